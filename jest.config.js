@@ -1,0 +1,46 @@
+// Unit and component tests. Tests that open sockets, call HTTP or use SQLite start with
+// the docblock `/** @jest-environment node */`.
+const esmPackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-firebase',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'native-base',
+  '@material/material-color-utilities',
+  'rettime',
+  'until-async',
+  '@open-draft/deferred-promise',
+  '@rnmapbox/maps',
+  '@stripe',
+  '@shopify/flash-list',
+  'react-native-paper',
+  'react-native-vector-icons',
+  'klaviyo-react-native-sdk',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo/android',
+  roots: ['<rootDir>'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/android/'],
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  transform: {
+    '\\.[cm]?[jt]sx?$': 'babel-jest',
+  },
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${esmPackages.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+};

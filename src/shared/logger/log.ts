@@ -1,0 +1,74 @@
+/**
+ * Process-wide logging facade. Only information and error lines are kept (in release
+ * builds too); debug lines are below the threshold. Output is plain text: no colours,
+ * boxes or emojis, no call-stack lines for ordinary entries.
+ */
+
+export enum LogLevel {
+  debug = 0,
+  info = 1,
+  error = 2,
+}
+
+export interface LogSink {
+  write(level: LogLevel, line: string): void;
+}
+
+const consoleSink: LogSink = {
+  write(level, line) {
+    if (level >= LogLevel.error) console.error(line);
+    else console.log(line);
+  },
+};
+
+const STACK_FRAMES = 5;
+
+class Logger {
+  constructor(
+    public sink: LogSink,
+    public threshold: LogLevel,
+  ) {}
+
+  log(level: LogLevel, message: string, error?: unknown, stackTrace?: string): void {
+    if (level < this.threshold) return;
+    const lines = [message];
+    if (error !== undefined) lines.push(describe(error));
+    if (stackTrace) lines.push(...stackTrace.split('\n').slice(0, STACK_FRAMES));
+    this.sink.write(level, lines.join('\n'));
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+let logger: Logger | undefined;
+
+function instance(): Logger {
+  logger ??= new Logger(consoleSink, LogLevel.info);
+  return logger;
+}
+
+export const Log = {
+  d(message: string): void {
+    instance().log(LogLevel.debug, message);
+  },
+  i(message: string): void {
+    instance().log(LogLevel.info, message);
+  },
+  e(message: string, options?: { error?: unknown; stackTrace?: string }): void {
+    instance().log(LogLevel.error, message, options?.error, options?.stackTrace);
+  },
+  /** Replaces where lines go (tests record them). Returns the previous sink. */
+  setSink(sink: LogSink): LogSink {
+    const previous = instance().sink;
+    instance().sink = sink;
+    return previous;
+  },
+};
