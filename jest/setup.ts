@@ -28,3 +28,35 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// react-native-mmkv: in-memory boxes that outlive their handles, as the files on a device do,
+// so a test can open a new handle over the same box to simulate a restart.
+jest.mock('react-native-mmkv', () => {
+  const boxes = new Map<string, Map<string, string | number | boolean>>();
+  const createMMKV = (config: { id?: string } = {}) => {
+    const id = config.id ?? 'mmkv.default';
+    let data = boxes.get(id);
+    if (!data) {
+      data = new Map();
+      boxes.set(id, data);
+    }
+    const values = data;
+    const typed = <T>(key: string, type: string): T | undefined => {
+      const v = values.get(key);
+      return typeof v === type ? (v as T) : undefined;
+    };
+    return {
+      id,
+      set: (key: string, value: string | number | boolean) => void values.set(key, value),
+      getString: (key: string) => typed<string>(key, 'string'),
+      getNumber: (key: string) => typed<number>(key, 'number'),
+      getBoolean: (key: string) => typed<boolean>(key, 'boolean'),
+      contains: (key: string) => values.has(key),
+      remove: (key: string) => values.delete(key),
+      getAllKeys: () => [...values.keys()],
+      clearAll: () => values.clear(),
+      addOnValueChangedListener: () => ({ remove: () => {} }),
+    };
+  };
+  return { createMMKV, __boxes: boxes };
+});

@@ -1,0 +1,29 @@
+/**
+ * The platform's secure store: read, write and remove one text entry by name.
+ * On the device it is the keychain / keystore (expo-secure-store); see index.web.ts for
+ * the browser.
+ */
+import * as SecureStore from 'expo-secure-store';
+
+export interface SecureTextStore {
+  read(name: string): Promise<string | undefined>;
+  write(name: string, value: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+// Secure-store keys may hold only letters, digits, ".", "-" and "_".
+function keyOf(name: string): string {
+  return name.replace(/[^A-Za-z0-9._-]/g, (c) => `_${c.charCodeAt(0).toString(16)}_`);
+}
+
+export const secureStore: SecureTextStore = {
+  async read(name) {
+    return (await SecureStore.getItemAsync(keyOf(name))) ?? undefined;
+  },
+  async write(name, value) {
+    await SecureStore.setItemAsync(keyOf(name), value);
+  },
+  async remove(name) {
+    await SecureStore.deleteItemAsync(keyOf(name));
+  },
+};
