@@ -1,0 +1,83 @@
+/**
+ * Masks credentials in text that is about to be logged: JSON bodies (also JSON that was
+ * itself encoded into a JSON string), form bodies, URL query strings, header maps and header
+ * lines, bearer tokens and passwords in URL user-info.
+ */
+
+export const SECRET_MASK = '***';
+
+/**
+ * Names whose values are secret (compared without regard to case; "-" and "_" are treated
+ * alike). Besides the exact names, any name ending in "password", "token", "secret",
+ * "api_key" or "apikey" counts.
+ */
+const EXACT_NAMES = [
+  'authorization',
+  'proxy_authorization',
+  'password',
+  'old_password',
+  'new_password',
+  'confirm_password',
+  'ttoken',
+  'token',
+  'connection_token',
+  'client_secret',
+  'client_id',
+  'key',
+  'api_key',
+  'apikey',
+  'x_algolia_api_key',
+  'x_api_key',
+  'access_token',
+];
+
+const NAME = String.raw`[A-Za-z0-9_.\-]+`;
+
+export function isSecretName(name: string): boolean {
+  const n = name.toLowerCase().replace(/-/g, '_');
+  return EXACT_NAMES.includes(n) || /(password|token|secret|api_?key)$/.test(n);
+}
+
+// "name": "value" / "name": 123 / "name": true (plain JSON).
+const JSON_STRING = new RegExp(String.raw`"(${NAME})"(\s*:\s*)"((?:[^"\\]|\\.)*)"`, 'g');
+const JSON_BARE = new RegExp(String.raw`"(${NAME})"(\s*:\s*)(-?[0-9][0-9.eE+\-]*|true|false)`, 'g');
+// \"name\":\"value\" (JSON inside a JSON string).
+const JSON_ESCAPED = new RegExp(String.raw`\\"(${NAME})\\"(\s*:\s*)\\"((?:[^"\\]|\\[^"])*)\\"`, 'g');
+// name=value in form bodies and query strings (also percent-encoded names like x%2Dapi%2Dkey).
+const FORM = new RegExp(String.raw`(^|[?&;\s"'(,])([A-Za-z0-9_.\-%]+)=([^&\s#"',;)]*)`, 'g');
+// name: value in header maps printed as `{Name: value, Other: value}` and header lines.
+const HEADER = new RegExp(String.raw`(^|[{[,\n]\s*|^\s+)(${NAME})(:[ \t]*)([^,}\]\n]*)`, 'gm');
+const BEARER = /\b(Bearer|Basic|Client-ID|Token)(\s+)[A-Za-z0-9._~+/=\-:]+/g;
+const USER_INFO = /(\b[a-z][a-z0-9+.\-]*:\/\/[^/\s:@]+:)[^@/\s]+@/gi;
+
+function decodeName(name: string): string {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+export function maskSecrets(text: string): string {
+  if (text === '') return text;
+  return text
+    .replace(JSON_STRING, (all, name: string, sep: string, value: string) =>
+      isSecretName(name) && value !== '' ? `"${name}"${sep}"${SECRET_MASK}"` : all,
+    )
+    .replace(JSON_BARE, (all, name: string, sep: string) =>
+      isSecretName(name) ? `"${name}"${sep}"${SECRET_MASK}"` : all,
+    )
+    .replace(JSON_ESCAPED, (all, name: string, sep: string, value: string) =>
+      isSecretName(name) && value !== '' ? `\\"${name}\\"${sep}\\"${SECRET_MASK}\\"` : all,
+    )
+    .replace(FORM, (all, lead: string, name: string, value: string) =>
+      isSecretName(decodeName(name)) && value !== '' ? `${lead}${name}=${SECRET_MASK}` : all,
+    )
+    .replace(HEADER, (all, lead: string, name: string, sep: string, value: string) =>
+      isSecretName(name) && value.trim() !== '' && !value.startsWith('"') && value !== SECRET_MASK
+        ? `${lead}${name}${sep}${SECRET_MASK}`
+        : all,
+    )
+    .replace(BEARER, (_all, scheme: string, space: string) => `${scheme}${space}${SECRET_MASK}`)
+    .replace(USER_INFO, (_all, head: string) => `${head}${SECRET_MASK}@`);
+}
