@@ -1,0 +1,100 @@
+import { createServer, request, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { SearchFetch } from '../search_connection';
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly url: string;
+  /** Header names in the order they arrived, lower-cased, with their values. */
+  readonly headers: [string, string][];
+  readonly body: string;
+}
+
+export interface CannedReply {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+export interface RecordingServer {
+  readonly url: string;
+  readonly requests: RecordedRequest[];
+  /** Replies for the next requests, in order; after them every request gets 200 `{}`. */
+  reply(...replies: CannedReply[]): void;
+  close(): Promise<void>;
+}
+
+function pairs(req: IncomingMessage): [string, string][] {
+  const out: [string, string][] = [];
+  for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
+    out.push([req.rawHeaders[i]!.toLowerCase(), req.rawHeaders[i + 1]!]);
+  }
+  return out;
+}
+
+/** An HTTP server on 127.0.0.1 that records every request and answers canned replies. */
+export async function startRecordingServer(): Promise<RecordingServer> {
+  const requests: RecordedRequest[] = [];
+  const queue: CannedReply[] = [];
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      requests.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: pairs(req),
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      const next = queue.shift() ?? { status: 200, body: {} };
+      res.statusCode = next.status;
+      res.setHeader('content-type', 'application/json');
+      res.end(typeof next.body === 'string' ? next.body : JSON.stringify(next.body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    reply: (...replies) => void queue.push(...replies),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((e) => (e ? reject(e) : resolve()));
+      }),
+  };
+}
+
+/**
+ * A fetch over node:http for tests (the test environment's global fetch is the native
+ * module's, which does not reach the network here). Sends the headers in the given order.
+ */
+export const nodeFetch: SearchFetch = (url, init) =>
+  new Promise((resolve, reject) => {
+    const target = new URL(url);
+    const req = request(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: `${target.pathname}${target.search}`,
+        method: init.method,
+        headers: [
+          ['Host', target.host],
+          ...init.headers,
+          ['Content-Length', String(Buffer.byteLength(init.body ?? ''))],
+        ].flat(),
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, text: async () => body });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
