@@ -22,13 +22,16 @@ export const EventHelper = {
     if (!EventHelper.isRecurrent(record)) return id;
     const raw = record.recurring_events_data;
     if (raw == null) return id;
-    const data = textForm(raw);
-    if (data === '') return id;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(data);
-    } catch {
-      return id;
+    let decoded: unknown = raw;
+    // Usually a JSON text; a record that already holds the map is read as it is.
+    if (typeof raw !== 'object') {
+      const data = textForm(raw);
+      if (data === '') return id;
+      try {
+        decoded = JSON.parse(data);
+      } catch {
+        return id;
+      }
     }
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return id;
 
