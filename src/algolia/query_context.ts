@@ -1,0 +1,59 @@
+import { settings } from '@/config';
+import { getSessionReader } from '@/database/session_reader';
+
+/** A stored onboarding interest: its category id and whether the user chose it. */
+export interface StoredInterest {
+  readonly tid?: unknown;
+  readonly selected?: unknown;
+}
+
+/** What the query builders read of the session and the local stores, at the moment of use. */
+export interface SearchQueryContext {
+  /** The selected city map ("lat", "lng", …), or null when none is selected. */
+  userCity(): Readonly<Record<string, unknown>> | null;
+  /** The signed-in user's id; empty when nobody is signed in. */
+  userId(): string;
+  /** Browsing without an account. */
+  isGuest(): boolean;
+  /** Every stored onboarding interest, in stored order. */
+  userInterests(): readonly StoredInterest[];
+}
+
+const fromSession: SearchQueryContext = {
+  userCity: () => getSessionReader().readSession().userCity,
+  userId: () => getSessionReader().readSession().userId,
+  isGuest: () => false,
+  userInterests: () => [],
+};
+
+let current: SearchQueryContext = fromSession;
+
+/**
+ * Replaces what the builders read; members not given keep reading the session reader (city,
+ * user id) or their signed-out defaults (not a guest, no stored interests).
+ */
+export function setSearchQueryContext(context: Partial<SearchQueryContext> | null): void {
+  current = context ? { ...fromSession, ...context } : fromSession;
+}
+
+export function getSearchQueryContext(): SearchQueryContext {
+  return current;
+}
+
+function coordinate(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return undefined;
+}
+
+/**
+ * The selected city's position as "lat,lng"; the build's fallback city when no city is
+ * selected or the city map has no usable position.
+ */
+export function selectedCityPosition(): string {
+  const city = current.userCity();
+  const lat = coordinate(city?.lat);
+  const lng = coordinate(city?.lng);
+  if (lat !== undefined && lng !== undefined) return `${lat},${lng}`;
+  return `${settings.fallbackCity.latitude},${settings.fallbackCity.longitude}`;
+}
