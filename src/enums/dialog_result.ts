@@ -1,0 +1,5 @@
+/** Which button closed a confirmation dialog. */
+export enum DialogResult {
+  primaryClick = 'primaryClick',
+  secondaryClick = 'secondaryClick',
+}

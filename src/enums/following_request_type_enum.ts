@@ -1,0 +1,6 @@
+/** Which accounts the following feed asks for. */
+export enum FollowingRequestTypeEnum {
+  all = 'all',
+  following = 'following',
+  suggested = 'suggested',
+}

@@ -1,0 +1,5 @@
+/** Followers or following lists. */
+export enum FollowsEnum {
+  followers = 'followers',
+  following = 'following',
+}
