@@ -1,0 +1,15 @@
+import { drizzle } from 'drizzle-orm/expo-sqlite';
+import { openDatabaseSync } from 'expo-sqlite';
+
+import type { SqliteConnection } from '../local_database';
+
+/** The database file in the app's private storage (expo-sqlite's default folder). */
+export const DATABASE_FILE_NAME = 'tessora.db';
+
+/** On the device the engine is part of the app binary: nothing to load first. */
+export async function prepareDatabaseEngine(): Promise<void> {}
+
+export function openDatabaseEngine(): SqliteConnection {
+  const client = openDatabaseSync(DATABASE_FILE_NAME);
+  return { db: drizzle(client), close: () => client.closeSync() };
+}

@@ -1,0 +1,95 @@
+import type { SqliteConnection } from '../local_database';
+import { Log } from '@/shared/logger/log';
+
+import { indexedDbFileStore, type FileStore } from './web_file_store';
+
+/**
+ * The web engine: SQLite compiled to WebAssembly (sql.js), loaded on first use in a chunk of
+ * its own, never with the first page. The file lives in memory and is saved to IndexedDB
+ * shortly after every committed write and when the page is hidden.
+ */
+
+export const DATABASE_FILE_NAME = 'tessora.db';
+
+const SAVE_DELAY_MS = 300;
+
+type SqlJs = typeof import('sql.js');
+type SqlJsStatic = Awaited<ReturnType<SqlJs['default']>>;
+
+interface LoadedEngine {
+  readonly SQL: SqlJsStatic;
+  readonly drizzle: (typeof import('drizzle-orm/sql-js'))['drizzle'];
+  readonly saved: Uint8Array | undefined;
+}
+
+let loaded: LoadedEngine | undefined;
+let loading: Promise<void> | undefined;
+let files: FileStore = indexedDbFileStore;
+
+async function load(): Promise<void> {
+  const [sqlJs, driver, wasm] = await Promise.all([
+    import('sql.js'),
+    import('drizzle-orm/sql-js'),
+    import('./sql_wasm_asset'),
+  ]);
+  const SQL = await sqlJs.default({ locateFile: () => wasm.sqlWasmUrl });
+  const saved = await files.load(DATABASE_FILE_NAME);
+  loaded = { SQL, drizzle: driver.drizzle, saved };
+}
+
+/** Loads the engine and the saved file; the database can be opened once this resolves. */
+export function prepareDatabaseEngine(): Promise<void> {
+  loading ??= load().catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+export function openDatabaseEngine(): SqliteConnection {
+  if (!loaded) {
+    throw new Error('The database engine is still loading: await RealmManager.ready() first');
+  }
+  const { SQL, drizzle, saved } = loaded;
+  const client = new SQL.Database(saved);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let open = true;
+
+  const save = () => {
+    timer = undefined;
+    if (!open) return;
+    const bytes = client.export();
+    files.save(DATABASE_FILE_NAME, bytes).catch((error: unknown) => {
+      Log.e('The database could not be saved in the browser', { error });
+    });
+  };
+  const flush = () => {
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    save();
+  };
+  const onHidden = () => {
+    if (document.visibilityState === 'hidden') flush();
+  };
+  if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onHidden);
+
+  return {
+    db: drizzle(client),
+    afterCommit() {
+      if (timer === undefined) timer = setTimeout(save, SAVE_DELAY_MS);
+    },
+    close() {
+      flush();
+      open = false;
+      if (typeof document !== 'undefined') {
+        document.removeEventListener('visibilitychange', onHidden);
+      }
+      client.close();
+    },
+  };
+}
+
+/** Tests of the web engine under Node replace IndexedDB with their own file store. */
+export function setWebFileStore(store: FileStore): void {
+  files = store;
+}

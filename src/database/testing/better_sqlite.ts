@@ -1,0 +1,46 @@
+/**
+ * Node only (tests and the benchmark): a real SQLite file through better-sqlite3, the same
+ * schema and store code as on the device. Never imported by app code.
+ */
+import Database from 'better-sqlite3';
+import { drizzle } from 'drizzle-orm/better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { SqliteConnection } from '../local_database';
+import { RealmManager } from '../realm_manager';
+
+export function openBetterSqlite(file: string): SqliteConnection {
+  const client = new Database(file);
+  return { db: drizzle(client), close: () => client.close() };
+}
+
+export interface TempDatabaseDir {
+  readonly dir: string;
+  readonly file: string;
+  /** Installs a fresh database file for `RealmManager` and returns the manager's database. */
+  reset(): void;
+  remove(): void;
+}
+
+/** A temporary folder holding one database file that `RealmManager` opens. */
+export function createTempDatabase(name = 'tessora.db'): TempDatabaseDir {
+  const dir = mkdtempSync(join(tmpdir(), 'tessora-db-'));
+  const file = join(dir, name);
+  const reset = () => {
+    RealmManager.setOpener(null);
+    rmSync(file, { force: true });
+    RealmManager.setOpener(() => openBetterSqlite(file));
+  };
+  reset();
+  return {
+    dir,
+    file,
+    reset,
+    remove() {
+      RealmManager.setOpener(null);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
