@@ -1,7 +1,5 @@
-import { createServer, request, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
-import type { SearchFetch } from '../search_connection';
 
 export interface RecordedRequest {
   readonly method: string;
@@ -65,36 +63,3 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       }),
   };
 }
-
-/**
- * A fetch over node:http for tests (the test environment's global fetch is the native
- * module's, which does not reach the network here). Sends the headers in the given order.
- */
-export const nodeFetch: SearchFetch = (url, init) =>
-  new Promise((resolve, reject) => {
-    const target = new URL(url);
-    const req = request(
-      {
-        host: target.hostname,
-        port: target.port,
-        path: `${target.pathname}${target.search}`,
-        method: init.method,
-        headers: [
-          ['Host', target.host],
-          ...init.headers,
-          ['Content-Length', String(Buffer.byteLength(init.body ?? ''))],
-        ].flat(),
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: res.statusCode ?? 0, text: async () => body });
-        });
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(init.body);
-  });
