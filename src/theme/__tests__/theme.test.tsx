@@ -1,0 +1,92 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { AppDimensions } from '@/constants/app_dimensions';
+
+import { CachedImage } from '../cached_image';
+import { argbToCss } from '../colors';
+import { useAppFonts } from '../fonts';
+import { TextStyles } from '../text_styles';
+
+test.each([
+  ['lr10', 'Lato_400Regular', 10],
+  ['latoS12W700', 'Lato_700Bold', 12],
+  ['latoS16W900', 'Lato_900Black', 16],
+  ['latoRegular15', 'Lato_400Regular', 15],
+  ['montserratS14W500', 'Montserrat_500Medium', 14],
+  ['montserratS16W600', 'Montserrat_600SemiBold', 16],
+  ['montserratS24W700', 'Montserrat_700Bold', 24],
+] as const)('TextStyles.%s is %s at %d in the dark text colour', (name, family, size) => {
+  expect(TextStyles[name]).toEqual({ fontFamily: family, fontSize: size, color: '#1E1F22' });
+});
+
+test('every text style uses a face the font loader bundles, with no line height of its own', () => {
+  const families = new Set(Object.values(TextStyles).map((s) => s.fontFamily));
+  expect([...families].sort()).toEqual([
+    'Lato_400Regular',
+    'Lato_700Bold',
+    'Lato_900Black',
+    'Montserrat_400Regular',
+    'Montserrat_500Medium',
+    'Montserrat_600SemiBold',
+    'Montserrat_700Bold',
+  ]);
+  expect(Object.values(TextStyles).some((s) => 'lineHeight' in s || 'letterSpacing' in s)).toBe(false);
+});
+
+test('useAppFonts becomes true once the fonts are loaded', async () => {
+  const { result } = renderHook(() => useAppFonts());
+  await waitFor(() => expect(result.current).toBe(true));
+});
+
+test('argbToCss keeps a translucent alpha', () => {
+  expect(argbToCss(0xfff5286e)).toBe('#F5286E');
+  expect(argbToCss(0x80f5286e)).toBe('#F5286E80');
+  expect(argbToCss(0x001e1f22)).toBe('#1E1F2200');
+});
+
+describe('CachedImage.provider', () => {
+  test('sends the three fixed headers', () => {
+    expect(CachedImage.provider('https://img.example/a.jpg').headers).toEqual({
+      Accept: 'image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8',
+      'User-Agent':
+        'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/122.0.0.0 Mobile Safari/537.36',
+      'Cache-Control': 'no-cache',
+    });
+  });
+
+  test('caches at the image size without maxWidth, and per size with it', () => {
+    const own = CachedImage.provider('https://img.example/a.jpg');
+    const small = CachedImage.provider('https://img.example/a.jpg', { maxWidth: 110 });
+    expect(own).not.toHaveProperty('maxWidth');
+    expect(own.cacheKey).toBe('https://img.example/a.jpg');
+    expect(small.maxWidth).toBe(110);
+    expect(small.cacheKey).not.toBe(own.cacheKey);
+  });
+});
+
+describe('AppDimensions', () => {
+  afterEach(() => AppDimensions.reset());
+
+  test('reading a size before init is an error', () => {
+    expect(() => AppDimensions.width12).toThrow(/before AppDimensions.init/);
+  });
+
+  test.each([
+    [360, 'width12', 11.52],
+    [360, 'tileImageHeight', 78],
+    [414, 'width342', 377.568],
+    [375, 'width5', 8.025],
+    [375, 'heightBannerImage', 251.25],
+  ] as const)('at width %d, %s is %d', (width, name, value) => {
+    AppDimensions.init({ width, height: 800 });
+    expect(AppDimensions[name]).toBeCloseTo(value, 6);
+  });
+
+  test('topMargin follows the width, not the height, and sizes follow a rotation', () => {
+    AppDimensions.init({ width: 390, height: 844 });
+    expect(AppDimensions.topMargin).toBe(AppDimensions.rightMargin);
+    AppDimensions.init({ width: 844, height: 390 });
+    expect(AppDimensions.width12).toBeCloseTo(844 * 0.032, 6);
+    expect(AppDimensions._mainHeight).toBe(390);
+  });
+});
