@@ -1,7 +1,12 @@
+import { isDevBuild } from '@/config';
+
+import { maskSecrets } from './mask';
+
 /**
  * Process-wide logging facade. Only information and error lines are kept (in release
  * builds too); debug lines are below the threshold. Output is plain text: no colours,
- * boxes or emojis, no call-stack lines for ordinary entries.
+ * boxes or emojis, no call-stack lines for ordinary entries. Every line goes through
+ * `maskSecrets` before it reaches the sink, so no logger prints a credential.
  */
 
 export enum LogLevel {
@@ -34,7 +39,7 @@ class Logger {
     const lines = [message];
     if (error !== undefined) lines.push(describe(error));
     if (stackTrace) lines.push(...stackTrace.split('\n').slice(0, STACK_FRAMES));
-    this.sink.write(level, lines.join('\n'));
+    this.sink.write(level, maskSecrets(lines.join('\n')));
   }
 }
 
@@ -49,6 +54,7 @@ function describe(error: unknown): string {
 }
 
 let logger: Logger | undefined;
+let devLines = isDevBuild;
 
 function instance(): Logger {
   logger ??= new Logger(consoleSink, LogLevel.info);
@@ -64,6 +70,25 @@ export const Log = {
   },
   e(message: string, options?: { error?: unknown; stackTrace?: string }): void {
     instance().log(LogLevel.error, message, options?.error, options?.stackTrace);
+  },
+  /**
+   * Debug line of the older code's development logger: printed in development builds only,
+   * whatever the threshold, and never in release builds.
+   */
+  dev(message: string): void {
+    if (devLines) instance().sink.write(LogLevel.debug, maskSecrets(message));
+  },
+  /** Lowest level that is printed (tests lower it to read debug lines). Returns the previous one. */
+  setThreshold(level: LogLevel): LogLevel {
+    const previous = instance().threshold;
+    instance().threshold = level;
+    return previous;
+  },
+  /** Whether `Log.dev` prints; follows the build kind unless a test sets it. Returns the previous value. */
+  setDevLines(enabled: boolean): boolean {
+    const previous = devLines;
+    devLines = enabled;
+    return previous;
   },
   /** Replaces where lines go (tests record them). Returns the previous sink. */
   setSink(sink: LogSink): LogSink {

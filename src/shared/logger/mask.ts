@@ -81,3 +81,24 @@ export function maskSecrets(text: string): string {
     .replace(BEARER, (_all, scheme: string, space: string) => `${scheme}${space}${SECRET_MASK}`)
     .replace(USER_INFO, (_all, head: string) => `${head}${SECRET_MASK}@`);
 }
+
+/**
+ * A copy of a decoded JSON value in which the value of every member with a secret name
+ * (at any depth) is replaced by the mask. Other values are returned as they are.
+ */
+export function maskJsonValue(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return value;
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => maskJsonValue(item, seen));
+  const proto = Object.getPrototypeOf(value) as unknown;
+  if (proto !== Object.prototype && proto !== null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(value)) {
+    out[name] =
+      isSecretName(name) && member !== null && member !== '' && typeof member !== 'object'
+        ? SECRET_MASK
+        : maskJsonValue(member, seen);
+  }
+  return out;
+}

@@ -1,0 +1,170 @@
+import { settings } from '@/config';
+import { Log } from '@/shared/logger/log';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/json';
+import { getLocalFiles } from '@/shared/network/local_files';
+import { toFormData, type MultipartFile } from '@/shared/network/multipart';
+
+export type { MultipartFile } from '@/shared/network/multipart';
+
+/**
+ * Request helpers of the older screens. They send the build's back-end API token (a build
+ * setting, the same for every user; not the session token), never raise and never retry:
+ * a non-success status prints "API not working. Status code: " + the status, any other
+ * failure prints "Error: -- " + the error, and both yield an empty map.
+ */
+
+/** Complete value of the "Authorization" header of the helpers. */
+export function authToken(): string {
+  return `Bearer ${settings.backendApiToken}`;
+}
+
+/** Writes `message` in development builds only (the older code's debug logger). */
+export function showLog(message: unknown): void {
+  Log.dev(typeof message === 'string' ? message : textOf(message));
+}
+
+function textOf(value: unknown): string {
+  if (value instanceof Error) return String(value);
+  if (typeof value === 'object' && value !== null) {
+    try {
+      return JSON.stringify(value) ?? String(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+function emptyReply(): JsonObject {
+  return {};
+}
+
+function charsetOf(reply: Response): string | undefined {
+  const type = reply.headers.get('content-type') ?? '';
+  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(type);
+  return match?.[1]?.toLowerCase();
+}
+
+/**
+ * The reply text in the charset it declares. JSON without a declared charset is UTF-8
+ * (reading it as Latin-1 would garble every non-ASCII character).
+ */
+async function replyText(reply: Response, forceUtf8: boolean): Promise<string> {
+  const charset = charsetOf(reply);
+  if (forceUtf8 || charset === undefined || charset === 'utf-8' || charset === 'utf8') return reply.text();
+  if (typeof TextDecoder === 'undefined') return reply.text();
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    return reply.text();
+  }
+  return decoder.decode(await reply.arrayBuffer());
+}
+
+async function send(
+  url: string,
+  init: RequestInit,
+  okStatuses: readonly number[],
+  forceUtf8: boolean,
+): Promise<JsonValue> {
+  try {
+    const reply = await fetch(url, init);
+    if (!okStatuses.includes(reply.status)) {
+      Log.i(`API not working. Status code: ${reply.status}`);
+      await reply.body?.cancel().catch(() => undefined);
+      return emptyReply();
+    }
+    return JSON.parse(await replyText(reply, forceUtf8)) as JsonValue;
+  } catch (error) {
+    Log.i(`Error: -- ${String(error)}`);
+    return emptyReply();
+  }
+}
+
+/** POST of `body` as JSON; 200 and 201 yield the decoded reply. */
+export async function postAPI(url: string, body: Readonly<Record<string, unknown>>): Promise<JsonValue> {
+  let encoded: string;
+  try {
+    encoded = JSON.stringify(body);
+  } catch (error) {
+    Log.i(`Error: -- ${String(error)}`);
+    return emptyReply();
+  }
+  return send(
+    url,
+    {
+      method: 'POST',
+      headers: { Authorization: authToken(), 'Content-Type': 'application/json' },
+      body: encoded,
+    },
+    [200, 201],
+    false,
+  );
+}
+
+/** GET with only the "Authorization" header; only 200 yields the decoded reply. */
+export async function getAPI(url: string): Promise<JsonValue> {
+  return send(url, { method: 'GET', headers: { Authorization: authToken() } }, [200], false);
+}
+
+/**
+ * Multipart POST of the text fields and then the file parts, in list order; the content type
+ * with its boundary is set by the platform. 200 and 201 yield the reply decoded as UTF-8 JSON.
+ */
+export async function multipartPostAPI(
+  url: string,
+  fields: Readonly<Record<string, string>>,
+  files: readonly MultipartFile[],
+): Promise<JsonValue> {
+  let form: FormData;
+  try {
+    form = await toFormData({ fields, files });
+  } catch (error) {
+    Log.i(`Error: -- ${String(error)}`);
+    return emptyReply();
+  }
+  return send(url, { method: 'POST', headers: { Authorization: authToken() }, body: form }, [200, 201], true);
+}
+
+/**
+ * Wraps the picture at `path` as the upload part "file[]" (JPEG), named after the last
+ * segment of the path and carrying the file's size.
+ */
+export async function convertImagePathToMultipartFile(path: string): Promise<MultipartFile> {
+  const filename = path.slice(path.lastIndexOf('/') + 1);
+  const length = await getLocalFiles().size(path);
+  return { field: 'file[]', filename, contentType: 'image/jpeg', length, uri: path };
+}
+
+/** The web site's reply envelope: `result` with `status` and `data` (`rstatus`, `message`, …). */
+export interface ReplyEnvelope {
+  /** `result`.`status`, when it is a number. */
+  readonly status: number | undefined;
+  /** `result`.`data`: the payload (object, or array for list endpoints), as sent. */
+  readonly data: JsonValue | undefined;
+  /** `result`.`data`.`rstatus`, when it is a number (1: the operation succeeded). */
+  readonly rstatus: number | undefined;
+  /** `result`.`data`.`message`, when it is a text. */
+  readonly message: string | undefined;
+}
+
+/** Reads the envelope of a helper's reply; `undefined` when the reply has no `result` object. */
+export function readEnvelope(reply: unknown): ReplyEnvelope | undefined {
+  if (!isJsonObject(reply)) return undefined;
+  const result = reply.result;
+  if (!isJsonObject(result)) return undefined;
+  const data = result.data;
+  const inner = isJsonObject(data) ? data : undefined;
+  return {
+    status: typeof result.status === 'number' ? result.status : undefined,
+    data,
+    rstatus: typeof inner?.rstatus === 'number' ? inner.rstatus : undefined,
+    message: typeof inner?.message === 'string' ? inner.message : undefined,
+  };
+}
+
+/** True when the envelope's `result`.`data`.`rstatus` is 1. */
+export function isRstatusOk(reply: unknown): boolean {
+  return readEnvelope(reply)?.rstatus === 1;
+}

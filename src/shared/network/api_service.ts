@@ -1,0 +1,44 @@
+import { ApiEndpoints } from '@/constants/api_endpoints';
+
+import { expectJsonObject, type JsonObject } from './json';
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
+
+/**
+ * Minimal JSON client over fetch, without logging. Only status 200 is success; any other
+ * status throws "Failed to fetch data from " + the path argument. A body that is not a JSON
+ * object throws a `TypeError`.
+ */
+export class ApiService {
+  private static _base: string | undefined;
+
+  /** The web site's content namespace, built on first use. */
+  static get _baseUrl(): string {
+    ApiService._base ??= `${ApiEndpoints.mainUrl}/wp-json/tessora/v1`;
+    return ApiService._base;
+  }
+
+  /** POST of `body` as JSON to the namespace + "/" + `path` (no leading "/"). */
+  async post(path: string, body: unknown): Promise<JsonObject> {
+    const reply = await fetch(`${ApiService._baseUrl}/${path}`, {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify(body),
+    });
+    return this.read(reply, path);
+  }
+
+  /** GET of `base` + "/" + `path`. */
+  async get(path: string, base: string): Promise<JsonObject> {
+    const reply = await fetch(`${base}/${path}`, { method: 'GET', headers: JSON_HEADERS });
+    return this.read(reply, path);
+  }
+
+  private async read(reply: Response, path: string): Promise<JsonObject> {
+    if (reply.status !== 200) {
+      await reply.body?.cancel().catch(() => undefined);
+      throw new Error(`Failed to fetch data from ${path}`);
+    }
+    return expectJsonObject(JSON.parse(await reply.text()) as unknown);
+  }
+}
