@@ -1,0 +1,269 @@
+/**
+ * Search records of the seed: a few of every content kind around Tampa Bay (and one in
+ * Orlando), the users' public profile records, and the small side indexes. Times are
+ * relative to `now` so events stay upcoming whenever the sandbox starts.
+ * "{{origin}}" is replaced by the sandbox's own address when the seed is loaded.
+ */
+import cities from './cities.json';
+import users from './users.json';
+
+export type SeedRecord = Record<string, unknown>;
+
+const DAY = 24 * 60 * 60;
+const TAMPA = { lat: 27.9517, lng: -82.4588 };
+const ORLANDO = { lat: 28.5383, lng: -81.3792 };
+
+const image = (name: string) => `{{origin}}/sandbox-assets/img/${name}.png`;
+const siteUrl = (path: string) => `{{origin}}/${path}/`;
+
+/** Fields every catalogue record carries, so the app's base filters find it. */
+function base(objectID: string, type: string, name: string, path: string): SeedRecord {
+  return {
+    objectID,
+    type,
+    name,
+    title: name,
+    url: siteUrl(path),
+    status: 'publish',
+    parent: 1,
+    is_hidden_from_search: 0,
+    should_delete: 'NO',
+    private_event: 'NO',
+    is_expired: 0,
+    featured: 0,
+    staff_picked: 0,
+    pinned: 0,
+    qaed_events: 0,
+    end_date_ts: 0,
+    utc_end_date_ts: 0,
+    date_modified: 0,
+    image_url: image(objectID),
+    description: `<p>${name} in Tampa Bay.</p>`,
+    city: 'Tampa Bay',
+    state: 'FL',
+    Metro: 'metro_tampa-bay',
+    tessora_categories: [],
+    author_id: 101,
+    follower: [],
+    _geoloc: TAMPA,
+  };
+}
+
+function event(
+  now: number,
+  id: string,
+  name: string,
+  startsInDays: number,
+  lengthHours: number,
+  extra: SeedRecord,
+): SeedRecord {
+  const start = now + startsInDays * DAY;
+  const end = start + lengthHours * 3600;
+  return {
+    ...base(id, 'Events', name, `events/${id}`),
+    start_date: new Date(start * 1000).toISOString(),
+    end_date: new Date(end * 1000).toISOString(),
+    start_date_ts: start,
+    end_date_ts: end,
+    utc_end_date_ts: end,
+    price: '$15',
+    low_price: 15,
+    high_price: 30,
+    regular_price: '30',
+    sale_price: '',
+    is_ticket_purchasable: 'yes',
+    ticket_purchase_url: siteUrl(`events/${id}/tickets`),
+    venue: 'Riverside Hall',
+    address: '100 Water St, Tampa, FL',
+    full_address: '100 Water St, Tampa, FL 33602',
+    is_recurring_event: 'no',
+    recurring_with_dates: [],
+    gallery_images: [],
+    sponsors: [],
+    speakers: [],
+    faqs_section: [],
+    age_restrictions: 'All ages',
+    ...extra,
+  };
+}
+
+function profile(user: (typeof users)[number], now: number): SeedRecord {
+  const city = cities.find((c) => c.city_name === user.location && c.state_code === user.state);
+  return {
+    objectID: `${user.id}_12`,
+    name: user.username,
+    author_id: user.id,
+    user_name: user.username,
+    email: user.email,
+    user_fname: user.first_name,
+    user_lname: user.last_name,
+    status: 'publish',
+    type: 'Profiles',
+    tessora_categories: user.interests,
+    id: user.id,
+    banner_image: '',
+    profile_image: image(`profile_${user.id}`),
+    social_profiles: {},
+    bio: `${user.first_name} explores Tampa Bay.`,
+    subtitle: '',
+    roles: user.roles,
+    searchable: user.roles.includes('writer') ? 1 : 0,
+    excerpt: '',
+    date_modified: now - DAY,
+    url: user.roles.includes('writer') ? siteUrl(`city-partners/${user.username}`) : '',
+    start_date: 0,
+    start_date_utc: 0,
+    start_date_utc_ts: 0,
+    end_date: 0,
+    end_date_ts: 0,
+    is_hidden_from_search: user.roles.includes('writer') ? 0 : 1,
+    end_date_utc: 0,
+    end_date_utc_ts: 0,
+    _geoloc: { lat: Number(city?.lat ?? TAMPA.lat), lng: Number(city?.lng ?? TAMPA.lng) },
+    user_city: `${user.location}, ${user.state}`,
+    my_interests: user.interests,
+    website: {},
+    following: [],
+    follower: [],
+    should_delete: 'NO',
+    parent: 1,
+  };
+}
+
+export function buildRecords(now: number): Record<string, SeedRecord[]> {
+  const tessora: SeedRecord[] = [
+    event(now, 'event_1001', 'Jazz on the Riverwalk', 2, 3, {
+      tessora_categories: ['3.2', '3.2.2'],
+      featured: 1,
+      pinned: 1,
+    }),
+    event(now, 'event_1002', 'Free Yoga in the Park', 1, 1, {
+      price: 'Free',
+      low_price: 0,
+      high_price: 0,
+      regular_price: '0',
+      tessora_categories: ['3.9'],
+      staff_picked: 1,
+    }),
+    event(now, 'event_1003', 'Food Truck Rally', 5, 5, {
+      tessora_categories: ['3.8', '33'],
+      low_price: 5,
+      high_price: 120,
+      qaed_events: 1,
+    }),
+    event(now, 'event_1004', 'Orlando Comedy Night', 3, 2, {
+      tessora_categories: ['3.3'],
+      city: 'Orlando',
+      Metro: 'metro_orlando',
+      _geoloc: ORLANDO,
+    }),
+    event(now, 'event_1005', "Last Week's Gallery Walk", -8, 3, {
+      tessora_categories: ['6.2'],
+      is_expired: 1,
+    }),
+    event(now, 'event_1006', 'Members-only Tasting', 4, 2, {
+      private_event: 'YES',
+      display_password: 'yes',
+      tessora_categories: ['3.8'],
+    }),
+    {
+      ...base('guide_2001', 'Guides', 'Best Brunch Spots in Tampa', 'guides/best-brunch-tampa'),
+      writer: 'tampapartner',
+      author_id: 103,
+      publish_date: new Date((now - 10 * DAY) * 1000).toISOString(),
+      tabs: [],
+      tab_contents: [],
+      related_guides: [],
+      tessora_categories: ['3.8', '33'],
+      staff_picked: 1,
+    },
+    {
+      ...base('guide_2002', 'Guides', 'Weekend Outdoors Guide', 'guides/weekend-outdoors'),
+      writer: 'tampapartner',
+      author_id: 103,
+      tessora_categories: ['3.4'],
+    },
+    {
+      ...base('deal_3001', 'Deals', 'Two-for-one Tacos', 'deals/two-for-one-tacos'),
+      deal_address: '200 Ybor Ave, Tampa, FL',
+      deal_phone_number: '+1 813 555 0100',
+      expiry_date: new Date((now + 30 * DAY) * 1000).toISOString(),
+      is_discount: 'yes',
+      deals_link: siteUrl('deals/two-for-one-tacos'),
+      tessora_categories: ['3.8'],
+      end_date_ts: now + 30 * DAY,
+    },
+    {
+      ...base('attraction_4001', 'Attractions', 'Tampa Bay Aquarium', 'attractions/tampa-bay-aquarium'),
+      address: '701 Channelside Dr, Tampa, FL',
+      hours: '9:00 AM - 5:00 PM',
+      website: 'https://aquarium.example',
+      is_parking: 'yes',
+      parking_info: 'Garage on site',
+      tessora_categories: ['3.6'],
+    },
+    {
+      ...base('business_5001', 'Businesses', 'Ybor Coffee Roasters', 'businesses/ybor-coffee-roasters'),
+      address: '1600 E 7th Ave, Tampa, FL',
+      phone: '+1 813 555 0123',
+      website: 'https://coffee.example',
+      is_business_hours: 'yes',
+      business_hours: [{ days: 'Mon-Fri', from: '07:00', to: '18:00' }],
+      business_images: [image('business_5001_a')],
+      logo: image('business_5001_logo'),
+      tessora_categories: ['3.8'],
+    },
+    {
+      ...base('venue_6001', 'Venues', 'Riverside Hall', 'venues/riverside-hall'),
+      status: 'draft',
+      venue_address: '100 Water St, Tampa, FL 33602',
+      events: ['event_1001'],
+      tessora_categories: ['3.2'],
+    },
+    {
+      ...base('collection_7001', 'Collections', 'Date night ideas', 'collections/date-night'),
+      author_id: 102,
+      items: ['event_1001', 'business_5001'],
+      is_hidden_from_search: 1,
+    },
+    {
+      ...base('activity_8001', 'Activity', 'Kayak the Hillsborough River', 'activities/kayak-hillsborough'),
+      whats_included: 'Kayak, paddle and life vest',
+      schedule: [],
+      tessora_categories: ['3.4'],
+    },
+    ...users.map((u) => profile(u, now)),
+  ];
+
+  const locations: SeedRecord[] = [
+    { objectID: 'metro_tampa-bay', Slug: 'tampa-bay', Type: 'Metro', Name: 'Tampa Bay' },
+    { objectID: 'metro_orlando', Slug: 'orlando', Type: 'Metro', Name: 'Orlando' },
+    {
+      objectID: 'city_st-petersburg',
+      Slug: 'st-petersburg',
+      Type: 'City',
+      Name: 'St. Petersburg',
+      Metro: 'metro_tampa-bay',
+    },
+  ];
+
+  return {
+    tessora,
+    tessora_recommendation: [
+      {
+        objectID: 'recommendation_9001',
+        asset_id: 'business_5001',
+        author_id: 102,
+        user_name: 'casey',
+        description: 'Great cold brew.',
+        should_delete: 'NO',
+        date_modified: now - 2 * DAY,
+      },
+    ],
+    tessora_pages: [
+      { objectID: 'page_tampa-bay', type: 'Metro', slug: 'tampa-bay', title: 'Tampa Bay', sections: [] },
+    ],
+    locations,
+    tessora_notifications: users.map((u) => ({ objectID: `${u.id}_12`, notifications: [] })),
+  };
+}

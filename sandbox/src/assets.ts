@@ -1,0 +1,36 @@
+import { createHash } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body) >>> 0);
+  return Buffer.concat([length, body, crc]);
+}
+
+const cache = new Map<string, Buffer>();
+
+/** A small solid-colour PNG whose colour is derived from `name`: placeholder artwork. */
+export function placeholderPng(name: string, size = 16): Buffer {
+  const cached = cache.get(name);
+  if (cached) return cached;
+  const [r, g, b] = createHash('sha1').update(name).digest();
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // true colour
+  const row = Buffer.alloc(1 + size * 3);
+  for (let x = 0; x < size; x += 1) row.set([r!, g!, b!], 1 + x * 3);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  cache.set(name, png);
+  return png;
+}

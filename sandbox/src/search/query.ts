@@ -1,0 +1,222 @@
+import {
+  FilterSyntaxError,
+  matches,
+  parseFacetFilter,
+  parseFilterList,
+  parseFilters,
+  parseNumericFilter,
+  type FilterNode,
+  type SearchRecord,
+} from './filter';
+
+/** Search parameters, from a multi-query entry's "params" text or a search body. */
+export interface SearchParams {
+  query: string;
+  hitsPerPage: number;
+  page: number;
+  filters: FilterNode | null;
+  facetFilters: FilterNode | null;
+  numericFilters: FilterNode | null;
+  optionalFilters: FilterNode | null;
+  around: { lat: number; lng: number } | null;
+  /** Metres; null = no limit. */
+  aroundRadius: number | null;
+  /** The parameters as a query text, echoed in the reply. */
+  paramsText: string;
+}
+
+export interface SearchResult {
+  hits: SearchRecord[];
+  nbHits: number;
+  page: number;
+  nbPages: number;
+  hitsPerPage: number;
+  exhaustiveNbHits: boolean;
+  processingTimeMS: number;
+  query: string;
+  params: string;
+  index?: string;
+}
+
+const MAX_HITS_PER_PAGE = 1000;
+
+function integer(value: unknown, name: string, fallback: number, min: number, max: number): number {
+  if (value === undefined || value === null || value === '') return fallback;
+  const n = typeof value === 'number' ? value : Number(value);
+  if (!Number.isInteger(n) || n < min) {
+    throw new FilterSyntaxError(name, `invalid value "${String(value)}"`);
+  }
+  return Math.min(n, max);
+}
+
+function parseLatLng(value: unknown): { lat: number; lng: number } | null {
+  if (value === undefined || value === null || value === '') return null;
+  const parts = String(value).split(',');
+  const lat = Number(parts[0]);
+  const lng = Number(parts[1]);
+  if (parts.length !== 2 || !Number.isFinite(lat) || !Number.isFinite(lng)) {
+    throw new FilterSyntaxError('aroundLatLng', `invalid value "${String(value)}"`);
+  }
+  return { lat, lng };
+}
+
+function parseRadius(value: unknown): number | null {
+  if (value === undefined || value === null || value === '' || value === 'all') return null;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 1) {
+    throw new FilterSyntaxError('aroundRadius', `invalid value "${String(value)}"`);
+  }
+  return n;
+}
+
+/** Optional filters accept the facet form ("featured:1") and the numeric form ("featured=1"). */
+function parseOptional(text: string): FilterNode {
+  try {
+    return parseNumericFilter(text);
+  } catch {
+    return parseFacetFilter(text);
+  }
+}
+
+/**
+ * Reads search parameters from either a URL query text ("query=jazz&hitsPerPage=30&…")
+ * or a JSON body (which may also carry its own "params" text).
+ */
+export function readSearchParams(input: unknown): SearchParams {
+  const raw: Record<string, unknown> = {};
+  const absorbText = (text: string) => {
+    for (const [key, value] of new URLSearchParams(text)) raw[key] = value;
+  };
+  if (typeof input === 'string') {
+    absorbText(input);
+  } else if (input !== null && typeof input === 'object' && !Array.isArray(input)) {
+    const body = input as Record<string, unknown>;
+    if (typeof body.params === 'string') absorbText(body.params);
+    for (const [key, value] of Object.entries(body)) if (key !== 'params') raw[key] = value;
+  } else if (input !== undefined && input !== null) {
+    throw new FilterSyntaxError('params', 'expected an object or a query text');
+  }
+
+  const optional = raw.optionalFilters;
+  return {
+    query: typeof raw.query === 'string' ? raw.query : '',
+    hitsPerPage: integer(raw.hitsPerPage, 'hitsPerPage', 20, 0, MAX_HITS_PER_PAGE),
+    page: integer(raw.page, 'page', 0, 0, Number.MAX_SAFE_INTEGER),
+    filters: typeof raw.filters === 'string' ? parseFilters(raw.filters) : null,
+    facetFilters: parseFilterList(raw.facetFilters, parseFacetFilter, 'facetFilters'),
+    numericFilters: parseFilterList(raw.numericFilters, parseNumericFilter, 'numericFilters'),
+    optionalFilters:
+      typeof optional === 'string' && !optional.trim().startsWith('[')
+        ? parseFilterList(optional.split(','), parseOptional, 'optionalFilters')
+        : parseFilterList(optional, parseOptional, 'optionalFilters'),
+    around: parseLatLng(raw.aroundLatLng),
+    aroundRadius: parseRadius(raw.aroundRadius),
+    paramsText: new URLSearchParams(
+      Object.entries(raw).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+    ).toString(),
+  };
+}
+
+function words(text: string): string[] {
+  return text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((w) => w !== '');
+}
+
+function searchableText(record: SearchRecord): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(record)) {
+    if (key === 'objectID' || key.startsWith('_')) continue;
+    for (const v of Array.isArray(value) ? value : [value]) {
+      if (typeof v === 'string') parts.push(v);
+    }
+  }
+  return parts.join(' ').toLowerCase();
+}
+
+/** Every word of the query must occur in the record's texts; the last one may be a prefix. */
+function matchesQuery(queryWords: string[], record: SearchRecord): boolean {
+  if (queryWords.length === 0) return true;
+  const recordWords = words(searchableText(record));
+  return queryWords.every((q, i) =>
+    recordWords.some((w) => (i === queryWords.length - 1 ? w.startsWith(q) : w === q)),
+  );
+}
+
+const EARTH_RADIUS_M = 6371000;
+
+export function distanceMetres(a: { lat: number; lng: number }, b: { lat: number; lng: number }) {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** Nearest of the record's positions ("_geoloc" may be one point or a list), or null. */
+function nearestDistance(record: SearchRecord, centre: { lat: number; lng: number }): number | null {
+  const geo = record._geoloc;
+  let best: number | null = null;
+  for (const point of Array.isArray(geo) ? geo : [geo]) {
+    if (point === null || typeof point !== 'object') continue;
+    const lat = Number((point as Record<string, unknown>).lat);
+    const lng = Number((point as Record<string, unknown>).lng);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) continue;
+    const d = distanceMetres(centre, { lat, lng });
+    if (best === null || d < best) best = d;
+  }
+  return best;
+}
+
+/** Runs one search over the records of an index (in index order). */
+export function search(records: Iterable<SearchRecord>, params: SearchParams): SearchResult {
+  const started = Date.now();
+  const queryWords = words(params.query);
+  const found: { record: SearchRecord; distance: number; boost: number; order: number }[] = [];
+  let order = 0;
+  for (const record of records) {
+    order += 1;
+    if (!matches(params.filters, record)) continue;
+    if (!matches(params.facetFilters, record)) continue;
+    if (!matches(params.numericFilters, record)) continue;
+    if (!matchesQuery(queryWords, record)) continue;
+    let distance = 0;
+    if (params.around) {
+      const d = nearestDistance(record, params.around);
+      if (d === null) continue;
+      if (params.aroundRadius !== null && d > params.aroundRadius) continue;
+      distance = d;
+    }
+    // Optional filters never exclude a record; they only rank matching ones first.
+    let boost = 0;
+    const optional = params.optionalFilters;
+    if (optional) {
+      const items = optional.kind === 'and' ? optional.items : [optional];
+      boost = items.filter((item) => matches(item, record)).length;
+    }
+    found.push({ record, distance, boost, order });
+  }
+  found.sort((a, b) => b.boost - a.boost || a.distance - b.distance || a.order - b.order);
+
+  const nbHits = found.length;
+  const perPage = params.hitsPerPage;
+  const nbPages = perPage === 0 ? 0 : Math.ceil(nbHits / perPage);
+  const start = params.page * perPage;
+  const hits = found.slice(start, start + perPage).map(({ record, distance }) => {
+    const hit: SearchRecord = structuredClone(record);
+    if (params.around) hit._rankingInfo = { matchedGeoLocation: { distance: Math.round(distance) } };
+    return hit;
+  });
+  return {
+    hits,
+    nbHits,
+    page: params.page,
+    nbPages,
+    hitsPerPage: perPage,
+    exhaustiveNbHits: true,
+    processingTimeMS: Date.now() - started,
+    query: params.query,
+    params: params.paramsText,
+  };
+}

@@ -1,0 +1,262 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { placeholderPng } from './assets';
+import { generateKeys, type SandboxKeys } from './keys';
+import { requireBearer, text } from './routes/common';
+import { searchRoutes } from './routes/search';
+import { userApiRoutes } from './routes/user_api';
+import { NotificationSocketServer } from './socket';
+import { SandboxStore, type ForceUpdateRecord } from './store';
+
+export type { SandboxKeys } from './keys';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. Default 4010. */
+  port?: number;
+  /** Test mode: enables the reset route and the request-log queries. */
+  test?: boolean;
+  /** Keys to accept; any not given is generated at random. */
+  keys?: Partial<SandboxKeys>;
+  /** Extra generated event records in the main index (volume tests). */
+  events?: number;
+  /** Where to write a line per request (default: nowhere). */
+  log?: (line: string) => void;
+}
+
+/** One request as the sandbox received it. */
+export interface RecordedRequest {
+  seq: number;
+  time: string;
+  method: string;
+  /** Path and query as sent, e.g. "/search/1/indexes/*\/queries". */
+  url: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** Decoded JSON body, the multipart fields and files, or undefined. */
+  body: unknown;
+  status: number;
+}
+
+export interface RequestFilter {
+  method?: string;
+  /** Exact path, or a pattern tested against the path. */
+  path?: string | RegExp;
+}
+
+export interface RequestLog {
+  all(): RecordedRequest[];
+  find(filter?: RequestFilter): RecordedRequest[];
+  last(filter?: RequestFilter): RecordedRequest | undefined;
+  clear(): void;
+}
+
+export interface RunningSandbox {
+  /** Base address, e.g. "http://127.0.0.1:4010". */
+  url: string;
+  keys: SandboxKeys;
+  requests: RequestLog;
+  store: SandboxStore;
+  /** Sends a socket event to the subscribers of a channel; returns how many got it. */
+  trigger(channel: string, event: string, data: unknown): number;
+  /** Sets a user's unread count and announces it on "user.<id>" as "message-sent". */
+  notifyUnread(userId: string, count: number): number;
+  /** Brings back the seed and empties the request log. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+const MAX_RECORDED = 5000;
+
+function matchesFilter(r: RecordedRequest, filter: RequestFilter = {}): boolean {
+  if (filter.method && r.method !== filter.method.toUpperCase()) return false;
+  if (filter.path instanceof RegExp) return filter.path.test(r.path);
+  if (typeof filter.path === 'string') return r.path === filter.path;
+  return true;
+}
+
+function flatHeaders(request: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(request.headers)) {
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+/** Starts the sandbox on 127.0.0.1. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const keys = generateKeys(options.keys);
+  const test = options.test === true;
+  const log = options.log ?? (() => {});
+
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  // The origin is only known once listening; the seed is loaded then.
+  const store = new SandboxStore({ events: options.events });
+  const getStore = () => store;
+
+  const recorded: RecordedRequest[] = [];
+  let seq = 0;
+  const notedBodies = new WeakMap<FastifyRequest, unknown>();
+  const requests: RequestLog = {
+    all: () => [...recorded],
+    find: (filter) => recorded.filter((r) => matchesFilter(r, filter)),
+    last: (filter) => [...recorded].reverse().find((r) => matchesFilter(r, filter)),
+    clear: () => {
+      recorded.length = 0;
+    },
+  };
+
+  await app.register(cors, {
+    origin: (o, cb) => cb(null, o === undefined || LOOPBACK_ORIGIN.test(o)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+
+  // Recorded before the reply goes out, so a test that has its answer also has the record.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (request.method === 'OPTIONS' || path.startsWith('/__sandbox')) return payload;
+    seq += 1;
+    recorded.push({
+      seq,
+      time: new Date().toISOString(),
+      method: request.method,
+      url: request.url,
+      path,
+      query: { ...(request.query as Record<string, string>) },
+      headers: flatHeaders(request),
+      body: notedBodies.has(request) ? notedBodies.get(request) : request.body,
+      status: reply.statusCode,
+    });
+    if (recorded.length > MAX_RECORDED) recorded.shift();
+    log(`${request.method} ${path} → ${reply.statusCode}`);
+    return payload;
+  });
+
+  await app.register(
+    userApiRoutes({
+      store,
+      keys,
+      noteBody: (request, body) => notedBodies.set(request, body),
+    }),
+    { prefix: '/wp-json/tessora-aws-api' },
+  );
+  await app.register(searchRoutes({ store, keys }), { prefix: '/search' });
+
+  // Data service: the unread count the socket's first REST call reads, and the analytics call.
+  await app.register(
+    async (data) => {
+      data.get<{ Params: { user: string } }>(
+        '/api/notifications/get-notification/:user',
+        async (request) => ({
+          status: true,
+          unreadCount: getStore().unreadCounts.get(request.params.user) ?? 0,
+        }),
+      );
+      data.post('/api/profile-suggestion-category', {
+        preHandler: requireBearer(keys.analyticsToken),
+        handler: async () => ({ status: true, message: 'Saved' }),
+      });
+    },
+    { prefix: '/data' },
+  );
+
+  // Placeholder artwork for seed images, and pictures uploaded at sign-up.
+  app.get<{ Params: { kind: string; name: string } }>('/sandbox-assets/:kind/:name', async (request, reply) =>
+    reply.type('image/png').send(placeholderPng(`${request.params.kind}/${request.params.name}`)),
+  );
+  app.get<{ Params: { name: string } }>('/wp-content/uploads/sandbox/:name', async (request, reply) => {
+    const upload = getStore().uploads.get(request.params.name);
+    if (!upload) return reply.code(404).send({ message: 'Not found' });
+    return reply.type(upload.type || 'application/octet-stream').send(upload.data);
+  });
+
+  app.get('/__sandbox/health', async () => ({ ok: true, test }));
+
+  let socket: NotificationSocketServer | null = null;
+  const trigger = (channel: string, event: string, data: unknown) =>
+    socket?.trigger(channel, event, data) ?? 0;
+  const notifyUnread = (userId: string, count: number) => {
+    getStore().unreadCounts.set(userId, count);
+    return trigger(`user.${userId}`, 'message-sent', { message: count });
+  };
+
+  // Demo helpers, on in every mode (the server listens on 127.0.0.1 only).
+  app.post('/__sandbox/socket/trigger', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const channel = text(body.channel);
+    const event = text(body.event) || 'message-sent';
+    if (channel === '') return reply.code(400).send({ message: 'channel is required' });
+    return { delivered: trigger(channel, event, body.data ?? {}) };
+  });
+  app.post('/__sandbox/notify', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const userId = text(body.user_id);
+    const count = Number(body.count);
+    if (userId === '' || !Number.isInteger(count)) {
+      return reply.code(400).send({ message: 'user_id and an integer count are required' });
+    }
+    return { delivered: notifyUnread(userId, count) };
+  });
+
+  const reset = () => {
+    getStore().reset();
+    requests.clear();
+  };
+
+  if (test) {
+    app.post('/__sandbox/reset', async () => {
+      reset();
+      return { ok: true };
+    });
+    app.get('/__sandbox/requests', async (request) => {
+      const q = request.query as Record<string, string | undefined>;
+      const prefix = q.pathPrefix;
+      return {
+        requests: requests
+          .find({ method: q.method, path: q.path })
+          .filter((r) => prefix === undefined || r.path.startsWith(prefix)),
+      };
+    });
+    app.delete('/__sandbox/requests', async () => {
+      requests.clear();
+      return { ok: true };
+    });
+    app.put('/__sandbox/force-update', async (request) => {
+      const body = (request.body ?? {}) as Partial<ForceUpdateRecord>;
+      Object.assign(getStore().forceUpdate, body);
+      return { forceUpdate: getStore().forceUpdate };
+    });
+    app.get('/__sandbox/socket/channels', async () => ({ channels: socket?.subscribedChannels() ?? [] }));
+  }
+
+  await app.listen({ host: HOST, port: options.port ?? 4010 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const origin = `http://${HOST}:${port}`;
+  store.origin = origin;
+  store.reset();
+  socket = new NotificationSocketServer(app.server, keys.socketKey, log);
+
+  return {
+    url: origin,
+    keys,
+    requests,
+    store,
+    trigger,
+    notifyUnread,
+    reset,
+    close: async () => {
+      await socket?.close();
+      await app.close();
+    },
+  };
+}

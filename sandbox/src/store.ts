@@ -1,0 +1,123 @@
+import categories from '../seed/categories.json';
+import cities from '../seed/cities.json';
+import { generateEvents } from '../seed/generate_events';
+import interests from '../seed/interests.json';
+import { buildRecords, type SeedRecord } from '../seed/records';
+import users from '../seed/users.json';
+
+export interface SandboxUser {
+  id: number;
+  email: string;
+  username: string;
+  /** Plain text; the app sends it Base64-encoded. */
+  password: string;
+  first_name: string;
+  last_name: string;
+  roles: string[];
+  location: string;
+  state: string;
+  interests: string[];
+  profile_image: string;
+}
+
+export interface ForceUpdateRecord {
+  maintance_mode: boolean;
+  version_code: string;
+  is_force_update: string;
+}
+
+export interface StoreOptions {
+  /** Extra generated events for volume tests. */
+  events?: number;
+}
+
+/** The six indexes the app reads and writes. */
+export const INDEX_NAMES = [
+  'tessora',
+  'tessora_recommendation',
+  'tessora_pages',
+  'tessora_categories',
+  'locations',
+  'tessora_notifications',
+] as const;
+
+function withOrigin<T>(value: T, origin: string): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{{origin}}', origin)) as T;
+}
+
+/** In-memory state of the sandbox; `reset()` brings back the seed. */
+export class SandboxStore {
+  users = new Map<number, SandboxUser>();
+  /** index name → objectID → record, in insertion order. */
+  indexes = new Map<string, Map<string, SeedRecord>>();
+  cities: typeof cities = [];
+  interests: typeof interests = [];
+  uploads = new Map<string, { type: string; data: Buffer }>();
+  unreadCounts = new Map<string, number>();
+  forceUpdate: ForceUpdateRecord = { maintance_mode: false, version_code: '7.9.3', is_force_update: '0' };
+  private nextUserId = 1000;
+  private nextObjectId = 1;
+
+  /** The sandbox's own address, written into seed links and images; set once listening. */
+  origin = '';
+
+  constructor(private readonly options: StoreOptions = {}) {}
+
+  reset(): void {
+    const { origin } = this;
+    const now = Math.floor(Date.now() / 1000);
+    this.users = new Map(
+      withOrigin(users, origin).map((u) => [
+        u.id,
+        { ...u, profile_image: `${origin}/sandbox-assets/img/profile_${u.id}.png` },
+      ]),
+    );
+    this.cities = withOrigin(cities, origin);
+    this.interests = withOrigin(interests, origin);
+    const records = withOrigin(buildRecords(now), origin);
+    records.tessora_categories = withOrigin(categories, origin);
+    if (this.options.events) {
+      records.tessora = [
+        ...(records.tessora ?? []),
+        ...withOrigin(generateEvents(this.options.events, now), origin),
+      ];
+    }
+    this.indexes = new Map();
+    for (const name of INDEX_NAMES) {
+      this.indexes.set(name, new Map((records[name] ?? []).map((r) => [String(r.objectID), r])));
+    }
+    this.uploads = new Map();
+    this.unreadCounts = new Map([['101', 2]]);
+    this.forceUpdate = { maintance_mode: false, version_code: '7.9.3', is_force_update: '0' };
+    this.nextUserId = 1000;
+    this.nextObjectId = 1;
+  }
+
+  newUserId(): number {
+    this.nextUserId += 1;
+    return this.nextUserId;
+  }
+
+  newObjectId(): string {
+    return `sandbox_${Date.now()}_${this.nextObjectId++}`;
+  }
+
+  findUserByEmail(email: string): SandboxUser | undefined {
+    const e = email.trim().toLowerCase();
+    return [...this.users.values()].find((u) => u.email.toLowerCase() === e);
+  }
+
+  findUserByName(name: string): SandboxUser | undefined {
+    const n = name.trim().toLowerCase();
+    return [...this.users.values()].find((u) => u.username.toLowerCase() === n);
+  }
+
+  index(name: string, create = false): Map<string, SeedRecord> | undefined {
+    let index = this.indexes.get(name);
+    if (!index && create) {
+      index = new Map();
+      this.indexes.set(name, index);
+    }
+    return index;
+  }
+}
