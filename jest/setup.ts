@@ -60,3 +60,10 @@ jest.mock('react-native-mmkv', () => {
   };
   return { createMMKV, __boxes: boxes };
 });
+
+// --- db helper: expo-crypto's native module has no values under Jest; use Node's crypto for UUIDs.
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual('expo-crypto');
+  const nodeCrypto = jest.requireActual('crypto');
+  return { ...actual, randomUUID: () => nodeCrypto.randomUUID() };
+});

@@ -1,0 +1,139 @@
+import { and, asc, eq, ne } from 'drizzle-orm';
+
+import { clock } from '@/time_utils/clock';
+
+import { fieldTypeError, isJsonMap, textRule, wholeNumber, type JsonMap } from './json_readers';
+import type { LocalDatabase } from './local_database';
+import { RealmManager } from './realm_manager';
+import { Recommendation } from './schemas';
+import { getSessionReader } from './session_reader';
+import { storageOrder, writeRows } from './store_support';
+
+const RECORD = 'Recommendation';
+
+/** A recommendation in its record form; keys in this order. */
+export interface RecommendationMap {
+  objectID: string;
+  type: string;
+  author_id: string;
+  asset_id: string;
+  date_modified: number;
+  date_created: number;
+  review: string;
+  should_delete: string;
+  images: string[];
+}
+
+/** The record of a recommendation the user is about to write; keys in this order. */
+export interface NewRecommendationMap {
+  objectID: string;
+  review: string;
+  asset_id: string;
+  author_id: string;
+  type: string;
+  date_created: number;
+  date_modified: number;
+  should_delete: string;
+  images: string[];
+}
+
+/** Users' short reviews of content items, from the recommendations index and the user. */
+export class DatabaseRecommendations {
+  private readonly database: LocalDatabase;
+
+  constructor(database: LocalDatabase = RealmManager.instance) {
+    this.database = database;
+  }
+
+  private get db() {
+    return this.database.db;
+  }
+
+  /** The item's recommendations that are not withdrawn, oldest first. */
+  getRecommendationsByAssetId(assetId: string): Recommendation[] {
+    return this.db
+      .select()
+      .from(Recommendation)
+      .where(and(eq(Recommendation.asset_id, assetId), ne(Recommendation.should_delete, 'YES')))
+      .orderBy(asc(Recommendation.date_modified), storageOrder)
+      .all();
+  }
+
+  getRecommendationsByAuthorIdAndAssetId(authorId: string, assetId: string): Recommendation | undefined {
+    return this.db
+      .select()
+      .from(Recommendation)
+      .where(
+        and(
+          eq(Recommendation.author_id, authorId),
+          eq(Recommendation.asset_id, assetId),
+          ne(Recommendation.should_delete, 'YES'),
+        ),
+      )
+      .orderBy(storageOrder)
+      .get();
+  }
+
+  /** The record form; an absent recommendation gives an empty map. */
+  recommendationToMap(
+    recommendation: Recommendation | null | undefined,
+  ): RecommendationMap | Record<string, never> {
+    if (!recommendation) return {};
+    return {
+      objectID: recommendation.objectID,
+      type: recommendation.type,
+      author_id: recommendation.author_id,
+      asset_id: recommendation.asset_id,
+      date_modified: recommendation.date_modified,
+      date_created: recommendation.date_created,
+      review: recommendation.review,
+      should_delete: recommendation.should_delete,
+      images: [...recommendation.images],
+    };
+  }
+
+  /**
+   * Adds or replaces (by `objectID`) every recommendation of the list in one write transaction.
+   * A malformed entry refuses the batch before any write.
+   */
+  upsertRecommendations(list: readonly unknown[]): void {
+    const rows = list.map((entry) => this.sanitizeRecommendationData(isJsonMap(entry) ? entry : {}));
+    this.database.write((tx) => writeRows(tx, Recommendation, rows, 'addOrReplace'));
+  }
+
+  sanitizeRecommendationData(map: JsonMap): Recommendation {
+    const images = map.images;
+    if (images !== undefined && images !== null && !Array.isArray(images)) {
+      throw fieldTypeError(RECORD, 'images', 'a list', images);
+    }
+    return {
+      objectID: textRule(map.objectID),
+      type: textRule(map.type),
+      author_id: textRule(map.author_id),
+      asset_id: textRule(map.asset_id),
+      date_modified: wholeNumber(map.date_modified),
+      date_created: wholeNumber(map.date_created),
+      review: textRule(map.review),
+      should_delete: textRule(map.should_delete),
+      images: (images ?? []).filter((image): image is string => typeof image === 'string'),
+    };
+  }
+
+  /** The record of a new recommendation of the signed-in user for `asset`; stores nothing. */
+  createEmptyRecommendation(asset: JsonMap): NewRecommendationMap {
+    const authorId = getSessionReader().readSession().userId.replaceAll('_12', '');
+    const assetId = textRule(asset.objectID);
+    const now = Math.trunc(clock.now().getTime() / 1000);
+    return {
+      objectID: `${assetId}_${authorId}`,
+      review: '',
+      asset_id: assetId,
+      author_id: authorId,
+      type: textRule(asset.type),
+      date_created: now,
+      date_modified: now,
+      should_delete: 'NO',
+      images: [],
+    };
+  }
+}
