@@ -1,0 +1,44 @@
+import { readCheckoutCart, readHelperSession } from './session_access';
+
+function fieldLists(item: unknown): unknown[] {
+  const fields = item && typeof item === 'object' ? (item as Record<string, unknown>).fields : null;
+  return Array.isArray(fields) ? fields : [];
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
+}
+
+/**
+ * The buyer's name and e-mail from the attendee forms of the cart: the latest "name" and
+ * "email" fields, stopping as soon as both are non-empty.
+ */
+export function findFirstNameAndEmail(): { name: string; email: string } {
+  let name = '';
+  let email = '';
+  for (const item of readCheckoutCart()) {
+    for (const attendee of fieldLists(item)) {
+      if (!Array.isArray(attendee)) continue;
+      for (const field of attendee) {
+        if (!field || typeof field !== 'object') continue;
+        const { slug, inputValue } = field as Record<string, unknown>;
+        if (slug === 'name') name = text(inputValue);
+        else if (slug === 'email') email = text(inputValue);
+        if (name !== '' && email !== '') return { name, email };
+      }
+    }
+  }
+  return { name, email };
+}
+
+/** The name entered at checkout, or the session's user name. */
+export function getCheckoutName(): string {
+  const { name } = findFirstNameAndEmail();
+  return name !== '' ? name : readHelperSession().userName;
+}
+
+/** The e-mail entered at checkout, or the session's e-mail. */
+export function getCheckoutEmail(): string {
+  const { email } = findFirstNameAndEmail();
+  return email !== '' ? email : readHelperSession().email;
+}
