@@ -67,3 +67,64 @@ jest.mock('expo-crypto', () => {
   const nodeCrypto = jest.requireActual('crypto');
   return { ...actual, randomUUID: () => nodeCrypto.randomUUID() };
 });
+
+// ---- Platform SDKs of start-up, push, marketing, tracking, maps, preferences, analytics ----
+// Recording stand-ins for the native SDK modules the device adapters (src/platform/*.native.ts)
+// import. Tests of app code use fakes of the adapters; these only keep the imports loadable.
+jest.mock('@react-native-firebase/app', () => {
+  const apps: { name: string; options: Record<string, unknown> }[] = [];
+  return {
+    __apps: apps,
+    getApps: jest.fn(() => apps),
+    getApp: jest.fn((name = '[DEFAULT]') => ({ name, options: {} })),
+    initializeApp: jest.fn(async (options: Record<string, unknown>, name = '[DEFAULT]') => {
+      const app = { name, options };
+      apps.push(app);
+      return app;
+    }),
+  };
+});
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  getMessaging: jest.fn(() => ({})),
+  requestPermission: jest.fn(async () => 1),
+  onMessage: jest.fn(() => () => {}),
+  getToken: jest.fn(async () => ''),
+}));
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  logEvent: jest.fn(async () => {}),
+  setUserProperty: jest.fn(async () => {}),
+  setUserProperties: jest.fn(async () => {}),
+  setUserId: jest.fn(async () => {}),
+}));
+jest.mock('klaviyo-react-native-sdk', () => ({
+  Klaviyo: { initialize: jest.fn(), setPushToken: jest.fn(), setProfile: jest.fn(), setEmail: jest.fn() },
+}));
+jest.mock('expo-tracking-transparency', () => ({
+  isAvailable: jest.fn(() => false),
+  requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  getAdvertisingId: jest.fn(() => null),
+}));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the package's own mock
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// Only the process-wide settings of the map SDK; map views need the package's own setup-jest.
+jest.mock('@rnmapbox/maps', () => {
+  const setAccessToken = jest.fn(async (token: string) => token);
+  return { __esModule: true, default: { setAccessToken }, setAccessToken };
+});
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
+  AndroidNotificationPriority: { MAX: 'max', HIGH: 'high', DEFAULT: 'default' },
+  AndroidAudioUsage: { NOTIFICATION: 5 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async (request: { identifier?: string }) => request.identifier ?? ''),
+}));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+// ---- end of start-up SDK mocks ----

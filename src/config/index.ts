@@ -47,6 +47,7 @@ export interface CloudProjectOptions {
   readonly appId: string;
   readonly messagingSenderId: string;
   readonly projectId: string;
+  readonly databaseURL: string;
   readonly storageBucket: string;
 }
 
@@ -89,6 +90,8 @@ export interface AppSettings {
   /** Payment SDK publishable key. */
   readonly stripePublishableKey: string;
   readonly cloudProject: CloudProjectOptions;
+  /** Search address of the maps web service (scheme, host and "/maps/search/"). */
+  readonly mapsSearchUrl: string;
   /** Version compared by the forced-update check. */
   readonly appVersion: string;
   readonly assistantCityIds: readonly number[];
@@ -126,8 +129,10 @@ export const settings: AppSettings = {
     appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
     messagingSenderId: text(env.EXPO_PUBLIC_FIREBASE_SENDER_ID, ''),
     projectId: text(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
+    databaseURL: text(env.EXPO_PUBLIC_FIREBASE_DATABASE_URL, ''),
     storageBucket: text(env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
   },
+  mapsSearchUrl: text(env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
   appVersion: '7.9.3',
   assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
   curatedCityIds: intList(env.EXPO_PUBLIC_CURATED_CITY_IDS, [15, 6, 10]),

@@ -1,6 +1,7 @@
 import { Controller } from '@/shared/di/service_locator';
 import { Rx } from '@/shared/observable/rx';
 import type { LocalNotificationService } from '@/platform/local_notifications/types';
+import { Log } from '@/shared/logger/log';
 
 /**
  * App-wide loading flag of the older screens (shown by the UI kit's loader overlay) and the
@@ -15,6 +16,14 @@ export class GlobalController extends Controller {
 
   constructor(readonly localNotifications?: LocalNotificationService) {
     super();
+  }
+
+  /** Starts preparing the local-notification channel; nothing waits for it. */
+  override onInit(): void {
+    super.onInit();
+    this.localNotifications?.init().catch((error: unknown) => {
+      Log.e('Local notifications could not be initialised', { error });
+    });
   }
 
   showLoader(): void {

@@ -1,0 +1,66 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Log } from '@/shared/logger/log';
+
+import { AppInitService } from './app_init_service';
+import { AppNotifiersProvider } from './app_notifiers';
+
+// Keep the native splash screen up until the start-up sequence has finished.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+type Phase = 'starting' | 'ready' | 'failed';
+
+/**
+ * The process entry's root: awaits the start-up sequence (the native splash stays up meanwhile),
+ * then renders the app-wide notifiers around `children` (the router-driven app).
+ */
+export function AppBootstrap({
+  children,
+  init = AppInitService.init,
+}: {
+  children: ReactNode;
+  init?: () => Promise<void>;
+}) {
+  const [phase, setPhase] = useState<Phase>('starting');
+
+  useEffect(() => {
+    let live = true;
+    init().then(
+      () => live && setPhase('ready'),
+      (error: unknown) => {
+        Log.e('Start-up failed', { error });
+        if (live) setPhase('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [init]);
+
+  useEffect(() => {
+    if (phase !== 'starting') SplashScreen.hideAsync().catch(() => {});
+  }, [phase]);
+
+  if (phase === 'starting') return null;
+  if (phase === 'failed') {
+    return (
+      <View style={styles.failed} accessibilityRole="alert">
+        <Text style={styles.text}>Tessora could not start. Please close the app and open it again.</Text>
+      </View>
+    );
+  }
+  return <AppNotifiersProvider>{children}</AppNotifiersProvider>;
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#F8F6F1',
+  },
+  text: { color: '#1E1F22', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,37 @@
+import { GlobalController } from '@/controllers/global_controller';
+import { TESSORA_CHANNEL } from '@/platform/local_notifications/channel';
+import { Get } from '@/shared/di/service_locator';
+
+/** Source of randomness for notification ids (tests replace it). */
+export const notificationIds = { random: Math.random };
+
+/** A notification id: a random integer from 0 to 99,999. */
+export function nextNotificationId(): number {
+  return Math.min(99_999, Math.floor(notificationIds.random() * 100_000));
+}
+
+/**
+ * Shows one local notification on the "Tessora" channel through the global controller's
+ * local-notification service (looking the controller up creates it on first use).
+ */
+export async function showNotification(title: string, body: string, payload: string): Promise<void> {
+  const id = nextNotificationId();
+  const controller = Get.find(GlobalController);
+  await controller.localNotifications?.show({ id, title, body, payload });
+}
+
+export const NOTIFICATION_CHANNEL_ID = TESSORA_CHANNEL.id;
+
+/**
+ * The ordinary text form of a value as the payload carries it: maps as "{key: value, …}", lists
+ * as "[a, b]", absent values as "null".
+ */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>);
+    return `{${entries.map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
+  }
+  return String(value);
+}

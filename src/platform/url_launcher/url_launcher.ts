@@ -1,0 +1,23 @@
+import type { UrlLauncher } from './types';
+
+const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+function schemeOf(url: string): string | undefined {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The browser opens web, mail and phone links in a new tab (or the system's handler). */
+export const urlLauncher: UrlLauncher = {
+  async canOpen(url) {
+    const scheme = schemeOf(url);
+    return scheme !== undefined && OPENABLE.has(scheme) && typeof window !== 'undefined';
+  },
+  async open(url) {
+    if (typeof window === 'undefined') return;
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+};
