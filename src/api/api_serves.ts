@@ -45,21 +45,21 @@ function charsetOf(reply: Response): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
+const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'us-ascii', 'ascii']);
+
 /**
- * The reply text in the charset it declares. JSON without a declared charset is UTF-8
- * (reading it as Latin-1 would garble every non-ASCII character).
+ * The reply text in the charset it declares (Latin-1 or UTF-8). JSON without a declared
+ * charset is read as UTF-8: reading it as Latin-1 would garble every non-ASCII character.
  */
 async function replyText(reply: Response, forceUtf8: boolean): Promise<string> {
   const charset = charsetOf(reply);
-  if (forceUtf8 || charset === undefined || charset === 'utf-8' || charset === 'utf8') return reply.text();
-  if (typeof TextDecoder === 'undefined') return reply.text();
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset);
-  } catch {
-    return reply.text();
+  if (forceUtf8 || charset === undefined || !LATIN1.has(charset)) return reply.text();
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   }
-  return decoder.decode(await reply.arrayBuffer());
+  return text;
 }
 
 async function send(
