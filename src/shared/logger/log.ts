@@ -78,6 +78,10 @@ export const Log = {
   dev(message: string): void {
     if (devLines) instance().sink.write(LogLevel.debug, maskSecrets(message));
   },
+  /** Whether lines of `level` are printed now (lets callers skip building costly lines). */
+  enabled(level: LogLevel): boolean {
+    return level >= instance().threshold;
+  },
   /** Lowest level that is printed (tests lower it to read debug lines). Returns the previous one. */
   setThreshold(level: LogLevel): LogLevel {
     const previous = instance().threshold;

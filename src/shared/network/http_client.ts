@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { ApiEndpoints } from '@/constants/api_endpoints';
-import { Log } from '@/shared/logger/log';
+import { Log, LogLevel } from '@/shared/logger/log';
 
 import { createJsonAxios, type Headers } from './dio_http_client';
 import { expectJsonObject, type JsonObject } from './json';
@@ -48,7 +48,7 @@ export class HttpClient {
       responseType: 'arraybuffer',
       onDownloadProgress: (event) => {
         const total = event.total;
-        if (total === undefined || total <= 0) return;
+        if (total === undefined || total <= 0 || !Log.enabled(LogLevel.debug)) return;
         Log.d(`File download progress: ${Math.round((event.loaded / total) * 100)}%`);
       },
     });

@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { Log } from '@/shared/logger/log';
+import { Log, LogLevel } from '@/shared/logger/log';
 import { maskJsonValue, SECRET_MASK } from '@/shared/logger/mask';
 
 import { describeFormData, isFormData } from './multipart';
@@ -9,10 +9,12 @@ import { describeFormData, isFormData } from './multipart';
  * Writes every request, reply and failure of a JSON client to the log at debug level, then
  * hands it on unchanged. Credentials are masked: the "Authorization" header, secret members
  * of bodies (passwords, tokens, the card reader's connection token, …) and, through the
- * logger, anything key-like left in a line.
+ * logger, anything key-like left in a line. At the shipped threshold (information) debug
+ * lines are not printed, so the hooks then build nothing.
  */
 export class LoggingInterceptor {
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (!Log.enabled(LogLevel.debug)) return config;
     Log.d(`REQUEST[${(config.method ?? 'get').toUpperCase()}] => PATH: ${config.url ?? ''}`);
     Log.d(`Headers: ${this.headerText(config)}`);
     const body: unknown = config.data;
@@ -28,12 +30,14 @@ export class LoggingInterceptor {
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
+    if (!Log.enabled(LogLevel.debug)) return response;
     Log.d(`RESPONSE[${response.status}] => PATH: ${response.config.url ?? ''}`);
     Log.d(`Data: ${this._prettyJson(maskJsonValue(response.data))}`);
     return response;
   };
 
   onError = (error: AxiosError): Promise<never> => {
+    if (!Log.enabled(LogLevel.debug)) return Promise.reject(error);
     const reply = error.response;
     Log.d(`ERROR[${reply?.status ?? 'null'}] => PATH: ${error.config?.url ?? ''}`);
     Log.d(`Error message: ${error.message || 'null'}`);
