@@ -3,7 +3,7 @@ import http from 'node:http';
 import { startSandbox, type RunningSandbox } from '../src/server';
 
 /** Starts a test-mode sandbox on a free port for the duration of a test file. */
-export function useSandbox(): () => RunningSandbox {
+export function withSandbox(): () => RunningSandbox {
   let sandbox: RunningSandbox | undefined;
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0, test: true });

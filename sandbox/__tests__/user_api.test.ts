@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { b64, call, Multipart, useSandbox } from './helpers';
+import { b64, call, Multipart, withSandbox } from './helpers';
 
-const sandbox = useSandbox();
+const sandbox = withSandbox();
 
 function userApi(path: string, init: Parameters<typeof call>[1] = {}) {
   const s = sandbox();
