@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { settings } from '@/config';
 import { Log } from '@/shared/logger/log';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/json';
@@ -133,8 +135,10 @@ export async function multipartPostAPI(
  */
 export async function convertImagePathToMultipartFile(path: string): Promise<MultipartFile> {
   const filename = path.slice(path.lastIndexOf('/') + 1);
-  const length = await getLocalFiles().size(path);
-  return { field: 'file[]', filename, contentType: 'image/jpeg', length, uri: path };
+  // A bare device path becomes a file URI, which is what the platform's upload streams from.
+  const uri = path.startsWith('/') && Platform.OS !== 'web' ? `file://${path}` : path;
+  const length = await getLocalFiles().size(uri);
+  return { field: 'file[]', filename, contentType: 'image/jpeg', length, uri };
 }
 
 /** The web site's reply envelope: `result` with `status` and `data` (`rstatus`, `message`, …). */
