@@ -1,4 +1,4 @@
-import { isDevBuild } from '@/config';
+import { Log } from '@/shared/logger/log';
 
 import { clock } from './clock';
 
@@ -102,7 +102,7 @@ export function getAutomaticDate(label: string): AutomaticDateFilters | [] {
         `utc_end_date_ts=0 OR utc_end_date_ts>=${nowTs}`,
       ];
     default:
-      if (isDevBuild) console.log(label);
+      Log.dev(label); // development builds only
       return [];
   }
 }

@@ -1,3 +1,5 @@
+import { Log } from '@/shared/logger/log';
+
 import { getAutomaticDate, type AutomaticDateFilters } from '../automatic_date';
 import { resetClock, setFixedClock } from '../clock';
 
@@ -111,8 +113,10 @@ describe('getAutomaticDate', () => {
   });
 
   test.each(['Custom date', 'today', ''])('an unknown label %p gives an empty list', (label) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const lines: string[] = [];
+    const previous = Log.setSink({ write: (_, line) => void lines.push(line) });
     expect(getAutomaticDate(label)).toEqual([]);
-    log.mockRestore();
+    Log.setSink(previous);
+    expect(lines).toEqual([label]);
   });
 });
