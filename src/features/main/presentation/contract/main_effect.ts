@@ -1,0 +1,6 @@
+export type MainEffect = Navigate;
+
+export class Navigate {
+  readonly kind = 'Navigate';
+  constructor(readonly route: string) {}
+}
