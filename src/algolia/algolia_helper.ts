@@ -1,3 +1,4 @@
+import { showLog } from '@/api/api_serves';
 import { Log } from '@/shared/logger/log';
 import { maskSecrets } from '@/shared/logger/mask';
 import { currentSearchConnection, type SearchConnection, type SearchFetch } from './search_connection';
@@ -100,7 +101,7 @@ export class AlgoliaHelper {
   async multiQuery(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]> {
     const reply = await this.send('read', 'POST', '/1/indexes/*/queries', { requests });
     if (reply.status !== 200) {
-      Log.d(maskSecrets(`Algolia multi-query error: ${requests.length} ${reply.body}`));
+      showLog(`Algolia multi-query error: ${requests.length} ${reply.body}`);
       return [];
     }
     const decoded = decode(reply.body);

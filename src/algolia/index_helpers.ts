@@ -1,8 +1,10 @@
+import { KeyConstants } from '@/constants/key_constants';
+
 import { AlgoliaHelper } from './algolia_helper';
 import type { SearchConnection } from './search_connection';
 
 /** Name of the main index: every content record and every user's public profile record. */
-export const MAIN_INDEX_NAME = 'tessora';
+export const MAIN_INDEX_NAME: string = KeyConstants.algoliaIndex;
 
 /** The main index. */
 export class TessoraAlgoliaHelper extends AlgoliaHelper {

@@ -222,16 +222,21 @@ describe('replies', () => {
     expect(lines).toEqual(prefix === null ? [] : [[LogLevel.error, `${prefix}{"message":"refused"}`]]);
   });
 
-  it('logs a refused multi-query at debug level with the number of entries', async () => {
-    const debug = jest.spyOn(Log, 'd');
-    server.reply({ status: 429, body: 'slow down' });
+  it('logs a refused multi-query on the development log with the number of entries', async () => {
+    const previous = Log.setDevLines(true);
+    server.reply({ status: 429, body: { message: 'slow down', token: 'abc' } });
     const entries = [
       { indexName: 'tessora', params: 'a=1' },
       { indexName: 'tessora', params: 'b=2' },
     ];
-    await expect(client().multiQuery(entries)).resolves.toEqual([]);
-    expect(debug).toHaveBeenCalledWith('Algolia multi-query error: 2 slow down');
-    debug.mockRestore();
+    try {
+      await expect(client().multiQuery(entries)).resolves.toEqual([]);
+    } finally {
+      Log.setDevLines(previous);
+    }
+    expect(lines).toEqual([
+      [LogLevel.debug, 'Algolia multi-query error: 2 {"message":"slow down","token":"***"}'],
+    ]);
   });
 
   it('masks secrets that a reply body echoes in its log line', async () => {
