@@ -16,25 +16,39 @@ const SAVE_DELAY_MS = 300;
 type SqlJs = typeof import('sql.js');
 type SqlJsStatic = Awaited<ReturnType<SqlJs['default']>>;
 
+/** What the engine loads on first use: sql.js, drizzle's driver for it and the wasm URL. */
+export interface SqlJsModules {
+  readonly initSqlJs: SqlJs['default'];
+  readonly drizzle: (typeof import('drizzle-orm/sql-js'))['drizzle'];
+  readonly wasmUrl: string;
+}
+
 interface LoadedEngine {
   readonly SQL: SqlJsStatic;
-  readonly drizzle: (typeof import('drizzle-orm/sql-js'))['drizzle'];
+  readonly drizzle: SqlJsModules['drizzle'];
   readonly saved: Uint8Array | undefined;
 }
 
-let loaded: LoadedEngine | undefined;
-let loading: Promise<void> | undefined;
-let files: FileStore = indexedDbFileStore;
-
-async function load(): Promise<void> {
+/** Each import is a chunk of its own, fetched only when the database is first needed. */
+async function importModules(): Promise<SqlJsModules> {
   const [sqlJs, driver, wasm] = await Promise.all([
     import('sql.js'),
     import('drizzle-orm/sql-js'),
     import('./sql_wasm_asset'),
   ]);
-  const SQL = await sqlJs.default({ locateFile: () => wasm.sqlWasmUrl });
+  return { initSqlJs: sqlJs.default, drizzle: driver.drizzle, wasmUrl: wasm.sqlWasmUrl };
+}
+
+let loaded: LoadedEngine | undefined;
+let loading: Promise<void> | undefined;
+let files: FileStore = indexedDbFileStore;
+let loadModules: () => Promise<SqlJsModules> = importModules;
+
+async function load(): Promise<void> {
+  const modules = await loadModules();
+  const SQL = await modules.initSqlJs({ locateFile: () => modules.wasmUrl });
   const saved = await files.load(DATABASE_FILE_NAME);
-  loaded = { SQL, drizzle: driver.drizzle, saved };
+  loaded = { SQL, drizzle: modules.drizzle, saved };
 }
 
 /** Loads the engine and the saved file; the database can be opened once this resolves. */
@@ -89,7 +103,11 @@ export function openDatabaseEngine(): SqliteConnection {
   };
 }
 
-/** Tests of the web engine under Node replace IndexedDB with their own file store. */
-export function setWebFileStore(store: FileStore): void {
-  files = store;
+/** Tests of the web engine under Node: their own file store and module loader. */
+export function setWebEngineForTests(options: {
+  files?: FileStore;
+  loadModules?: () => Promise<SqlJsModules>;
+}): void {
+  if (options.files) files = options.files;
+  if (options.loadModules) loadModules = options.loadModules;
 }
