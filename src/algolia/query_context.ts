@@ -1,5 +1,7 @@
 import { settings } from '@/config';
+import { DatabaseUserInterests } from '@/database/database_user_interests';
 import { getSessionReader } from '@/database/session_reader';
+import { Log } from '@/shared/logger/log';
 
 /** A stored onboarding interest: its category id and whether the user chose it. */
 export interface StoredInterest {
@@ -19,18 +21,29 @@ export interface SearchQueryContext {
   userInterests(): readonly StoredInterest[];
 }
 
+/** The stored interests; none when the local database cannot be read. */
+function storedInterests(): readonly StoredInterest[] {
+  try {
+    return new DatabaseUserInterests().getAllUserInterests();
+  } catch (error) {
+    Log.e('Search could not read the stored interests', { error });
+    return [];
+  }
+}
+
 const fromSession: SearchQueryContext = {
   userCity: () => getSessionReader().readSession().userCity,
   userId: () => getSessionReader().readSession().userId,
   isGuest: () => false,
-  userInterests: () => [],
+  userInterests: storedInterests,
 };
 
 let current: SearchQueryContext = fromSession;
 
 /**
- * Replaces what the builders read; members not given keep reading the session reader (city,
- * user id) or their signed-out defaults (not a guest, no stored interests).
+ * Replaces what the builders read; members not given keep their defaults: the session
+ * reader (city, user id), the interests store, and "not a guest" (the session controller
+ * sets its own `isGuest` here).
  */
 export function setSearchQueryContext(context: Partial<SearchQueryContext> | null): void {
   current = context ? { ...fromSession, ...context } : fromSession;
