@@ -110,7 +110,9 @@ function normaliseList(list: unknown, parameter: string): (string | unknown[])[]
 export function attributeValues(record: SearchRecord, attr: string): unknown[] {
   let current: unknown[] = [record];
   if (Object.prototype.hasOwnProperty.call(record, attr)) {
-    current = [record[attr]];
+    const value = record[attr];
+    if (!Array.isArray(value)) return value === undefined ? [] : [value];
+    current = [value];
   } else {
     for (const part of attr.split('.')) {
       const next: unknown[] = [];

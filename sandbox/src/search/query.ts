@@ -135,13 +135,28 @@ function searchableText(record: SearchRecord): string {
   return parts.join(' ').toLowerCase();
 }
 
+// Records are replaced, never changed in place, so their words can be kept per object.
+const wordCache = new WeakMap<SearchRecord, Set<string>>();
+
+function recordWords(record: SearchRecord): Set<string> {
+  let cached = wordCache.get(record);
+  if (!cached) {
+    cached = new Set(words(searchableText(record)));
+    wordCache.set(record, cached);
+  }
+  return cached;
+}
+
 /** Every word of the query must occur in the record's texts; the last one may be a prefix. */
 function matchesQuery(queryWords: string[], record: SearchRecord): boolean {
   if (queryWords.length === 0) return true;
-  const recordWords = words(searchableText(record));
-  return queryWords.every((q, i) =>
-    recordWords.some((w) => (i === queryWords.length - 1 ? w.startsWith(q) : w === q)),
-  );
+  const known = recordWords(record);
+  return queryWords.every((q, i) => {
+    if (known.has(q)) return true;
+    if (i !== queryWords.length - 1) return false;
+    for (const w of known) if (w.startsWith(q)) return true;
+    return false;
+  });
 }
 
 const EARTH_RADIUS_M = 6371000;
