@@ -61,12 +61,10 @@ jest.mock('react-native-mmkv', () => {
   return { createMMKV, __boxes: boxes };
 });
 
-// --- db helper: expo-crypto's native module has no values under Jest; use Node's crypto for UUIDs.
-jest.mock('expo-crypto', () => {
-  const actual = jest.requireActual('expo-crypto');
-  const nodeCrypto = jest.requireActual('crypto');
-  return { ...actual, randomUUID: () => nodeCrypto.randomUUID() };
-});
+// UI kit: react-native-reanimated 4 and react-native-worklets have no native part under Jest;
+// their shipped mocks run animations synchronously (a `withTiming` lands on its target at once).
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // ---- Platform SDKs of start-up, push, marketing, tracking, maps, preferences, analytics ----
 // Recording stand-ins for the native SDK modules the device adapters (src/platform/*.native.ts)
@@ -128,3 +126,25 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => true),
 }));
 // ---- end of start-up SDK mocks ----
+
+// --- db helper: expo-crypto's native module has no values under Jest; use Node's crypto for UUIDs.
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual('expo-crypto');
+  const nodeCrypto = jest.requireActual('crypto');
+  return { ...actual, randomUUID: () => nodeCrypto.randomUUID() };
+});
+// UI kit: vector icon sets load their font asynchronously and update after the test has
+// finished; under Jest each set draws a plain text with the icon's name instead.
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  const icon = (set: string) => {
+    const Icon = ({ name, testID }: { name: string; testID?: string }) =>
+      createElement(Text, { testID: testID ?? `icon-${name}` }, `${set}:${name}`);
+    Icon.displayName = set;
+    return Icon;
+  };
+  return new Proxy({}, { get: (_target, set: string) => (set === '__esModule' ? true : icon(set)) });
+});
+// UI kit: gesture-handler's own Jest setup (its native module is absent under Jest).
+require('react-native-gesture-handler/jestSetup');

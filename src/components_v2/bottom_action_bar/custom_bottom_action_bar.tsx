@@ -1,0 +1,83 @@
+import { ActivityIndicator, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GradientColor, SolidColor, StyledButton } from '../buttons/styled_button';
+import { fontStyle } from '../texts/fonts';
+import { brandGradient } from '../texts/gradient';
+import { GradientFill } from '../texts/gradient_fill';
+import { UiColors } from '../ui_colors';
+
+const fadeToPage = {
+  colors: ['rgba(248,246,241,0)', UiColors.pageBackground, UiColors.pageBackground],
+  stops: [0, 0.4, 1],
+  start: { x: 0, y: 0 },
+  end: { x: 0, y: 1 },
+};
+
+const buttonPadding = { paddingHorizontal: 22, paddingVertical: 8 };
+
+/**
+ * The bar of one or two wide buttons at the foot of the editor pages. The loading flag only
+ * adds the spinner: an enabled primary button keeps taking taps.
+ */
+export function CustomBottomActionBar({
+  primaryLabel,
+  onPrimary,
+  primaryEnabled = true,
+  primaryLoading = false,
+  showSecondary = false,
+  secondaryLabel = 'Cancel',
+  onSecondary,
+  secondaryEnabled = true,
+}: {
+  primaryLabel: string;
+  onPrimary?: () => void;
+  primaryEnabled?: boolean;
+  primaryLoading?: boolean;
+  showSecondary?: boolean;
+  secondaryLabel?: string;
+  onSecondary?: () => void;
+  secondaryEnabled?: boolean;
+}) {
+  return (
+    <View testID="bottom-action-bar">
+      <GradientFill gradient={fadeToPage} />
+      <SafeAreaView edges={['bottom', 'left', 'right']}>
+        <View style={{ flexDirection: 'row', padding: 20 }}>
+          {showSecondary ? (
+            <View style={{ flex: 1, marginRight: 8 }}>
+              <StyledButton
+                testID="bottom-action-secondary"
+                label={secondaryLabel}
+                enabled={secondaryEnabled}
+                onTap={onSecondary}
+                labelColor={new SolidColor(UiColors.grey)}
+                labelStyle={fontStyle('Montserrat', 700, 16)}
+                fill={new SolidColor(UiColors.white)}
+                border={{ color: UiColors.grey, width: 1, radius: 30 }}
+                padding={buttonPadding}
+              />
+            </View>
+          ) : null}
+          <View style={{ flex: 1 }}>
+            <StyledButton
+              testID="bottom-action-primary"
+              label={primaryLabel}
+              enabled={primaryEnabled}
+              onTap={onPrimary}
+              labelStyle={fontStyle('Montserrat', 700, 16)}
+              fill={new GradientColor(brandGradient)}
+              border={{ color: 'transparent', width: 1, radius: 30 }}
+              padding={buttonPadding}
+              trailing={
+                primaryLoading ? (
+                  <ActivityIndicator testID="bottom-action-spinner" size={16} color={UiColors.white} />
+                ) : undefined
+              }
+            />
+          </View>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}

@@ -1,0 +1,34 @@
+import { useId } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { gradientStops, type LinearGradientSpec } from './gradient';
+
+/** Fills its box (absolutely, by default) with a linear gradient. */
+export function GradientFill({
+  gradient,
+  style,
+  opacity = 1,
+}: {
+  gradient: LinearGradientSpec;
+  style?: StyleProp<ViewStyle>;
+  opacity?: number;
+}) {
+  const id = `g${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const s = gradient.start ?? { x: 0, y: 0 };
+  const e = gradient.end ?? { x: 1, y: 0 };
+  return (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, style]}>
+      <Svg width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id={id} x1={s.x} y1={s.y} x2={e.x} y2={e.y}>
+            {gradientStops(gradient).map((st, i) => (
+              <Stop key={i} offset={st.offset} stopColor={st.color} />
+            ))}
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} opacity={opacity} />
+      </Svg>
+    </View>
+  );
+}

@@ -1,0 +1,108 @@
+import { View } from 'react-native';
+
+import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
+import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
+import { UiColors } from '@/components_v2/ui_colors';
+
+import { closeDialog, showDialog } from './dialog_host';
+
+const dialogBox = {
+  backgroundColor: UiColors.white,
+  borderRadius: 0,
+  padding: 24,
+  width: '100%' as const,
+  maxWidth: 560,
+};
+
+/** A yes/no question. The confirm button only calls back: closing is the callback's task. */
+export function CustomAlertDialog({
+  title,
+  message,
+  cancelLabel,
+  confirmLabel,
+  onConfirm,
+  onCancel,
+  showCancel = true,
+  dialogId,
+}: {
+  title: string;
+  message: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  onConfirm: () => void;
+  onCancel?: () => void;
+  showCancel?: boolean;
+  dialogId?: number;
+}) {
+  return (
+    <View testID="custom-alert-dialog" style={dialogBox}>
+      <MontserratText text={title} weight={700} size={20} color={UiColors.text} textAlign="center" />
+      <LatoText
+        text={message}
+        weight={400}
+        size={18}
+        color={UiColors.text}
+        textAlign="center"
+        topMargin={6}
+        bottomMargin={30}
+      />
+      <View style={{ flexDirection: 'row' }}>
+        {showCancel ? (
+          <View style={{ flex: 1, marginRight: 8 }}>
+            <CustomButton
+              testID="alert-cancel"
+              label={cancelLabel}
+              type={CustomButtonTypeEnum.secondary}
+              fullWidth
+              height={42}
+              fontSize={16}
+              onTap={() => {
+                closeDialog(dialogId);
+                onCancel?.();
+              }}
+            />
+          </View>
+        ) : null}
+        <View style={{ flex: 1 }}>
+          <CustomButton
+            testID="alert-confirm"
+            label={confirmLabel}
+            type={CustomButtonTypeEnum.main}
+            fullWidth
+            height={42}
+            fontSize={16}
+            onTap={onConfirm}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Opens a `CustomAlertDialog` (a tap outside closes it) and returns at once. */
+export function showCustomAlertDialog(
+  cancelLabel: string,
+  confirmLabel: string,
+  message: string,
+  onConfirm: () => void,
+  title: string,
+  { onCancel, showCancel = true }: { onCancel?: () => void; showCancel?: boolean } = {},
+): number {
+  let id = 0;
+  id = showDialog(
+    () => (
+      <CustomAlertDialog
+        title={title}
+        message={message}
+        cancelLabel={cancelLabel}
+        confirmLabel={confirmLabel}
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+        showCancel={showCancel}
+        dialogId={id}
+      />
+    ),
+    { barrierDismissible: true },
+  );
+  return id;
+}
