@@ -232,3 +232,67 @@ describe('reference data and account calls', () => {
     );
   });
 });
+
+describe('uploads, feedback and check-in', () => {
+  it('stores a new profile picture and banner and answers their addresses', async () => {
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+    const picture = await userApi('/update-profile-image', {
+      body: new Multipart().field('user_id', '102').file('profile_image', 'photo.jpg', 'image/jpeg', jpeg),
+    });
+    const url = String(data(picture.json).profile_image);
+    expect(data(picture.json).rstatus).toBe(1);
+    expect((await call(url)).raw).toEqual(jpeg);
+
+    const banner = await userApi('/tzaws-save-image', {
+      body: new Multipart().field('user_id', '102').file('image', 'banner.jpg', 'image/jpeg', jpeg),
+    });
+    expect((data(banner.json).image as { url: string }).url).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/wp-content\/uploads\//,
+    );
+
+    const noFile = await userApi('/update-profile-image', { body: new Multipart().field('user_id', '102') });
+    expect(data(noFile.json).rstatus).toBe(0);
+  });
+
+  it('takes feedback only with a topic and a message', async () => {
+    const ok = await userApi('/send-user-feedback-data', {
+      body: { feedback_topic: 'Bug', feedback_message: 'Hi' },
+    });
+    const empty = await userApi('/send-user-feedback-data', {
+      body: { feedback_topic: 'Bug', feedback_message: ' ' },
+    });
+    expect([data(ok.json).rstatus, data(empty.json).rstatus]).toEqual([1, 0]);
+  });
+
+  it('checks a ticket in once, for its own organiser only', async () => {
+    const checkIn = async (attendee_id: string, author_id: string) =>
+      data((await userApi('/attendee-checkout/', { body: { attendee_id, author_id } })).json).rstatus;
+    expect(await checkIn('5001', '102')).toBe(0);
+    expect(await checkIn('5001', '101')).toBe(1);
+    expect(await checkIn('5001', '101')).toBe(0);
+    expect(await checkIn('nope', '101')).toBe(0);
+  });
+
+  it('records a guide subscription sent as a form', async () => {
+    const s = sandbox();
+    const form = new Multipart()
+      .field('action', 'SubcribeFormforGuide_Submit')
+      .field('email', 'reader@tessora.test')
+      .field('first_name', 'Rea')
+      .field('sendgrid_list_id', '42');
+    const reply = await call(`${s.url}/wp-admin/admin-ajax.php`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${s.keys.backendApiToken}` },
+      body: form,
+    });
+    expect(reply.json).toMatchObject({ success: true });
+    expect(s.store.guideSubscriptions).toEqual([
+      {
+        action: 'SubcribeFormforGuide_Submit',
+        email: 'reader@tessora.test',
+        first_name: 'Rea',
+        sendgrid_list_id: '42',
+      },
+    ]);
+  });
+});

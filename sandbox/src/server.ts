@@ -6,7 +6,7 @@ import { placeholderPng } from './assets';
 import { generateKeys, type SandboxKeys } from './keys';
 import { requireBearer, text } from './routes/common';
 import { searchRoutes } from './routes/search';
-import { userApiRoutes } from './routes/user_api';
+import { readForm, userApiRoutes } from './routes/user_api';
 import { NotificationSocketServer } from './socket';
 import { SandboxStore, type ForceUpdateRecord } from './store';
 
@@ -177,6 +177,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const upload = getStore().uploads.get(request.params.name);
     if (!upload) return reply.code(404).send({ message: 'Not found' });
     return reply.type(upload.type || 'application/octet-stream').send(upload.data);
+  });
+
+  // Guide subscription form of the site (a multipart post with an "action" field).
+  app.post('/wp-admin/admin-ajax.php', async (request, reply) => {
+    const { fields } = await readForm(request, (r, body) => notedBodies.set(r, body));
+    if (fields.action !== 'SubcribeFormforGuide_Submit') return reply.code(400).send('0');
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(fields.email ?? '')) {
+      return { success: false, data: { message: 'Please enter a valid email address.' } };
+    }
+    store.guideSubscriptions.push(fields);
+    return { success: true, data: { message: 'Thank you for subscribing!' } };
   });
 
   app.get('/__sandbox/health', async () => ({ ok: true, test }));

@@ -54,6 +54,10 @@ export class SandboxStore {
   interests: typeof interests = [];
   uploads = new Map<string, { type: string; data: Buffer }>();
   unreadCounts = new Map<string, number>();
+  feedback: { topic: string; message: string }[] = [];
+  /** Tickets the QR check-in knows: attendee id → its event's organiser and state. */
+  attendees = new Map<string, { organiser_id: number; event_id: string; checked_in: boolean }>();
+  guideSubscriptions: Record<string, string>[] = [];
   forceUpdate: ForceUpdateRecord = { maintance_mode: false, version_code: '7.9.3', is_force_update: '0' };
   private nextUserId = 1000;
   private nextObjectId = 1;
@@ -88,6 +92,12 @@ export class SandboxStore {
     }
     this.uploads = new Map();
     this.unreadCounts = new Map([['101', 2]]);
+    this.feedback = [];
+    this.attendees = new Map([
+      ['5001', { organiser_id: 101, event_id: 'event_1001', checked_in: false }],
+      ['5002', { organiser_id: 101, event_id: 'event_1001', checked_in: false }],
+    ]);
+    this.guideSubscriptions = [];
     this.forceUpdate = { maintance_mode: false, version_code: '7.9.3', is_force_update: '0' };
     this.nextUserId = 1000;
     this.nextObjectId = 1;

@@ -31,6 +31,45 @@ function publicUser(user: SandboxUser, ttoken: string) {
   };
 }
 
+interface ReadForm {
+  fields: Record<string, string>;
+  files: { field: string; filename: string; type: string; data: Buffer }[];
+}
+
+/** Reads a multipart form (or a JSON body, as fields) and notes it for the request log. */
+export async function readForm(
+  request: FastifyRequest,
+  noteBody: (request: FastifyRequest, body: unknown) => void,
+): Promise<ReadForm> {
+  const form: ReadForm = { fields: {}, files: [] };
+  if (request.isMultipart()) {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        form.files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          type: part.mimetype,
+          data: await part.toBuffer(),
+        });
+      } else {
+        form.fields[part.fieldname] = text(part.value);
+      }
+    }
+  } else {
+    for (const [k, v] of Object.entries(bodyObject(request))) form.fields[k] = text(v);
+  }
+  noteBody(request, {
+    fields: form.fields,
+    files: form.files.map(({ field, filename, type, data }) => ({
+      field,
+      filename,
+      type,
+      size: data.length,
+    })),
+  });
+  return form;
+}
+
 function query(request: FastifyRequest, name: string): string {
   const q = request.query as Record<string, unknown>;
   return text(q[name]);
@@ -41,6 +80,13 @@ export function userApiRoutes(ctx: UserApiContext) {
   return async (app: FastifyInstance) => {
     const { store } = ctx;
     app.addHook('preHandler', requireBearer(ctx.keys.backendApiToken));
+
+    /** Keeps an uploaded picture and gives the address it is served at. */
+    const keepUpload = (prefix: string, file: { filename: string; type: string; data: Buffer }) => {
+      const name = `${prefix}_${Date.now()}_${file.filename.replace(/[^A-Za-z0-9._-]+/g, '_')}`;
+      store.uploads.set(name, { type: file.type, data: file.data });
+      return `${store.origin}/wp-content/uploads/sandbox/${encodeURIComponent(name)}`;
+    };
 
     app.post('/get-app-force-update', async (request) => {
       const userId = text(bodyObject(request).user_id);
@@ -74,30 +120,8 @@ export function userApiRoutes(ctx: UserApiContext) {
     });
 
     app.post('/tz-register', async (request) => {
-      const fields: Record<string, string> = {};
-      const files: { field: string; filename: string; type: string; size: number }[] = [];
-      let picture: { filename: string; type: string; data: Buffer } | null = null;
-      if (request.isMultipart()) {
-        for await (const part of request.parts()) {
-          if (part.type === 'file') {
-            const data = await part.toBuffer();
-            files.push({
-              field: part.fieldname,
-              filename: part.filename,
-              type: part.mimetype,
-              size: data.length,
-            });
-            if (part.fieldname === 'profile_image')
-              picture = { filename: part.filename, type: part.mimetype, data };
-          } else {
-            fields[part.fieldname] = text(part.value);
-          }
-        }
-      } else {
-        for (const [k, v] of Object.entries(bodyObject(request))) fields[k] = text(v);
-      }
-      ctx.noteBody(request, { fields, files });
-
+      const { fields, files } = await readForm(request, ctx.noteBody);
+      const picture = files.find((f) => f.field === 'profile_image') ?? null;
       const email = (fields.email ?? '').trim();
       const username = (fields.username ?? '').trim().toLowerCase();
       const password = decodeBase64(fields.password);
@@ -108,12 +132,9 @@ export function userApiRoutes(ctx: UserApiContext) {
       if (store.findUserByName(username)) return envelope({ rstatus: 0, message: TAKEN_USERNAME });
 
       const id = store.newUserId();
-      let profileImage = `${store.origin}/sandbox-assets/img/profile_default.png`;
-      if (picture) {
-        const name = `profile_${id}_${picture.filename.replace(/[^A-Za-z0-9._-]+/g, '_')}`;
-        store.uploads.set(name, { type: picture.type, data: picture.data });
-        profileImage = `${store.origin}/wp-content/uploads/sandbox/${encodeURIComponent(name)}`;
-      }
+      const profileImage = picture
+        ? keepUpload(`profile_${id}`, picture)
+        : `${store.origin}/sandbox-assets/img/profile_default.png`;
       const interests = Object.keys(fields)
         .filter((k) => /^interests\[\d+\]$/.test(k))
         .sort((a, b) => Number(a.slice(10, -1)) - Number(b.slice(10, -1)))
@@ -216,5 +237,49 @@ export function userApiRoutes(ctx: UserApiContext) {
     };
     app.post('/resend-verification-email/', resend);
     app.post('/resend-verification-email/:id', resend);
+
+    // Picture uploads of the account page: the user id and one JPEG part.
+    const upload =
+      (fileField: string, reply: (url: string) => Record<string, unknown>) =>
+      async (request: FastifyRequest) => {
+        const { fields, files } = await readForm(request, ctx.noteBody);
+        const user = store.users.get(Number(fields.user_id));
+        if (!user) return envelope({ rstatus: 0, message: 'User does not exist' });
+        const file = files.find((f) => f.field === fileField);
+        if (!file || file.data.length === 0)
+          return envelope({ rstatus: 0, message: 'Please select an image.' });
+        const url = keepUpload(`${fileField}_${user.id}`, file);
+        if (fileField === 'profile_image') user.profile_image = url;
+        return envelope({ rstatus: 1, message: 'Image uploaded successfully!', ...reply(url) });
+      };
+    app.post(
+      '/update-profile-image',
+      upload('profile_image', (url) => ({ profile_image: url })),
+    );
+    app.post(
+      '/tzaws-save-image',
+      upload('image', (url) => ({ image: { url } })),
+    );
+
+    app.post('/send-user-feedback-data', async (request) => {
+      const body = bodyObject(request);
+      if (text(body.feedback_topic).trim() === '' || text(body.feedback_message).trim() === '') {
+        return envelope({ rstatus: 0, message: 'Please fill in the topic and the message.' });
+      }
+      store.feedback.push({ topic: text(body.feedback_topic), message: text(body.feedback_message) });
+      return envelope({ rstatus: 1, message: 'Thank you for your feedback!' });
+    });
+
+    app.post('/attendee-checkout', async (request) => {
+      const body = bodyObject(request);
+      const attendee = store.attendees.get(text(body.attendee_id));
+      if (!attendee) return envelope({ rstatus: 0, message: 'Invalid ticket.' });
+      if (String(attendee.organiser_id) !== text(body.author_id)) {
+        return envelope({ rstatus: 0, message: 'You are not allowed to check in this ticket.' });
+      }
+      if (attendee.checked_in) return envelope({ rstatus: 0, message: 'Ticket already checked in.' });
+      attendee.checked_in = true;
+      return envelope({ rstatus: 1, message: 'Checked in successfully!' });
+    });
   };
 }
