@@ -1,0 +1,79 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { decodeSize } from '../display/custom_network_image';
+import { dashStarts } from '../display/custom_divider';
+import { CustomContentPlug } from '../display/custom_content_plug';
+import { CustomRowItem } from '../display/custom_row_item';
+import { sanitizeHtml } from '../html/sanitize_html';
+import { LatoText, MontserratText } from '../texts/ui_text';
+
+describe('LatoText and MontserratText', () => {
+  it.each`
+    raw                        | shown
+    ${'Tom &amp; Jerry'}       | ${'Tom & Jerry'}
+    ${'caf&#233; &#x2014; ok'} | ${'café — ok'}
+    ${'&hellip;&nbsp;&rsquo;'} | ${'…\u00a0’'}
+    ${'5 &lt; 6'}              | ${'5 < 6'}
+  `('shows "$raw" decoded', ({ raw, shown }) => {
+    render(<LatoText text={raw} testID="t" />);
+    expect(screen.getByTestId('t').props.children).toBe(shown);
+  });
+
+  it('never scales with the device text size; Montserrat draws no decoration', () => {
+    render(<MontserratText text="Title" decoration="line-through" testID="m" />);
+    const t = screen.getByTestId('m');
+    expect(t.props.allowFontScaling).toBe(false);
+    expect(t.props.style.textDecorationLine).toBe('none');
+    render(<LatoText text="Body" decoration="underline" testID="l" />);
+    expect(screen.getByTestId('l').props.style.textDecorationLine).toBe('underline');
+  });
+});
+
+describe('CustomNetworkImage decode size', () => {
+  it.each`
+    cache        | display     | ratio    | decoded
+    ${undefined} | ${Infinity} | ${2}     | ${undefined}
+    ${undefined} | ${100}      | ${2.625} | ${263}
+    ${0}         | ${100}      | ${2}     | ${undefined}
+    ${150}       | ${100}      | ${2}     | ${300}
+    ${undefined} | ${NaN}      | ${2}     | ${undefined}
+    ${undefined} | ${-5}       | ${2}     | ${undefined}
+  `('cache $cache, display $display at $ratio → $decoded', ({ cache, display, ratio, decoded }) => {
+    expect(decodeSize(cache, display, ratio)).toBe(decoded);
+  });
+});
+
+describe('display components', () => {
+  it('draws dashes at 0, 8, 16 … while below the width', () => {
+    expect(dashStarts(17)).toEqual([0, 8, 16]);
+    expect(dashStarts(16)).toEqual([0, 8]);
+  });
+
+  it('CustomContentPlug shows no button without an action, even when loading', () => {
+    render(<CustomContentPlug title="Nothing here" buttonText="Retry" loading />);
+    expect(screen.queryByTestId('content-plug-button')).toBeNull();
+  });
+
+  it('CustomRowItem upper-cases its label', () => {
+    render(<CustomRowItem label="Total" value="$10.00" />);
+    expect(screen.getByText('TOTAL')).toBeTruthy();
+  });
+});
+
+describe('sanitizeHtml', () => {
+  it('keeps formatting, lists, headings, safe links and images; drops scripts, handlers and other schemes', () => {
+    const out = sanitizeHtml(
+      '<h2 onclick="x()">Hi</h2><p style="color:red"><b>bold</b> <a href="javascript:alert(1)">bad</a> ' +
+        '<a href="mailto:a@b.c">mail</a> <a href="https://ok.test/x">ok</a></p><script>steal()</script>' +
+        '<ul><li>one</li></ul><img src="data:image/png;base64,AAA" onerror="x()"><img src="https://img.test/a.png">' +
+        '<iframe src="https://evil.test"></iframe>',
+    );
+    expect(out).toContain('<h2>Hi</h2>');
+    expect(out).toContain('<b>bold</b>');
+    expect(out).toContain('<a href="mailto:a@b.c">mail</a>');
+    expect(out).toContain('<a href="https://ok.test/x">ok</a>');
+    expect(out).toContain('<ul><li>one</li></ul>');
+    expect(out).toContain('<img src="https://img.test/a.png">');
+    expect(out).not.toMatch(/javascript:|onclick|onerror|style=|steal|script|data:image|iframe/);
+  });
+});
