@@ -12,6 +12,10 @@ const config: ExpoConfig = {
   android: {
     package: 'com.tessora.app',
     versionCode: 793,
+    // The cloud project's Android file; a release build sets GOOGLE_SERVICES_FILE to the real one.
+    // The committed placeholder holds no real values (it only lets prebuild run).
+    googleServicesFile:
+      process.env.GOOGLE_SERVICES_FILE ?? './src/platform/push_messaging/google-services.placeholder.json',
   },
   ios: {
     bundleIdentifier: 'com.tessora.app',
@@ -28,6 +32,14 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
     'expo-web-browser',
     'expo-sharing',
+    // Native SDKs of push, local notifications, maps and payments.
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-notifications', { defaultChannel: 'Tessora' }],
+    '@rnmapbox/maps',
+    // Google Pay stays off: the consumer checkout uses the card payment sheet.
+    ['@stripe/stripe-react-native', { merchantIdentifier: '', enableGooglePay: false }],
+    ['@stripe/stripe-terminal-react-native', { tapToPayCheck: true, bluetoothBackgroundMode: false }],
   ],
   experiments: {
     typedRoutes: true,

@@ -69,7 +69,7 @@ function BottomBar({
             onPress={() => onTap(position)}
             accessibilityRole="tab"
             accessibilityLabel={selectable.item.tab.label}
-            accessibilityState={{ selected: selectable.isSelected }}
+            aria-selected={selectable.isSelected}
             android_ripple={{ borderless: false }}
             style={styles.item}
           >
