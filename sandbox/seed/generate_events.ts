@@ -8,6 +8,7 @@ import { writeFileSync } from 'node:fs';
 
 import cities from './cities.json';
 import type { SeedRecord } from './records';
+import { newYorkDateTime } from './time';
 
 const WORDS = ['Jazz', 'Market', 'Tasting', 'Run', 'Workshop', 'Festival', 'Tour', 'Show', 'Meetup', 'Class'];
 const PLACES = ['Riverwalk', 'Ybor', 'Downtown', 'Harbour', 'Park', 'Museum', 'Beach', 'Garden'];
@@ -49,8 +50,8 @@ export function generateEvents(count: number, now: number, seed = 7): SeedRecord
       staff_picked: next() < 0.05 ? 1 : 0,
       pinned: 0,
       qaed_events: 0,
-      start_date: new Date(start * 1000).toISOString(),
-      end_date: new Date(end * 1000).toISOString(),
+      start_date: newYorkDateTime(start),
+      end_date: newYorkDateTime(end),
       start_date_ts: start,
       end_date_ts: end,
       utc_end_date_ts: end,

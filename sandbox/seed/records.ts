@@ -5,6 +5,7 @@
  * "{{origin}}" is replaced by the sandbox's own address when the seed is loaded.
  */
 import cities from './cities.json';
+import { newYorkDateTime } from './time';
 import users from './users.json';
 
 export type SeedRecord = Record<string, unknown>;
@@ -61,8 +62,8 @@ function event(
   const end = start + lengthHours * 3600;
   return {
     ...base(id, 'Events', name, `events/${id}`),
-    start_date: new Date(start * 1000).toISOString(),
-    end_date: new Date(end * 1000).toISOString(),
+    start_date: newYorkDateTime(start),
+    end_date: newYorkDateTime(end),
     start_date_ts: start,
     end_date_ts: end,
     utc_end_date_ts: end,
@@ -71,9 +72,18 @@ function event(
     high_price: 30,
     regular_price: '30',
     sale_price: '',
-    is_ticket_purchasable: 'yes',
+    is_ticket_purchasable: 1,
+    ticket_label: 'Get Tickets',
     ticket_purchase_url: siteUrl(`events/${id}/tickets`),
     venue: 'Riverside Hall',
+    website: 'https://riverside-hall.example',
+    parking_info: { parking_info: 'Street parking', parking_address: '110 Water St, Tampa, FL' },
+    created_by: 'bayorganiser',
+    created_by_image_url: image('profile_101'),
+    partner: {},
+    banner_section: {},
+    mse_partner_data: [],
+    auctions: [],
     address: '100 Water St, Tampa, FL',
     full_address: '100 Water St, Tampa, FL 33602',
     is_recurring_event: 'no',
@@ -163,14 +173,14 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     }),
     event(now, 'event_1006', 'Members-only Tasting', 4, 2, {
       private_event: 'YES',
-      display_password: 'yes',
+      display_password: 'tasting',
       tessora_categories: ['3.8'],
     }),
     {
       ...base('guide_2001', 'Guides', 'Best Brunch Spots in Tampa', 'guides/best-brunch-tampa'),
       writer: 'tampapartner',
       author_id: 103,
-      publish_date: new Date((now - 10 * DAY) * 1000).toISOString(),
+      publish_date: newYorkDateTime(now - 10 * DAY),
       tabs: [],
       tab_contents: [],
       related_guides: [],
@@ -187,7 +197,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       ...base('deal_3001', 'Deals', 'Two-for-one Tacos', 'deals/two-for-one-tacos'),
       deal_address: '200 Ybor Ave, Tampa, FL',
       deal_phone_number: '+1 813 555 0100',
-      expiry_date: new Date((now + 30 * DAY) * 1000).toISOString(),
+      expiry_date: newYorkDateTime(now + 30 * DAY),
       is_discount: 'yes',
       deals_link: siteUrl('deals/two-for-one-tacos'),
       tessora_categories: ['3.8'],
