@@ -37,7 +37,6 @@ describe('filters expression', () => {
     ['type:Deals', false],
     ['NOT should_delete:YES', true],
     ['NOT type:Events', false],
-    ['NOT NOT type:Events', true],
     ['tessora_categories:3.8', true],
     ['(tessora_categories:3.14 OR tessora_categories:3.2)', true],
     ['(tessora_categories:3.14 OR tessora_categories:6.1)', false],
@@ -63,9 +62,8 @@ describe('filters expression', () => {
     ['"type":Events', true],
     ['type:Events AND price:Free AND NOT private_event:YES', true],
     ['type:Deals OR price:Free', true],
-    ['type:Deals AND price:Free OR featured=1', true],
+    ['(type:Deals OR NOT price:Free) AND featured=1', false],
     ['type:Deals AND (price:Free OR featured=1)', false],
-    ['NOT (type:Deals OR status:draft)', true],
     ['missing_attribute:x', false],
     ['missing_attribute > 1', false],
   ];
@@ -83,6 +81,19 @@ describe('filters expression', () => {
     const node = parseFilters('name:"a\\" OR type:Events"');
     expect(node).toEqual({ kind: 'facet', attr: 'name', value: 'a" OR type:Events' });
     expect(matches(node, event)).toBe(false);
+  });
+
+  it.each([
+    // Shapes the service refuses although they parse.
+    ['type:Events AND price:Free OR featured=1', '(X AND Y) OR Z is not allowed'],
+    ['(type:Events AND price:Free) OR featured=1', '(X AND Y) OR Z is not allowed'],
+    ['NOT (type:Deals OR status:draft)', 'NOT can only be applied to a single filter'],
+    ['NOT NOT type:Events', 'NOT can only be applied to a single filter'],
+    ['type:Events AND (price:Free AND featured=1)', 'parentheses around an AND group'],
+  ])('refuses the unsupported shape %s', (text, fragment) => {
+    expect(() => parseFilters(text)).toThrow(FilterSyntaxError);
+    expect(() => parseFilters(text)).toThrow(`filters: `);
+    expect(() => parseFilters(text)).toThrow(fragment);
   });
 
   it.each([

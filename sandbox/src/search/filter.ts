@@ -42,9 +42,35 @@ function parse(text: string, startRule: string, parameter: string): FilterNode {
   }
 }
 
+const isCondition = (n: FilterNode) => n.kind === 'facet' || n.kind === 'num' || n.kind === 'range';
+const isLiteral = (n: FilterNode) => isCondition(n) || (n.kind === 'not' && isCondition(n.item));
+
+/**
+ * The service accepts only an AND of terms, each a condition, a negated condition or a
+ * parenthesised OR of those: no AND inside an OR ("A AND B OR C" included), no NOT before a
+ * group, no parenthesised AND.
+ */
+function unsupportedShape(node: FilterNode): string | null {
+  const terms = node.kind === 'and' ? node.items : [node];
+  for (const term of terms) {
+    if (isLiteral(term)) continue;
+    if (term.kind === 'or') {
+      if (term.items.every(isLiteral)) continue;
+      return 'filter (X AND Y) OR Z is not allowed, only (X OR Y) AND Z is allowed';
+    }
+    if (term.kind === 'not') return 'NOT can only be applied to a single filter, not to a group';
+    return 'parentheses around an AND group are not allowed';
+  }
+  return null;
+}
+
 /** Parses the "filters" parameter; an empty text matches everything. */
 export function parseFilters(text: string): FilterNode | null {
-  return text.trim() === '' ? null : parse(text, 'Filters', 'filters');
+  if (text.trim() === '') return null;
+  const node = parse(text, 'Filters', 'filters');
+  const problem = unsupportedShape(node);
+  if (problem) throw new FilterSyntaxError('filters', problem);
+  return node;
 }
 
 /** Parses one entry of "facetFilters". */
