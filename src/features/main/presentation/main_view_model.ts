@@ -85,6 +85,8 @@ export class MainViewModel extends ViewModel<MainViewState, MainAction, MainEffe
   private readonly removeRouteListener: () => void;
   /** The path the screen last reported (used while the router has no matched route yet). */
   private pathHint = '';
+  /** The route the latest state was computed for. */
+  private applied: { readonly path: string; readonly extra: unknown } | undefined;
 
   constructor(
     readonly notificationsRepository: unknown,
@@ -105,9 +107,14 @@ export class MainViewModel extends ViewModel<MainViewState, MainAction, MainEffe
     if (action.kind === 'NavItemSelected') this._handleNavItemSelected(action.item);
   }
 
-  /** The screen reports the location it shows (the router notifies too; repeats are harmless). */
+  /**
+   * The screen reports the location it shows. The router usually notified already; a location
+   * that was applied already is not applied again.
+   */
   onLocationChanged(path: string): void {
     this.pathHint = path;
+    const route = this.currentRoute();
+    if (this.applied && this.applied.path === route.path && this.applied.extra === route.extra) return;
     this._onRouteChanged();
   }
 
@@ -131,7 +138,9 @@ export class MainViewModel extends ViewModel<MainViewState, MainAction, MainEffe
 
   private applyRoute(log: boolean): void {
     this.withCurrentState((state) => {
-      const path = this.currentRoute().path;
+      const route = this.currentRoute();
+      const path = route.path;
+      this.applied = route;
       if (log) Log.i(`onRouteChanged: ${path}`);
       this.setState(
         state.copyWith(this.itemsFor(path, state.navItems), {
