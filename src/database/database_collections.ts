@@ -57,7 +57,7 @@ const RECORD_ORDER: readonly ContentListKey[] = [
 ];
 
 /** A collection in its search-record form, as `collectionToMap` writes it (28 keys). */
-export interface CollectionMap {
+export type CollectionMap = {
   objectID: string;
   name: string;
   description: string;
@@ -86,7 +86,7 @@ export interface CollectionMap {
   experiences: string[];
   guides: string[];
   venues: string[];
-}
+};
 
 /** The record of a collection made in the app, ready for the search index. */
 export interface NewCollectionRecord {

@@ -1,4 +1,4 @@
-import { sql, type SQL } from 'drizzle-orm';
+import { getTableColumns, sql, type SQL } from 'drizzle-orm';
 import {
   getTableConfig,
   type SQLiteColumn,
@@ -10,9 +10,6 @@ import { isDevBuild } from '@/config';
 import { Log } from '@/shared/logger/log';
 
 import type { WriteTransaction } from './local_database';
-
-/** Bound values per statement, under SQLite's oldest limit (999). */
-const MAX_PARAMS_PER_STATEMENT = 900;
 
 function primaryKeyOf(table: SQLiteTable): SQLiteColumn {
   const column = getTableConfig(table).columns.find((c) => c.primary);
@@ -30,9 +27,10 @@ function replaceFromExcluded(table: SQLiteTable): Record<string, SQL> {
 }
 
 /**
- * Writes `rows` inside the caller's transaction in multi-row statements. `add` inserts new
- * objects (a key already stored fails the transaction); `addOrReplace` replaces a stored object
- * with the same primary key in place, and a later row of the batch replaces an earlier one.
+ * Writes `rows` inside the caller's transaction through one prepared statement run once per
+ * row. `add` inserts new objects (a key already stored fails the transaction); `addOrReplace`
+ * replaces a stored object with the same primary key in place, and a later row of the batch
+ * replaces an earlier one. Every row must carry every column.
  */
 export function writeRows<T extends SQLiteTable>(
   tx: WriteTransaction,
@@ -41,15 +39,16 @@ export function writeRows<T extends SQLiteTable>(
   mode: 'add' | 'addOrReplace',
 ): void {
   if (rows.length === 0) return;
-  const columns = getTableConfig(table).columns.length;
-  const perStatement = Math.max(1, Math.floor(MAX_PARAMS_PER_STATEMENT / columns));
-  const target = mode === 'addOrReplace' ? primaryKeyOf(table) : undefined;
-  const set = mode === 'addOrReplace' ? replaceFromExcluded(table) : undefined;
-  for (let start = 0; start < rows.length; start += perStatement) {
-    const insert = tx.insert(table).values(rows.slice(start, start + perStatement));
-    if (target && set) insert.onConflictDoUpdate({ target, set }).run();
-    else insert.run();
-  }
+  const placeholders = Object.fromEntries(
+    Object.keys(getTableColumns(table)).map((key) => [key, sql.placeholder(key)]),
+  ) as SQLiteInsertValue<T>;
+  const insert = tx.insert(table).values(placeholders);
+  const statement = (
+    mode === 'addOrReplace'
+      ? insert.onConflictDoUpdate({ target: primaryKeyOf(table), set: replaceFromExcluded(table) })
+      : insert
+  ).prepare();
+  for (const row of rows) statement.run(row as Record<string, unknown>);
 }
 
 /** The storage order of a table (SQLite's row order: insertion order). */
