@@ -25,7 +25,8 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    'expo-router',
+    // Route screens load lazily on the web, so the first page does not download every page.
+    ['expo-router', { asyncRoutes: { web: true, default: false } }],
     'expo-font',
     'expo-splash-screen',
     'expo-tracking-transparency',

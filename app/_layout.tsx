@@ -1,5 +1,34 @@
-import { Stack } from 'expo-router';
+import { Stack, useNavigationContainerRef } from 'expo-router';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { AppBootstrap } from '@/main/app_bootstrap';
+import { appRouter, type NavigationContainerLike } from '@/shared/navigation/app_router';
+import { APP_LOCALE, APP_TITLE, MyApp, pageScreenOptions } from '@/shared/navigation/my_app';
+import { useAppFonts } from '@/theme';
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const navigationRef = useNavigationContainerRef();
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    appRouter.attach(navigationRef as unknown as NavigationContainerLike);
+    // Browser tests drive the router directly (only in builds made for them).
+    if (process.env.EXPO_PUBLIC_E2E === '1') {
+      (globalThis as { __tessoraRouter?: unknown }).__tessoraRouter = appRouter;
+    }
+    return () => appRouter.attach(null);
+  }, [navigationRef]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    document.documentElement.lang = APP_LOCALE;
+    document.title = APP_TITLE;
+  }, []);
+
+  return (
+    <AppBootstrap>
+      <MyApp>{fontsReady ? <Stack screenOptions={pageScreenOptions} /> : null}</MyApp>
+    </AppBootstrap>
+  );
 }

@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
 
+// "/" (and the empty path) is not a page of the app: start at the splash screen.
 export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Tessora</Text>
-    </View>
-  );
+  return <Redirect href="/splash" />;
 }

@@ -1,0 +1,7 @@
+import { Stack } from 'expo-router';
+
+import { pageScreenOptions } from '@/shared/navigation/my_app';
+
+export default function BranchLayout() {
+  return <Stack screenOptions={pageScreenOptions} />;
+}

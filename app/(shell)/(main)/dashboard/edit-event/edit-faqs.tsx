@@ -1,0 +1,3 @@
+import { routePage } from '@/shared/navigation/route_page';
+
+export default routePage('/dashboard/edit-event/edit-faqs');

@@ -1,0 +1,23 @@
+import { Tabs } from 'expo-router';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MainScreen } from '@/features/main/presentation/main_screen';
+import { ShellScope } from '@/shared/navigation/shell_scope';
+
+// The tab shell: branch 1 holds "/home", "/notifications", "/dashboard" and their sub-pages in one
+// stack, branch 2 holds "/kelvo-chat". Each branch keeps its stack while the other shows and is
+// not built before its first visit. The bottom bar is drawn by MainScreen.
+export default function ShellLayout() {
+  return (
+    <ShellScope>
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>
+        <MainScreen>
+          <Tabs backBehavior="none" screenOptions={{ headerShown: false, lazy: true }} tabBar={() => null}>
+            <Tabs.Screen name="(main)" />
+            <Tabs.Screen name="(kelvo)" />
+          </Tabs>
+        </MainScreen>
+      </SafeAreaView>
+    </ShellScope>
+  );
+}

@@ -1,0 +1,110 @@
+// Browser test harness: builds the web export into its own folder, serves it on 127.0.0.1 and
+// drives Debian's chromium through playwright-core (no browser download).
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { serveStatic, type StaticServer } from './static_server';
+
+export const PROJECT_ROOT = resolve(__dirname, '..');
+export const WEB_BUILD_DIR = process.env.E2E_WEB_BUILD_DIR ?? join(tmpdir(), 'tessora-e2e-web');
+
+const CHROMIUM_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-gpu',
+  '--no-sandbox',
+];
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
+  const path = found.stdout.trim();
+  if (!path)
+    throw new Error('chromium not found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH');
+  return path;
+}
+
+/** Builds the web export (with the test hooks switched on) unless E2E_SKIP_BUILD is set. */
+export function buildWeb(outDir = WEB_BUILD_DIR, extraEnv: Record<string, string> = {}): string {
+  if (process.env.E2E_SKIP_BUILD && existsSync(join(outDir, 'index.html'))) return outDir;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: PROJECT_ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_E2E: '1', ...extraEnv },
+  });
+  return outDir;
+}
+
+/**
+ * Something the tests need running beside the app (the local platform stand-in, once it exists).
+ * `start` resolves when it is ready; `stop` shuts it down.
+ */
+export interface BackgroundService {
+  start(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface Harness {
+  readonly baseUrl: string;
+  readonly browser: Browser;
+  readonly server: StaticServer;
+  newPage(): Promise<{ page: Page; errors: string[] }>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(options: { services?: BackgroundService[] } = {}): Promise<Harness> {
+  const services = options.services ?? [];
+  for (const s of services) await s.start();
+  const dir = buildWeb();
+  const server = await serveStatic(dir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: CHROMIUM_FLAGS,
+    headless: true,
+  });
+  return {
+    baseUrl: server.url,
+    browser,
+    server,
+    async newPage() {
+      const page = await browser.newPage();
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') errors.push(msg.text());
+      });
+      page.on('pageerror', (err) => errors.push(String(err)));
+      return { page, errors };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+      for (const s of services.reverse()) await s.stop();
+    },
+  };
+}
+
+/** Waits until the app has mounted its router and the page is interactive. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => Boolean((globalThis as { __tessoraRouter?: unknown }).__tessoraRouter),
+    null,
+    {
+      timeout: 20_000,
+    },
+  );
+}
+
+export function pathname(page: Page): string {
+  return new URL(page.url()).pathname;
+}

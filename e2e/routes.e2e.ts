@@ -1,0 +1,170 @@
+// Routing in a real browser against the web export.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ROUTE_TABLE, type RoutePath } from '../src/shared/navigation/route_table';
+import { pathname, startHarness, waitForApp, type Harness } from './harness';
+
+type RouterHandle = {
+  go(path: string, arg?: unknown): void;
+  push(path: string, arg?: unknown): Promise<unknown>;
+  pop(result?: unknown): void;
+  goBranch(index: number): void;
+};
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+
+after(async () => {
+  await h?.close();
+});
+
+async function open(path: string): Promise<{ page: Page; errors: string[] }> {
+  const opened = await h.newPage();
+  await opened.page.goto(h.baseUrl + path);
+  await waitForApp(opened.page);
+  return opened;
+}
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => location.pathname === p, path, { timeout: 10_000 });
+}
+
+function route(page: Page, script: (r: RouterHandle) => unknown): Promise<unknown> {
+  return page.evaluate((source) => {
+    const r = (globalThis as unknown as { __tessoraRouter: RouterHandle }).__tessoraRouter;
+    return new Function('r', `return (${source})(r)`)(r) as unknown;
+  }, script.toString());
+}
+
+describe('locations that match no route', () => {
+  for (const path of [
+    '/',
+    '/nowhere',
+    '/home/nowhere',
+    '/signin',
+    '/SPLASH',
+    '/dashboard/order-detailsnew',
+  ]) {
+    test(`"${path}" lands on /splash`, async () => {
+      const { page } = await open(path);
+      await waitForPath(page, '/splash');
+      await page.getByText('Splash', { exact: true }).waitFor();
+      await page.close();
+    });
+  }
+
+  test('"/signIn" opens the sign-in page', async () => {
+    const { page } = await open('/signIn');
+    await page.getByText('SignIn', { exact: true }).waitFor();
+    assert.equal(pathname(page), '/signIn');
+    await page.close();
+  });
+});
+
+describe('navigation', () => {
+  test('a pushed page pops back to the page below and hands its result to the pusher', async () => {
+    const { page, errors } = await open('/home');
+    await page.getByText('HomePage', { exact: true }).waitFor();
+    await page.evaluate(() => {
+      const r = (globalThis as unknown as { __tessoraRouter: RouterHandle }).__tessoraRouter;
+      (globalThis as { __pushed?: Promise<unknown> }).__pushed = r.push('/home/deal-details', {
+        record: { title: 'Two for one' },
+      });
+    });
+    await waitForPath(page, '/home/deal-details');
+    await page.getByText('DealDetails', { exact: true }).waitFor();
+    await page.getByText('Two for one', { exact: false }).waitFor();
+    await route(page, (r) => r.pop('kept'));
+    await waitForPath(page, '/home');
+    const result = await page.evaluate(() => (globalThis as { __pushed?: Promise<unknown> }).__pushed);
+    assert.equal(result, 'kept');
+    await page.getByText('HomePage', { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('the back control of a pushed page returns to the page below; the pusher gets nothing', async () => {
+    const { page } = await open('/dashboard');
+    await page.evaluate(() => {
+      const r = (globalThis as unknown as { __tessoraRouter: RouterHandle }).__tessoraRouter;
+      (globalThis as { __pushed?: Promise<unknown> }).__pushed = r.push(
+        '/tessora-webview',
+        'https://example.org/',
+      );
+    });
+    await waitForPath(page, '/tessora-webview');
+    await page.getByTestId('stand-in-back').click();
+    await waitForPath(page, '/dashboard');
+    assert.equal(
+      await page.evaluate(() => (globalThis as { __pushed?: Promise<unknown> }).__pushed),
+      undefined,
+    );
+    await page.close();
+  });
+
+  test('each branch keeps its stack while the other shows', async () => {
+    const { page } = await open('/home');
+    await route(page, (r) => r.push('/home/follows', { userIds: ['7'], type: 'followers' }));
+    await waitForPath(page, '/home/follows');
+    await route(page, (r) => r.goBranch(1));
+    await waitForPath(page, '/kelvo-chat');
+    await page.getByText('KelvoPage', { exact: true }).waitFor();
+    await route(page, (r) => r.goBranch(0));
+    await waitForPath(page, '/home/follows');
+    await page.getByText('FollowsPage', { exact: true }).waitFor();
+    await route(page, (r) => r.go('/login'));
+    await waitForPath(page, '/login');
+    await page.close();
+  });
+
+  test('a page that needs its argument shows the error page after a reload, with a way back', async () => {
+    const { page } = await open('/home/guide-details');
+    await page.getByText('Try Again').waitFor();
+    await page.getByText('Check your internet connection and try again').waitFor();
+    await page.getByText('Try Again').click();
+    await waitForPath(page, '/splash');
+    await page.close();
+  });
+
+  test('"/image-selector" shows an empty page', async () => {
+    const { page, errors } = await open('/image-selector');
+    await page.waitForTimeout(300);
+    assert.equal(pathname(page), '/image-selector');
+    assert.equal((await page.locator('body').innerText()).trim(), '');
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+});
+
+describe('every path of the table', () => {
+  test('opens its own page without an error in the console', async () => {
+    const { page, errors } = await open('/splash');
+    const failures: string[] = [];
+    for (const path of Object.keys(ROUTE_TABLE) as RoutePath[]) {
+      const entry = ROUTE_TABLE[path];
+      await page.goto(h.baseUrl + path);
+      await waitForApp(page);
+      try {
+        if (path === '/image-selector') {
+          await page.waitForTimeout(100);
+        } else if (entry.argument === 'required') {
+          await page.getByText('Try Again').waitFor({ timeout: 10_000 });
+        } else {
+          await page.getByText(entry.page, { exact: true }).waitFor({ timeout: 10_000 });
+        }
+        if (pathname(page) !== path) failures.push(`${path}: ended on ${pathname(page)}`);
+      } catch (e) {
+        failures.push(`${path}: ${String(e).split('\n')[0]}`);
+      }
+    }
+    assert.deepEqual(failures, []);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+});

@@ -1,0 +1,83 @@
+// The tab shell's floating bar in a real browser against the web export.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { pathname, startHarness, waitForApp, type Harness } from './harness';
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+
+after(async () => {
+  await h?.close();
+});
+
+async function open(path: string): Promise<{ page: Page; errors: string[] }> {
+  const opened = await h.newPage();
+  await opened.page.goto(h.baseUrl + path);
+  await waitForApp(opened.page);
+  return opened;
+}
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => location.pathname === p, path, { timeout: 10_000 });
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+describe('shell bottom bar', () => {
+  test('"/home" shows the bar with Home selected and no back button', async () => {
+    const { page, errors } = await open('/home');
+    await tab(page, 'Home').waitFor();
+    assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
+    assert.equal(await tab(page, 'Notifications').getAttribute('aria-selected'), 'false');
+    assert.equal(await tab(page, 'Account').getAttribute('aria-selected'), 'false');
+    assert.equal(await button(page, 'Back').count(), 0);
+    // No city is selected, so the assistant button stays hidden from the first frame.
+    assert.equal(await button(page, 'Kelvo').count(), 0);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('"/home/search" shows the back button and no selected tab', async () => {
+    const { page } = await open('/home/search');
+    await button(page, 'Back').waitFor();
+    for (const name of ['Home', 'Notifications', 'Account']) {
+      assert.equal(await tab(page, name).getAttribute('aria-selected'), 'false', name);
+    }
+    await page.close();
+  });
+
+  test('"/dashboard/user-events" shows no bar', async () => {
+    const { page } = await open('/dashboard/user-events');
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    assert.equal(pathname(page), '/dashboard/user-events');
+    assert.equal(await page.getByRole('tab').count(), 0);
+    assert.equal(await button(page, 'Back').count(), 0);
+    await page.close();
+  });
+
+  test('the tabs switch between "/home", "/notifications" and "/dashboard"', async () => {
+    const { page, errors } = await open('/home');
+    await tab(page, 'Notifications').click();
+    await waitForPath(page, '/notifications');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[role="tab"][aria-label="Notifications"]')?.getAttribute('aria-selected') ===
+        'true',
+    );
+    await tab(page, 'Account').click();
+    await waitForPath(page, '/dashboard');
+    await tab(page, 'Home').click();
+    await waitForPath(page, '/home');
+    assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+});

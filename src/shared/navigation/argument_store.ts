@@ -1,0 +1,93 @@
+// In-memory store of navigation arguments. A navigation files its argument object here under a
+// short id and puts only that id in the URL query, so paths stay the app's paths and objects are
+// never serialised. The entry also holds the completion of the `push` that opened the page.
+
+export const ARG_QUERY_KEY = 'a';
+
+interface Entry {
+  value: unknown;
+  hasValue: boolean;
+  resolve?: (result: unknown) => void;
+  mounted: number;
+  releaseTimer?: ReturnType<typeof setTimeout>;
+}
+
+const entries = new Map<string, Entry>();
+let counter = 0;
+
+function newId(): string {
+  counter += 1;
+  return `${Date.now().toString(36).slice(-4)}${counter.toString(36)}`;
+}
+
+export const argumentStore = {
+  /** Files an argument (or none) and returns the id to put in the URL. */
+  put(value: unknown, hasValue: boolean, resolve?: (result: unknown) => void): string {
+    const id = newId();
+    entries.set(id, { value, hasValue, resolve, mounted: 0 });
+    return id;
+  },
+
+  /** The argument filed under `id`, or `{ found: false }` (e.g. after a reload of the web page). */
+  read(id: string | undefined): { found: true; value: unknown } | { found: false } {
+    const entry = id === undefined ? undefined : entries.get(id);
+    if (!entry || !entry.hasValue) return { found: false };
+    return { found: true, value: entry.value };
+  },
+
+  has(id: string | undefined): boolean {
+    return id !== undefined && entries.has(id);
+  },
+
+  /** Completes the push that opened the page `id` with `result` (once). */
+  complete(id: string | undefined, result: unknown): void {
+    const entry = id === undefined ? undefined : entries.get(id);
+    if (!entry?.resolve) return;
+    const resolve = entry.resolve;
+    entry.resolve = undefined;
+    resolve(result);
+  },
+
+  /** Hands the waiting completion of page `from` over to page `to` (push-replacement). */
+  transferCompletion(from: string | undefined, to: string): void {
+    const source = from === undefined ? undefined : entries.get(from);
+    const target = entries.get(to);
+    if (!source?.resolve || !target) return;
+    target.resolve = source.resolve;
+    source.resolve = undefined;
+  },
+
+  /** A page showing entry `id` mounted. */
+  retain(id: string | undefined): void {
+    const entry = id === undefined ? undefined : entries.get(id);
+    if (!entry) return;
+    entry.mounted += 1;
+    if (entry.releaseTimer !== undefined) clearTimeout(entry.releaseTimer);
+    entry.releaseTimer = undefined;
+  },
+
+  /**
+   * The page showing entry `id` unmounted: its pusher gets nothing (if it was not popped with a
+   * result) and the entry is dropped, unless the page mounts again right away.
+   */
+  release(id: string | undefined): void {
+    const entry = id === undefined ? undefined : entries.get(id);
+    if (!entry) return;
+    entry.mounted = Math.max(0, entry.mounted - 1);
+    if (entry.mounted > 0) return;
+    entry.releaseTimer = setTimeout(() => {
+      if (entry.mounted > 0) return;
+      entries.delete(id as string);
+      entry.resolve?.(undefined);
+      entry.resolve = undefined;
+    }, 0);
+  },
+
+  size(): number {
+    return entries.size;
+  },
+
+  clear(): void {
+    entries.clear();
+  },
+};

@@ -1,0 +1,111 @@
+import { FollowsEnum } from '@/enums/follows_enum';
+
+// Argument objects of the consumer pages. They are plain immutable records built by the
+// caller right before it navigates; they only ever live in memory.
+
+/** A search record as the hosted search service returned it. */
+export type SearchRecord = Readonly<Record<string, unknown>>;
+
+export { FollowsEnum };
+
+export interface GuideDetailsNavArgs {
+  readonly objectID: string;
+  readonly guide: SearchRecord;
+  readonly scrollTo?: string;
+  readonly tabTo?: string;
+  readonly index: number;
+  readonly isStandalone: boolean;
+  readonly isSpotlight: boolean;
+}
+
+export interface CityPartnerDetailsNavArgs {
+  readonly record: SearchRecord;
+}
+
+export interface DealDetailsNavArgs {
+  readonly record: SearchRecord;
+}
+
+export interface AttractionDetailsNavArgs {
+  readonly record: SearchRecord;
+  readonly scrollTo?: string;
+}
+
+export interface BusinessDetailsNavArgs {
+  readonly record: SearchRecord;
+  readonly scrollTo?: string;
+}
+
+export interface VenueDetailsNavArgs {
+  readonly record: SearchRecord;
+  readonly scrollTo?: string;
+}
+
+export interface AutomatedCategoryNavArgs {
+  readonly category: SearchRecord;
+  readonly anchor?: string;
+}
+
+export interface FollowsNavArgs {
+  readonly userIds: readonly string[];
+  readonly type: FollowsEnum;
+}
+
+export interface CollectionDetailsNavArgs {
+  readonly collection: SearchRecord;
+  readonly assets?: readonly SearchRecord[];
+  readonly onlyAsset: boolean;
+}
+
+/** How a tab's route is entered. */
+export enum RouteMode {
+  nested = 'RouteMode.nested',
+}
+
+/**
+ * Argument objects of pages that other features own. Each feature narrows its own type when it
+ * builds its page; until then the router only knows they are objects.
+ */
+type FeatureArgs = Readonly<Record<string, unknown>>;
+export type ChooseCityNavArgs = FeatureArgs;
+export type HtmlEditorNavArgs = FeatureArgs;
+export type UnsplashNavArgs = FeatureArgs;
+export type ImagePreviewNavArgs = FeatureArgs;
+export type ImageEditorNavArgs = FeatureArgs;
+export type ContentCarouselNavArgs = FeatureArgs;
+export type SeeAllCuratedNavArgs = FeatureArgs;
+export type SearchNavArgs = FeatureArgs;
+export type CompassScaffoldNavArgs = FeatureArgs;
+export type UserEventDetailsNavArgs = FeatureArgs;
+export type ManualCheckInNavArgs = FeatureArgs;
+export type OrderDetailsNavArgs = FeatureArgs;
+export type EventSalesNavArgs = FeatureArgs;
+export type EventRegistrationsNavArgs = FeatureArgs;
+export type CollaboratorListNavArgs = FeatureArgs;
+export type CreateCollaboratorNavArgs = FeatureArgs;
+export type EventPreviewNavArgs = FeatureArgs;
+export type SellTicketsNavArgs = FeatureArgs;
+export type OrderDetailsNavArgs_new = FeatureArgs;
+export type OrderRefundNavArgs = FeatureArgs;
+export type OrderCheckInNavArgs = FeatureArgs;
+export type SuccessScreenNavArgs = FeatureArgs;
+export type EventNavArgs = FeatureArgs;
+export type CustomizerNavArgs = FeatureArgs;
+export type EventLocationNavArgs = FeatureArgs;
+export type BannerNavArgs = FeatureArgs;
+export type PromoCodesNavArgs = FeatureArgs;
+export type CuratorNavArgs = FeatureArgs;
+export type WebsiteNavArgs = FeatureArgs;
+export type EditCategoryNavArgs = FeatureArgs;
+export type ExternalTicketNavArgs = FeatureArgs;
+export type RegistryTicketNavArgs = FeatureArgs;
+export type EmailReceiptNavArgs = FeatureArgs;
+export type AttendeeInfoNavArgs = FeatureArgs;
+export type FaqsNavArgs = FeatureArgs;
+export type AuctionsNavArgs = FeatureArgs;
+export type SponsorNavArgs = FeatureArgs;
+export type SpeakerNavArgs = FeatureArgs;
+export type InviteGuestsNavArgs = FeatureArgs;
+export type GuestContact = FeatureArgs;
+export type ImportGuestContactNavArgs = FeatureArgs;
+export type EditGuestContactListNavArgs = FeatureArgs;

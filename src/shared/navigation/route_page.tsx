@@ -1,0 +1,42 @@
+// Builder of a route file's page: reads the navigation argument from the argument store, keeps
+// the store entry as long as the page is mounted, and shows the full-screen error (with a way
+// back) when a page that needs its argument is opened without one (e.g. a reload on the web).
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
+
+import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
+
+import { appRouter } from './app_router';
+import { ARG_QUERY_KEY, argumentStore } from './argument_store';
+import { ROUTE_TABLE, type RouteArgs, type RoutePath } from './route_table';
+import { StandInPage } from './stand_in_page';
+
+export type PageBuilder<P extends RoutePath> = (arg: RouteArgs<P>) => ReactElement | null;
+
+export function leaveBrokenPage(): void {
+  if (appRouter.canPop()) appRouter.pop();
+  else appRouter.go('/splash');
+}
+
+/** The page component of `path`: `build` gets the argument object (the stand-in page if omitted). */
+export function routePage<P extends RoutePath>(path: P, build?: PageBuilder<P>): ComponentType {
+  const entry = ROUTE_TABLE[path];
+  function RoutePage() {
+    const params = useLocalSearchParams<{ [ARG_QUERY_KEY]?: string }>();
+    const id = typeof params[ARG_QUERY_KEY] === 'string' ? params[ARG_QUERY_KEY] : undefined;
+    useEffect(() => {
+      argumentStore.retain(id);
+      return () => argumentStore.release(id);
+    }, [id]);
+
+    const read = argumentStore.read(id);
+    if (entry.argument === 'required' && !read.found) {
+      return <FullScreenErrorWidget onRetry={leaveBrokenPage} />;
+    }
+    const arg = (read.found ? read.value : undefined) as RouteArgs<P>;
+    if (build) return build(arg);
+    return <StandInPage path={path} page={entry.page} argument={arg} />;
+  }
+  RoutePage.displayName = `RoutePage(${path})`;
+  return RoutePage;
+}
