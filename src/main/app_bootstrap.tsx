@@ -6,6 +6,7 @@ import { Log } from '@/shared/logger/log';
 
 import { AppInitService } from './app_init_service';
 import { AppNotifiersProvider } from './app_notifiers';
+import { markFirstFrame } from './first_frame';
 
 // Keep the native splash screen up until the start-up sequence has finished.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -41,6 +42,8 @@ export function AppBootstrap({
 
   useEffect(() => {
     if (phase !== 'starting') SplashScreen.hideAsync().catch(() => {});
+    // The launch deep link is handled once the app (and so its router) is on screen.
+    if (phase === 'ready') requestAnimationFrame(() => markFirstFrame());
   }, [phase]);
 
   if (phase === 'starting') return null;

@@ -1,3 +1,4 @@
+import { afterFirstFrame as afterFirstFrameOfApp } from '@/main/first_frame';
 import { deepLinkSource } from '@/platform/deep_links/deep_links';
 import type { DeepLinkSource } from '@/platform/deep_links/types';
 import { Log } from '@/shared/logger/log';
@@ -22,7 +23,7 @@ export class AppLinksService {
 
   constructor(
     private readonly source: DeepLinkSource = deepLinkSource,
-    private readonly afterFirstFrame: (task: () => void) => void = (task) => setTimeout(task, 0),
+    private readonly afterFirstFrame: (task: () => void) => void = afterFirstFrameOfApp,
     public onLink: (link: string) => Promise<void> | void = (link) => Log.i(`Deep link: ${link}`),
   ) {}
 

@@ -6,6 +6,7 @@ import { Log } from '@/shared/logger/log';
 
 import { AppBootstrap } from '../app_bootstrap';
 import { useSearchProvider } from '../app_notifiers';
+import { afterFirstFrame } from '../first_frame';
 
 function deferred() {
   let resolve!: () => void;
@@ -29,6 +30,8 @@ beforeAll(() => {
 describe('AppBootstrap', () => {
   it('keeps the splash up until start-up has finished, then renders the app inside the notifiers', async () => {
     const start = deferred();
+    const launchLink = jest.fn();
+    afterFirstFrame(launchLink);
     render(
       <AppBootstrap init={() => start.promise}>
         <Child />
@@ -41,6 +44,10 @@ describe('AppBootstrap', () => {
     await act(async () => start.resolve());
     expect(screen.getByText('app discover')).toBeTruthy();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    // Work waiting for the first frame (the launch deep link) runs only now.
+    expect(launchLink).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(launchLink).toHaveBeenCalledTimes(1);
   });
 
   it('shows a message instead of the app when start-up fails', async () => {

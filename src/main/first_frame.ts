@@ -1,0 +1,21 @@
+/**
+ * The root view's first frame: tasks registered with `afterFirstFrame` run once the app has
+ * mounted its router (at once when that has happened already).
+ */
+let shown = false;
+const waiting: (() => void)[] = [];
+
+export function afterFirstFrame(task: () => void): void {
+  if (shown) {
+    setTimeout(task, 0);
+    return;
+  }
+  waiting.push(task);
+}
+
+/** Called by the root view after its first frame with the app mounted. */
+export function markFirstFrame(): void {
+  if (shown) return;
+  shown = true;
+  for (const task of waiting.splice(0)) setTimeout(task, 0);
+}
