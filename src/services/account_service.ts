@@ -1,7 +1,8 @@
 import { settings } from '@/config';
+import { ApiEndpoints } from '@/constants/api_endpoints';
 import { ResendVerificationResult } from '@/enums/resend_verification_result';
 
-/** What the service needs of the shared JSON client. */
+/** What the service needs of the shared JSON client (`DioHttpClient.instance`). */
 export interface JsonPoster {
   post(
     url: string,
@@ -17,7 +18,7 @@ export class AccountService {
   /** Asks the site to send the verification e-mail again. Fails on any other status. */
   async resendVerificationEmail(userId: number): Promise<ResendVerificationResult> {
     const reply = await this.client.post(
-      `${settings.mainUrl}/wp-json/tessora-aws-api/resend-verification-email/`,
+      `${ApiEndpoints.baseUrl}/resend-verification-email/`,
       { user_id: userId },
       { headers: { Authorization: `Bearer ${settings.backendApiToken}` } },
     );

@@ -1,4 +1,5 @@
 import { settings } from '@/config';
+import { ApiEndpoints } from '@/constants/api_endpoints';
 import { userEmail } from '@/controllers/session_city';
 import { Log } from '@/shared/logger/log';
 
@@ -21,7 +22,7 @@ export class AppAnalyticsService {
   private static _base: string | undefined;
 
   static get _baseUrl(): string {
-    AppAnalyticsService._base ??= `${settings.mainVantrelUrl}/api`;
+    AppAnalyticsService._base ??= `${ApiEndpoints.mainVantrelUrl}/api`;
     return AppAnalyticsService._base;
   }
 

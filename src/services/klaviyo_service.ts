@@ -20,7 +20,7 @@ export class KlaviyoService {
   private running: Promise<void> | undefined;
 
   constructor(
-    private readonly sdk: MarketingProfiles = marketingProfiles,
+    private readonly sdk: Pick<MarketingProfiles, 'initialize' | 'setPushToken'> = marketingProfiles,
     private readonly push: Pick<PushMessaging, 'getToken'> = pushMessaging,
     private readonly siteKey: string = settings.klaviyoKey,
   ) {}

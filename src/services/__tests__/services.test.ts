@@ -3,6 +3,7 @@ import { userEmail } from '@/controllers/session_city';
 import type { SharedPreferences } from '@/platform/shared_preferences/types';
 import type { Tracking } from '@/platform/tracking/types';
 import { Log } from '@/shared/logger/log';
+import { DioHttpClient } from '@/shared/network/dio_http_client';
 
 import { AccountService, type JsonPoster } from '../account_service';
 import { AdvertisingService } from '../advertising_service';
@@ -206,5 +207,13 @@ describe('AppLinksService.init', () => {
     emit('tessora://notifications');
     await Promise.resolve();
     expect(handled).toEqual(['tessora://home?feature=map', 'tessora://notifications']);
+  });
+});
+
+describe('AccountService over the shared JSON client', () => {
+  it('is satisfied by DioHttpClient', () => {
+    // Compile-time check that the real client fits the service's needs.
+    const client: JsonPoster = DioHttpClient.instance;
+    expect(new AccountService(client)).toBeInstanceOf(AccountService);
   });
 });
