@@ -4,7 +4,7 @@ import { map, type Observable } from 'rxjs';
 import type { LocalDatabase } from './local_database';
 import { RealmManager } from './realm_manager';
 import { OldSearch } from './schemas';
-import { devLog, storageOrder } from './store_support';
+import { devLog } from './store_support';
 
 /** One recent search as the search screens show it. */
 export interface OldSearchModel {
@@ -99,10 +99,14 @@ export class DatabaseOldSearch {
     this.database.write((tx) => tx.delete(OldSearch).run());
   }
 
-  /** Every stored search in storage order, now and after every change. */
+  /**
+   * Every stored search, newest first, now and after every change. Newest first like
+   * `getAllOldSearches`, so a screen that shows the first five of an event shows the five
+   * newest.
+   */
   watchSearchHistory(): Observable<OldSearchModel[]> {
     return this.database
-      .watch([OldSearch], () => this.db.select().from(OldSearch).orderBy(storageOrder).all())
+      .watch([OldSearch], () => this.db.select().from(OldSearch).orderBy(desc(OldSearch.id)).all())
       .pipe(map((entries) => entries.map(OldSearchModel.fromRealm)));
   }
 }

@@ -98,7 +98,7 @@ describe('DatabaseOldSearch', () => {
     expect(store.getOldSearchBySearchText('')).toHaveLength(3);
   });
 
-  it('streams the whole history, again after every change', async () => {
+  it('streams the whole history newest first, again after every change', async () => {
     const store = new DatabaseOldSearch();
     store.insertSearchText('first');
     const events = firstValueFrom(store.watchSearchHistory().pipe(take(3), toArray()));
@@ -109,8 +109,8 @@ describe('DatabaseOldSearch', () => {
     expect(await events).toEqual([
       [{ id: 1, searchText: 'first' }],
       [
-        { id: 1, searchText: 'first' },
         { id: 2, searchText: 'second' },
+        { id: 1, searchText: 'first' },
       ],
       [{ id: 2, searchText: 'second' }],
     ]);
