@@ -4,9 +4,9 @@ import { Rx } from '@/shared/observable/rx';
 export type CityMap = Readonly<Record<string, unknown>>;
 
 /**
- * The selected city and e-mail of the signed-in session, as observable values. Until the session
- * controller exists these are the values the app watches; it takes them over (or writes into
- * them) so every watcher keeps working.
+ * The selected city and the e-mail of the session, as observable values. They are the
+ * `userCity` and `email` fields of the one `LoginController` of the process (it adopts these
+ * two values), so code that only needs them can watch them without looking the controller up.
  */
 export const userCity = new Rx<CityMap>({});
 

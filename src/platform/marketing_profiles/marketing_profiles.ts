@@ -8,4 +8,5 @@ export const marketingProfiles: MarketingProfiles = {
     Log.d('Marketing profiles are not available in the browser');
   },
   async setPushToken() {},
+  async setProfile() {},
 };

@@ -1,0 +1,173 @@
+import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
+import { ApiEndpoints } from '@/constants/api_endpoints';
+import { GlobalController } from '@/controllers/global_controller';
+import { LoginController } from '@/controllers/login_controller';
+import { Get } from '@/shared/di/service_locator';
+import { Log } from '@/shared/logger/log';
+import { isJsonObject, type JsonObject } from '@/shared/network/json';
+
+import { AnalyticsService } from './analytic_service';
+import { multipartPostAPI, postAPI, readEnvelope, showLog, type MultipartFile } from './api_serves';
+
+export { showLog } from './api_serves';
+
+let _loginController: LoginController | undefined;
+let _globalController: GlobalController | undefined;
+let _analyticsService: AnalyticsService | undefined;
+
+/** The module-wide globals of the older account calls, each found or created on first use. */
+export const userApiGlobals = {
+  get loginController(): LoginController {
+    _loginController ??= Get.find(LoginController);
+    return _loginController;
+  },
+  get globalController(): GlobalController {
+    _globalController ??= Get.find(GlobalController);
+    return _globalController;
+  },
+  get analyticsService(): AnalyticsService {
+    _analyticsService ??= new AnalyticsService();
+    return _analyticsService;
+  },
+  /** Tests: forget the looked-up instances. */
+  reset(): void {
+    _loginController = undefined;
+    _globalController = undefined;
+    _analyticsService = undefined;
+  },
+};
+
+/** Thrown when a reply lacks the web site's envelope (what a failed request yields). */
+export class ReplyEnvelopeError extends Error {
+  constructor(call: string) {
+    super(`${call}: the reply has no result.data`);
+    this.name = 'ReplyEnvelopeError';
+  }
+}
+
+/** Runs `task` with the global loading flag on; it goes off when the task ends, also on failure. */
+async function withLoader<T>(task: () => Promise<T>): Promise<T> {
+  const loader = userApiGlobals.globalController;
+  loader.showLoader();
+  try {
+    return await task();
+  } finally {
+    loader.hideLoader();
+  }
+}
+
+/** `result`.`data` of the reply as an object; a reply without it fails the call. */
+function replyData(call: string, reply: unknown): JsonObject {
+  const data = readEnvelope(reply)?.data;
+  if (!isJsonObject(data)) throw new ReplyEnvelopeError(call);
+  return data;
+}
+
+/** Partial update of the user's profile record in the main index; its outcome is only logged. */
+async function updateProfileRecord(fields: Record<string, unknown>): Promise<void> {
+  const objectID = userApiGlobals.loginController.algoliaUserId;
+  try {
+    const saved = await new TessoraAlgoliaHelper().partialUpdateObject({ objectID, ...fields });
+    if (!saved) Log.d(`Profile record ${objectID} was not updated`);
+  } catch (error) {
+    Log.d(`Profile record ${objectID} was not updated: ${String(error)}`);
+  }
+}
+
+/**
+ * Deletes the signed-in account. On `rstatus` 1 the profile record is marked deleted and
+ * hidden, then the user is logged out. Yields a copy of the reply's data either way.
+ */
+export function deleteUser(): Promise<JsonObject> {
+  return withLoader(async () => {
+    const session = userApiGlobals.loginController;
+    const reply = await postAPI(`${ApiEndpoints.deleteUser}${encodeURIComponent(session.userId.value)}`, {});
+    showLog(reply);
+    const data = replyData('deleteUser', reply);
+    if (data.rstatus === 1) {
+      await updateProfileRecord({ should_delete: 'YES', is_hidden_from_search: 1 });
+      await session.clearUserData();
+    }
+    return { ...data };
+  });
+}
+
+/** Checks an attendee in ("attendee_id", "author_id"); yields a copy of the reply's data. */
+export function checkIn(body: Readonly<Record<string, string>>): Promise<JsonObject> {
+  return withLoader(async () => {
+    const reply = await postAPI(ApiEndpoints.checkIn, body);
+    showLog(reply);
+    return { ...replyData('checkIn', reply) };
+  });
+}
+
+/** Sends "feedback_topic" and "feedback_message"; true when the site reports success. */
+export function sendFeedBack(body: Readonly<Record<string, unknown>>): Promise<boolean> {
+  return withLoader(async () => {
+    const reply = await postAPI(ApiEndpoints.sendFeedBack, body);
+    showLog(reply);
+    return replyData('sendFeedBack', reply).rstatus === 1;
+  });
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * Uploads a new profile picture ("user_id" and one JPEG part "profile_image"). On success the
+ * session's picture and the profile record take the new URL, which is returned; "" otherwise.
+ */
+export function uploadProfile(
+  fields: Readonly<Record<string, string>>,
+  files: readonly MultipartFile[],
+): Promise<string> {
+  return withLoader(async () => {
+    const reply = await multipartPostAPI(ApiEndpoints.userProfileUpdate, fields, files);
+    showLog(reply);
+    const data = replyData('uploadProfile', reply);
+    // A success without a picture address changes nothing: it would blank the picture.
+    const url = data.rstatus === 1 ? nonEmptyText(data.profile_image) : undefined;
+    if (url === undefined) return '';
+    userApiGlobals.loginController.userImage.value = url;
+    await updateProfileRecord({ profile_image: url });
+    return url;
+  });
+}
+
+/** Uploads a new banner ("user_id" and one JPEG part "image"); the banner URL, or "". */
+export function uploadProfileBanner(
+  fields: Readonly<Record<string, string>>,
+  files: readonly MultipartFile[],
+): Promise<string> {
+  return withLoader(async () => {
+    const reply = await multipartPostAPI(ApiEndpoints.userProfileBannerUpdate, fields, files);
+    showLog(reply);
+    const data = replyData('uploadProfileBanner', reply);
+    const image = data.image;
+    const url = data.rstatus === 1 && isJsonObject(image) ? nonEmptyText(image.url) : undefined;
+    if (url === undefined) return '';
+    userApiGlobals.loginController.bannerImage.value = url;
+    await updateProfileRecord({ banner_image: url });
+    return url;
+  });
+}
+
+/** True when the site's form handler reports success ({"success": true}, or `rstatus` 1). */
+function subscriptionAccepted(reply: unknown): boolean {
+  if (isJsonObject(reply) && reply.success === true) return true;
+  return readEnvelope(reply)?.rstatus === 1;
+}
+
+/**
+ * Subscribes an e-mail address to a guide's mailing list ("action", "email", "first_name",
+ * "sendgrid_list_id") through the site's form handler. True only when the site says it
+ * accepted the subscription; a refused or failed request gives false.
+ */
+export function subscibeToGuide(fields: Readonly<Record<string, string>>): Promise<boolean> {
+  return withLoader(async () => {
+    const reply = await multipartPostAPI(`${ApiEndpoints.mainUrl}/wp-admin/admin-ajax.php`, fields, []);
+    showLog(reply);
+    return subscriptionAccepted(reply);
+  });
+}
