@@ -1,13 +1,21 @@
 import { Dimensions } from 'react-native';
 
+import { AppDimensions } from '@/constants/app_dimensions';
+
 /**
- * Screen-derived sizes used by the UI kit: fixed fractions of the main width, captured once
- * on first use (the app's own dimension helper captures the same values at start-up).
+ * Screen-derived sizes used by the UI kit: fixed fractions of the main width of `AppDimensions`,
+ * or of the window captured once when that has not been set yet.
  */
 let captured: { width: number; height: number } | undefined;
 
 function main(): { width: number; height: number } {
   if (!captured) {
+    try {
+      // The size the root view captured, once it has.
+      return { width: AppDimensions._mainWidth, height: AppDimensions._mainHeight };
+    } catch {
+      // Not captured yet (tests, or a component drawn before the root view).
+    }
     const { width, height } = Dimensions.get('window');
     captured = { width: width || 375, height: height || 812 };
   }

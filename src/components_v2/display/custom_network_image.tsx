@@ -1,18 +1,14 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import { PixelRatio, View } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { PixelRatio, Platform, View } from 'react-native';
 
 import { Log } from '@/shared/logger/log';
+import { CACHED_IMAGE_HEADERS } from '@/theme/cached_image';
 
 import { UiColors } from '../ui_colors';
 
 /** The headers every picture request carries. */
-export const imageRequestHeaders: Readonly<Record<string, string>> = Object.freeze({
-  Accept: 'image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8',
-  'User-Agent':
-    'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/122.0.0.0 Mobile Safari/537.36',
-  'Cache-Control': 'no-cache',
-});
+export const imageRequestHeaders = CACHED_IMAGE_HEADERS;
 
 /**
  * Decode size on one axis: the explicit cache size, else a finite display size; none, or a
@@ -69,18 +65,16 @@ export function CustomNetworkImage({
   fadeInMs?: number;
   testID?: string;
 }) {
-  const [state, setState] = useState<{
-    url: string;
-    status: 'loading' | 'loaded' | 'failed';
-    error?: unknown;
-  }>({
-    url,
-    status: 'loading',
-  });
-  const current = state.url === url ? state : { url, status: 'loading' as const };
+  const [failure, setFailure] = useState<{ url: string; error: unknown } | undefined>(undefined);
+  const failed = failure !== undefined && failure.url === url;
   const ratio = PixelRatio.get();
   const decodeWidth = decodeSize(cacheWidth, width, ratio);
   const decodeHeight = decodeSize(cacheHeight, height, ratio);
+  // One source object per address and size: a new object would make the image start over.
+  const source = useMemo(
+    () => ({ uri: url, headers: { ...imageRequestHeaders }, width: decodeWidth, height: decodeHeight }),
+    [url, decodeWidth, decodeHeight],
+  );
   const box = {
     width:
       width !== undefined && Number.isFinite(width)
@@ -91,36 +85,35 @@ export function CustomNetworkImage({
     height: height !== undefined && Number.isFinite(height) ? height : undefined,
     overflow: 'hidden' as const,
   };
+  // The placeholder lies under the picture, which covers it as it fades in (re-rendering on
+  // load would restart the web image's fade).
   return (
     <View style={box} testID={testID}>
-      {current.status !== 'failed' ? (
-        <Image
-          style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
-          source={{ uri: url, headers: { ...imageRequestHeaders }, width: decodeWidth, height: decodeHeight }}
-          contentFit={fits[fit]}
-          transition={fadeInMs}
-          allowDownscaling
-          cachePolicy="disk"
-          onLoad={() => setState({ url, status: 'loaded' })}
-          onError={(e) => {
-            if (!errorView) Log.d(`Image failed to load: ${String(e.error)}`);
-            setState({ url, status: 'failed', error: e.error });
-          }}
-        />
-      ) : null}
-      {current.status === 'loading' ? (
-        <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}>
+      {!failed ? (
+        <View pointerEvents="none" style={fill}>
           {placeholder ? placeholder() : <PlainBox />}
         </View>
       ) : null}
-      {current.status === 'failed' ? (
-        <View
-          testID={`${testID}-error`}
-          style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
-        >
-          {errorView ? errorView(current.error) : <PlainBox />}
+      {!failed ? (
+        <Image
+          style={fill}
+          source={source}
+          contentFit={fits[fit]}
+          transition={Platform.OS === 'web' ? 0 : fadeInMs}
+          allowDownscaling
+          cachePolicy="disk"
+          onError={(e) => {
+            if (!errorView) Log.d(`Image failed to load: ${String(e.error)}`);
+            setFailure({ url, error: e.error });
+          }}
+        />
+      ) : (
+        <View testID={`${testID}-error`} style={fill}>
+          {errorView ? errorView(failure?.error) : <PlainBox />}
         </View>
-      ) : null}
+      )}
     </View>
   );
 }
+
+const fill = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 } as const;

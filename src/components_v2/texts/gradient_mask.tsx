@@ -12,13 +12,16 @@ import { GradientFill } from './gradient_fill';
 export function GradientMask({
   gradient,
   children,
+  align = 'flex-start',
 }: {
   gradient: LinearGradientSpec;
   children: ReactNode;
   inline?: boolean;
+  /** Where the painted box sits in a wider parent; it is only as wide as its content. */
+  align?: 'flex-start' | 'center' | 'flex-end';
 }) {
   return (
-    <MaskedView maskElement={<View>{children}</View>}>
+    <MaskedView style={{ alignSelf: align }} maskElement={<View>{children}</View>}>
       <View>
         <View style={{ opacity: 0 }}>{children}</View>
         <GradientFill gradient={gradient} />

@@ -26,6 +26,10 @@ export function decodeEntities(text: string): string {
   return decodeHTML(text);
 }
 
+function maskAlign(align: TextStyle['textAlign']): 'flex-start' | 'center' | 'flex-end' {
+  return align === 'center' ? 'center' : align === 'right' ? 'flex-end' : 'flex-start';
+}
+
 function UiText({ family, ...p }: UiTextProps & { family: UiFontFamily }) {
   const decoration = family === 'Montserrat' ? 'none' : (p.decoration ?? 'none');
   const style: TextStyle = {
@@ -56,7 +60,13 @@ function UiText({ family, ...p }: UiTextProps & { family: UiFontFamily }) {
         marginRight: p.rightMargin ?? 0,
       }}
     >
-      {p.gradient ? <GradientMask gradient={p.gradient}>{text}</GradientMask> : text}
+      {p.gradient ? (
+        <GradientMask gradient={p.gradient} align={maskAlign(p.textAlign)}>
+          {text}
+        </GradientMask>
+      ) : (
+        text
+      )}
     </View>
   );
 }
