@@ -36,7 +36,7 @@ const config: ExpoConfig = {
     // Native SDKs of push, local notifications, maps and payments.
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
-    ['expo-notifications', { defaultChannel: 'Tessora' }],
+    'expo-notifications',
     '@rnmapbox/maps',
     // Google Pay stays off: the consumer checkout uses the card payment sheet.
     ['@stripe/stripe-react-native', { merchantIdentifier: '', enableGooglePay: false }],
