@@ -1,6 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useMemo, useState, type ReactNode } from 'react';
-import { PixelRatio, Platform, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { PixelRatio, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Log } from '@/shared/logger/log';
 import { CACHED_IMAGE_HEADERS } from '@/theme/cached_image';
@@ -85,8 +86,14 @@ export function CustomNetworkImage({
     height: height !== undefined && Number.isFinite(height) ? height : undefined,
     overflow: 'hidden' as const,
   };
-  // The placeholder lies under the picture, which covers it as it fades in (re-rendering on
-  // load would restart the web image's fade).
+  // The picture fades in over the placeholder by itself: the image's own web transition is
+  // lost when a list re-renders the picture while it loads.
+  const opacity = useSharedValue(0);
+  const fadeStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  useEffect(() => {
+    // A new address starts hidden again.
+    opacity.set(0);
+  }, [url, opacity]);
   return (
     <View style={box} testID={testID}>
       {!failed ? (
@@ -95,18 +102,20 @@ export function CustomNetworkImage({
         </View>
       ) : null}
       {!failed ? (
-        <Image
-          style={fill}
-          source={source}
-          contentFit={fits[fit]}
-          transition={Platform.OS === 'web' ? 0 : fadeInMs}
-          allowDownscaling
-          cachePolicy="disk"
-          onError={(e) => {
-            if (!errorView) Log.d(`Image failed to load: ${String(e.error)}`);
-            setFailure({ url, error: e.error });
-          }}
-        />
+        <Animated.View style={[fill, fadeStyle]}>
+          <Image
+            style={fill}
+            source={source}
+            contentFit={fits[fit]}
+            onLoad={() => opacity.set(withTiming(1, { duration: fadeInMs }))}
+            allowDownscaling
+            cachePolicy="disk"
+            onError={(e) => {
+              if (!errorView) Log.d(`Image failed to load: ${String(e.error)}`);
+              setFailure({ url, error: e.error });
+            }}
+          />
+        </Animated.View>
       ) : (
         <View testID={`${testID}-error`} style={fill}>
           {errorView ? errorView(failure?.error) : <PlainBox />}
