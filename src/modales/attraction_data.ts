@@ -1,0 +1,90 @@
+import {
+  isFollowedByUser,
+  toggleRecordFollow,
+  updatedFollowerHalf,
+  type FollowOutcome,
+} from './follow_graph';
+import {
+  idList,
+  isMap,
+  mapList,
+  objectIdOf,
+  textFormList,
+  textFormOf,
+  textList,
+  textOf,
+  type RecordMap,
+} from './record_fields';
+
+/** View over one attraction record of the main index. Only the follow toggle writes to it. */
+export class AttractionData {
+  constructor(readonly data: RecordMap) {}
+
+  private text(key: string): string {
+    return textOf(this.data[key]);
+  }
+
+  getName(): string {
+    return this.text('name');
+  }
+
+  getObjectID(): string {
+    return objectIdOf(this.data);
+  }
+
+  getTitle(): string {
+    return this.text('title');
+  }
+
+  getImageUrl(): string {
+    return this.text('image_url');
+  }
+
+  getUrl(): string {
+    return this.text('url');
+  }
+
+  getDescription(): string {
+    return textFormOf(this.data.description);
+  }
+
+  getAddress(): string {
+    const venue = this.data.venue_address;
+    return isMap(venue) ? textOf(venue.address) : '';
+  }
+
+  getSlideImages(): string[] {
+    return textList(this.data.Images);
+  }
+
+  /** The opening times of the first "from_time_to_time" entry. */
+  getTime(): RecordMap[] {
+    const first = mapList(this.data.from_time_to_time)[0];
+    return first ? mapList(first.openings) : [];
+  }
+
+  /** What is included, split at every "*"; one empty text when the record says nothing. */
+  getNote(): string[] {
+    return this.text('whats_included').split('*');
+  }
+
+  getRelatedGuides(): string[] {
+    return textFormList(this.data.related_guides);
+  }
+
+  getFollowers(): string[] {
+    return idList(this.data.follower);
+  }
+
+  isFollowed(): boolean {
+    return isFollowedByUser(this.data);
+  }
+
+  getUpdatedFollower(): RecordMap {
+    return updatedFollowerHalf(this.data, this.isFollowed());
+  }
+
+  followUnFollow(): Promise<FollowOutcome> {
+    return toggleRecordFollow(this.data);
+  }
+}
