@@ -4,3 +4,4 @@ export * from './query_context';
 export * from './query_text';
 export * from './search_connection';
 export * from './search_queries';
+export * from './detail_queries';
