@@ -1,0 +1,111 @@
+/** @jest-environment node */
+// A signed-in session against the local platform stand-in: its socket, its account calls, logout.
+import '@/shared/network/__fixtures__/node_fetch';
+
+import { WebSocket } from 'ws';
+
+import { startSandbox, type RunningSandbox } from '../../../sandbox/src/server';
+import { checkIn, deleteUser, sendFeedBack, userApiGlobals } from '@/api/user_apis';
+import { resetSearchConnection, setSearchConnection } from '@/algolia/search_connection';
+import { settings } from '@/config';
+import { createTempDatabase } from '@/database/testing/better_sqlite';
+import {
+  NotificationSocket,
+  type SocketConnection,
+} from '@/features/notifications/data/source/notifications_socket';
+import { getKeyValueStore } from '@/platform/key_value_store';
+import { Get } from '@/shared/di/service_locator';
+import { Log, type LogSink } from '@/shared/logger/log';
+
+import { GlobalController } from '../global_controller';
+import { LoginController } from '../login_controller';
+
+let sandbox: RunningSandbox;
+let previousSink: LogSink;
+const temp = createTempDatabase();
+const routes: string[] = [];
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, test: true });
+  const url = new URL(sandbox.url);
+  Object.assign(settings as object, {
+    mainUrl: sandbox.url,
+    mainVantrelUrl: `${sandbox.url}/data`,
+    backendApiToken: sandbox.keys.backendApiToken,
+    socketScheme: 'ws',
+    socketHost: url.hostname,
+    socketPort: Number(url.port),
+    socketKey: sandbox.keys.socketKey,
+  });
+  setSearchConnection({
+    applicationId: sandbox.keys.searchAppId,
+    readHost: `${sandbox.url}/search`,
+    readKey: sandbox.keys.searchReadKey,
+    writeHost: `${sandbox.url}/search`,
+    writeKey: sandbox.keys.searchWriteKey,
+  });
+  NotificationSocket.setTransport({ connect: (u) => new WebSocket(u) as unknown as SocketConnection });
+  previousSink = Log.setSink({ write: () => {} });
+});
+
+afterAll(async () => {
+  NotificationSocket.dispose();
+  NotificationSocket.setTransport({ connect: null });
+  resetSearchConnection();
+  Log.setSink(previousSink);
+  temp.remove();
+  Get.reset();
+  await sandbox.close();
+});
+
+it('opens the user channel when signed in, talks to the site, and closes everything at logout', async () => {
+  getKeyValueStore().clearAll();
+  Get.reset();
+  userApiGlobals.reset();
+  Get.put(GlobalController, new GlobalController());
+  const session = Get.put(
+    LoginController,
+    new LoginController({
+      navigate: (path) => void routes.push(path),
+      marketing: { setProfile: async () => {} },
+    }),
+  );
+  const counts: number[] = [];
+  const sub = NotificationSocket.unreadStream.subscribe((c) => counts.push(c));
+
+  session.email.value = 'dana@example.com';
+  session.userId.value = '101';
+  session.ttoken.value = 'sandbox-session';
+  session.userCity.value = { id: 15, city_name: 'Tampa Bay', state_code: 'FL' };
+  await session.saveUserData({ user_name: 'dana', roles: ['writer'] });
+
+  // The REST count one second after opening, then a live count on "user.101".
+  await until(() => counts.includes(2));
+  await until(() => sandbox.notifyUnread('101', 7) > 0 && counts.includes(7));
+  expect(counts).toContain(2);
+  expect(counts).toContain(7);
+
+  await expect(sendFeedBack({ feedback_topic: 'Idea', feedback_message: 'More jazz' })).resolves.toBe(true);
+  await expect(checkIn({ attendee_id: '5001', author_id: '101' })).resolves.toMatchObject({ rstatus: 1 });
+  await expect(checkIn({ attendee_id: '5001', author_id: '101' })).resolves.toEqual({
+    rstatus: 0,
+    message: 'Ticket already checked in.',
+  });
+
+  await expect(deleteUser()).resolves.toMatchObject({ rstatus: 1 });
+  expect(sandbox.store.users.has(101)).toBe(false);
+  const batch = sandbox.requests.last({ method: 'POST', path: /\/1\/indexes\/tessora\/batch$/ });
+  expect(JSON.stringify(batch)).toContain('"should_delete":"YES"');
+  await until(() => routes.length > 0);
+  expect(routes).toEqual(['/splash']);
+  expect(session.userId.value).toBe('');
+  expect(getKeyValueStore().keys()).toEqual([]);
+  expect(NotificationSocket.isOpen).toBe(false);
+  await until(() => sandbox.trigger('user.101', 'message-sent', { message: 1 }) === 0);
+  expect(sandbox.trigger('user.101', 'message-sent', { message: 1 })).toBe(0);
+  sub.unsubscribe();
+});
