@@ -197,12 +197,12 @@ function relatedBase(type: string, withExpiry: boolean): string[] {
 
 /**
  * Records at the same place. A record without a place id can be related to nothing: its
- * clause matches no record (rather than every record whose place id is empty).
+ * clause contradicts the base's "parent != 0", so the carousel is empty (rather than listing
+ * every record whose place id is empty).
  */
 function placeClause(record: SearchRecord): string {
   const place = valueText(record.place_id);
-  if (place === '') return `(${facetFilter('place_id', '')} AND NOT ${facetFilter('place_id', '')})`;
-  return facetFilter('place_id', place);
+  return place === '' ? 'parent = 0' : facetFilter('place_id', place);
 }
 
 function authorOf(record: SearchRecord): string {

@@ -193,7 +193,7 @@ describe('related-content carousels', () => {
     ],
     ['attraction deals', 'Deals', attraction, ['offer_curated_business_id:"a1"']],
     ['attraction experiences', 'Experiences', attraction, ['author_id:"9"']],
-    ['attraction without a place', 'Activity', { objectID: 'a1' }, ['(place_id:"" AND NOT place_id:"")']],
+    ['attraction without a place', 'Activity', { objectID: 'a1' }, ['parent = 0']],
     ['another type', 'Guides', attraction, []],
   ])('%s', (_name, type, record, extra) => {
     const entry = generateQueryForAttractions(type, record);

@@ -1,3 +1,5 @@
+import type { Subscription } from 'rxjs';
+
 import { resetSearchConnection, setSearchConnection, type SearchFetch } from '@/algolia/search_connection';
 import { GlobalController } from '@/controllers/global_controller';
 import { Get } from '@/shared/di/service_locator';
@@ -24,6 +26,7 @@ let failures: FollowFailure[];
 let loader: GlobalController;
 let session: { userId: Rx<string>; following: Rx<string[]> };
 let previousSink: ReturnType<typeof Log.setSink>;
+let failureWatch: Subscription;
 
 const fakeFetch: SearchFetch = async (url, init) => {
   sent.push({ url, body: init.body === undefined ? undefined : JSON.parse(init.body) });
@@ -38,7 +41,7 @@ beforeEach(() => {
   replies = [];
   syncs = 0;
   failures = [];
-  followFailures.subscribe((f) => failures.push(f));
+  failureWatch = followFailures.subscribe((f) => failures.push(f));
   setSearchConnection({ writeHost: 'http://search.test', writeKey: 'w', fetch: fakeFetch });
   setFollowSync(async () => {
     syncs += 1;
@@ -54,7 +57,7 @@ afterEach(() => {
   resetSearchConnection();
   setFollowSync(null);
   setFollowSession(null);
-  followFailures.observers.length = 0;
+  failureWatch.unsubscribe();
   Get.reset();
   Log.setSink(previousSink);
 });
