@@ -62,6 +62,7 @@ export function ImageGalleryDialog({
         <FlatList
           ref={list}
           testID="image-gallery-list"
+          style={{ flexGrow: 0 }}
           horizontal
           data={urls as string[]}
           keyExtractor={(u, i) => `${i}:${u}`}

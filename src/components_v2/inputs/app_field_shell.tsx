@@ -6,7 +6,7 @@ import { fontStyle } from '../texts/fonts';
 import { LatoText } from '../texts/ui_text';
 import { UiColors } from '../ui_colors';
 
-const errorRed = '#FF0000';
+const errorRed = UiColors.red;
 
 /** The card that frames an editor field: label, required mark, tap target and error line. */
 export function AppFieldShell({
