@@ -89,6 +89,30 @@ function loader(): GlobalController | null {
 
 let queue: Promise<unknown> = Promise.resolve();
 
+/** A batch not answered within this time counts as not delivered (the loader is released). */
+export const FOLLOW_WRITE_TIMEOUT_MS = 30_000;
+let writeTimeoutMs = FOLLOW_WRITE_TIMEOUT_MS;
+
+/** Changes the delivery deadline (tests); null restores the default. */
+export function setFollowWriteTimeout(ms: number | null): void {
+  writeTimeoutMs = ms ?? FOLLOW_WRITE_TIMEOUT_MS;
+}
+
+export class FollowWriteTimeoutError extends Error {
+  constructor() {
+    super('The follow was not answered in time');
+    this.name = 'FollowWriteTimeoutError';
+  }
+}
+
+function withDeadline<T>(write: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new FollowWriteTimeoutError()), writeTimeoutMs);
+  });
+  return Promise.race([write, deadline]).finally(() => clearTimeout(timer));
+}
+
 /** Runs the write after every earlier one has answered. */
 function enqueue<T>(write: () => Promise<T>): Promise<T> {
   const next = queue.then(write, write);
@@ -123,7 +147,7 @@ async function writeFollow({ objectId, profileId, change, rollback }: FollowWrit
   global?.showLoader();
   let saved: boolean;
   try {
-    saved = await enqueue(() => new TessoraAlgoliaHelper().partialUpdateObjects(batch));
+    saved = await enqueue(() => withDeadline(new TessoraAlgoliaHelper().partialUpdateObjects(batch)));
   } catch (error) {
     global?.hideLoader();
     rollback();

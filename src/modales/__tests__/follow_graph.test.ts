@@ -9,7 +9,13 @@ import { Rx } from '@/shared/observable/rx';
 import { AttractionData } from '../attraction_data';
 import { BusinessesData } from '../businesses_data';
 import { CityPatnerData } from '../city_patner_data';
-import { followFailures, FOLLOW_FAILED_MESSAGE, type FollowFailure } from '../follow_graph';
+import {
+  followFailures,
+  FOLLOW_FAILED_MESSAGE,
+  FollowWriteTimeoutError,
+  setFollowWriteTimeout,
+  type FollowFailure,
+} from '../follow_graph';
 import { setFollowSession } from '../follow_session';
 import { setFollowSync } from '../follow_sync';
 import { VenuesData } from '../venues_data';
@@ -152,6 +158,21 @@ describe('business, venue and attraction toggles', () => {
       false,
       0,
     ]);
+  });
+
+  it('gives up on a batch that is never answered, so the loader does not stay shown', async () => {
+    setFollowWriteTimeout(20);
+    try {
+      replies.push(() => new Promise<number>(() => undefined));
+      const record = { objectID: 'v2', follower: [] as string[] };
+      const outcome = await new VenuesData(record).followUnFollow();
+      expect(outcome).toMatchObject({ ok: false, error: expect.any(FollowWriteTimeoutError) });
+      expect([record.follower, loader.isLoading.value]).toEqual([[], false]);
+      // The next toggle is not held up behind the lost one.
+      expect(await new VenuesData({ objectID: 'v3' }).followUnFollow()).toMatchObject({ ok: true });
+    } finally {
+      setFollowWriteTimeout(null);
+    }
   });
 
   it('sends quick toggles one after another, so the index ends in the last state', async () => {
