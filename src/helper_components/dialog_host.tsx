@@ -1,99 +1,75 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import {
+  closeAllOverlays,
+  OverlayHost,
+  showOverlay,
+} from '@/features/common/presentation/widgets/overlay_host';
+
 /**
- * The app's dialog layer. `showDialog` opens a dialog over the current page and returns at
- * once; `closeDialog` closes the top one (or a given one). One `DialogHost` is mounted near the
- * root of the app; dialogs opened while none is mounted are shown once one is.
+ * The kit's dialogs, shown through the app's overlay host (mounted once by the root view).
+ * `showDialog` opens a dialog over the current page and returns at once; `closeDialog` closes
+ * the top one (or a given one).
  */
-export interface DialogEntry {
-  readonly id: number;
-  readonly render: () => ReactNode;
-  /** A tap outside the dialog closes it. */
-  readonly barrierDismissible: boolean;
-  readonly barrierColor: string;
-}
-
+const open: { id: number; close: () => void }[] = [];
 let nextId = 1;
-let entries: readonly DialogEntry[] = [];
-const listeners = new Set<() => void>();
-
-function publish(next: readonly DialogEntry[]): void {
-  entries = next;
-  listeners.forEach((l) => l());
-}
 
 export function showDialog(
   render: () => ReactNode,
   options: { barrierDismissible?: boolean; barrierColor?: string } = {},
 ): number {
   const id = nextId++;
-  publish([
-    ...entries,
-    {
-      id,
-      render,
-      barrierDismissible: options.barrierDismissible ?? true,
-      barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
-    },
-  ]);
+  const barrierDismissible = options.barrierDismissible ?? true;
+  const barrierColor = options.barrierColor ?? 'rgba(0,0,0,0.54)';
+  const forget = () => {
+    const at = open.findIndex((d) => d.id === id);
+    if (at >= 0) open.splice(at, 1);
+  };
+  void showOverlay<void>((close) => {
+    if (!open.some((d) => d.id === id)) open.push({ id, close: () => close() });
+    return (
+      <Modal
+        transparent
+        visible
+        animationType="fade"
+        onRequestClose={() => {
+          if (barrierDismissible) closeDialog(id);
+        }}
+      >
+        <View style={styles.center}>
+          <Pressable
+            testID="dialog-barrier"
+            accessibilityLabel="Dismiss"
+            style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+            onPress={() => {
+              if (barrierDismissible) closeDialog(id);
+            }}
+          />
+          {render()}
+        </View>
+      </Modal>
+    );
+  }).then(forget);
   return id;
 }
 
 /** Closes the dialog with the id, or the top dialog without one. */
 export function closeDialog(id?: number): void {
-  if (entries.length === 0) return;
-  const target = id ?? entries[entries.length - 1]!.id;
-  publish(entries.filter((e) => e.id !== target));
+  const index = id === undefined ? open.length - 1 : open.findIndex((d) => d.id === id);
+  if (index < 0) return;
+  const [dialog] = open.splice(index, 1);
+  dialog?.close();
 }
 
 /** Tests: drop every dialog. */
 export function closeAllDialogs(): void {
-  publish([]);
+  open.splice(0, open.length);
+  closeAllOverlays();
 }
 
-export function useOpenDialogs(): readonly DialogEntry[] {
-  return useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => entries,
-    () => entries,
-  );
-}
-
-/** Renders the open dialogs, each in a transparent modal with its barrier. */
-export function DialogHost() {
-  const open = useOpenDialogs();
-  return (
-    <>
-      {open.map((entry) => (
-        <Modal
-          key={entry.id}
-          transparent
-          visible
-          animationType="fade"
-          onRequestClose={() => {
-            if (entry.barrierDismissible) closeDialog(entry.id);
-          }}
-        >
-          <View style={styles.center}>
-            <Pressable
-              testID="dialog-barrier"
-              accessibilityLabel="Dismiss"
-              style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
-              onPress={() => {
-                if (entry.barrierDismissible) closeDialog(entry.id);
-              }}
-            />
-            {entry.render()}
-          </View>
-        </Modal>
-      ))}
-    </>
-  );
-}
+/** The app's overlay host, for trees rendered without the root view (tests). */
+export const DialogHost = OverlayHost;
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

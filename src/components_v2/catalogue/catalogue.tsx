@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { GlobalController } from '@/controllers/global_controller';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
-import { closeDialog, DialogHost } from '@/helper_components/dialog_host';
+import { closeDialog } from '@/helper_components/dialog_host';
 import { showImageGallery } from '@/helper_components/image_gallery_dialog';
 import { showSettingAlert } from '@/helper_components/setting_alert';
 import { Get } from '@/shared/di/service_locator';
@@ -288,7 +288,6 @@ export function Catalogue() {
           </DraggableInlineBottomSheet>
         ) : null}
       </View>
-      <DialogHost />
     </BaseScreen>
   );
 }
