@@ -22,6 +22,7 @@ const esmPackages = [
   'react-native-paper',
   'react-native-vector-icons',
   'klaviyo-react-native-sdk',
+  'standard-navigation',
 ];
 
 /** @type {import('jest').Config} */

@@ -38,7 +38,9 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 function route(page: Page, script: (r: RouterHandle) => unknown): Promise<unknown> {
   return page.evaluate((source) => {
     const r = (globalThis as unknown as { __tessoraRouter: RouterHandle }).__tessoraRouter;
-    return new Function('r', `return (${source})(r)`)(r) as unknown;
+    const value = new Function('r', `return (${source})(r)`)(r) as unknown;
+    // A push completes only when its page pops: don't wait for it here.
+    return value instanceof Promise ? null : value;
   }, script.toString());
 }
 
@@ -125,9 +127,9 @@ describe('navigation', () => {
 
   test('a page that needs its argument shows the error page after a reload, with a way back', async () => {
     const { page } = await open('/home/guide-details');
-    await page.getByText('Try Again').waitFor();
+    await page.getByText('Try Again', { exact: true }).waitFor();
     await page.getByText('Check your internet connection and try again').waitFor();
-    await page.getByText('Try Again').click();
+    await page.getByText('Try Again', { exact: true }).click();
     await waitForPath(page, '/splash');
     await page.close();
   });
@@ -143,28 +145,39 @@ describe('navigation', () => {
 });
 
 describe('every path of the table', () => {
-  test('opens its own page without an error in the console', async () => {
-    const { page, errors } = await open('/splash');
+  test('opens its own page without an error in the console', { timeout: 600_000 }, async () => {
+    const paths = Object.keys(ROUTE_TABLE) as RoutePath[];
     const failures: string[] = [];
-    for (const path of Object.keys(ROUTE_TABLE) as RoutePath[]) {
-      const entry = ROUTE_TABLE[path];
-      await page.goto(h.baseUrl + path);
-      await waitForApp(page);
-      try {
-        if (path === '/image-selector') {
-          await page.waitForTimeout(100);
-        } else if (entry.argument === 'required') {
-          await page.getByText('Try Again').waitFor({ timeout: 10_000 });
-        } else {
-          await page.getByText(entry.page, { exact: true }).waitFor({ timeout: 10_000 });
+    const errors: string[] = [];
+    const WORKERS = 4;
+    await Promise.all(
+      Array.from({ length: WORKERS }, async (_, worker) => {
+        const opened = await h.newPage();
+        const { page } = opened;
+        for (let i = worker; i < paths.length; i += WORKERS) {
+          const path = paths[i]!;
+          const entry = ROUTE_TABLE[path];
+          opened.errors.length = 0;
+          try {
+            await page.goto(h.baseUrl + path);
+            await waitForApp(page);
+            if (path === '/image-selector') {
+              await page.waitForTimeout(200);
+            } else if (entry.argument === 'required') {
+              await page.getByText('Try Again', { exact: true }).waitFor({ timeout: 10_000 });
+            } else {
+              await page.getByText(entry.page, { exact: true }).first().waitFor({ timeout: 10_000 });
+            }
+            if (pathname(page) !== path) failures.push(`${path}: ended on ${pathname(page)}`);
+          } catch (e) {
+            failures.push(`${path}: ${String(e).split('\n')[0]}`);
+          }
+          errors.push(...opened.errors.map((e) => `${path}: ${e}`));
         }
-        if (pathname(page) !== path) failures.push(`${path}: ended on ${pathname(page)}`);
-      } catch (e) {
-        failures.push(`${path}: ${String(e).split('\n')[0]}`);
-      }
-    }
+        await page.close();
+      }),
+    );
     assert.deepEqual(failures, []);
     assert.deepEqual(errors, []);
-    await page.close();
   });
 });

@@ -13,6 +13,7 @@ export interface NavigationContainerLike {
   getRootState(): NavState | undefined;
   getCurrentRoute(): { name: string; params?: object } | undefined;
   resetRoot(state: NavState): void;
+  dispatch(action: NavAction): void;
   addListener(event: 'state', listener: () => void): () => void;
 }
 
@@ -23,7 +24,14 @@ interface NavRoute {
   state?: NavState;
 }
 
+interface NavAction {
+  type: string;
+  payload?: object;
+  target?: string;
+}
+
 interface NavState {
+  key?: string;
   index?: number;
   routes: NavRoute[];
   [key: string]: unknown;
@@ -83,15 +91,15 @@ const ROOT_WRAPPER_NAME = '__root';
 
 function appRootState(): NavState | undefined {
   const outer = container?.getRootState();
-  const wrapper = outer?.routes.find((r) => r.name === ROOT_WRAPPER_NAME);
-  return wrapper ? wrapper.state : outer;
+  const wrapper = outer?.routes[outer.index ?? 0];
+  return wrapper?.name === ROOT_WRAPPER_NAME ? wrapper.state : outer;
 }
 
 function resetAppRoot(state: NavState): void {
   if (!container) return;
   const outer = container.getRootState();
-  const wrapperIndex = outer?.routes.findIndex((r) => r.name === ROOT_WRAPPER_NAME) ?? -1;
-  if (!outer || wrapperIndex < 0) {
+  const wrapperIndex = outer?.index ?? 0;
+  if (!outer || outer.routes[wrapperIndex]?.name !== ROOT_WRAPPER_NAME) {
     container.resetRoot(state);
     return;
   }
@@ -99,6 +107,54 @@ function resetAppRoot(state: NavState): void {
   container.resetRoot({
     index: 0,
     routes: [{ key: wrapper.key, name: wrapper.name, params: wrapper.params, state }],
+  });
+}
+
+/**
+ * Puts the page of `path` on top of the navigator that holds it: the root stack for top-level
+ * pages, the branch stack for shell pages (switching to that branch first), or, when the shell is
+ * not the top page of the root stack, a shell opened on that page.
+ */
+function pushPage(path: RoutePath, params: object, replace: boolean): void {
+  const root = appRootState();
+  if (!container || !container.isReady() || !root?.key) {
+    if (replace) expoRouter.replace(href(path, (params as Record<string, string>)[ARG_QUERY_KEY] ?? ''));
+    else expoRouter.push(href(path, (params as Record<string, string>)[ARG_QUERY_KEY] ?? ''));
+    return;
+  }
+  const entry = ROUTE_TABLE[path];
+  const name = screenNameOf(entry);
+  const top = root.routes[root.index ?? root.routes.length - 1];
+  const type = replace ? 'REPLACE' : 'PUSH';
+  if (entry.branch === 'root') {
+    container.dispatch({ type, payload: { name, params }, target: root.key });
+    return;
+  }
+  const branchName = entry.branch === 'main' ? MAIN_BRANCH_NAME : KELVO_BRANCH_NAME;
+  const nested = { screen: branchName, params: { screen: name, params } };
+  if (top?.name !== SHELL_ROUTE_NAME || !top.state?.key) {
+    container.dispatch({ type, payload: { name: SHELL_ROUTE_NAME, params: nested }, target: root.key });
+    return;
+  }
+  const tabs = top.state;
+  const branch = tabs.routes.find((r) => r.name === branchName);
+  const shownBranch = tabs.routes[tabs.index ?? 0];
+  if (!branch?.state?.key) {
+    container.dispatch({
+      type: 'JUMP_TO',
+      payload: { name: branchName, params: nested.params },
+      target: tabs.key,
+    });
+    return;
+  }
+  if (shownBranch?.name !== branchName) {
+    container.dispatch({ type: 'JUMP_TO', payload: { name: branchName }, target: tabs.key });
+  }
+  const sameBranch = shownBranch?.name === branchName;
+  container.dispatch({
+    type: replace && sameBranch ? 'REPLACE' : 'PUSH',
+    payload: { name, params },
+    target: branch.state.key,
   });
 }
 
@@ -169,7 +225,7 @@ export const appRouter = {
     }
     return new Promise<R | undefined>((resolve) => {
       const id = argumentStore.put(arg, arg !== undefined, resolve as (r: unknown) => void);
-      expoRouter.push(href(path, id));
+      pushPage(path, { [ARG_QUERY_KEY]: id }, false);
     });
   },
 
@@ -178,7 +234,7 @@ export const appRouter = {
     if (!isRoutePath(path)) return unknownLocation(path);
     const id = argumentStore.put(arg, arg !== undefined);
     argumentStore.transferCompletion(currentArgId(), id);
-    expoRouter.replace(href(path, id));
+    pushPage(path, { [ARG_QUERY_KEY]: id }, true);
   },
 
   replace<P extends RoutePath>(path: P, ...[arg]: ArgsParam<P>): void {
@@ -192,21 +248,19 @@ export const appRouter = {
   goBranch(index: 0 | 1): void {
     const root = appRootState();
     const shellIndex = root?.routes.findIndex((r) => r.name === SHELL_ROUTE_NAME) ?? -1;
-    const shell = root?.routes[shellIndex];
-    const name = index === 0 ? MAIN_BRANCH_NAME : KELVO_BRANCH_NAME;
-    const branch = shell?.state?.routes.find((r) => r.name === name);
-    if (!container || !root || !shell || !branch?.state) {
+    const tabs = root?.routes[shellIndex]?.state;
+    if (!container || !root?.key || !tabs?.key) {
       goTo(index === 0 ? '/home' : '/kelvo-chat', undefined);
       return;
     }
-    const routes = shell.state?.routes ?? [];
-    resetAppRoot({
-      index: shellIndex,
-      routes: [
-        ...root.routes.slice(0, shellIndex),
-        { ...shell, state: { ...shell.state, routes, index: routes.indexOf(branch) } },
-      ],
-    });
+    const name = index === 0 ? MAIN_BRANCH_NAME : KELVO_BRANCH_NAME;
+    const visited = tabs.routes.find((r) => r.name === name)?.state !== undefined;
+    // Pages above the shell on the root stack go; the branch shows with the stack it had.
+    if ((root.index ?? 0) > shellIndex) {
+      container.dispatch({ type: 'POP_TO', payload: { name: SHELL_ROUTE_NAME }, target: root.key });
+    }
+    const params = visited ? undefined : { screen: index === 0 ? 'home/index' : 'kelvo-chat' };
+    container.dispatch({ type: 'JUMP_TO', payload: { name, params }, target: tabs.key });
   },
 
   canPop(): boolean {

@@ -11,11 +11,22 @@ export interface DropdownItem<T> {
   readonly value: T;
 }
 
-interface Frame {
+export interface Frame {
   x: number;
   y: number;
   width: number;
   height: number;
+}
+
+/** Where the field is on screen (the list panel opens right below it). */
+export const fieldMeasure = {
+  measure(view: View | null, done: (frame: Frame) => void): void {
+    view?.measureInWindow((x, y, width, height) => done({ x, y, width, height }));
+  },
+};
+
+function measureField(view: View | null, done: (frame: Frame) => void) {
+  fieldMeasure.measure(view, done);
 }
 
 export function CustomDropdownField<T>({
@@ -41,7 +52,7 @@ export function CustomDropdownField<T>({
       setFrame(null);
       return;
     }
-    field.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
+    measureField(field.current, setFrame);
   };
 
   return (

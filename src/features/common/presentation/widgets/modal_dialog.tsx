@@ -102,7 +102,8 @@ function SheetFrame({
       onMoveShouldSetPanResponder: (_, g) => g.dy > 6,
       onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_, g) => {
-        if (g.dy > 80) onDismiss(); // the overlay's close, fixed for the sheet's life
+        if (g.dy > 80)
+          onDismiss(); // the overlay's close, fixed for the sheet's life
         else Animated.spring(offset, { toValue: 0, ...SPRING, useNativeDriver: false }).start();
       },
     }),

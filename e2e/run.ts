@@ -1,0 +1,37 @@
+// Runs the browser tests: builds the web export once into a folder of its own, then runs every
+// e2e/*.e2e.ts file against it with node's test runner. Exits non-zero when a test fails.
+//   npm run e2e [-- file.e2e.ts …]
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { PROJECT_ROOT, buildWeb } from './harness';
+
+const requested = process.argv.slice(2);
+const files = requested.length
+  ? requested
+  : readdirSync(__dirname)
+      .filter((f) => f.endsWith('.e2e.ts'))
+      .sort()
+      .map((f) => join('e2e', f));
+
+const outDir = process.env.E2E_WEB_BUILD_DIR ?? mkdtempSync(join(tmpdir(), 'tessora-e2e-web-'));
+let status = 1;
+try {
+  process.stdout.write(`Building the web export into ${outDir}\n`);
+  buildWeb(outDir);
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', ...files],
+    {
+      cwd: PROJECT_ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_WEB_BUILD_DIR: outDir, E2E_SKIP_BUILD: '1' },
+    },
+  );
+  status = run.status ?? 1;
+} finally {
+  if (!process.env.E2E_WEB_BUILD_DIR) rmSync(outDir, { recursive: true, force: true });
+}
+process.exit(status);

@@ -1,0 +1,145 @@
+// The router against a small route tree shaped like the app's: root stack, tab shell with two
+// branch stacks, pages built by the route page builder.
+import { Stack, Tabs, useNavigationContainerRef } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { appRouter, type NavigationContainerLike } from '../app_router';
+import { routePage } from '../route_page';
+import { ShellScope, setShellFactories, useShellScope } from '../shell_scope';
+
+const disposed: string[] = [];
+const built: string[] = [];
+
+setShellFactories({
+  notificationsRepository: () => {
+    built.push('repository');
+    return { name: 'repo' };
+  },
+  followingProvider: () => {
+    built.push('following');
+    return { dispose: () => disposed.push('following') };
+  },
+  kelvoProvider: () => ({ dispose: () => disposed.push('kelvo') }),
+  mainViewModel: (repo) => {
+    built.push(`vm(${(repo as { name: string }).name})`);
+    return { dispose: () => disposed.push('vm') };
+  },
+});
+
+function RootLayout() {
+  const ref = useNavigationContainerRef();
+  useEffect(() => {
+    appRouter.attach(ref as unknown as NavigationContainerLike);
+    return () => appRouter.attach(null);
+  }, [ref]);
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+function ReadsShell() {
+  const scope = useShellScope();
+  void scope.mainViewModel;
+  return null;
+}
+
+function ShellLayout() {
+  return (
+    <ShellScope>
+      <ReadsShell />
+      <Tabs screenOptions={{ headerShown: false }} tabBar={() => null} />
+    </ShellScope>
+  );
+}
+
+const BranchLayout = () => <Stack screenOptions={{ headerShown: false }} />;
+
+function tree() {
+  return {
+    _layout: RootLayout,
+    splash: routePage('/splash'),
+    login: routePage('/login'),
+    'tessora-webview': routePage('/tessora-webview'),
+    '(shell)/_layout': ShellLayout,
+    '(shell)/(main)/_layout': BranchLayout,
+    '(shell)/(main)/home/index': routePage('/home'),
+    '(shell)/(main)/home/deal-details': routePage('/home/deal-details'),
+    '(shell)/(main)/dashboard/index': routePage('/dashboard'),
+    '(shell)/(main)/dashboard/user-events': routePage('/dashboard/user-events'),
+    '(shell)/(main)/dashboard/edit-event/stripe-web-view': routePage('/dashboard/edit-event/stripe-web-view'),
+    '(shell)/(kelvo)/_layout': BranchLayout,
+    '(shell)/(kelvo)/kelvo-chat': routePage('/kelvo-chat'),
+    '+not-found': () => <Text>unmatched</Text>,
+  };
+}
+
+async function settle() {
+  for (let i = 0; i < 3; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+  }
+}
+
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
+
+beforeEach(() => {
+  disposed.length = 0;
+  built.length = 0;
+});
+
+describe('app router', () => {
+  it('pushes with an argument and completes the push with the popped result', async () => {
+    renderRouter(tree(), { initialUrl: '/home' });
+    await settle();
+    expect(screen.getByText('HomePage')).toBeTruthy();
+
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = appRouter.push('/home/deal-details', { record: { title: 'Half price' } });
+    });
+    await settle();
+    expect(screen.getByText('DealDetails')).toBeTruthy();
+    expect(screen.getByText(/Half price/)).toBeTruthy();
+    expect(appRouter.state).toMatchObject({
+      path: '/home/deal-details',
+      extra: { record: { title: 'Half price' } },
+    });
+
+    act(() => appRouter.pop('chosen'));
+    await settle();
+    await expect(result).resolves.toBe('chosen');
+    expect(screen.getByText('HomePage')).toBeTruthy();
+    expect(appRouter.state.path).toBe('/home');
+  });
+
+  it('opens an optional-argument page without one and a required one with the error page', async () => {
+    renderRouter(tree(), { initialUrl: '/dashboard/edit-event/stripe-web-view' });
+    await settle();
+    expect(screen.getByText('StripeWebViewScreen')).toBeTruthy();
+    act(() => appRouter.go('/home'));
+    await settle();
+    act(() => void appRouter.push('/home/deal-details', undefined as never));
+    await settle();
+    expect(screen.getByText('Try Again')).toBeTruthy();
+  });
+});
+
+describe('shell scope', () => {
+  it('builds the providers at once, the repository and view model on first read, and disposes them with the shell', () => {
+    const { unmount } = render(
+      <ShellScope>
+        <ReadsShell />
+      </ShellScope>,
+    );
+    expect(built).toEqual(['following', 'repository', 'vm(repo)']);
+    expect(disposed).toEqual([]);
+    unmount();
+    expect(disposed).toEqual(['vm', 'kelvo', 'following']);
+  });
+});
