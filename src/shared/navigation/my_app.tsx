@@ -3,7 +3,6 @@
 // system font scale.
 import { ThemeProvider, DefaultTheme, type Theme } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Text, TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { OverlayHost } from '@/features/common/presentation/widgets/overlay_host';
@@ -12,13 +11,11 @@ import { SCAFFOLD_BACKGROUND, appTheme } from './app_theme';
 
 export const APP_TITLE = 'Tessora';
 export const APP_LOCALE = 'en-US';
-export const THEME_CHANGE_MS = 200;
 
 /** Options of every stack: no header of the navigator's own, fade between pages, page background. */
 export const pageScreenOptions = {
   headerShown: false,
   animation: 'fade',
-  animationDuration: THEME_CHANGE_MS,
   contentStyle: { backgroundColor: SCAFFOLD_BACKGROUND },
 } as const;
 
@@ -32,16 +29,12 @@ const navigationTheme: Theme = {
   },
 };
 
-type WithDefaults = { defaultProps?: { allowFontScaling?: boolean } };
-
-/** Text never follows the system font-size setting. */
-export function disableFontScaling(): void {
-  for (const component of [Text, TextInput] as unknown as WithDefaults[]) {
-    component.defaultProps = { ...component.defaultProps, allowFontScaling: false };
-  }
-}
-
-disableFontScaling();
+/**
+ * Text ignores the system font-size setting. React Native has no app-wide switch for this (and
+ * React 19 ignores `defaultProps` on its function components), so every text of the app's
+ * components passes these props.
+ */
+export const NO_FONT_SCALING = { allowFontScaling: false, maxFontSizeMultiplier: 1 } as const;
 
 export function MyApp({ children }: { children: ReactNode }) {
   return (
