@@ -125,6 +125,32 @@ describe('navigation', () => {
     await page.close();
   });
 
+  test('the shell scope lives under a pushed top-level page and goes with a go to "/login"', async () => {
+    const { page } = await open('/home');
+    const events = () =>
+      page.evaluate(() => (globalThis as { __shellScopeEvents?: string[] }).__shellScopeEvents ?? []);
+    await page.getByText('HomePage', { exact: true }).waitFor();
+    assert.deepEqual(await events(), ['built']);
+    await route(page, (r) => r.push('/tessora-webview', 'https://example.org/'));
+    await waitForPath(page, '/tessora-webview');
+    await route(page, (r) => r.pop());
+    await waitForPath(page, '/home');
+    assert.deepEqual(await events(), ['built']);
+    await route(page, (r) => r.go('/login'));
+    await waitForPath(page, '/login');
+    await page.waitForFunction(
+      () => ((globalThis as { __shellScopeEvents?: string[] }).__shellScopeEvents ?? []).length === 2,
+    );
+    assert.deepEqual(await events(), ['built', 'disposed']);
+    await route(page, (r) => r.go('/dashboard'));
+    await waitForPath(page, '/dashboard');
+    await page.waitForFunction(
+      () => ((globalThis as { __shellScopeEvents?: string[] }).__shellScopeEvents ?? []).length === 3,
+    );
+    assert.deepEqual(await events(), ['built', 'disposed', 'built']);
+    await page.close();
+  });
+
   test('a page that needs its argument shows the error page after a reload, with a way back', async () => {
     const { page } = await open('/home/guide-details');
     await page.getByText('Try Again', { exact: true }).waitFor();

@@ -41,11 +41,22 @@ export function setShellFactories(overrides: Partial<ShellFactories>): void {
   Object.assign(factories, overrides);
 }
 
+/** Builds made for the browser tests count the shell scopes built and disposed. */
+function recordForBrowserTests(event: 'built' | 'disposed'): void {
+  if (process.env.EXPO_PUBLIC_E2E !== '1') return;
+  const g = globalThis as { __shellScopeEvents?: string[] };
+  (g.__shellScopeEvents ??= []).push(event);
+}
+
 class ShellScopeObjects implements ShellObjects {
   private repository: { value: unknown } | undefined;
   private viewModel: Disposable | undefined;
   readonly followingProvider = factories.followingProvider();
   readonly kelvoProvider = factories.kelvoProvider();
+
+  constructor() {
+    recordForBrowserTests('built');
+  }
 
   get notificationsRepository(): unknown {
     this.repository ??= { value: factories.notificationsRepository() };
@@ -61,6 +72,7 @@ class ShellScopeObjects implements ShellObjects {
     this.viewModel?.dispose();
     this.kelvoProvider.dispose();
     this.followingProvider.dispose();
+    recordForBrowserTests('disposed');
   }
 }
 
