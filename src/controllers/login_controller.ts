@@ -8,7 +8,7 @@ import { DatabaseNotification } from '@/database/database_notification';
 import { DatabaseOldSearch } from '@/database/database_old_search';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
 import { setSessionReader, type SessionReader, type SessionSnapshot } from '@/database/session_reader';
-import { UserRoleEnum } from '@/enums/user_role_enum';
+import { UserModel } from '@/features/profile/models/user_model';
 import { NotificationSocket } from '@/features/notifications/data/source/notifications_socket';
 import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { marketingProfiles } from '@/platform/marketing_profiles/marketing_profiles';
@@ -22,16 +22,6 @@ import { setHelperSessionReader } from '@/utils/session_access';
 import { userCity as sessionUserCity, userEmail as sessionUserEmail, type CityMap } from './session_city';
 
 type JsonMap = Record<string, unknown>;
-
-/** The signed-in user as one value (the profile feature's user summary). */
-export interface UserModel {
-  readonly email: string;
-  readonly image: string;
-  readonly name: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly roles: ReadonlySet<UserRoleEnum>;
-}
 
 /** Name of the session token in the platform's secure store (never in the key-value store). */
 export const SESSION_TOKEN_NAME = 'ttoken';
@@ -563,14 +553,14 @@ export class LoginController extends Controller implements SessionReader {
   // ---- getters ----
 
   get userModel(): UserModel {
-    return {
+    return new UserModel({
       email: this.email.value,
       image: this.userImage.value,
       name: this.name.value,
       firstName: this.userFname.value,
       lastName: this.userLname.value,
-      roles: new Set(this.roles.value.map((slug) => UserRoleEnum.fromSlug(slug))),
-    };
+      roles: UserModel.rolesFromSlugs(this.roles.value),
+    });
   }
 
   get isCityCurated(): boolean {

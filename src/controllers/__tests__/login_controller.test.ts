@@ -4,6 +4,7 @@ import { DatabaseOldSearch } from '@/database/database_old_search';
 import { getSessionReader } from '@/database/session_reader';
 import { createTempDatabase } from '@/database/testing/better_sqlite';
 import { UserRoleEnum } from '@/enums/user_role_enum';
+import { UserModel } from '@/features/profile/models/user_model';
 import { getKeyValueStore, resetKeyValueStoreHandles } from '@/platform/key_value_store';
 import { secureStore } from '@/platform/secure_store';
 import type { AnalyticsSdk } from '@/platform/analytics/types';
@@ -385,7 +386,9 @@ describe('LoginController city watcher and getters', () => {
     const c = start();
     await signIn(c, { ...record, roles: ['writer', 'no_such_role'] });
     expect(c.algoliaUserId).toBe('101_12');
-    expect(c.userModel).toEqual({
+    const model = c.userModel;
+    expect(model).toBeInstanceOf(UserModel);
+    expect({ ...model }).toEqual({
       email: 'dana@example.com',
       image: 'https://img/p.jpg',
       name: 'Dana S',
@@ -393,6 +396,7 @@ describe('LoginController city watcher and getters', () => {
       lastName: 'S',
       roles: new Set([UserRoleEnum.cityPartner, UserRoleEnum.user]),
     });
+    expect(model.equals(c.userModel)).toBe(true);
   });
 
   it('keeps the first instance when registered twice', () => {
