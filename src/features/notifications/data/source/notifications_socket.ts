@@ -1,7 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 
 import { ApiEndpoints } from '@/constants/api_endpoints';
-import { DioHttpClient } from '@/shared/network/dio_http_client';
 import { Log } from '@/shared/logger/log';
 
 /** The slice of a web socket the notification socket uses. */
@@ -26,6 +25,8 @@ export const REST_COUNT_DELAY_MS = 1_000;
 const defaultConnector: SocketConnector = (url) => new WebSocket(url) as unknown as SocketConnection;
 
 const defaultUnreadCount: UnreadCountReader = async (userId) => {
+  // The HTTP client (and axios) loads with the first count, not with the shell.
+  const { DioHttpClient } = await import('@/shared/network/dio_http_client');
   const reply = await DioHttpClient.instance.get(
     `${ApiEndpoints.mainVantrelUrl}/api/notifications/get-notification/${encodeURIComponent(userId)}`,
   );
