@@ -11,6 +11,7 @@ import { setSessionReader, type SessionReader, type SessionSnapshot } from '@/da
 import { UserModel } from '@/features/profile/models/user_model';
 import { NotificationSocket } from '@/features/notifications/data/source/notifications_socket';
 import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
+import { setFollowSession } from '@/modales/follow_session';
 import { marketingProfiles } from '@/platform/marketing_profiles/marketing_profiles';
 import type { MarketingProfiles } from '@/platform/marketing_profiles/types';
 import { secureStore, type SecureTextStore } from '@/platform/secure_store';
@@ -214,6 +215,8 @@ export class LoginController extends Controller implements SessionReader {
       userName: this.userName.value,
       email: this.email.value,
     }));
+    // The follow toggles read the user id and change the following list in place of the session.
+    setFollowSession(this);
     this.loadUserData();
     this.sessionRestored = this.restoreSessionToken();
     let lastCity = this.userCity.value;

@@ -9,6 +9,8 @@ import { getKeyValueStore, resetKeyValueStoreHandles } from '@/platform/key_valu
 import { secureStore } from '@/platform/secure_store';
 import type { AnalyticsSdk } from '@/platform/analytics/types';
 import { Get } from '@/shared/di/service_locator';
+import { isFollowedByUser } from '@/modales/follow_graph';
+import { getFollowSession, setFollowSession } from '@/modales/follow_session';
 import { readHelperSession } from '@/utils/session_access';
 
 import { LoginController, type LoginControllerDeps } from '../login_controller';
@@ -117,7 +119,10 @@ beforeEach(async () => {
   await secureStore.remove('password');
 });
 
-afterEach(() => Get.delete(LoginController));
+afterEach(() => {
+  Get.delete(LoginController);
+  setFollowSession(null);
+});
 
 describe('LoginController storage', () => {
   it('starts a first launch with the initial values and pushes nothing', async () => {
@@ -397,6 +402,17 @@ describe('LoginController city watcher and getters', () => {
       roles: new Set([UserRoleEnum.cityPartner, UserRoleEnum.user]),
     });
     expect(model.equals(c.userModel)).toBe(true);
+  });
+
+  it('is the session the follow toggles read and change', async () => {
+    const c = start();
+    await signIn(c);
+    expect(getFollowSession()).toBe(c);
+    expect(isFollowedByUser({ objectID: 'e9', follower: ['101_12'] })).toBe(true);
+    getFollowSession().following.value = [...c.following.value, 'e9'];
+    expect(c.following.value).toEqual(['e1', 'g2', 'e9']);
+    await c.clearUserData();
+    expect(isFollowedByUser({ objectID: 'e9', follower: ['101_12'] })).toBe(false);
   });
 
   it('keeps the first instance when registered twice', () => {
