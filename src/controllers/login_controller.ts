@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 
+import { setSearchQueryContext } from '@/algolia/query_context';
 import { AnalyticsService } from '@/api/analytic_service';
 import { settings } from '@/config';
 import { DatabaseCities } from '@/database/database_cities';
@@ -217,6 +218,8 @@ export class LoginController extends Controller implements SessionReader {
     }));
     // The follow toggles read the user id and change the following list in place of the session.
     setFollowSession(this);
+    // The search queries read the guest flag at the moment they are built.
+    setSearchQueryContext({ isGuest: () => this.isGuest.value });
     this.loadUserData();
     this.sessionRestored = this.restoreSessionToken();
     let lastCity = this.userCity.value;

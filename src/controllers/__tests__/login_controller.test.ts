@@ -1,6 +1,9 @@
 /** @jest-environment node */
+import { interestFacets } from '@/algolia/search_queries';
+import { getSearchQueryContext, setSearchQueryContext } from '@/algolia/query_context';
 import { AnalyticsService } from '@/api/analytic_service';
 import { DatabaseOldSearch } from '@/database/database_old_search';
+import { DatabaseUserInterests } from '@/database/database_user_interests';
 import { getSessionReader } from '@/database/session_reader';
 import { createTempDatabase } from '@/database/testing/better_sqlite';
 import { UserRoleEnum } from '@/enums/user_role_enum';
@@ -122,6 +125,7 @@ beforeEach(async () => {
 afterEach(() => {
   Get.delete(LoginController);
   setFollowSession(null);
+  setSearchQueryContext(null);
 });
 
 describe('LoginController storage', () => {
@@ -413,6 +417,17 @@ describe('LoginController city watcher and getters', () => {
     expect(c.following.value).toEqual(['e1', 'g2', 'e9']);
     await c.clearUserData();
     expect(isFollowedByUser({ objectID: 'e9', follower: ['101_12'] })).toBe(false);
+  });
+
+  it('keeps the search queries in step with its guest flag', async () => {
+    const c = start();
+    await signIn(c);
+    new DatabaseUserInterests().upsertUserInterests([{ slug: 'jazz', tid: '3', selected: true }]);
+    expect(interestFacets()).not.toEqual([]);
+    c.isGuest.value = true;
+    expect([getSearchQueryContext().isGuest(), interestFacets()]).toEqual([true, []]);
+    c.isGuest.value = false;
+    expect(getSearchQueryContext().isGuest()).toBe(false);
   });
 
   it('keeps the first instance when registered twice', () => {
