@@ -1,7 +1,13 @@
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GradientColor, SolidColor, StyledButton } from '../buttons/styled_button';
+import {
+  ButtonBorderStyle,
+  GradientColor,
+  SolidColor,
+} from '@/features/common/presentation/widgets/color_style';
+import { StyledButton } from '@/features/common/presentation/widgets/styled_button';
+
 import { fontStyle } from '../texts/fonts';
 import { brandGradient } from '../texts/gradient';
 import { GradientFill } from '../texts/gradient_fill';
@@ -14,7 +20,7 @@ const fadeToPage = {
   end: { x: 0, y: 1 },
 };
 
-const buttonPadding = { paddingHorizontal: 22, paddingVertical: 8 };
+const buttonPadding = { paddingLeft: 22, paddingRight: 22, paddingTop: 8, paddingBottom: 8 };
 
 /**
  * The bar of one or two wide buttons at the foot of the editor pages. The loading flag only
@@ -50,11 +56,11 @@ export function CustomBottomActionBar({
                 testID="bottom-action-secondary"
                 label={secondaryLabel}
                 enabled={secondaryEnabled}
-                onTap={onSecondary}
-                labelColor={new SolidColor(UiColors.grey)}
-                labelStyle={fontStyle('Montserrat', 700, 16)}
-                fill={new SolidColor(UiColors.white)}
-                border={{ color: UiColors.grey, width: 1, radius: 30 }}
+                onPress={onSecondary}
+                labelPaint={SolidColor(UiColors.grey)}
+                textStyle={fontStyle('Montserrat', 700, 16)}
+                background={SolidColor(UiColors.white)}
+                border={ButtonBorderStyle(SolidColor(UiColors.grey), 1, 30)}
                 padding={buttonPadding}
               />
             </View>
@@ -64,10 +70,11 @@ export function CustomBottomActionBar({
               testID="bottom-action-primary"
               label={primaryLabel}
               enabled={primaryEnabled}
-              onTap={onPrimary}
-              labelStyle={fontStyle('Montserrat', 700, 16)}
-              fill={new GradientColor(brandGradient)}
-              border={{ color: 'transparent', width: 1, radius: 30 }}
+              onPress={onPrimary}
+              labelPaint={SolidColor(UiColors.white)}
+              textStyle={fontStyle('Montserrat', 700, 16)}
+              background={GradientColor(brandGradient.colors)}
+              border={ButtonBorderStyle(SolidColor('transparent'), 1, 30)}
               padding={buttonPadding}
               trailing={
                 primaryLoading ? (

@@ -2,7 +2,13 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, View, type ViewStyle } from 'react-native';
 
-import { GradientColor, SolidColor, StyledButton } from '../buttons/styled_button';
+import {
+  ButtonBorderStyle,
+  GradientColor,
+  SolidColor,
+} from '@/features/common/presentation/widgets/color_style';
+import { StyledButton } from '@/features/common/presentation/widgets/styled_button';
+
 import { fontStyle } from '../texts/fonts';
 import { brandGradient } from '../texts/gradient';
 import { LatoText, MontserratText } from '../texts/ui_text';
@@ -55,12 +61,12 @@ export function CustomContentPlug({
           <StyledButton
             testID="content-plug-button"
             label={buttonText}
-            onTap={onTap}
-            labelColor={new SolidColor(UiColors.white)}
-            labelStyle={fontStyle('Montserrat', 700, 16)}
-            fill={new GradientColor(brandGradient)}
-            border={{ color: 'transparent', width: 1, radius: 30 }}
-            padding={{ paddingHorizontal: 22, paddingVertical: 8 }}
+            onPress={onTap}
+            labelPaint={SolidColor(UiColors.white)}
+            textStyle={fontStyle('Montserrat', 700, 16)}
+            background={GradientColor(brandGradient.colors)}
+            border={ButtonBorderStyle(SolidColor('transparent'), 1, 30)}
+            padding={{ paddingLeft: 22, paddingRight: 22, paddingTop: 8, paddingBottom: 8 }}
             trailing={loading ? <ActivityIndicator size={16} color={UiColors.white} /> : undefined}
           />
         </View>
