@@ -8,6 +8,7 @@ import { DatabaseCollections } from '@/database/database_collections';
 import { DatabaseNotification } from '@/database/database_notification';
 import { DatabaseOldSearch } from '@/database/database_old_search';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
+import { RealmManager } from '@/database/realm_manager';
 import { setSessionReader, type SessionReader, type SessionSnapshot } from '@/database/session_reader';
 import { UserModel } from '@/features/profile/models/user_model';
 import { NotificationSocket } from '@/features/notifications/data/source/notifications_socket';
@@ -38,6 +39,11 @@ export interface LoginControllerDeps {
   readonly setUserProperties: (properties: Readonly<JsonMap>) => void;
   readonly marketing: Pick<MarketingProfiles, 'setProfile'>;
   readonly socket: { init(userId: string): void; dispose(): void };
+  /**
+   * Resolves once the local stores can be used (on the web their engine loads on first use);
+   * awaited before `lookUpCity` and `clearLocalStores`.
+   */
+  readonly databaseReady: () => Promise<unknown>;
   /** Looks the main city up in the city store (falls back to the default city). */
   readonly lookUpCity: (cityName: string | null, stateCode: string | null) => CityMap;
   /** Empties the notification, collection, onboarding-interest and recent-search stores. */
@@ -54,6 +60,7 @@ function defaultDeps(): LoginControllerDeps {
     setUserProperties: (p) => AnalyticsService.setUserProperties(p),
     marketing: marketingProfiles,
     socket: NotificationSocket,
+    databaseReady: () => RealmManager.ready(),
     lookUpCity: (name, state) => new DatabaseCities().getCity(name, state) as unknown as CityMap,
     clearLocalStores: () => {
       new DatabaseNotification().deleteAllNotifications();
@@ -267,13 +274,16 @@ export class LoginController extends Controller implements SessionReader {
    */
   async saveUserData(record: Readonly<JsonMap>): Promise<void> {
     this.tokenEpoch += 1;
+    const lookUpMainCity = Object.keys(this.userMainCity.value).length === 0;
+    // The city store must be usable before the first write, so a failure stores nothing.
+    if (lookUpMainCity) await this.deps.databaseReady();
     const w = (key: string, value: unknown) => this.writeStored(key, value);
     w('email', this.email.value);
     w('userImage', record['profile_image']);
     w('userName', record['user_name']);
     w('name', record['name']);
     w('userCity', this.userCity.value);
-    if (Object.keys(this.userMainCity.value).length === 0) {
+    if (lookUpMainCity) {
       const city = this.userCity.value;
       const cityName = typeof city['city_name'] === 'string' ? city['city_name'] : null;
       const stateCode = typeof city['state_code'] === 'string' ? city['state_code'] : null;
@@ -411,6 +421,13 @@ export class LoginController extends Controller implements SessionReader {
       password = (await this.deps.secure.read(REMEMBERED_PASSWORD_NAME)) ?? '';
     } catch (error) {
       Log.e('Remembered password could not be read', { error });
+    }
+    try {
+      // Loaded first, so the rest of the logout runs in one go; when it cannot load, emptying
+      // the stores fails below and the logout takes its failure path.
+      await this.deps.databaseReady();
+    } catch (error) {
+      Log.e('The local stores could not be opened for the logout', { error });
     }
     const storedEmail = asText(this.readStored('email'));
     const saveCredentialsIfRequired = () => {

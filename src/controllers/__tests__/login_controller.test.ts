@@ -273,6 +273,24 @@ describe('LoginController storage', () => {
     expect(start().myInterests.value).toEqual([]);
   });
 
+  it('loads the city store before the main city look-up, and stores nothing when it cannot', async () => {
+    let loads = false;
+    const c = start({
+      databaseReady: async () => {
+        if (!loads) throw new Error('wasm fetch failed');
+      },
+    });
+    await expect(signIn(c)).rejects.toThrow('wasm fetch failed');
+    expect(getKeyValueStore().keys()).toEqual([]);
+    loads = true;
+    await signIn(c);
+    expect(getKeyValueStore().getJson('userMainCity')).toEqual({
+      id: 15,
+      city_name: 'Tampa Bay',
+      state_code: 'FL',
+    });
+  });
+
   it('looks the main city up only while userMainCity is empty', async () => {
     const lookUps: unknown[] = [];
     const c = start({
@@ -345,6 +363,44 @@ describe('LoginController logout', () => {
     const next = start();
     await next.sessionRestored;
     expect([next.userId.value, next.ttoken.value, next.canShowProfileCTA.value]).toEqual(['', '', true]);
+  });
+
+  it('waits for the local stores to load before it empties them (the web loads them on first use)', async () => {
+    let loaded = Promise.resolve();
+    const cleared: string[] = [];
+    const c = start({
+      databaseReady: () => loaded,
+      clearLocalStores: () => void cleared.push(c.userId.value === '' ? 'after reset' : 'before reset'),
+    });
+    await signIn(c);
+    let load!: () => void;
+    loaded = new Promise<void>((resolve) => (load = resolve));
+    const logout = c.clearUserData();
+    await flush();
+    expect([cleared, c.userId.value, rec.routes]).toEqual([[], '101', []]);
+    load();
+    await logout;
+    await flush();
+    expect([cleared, c.userId.value, rec.routes]).toEqual([['after reset'], '', ['/splash']]);
+  });
+
+  it('leaves by the failure path when the local stores cannot load', async () => {
+    await secureStore.write('password', 'secret');
+    let loads = true;
+    const c = start({
+      databaseReady: async () => {
+        if (!loads) throw new Error('wasm fetch failed');
+      },
+      clearLocalStores: () => {
+        throw new Error('The database engine is still loading');
+      },
+    });
+    await signIn(c);
+    rec.socket = [];
+    loads = false;
+    await c.clearUserData();
+    expect([rec.routes, rec.socket, c.userId.value]).toEqual([['/splash'], ['dispose'], '']);
+    expect(getKeyValueStore().getJson('email')).toBe('dana@example.com');
   });
 
   it('still keeps the remembered e-mail, closes the socket and leaves when a step fails', async () => {

@@ -48,6 +48,7 @@ function start(): LoginController {
       navigate: () => {},
       marketing: { setProfile: async () => {} },
       lookUpCity: () => ({ id: 15, city_name: 'Tampa Bay', state_code: 'FL' }),
+      databaseReady: async () => {},
       clearLocalStores: () => {},
     }),
   );
