@@ -1,11 +1,4 @@
 import {
-  isFollowedByUser,
-  toggleRecordFollow,
-  updatedFollowerHalf,
-  type FollowOutcome,
-} from './follow_graph';
-import {
-  idList,
   isMap,
   mapList,
   objectIdOf,
@@ -15,15 +8,10 @@ import {
   textOf,
   type RecordMap,
 } from './record_fields';
+import { FollowableRecordView } from './record_view';
 
 /** View over one attraction record of the main index. Only the follow toggle writes to it. */
-export class AttractionData {
-  constructor(readonly data: RecordMap) {}
-
-  private text(key: string): string {
-    return textOf(this.data[key]);
-  }
-
+export class AttractionData extends FollowableRecordView {
   getName(): string {
     return this.text('name');
   }
@@ -70,21 +58,5 @@ export class AttractionData {
 
   getRelatedGuides(): string[] {
     return textFormList(this.data.related_guides);
-  }
-
-  getFollowers(): string[] {
-    return idList(this.data.follower);
-  }
-
-  isFollowed(): boolean {
-    return isFollowedByUser(this.data);
-  }
-
-  getUpdatedFollower(): RecordMap {
-    return updatedFollowerHalf(this.data, this.isFollowed());
-  }
-
-  followUnFollow(): Promise<FollowOutcome> {
-    return toggleRecordFollow(this.data);
   }
 }

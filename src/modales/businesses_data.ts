@@ -3,26 +3,15 @@ import { decodeHTML } from 'entities';
 import { ProfileImageModel } from '@/features/profile/models/profile_image_model';
 
 import { getBusinessSocialProfiles, type BusinessSocialLink } from './business_social_links';
-import {
-  isFollowedByUser,
-  toggleRecordFollow,
-  updatedFollowerHalf,
-  type FollowOutcome,
-} from './follow_graph';
-import { idList, isMap, isNumber, mapList, textFormList, textOf, type RecordMap } from './record_fields';
+import { isMap, isNumber, mapList, textFormList, textOf, type RecordMap } from './record_fields';
+import { FollowableRecordView } from './record_view';
 
 /**
  * View over one business record of the main index. Businesses come from the web site
  * ("is_wp" "1", pictures under "business_images") or from the data service (pictures under
  * "Images"); the view hides the difference. Only the follow toggle writes to the record.
  */
-export class BusinessesData {
-  constructor(readonly data: RecordMap) {}
-
-  private text(key: string): string {
-    return textOf(this.data[key]);
-  }
-
+export class BusinessesData extends FollowableRecordView {
   getName(): string {
     const label = this.text('Label');
     return decodeHTML(label !== '' ? label : this.text('name'));
@@ -120,21 +109,5 @@ export class BusinessesData {
     if (images.length > 0) return images;
     const banner = this.getBannerUrl();
     return banner !== '' ? [new ProfileImageModel(banner)] : [];
-  }
-
-  getFollowers(): string[] {
-    return idList(this.data.follower);
-  }
-
-  isFollowed(): boolean {
-    return isFollowedByUser(this.data);
-  }
-
-  getUpdatedFollower(): RecordMap {
-    return updatedFollowerHalf(this.data, this.isFollowed());
-  }
-
-  followUnFollow(): Promise<FollowOutcome> {
-    return toggleRecordFollow(this.data);
   }
 }

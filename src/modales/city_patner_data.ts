@@ -1,5 +1,6 @@
 import { toggleProfileFollow, updatedFollowerHalf } from './follow_graph';
-import { idList, mapCopy, objectIdOf, textFormOf, textList, textOf, type RecordMap } from './record_fields';
+import { idList, mapCopy, objectIdOf, textFormOf, textList, type RecordMap } from './record_fields';
+import { RecordView } from './record_view';
 import { partnerAndTeamRoles, profileBannerPlaceholderUrl } from './record_settings';
 
 /**
@@ -7,13 +8,7 @@ import { partnerAndTeamRoles, profileBannerPlaceholderUrl } from './record_setti
  * any user; object id: the user id followed by "_12"). The follow state of a profile is the
  * session's following list; the record map is never written.
  */
-export class CityPatnerData {
-  constructor(readonly data: RecordMap) {}
-
-  private text(key: string): string {
-    return textOf(this.data[key]);
-  }
-
+export class CityPatnerData extends RecordView {
   /** The display name: first and last name, else the last name, else "name", else "user_name". */
   getName(): string {
     const first = this.text('user_fname');

@@ -10,9 +10,10 @@ import {
   mapList,
   objectIdOf,
   textFormOf,
-  textOf,
   type RecordMap,
+  parkingInfoText,
 } from './record_fields';
+import { RecordView } from './record_view';
 
 /** Text form of a coordinate as the record holds it; "0.0" when the deal has no position. */
 function coordinate(value: unknown): string {
@@ -24,13 +25,7 @@ function coordinate(value: unknown): string {
  * Read-only view over one deal (offer) record of the main index. A deal whose "is_wp" is 2
  * comes from the outside deals partner: it has no price options, only "low_price".
  */
-export class DealData implements DealPriceView {
-  constructor(readonly data: RecordMap) {}
-
-  private text(key: string): string {
-    return textOf(this.data[key]);
-  }
-
+export class DealData extends RecordView implements DealPriceView {
   getName(): string {
     return decodeHTML(this.text('name'));
   }
@@ -109,17 +104,12 @@ export class DealData implements DealPriceView {
     return mapList(this.data.business_hours);
   }
 
-  private parkingField(key: string): string {
-    const parking = this.data.parking_info;
-    return isMap(parking) ? textOf(parking[key]) : '';
-  }
-
   getParking(): string {
-    return this.parkingField('parking_info');
+    return parkingInfoText(this.data, 'parking_info');
   }
 
   getParkingAddress(): string {
-    return this.parkingField('parking_address');
+    return parkingInfoText(this.data, 'parking_address');
   }
 
   isLinkedOffer(): boolean {

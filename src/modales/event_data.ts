@@ -13,7 +13,9 @@ import {
   textFormOf,
   textOf,
   type RecordMap,
+  parkingInfoText,
 } from './record_fields';
+import { RecordView } from './record_view';
 import {
   formatWall,
   nowInNewYork,
@@ -83,13 +85,7 @@ function samePrimitive(a: unknown, b: unknown): boolean {
  * York wall-clock times and are compared with New York's current wall clock; the record's
  * Unix timestamps ("end_date_ts") are compared with the current instant.
  */
-export class EventData {
-  constructor(readonly data: RecordMap) {}
-
-  private text(key: string): string {
-    return textOf(this.data[key]);
-  }
-
+export class EventData extends RecordView {
   getName(): string {
     return this.text('name');
   }
@@ -149,17 +145,12 @@ export class EventData {
     return toTitleCase(this.text('age_restrictions'));
   }
 
-  private parkingField(key: string): string {
-    const parking = this.data.parking_info;
-    return isMap(parking) ? textOf(parking[key]) : '';
-  }
-
   getParking(): string {
-    return this.parkingField('parking_info');
+    return parkingInfoText(this.data, 'parking_info');
   }
 
   getParkingAddress(): string {
-    return this.parkingField('parking_address');
+    return parkingInfoText(this.data, 'parking_address');
   }
 
   getFaqs(): RecordMap[] {

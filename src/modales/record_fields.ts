@@ -37,6 +37,12 @@ export function mapList(value: unknown): RecordMap[] {
   return Array.isArray(value) ? value.filter(isMap) : [];
 }
 
+/** A text field of the record's "parking_info" map; '' when the record has none. */
+export function parkingInfoText(record: RecordMap, key: string): string {
+  const parking = record.parking_info;
+  return isMap(parking) ? textOf(parking[key]) : '';
+}
+
 /** The text entries of a list value, in order; other entries are skipped. */
 export function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];

@@ -2,13 +2,6 @@ import { decodeHTML } from 'entities';
 
 import { getBusinessSocialProfiles, type BusinessSocialLink } from './business_social_links';
 import {
-  isFollowedByUser,
-  toggleRecordFollow,
-  updatedFollowerHalf,
-  type FollowOutcome,
-} from './follow_graph';
-import {
-  idList,
   isMap,
   isNumber,
   mapList,
@@ -18,16 +11,11 @@ import {
   textOf,
   type RecordMap,
 } from './record_fields';
+import { FollowableRecordView } from './record_view';
 import { venuePlaceholderImageUrl } from './record_settings';
 
 /** View over one venue record of the main index. Only the follow toggle writes to the record. */
-export class VenuesData {
-  constructor(readonly data: RecordMap) {}
-
-  private text(key: string): string {
-    return textOf(this.data[key]);
-  }
-
+export class VenuesData extends FollowableRecordView {
   getName(): string {
     const label = this.text('label');
     return decodeHTML(label !== '' ? label : this.text('name'));
@@ -113,21 +101,5 @@ export class VenuesData {
         const parts = entry.split(': ');
         return parts.length === 2 ? { days: parts[0], hours: parts[1] } : { days: parts[0], hours: 'Closed' };
       });
-  }
-
-  getFollowers(): string[] {
-    return idList(this.data.follower);
-  }
-
-  isFollowed(): boolean {
-    return isFollowedByUser(this.data);
-  }
-
-  getUpdatedFollower(): RecordMap {
-    return updatedFollowerHalf(this.data, this.isFollowed());
-  }
-
-  followUnFollow(): Promise<FollowOutcome> {
-    return toggleRecordFollow(this.data);
   }
 }
