@@ -1,5 +1,6 @@
 import { settings } from '@/config';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
+import { RealmManager } from '@/database/realm_manager';
 import { getSessionReader } from '@/database/session_reader';
 import { Log } from '@/shared/logger/log';
 
@@ -19,6 +20,20 @@ export interface SearchQueryContext {
   isGuest(): boolean;
   /** Every stored onboarding interest, in stored order. */
   userInterests(): readonly StoredInterest[];
+}
+
+/**
+ * Resolves once the builders can read the stored interests. The builders read them at once;
+ * on the web the local store loads on first use, so an async flow awaits this before it
+ * builds an interest query (on the device it resolves at once). When the store cannot load,
+ * the interests count as none.
+ */
+export async function searchQueryContextReady(): Promise<void> {
+  try {
+    await RealmManager.ready();
+  } catch (error) {
+    Log.e('Search could not load the stored interests', { error });
+  }
 }
 
 /** The stored interests; none when the local database cannot be read. */

@@ -55,11 +55,11 @@ export class RealmManager {
 
   /**
    * Tests and the benchmark: closes the open database and opens the next one with `open`
-   * (`null` goes back to the app's engine).
+   * (`null` goes back to the app's engine); `prepare` stands for an engine that loads first.
    */
-  static setOpener(open: DatabaseOpener | null): void {
+  static setOpener(open: DatabaseOpener | null, prepare: () => Promise<void> = async () => {}): void {
     RealmManager.database?.close();
     RealmManager.database = undefined;
-    RealmManager.engine = open ? { prepare: async () => {}, open } : defaultEngine;
+    RealmManager.engine = open ? { prepare, open } : defaultEngine;
   }
 }

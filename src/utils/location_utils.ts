@@ -1,6 +1,7 @@
 import { settings } from '@/config';
 import { DatabaseCities, type CityMap } from '@/database/database_cities';
 import { parseDecimal } from '@/database/json_readers';
+import { RealmManager } from '@/database/realm_manager';
 import type { City } from '@/database/schemas';
 import { getSessionReader } from '@/database/session_reader';
 import { getGeolocation, type DevicePosition } from '@/platform/geolocation';
@@ -44,6 +45,8 @@ export async function getCurrentPosition(): Promise<DevicePosition> {
  */
 export async function determinePosition(): Promise<City> {
   const position = await getCurrentPosition();
+  // On the web the city store loads on first use.
+  await RealmManager.ready();
   const geolocation = getGeolocation();
   const store = new DatabaseCities();
   const curated = store.getCuratedCities();
@@ -98,7 +101,10 @@ function selectedCityPosition(): { lat: number; lng: number } {
   };
 }
 
-/** The curated cities as city maps with `distanceFromSelected` (miles), nearest first. */
+/**
+ * The curated cities as city maps with `distanceFromSelected` (miles), nearest first. Reads
+ * the city store at once: on the web, from an async flow, await `RealmManager.ready()` first.
+ */
 export function sortCitiesByDistance(): CityMapWithDistance[] {
   const from = selectedCityPosition();
   const store = new DatabaseCities();

@@ -2,7 +2,7 @@
 import { DatabaseUserInterests } from '@/database/database_user_interests';
 import { createTempDatabase, type TempDatabaseDir } from '@/database/testing/better_sqlite';
 
-import { setSearchQueryContext } from '../query_context';
+import { searchQueryContextReady, setSearchQueryContext } from '../query_context';
 import { fetchAssetsBasedOnUserInterests } from '../search_queries';
 
 let database: TempDatabaseDir;
@@ -16,7 +16,7 @@ afterAll(() => {
   database.remove();
 });
 
-it('reads the chosen interests from the local store by default', () => {
+it('reads the chosen interests from the local store by default', async () => {
   const interest = (slug: string, tid: string, selected: boolean) => ({
     slug,
     name: slug,
@@ -36,4 +36,11 @@ it('reads the chosen interests from the local store by default', () => {
     '(tessora_categories:"33" OR tessora_categories:"7" OR tessora_categories:"3.8")',
   );
   expect(filters).not.toContain('"9"');
+
+  // Where the store loads on first use (the web), the builders read it once it is ready.
+  database.reloadLazily();
+  await searchQueryContextReady();
+  expect(new URLSearchParams(fetchAssetsBasedOnUserInterests('Events', 0).params).get('filters')).toBe(
+    filters,
+  );
 });

@@ -21,6 +21,11 @@ export interface TempDatabaseDir {
   readonly file: string;
   /** Installs a fresh database file for `RealmManager` and returns the manager's database. */
   reset(): void;
+  /**
+   * Closes the database and reopens the same file behind an engine that loads first, as on
+   * the web after a reload: `RealmManager.instance` throws until `RealmManager.ready()` ran.
+   */
+  reloadLazily(): void;
   remove(): void;
 }
 
@@ -38,6 +43,20 @@ export function createTempDatabase(name = 'tessora.db'): TempDatabaseDir {
     dir,
     file,
     reset,
+    reloadLazily() {
+      let loaded = false;
+      RealmManager.setOpener(
+        () => {
+          if (!loaded)
+            throw new Error('The database engine is still loading: await RealmManager.ready() first');
+          return openBetterSqlite(file);
+        },
+        async () => {
+          await new Promise((resolve) => setImmediate(resolve));
+          loaded = true;
+        },
+      );
+    },
     remove() {
       RealmManager.setOpener(null);
       rmSync(dir, { recursive: true, force: true });

@@ -101,6 +101,13 @@ describe('determinePosition', () => {
     expect((await determinePosition()).city_slug).toBe('curated-40mi');
   });
 
+  it('loads the city store first where it loads on first use (the web)', async () => {
+    fakeGeolocation({ at });
+    new DatabaseCities().insertCities([city('other-40mi', 30 + 40 / MILES_PER_DEGREE, '0')]);
+    temp.reloadLazily();
+    expect((await determinePosition()).city_slug).toBe('other-40mi');
+  });
+
   it('falls back to the last curated city, or to the build fallback city', async () => {
     fakeGeolocation({ at });
     expect((await determinePosition()).city_name).toBe('Tampa Bay');
