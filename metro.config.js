@@ -1,8 +1,27 @@
 // Metro configuration: Expo's defaults, plus WebAssembly files as assets (the web target's
 // SQLite engine loads its .wasm file by URL, in a chunk of its own).
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+// On the web, react-native-paper's icon set (with its large glyph table) is loaded when the first
+// paper icon is shown, not with the first page.
+const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const LAZY_PAPER_ICONS = path.join(__dirname, 'src/platform/icons/lazy_material_community_icons.tsx');
+// Every name paper tries for the set (Expo maps react-native-vector-icons to @expo/vector-icons).
+const PAPER_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(PAPER_DIR)) {
+    return { type: 'sourceFile', filePath: LAZY_PAPER_ICONS };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,0 +1,49 @@
+// Web stand-in for the Material Community icon set that react-native-paper renders its icons with
+// (metro.config.js points paper's import here). The set's glyph table is large, so it loads on
+// the first icon shown instead of with the first page; until then the icon's box stays empty.
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { View, type StyleProp, type TextStyle } from 'react-native';
+
+type IconSet = typeof import('@expo/vector-icons/MaterialCommunityIcons').default;
+export type MaterialCommunityIconProps = ComponentProps<IconSet>;
+
+let iconSet: IconSet | undefined;
+let loading: Promise<IconSet> | undefined;
+
+/** Loads the icon set once; every icon waits for the same load. */
+export function loadIconSet(): Promise<IconSet> {
+  loading ??= import('@expo/vector-icons/MaterialCommunityIcons').then((m) => {
+    iconSet = m.default;
+    return iconSet;
+  });
+  return loading;
+}
+
+export default function MaterialCommunityIcons(props: MaterialCommunityIconProps) {
+  const [Icon, setIcon] = useState<IconSet | undefined>(() => iconSet);
+
+  useEffect(() => {
+    if (Icon) return;
+    let live = true;
+    loadIconSet().then(
+      (set) => live && setIcon(() => set),
+      () => {}, // A failed load leaves the box empty.
+    );
+    return () => {
+      live = false;
+    };
+  }, [Icon]);
+
+  if (Icon) {
+    const Set = Icon as ComponentType<MaterialCommunityIconProps>;
+    return <Set {...props} />;
+  }
+  const size = props.size ?? 12;
+  return (
+    <View
+      testID={props.testID}
+      pointerEvents="none"
+      style={[{ width: size, height: size }, props.style as StyleProp<TextStyle>]}
+    />
+  );
+}
