@@ -4,15 +4,7 @@ import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/cust
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 
-import { closeDialog, showDialog } from './dialog_host';
-
-const dialogBox = {
-  backgroundColor: UiColors.white,
-  borderRadius: 0,
-  padding: 24,
-  width: '100%' as const,
-  maxWidth: 560,
-};
+import { alertDialogBox, closeDialog, showDialog } from './dialog_host';
 
 /** A yes/no question. The confirm button only calls back: closing is the callback's task. */
 export function CustomAlertDialog({
@@ -35,7 +27,7 @@ export function CustomAlertDialog({
   dialogId?: number;
 }) {
   return (
-    <View testID="custom-alert-dialog" style={dialogBox}>
+    <View testID="custom-alert-dialog" style={alertDialogBox}>
       <MontserratText text={title} weight={700} size={20} color={UiColors.text} textAlign="center" />
       <LatoText
         text={message}
@@ -88,9 +80,8 @@ export function showCustomAlertDialog(
   title: string,
   { onCancel, showCancel = true }: { onCancel?: () => void; showCancel?: boolean } = {},
 ): number {
-  let id = 0;
-  id = showDialog(
-    () => (
+  return showDialog(
+    (id) => (
       <CustomAlertDialog
         title={title}
         message={message}
@@ -104,5 +95,4 @@ export function showCustomAlertDialog(
     ),
     { barrierDismissible: true },
   );
-  return id;
 }

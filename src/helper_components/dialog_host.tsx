@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { UiColors } from '@/components_v2/ui_colors';
 import {
   closeAllOverlays,
   OverlayHost,
@@ -13,10 +14,19 @@ import {
  * the top one (or a given one).
  */
 const open: { id: number; close: () => void }[] = [];
+
+/** The white box of the kit's alert dialogs. */
+export const alertDialogBox = {
+  backgroundColor: UiColors.white,
+  borderRadius: 0,
+  padding: 24,
+  width: '100%' as const,
+  maxWidth: 560,
+};
 let nextId = 1;
 
 export function showDialog(
-  render: () => ReactNode,
+  render: (dialogId: number) => ReactNode,
   options: { barrierDismissible?: boolean; barrierColor?: string } = {},
 ): number {
   const id = nextId++;
@@ -46,7 +56,7 @@ export function showDialog(
               if (barrierDismissible) closeDialog(id);
             }}
           />
-          {render()}
+          {render(id)}
         </View>
       </Modal>
     );

@@ -108,9 +108,7 @@ export function ImageGalleryDialog({
 
 /** Opens the gallery at an index (a tap outside closes it). */
 export function showImageGallery(urls: readonly string[], initialIndex: number): number {
-  let id = 0;
-  id = showDialog(() => <ImageGalleryDialog urls={urls} initialIndex={initialIndex} dialogId={id} />, {
+  return showDialog((id) => <ImageGalleryDialog urls={urls} initialIndex={initialIndex} dialogId={id} />, {
     barrierDismissible: true,
   });
-  return id;
 }

@@ -6,7 +6,7 @@ import { brandGradient } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 
-import { closeDialog, showDialog } from './dialog_host';
+import { alertDialogBox, closeDialog, showDialog } from './dialog_host';
 
 /** An information or permission prompt with an optional call to action and a dismiss button. */
 export function SettingAlert({
@@ -29,10 +29,7 @@ export function SettingAlert({
   dialogId?: number;
 }) {
   return (
-    <View
-      testID="setting-alert"
-      style={{ backgroundColor: UiColors.white, borderRadius: 0, padding: 24, width: '100%', maxWidth: 560 }}
-    >
+    <View testID="setting-alert" style={alertDialogBox}>
       {showCross ? (
         <Pressable
           testID="setting-alert-close"
@@ -103,9 +100,8 @@ export function showSettingAlert(
     showCross = true,
   }: { confirmButtonText?: string; onConfirm?: () => void; onCancel?: () => void; showCross?: boolean } = {},
 ): number {
-  let id = 0;
-  id = showDialog(
-    () => (
+  return showDialog(
+    (id) => (
       <SettingAlert
         title={title}
         message={message}
@@ -119,5 +115,4 @@ export function showSettingAlert(
     ),
     { barrierDismissible: false },
   );
-  return id;
 }
