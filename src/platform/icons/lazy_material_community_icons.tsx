@@ -2,7 +2,7 @@
 // (metro.config.js points paper's import here). The set's glyph table is large, so it loads on
 // the first icon shown instead of with the first page; until then the icon's box stays empty.
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
-import { View, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
 
 type IconSet = typeof import('@expo/vector-icons/MaterialCommunityIcons').default;
 export type MaterialCommunityIconProps = ComponentProps<IconSet>;
@@ -40,10 +40,11 @@ export default function MaterialCommunityIcons(props: MaterialCommunityIconProps
   }
   const size = props.size ?? 12;
   return (
-    <View
+    <Text
       testID={props.testID}
       pointerEvents="none"
-      style={[{ width: size, height: size }, props.style as StyleProp<TextStyle>]}
+      selectable={false}
+      style={[props.style, { width: size, height: size }]}
     />
   );
 }
