@@ -1,7 +1,9 @@
+import { PARTNER_OR_TEAM_SLUGS } from '@/utils/role_checks';
+
 import { toggleProfileFollow, updatedFollowerHalf } from './follow_graph';
 import { idList, mapCopy, objectIdOf, textFormOf, textList, type RecordMap } from './record_fields';
 import { RecordView } from './record_view';
-import { partnerAndTeamRoles, profileBannerPlaceholderUrl } from './record_settings';
+import { profileBannerPlaceholderUrl } from './record_settings';
 
 /**
  * View over one public profile record of the main index (a city partner, a team member or
@@ -70,7 +72,7 @@ export class CityPatnerData extends RecordView {
 
   isCityPartnerOrTeam(): boolean {
     const first = this.getRole()[0];
-    return first !== undefined && partnerAndTeamRoles.includes(first);
+    return first !== undefined && PARTNER_OR_TEAM_SLUGS.includes(first);
   }
 
   getFollowers(): string[] {

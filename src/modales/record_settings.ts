@@ -1,8 +1,8 @@
 import { settings } from '@/config';
 
 /**
- * Build settings of the record views: the pictures shown when a record has none, the roles
- * of city partners and the team, and the profile address prefixes of the social networks.
+ * Build settings of the record views: the pictures shown when a record has none and the
+ * profile address prefixes of the social networks.
  */
 
 const env = process.env;
@@ -22,19 +22,6 @@ export const profileBannerPlaceholderUrl = text(
   env.EXPO_PUBLIC_PROFILE_BANNER_PLACEHOLDER_URL,
   `${settings.mainUrl}/sandbox-assets/placeholder/profile-banner.png`,
 );
-
-/** Roles whose first place on a profile makes it a city partner's or a team member's. */
-export const partnerAndTeamRoles: readonly string[] = [
-  'writer',
-  'team_plus',
-  'tessora_team_member',
-  'tessora_email_marketer',
-  'admin',
-  'leadership',
-  'administrator',
-  'super_admin',
-  'vozavo_admin',
-];
 
 /** Profile address prefixes of the social networks (a user name is appended). */
 export const socialNetworkBaseUrls = {
