@@ -1,11 +1,12 @@
 // Routing in a real browser against the web export.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { ROUTE_TABLE, type RoutePath } from '../src/shared/navigation/route_table';
-import { pathname, startHarness, waitForApp, type Harness } from './harness';
+import { harnessForFile, waitForPath } from './file_harness';
+import { pathname, waitForApp } from './harness';
 
 type RouterHandle = {
   go(path: string, arg?: unknown): void;
@@ -14,26 +15,8 @@ type RouterHandle = {
   goBranch(index: number): void;
 };
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-async function open(path: string): Promise<{ page: Page; errors: string[] }> {
-  const opened = await h.newPage();
-  await opened.page.goto(h.baseUrl + path);
-  await waitForApp(opened.page);
-  return opened;
-}
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((p) => location.pathname === p, path, { timeout: 10_000 });
-}
+const browserTests = harnessForFile();
+const { open } = browserTests;
 
 function route(page: Page, script: (r: RouterHandle) => unknown): Promise<unknown> {
   return page.evaluate((source) => {
@@ -178,14 +161,14 @@ describe('every path of the table', () => {
     const WORKERS = 4;
     await Promise.all(
       Array.from({ length: WORKERS }, async (_, worker) => {
-        const opened = await h.newPage();
+        const opened = await browserTests.harness.newPage();
         const { page } = opened;
         for (let i = worker; i < paths.length; i += WORKERS) {
           const path = paths[i]!;
           const entry = ROUTE_TABLE[path];
           opened.errors.length = 0;
           try {
-            await page.goto(h.baseUrl + path);
+            await page.goto(browserTests.harness.baseUrl + path);
             await waitForApp(page);
             if (path === '/image-selector') {
               await page.waitForTimeout(200);

@@ -1,31 +1,13 @@
 // The tab shell's floating bar in a real browser against the web export.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { pathname, startHarness, waitForApp, type Harness } from './harness';
+import { harnessForFile, waitForPath } from './file_harness';
+import { pathname } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-async function open(path: string): Promise<{ page: Page; errors: string[] }> {
-  const opened = await h.newPage();
-  await opened.page.goto(h.baseUrl + path);
-  await waitForApp(opened.page);
-  return opened;
-}
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((p) => location.pathname === p, path, { timeout: 10_000 });
-}
+const { open } = harnessForFile();
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

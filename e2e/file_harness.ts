@@ -1,0 +1,44 @@
+// The set-up every browser test file shares: one harness for the file, started before its
+// tests and closed after them, and page helpers over it.
+import { after, before } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, waitForApp, type BackgroundService, type Harness } from './harness';
+
+export interface FileHarness {
+  /** The running harness (only inside tests). */
+  readonly harness: Harness;
+  /** A fresh page at `path`, once the app has drawn. */
+  open(path: string): Promise<{ page: Page; errors: string[] }>;
+}
+
+export function harnessForFile(options: { services?: BackgroundService[] } = {}): FileHarness {
+  let started: Harness | undefined;
+  before(async () => {
+    started = await startHarness(options);
+  });
+  after(async () => {
+    await started?.close();
+  });
+  const current = (): Harness => {
+    if (!started) throw new Error('The browser harness is not started yet');
+    return started;
+  };
+  return {
+    get harness() {
+      return current();
+    },
+    async open(path) {
+      const opened = await current().newPage();
+      await opened.page.goto(current().baseUrl + path);
+      await waitForApp(opened.page);
+      return opened;
+    },
+  };
+}
+
+/** Waits (10 s at the most) until the page shows `path`. */
+export async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => location.pathname === p, path, { timeout: 10_000 });
+}
