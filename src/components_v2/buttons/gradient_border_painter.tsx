@@ -1,9 +1,9 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, Rect } from 'react-native-svg';
 
 import type { LinearGradientSpec } from '../texts/gradient';
-import { gradientStops } from '../texts/gradient';
+import { LinearGradientDef, useSvgId } from '../texts/gradient_fill';
 import { UiColors } from '../ui_colors';
 
 /** The outline rectangle: inset by half the stroke so the whole line stays inside the box. */
@@ -26,10 +26,8 @@ export function GradientBorderPainter({
   strokeWidth?: number;
 }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const id = `b${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const id = useSvgId('b');
   const r = outlineRect(size.width, size.height, strokeWidth);
-  const s = gradient?.start ?? { x: 0, y: 0 };
-  const e = gradient?.end ?? { x: 1, y: 0 };
   return (
     <View
       pointerEvents="none"
@@ -40,11 +38,7 @@ export function GradientBorderPainter({
         <Svg width={size.width} height={size.height}>
           {gradient ? (
             <Defs>
-              <LinearGradient id={id} x1={s.x} y1={s.y} x2={e.x} y2={e.y}>
-                {gradientStops(gradient).map((st, i) => (
-                  <Stop key={i} offset={st.offset} stopColor={st.color} />
-                ))}
-              </LinearGradient>
+              <LinearGradientDef id={id} gradient={gradient} />
             </Defs>
           ) : null}
           <Rect
