@@ -63,7 +63,9 @@ jest.mock('react-native-mmkv', () => {
 
 // UI kit: react-native-reanimated 4 and react-native-worklets have no native part under Jest;
 // their shipped mocks run animations synchronously (a `withTiming` lands on its target at once).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the package's own mock
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the package's own mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // ---- Platform SDKs of start-up, push, marketing, tracking, maps, preferences, analytics ----
@@ -136,7 +138,10 @@ jest.mock('expo-crypto', () => {
 // UI kit: vector icon sets load their font asynchronously and update after the test has
 // finished; under Jest each set draws a plain text with the icon's name instead.
 jest.mock('@expo/vector-icons', () => {
+  // A mock factory may not use the file's imports, so it loads what it needs itself.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
   const { createElement } = require('react');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
   const { Text } = require('react-native');
   const icon = (set: string) => {
     const Icon = ({ name, testID }: { name: string; testID?: string }) =>
@@ -147,4 +152,5 @@ jest.mock('@expo/vector-icons', () => {
   return new Proxy({}, { get: (_target, set: string) => (set === '__esModule' ? true : icon(set)) });
 });
 // UI kit: gesture-handler's own Jest setup (its native module is absent under Jest).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded in place, after the mocks above
 require('react-native-gesture-handler/jestSetup');
