@@ -2,14 +2,19 @@
 // the store entry as long as the page is mounted, and shows the full-screen error (with a way
 // back) when a page that needs its argument is opened without one (e.g. a reload on the web).
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, type ComponentType, type ReactElement } from 'react';
-
-import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
+import { Suspense, lazy, useEffect, type ComponentType, type ReactElement } from 'react';
 
 import { appRouter } from './app_router';
 import { ARG_QUERY_KEY, argumentStore } from './argument_store';
 import { ROUTE_TABLE, type RouteArgs, type RoutePath } from './route_table';
 import { StandInPage } from './stand_in_page';
+
+// Only a broken page shows it, so it (and the drawing library of its button) loads on demand.
+const FullScreenErrorWidget = lazy(() =>
+  import('@/features/common/presentation/widgets/full_screen_error_widget').then((m) => ({
+    default: m.FullScreenErrorWidget,
+  })),
+);
 
 export type PageBuilder<P extends RoutePath> = (arg: RouteArgs<P>) => ReactElement | null;
 
@@ -31,7 +36,11 @@ export function routePage<P extends RoutePath>(path: P, build?: PageBuilder<P>):
 
     const read = argumentStore.read(id);
     if (entry.argument === 'required' && !read.found) {
-      return <FullScreenErrorWidget onRetry={leaveBrokenPage} />;
+      return (
+        <Suspense fallback={null}>
+          <FullScreenErrorWidget onRetry={leaveBrokenPage} />
+        </Suspense>
+      );
     }
     const arg = (read.found ? read.value : undefined) as RouteArgs<P>;
     if (build) return build(arg);
