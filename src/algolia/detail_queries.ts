@@ -1,11 +1,23 @@
-import { clock } from '@/time_utils/clock';
 import { textForm } from '@/utils/text_form';
 
 import type { MultiQueryEntry, SearchBody, SearchRecord } from './algolia_helper';
-import { MAIN_INDEX_NAME } from './index_helpers';
+import {
+  NOT_PARENT,
+  NOT_EXPIRED,
+  NOT_HIDDEN,
+  NOT_HIDDEN_SHORT,
+  NOT_DELETED,
+  NOT_PRIVATE,
+  PUBLISHED,
+  unixSeconds,
+  nowSeconds,
+  liveClause,
+  typeClause,
+  mainIndexEntry,
+} from './query_clauses';
 import { selectedCityPosition } from './query_context';
-import { andFilters, facetFilter, orGroup, paramText, type QueryParam } from './query_text';
-import { DEFAULT_RADIUS_METRES, liveClause } from './search_queries';
+import { andFilters, facetFilter, orGroup, type QueryParam } from './query_text';
+import { DEFAULT_RADIUS_METRES } from './search_queries';
 
 /**
  * Query builders of the category, metro and detail pages and the look-ups by filter body.
@@ -14,26 +26,7 @@ import { DEFAULT_RADIUS_METRES, liveClause } from './search_queries';
  * built.
  */
 
-const NOT_PARENT = 'parent != 0';
-const NOT_EXPIRED = 'is_expired != 1';
-const NOT_HIDDEN = 'is_hidden_from_search != 1';
-const NOT_HIDDEN_SHORT = 'is_hidden_from_search !=1';
-const NOT_DELETED = 'NOT should_delete:YES';
-const NOT_PRIVATE = 'NOT private_event:YES';
-const PUBLISHED = 'status:publish';
 const KEEP_UNDELETED = 'should_delete:-YES';
-
-function unixSeconds(date: Date): number {
-  return Math.floor(date.getTime() / 1000);
-}
-
-function nowSeconds(): number {
-  return unixSeconds(clock.now());
-}
-
-function entry(params: readonly QueryParam[]): MultiQueryEntry {
-  return { indexName: MAIN_INDEX_NAME, params: paramText(params) };
-}
 
 function hits(n: number, fallback: number): number {
   return Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : fallback;
@@ -42,10 +35,6 @@ function hits(n: number, fallback: number): number {
 /** The text of a present value; '' for a missing one. */
 function valueText(value: unknown): string {
   return value === undefined || value === null ? '' : textForm(value);
-}
-
-function typeClause(type: string): string {
-  return facetFilter('type', type);
 }
 
 function aroundCity(): QueryParam[] {
@@ -69,7 +58,7 @@ function categoryBase(categoryId: string, type: string): string[] {
 }
 
 function categoryEntry(filters: readonly string[], hitsPerPage: number): MultiQueryEntry {
-  return entry([
+  return mainIndexEntry([
     ['hitsPerPage', hitsPerPage],
     ['page', 0],
     ['filters', andFilters(filters)],
@@ -141,7 +130,7 @@ function metroFilters(metro: string, ...clauses: string[]): string {
 
 /** The metro home page's activities (viator), near the selected city. */
 export function generateAutomatedActivitiesQuery(metro: string, hitsPerPage: number): MultiQueryEntry {
-  return entry([
+  return mainIndexEntry([
     ['hitsPerPage', hits(hitsPerPage, 12)],
     ['page', 0],
     ['filters', metroFilters(metro, 'partner:viator', typeClause('Activity'))],
@@ -151,7 +140,7 @@ export function generateAutomatedActivitiesQuery(metro: string, hitsPerPage: num
 
 /** The metro home page's businesses. */
 export function generateAutomatedBusinessQuery(metro: string, hitsPerPage: number): MultiQueryEntry {
-  return entry([
+  return mainIndexEntry([
     ['hitsPerPage', hits(hitsPerPage, 12)],
     ['page', 0],
     ['filters', metroFilters(metro, typeClause('Businesses'))],
@@ -160,7 +149,7 @@ export function generateAutomatedBusinessQuery(metro: string, hitsPerPage: numbe
 
 /** The metro home page's attractions (tiqets). */
 export function generateAutomatedAttractionQuery(metro: string, hitsPerPage: number): MultiQueryEntry {
-  return entry([
+  return mainIndexEntry([
     ['hitsPerPage', hits(hitsPerPage, 12)],
     ['page', 0],
     ['filters', metroFilters(metro, 'partner:tiqets', typeClause('Attractions'))],
@@ -175,7 +164,7 @@ export function generateQueryWithMetroId(type: string, metroId: string): MultiQu
     NOT_HIDDEN_SHORT,
     NOT_DELETED,
   ];
-  return entry([
+  return mainIndexEntry([
     ['hitsPerPage', 12],
     ['page', 0],
     ['filters', andFilters(filters)],
@@ -183,7 +172,7 @@ export function generateQueryWithMetroId(type: string, metroId: string): MultiQu
 }
 
 function relatedEntry(filters: readonly string[], hitsPerPage: number): MultiQueryEntry {
-  return entry([
+  return mainIndexEntry([
     ['hitsPerPage', hitsPerPage],
     ['page', 0],
     ['filters', andFilters(filters)],

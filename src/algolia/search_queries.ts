@@ -2,14 +2,28 @@ import { endOfDay, isValid, parseISO, startOfDay, subMonths } from 'date-fns';
 
 import { Log } from '@/shared/logger/log';
 import { getAutomaticDate } from '@/time_utils/automatic_date';
-import { clock } from '@/time_utils/clock';
 
 import type { MultiQueryEntry } from './algolia_helper';
-import { MAIN_INDEX_NAME } from './index_helpers';
+import {
+  NOT_PARENT,
+  NOT_EXPIRED,
+  NOT_HIDDEN,
+  NOT_HIDDEN_SHORT,
+  NOT_DELETED,
+  NOT_PRIVATE,
+  PUBLISHED,
+  unixSeconds,
+  nowSeconds,
+  liveClause,
+  typeClause,
+  mainIndexEntry,
+} from './query_clauses';
 import { getSearchQueryContext, selectedCityPosition } from './query_context';
-import { andFilters, facetFilter, groupIfOr, orGroup, paramText, type QueryParam } from './query_text';
+import { andFilters, facetFilter, groupIfOr, orGroup } from './query_text';
 
 /** 50 miles in metres: the search radius unless one is given. */
+export { liveClause } from './query_clauses';
+
 export const DEFAULT_RADIUS_METRES = 80467;
 
 /**
@@ -22,37 +36,8 @@ export const interestCategoryExpansion: Readonly<Record<string, readonly string[
   '3.19': ['6.1', '6.2', '6.5'],
 };
 
-const NOT_PARENT = 'parent != 0';
-const NOT_HIDDEN = 'is_hidden_from_search != 1';
-const NOT_HIDDEN_SHORT = 'is_hidden_from_search !=1';
-const NOT_DELETED = 'NOT should_delete:YES';
-const NOT_PRIVATE = 'NOT private_event:YES';
-const NOT_EXPIRED = 'is_expired != 1';
-const PUBLISHED = 'status:publish';
-
-function unixSeconds(date: Date): number {
-  return Math.floor(date.getTime() / 1000);
-}
-
-function nowSeconds(): number {
-  return unixSeconds(clock.now());
-}
-
-/** Not yet ended, or without an end; "now" is taken when the entry is built. */
-export function liveClause(): string {
-  return `(end_date_ts > ${nowSeconds()} OR end_date_ts = 0)`;
-}
-
-function typeClause(type: string): string {
-  return facetFilter('type', type);
-}
-
 function categoryClause(id: string): string {
   return facetFilter('tessora_categories', id);
-}
-
-function entry(params: readonly QueryParam[]): MultiQueryEntry {
-  return { indexName: MAIN_INDEX_NAME, params: paramText(params) };
 }
 
 function wholeNumber(value: number, fallback: number): number {
@@ -198,7 +183,7 @@ export function generateQueryBasedOnTypeAndSearch(
     filters.push(orGroup(partners.map((id) => facetFilter('partner_id', id))));
   }
 
-  return entry([
+  return mainIndexEntry([
     ['query', searchText !== '' ? searchText : undefined],
     ['hitsPerPage', 30],
     ['page', wholeNumber(page, 0)],
@@ -217,7 +202,7 @@ export function fetchAssetsBasedOnUserInterests(type: string, page: number): Mul
     if (facets.length > 0) filters.push(orGroup(facets));
   }
   filters.push(liveClause());
-  return entry([
+  return mainIndexEntry([
     ['hitsPerPage', 10],
     ['page', wholeNumber(page, 0)],
     ['filters', `${andFilters(filters)} AND ${NOT_DELETED}`],
@@ -231,7 +216,7 @@ export function fetchHomeRecommendedEvents(page: number): MultiQueryEntry {
   const filters = [PUBLISHED, typeClause('Events'), NOT_PARENT, NOT_HIDDEN, NOT_DELETED];
   filters.push(liveClause());
   const optional = [...interestFacets(), 'featured=1', 'staff_picked=1', 'qaed_events=1'];
-  return entry([
+  return mainIndexEntry([
     ['query', ''],
     ['hitsPerPage', 10],
     ['page', wholeNumber(page, 0)],
@@ -243,7 +228,7 @@ export function fetchHomeRecommendedEvents(page: number): MultiQueryEntry {
 }
 
 function homeEventsEntry(filters: readonly string[]): MultiQueryEntry {
-  return entry([
+  return mainIndexEntry([
     ['hitsPerPage', 12],
     ['page', 0],
     ['filters', andFilters(filters)],
@@ -323,7 +308,7 @@ export function generateAutomatedEventsQuery(
       filters.push(...dayWordClauses(tab));
   }
 
-  return entry([
+  return mainIndexEntry([
     ['query', ''],
     ['hitsPerPage', hitsPerPage],
     ['page', 0],
