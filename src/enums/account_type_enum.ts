@@ -1,14 +1,4 @@
-/** Role slugs that make a profile record a team member's. */
-const TEAM_SLUGS: readonly string[] = [
-  'team_plus',
-  'tessora_team_member',
-  'tessora_email_marketer',
-  'admin',
-  'leadership',
-  'administrator',
-  'super_admin',
-  'vozavo_admin',
-];
+import { TEAM_SLUGS } from './role_slugs';
 
 const BLUE_GREEN = [0xff0fa0e1, 0xff53e7b3] as const;
 

@@ -1,4 +1,4 @@
-import { PARTNER_OR_TEAM_SLUGS } from '@/utils/role_checks';
+import { PARTNER_OR_TEAM_SLUGS } from '@/enums/role_slugs';
 
 import { toggleProfileFollow, updatedFollowerHalf } from './follow_graph';
 import { idList, mapCopy, objectIdOf, textFormOf, textList, type RecordMap } from './record_fields';

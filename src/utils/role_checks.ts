@@ -1,4 +1,5 @@
 import { anyRoleHasEqualLevel } from '@/extensions/list_string_x';
+import { PARTNER_OR_TEAM_SLUGS } from '@/enums/role_slugs';
 import { UserRoleEnum } from '@/enums/user_role_enum';
 
 import { readHelperSession } from './session_access';
@@ -6,18 +7,7 @@ import { textForm } from './text_form';
 
 type SearchRecord = Readonly<Record<string, unknown>>;
 
-/** Role slugs of city partners and team members, in the platform's order. */
-export const PARTNER_OR_TEAM_SLUGS: readonly string[] = [
-  'writer',
-  'team_plus',
-  'tessora_team_member',
-  'tessora_email_marketer',
-  'admin',
-  'leadership',
-  'administrator',
-  'super_admin',
-  'vozavo_admin',
-];
+export { PARTNER_OR_TEAM_SLUGS };
 
 /** At least six characters (no line break), one ASCII digit and one upper-case ASCII letter. */
 const PASSWORD_RULE = /^(?=.*\d)(?=.*[A-Z]).{6,}$/;
