@@ -1,15 +1,11 @@
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  ButtonBorderStyle,
-  GradientColor,
-  SolidColor,
-} from '@/features/common/presentation/widgets/color_style';
+import { ButtonBorderStyle, SolidColor } from '@/features/common/presentation/widgets/color_style';
 import { StyledButton } from '@/features/common/presentation/widgets/styled_button';
 
+import { actionButtonPadding, BrandActionButton } from '../buttons/brand_action_button';
 import { fontStyle } from '../texts/fonts';
-import { brandGradient } from '../texts/gradient';
 import { GradientFill } from '../texts/gradient_fill';
 import { UiColors } from '../ui_colors';
 
@@ -19,8 +15,6 @@ const fadeToPage = {
   start: { x: 0, y: 0 },
   end: { x: 0, y: 1 },
 };
-
-const buttonPadding = { paddingLeft: 22, paddingRight: 22, paddingTop: 8, paddingBottom: 8 };
 
 /**
  * The bar of one or two wide buttons at the foot of the editor pages. The loading flag only
@@ -61,26 +55,18 @@ export function CustomBottomActionBar({
                 textStyle={fontStyle('Montserrat', 700, 16)}
                 background={SolidColor(UiColors.white)}
                 border={ButtonBorderStyle(SolidColor(UiColors.grey), 1, 30)}
-                padding={buttonPadding}
+                padding={actionButtonPadding}
               />
             </View>
           ) : null}
           <View style={{ flex: 1 }}>
-            <StyledButton
+            <BrandActionButton
               testID="bottom-action-primary"
+              spinnerTestID="bottom-action-spinner"
               label={primaryLabel}
               enabled={primaryEnabled}
+              loading={primaryLoading}
               onPress={onPrimary}
-              labelPaint={SolidColor(UiColors.white)}
-              textStyle={fontStyle('Montserrat', 700, 16)}
-              background={GradientColor(brandGradient.colors)}
-              border={ButtonBorderStyle(SolidColor('transparent'), 1, 30)}
-              padding={buttonPadding}
-              trailing={
-                primaryLoading ? (
-                  <ActivityIndicator testID="bottom-action-spinner" size={16} color={UiColors.white} />
-                ) : undefined
-              }
             />
           </View>
         </View>

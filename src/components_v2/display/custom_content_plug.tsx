@@ -1,16 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-import {
-  ButtonBorderStyle,
-  GradientColor,
-  SolidColor,
-} from '@/features/common/presentation/widgets/color_style';
-import { StyledButton } from '@/features/common/presentation/widgets/styled_button';
-
-import { fontStyle } from '../texts/fonts';
-import { brandGradient } from '../texts/gradient';
+import { BrandActionButton } from '../buttons/brand_action_button';
 import { LatoText, MontserratText } from '../texts/ui_text';
 import { UiColors } from '../ui_colors';
 
@@ -58,16 +50,11 @@ export function CustomContentPlug({
       ) : null}
       {onTap ? (
         <View style={{ marginTop: 20, alignSelf: 'stretch' }}>
-          <StyledButton
+          <BrandActionButton
             testID="content-plug-button"
             label={buttonText}
+            loading={loading}
             onPress={onTap}
-            labelPaint={SolidColor(UiColors.white)}
-            textStyle={fontStyle('Montserrat', 700, 16)}
-            background={GradientColor(brandGradient.colors)}
-            border={ButtonBorderStyle(SolidColor('transparent'), 1, 30)}
-            padding={{ paddingLeft: 22, paddingRight: 22, paddingTop: 8, paddingBottom: 8 }}
-            trailing={loading ? <ActivityIndicator size={16} color={UiColors.white} /> : undefined}
           />
         </View>
       ) : null}
