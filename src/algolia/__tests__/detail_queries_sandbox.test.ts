@@ -57,6 +57,10 @@ let client: TessoraAlgoliaHelper;
 
 const ids = (hits: SearchRecord[]) => hits.map((h) => h.objectID).sort();
 
+// Starting the stand-in and indexing the fixtures runs in hooks: on a busy machine (the whole
+// suite in parallel) that can take longer than the 5 s a unit test gets.
+const SERVER_TIMEOUT_MS = 30_000;
+
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, test: true });
   setSearchConnection({
@@ -69,12 +73,12 @@ beforeAll(async () => {
   });
   client = new TessoraAlgoliaHelper();
   expect(await client.addObjects(FIXTURES)).toBe(true);
-});
+}, SERVER_TIMEOUT_MS);
 
 afterAll(async () => {
   resetSearchConnection();
   await sandbox.close();
-});
+}, SERVER_TIMEOUT_MS);
 
 beforeEach(() => {
   setFixedClock(NOW * 1000);
