@@ -46,9 +46,15 @@ beforeEach(() => {
   clients = [];
 });
 
+/** Polls `check` until it holds; fails when it does not within 10 s (a busy machine is slow). */
 const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  const deadline = Date.now() + 10_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('Timed out waiting for the socket');
+    await new Promise((r) => setTimeout(r, 10));
+  }
 };
+jest.setTimeout(30_000);
 
 describe('NotificationSocket', () => {
   it('subscribes to the user channel, publishes counts, keeps one connection and closes on dispose', async () => {
