@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The detail-page builders against the local stand-in's filter grammar and evaluator.
-import { startSandbox, type RunningSandbox } from '../../../sandbox/src/server';
+import type { RunningSandbox } from '../../../sandbox/src/server';
+import { closeTestSandbox, SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox } from '@/testing/sandbox_fixture';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import type { SearchRecord } from '../algolia_helper';
@@ -14,8 +15,6 @@ import {
 } from '../detail_queries';
 import { TessoraAlgoliaHelper } from '../index_helpers';
 import { setSearchQueryContext } from '../query_context';
-import { resetSearchConnection, setSearchConnection } from '../search_connection';
-import { nodeFetch } from '../testing/node_fetch';
 
 const NOW = Date.UTC(2030, 5, 15, 12) / 1000;
 // Far from every seeded record.
@@ -57,28 +56,13 @@ let client: TessoraAlgoliaHelper;
 
 const ids = (hits: SearchRecord[]) => hits.map((h) => h.objectID).sort();
 
-// Starting the stand-in and indexing the fixtures runs in hooks: on a busy machine (the whole
-// suite in parallel) that can take longer than the 5 s a unit test gets.
-const SERVER_TIMEOUT_MS = 30_000;
-
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, test: true });
-  setSearchConnection({
-    applicationId: sandbox.keys.searchAppId,
-    readHost: `${sandbox.url}/search`,
-    readKey: sandbox.keys.searchReadKey,
-    writeHost: `${sandbox.url}/search`,
-    writeKey: sandbox.keys.searchWriteKey,
-    fetch: nodeFetch,
-  });
+  sandbox = await startTestSandbox();
   client = new TessoraAlgoliaHelper();
   expect(await client.addObjects(FIXTURES)).toBe(true);
-}, SERVER_TIMEOUT_MS);
+}, SANDBOX_HOOK_TIMEOUT_MS);
 
-afterAll(async () => {
-  resetSearchConnection();
-  await sandbox.close();
-}, SERVER_TIMEOUT_MS);
+afterAll(() => closeTestSandbox(sandbox), SANDBOX_HOOK_TIMEOUT_MS);
 
 beforeEach(() => {
   setFixedClock(NOW * 1000);

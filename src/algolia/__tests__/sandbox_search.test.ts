@@ -1,13 +1,13 @@
 /** @jest-environment node */
 // The builders' queries against the local stand-in's search service and its filter evaluator.
-import { startSandbox, type RunningSandbox } from '../../../sandbox/src/server';
+import type { RunningSandbox } from '../../../sandbox/src/server';
 import { Log } from '@/shared/logger/log';
+import { closeTestSandbox, SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox } from '@/testing/sandbox_fixture';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import type { SearchRecord } from '../algolia_helper';
 import { TessoraAlgoliaHelper } from '../index_helpers';
 import { setSearchQueryContext } from '../query_context';
-import { resetSearchConnection, setSearchConnection } from '../search_connection';
 import {
   fetchAssetsBasedOnUserInterests,
   fetchHomeRecommendedEvents,
@@ -15,7 +15,6 @@ import {
   generateQueryBasedOnTypeAndSearch,
   generateQueryForFreeEvents,
 } from '../search_queries';
-import { nodeFetch } from '../testing/node_fetch';
 
 // Saturday 15 June 2030, 12:00 UTC.
 const NOW = Date.UTC(2030, 5, 15, 12) / 1000;
@@ -80,28 +79,13 @@ let client: TessoraAlgoliaHelper;
 const ids = (result: SearchRecord | undefined) =>
   (Array.isArray(result?.hits) ? (result.hits as SearchRecord[]) : []).map((h) => h.objectID);
 
-// Starting the stand-in and indexing the fixtures runs in hooks: on a busy machine (the whole
-// suite in parallel) that can take longer than the 5 s a unit test gets.
-const SERVER_TIMEOUT_MS = 30_000;
-
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, test: true });
-  setSearchConnection({
-    applicationId: sandbox.keys.searchAppId,
-    readHost: `${sandbox.url}/search`,
-    readKey: sandbox.keys.searchReadKey,
-    writeHost: `${sandbox.url}/search`,
-    writeKey: sandbox.keys.searchWriteKey,
-    fetch: nodeFetch,
-  });
+  sandbox = await startTestSandbox();
   client = new TessoraAlgoliaHelper();
   expect(await client.addObjects(FIXTURES)).toBe(true);
-}, SERVER_TIMEOUT_MS);
+}, SANDBOX_HOOK_TIMEOUT_MS);
 
-afterAll(async () => {
-  resetSearchConnection();
-  await sandbox.close();
-}, SERVER_TIMEOUT_MS);
+afterAll(() => closeTestSandbox(sandbox), SANDBOX_HOOK_TIMEOUT_MS);
 
 beforeEach(() => {
   setFixedClock(NOW * 1000);

@@ -4,9 +4,8 @@ import '@/shared/network/__fixtures__/node_fetch';
 
 import { WebSocket } from 'ws';
 
-import { startSandbox, type RunningSandbox } from '../../../sandbox/src/server';
+import type { RunningSandbox } from '../../../sandbox/src/server';
 import { checkIn, deleteUser, sendFeedBack, userApiGlobals } from '@/api/user_apis';
-import { resetSearchConnection, setSearchConnection } from '@/algolia/search_connection';
 import { settings } from '@/config';
 import { createTempDatabase } from '@/database/testing/better_sqlite';
 import {
@@ -16,6 +15,7 @@ import {
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
+import { closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 
 import { GlobalController } from '../global_controller';
 import { LoginController } from '../login_controller';
@@ -42,7 +42,7 @@ const until = async (check: () => boolean, what: string) => {
 jest.setTimeout(60_000);
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, test: true });
+  sandbox = await startTestSandbox();
   const url = new URL(sandbox.url);
   Object.assign(settings as object, {
     mainUrl: sandbox.url,
@@ -53,13 +53,6 @@ beforeAll(async () => {
     socketPort: Number(url.port),
     socketKey: sandbox.keys.socketKey,
   });
-  setSearchConnection({
-    applicationId: sandbox.keys.searchAppId,
-    readHost: `${sandbox.url}/search`,
-    readKey: sandbox.keys.searchReadKey,
-    writeHost: `${sandbox.url}/search`,
-    writeKey: sandbox.keys.searchWriteKey,
-  });
   NotificationSocket.setTransport({ connect: (u) => new WebSocket(u) as unknown as SocketConnection });
   previousSink = Log.setSink({ write: () => {} });
 });
@@ -67,11 +60,10 @@ beforeAll(async () => {
 afterAll(async () => {
   NotificationSocket.dispose();
   NotificationSocket.setTransport({ connect: null });
-  resetSearchConnection();
   Log.setSink(previousSink);
   temp.remove();
   Get.reset();
-  await sandbox.close();
+  await closeTestSandbox(sandbox);
 });
 
 it('opens the user channel when signed in, talks to the site, and closes everything at logout', async () => {

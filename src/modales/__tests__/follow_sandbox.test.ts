@@ -1,13 +1,12 @@
 /** @jest-environment node */
 // Follows written through the local stand-in's search service, from more than one device.
-import { startSandbox, type RunningSandbox } from '../../../sandbox/src/server';
+import type { RunningSandbox } from '../../../sandbox/src/server';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
-import { resetSearchConnection, setSearchConnection } from '@/algolia/search_connection';
-import { nodeFetch } from '@/algolia/testing/node_fetch';
 import { GlobalController } from '@/controllers/global_controller';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { Rx } from '@/shared/observable/rx';
+import { closeTestSandbox, pointSearchAtSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 
 import { CityPatnerData } from '../city_patner_data';
 import { setFollowSession, type FollowSession } from '../follow_session';
@@ -33,15 +32,7 @@ async function openVenue(session: FollowSession, id: string): Promise<VenuesData
 const stored = async (id: string, key: string) => (await client.getObject(id))?.[key];
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, test: true });
-  setSearchConnection({
-    applicationId: sandbox.keys.searchAppId,
-    readHost: `${sandbox.url}/search`,
-    readKey: sandbox.keys.searchReadKey,
-    writeHost: `${sandbox.url}/search`,
-    writeKey: sandbox.keys.searchWriteKey,
-    fetch: nodeFetch,
-  });
+  sandbox = await startTestSandbox();
   client = new TessoraAlgoliaHelper();
   expect(
     await client.addObjects([
@@ -52,10 +43,7 @@ beforeAll(async () => {
   ).toBe(true);
 });
 
-afterAll(async () => {
-  resetSearchConnection();
-  await sandbox.close();
-});
+afterAll(() => closeTestSandbox(sandbox));
 
 beforeEach(() => {
   Get.reset();
@@ -109,14 +97,7 @@ it('keeps follows that other users and other devices wrote in between', async ()
 });
 
 it('rolls back a follow the service refuses and leaves the index as it was', async () => {
-  setSearchConnection({
-    applicationId: sandbox.keys.searchAppId,
-    readHost: `${sandbox.url}/search`,
-    readKey: sandbox.keys.searchReadKey,
-    writeHost: `${sandbox.url}/search`,
-    writeKey: sandbox.keys.searchReadKey,
-    fetch: nodeFetch,
-  });
+  pointSearchAtSandbox(sandbox, { writeKey: sandbox.keys.searchReadKey });
   try {
     const carl = device('503', []);
     const venue = await openVenue(carl, 'venue_follow_1');
@@ -127,13 +108,6 @@ it('rolls back a follow the service refuses and leaves the index as it was', asy
     expect(await stored('venue_follow_1', 'follower')).toEqual(before);
     expect(await client.getObject('503_12')).toBeNull();
   } finally {
-    setSearchConnection({
-      applicationId: sandbox.keys.searchAppId,
-      readHost: `${sandbox.url}/search`,
-      readKey: sandbox.keys.searchReadKey,
-      writeHost: `${sandbox.url}/search`,
-      writeKey: sandbox.keys.searchWriteKey,
-      fetch: nodeFetch,
-    });
+    pointSearchAtSandbox(sandbox);
   }
 });

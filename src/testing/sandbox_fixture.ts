@@ -1,0 +1,45 @@
+import { startSandbox, type RunningSandbox } from '../../sandbox/src/server';
+import {
+  resetSearchConnection,
+  setSearchConnection,
+  type SearchConnection,
+} from '@/algolia/search_connection';
+import { nodeFetch } from '@/algolia/testing/node_fetch';
+
+/**
+ * Starting the stand-in (and indexing a suite's fixtures) runs in hooks: on a busy machine
+ * (the whole suite in parallel) that can take longer than the 5 s a unit test gets.
+ */
+export const SANDBOX_HOOK_TIMEOUT_MS = 30_000;
+
+/**
+ * Points the search clients created afterwards at the stand-in's search service over Node's
+ * http. `overrides` swaps single fields (e.g. a read key as the write key).
+ */
+export function pointSearchAtSandbox(
+  sandbox: RunningSandbox,
+  overrides: Partial<SearchConnection> = {},
+): void {
+  setSearchConnection({
+    applicationId: sandbox.keys.searchAppId,
+    readHost: `${sandbox.url}/search`,
+    readKey: sandbox.keys.searchReadKey,
+    writeHost: `${sandbox.url}/search`,
+    writeKey: sandbox.keys.searchWriteKey,
+    fetch: nodeFetch,
+    ...overrides,
+  });
+}
+
+/** Starts the stand-in in test mode on a free port, with the search clients pointed at it. */
+export async function startTestSandbox(): Promise<RunningSandbox> {
+  const sandbox = await startSandbox({ port: 0, test: true });
+  pointSearchAtSandbox(sandbox);
+  return sandbox;
+}
+
+/** Points the search clients back at the build settings and closes the stand-in. */
+export async function closeTestSandbox(sandbox: RunningSandbox): Promise<void> {
+  resetSearchConnection();
+  await sandbox.close();
+}
