@@ -4,6 +4,7 @@ import type { Observable } from 'rxjs';
 
 import { clock } from '@/time_utils/clock';
 
+import { COLLECTION_LISTS_IN_RECORD_ORDER, type ContentListKey } from './collection_lists';
 import {
   isJsonMap,
   parseDecimal,
@@ -19,9 +20,7 @@ import { Collection } from './schemas';
 import { getSessionReader } from './session_reader';
 import { devLog, storageOrder, writeRows } from './store_support';
 
-/** The seven content lists of a collection. */
-export type ContentListKey =
-  'events' | 'deals' | 'businesses' | 'attractions' | 'experiences' | 'guides' | 'venues';
+export type { ContentListKey } from './collection_lists';
 
 /** The search-record `type` whose items go into each content list. */
 export const CONTENT_LIST_TYPES: Readonly<Record<ContentListKey, string>> = {
@@ -45,19 +44,8 @@ const ITEMS_ORDER: readonly ContentListKey[] = [
   'venues',
 ];
 
-/** The order of the content lists in the record form. */
-const RECORD_ORDER: readonly ContentListKey[] = [
-  'events',
-  'deals',
-  'businesses',
-  'attractions',
-  'experiences',
-  'guides',
-  'venues',
-];
-
-/** A collection in its search-record form, as `collectionToMap` writes it (28 keys). */
-export type CollectionMap = {
+/** The keys every search-record form of a collection carries, with the same types. */
+type CollectionRecordFields = {
   objectID: string;
   name: string;
   description: string;
@@ -73,54 +61,26 @@ export type CollectionMap = {
   user_lname: string;
   user_name: string;
   is_hidden_from_search: number;
-  lat: number;
-  lng: number;
-  tessora_categories: string[];
   tessora_category_names: string[];
   tessora_tags: string[];
   tessora_tag_names: string[];
-  events: string[];
-  deals: string[];
-  businesses: string[];
-  attractions: string[];
-  experiences: string[];
-  guides: string[];
-  venues: string[];
+} & Record<ContentListKey, string[]>;
+
+/** A collection in its search-record form, as `collectionToMap` writes it (28 keys). */
+export type CollectionMap = CollectionRecordFields & {
+  lat: number;
+  lng: number;
+  tessora_categories: string[];
 };
 
 /** The record of a collection made in the app, ready for the search index. */
-export interface NewCollectionRecord {
-  objectID: string;
-  name: string;
-  description: string;
-  publish_date: number;
-  date_modified: number;
-  url: string;
-  status: string;
-  author_id: string;
-  type: string;
-  type_id: number;
-  collection_items: string;
-  user_fname: string;
-  user_lname: string;
-  user_name: string;
-  is_hidden_from_search: number;
+export interface NewCollectionRecord extends CollectionRecordFields {
   end_date_ts: number;
   utc_end_date_ts: number;
   lat: unknown;
   lng: unknown;
   _geoloc: { lat: number; lng: number };
   tessora_categories: unknown;
-  tessora_category_names: string[];
-  tessora_tags: string[];
-  tessora_tag_names: string[];
-  events: string[];
-  deals: string[];
-  businesses: string[];
-  attractions: string[];
-  experiences: string[];
-  guides: string[];
-  venues: string[];
 }
 
 /** One line of the collections list: its id, name, items and visibility. */
@@ -425,7 +385,7 @@ export class DatabaseCollections {
     for (const hit of hits) {
       if (isJsonMap(hit)) byId.set(textForm(hit.objectID), hit);
     }
-    for (const key of RECORD_ORDER) {
+    for (const key of COLLECTION_LISTS_IN_RECORD_ORDER) {
       const list = collection[key];
       if (!Array.isArray(list)) throw new TypeError(`The collection has no "${key}" list`);
       collection[key] = list.filter((id) => byId.has(textForm(id)));
@@ -433,7 +393,7 @@ export class DatabaseCollections {
     const categories = Array.isArray(collection.tessora_categories)
       ? [...(collection.tessora_categories as unknown[])]
       : [];
-    for (const key of RECORD_ORDER) {
+    for (const key of COLLECTION_LISTS_IN_RECORD_ORDER) {
       if (key === 'venues') continue;
       for (const id of collection[key] as unknown[]) {
         const own = byId.get(textForm(id))?.tessora_categories;
@@ -442,7 +402,7 @@ export class DatabaseCollections {
     }
     collection.tessora_categories = [...new Set(categories)];
     collection._geoloc = selectedCityGeoloc();
-    const hasItem = RECORD_ORDER.some((key) =>
+    const hasItem = COLLECTION_LISTS_IN_RECORD_ORDER.some((key) =>
       (collection[key] as unknown[]).some((id) => typeof id === 'string' && id !== ''),
     );
     if (!hasItem) collection.is_hidden_from_search = 1;

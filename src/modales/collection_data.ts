@@ -1,15 +1,7 @@
+import { COLLECTION_LISTS_IN_RECORD_ORDER } from '@/database/collection_lists';
+
 import { profileRecordId } from './follow_graph';
 import { isNumber, objectIdOf, textFormOf, textOf, type RecordMap } from './record_fields';
-
-const ASSET_KEYS = [
-  'events',
-  'deals',
-  'businesses',
-  'attractions',
-  'experiences',
-  'guides',
-  'venues',
-] as const;
 
 /** View over one collection record of the main index (a user's list of saved content). */
 export class CollectionData {
@@ -40,7 +32,7 @@ export class CollectionData {
     const ids: string[] = [];
     const owner = textFormOf(this.data.author_id);
     if (!onlyAsset && owner !== '') ids.push(profileRecordId(owner));
-    for (const key of ASSET_KEYS) {
+    for (const key of COLLECTION_LISTS_IN_RECORD_ORDER) {
       const list = this.data[key];
       if (!Array.isArray(list)) continue;
       for (const entry of list) if (typeof entry === 'string' && entry !== '') ids.push(entry);
