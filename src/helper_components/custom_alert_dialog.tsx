@@ -4,7 +4,7 @@ import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/cust
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 
-import { alertDialogBox, closeDialog, showDialog } from './dialog_host';
+import { alertDialogBox, closeDialogThen, showDialog } from './dialog_host';
 
 /** A yes/no question. The confirm button only calls back: closing is the callback's task. */
 export function CustomAlertDialog({
@@ -48,10 +48,7 @@ export function CustomAlertDialog({
               fullWidth
               height={42}
               fontSize={16}
-              onTap={() => {
-                closeDialog(dialogId);
-                onCancel?.();
-              }}
+              onTap={closeDialogThen(dialogId, onCancel)}
             />
           </View>
         ) : null}

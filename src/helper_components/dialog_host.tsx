@@ -72,6 +72,17 @@ export function closeDialog(id?: number): void {
   dialog?.close();
 }
 
+/**
+ * A dismiss button's handler: closes the dialog with the id (the top one without it) first,
+ * then calls `then`, so a dialog that `then` opens stays open.
+ */
+export function closeDialogThen(id: number | undefined, then?: () => void): () => void {
+  return () => {
+    closeDialog(id);
+    then?.();
+  };
+}
+
 /** Tests: drop every dialog. */
 export function closeAllDialogs(): void {
   open.splice(0, open.length);

@@ -6,7 +6,7 @@ import { brandGradient } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 
-import { alertDialogBox, closeDialog, showDialog } from './dialog_host';
+import { alertDialogBox, closeDialog, closeDialogThen, showDialog } from './dialog_host';
 
 /** An information or permission prompt with an optional call to action and a dismiss button. */
 export function SettingAlert({
@@ -78,10 +78,7 @@ export function SettingAlert({
           label={dismissLabel}
           type={CustomButtonTypeEnum.text}
           gradient={brandGradient}
-          onTap={() => {
-            closeDialog(dialogId);
-            onCancel?.();
-          }}
+          onTap={closeDialogThen(dialogId, onCancel)}
         />
       </View>
     </View>
