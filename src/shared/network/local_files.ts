@@ -8,6 +8,10 @@ export interface LocalFiles {
   readBlob(uri: string): Promise<Blob>;
   /** Writes `bytes` to the file at `path`, replacing it. */
   write(path: string, bytes: Uint8Array): Promise<void>;
+  /** The platform's directory for throw-away files, without a trailing "/". */
+  tempDirectory(): string;
+  /** An address an image view can show the file at `path` from. */
+  displayUri(path: string): Promise<string>;
 }
 
 let current: LocalFiles = defaultLocalFiles;
