@@ -71,7 +71,6 @@ export type ChooseCityNavArgs = FeatureArgs;
 export type HtmlEditorNavArgs = FeatureArgs;
 export type UnsplashNavArgs = FeatureArgs;
 export type ImagePreviewNavArgs = FeatureArgs;
-export type ImageEditorNavArgs = FeatureArgs;
 export type ContentCarouselNavArgs = FeatureArgs;
 export type SeeAllCuratedNavArgs = FeatureArgs;
 export type SearchNavArgs = FeatureArgs;
@@ -109,3 +108,11 @@ export type InviteGuestsNavArgs = FeatureArgs;
 export type GuestContact = FeatureArgs;
 export type ImportGuestContactNavArgs = FeatureArgs;
 export type EditGuestContactListNavArgs = FeatureArgs;
+
+/** Argument of the image editor: the picture to edit and what to do with the edited bytes. */
+export interface ImageEditorNavArgs {
+  /** A file URI on the device, a blob: or data: URL in the browser. */
+  readonly file: { readonly uri: string };
+  /** Receives the edited picture's bytes; the editor waits for it. */
+  readonly onImageEditingComplete: (bytes: Uint8Array) => Promise<void>;
+}
