@@ -8,7 +8,12 @@ import {
   type PaginatedResponse,
 } from '../paginated_data_controller';
 
-type Call = { page: number; size: number; filters: unknown; resolve: (r: Result<PaginatedResponse<string>>) => void };
+type Call = {
+  page: number;
+  size: number;
+  filters: unknown;
+  resolve: (r: Result<PaginatedResponse<string>>) => void;
+};
 
 /** A controller whose fetches wait until the test answers them. */
 function pending() {
@@ -152,8 +157,16 @@ function lazy(pages: (readonly Rec[] | Error)[]) {
 describe('LazyLoadController', () => {
   it('init loads page 0 without calling onUpdate; keys judged against earlier items', async () => {
     const { c, asked, onUpdate } = lazy([
-      [{ id: 'a', n: 1 }, { id: 'a', n: 2 }, { id: null, n: 3 }],
-      [{ id: 'a', n: 4 }, { id: 'b', n: 5 }, { id: null, n: 6 }],
+      [
+        { id: 'a', n: 1 },
+        { id: 'a', n: 2 },
+        { id: null, n: 3 },
+      ],
+      [
+        { id: 'a', n: 4 },
+        { id: 'b', n: 5 },
+        { id: null, n: 6 },
+      ],
     ]);
     await c.init();
     expect(onUpdate).not.toHaveBeenCalled();
