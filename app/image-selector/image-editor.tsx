@@ -1,4 +1,4 @@
-import { ImageEditorStandIn } from '@/features/image_selector/presentation/image_editor_stand_in';
+import { ImageEditorPage } from '@/features/image_selector/preview/presentation/image_editor_page';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/image-selector/image-editor', (args) => <ImageEditorStandIn args={args} />);
+export default routePage('/image-selector/image-editor', (args) => <ImageEditorPage args={args} />);

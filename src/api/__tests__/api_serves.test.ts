@@ -146,11 +146,11 @@ describe('request helpers', () => {
     const photo = join(dir, 'photo.jpg');
     writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
     setLocalFiles({
-      tempDirectory: () => tmpdir(),
-      displayUri: async (path) => path,
       size: async (uri) => readFileSync(new URL(uri)).length,
       readBlob: async (uri) => new Blob([readFileSync(new URL(uri))]),
       write: async (path, bytes) => writeFileSync(path, bytes),
+      tempDirectory: () => tmpdir(),
+      displayUri: (uri) => uri,
     });
     const part = await convertImagePathToMultipartFile(photo);
     expect(part).toMatchObject({

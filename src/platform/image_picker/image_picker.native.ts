@@ -1,31 +1,51 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import {
+  CameraType,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
 
-import { Log } from '@/shared/logger/log';
+import { firstPicked } from './picker_result';
+import type { ImagePicker } from './types';
 
-import type { ImagePicker, ImageSource, PickedImage } from './types';
+let current: ImagePicker;
 
-const OPTIONS: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+/** The device's photo library and camera: full size and metadata, rear camera preferred. */
+const devicePicker: ImagePicker = {
+  async pickFromLibrary() {
+    return firstPicked(
+      await launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        quality: 1,
+        exif: true,
+        cameraType: CameraType.back,
+      }),
+    );
+  },
+  async takePhoto() {
+    const permission = await requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+    return firstPicked(
+      await launchCameraAsync({
+        mediaTypes: ['images'],
+        quality: 1,
+        exif: true,
+        cameraType: CameraType.back,
+      }),
+    );
+  },
+};
+current = devicePicker;
 
-/** Asks for the camera permission first; the library needs none on current Android. */
-async function launch(source: ImageSource): Promise<ExpoImagePicker.ImagePickerResult | undefined> {
-  if (source === 'camera') {
-    const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) {
-      Log.i('Camera permission refused');
-      return undefined;
-    }
-    return ExpoImagePicker.launchCameraAsync(OPTIONS);
-  }
-  return ExpoImagePicker.launchImageLibraryAsync(OPTIONS);
+export function imagePicker(): ImagePicker {
+  return current;
 }
 
-/** Device picker over expo-image-picker. */
-export const imagePicker = {
-  async pick(source) {
-    const result = await launch(source);
-    const asset = result && !result.canceled ? result.assets[0] : undefined;
-    if (!asset) return undefined;
-    const picked: PickedImage = { uri: asset.uri, size: asset.fileSize ?? 0 };
-    return picked;
-  },
-} satisfies ImagePicker;
+/** Replaces the picker (tests); returns the previous one. */
+export function setImagePicker(picker: ImagePicker): ImagePicker {
+  const previous = current;
+  current = picker;
+  return previous;
+}
+
+export const defaultImagePicker = devicePicker satisfies ImagePicker;

@@ -1,25 +1,29 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
-import type { ImagePicker, PickedImage } from './types';
+import { firstPicked } from './picker_result';
+import type { ImagePicker } from './types';
 
-const OPTIONS: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
-
-/**
- * Browser picker: the same library opens a file input (with the camera hint for "camera").
- * The picked file is kept as an object URL for the life of the page.
- */
-export const imagePicker = {
-  async pick(source) {
-    const result =
-      source === 'camera'
-        ? await ExpoImagePicker.launchCameraAsync(OPTIONS)
-        : await ExpoImagePicker.launchImageLibraryAsync(OPTIONS);
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return undefined;
-    const file = asset.file;
-    const picked: PickedImage = file
-      ? { uri: URL.createObjectURL(file), size: file.size }
-      : { uri: asset.uri, size: asset.fileSize ?? 0 };
-    return picked;
+/** The browser's file chooser (the camera is the chooser's capture mode where it has one). */
+const browserPicker: ImagePicker = {
+  async pickFromLibrary() {
+    return firstPicked(await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }));
   },
-} satisfies ImagePicker;
+  async takePhoto() {
+    return firstPicked(await launchCameraAsync({ mediaTypes: ['images'], quality: 1 }));
+  },
+};
+
+let current: ImagePicker = browserPicker;
+
+export function imagePicker(): ImagePicker {
+  return current;
+}
+
+/** Replaces the picker (tests); returns the previous one. */
+export function setImagePicker(picker: ImagePicker): ImagePicker {
+  const previous = current;
+  current = picker;
+  return previous;
+}
+
+export const defaultImagePicker = browserPicker satisfies ImagePicker;

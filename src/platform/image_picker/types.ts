@@ -1,14 +1,15 @@
-/** Where a picture comes from. */
-export type ImageSource = 'camera' | 'gallery';
-
-/** A picked picture: where its content is read from and its size in bytes. */
+/** One image the user picked. */
 export interface PickedImage {
-  /** A file URI on the device; a blob: or data: URL in the browser. */
+  /** File URI on the device; a blob: URL in the browser. */
   readonly uri: string;
-  readonly size: number;
+  readonly fileName?: string;
+  readonly mimeType?: string;
+  /** Length in bytes when the platform tells it. */
+  readonly fileSize?: number;
 }
 
-/** The platform's image picker: one picture from the camera or the photo library, or nothing. */
+/** The platform's image picker: one image from the photo library or the camera, or none. */
 export interface ImagePicker {
-  pick(source: ImageSource): Promise<PickedImage | undefined>;
+  pickFromLibrary(): Promise<PickedImage | null>;
+  takePhoto(): Promise<PickedImage | null>;
 }

@@ -14,11 +14,14 @@ import { BaseScreen } from '@/helper_components/base_screen';
 import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
 import { closeDialog } from '@/helper_components/dialog_host';
 import { showSettingAlert } from '@/helper_components/setting_alert';
-import type { ImageSource } from '@/platform/image_picker/types';
 import { Log } from '@/shared/logger/log';
 import { CustomTextField } from '@/theme/custom_text_field';
 
-import { ChooseYourUsarnameViewModel, type LocationPrompts } from './choose_your_usarname_view_model';
+import {
+  ChooseYourUsarnameViewModel,
+  type ImageSource,
+  type LocationPrompts,
+} from './choose_your_usarname_view_model';
 import { USERNAME_MAX_LENGTH } from './username_rule';
 
 /** The location dialogs of the step, in the running app. */

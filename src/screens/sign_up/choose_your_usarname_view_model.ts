@@ -4,7 +4,7 @@ import { DatabaseCities, type CityMap } from '@/database/database_cities';
 import type { City } from '@/database/schemas';
 import { ViewModel } from '@/features/common/presentation/view_model';
 import { imagePicker } from '@/platform/image_picker/image_picker';
-import type { ImagePicker, ImageSource, PickedImage } from '@/platform/image_picker/types';
+import type { ImagePicker } from '@/platform/image_picker/types';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
@@ -31,6 +31,9 @@ export interface ChooseYourUsarnameState {
   readonly buttonEnabled: boolean;
 }
 
+/** Where the profile picture comes from. */
+export type ImageSource = 'camera' | 'gallery';
+
 export type ChooseYourUsarnameAction =
   | { readonly type: 'usernameChanged'; readonly text: string }
   | { readonly type: 'pickImage'; readonly source: ImageSource }
@@ -48,7 +51,7 @@ export interface LocationPrompts {
 
 export interface ChooseYourUsarnameDeps {
   readonly session: LoginController;
-  readonly picker: ImagePicker;
+  readonly picker: () => ImagePicker;
   readonly files: LocalFiles;
   /** Opens the image editor on the picked file; resolves when the editor page closes. */
   readonly openEditor: (args: ImageEditorNavArgs) => Promise<unknown>;
@@ -151,16 +154,17 @@ export class ChooseYourUsarnameViewModel extends ViewModel<
   }
 
   private async getImage(source: ImageSource): Promise<void> {
-    const picked: PickedImage | undefined = await this.deps.picker.pick(source);
+    const picker = this.deps.picker();
+    const picked = source === 'camera' ? await picker.takePhoto() : await picker.pickFromLibrary();
     if (!picked) return;
     await this.deps.openEditor({
-      file: picked,
+      file: { uri: picked.uri },
       onImageEditingComplete: async (bytes: Uint8Array) => {
         this.deps.closeEditor();
         const { files } = this.deps;
         const path = `${files.tempDirectory()}/profile_${clock.now().getTime()}.jpg`;
         await files.write(path, bytes);
-        const imageUri = await files.displayUri(path);
+        const imageUri = files.displayUri(path);
         this.update({ imagePath: path, imageUri });
       },
     });

@@ -1,5 +1,11 @@
 import { FollowsEnum } from '@/enums/follows_enum';
 
+export type {
+  ImageEditorNavArgs,
+  ImagePreviewNavArgs,
+  UnsplashNavArgs,
+} from '@/features/image_selector/models/nav_args';
+
 // Argument objects of the consumer pages. They are plain immutable records built by the
 // caller right before it navigates; they only ever live in memory.
 
@@ -69,8 +75,6 @@ export enum RouteMode {
 type FeatureArgs = Readonly<Record<string, unknown>>;
 export type ChooseCityNavArgs = FeatureArgs;
 export type HtmlEditorNavArgs = FeatureArgs;
-export type UnsplashNavArgs = FeatureArgs;
-export type ImagePreviewNavArgs = FeatureArgs;
 export type ContentCarouselNavArgs = FeatureArgs;
 export type SeeAllCuratedNavArgs = FeatureArgs;
 export type SearchNavArgs = FeatureArgs;
@@ -108,11 +112,3 @@ export type InviteGuestsNavArgs = FeatureArgs;
 export type GuestContact = FeatureArgs;
 export type ImportGuestContactNavArgs = FeatureArgs;
 export type EditGuestContactListNavArgs = FeatureArgs;
-
-/** Argument of the image editor: the picture to edit and what to do with the edited bytes. */
-export interface ImageEditorNavArgs {
-  /** A file URI on the device, a blob: or data: URL in the browser. */
-  readonly file: { readonly uri: string };
-  /** Receives the edited picture's bytes; the editor waits for it. */
-  readonly onImageEditingComplete: (bytes: Uint8Array) => Promise<void>;
-}

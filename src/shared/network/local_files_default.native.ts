@@ -18,7 +18,7 @@ export const defaultLocalFiles: LocalFiles = {
   tempDirectory() {
     return Paths.cache.uri.replace(/\/+$/, '');
   },
-  async displayUri(path) {
-    return path.startsWith('/') ? `file://${path}` : path;
+  displayUri(uri) {
+    return uri;
   },
 };

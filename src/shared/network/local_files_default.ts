@@ -1,12 +1,11 @@
 import type { LocalFiles } from './local_files';
 
 /**
- * The web has no file system: written files are kept in memory under their path for the life
- * of the page (shown through object URLs), and other URIs (blob:, data:, http(s)) are read with
- * fetch.
+ * The web has no file system: downloads are kept in memory under their path for the life of
+ * the page, and other URIs (blob:, data:, http(s)) are read with fetch.
  */
 const saved = new Map<string, Blob>();
-const shown = new Map<string, { blob: Blob; url: string }>();
+const shown = new Map<string, string>();
 
 async function readBlob(uri: string): Promise<Blob> {
   const kept = saved.get(uri);
@@ -23,18 +22,21 @@ export const defaultLocalFiles: LocalFiles = {
   readBlob,
   async write(path, bytes) {
     saved.set(path, new Blob([bytes.slice().buffer]));
+    const old = shown.get(path);
+    if (old !== undefined) URL.revokeObjectURL(old);
+    shown.delete(path);
   },
   tempDirectory() {
-    return '/tmp';
+    return 'memory://temp';
   },
-  async displayUri(path) {
-    const blob = saved.get(path);
-    if (blob === undefined) return path;
-    const current = shown.get(path);
-    if (current?.blob === blob) return current.url;
-    if (current) URL.revokeObjectURL(current.url);
-    const url = URL.createObjectURL(blob);
-    shown.set(path, { blob, url });
+  displayUri(uri) {
+    const blob = saved.get(uri);
+    if (blob === undefined) return uri;
+    let url = shown.get(uri);
+    if (url === undefined) {
+      url = URL.createObjectURL(blob);
+      shown.set(uri, url);
+    }
     return url;
   },
 };

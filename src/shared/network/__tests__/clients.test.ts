@@ -194,11 +194,11 @@ describe('HttpClient', () => {
   const dir = mkdtempSync(join(tmpdir(), 'core-http-'));
   beforeAll(() => {
     setLocalFiles({
-      tempDirectory: () => tmpdir(),
-      displayUri: async (path) => path,
       size: async (uri) => readFileSync(uri).length,
       readBlob: async (uri) => new Blob([readFileSync(uri)]),
       write: async (path, bytes) => writeFileSync(path, bytes),
+      tempDirectory: () => tmpdir(),
+      displayUri: (uri) => uri,
     });
   });
 
