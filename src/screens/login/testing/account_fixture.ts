@@ -3,43 +3,17 @@
 import '@/shared/network/__fixtures__/node_fetch';
 
 import type { RunningSandbox } from '../../../../sandbox/src/server';
-import { accountCallDeps, userApiGlobals, type AccountFlowUi } from '@/api/user_apis';
+import { accountCallDeps, userApiGlobals } from '@/api/user_apis';
 import { AnalyticsService } from '@/api/analytic_service';
 import { settings } from '@/config';
 import { GlobalController } from '@/controllers/global_controller';
 import { LoginController } from '@/controllers/login_controller';
 import { createTempDatabase } from '@/database/testing/better_sqlite';
 import { getKeyValueStore } from '@/platform/key_value_store';
-import type { SecureTextStore } from '@/platform/secure_store';
 import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
+import { MemorySecureStore, RecordingUi } from './fakes';
 import { closeTestSandbox, SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox } from '@/testing/sandbox_fixture';
-
-/** The secure store as a map, so tests can read what was written. */
-export class MemorySecureStore implements SecureTextStore {
-  readonly entries = new Map<string, string>();
-  async read(name: string) {
-    return this.entries.get(name);
-  }
-  async write(name: string, value: string) {
-    this.entries.set(name, value);
-  }
-  async remove(name: string) {
-    this.entries.delete(name);
-  }
-}
-
-/** Dialogs and navigation of the account flows, recorded. */
-export class RecordingUi implements AccountFlowUi {
-  readonly errors: (string | undefined)[] = [];
-  homes = 0;
-  showError(description: string | undefined): void {
-    this.errors.push(description);
-  }
-  goHome(): void {
-    this.homes += 1;
-  }
-}
 
 export interface AccountFixture {
   readonly sandbox: RunningSandbox;
