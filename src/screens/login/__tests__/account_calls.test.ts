@@ -14,9 +14,9 @@ import { getKeyValueStore } from '@/platform/key_value_store';
 import { LocalServer } from '@/shared/network/__fixtures__/local_server';
 import { settings } from '@/config';
 
-import { useAccountFixture } from '../testing/account_fixture';
+import { accountFixtureForSuite } from '../testing/account_fixture';
 
-const fx = useAccountFixture();
+const fx = accountFixtureForSuite();
 const body = (email: string, password: string) => ({ username: email, password: encodePassword(password) });
 
 describe('emailCheck', () => {

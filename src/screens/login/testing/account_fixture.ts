@@ -31,7 +31,7 @@ export interface AccountFixture {
 const SITE = '/wp-json/tessora-aws-api';
 
 /** Installs the hooks of a suite over the stand-in; the returned object is valid inside tests. */
-export function useAccountFixture(): AccountFixture {
+export function accountFixtureForSuite(): AccountFixture {
   let sandbox: RunningSandbox | undefined;
   let previousSink: LogSink;
   const temp = createTempDatabase();

@@ -12,7 +12,7 @@ import { setLocalFiles, type LocalFiles } from '@/shared/network/local_files';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
-import { useAccountFixture } from '../../login/testing/account_fixture';
+import { accountFixtureForSuite } from '../../login/testing/account_fixture';
 import {
   ChooseFavoritesViewModel,
   INDEX_WRITE_FAILED,
@@ -20,7 +20,7 @@ import {
   type ChooseFavoritesDeps,
 } from '../choose_favorites_view_model';
 
-const fx = useAccountFixture();
+const fx = accountFixtureForSuite();
 const TAMPA = {
   id: 15,
   city_name: 'Tampa Bay',
