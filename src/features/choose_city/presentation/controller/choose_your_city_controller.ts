@@ -39,11 +39,11 @@ export interface ChooseCityDeps {
   readonly showSettingsAlert: () => void;
 }
 
-function defaultDeps(close: (result?: CityMap) => void): ChooseCityDeps {
+function defaultDeps(given: Partial<ChooseCityDeps> & Pick<ChooseCityDeps, 'close'>): ChooseCityDeps {
   return {
-    session: Get.find(LoginController),
+    session: given.session ?? Get.find(LoginController),
     cities: () => new DatabaseCities(),
-    close,
+    close: given.close,
     determinePosition,
     showLocationDialog: (onContinue) => {
       const id = showCustomAlertDialog(
@@ -98,7 +98,7 @@ export class ChooseYourCityController extends Controller {
     deps: Partial<ChooseCityDeps> & Pick<ChooseCityDeps, 'close'>,
   ) {
     super();
-    this.deps = { ...defaultDeps(deps.close), ...deps };
+    this.deps = { ...defaultDeps(deps), ...deps };
   }
 
   override onInit(): void {
