@@ -22,6 +22,7 @@ const TAMPA_BAY = city(15, 'tampa-bay', 'Tampa Bay');
 const ORLANDO = city(6, 'orlando', 'Orlando');
 const OLD_TAMPA = city(19, 'tampa', 'Tampa', 0);
 const asMap = (c: City): CityMap => ({ ...c });
+const asSessionCity = (c: City): Record<string, unknown> => ({ ...c });
 
 interface Setup {
   selectedCities?: CityMap[];
@@ -50,7 +51,7 @@ function setup({ selectedCities, sessionCity = {}, onCitySelected, determinePosi
 
 describe('ChooseYourCityController', () => {
   it('starts with the session city chosen when no list is given, and Continue hands back a copy', () => {
-    const { controller, closed } = setup({ sessionCity: asMap(TAMPA_BAY) });
+    const { controller, closed } = setup({ sessionCity: asSessionCity(TAMPA_BAY) });
     expect(controller.checkIfSelected('tampa-bay')).toBe(true);
     controller.onContinueTapped();
     expect(closed).toEqual([asMap(TAMPA_BAY)]);
@@ -143,7 +144,7 @@ describe('choosing with updateUserCity', () => {
       [['userCity', asMap(ORLANDO)]],
     ],
   ])('%s', (_name, chosen, sessionAfter, writes) => {
-    const userCity = new Rx<Record<string, unknown>>(asMap(TAMPA_BAY));
+    const userCity = new Rx<Record<string, unknown>>(asSessionCity(TAMPA_BAY));
     const stored: unknown[][] = [];
     let closes = 0;
     const session = { userCity, writeStored: (k: string, v: unknown) => void stored.push([k, v]) };
