@@ -67,7 +67,7 @@ describe('ChooseYourCityController', () => {
   it('with cities already chosen: nothing preselected, those cities can not be chosen again', () => {
     const { controller, closed } = setup({
       selectedCities: [asMap(TAMPA_BAY)],
-      sessionCity: asMap(TAMPA_BAY),
+      sessionCity: asSessionCity(TAMPA_BAY),
     });
     expect(controller.selectedCity.value).toEqual({});
     expect(controller.checkIfSelected('tampa-bay')).toBe(true);
