@@ -97,6 +97,24 @@ export interface AppSettings {
   readonly assistantCityIds: readonly number[];
   readonly curatedCityIds: readonly number[];
   readonly fallbackCity: FallbackCity;
+  /** Store listing id of the app ("market://details?id=<id>"). */
+  readonly appStoreId: string;
+  /**
+   * The city map that takes the place of a chosen city with the slug "tampa" (the platform
+   * lists the old Tampa entry beside the curated Tampa Bay metro). Shipped: the fallback city.
+   */
+  readonly tampaReplacementCity: Readonly<CityChoice>;
+}
+
+/** A city as the city chooser hands it over (the keys and their order are the stored form). */
+export interface CityChoice {
+  readonly id: number;
+  readonly city_name: string;
+  readonly state_code: string;
+  readonly city_slug: string;
+  readonly lat: string;
+  readonly lng: string;
+  readonly curated: number;
 }
 
 const env = process.env;
@@ -143,6 +161,16 @@ export const settings: AppSettings = {
     slug: 'tampa-bay',
     latitude: '27.95170000',
     longitude: '-82.45880000',
+    curated: 1,
+  },
+  appStoreId: text(process.env.EXPO_PUBLIC_APP_STORE_ID, 'com.tessora.app'),
+  tampaReplacementCity: {
+    id: 15,
+    city_name: 'Tampa Bay',
+    state_code: 'FL',
+    city_slug: 'tampa-bay',
+    lat: '27.95170000',
+    lng: '-82.45880000',
     curated: 1,
   },
 };

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { Linking, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { CustomButton } from '@/components_v2/buttons/custom_button';
 import { CustomAppBar } from '@/components_v2/custom_app_bar';
@@ -10,10 +10,15 @@ import { UiColors } from '@/components_v2/ui_colors';
 import { UiDimensions } from '@/components_v2/ui_dimensions';
 import { useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
+import {
+  LOCATION_DIALOG,
+  LOCATION_SETTINGS_ALERT,
+} from '@/features/choose_city/presentation/controller/choose_your_city_controller';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
 import { closeDialog } from '@/helper_components/dialog_host';
 import { showSettingAlert } from '@/helper_components/setting_alert';
+import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { Log } from '@/shared/logger/log';
 import { CustomTextField } from '@/theme/custom_text_field';
 
@@ -24,36 +29,36 @@ import {
 } from './choose_your_usarname_view_model';
 import { USERNAME_MAX_LENGTH } from './username_rule';
 
-/** The location dialogs of the step, in the running app. */
+/** The location dialogs of the step, in the running app (the city chooser's texts). */
 export const locationPrompts: LocationPrompts = {
   askWhy: () =>
     new Promise<boolean>((resolve) => {
       let answered = false;
       const id = showCustomAlertDialog(
         '',
-        'Continue',
-        'We access your location to share guides, events, businesses, and more nearest you!',
+        LOCATION_DIALOG.confirm,
+        LOCATION_DIALOG.message,
         () => {
           answered = true;
           closeDialog(id);
           resolve(true);
         },
-        'Why do we need your location?',
+        LOCATION_DIALOG.title,
         { showCancel: false, onClosed: () => !answered && resolve(false) },
       );
     }),
   showSettingsAlert: () => {
     const id = showSettingAlert(
-      'Maybe later',
-      'Update your permission settings to allow TESSORA to access your location.',
-      'Location Access📍',
+      LOCATION_SETTINGS_ALERT.dismiss,
+      LOCATION_SETTINGS_ALERT.message,
+      LOCATION_SETTINGS_ALERT.title,
       {
-        confirmButtonText: 'Go to settings',
+        confirmButtonText: LOCATION_SETTINGS_ALERT.confirm,
         onConfirm: () => {
           closeDialog(id);
-          Linking.openSettings().catch((error: unknown) =>
-            Log.d(`App settings could not open: ${String(error)}`),
-          );
+          urlLauncher
+            .openAppSettings()
+            .catch((error: unknown) => Log.d(`App settings could not open: ${String(error)}`));
         },
       },
     );

@@ -1,5 +1,6 @@
 import { FollowsEnum } from '@/enums/follows_enum';
 
+export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
 export type {
   ImageEditorNavArgs,
   ImagePreviewNavArgs,
@@ -73,7 +74,6 @@ export enum RouteMode {
  * builds its page; until then the router only knows they are objects.
  */
 type FeatureArgs = Readonly<Record<string, unknown>>;
-export type ChooseCityNavArgs = FeatureArgs;
 export type HtmlEditorNavArgs = FeatureArgs;
 export type ContentCarouselNavArgs = FeatureArgs;
 export type SeeAllCuratedNavArgs = FeatureArgs;
