@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { settings } from '@/config';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { LocalServer } from '@/shared/network/__fixtures__/local_server';
-import { setLocalFiles } from '@/shared/network/local_files';
+import { setLocalFiles } from '@/platform/files';
 
 import {
   authToken,

@@ -9,7 +9,7 @@ import { createTempDatabase } from '@/database/testing/better_sqlite';
 import { UserRoleEnum } from '@/enums/user_role_enum';
 import { UserModel } from '@/features/profile/models/user_model';
 import { getKeyValueStore, resetKeyValueStoreHandles } from '@/platform/key_value_store';
-import { secureStore } from '@/platform/secure_store';
+import { secureStore } from '@/platform/secure_store/secure_store';
 import type { AnalyticsSdk } from '@/platform/analytics/types';
 import { Get } from '@/shared/di/service_locator';
 import { isFollowedByUser } from '@/modales/follow_graph';

@@ -14,7 +14,7 @@ import { LocalServer } from '../__fixtures__/local_server';
 import { ApiService } from '../api_service';
 import { DioHttpClient } from '../dio_http_client';
 import { HttpClient } from '../http_client';
-import { setLocalFiles } from '../local_files';
+import { setLocalFiles } from '@/platform/files';
 import { LoggingInterceptor } from '../logging_interceptor';
 
 const SESSION = 'sessiontoken0123456789abcdef';
