@@ -6,7 +6,16 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PROJECT_ROOT, buildWeb } from './harness';
+import { bundleProblems, markerSettings, releaseBuildRefusal } from './build_settings_check';
+import { PROJECT_ROOT, buildWeb, chromiumPath } from './harness';
+
+// Without the browser nothing can run: say so before the export, not after a test's time-out.
+try {
+  chromiumPath();
+} catch (error) {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+}
 
 const requested = process.argv.slice(2);
 const files = requested.length
@@ -20,7 +29,14 @@ const outDir = process.env.E2E_WEB_BUILD_DIR ?? mkdtempSync(join(tmpdir(), 'tess
 let status = 1;
 try {
   process.stdout.write(`Building the web export into ${outDir}\n`);
-  buildWeb(outDir);
+  const markers = markerSettings();
+  buildWeb(outDir, markers);
+  const problems = bundleProblems(outDir, { ...process.env, ...markers });
+  const refusal = releaseBuildRefusal(PROJECT_ROOT);
+  if (refusal) problems.push(refusal);
+  if (problems.length > 0) {
+    throw new Error(`The web export's build settings are wrong:\n- ${problems.join('\n- ')}`);
+  }
   const run = spawnSync(
     process.execPath,
     ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', ...files],

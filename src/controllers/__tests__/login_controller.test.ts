@@ -5,7 +5,7 @@ import { AnalyticsService } from '@/api/analytic_service';
 import { DatabaseOldSearch } from '@/database/database_old_search';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
 import { getSessionReader } from '@/database/session_reader';
-import { createTempDatabase } from '@/database/testing/better_sqlite';
+import { createTempDatabase } from '@/testing/better_sqlite';
 import { UserRoleEnum } from '@/enums/user_role_enum';
 import { UserModel } from '@/features/profile/models/user_model';
 import { getKeyValueStore, resetKeyValueStoreHandles } from '@/platform/key_value_store';
