@@ -7,6 +7,7 @@
 export interface NavRoute {
   key?: string;
   name: string;
+  path?: string;
   params?: object;
   state?: NavState;
 }

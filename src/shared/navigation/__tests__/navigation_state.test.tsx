@@ -223,7 +223,7 @@ test('the navigation library builds the states the adapter was written against',
     ['home', () => appRouter.go('/home')],
     ['dealOverHome', () => void appRouter.push('/home/deal-details', { record: {} } as never)],
     ['kelvo', () => appRouter.goBranch(1)],
-    ['loginOverShell', () => void appRouter.push('/login' as never)],
+    ['loginOverShell', () => void appRouter.push('/login' as never, undefined as never)],
   ];
   for (const [name, move] of moves) {
     act(move);
