@@ -12,6 +12,7 @@ import { getKeyValueStore, resetKeyValueStoreHandles } from '@/platform/key_valu
 import { secureStore } from '@/platform/secure_store/secure_store';
 import type { AnalyticsSdk } from '@/platform/analytics/types';
 import { Get } from '@/shared/di/service_locator';
+import { Log } from '@/shared/logger/log';
 import { isFollowedByUser } from '@/modales/follow_graph';
 import { getFollowSession, setFollowSession } from '@/modales/follow_session';
 import { readHelperSession } from '@/utils/session_access';
@@ -398,9 +399,16 @@ describe('LoginController logout', () => {
     await signIn(c);
     rec.socket = [];
     loads = false;
-    await c.clearUserData();
+    const logged: string[] = [];
+    const previousSink = Log.setSink({ write: (_level, line) => void logged.push(line) });
+    try {
+      await c.clearUserData();
+    } finally {
+      Log.setSink(previousSink);
+    }
     expect([rec.routes, rec.socket, c.userId.value]).toEqual([['/splash'], ['dispose'], '']);
     expect(getKeyValueStore().getJson('email')).toBe('dana@example.com');
+    expect(logged).toEqual([expect.stringMatching(/^The local stores could not be opened for the logout/)]);
   });
 
   it('still keeps the remembered e-mail, closes the socket and leaves when a step fails', async () => {
