@@ -1,5 +1,3 @@
-import { defaultLocalFiles } from './local_files_default';
-
 /** The little file access the HTTP code needs: sizes for uploads, writes for downloads. */
 export interface LocalFiles {
   /** Size in bytes of the file at `uri`. */
@@ -8,17 +6,4 @@ export interface LocalFiles {
   readBlob(uri: string): Promise<Blob>;
   /** Writes `bytes` to the file at `path`, replacing it. */
   write(path: string, bytes: Uint8Array): Promise<void>;
-}
-
-let current: LocalFiles = defaultLocalFiles;
-
-export function getLocalFiles(): LocalFiles {
-  return current;
-}
-
-/** Replaces the file access (tests use the Node file system). Returns the previous one. */
-export function setLocalFiles(files: LocalFiles): LocalFiles {
-  const previous = current;
-  current = files;
-  return previous;
 }
