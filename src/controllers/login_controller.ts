@@ -16,7 +16,8 @@ import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store
 import { setFollowSession } from '@/modales/follow_session';
 import { marketingProfiles } from '@/platform/marketing_profiles/marketing_profiles';
 import type { MarketingProfiles } from '@/platform/marketing_profiles/types';
-import { secureStore, type SecureTextStore } from '@/platform/secure_store';
+import { secureStore } from '@/platform/secure_store/secure_store';
+import type { SecureTextStore } from '@/platform/secure_store/types';
 import { Controller } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { Rx } from '@/shared/observable/rx';

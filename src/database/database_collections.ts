@@ -1,7 +1,7 @@
 import { desc, eq } from 'drizzle-orm';
-import { randomUUID } from 'expo-crypto';
 import type { Observable } from 'rxjs';
 
+import { randomIds } from '@/platform/crypto/crypto';
 import { clock } from '@/time_utils/clock';
 
 import { COLLECTION_LISTS_IN_RECORD_ORDER, type ContentListKey } from './collection_lists';
@@ -338,7 +338,7 @@ export class DatabaseCollections {
     const listFor = (key: ContentListKey) =>
       assetType === CONTENT_LIST_TYPES[key] ? [textForm(asset.objectID)] : [];
     return {
-      objectID: randomUUID(),
+      objectID: randomIds.randomUUID(),
       name,
       description: '',
       publish_date: 0,

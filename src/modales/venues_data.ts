@@ -1,4 +1,5 @@
 import { decodeHTML } from 'entities';
+import { settings } from '@/config';
 
 import { getBusinessSocialProfiles, type BusinessSocialLink } from './business_social_links';
 import {
@@ -12,7 +13,6 @@ import {
   type RecordMap,
 } from './record_fields';
 import { FollowableRecordView } from './record_view';
-import { venuePlaceholderImageUrl } from './record_settings';
 
 /** View over one venue record of the main index. Only the follow toggle writes to the record. */
 export class VenuesData extends FollowableRecordView {
@@ -27,13 +27,13 @@ export class VenuesData extends FollowableRecordView {
 
   getImageUrl(): string {
     const logo = this.text('logo');
-    return logo !== '' ? logo : venuePlaceholderImageUrl;
+    return logo !== '' ? logo : settings.venuePlaceholderImageUrl;
   }
 
   getBannerImageUrl(): string {
     const first = mapList(this.data.images)[0];
     const url = first ? textOf(first.url) : '';
-    return url !== '' ? url : venuePlaceholderImageUrl;
+    return url !== '' ? url : settings.venuePlaceholderImageUrl;
   }
 
   getUrl(): string {

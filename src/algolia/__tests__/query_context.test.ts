@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DatabaseUserInterests } from '@/database/database_user_interests';
-import { createTempDatabase, type TempDatabaseDir } from '@/database/testing/better_sqlite';
+import { createTempDatabase, type TempDatabaseDir } from '@/testing/better_sqlite';
 
 import { searchQueryContextReady, setSearchQueryContext } from '../query_context';
 import { fetchAssetsBasedOnUserInterests } from '../search_queries';

@@ -1,3 +1,4 @@
+import { Log } from '@/shared/logger/log';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import { setSearchQueryContext } from '../query_context';
@@ -10,6 +11,15 @@ import {
   generateQueryForFreeEvents,
   generateQueryForMoreEvents,
 } from '../search_queries';
+
+// Unknown day words are logged as development lines; this suite feeds some on purpose.
+let devLines = false;
+beforeAll(() => {
+  devLines = Log.setDevLines(false);
+});
+afterAll(() => {
+  Log.setDevLines(devLines);
+});
 
 // Wednesday 10 July 2024, 15:00 UTC.
 const NOW = 1720623600;

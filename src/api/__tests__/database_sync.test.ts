@@ -1,7 +1,5 @@
 /** @jest-environment node */
 // The launch's background sync against the stand-in, on a real SQLite file.
-import '@/shared/network/__fixtures__/node_fetch';
-
 import type { RunningSandbox } from '../../../sandbox/src/server';
 import { settings } from '@/config';
 import { LoginController } from '@/controllers/login_controller';
@@ -9,10 +7,11 @@ import { DatabaseCategories } from '@/database/database_categories';
 import { DatabaseCities } from '@/database/database_cities';
 import { DatabaseCollections } from '@/database/database_collections';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
-import { createTempDatabase } from '@/database/testing/better_sqlite';
+import { createTempDatabase } from '@/testing/better_sqlite';
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
+import { restoreNodeFetch } from '@/testing/node_fetch';
 import { closeTestSandbox, SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox } from '@/testing/sandbox_fixture';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
@@ -38,6 +37,7 @@ const temp = createTempDatabase();
 const store = getKeyValueStore();
 
 beforeAll(async () => {
+  restoreNodeFetch();
   sandbox = await startTestSandbox();
   Object.assign(settings as object, { mainUrl: sandbox.url, backendApiToken: sandbox.keys.backendApiToken });
   previousSink = Log.setSink({ write: () => {} });

@@ -1,12 +1,11 @@
 /** @jest-environment node */
 // The launch's forced-update and maintenance check against the stand-in's answer and faults.
-import '@/shared/network/__fixtures__/node_fetch';
-
 import type { RunningSandbox } from '../../../sandbox/src/server';
 import { settings } from '@/config';
 import { LoginController } from '@/controllers/login_controller';
 import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
+import { restoreNodeFetch } from '@/testing/node_fetch';
 import { closeTestSandbox, SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox } from '@/testing/sandbox_fixture';
 
 import { isOlderVersion, updateCheck, userApiGlobals, type PlatformHoldPath } from '../user_apis';
@@ -19,6 +18,7 @@ let signOuts: number;
 let routes: PlatformHoldPath[];
 
 beforeAll(async () => {
+  restoreNodeFetch();
   sandbox = await startTestSandbox();
   Object.assign(settings as object, { mainUrl: sandbox.url, backendApiToken: sandbox.keys.backendApiToken });
   previousSink = Log.setSink({ write: () => {} });

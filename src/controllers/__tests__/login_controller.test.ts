@@ -5,13 +5,14 @@ import { AnalyticsService } from '@/api/analytic_service';
 import { DatabaseOldSearch } from '@/database/database_old_search';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
 import { getSessionReader } from '@/database/session_reader';
-import { createTempDatabase } from '@/database/testing/better_sqlite';
+import { createTempDatabase } from '@/testing/better_sqlite';
 import { UserRoleEnum } from '@/enums/user_role_enum';
 import { UserModel } from '@/features/profile/models/user_model';
 import { getKeyValueStore, resetKeyValueStoreHandles } from '@/platform/key_value_store';
-import { secureStore } from '@/platform/secure_store';
+import { secureStore } from '@/platform/secure_store/secure_store';
 import type { AnalyticsSdk } from '@/platform/analytics/types';
 import { Get } from '@/shared/di/service_locator';
+import { Log } from '@/shared/logger/log';
 import { isFollowedByUser } from '@/modales/follow_graph';
 import { getFollowSession, setFollowSession } from '@/modales/follow_session';
 import { readHelperSession } from '@/utils/session_access';
@@ -398,9 +399,16 @@ describe('LoginController logout', () => {
     await signIn(c);
     rec.socket = [];
     loads = false;
-    await c.clearUserData();
+    const logged: string[] = [];
+    const previousSink = Log.setSink({ write: (_level, line) => void logged.push(line) });
+    try {
+      await c.clearUserData();
+    } finally {
+      Log.setSink(previousSink);
+    }
     expect([rec.routes, rec.socket, c.userId.value]).toEqual([['/splash'], ['dispose'], '']);
     expect(getKeyValueStore().getJson('email')).toBe('dana@example.com');
+    expect(logged).toEqual([expect.stringMatching(/^The local stores could not be opened for the logout/)]);
   });
 
   it('still keeps the remembered e-mail, closes the socket and leaves when a step fails', async () => {

@@ -10,7 +10,7 @@ import { DatabaseUserInterests } from '../database_user_interests';
 import { RealmManager } from '../realm_manager';
 import { Collection } from '../schemas';
 import { setSessionReader, type SessionSnapshot } from '../session_reader';
-import { createTempDatabase } from '../testing/better_sqlite';
+import { createTempDatabase } from '@/testing/better_sqlite';
 
 const temp = createTempDatabase();
 afterAll(() => temp.remove());

@@ -9,7 +9,7 @@ import { DatabaseRecommendations } from '../database_recommendations';
 import { RealmManager } from '../realm_manager';
 import { NotificationSchema, OldSearch, Recommendation } from '../schemas';
 import { setSessionReader } from '../session_reader';
-import { createTempDatabase } from '../testing/better_sqlite';
+import { createTempDatabase } from '@/testing/better_sqlite';
 
 const temp = createTempDatabase();
 afterAll(() => temp.remove());

@@ -13,7 +13,7 @@ import { AdvertisingService } from '@/services/advertising_service';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
-import { getLocalFiles, type LocalFiles } from '@/shared/network/local_files';
+import { getLocalFiles, type LocalFiles } from '@/platform/files';
 import { clock } from '@/time_utils/clock';
 
 import { accountFlowUi } from '../login/account_flow_ui';

@@ -2,7 +2,7 @@
 import { DatabaseCities } from '@/database/database_cities';
 import { Log } from '@/shared/logger/log';
 import { setSessionReader } from '@/database/session_reader';
-import { createTempDatabase } from '@/database/testing/better_sqlite';
+import { createTempDatabase } from '@/testing/better_sqlite';
 import { distanceInMetres } from '@/platform/geolocation/distance';
 import { setGeolocation, type Geolocation, type LocationPermission } from '@/platform/geolocation';
 

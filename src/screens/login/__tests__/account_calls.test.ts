@@ -11,7 +11,7 @@ import {
 } from '@/api/user_apis';
 import { SESSION_TOKEN_NAME } from '@/controllers/login_controller';
 import { getKeyValueStore } from '@/platform/key_value_store';
-import { LocalServer } from '@/shared/network/__fixtures__/local_server';
+import { LocalServer } from '@/testing/local_server';
 import { settings } from '@/config';
 
 import { accountFixtureForSuite } from '../testing/account_fixture';
@@ -130,22 +130,26 @@ describe('loginUser', () => {
     expect(fx.ui.homes).toBe(1);
   });
 
-  it.each([
-    ['the search service cannot be reached', () => Promise.reject(new Error('ECONNREFUSED'))],
-    ['the search service refuses the read', async () => 'failed' as const],
-  ])('stops with the error dialog and stores nothing when %s', async (_case, lookUpObject) => {
-    accountCallDeps.profileIndex = () => ({ lookUpObject, saveObject: async () => true });
+  it('stops with the error dialog and stores nothing when the profile record cannot be read', async () => {
+    fx.sandbox.faults.add({ method: 'GET', path: '/search/1/indexes/tessora/101_12', status: 500 });
     await expect(loginUser(fx.ui, body('organiser@tessora.test', 'Organiser1'))).resolves.toBe(false);
     expect(fx.ui).toMatchObject({ homes: 0, errors: [SIGN_IN_ERROR_MESSAGE] });
     expect(getKeyValueStore().keys()).toEqual([]);
     expect(fx.secure.entries.size).toBe(0);
   });
 
-  it('stops with the error dialog when the missing record cannot be written', async () => {
+  it('does the same when the search service cannot be reached', async () => {
     accountCallDeps.profileIndex = () => ({
-      lookUpObject: async () => ({ record: null }),
-      saveObject: async () => false,
+      lookUpObject: () => Promise.reject(new Error('ECONNREFUSED')),
+      saveObject: async () => true,
     });
+    await expect(loginUser(fx.ui, body('organiser@tessora.test', 'Organiser1'))).resolves.toBe(false);
+    expect(fx.ui.errors).toEqual([SIGN_IN_ERROR_MESSAGE]);
+    expect(getKeyValueStore().keys()).toEqual([]);
+  });
+
+  it('stops with the error dialog when the missing record cannot be written', async () => {
+    fx.sandbox.faults.add({ method: 'POST', path: '/search/1/indexes/tessora', status: 500 });
     await expect(loginUser(fx.ui, body('newcomer@tessora.test', 'Newcomer1'))).resolves.toBe(false);
     expect(fx.ui.errors).toEqual([SIGN_IN_ERROR_MESSAGE]);
     expect(getKeyValueStore().keys()).toEqual([]);

@@ -1,6 +1,5 @@
 // One in-process stand-in, a fresh database and a fresh session per test, for the sign-in and
 // sign-up flows. Dialogs and navigation are recorded instead of drawn.
-import '@/shared/network/__fixtures__/node_fetch';
 
 import type { RunningSandbox } from '../../../../sandbox/src/server';
 import { accountCallDeps, userApiGlobals } from '@/api/user_apis';
@@ -8,7 +7,8 @@ import { AnalyticsService } from '@/api/analytic_service';
 import { settings } from '@/config';
 import { GlobalController } from '@/controllers/global_controller';
 import { LoginController } from '@/controllers/login_controller';
-import { createTempDatabase } from '@/database/testing/better_sqlite';
+import { createTempDatabase } from '@/testing/better_sqlite';
+import { restoreNodeFetch } from '@/testing/node_fetch';
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
@@ -32,6 +32,7 @@ const SITE = '/wp-json/tessora-aws-api';
 
 /** Installs the hooks of a suite over the stand-in; the returned object is valid inside tests. */
 export function accountFixtureForSuite(): AccountFixture {
+  restoreNodeFetch();
   let sandbox: RunningSandbox | undefined;
   let previousSink: LogSink;
   const temp = createTempDatabase();

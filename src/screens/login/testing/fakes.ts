@@ -1,5 +1,5 @@
 import type { AccountFlowUi } from '@/api/user_apis';
-import type { SecureTextStore } from '@/platform/secure_store';
+import type { SecureTextStore } from '@/platform/secure_store/types';
 
 /** The secure store as a map, so tests can read what was written. */
 export class MemorySecureStore implements SecureTextStore {

@@ -7,9 +7,8 @@ import { join } from 'node:path';
 import { Platform } from 'react-native';
 
 import { DatabaseUserInterests } from '@/database/database_user_interests';
-import { nodeLocalFiles } from '@/shared/network/__fixtures__/node_local_files';
-import { setLocalFiles, type LocalFiles } from '@/shared/network/local_files';
-import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
+import { nodeLocalFiles } from '@/testing/node_local_files';
+import { setLocalFiles, type LocalFiles } from '@/platform/files';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import { accountFixtureForSuite } from '../../login/testing/account_fixture';
@@ -186,25 +185,22 @@ it('goes home at once for a city that is not curated, and sends no advertising i
 });
 
 it('after a failed index write, "Continue" retries only the record and never registers again', async () => {
-  const writes: boolean[] = [false];
-  const { vm } = await ready({
-    profileIndex: () => ({
-      saveObject: async (record) => writes.shift() ?? (await new TessoraAlgoliaHelper().saveObject(record)),
-    }),
-  });
+  fx.sandbox.faults.add({ method: 'POST', path: '/search/1/indexes/tessora', status: 500, count: 1 });
+  const { vm } = await ready();
   choose(vm, 'music', 'food-drink', 'outdoors');
   vm.handleAction({ type: 'continue' });
   await until(() => fx.ui.errors.length > 0);
   expect(fx.ui.errors).toEqual([INDEX_WRITE_FAILED]);
-  expect(fx.session.isGuest.value).toBe(false);
   expect(fx.session.readStored('isGuest')).toBeUndefined();
   expect(fx.session.readStored('userId')).toBe(fx.session.userId.value);
+  expect(fx.secure.entries.get('ttoken')).toBe(fx.session.ttoken.value);
 
   await flush();
   vm.handleAction({ type: 'continue' });
   await until(() => fx.ui.homes > 0);
   expect(registrations()).toHaveLength(1);
   expect(fx.sandbox.store.index('tessora')?.has(`${fx.session.userId.value}_12`)).toBe(true);
+  expect(fx.session.readStored('isGuest')).toBe(false);
 });
 
 it('ignores "Continue" while a registration runs, and shows a refusal', async () => {

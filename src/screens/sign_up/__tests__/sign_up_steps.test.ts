@@ -3,13 +3,13 @@
 import { GlobalController } from '@/controllers/global_controller';
 import { LoginController } from '@/controllers/login_controller';
 import type { City } from '@/database/schemas';
-import { createTempDatabase } from '@/database/testing/better_sqlite';
+import { createTempDatabase } from '@/testing/better_sqlite';
 import { FakeImagePicker } from '@/platform/image_picker/fake_image_picker';
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
 import type { ImageEditorNavArgs } from '@/shared/navigation/nav_args';
-import { nodeLocalFiles } from '@/shared/network/__fixtures__/node_local_files';
+import { nodeLocalFiles } from '@/testing/node_local_files';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 import { LocationAccessError } from '@/utils/location_utils';
 import { readFileSync } from 'node:fs';

@@ -1,9 +1,9 @@
 // The platform's calendar and clock pickers (Android dialogs).
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import type { TimeOfDay } from './schedule_result';
+import type { DateTimePickers, PickedTime } from './types';
 
-export function pickDate(options: { initial: Date; first: Date; last: Date }): Promise<Date | undefined> {
+function pickDate(options: { initial: Date; first: Date; last: Date }): Promise<Date | undefined> {
   return new Promise((resolve) => {
     DateTimePickerAndroid.open({
       mode: 'date',
@@ -15,7 +15,7 @@ export function pickDate(options: { initial: Date; first: Date; last: Date }): P
   });
 }
 
-export function pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+function pickTime(initial: PickedTime): Promise<PickedTime | undefined> {
   const value = new Date();
   value.setHours(initial.hour, initial.minute, 0, 0);
   return new Promise((resolve) => {
@@ -29,3 +29,5 @@ export function pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
     });
   });
 }
+
+export const dateTimePickers: DateTimePickers = { pickDate, pickTime };

@@ -1,4 +1,4 @@
-import type { LocalFiles } from './local_files';
+import type { LocalFiles } from './types';
 
 /**
  * The web has no file system: downloads are kept in memory under their path for the life of
@@ -15,7 +15,7 @@ async function readBlob(uri: string): Promise<Blob> {
   return reply.blob();
 }
 
-export const defaultLocalFiles: LocalFiles = {
+export const localFiles: LocalFiles = {
   async size(uri) {
     return (await readBlob(uri)).size;
   },

@@ -1,5 +1,3 @@
-import { defaultLocalFiles } from './local_files_default';
-
 /** The little file access the HTTP code needs: sizes for uploads, writes for downloads. */
 export interface LocalFiles {
   /** Size in bytes of the file at `uri`. */
@@ -12,17 +10,4 @@ export interface LocalFiles {
   tempDirectory(): string;
   /** An address an image view can show the file at `uri` from (the web keeps files in memory). */
   displayUri(uri: string): string;
-}
-
-let current: LocalFiles = defaultLocalFiles;
-
-export function getLocalFiles(): LocalFiles {
-  return current;
-}
-
-/** Replaces the file access (tests use the Node file system). Returns the previous one. */
-export function setLocalFiles(files: LocalFiles): LocalFiles {
-  const previous = current;
-  current = files;
-  return previous;
 }

@@ -3,9 +3,7 @@
  * sessionStorage, which is scoped to the tab and cleared when it closes, so a token is
  * not left behind on disk. Falls back to memory where storage is unavailable.
  */
-import type { SecureTextStore } from './index';
-
-export type { SecureTextStore } from './index';
+import type { SecureTextStore } from './types';
 
 const memory = new Map<string, string>();
 const PREFIX = 'secure\\';

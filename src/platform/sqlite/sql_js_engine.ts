@@ -1,6 +1,6 @@
-import type { SqliteConnection } from '../local_database';
 import { Log } from '@/shared/logger/log';
 
+import type { SqliteConnection } from './types';
 import { indexedDbFileStore, type FileStore } from './web_file_store';
 
 /**

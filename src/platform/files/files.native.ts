@@ -1,9 +1,9 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { LocalFiles } from './local_files';
+import type { LocalFiles } from './types';
 
 /** Device files through the platform's file system module. */
-export const defaultLocalFiles: LocalFiles = {
+export const localFiles: LocalFiles = {
   async size(uri) {
     return new File(uri).size;
   },

@@ -1,11 +1,21 @@
 import { request } from 'node:http';
 
-import type { SearchFetch } from '../search_connection';
+import type { SearchFetch } from '@/algolia/search_connection';
 
 /**
- * A fetch over node:http for tests and Node scripts (under Jest the global fetch is the
- * native module's stand-in, which reaches no server). Plain http only; sends the headers in
- * the given order. Never imported by app code.
+ * HTTP from tests under Node. Expo's runtime replaces the global `fetch` with its native
+ * client, which has no native module under Jest and reaches no server. Never imported by app code.
+ */
+
+/** Gives the global `fetch` back to Node's own (Expo keeps it as `originalfetch` in development). */
+export function restoreNodeFetch(): void {
+  const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (typeof original === 'function') globalThis.fetch = original;
+}
+
+/**
+ * A fetch over node:http for the search clients (plain http only), sending the headers in the
+ * given order.
  */
 export const nodeFetch: SearchFetch = (url, init) =>
   new Promise((resolve, reject) => {

@@ -1,15 +1,10 @@
 /**
- * The platform's secure store: read, write and remove one text entry by name.
- * On the device it is the keychain / keystore (expo-secure-store); see index.web.ts for
- * the browser.
+ * The secure store on the device: the keychain / keystore (expo-secure-store); see
+ * secure_store.ts for the browser.
  */
 import * as SecureStore from 'expo-secure-store';
 
-export interface SecureTextStore {
-  read(name: string): Promise<string | undefined>;
-  write(name: string, value: string): Promise<void>;
-  remove(name: string): Promise<void>;
-}
+import type { SecureTextStore } from './types';
 
 // Secure-store keys may hold only letters, digits, ".", "-" and "_".
 function keyOf(name: string): string {

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { LocalFiles } from '../local_files';
+import type { LocalFiles } from '@/platform/files';
 
 /** File access over the Node file system, with its own temporary directory. */
 export function nodeLocalFiles(): LocalFiles {

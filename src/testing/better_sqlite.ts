@@ -8,8 +8,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { SqliteConnection } from '../local_database';
-import { RealmManager } from '../realm_manager';
+import type { SqliteConnection } from '@/database/local_database';
+import { RealmManager } from '@/database/realm_manager';
 
 export function openBetterSqlite(file: string): SqliteConnection {
   const client = new Database(file);

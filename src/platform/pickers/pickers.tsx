@@ -2,9 +2,10 @@
 import { createElement, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { ModalDialog } from './modal_dialog';
-import type { TimeOfDay } from './schedule_result';
-import { WidgetColors, latoStyle } from './styles';
+import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
+import { WidgetColors, latoStyle } from '@/features/common/presentation/widgets/styles';
+
+import type { DateTimePickers, PickedTime } from './types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -54,11 +55,7 @@ function InputDialog({
   );
 }
 
-export async function pickDate(options: {
-  initial: Date;
-  first: Date;
-  last: Date;
-}): Promise<Date | undefined> {
+async function pickDate(options: { initial: Date; first: Date; last: Date }): Promise<Date | undefined> {
   const picked = await ModalDialog.showDialog<string | undefined>({
     radius: 16,
     padding: { left: 20, right: 20, top: 20, bottom: 20 },
@@ -79,7 +76,7 @@ export async function pickDate(options: {
   return date;
 }
 
-export async function pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+async function pickTime(initial: PickedTime): Promise<PickedTime | undefined> {
   const picked = await ModalDialog.showDialog<string | undefined>({
     radius: 16,
     padding: { left: 20, right: 20, top: 20, bottom: 20 },
@@ -91,3 +88,5 @@ export async function pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefine
   const [h, min] = picked.split(':').map(Number);
   return { hour: h ?? 0, minute: min ?? 0 };
 }
+
+export const dateTimePickers: DateTimePickers = { pickDate, pickTime };
