@@ -161,7 +161,12 @@ describe('writes', () => {
       name: 'Mine',
       items: ['event_1001'],
     });
-    // A task of another index, or one never handed out, is not known.
+    // A numeric id is kept as text, as the batch writes keep it.
+    expect(
+      (await c.saveObject({ indexName: 'tessora', body: { objectID: 42, type: 'Collections' } })).objectID,
+    ).toBe('42');
+    expect(stored('42')).toEqual({ objectID: '42', type: 'Collections' });
+    // A task is known only on the index it was handed out for.
     expect((await refusal(c.getTask({ indexName: 'locations', taskID: saved.taskID }))).status).toBe(404);
   });
 

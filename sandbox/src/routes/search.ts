@@ -258,8 +258,11 @@ export function searchRoutes(ctx: SearchContext) {
       if (!allowed(request, reply, 'write') || !onlyQuery(request, reply, [])) return reply;
       if (!isRecord(request.body)) return error(reply, 400, 'the record must be an object');
       const record = structuredClone(request.body);
-      const objectID =
-        typeof record.objectID === 'string' && record.objectID !== '' ? record.objectID : store.newObjectId();
+      const given = record.objectID;
+      if (given !== undefined && typeof given !== 'string' && typeof given !== 'number') {
+        return error(reply, 400, 'objectID must be a string or a number');
+      }
+      const objectID = given === undefined || given === '' ? store.newObjectId() : String(given);
       record.objectID = objectID;
       store.index(request.params.index, true)!.set(objectID, record);
       const taskID = newTask(request.params.index);

@@ -36,6 +36,7 @@ export interface SearchResult {
   nbPages: number;
   hitsPerPage: number;
   exhaustiveNbHits: boolean;
+  exhaustive: { nbHits: boolean };
   processingTimeMS: number;
   query: string;
   params: string;
@@ -325,6 +326,7 @@ export function search(records: Iterable<SearchRecord>, params: SearchParams): S
     nbPages,
     hitsPerPage: perPage,
     exhaustiveNbHits: true,
+    exhaustive: { nbHits: true },
     processingTimeMS: Date.now() - started,
     query: params.query,
     params: params.paramsText,
