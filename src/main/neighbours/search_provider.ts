@@ -1,3 +1,5 @@
+import { RecordKind } from '@/constants/record_kinds';
+
 import { ChangeNotifier } from '../change_notifier';
 
 export interface SearchFilter {
@@ -15,7 +17,7 @@ export const DEFAULT_SEARCH_FILTER: SearchFilter = {
   text: '',
   category: undefined,
   price: -1,
-  type: 'Events',
+  type: RecordKind.events,
   startDate: undefined,
   endDate: undefined,
   radius: 50,
