@@ -1,6 +1,6 @@
 import { RecordKind } from '@/constants/record_kinds';
 
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '@/main/change_notifier';
 
 export interface SearchFilter {
   readonly text: string;
