@@ -1,7 +1,7 @@
 import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { appSession } from '@/shared/session/session';
 
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '@/main/change_notifier';
 
 export type DealRecord = Readonly<Record<string, unknown>>;
 
