@@ -20,14 +20,6 @@ const TRACKING_PARAMETERS = ['swcfpc', '_kx', 'button'] as const;
 const PROFILE_SEGMENTS = ['city-partners', 'team', 'profile'];
 const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
 
-/** The fetch the redirect check sends its HEAD request with (tests swap in Node's). */
-export type LinkFetch = (url: string, init: RequestInit) => Promise<Response>;
-
-let linkFetch: LinkFetch | undefined;
-export function setLinkFetch(fetchFn: LinkFetch | null): void {
-  linkFetch = fetchFn ?? undefined;
-}
-
 function loader(): { show(): void; hide(): void } {
   if (!Get.isRegistered(GlobalController)) return { show: () => {}, hide: () => {} };
   const controller = Get.find(GlobalController);
@@ -88,8 +80,7 @@ export async function getAssetFromUrl(url: string): Promise<SearchRecord[]> {
  */
 export async function checkForRedirect(url: string): Promise<string> {
   try {
-    const send: LinkFetch = linkFetch ?? fetch;
-    const reply = await send(url, { method: 'HEAD', redirect: 'follow' });
+    const reply = await fetch(url, { method: 'HEAD', redirect: 'follow' });
     const final = reply.url;
     if (REDIRECT_STATUSES.includes(reply.status) || final === '' || final === undefined) return url;
     return final;
