@@ -116,7 +116,10 @@ export async function checkIfCanOpenUrl(link: string): Promise<void> {
       const category = parseTessoraUrlForCateegories(link);
       if (Object.keys(category).length > 0) {
         loaderOff();
-        void Routes.router.push('/home/automated-categories', { category: { ...category }, anchor: anchorOf(link) });
+        void Routes.router.push('/home/automated-categories', {
+          category: { ...category },
+          anchor: anchorOf(link),
+        });
         return;
       }
     }

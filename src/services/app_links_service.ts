@@ -117,7 +117,8 @@ export class AppLinksService {
           return;
         }
         const record = await new TessoraAlgoliaHelper().getObject(id);
-        if (record) void Routes.router.push('/dashboard/collection-details', { collection: record, onlyAsset: false });
+        if (record)
+          void Routes.router.push('/dashboard/collection-details', { collection: record, onlyAsset: false });
         return;
       }
       default:

@@ -56,7 +56,15 @@ function BookmarkIcon({ saved }: { saved: boolean }) {
   );
 }
 
-function Action({ label, onPress, children }: { label: string; onPress: () => void; children: ReactElement }) {
+function Action({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactElement;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -128,7 +136,10 @@ export function getSaveCollectionsAction(record: SearchRecord): ReactElement {
   if (appSession.isGuest.value) return <View />;
   const saved = isSaved(record);
   return (
-    <Action label={saved ? 'Saved to a collection' : 'Save to a collection'} onPress={() => showAddCollectionBottomSheet(record)}>
+    <Action
+      label={saved ? 'Saved to a collection' : 'Save to a collection'}
+      onPress={() => showAddCollectionBottomSheet(record)}
+    >
       <BookmarkIcon saved={saved} />
     </Action>
   );

@@ -25,9 +25,7 @@ function sessionUserId(): string {
 /** Venues, businesses and attractions can be followed by a signed-in user. */
 export function checkIfCanFollowAsset(record: SearchRecord): boolean {
   const type = record.type;
-  return (
-    !appSession.isGuest.value && (type === 'Venues' || type === 'Businesses' || type === 'Attractions')
-  );
+  return !appSession.isGuest.value && (type === 'Venues' || type === 'Businesses' || type === 'Attractions');
 }
 
 /** Another user's profile can be followed when it belongs to a city partner or team member. */

@@ -105,9 +105,24 @@ const recordOf = (call: { arg?: unknown }) => {
 
 describe('checkIfCanOpenUrl', () => {
   it.each<[string, string, string, Record<string, unknown>]>([
-    ['tracking parameters only', '/events/event_1001/?swcfpc=1&_kx=abc', '/events/event_1001/', { objectID: 'event_1001' }],
-    ['an anchor', '/guides/best-brunch-tampa#tips', '/guides/best-brunch-tampa/', { objectID: 'guide_2001', scrollTo: 'tips' }],
-    ['a guide tab in the path', '/stuff-to-do/weekend-guide/food/', '/stuff-to-do/weekend-guide/', { objectID: 'guide_tabs_1', tabTo: 'food' }],
+    [
+      'tracking parameters only',
+      '/events/event_1001/?swcfpc=1&_kx=abc',
+      '/events/event_1001/',
+      { objectID: 'event_1001' },
+    ],
+    [
+      'an anchor',
+      '/guides/best-brunch-tampa#tips',
+      '/guides/best-brunch-tampa/',
+      { objectID: 'guide_2001', scrollTo: 'tips' },
+    ],
+    [
+      'a guide tab in the path',
+      '/stuff-to-do/weekend-guide/food/',
+      '/stuff-to-do/weekend-guide/',
+      { objectID: 'guide_tabs_1', tabTo: 'food' },
+    ],
   ])('opens the record for %s', async (_name, path, address, expected) => {
     await checkIfCanOpenUrl(`${site}${path}`);
     expect(await lookedUp()).toEqual([`url:"${site}${address}"`]);
@@ -122,12 +137,17 @@ describe('checkIfCanOpenUrl', () => {
   it('looks a link up with its other parameters, "/" on the path, and opens the page when nothing matches', async () => {
     await checkIfCanOpenUrl(`${site}/events/event_1001?swcfpc=1&x=2#top`);
     expect(await lookedUp()).toEqual([`url:"${site}/events/event_1001/?x=2"`]);
-    expect(calls).toEqual([{ to: '/tessora-webview', arg: `${site}/events/event_1001/?x=2`, loading: false }]);
+    expect(calls).toEqual([
+      { to: '/tessora-webview', arg: `${site}/events/event_1001/?x=2`, loading: false },
+    ]);
   });
 
   it('opens the record an old address redirects to', async () => {
     await checkIfCanOpenUrl(`${site}/go/jazz-on-the-riverwalk`);
-    expect(await lookedUp()).toEqual([`url:"${site}/go/jazz-on-the-riverwalk/"`, `url:"${site}/events/event_1001/"`]);
+    expect(await lookedUp()).toEqual([
+      `url:"${site}/go/jazz-on-the-riverwalk/"`,
+      `url:"${site}/events/event_1001/"`,
+    ]);
     expect(calls.map((c) => [c.to, recordOf(c)['objectID'], c.loading])).toEqual([
       ['/home/event-details', 'event_1001', false],
     ]);
@@ -146,7 +166,11 @@ describe('checkIfCanOpenUrl', () => {
   ])('opens a category link with state %s (city afterwards %s)', async (state, city) => {
     await checkIfCanOpenUrl(`${site}/${state}/tampa-bay/tessora-categories/food-drink/craft-beer/#list`);
     expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatchObject({ to: '/home/automated-categories', arg: { anchor: 'list' }, loading: false });
+    expect(calls[0]).toMatchObject({
+      to: '/home/automated-categories',
+      arg: { anchor: 'list' },
+      loading: false,
+    });
     expect((calls[0]!.arg as { category: { id: string } }).category.id).toBe('3.8.4');
     expect(session.userCity.value['city_slug']).toBe(city);
   });
@@ -187,7 +211,9 @@ describe('metro and permission look-ups', () => {
     session.isGuest.value = true;
     session.userId.value = '';
     expect(await checkIfHasDeletePermissions()).toBe(false);
-    const asked = sandbox.requests.find({ path: '/wp-json/tessora-aws-api/check-user-recommendation-delete-permission' });
+    const asked = sandbox.requests.find({
+      path: '/wp-json/tessora-aws-api/check-user-recommendation-delete-permission',
+    });
     expect(asked.map((r) => r.body)).toEqual([{ logged_in_user_id: '103' }, { logged_in_user_id: '102' }]);
   });
 });

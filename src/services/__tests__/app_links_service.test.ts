@@ -30,9 +30,11 @@ beforeEach(() => {
   });
   jest.spyOn(urlLauncher, 'canOpen').mockResolvedValue(true);
   jest.spyOn(urlLauncher, 'open').mockImplementation(async (url) => void calls.push(`system ${url}`));
-  jest.spyOn(TessoraAlgoliaHelper.prototype, 'getObject').mockImplementation(async (id) =>
-    id === 'collection_7001' ? { objectID: id, type: 'Collections' } : null,
-  );
+  jest
+    .spyOn(TessoraAlgoliaHelper.prototype, 'getObject')
+    .mockImplementation(async (id) =>
+      id === 'collection_7001' ? { objectID: id, type: 'Collections' } : null,
+    );
   previousSink = Log.setSink({ write: () => {} });
   fakeSession({ userCity: { id: 15, city_slug: 'tampa-bay' } });
 });
@@ -51,7 +53,10 @@ describe('AppLinksService.handleDeepLink', () => {
     ['https://h/profile?feature=collection', ['go /dashboard', 'push /dashboard/collections']],
     [
       'https://h/profile?feature=collection&id=collection_7001',
-      ['go /dashboard', 'push /dashboard/collection-details {"collection":{"objectID":"collection_7001","type":"Collections"},"onlyAsset":false}'],
+      [
+        'go /dashboard',
+        'push /dashboard/collection-details {"collection":{"objectID":"collection_7001","type":"Collections"},"onlyAsset":false}',
+      ],
     ],
     ['https://h/profile?feature=collection&id=nothing_here', ['go /dashboard']],
     ['https://h/HOME?feature=KELVO', ['go /home', 'push /kelvo-chat']],
@@ -62,7 +67,10 @@ describe('AppLinksService.handleDeepLink', () => {
     ['tessora://home?feature=map', []],
     ['https://h', []],
     ['https://h/forgot-password/?key=abc', ['push /tessora-webview "https://h/forgot-password/?key=abc"']],
-    ['https://other.example/home?next=forgot-password', ['system https://other.example/home?next=forgot-password']],
+    [
+      'https://other.example/home?next=forgot-password',
+      ['system https://other.example/home?next=forgot-password'],
+    ],
     ['tessora://app/forgot-password', []],
   ])('%s', async (link, expected) => {
     await service().handleDeepLink(link);

@@ -61,7 +61,8 @@ export type LinkTarget =
 export function linkTarget(text: string): LinkTarget {
   const url = parseLink(text);
   if (!url) return { kind: 'ignored', reason: 'not a link' };
-  if (isWebLink(url)) return isSiteLink(url) ? { kind: 'webView', url: url.href } : { kind: 'system', url: url.href };
+  if (isWebLink(url))
+    return isSiteLink(url) ? { kind: 'webView', url: url.href } : { kind: 'system', url: url.href };
   if (url.protocol === 'tel:' || url.protocol === 'mailto:') return { kind: 'system', url: url.href };
   return { kind: 'ignored', reason: `scheme ${url.protocol}` };
 }

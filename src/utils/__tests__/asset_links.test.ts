@@ -28,7 +28,10 @@ beforeEach(() => {
     pushes.push([path, arg]);
     return undefined;
   });
-  const sdk: AnalyticsSdk = { logEvent: async (name) => void events.push(name), setUserProperty: async () => {} };
+  const sdk: AnalyticsSdk = {
+    logEvent: async (name) => void events.push(name),
+    setUserProperty: async () => {},
+  };
   AnalyticsService.setAnalytics(sdk);
   previousSink = Log.setSink({ write: () => {} });
 });
@@ -44,7 +47,12 @@ afterEach(() => {
 describe('createAlgoliaData', () => {
   it('builds the hidden profile record of user 42 "jdoe", keys in order', () => {
     setFixedClock('2026-03-01T12:00:00.500Z');
-    fakeSession({ email: 'j@doe.example', userFname: 'J', userLname: 'Doe', roles: ['writer', 'writer', 'no-such-role'] });
+    fakeSession({
+      email: 'j@doe.example',
+      userFname: 'J',
+      userLname: 'Doe',
+      roles: ['writer', 'writer', 'no-such-role'],
+    });
     AdvertisingService.instance.advertisingId = 'ad-1';
     const city = { city_name: 'Tampa Bay', state_code: 'FL', lat: '27.95170000', lng: '-82.45880000' };
     const record = createAlgoliaData('https://img/1.png', ['3.8'], city, '42', 'jdoe');
@@ -52,11 +60,40 @@ describe('createAlgoliaData', () => {
     AdvertisingService.instance.advertisingId = undefined;
 
     expect(Object.keys(record)).toEqual([
-      'objectID', 'name', 'author_id', 'user_name', 'email', 'user_fname', 'user_lname', 'status', 'type',
-      'tessora_categories', 'id', 'banner_image', 'profile_image', 'social_profiles', 'bio', 'subtitle', 'roles',
-      'searchable', 'excerpt', 'date_modified', 'url', 'start_date', 'start_date_utc', 'start_date_utc_ts',
-      'end_date', 'end_date_ts', 'is_hidden_from_search', 'end_date_utc', 'end_date_utc_ts', '_geoloc',
-      'user_city', 'my_interests', 'website', 'advertising_id',
+      'objectID',
+      'name',
+      'author_id',
+      'user_name',
+      'email',
+      'user_fname',
+      'user_lname',
+      'status',
+      'type',
+      'tessora_categories',
+      'id',
+      'banner_image',
+      'profile_image',
+      'social_profiles',
+      'bio',
+      'subtitle',
+      'roles',
+      'searchable',
+      'excerpt',
+      'date_modified',
+      'url',
+      'start_date',
+      'start_date_utc',
+      'start_date_utc_ts',
+      'end_date',
+      'end_date_ts',
+      'is_hidden_from_search',
+      'end_date_utc',
+      'end_date_utc_ts',
+      '_geoloc',
+      'user_city',
+      'my_interests',
+      'website',
+      'advertising_id',
     ]);
     expect(record).toMatchObject({
       objectID: '42_12',
@@ -82,7 +119,19 @@ describe('createAlgoliaData', () => {
 describe('openSpecificAsset', () => {
   type Rec = Record<string, unknown>;
   it.each<[string, string, (r: Rec) => unknown]>([
-    ['Guides', '/home/guide-details', (r) => ({ objectID: '7', guide: r, scrollTo: 'faq', tabTo: 'tips', index: 0, isStandalone: true, isSpotlight: false })],
+    [
+      'Guides',
+      '/home/guide-details',
+      (r) => ({
+        objectID: '7',
+        guide: r,
+        scrollTo: 'faq',
+        tabTo: 'tips',
+        index: 0,
+        isStandalone: true,
+        isSpotlight: false,
+      }),
+    ],
     ['Events', '/home/event-details', (r) => r],
     ['Deals', '/home/deal-details', (r) => ({ record: r })],
     ['Attractions', '/home/attraction-details', (r) => ({ record: r, scrollTo: 'faq' })],
@@ -121,12 +170,26 @@ describe('parseTessoraUrlForCateegories', () => {
   let database: TempDatabaseDir;
   let session: SessionValues;
   const category = (id: string, name: string, slug: string, status = 'published') => ({
-    objectID: `category_${id}`, name, label: name, id, is_tag: false, pos: Number(id.replaceAll('.', '')),
-    icon: '', mobile_thumbnail: '', parent: id.split('.').slice(0, -1).join('.') || '0', status,
-    category_content: '', slug,
+    objectID: `category_${id}`,
+    name,
+    label: name,
+    id,
+    is_tag: false,
+    pos: Number(id.replaceAll('.', '')),
+    icon: '',
+    mobile_thumbnail: '',
+    parent: id.split('.').slice(0, -1).join('.') || '0',
+    status,
+    category_content: '',
+    slug,
   });
   const city = (name: string, state: string, slug: string, curated: string) => ({
-    city_name: name, state_code: state, city_slug: slug, lat: '27.9', lng: '-82.4', curated,
+    city_name: name,
+    state_code: state,
+    city_slug: slug,
+    lat: '27.9',
+    lng: '-82.4',
+    curated,
   });
 
   beforeAll(() => {
@@ -155,13 +218,43 @@ describe('parseTessoraUrlForCateegories', () => {
   const site = 'http://127.0.0.1:4010';
   it.each([
     ['the category by slug', '/fl/tampa-bay/tessora-categories/food-drink/', '3.8', 'tampa-bay'],
-    ['the category by the words of its name', '/fl/tampa-bay/tessora-categories/drink-food', '3.8', 'tampa-bay'],
-    ['a sub-category by name', '/fl/tampa-bay/tessora-categories/food-drink/restaurants', '3.8.2', 'tampa-bay'],
-    ['the last of two matching sub-categories', '/fl/tampa-bay/tessora-categories/food-drink/beer-a', '3.8.3', 'tampa-bay'],
-    ['no sub-category for a word that only occurs in a name', '/fl/tampa-bay/tessora-categories/food-drink/beer', '3.8', 'tampa-bay'],
-    ['a sub-category by its words', '/fl/tampa-bay/tessora-categories/food-drink/beer-craft', '3.8.1', 'tampa-bay'],
+    [
+      'the category by the words of its name',
+      '/fl/tampa-bay/tessora-categories/drink-food',
+      '3.8',
+      'tampa-bay',
+    ],
+    [
+      'a sub-category by name',
+      '/fl/tampa-bay/tessora-categories/food-drink/restaurants',
+      '3.8.2',
+      'tampa-bay',
+    ],
+    [
+      'the last of two matching sub-categories',
+      '/fl/tampa-bay/tessora-categories/food-drink/beer-a',
+      '3.8.3',
+      'tampa-bay',
+    ],
+    [
+      'no sub-category for a word that only occurs in a name',
+      '/fl/tampa-bay/tessora-categories/food-drink/beer',
+      '3.8',
+      'tampa-bay',
+    ],
+    [
+      'a sub-category by its words',
+      '/fl/tampa-bay/tessora-categories/food-drink/beer-craft',
+      '3.8.1',
+      'tampa-bay',
+    ],
     ['no unpublished sub-category', '/fl/tampa-bay/tessora-categories/food-drink/hidden', '3.8', 'tampa-bay'],
-    ['the category of a link in capitals, no city', '/FL/tampa-bay/tessora-categories/food-drink', '3.8', 'orlando'],
+    [
+      'the category of a link in capitals, no city',
+      '/FL/tampa-bay/tessora-categories/food-drink',
+      '3.8',
+      'orlando',
+    ],
     ['the Tampa Bay city for "tampa"', '/fl/tampa/tessora-categories/food-drink', '3.8', 'tampa-bay'],
   ])('%s', (_name, path, id, selected) => {
     const found = parseTessoraUrlForCateegories(`${site}${path}#top`);
@@ -172,7 +265,13 @@ describe('parseTessoraUrlForCateegories', () => {
   it('switches the city to the whole city map only when its slug differs', () => {
     parseTessoraUrlForCateegories(`${site}/fl/tampa/tessora-categories/food-drink`);
     expect(session.userCity.value).toEqual({
-      id: 15, city_name: 'Tampa Bay', state_code: 'FL', city_slug: 'tampa-bay', lat: '27.95170000', lng: '-82.45880000', curated: 1,
+      id: 15,
+      city_name: 'Tampa Bay',
+      state_code: 'FL',
+      city_slug: 'tampa-bay',
+      lat: '27.95170000',
+      lng: '-82.45880000',
+      curated: 1,
     });
     const before = session.userCity.value;
     parseTessoraUrlForCateegories(`${site}/fl/tampa-bay/tessora-categories/food-drink`);

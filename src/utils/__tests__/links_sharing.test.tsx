@@ -51,8 +51,16 @@ const site = { url: 'https://abc.example', custom_title: 'Our site' };
 
 describe('getSocialLinks', () => {
   it.each([
-    ['a full instagram address', { instagram: `${IG}abc` }, [{ type: 'instagram', url: `${IG}abc`, userName: 'abc' }]],
-    ['an instagram user name alone', { instagram_username: 'abc' }, [{ type: 'instagram', url: `${IG}abc`, userName: 'abc' }]],
+    [
+      'a full instagram address',
+      { instagram: `${IG}abc` },
+      [{ type: 'instagram', url: `${IG}abc`, userName: 'abc' }],
+    ],
+    [
+      'an instagram user name alone',
+      { instagram_username: 'abc' },
+      [{ type: 'instagram', url: `${IG}abc`, userName: 'abc' }],
+    ],
     ['a bare name without a user-name entry', { instagram: 'abc' }, []],
     ['tiktok with "en/"', { tiktok: `${TT}en/tik` }, [{ type: 'tiktok', url: `${TT}tik`, userName: 'tik' }]],
   ])('%s', (_name, profiles, expected) => {
@@ -60,7 +68,11 @@ describe('getSocialLinks', () => {
   });
 
   it('puts the website third and keeps three links in compact form, last in full form', () => {
-    expect(getSocialLinks(allNetworks, site, true).map((l) => l.type)).toEqual(['instagram', 'tiktok', 'website']);
+    expect(getSocialLinks(allNetworks, site, true).map((l) => l.type)).toEqual([
+      'instagram',
+      'tiktok',
+      'website',
+    ]);
     expect(getSocialLinks(allNetworks, site, false).map((l) => l.type)).toEqual([
       'instagram',
       'tiktok',
@@ -87,7 +99,10 @@ describe('share texts', () => {
     expect(getShareableLink({ type: 'Events' })).toBe('');
     shareAsset({ type: 'Events', name: 'Jazz', url: 'https://s/e/1/' });
     expect(recordedShares).toEqual([
-      { text: 'Check out Jazz on TESSORA. Want to go? #Zephigo \n \nhttps://s/e/1/', subject: 'Share TESSORA Events' },
+      {
+        text: 'Check out Jazz on TESSORA. Want to go? #Zephigo \n \nhttps://s/e/1/',
+        subject: 'Share TESSORA Events',
+      },
     ]);
   });
 
@@ -105,7 +120,10 @@ describe('share texts', () => {
         text: 'Check out ann on TESSORA. Want to follow? \n \nhttp://127.0.0.1:4010/city-partners/ann',
         subject: 'Share TESSORA City Partners',
       },
-      { text: 'Check out Bo on TESSORA. Want to follow? \n \nhttp://127.0.0.1:4010/team/bo', subject: 'Share TESSORA Team member' },
+      {
+        text: 'Check out Bo on TESSORA. Want to follow? \n \nhttp://127.0.0.1:4010/team/bo',
+        subject: 'Share TESSORA Team member',
+      },
     ]);
     expect(events.map(([name, params]) => [name, params.type])).toEqual([
       ['content_shared', 'City Partners'],
@@ -156,7 +174,8 @@ describe('opening links with the system', () => {
     const opened: string[] = [];
     jest.spyOn(urlLauncher, 'canOpen').mockResolvedValue(true);
     jest.spyOn(urlLauncher, 'open').mockImplementation(async (url) => void opened.push(url));
-    for (const url of ['coffee.example', 'mailto:a@b.example', 'javascript:alert(1)', 'file:///x']) await launchURL(url);
+    for (const url of ['coffee.example', 'mailto:a@b.example', 'javascript:alert(1)', 'file:///x'])
+      await launchURL(url);
     expect(opened).toEqual(['https://coffee.example/', 'mailto:a@b.example']);
   });
 

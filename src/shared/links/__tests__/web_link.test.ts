@@ -52,8 +52,14 @@ describe.each([
 
 describe('linkTarget', () => {
   it.each([
-    ['https://tessora.example/forgot-password/?key=1', { kind: 'webView', url: 'https://tessora.example/forgot-password/?key=1' }],
-    ['https://other.example/forgot-password', { kind: 'system', url: 'https://other.example/forgot-password' }],
+    [
+      'https://tessora.example/forgot-password/?key=1',
+      { kind: 'webView', url: 'https://tessora.example/forgot-password/?key=1' },
+    ],
+    [
+      'https://other.example/forgot-password',
+      { kind: 'system', url: 'https://other.example/forgot-password' },
+    ],
     ['tel:+18135550100', { kind: 'system', url: 'tel:+18135550100' }],
     ['mailto:hello@tessora.example', { kind: 'system', url: 'mailto:hello@tessora.example' }],
     ['javascript:alert(1)', { kind: 'ignored', reason: 'scheme javascript:' }],
