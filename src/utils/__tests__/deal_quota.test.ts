@@ -117,7 +117,9 @@ describe('checkout contact', () => {
   });
 
   test('the first attendee name and the second attendee e-mail are used', () => {
-    setCart([{ fields: [[field('name', 'Ana'), field('phone', '1')], [field('email', 'b@x.io')]] }]);
+    setCart([
+      { fields: [[field('name', 'Ana'), field('phone', '1')], [field('email', 'b@x.io')]] },
+    ]);
     expect([getCheckoutName(), getCheckoutEmail()]).toEqual(['Ana', 'b@x.io']);
   });
 
