@@ -1,3 +1,4 @@
+import { RecordKind } from '@/constants/record_kinds';
 import { TessoraAlgoliaHelper, LocationAlgoliaHelper } from '@/algolia/index_helpers';
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { generateUrlSearchQuery } from '@/algolia/detail_queries';
@@ -132,7 +133,7 @@ export async function checkIfCanOpenUrl(link: string): Promise<void> {
       const userName = segments[1];
       if (userName !== undefined && userName !== '') {
         const hits = await new TessoraAlgoliaHelper().searchWithFilters({
-          facetFilters: [facetFilter('user_name', userName), 'type:Profiles'],
+          facetFilters: [facetFilter('user_name', userName), facetFilter('type', RecordKind.profiles)],
         });
         loaderOff();
         if (hits[0]) openSpecificAsset(hits[0]);

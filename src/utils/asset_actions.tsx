@@ -1,3 +1,4 @@
+import { RecordKind } from '@/constants/record_kinds';
 // The small share, "more" and bookmark icons of content cards.
 import type { ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
@@ -80,7 +81,7 @@ function Action({
 
 /** Shares a record: a profile as its page on the site, anything else with its own link. */
 function shareRecord(item: SearchRecord): void {
-  if (item['type'] === 'Profiles') {
+  if (item['type'] === RecordKind.profiles) {
     const partner = textFormOf(item['roles']).includes('writer');
     const userName = textOf(item['user_name']);
     const name = textOf(item['name']);
@@ -95,8 +96,8 @@ function shareRecord(item: SearchRecord): void {
   const id = textFormOf(item['objectID']);
   const name = textOf(item['name']);
   const url = textOf(item['url']);
-  if (item['type'] === 'Events') void analyticsService().logShareEventClicked(id, name, url);
-  if (item['type'] === 'Guides') void analyticsService().logShareGuideClicked(id, name, url);
+  if (item['type'] === RecordKind.events) void analyticsService().logShareEventClicked(id, name, url);
+  if (item['type'] === RecordKind.guides) void analyticsService().logShareGuideClicked(id, name, url);
 }
 
 /** The share icon; `onTap`, when given, replaces the sharing entirely. */

@@ -1,3 +1,4 @@
+import { RecordKind } from '@/constants/record_kinds';
 import { AnalyticsService } from '@/api/analytic_service';
 import { settings } from '@/config';
 import { LoginController } from '@/controllers/login_controller';
@@ -35,7 +36,7 @@ export function openSpecificAsset(record: SearchRecord, options: OpenAssetOption
   const { scrollTo, tabTo } = options;
   const router = Routes.router;
   switch (record['type']) {
-    case 'Guides':
+    case RecordKind.guides:
       logged(analyticsService().logGuideClicked(textOf(record['name']), textOf(record['url'])));
       void router.push('/home/guide-details', {
         objectID: textFormOf(record['objectID']),
@@ -47,7 +48,7 @@ export function openSpecificAsset(record: SearchRecord, options: OpenAssetOption
         isSpotlight: false,
       });
       return;
-    case 'Events':
+    case RecordKind.events:
       logged(
         analyticsService().logEventClicked(
           textOf(record['name']),
@@ -58,22 +59,22 @@ export function openSpecificAsset(record: SearchRecord, options: OpenAssetOption
       );
       void router.push('/home/event-details', record);
       return;
-    case 'Deals':
+    case RecordKind.deals:
       void router.push('/home/deal-details', { record });
       return;
-    case 'Attractions':
+    case RecordKind.attractions:
       void router.push('/home/attraction-details', { record, scrollTo });
       return;
-    case 'Businesses':
+    case RecordKind.businesses:
       void router.push('/home/business-details', { record, scrollTo });
       return;
-    case 'Venues':
+    case RecordKind.venues:
       void router.push('/home/venue-details', { record, scrollTo });
       return;
-    case 'Profiles':
+    case RecordKind.profiles:
       void router.push('/home/city-partner', { record });
       return;
-    case 'Activity':
+    case RecordKind.activity:
       void openLinkOutsideApp(textOf(record['url']));
       return;
     default:

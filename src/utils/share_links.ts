@@ -1,3 +1,4 @@
+import { RecordKind } from '@/constants/record_kinds';
 import { AnalyticsService } from '@/api/analytic_service';
 import { showLog } from '@/api/api_serves';
 import { ApiEndpoints } from '@/constants/api_endpoints';
@@ -29,7 +30,7 @@ function openShareSheet(text: string, subject: string): void {
 
 /** The public link of a record: a collection's page on its author's profile, else its `url`. */
 export function getShareableLink(record: SearchRecord): string {
-  if (record['type'] === 'Collections') {
+  if (record['type'] === RecordKind.collections) {
     const author = encodeURIComponent(textFormOf(record['author_id']));
     const id = encodeURIComponent(textFormOf(record['objectID']));
     return `${ApiEndpoints.mainUrl}/city-partners/${author}/collection/${id}`;

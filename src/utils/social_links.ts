@@ -1,6 +1,6 @@
 import { showLog } from '@/api/api_serves';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
-import { socialNetworkBaseUrls } from '@/modales/record_settings';
+import { settings } from '@/config';
 import { isMap, textOf } from '@/modales/record_fields';
 import { launchInSystem } from '@/shared/links/open_link';
 import { phoneAddress, webAddress } from '@/shared/links/web_link';
@@ -20,7 +20,7 @@ export interface SocialLink {
   readonly userName: string;
 }
 
-type Network = keyof typeof socialNetworkBaseUrls;
+type Network = keyof typeof settings.socialNetworkBaseUrls;
 type Slot = Network | 'website';
 
 const COMPACT_ORDER: readonly Slot[] = ['instagram', 'tiktok', 'website', 'youtube', 'facebook', 'twitter'];
@@ -31,7 +31,7 @@ function networkLink(profiles: Record<string, unknown>, network: Network): Socia
   const address = textOf(profiles[network]);
   const userNameEntry = textOf(profiles[`${network}_username`]);
   if (!address.includes('http') && userNameEntry === '') return null;
-  const base = socialNetworkBaseUrls[network];
+  const base = settings.socialNetworkBaseUrls[network];
   let userName = (userNameEntry !== '' ? userNameEntry : address).replace(base, '');
   if (network === 'tiktok') userName = userName.replace('en/', '');
   return { type: network, url: `${base}${userName}`, userName };

@@ -1,8 +1,6 @@
 /** @jest-environment node */
 // Site links resolved against the local stand-in: its search service, its site pages and its
 // user API, with the category and city stores on a real SQLite file.
-import '@/shared/network/__fixtures__/node_fetch';
-
 import type { RunningSandbox } from '../../../sandbox/src/server';
 import seedCategories from '../../../sandbox/seed/categories.json';
 import seedCities from '../../../sandbox/seed/cities.json';
@@ -12,16 +10,19 @@ import { GlobalController } from '@/controllers/global_controller';
 import { LoginController } from '@/controllers/login_controller';
 import { DatabaseCategories } from '@/database/database_categories';
 import { DatabaseCities } from '@/database/database_cities';
-import { createTempDatabase, type TempDatabaseDir } from '@/database/testing/better_sqlite';
+import { createTempDatabase, type TempDatabaseDir } from '@/testing/better_sqlite';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 import { setSession, type SessionValues } from '@/shared/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
+import { restoreNodeFetch } from '@/testing/node_fetch';
 import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 
 import { checkIfCanOpenUrl, checkIfHasDeletePermissions, getMetroID } from '../home_apis';
+
+restoreNodeFetch();
 
 let sandbox: RunningSandbox;
 let site: string;

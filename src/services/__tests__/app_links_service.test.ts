@@ -4,7 +4,7 @@ import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 import { setSession } from '@/shared/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 
 import { AppLinksService } from '../app_links_service';
 

@@ -3,7 +3,7 @@ import { AnalyticsService } from '@/api/analytic_service';
 import { LoginController } from '@/controllers/login_controller';
 import { DatabaseCategories } from '@/database/database_categories';
 import { DatabaseCities } from '@/database/database_cities';
-import { createTempDatabase, type TempDatabaseDir } from '@/database/testing/better_sqlite';
+import { createTempDatabase, type TempDatabaseDir } from '@/testing/better_sqlite';
 import type { AnalyticsSdk } from '@/platform/analytics/types';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { AdvertisingService } from '@/services/advertising_service';
@@ -11,7 +11,7 @@ import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 import { setSession, type SessionValues } from '@/shared/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import { openSpecificAsset, parseTessoraUrlForCateegories } from '../asset_links';

@@ -7,7 +7,7 @@ import { recordedShares } from '@/platform/share_sheet/testing/recording_share_s
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { LogLevel, Log, type LogSink } from '@/shared/logger/log';
 import { setSession } from '@/shared/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 
 import { getSaveCollectionsAction, getShareAction } from '../asset_actions';
 import { getMetrosGuideUrl, getShareableLink, isFromMainMetros, shareAsset } from '../share_links';
