@@ -35,7 +35,8 @@ async function deliver(page: Page, link: string): Promise<void> {
   );
 }
 
-const argument = (page: Page) => page.getByTestId('stand-in-argument').innerText();
+// Pages below the top one stay mounted: the top page's argument is the last one.
+const argument = (page: Page) => page.getByTestId('stand-in-argument').last().innerText();
 
 describe('deep links', () => {
   test('a launch link to the home tab with the map feature ends on the compass map', async () => {
