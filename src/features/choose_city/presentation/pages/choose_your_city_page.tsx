@@ -12,7 +12,7 @@ import { CustomTextField } from '@/components_v2/inputs/custom_text_field';
 import { LatoText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { LoginController } from '@/controllers/login_controller';
-import { cityIdOf } from '@/controllers/session_city';
+import { cityIdOf } from '@/shared/session';
 import { DatabaseCities, type CityMap } from '@/database/database_cities';
 import { RealmManager } from '@/database/realm_manager';
 import type { City } from '@/database/schemas';
