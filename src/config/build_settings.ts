@@ -59,10 +59,10 @@ export type BuildEnv = Readonly<Partial<Record<BuildSettingName, string | undefi
 /** The variable that marks a release build; release builds refuse local hosts and empty keys. */
 export const RELEASE_BUILD_VARIABLE = 'TESSORA_RELEASE_BUILD';
 
-/** The pictures bundled with the app, used where the build names none. */
+/** The pictures bundled with the app (their addresses, worked out on first use), used where the build names none. */
 export interface BundledPlaceholders {
-  readonly venue: string;
-  readonly profileBanner: string;
+  venue(): string;
+  profileBanner(): string;
 }
 
 const LOCAL = 'http://127.0.0.1:4010';
@@ -235,11 +235,12 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
       longitude: '-82.45880000',
       curated: 1,
     },
-    venuePlaceholderImageUrl: text(env.EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL, placeholders.venue),
-    profileBannerPlaceholderUrl: text(
-      env.EXPO_PUBLIC_PROFILE_BANNER_PLACEHOLDER_URL,
-      placeholders.profileBanner,
-    ),
+    get venuePlaceholderImageUrl() {
+      return text(env.EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL, '') || placeholders.venue();
+    },
+    get profileBannerPlaceholderUrl() {
+      return text(env.EXPO_PUBLIC_PROFILE_BANNER_PLACEHOLDER_URL, '') || placeholders.profileBanner();
+    },
     socialNetworkBaseUrls: {
       facebook: text(env.EXPO_PUBLIC_FACEBOOK_BASE_URL, 'https://www.facebook.com/'),
       instagram: text(env.EXPO_PUBLIC_INSTAGRAM_BASE_URL, 'https://www.instagram.com/'),
@@ -320,7 +321,7 @@ export function isReleaseBuild(env: Readonly<Record<string, string | undefined>>
  */
 export function releaseBuildProblems(env: Readonly<Record<string, string | undefined>>): string[] {
   if (!isReleaseBuild(env)) return [];
-  const built = settingsFrom(env, { venue: 'bundled', profileBanner: 'bundled' });
+  const built = settingsFrom(env, { venue: () => 'bundled', profileBanner: () => 'bundled' });
   const problems: string[] = [];
   for (const [name, pick] of RELEASE_ADDRESSES) {
     if (!isHttps(pick(built))) problems.push(`${name} must be an https address (is "${pick(built)}")`);

@@ -6,9 +6,12 @@
  * variable is written out below; anything else (`const env = process.env`, `env[name]`) is
  * undefined in an exported build. The browser tests check an export for marker values.
  */
-import { Asset } from 'expo-asset';
-
-import { settingsFrom, type AppSettings, type BuildSettingName } from './build_settings';
+import {
+  settingsFrom,
+  type AppSettings,
+  type BuildSettingName,
+  type BundledPlaceholders,
+} from './build_settings';
 
 export type {
   AppSettings,
@@ -60,9 +63,25 @@ const buildEnv: Readonly<Record<BuildSettingName, string | undefined>> = {
   EXPO_PUBLIC_APP_STORE_ID: process.env.EXPO_PUBLIC_APP_STORE_ID,
 };
 
-const placeholders = {
-  venue: Asset.fromModule(require('../../assets/placeholders/venue.png')).uri,
-  profileBanner: Asset.fromModule(require('../../assets/placeholders/profile_banner.png')).uri,
+/*
+ * The bundled pictures are resolved on first use: the asset machinery loads React Native,
+ * which Node scripts that read the settings (the database benchmark) do not have.
+ */
+const bundled = new Map<string, string>();
+function bundledPicture(name: string, picture: () => number): string {
+  let uri = bundled.get(name);
+  if (uri === undefined) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+    const { Asset } = require('expo-asset') as typeof import('expo-asset');
+    uri = Asset.fromModule(picture()).uri;
+    bundled.set(name, uri);
+  }
+  return uri;
+}
+const placeholders: BundledPlaceholders = {
+  venue: () => bundledPicture('venue', () => require('../../assets/placeholders/venue.png')),
+  profileBanner: () =>
+    bundledPicture('profile_banner', () => require('../../assets/placeholders/profile_banner.png')),
 };
 
 export const settings: AppSettings = settingsFrom(buildEnv, placeholders);

@@ -1,13 +1,15 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import { userCity } from '@/controllers/session_city';
-import { ever, type Rx } from '@/shared/observable/rx';
-import type { CityMap } from '@/controllers/session_city';
+import {
+  EventsForYouProvider,
+  EventsForYouRepository,
+} from '@/features/home/providers/events_for_you_provider';
+import { HomeSavingsProvider, SavingsRepository } from '@/features/home/providers/home_savings_provider';
+import { SearchProvider, SearchRepository } from '@/features/search/providers/search_provider';
+import { ever } from '@/shared/observable/rx';
+import { appSession, type CityMap, type SessionValue } from '@/shared/session/session';
 
 import { useNotifier } from './change_notifier';
-import { EventsForYouProvider, EventsForYouRepository } from './neighbours/events_for_you_provider';
-import { HomeSavingsProvider, SavingsRepository } from './neighbours/home_savings_provider';
-import { SearchProvider, SearchRepository } from './neighbours/search_provider';
 
 /**
  * The three app-wide change notifiers of the consumer home. Each is created at its first lookup
@@ -20,7 +22,7 @@ export class AppNotifiers {
   private _eventsForYou: EventsForYouProvider | undefined;
   private _search: SearchProvider | undefined;
 
-  constructor(private readonly city: Rx<CityMap> = userCity) {}
+  constructor(private readonly city: SessionValue<CityMap> = appSession.userCity) {}
 
   get homeSavings(): HomeSavingsProvider {
     if (!this._homeSavings) {

@@ -2,7 +2,7 @@ import { PARTNER_OR_TEAM_SLUGS } from '@/enums/role_slugs';
 import { settings } from '@/config';
 
 import { toggleProfileFollow, updatedFollowerHalf } from './follow_graph';
-import { idList, mapCopy, objectIdOf, textFormOf, textList, type RecordMap } from './record_fields';
+import { idList, mapCopy, textFormOf, textList, type RecordMap } from './record_fields';
 import { RecordView } from './record_view';
 
 /**
@@ -23,10 +23,6 @@ export class CityPatnerData extends RecordView {
 
   getOnlyName(): string {
     return this.text('name');
-  }
-
-  getObjectID(): string {
-    return objectIdOf(this.data);
   }
 
   getUserName(): string {

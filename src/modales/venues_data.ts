@@ -2,16 +2,7 @@ import { decodeHTML } from 'entities';
 import { settings } from '@/config';
 
 import { getBusinessSocialProfiles, type BusinessSocialLink } from './business_social_links';
-import {
-  isMap,
-  isNumber,
-  mapList,
-  objectIdOf,
-  textFormList,
-  textFormOf,
-  textOf,
-  type RecordMap,
-} from './record_fields';
+import { isMap, isNumber, mapList, textFormList, textFormOf, textOf, type RecordMap } from './record_fields';
 import { FollowableRecordView } from './record_view';
 
 /** View over one venue record of the main index. Only the follow toggle writes to the record. */
@@ -19,10 +10,6 @@ export class VenuesData extends FollowableRecordView {
   getName(): string {
     const label = this.text('label');
     return decodeHTML(label !== '' ? label : this.text('name'));
-  }
-
-  getObjectID(): string {
-    return objectIdOf(this.data);
   }
 
   getImageUrl(): string {
@@ -34,10 +21,6 @@ export class VenuesData extends FollowableRecordView {
     const first = mapList(this.data.images)[0];
     const url = first ? textOf(first.url) : '';
     return url !== '' ? url : settings.venuePlaceholderImageUrl;
-  }
-
-  getUrl(): string {
-    return this.text('url');
   }
 
   getDescription(): string {

@@ -1,10 +1,8 @@
 /** @jest-environment node */
 import { interestFacets } from '@/algolia/search_queries';
-import { getSearchQueryContext, setSearchQueryContext } from '@/algolia/query_context';
 import { AnalyticsService } from '@/api/analytic_service';
 import { DatabaseOldSearch } from '@/database/database_old_search';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
-import { getSessionReader } from '@/database/session_reader';
 import { createTempDatabase } from '@/testing/better_sqlite';
 import { UserRoleEnum } from '@/enums/user_role_enum';
 import { UserModel } from '@/features/profile/models/user_model';
@@ -14,11 +12,10 @@ import type { AnalyticsSdk } from '@/platform/analytics/types';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { isFollowedByUser } from '@/modales/follow_graph';
-import { getFollowSession, setFollowSession } from '@/modales/follow_session';
-import { readHelperSession } from '@/utils/session_access';
+import { appSession, isCurrentSession, selectedCity, setSession } from '@/shared/session/session';
 
 import { LoginController, type LoginControllerDeps } from '../login_controller';
-import { userCity as sharedCity } from '../session_city';
+import { sessionFieldEntries } from '../session_fields';
 
 const temp = createTempDatabase();
 afterAll(() => temp.remove());
@@ -125,8 +122,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   Get.delete(LoginController);
-  setFollowSession(null);
-  setSearchQueryContext(null);
+  setSession(null);
 });
 
 describe('LoginController storage', () => {
@@ -225,8 +221,8 @@ describe('LoginController storage', () => {
     expect(rec.profiles).toHaveLength(1);
     expect(rec.properties.get('userId')).toBe('101');
     expect([...rec.properties.keys()]).not.toContain('ttoken');
-    expect(getSessionReader().readSession()).toMatchObject({ userId: '101', userCity: tampa });
-    expect(readHelperSession()).toMatchObject({ isGuest: false, userId: '101', email: 'dana@example.com' });
+    expect([appSession.userId.value, selectedCity()]).toEqual(['101', tampa]);
+    expect([appSession.isGuest.value, appSession.email.value]).toEqual([false, 'dana@example.com']);
   });
 
   it.each([
@@ -331,7 +327,7 @@ describe('LoginController logout', () => {
     if (password) await secureStore.write('password', password);
     const c = start();
     await signIn(c);
-    getKeyValueStore().set('home_cache_tampa-bay', '[]'); // another Part's key
+    getKeyValueStore().set('home_cache_tampa-bay', '[]'); // a key the home tab writes
     c.canShowProfileCTA.value = false;
     c.metroID.value = 'm1';
     new DatabaseOldSearch().insertSearchText('jazz');
@@ -441,7 +437,7 @@ describe('LoginController city watcher and getters', () => {
     c.userCity.value = miami;
     await Promise.resolve();
     expect(rec.events).toEqual([['City_Selected', { city_name: 'Miami', state_code: 'FL' }]]);
-    expect(sharedCity.value).toBe(c.userCity.value);
+    expect(appSession.userCity.value).toBe(c.userCity.value);
   });
 
   it.each([
@@ -475,9 +471,9 @@ describe('LoginController city watcher and getters', () => {
   it('is the session the follow toggles read and change', async () => {
     const c = start();
     await signIn(c);
-    expect(getFollowSession()).toBe(c);
+    expect(isCurrentSession(c)).toBe(true);
     expect(isFollowedByUser({ objectID: 'e9', follower: ['101_12'] })).toBe(true);
-    getFollowSession().following.value = [...c.following.value, 'e9'];
+    appSession.replaceFollowing([...appSession.following.value, 'e9']);
     expect(c.following.value).toEqual(['e1', 'g2', 'e9']);
     await c.clearUserData();
     expect(isFollowedByUser({ objectID: 'e9', follower: ['101_12'] })).toBe(false);
@@ -489,13 +485,116 @@ describe('LoginController city watcher and getters', () => {
     new DatabaseUserInterests().upsertUserInterests([{ slug: 'jazz', tid: '3', selected: true }]);
     expect(interestFacets()).not.toEqual([]);
     c.isGuest.value = true;
-    expect([getSearchQueryContext().isGuest(), interestFacets()]).toEqual([true, []]);
+    expect([appSession.isGuest.value, interestFacets()]).toEqual([true, []]);
     c.isGuest.value = false;
-    expect(getSearchQueryContext().isGuest()).toBe(false);
+    expect(appSession.isGuest.value).toBe(false);
   });
 
   it('keeps the first instance when registered twice', () => {
     const first = start();
     expect(Get.put(LoginController, new LoginController())).toBe(first);
+  });
+});
+
+describe('LoginController session field table', () => {
+  /** A value of the field's type unlike its initial one. */
+  function sample(name: string, initial: unknown): unknown {
+    if (typeof initial === 'string') return `${name}-value`;
+    if (typeof initial === 'boolean') return !initial;
+    if (typeof initial === 'number') return initial + 7;
+    if (Array.isArray(initial)) return name === 'geoloc' || name === 'userCities' ? [{ n: name }] : [name];
+    return { n: name };
+  }
+  const fields = sessionFieldEntries().map(([name, spec]) => ({
+    name,
+    spec,
+    initial: spec.initial(),
+    value: sample(name, spec.initial()),
+  }));
+  const valuesOf = (c: LoginController) =>
+    Object.fromEntries(fields.map(({ name }) => [name, c[name].value]));
+  const expected = (pick: (f: (typeof fields)[number]) => unknown) =>
+    Object.fromEntries(fields.map((f) => [f.name, pick(f)]));
+
+  it('saves, restores in a new process and resets on logout every field as its row says', async () => {
+    const mainCity = fields.find((f) => f.name === 'userMainCity')!.value as Record<string, unknown>;
+    const c = start({ lookUpCity: () => mainCity });
+    const userRecord: Record<string, unknown> = {};
+    for (const { name, spec, value } of fields) {
+      if (spec.save?.from === 'record') userRecord[spec.save.key] = value;
+      else if (spec.save?.from === 'field' || spec.save?.from === 'secureStore') {
+        (c[name] as { value: unknown }).value = value;
+      }
+    }
+    await c.saveUserData(userRecord);
+    // Stored by other pages (the profile page, the splash screen), read back by the load.
+    for (const { spec, value } of fields) {
+      if (spec.key !== undefined && spec.save === undefined) getKeyValueStore().setJson(spec.key, value);
+    }
+
+    const next = start();
+    await next.sessionRestored;
+    expect(valuesOf(next)).toEqual(expected((f) => (f.spec.key !== undefined ? f.value : f.initial)));
+
+    for (const { name, spec, value } of fields) {
+      if (spec.key === undefined) (next[name] as { value: unknown }).value = value;
+    }
+    await next.clearUserData();
+    expect(valuesOf(next)).toEqual(expected((f) => (f.spec.keptOnLogout ? f.value : f.initial)));
+    expect(getKeyValueStore().keys()).toEqual([]);
+    expect(fields.filter((f) => f.spec.keptOnLogout).map((f) => f.name)).toEqual([
+      'canShowProfileCTA',
+      'canShowCollectionCTA',
+      'deviceToken',
+      'hasToken',
+      'loginType',
+      'socialIdentifier',
+      'rememberMe',
+    ]);
+  });
+
+  it('builds the profile property map in its order, without the password or the token', () => {
+    expect(Object.keys(start().profileProperties())).toEqual([
+      'email',
+      'loginType',
+      'socialIdentifier',
+      'userImage',
+      'userName',
+      'name',
+      'rememberMe',
+      'locationAllowed',
+      'canShowProfileCTA',
+      'canShowCollectionCTA',
+      'userId',
+      'userFname',
+      'userLname',
+      'bannerImage',
+      'bio',
+      'subtitle',
+      'dateModified',
+      'isHiddenFromSearch',
+      'userCityDisplay',
+      'isEventsEnabled',
+      'isGuidesEnabled',
+      'isProductEnabled',
+      'isCompanyEnabled',
+      'isOffersEnabled',
+      'welcomeMsgSent',
+      'deviceToken',
+      'isGuest',
+      'hasToken',
+      'metroID',
+      'roles',
+      'geoloc',
+      'website',
+      'follower',
+      'userCity',
+      'following',
+      'userCities',
+      'myInterests',
+      'userMainCity',
+      'socialProfiles',
+      'tessoraCategories',
+    ]);
   });
 });

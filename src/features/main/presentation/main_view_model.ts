@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
 
 import { settings } from '@/config';
-import { cityIdOf, userCity } from '@/controllers/session_city';
 import { CompositeDisposable } from '@/features/common/data/async/composite_disposable';
 import { Selectable } from '@/features/common/presentation/model/selectable';
 import { ViewModel } from '@/features/common/presentation/view_model';
-import { NotificationSocket } from '@/main/neighbours/notification_socket';
+import { NotificationSocket } from '@/features/notifications/data/source/notifications_socket';
 import { Log } from '@/shared/logger/log';
+import { appSession, cityIdOf } from '@/shared/session/session';
 
 import type { MainAction } from './contract/main_action';
 import { Navigate, type MainEffect } from './contract/main_effect';
@@ -89,14 +89,13 @@ export class MainViewModel extends ViewModel<MainViewState, MainAction, MainEffe
   private applied: { readonly path: string; readonly extra: unknown } | undefined;
 
   constructor(
-    readonly notificationsRepository: unknown,
     private readonly router: MainRouter,
     options: MainViewModelOptions = {},
   ) {
     super();
     this.validator = new _RouteValidator(
       () => this.currentRoute(),
-      options.cityId ?? (() => cityIdOf(userCity.value)),
+      options.cityId ?? (() => cityIdOf(appSession.userCity.value)),
       options.assistantCityIds ?? settings.assistantCityIds,
     );
     this.removeRouteListener = this.router.subscribe(() => this._onRouteChanged());

@@ -1,4 +1,6 @@
-import { ChangeNotifier } from '../change_notifier';
+import { RecordKind } from '@/constants/record_kinds';
+
+import { ChangeNotifier } from '@/main/change_notifier';
 
 export type EventRecord = Readonly<Record<string, unknown>>;
 
@@ -9,7 +11,12 @@ export interface EventsForYouFilter {
   readonly partnerTypes: 'all';
 }
 
-const DEFAULT_FILTER: EventsForYouFilter = { type: 'Events', price: -1, radius: 50, partnerTypes: 'all' };
+const DEFAULT_FILTER: EventsForYouFilter = {
+  type: RecordKind.events,
+  price: -1,
+  radius: 50,
+  partnerTypes: 'all',
+};
 
 /** Stand-in: the events-for-you query is not built yet; every page is empty. */
 export class EventsForYouRepository {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '@/main/change_notifier';
 
 /** Change notifier of the assistant (stand-in: construction starts an empty initial load). */
 export class KelvoProvider extends ChangeNotifier {

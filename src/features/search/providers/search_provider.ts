@@ -1,4 +1,6 @@
-import { ChangeNotifier } from '../change_notifier';
+import { RecordKind } from '@/constants/record_kinds';
+
+import { ChangeNotifier } from '@/main/change_notifier';
 
 export interface SearchFilter {
   readonly text: string;
@@ -15,7 +17,7 @@ export const DEFAULT_SEARCH_FILTER: SearchFilter = {
   text: '',
   category: undefined,
   price: -1,
-  type: 'Events',
+  type: RecordKind.events,
   startDate: undefined,
   endDate: undefined,
   radius: 50,
