@@ -45,8 +45,11 @@ describe('locations that match no route', () => {
   }
 
   test('"/signIn" opens the sign-in page', async () => {
-    const { page } = await open('/signIn');
-    await page.getByText('SignIn', { exact: true }).waitFor();
+    // The account pages need the session the splash creates: start there, then open the path.
+    const { page } = await open('/');
+    await page.getByTestId('splash').waitFor();
+    await route(page, (r) => void r.push('/signIn'));
+    await page.getByText('Enter your password', { exact: true }).waitFor();
     assert.equal(pathname(page), '/signIn');
     await page.close();
   });
