@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { placeholderPng } from './assets';
+import { FaultSwitch, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
 import { requireBearer, text } from './routes/common';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
@@ -12,6 +13,7 @@ import { NotificationSocketServer } from './socket';
 import { SandboxStore, type ForceUpdateRecord } from './store';
 
 export type { SandboxKeys } from './keys';
+export type { Fault } from './faults';
 
 export interface SandboxOptions {
   /** 0 picks a free port. Default 4010. */
@@ -64,7 +66,9 @@ export interface RunningSandbox {
   trigger(channel: string, event: string, data: unknown): number;
   /** Sets a user's unread count and announces it on "user.<id>" as "message-sent". */
   notifyUnread(userId: string, count: number): number;
-  /** Brings back the seed and empties the request log. */
+  /** Test mode: makes matching requests fail, answer a given body or answer late (see `Fault`). */
+  faults: FaultSwitch;
+  /** Brings back the seed, empties the request log and clears the faults. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -120,6 +124,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+
+  // Test mode: switched-on faults answer before any route (after the body is read, so it is recorded).
+  const faults = new FaultSwitch();
+  if (test) app.addHook('preHandler', faults.hook());
 
   // Recorded before the reply goes out, so a test that has its answer also has the record.
   app.addHook('onSend', async (request, reply, payload) => {
@@ -228,6 +236,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const reset = () => {
     getStore().reset();
     requests.clear();
+    faults.clear();
   };
 
   if (test) {
@@ -253,6 +262,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       Object.assign(getStore().forceUpdate, body);
       return { forceUpdate: getStore().forceUpdate };
     });
+    // PUT adds one fault (or each of a list); DELETE switches every fault off.
+    app.put('/__sandbox/faults', async (request, reply) => {
+      const body = request.body;
+      let added: Fault[];
+      try {
+        added = (Array.isArray(body) ? body : [body]).map(parseFault);
+      } catch (e) {
+        return reply.code(400).send({ message: e instanceof Error ? e.message : String(e) });
+      }
+      for (const fault of added) faults.add(fault);
+      return { faults: faults.list() };
+    });
+    app.get('/__sandbox/faults', async () => ({ faults: faults.list() }));
+    app.delete('/__sandbox/faults', async () => {
+      faults.clear();
+      return { faults: [] };
+    });
     app.get('/__sandbox/socket/channels', async () => ({ channels: socket?.subscribedChannels() ?? [] }));
   }
 
@@ -271,6 +297,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     store,
     trigger,
     notifyUnread,
+    faults,
     reset,
     close: async () => {
       await socket?.close();

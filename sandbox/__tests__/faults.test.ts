@@ -1,0 +1,100 @@
+/** @jest-environment node */
+import { startSandbox } from '../src/server';
+import { call, withSandbox } from './helpers';
+
+const sandbox = withSandbox();
+
+const cities = () => {
+  const s = sandbox();
+  return call(`${s.url}/wp-json/tessora-aws-api/getallcities`, {
+    headers: { Authorization: `Bearer ${s.keys.backendApiToken}` },
+  });
+};
+const putFaults = (body: unknown) => call(`${sandbox().url}/__sandbox/faults`, { method: 'PUT', body });
+
+describe('fault switch', () => {
+  it('answers a matching route with the given status and body, the given number of times', async () => {
+    await putFaults({
+      path: '/wp-json/tessora-aws-api/getallcities',
+      status: 500,
+      body: '<h1>down</h1>',
+      count: 2,
+    });
+    for (let i = 0; i < 2; i += 1) {
+      const reply = await cities();
+      expect(reply.status).toBe(500);
+      expect(reply.raw.toString()).toBe('<h1>down</h1>');
+      expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    }
+    expect((await cities()).status).toBe(200);
+    // Faulty answers are recorded like any other.
+    expect(
+      sandbox()
+        .requests.find({ path: '/wp-json/tessora-aws-api/getallcities' })
+        .map((r) => r.status),
+    ).toEqual([500, 500, 200]);
+  });
+
+  it.each([
+    [
+      'a prefix and method that match',
+      { prefix: '/wp-json/', method: 'get', body: { nonsense: true } },
+      200,
+      true,
+    ],
+    ['another method', { prefix: '/wp-json/', method: 'POST', status: 503 }, 200, false],
+    ['another exact path', { path: '/wp-json/tessora-aws-api/interests', status: 503 }, 200, false],
+    ['a status alone', { prefix: '/wp-json/tessora-aws-api/get', status: 502 }, 502, true],
+  ])('with %s', async (_name, fault, status, faulted) => {
+    expect((await putFaults(fault)).status).toBe(200);
+    const reply = await cities();
+    expect(reply.status).toBe(status);
+    expect(JSON.stringify(reply.json).includes('"result"')).toBe(!faulted);
+  });
+
+  it('answers paths the sandbox does not serve yet', async () => {
+    await putFaults({ path: '/organiser/api/none', body: { status: true } });
+    const reply = await call(`${sandbox().url}/organiser/api/none`);
+    expect([reply.status, reply.json]).toEqual([200, { status: true }]);
+  });
+
+  it('serves the route as usual after a delay when neither status nor body is given', async () => {
+    await putFaults({ path: '/wp-json/tessora-aws-api/getallcities', delayMs: 300 });
+    const started = Date.now();
+    const reply = await cities();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject({ result: { status: 200 } });
+  });
+
+  it('is switched off by DELETE and by reset, and refuses what is not a fault', async () => {
+    const s = sandbox();
+    await putFaults([
+      { prefix: '/', status: 500 },
+      { prefix: '/search', status: 500 },
+    ]);
+    expect((await call(`${s.url}/__sandbox/faults`)).json).toMatchObject({ faults: [{}, {}] });
+    // The sandbox's own routes stay reachable whatever is switched on.
+    expect((await call(`${s.url}/__sandbox/faults`, { method: 'DELETE' })).status).toBe(200);
+    expect((await cities()).status).toBe(200);
+
+    await putFaults({ prefix: '/', status: 500 });
+    s.reset();
+    expect((await cities()).status).toBe(200);
+
+    for (const bad of [{}, { path: '' }, { path: '/x', status: 99 }, { path: '/x', delayMs: -1 }, 'x']) {
+      expect((await putFaults(bad)).status).toBe(400);
+    }
+  });
+
+  it('exists only in test mode', async () => {
+    const s = await startSandbox({ port: 0 });
+    try {
+      expect((await call(`${s.url}/__sandbox/faults`, { method: 'PUT', body: { prefix: '/' } })).status).toBe(
+        404,
+      );
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,0 +1,111 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * A fault a test switches on: requests it matches answer `status` with `body`, and/or answer
+ * only after `delayMs`. With neither status nor body the request is served as usual, late.
+ */
+export interface Fault {
+  /** HTTP method to match (any when absent). */
+  method?: string;
+  /** Exact path to match (without the query). */
+  path?: string;
+  /** Path prefix to match, used when `path` is absent. */
+  prefix?: string;
+  /** Status of the faulty answer (200 when only `body` is given). */
+  status?: number;
+  /** Body of the faulty answer: objects go out as JSON, text as it stands. */
+  body?: unknown;
+  /** Content type of a text body (default text/html, like a server's error page). */
+  contentType?: string;
+  /** Milliseconds to wait before answering. */
+  delayMs?: number;
+  /** How many requests the fault applies to before it switches itself off (every one when absent). */
+  count?: number;
+}
+
+const DEFAULT_BODY = { code: 'sandbox_fault', message: 'Fault switched on in the sandbox.' };
+const MAX_DELAY_MS = 120_000;
+
+/** Reads a fault from a request body; throws a message when it is not one. */
+export function parseFault(input: unknown): Fault {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) {
+    throw new Error('a fault is an object');
+  }
+  const raw = input as Record<string, unknown>;
+  const fault: Fault = {};
+  const str = (name: 'method' | 'path' | 'prefix' | 'contentType') => {
+    const v = raw[name];
+    if (v === undefined) return;
+    if (typeof v !== 'string' || v === '') throw new Error(`${name} must be non-empty text`);
+    fault[name] = name === 'method' ? v.toUpperCase() : v;
+  };
+  const int = (name: 'status' | 'delayMs' | 'count', min: number, max: number) => {
+    const v = raw[name];
+    if (v === undefined) return;
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
+      throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+    }
+    fault[name] = v;
+  };
+  str('method');
+  str('path');
+  str('prefix');
+  str('contentType');
+  int('status', 100, 599);
+  int('delayMs', 0, MAX_DELAY_MS);
+  int('count', 1, 1_000_000);
+  if ('body' in raw) fault.body = raw.body;
+  if (fault.path === undefined && fault.prefix === undefined) throw new Error('path or prefix is required');
+  return fault;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The faults switched on, in the order they were added; the first match applies. */
+export class FaultSwitch {
+  private faults: (Fault & { left: number })[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push({ ...fault, left: fault.count ?? Number.POSITIVE_INFINITY });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return this.faults.map(({ left, ...fault }) =>
+      fault.count === undefined ? fault : { ...fault, count: left },
+    );
+  }
+
+  /** Takes the first fault matching the request, counting it down. */
+  take(method: string, path: string): Fault | undefined {
+    const i = this.faults.findIndex(
+      (f) =>
+        (f.method === undefined || f.method === method.toUpperCase()) &&
+        (f.path !== undefined ? f.path === path : path.startsWith(f.prefix ?? '')),
+    );
+    if (i < 0) return undefined;
+    const fault = this.faults[i]!;
+    fault.left -= 1;
+    if (fault.left <= 0) this.faults.splice(i, 1);
+    return fault;
+  }
+
+  /** Hook that applies a matching fault; the sandbox's own routes are never faulted. */
+  hook() {
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const path = request.url.split('?')[0] ?? '';
+      if (request.method === 'OPTIONS' || path.startsWith('/__sandbox')) return;
+      const fault = this.take(request.method, path);
+      if (!fault) return;
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.status === undefined && !('body' in fault)) return;
+      const body = 'body' in fault ? fault.body : DEFAULT_BODY;
+      reply.code(fault.status ?? 200);
+      if (typeof body === 'string') reply.type(fault.contentType ?? 'text/html; charset=utf-8');
+      return reply.send(body);
+    };
+  }
+}
