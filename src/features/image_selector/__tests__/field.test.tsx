@@ -55,7 +55,7 @@ describe('pick pipeline', () => {
     expect(selected).toHaveBeenCalledWith(uploaded);
   });
 
-  it.each([
+  const cases: [string, Partial<PickPipelineDeps>][] = [
     ['the source dialog is closed', { chooseSource: async () => undefined }],
     ['the library is cancelled', { picker: new FakeImagePicker() }],
     [
@@ -63,9 +63,10 @@ describe('pick pipeline', () => {
       { chooseSource: async () => ImageSourceEnum.unSplash, openStockPhotos: async () => undefined },
     ],
     ['the preview is discarded', { openPreview: async () => undefined }],
-  ])('nothing changes when %s', async (_name, overrides) => {
+  ];
+  it.each(cases)('nothing changes when %s', async (_name, overrides) => {
     const selected = jest.fn();
-    await pickAndProcessImage(deps(overrides as Partial<PickPipelineDeps>).d, null, selected);
+    await pickAndProcessImage(deps(overrides).d, null, selected);
     expect(selected).not.toHaveBeenCalled();
   });
 

@@ -1,0 +1,206 @@
+// The image field on the showcase page against the stand-in: library pick, size limit, stock
+// photos with paging, preview, upload, discard, and the gallery layouts.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { placeholderPng } from '../sandbox/src/assets';
+import { harnessForFile, waitForPath } from './file_harness';
+import { sandboxPerTest } from './sandbox_client';
+
+const { open } = harnessForFile();
+const sandbox = sandboxPerTest();
+
+const SHOWCASE = '/_dev/showcase';
+const MAX_BYTES = 15_728_640;
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+/** A button by its label (buttons with an icon glyph have the glyph in their accessible name). */
+const labelled = (scope: Page | Locator, text: string) => scope.getByText(text, { exact: true });
+const section = (page: Page, id: string) => page.getByTestId(id);
+
+const smallPng = () => ({
+  name: 'photo.png',
+  mimeType: 'image/png',
+  buffer: placeholderPng('e2e/photo', 24),
+});
+
+/** Taps the tile, chooses "Phone library" and hands the file chooser `file`. */
+async function pickFromLibrary(
+  page: Page,
+  tile: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  await tile.click();
+  const chooser = page.waitForEvent('filechooser');
+  await labelled(page, 'Phone library').click();
+  await (await chooser).setFiles(file);
+}
+
+/** The addresses the field's tiles show. */
+async function tileSources(scope: Locator): Promise<string[]> {
+  return scope
+    .getByTestId('image-preview-picture')
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+}
+
+async function addAndReturn(page: Page) {
+  await labelled(page, 'Add').click();
+  await waitForPath(page, SHOWCASE);
+}
+
+describe('image field', () => {
+  test('a library file is previewed, uploaded and shown in the single tile', async () => {
+    const { page, errors } = await open(SHOWCASE);
+    const single = section(page, 'showcase-single');
+    await pickFromLibrary(page, button(single, 'Add an image for main event theme'), smallPng());
+    await waitForPath(page, '/image-selector/image-preview');
+    await page.getByText('Add event theme image').waitFor();
+    await page.getByTestId('image-preview-file').waitFor();
+    await addAndReturn(page);
+    await single.getByTestId('image-preview-picture').locator('img').waitFor();
+    const [src] = await tileSources(single);
+    assert.match(src ?? '', new RegExp(`^${sandbox.url}/wp-content/uploads/sandbox/media_`));
+    const [upload] = await sandbox.requests({
+      method: 'POST',
+      path: '/wp-json/create_event/v1/upload-image',
+    });
+    assert.equal(upload?.headers.authorization, `Bearer ${sandbox.keys.backendApiToken}`);
+    const files = (upload?.body as { files: { field: string; filename: string; size: number }[] }).files;
+    assert.equal(files[0]?.field, 'image');
+    assert.match(files[0]?.filename ?? '', /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.jpg$/);
+    assert.equal(files[0]?.size, smallPng().buffer.length);
+    // Removing it brings the empty tile back.
+    await button(single, 'Remove image').click();
+    await button(single, 'Add an image for main event theme').waitFor();
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('a file one byte over 15 MB is refused with "Oops..."', async () => {
+    const { page } = await open(SHOWCASE);
+    const png = placeholderPng('e2e/big', 24);
+    const big = Buffer.concat([png, Buffer.alloc(MAX_BYTES + 1 - png.length)]);
+    await pickFromLibrary(
+      page,
+      button(section(page, 'showcase-single'), 'Add an image for main event theme'),
+      {
+        name: 'big.png',
+        mimeType: 'image/png',
+        buffer: big,
+      },
+    );
+    await page.getByText('Oops...').waitFor();
+    await page.getByText('This image exceeds the maximum file size of 15MB.').waitFor();
+    await labelled(page, 'Got it!').click();
+    await page.getByText('Oops...').waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, SHOWCASE);
+    assert.equal((await sandbox.requests({ path: '/wp-json/create_event/v1/upload-image' })).length, 0);
+    await page.close();
+  });
+
+  test('stock photos: "Event", a second page on scroll, "Beach", pick, preview, add', async () => {
+    const { page, errors } = await open(SHOWCASE);
+    const list = section(page, 'showcase-gallery-list');
+    await button(list, 'Add image').click();
+    await labelled(page, 'Search Unsplash').click();
+    await waitForPath(page, '/image-selector/unsplash-selector');
+    await page.getByText('The internet’s source of freely usable images').waitFor();
+    const photos = page.getByTestId('unsplash-photo');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="unsplash-photo"]').length === 20,
+    );
+    assert.equal(await button(page, 'Event').getAttribute('aria-selected'), 'true');
+    await photos.nth(19).scrollIntoViewIfNeeded();
+    await page.getByTestId('unsplash-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="unsplash-photo"]').length === 40,
+    );
+    const pages = (await sandbox.requests({ path: '/unsplash/search/photos' })).map((r) => r.url);
+    assert.deepEqual(pages, [
+      '/unsplash/search/photos?page=1&per_page=20&query=event',
+      '/unsplash/search/photos?page=2&per_page=20&query=event',
+    ]);
+    const all = await sandbox.requests({ path: '/unsplash/search/photos' });
+    assert.ok(all.every((r) => r.headers.authorization === `Client-ID ${sandbox.keys.unsplashClientId}`));
+
+    await page.getByTestId('unsplash-search-field').locator('input').fill('Beach');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="unsplash-photo"]').length === 20,
+    );
+    await page.getByTestId('unsplash-keywords').getByText('Party').waitFor({ state: 'hidden' });
+    const last = (await sandbox.requests({ path: '/unsplash/search/photos' })).at(-1);
+    assert.equal(last?.url, '/unsplash/search/photos?page=1&per_page=20&query=beach');
+
+    await photos.nth(2).click();
+    await waitForPath(page, '/image-selector/image-preview');
+    await page.getByTestId('image-preview-file').waitFor();
+    await addAndReturn(page);
+    await list.getByTestId('image-preview-picture').locator('img').waitFor();
+    const downloads = await sandbox.requests({ pathPrefix: '/unsplash-assets/beach-3/regular' });
+    assert.ok(downloads.length >= 1);
+    assert.equal((await tileSources(list)).length, 1);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('"Cancel" then "Discard changes" leaves the field empty', async () => {
+    const { page } = await open(SHOWCASE);
+    const single = section(page, 'showcase-single');
+    await pickFromLibrary(page, button(single, 'Add an image for main event theme'), smallPng());
+    await page.getByTestId('image-preview-file').waitFor();
+    await labelled(page, 'Cancel').click();
+    await page.getByText('Image not saved').waitFor();
+    await labelled(page, 'Ok, keep editing').click();
+    await page.getByText('Image not saved').waitFor({ state: 'detached' });
+    await labelled(page, 'Cancel').click();
+    await labelled(page, 'Discard changes').click();
+    await waitForPath(page, SHOWCASE);
+    await button(single, 'Add an image for main event theme').waitFor();
+    assert.equal(await single.getByTestId('image-preview-tile').count(), 0);
+    assert.equal((await sandbox.requests({ path: '/wp-json/create_event/v1/upload-image' })).length, 0);
+    await page.close();
+  });
+
+  test('a failed upload says so and keeps "Add" enabled', async () => {
+    const { page } = await open(SHOWCASE);
+    await sandbox.fault({
+      method: 'POST',
+      path: '/wp-json/create_event/v1/upload-image',
+      status: 500,
+      count: 1,
+    });
+    await pickFromLibrary(
+      page,
+      button(section(page, 'showcase-single'), 'Add an image for main event theme'),
+      smallPng(),
+    );
+    await page.getByTestId('image-preview-file').waitFor();
+    await labelled(page, 'Add').click();
+    await page.getByText('The image could not be uploaded. Please try again.').waitFor();
+    await addAndReturn(page);
+    await page.close();
+  });
+
+  test('the gallery grid adds up to its capacity and removes', async () => {
+    const { page } = await open(SHOWCASE);
+    const grid = section(page, 'showcase-gallery-grid');
+    for (let i = 0; i < 3; i += 1) {
+      await pickFromLibrary(page, button(grid, 'Add image'), smallPng());
+      await addAndReturn(page);
+      await page.waitForFunction(
+        (n) =>
+          document.querySelectorAll(
+            '[data-testid="showcase-gallery-grid"] [data-testid="image-preview-tile"]',
+          ).length === n,
+        i + 1,
+      );
+    }
+    assert.equal(await button(grid, 'Add image').count(), 0);
+    await button(grid, 'Remove image').nth(1).click();
+    await button(grid, 'Add image').waitFor();
+    assert.equal(await grid.getByTestId('image-preview-tile').count(), 2);
+    await page.close();
+  });
+});
