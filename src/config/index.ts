@@ -102,7 +102,7 @@ export interface AppSettings {
 const env = process.env;
 
 export const settings: AppSettings = {
-  mainUrl: stripSlash(text(env.EXPO_PUBLIC_MAIN_URL, LOCAL)),
+  mainUrl: stripSlash(text(process.env.EXPO_PUBLIC_MAIN_URL, LOCAL)),
   mainNodeUrl: stripSlash(text(env.EXPO_PUBLIC_NODE_URL, `${LOCAL}/organiser`)),
   mainVantrelUrl: stripSlash(text(env.EXPO_PUBLIC_DATA_URL, `${LOCAL}/data`)),
   plexoUrl: stripSlash(text(env.EXPO_PUBLIC_PLEXO_URL, `${LOCAL}/plexo`)),
@@ -110,7 +110,7 @@ export const settings: AppSettings = {
   socketHost: text(env.EXPO_PUBLIC_SOCKET_HOST, '127.0.0.1'),
   socketPort: int(env.EXPO_PUBLIC_SOCKET_PORT, 4010),
   socketKey: text(env.EXPO_PUBLIC_SOCKET_KEY, ''),
-  backendApiToken: text(env.EXPO_PUBLIC_BACKEND_API_TOKEN, ''),
+  backendApiToken: text(process.env.EXPO_PUBLIC_BACKEND_API_TOKEN, ''),
   analyticsToken: text(env.EXPO_PUBLIC_ANALYTICS_TOKEN, ''),
   searchAppId: text(env.EXPO_PUBLIC_SEARCH_APP_ID, ''),
   searchReadKey: text(env.EXPO_PUBLIC_SEARCH_READ_KEY, ''),
@@ -119,8 +119,8 @@ export const settings: AppSettings = {
   searchWriteHost: stripSlash(text(env.EXPO_PUBLIC_SEARCH_WRITE_HOST, `${LOCAL}/search`)),
   mapToken: text(env.EXPO_PUBLIC_MAP_TOKEN, ''),
   klaviyoKey: text(env.EXPO_PUBLIC_KLAVIYO_KEY, ''),
-  unsplashHost: stripSlash(text(env.EXPO_PUBLIC_UNSPLASH_HOST, `${LOCAL}/unsplash`)),
-  unsplashClientId: text(env.EXPO_PUBLIC_UNSPLASH_CLIENT_ID, ''),
+  unsplashHost: stripSlash(text(process.env.EXPO_PUBLIC_UNSPLASH_HOST, `${LOCAL}/unsplash`)),
+  unsplashClientId: text(process.env.EXPO_PUBLIC_UNSPLASH_CLIENT_ID, ''),
   locationSearchHost: stripSlash(text(env.EXPO_PUBLIC_LOCATION_SEARCH_HOST, `${LOCAL}/location`)),
   locationSearchKey: text(env.EXPO_PUBLIC_LOCATION_SEARCH_KEY, ''),
   stripePublishableKey: text(env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY, ''),
