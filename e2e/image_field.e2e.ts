@@ -159,6 +159,38 @@ describe('image field', () => {
     await page.close();
   });
 
+  test('an edited image replaces the picked one and is the one uploaded', async () => {
+    const { page, errors } = await open(SHOWCASE);
+    const picked = smallPng();
+    await pickFromLibrary(
+      page,
+      button(section(page, 'showcase-single'), 'Add an image for main event theme'),
+      picked,
+    );
+    await page.getByTestId('image-preview-file').waitFor();
+    await button(page, 'Edit image').click();
+    await waitForPath(page, '/image-selector/image-editor');
+    await button(page, 'Rotate').click();
+    await button(page, 'Crop: off').click();
+    await button(page, 'Crop: wide').waitFor();
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="image-editor"] [role="progressbar"]'),
+    );
+    await button(page, 'Done').click();
+    await waitForPath(page, '/image-selector/image-preview');
+    await addAndReturn(page);
+    await waitForLoadedTiles(page, 'showcase-single', 1);
+    const [upload] = await sandbox.requests({
+      method: 'POST',
+      path: '/wp-json/create_event/v1/upload-image',
+    });
+    const file = (upload?.body as { files: { size: number }[] }).files[0];
+    // The editor's JPEG, not the picked PNG.
+    assert.ok(file !== undefined && file.size > 0 && file.size !== picked.buffer.length);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
   test('"Cancel" then "Discard changes" leaves the field empty', async () => {
     const { page } = await open(SHOWCASE);
     const single = section(page, 'showcase-single');
