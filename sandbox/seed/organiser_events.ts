@@ -87,7 +87,8 @@ export function buildOrganiserEvents(origin: string): Map<number, OrganiserEvent
       location: {},
       parking: {},
       categories: [],
-      event_dates: {},
+      // Dates set on the device and saved once: no child events yet.
+      event_dates: once('2027-04-10T18:00:00.000', '2027-04-10T21:00:00.000'),
       sales_tax: null,
     }),
     of101(805, {
