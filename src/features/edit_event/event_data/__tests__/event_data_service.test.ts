@@ -81,6 +81,24 @@ describe('event data service against the stand-in', () => {
     expect(JSON.stringify(EventDataMapper.requestBody(again))).toBe(JSON.stringify(EventDataMapper.requestBody(first)));
   });
 
+  it('never logs a private event’s password, not even in request logs', async () => {
+    const lines: string[] = [];
+    const sink = Log.setSink({ write: (_level, line) => void lines.push(line) });
+    const threshold = Log.setThreshold(LogLevel.debug);
+    try {
+      const repo = repository();
+      const model = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repo.getEventData(802));
+      expect(model.privacy.password).toBe('sandbox-secret');
+      await repo.saveEventData(model);
+      Log.i(String(model));
+    } finally {
+      Log.setThreshold(threshold);
+      Log.setSink(sink);
+    }
+    expect(lines.some((l) => l.includes('save_event_data'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('sandbox-secret');
+  });
+
   it('keeps the wall-clock times and the UTC schedule date of a scheduled event', async () => {
     const model = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repository().getEventData(803));
     const body = EventDataMapper.requestBody(model);
