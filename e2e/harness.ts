@@ -35,9 +35,18 @@ export function chromiumPath(): string {
   return path;
 }
 
-/** Builds the web export (with the test hooks switched on) unless E2E_SKIP_BUILD is set. */
-export function buildWeb(outDir = WEB_BUILD_DIR, extraEnv: Record<string, string> = {}): string {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(outDir, 'index.html'))) return outDir;
+/**
+ * Builds the web export (with the test hooks switched on) unless E2E_SKIP_BUILD is set and an
+ * export is there (`force` builds anyway). `extraEnv` adds build settings.
+ */
+export function buildWeb(
+  outDir = WEB_BUILD_DIR,
+  extraEnv: Record<string, string> = {},
+  options: { force?: boolean } = {},
+): string {
+  if (!options.force && process.env.E2E_SKIP_BUILD === '1' && existsSync(join(outDir, 'index.html'))) {
+    return outDir;
+  }
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: PROJECT_ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,37 +1,88 @@
-// Runs the browser tests: builds the web export once into a folder of its own, then runs every
-// e2e/*.e2e.ts file against it with node's test runner. Exits non-zero when a test fails.
+// Runs the browser tests: starts ONE stand-in in test mode with keys fixed for the run, builds
+// the web export once against it (its address and keys as build settings), then runs every
+// e2e/*.e2e.ts file with node's test runner. Exits non-zero when a test fails.
 //   npm run e2e [-- file.e2e.ts …]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+// With E2E_SKIP_BUILD=1 and an export left in E2E_WEB_BUILD_DIR, the stand-in comes back on the
+// port and with the keys that export was built for.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { expoEnvFor, generateKeys, type SandboxKeys } from '../sandbox/src/keys';
+import { startSandbox } from '../sandbox/src/server';
 import { PROJECT_ROOT, buildWeb } from './harness';
+import { SANDBOX_ENV, type RunSandbox } from './sandbox_client';
 
-const requested = process.argv.slice(2);
-const files = requested.length
-  ? requested
-  : readdirSync(__dirname)
-      .filter((f) => f.endsWith('.e2e.ts'))
-      .sort()
-      .map((f) => join('e2e', f));
+const STAMP = 'e2e-sandbox.json';
 
-const outDir = process.env.E2E_WEB_BUILD_DIR ?? mkdtempSync(join(tmpdir(), 'tessora-e2e-web-'));
-let status = 1;
-try {
-  process.stdout.write(`Building the web export into ${outDir}\n`);
-  buildWeb(outDir);
-  const run = spawnSync(
+function readStamp(outDir: string): { port: number; keys: SandboxKeys } | null {
+  const file = join(outDir, STAMP);
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(file) || !existsSync(join(outDir, 'index.html'))) {
+    return null;
+  }
+  try {
+    const stamp = JSON.parse(readFileSync(file, 'utf8')) as { port: number; keys: SandboxKeys };
+    return Number.isInteger(stamp.port) && stamp.keys ? stamp : null;
+  } catch {
+    return null;
+  }
+}
+
+function runTests(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
+  // Asynchronous: the stand-in answers from this process while the tests run.
+  const child = spawn(
     process.execPath,
     ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', ...files],
-    {
-      cwd: PROJECT_ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, E2E_WEB_BUILD_DIR: outDir, E2E_SKIP_BUILD: '1' },
-    },
+    { cwd: PROJECT_ROOT, stdio: 'inherit', env },
   );
-  status = run.status ?? 1;
-} finally {
-  if (!process.env.E2E_WEB_BUILD_DIR) rmSync(outDir, { recursive: true, force: true });
+  return new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
 }
-process.exit(status);
+
+async function main(): Promise<number> {
+  const requested = process.argv.slice(2);
+  const files = requested.length
+    ? requested
+    : readdirSync(__dirname)
+        .filter((f) => f.endsWith('.e2e.ts'))
+        .sort()
+        .map((f) => join('e2e', f));
+
+  const outDir = process.env.E2E_WEB_BUILD_DIR ?? mkdtempSync(join(tmpdir(), 'tessora-e2e-web-'));
+  let reused = readStamp(outDir);
+  const fresh = () => startSandbox({ port: 0, test: true, keys: generateKeys() });
+  // The port of a kept export may be taken by now: then build a new one.
+  const sandbox = reused
+    ? await startSandbox({ port: reused.port, test: true, keys: reused.keys }).catch(() => {
+        reused = null;
+        return fresh();
+      })
+    : await fresh();
+  try {
+    if (!reused) {
+      process.stdout.write(`Building the web export into ${outDir} (stand-in ${sandbox.url})\n`);
+      rmSync(join(outDir, STAMP), { force: true });
+      buildWeb(outDir, expoEnvFor(sandbox.keys, sandbox.url), { force: true });
+      const port = Number(new URL(sandbox.url).port);
+      writeFileSync(join(outDir, STAMP), JSON.stringify({ port, keys: sandbox.keys }));
+    }
+    const run: RunSandbox = { url: sandbox.url, keys: sandbox.keys };
+    return await runTests(files, {
+      ...process.env,
+      E2E_WEB_BUILD_DIR: outDir,
+      E2E_SKIP_BUILD: '1',
+      [SANDBOX_ENV]: JSON.stringify(run),
+    });
+  } finally {
+    await sandbox.close();
+    if (!process.env.E2E_WEB_BUILD_DIR) rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (status) => process.exit(status),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

@@ -6,8 +6,11 @@ import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
 import { pathname } from './harness';
+import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
+// The run's stand-in, reset before each test (faults and switches from one test never leak).
+const sandbox = sandboxPerTest();
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -23,6 +26,14 @@ describe('shell bottom bar', () => {
     // No city is selected, so the assistant button stays hidden from the first frame.
     assert.equal(await button(page, 'Kelvo').count(), 0);
     assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('the bar is drawn while every platform request fails', async () => {
+    await sandbox.fault({ prefix: '/', status: 500, body: '<h1>Internal Server Error</h1>' });
+    const { page } = await open('/home');
+    await tab(page, 'Home').waitFor();
+    assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
     await page.close();
   });
 

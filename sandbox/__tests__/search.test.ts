@@ -206,6 +206,21 @@ describe('query with a search body', () => {
     expect((all.json as Result).nbHits).toBe(6);
   });
 
+  it('adds ranking info only when asked, and keeps the attributes a params text names', async () => {
+    const around = { facetFilters: ['type:Events'], aroundLatLng: '28.5383,-81.3792', aroundRadius: 10000 };
+    const plain = (await searchCall('/1/indexes/tessora/query', around)).json as { hits: object[] };
+    expect(plain.hits[0]).not.toHaveProperty('_rankingInfo');
+    const ranked = (await searchCall('/1/indexes/tessora/query', { ...around, getRankingInfo: true }))
+      .json as { hits: { _rankingInfo: { geoDistance: number } }[] };
+    expect(ranked.hits[0]!._rankingInfo.geoDistance).toBeLessThan(10000);
+    const [listed, commaText] = await multi([
+      { filters: 'type:Events', hitsPerPage: 1, attributesToRetrieve: '["name","type"]' },
+      { filters: 'type:Events', hitsPerPage: 1, attributesToRetrieve: 'name' },
+    ]);
+    expect(Object.keys(listed!.hits[0]!).sort()).toEqual(['name', 'objectID', 'type']);
+    expect(Object.keys(commaText!.hits[0]!).sort()).toEqual(['name', 'objectID']);
+  });
+
   it('has all six indexes', async () => {
     for (const index of [
       'tessora',

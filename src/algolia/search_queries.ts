@@ -1,6 +1,7 @@
 import { endOfDay, isValid, parseISO, startOfDay, subMonths } from 'date-fns';
 
 import { Log } from '@/shared/logger/log';
+import { appSession } from '@/shared/session/session';
 import { getAutomaticDate } from '@/time_utils/automatic_date';
 
 import type { MultiQueryEntry } from './algolia_helper';
@@ -18,7 +19,7 @@ import {
   typeClause,
   mainIndexEntry,
 } from './query_clauses';
-import { getSearchQueryContext, selectedCityPosition } from './query_context';
+import { selectedCityPosition, storedInterests } from './query_context';
 import { andFilters, facetFilter, groupIfOr, orGroup } from './query_text';
 
 /** 50 miles in metres: the search radius unless one is given. */
@@ -95,10 +96,9 @@ function priceClauses(price: number): string[] {
  * interest's family first, then its own id. A guest has none.
  */
 export function interestFacets(): string[] {
-  const context = getSearchQueryContext();
-  if (context.isGuest()) return [];
+  if (appSession.isGuest.value) return [];
   const facets: string[] = [];
-  for (const interest of context.userInterests()) {
+  for (const interest of storedInterests()) {
     if (interest.selected !== true && interest.selected !== 1) continue;
     const [tid] = texts([interest.tid]);
     if (tid === undefined) continue;
@@ -195,9 +195,8 @@ export function generateQueryBasedOnTypeAndSearch(
 
 /** Live records of one type near the selected city, limited to the user's interests. */
 export function fetchAssetsBasedOnUserInterests(type: string, page: number): MultiQueryEntry {
-  const context = getSearchQueryContext();
   const filters = [PUBLISHED, typeClause(type), NOT_PARENT, NOT_HIDDEN];
-  if (context.userId() !== '' && !context.isGuest()) {
+  if (appSession.userId.value !== '' && !appSession.isGuest.value) {
     const facets = interestFacets();
     if (facets.length > 0) filters.push(orGroup(facets));
   }

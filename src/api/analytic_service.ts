@@ -1,8 +1,7 @@
-import { userCity } from '@/controllers/session_city';
 import { analyticsSdk } from '@/platform/analytics/analytics';
 import type { AnalyticsSdk } from '@/platform/analytics/types';
 import { Log } from '@/shared/logger/log';
-import { readHelperSession } from '@/utils/session_access';
+import { appSession } from '@/shared/session/session';
 
 type Params = Record<string, string>;
 
@@ -53,7 +52,7 @@ export class AnalyticsService {
 
   /** The "city_name" of the selected city; events that carry it are not sent without one. */
   private static cityName(event: string): string {
-    const name = userCity.value['city_name'];
+    const name = appSession.userCity.value['city_name'];
     if (typeof name !== 'string') {
       throw new Error(`${event}: the selected city has no city_name`);
     }
@@ -66,9 +65,9 @@ export class AnalyticsService {
   }
 
   logSearchKeyword(keyword: string): Promise<void> {
-    const session = readHelperSession();
-    const userName = session.isGuest ? 'Guest' : session.userName;
-    const email = session.isGuest ? 'Guest' : session.email;
+    const guest = appSession.isGuest.value;
+    const userName = guest ? 'Guest' : appSession.userName.value;
+    const email = guest ? 'Guest' : appSession.email.value;
     return AnalyticsService.send('Search_Keyword', { userName, email, keyword });
   }
 

@@ -1,6 +1,5 @@
 import { Controller } from '@/shared/di/service_locator';
 import { Rx } from '@/shared/observable/rx';
-import { setCheckoutCartReader } from '@/utils/session_access';
 
 type JsonMap = Record<string, unknown>;
 
@@ -27,11 +26,6 @@ export class CheckOutController extends Controller {
   readonly couponCode = new Rx<string>('');
   readonly isLinkedOffer = new Rx<boolean>(false);
   readonly isDeal = new Rx<boolean>(false);
-
-  override onInit(): void {
-    super.onInit();
-    setCheckoutCartReader(() => this.cartItems.value);
-  }
 
   /** Every field back to its start value, each list and map a new empty one. */
   clearData(): void {

@@ -1,6 +1,5 @@
 import type { Subscription } from 'rxjs';
 
-import { setSearchQueryContext } from '@/algolia/query_context';
 import { AnalyticsService } from '@/api/analytic_service';
 import { settings } from '@/config';
 import { DatabaseCities } from '@/database/database_cities';
@@ -9,20 +8,17 @@ import { DatabaseNotification } from '@/database/database_notification';
 import { DatabaseOldSearch } from '@/database/database_old_search';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
 import { RealmManager } from '@/database/realm_manager';
-import { setSessionReader, type SessionReader, type SessionSnapshot } from '@/database/session_reader';
 import { UserModel } from '@/features/profile/models/user_model';
 import { NotificationSocket } from '@/features/notifications/data/source/notifications_socket';
 import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
-import { setFollowSession } from '@/modales/follow_session';
 import { marketingProfiles } from '@/platform/marketing_profiles/marketing_profiles';
 import type { MarketingProfiles } from '@/platform/marketing_profiles/types';
 import { secureStore, type SecureTextStore } from '@/platform/secure_store';
 import { Controller } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { Rx } from '@/shared/observable/rx';
-import { setHelperSessionReader } from '@/utils/session_access';
-
-import { userCity as sessionUserCity, userEmail as sessionUserEmail, type CityMap } from './session_city';
+import { profileRecordId } from '@/shared/session/profile_record_id';
+import { isCurrentSession, setSession, type CityMap, type Session } from '@/shared/session/session';
 
 type JsonMap = Record<string, unknown>;
 
@@ -149,13 +145,13 @@ function assign<T>(rx: Rx<T>, value: T): void {
  * The token is read from the secure store asynchronously: `sessionRestored` resolves once it
  * is back, so code that tells "signed in" (user id and token) apart waits for it first.
  */
-export class LoginController extends Controller implements SessionReader {
-  readonly email: Rx<string> = sessionUserEmail;
+export class LoginController extends Controller implements Session {
+  readonly email = new Rx<string>('');
   readonly userPassword = new Rx<string>('');
   readonly userImage = new Rx<string>('');
   readonly userName = new Rx<string>('');
   readonly name = new Rx<string>('');
-  readonly userCity: Rx<CityMap> = sessionUserCity;
+  readonly userCity = new Rx<CityMap>({});
   readonly userMainCity = new Rx<CityMap>({});
   readonly locationAllowed = new Rx<boolean>(false);
   readonly canShowProfileCTA = new Rx<boolean>(true);
@@ -204,9 +200,6 @@ export class LoginController extends Controller implements SessionReader {
   constructor(deps: Partial<LoginControllerDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
-    // The two shared values start from their initial values too.
-    assign(this.email, '');
-    assign(this.userCity, {});
   }
 
   get store(): KeyValueStore {
@@ -215,18 +208,8 @@ export class LoginController extends Controller implements SessionReader {
 
   override onInit(): void {
     super.onInit();
-    setSessionReader(this);
-    setHelperSessionReader(() => ({
-      isGuest: this.isGuest.value,
-      userId: this.userId.value.replace(/_12$/, ''),
-      roles: this.roles.value,
-      userName: this.userName.value,
-      email: this.email.value,
-    }));
-    // The follow toggles read the user id and change the following list in place of the session.
-    setFollowSession(this);
-    // The search queries read the guest flag at the moment they are built.
-    setSearchQueryContext({ isGuest: () => this.isGuest.value });
+    // The one session the stores, queries, record views, follow graph and shell read.
+    setSession(this);
     this.loadUserData();
     this.sessionRestored = this.restoreSessionToken();
     let lastCity = this.userCity.value;
@@ -243,6 +226,7 @@ export class LoginController extends Controller implements SessionReader {
   override onClose(): void {
     this.cityWatcher?.unsubscribe();
     this.cityWatcher = undefined;
+    if (isCurrentSession(this)) setSession(null);
     super.onClose();
   }
 
@@ -573,6 +557,10 @@ export class LoginController extends Controller implements SessionReader {
     task.catch((error: unknown) => Log.d(`Session push failed: ${String(error)}`));
   }
 
+  replaceFollowing(ids: readonly string[]): void {
+    this.following.value = [...ids];
+  }
+
   // ---- getters ----
 
   get userModel(): UserModel {
@@ -592,22 +580,11 @@ export class LoginController extends Controller implements SessionReader {
   }
 
   get algoliaUserId(): string {
-    return `${this.userId.value}_12`;
+    return profileRecordId(this.userId.value);
   }
 
   get cityId(): number {
     const id = this.userCity.value['id'];
     return typeof id === 'number' ? id : -1;
-  }
-
-  readSession(): SessionSnapshot {
-    const city = this.userCity.value;
-    return {
-      userId: this.userId.value,
-      userFname: this.userFname.value,
-      userLname: this.userLname.value,
-      userName: this.userName.value,
-      userCity: Object.keys(city).length > 0 ? city : null,
-    };
   }
 }

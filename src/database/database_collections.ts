@@ -2,6 +2,7 @@ import { desc, eq } from 'drizzle-orm';
 import { randomUUID } from 'expo-crypto';
 import type { Observable } from 'rxjs';
 
+import { appSession, selectedCity, stripProfileRecordSuffix } from '@/shared/session';
 import { clock } from '@/time_utils/clock';
 
 import { COLLECTION_LISTS_IN_RECORD_ORDER, type ContentListKey } from './collection_lists';
@@ -17,7 +18,6 @@ import {
 import type { LocalDatabase } from './local_database';
 import { RealmManager } from './realm_manager';
 import { Collection } from './schemas';
-import { getSessionReader } from './session_reader';
 import { devLog, storageOrder, writeRows } from './store_support';
 
 export type { ContentListKey } from './collection_lists';
@@ -113,7 +113,7 @@ function readCoordinate(value: unknown): number {
 
 /** The session's selected city as the search index's position; fails without coordinates. */
 function selectedCityGeoloc(): { lat: number; lng: number } {
-  const city = getSessionReader().readSession().userCity;
+  const city = selectedCity();
   const parse = (key: 'lat' | 'lng') => {
     const value = city?.[key];
     const parsed = typeof value === 'string' ? parseDecimal(value) : undefined;
@@ -126,7 +126,7 @@ function selectedCityGeoloc(): { lat: number; lng: number } {
 }
 
 function authorIdOfSession(): string {
-  return getSessionReader().readSession().userId.replaceAll('_12', '');
+  return stripProfileRecordSuffix(appSession.userId.value, 'every');
 }
 
 /** The signed-in user's collections of saved content items. */
@@ -332,7 +332,7 @@ export class DatabaseCollections {
 
   /** The record of a new collection holding one item; nothing is stored. */
   createNewCollection(name: string, asset: JsonMap, isPublic: boolean): NewCollectionRecord {
-    const session = getSessionReader().readSession();
+    const city = selectedCity();
     const geoloc = selectedCityGeoloc();
     const assetType = asset.type;
     const listFor = (key: ContentListKey) =>
@@ -349,14 +349,14 @@ export class DatabaseCollections {
       type: 'Collections',
       type_id: 0,
       collection_items: '',
-      user_fname: session.userFname,
-      user_lname: session.userLname,
-      user_name: session.userName,
+      user_fname: appSession.userFname.value,
+      user_lname: appSession.userLname.value,
+      user_name: appSession.userName.value,
       is_hidden_from_search: isPublic ? 0 : 1,
       end_date_ts: 0,
       utc_end_date_ts: 0,
-      lat: session.userCity?.lat,
-      lng: session.userCity?.lng,
+      lat: city?.lat,
+      lng: city?.lng,
       _geoloc: geoloc,
       tessora_categories: asset.tessora_categories ?? null,
       tessora_category_names: [],

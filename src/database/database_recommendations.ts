@@ -1,12 +1,12 @@
 import { and, asc, eq, ne } from 'drizzle-orm';
 
+import { appSession, stripProfileRecordSuffix } from '@/shared/session';
 import { clock } from '@/time_utils/clock';
 
 import { fieldTypeError, isJsonMap, textRule, wholeNumber, type JsonMap } from './json_readers';
 import type { LocalDatabase } from './local_database';
 import { RealmManager } from './realm_manager';
 import { Recommendation } from './schemas';
-import { getSessionReader } from './session_reader';
 import { storageOrder, writeRows } from './store_support';
 
 const RECORD = 'Recommendation';
@@ -121,7 +121,7 @@ export class DatabaseRecommendations {
 
   /** The record of a new recommendation of the signed-in user for `asset`; stores nothing. */
   createEmptyRecommendation(asset: JsonMap): NewRecommendationMap {
-    const authorId = getSessionReader().readSession().userId.replaceAll('_12', '');
+    const authorId = stripProfileRecordSuffix(appSession.userId.value, 'every');
     const assetId = textRule(asset.objectID);
     const now = Math.trunc(clock.now().getTime() / 1000);
     return {

@@ -1,8 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import { userCity } from '@/controllers/session_city';
-import { ever, type Rx } from '@/shared/observable/rx';
-import type { CityMap } from '@/controllers/session_city';
+import { ever } from '@/shared/observable/rx';
+import { appSession, type CityMap, type SessionValue } from '@/shared/session/session';
 
 import { useNotifier } from './change_notifier';
 import { EventsForYouProvider, EventsForYouRepository } from './neighbours/events_for_you_provider';
@@ -20,7 +19,7 @@ export class AppNotifiers {
   private _eventsForYou: EventsForYouProvider | undefined;
   private _search: SearchProvider | undefined;
 
-  constructor(private readonly city: Rx<CityMap> = userCity) {}
+  constructor(private readonly city: SessionValue<CityMap> = appSession.userCity) {}
 
   get homeSavings(): HomeSavingsProvider {
     if (!this._homeSavings) {

@@ -6,8 +6,8 @@ import { showLog } from '@/api/api_serves';
 import { GlobalController } from '@/controllers/global_controller';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
+import { appSession, profileRecordId } from '@/shared/session';
 
-import { getFollowSession } from './follow_session';
 import { syncFollows } from './follow_sync';
 import { idList, objectIdOf, type RecordMap } from './record_fields';
 
@@ -25,12 +25,7 @@ import { idList, objectIdOf, type RecordMap } from './record_fields';
  * A batch the index refuses, or one that does not reach it, is undone locally and reported.
  */
 
-export const PROFILE_RECORD_SUFFIX = '_12';
-
-/** The user's public profile record id, also the form users take in follower lists. */
-export function profileRecordId(userId: string): string {
-  return `${userId}${PROFILE_RECORD_SUFFIX}`;
-}
+export { PROFILE_RECORD_SUFFIX, profileRecordId } from '@/shared/session/profile_record_id';
 
 export type FollowChange = 'follow' | 'unfollow';
 
@@ -167,15 +162,14 @@ async function writeFollow({ objectId, profileId, change, rollback }: FollowWrit
 /** The ids and the refusal for a toggle that cannot be written (nobody signed in, no id). */
 function target(record: RecordMap): { objectId: string; profileId: string } | FollowFailure {
   const objectId = objectIdOf(record);
-  const userId = getFollowSession().userId.value;
+  const userId = appSession.userId.value;
   if (userId === '') return fail(objectId, false, undefined, FOLLOW_SIGNED_OUT_MESSAGE);
   if (objectId === '') return fail(objectId, false, new Error('The record has no objectID'));
   return { objectId, profileId: profileRecordId(userId) };
 }
 
 function replaceFollowing(objectId: string, change: FollowChange): void {
-  const { following } = getFollowSession();
-  following.value = applyChange(following.value, objectId, change);
+  appSession.replaceFollowing(applyChange(appSession.following.value, objectId, change));
 }
 
 /**
@@ -209,7 +203,7 @@ export function toggleProfileFollow(record: RecordMap): Promise<FollowOutcome> {
   const ids = target(record);
   if ('ok' in ids) return Promise.resolve(ids);
   const { objectId, profileId } = ids;
-  const change: FollowChange = getFollowSession().following.value.includes(objectId) ? 'unfollow' : 'follow';
+  const change: FollowChange = appSession.following.value.includes(objectId) ? 'unfollow' : 'follow';
   replaceFollowing(objectId, change);
   return writeFollow({
     objectId,
@@ -221,7 +215,7 @@ export function toggleProfileFollow(record: RecordMap): Promise<FollowOutcome> {
 
 /** The record's half of the batch as lists: its follower list after the toggle. */
 export function updatedFollowerHalf(record: RecordMap, wasFollowing: boolean): RecordMap {
-  const profileId = profileRecordId(getFollowSession().userId.value);
+  const profileId = profileRecordId(appSession.userId.value);
   return {
     objectID: objectIdOf(record),
     follower: applyChange(idList(record.follower), profileId, wasFollowing ? 'unfollow' : 'follow'),
@@ -230,6 +224,6 @@ export function updatedFollowerHalf(record: RecordMap, wasFollowing: boolean): R
 
 /** Whether the signed-in user is in the record's follower list. */
 export function isFollowedByUser(record: RecordMap): boolean {
-  const userId = getFollowSession().userId.value;
+  const userId = appSession.userId.value;
   return userId !== '' && idList(record.follower).includes(profileRecordId(userId));
 }

@@ -1,7 +1,6 @@
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { ApiService } from '@/shared/network/api_service';
-
-import { getFollowSession } from './follow_session';
+import { appSession } from '@/shared/session/session';
 
 /**
  * Tells the data service that the user's follows changed, so it refreshes its follower data.
@@ -11,7 +10,7 @@ export type FollowSync = () => Promise<void>;
 
 /** GET of the data service's follower sync for the session's user; the reply is not read. */
 export const dataServiceFollowSync: FollowSync = async () => {
-  const user = getFollowSession().userId.value;
+  const user = appSession.userId.value;
   await new ApiService().get(
     `notifications/follower/${encodeURIComponent(user)}`,
     `${ApiEndpoints.mainVantrelUrl}/api`,

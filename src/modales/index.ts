@@ -9,7 +9,6 @@ export * from './event_data';
 export * from './event_passwords';
 export * from './experience_data';
 export * from './follow_graph';
-export * from './follow_session';
 export * from './follow_sync';
 export * from './guide_data';
 export * from './record_fields';

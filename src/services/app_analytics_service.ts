@@ -1,6 +1,6 @@
 import { settings } from '@/config';
 import { ApiEndpoints } from '@/constants/api_endpoints';
-import { userEmail } from '@/controllers/session_city';
+import { appSession } from '@/shared/session/session';
 import { Log } from '@/shared/logger/log';
 
 const PATH = '/profile-suggestion-category';
@@ -16,7 +16,7 @@ type Fetch = (
 /** Reports taps on the assistant's suggestions to the data service. */
 export class AppAnalyticsService {
   /** Replaceable in tests; the session's e-mail and the HTTP transport. */
-  static email: () => string = () => userEmail.value;
+  static email: () => string = () => appSession.email.value;
   static fetch: Fetch = (url, init) => fetch(url, init);
 
   private static _base: string | undefined;

@@ -1,4 +1,11 @@
-import { readCheckoutCart, readHelperSession } from './session_access';
+import { CheckOutController } from '@/controllers/checkout_controller';
+import { Get } from '@/shared/di/service_locator';
+import { appSession } from '@/shared/session/session';
+
+/** The checkout store's cart items; none while no purchase is under way. */
+function cartItems(): readonly unknown[] {
+  return Get.isRegistered(CheckOutController) ? Get.find(CheckOutController).cartItems.value : [];
+}
 
 function fieldLists(item: unknown): unknown[] {
   const fields = item && typeof item === 'object' ? (item as Record<string, unknown>).fields : null;
@@ -16,7 +23,7 @@ function text(value: unknown): string {
 export function findFirstNameAndEmail(): { name: string; email: string } {
   let name = '';
   let email = '';
-  for (const item of readCheckoutCart()) {
+  for (const item of cartItems()) {
     for (const attendee of fieldLists(item)) {
       if (!Array.isArray(attendee)) continue;
       for (const field of attendee) {
@@ -34,11 +41,11 @@ export function findFirstNameAndEmail(): { name: string; email: string } {
 /** The name entered at checkout, or the session's user name. */
 export function getCheckoutName(): string {
   const { name } = findFirstNameAndEmail();
-  return name !== '' ? name : readHelperSession().userName;
+  return name !== '' ? name : appSession.userName.value;
 }
 
 /** The e-mail entered at checkout, or the session's e-mail. */
 export function getCheckoutEmail(): string {
   const { email } = findFirstNameAndEmail();
-  return email !== '' ? email : readHelperSession().email;
+  return email !== '' ? email : appSession.email.value;
 }

@@ -6,7 +6,6 @@ export * from './parser';
 export * from './price_widget';
 export * from './role_checks';
 export * from './see_more_button';
-export * from './session_access';
 export * from './text_form';
 export * from './text_utils';
 export * from './voucher_quota';

@@ -3,7 +3,7 @@ import { DatabaseCities, type CityMap } from '@/database/database_cities';
 import { parseDecimal } from '@/database/json_readers';
 import { RealmManager } from '@/database/realm_manager';
 import type { City } from '@/database/schemas';
-import { getSessionReader } from '@/database/session_reader';
+import { selectedCity } from '@/shared/session/session';
 import { getGeolocation, type DevicePosition } from '@/platform/geolocation';
 
 /** The text of the failure when location is off or not allowed; callers show the settings alert. */
@@ -90,7 +90,7 @@ export function calculateDistance(lat1: number, lng1: number, lat2: number, lng2
 
 /** The selected city's position; without a usable one, the build's fallback city's. */
 function selectedCityPosition(): { lat: number; lng: number } {
-  const city = getSessionReader().readSession().userCity;
+  const city = selectedCity();
   const read = (value: unknown) => (typeof value === 'string' ? parseDecimal(value) : undefined);
   const lat = read(city?.lat);
   const lng = read(city?.lng);

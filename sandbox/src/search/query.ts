@@ -21,6 +21,10 @@ export interface SearchParams {
   around: { lat: number; lng: number } | null;
   /** Metres; null = no limit. */
   aroundRadius: number | null;
+  /** The attributes each hit keeps ("*" for all, "-name" leaves one out); null = all. */
+  attributesToRetrieve: string[] | null;
+  /** Adds "_rankingInfo" to every hit. */
+  getRankingInfo: boolean;
   /** The parameters as a query text, echoed in the reply. */
   paramsText: string;
 }
@@ -32,6 +36,7 @@ export interface SearchResult {
   nbPages: number;
   hitsPerPage: number;
   exhaustiveNbHits: boolean;
+  exhaustive: { nbHits: boolean };
   processingTimeMS: number;
   query: string;
   params: string;
@@ -78,31 +83,115 @@ function parseOptional(text: string): FilterNode {
   }
 }
 
+function boolean(value: unknown, name: string): boolean {
+  if (value === undefined || value === null || value === '') return false;
+  if (value === true || value === 'true' || value === 1 || value === '1') return true;
+  if (value === false || value === 'false' || value === 0 || value === '0') return false;
+  throw new FilterSyntaxError(name, `invalid value "${String(value)}"`);
+}
+
+function optionalText(value: unknown, name: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new FilterSyntaxError(name, 'expected a string');
+  return value;
+}
+
+/** A list of attribute names: a JSON list, a comma-separated text or a list value. */
+export function readAttributeList(value: unknown, name: string): string[] | null {
+  if (value === undefined || value === null) return null;
+  let list: unknown = value;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (trimmed.startsWith('[')) {
+      try {
+        list = JSON.parse(trimmed);
+      } catch {
+        throw new FilterSyntaxError(name, 'invalid JSON list');
+      }
+    } else {
+      list = trimmed === '' ? [] : trimmed.split(',').map((a) => a.trim());
+    }
+  }
+  if (!Array.isArray(list) || !list.every((a): a is string => typeof a === 'string' && a !== '')) {
+    throw new FilterSyntaxError(name, 'expected a list of attribute names');
+  }
+  const nested = list.find((a) => a.includes('.'));
+  if (nested) throw new FilterSyntaxError(name, `nested attribute "${nested}" is not supported here`);
+  return list;
+}
+
+/** The record with only the listed attributes; `objectID` always stays. */
+export function retrieveAttributes(record: SearchRecord, list: string[] | null): SearchRecord {
+  if (list === null) return structuredClone(record);
+  const all = list.includes('*');
+  const excluded = new Set(list.filter((a) => a.startsWith('-')).map((a) => a.slice(1)));
+  const included = new Set(list.filter((a) => a !== '*' && !a.startsWith('-')));
+  const out: SearchRecord = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (key === 'objectID' || ((all || included.has(key)) && !excluded.has(key))) {
+      out[key] = structuredClone(value);
+    }
+  }
+  return out;
+}
+
+/** The parameters this service applies to a search. */
+const HONOURED = new Set([
+  'query',
+  'hitsPerPage',
+  'page',
+  'filters',
+  'facetFilters',
+  'numericFilters',
+  'optionalFilters',
+  'aroundLatLng',
+  'aroundRadius',
+  'attributesToRetrieve',
+  'getRankingInfo',
+]);
+
+/** Parameters that only feed the hosted service's analytics and personalisation: no reply changes. */
+const WITHOUT_EFFECT = new Set([
+  'analytics',
+  'analyticsTags',
+  'clickAnalytics',
+  'enableABTest',
+  'enablePersonalization',
+  'percentileComputation',
+  'userToken',
+]);
+
 /**
- * Reads search parameters from either a URL query text ("query=jazz&hitsPerPage=30&…")
- * or a JSON body (which may also carry its own "params" text).
+ * Reads search parameters from a search body, which may also carry its own "params" text
+ * ("query=jazz&hitsPerPage=30&…"). A parameter this service does not apply is refused, so a
+ * caller never gets hits computed without it.
  */
 export function readSearchParams(input: unknown): SearchParams {
   const raw: Record<string, unknown> = {};
-  const absorbText = (text: string) => {
-    for (const [key, value] of new URLSearchParams(text)) raw[key] = value;
-  };
-  if (typeof input === 'string') {
-    absorbText(input);
-  } else if (input !== null && typeof input === 'object' && !Array.isArray(input)) {
+  if (input !== undefined && input !== null) {
+    if (typeof input !== 'object' || Array.isArray(input)) {
+      throw new FilterSyntaxError('params', 'the search parameters must be an object');
+    }
     const body = input as Record<string, unknown>;
-    if (typeof body.params === 'string') absorbText(body.params);
+    if (body.params !== undefined) {
+      if (typeof body.params !== 'string') throw new FilterSyntaxError('params', 'expected a query text');
+      for (const [key, value] of new URLSearchParams(body.params)) raw[key] = value;
+    }
     for (const [key, value] of Object.entries(body)) if (key !== 'params') raw[key] = value;
-  } else if (input !== undefined && input !== null) {
-    throw new FilterSyntaxError('params', 'expected an object or a query text');
+  }
+  for (const key of Object.keys(raw)) {
+    if (!HONOURED.has(key) && !WITHOUT_EFFECT.has(key)) {
+      throw new FilterSyntaxError(key, 'this parameter is not supported by the stand-in');
+    }
   }
 
+  const filters = optionalText(raw.filters, 'filters');
   const optional = raw.optionalFilters;
   return {
-    query: typeof raw.query === 'string' ? raw.query : '',
+    query: optionalText(raw.query, 'query') ?? '',
     hitsPerPage: integer(raw.hitsPerPage, 'hitsPerPage', 20, 0, MAX_HITS_PER_PAGE),
     page: integer(raw.page, 'page', 0, 0, Number.MAX_SAFE_INTEGER),
-    filters: typeof raw.filters === 'string' ? parseFilters(raw.filters) : null,
+    filters: filters === null ? null : parseFilters(filters),
     facetFilters: parseFilterList(raw.facetFilters, parseFacetFilter, 'facetFilters'),
     numericFilters: parseFilterList(raw.numericFilters, parseNumericFilter, 'numericFilters'),
     optionalFilters:
@@ -111,6 +200,8 @@ export function readSearchParams(input: unknown): SearchParams {
         : parseFilterList(optional, parseOptional, 'optionalFilters'),
     around: parseLatLng(raw.aroundLatLng),
     aroundRadius: parseRadius(raw.aroundRadius),
+    attributesToRetrieve: readAttributeList(raw.attributesToRetrieve, 'attributesToRetrieve'),
+    getRankingInfo: boolean(raw.getRankingInfo, 'getRankingInfo'),
     paramsText: new URLSearchParams(
       Object.entries(raw).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
     ).toString(),
@@ -219,8 +310,13 @@ export function search(records: Iterable<SearchRecord>, params: SearchParams): S
   const nbPages = perPage === 0 ? 0 : Math.ceil(nbHits / perPage);
   const start = params.page * perPage;
   const hits = found.slice(start, start + perPage).map(({ record, distance }) => {
-    const hit: SearchRecord = structuredClone(record);
-    if (params.around) hit._rankingInfo = { matchedGeoLocation: { distance: Math.round(distance) } };
+    const hit = retrieveAttributes(record, params.attributesToRetrieve);
+    if (params.getRankingInfo) {
+      const metres = Math.round(distance);
+      hit._rankingInfo = params.around
+        ? { geoDistance: metres, matchedGeoLocation: { distance: metres } }
+        : {};
+    }
     return hit;
   });
   return {
@@ -230,6 +326,7 @@ export function search(records: Iterable<SearchRecord>, params: SearchParams): S
     nbPages,
     hitsPerPage: perPage,
     exhaustiveNbHits: true,
+    exhaustive: { nbHits: true },
     processingTimeMS: Date.now() - started,
     query: params.query,
     params: params.paramsText,

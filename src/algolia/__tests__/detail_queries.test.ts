@@ -1,3 +1,5 @@
+import { setSession } from '@/shared/session/session';
+import { fakeSession } from '@/shared/session/testing/fake_session';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import {
@@ -20,7 +22,6 @@ import {
   generateUserRecommendationQuery,
 } from '../detail_queries';
 import type { MultiQueryEntry } from '../algolia_helper';
-import { setSearchQueryContext } from '../query_context';
 
 const NOW = 1781524800; // 2026-06-15T12:00:00Z
 const LIVE = `(end_date_ts > ${NOW} OR end_date_ts = 0)`;
@@ -32,12 +33,12 @@ const filters = (entry: MultiQueryEntry) => new URLSearchParams(entry.params).ge
 
 beforeEach(() => {
   setFixedClock(NOW * 1000);
-  setSearchQueryContext({ userCity: () => ({ lat: '27.95', lng: '-82.45' }) });
+  fakeSession({ userCity: { lat: '27.95', lng: '-82.45' } });
 });
 
 afterEach(() => {
   resetClock();
-  setSearchQueryContext(null);
+  setSession(null);
 });
 
 describe('category page entries', () => {

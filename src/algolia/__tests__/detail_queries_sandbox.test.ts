@@ -2,6 +2,8 @@
 // The detail-page builders against the local stand-in's filter grammar and evaluator.
 import type { RunningSandbox } from '../../../sandbox/src/server';
 import { closeTestSandbox, SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox } from '@/testing/sandbox_fixture';
+import { setSession } from '@/shared/session/session';
+import { fakeSession } from '@/shared/session/testing/fake_session';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import type { SearchRecord } from '../algolia_helper';
@@ -14,7 +16,6 @@ import {
   generateQueryForBusinesses,
 } from '../detail_queries';
 import { TessoraAlgoliaHelper } from '../index_helpers';
-import { setSearchQueryContext } from '../query_context';
 
 const NOW = Date.UTC(2030, 5, 15, 12) / 1000;
 // Far from every seeded record.
@@ -66,12 +67,12 @@ afterAll(() => closeTestSandbox(sandbox), SANDBOX_HOOK_TIMEOUT_MS);
 
 beforeEach(() => {
   setFixedClock(NOW * 1000);
-  setSearchQueryContext({ userCity: () => ({ lat: String(PLACE.lat), lng: String(PLACE.lng) }) });
+  fakeSession({ userCity: { lat: String(PLACE.lat), lng: String(PLACE.lng) } });
 });
 
 afterEach(() => {
   resetClock();
-  setSearchQueryContext(null);
+  setSession(null);
 });
 
 it('selects what the multi-query entries ask for', async () => {

@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { DatabaseUserInterests } from '@/database/database_user_interests';
 import { createTempDatabase, type TempDatabaseDir } from '@/database/testing/better_sqlite';
+import { setSession } from '@/shared/session/session';
+import { fakeSession } from '@/shared/session/testing/fake_session';
 
-import { searchQueryContextReady, setSearchQueryContext } from '../query_context';
+import { searchQueryContextReady } from '../query_context';
 import { fetchAssetsBasedOnUserInterests } from '../search_queries';
 
 let database: TempDatabaseDir;
@@ -12,7 +14,7 @@ beforeAll(() => {
 });
 
 afterAll(() => {
-  setSearchQueryContext(null);
+  setSession(null);
   database.remove();
 });
 
@@ -30,7 +32,7 @@ it('reads the chosen interests from the local store by default', async () => {
     interest('music', '3.8', true),
     interest('food', '9', false),
   ]);
-  setSearchQueryContext({ userId: () => '7' });
+  fakeSession({ userId: '7' });
   const filters = new URLSearchParams(fetchAssetsBasedOnUserInterests('Events', 0).params).get('filters');
   expect(filters).toContain(
     '(tessora_categories:"33" OR tessora_categories:"7" OR tessora_categories:"3.8")',

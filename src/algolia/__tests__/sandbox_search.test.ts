@@ -1,13 +1,15 @@
 /** @jest-environment node */
 // The builders' queries against the local stand-in's search service and its filter evaluator.
 import type { RunningSandbox } from '../../../sandbox/src/server';
+import { createTempDatabase } from '@/database/testing/better_sqlite';
 import { Log } from '@/shared/logger/log';
+import { setSession } from '@/shared/session/session';
+import { fakeSession } from '@/shared/session/testing/fake_session';
 import { closeTestSandbox, SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox } from '@/testing/sandbox_fixture';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import type { SearchRecord } from '../algolia_helper';
 import { TessoraAlgoliaHelper } from '../index_helpers';
-import { setSearchQueryContext } from '../query_context';
 import {
   fetchAssetsBasedOnUserInterests,
   fetchHomeRecommendedEvents,
@@ -15,6 +17,7 @@ import {
   generateQueryBasedOnTypeAndSearch,
   generateQueryForFreeEvents,
 } from '../search_queries';
+import { storeInterests } from '../testing/stored_interests';
 
 // Saturday 15 June 2030, 12:00 UTC.
 const NOW = Date.UTC(2030, 5, 15, 12) / 1000;
@@ -85,21 +88,23 @@ beforeAll(async () => {
   expect(await client.addObjects(FIXTURES)).toBe(true);
 }, SANDBOX_HOOK_TIMEOUT_MS);
 
-afterAll(() => closeTestSandbox(sandbox), SANDBOX_HOOK_TIMEOUT_MS);
+const temp = createTempDatabase();
+
+afterAll(() => {
+  temp.remove();
+  return closeTestSandbox(sandbox);
+}, SANDBOX_HOOK_TIMEOUT_MS);
 
 beforeEach(() => {
   setFixedClock(NOW * 1000);
-  setSearchQueryContext({
-    userCity: () => ({ lat: String(PLACE.lat), lng: String(PLACE.lng) }),
-    userId: () => '42',
-    isGuest: () => false,
-    userInterests: () => [{ tid: '3.8', selected: true }],
-  });
+  temp.reset();
+  fakeSession({ userCity: { lat: String(PLACE.lat), lng: String(PLACE.lng) }, userId: '42', isGuest: false });
+  storeInterests([{ tid: '3.8', selected: true }]);
 });
 
 afterEach(() => {
   resetClock();
-  setSearchQueryContext(null);
+  setSession(null);
 });
 
 it('selects what each query asks for, in one multi-query', async () => {

@@ -1,6 +1,9 @@
+/** @jest-environment node */
+import { createTempDatabase } from '@/database/testing/better_sqlite';
+import { setSession } from '@/shared/session/session';
+import { fakeSession } from '@/shared/session/testing/fake_session';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
-import { setSearchQueryContext } from '../query_context';
 import { facetFilter, groupIfOr, paramText } from '../query_text';
 import {
   fetchAssetsBasedOnUserInterests,
@@ -10,6 +13,7 @@ import {
   generateQueryForFreeEvents,
   generateQueryForMoreEvents,
 } from '../search_queries';
+import { storeInterests } from '../testing/stored_interests';
 
 // Wednesday 10 July 2024, 15:00 UTC.
 const NOW = 1720623600;
@@ -36,14 +40,19 @@ function filters(entry: { indexName: string; params: string }): string[] {
   return (new URLSearchParams(entry.params).get('filters') ?? '').split(' AND ');
 }
 
+const temp = createTempDatabase();
+afterAll(() => temp.remove());
+let session: ReturnType<typeof fakeSession>;
+
 beforeEach(() => {
   setFixedClock(NOW * 1000);
-  setSearchQueryContext({ userCity: () => CITY, userId: () => '', isGuest: () => false });
+  temp.reset();
+  session = fakeSession({ userCity: CITY, userId: '', isGuest: false });
 });
 
 afterEach(() => {
   resetClock();
-  setSearchQueryContext(null);
+  setSession(null);
 });
 
 describe('parameter text and filter values', () => {
@@ -114,7 +123,7 @@ describe('generateQueryBasedOnTypeAndSearch', () => {
   });
 
   it('falls back to the build city when the session has no position', () => {
-    setSearchQueryContext({ userCity: () => null });
+    session.userCity.value = {};
     const entry = generateQueryBasedOnTypeAndSearch('', 0, 'Events', false);
     expect(new URLSearchParams(entry.params).get('aroundLatLng')).toBe('27.95170000,-82.45880000');
   });
@@ -206,22 +215,21 @@ describe('generateQueryBasedOnTypeAndSearch', () => {
 });
 
 describe('interest-driven feeds', () => {
-  const member = {
-    userId: () => '7',
-    isGuest: () => false,
-    userInterests: () => [
+  const member = { userId: '7', isGuest: false };
+  beforeEach(() =>
+    storeInterests([
       { tid: '3.8', selected: true },
       { tid: '9', selected: false },
       { tid: '3.19', selected: true },
       { tid: '', selected: true },
-    ],
-  };
+    ]),
+  );
   const expanded =
     'tessora_categories:"33",tessora_categories:"7",tessora_categories:"3.8",' +
     'tessora_categories:"6.1",tessora_categories:"6.2",tessora_categories:"6.5",tessora_categories:"3.19"';
 
   it('limits the interest feed to the expanded interests of a member', () => {
-    setSearchQueryContext({ ...member, userCity: () => CITY });
+    fakeSession({ ...member, userCity: CITY });
     expect(params(fetchAssetsBasedOnUserInterests('Deals', 1))).toEqual([
       ['hitsPerPage', '10'],
       ['page', '1'],
@@ -243,7 +251,7 @@ describe('interest-driven feeds', () => {
   });
 
   it('gives a guest the base filters and the picks only', () => {
-    setSearchQueryContext({ ...member, isGuest: () => true, userCity: () => CITY });
+    fakeSession({ ...member, isGuest: true, userCity: CITY });
     expect(filters(fetchAssetsBasedOnUserInterests('Deals', 0))).toEqual([
       'status:publish',
       'type:"Deals"',
@@ -257,7 +265,7 @@ describe('interest-driven feeds', () => {
   });
 
   it('ranks a member\u2019s interests first among the recommended events', () => {
-    setSearchQueryContext({ ...member, userCity: () => CITY });
+    fakeSession({ ...member, userCity: CITY });
     expect(params(fetchHomeRecommendedEvents(3))).toEqual([
       ['query', ''],
       ['hitsPerPage', '10'],

@@ -1,13 +1,14 @@
-import { userCity } from '@/controllers/session_city';
 import type { AnalyticsSdk } from '@/platform/analytics/types';
 import { Log, type LogSink } from '@/shared/logger/log';
-import { setHelperSessionReader } from '@/utils/session_access';
+import { setSession } from '@/shared/session/session';
+import { fakeSession } from '@/shared/session/testing/fake_session';
 
 import { AnalyticsService, propertyText } from '../analytic_service';
 
 let events: [string, Record<string, string>][];
 let properties: [string, string | null][];
 let previousSink: LogSink;
+let session: ReturnType<typeof fakeSession>;
 
 beforeEach(() => {
   events = [];
@@ -20,21 +21,20 @@ beforeEach(() => {
     },
   };
   AnalyticsService.setAnalytics(sdk);
-  userCity.value = { id: 15, city_name: 'Tampa Bay', state_code: 'FL' };
-  setHelperSessionReader(() => ({
+  session = fakeSession({
+    userCity: { id: 15, city_name: 'Tampa Bay', state_code: 'FL' },
     isGuest: false,
     userId: '101',
     roles: [],
     userName: 'dana',
     email: 'd@x.co',
-  }));
+  });
   previousSink = Log.setSink({ write: () => {} });
 });
 
 afterEach(() => {
   AnalyticsService.setAnalytics(null);
-  setHelperSessionReader(null);
-  userCity.value = {};
+  setSession(null);
   Log.setSink(previousSink);
 });
 
@@ -172,13 +172,13 @@ describe('AnalyticsService events', () => {
   });
 
   it('sends "Guest" as user name and e-mail for a guest search', async () => {
-    setHelperSessionReader(() => ({ isGuest: true, userId: '', roles: [], userName: '', email: '' }));
+    fakeSession({ isGuest: true, userId: '', roles: [], userName: '', email: '' });
     await a.logSearchKeyword('tacos');
     expect(events).toEqual([['Search_Keyword', { userName: 'Guest', email: 'Guest', keyword: 'tacos' }]]);
   });
 
   it('sends no city event while the selected city has no name', async () => {
-    userCity.value = {};
+    session.userCity.value = {};
     await expect(a.logHomeFeedAssetClicked('Deals', 'u')).rejects.toThrow('city_name');
     await expect(a.logSeeAllClickedEvent('Brunch')).rejects.toThrow('city_name');
     expect(events).toEqual([]);

@@ -1,14 +1,13 @@
+import { Get } from '@/shared/di/service_locator';
 import { getCheckoutEmail, getCheckoutName } from '@/utils/checkout_contact';
-import { setCheckoutCartReader } from '@/utils/session_access';
 
 import { CheckOutController } from '../checkout_controller';
 
-afterEach(() => setCheckoutCartReader(null));
+afterEach(() => Get.delete(CheckOutController));
 
 describe('CheckOutController', () => {
   it('hands its cart items to the checkout contact helpers', () => {
-    const checkout = new CheckOutController();
-    checkout.onInit();
+    const checkout = Get.put(CheckOutController, new CheckOutController());
     checkout.cartItems.value = [
       {
         fields: [

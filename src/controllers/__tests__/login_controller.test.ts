@@ -1,10 +1,8 @@
 /** @jest-environment node */
 import { interestFacets } from '@/algolia/search_queries';
-import { getSearchQueryContext, setSearchQueryContext } from '@/algolia/query_context';
 import { AnalyticsService } from '@/api/analytic_service';
 import { DatabaseOldSearch } from '@/database/database_old_search';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
-import { getSessionReader } from '@/database/session_reader';
 import { createTempDatabase } from '@/database/testing/better_sqlite';
 import { UserRoleEnum } from '@/enums/user_role_enum';
 import { UserModel } from '@/features/profile/models/user_model';
@@ -13,11 +11,9 @@ import { secureStore } from '@/platform/secure_store';
 import type { AnalyticsSdk } from '@/platform/analytics/types';
 import { Get } from '@/shared/di/service_locator';
 import { isFollowedByUser } from '@/modales/follow_graph';
-import { getFollowSession, setFollowSession } from '@/modales/follow_session';
-import { readHelperSession } from '@/utils/session_access';
+import { appSession, isCurrentSession, selectedCity, setSession } from '@/shared/session/session';
 
 import { LoginController, type LoginControllerDeps } from '../login_controller';
-import { userCity as sharedCity } from '../session_city';
 
 const temp = createTempDatabase();
 afterAll(() => temp.remove());
@@ -124,8 +120,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   Get.delete(LoginController);
-  setFollowSession(null);
-  setSearchQueryContext(null);
+  setSession(null);
 });
 
 describe('LoginController storage', () => {
@@ -224,8 +219,8 @@ describe('LoginController storage', () => {
     expect(rec.profiles).toHaveLength(1);
     expect(rec.properties.get('userId')).toBe('101');
     expect([...rec.properties.keys()]).not.toContain('ttoken');
-    expect(getSessionReader().readSession()).toMatchObject({ userId: '101', userCity: tampa });
-    expect(readHelperSession()).toMatchObject({ isGuest: false, userId: '101', email: 'dana@example.com' });
+    expect([appSession.userId.value, selectedCity()]).toEqual(['101', tampa]);
+    expect([appSession.isGuest.value, appSession.email.value]).toEqual([false, 'dana@example.com']);
   });
 
   it.each([
@@ -330,7 +325,7 @@ describe('LoginController logout', () => {
     if (password) await secureStore.write('password', password);
     const c = start();
     await signIn(c);
-    getKeyValueStore().set('home_cache_tampa-bay', '[]'); // another Part's key
+    getKeyValueStore().set('home_cache_tampa-bay', '[]'); // a key the home tab writes
     c.canShowProfileCTA.value = false;
     c.metroID.value = 'm1';
     new DatabaseOldSearch().insertSearchText('jazz');
@@ -433,7 +428,7 @@ describe('LoginController city watcher and getters', () => {
     c.userCity.value = miami;
     await Promise.resolve();
     expect(rec.events).toEqual([['City_Selected', { city_name: 'Miami', state_code: 'FL' }]]);
-    expect(sharedCity.value).toBe(c.userCity.value);
+    expect(appSession.userCity.value).toBe(c.userCity.value);
   });
 
   it.each([
@@ -467,9 +462,9 @@ describe('LoginController city watcher and getters', () => {
   it('is the session the follow toggles read and change', async () => {
     const c = start();
     await signIn(c);
-    expect(getFollowSession()).toBe(c);
+    expect(isCurrentSession(c)).toBe(true);
     expect(isFollowedByUser({ objectID: 'e9', follower: ['101_12'] })).toBe(true);
-    getFollowSession().following.value = [...c.following.value, 'e9'];
+    appSession.replaceFollowing([...appSession.following.value, 'e9']);
     expect(c.following.value).toEqual(['e1', 'g2', 'e9']);
     await c.clearUserData();
     expect(isFollowedByUser({ objectID: 'e9', follower: ['101_12'] })).toBe(false);
@@ -481,9 +476,9 @@ describe('LoginController city watcher and getters', () => {
     new DatabaseUserInterests().upsertUserInterests([{ slug: 'jazz', tid: '3', selected: true }]);
     expect(interestFacets()).not.toEqual([]);
     c.isGuest.value = true;
-    expect([getSearchQueryContext().isGuest(), interestFacets()]).toEqual([true, []]);
+    expect([appSession.isGuest.value, interestFacets()]).toEqual([true, []]);
     c.isGuest.value = false;
-    expect(getSearchQueryContext().isGuest()).toBe(false);
+    expect(appSession.isGuest.value).toBe(false);
   });
 
   it('keeps the first instance when registered twice', () => {

@@ -3,29 +3,30 @@ import { sql } from 'drizzle-orm';
 import { firstValueFrom, take, toArray } from 'rxjs';
 
 import { Log, type LogSink } from '@/shared/logger/log';
+import { setSession, type SessionInit } from '@/shared/session/session';
+import { fakeSession } from '@/shared/session/testing/fake_session';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import { DatabaseCollections } from '../database_collections';
 import { DatabaseUserInterests } from '../database_user_interests';
 import { RealmManager } from '../realm_manager';
 import { Collection } from '../schemas';
-import { setSessionReader, type SessionSnapshot } from '../session_reader';
 import { createTempDatabase } from '../testing/better_sqlite';
 
 const temp = createTempDatabase();
 afterAll(() => temp.remove());
 beforeEach(() => temp.reset());
 
-const session: SessionSnapshot = {
+const session: SessionInit = {
   userId: '45_12',
   userFname: 'Ada',
   userLname: 'Byron',
   userName: 'ada',
   userCity: { id: 15, city_name: 'Tampa Bay', lat: '27.95170000', lng: '-82.45880000' },
 };
-beforeEach(() => setSessionReader({ readSession: () => session }));
+beforeEach(() => fakeSession(session));
 afterEach(() => {
-  setSessionReader(null);
+  setSession(null);
   resetClock();
 });
 
@@ -233,7 +234,7 @@ describe('DatabaseCollections', () => {
     expect(fromProfile.tessora_categories).toBeNull();
     for (const key of LISTS) expect(fromProfile[key as 'events']).toEqual([]);
 
-    setSessionReader({ readSession: () => ({ ...session, userCity: null }) });
+    fakeSession({ ...session, userCity: {} });
     expect(() => store.createNewCollection('N', { objectID: '1', type: 'Events' }, true)).toThrow(
       /selected city/,
     );

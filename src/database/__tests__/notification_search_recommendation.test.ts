@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { firstValueFrom, take, toArray } from 'rxjs';
 
+import { setSession } from '@/shared/session/session';
+import { fakeSession } from '@/shared/session/testing/fake_session';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import { DatabaseNotification } from '../database_notification';
@@ -8,7 +10,6 @@ import { DatabaseOldSearch } from '../database_old_search';
 import { DatabaseRecommendations } from '../database_recommendations';
 import { RealmManager } from '../realm_manager';
 import { NotificationSchema, OldSearch, Recommendation } from '../schemas';
-import { setSessionReader } from '../session_reader';
 import { createTempDatabase } from '../testing/better_sqlite';
 
 const temp = createTempDatabase();
@@ -119,7 +120,7 @@ describe('DatabaseOldSearch', () => {
 
 describe('DatabaseRecommendations', () => {
   afterEach(() => {
-    setSessionReader(null);
+    setSession(null);
     resetClock();
   });
 
@@ -172,15 +173,7 @@ describe('DatabaseRecommendations', () => {
   });
 
   it("builds the signed-in user's new recommendation for an item", () => {
-    setSessionReader({
-      readSession: () => ({
-        userId: '45_12',
-        userFname: '',
-        userLname: '',
-        userName: '',
-        userCity: null,
-      }),
-    });
+    fakeSession({ userId: '45_12' });
     setFixedClock('2026-03-01T12:00:00.500Z');
     const map = new DatabaseRecommendations().createEmptyRecommendation({
       objectID: '123',

@@ -1,6 +1,7 @@
-import { userCity, type CityMap } from '@/controllers/session_city';
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { Rx } from '@/shared/observable/rx';
+import { appSession, setSession, type CityMap } from '@/shared/session/session';
+import { fakeSession } from '@/shared/session/testing/fake_session';
 
 import { AppNotifiers } from '../app_notifiers';
 
@@ -30,10 +31,10 @@ describe('AppNotifiers', () => {
 
   it('home savings shows the cached list of the selected city', async () => {
     getKeyValueStore().setJson('home_savings_tampa-bay', [{ objectID: 'd1' }]);
-    userCity.value = { id: 15, city_slug: 'tampa-bay' };
-    const savings = new AppNotifiers(userCity).homeSavings;
+    fakeSession({ userCity: { id: 15, city_slug: 'tampa-bay' } });
+    const savings = new AppNotifiers(appSession.userCity).homeSavings;
     await Promise.resolve();
     expect(savings.items).toEqual([{ objectID: 'd1' }]);
-    userCity.value = {};
+    setSession(null);
   });
 });

@@ -1,5 +1,5 @@
 import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
-import { userCity } from '@/controllers/session_city';
+import { appSession } from '@/shared/session/session';
 
 import { ChangeNotifier } from '../change_notifier';
 
@@ -72,6 +72,6 @@ export class HomeSavingsProvider extends ChangeNotifier {
 }
 
 function citySlug(): string | undefined {
-  const slug = userCity.value['city_slug'];
+  const slug = appSession.userCity.value['city_slug'];
   return typeof slug === 'string' && slug !== '' ? slug : undefined;
 }

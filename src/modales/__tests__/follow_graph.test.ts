@@ -4,7 +4,8 @@ import { resetSearchConnection, setSearchConnection, type SearchFetch } from '@/
 import { GlobalController } from '@/controllers/global_controller';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
-import { Rx } from '@/shared/observable/rx';
+import { setSession } from '@/shared/session/session';
+import { fakeSession } from '@/shared/session/testing/fake_session';
 
 import { AttractionData } from '../attraction_data';
 import { BusinessesData } from '../businesses_data';
@@ -16,7 +17,6 @@ import {
   setFollowWriteTimeout,
   type FollowFailure,
 } from '../follow_graph';
-import { setFollowSession } from '../follow_session';
 import { setFollowSync } from '../follow_sync';
 import { VenuesData } from '../venues_data';
 
@@ -30,7 +30,7 @@ let replies: (() => Promise<number>)[];
 let syncs: number;
 let failures: FollowFailure[];
 let loader: GlobalController;
-let session: { userId: Rx<string>; following: Rx<string[]> };
+let session: ReturnType<typeof fakeSession>;
 let previousSink: ReturnType<typeof Log.setSink>;
 let failureWatch: Subscription;
 
@@ -54,15 +54,14 @@ beforeEach(() => {
   });
   Get.reset();
   loader = Get.put(GlobalController, new GlobalController());
-  session = { userId: new Rx('42'), following: new Rx<string[]>(['x1', 'x1', 'v9']) };
-  setFollowSession(session);
+  session = fakeSession({ userId: '42', following: ['x1', 'x1', 'v9'] });
   previousSink = Log.setSink({ write: () => undefined });
 });
 
 afterEach(() => {
   resetSearchConnection();
   setFollowSync(null);
-  setFollowSession(null);
+  setSession(null);
   failureWatch.unsubscribe();
   Get.reset();
   Log.setSink(previousSink);

@@ -5,11 +5,10 @@ import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { GlobalController } from '@/controllers/global_controller';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
-import { Rx } from '@/shared/observable/rx';
+import { sessionOf, setSession, type Session } from '@/shared/session/session';
 import { closeTestSandbox, pointSearchAtSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 
 import { CityPatnerData } from '../city_patner_data';
-import { setFollowSession, type FollowSession } from '../follow_session';
 import { setFollowSync } from '../follow_sync';
 import { VenuesData } from '../venues_data';
 
@@ -17,14 +16,11 @@ let sandbox: RunningSandbox;
 let client: TessoraAlgoliaHelper;
 let previousSink: ReturnType<typeof Log.setSink>;
 
-const device = (userId: string, following: string[]): FollowSession => ({
-  userId: new Rx(userId),
-  following: new Rx(following),
-});
+const device = (userId: string, following: string[]): Session => sessionOf({ userId, following });
 
 /** The venue as a screen of this device loaded it. */
-async function openVenue(session: FollowSession, id: string): Promise<VenuesData> {
-  setFollowSession(session);
+async function openVenue(session: Session, id: string): Promise<VenuesData> {
+  setSession(session);
   const record = await client.getObject(id);
   return new VenuesData(record!);
 }
@@ -53,7 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setFollowSession(null);
+  setSession(null);
   setFollowSync(null);
   Log.setSink(previousSink);
   Get.reset();
@@ -65,17 +61,17 @@ it('keeps follows that other users and other devices wrote in between', async ()
   const anaPhone = await openVenue(ana, 'venue_follow_1');
   const benPhone = await openVenue(ben, 'venue_follow_1');
 
-  setFollowSession(ana);
+  setSession(ana);
   expect(await anaPhone.followUnFollow()).toMatchObject({ ok: true, following: true });
   // Ben's screen still holds the follower list from before Ana's follow.
-  setFollowSession(ben);
+  setSession(ben);
   expect(await benPhone.followUnFollow()).toMatchObject({ ok: true, following: true });
   expect(await stored('venue_follow_1', 'follower')).toEqual(['7_12', '501_12', '502_12']);
   expect(await stored('502_12', 'following')).toEqual(['venue_follow_1']);
 
   // Ana's tablet loaded her profile before the phone's follow and follows a partner.
   const anaTablet = device('501', ['old_1']);
-  setFollowSession(anaTablet);
+  setSession(anaTablet);
   new CityPatnerData({ objectID: '900_12' }).followUnFollow();
   await new Promise<void>((resolve) => {
     const sub = Get.find(GlobalController).isLoading.subscribe((busy) => {
@@ -89,7 +85,7 @@ it('keeps follows that other users and other devices wrote in between', async ()
   expect(await stored('900_12', 'follower')).toEqual(['501_12']);
 
   // Unfollowing on the phone takes only Ana out.
-  setFollowSession(ana);
+  setSession(ana);
   expect(anaPhone.isFollowed()).toBe(true);
   expect(await anaPhone.followUnFollow()).toMatchObject({ ok: true, following: false });
   expect(await stored('venue_follow_1', 'follower')).toEqual(['7_12', '502_12']);

@@ -1,9 +1,10 @@
 import { ResendVerificationResult } from '@/enums/resend_verification_result';
-import { userEmail } from '@/controllers/session_city';
 import type { SharedPreferences } from '@/platform/shared_preferences/types';
 import type { Tracking } from '@/platform/tracking/types';
 import { Log } from '@/shared/logger/log';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
+import { setSession } from '@/shared/session/session';
+import { fakeSession } from '@/shared/session/testing/fake_session';
 
 import { AccountService, type JsonPoster } from '../account_service';
 import { AdvertisingService } from '../advertising_service';
@@ -103,9 +104,11 @@ describe('AppAnalyticsService', () => {
       return { status, text: async () => '{"ok":true}' };
     };
   });
-  afterEach(() => {
-    userEmail.value = '';
+  let userEmail: ReturnType<typeof fakeSession>['email'];
+  beforeEach(() => {
+    userEmail = fakeSession().email;
   });
+  afterEach(() => setSession(null));
 
   it('sends ids as text with the user e-mail and the analytics bearer token', async () => {
     userEmail.value = 'a@b.co';

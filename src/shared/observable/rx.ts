@@ -36,7 +36,7 @@ export class Rx<T> {
 }
 
 /** Calls `listener` on every later change of `rx` (not for the current value). */
-export function ever<T>(rx: Rx<T>, listener: (value: T) => void): Subscription {
+export function ever<T>(rx: { readonly stream: Observable<T> }, listener: (value: T) => void): Subscription {
   return rx.stream.pipe(skip(1), distinctUntilChanged()).subscribe(listener);
 }
 

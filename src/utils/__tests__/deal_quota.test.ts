@@ -1,9 +1,12 @@
+import { CheckOutController } from '@/controllers/checkout_controller';
+import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
+import { setSession } from '@/shared/session/session';
+import { fakeSession } from '@/shared/session/testing/fake_session';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import { findFirstNameAndEmail, getCheckoutEmail, getCheckoutName } from '../checkout_contact';
 import { getVoucherQuota, hideTicket, parseSaleDate } from '../deal_quota';
-import { setCheckoutCartReader, setHelperSessionReader } from '../session_access';
 import { VoucherQuota } from '../voucher_quota';
 
 const U = VoucherQuota.Unlimited;
@@ -101,22 +104,20 @@ test.each([
 
 describe('checkout contact', () => {
   const field = (slug: string, inputValue: string) => ({ slug, inputValue });
+  /** The checkout store's cart, as the checkout pages fill it. */
+  const setCart = (items: Record<string, unknown>[]) => {
+    Get.put(CheckOutController, new CheckOutController()).cartItems.value = items;
+  };
   beforeEach(() =>
-    setHelperSessionReader(() => ({
-      isGuest: false,
-      userId: '7',
-      roles: [],
-      userName: 'Sam',
-      email: 'sam@example.com',
-    })),
+    fakeSession({ isGuest: false, userId: '7', roles: [], userName: 'Sam', email: 'sam@example.com' }),
   );
   afterEach(() => {
-    setHelperSessionReader(null);
-    setCheckoutCartReader(null);
+    setSession(null);
+    Get.delete(CheckOutController);
   });
 
   test('the first attendee name and the second attendee e-mail are used', () => {
-    setCheckoutCartReader(() => [
+    setCart([
       { fields: [[field('name', 'Ana'), field('phone', '1')], [field('email', 'b@x.io')]] },
     ]);
     expect([getCheckoutName(), getCheckoutEmail()]).toEqual(['Ana', 'b@x.io']);
@@ -127,13 +128,13 @@ describe('checkout contact', () => {
   });
 
   test('a later empty name replaces an earlier one; the search stops once both are set', () => {
-    setCheckoutCartReader(() => [
+    setCart([
       { fields: [[field('name', 'Ana')], [field('name', '')]] },
       { fields: [[field('email', 'c@x.io'), field('name', 'Cy'), field('name', 'Dee')]] },
       { fields: 'not a list' },
     ]);
     expect(findFirstNameAndEmail()).toEqual({ name: 'Cy', email: 'c@x.io' });
-    setCheckoutCartReader(() => [{ fields: [[field('name', 'Ana'), field('name', '')]] }, {}]);
+    setCart([{ fields: [[field('name', 'Ana'), field('name', '')]] }, {}]);
     expect(getCheckoutName()).toBe('Sam');
   });
 });

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { DatabaseCities } from '@/database/database_cities';
 import { Log } from '@/shared/logger/log';
-import { setSessionReader } from '@/database/session_reader';
 import { createTempDatabase } from '@/database/testing/better_sqlite';
+import { setSession } from '@/shared/session/session';
+import { fakeSession } from '@/shared/session/testing/fake_session';
 import { distanceInMetres } from '@/platform/geolocation/distance';
 import { setGeolocation, type Geolocation, type LocationPermission } from '@/platform/geolocation';
 
@@ -20,7 +21,7 @@ afterAll(() => temp.remove());
 beforeEach(() => temp.reset());
 afterEach(() => {
   setGeolocation(null);
-  setSessionReader(null);
+  setSession(null);
 });
 
 /** One degree of latitude is about 69.1 miles. */
@@ -140,15 +141,7 @@ describe('distances', () => {
       city('other', 30.1, '0'),
       city('near', 30.5, '1'),
     ]);
-    setSessionReader({
-      readSession: () => ({
-        userId: '',
-        userFname: '',
-        userLname: '',
-        userName: '',
-        userCity: { lat: '30', lng: '-90' },
-      }),
-    });
+    fakeSession({ userCity: { lat: '30', lng: '-90' } });
     const sorted = sortCitiesByDistance();
     expect(sorted.map((c) => c.city_slug)).toEqual(['home', 'near', 'north']);
     expect(sorted[0]?.distanceFromSelected).toBe(0);

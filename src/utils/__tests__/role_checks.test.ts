@@ -1,3 +1,6 @@
+import { setSession, type SessionInit } from '@/shared/session/session';
+import { fakeSession } from '@/shared/session/testing/fake_session';
+
 import {
   checkIfCanAddToCollection,
   checkIfCanEditThisCollection,
@@ -8,21 +11,12 @@ import {
   checkPassword,
   publicCollectionAvailable,
 } from '../role_checks';
-import { setHelperSessionReader, type HelperSession } from '../session_access';
 
-function signIn(session: Partial<HelperSession>): void {
-  const full: HelperSession = {
-    isGuest: false,
-    userId: '1234',
-    roles: ['user'],
-    userName: '',
-    email: '',
-    ...session,
-  };
-  setHelperSessionReader(() => full);
+function signIn(session: SessionInit): void {
+  fakeSession({ isGuest: false, userId: '1234', roles: ['user'], ...session });
 }
 
-afterEach(() => setHelperSessionReader(null));
+afterEach(() => setSession(null));
 
 const types = [
   'Events',

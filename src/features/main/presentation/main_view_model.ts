@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
 
 import { settings } from '@/config';
-import { cityIdOf, userCity } from '@/controllers/session_city';
 import { CompositeDisposable } from '@/features/common/data/async/composite_disposable';
 import { Selectable } from '@/features/common/presentation/model/selectable';
 import { ViewModel } from '@/features/common/presentation/view_model';
 import { NotificationSocket } from '@/main/neighbours/notification_socket';
 import { Log } from '@/shared/logger/log';
+import { appSession, cityIdOf } from '@/shared/session/session';
 
 import type { MainAction } from './contract/main_action';
 import { Navigate, type MainEffect } from './contract/main_effect';
@@ -96,7 +96,7 @@ export class MainViewModel extends ViewModel<MainViewState, MainAction, MainEffe
     super();
     this.validator = new _RouteValidator(
       () => this.currentRoute(),
-      options.cityId ?? (() => cityIdOf(userCity.value)),
+      options.cityId ?? (() => cityIdOf(appSession.userCity.value)),
       options.assistantCityIds ?? settings.assistantCityIds,
     );
     this.removeRouteListener = this.router.subscribe(() => this._onRouteChanged());
