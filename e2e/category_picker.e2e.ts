@@ -1,42 +1,20 @@
 // The event editor's category picker in a real browser against the local stand-in's category menu.
 import assert from 'node:assert/strict';
-import { beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
 import { harnessForFile, waitForPath } from './file_harness';
+import { sandboxPerTest } from './sandbox_client';
 
-// The export is built with the default hosts (the stand-in on 127.0.0.1:4010). This file's own
-// stand-in runs on a free port, and the page's calls to the default host are forwarded to it.
-const DEFAULT_STAND_IN = 'http://127.0.0.1:4010';
 const MENU = '/data/api/get-category-menu-by-metro';
 const PICKER = '/dashboard/edit-event/select-event-category';
 
-let sandbox: RunningSandbox | undefined;
-const standIn = {
-  async start() {
-    sandbox = await startSandbox({ port: 0, test: true });
-  },
-  async stop() {
-    await sandbox?.close();
-  },
-};
-const s = () => {
-  if (!sandbox) throw new Error('stand-in not started');
-  return sandbox;
-};
-
-const { open } = harnessForFile({ services: [standIn] });
-
-beforeEach(() => s().reset());
+const { open } = harnessForFile();
+const sandbox = sandboxPerTest();
 
 async function openPicker(categories: { name: string; tid: string }[]): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await open('/dashboard');
-  await page.route(`${DEFAULT_STAND_IN}/**`, async (route) => {
-    const url = route.request().url().replace(DEFAULT_STAND_IN, s().url);
-    await route.fulfill({ response: await route.fetch({ url }) });
-  });
   await page.evaluate((arg) => {
     const r = (globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } })
       .__tessoraRouter;
@@ -57,13 +35,13 @@ const addDisabled = async (page: Page) =>
 
 describe('category picker', () => {
   test('shows pills while loading, asks for a sub-category and returns the chosen path', async () => {
-    s().faults.add({ path: MENU, delayMs: 1500, count: 1 });
+    await sandbox.fault({ path: MENU, delayMs: 1500, count: 1 });
     const { page, errors } = await openPicker([{ name: 'Music', tid: '10' }]);
     await page.getByTestId('category-loading').waitFor();
     await page.getByText('Add one sub-category*', { exact: true }).waitFor();
     await page.getByTestId('category-chip-selected-10').waitFor();
     assert.equal(await addDisabled(page), true);
-    assert.equal(s().requests.last({ path: MENU })?.query.list_type, 'hierarchy');
+    assert.equal((await sandbox.requests({ path: MENU })).at(-1)?.query.list_type, 'hierarchy');
     // Chip icons are the stand-in's SVGs, drawn as vectors.
     await page.locator('[data-testid="category-chip-selected-10"] svg circle').waitFor();
     if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: `${process.env.E2E_SCREENSHOTS}/picker.png` });
@@ -80,7 +58,7 @@ describe('category picker', () => {
   });
 
   test('shows the error plug when the menu fails and loads again on "Retry"; Cancel returns nothing', async () => {
-    s().faults.add({ path: MENU, status: 500, body: '<h1>down</h1>', count: 3 });
+    await sandbox.fault({ path: MENU, status: 500, body: '<h1>down</h1>', count: 3 });
     const { page } = await openPicker([]);
     await page.getByText('Oops! Something went wrong...', { exact: true }).waitFor();
     await page.getByText('Something went wrong.', { exact: true }).waitFor();

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import '@/shared/network/__fixtures__/node_fetch';
 
 import type { RunningSandbox } from '../../../../../sandbox/src/server';
 import { settings } from '@/config';
 import { Log } from '@/shared/logger/log';
+import { restoreNodeFetch } from '@/testing/node_fetch';
 import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 
 import { AutomatedCategoryMapper } from '../mappers/automated_category_mapper';
@@ -15,6 +15,7 @@ const logged: string[] = [];
 const MENU = '/data/api/get-category-menu-by-metro';
 
 beforeAll(async () => {
+  restoreNodeFetch();
   sandbox = await startTestSandbox();
   Object.assign(settings as object, { mainVantrelUrl: `${sandbox.url}/data` });
   Log.setSink({ write: (_level, line) => void logged.push(line) });

@@ -8,7 +8,7 @@ import {
 } from '@/features/edit_event/ticket_data/ticket_data';
 import { ImageData } from '@/features/image_selector/models/image_data';
 import { setSession } from '@/shared/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 
 import { EventDataMapper, MISSING_EVENT_DATA } from '../data/mappers/event_data_mapper';
 import {

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 // The event data calls against the local stand-in's organiser API.
-import '@/shared/network/__fixtures__/node_fetch';
 
 import type { RunningSandbox } from '../../../../../sandbox/src/server';
 import { settings } from '@/config';
 import { Failure, isSuccess } from '@/features/common/domain/model/result';
 import { Log, LogLevel, type LogSink } from '@/shared/logger/log';
+import { restoreNodeFetch } from '@/testing/node_fetch';
 import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 
 import { EventDataMapper } from '../data/mappers/event_data_mapper';
@@ -21,6 +21,7 @@ const repository = () => EventDataRepository.create(new EventDataService(session
 const path = (p: string) => `/organiser${p}`;
 
 beforeAll(async () => {
+  restoreNodeFetch();
   sandbox = await startTestSandbox();
   Object.assign(settings as object, { mainNodeUrl: `${sandbox.url}/organiser` });
   previousSink = Log.setSink({ write: (level, line) => void (level >= LogLevel.error && errors.push(line)) });
