@@ -6,9 +6,9 @@ describe('ImageData', () => {
     [{ url: 'https://x/a.jpg', attachment_id: 7 }, 'https://x/a.jpg', 7],
     [{ url: null, attachment_id: '123' }, '', 123],
     [{ url: 'u', attachment_id: ' 42 ' }, 'u', 42],
-    [{ url: 'u', attachment_id: 'abc' }, 'u', null],
-    [{ url: 'u', attachment_id: null }, 'u', null],
-    [{}, '', null],
+    [{ url: 'u', attachment_id: 'abc' }, 'u', undefined],
+    [{ url: 'u', attachment_id: null }, 'u', undefined],
+    [{}, '', undefined],
   ])('reads %j', (map, url, id) => {
     const image = ImageData.fromMap(map);
     expect([image.url, image.attachmentId]).toEqual([url, id]);
@@ -29,7 +29,7 @@ describe('ImageData', () => {
     expect(a.hashCode).toBe(new ImageData('u', 1).hashCode);
     expect(a.equals(new ImageData('u', 2))).toBe(false);
     expect(a.equals(new ImageData('v', 1))).toBe(false);
-    expect(new ImageData('u', null).toMap()).toEqual({ url: 'u', attachment_id: null });
+    expect(new ImageData('u').toMap()).toEqual({ url: 'u', attachment_id: null });
     expect(a.toString()).toBe('ImageData(url: u, attachmentId: 1)');
   });
 });

@@ -1,7 +1,5 @@
 /** @jest-environment node */
 // The upload and the stock-photo search as the stand-in receives them.
-import '@/shared/network/__fixtures__/node_fetch';
-
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,9 +8,10 @@ import { Platform } from 'react-native';
 import type { RunningSandbox } from '../../../../sandbox/src/server';
 import { settings } from '@/config';
 import { isFailure, isSuccess } from '@/features/common/domain/model/result';
-import { nodeLocalFiles } from '@/shared/network/__fixtures__/node_local_files';
+import { restoreNodeFetch } from '@/testing/node_fetch';
+import { nodeLocalFiles } from '@/testing/node_local_files';
 import { HttpClient } from '@/shared/network/http_client';
-import { setLocalFiles, type LocalFiles } from '@/shared/network/local_files';
+import { setLocalFiles, type LocalFiles } from '@/platform/files';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 import { closeTestSandbox, SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox } from '@/testing/sandbox_fixture';
 
@@ -23,6 +22,8 @@ let sandbox: RunningSandbox;
 let previousFiles: LocalFiles;
 const files = nodeLocalFiles();
 const photo = join(files.tempDirectory(), 'photo.png');
+
+restoreNodeFetch();
 
 // Node's form data cannot stream a file URI as the device does: read files as the web build does.
 const platformOS = Platform.OS;

@@ -1,4 +1,4 @@
-import { getLocalFiles } from '@/shared/network/local_files';
+import { getLocalFiles } from '@/platform/files';
 import { clock } from '@/time_utils/clock';
 
 import type { LocalImageFile } from '../../models/local_image_file';
