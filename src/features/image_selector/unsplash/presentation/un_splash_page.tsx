@@ -242,8 +242,15 @@ function Footer({ state, send }: { state: UnSplashViewState; send: (a: UnSplashA
 }
 
 /** The stock-photo search page; closes with the tapped photo. */
-export function UnSplashPage({ args }: { args: UnsplashNavArgs | undefined }) {
-  const vm = useViewModel(() => new UnSplashViewModel(UnSplashRepository.create()));
+export function UnSplashPage({
+  args,
+  repository = UnSplashRepository.create,
+}: {
+  args: UnsplashNavArgs | undefined;
+  /** Where the page's photos come from (the service by default). */
+  repository?: () => UnSplashRepository;
+}) {
+  const vm = useViewModel(() => new UnSplashViewModel(repository()));
   // Started once the page is mounted, so a render that React throws away sends no request.
   useEffect(() => vm.init(), [vm]);
   const state = useViewState(vm);
