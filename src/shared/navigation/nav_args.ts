@@ -1,6 +1,7 @@
 import { FollowsEnum } from '@/enums/follows_enum';
 import type { EventCategoryModel } from '@/features/edit_event/event_data/data/models/event_data_model';
 
+export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
 export type {
   ImageEditorNavArgs,
   ImagePreviewNavArgs,
@@ -84,7 +85,6 @@ export enum RouteMode {
  * builds its page; until then the router only knows they are objects.
  */
 type FeatureArgs = Readonly<Record<string, unknown>>;
-export type ChooseCityNavArgs = FeatureArgs;
 export type HtmlEditorNavArgs = FeatureArgs;
 export type ContentCarouselNavArgs = FeatureArgs;
 export type SeeAllCuratedNavArgs = FeatureArgs;
