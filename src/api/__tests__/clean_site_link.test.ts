@@ -7,7 +7,12 @@ describe('cleanSiteLink', () => {
     ['https://s.example/x/?', 'https://s.example/x/', '', ['x', '']],
     ['https://s.example/x///#faq', 'https://s.example/x/', 'faq', ['x', '']],
     ['https://s.example/venue/hall/?swcfpc=1', 'https://s.example/venue/hall', '', ['venue', 'hall']],
-    ['https://s.example/city-partners/bob', 'https://s.example/city-partners/bob/', '', ['city-partners', 'bob', '']],
+    [
+      'https://s.example/city-partners/bob',
+      'https://s.example/city-partners/bob/',
+      '',
+      ['city-partners', 'bob', ''],
+    ],
     ['https://s.example', 'https://s.example/', '', []],
   ])('%s', (link, text, anchor, segments) => {
     expect(cleanSiteLink(link)).toEqual({ text, anchor, segments });
