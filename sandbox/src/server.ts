@@ -199,6 +199,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     return reply.type(upload.type || 'application/octet-stream').send(upload.data);
   });
 
+  // Pages of the site, as far as link resolution reads them (HEAD is answered with GET's head).
+  // An old event address that redirects permanently to the seeded event's page.
+  app.get('/go/jazz-on-the-riverwalk', async (_request, reply) =>
+    reply.redirect(`${getStore().origin}/events/event_1001/`, 301),
+  );
+  app.get<{ Params: { id: string } }>('/events/:id', async (request, reply) =>
+    reply.type('text/html').send(`<!doctype html><title>${request.params.id.replace(/[^\w-]/g, '')}</title>`),
+  );
+
   // Guide subscription form of the site (a multipart post with an "action" field).
   app.post('/wp-admin/admin-ajax.php', async (request, reply) => {
     const { fields } = await readForm(request, (r, body) => notedBodies.set(r, body));
