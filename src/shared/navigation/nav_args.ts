@@ -2,6 +2,11 @@ import { FollowsEnum } from '@/enums/follows_enum';
 import type { EventCategoryModel } from '@/features/edit_event/event_data/data/models/event_data_model';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
+export type {
+  ImageEditorNavArgs,
+  ImagePreviewNavArgs,
+  UnsplashNavArgs,
+} from '@/features/image_selector/models/nav_args';
 
 // Argument objects of the consumer pages. They are plain immutable records built by the
 // caller right before it navigates; they only ever live in memory.
@@ -81,9 +86,6 @@ export enum RouteMode {
  */
 type FeatureArgs = Readonly<Record<string, unknown>>;
 export type HtmlEditorNavArgs = FeatureArgs;
-export type UnsplashNavArgs = FeatureArgs;
-export type ImagePreviewNavArgs = FeatureArgs;
-export type ImageEditorNavArgs = FeatureArgs;
 export type ContentCarouselNavArgs = FeatureArgs;
 export type SeeAllCuratedNavArgs = FeatureArgs;
 export type SearchNavArgs = FeatureArgs;
