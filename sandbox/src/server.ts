@@ -9,6 +9,7 @@ import { categoryIconSvg } from '../seed/category_menu';
 import { requireBearer, text } from './routes/common';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { organiserApiRoutes } from './routes/organiser_api';
+import { siteEventRoutes } from './routes/my_events';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
 import { NotificationSocketServer } from './socket';
@@ -26,6 +27,8 @@ export interface SandboxOptions {
   keys?: Partial<SandboxKeys>;
   /** Extra generated event records in the main index (volume tests). */
   events?: number;
+  /** Extra generated events of organiser 101 in My Events (volume tests). */
+  organiserEvents?: number;
   /** Where to write a line per request (default: nowhere). */
   log?: (line: string) => void;
 }
@@ -108,7 +111,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     routerOptions: { ignoreTrailingSlash: true },
   });
   // The origin is only known once listening; the seed is loaded then.
-  const store = new SandboxStore({ events: options.events });
+  const store = new SandboxStore({ events: options.events, organiserEvents: options.organiserEvents });
   const getStore = () => store;
 
   const recorded: RecordedRequest[] = [];
@@ -170,6 +173,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(stockPhotoRoutes({ store, keys }), { prefix: '/unsplash' });
   await app.register(stockPhotoAssetRoutes());
   await app.register(organiserApiRoutes({ store }), { prefix: '/organiser' });
+  await app.register(siteEventRoutes({ store }), { prefix: '/wp-json/tessora/v2' });
 
   // Data service: the unread count the socket's first REST call reads, and the analytics call.
   await app.register(

@@ -5,6 +5,7 @@ import categories from '../seed/categories.json';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
 import interests from '../seed/interests.json';
+import { buildEventOrders, buildMyEvents, generateMyEvents, type SandboxOrder } from '../seed/my_events';
 import { buildOrganiserEvents, FIRST_NEW_EVENT_ID, type OrganiserEvent } from '../seed/organiser_events';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
@@ -33,6 +34,8 @@ export interface ForceUpdateRecord {
 export interface StoreOptions {
   /** Extra generated events for volume tests. */
   events?: number;
+  /** Extra generated events of organiser 101 in My Events (volume tests). */
+  organiserEvents?: number;
 }
 
 /** The six indexes the app reads and writes. */
@@ -67,6 +70,8 @@ export class SandboxStore {
   sessions = new Map<string, number>();
   /** Events of the organiser API by id, with their owner. */
   organiserEvents = new Map<number, OrganiserEvent>();
+  /** Orders of the organiser's events by event id (sales, registrations, check-ins). */
+  eventOrders = new Map<number, SandboxOrder[]>();
   /** The data service's category menu, top level first. */
   categoryMenu: Record<string, unknown>[] = [];
   private nextEventId = FIRST_NEW_EVENT_ID;
@@ -114,6 +119,11 @@ export class SandboxStore {
     this.nextObjectId = 1;
     this.sessions = new Map();
     this.organiserEvents = buildOrganiserEvents(origin);
+    for (const [id, entry] of buildMyEvents(origin, now)) this.organiserEvents.set(id, entry);
+    for (const [id, entry] of generateMyEvents(this.options.organiserEvents ?? 0, origin, now)) {
+      this.organiserEvents.set(id, entry);
+    }
+    this.eventOrders = buildEventOrders(now);
     this.categoryMenu = buildCategoryMenu(origin);
     this.nextEventId = FIRST_NEW_EVENT_ID;
   }
