@@ -35,7 +35,12 @@ function dates(start: number, end: number): Record<string, unknown> {
   };
 }
 
-function record(id: number, origin: string, title: string, fields: Record<string, unknown>): Record<string, unknown> {
+function record(
+  id: number,
+  origin: string,
+  title: string,
+  fields: Record<string, unknown>,
+): Record<string, unknown> {
   return {
     event_id: id,
     status: { id: 0, label: 'publish' },
@@ -55,15 +60,33 @@ function record(id: number, origin: string, title: string, fields: Record<string
 /** Events 808–811, dated around `now` (seconds) so one is live and one is past. */
 export function buildMyEvents(origin: string, now: number): [number, OrganiserEvent][] {
   return [
-    [808, { owner: 101, event: record(808, origin, 'Jazz on the Riverwalk', { event_dates: dates(now - HOUR, now + 2 * HOUR) }) }],
-    [809, { owner: 101, event: record(809, origin, 'Winter Jazz Brunch', { event_dates: dates(now - 30 * 24 * HOUR, now - 30 * 24 * HOUR + 3 * HOUR) }) }],
+    [
+      808,
+      {
+        owner: 101,
+        event: record(808, origin, 'Jazz on the Riverwalk', {
+          event_dates: dates(now - HOUR, now + 2 * HOUR),
+        }),
+      },
+    ],
+    [
+      809,
+      {
+        owner: 101,
+        event: record(809, origin, 'Winter Jazz Brunch', {
+          event_dates: dates(now - 30 * 24 * HOUR, now - 30 * 24 * HOUR + 3 * HOUR),
+        }),
+      },
+    ],
     [
       810,
       {
         owner: 102,
         collaborators: [101],
         displayStatus: 'CANCELED',
-        event: record(810, origin, 'Tampa Food Fest', { event_dates: dates(now + 40 * 24 * HOUR, now + 42 * 24 * HOUR) }),
+        event: record(810, origin, 'Tampa Food Fest', {
+          event_dates: dates(now + 40 * 24 * HOUR, now + 42 * 24 * HOUR),
+        }),
       },
     ],
     [
@@ -85,7 +108,15 @@ export function generateMyEvents(count: number, origin: string, now: number): [n
   for (let i = 0; i < count; i += 1) {
     const id = FIRST_GENERATED_EVENT_ID + i;
     const start = now + (i + 1) * 24 * HOUR;
-    out.push([id, { owner: 101, event: record(id, origin, `Generated event ${i + 1}`, { event_dates: dates(start, start + 2 * HOUR) }) }]);
+    out.push([
+      id,
+      {
+        owner: 101,
+        event: record(id, origin, `Generated event ${i + 1}`, {
+          event_dates: dates(start, start + 2 * HOUR),
+        }),
+      },
+    ]);
   }
   return out;
 }

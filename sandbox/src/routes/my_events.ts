@@ -16,7 +16,14 @@ const OTHER_USER = { code: 'user_mismatch', message: 'user_id does not match the
 export function newYorkWallSeconds(wall: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?/.exec(wall);
   if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0)) as [number, number, number, number, number, number];
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const asUtc = Date.UTC(y, mo - 1, d, h, mi, s);
   // The zone's offset at that instant, found by reading the guess back in New York (twice, for DST edges).
   let guess = asUtc;
@@ -35,7 +42,14 @@ export function newYorkWallSeconds(wall: string): number | null {
         .formatToParts(new Date(guess))
         .map((p) => [p.type, p.value]),
     );
-    const read = Date.UTC(+parts.year!, +parts.month! - 1, +parts.day!, +parts.hour!, +parts.minute!, +parts.second!);
+    const read = Date.UTC(
+      +parts.year!,
+      +parts.month! - 1,
+      +parts.day!,
+      +parts.hour!,
+      +parts.minute!,
+      +parts.second!,
+    );
     guess += asUtc - read;
   }
   return Math.floor(guess / 1000);
@@ -55,7 +69,10 @@ function isMap(value: unknown): value is Json {
 }
 
 function occurrences(event: Json): { start: number | null; end: number | null; count: number } {
-  const list = isMap(event.event_dates) && Array.isArray(event.event_dates.occurrences) ? event.event_dates.occurrences : [];
+  const list =
+    isMap(event.event_dates) && Array.isArray(event.event_dates.occurrences)
+      ? event.event_dates.occurrences
+      : [];
   const at = (o: unknown, key: 'start' | 'end') =>
     isMap(o) && typeof o[key] === 'string' ? newYorkWallSeconds(o[key] as string) : null;
   return { start: at(list[0], 'start'), end: at(list[list.length - 1], 'end'), count: list.length };
@@ -79,8 +96,10 @@ function displayStatus(entry: OrganiserEvent, now: number): string {
 export function eventRow(id: number, entry: OrganiserEvent, userId: number, now: number): Json {
   const { event } = entry;
   const { start, end } = occurrences(event);
-  const image = isMap(event.main_image) && typeof event.main_image.url === 'string' ? event.main_image.url : '';
-  const status = isMap(event.status) && typeof event.status.label === 'string' ? event.status.label : 'publish';
+  const image =
+    isMap(event.main_image) && typeof event.main_image.url === 'string' ? event.main_image.url : '';
+  const status =
+    isMap(event.status) && typeof event.status.label === 'string' ? event.status.label : 'publish';
   const privacy = isMap(event.privacy) ? event.privacy.id : 0;
   return {
     asset_id: id,
@@ -97,7 +116,9 @@ export function eventRow(id: number, entry: OrganiserEvent, userId: number, now:
 }
 
 function int(value: unknown, fallback: number, min: number, max: number): number {
-  return typeof value === 'number' && Number.isInteger(value) ? Math.min(max, Math.max(min, value)) : fallback;
+  return typeof value === 'number' && Number.isInteger(value)
+    ? Math.min(max, Math.max(min, value))
+    : fallback;
 }
 
 function page<T>(list: readonly T[], body: Json): T[] {
@@ -109,9 +130,13 @@ function page<T>(list: readonly T[], body: Json): T[] {
 function matches(order: SandboxOrder, search: unknown): boolean {
   if (typeof search !== 'string' || search.trim() === '') return true;
   const q = search.trim().toLowerCase();
-  return [order.purchaser_name, order.purchaser_email, order.level, order.order_number, String(order.order_id)].some(
-    (field) => field.toLowerCase().includes(q),
-  );
+  return [
+    order.purchaser_name,
+    order.purchaser_email,
+    order.level,
+    order.order_number,
+    String(order.order_id),
+  ].some((field) => field.toLowerCase().includes(q));
 }
 
 const cents = (amount: number) => Math.round(amount * 100);
@@ -129,7 +154,11 @@ function refusedOtherUser(body: Json, me: number, reply: FastifyReply): boolean 
  * The organiser API's my-events namespace, registered inside the organiser plugin (whose hook
  * checks the session token); `me` is the token's user.
  */
-export function myEventsRoutes(app: FastifyInstance, store: SandboxStore, me: (request: FastifyRequest) => number) {
+export function myEventsRoutes(
+  app: FastifyInstance,
+  store: SandboxStore,
+  me: (request: FastifyRequest) => number,
+) {
   type Visible = { entry: OrganiserEvent; id: number; message?: undefined } | { message: string };
   const visible = (request: FastifyRequest, id: unknown): Visible => {
     const entry = typeof id === 'number' ? store.organiserEvents.get(id) : undefined;
@@ -146,7 +175,13 @@ export function myEventsRoutes(app: FastifyInstance, store: SandboxStore, me: (r
     const rows = [...store.organiserEvents]
       .filter(([, entry]) => roleOf(entry, user) !== undefined)
       .map(([id, entry]) => eventRow(id, entry, user, now));
-    return { data: { rstatus: 1, message: 'Success', events: { total_posts: rows.length, events: page(rows, body) } } };
+    return {
+      data: {
+        rstatus: 1,
+        message: 'Success',
+        events: { total_posts: rows.length, events: page(rows, body) },
+      },
+    };
   });
 
   app.post('/api/my-events/v1/get_my_event_details', async (request, reply) => {

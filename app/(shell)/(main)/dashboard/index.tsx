@@ -1,3 +1,4 @@
+import { DashboardScreen } from '@/features/dashboard/presentation/dashboard_screen';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/dashboard');
+export default routePage('/dashboard', () => <DashboardScreen />);

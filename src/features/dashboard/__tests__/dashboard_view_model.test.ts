@@ -24,13 +24,28 @@ function setup(roles: string[], isGuest = false) {
 describe('DashboardViewModel', () => {
   it.each([
     ['a guest', [], true, [['Profile', 'Location', 'Collections', 'Login']]],
-    ['a plain member', ['user'], false, [['Profile', 'Settings', 'Location', 'Collections', 'My Events', 'Scan QR-Code', 'Logout']]],
+    [
+      'a plain member',
+      ['user'],
+      false,
+      [['Profile', 'Settings', 'Location', 'Collections', 'My Events', 'Scan QR-Code', 'Logout']],
+    ],
     [
       'a member with every feature',
       ['administrator'],
       false,
       [
-        ['Profile', 'Settings', 'Location', 'Collections', 'My Events', 'Manual Check-in', 'Tickets', 'PLEXO', 'Users'],
+        [
+          'Profile',
+          'Settings',
+          'Location',
+          'Collections',
+          'My Events',
+          'Manual Check-in',
+          'Tickets',
+          'PLEXO',
+          'Users',
+        ],
         ['Scan QR-Code', 'Logout'],
       ],
     ],
@@ -58,7 +73,10 @@ describe('DashboardViewModel', () => {
     member.vm.handleAction({ type: 'MenuItemTap', item: M.location });
     member.vm.handleAction({ type: 'MenuItemTap', item: M.events });
     expect(member.effects).toEqual([
-      expect.objectContaining({ route: '/choose-city', extra: expect.objectContaining({ updateUserCity: true, showLocationAccess: false }) }),
+      expect.objectContaining({
+        route: '/choose-city',
+        extra: expect.objectContaining({ updateUserCity: true, showLocationAccess: false }),
+      }),
       expect.objectContaining({ route: '/dashboard/user-events', extra: undefined }),
     ]);
   });
@@ -69,6 +87,8 @@ describe('DashboardViewModel', () => {
     const verified = setup(['verified_user']);
     verified.vm.handleCreateEventTap();
     expect(plain.effects.map((e) => e.type)).toEqual(['DisplayEmailConfirmationDialog']);
-    expect(verified.effects).toEqual([expect.objectContaining({ route: '/dashboard/edit-event', extra: { eventId: 0 } })]);
+    expect(verified.effects).toEqual([
+      expect.objectContaining({ route: '/dashboard/edit-event', extra: { eventId: 0 } }),
+    ]);
   });
 });

@@ -4,18 +4,78 @@ import type { RoutePath } from '@/shared/navigation/route_table';
 
 /** One tile of "My Apps": its icon asset, label and the page it opens ("" for Logout). */
 export class DashboardMenuItem {
-  static readonly profile = new DashboardMenuItem('profile', 'Profile', 'assets/new_icons/profile/account_info.svg', '/dashboard/profile');
-  static readonly settings = new DashboardMenuItem('settings', 'Settings', 'assets/new_icons/profile/ic_settings.svg', '/dashboard/account-settings');
-  static readonly location = new DashboardMenuItem('location', 'Location', 'assets/new_icons/profile/location.svg', '/choose-city');
-  static readonly collections = new DashboardMenuItem('collections', 'Collections', 'assets/new_icons/profile/collections.svg', '/dashboard/collections');
-  static readonly events = new DashboardMenuItem('events', 'My Events', 'assets/new_icons/profile/events.svg', '/dashboard/user-events');
-  static readonly manualCheckIn = new DashboardMenuItem('manualCheckIn', 'Manual Check-in', 'assets/new_icons/profile/manual_check_in.svg', '/dashboard/manual-check-in');
-  static readonly tickets = new DashboardMenuItem('tickets', 'Tickets', 'assets/new_icons/profile/ticket_admin.svg', '/dashboard/tickets');
-  static readonly plexo = new DashboardMenuItem('plexo', 'PLEXO', 'assets/new_icons/profile/payments.svg', '/dashboard/plexo');
-  static readonly users = new DashboardMenuItem('users', 'Users', 'assets/new_icons/profile/users.svg', '/dashboard/users');
-  static readonly scanQRCode = new DashboardMenuItem('scanQRCode', 'Scan QR-Code', 'assets/new_icons/profile/scan_qr_code.svg', '/dashboard/scan-qr');
-  static readonly logout = new DashboardMenuItem('logout', 'Logout', 'assets/new_icons/profile/logout.svg', '');
-  static readonly login = new DashboardMenuItem('login', 'Login', 'assets/new_icons/bottom_home.svg', '/login');
+  static readonly profile = new DashboardMenuItem(
+    'profile',
+    'Profile',
+    'assets/new_icons/profile/account_info.svg',
+    '/dashboard/profile',
+  );
+  static readonly settings = new DashboardMenuItem(
+    'settings',
+    'Settings',
+    'assets/new_icons/profile/ic_settings.svg',
+    '/dashboard/account-settings',
+  );
+  static readonly location = new DashboardMenuItem(
+    'location',
+    'Location',
+    'assets/new_icons/profile/location.svg',
+    '/choose-city',
+  );
+  static readonly collections = new DashboardMenuItem(
+    'collections',
+    'Collections',
+    'assets/new_icons/profile/collections.svg',
+    '/dashboard/collections',
+  );
+  static readonly events = new DashboardMenuItem(
+    'events',
+    'My Events',
+    'assets/new_icons/profile/events.svg',
+    '/dashboard/user-events',
+  );
+  static readonly manualCheckIn = new DashboardMenuItem(
+    'manualCheckIn',
+    'Manual Check-in',
+    'assets/new_icons/profile/manual_check_in.svg',
+    '/dashboard/manual-check-in',
+  );
+  static readonly tickets = new DashboardMenuItem(
+    'tickets',
+    'Tickets',
+    'assets/new_icons/profile/ticket_admin.svg',
+    '/dashboard/tickets',
+  );
+  static readonly plexo = new DashboardMenuItem(
+    'plexo',
+    'PLEXO',
+    'assets/new_icons/profile/payments.svg',
+    '/dashboard/plexo',
+  );
+  static readonly users = new DashboardMenuItem(
+    'users',
+    'Users',
+    'assets/new_icons/profile/users.svg',
+    '/dashboard/users',
+  );
+  static readonly scanQRCode = new DashboardMenuItem(
+    'scanQRCode',
+    'Scan QR-Code',
+    'assets/new_icons/profile/scan_qr_code.svg',
+    '/dashboard/scan-qr',
+  );
+  static readonly logout = new DashboardMenuItem(
+    'logout',
+    'Logout',
+    'assets/new_icons/profile/logout.svg',
+    '',
+  );
+  static readonly login = new DashboardMenuItem(
+    'login',
+    'Login',
+    'assets/new_icons/bottom_home.svg',
+    '/login',
+  );
 
   private constructor(
     readonly name: string,

@@ -63,7 +63,11 @@ export class DashboardViewModel extends ViewModel<DashboardViewState, DashboardA
   /** The navigation argument of a tile: Location makes the city page apply the choice itself. */
   static withNavArgs(item: DashboardMenuItem): unknown {
     if (item !== DashboardMenuItem.location) return undefined;
-    const args: ChooseCityNavArgs = { selectedCities: undefined, showLocationAccess: false, updateUserCity: true };
+    const args: ChooseCityNavArgs = {
+      selectedCities: undefined,
+      showLocationAccess: false,
+      updateUserCity: true,
+    };
     return args;
   }
 

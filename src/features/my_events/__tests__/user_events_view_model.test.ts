@@ -41,7 +41,8 @@ beforeEach(() => {
 });
 
 /** Unix seconds of a New York wall time (the zone is pinned above). */
-const ny = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s).getTime() / 1000;
+const ny = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) =>
+  new Date(y, m - 1, d, h, mi, s).getTime() / 1000;
 
 function event(id: number, fields: Partial<UserEvent> = {}): UserEvent {
   return {
@@ -60,22 +61,47 @@ function event(id: number, fields: Partial<UserEvent> = {}): UserEvent {
   };
 }
 
+type Bound = { start?: number; end?: number };
+
 describe('filterUserEvents', () => {
   const ids = (list: UserEvent[]) => list.map((e) => e.assetId);
 
   it.each([
-    ['From 3 May', { startDate: new Date(2026, 4, 3) }, { start: ny(2026, 5, 3) }, { start: ny(2026, 5, 2, 23, 59, 59) }],
-    ['To 3 May', { endDate: new Date(2026, 4, 3) }, { end: ny(2026, 5, 3, 23, 59, 59) }, { end: ny(2026, 5, 4) }],
-    ['From the spring-forward day', { startDate: new Date(2026, 2, 8) }, { start: ny(2026, 3, 8) }, { start: ny(2026, 3, 7, 23, 59, 59) }],
-    ['To the fall-back day', { endDate: new Date(2026, 10, 1) }, { end: ny(2026, 11, 1, 23, 59, 59) }, { end: ny(2026, 11, 2) }],
-  ])('%s keeps the bound and drops one second past it', (_name, criteria, kept, dropped) => {
-    const events = [
-      event(1, { utcStartTimestamp: kept.start ?? null, utcEndTimestamp: kept.end ?? null }),
-      event(2, { utcStartTimestamp: dropped.start ?? null, utcEndTimestamp: dropped.end ?? null }),
-      event(3),
-    ];
-    expect(ids(filterUserEvents(events, criteria, ''))).toEqual([1]);
-  });
+    [
+      'From 3 May',
+      { startDate: new Date(2026, 4, 3) },
+      { start: ny(2026, 5, 3) },
+      { start: ny(2026, 5, 2, 23, 59, 59) },
+    ],
+    [
+      'To 3 May',
+      { endDate: new Date(2026, 4, 3) },
+      { end: ny(2026, 5, 3, 23, 59, 59) },
+      { end: ny(2026, 5, 4) },
+    ],
+    [
+      'From the spring-forward day',
+      { startDate: new Date(2026, 2, 8) },
+      { start: ny(2026, 3, 8) },
+      { start: ny(2026, 3, 7, 23, 59, 59) },
+    ],
+    [
+      'To the fall-back day',
+      { endDate: new Date(2026, 10, 1) },
+      { end: ny(2026, 11, 1, 23, 59, 59) },
+      { end: ny(2026, 11, 2) },
+    ],
+  ] as [string, object, Bound, Bound][])(
+    '%s keeps the bound and drops one second past it',
+    (_name, criteria, kept, dropped) => {
+      const events = [
+        event(1, { utcStartTimestamp: kept.start ?? null, utcEndTimestamp: kept.end ?? null }),
+        event(2, { utcStartTimestamp: dropped.start ?? null, utcEndTimestamp: dropped.end ?? null }),
+        event(3),
+      ];
+      expect(ids(filterUserEvents(events, criteria, ''))).toEqual([1]);
+    },
+  );
 
   it('matches status and role exactly and the title in any case, untrimmed', () => {
     const events = [
@@ -90,11 +116,22 @@ describe('filterUserEvents', () => {
   });
 });
 
-function setup(options: { load?: Result<UserEvent[]>[]; roles?: string[]; isGuest?: boolean; resend?: () => Promise<ResendVerificationResult> } = {}) {
-  const loads = [...(options.load ?? [Result.success([event(1, { assetTitle: 'Jazz Night' }), event(2), event(3)])])];
-  const repository = { loadEvents: jest.fn(() => Promise.resolve(loads.length > 1 ? loads.shift()! : loads[0]!)) };
+function setup(
+  options: {
+    load?: Result<UserEvent[]>[];
+    roles?: string[];
+    isGuest?: boolean;
+    resend?: () => Promise<ResendVerificationResult>;
+  } = {},
+) {
+  const loads = [
+    ...(options.load ?? [Result.success([event(1, { assetTitle: 'Jazz Night' }), event(2), event(3)])]),
+  ];
+  const repository = {
+    loadEvents: jest.fn(() => Promise.resolve(loads.length > 1 ? loads.shift()! : loads[0]!)),
+  };
   const resend = jest.fn(options.resend ?? (() => Promise.resolve(ResendVerificationResult.sent)));
-  const listeners: ((s: string) => void)[] = [];
+  const listeners: ((s: 'active' | 'background') => void)[] = [];
   const remove = jest.fn();
   const syncUser = jest.fn(() => Promise.resolve());
   const deps: UserEventsDeps = {
@@ -109,7 +146,7 @@ function setup(options: { load?: Result<UserEvent[]>[]; roles?: string[]; isGues
     syncUser,
     lifecycle: {
       addEventListener: (_type, listener) => {
-        listeners.push(listener);
+        listeners.push(listener as (s: 'active' | 'background') => void);
         return { remove };
       },
     },
@@ -124,7 +161,8 @@ function setup(options: { load?: Result<UserEvent[]>[]; roles?: string[]; isGues
   return { vm, repository, resend, effects, shown, listeners, remove, syncUser };
 }
 
-const flush = () => new Promise((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve));
+const flush = () =>
+  new Promise((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve));
 
 describe('UserEventsViewModel', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -176,7 +214,9 @@ describe('UserEventsViewModel', () => {
   });
 
   it('shows the error state on a failed load; filters wait and Try Again loads again', async () => {
-    const { vm, shown } = setup({ load: [Result.failure(new Error('Could not fetch events')), Result.success([event(7)])] });
+    const { vm, shown } = setup({
+      load: [Result.failure(new Error('Could not fetch events')), Result.success([event(7)])],
+    });
     await flush();
     expect(shown()).toBe('error');
     expect(logged).toEqual([expect.stringContaining('Could not fetch events')]);

@@ -8,7 +8,12 @@ import { Log, LogLevel, type LogSink } from '@/shared/logger/log';
 import { restoreNodeFetch } from '@/testing/node_fetch';
 import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 
-import { EventRegistrationsMapper, EventSalesMapper, UserEventDetailsMapper, UserEventMapper } from '../data/mappers/user_event_mappers';
+import {
+  EventRegistrationsMapper,
+  EventSalesMapper,
+  UserEventDetailsMapper,
+  UserEventMapper,
+} from '../data/mappers/user_event_mappers';
 import {
   EvenRegistrationDisplayType,
   UserEventDisplayStatus,
@@ -61,8 +66,14 @@ describe('organiser events against the stand-in', () => {
     const bodies = [
       ['/organiser/api/my-events/v1/my_events', { user_id: 101, page: 1, post_per_page: 10000 }],
       ['/organiser/api/my-events/v1/get_my_event_details', { user_id: 101, event_id: 801 }],
-      ['/organiser/api/my-events/v1/get_my_event_orders', { event_id: 801, page: 2, post_per_page: 10000, search: 'vip' }],
-      ['/organiser/api/my-events/v1/get_my_event_checkedin_list', { event_id: 801, search: '', page: 1, post_per_page: 10000 }],
+      [
+        '/organiser/api/my-events/v1/get_my_event_orders',
+        { event_id: 801, page: 2, post_per_page: 10000, search: 'vip' },
+      ],
+      [
+        '/organiser/api/my-events/v1/get_my_event_checkedin_list',
+        { event_id: 801, search: '', page: 1, post_per_page: 10000 },
+      ],
     ] as const;
     for (const [path, body] of bodies) {
       const request = last(path);
@@ -74,7 +85,10 @@ describe('organiser events against the stand-in', () => {
     expect(ids).toEqual(expect.arrayContaining([801, 804, 808, 810, 811]));
     expect(ids).not.toContain(807);
     const byId = new Map(events.map((e) => [e.assetId, e]));
-    expect(byId.get(810)).toMatchObject({ role: UserRole.collaborator, displayStatus: UserEventDisplayStatus.canceled });
+    expect(byId.get(810)).toMatchObject({
+      role: UserRole.collaborator,
+      displayStatus: UserEventDisplayStatus.canceled,
+    });
     expect(byId.get(808)).toMatchObject({ isLive: true, role: UserRole.creator });
     expect(byId.get(811)?.postStatus).toBe(UserEventPostStatus.draft);
     expect(byId.get(802)?.isPrivateEvent).toBe(true);
@@ -97,7 +111,9 @@ describe('organiser events against the stand-in', () => {
   it('deletes and duplicates with the token; the copy shows in the list', async () => {
     const r = repo();
     const newId = dataOf(await r.duplicateEvent(808));
-    expect(last('/wp-json/tessora/v2/duplicate_my_event')?.headers.authorization).toBe(`Bearer ${session.ttoken.value}`);
+    expect(last('/wp-json/tessora/v2/duplicate_my_event')?.headers.authorization).toBe(
+      `Bearer ${session.ttoken.value}`,
+    );
     expect(last('/wp-json/tessora/v2/duplicate_my_event')?.body).toEqual({ user_id: 101, event_id: 808 });
     dataOf(await r.deleteEvent(801));
     const ids = dataOf(await r.loadEvents()).map((e) => e.assetId);
@@ -109,7 +125,10 @@ describe('organiser events against the stand-in', () => {
     const r = repo();
     expect(messageOf(await r.deleteEvent(807))).toBe('Could not delete event');
     expect(sandbox.store.organiserEvents.has(807)).toBe(true);
-    sandbox.faults.add({ path: '/organiser/api/my-events/v1/my_events', body: { data: { rstatus: 0, events: {} } } });
+    sandbox.faults.add({
+      path: '/organiser/api/my-events/v1/my_events',
+      body: { data: { rstatus: 0, events: {} } },
+    });
     expect(messageOf(await r.loadEvents())).toBe('Could not fetch events');
     sandbox.faults.clear();
     sandbox.faults.add({ path: '/wp-json/tessora/v2/delete_my_event', body: { result: { status: '200' } } });
@@ -135,7 +154,12 @@ describe('organiser events against the stand-in', () => {
   it.each(['', 'abc', '101_12'])('sends nothing when the user id is %p', async (id) => {
     session.userId.value = id;
     const r = repo();
-    for (const result of [await r.loadEvents(), await r.getEventDetails(801), await r.deleteEvent(801), await r.duplicateEvent(801)]) {
+    for (const result of [
+      await r.loadEvents(),
+      await r.getEventDetails(801),
+      await r.deleteEvent(801),
+      await r.duplicateEvent(801),
+    ]) {
       expect(messageOf(result)).toBe(USER_ID_UNREADABLE);
     }
     expect(sandbox.requests.all()).toHaveLength(0);
@@ -157,7 +181,12 @@ describe('row mappers', () => {
   });
 
   it('drops unreadable rows with one line naming the raw id, keeping order', () => {
-    const list = UserEventMapper.listFromNetwork([row({ asset_id: 1 }), row({ asset_id: '2' }), { asset_id: 3 }, row({ asset_id: 4 })]);
+    const list = UserEventMapper.listFromNetwork([
+      row({ asset_id: 1 }),
+      row({ asset_id: '2' }),
+      { asset_id: 3 },
+      row({ asset_id: 4 }),
+    ]);
     expect(list.map((e) => e.assetId)).toEqual([1, 4]);
     expect(errors.filter((l) => l.includes('Could not parse UserEvent id: '))).toEqual([
       expect.stringContaining('Could not parse UserEvent id: 2'),
@@ -206,16 +235,38 @@ describe('row mappers', () => {
   });
 
   it('leaves out bad sales rows logged by id only, and bad registrations silently', () => {
-    const order = { order_id: 7, purchaser_name: 'Ann Secret', purchaser_email: 'ann@x.test', purchased_date: 1, ticket_purchased: 1, order_total: 3 };
+    const order = {
+      order_id: 7,
+      purchaser_name: 'Ann Secret',
+      purchaser_email: 'ann@x.test',
+      purchased_date: 1,
+      ticket_purchased: 1,
+      order_total: 3,
+    };
     const { order_total: _, ...noTotal } = order;
-    const sales = EventSalesMapper.fromNetwork({ total_posts: 2, net_sales: 0.3, total_sales: 19.99, orders: [order, { ...noTotal, order_id: 8 }] });
+    const sales = EventSalesMapper.fromNetwork({
+      total_posts: 2,
+      net_sales: 0.3,
+      total_sales: 19.99,
+      orders: [order, { ...noTotal, order_id: 8 }],
+    });
     expect(sales).toMatchObject({ totalSales: 1999, netSales: 30 });
     expect(sales.orders.map((o) => o.orderId)).toEqual([7]);
     expect(errors).toEqual([expect.stringContaining('Could not parse order: 8')]);
     expect(errors.join()).not.toMatch(/Ann|ann@/);
     errors.length = 0;
-    const reg = { order_id: 1, purchaser_name: 'A', purchaser_email: 'a', purchased_date_timestamp: 1, total_attendee_count: 1, attendee_checkedin_count: 0 };
-    const regs = EventRegistrationsMapper.fromNetwork({ total_posts: null, orders: [reg, { ...reg, purchased_date: 'x' }] });
+    const reg = {
+      order_id: 1,
+      purchaser_name: 'A',
+      purchaser_email: 'a',
+      purchased_date_timestamp: 1,
+      total_attendee_count: 1,
+      attendee_checkedin_count: 0,
+    };
+    const regs = EventRegistrationsMapper.fromNetwork({
+      total_posts: null,
+      orders: [reg, { ...reg, purchased_date: 'x' }],
+    });
     expect(regs).toMatchObject({ totalPosts: 0 });
     expect(regs.orders).toHaveLength(1);
     expect(errors).toEqual([]);

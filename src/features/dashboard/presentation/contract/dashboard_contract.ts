@@ -35,7 +35,4 @@ export class NavigateNext {
 }
 
 export type DashboardEffect =
-  | DisplayAlreadyVerifiedSnackbar
-  | DisplayEmailSentSnackbar
-  | DisplayEmailConfirmationDialog
-  | NavigateNext;
+  DisplayAlreadyVerifiedSnackbar | DisplayEmailSentSnackbar | DisplayEmailConfirmationDialog | NavigateNext;

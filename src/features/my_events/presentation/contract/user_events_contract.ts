@@ -1,5 +1,9 @@
 import type { TextController } from '@/components_v2/inputs/text_controller';
-import type { UserEvent, UserEventPostStatus, UserRole } from '@/features/user_events/data/models/user_event_models';
+import type {
+  UserEvent,
+  UserEventPostStatus,
+  UserRole,
+} from '@/features/user_events/data/models/user_event_models';
 
 // States, actions and effects of My Events.
 

@@ -224,7 +224,11 @@ export const EventRegistrationsMapper = {
     const r = reader(map);
     const total = map.total_posts;
     const totalPosts =
-      total === undefined || total === null ? 0 : typeof total === 'number' ? Math.trunc(total) : fault('total_posts', 'a number');
+      total === undefined || total === null
+        ? 0
+        : typeof total === 'number'
+          ? Math.trunc(total)
+          : fault('total_posts', 'a number');
     return Object.freeze({
       orders: readEach(r.list('orders'), (entry) => {
         try {

@@ -107,7 +107,10 @@ export interface UserEventDetails {
 }
 
 /** A copy with a new collaborator count, every other field unchanged. */
-export function copyUserEventDetails(details: UserEventDetails, collaboratorsCount: number): UserEventDetails {
+export function copyUserEventDetails(
+  details: UserEventDetails,
+  collaboratorsCount: number,
+): UserEventDetails {
   return Object.freeze({ ...details, collaboratorsCount });
 }
 

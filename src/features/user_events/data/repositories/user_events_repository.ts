@@ -74,7 +74,11 @@ class UserEventsRepositoryImpl implements UserEventsRepository {
     });
   }
 
-  getOrders(eventId: number, page: number, options: { searchQuery?: string } = {}): Promise<Result<EventSales>> {
+  getOrders(
+    eventId: number,
+    page: number,
+    options: { searchQuery?: string } = {},
+  ): Promise<Result<EventSales>> {
     return safe(() => this.service.getEventSales(eventId, page, options.searchQuery ?? ''));
   }
 

@@ -9,7 +9,12 @@ import {
   UserEventMapper,
   isMap,
 } from '../mappers/user_event_mappers';
-import type { EventRegistrations, EventSales, UserEvent, UserEventDetails } from '../models/user_event_models';
+import type {
+  EventRegistrations,
+  EventSales,
+  UserEvent,
+  UserEventDetails,
+} from '../models/user_event_models';
 
 export const LOAD_EVENTS_FAILED = 'Could not fetch events';
 export const DETAILS_FAILED = 'Could not fetch event details';
