@@ -306,6 +306,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (!getStore().users.has(userId)) return reply.code(400).send({ message: 'user_id of a known user is required' });
       return { ttoken: getStore().newSession(userId), user_id: userId };
     });
+    // Adds `count` generated events of organiser 101 to My Events (until the next reset).
+    app.post('/__sandbox/organiser-events', async (request, reply) => {
+      const count = Number((request.body as Record<string, unknown> | null)?.count);
+      if (!Number.isInteger(count) || count < 0 || count > 100_000) {
+        return reply.code(400).send({ message: 'count from 0 to 100000 is required' });
+      }
+      return { added: getStore().addGeneratedOrganiserEvents(count) };
+    });
     app.delete('/__sandbox/faults', async () => {
       faults.clear();
       return { faults: [] };

@@ -135,6 +135,13 @@ export class SandboxStore {
     return token;
   }
 
+  /** Adds `count` generated events of organiser 101 (volume tests); returns how many. */
+  addGeneratedOrganiserEvents(count: number): number {
+    const now = Math.floor(Date.now() / 1000);
+    for (const [id, entry] of generateMyEvents(count, this.origin, now)) this.organiserEvents.set(id, entry);
+    return count;
+  }
+
   newEventId(): number {
     return this.nextEventId++;
   }

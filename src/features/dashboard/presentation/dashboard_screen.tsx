@@ -165,6 +165,7 @@ export function DashboardScreen({
             <Pressable
               testID="dashboard-create-event"
               accessibilityRole="button"
+              accessibilityLabel="Create Event"
               onPress={() => vm.handleCreateEventTap()}
               style={{
                 backgroundColor: UiColors.white,

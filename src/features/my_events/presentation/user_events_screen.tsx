@@ -131,7 +131,12 @@ function EventList({ events, vm }: { events: readonly UserEvent[]; vm: UserEvent
 function NewButton({ onPress }: { onPress: () => void }) {
   return (
     <View style={{ position: 'absolute', right: 16, bottom: 24 }}>
-      <Pressable testID="user-events-new" accessibilityRole="button" onPress={onPress}>
+      <Pressable
+        testID="user-events-new"
+        accessibilityRole="button"
+        accessibilityLabel="New"
+        onPress={onPress}
+      >
         <GradientBox
           colors={BRAND}
           radius={56}

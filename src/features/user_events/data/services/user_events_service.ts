@@ -6,7 +6,6 @@ import {
   EventRegistrationsMapper,
   EventSalesMapper,
   UserEventDetailsMapper,
-  UserEventMapper,
   isMap,
 } from '../mappers/user_event_mappers';
 import type {
@@ -15,12 +14,24 @@ import type {
   UserEvent,
   UserEventDetails,
 } from '../models/user_event_models';
+import {
+  DELETE_FAILED,
+  DETAILS_FAILED,
+  DUPLICATE_FAILED,
+  ORDERS_FAILED,
+  okData,
+  okResult,
+  readMyEventsReply,
+} from './user_events_replies';
 
-export const LOAD_EVENTS_FAILED = 'Could not fetch events';
-export const DETAILS_FAILED = 'Could not fetch event details';
-export const ORDERS_FAILED = 'Could not get orders';
-export const DELETE_FAILED = 'Could not delete event';
-export const DUPLICATE_FAILED = 'Could not duplicate event';
+export {
+  DELETE_FAILED,
+  DETAILS_FAILED,
+  DUPLICATE_FAILED,
+  LOAD_EVENTS_FAILED,
+  ORDERS_FAILED,
+  readMyEventsReply,
+} from './user_events_replies';
 
 /** Every list is fetched whole and filtered on the device. */
 export const ALL_ROWS = 10000;
@@ -31,26 +42,6 @@ export interface SessionTokenSource {
 }
 
 export type UserEventsHttp = Pick<DioHttpClient, 'post'>;
-
-function objectAt(reply: JsonObject, key: string, failure: string): Readonly<Record<string, unknown>> {
-  const value = reply[key];
-  if (!isMap(value)) throw new Error(failure);
-  return value;
-}
-
-/** `data` of a my-events reply whose `rstatus` is the number 1; otherwise fails with `failure`. */
-function okData(reply: JsonObject, failure: string): Readonly<Record<string, unknown>> {
-  const data = objectAt(reply, 'data', failure);
-  if (data.rstatus !== 1) throw new Error(failure);
-  return data;
-}
-
-/** `result` of a site reply whose `status` is the number 200; otherwise fails with `failure`. */
-function okResult(reply: JsonObject, failure: string): Readonly<Record<string, unknown>> {
-  const result = objectAt(reply, 'result', failure);
-  if (result.status !== 200) throw new Error(failure);
-  return result;
-}
 
 /**
  * The organiser's own events: the organiser API's my-events calls and the site's delete and
@@ -92,13 +83,7 @@ export class UserEventsService {
       page: 1,
       post_per_page: ALL_ROWS,
     });
-    const data = okData(reply, LOAD_EVENTS_FAILED);
-    const events = data.events;
-    if (!isMap(events)) throw new Error(LOAD_EVENTS_FAILED);
-    const list = events.events;
-    if (list === undefined || list === null) return [];
-    if (!Array.isArray(list)) throw new Error(LOAD_EVENTS_FAILED);
-    return UserEventMapper.listFromNetwork(list);
+    return readMyEventsReply(reply);
   }
 
   async getEventDetails(userId: number, eventId: number): Promise<UserEventDetails> {
