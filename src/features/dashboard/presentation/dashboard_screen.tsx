@@ -9,7 +9,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { GradientText } from '@/features/common/presentation/widgets/gradient_text';
@@ -25,6 +24,7 @@ import {
   CONFIRM_EMAIL_TITLE,
   emailSentText,
 } from '@/features/user_events/domain/email_confirmation';
+import { useBottomBarSafeArea } from '@/features/main/presentation/helpers/main_bottom_bar_extension';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { appRouter } from '@/shared/navigation/app_router';
 import type { RoutePath } from '@/shared/navigation/route_table';
@@ -98,7 +98,8 @@ export function DashboardScreen({
 }) {
   const vm = useViewModel(create);
   const state = useViewState(vm);
-  const insets = useSafeAreaInsets();
+  // The shell's floating bar sits over the bottom of the tab: the gap starts above it.
+  const bottomBar = useBottomBarSafeArea();
   const { width } = useWindowDimensions();
   const [position, setPosition] = useState(0);
   useViewEffect(vm, (effect) => void onEffect(effect, vm));
@@ -186,7 +187,7 @@ export function DashboardScreen({
             </Pressable>
           </View>
         ) : null}
-        <View style={{ height: insets.bottom + 30 }} />
+        <View style={{ height: bottomBar + 30 }} />
       </View>
     </BaseScreen>
   );

@@ -13,6 +13,7 @@ import { ModalBottomSheet } from '@/features/common/presentation/widgets/bottom_
 import { StyledButton } from '@/features/common/presentation/widgets/styled_button';
 import { montserratStyle } from '@/features/common/presentation/widgets/styles';
 import { UserEventPostStatus, UserRole } from '@/features/user_events/data/models/user_event_models';
+import { dateTimePickers } from '@/platform/pickers/pickers';
 
 import {
   FilterApplied,
@@ -20,7 +21,6 @@ import {
   type UserEventsAction,
   type UserEventsFilterCriteria,
 } from '../contract/user_events_contract';
-import { showDayPicker } from './day_picker_dialog';
 
 export const FIRST_DAY = new Date(2000, 0, 1);
 export const LAST_DAY = new Date(2100, 0, 1);
@@ -85,14 +85,14 @@ export function UserEventsBottomSheet({
   const [role, setRole] = useState(criteria?.role);
 
   const pickFrom = async () => {
-    const day = await showDayPicker({ initial: from ?? today(), first: FIRST_DAY, last: LAST_DAY });
+    const day = await dateTimePickers.pickDate({ initial: from ?? today(), first: FIRST_DAY, last: LAST_DAY });
     if (day === undefined) return;
     setFrom(day);
     if (to !== undefined && to < day) setTo(undefined);
   };
   const pickTo = async () => {
     if (from === undefined) return;
-    const day = await showDayPicker({ initial: to ?? from, first: from, last: LAST_DAY });
+    const day = await dateTimePickers.pickDate({ initial: to ?? from, first: from, last: LAST_DAY });
     if (day !== undefined) setTo(day);
   };
 
