@@ -94,6 +94,8 @@ export interface AppSettings {
   readonly mapsSearchUrl: string;
   /** Version compared by the forced-update check. */
   readonly appVersion: string;
+  /** Bare domain shown as the example in the editor's invalid-address message. */
+  readonly urlExampleDomain: string;
   readonly assistantCityIds: readonly number[];
   readonly curatedCityIds: readonly number[];
   readonly fallbackCity: FallbackCity;
@@ -134,6 +136,7 @@ export const settings: AppSettings = {
   },
   mapsSearchUrl: text(env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
   appVersion: '7.9.3',
+  urlExampleDomain: text(process.env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
   assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
   curatedCityIds: intList(env.EXPO_PUBLIC_CURATED_CITY_IDS, [15, 6, 10]),
   fallbackCity: {
