@@ -33,7 +33,7 @@ export function CategorySearchWidget({
       testID="category-search-input"
       value={text}
       onChanged={(next) => {
-        controller.text = next;
+        controller.setText(next);
         onChanged(next);
       }}
       hint={CATEGORY_SEARCH_HINT}
