@@ -255,6 +255,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       Name: 'St. Petersburg',
       Metro: 'metro_tampa-bay',
     },
+    { objectID: 'city_sarasota', Slug: 'sarasota', Type: 'City', Name: 'Sarasota', Metro: 'metro_tampa-bay' },
   ];
 
   return {
