@@ -34,7 +34,12 @@ const SERVED_ORDER = ['41', '6', '3', '44', '43', '7', '33', '40', '42'];
 /** Metro ids the menu is served for (the `id` of the seeded metro records; "" asks for the general menu). */
 export const MENU_METRO_IDS: readonly string[] = ['', '24', '31'];
 
-function node(origin: string, c: SeedCategory, level: number, all: readonly SeedCategory[]): Record<string, unknown> {
+function node(
+  origin: string,
+  c: SeedCategory,
+  level: number,
+  all: readonly SeedCategory[],
+): Record<string, unknown> {
   const children = all.filter((x) => x.parent === c.id).map((x) => node(origin, x, level + 1, all));
   const entry: Record<string, unknown> = {
     category_id: c.id,

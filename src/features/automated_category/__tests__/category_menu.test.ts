@@ -101,7 +101,10 @@ describe('the served menu', () => {
   it('keeps the server order of children whatever their positions', async () => {
     sandbox.faults.add({
       path: MENU_PATH,
-      body: { status: 'success', data: [node('2', 3), node('1', 1, { children: [node('1.2', 2), node('1.1', 1)] }), node('3', 2)] },
+      body: {
+        status: 'success',
+        data: [node('2', 3), node('1', 1, { children: [node('1.2', 2), node('1.1', 1)] }), node('3', 2)],
+      },
     });
     const menu = await providerFor('24').getCategories();
     expect(ids(menu)).toEqual(['1', '3', '2']);

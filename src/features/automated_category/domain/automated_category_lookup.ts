@@ -5,7 +5,9 @@ import { Rx } from '@/shared/observable/rx';
 import { AutomatedCategoryProvider } from './automated_category_provider';
 
 /** Registers the app-wide menu provider over the session controller (start-up does this once). */
-export function registerAutomatedCategoryProvider(loginController: LoginController): AutomatedCategoryProvider {
+export function registerAutomatedCategoryProvider(
+  loginController: LoginController,
+): AutomatedCategoryProvider {
   return Get.put(AutomatedCategoryProvider, new AutomatedCategoryProvider(loginController));
 }
 

@@ -56,7 +56,10 @@ export function CategoriesScreen({
             />
           </View>
           {state.isLoading ? (
-            <View testID="categories-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+            <View
+              testID="categories-loading"
+              style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+            >
               <CustomLoadingIndicator />
             </View>
           ) : (

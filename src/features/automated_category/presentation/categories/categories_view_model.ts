@@ -111,7 +111,9 @@ export class CategoriesViewModel extends ViewModel<CategoriesViewState, Categori
       if (!atKeystroke) return;
       const query = text.toLowerCase();
       const rows =
-        text === '' ? this.currentLevel : this._allCategories.filter((c) => c.name.toLowerCase().includes(query));
+        text === ''
+          ? this.currentLevel
+          : this._allCategories.filter((c) => c.name.toLowerCase().includes(query));
       this.setState(atKeystroke.copyWith(rows, this.currentCategory));
     }, CATEGORY_SEARCH_DEBOUNCE_MS);
   }

@@ -28,7 +28,9 @@ const SHOWCASE_CITY = {
 function Block({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
   return (
     <View testID={testID} style={{ marginBottom: 24 }}>
-      <Text style={{ ...fontStyle('Montserrat', 700, 16), color: UiColors.text, marginBottom: 10 }}>{title}</Text>
+      <Text style={{ ...fontStyle('Montserrat', 700, 16), color: UiColors.text, marginBottom: 10 }}>
+        {title}
+      </Text>
       {children}
     </View>
   );

@@ -15,7 +15,15 @@ const CELL_HEIGHT = 48;
 const GAP = 8;
 const SHIMMER_CELLS = 10;
 
-function GridCell({ children, onTap, testID }: { children: React.ReactNode; onTap: () => void; testID: string }) {
+function GridCell({
+  children,
+  onTap,
+  testID,
+}: {
+  children: React.ReactNode;
+  onTap: () => void;
+  testID: string;
+}) {
   return (
     <View style={{ width: `${50}%`, padding: GAP / 2 }}>
       <BlinkWell onTap={onTap} testID={testID} style={{ alignSelf: 'stretch' }}>
@@ -59,7 +67,10 @@ export function CategoryGridWidget() {
 
   if (isLoading) {
     return (
-      <View testID="category-grid-loading" style={{ flexDirection: 'row', flexWrap: 'wrap', margin: -GAP / 2 }}>
+      <View
+        testID="category-grid-loading"
+        style={{ flexDirection: 'row', flexWrap: 'wrap', margin: -GAP / 2 }}
+      >
         {Array.from({ length: SHIMMER_CELLS }, (_, i) => (
           <View key={i} style={{ width: '50%', padding: GAP / 2 }}>
             <ShimmerWidget width="100%" height={CELL_HEIGHT} radius={8} />
@@ -71,7 +82,11 @@ export function CategoryGridWidget() {
   return (
     <View testID="category-grid" style={{ flexDirection: 'row', flexWrap: 'wrap', margin: -GAP / 2 }}>
       {categories.map((c) => (
-        <GridCell key={c.id} testID={`category-cell-${c.id}`} onTap={() => notifiers.search.setCategory(c.id)}>
+        <GridCell
+          key={c.id}
+          testID={`category-cell-${c.id}`}
+          onTap={() => notifiers.search.setCategory(c.id)}
+        >
           <CategoryIcon url={c.iconUrl} size={24} />
           <CellTitle text={c.displayName} />
         </GridCell>

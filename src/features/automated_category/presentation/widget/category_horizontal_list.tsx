@@ -17,6 +17,8 @@ import { useCategoryMenu } from './use_category_menu';
 
 export const STRIP_CARD_SIZE = 77;
 export const STRIP_CARD_GAP = 8;
+/** Scroll offset per card index when the strip scrolls to its selection. */
+export const STRIP_SCROLL_STEP = 81;
 const STRIP_SCROLL_MS = 300;
 const SHIMMER_CARDS = 7;
 
@@ -36,6 +38,7 @@ function StripCard({
   return (
     <BlinkWell onTap={onTap} testID={testID}>
       <View
+        testID={`${testID}-box`}
         accessibilityState={{ selected }}
         style={{
           width: STRIP_CARD_SIZE,
@@ -53,7 +56,11 @@ function StripCard({
         {icon}
         <Text
           numberOfLines={1}
-          style={{ ...fontStyle('Lato', selected ? 700 : 400, 12), color: UiColors.text, textAlign: 'center' }}
+          style={{
+            ...fontStyle('Lato', selected ? 700 : 400, 12),
+            color: UiColors.text,
+            textAlign: 'center',
+          }}
         >
           {title}
         </Text>
@@ -90,7 +97,7 @@ export function CategoryHorizontalList({
       stop = animateScroll(
         (x) => scrollRef.current?.scrollTo({ x, animated: false }),
         0,
-        index * (STRIP_CARD_SIZE + STRIP_CARD_GAP),
+        index * STRIP_SCROLL_STEP,
         STRIP_SCROLL_MS,
       );
     });
@@ -117,7 +124,10 @@ export function CategoryHorizontalList({
 
   if (isLoading) {
     return (
-      <View testID="category-strip-loading" style={{ flexDirection: 'row', gap: STRIP_CARD_GAP, overflow: 'hidden' }}>
+      <View
+        testID="category-strip-loading"
+        style={{ flexDirection: 'row', gap: STRIP_CARD_GAP, overflow: 'hidden' }}
+      >
         {Array.from({ length: SHIMMER_CARDS }, (_, i) => (
           <ShimmerWidget key={i} width={STRIP_CARD_SIZE} height={STRIP_CARD_SIZE} radius={8} />
         ))}

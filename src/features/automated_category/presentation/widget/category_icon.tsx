@@ -20,20 +20,28 @@ async function fetchIcon(url: string): Promise<string> {
 
 let loader: IconLoader = fetchIcon;
 const loaded = new Map<string, Promise<string | null>>();
+/** Icons already fetched (or given up), drawn at once when a view shows them again. */
+const ready = new Map<string, string | null>();
 
 /** Replaces how icons are fetched (tests); forgets the icons fetched so far. */
 export function setCategoryIconLoader(next: IconLoader | null): void {
   loader = next ?? fetchIcon;
   loaded.clear();
+  ready.clear();
 }
 
 function iconFor(url: string): Promise<string | null> {
   let pending = loaded.get(url);
   if (!pending) {
-    pending = loader(url).catch((error: unknown) => {
-      Log.d(`category icon not drawn: ${url} (${String(error)})`);
-      return null;
-    });
+    pending = loader(url)
+      .catch((error: unknown) => {
+        Log.d(`category icon not drawn: ${url} (${String(error)})`);
+        return null;
+      })
+      .then((xml) => {
+        ready.set(url, xml);
+        return xml;
+      });
     loaded.set(url, pending);
   }
   return pending;
@@ -52,7 +60,7 @@ export function CategoryIcon({
   const [shown, setShown] = useState<{ url: string; xml: string | null } | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    if (url === '') return;
+    if (url === '' || ready.has(url)) return;
     void iconFor(url).then((xml) => {
       if (live) setShown({ url, xml });
     });
@@ -60,7 +68,14 @@ export function CategoryIcon({
       live = false;
     };
   }, [url]);
-  const xml = url === '' ? null : shown?.url === url ? shown.xml : undefined;
+  const xml =
+    url === ''
+      ? null
+      : ready.has(url)
+        ? (ready.get(url) ?? null)
+        : shown?.url === url
+          ? shown.xml
+          : undefined;
   if (xml === undefined) return <>{placeholder}</>;
   if (xml === null) return <View style={{ width: size, height: size }} />;
   return <SvgXml xml={xml} width={size} height={size} testID="category-icon" />;

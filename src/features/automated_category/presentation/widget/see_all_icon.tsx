@@ -13,7 +13,17 @@ export function SeeAllIcon({ size = 32, color = UiColors.text }: { size?: number
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-see-all">
       {cells.map(([x, y]) => (
-        <Rect key={`${x}-${y}`} x={x} y={y} width={8} height={8} rx={2} stroke={color} strokeWidth={1.6} fill="none" />
+        <Rect
+          key={`${x}-${y}`}
+          x={x}
+          y={y}
+          width={8}
+          height={8}
+          rx={2}
+          stroke={color}
+          strokeWidth={1.6}
+          fill="none"
+        />
       ))}
     </Svg>
   );

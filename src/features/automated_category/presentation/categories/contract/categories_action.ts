@@ -1,12 +1,7 @@
 import type { AutomatedCategory } from '../../../data/models/automated_category';
 
 export type CategoriesAction =
-  | CategoryTap
-  | CategoryBackTap
-  | InputChanged
-  | ClearButtonTap
-  | BackButtonTap
-  | SelectCurrentCategoryTap;
+  CategoryTap | CategoryBackTap | InputChanged | ClearButtonTap | BackButtonTap | SelectCurrentCategoryTap;
 
 /** A category row. */
 export class CategoryTap {

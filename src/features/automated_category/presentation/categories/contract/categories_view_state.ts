@@ -24,6 +24,11 @@ export class CategoriesViewState {
     currentCategory: AutomatedCategory | undefined,
     isLoading?: boolean,
   ): CategoriesViewState {
-    return new CategoriesViewState(this.searchController, categories, currentCategory, isLoading ?? this.isLoading);
+    return new CategoriesViewState(
+      this.searchController,
+      categories,
+      currentCategory,
+      isLoading ?? this.isLoading,
+    );
   }
 }

@@ -33,7 +33,10 @@ export function RootCategoryTile({
     <BlinkWell onTap={onTap} testID="root-category-tile">
       <View style={[{ flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' }, padding]}>
         <ArrowLeftIcon size={18} />
-        <Text numberOfLines={1} style={{ ...fontStyle('Montserrat', 700, 16), color: UiColors.text, flex: 1 }}>
+        <Text
+          numberOfLines={1}
+          style={{ ...fontStyle('Montserrat', 700, 16), color: UiColors.text, flex: 1 }}
+        >
           {title}
         </Text>
       </View>
