@@ -1,7 +1,24 @@
 import type { ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
+
+// Expo compiles this file only, not what it imports: the settings module is loaded through tsx.
+const { RELEASE_BUILD_VARIABLE, releaseBuildProblems } = requireTs(
+  './src/config/build_settings.ts',
+  __filename,
+) as typeof import('./src/config/build_settings');
 
 // Build settings that differ per deployment are read from EXPO_PUBLIC_* variables
 // (see src/config). Nothing secret is written here.
+
+// A release build (TESSORA_RELEASE_BUILD=1) does not start with the local stand-in's hosts or
+// without its keys: every build command reads this file first.
+const releaseProblems = releaseBuildProblems(process.env);
+if (releaseProblems.length > 0) {
+  throw new Error(
+    `${RELEASE_BUILD_VARIABLE} is set, but the build settings are not those of a release:\n- ${releaseProblems.join('\n- ')}`,
+  );
+}
+
 const config: ExpoConfig = {
   name: 'Tessora',
   slug: 'tessora',

@@ -24,7 +24,13 @@ const CHROMIUM_FLAGS = [
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
+  if (fromEnv) {
+    if (!existsSync(fromEnv))
+      throw new Error(
+        `CHROMIUM_PATH names no file (${fromEnv}): install chromium with \`apt-get install -y chromium\` or correct it`,
+      );
+    return fromEnv;
+  }
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
   const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
     encoding: 'utf8',
@@ -73,15 +79,13 @@ export interface Harness {
 }
 
 export async function startHarness(options: { services?: BackgroundService[] } = {}): Promise<Harness> {
+  // Found first: without a browser nothing is started (and nothing is left running).
+  const executablePath = chromiumPath();
   const services = options.services ?? [];
   for (const s of services) await s.start();
   const dir = buildWeb();
   const server = await serveStatic(dir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_FLAGS,
-    headless: true,
-  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
   return {
     baseUrl: server.url,
     browser,

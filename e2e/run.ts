@@ -11,8 +11,17 @@ import { join } from 'node:path';
 
 import { expoEnvFor, generateKeys, type SandboxKeys } from '../sandbox/src/keys';
 import { startSandbox } from '../sandbox/src/server';
-import { PROJECT_ROOT, buildWeb } from './harness';
+import { bundleProblems, markerSettings, releaseBuildRefusal } from './build_settings_check';
+import { PROJECT_ROOT, buildWeb, chromiumPath } from './harness';
 import { SANDBOX_ENV, type RunSandbox } from './sandbox_client';
+
+// Without the browser nothing can run: say so before the export, not after a test's time-out.
+try {
+  chromiumPath();
+} catch (error) {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+}
 
 const STAMP = 'e2e-sandbox.json';
 
@@ -62,7 +71,15 @@ async function main(): Promise<number> {
     if (!reused) {
       process.stdout.write(`Building the web export into ${outDir} (stand-in ${sandbox.url})\n`);
       rmSync(join(outDir, STAMP), { force: true });
-      buildWeb(outDir, expoEnvFor(sandbox.keys, sandbox.url), { force: true });
+      // Marker values for the settings of SDKs the browser does not use, then the stand-in's.
+      const settings = { ...markerSettings(), ...expoEnvFor(sandbox.keys, sandbox.url) };
+      buildWeb(outDir, settings, { force: true });
+      const problems = bundleProblems(outDir, { ...process.env, ...settings });
+      const refusal = releaseBuildRefusal(PROJECT_ROOT);
+      if (refusal) problems.push(refusal);
+      if (problems.length > 0) {
+        throw new Error(`The web export's build settings are wrong:\n- ${problems.join('\n- ')}`);
+      }
       const port = Number(new URL(sandbox.url).port);
       writeFileSync(join(outDir, STAMP), JSON.stringify({ port, keys: sandbox.keys }));
     }

@@ -20,29 +20,51 @@ function option(name: string, fallback: number): number {
   return value;
 }
 
-/** Resolves once the web server answers with a page. */
-function waitForPage(url: string, timeoutMs: number): Promise<boolean> {
-  const deadline = Date.now() + timeoutMs;
+/** The status and body of a GET (status 0 when the server does not answer). */
+function get(url: string, timeoutMs: number): Promise<{ status: number; body: string }> {
   return new Promise((resolve) => {
-    const attempt = () => {
-      const request = http.get(url, (response) => {
-        response.resume();
-        if (response.statusCode === 200) resolve(true);
-        else retry();
-      });
-      request.on('error', retry);
-      request.setTimeout(5000, () => request.destroy());
-    };
-    const retry = () => (Date.now() > deadline ? resolve(false) : setTimeout(attempt, 1000));
-    attempt();
+    const request = http.get(url, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (c: Buffer) => chunks.push(c));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+      );
+      response.on('error', () => resolve({ status: 0, body: '' }));
+    });
+    request.on('error', () => resolve({ status: 0, body: '' }));
+    request.setTimeout(timeoutMs, () => request.destroy());
   });
+}
+
+/**
+ * Resolves once the web server answers with the page and has built the page's scripts (the
+ * development server answers the page at once but builds the bundle on its first request, so
+ * asking for it here also spares the first visitor the wait).
+ */
+async function waitForApp(address: string, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  let page = await get(address, 5000);
+  while (page.status !== 200) {
+    if (Date.now() > deadline) return false;
+    await new Promise((r) => setTimeout(r, 1000));
+    page = await get(address, 5000);
+  }
+  const scripts = [...page.body.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => new URL(m[1]!, address));
+  for (const script of scripts) {
+    const left = deadline - Date.now();
+    if (left <= 0 || (await get(script.href, left)).status !== 200) return false;
+  }
+  return true;
 }
 
 async function main() {
   const sandboxPort = option('--port', 4010);
   const webPort = option('--web-port', 8081);
   const sandbox = await startSandbox({ port: sandboxPort, keys: generateKeys() });
-  console.log(`Sandbox running at ${sandbox.url}`);
+  // The stand-in's address and keys, as `npm run sandbox -- --test` prints them (curl needs a key).
+  const sandboxLine = JSON.stringify({ url: sandbox.url, keys: sandbox.keys });
+  console.log(`Sandbox running: ${sandboxLine}`);
+  console.log('Building the web app; the address to open follows once the first bundle is built.');
 
   const env = {
     ...process.env,
@@ -76,9 +98,10 @@ async function main() {
   web.on('exit', (code) => void stop(code ?? 0));
 
   const address = `http://localhost:${webPort}`;
-  if (await waitForPage(address, 180_000)) {
+  if (await waitForApp(address, 300_000)) {
     console.log(
-      `\nTessora is running: open ${address}\n(sandbox ${sandbox.url}; sign in as consumer@tessora.test / Consumer1)\n`,
+      `\nTessora is running: open ${address}\n` +
+        `Sign in as consumer@tessora.test / Consumer1. Sandbox: ${sandboxLine}\n`,
     );
   } else {
     console.error(`The web app did not answer at ${address}.`);

@@ -2,7 +2,7 @@ import { Tabs } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MainScreen } from '@/features/main/presentation/main_screen';
-import { ShellScope } from '@/shared/navigation/shell_scope';
+import { ShellScope } from '@/features/main/presentation/shell_objects';
 
 // The tab shell: branch 1 holds "/home", "/notifications", "/dashboard" and their sub-pages in one
 // stack, branch 2 holds "/kelvo-chat". Each branch keeps its stack while the other shows and is

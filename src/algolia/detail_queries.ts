@@ -1,3 +1,4 @@
+import { RecordKind } from '@/constants/record_kinds';
 import { textForm } from '@/utils/text_form';
 
 import type { MultiQueryEntry, SearchBody, SearchRecord } from './algolia_helper';
@@ -72,7 +73,7 @@ export function generateAutomatedCategoryEventsQuery(
   hitsPerPage: number,
   options: { readonly type?: string } = {},
 ): MultiQueryEntry {
-  const filters = [...categoryBase(categoryId, options.type ?? 'Events'), liveClause()];
+  const filters = [...categoryBase(categoryId, options.type ?? RecordKind.events), liveClause()];
   return categoryEntry(filters, hits(hitsPerPage, 10));
 }
 
@@ -85,7 +86,7 @@ export function generateAutomatedCategoryEventsCalendarQuery(
   const start = unixSeconds(windowStart);
   const end = unixSeconds(windowEnd);
   const filters = [
-    ...categoryBase(categoryId, 'Events'),
+    ...categoryBase(categoryId, RecordKind.events),
     `(end_date_ts >= ${start} OR end_date_ts = 0)`,
     `(end_date_ts >= ${nowSeconds()} OR end_date_ts = 0)`,
     `(start_date_ts >= ${start} AND start_date_ts <= ${end})`,
@@ -103,7 +104,7 @@ export function generateAutomatedWhatNewQuery(
   const start = unixSeconds(windowStart);
   const end = unixSeconds(windowEnd);
   const filters = [
-    ...categoryBase(categoryId, 'Events'),
+    ...categoryBase(categoryId, RecordKind.events),
     `(end_date_ts >= ${nowSeconds()} OR end_date_ts = 0)`,
     `(publish_date >= ${start} OR created_at_ts >= ${start}) AND (publish_date <= ${end} OR created_at_ts <= ${end})`,
   ];
@@ -115,7 +116,7 @@ export function generateAutomatedWhatNewQuery(
 /** Guides of a category near the selected city. */
 export function generateFeaturedGuidesQuery(categoryId: string): MultiQueryEntry {
   const filters = [
-    typeClause('Guides'),
+    typeClause(RecordKind.guides),
     NOT_PARENT,
     NOT_HIDDEN_SHORT,
     NOT_DELETED,
@@ -133,7 +134,7 @@ export function generateAutomatedActivitiesQuery(metro: string, hitsPerPage: num
   return mainIndexEntry([
     ['hitsPerPage', hits(hitsPerPage, 12)],
     ['page', 0],
-    ['filters', metroFilters(metro, 'partner:viator', typeClause('Activity'))],
+    ['filters', metroFilters(metro, 'partner:viator', typeClause(RecordKind.activity))],
     ...aroundCity(),
   ]);
 }
@@ -143,7 +144,7 @@ export function generateAutomatedBusinessQuery(metro: string, hitsPerPage: numbe
   return mainIndexEntry([
     ['hitsPerPage', hits(hitsPerPage, 12)],
     ['page', 0],
-    ['filters', metroFilters(metro, typeClause('Businesses'))],
+    ['filters', metroFilters(metro, typeClause(RecordKind.businesses))],
   ]);
 }
 
@@ -152,7 +153,7 @@ export function generateAutomatedAttractionQuery(metro: string, hitsPerPage: num
   return mainIndexEntry([
     ['hitsPerPage', hits(hitsPerPage, 12)],
     ['page', 0],
-    ['filters', metroFilters(metro, 'partner:tiqets', typeClause('Attractions'))],
+    ['filters', metroFilters(metro, 'partner:tiqets', typeClause(RecordKind.attractions))],
   ]);
 }
 
@@ -204,20 +205,20 @@ export function generateQueryForAttractions(type: string, record: SearchRecord):
   const objectId = valueText(record.objectID);
   const author = authorOf(record);
   switch (type) {
-    case 'Events':
+    case RecordKind.events:
       filters.push(liveClause(), placeClause(record));
       break;
-    case 'Collections':
+    case RecordKind.collections:
       if (author !== '') filters.push(facetFilter('author_id', author), PUBLISHED);
       else filters.push(facetFilter('attractions', objectId));
       break;
-    case 'Activity':
+    case RecordKind.activity:
       filters.push(placeClause(record));
       break;
-    case 'Deals':
+    case RecordKind.deals:
       filters.push(facetFilter('offer_curated_business_id', objectId));
       break;
-    case 'Experiences':
+    case RecordKind.experiences:
       if (author !== '') filters.push(facetFilter('author_id', author));
       break;
   }
@@ -230,7 +231,7 @@ export function generateQueryForBusinesses(type: string, record: SearchRecord): 
   const objectId = valueText(record.objectID);
   const author = authorOf(record);
   switch (type) {
-    case 'Events':
+    case RecordKind.events:
       filters.push(liveClause());
       filters.push(
         valueText(record.is_wp ?? 0) === '1'
@@ -238,14 +239,14 @@ export function generateQueryForBusinesses(type: string, record: SearchRecord): 
           : placeClause(record),
       );
       break;
-    case 'Collections':
+    case RecordKind.collections:
       if (author !== '') filters.push(facetFilter('author_id', author), PUBLISHED);
       else filters.push(facetFilter('businesses', objectId));
       break;
-    case 'Activity':
+    case RecordKind.activity:
       filters.push(placeClause(record));
       break;
-    case 'Deals': {
+    case RecordKind.deals: {
       filters.push(facetFilter('offer_curated_business_id', objectId));
       if (author === '') {
         const address = valueText(record.address ?? record.Address);
@@ -253,7 +254,7 @@ export function generateQueryForBusinesses(type: string, record: SearchRecord): 
       }
       break;
     }
-    case 'Experiences':
+    case RecordKind.experiences:
       if (author !== '') filters.push(facetFilter('author_id', author));
       break;
   }
@@ -268,13 +269,13 @@ export function generateQueryForVenues(
 ): MultiQueryEntry {
   const filters = relatedBase(type, false);
   switch (type) {
-    case 'Events':
+    case RecordKind.events:
       filters.push(liveClause(), facetFilter('st_venue_id', venueId));
       break;
-    case 'Collections':
+    case RecordKind.collections:
       filters.push(facetFilter('author_id', options.author_id ?? ''));
       break;
-    case 'Activity':
+    case RecordKind.activity:
       filters.push(facetFilter('st_venue_id', venueId));
       break;
   }
@@ -289,7 +290,7 @@ function liveAlternatives(): string[] {
 export function generateQueryForMoreDeals(lat: string, lng: string): SearchBody {
   return {
     hitsPerPage: 50,
-    facetFilters: ['type:Deals', KEEP_UNDELETED],
+    facetFilters: [`type:${RecordKind.deals}`, KEEP_UNDELETED],
     aroundLatLng: `${lat},${lng}`,
     aroundRadius: DEFAULT_RADIUS_METRES,
     numericFilters: [NOT_PARENT, NOT_HIDDEN_SHORT, NOT_EXPIRED, liveAlternatives()],
@@ -298,7 +299,10 @@ export function generateQueryForMoreDeals(lat: string, lng: string): SearchBody 
 
 /** Live records of a type (businesses and venues for "Profiles") in any of the categories. */
 export function generateQueryBasedOnCategories(type: string, categoryIds: readonly unknown[]): SearchBody {
-  const typeTest = type === 'Profiles' ? ['type: Businesses', 'type:Venues'] : `type:${type}`;
+  const typeTest =
+    type === RecordKind.profiles
+      ? [`type: ${RecordKind.businesses}`, `type:${RecordKind.venues}`]
+      : `type:${type}`;
   const categories = categoryIds
     .map(valueText)
     .filter((id) => id !== '')
@@ -329,7 +333,7 @@ export function fetchUserCollections(
 ): SearchBody {
   const body: SearchBody = {
     hitsPerPage: 200,
-    facetFilters: ['type:Collections', `author_id:${authorId}`, KEEP_UNDELETED],
+    facetFilters: [`type:${RecordKind.collections}`, `author_id:${authorId}`, KEEP_UNDELETED],
   };
   if (options.isOtherUser === true) body.numericFilters = [NOT_HIDDEN_SHORT];
   return body;

@@ -1,7 +1,8 @@
 import { endOfDay, isValid, parseISO, startOfDay, subMonths } from 'date-fns';
 
+import { RecordKind } from '@/constants/record_kinds';
 import { Log } from '@/shared/logger/log';
-import { appSession } from '@/shared/session/session';
+import { appSession, stripProfileRecordSuffix } from '@/shared/session';
 import { getAutomaticDate } from '@/time_utils/automatic_date';
 
 import type { MultiQueryEntry } from './algolia_helper';
@@ -162,9 +163,9 @@ export function generateQueryBasedOnTypeAndSearch(
     NOT_EXPIRED,
     ...extraFilters,
   ];
-  if (type !== 'Venues') filters.push(PUBLISHED);
+  if (type !== RecordKind.venues) filters.push(PUBLISHED);
 
-  if (type === 'Events') {
+  if (type === RecordKind.events) {
     filters.push(...priceClauses(wholeNumber(price, -1)));
     if (day === '') filters.push(liveClause());
     else if (day === 'Custom date') {
@@ -176,7 +177,7 @@ export function generateQueryBasedOnTypeAndSearch(
 
   const categoryIds = texts(categories);
   if (categoryIds.length > 0) filters.push(orGroup(categoryIds.map(categoryClause)));
-  const authors = texts(authorIds).map((id) => id.replaceAll('_12', ''));
+  const authors = texts(authorIds).map((id) => stripProfileRecordSuffix(id, 'every'));
   if (authors.length > 0) filters.push(orGroup(authors.map((id) => facetFilter('author_id', id))));
   const partners = texts(partnerIds);
   if (partners.length > 0) {
@@ -212,7 +213,7 @@ export function fetchAssetsBasedOnUserInterests(type: string, page: number): Mul
 
 /** Live events near the selected city, ranking the user's interests and the picks first. */
 export function fetchHomeRecommendedEvents(page: number): MultiQueryEntry {
-  const filters = [PUBLISHED, typeClause('Events'), NOT_PARENT, NOT_HIDDEN, NOT_DELETED];
+  const filters = [PUBLISHED, typeClause(RecordKind.events), NOT_PARENT, NOT_HIDDEN, NOT_DELETED];
   filters.push(liveClause());
   const optional = [...interestFacets(), 'featured=1', 'staff_picked=1', 'qaed_events=1'];
   return mainIndexEntry([
@@ -239,7 +240,7 @@ function homeEventsEntry(filters: readonly string[]): MultiQueryEntry {
 /** Free live events near the selected city (home tab of a city without a curated page). */
 export function generateQueryForFreeEvents(): MultiQueryEntry {
   return homeEventsEntry([
-    typeClause('Events'),
+    typeClause(RecordKind.events),
     NOT_HIDDEN_SHORT,
     NOT_DELETED,
     NOT_PARENT,
@@ -251,7 +252,7 @@ export function generateQueryForFreeEvents(): MultiQueryEntry {
 /** Live events near the selected city that are neither picked, featured nor pinned. */
 export function generateQueryForMoreEvents(): MultiQueryEntry {
   return homeEventsEntry([
-    typeClause('Events'),
+    typeClause(RecordKind.events),
     NOT_HIDDEN_SHORT,
     NOT_DELETED,
     NOT_PARENT,
@@ -283,7 +284,15 @@ export function generateAutomatedEventsQuery(
   tab: string,
   options: { readonly category?: readonly string[] } = {},
 ): MultiQueryEntry {
-  const filters = [PUBLISHED, 'type: Events', NOT_PARENT, NOT_EXPIRED, NOT_HIDDEN, NOT_PRIVATE, NOT_DELETED];
+  const filters = [
+    PUBLISHED,
+    `type: ${RecordKind.events}`,
+    NOT_PARENT,
+    NOT_EXPIRED,
+    NOT_HIDDEN,
+    NOT_PRIVATE,
+    NOT_DELETED,
+  ];
   const categoryIds = texts(options.category);
   if (categoryIds.length > 0) filters.push(orGroup(categoryIds.map(categoryClause)));
 

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { settings } from '@/config';
 import { Log } from '@/shared/logger/log';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/json';
-import { getLocalFiles } from '@/shared/network/local_files';
+import { getLocalFiles } from '@/platform/files';
 import { toFormData, type MultipartFile } from '@/shared/network/multipart';
 
 export type { MultipartFile } from '@/shared/network/multipart';

@@ -2,12 +2,12 @@
  * The older outcome type of the payments, affiliate-report, follows, following and
  * business-recommendation repositories and the numbered-page list controller: `Success`
  * with the value, `Failure` with a message text meant for the user. It never mixes with
- * the `Result` of features/common/domain/model/result. Read it with `when`
- * (extensions/result_when_x).
+ * the `Result` of features/common/domain/model/result: its tags differ, so a check for one
+ * never accepts the other. Read it with `when` (extensions/result_when_x).
  */
 
 export class Success<T> {
-  readonly kind = 'success' as const;
+  readonly kind = 'wrapperSuccess' as const;
   constructor(readonly value: T) {}
   toString(): string {
     return `Success(${String(this.value)})`;
@@ -15,7 +15,7 @@ export class Success<T> {
 }
 
 export class Failure {
-  readonly kind = 'failure' as const;
+  readonly kind = 'wrapperFailure' as const;
   constructor(readonly message: string) {}
   toString(): string {
     return `Failure(${this.message})`;

@@ -1,154 +1,84 @@
 /**
- * Build settings of the app.
+ * Build settings of the app (hosts, keys, ids, tokens, placeholder pictures), read at build time
+ * from `EXPO_PUBLIC_*` variables; how they are worked out is in build_settings.ts.
  *
- * Every value is read at build time from an `EXPO_PUBLIC_*` variable (Expo inlines
- * `process.env.EXPO_PUBLIC_…` references into the bundle). The defaults point at the local
- * platform stand-in on 127.0.0.1 so the app runs on a development machine; keys and tokens
- * default to empty and are never committed with a real value.
+ * Expo inlines only literal `process.env.EXPO_PUBLIC_NAME` references into a bundle, so every
+ * variable is written out below; anything else (`const env = process.env`, `env[name]`) is
+ * undefined in an exported build. The browser tests check an export for marker values.
  */
+import {
+  settingsFrom,
+  type AppSettings,
+  type BuildSettingName,
+  type BundledPlaceholders,
+} from './build_settings';
 
-const LOCAL = 'http://127.0.0.1:4010';
+export type { AppSettings, CloudProjectOptions, FallbackCity, SocialNetworkBaseUrls } from './build_settings';
 
-function text(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
-
-function int(value: string | undefined, fallback: number): number {
-  if (value === undefined || value.trim() === '') return fallback;
-  const n = Number(value);
-  return Number.isInteger(n) ? n : fallback;
-}
-
-function intList(value: string | undefined, fallback: readonly number[]): readonly number[] {
-  if (value === undefined || value.trim() === '') return fallback;
-  const ids = value
-    .split(',')
-    .map((v) => Number(v.trim()))
-    .filter((n) => Number.isInteger(n));
-  return ids.length > 0 ? ids : fallback;
-}
-
-function stripSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
-
-export interface FallbackCity {
-  readonly id: number;
-  readonly name: string;
-  readonly stateCode: string;
-  readonly slug: string;
-  readonly latitude: string;
-  readonly longitude: string;
-  readonly curated: number;
-}
-
-export interface CloudProjectOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly databaseURL: string;
-  readonly storageBucket: string;
-}
-
-export interface AppSettings {
-  /** Scheme and host of the main web site, no trailing "/". */
-  readonly mainUrl: string;
-  /** Organiser API server. */
-  readonly mainNodeUrl: string;
-  /** Data service (REST under "/api"). */
-  readonly mainVantrelUrl: string;
-  /** Affiliate-programme server. */
-  readonly plexoUrl: string;
-  /** Notification socket: scheme ("wss" on the device), host, port. */
-  readonly socketScheme: string;
-  readonly socketHost: string;
-  readonly socketPort: number;
-  /** Application key of the socket server. */
-  readonly socketKey: string;
-  /** Token of the older request helpers, sent as "Bearer <token>". */
-  readonly backendApiToken: string;
-  /** Bearer token of the data service's analytics calls. */
-  readonly analyticsToken: string;
-  /** Hosted search service. */
-  readonly searchAppId: string;
-  readonly searchReadKey: string;
-  readonly searchWriteKey: string;
-  /** Base URL of the search service's read host and write host. */
-  readonly searchReadHost: string;
-  readonly searchWriteHost: string;
-  /** Map SDK access token. */
-  readonly mapToken: string;
-  /** Marketing-profile SDK public key. */
-  readonly klaviyoKey: string;
-  /** Stock-photo service. */
-  readonly unsplashHost: string;
-  readonly unsplashClientId: string;
-  /** Location-search service. */
-  readonly locationSearchHost: string;
-  readonly locationSearchKey: string;
-  /** Payment SDK publishable key. */
-  readonly stripePublishableKey: string;
-  readonly cloudProject: CloudProjectOptions;
-  /** Search address of the maps web service (scheme, host and "/maps/search/"). */
-  readonly mapsSearchUrl: string;
-  /** Version compared by the forced-update check. */
-  readonly appVersion: string;
-  /** Bare domain shown as the example in the editor's invalid-address message. */
-  readonly urlExampleDomain: string;
-  readonly assistantCityIds: readonly number[];
-  readonly curatedCityIds: readonly number[];
-  readonly fallbackCity: FallbackCity;
-}
-
-const env = process.env;
-
-export const settings: AppSettings = {
-  mainUrl: stripSlash(text(env.EXPO_PUBLIC_MAIN_URL, LOCAL)),
-  mainNodeUrl: stripSlash(text(env.EXPO_PUBLIC_NODE_URL, `${LOCAL}/organiser`)),
-  mainVantrelUrl: stripSlash(text(env.EXPO_PUBLIC_DATA_URL, `${LOCAL}/data`)),
-  plexoUrl: stripSlash(text(env.EXPO_PUBLIC_PLEXO_URL, `${LOCAL}/plexo`)),
-  socketScheme: text(env.EXPO_PUBLIC_SOCKET_SCHEME, 'ws'),
-  socketHost: text(env.EXPO_PUBLIC_SOCKET_HOST, '127.0.0.1'),
-  socketPort: int(env.EXPO_PUBLIC_SOCKET_PORT, 4010),
-  socketKey: text(env.EXPO_PUBLIC_SOCKET_KEY, ''),
-  backendApiToken: text(env.EXPO_PUBLIC_BACKEND_API_TOKEN, ''),
-  analyticsToken: text(env.EXPO_PUBLIC_ANALYTICS_TOKEN, ''),
-  searchAppId: text(env.EXPO_PUBLIC_SEARCH_APP_ID, ''),
-  searchReadKey: text(env.EXPO_PUBLIC_SEARCH_READ_KEY, ''),
-  searchWriteKey: text(env.EXPO_PUBLIC_SEARCH_WRITE_KEY, ''),
-  searchReadHost: stripSlash(text(env.EXPO_PUBLIC_SEARCH_READ_HOST, `${LOCAL}/search`)),
-  searchWriteHost: stripSlash(text(env.EXPO_PUBLIC_SEARCH_WRITE_HOST, `${LOCAL}/search`)),
-  mapToken: text(env.EXPO_PUBLIC_MAP_TOKEN, ''),
-  klaviyoKey: text(env.EXPO_PUBLIC_KLAVIYO_KEY, ''),
-  unsplashHost: stripSlash(text(env.EXPO_PUBLIC_UNSPLASH_HOST, `${LOCAL}/unsplash`)),
-  unsplashClientId: text(env.EXPO_PUBLIC_UNSPLASH_CLIENT_ID, ''),
-  locationSearchHost: stripSlash(text(env.EXPO_PUBLIC_LOCATION_SEARCH_HOST, `${LOCAL}/location`)),
-  locationSearchKey: text(env.EXPO_PUBLIC_LOCATION_SEARCH_KEY, ''),
-  stripePublishableKey: text(env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY, ''),
-  cloudProject: {
-    apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
-    appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
-    messagingSenderId: text(env.EXPO_PUBLIC_FIREBASE_SENDER_ID, ''),
-    projectId: text(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
-    databaseURL: text(env.EXPO_PUBLIC_FIREBASE_DATABASE_URL, ''),
-    storageBucket: text(env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
-  },
-  mapsSearchUrl: text(env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
-  appVersion: '7.9.3',
-  urlExampleDomain: text(process.env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
-  assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
-  curatedCityIds: intList(env.EXPO_PUBLIC_CURATED_CITY_IDS, [15, 6, 10]),
-  fallbackCity: {
-    id: 15,
-    name: 'Tampa Bay',
-    stateCode: 'FL',
-    slug: 'tampa-bay',
-    latitude: '27.95170000',
-    longitude: '-82.45880000',
-    curated: 1,
-  },
+const buildEnv: Readonly<Record<BuildSettingName, string | undefined>> = {
+  EXPO_PUBLIC_MAIN_URL: process.env.EXPO_PUBLIC_MAIN_URL,
+  EXPO_PUBLIC_NODE_URL: process.env.EXPO_PUBLIC_NODE_URL,
+  EXPO_PUBLIC_DATA_URL: process.env.EXPO_PUBLIC_DATA_URL,
+  EXPO_PUBLIC_PLEXO_URL: process.env.EXPO_PUBLIC_PLEXO_URL,
+  EXPO_PUBLIC_SOCKET_SCHEME: process.env.EXPO_PUBLIC_SOCKET_SCHEME,
+  EXPO_PUBLIC_SOCKET_HOST: process.env.EXPO_PUBLIC_SOCKET_HOST,
+  EXPO_PUBLIC_SOCKET_PORT: process.env.EXPO_PUBLIC_SOCKET_PORT,
+  EXPO_PUBLIC_SOCKET_KEY: process.env.EXPO_PUBLIC_SOCKET_KEY,
+  EXPO_PUBLIC_BACKEND_API_TOKEN: process.env.EXPO_PUBLIC_BACKEND_API_TOKEN,
+  EXPO_PUBLIC_ANALYTICS_TOKEN: process.env.EXPO_PUBLIC_ANALYTICS_TOKEN,
+  EXPO_PUBLIC_SEARCH_APP_ID: process.env.EXPO_PUBLIC_SEARCH_APP_ID,
+  EXPO_PUBLIC_SEARCH_READ_KEY: process.env.EXPO_PUBLIC_SEARCH_READ_KEY,
+  EXPO_PUBLIC_SEARCH_WRITE_KEY: process.env.EXPO_PUBLIC_SEARCH_WRITE_KEY,
+  EXPO_PUBLIC_SEARCH_READ_HOST: process.env.EXPO_PUBLIC_SEARCH_READ_HOST,
+  EXPO_PUBLIC_SEARCH_WRITE_HOST: process.env.EXPO_PUBLIC_SEARCH_WRITE_HOST,
+  EXPO_PUBLIC_MAP_TOKEN: process.env.EXPO_PUBLIC_MAP_TOKEN,
+  EXPO_PUBLIC_KLAVIYO_KEY: process.env.EXPO_PUBLIC_KLAVIYO_KEY,
+  EXPO_PUBLIC_UNSPLASH_HOST: process.env.EXPO_PUBLIC_UNSPLASH_HOST,
+  EXPO_PUBLIC_UNSPLASH_CLIENT_ID: process.env.EXPO_PUBLIC_UNSPLASH_CLIENT_ID,
+  EXPO_PUBLIC_LOCATION_SEARCH_HOST: process.env.EXPO_PUBLIC_LOCATION_SEARCH_HOST,
+  EXPO_PUBLIC_LOCATION_SEARCH_KEY: process.env.EXPO_PUBLIC_LOCATION_SEARCH_KEY,
+  EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
+  EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+  EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+  EXPO_PUBLIC_FIREBASE_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  EXPO_PUBLIC_FIREBASE_DATABASE_URL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  EXPO_PUBLIC_MAPS_SEARCH_URL: process.env.EXPO_PUBLIC_MAPS_SEARCH_URL,
+  EXPO_PUBLIC_URL_EXAMPLE_DOMAIN: process.env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN,
+  EXPO_PUBLIC_ASSISTANT_CITY_IDS: process.env.EXPO_PUBLIC_ASSISTANT_CITY_IDS,
+  EXPO_PUBLIC_CURATED_CITY_IDS: process.env.EXPO_PUBLIC_CURATED_CITY_IDS,
+  EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL: process.env.EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL,
+  EXPO_PUBLIC_PROFILE_BANNER_PLACEHOLDER_URL: process.env.EXPO_PUBLIC_PROFILE_BANNER_PLACEHOLDER_URL,
+  EXPO_PUBLIC_FACEBOOK_BASE_URL: process.env.EXPO_PUBLIC_FACEBOOK_BASE_URL,
+  EXPO_PUBLIC_INSTAGRAM_BASE_URL: process.env.EXPO_PUBLIC_INSTAGRAM_BASE_URL,
+  EXPO_PUBLIC_TIKTOK_BASE_URL: process.env.EXPO_PUBLIC_TIKTOK_BASE_URL,
+  EXPO_PUBLIC_YOUTUBE_BASE_URL: process.env.EXPO_PUBLIC_YOUTUBE_BASE_URL,
+  EXPO_PUBLIC_TWITTER_BASE_URL: process.env.EXPO_PUBLIC_TWITTER_BASE_URL,
 };
+
+/*
+ * The bundled pictures are resolved on first use: the asset machinery loads React Native,
+ * which Node scripts that read the settings (the database benchmark) do not have.
+ */
+const bundled = new Map<string, string>();
+function bundledPicture(name: string, picture: () => number): string {
+  let uri = bundled.get(name);
+  if (uri === undefined) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+    const { Asset } = require('expo-asset') as typeof import('expo-asset');
+    uri = Asset.fromModule(picture()).uri;
+    bundled.set(name, uri);
+  }
+  return uri;
+}
+const placeholders: BundledPlaceholders = {
+  venue: () => bundledPicture('venue', () => require('../../assets/placeholders/venue.png')),
+  profileBanner: () =>
+    bundledPicture('profile_banner', () => require('../../assets/placeholders/profile_banner.png')),
+};
+
+export const settings: AppSettings = settingsFrom(buildEnv, placeholders);
 
 /** True in development builds (Metro's `__DEV__`); false in release bundles. */
 export const isDevBuild: boolean = typeof __DEV__ !== 'undefined' ? __DEV__ : false;

@@ -3,22 +3,23 @@ import type { Subscription } from 'rxjs';
 import type { MultiQueryEntry, SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { generateQueryBasedOnTypeAndSearch } from '@/algolia/search_queries';
+import { RecordKind } from '@/constants/record_kinds';
 import { Controller } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { ever, Rx } from '@/shared/observable/rx';
 
 /** The content types of a search for "All", in the order their requests are sent. */
 export const CONTENT_TYPES = [
-  'Guides',
-  'Experiences',
-  'Events',
-  'Deals',
-  'Attractions',
-  'Businesses',
-  'Collections',
-  'Profiles',
-  'Venues',
-  'Activity',
+  RecordKind.guides,
+  RecordKind.experiences,
+  RecordKind.events,
+  RecordKind.deals,
+  RecordKind.attractions,
+  RecordKind.businesses,
+  RecordKind.collections,
+  RecordKind.profiles,
+  RecordKind.venues,
+  RecordKind.activity,
 ] as const;
 
 export const DEFAULT_RADIUS_MILES = 50;

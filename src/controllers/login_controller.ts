@@ -13,14 +13,26 @@ import { NotificationSocket } from '@/features/notifications/data/source/notific
 import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { marketingProfiles } from '@/platform/marketing_profiles/marketing_profiles';
 import type { MarketingProfiles } from '@/platform/marketing_profiles/types';
-import { secureStore, type SecureTextStore } from '@/platform/secure_store';
+import { secureStore } from '@/platform/secure_store/secure_store';
+import type { SecureTextStore } from '@/platform/secure_store/types';
 import { Controller } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { Rx } from '@/shared/observable/rx';
 import { profileRecordId } from '@/shared/session/profile_record_id';
 import { isCurrentSession, setSession, type CityMap, type Session } from '@/shared/session/session';
 
-type JsonMap = Record<string, unknown>;
+import {
+  asStoredText,
+  isMap,
+  profileFieldNames,
+  sessionFieldEntries,
+  type JsonMap,
+  type SessionFieldName,
+  type SessionFieldValues,
+} from './session_fields';
+
+/** The profile property map's fields, in its order. */
+const PROFILE_FIELDS = profileFieldNames();
 
 /** Name of the session token in the platform's secure store (never in the key-value store). */
 export const SESSION_TOKEN_NAME = 'ttoken';
@@ -74,49 +86,6 @@ function defaultDeps(): LoginControllerDeps {
   };
 }
 
-// ---- conversions of stored values (anything of another type counts as absent) ----
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asText(value: unknown, fallback = ''): string {
-  return typeof value === 'string' ? value : fallback;
-}
-
-function asBool(value: unknown, fallback: boolean): boolean {
-  return typeof value === 'boolean' ? value : fallback;
-}
-
-function asInt(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
-}
-
-function asMap(value: unknown): JsonMap {
-  return isMap(value) ? { ...value } : {};
-}
-
-function textsOf(list: unknown[]): string[] {
-  return list.filter((v) => ['string', 'number', 'boolean'].includes(typeof v)).map((v) => String(v));
-}
-
-function asTextList(value: unknown, fallback: string[] = []): string[] {
-  return Array.isArray(value) ? textsOf(value) : fallback;
-}
-
-function asMapList(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isMap).map((m) => ({ ...m })) : [];
-}
-
-function asRoles(value: unknown): string[] {
-  return Array.isArray(value) ? textsOf(value) : ['user'];
-}
-
-function asGeoloc(value: unknown): unknown[] {
-  if (isMap(value)) return [{ ...value }];
-  return Array.isArray(value) ? [...value] : [];
-}
-
 /** Deep equality of JSON-like values (stored values are plain JSON). */
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -145,50 +114,11 @@ function assign<T>(rx: Rx<T>, value: T): void {
  * The token is read from the secure store asynchronously: `sessionRestored` resolves once it
  * is back, so code that tells "signed in" (user id and token) apart waits for it first.
  */
-export class LoginController extends Controller implements Session {
-  readonly email = new Rx<string>('');
-  readonly userPassword = new Rx<string>('');
-  readonly userImage = new Rx<string>('');
-  readonly userName = new Rx<string>('');
-  readonly name = new Rx<string>('');
-  readonly userCity = new Rx<CityMap>({});
-  readonly userMainCity = new Rx<CityMap>({});
-  readonly locationAllowed = new Rx<boolean>(false);
-  readonly canShowProfileCTA = new Rx<boolean>(true);
-  readonly canShowCollectionCTA = new Rx<boolean>(true);
-  readonly userId = new Rx<string>('');
-  readonly ttoken = new Rx<string>('');
-  readonly userFname = new Rx<string>('');
-  readonly userLname = new Rx<string>('');
-  readonly tessoraCategories = new Rx<string[]>([]);
-  readonly bannerImage = new Rx<string>('');
-  readonly socialProfiles = new Rx<JsonMap>({});
-  readonly bio = new Rx<string>('');
-  readonly subtitle = new Rx<string>('');
-  readonly roles = new Rx<string[]>(['user']);
-  readonly dateModified = new Rx<number>(0);
-  readonly isHiddenFromSearch = new Rx<number>(1);
-  readonly geoloc = new Rx<unknown[]>([]);
-  readonly userCityDisplay = new Rx<string>('');
-  readonly myInterests = new Rx<string[]>([]);
-  readonly website = new Rx<JsonMap>({});
-  readonly userCities = new Rx<JsonMap[]>([]);
-  readonly follower = new Rx<string[]>([]);
-  readonly following = new Rx<string[]>([]);
-  readonly isEventsEnabled = new Rx<boolean>(false);
-  readonly isGuidesEnabled = new Rx<boolean>(false);
-  readonly isProductEnabled = new Rx<boolean>(false);
-  readonly isCompanyEnabled = new Rx<boolean>(false);
-  readonly isOffersEnabled = new Rx<boolean>(false);
-  readonly isGuest = new Rx<boolean>(false);
-  readonly welcomeMsgSent = new Rx<boolean>(false);
-  readonly deviceToken = new Rx<string>('');
-  readonly hasToken = new Rx<number>(0);
-  readonly loginType = new Rx<string>('');
-  readonly socialIdentifier = new Rx<string>('');
-  readonly rememberMe = new Rx<boolean>(false);
-  readonly metroID = new Rx<string>('');
+// The fields are members of the class, made from the one table of session fields.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the class below
+export interface LoginController extends SessionFieldValues {}
 
+export class LoginController extends Controller implements Session {
   /** Resolves once the stored session token has been read back (at once when there is none). */
   sessionRestored: Promise<void> = Promise.resolve();
 
@@ -199,6 +129,9 @@ export class LoginController extends Controller implements Session {
 
   constructor(deps: Partial<LoginControllerDeps> = {}) {
     super();
+    for (const [name, spec] of sessionFieldEntries()) {
+      Object.defineProperty(this, name, { value: new Rx(spec.initial()), enumerable: true });
+    }
     this.deps = { ...defaultDeps(), ...deps };
   }
 
@@ -218,7 +151,10 @@ export class LoginController extends Controller implements Session {
       lastCity = city;
       if (!changed || Object.keys(city).length === 0) return;
       this.fireAndForget(
-        this.deps.analytics.logCitySelectedEvent(asText(city['city_name']), asText(city['state_code'])),
+        this.deps.analytics.logCitySelectedEvent(
+          asStoredText(city['city_name']),
+          asStoredText(city['state_code']),
+        ),
       );
     });
   }
@@ -261,47 +197,37 @@ export class LoginController extends Controller implements Session {
     const lookUpMainCity = Object.keys(this.userMainCity.value).length === 0;
     // The city store must be usable before the first write, so a failure stores nothing.
     if (lookUpMainCity) await this.deps.databaseReady();
-    const w = (key: string, value: unknown) => this.writeStored(key, value);
-    w('email', this.email.value);
-    w('userImage', record['profile_image']);
-    w('userName', record['user_name']);
-    w('name', record['name']);
-    w('userCity', this.userCity.value);
-    if (lookUpMainCity) {
-      const city = this.userCity.value;
-      const cityName = typeof city['city_name'] === 'string' ? city['city_name'] : null;
-      const stateCode = typeof city['state_code'] === 'string' ? city['state_code'] : null;
-      w('userMainCity', this.deps.lookUpCity(cityName, stateCode));
+    for (const [name, spec] of sessionFieldEntries()) {
+      const { key, save } = spec;
+      if (key === undefined || save === undefined) continue;
+      switch (save.from) {
+        case 'field':
+          this.writeStored(key, this.fieldOf(name).value);
+          break;
+        case 'record':
+          this.writeStored(key, save.convert ? save.convert(record[save.key]) : record[save.key]);
+          break;
+        case 'mainCityLookUp':
+          if (lookUpMainCity) this.writeStored(key, this.lookUpMainCity());
+          break;
+        case 'secureStore':
+          await this.writeSessionToken(this.ttoken.value);
+          break;
+      }
     }
-    w('locationAllowed', this.locationAllowed.value);
-    w('userId', this.userId.value);
-    await this.writeSessionToken(this.ttoken.value);
-    w('userFname', record['user_fname']);
-    w('userLname', record['user_lname']);
-    w('tessoraCategories', record['tessora_categories']);
-    w('bannerImage', record['banner_image']);
-    w('socialProfiles', record['social_profiles']);
-    w('bio', record['bio']);
-    w('subtitle', record['subtitle']);
-    w('roles', record['roles']);
-    w('dateModified', record['date_modified']);
-    w('isHiddenFromSearch', record['is_hidden_from_search']);
-    w('geoloc', record['_geoloc']);
-    w('userCityDisplay', record['user_city']);
-    w('myInterests', Array.isArray(record['my_interests']) ? record['my_interests'] : []);
-    w('website', record['website']);
-    w('userCities', record['user_cities']);
-    w('follower', record['follower']);
-    w('following', record['following']);
-    w('isEventsEnabled', record['isEventsEnabled']);
-    w('isGuidesEnabled', record['isGuidesEnabled']);
-    w('isProductEnabled', record['isProductEnabled']);
-    w('isCompanyEnabled', record['isCompanyEnabled']);
-    w('isOffersEnabled', record['isOffersEnabled']);
-    w('welcome_msg_sent', record['welcome_msg_sent']);
-    w('device_token', record['device_token']);
-    w('has_token', record['has_token']);
     this.loadUserData();
+  }
+
+  /** The home city: the city store's entry for the selected city (or the store's default city). */
+  private lookUpMainCity(): CityMap {
+    const city = this.userCity.value;
+    const cityName = typeof city['city_name'] === 'string' ? city['city_name'] : null;
+    const stateCode = typeof city['state_code'] === 'string' ? city['state_code'] : null;
+    return this.deps.lookUpCity(cityName, stateCode);
+  }
+
+  private fieldOf(name: SessionFieldName): Rx<unknown> {
+    return this[name] as Rx<unknown>;
   }
 
   private async writeSessionToken(token: string): Promise<void> {
@@ -315,45 +241,14 @@ export class LoginController extends Controller implements Session {
    * (see `restoreSessionToken`); the in-memory token is kept.
    */
   loadUserData(): void {
-    const r = (key: string) => this.readStored(key);
-    assign(this.email, asText(r('email')));
-    assign(this.userImage, asText(r('userImage')));
-    assign(this.userName, asText(r('userName')));
-    assign(this.name, asText(r('name')));
-    assign(this.userCity, asMap(r('userCity')));
-    assign(this.userMainCity, asMap(r('userMainCity')));
-    assign(this.locationAllowed, asBool(r('locationAllowed'), false));
-    assign(this.canShowProfileCTA, asBool(r('canShowProfileCTA'), true));
-    assign(this.canShowCollectionCTA, asBool(r('canShowCollectionCTA'), true));
-    assign(this.userId, asText(r('userId')));
-    this.migrateStoredToken();
-    assign(this.userFname, asText(r('userFname')));
-    assign(this.userLname, asText(r('userLname')));
-    assign(this.tessoraCategories, asTextList(r('tessoraCategories')));
-    assign(this.bannerImage, asText(r('bannerImage')));
-    assign(this.socialProfiles, asMap(r('socialProfiles')));
-    assign(this.bio, asText(r('bio')));
-    assign(this.subtitle, asText(r('subtitle')));
-    assign(this.roles, asRoles(r('roles')));
-    assign(this.dateModified, asInt(r('dateModified'), 0));
-    assign(this.isHiddenFromSearch, asInt(r('isHiddenFromSearch'), 1));
-    assign(this.geoloc, asGeoloc(r('geoloc')));
-    assign(this.userCityDisplay, asText(r('userCityDisplay')));
-    assign(this.myInterests, asTextList(r('myInterests')));
-    assign(this.website, asMap(r('website')));
-    assign(this.userCities, asMapList(r('userCities')));
-    assign(this.follower, asTextList(r('follower')));
-    assign(this.following, asTextList(r('following')));
-    assign(this.isEventsEnabled, asBool(r('isEventsEnabled'), false));
-    assign(this.isGuidesEnabled, asBool(r('isGuidesEnabled'), false));
-    assign(this.isProductEnabled, asBool(r('isProductEnabled'), false));
-    assign(this.isCompanyEnabled, asBool(r('isCompanyEnabled'), false));
-    assign(this.isOffersEnabled, asBool(r('isOffersEnabled'), false));
-    assign(this.isGuest, asBool(r('isGuest'), false));
-    assign(this.welcomeMsgSent, asBool(r('welcome_msg_sent'), false));
-    assign(this.deviceToken, asText(r('device_token')));
-    assign(this.hasToken, asInt(r('has_token'), 0));
-    this.userPassword.value = '';
+    for (const [name, spec] of sessionFieldEntries()) {
+      const field = this.fieldOf(name);
+      if (spec.resetOnLoad) field.value = spec.initial();
+      else if (spec.save?.from === 'secureStore') this.migrateStoredToken();
+      else if (spec.key !== undefined && spec.load) {
+        assign(field, spec.load(this.readStored(spec.key), spec.initial()));
+      }
+    }
 
     if (this.userId.value !== '') {
       this._updateKlaviyoProfile();
@@ -413,7 +308,7 @@ export class LoginController extends Controller implements Session {
     } catch (error) {
       Log.e('The local stores could not be opened for the logout', { error });
     }
-    const storedEmail = asText(this.readStored('email'));
+    const storedEmail = asStoredText(this.readStored('email'));
     const saveCredentialsIfRequired = () => {
       if (password === '') return;
       this.rememberMe.value = true;
@@ -445,91 +340,16 @@ export class LoginController extends Controller implements Session {
   }
 
   private resetToLoggedOut(): void {
-    this.email.value = '';
-    this.userPassword.value = '';
-    this.userImage.value = '';
-    this.userName.value = '';
-    this.name.value = '';
-    this.userCity.value = {};
-    this.userMainCity.value = {};
-    this.locationAllowed.value = false;
-    this.userId.value = '';
-    this.ttoken.value = '';
-    this.userFname.value = '';
-    this.userLname.value = '';
-    this.tessoraCategories.value = [];
-    this.bannerImage.value = '';
-    this.socialProfiles.value = {};
-    this.bio.value = '';
-    this.subtitle.value = '';
-    this.roles.value = ['user'];
-    this.dateModified.value = 0;
-    this.isHiddenFromSearch.value = 1;
-    this.geoloc.value = [];
-    this.userCityDisplay.value = '';
-    this.myInterests.value = [];
-    this.website.value = {};
-    this.userCities.value = [];
-    this.follower.value = [];
-    this.following.value = [];
-    this.isEventsEnabled.value = false;
-    this.isGuidesEnabled.value = false;
-    this.isProductEnabled.value = false;
-    this.isCompanyEnabled.value = false;
-    this.isOffersEnabled.value = false;
-    this.isGuest.value = false;
-    this.welcomeMsgSent.value = false;
-    this.metroID.value = '';
-    // Kept: canShowProfileCTA, canShowCollectionCTA, deviceToken, hasToken, loginType,
-    // socialIdentifier, rememberMe.
+    for (const [name, spec] of sessionFieldEntries()) {
+      if (!spec.keptOnLogout) this.fieldOf(name).value = spec.initial();
+    }
   }
 
   // ---- profile pushes ----
 
   /** The profile as user properties; never the password or the session token. */
   profileProperties(): JsonMap {
-    return {
-      email: this.email.value,
-      loginType: this.loginType.value,
-      socialIdentifier: this.socialIdentifier.value,
-      userImage: this.userImage.value,
-      userName: this.userName.value,
-      name: this.name.value,
-      rememberMe: this.rememberMe.value,
-      locationAllowed: this.locationAllowed.value,
-      canShowProfileCTA: this.canShowProfileCTA.value,
-      canShowCollectionCTA: this.canShowCollectionCTA.value,
-      userId: this.userId.value,
-      userFname: this.userFname.value,
-      userLname: this.userLname.value,
-      bannerImage: this.bannerImage.value,
-      bio: this.bio.value,
-      subtitle: this.subtitle.value,
-      dateModified: this.dateModified.value,
-      isHiddenFromSearch: this.isHiddenFromSearch.value,
-      userCityDisplay: this.userCityDisplay.value,
-      isEventsEnabled: this.isEventsEnabled.value,
-      isGuidesEnabled: this.isGuidesEnabled.value,
-      isProductEnabled: this.isProductEnabled.value,
-      isCompanyEnabled: this.isCompanyEnabled.value,
-      isOffersEnabled: this.isOffersEnabled.value,
-      welcomeMsgSent: this.welcomeMsgSent.value,
-      deviceToken: this.deviceToken.value,
-      isGuest: this.isGuest.value,
-      hasToken: this.hasToken.value,
-      metroID: this.metroID.value,
-      roles: this.roles.value,
-      geoloc: this.geoloc.value,
-      website: this.website.value,
-      follower: this.follower.value,
-      userCity: this.userCity.value,
-      following: this.following.value,
-      userCities: this.userCities.value,
-      myInterests: this.myInterests.value,
-      userMainCity: this.userMainCity.value,
-      socialProfiles: this.socialProfiles.value,
-      tessoraCategories: this.tessoraCategories.value,
-    };
+    return Object.fromEntries(PROFILE_FIELDS.map((name) => [name, this.fieldOf(name).value]));
   }
 
   _updateGooglAnalyticProfile(): void {

@@ -1,7 +1,8 @@
 import { desc, eq } from 'drizzle-orm';
-import { randomUUID } from 'expo-crypto';
 import type { Observable } from 'rxjs';
 
+import { RecordKind, type RecordKindName } from '@/constants/record_kinds';
+import { randomIds } from '@/platform/crypto/crypto';
 import { appSession, selectedCity, stripProfileRecordSuffix } from '@/shared/session';
 import { clock } from '@/time_utils/clock';
 
@@ -23,14 +24,14 @@ import { devLog, storageOrder, writeRows } from './store_support';
 export type { ContentListKey } from './collection_lists';
 
 /** The search-record `type` whose items go into each content list. */
-export const CONTENT_LIST_TYPES: Readonly<Record<ContentListKey, string>> = {
-  events: 'Events',
-  deals: 'Deals',
-  businesses: 'Businesses',
-  attractions: 'Attractions',
-  experiences: 'Experiences',
-  guides: 'Guides',
-  venues: 'Venues',
+export const CONTENT_LIST_TYPES: Readonly<Record<ContentListKey, RecordKindName>> = {
+  events: RecordKind.events,
+  deals: RecordKind.deals,
+  businesses: RecordKind.businesses,
+  attractions: RecordKind.attractions,
+  experiences: RecordKind.experiences,
+  guides: RecordKind.guides,
+  venues: RecordKind.venues,
 };
 
 /** The order in which the items of a collection are listed and searched. */
@@ -338,7 +339,7 @@ export class DatabaseCollections {
     const listFor = (key: ContentListKey) =>
       assetType === CONTENT_LIST_TYPES[key] ? [textForm(asset.objectID)] : [];
     return {
-      objectID: randomUUID(),
+      objectID: randomIds.randomUUID(),
       name,
       description: '',
       publish_date: 0,
@@ -346,7 +347,7 @@ export class DatabaseCollections {
       url: '',
       status: isPublic ? 'publish' : 'private',
       author_id: authorIdOfSession(),
-      type: 'Collections',
+      type: RecordKind.collections,
       type_id: 0,
       collection_items: '',
       user_fname: appSession.userFname.value,

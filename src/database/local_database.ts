@@ -1,23 +1,12 @@
 import { getTableName, sql, type SQL } from 'drizzle-orm';
-import type { BaseSQLiteDatabase, SQLiteTable } from 'drizzle-orm/sqlite-core';
+import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { Observable, Subject } from 'rxjs';
 
-/**
- * The synchronous drizzle database every engine gives (expo-sqlite on the device, sql.js on
- * the web, better-sqlite3 under Node). Store code is written against this type only, with
- * the core query builder (not drizzle's relational queries, which sql.js lacks).
- */
-export type SqliteDatabase = BaseSQLiteDatabase<'sync', unknown>;
+import type { SqliteConnection, SqliteDatabase } from '@/platform/sqlite/types';
+
+export type { SqliteConnection, SqliteDatabase };
 
 type DrizzleTransaction = Parameters<Parameters<SqliteDatabase['transaction']>[0]>[0];
-
-/** One open SQLite file as an engine hands it over. */
-export interface SqliteConnection {
-  readonly db: SqliteDatabase;
-  close(): void;
-  /** Called after every committed write transaction (the web engine saves its file then). */
-  afterCommit?(): void;
-}
 
 /**
  * The write side of a transaction. Every insert, update and delete goes through it so the

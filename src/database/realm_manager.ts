@@ -1,16 +1,15 @@
-import { openDatabaseEngine, prepareDatabaseEngine } from './engine/open_engine';
+import { sqliteEngine } from '@/platform/sqlite/sqlite';
+import type { SqliteEngine } from '@/platform/sqlite/types';
+
 import { LocalDatabase, type SqliteConnection } from './local_database';
 import { prepareSchema } from './migration';
 
 /** Opens the SQLite file of the app (or, in tests, any file). */
 export type DatabaseOpener = () => SqliteConnection;
 
-interface Engine {
-  readonly prepare: () => Promise<void>;
-  readonly open: DatabaseOpener;
-}
+type Engine = SqliteEngine;
 
-const defaultEngine: Engine = { prepare: prepareDatabaseEngine, open: openDatabaseEngine };
+const defaultEngine: Engine = sqliteEngine;
 
 /**
  * Owns the one open database of the process. The first `instance` opens the file, brings it

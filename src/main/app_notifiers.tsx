@@ -1,12 +1,15 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
+import {
+  EventsForYouProvider,
+  EventsForYouRepository,
+} from '@/features/home/providers/events_for_you_provider';
+import { HomeSavingsProvider, SavingsRepository } from '@/features/home/providers/home_savings_provider';
+import { SearchProvider, SearchRepository } from '@/features/search/providers/search_provider';
 import { ever } from '@/shared/observable/rx';
 import { appSession, type CityMap, type SessionValue } from '@/shared/session/session';
 
 import { useNotifier } from './change_notifier';
-import { EventsForYouProvider, EventsForYouRepository } from './neighbours/events_for_you_provider';
-import { HomeSavingsProvider, SavingsRepository } from './neighbours/home_savings_provider';
-import { SearchProvider, SearchRepository } from './neighbours/search_provider';
 
 /**
  * The three app-wide change notifiers of the consumer home. Each is created at its first lookup

@@ -1,21 +1,8 @@
-import { objectIdOf, textFormOf, textOf, type RecordMap } from './record_fields';
+import { textFormOf } from './record_fields';
+import { RecordView } from './record_view';
 
 /** View over one activity record of the main index. */
-export class ActivityData {
-  constructor(readonly data: RecordMap) {}
-
-  getName(): string {
-    return textOf(this.data.name);
-  }
-
-  getImageUrl(): string {
-    return textOf(this.data.image_url);
-  }
-
-  getObjectID(): string {
-    return objectIdOf(this.data);
-  }
-
+export class ActivityData extends RecordView {
   /** "$" followed by the record's price; '' when it has none. */
   getPrice(): string {
     const price = this.data.price;

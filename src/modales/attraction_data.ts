@@ -1,35 +1,10 @@
-import {
-  isMap,
-  mapList,
-  objectIdOf,
-  textFormList,
-  textFormOf,
-  textList,
-  textOf,
-  type RecordMap,
-} from './record_fields';
+import { isMap, mapList, textFormList, textFormOf, textList, textOf, type RecordMap } from './record_fields';
 import { FollowableRecordView } from './record_view';
 
 /** View over one attraction record of the main index. Only the follow toggle writes to it. */
 export class AttractionData extends FollowableRecordView {
-  getName(): string {
-    return this.text('name');
-  }
-
-  getObjectID(): string {
-    return objectIdOf(this.data);
-  }
-
   getTitle(): string {
     return this.text('title');
-  }
-
-  getImageUrl(): string {
-    return this.text('image_url');
-  }
-
-  getUrl(): string {
-    return this.text('url');
   }
 
   getDescription(): string {

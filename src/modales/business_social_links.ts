@@ -1,5 +1,5 @@
 import { isMap, textOf } from './record_fields';
-import { socialNetworkBaseUrls } from './record_settings';
+import { settings } from '@/config';
 
 /**
  * The social links of a business or venue record: its website first, then one link per
@@ -11,7 +11,7 @@ export interface BusinessSocialLink {
   readonly icon: string;
 }
 
-type Network = keyof typeof socialNetworkBaseUrls;
+type Network = keyof typeof settings.socialNetworkBaseUrls;
 
 const NETWORK_OF_KEY: Readonly<Record<string, Network>> = {
   facebook: 'facebook',
@@ -45,7 +45,7 @@ export function getSocialIcon(key: string): string {
 export function getSocialLink(key: string, value: string): string {
   if (value.includes('http')) return value;
   const network = NETWORK_OF_KEY[key];
-  return network ? `${socialNetworkBaseUrls[network]}${value}` : value;
+  return network ? `${settings.socialNetworkBaseUrls[network]}${value}` : value;
 }
 
 export function getBusinessSocialProfiles(profiles: unknown, website: unknown): BusinessSocialLink[] {

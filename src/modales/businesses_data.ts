@@ -21,14 +21,6 @@ export class BusinessesData extends FollowableRecordView {
     return this.text('objectID');
   }
 
-  getImageUrl(): string {
-    return this.text('image_url');
-  }
-
-  getUrl(): string {
-    return this.text('url');
-  }
-
   getCity(): string {
     return this.text('city');
   }

@@ -1,9 +1,9 @@
 import { PARTNER_OR_TEAM_SLUGS } from '@/enums/role_slugs';
+import { settings } from '@/config';
 
 import { toggleProfileFollow, updatedFollowerHalf } from './follow_graph';
-import { idList, mapCopy, objectIdOf, textFormOf, textList, type RecordMap } from './record_fields';
+import { idList, mapCopy, textFormOf, textList, type RecordMap } from './record_fields';
 import { RecordView } from './record_view';
-import { profileBannerPlaceholderUrl } from './record_settings';
 
 /**
  * View over one public profile record of the main index (a city partner, a team member or
@@ -25,10 +25,6 @@ export class CityPatnerData extends RecordView {
     return this.text('name');
   }
 
-  getObjectID(): string {
-    return objectIdOf(this.data);
-  }
-
   getUserName(): string {
     return this.text('user_name');
   }
@@ -39,7 +35,7 @@ export class CityPatnerData extends RecordView {
 
   getBanner(): string {
     const banner = this.text('banner_image');
-    return banner !== '' ? banner : profileBannerPlaceholderUrl;
+    return banner !== '' ? banner : settings.profileBannerPlaceholderUrl;
   }
 
   getBio(): string {

@@ -1,20 +1,11 @@
 import { COLLECTION_LISTS_IN_RECORD_ORDER } from '@/database/collection_lists';
 
 import { profileRecordId } from './follow_graph';
-import { isNumber, objectIdOf, textFormOf, textOf, type RecordMap } from './record_fields';
+import { isNumber, textFormOf, textOf } from './record_fields';
+import { RecordView } from './record_view';
 
 /** View over one collection record of the main index (a user's list of saved content). */
-export class CollectionData {
-  constructor(readonly data: RecordMap) {}
-
-  getName(): string {
-    return textOf(this.data.name);
-  }
-
-  getObjectID(): string {
-    return objectIdOf(this.data);
-  }
-
+export class CollectionData extends RecordView {
   getUserName(): string {
     return textOf(this.data.user_name);
   }

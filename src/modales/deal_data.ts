@@ -8,7 +8,6 @@ import {
   isNumber,
   mapCopy,
   mapList,
-  objectIdOf,
   textFormOf,
   type RecordMap,
   parkingInfoText,
@@ -28,18 +27,6 @@ function coordinate(value: unknown): string {
 export class DealData extends RecordView implements DealPriceView {
   getName(): string {
     return decodeHTML(this.text('name'));
-  }
-
-  getObjectID(): string {
-    return objectIdOf(this.data);
-  }
-
-  getImageUrl(): string {
-    return this.text('image_url');
-  }
-
-  getUrl(): string {
-    return this.text('url');
   }
 
   getDealLink(): string {

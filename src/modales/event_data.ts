@@ -9,7 +9,6 @@ import {
   isNumber,
   mapCopy,
   mapList,
-  objectIdOf,
   textFormOf,
   textOf,
   type RecordMap,
@@ -86,22 +85,6 @@ function samePrimitive(a: unknown, b: unknown): boolean {
  * Unix timestamps ("end_date_ts") are compared with the current instant.
  */
 export class EventData extends RecordView {
-  getName(): string {
-    return this.text('name');
-  }
-
-  getObjectID(): string {
-    return objectIdOf(this.data);
-  }
-
-  getImageUrl(): string {
-    return this.text('image_url');
-  }
-
-  getUrl(): string {
-    return this.text('url');
-  }
-
   getVenue(): string {
     return this.text('venue');
   }

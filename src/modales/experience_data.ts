@@ -1,17 +1,8 @@
-import { textFormOf, textOf, type RecordMap } from './record_fields';
+import { textFormOf } from './record_fields';
+import { RecordView } from './record_view';
 
 /** View over one experience record of the main index. */
-export class ExperienceData {
-  constructor(readonly data: RecordMap) {}
-
-  getName(): string {
-    return textOf(this.data.name);
-  }
-
-  getImageUrl(): string {
-    return textOf(this.data.image_url);
-  }
-
+export class ExperienceData extends RecordView {
   /** The first city of a list, or the city text itself. */
   getCity(): string {
     const city = this.data.city;

@@ -6,7 +6,8 @@ import { clock } from '@/time_utils/clock';
 import { newYorkWallClock } from '@/time_utils/zones';
 import { Parser } from '@/utils/parser';
 
-import { isMap, isNumber, mapList, objectIdOf, textFormOf, textOf, type RecordMap } from './record_fields';
+import { isMap, isNumber, mapList, textFormOf, textOf, type RecordMap } from './record_fields';
+import { RecordView } from './record_view';
 
 export const NAVIGATION_BAR_SECTION = 'tessora-guide-navigation-bar-section';
 export const SPOTLIGHT_BANNER_SECTION = 'tessora-guide-mobileapp-spotlight-banner-section';
@@ -68,23 +69,9 @@ function scheduleBound(date: string, time: string, defaultTime: string, errorPre
  * (two local sections first, and a navigation bar when sections carry anchors), its tabs,
  * and whether a scheduled section is live.
  */
-export class GuideData {
-  constructor(readonly data: RecordMap) {}
-
-  getName(): string {
-    return textOf(this.data.name);
-  }
-
-  getImageUrl(): string {
-    return textOf(this.data.image_url);
-  }
-
+export class GuideData extends RecordView {
   getGuideUrl(): string {
     return textOf(this.data.url);
-  }
-
-  getObjectID(): string {
-    return objectIdOf(this.data);
   }
 
   /** The publish instant ("publish_date", Unix seconds); null when the record has none. */

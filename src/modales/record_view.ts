@@ -4,7 +4,7 @@ import {
   updatedFollowerHalf,
   type FollowOutcome,
 } from './follow_graph';
-import { idList, textOf, type RecordMap } from './record_fields';
+import { idList, objectIdOf, textOf, type RecordMap } from './record_fields';
 
 /** Base of the record views: holds one search record by reference and reads its fields. */
 export abstract class RecordView {
@@ -13,6 +13,25 @@ export abstract class RecordView {
   /** The field as text; '' when missing or not a text, number or truth value. */
   protected text(key: string): string {
     return textOf(this.data[key]);
+  }
+
+  // The fields every record of the main index carries; views whose kind reads them otherwise
+  // override these.
+
+  getName(): string {
+    return this.text('name');
+  }
+
+  getObjectID(): string {
+    return objectIdOf(this.data);
+  }
+
+  getImageUrl(): string {
+    return this.text('image_url');
+  }
+
+  getUrl(): string {
+    return this.text('url');
   }
 }
 

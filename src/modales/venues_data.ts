@@ -1,18 +1,9 @@
 import { decodeHTML } from 'entities';
+import { settings } from '@/config';
 
 import { getBusinessSocialProfiles, type BusinessSocialLink } from './business_social_links';
-import {
-  isMap,
-  isNumber,
-  mapList,
-  objectIdOf,
-  textFormList,
-  textFormOf,
-  textOf,
-  type RecordMap,
-} from './record_fields';
+import { isMap, isNumber, mapList, textFormList, textFormOf, textOf, type RecordMap } from './record_fields';
 import { FollowableRecordView } from './record_view';
-import { venuePlaceholderImageUrl } from './record_settings';
 
 /** View over one venue record of the main index. Only the follow toggle writes to the record. */
 export class VenuesData extends FollowableRecordView {
@@ -21,23 +12,15 @@ export class VenuesData extends FollowableRecordView {
     return decodeHTML(label !== '' ? label : this.text('name'));
   }
 
-  getObjectID(): string {
-    return objectIdOf(this.data);
-  }
-
   getImageUrl(): string {
     const logo = this.text('logo');
-    return logo !== '' ? logo : venuePlaceholderImageUrl;
+    return logo !== '' ? logo : settings.venuePlaceholderImageUrl;
   }
 
   getBannerImageUrl(): string {
     const first = mapList(this.data.images)[0];
     const url = first ? textOf(first.url) : '';
-    return url !== '' ? url : venuePlaceholderImageUrl;
-  }
-
-  getUrl(): string {
-    return this.text('url');
+    return url !== '' ? url : settings.venuePlaceholderImageUrl;
   }
 
   getDescription(): string {

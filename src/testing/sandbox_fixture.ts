@@ -4,7 +4,7 @@ import {
   setSearchConnection,
   type SearchConnection,
 } from '@/algolia/search_connection';
-import { nodeFetch } from '@/algolia/testing/node_fetch';
+import { nodeFetch } from '@/testing/node_fetch';
 
 /**
  * Starting the stand-in (and indexing a suite's fixtures) runs in hooks: on a busy machine

@@ -1,3 +1,4 @@
+import { RecordKind } from '@/constants/record_kinds';
 import { anyRoleHasEqualLevel } from '@/extensions/list_string_x';
 import { PARTNER_OR_TEAM_SLUGS } from '@/enums/role_slugs';
 import { UserRoleEnum } from '@/enums/user_role_enum';
@@ -26,26 +27,32 @@ function sessionUserId(): string {
 export function checkIfCanFollowAsset(record: SearchRecord): boolean {
   const type = record.type;
   return (
-    !appSession.isGuest.value && (type === 'Venues' || type === 'Businesses' || type === 'Attractions')
+    !appSession.isGuest.value &&
+    (type === RecordKind.venues || type === RecordKind.businesses || type === RecordKind.attractions)
   );
 }
 
 /** Another user's profile can be followed when it belongs to a city partner or team member. */
 export function checkIfCanFollow(record: SearchRecord): boolean {
-  if (appSession.isGuest.value || record.type !== 'Profiles') return false;
+  if (appSession.isGuest.value || record.type !== RecordKind.profiles) return false;
   if (textForm(record.objectID) === profileRecordId(sessionUserId())) return false;
   return firstSlugIsPartnerOrTeam(record.roles);
 }
 
 /** The user's own collection (author id, as text, equals the user id); guests are not asked. */
 export function checkIfCanEditThisCollection(record: SearchRecord): boolean {
-  return record.type === 'Collections' && textForm(record.author_id) === sessionUserId();
+  return record.type === RecordKind.collections && textForm(record.author_id) === sessionUserId();
 }
 
 /** Any content but collections, activity and profiles can be added to a collection by a signed-in user. */
 export function checkIfCanAddToCollection(record: SearchRecord): boolean {
   const type = record.type;
-  return !appSession.isGuest.value && type !== 'Collections' && type !== 'Activity' && type !== 'Profiles';
+  return (
+    !appSession.isGuest.value &&
+    type !== RecordKind.collections &&
+    type !== RecordKind.activity &&
+    type !== RecordKind.profiles
+  );
 }
 
 /** The user's first role is a city partner's or team member's. */

@@ -4,7 +4,7 @@ import { Log, LogLevel, type LogSink } from '@/shared/logger/log';
 import { AlgoliaHelper, SearchReplyError } from '../algolia_helper';
 import { NotificationAlgoliaHelper, TessoraAlgoliaHelper } from '../index_helpers';
 import { resetSearchConnection, setSearchConnection } from '../search_connection';
-import { nodeFetch } from '../testing/node_fetch';
+import { nodeFetch } from '@/testing/node_fetch';
 import { startRecordingServer, type RecordingServer } from './recording_server';
 
 const HEADER_ORDER = [

@@ -1,5 +1,5 @@
 import { setSession } from '@/shared/session/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import {

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { DatabaseUserInterests } from '@/database/database_user_interests';
-import { createTempDatabase, type TempDatabaseDir } from '@/database/testing/better_sqlite';
+import { createTempDatabase, type TempDatabaseDir } from '@/testing/better_sqlite';
 import { setSession } from '@/shared/session/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 
 import { searchQueryContextReady } from '../query_context';
 import { fetchAssetsBasedOnUserInterests } from '../search_queries';

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 // The builders' queries against the local stand-in's search service and its filter evaluator.
 import type { RunningSandbox } from '../../../sandbox/src/server';
-import { createTempDatabase } from '@/database/testing/better_sqlite';
+import { createTempDatabase } from '@/testing/better_sqlite';
 import { Log } from '@/shared/logger/log';
 import { setSession } from '@/shared/session/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 import { closeTestSandbox, SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox } from '@/testing/sandbox_fixture';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
@@ -17,7 +17,7 @@ import {
   generateQueryBasedOnTypeAndSearch,
   generateQueryForFreeEvents,
 } from '../search_queries';
-import { storeInterests } from '../testing/stored_interests';
+import { storeInterests } from '@/testing/stored_interests';
 
 // Saturday 15 June 2030, 12:00 UTC.
 const NOW = Date.UTC(2030, 5, 15, 12) / 1000;

@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { createTempDatabase } from '@/database/testing/better_sqlite';
+import { createTempDatabase } from '@/testing/better_sqlite';
+import { Log } from '@/shared/logger/log';
 import { setSession } from '@/shared/session/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import { facetFilter, groupIfOr, paramText } from '../query_text';
@@ -13,7 +14,16 @@ import {
   generateQueryForFreeEvents,
   generateQueryForMoreEvents,
 } from '../search_queries';
-import { storeInterests } from '../testing/stored_interests';
+import { storeInterests } from '@/testing/stored_interests';
+
+// Unknown day words are logged as development lines; this suite feeds some on purpose.
+let devLines = false;
+beforeAll(() => {
+  devLines = Log.setDevLines(false);
+});
+afterAll(() => {
+  Log.setDevLines(devLines);
+});
 
 // Wednesday 10 July 2024, 15:00 UTC.
 const NOW = 1720623600;

@@ -1,7 +1,7 @@
 import type { AnalyticsSdk } from '@/platform/analytics/types';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { setSession } from '@/shared/session/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 
 import { AnalyticsService, propertyText } from '../analytic_service';
 

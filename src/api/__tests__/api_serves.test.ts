@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import '@/shared/network/__fixtures__/node_fetch';
 
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,8 +6,9 @@ import { join } from 'node:path';
 
 import { settings } from '@/config';
 import { Log, type LogSink } from '@/shared/logger/log';
-import { LocalServer } from '@/shared/network/__fixtures__/local_server';
-import { setLocalFiles } from '@/shared/network/local_files';
+import { restoreNodeFetch } from '@/testing/node_fetch';
+import { LocalServer } from '@/testing/local_server';
+import { setLocalFiles } from '@/platform/files';
 
 import {
   authToken,
@@ -19,6 +19,8 @@ import {
   readEnvelope,
   showLog,
 } from '../api_serves';
+
+restoreNodeFetch();
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
 const server = new LocalServer();

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import '@/shared/network/__fixtures__/node_fetch';
 
 import { resetSearchConnection, setSearchConnection } from '@/algolia/search_connection';
 import { settings } from '@/config';
@@ -7,7 +6,8 @@ import { GlobalController } from '@/controllers/global_controller';
 import { LoginController } from '@/controllers/login_controller';
 import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
-import { LocalServer, type Reply } from '@/shared/network/__fixtures__/local_server';
+import { restoreNodeFetch } from '@/testing/node_fetch';
+import { LocalServer, type Reply } from '@/testing/local_server';
 
 import {
   checkIn,
@@ -19,6 +19,8 @@ import {
   userApiGlobals,
 } from '../user_apis';
 import type { MultipartFile } from '../api_serves';
+
+restoreNodeFetch();
 
 const TOKEN = 'fedcba9876543210fedcba9876543210';
 const server = new LocalServer();

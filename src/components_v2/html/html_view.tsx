@@ -3,26 +3,12 @@ import { Linking, Text, View, type TextStyle } from 'react-native';
 import { CustomNetworkImage } from '../display/custom_network_image';
 import { fontFamilyFor } from '../texts/fonts';
 import { UiColors } from '../ui_colors';
+import { HTML_BLOCK_TAGS } from './html_tags';
 import { parseHtml, type HtmlElement, type HtmlNode } from './html_tree';
 import { sanitizeHtml } from './sanitize_html';
 
-const blockTags = new Set([
-  'p',
-  'div',
-  'blockquote',
-  'pre',
-  'ul',
-  'ol',
-  'li',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'hr',
-  'img',
-]);
+// Images stand on their own line as well.
+const blockTags = new Set<string>([...HTML_BLOCK_TAGS, 'img']);
 const headingSizes: Record<string, number> = { h1: 28, h2: 24, h3: 20, h4: 18, h5: 16, h6: 14 };
 
 function inlineStyle(tag: string, base: TextStyle): TextStyle {

@@ -1,42 +1,9 @@
 import { FilterXSS, safeAttrValue as defaultSafeAttrValue, type IFilterXSSOptions } from 'xss';
 
-const inline = [
-  'b',
-  'strong',
-  'i',
-  'em',
-  'u',
-  's',
-  'strike',
-  'del',
-  'ins',
-  'mark',
-  'small',
-  'sub',
-  'sup',
-  'span',
-  'code',
-];
-const blocks = [
-  'p',
-  'div',
-  'br',
-  'hr',
-  'blockquote',
-  'pre',
-  'ul',
-  'ol',
-  'li',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-];
+import { HTML_BLOCK_TAGS, HTML_INLINE_TAGS } from './html_tags';
 
 const whiteList: IFilterXSSOptions['whiteList'] = {
-  ...Object.fromEntries([...inline, ...blocks].map((t) => [t, []])),
+  ...Object.fromEntries([...HTML_INLINE_TAGS, ...HTML_BLOCK_TAGS].map((t) => [t, []])),
   a: ['href', 'title'],
   img: ['src', 'alt', 'width', 'height'],
 };

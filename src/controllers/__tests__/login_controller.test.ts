@@ -3,17 +3,19 @@ import { interestFacets } from '@/algolia/search_queries';
 import { AnalyticsService } from '@/api/analytic_service';
 import { DatabaseOldSearch } from '@/database/database_old_search';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
-import { createTempDatabase } from '@/database/testing/better_sqlite';
+import { createTempDatabase } from '@/testing/better_sqlite';
 import { UserRoleEnum } from '@/enums/user_role_enum';
 import { UserModel } from '@/features/profile/models/user_model';
 import { getKeyValueStore, resetKeyValueStoreHandles } from '@/platform/key_value_store';
-import { secureStore } from '@/platform/secure_store';
+import { secureStore } from '@/platform/secure_store/secure_store';
 import type { AnalyticsSdk } from '@/platform/analytics/types';
 import { Get } from '@/shared/di/service_locator';
+import { Log } from '@/shared/logger/log';
 import { isFollowedByUser } from '@/modales/follow_graph';
 import { appSession, isCurrentSession, selectedCity, setSession } from '@/shared/session/session';
 
 import { LoginController, type LoginControllerDeps } from '../login_controller';
+import { sessionFieldEntries } from '../session_fields';
 
 const temp = createTempDatabase();
 afterAll(() => temp.remove());
@@ -393,9 +395,16 @@ describe('LoginController logout', () => {
     await signIn(c);
     rec.socket = [];
     loads = false;
-    await c.clearUserData();
+    const logged: string[] = [];
+    const previousSink = Log.setSink({ write: (_level, line) => void logged.push(line) });
+    try {
+      await c.clearUserData();
+    } finally {
+      Log.setSink(previousSink);
+    }
     expect([rec.routes, rec.socket, c.userId.value]).toEqual([['/splash'], ['dispose'], '']);
     expect(getKeyValueStore().getJson('email')).toBe('dana@example.com');
+    expect(logged).toEqual([expect.stringMatching(/^The local stores could not be opened for the logout/)]);
   });
 
   it('still keeps the remembered e-mail, closes the socket and leaves when a step fails', async () => {
@@ -484,5 +493,108 @@ describe('LoginController city watcher and getters', () => {
   it('keeps the first instance when registered twice', () => {
     const first = start();
     expect(Get.put(LoginController, new LoginController())).toBe(first);
+  });
+});
+
+describe('LoginController session field table', () => {
+  /** A value of the field's type unlike its initial one. */
+  function sample(name: string, initial: unknown): unknown {
+    if (typeof initial === 'string') return `${name}-value`;
+    if (typeof initial === 'boolean') return !initial;
+    if (typeof initial === 'number') return initial + 7;
+    if (Array.isArray(initial)) return name === 'geoloc' || name === 'userCities' ? [{ n: name }] : [name];
+    return { n: name };
+  }
+  const fields = sessionFieldEntries().map(([name, spec]) => ({
+    name,
+    spec,
+    initial: spec.initial(),
+    value: sample(name, spec.initial()),
+  }));
+  const valuesOf = (c: LoginController) =>
+    Object.fromEntries(fields.map(({ name }) => [name, c[name].value]));
+  const expected = (pick: (f: (typeof fields)[number]) => unknown) =>
+    Object.fromEntries(fields.map((f) => [f.name, pick(f)]));
+
+  it('saves, restores in a new process and resets on logout every field as its row says', async () => {
+    const mainCity = fields.find((f) => f.name === 'userMainCity')!.value as Record<string, unknown>;
+    const c = start({ lookUpCity: () => mainCity });
+    const userRecord: Record<string, unknown> = {};
+    for (const { name, spec, value } of fields) {
+      if (spec.save?.from === 'record') userRecord[spec.save.key] = value;
+      else if (spec.save?.from === 'field' || spec.save?.from === 'secureStore') {
+        (c[name] as { value: unknown }).value = value;
+      }
+    }
+    await c.saveUserData(userRecord);
+    // Stored by other pages (the profile page, the splash screen), read back by the load.
+    for (const { spec, value } of fields) {
+      if (spec.key !== undefined && spec.save === undefined) getKeyValueStore().setJson(spec.key, value);
+    }
+
+    const next = start();
+    await next.sessionRestored;
+    expect(valuesOf(next)).toEqual(expected((f) => (f.spec.key !== undefined ? f.value : f.initial)));
+
+    for (const { name, spec, value } of fields) {
+      if (spec.key === undefined) (next[name] as { value: unknown }).value = value;
+    }
+    await next.clearUserData();
+    expect(valuesOf(next)).toEqual(expected((f) => (f.spec.keptOnLogout ? f.value : f.initial)));
+    expect(getKeyValueStore().keys()).toEqual([]);
+    expect(fields.filter((f) => f.spec.keptOnLogout).map((f) => f.name)).toEqual([
+      'canShowProfileCTA',
+      'canShowCollectionCTA',
+      'deviceToken',
+      'hasToken',
+      'loginType',
+      'socialIdentifier',
+      'rememberMe',
+    ]);
+  });
+
+  it('builds the profile property map in its order, without the password or the token', () => {
+    expect(Object.keys(start().profileProperties())).toEqual([
+      'email',
+      'loginType',
+      'socialIdentifier',
+      'userImage',
+      'userName',
+      'name',
+      'rememberMe',
+      'locationAllowed',
+      'canShowProfileCTA',
+      'canShowCollectionCTA',
+      'userId',
+      'userFname',
+      'userLname',
+      'bannerImage',
+      'bio',
+      'subtitle',
+      'dateModified',
+      'isHiddenFromSearch',
+      'userCityDisplay',
+      'isEventsEnabled',
+      'isGuidesEnabled',
+      'isProductEnabled',
+      'isCompanyEnabled',
+      'isOffersEnabled',
+      'welcomeMsgSent',
+      'deviceToken',
+      'isGuest',
+      'hasToken',
+      'metroID',
+      'roles',
+      'geoloc',
+      'website',
+      'follower',
+      'userCity',
+      'following',
+      'userCities',
+      'myInterests',
+      'userMainCity',
+      'socialProfiles',
+      'tessoraCategories',
+    ]);
   });
 });

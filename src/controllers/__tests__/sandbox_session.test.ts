@@ -1,13 +1,13 @@
 /** @jest-environment node */
 // A signed-in session against the local platform stand-in: its socket, its account calls, logout.
-import '@/shared/network/__fixtures__/node_fetch';
 
 import { WebSocket } from 'ws';
 
 import type { RunningSandbox } from '../../../sandbox/src/server';
 import { checkIn, deleteUser, sendFeedBack, userApiGlobals } from '@/api/user_apis';
 import { settings } from '@/config';
-import { createTempDatabase } from '@/database/testing/better_sqlite';
+import { restoreNodeFetch } from '@/testing/node_fetch';
+import { createTempDatabase } from '@/testing/better_sqlite';
 import {
   NotificationSocket,
   type SocketConnection,
@@ -19,6 +19,8 @@ import { closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 
 import { GlobalController } from '../global_controller';
 import { LoginController } from '../login_controller';
+
+restoreNodeFetch();
 
 let sandbox: RunningSandbox;
 let previousSink: LogSink;

@@ -5,7 +5,7 @@
  * the secure store in sessionStorage; both are real Storage-like objects here.
  */
 import { getKeyValueStore, resetKeyValueStoreHandles } from '@/platform/key_value_store';
-import { secureStore as webSecureStore } from '@/platform/secure_store/index.web';
+import type { SecureTextStore } from '@/platform/secure_store/types';
 import { Get } from '@/shared/di/service_locator';
 
 import { LoginController } from '../login_controller';
@@ -33,6 +33,12 @@ jest.mock('react-native-mmkv', () => {
   g.window = { document: { createElement: () => ({}) }, localStorage: g.localStorage };
   return jest.requireActual('react-native-mmkv/lib/createMMKV/createMMKV.web');
 });
+
+// The browser form of the secure store (the `.ts` file beside the device one), loaded by its file name.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loading the web file explicitly
+const { secureStore: webSecureStore } = require('@/platform/secure_store/secure_store.ts') as {
+  secureStore: SecureTextStore;
+};
 
 const local = () => (globalThis as unknown as { localStorage: Record<string, string> }).localStorage;
 const session = () => (globalThis as unknown as { sessionStorage: Storage }).sessionStorage;

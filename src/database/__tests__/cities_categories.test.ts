@@ -7,7 +7,7 @@ import { DatabaseCategories } from '../database_categories';
 import { DatabaseCities } from '../database_cities';
 import { RealmManager } from '../realm_manager';
 import { Category, City } from '../schemas';
-import { createTempDatabase } from '../testing/better_sqlite';
+import { createTempDatabase } from '@/testing/better_sqlite';
 
 const temp = createTempDatabase();
 afterAll(() => temp.remove());

@@ -4,14 +4,14 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 
 import { Log, type LogSink } from '@/shared/logger/log';
 import { setSession, type SessionInit } from '@/shared/session/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import { DatabaseCollections } from '../database_collections';
 import { DatabaseUserInterests } from '../database_user_interests';
 import { RealmManager } from '../realm_manager';
 import { Collection } from '../schemas';
-import { createTempDatabase } from '../testing/better_sqlite';
+import { createTempDatabase } from '@/testing/better_sqlite';
 
 const temp = createTempDatabase();
 afterAll(() => temp.remove());

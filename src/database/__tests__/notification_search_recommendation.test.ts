@@ -2,7 +2,7 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 
 import { setSession } from '@/shared/session/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import { DatabaseNotification } from '../database_notification';
@@ -10,7 +10,7 @@ import { DatabaseOldSearch } from '../database_old_search';
 import { DatabaseRecommendations } from '../database_recommendations';
 import { RealmManager } from '../realm_manager';
 import { NotificationSchema, OldSearch, Recommendation } from '../schemas';
-import { createTempDatabase } from '../testing/better_sqlite';
+import { createTempDatabase } from '@/testing/better_sqlite';
 
 const temp = createTempDatabase();
 afterAll(() => temp.remove());

@@ -5,7 +5,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 
 import { RealmManager } from '../realm_manager';
 import { allSchemas, Category, City, OldSearch, SCHEMA_VERSION } from '../schemas';
-import { createTempDatabase, openBetterSqlite } from '../testing/better_sqlite';
+import { createTempDatabase, openBetterSqlite } from '@/testing/better_sqlite';
 
 const temp = createTempDatabase();
 afterAll(() => temp.remove());

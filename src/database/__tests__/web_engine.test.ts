@@ -5,8 +5,8 @@ import {
   prepareDatabaseEngine,
   setWebEngineForTests,
   type SqlJsModules,
-} from '../engine/sql_js_engine';
-import type { FileStore } from '../engine/web_file_store';
+} from '@/platform/sqlite/sql_js_engine';
+import type { FileStore } from '@/platform/sqlite/web_file_store';
 import { RealmManager } from '../realm_manager';
 
 // Jest runs without dynamic imports: hand the engine its modules directly; under Node the
@@ -46,14 +46,14 @@ describe('the web engine (sql.js)', () => {
 
     // A reload: the engine opens the saved bytes.
     type Modules = [
-      typeof import('../engine/sql_js_engine'),
+      typeof import('@/platform/sqlite/sql_js_engine'),
       typeof import('../realm_manager'),
       typeof import('../database_old_search'),
     ];
     let fresh: Modules | undefined;
     jest.isolateModules(() => {
       fresh = [
-        jest.requireActual('../engine/sql_js_engine'),
+        jest.requireActual('@/platform/sqlite/sql_js_engine'),
         jest.requireActual('../realm_manager'),
         jest.requireActual('../database_old_search'),
       ];

@@ -13,7 +13,7 @@ import { Log } from '@/shared/logger/log';
 import { DatabaseCategories } from '../database_categories';
 import { DatabaseCities } from '../database_cities';
 import { RealmManager } from '../realm_manager';
-import { openBetterSqlite } from '../testing/better_sqlite';
+import { openBetterSqlite } from '@/testing/better_sqlite';
 
 const ROWS = 10_000;
 const QUERY_SECONDS = 1;

@@ -1,4 +1,3 @@
-import { getGradientColors } from '@/extensions/account_type_enum_x';
 import { anyRoleHasEqualLevel, anyRoleHasFeature } from '@/extensions/list_string_x';
 import { allAttendees, toCalendarEvent } from '@/extensions/order_details_model_x';
 import { asFormattedPrice } from '@/features/common/extensions/num_x';
@@ -81,12 +80,6 @@ describe('account kinds', () => {
     [[], 'Team', AccountTypeEnum.tessoraTeam],
   ])('fromSlug(%j, %p)', (roles, type, kind) => {
     expect(AccountTypeEnum.fromSlug(roles, type)).toBe(kind);
-  });
-
-  test('badge gradients', () => {
-    expect(getGradientColors(AccountTypeEnum.cityPartner)).toEqual(['#B97ADF', '#8278E1']);
-    expect(getGradientColors(AccountTypeEnum.tessoraTeam)).toEqual(['#F5286E', '#FC6D43']);
-    expect(getGradientColors(AccountTypeEnum.unknown)).toEqual(['#0FA0E1', '#53E7B3']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { Rx } from '@/shared/observable/rx';
 import { appSession, setSession, type CityMap } from '@/shared/session/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 
 import { AppNotifiers } from '../app_notifiers';
 

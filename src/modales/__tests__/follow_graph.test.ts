@@ -5,7 +5,7 @@ import { GlobalController } from '@/controllers/global_controller';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { setSession } from '@/shared/session/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 
 import { AttractionData } from '../attraction_data';
 import { BusinessesData } from '../businesses_data';

@@ -3,7 +3,9 @@ import { AttractionData } from '../attraction_data';
 import { CityPatnerData } from '../city_patner_data';
 import { CollectionData } from '../collection_data';
 import { ExperienceData } from '../experience_data';
-import { profileBannerPlaceholderUrl } from '../record_settings';
+import { settings } from '@/config';
+
+const { profileBannerPlaceholderUrl } = settings;
 
 describe('AttractionData', () => {
   it('reads a well-formed attraction', () => {

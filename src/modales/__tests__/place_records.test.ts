@@ -1,8 +1,10 @@
 import { ProfileImageModel } from '@/features/profile/models/profile_image_model';
 
 import { BusinessesData } from '../businesses_data';
-import { venuePlaceholderImageUrl } from '../record_settings';
+import { settings } from '@/config';
 import { VenuesData } from '../venues_data';
+
+const { venuePlaceholderImageUrl } = settings;
 
 describe('BusinessesData', () => {
   it('reads a web-site business', () => {

@@ -4,7 +4,7 @@ import type { Tracking } from '@/platform/tracking/types';
 import { Log } from '@/shared/logger/log';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import { setSession } from '@/shared/session/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 
 import { AccountService, type JsonPoster } from '../account_service';
 import { AdvertisingService } from '../advertising_service';

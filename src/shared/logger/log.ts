@@ -43,8 +43,20 @@ class Logger {
   }
 }
 
+/** An error, also one made in another realm (a native module's or a test environment's own Error). */
+function isErrorLike(error: unknown): error is { name?: unknown; message: string } {
+  return (
+    error instanceof Error ||
+    (typeof error === 'object' &&
+      error !== null &&
+      typeof (error as { message?: unknown }).message === 'string')
+  );
+}
+
 function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (isErrorLike(error)) {
+    return `${typeof error.name === 'string' ? error.name : 'Error'}: ${error.message}`;
+  }
   if (typeof error === 'string') return error;
   try {
     return JSON.stringify(error) ?? String(error);

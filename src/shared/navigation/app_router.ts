@@ -5,6 +5,17 @@ import { router as expoRouter, type Href } from 'expo-router';
 import { Log } from '@/shared/logger/log';
 
 import { ARG_QUERY_KEY, argumentStore } from './argument_store';
+import {
+  KELVO_BRANCH_NAME,
+  MAIN_BRANCH_NAME,
+  goState,
+  pushActions,
+  showBranchActions,
+  type BranchName,
+  type NavAction,
+  type NavPage,
+  type NavState,
+} from './navigation_state';
 import { ROUTE_TABLE, isRoutePath, type RouteArgs, type RouteEntry, type RoutePath } from './route_table';
 
 /** The slice of the navigation container the router drives. */
@@ -17,26 +28,6 @@ export interface NavigationContainerLike {
   addListener(event: 'state', listener: () => void): () => void;
 }
 
-interface NavRoute {
-  key?: string;
-  name: string;
-  params?: object;
-  state?: NavState;
-}
-
-interface NavAction {
-  type: string;
-  payload?: object;
-  target?: string;
-}
-
-interface NavState {
-  key?: string;
-  index?: number;
-  routes: NavRoute[];
-  [key: string]: unknown;
-}
-
 export interface RouteState {
   /** The matched route's path ("/home/event-details"). */
   readonly path: RoutePath | undefined;
@@ -46,9 +37,7 @@ export interface RouteState {
   readonly extra: unknown;
 }
 
-export const SHELL_ROUTE_NAME = '(shell)';
-export const MAIN_BRANCH_NAME = '(main)';
-export const KELVO_BRANCH_NAME = '(kelvo)';
+export { KELVO_BRANCH_NAME, MAIN_BRANCH_NAME, SHELL_ROUTE_NAME } from './navigation_state';
 
 /** Name of a path's screen inside the navigator that holds it. */
 export function screenNameOf(entry: RouteEntry): string {
@@ -86,76 +75,25 @@ function branchChain(path: RoutePath): RoutePath[] {
   return chain;
 }
 
-/** The navigator of the root layout sits inside the container's own wrapper route. */
-const ROOT_WRAPPER_NAME = '__root';
-
-function appRootState(): NavState | undefined {
-  const outer = container?.getRootState();
-  const wrapper = outer?.routes[outer.index ?? 0];
-  return wrapper?.name === ROOT_WRAPPER_NAME ? wrapper.state : outer;
+function pageOf(entry: RouteEntry): NavPage {
+  const branch: BranchName | null =
+    entry.branch === 'root' ? null : entry.branch === 'main' ? MAIN_BRANCH_NAME : KELVO_BRANCH_NAME;
+  return { branch, screen: screenNameOf(entry) };
 }
 
-function resetAppRoot(state: NavState): void {
-  if (!container) return;
-  const outer = container.getRootState();
-  const wrapperIndex = outer?.index ?? 0;
-  if (!outer || outer.routes[wrapperIndex]?.name !== ROOT_WRAPPER_NAME) {
-    container.resetRoot(state);
-    return;
-  }
-  const wrapper = outer.routes[wrapperIndex] as NavRoute;
-  container.resetRoot({
-    index: 0,
-    routes: [{ key: wrapper.key, name: wrapper.name, params: wrapper.params, state }],
-  });
-}
-
-/**
- * Puts the page of `path` on top of the navigator that holds it: the root stack for top-level
- * pages, the branch stack for shell pages (switching to that branch first), or, when the shell is
- * not the top page of the root stack, a shell opened on that page.
- */
+/** Puts the page of `path` on top of the navigator that holds it (see `pushActions`). */
 function pushPage(path: RoutePath, params: object, replace: boolean): void {
-  const root = appRootState();
-  if (!container || !container.isReady() || !root?.key) {
-    if (replace) expoRouter.replace(href(path, (params as Record<string, string>)[ARG_QUERY_KEY] ?? ''));
-    else expoRouter.push(href(path, (params as Record<string, string>)[ARG_QUERY_KEY] ?? ''));
+  const actions =
+    container && container.isReady()
+      ? pushActions(container.getRootState(), pageOf(ROUTE_TABLE[path]), params, replace)
+      : undefined;
+  if (!container || !actions) {
+    const target = href(path, (params as Record<string, string>)[ARG_QUERY_KEY] ?? '');
+    if (replace) expoRouter.replace(target);
+    else expoRouter.push(target);
     return;
   }
-  const entry = ROUTE_TABLE[path];
-  const name = screenNameOf(entry);
-  const top = root.routes[root.index ?? root.routes.length - 1];
-  const type = replace ? 'REPLACE' : 'PUSH';
-  if (entry.branch === 'root') {
-    container.dispatch({ type, payload: { name, params }, target: root.key });
-    return;
-  }
-  const branchName = entry.branch === 'main' ? MAIN_BRANCH_NAME : KELVO_BRANCH_NAME;
-  const nested = { screen: branchName, params: { screen: name, params } };
-  if (top?.name !== SHELL_ROUTE_NAME || !top.state?.key) {
-    container.dispatch({ type, payload: { name: SHELL_ROUTE_NAME, params: nested }, target: root.key });
-    return;
-  }
-  const tabs = top.state;
-  const branch = tabs.routes.find((r) => r.name === branchName);
-  const shownBranch = tabs.routes[tabs.index ?? 0];
-  if (!branch?.state?.key) {
-    container.dispatch({
-      type: 'JUMP_TO',
-      payload: { name: branchName, params: nested.params },
-      target: tabs.key,
-    });
-    return;
-  }
-  if (shownBranch?.name !== branchName) {
-    container.dispatch({ type: 'JUMP_TO', payload: { name: branchName }, target: tabs.key });
-  }
-  const sameBranch = shownBranch?.name === branchName;
-  container.dispatch({
-    type: replace && sameBranch ? 'REPLACE' : 'PUSH',
-    payload: { name, params },
-    target: branch.state.key,
-  });
+  for (const action of actions) container.dispatch(action);
 }
 
 function currentArgId(): string | undefined {
@@ -170,36 +108,10 @@ function goTo(path: RoutePath, arg: unknown): void {
   const entry = ROUTE_TABLE[path];
   // A go without an argument leaves the location bare (nobody awaits a go).
   const params = arg === undefined ? undefined : { [ARG_QUERY_KEY]: argumentStore.put(arg, true) };
-  if (entry.branch === 'root') {
-    resetAppRoot({ index: 0, routes: [{ name: screenNameOf(entry), params }] });
-    return;
-  }
-  const chain = branchChain(path);
-  const branchRoutes: NavRoute[] = chain.map((p, i) => ({
-    name: screenNameOf(ROUTE_TABLE[p]),
-    params: i === chain.length - 1 ? params : undefined,
-  }));
-  const branchName = entry.branch === 'main' ? MAIN_BRANCH_NAME : KELVO_BRANCH_NAME;
-  const branch: NavRoute = {
-    name: branchName,
-    state: { index: branchRoutes.length - 1, routes: branchRoutes },
-  };
-
-  const root = appRootState();
-  const shellIndex = root?.routes.findIndex((r) => r.name === SHELL_ROUTE_NAME) ?? -1;
-  if (root && shellIndex >= 0) {
-    // The shell stays (with its scope); the pages above it go and the target branch is rebuilt.
-    const shell = root.routes[shellIndex] as NavRoute;
-    const others = (shell.state?.routes ?? []).filter((r) => r.name !== branchName);
-    const routes = branchName === MAIN_BRANCH_NAME ? [branch, ...others] : [...others, branch];
-    const keep = { ...shell, state: { index: routes.indexOf(branch), routes } };
-    resetAppRoot({ index: shellIndex, routes: [...root.routes.slice(0, shellIndex), keep] });
-    return;
-  }
-  resetAppRoot({
-    index: 0,
-    routes: [{ name: SHELL_ROUTE_NAME, state: { index: 0, routes: [branch] } }],
-  });
+  const { branch } = pageOf(entry);
+  const screens =
+    branch === null ? [screenNameOf(entry)] : branchChain(path).map((p) => screenNameOf(ROUTE_TABLE[p]));
+  container.resetRoot(goState(container.getRootState(), branch, screens, params));
 }
 
 function unknownLocation(path: string): void {
@@ -246,21 +158,18 @@ export const appRouter = {
    * assistant) with the stack it had; a branch not visited yet opens on its root page.
    */
   goBranch(index: 0 | 1): void {
-    const root = appRootState();
-    const shellIndex = root?.routes.findIndex((r) => r.name === SHELL_ROUTE_NAME) ?? -1;
-    const tabs = root?.routes[shellIndex]?.state;
-    if (!container || !root?.key || !tabs?.key) {
+    const actions = container
+      ? showBranchActions(
+          container.getRootState(),
+          index === 0 ? MAIN_BRANCH_NAME : KELVO_BRANCH_NAME,
+          index === 0 ? 'home/index' : 'kelvo-chat',
+        )
+      : undefined;
+    if (!container || !actions) {
       goTo(index === 0 ? '/home' : '/kelvo-chat', undefined);
       return;
     }
-    const name = index === 0 ? MAIN_BRANCH_NAME : KELVO_BRANCH_NAME;
-    const visited = tabs.routes.find((r) => r.name === name)?.state !== undefined;
-    // Pages above the shell on the root stack go; the branch shows with the stack it had.
-    if ((root.index ?? 0) > shellIndex) {
-      container.dispatch({ type: 'POP_TO', payload: { name: SHELL_ROUTE_NAME }, target: root.key });
-    }
-    const params = visited ? undefined : { screen: index === 0 ? 'home/index' : 'kelvo-chat' };
-    container.dispatch({ type: 'JUMP_TO', payload: { name, params }, target: tabs.key });
+    for (const action of actions) container.dispatch(action);
   },
 
   canPop(): boolean {

@@ -5,7 +5,7 @@ import { Log, LogLevel } from '@/shared/logger/log';
 
 import { createJsonAxios, type Headers } from './dio_http_client';
 import { expectJsonObject, type JsonObject } from './json';
-import { getLocalFiles } from './local_files';
+import { getLocalFiles } from '@/platform/files';
 import { toFormData, type MultipartBody } from './multipart';
 
 /**

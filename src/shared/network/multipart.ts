@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { getLocalFiles } from './local_files';
+import { getLocalFiles } from '@/platform/files';
 
 /**
  * One file of a multipart body. `uri` is where the content is read from when the request is

@@ -7,18 +7,6 @@ import { argbToCss } from '../colors';
 import { useAppFonts } from '../fonts';
 import { TextStyles } from '../text_styles';
 
-test.each([
-  ['lr10', 'Lato_400Regular', 10],
-  ['latoS12W700', 'Lato_700Bold', 12],
-  ['latoS16W900', 'Lato_900Black', 16],
-  ['latoRegular15', 'Lato_400Regular', 15],
-  ['montserratS14W500', 'Montserrat_500Medium', 14],
-  ['montserratS16W600', 'Montserrat_600SemiBold', 16],
-  ['montserratS24W700', 'Montserrat_700Bold', 24],
-] as const)('TextStyles.%s is %s at %d in the dark text colour', (name, family, size) => {
-  expect(TextStyles[name]).toEqual({ fontFamily: family, fontSize: size, color: '#1E1F22' });
-});
-
 test('every text style uses a face the font loader bundles, with no line height of its own', () => {
   const families = new Set(Object.values(TextStyles).map((s) => s.fontFamily));
   expect([...families].sort()).toEqual([
@@ -45,15 +33,6 @@ test('argbToCss keeps a translucent alpha', () => {
 });
 
 describe('CachedImage.provider', () => {
-  test('sends the three fixed headers', () => {
-    expect(CachedImage.provider('https://img.example/a.jpg').headers).toEqual({
-      Accept: 'image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8',
-      'User-Agent':
-        'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/122.0.0.0 Mobile Safari/537.36',
-      'Cache-Control': 'no-cache',
-    });
-  });
-
   test('caches at the image size without maxWidth, and per size with it', () => {
     const own = CachedImage.provider('https://img.example/a.jpg');
     const small = CachedImage.provider('https://img.example/a.jpg', { maxWidth: 110 });

@@ -2,7 +2,7 @@ import { CheckOutController } from '@/controllers/checkout_controller';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { setSession } from '@/shared/session/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import { findFirstNameAndEmail, getCheckoutEmail, getCheckoutName } from '../checkout_contact';

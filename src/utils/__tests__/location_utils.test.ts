@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { DatabaseCities } from '@/database/database_cities';
 import { Log } from '@/shared/logger/log';
-import { createTempDatabase } from '@/database/testing/better_sqlite';
+import { createTempDatabase } from '@/testing/better_sqlite';
 import { setSession } from '@/shared/session/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 import { distanceInMetres } from '@/platform/geolocation/distance';
 import { setGeolocation, type Geolocation, type LocationPermission } from '@/platform/geolocation';
 

@@ -1,5 +1,5 @@
 import { setSession, type SessionInit } from '@/shared/session/session';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 
 import {
   checkIfCanAddToCollection,

@@ -9,6 +9,8 @@ import {
   dataOrNull,
   fold,
   foldValue,
+  isFailure,
+  isSuccess,
   mapResult,
   Result,
   safe,
@@ -95,6 +97,14 @@ describe('the older Result and when', () => {
       );
     expect(read(OldResult.success(3))).toBe('value 3');
     expect(read(new OldFailure('Could not load payouts'))).toBe('message Could not load payouts');
+  });
+
+  it('never passes for the other family', () => {
+    const older = [OldResult.success(1), OldResult.failure('no')] as unknown as Result<number>[];
+    expect(older.map((r) => [isSuccess(r), isFailure(r), dataOrNull(r)])).toEqual([
+      [false, false, undefined],
+      [false, false, undefined],
+    ]);
   });
 
   it('throws for anything else', () => {

@@ -5,29 +5,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { useViewEffect, useViewState } from '@/features/common/presentation/hooks';
 import { useAppNotifiers } from '@/main/app_notifiers';
-import { KelvoProvider } from '@/main/neighbours/kelvo_provider';
-import { NotificationsRepository } from '@/main/neighbours/notifications_repository';
 import { appRouter } from '@/shared/navigation/app_router';
-import type { RoutePath } from '@/shared/navigation/route_table';
-import { setShellFactories, useShellScope } from '@/shared/navigation/shell_scope';
 
 import { NavItemSelected } from './contract/main_action';
-import { MainViewModel } from './main_view_model';
+import { useShellScope } from './shell_objects';
 import { TessoraBottomBar } from './widget/tessora_bottom_bar';
-
-// The shell's scope builds these once per shell.
-setShellFactories({
-  notificationsRepository: () => NotificationsRepository.create(),
-  kelvoProvider: () => new KelvoProvider(),
-  mainViewModel: (notificationsRepository, router) => new MainViewModel(notificationsRepository, router),
-});
 
 /**
  * The tab shell: the current branch full-size (`children`, the shell's navigator) with the
  * floating bottom bar over it on the pages that show it.
  */
 export function MainScreen({ children }: { children: ReactNode }) {
-  const viewModel = useShellScope().mainViewModel as MainViewModel;
+  const viewModel = useShellScope().mainViewModel;
   const notifiers = useAppNotifiers();
   const pathname = usePathname();
   const state = useViewState(viewModel);
@@ -35,7 +24,7 @@ export function MainScreen({ children }: { children: ReactNode }) {
   useEffect(() => viewModel.onLocationChanged(pathname), [viewModel, pathname]);
 
   useViewEffect(viewModel, (effect) => {
-    if (effect.kind === 'Navigate') appRouter.go(effect.route as RoutePath);
+    if (effect.kind === 'Navigate') appRouter.go(effect.route);
   });
 
   // Before the first state only the branch shows (the navigator stays mounted).

@@ -4,7 +4,7 @@ import { settings } from '@/config';
 import { CompositeDisposable } from '@/features/common/data/async/composite_disposable';
 import { Selectable } from '@/features/common/presentation/model/selectable';
 import { ViewModel } from '@/features/common/presentation/view_model';
-import { NotificationSocket } from '@/main/neighbours/notification_socket';
+import { NotificationSocket } from '@/features/notifications/data/source/notifications_socket';
 import { Log } from '@/shared/logger/log';
 import { appSession, cityIdOf } from '@/shared/session/session';
 
@@ -89,7 +89,6 @@ export class MainViewModel extends ViewModel<MainViewState, MainAction, MainEffe
   private applied: { readonly path: string; readonly extra: unknown } | undefined;
 
   constructor(
-    readonly notificationsRepository: unknown,
     private readonly router: MainRouter,
     options: MainViewModelOptions = {},
   ) {

@@ -8,12 +8,12 @@ import { Text } from 'react-native';
 
 import { appRouter, type NavigationContainerLike } from '../app_router';
 import { routePage } from '../route_page';
-import { ShellScope, setShellFactories, useShellScope } from '../shell_scope';
+import { createShellScope } from '../shell_scope';
 
 const disposed: string[] = [];
 const built: string[] = [];
 
-setShellFactories({
+const { ShellScope, useShellScope } = createShellScope({
   notificationsRepository: () => {
     built.push('repository');
     return { name: 'repo' };
@@ -23,8 +23,8 @@ setShellFactories({
     return { dispose: () => disposed.push('following') };
   },
   kelvoProvider: () => ({ dispose: () => disposed.push('kelvo') }),
-  mainViewModel: (repo) => {
-    built.push(`vm(${(repo as { name: string }).name})`);
+  mainViewModel: () => {
+    built.push('vm');
     return { dispose: () => disposed.push('vm') };
   },
 });
@@ -40,6 +40,7 @@ function RootLayout() {
 
 function ReadsShell() {
   const scope = useShellScope();
+  void scope.notificationsRepository;
   void scope.mainViewModel;
   return null;
 }
@@ -137,7 +138,7 @@ describe('shell scope', () => {
         <ReadsShell />
       </ShellScope>,
     );
-    expect(built).toEqual(['following', 'repository', 'vm(repo)']);
+    expect(built).toEqual(['following', 'repository', 'vm']);
     expect(disposed).toEqual([]);
     unmount();
     expect(disposed).toEqual(['vm', 'kelvo', 'following']);

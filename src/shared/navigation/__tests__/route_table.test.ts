@@ -55,7 +55,7 @@ describe('route table', () => {
     }
   });
 
-  it('marks only the two documented routes as accepting a missing argument', () => {
+  it('marks only the three documented routes as accepting a missing argument', () => {
     const optional = paths.filter((p) => ROUTE_TABLE[p].argument === 'optional');
     expect(optional.sort()).toEqual(
       [

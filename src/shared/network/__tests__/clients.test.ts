@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import '../__fixtures__/node_fetch';
 
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,12 +9,15 @@ import { AxiosError } from 'axios';
 import { settings } from '@/config';
 import { Log, LogLevel, type LogSink } from '@/shared/logger/log';
 
-import { LocalServer } from '../__fixtures__/local_server';
+import { restoreNodeFetch } from '@/testing/node_fetch';
+import { LocalServer } from '@/testing/local_server';
 import { ApiService } from '../api_service';
 import { DioHttpClient } from '../dio_http_client';
 import { HttpClient } from '../http_client';
-import { setLocalFiles } from '../local_files';
+import { setLocalFiles } from '@/platform/files';
 import { LoggingInterceptor } from '../logging_interceptor';
+
+restoreNodeFetch();
 
 const SESSION = 'sessiontoken0123456789abcdef';
 const server = new LocalServer();

@@ -1,4 +1,3 @@
-import { TerminalHelper } from '@/features/tap_to_pay/helpers/terminal_helper';
 import { getKeyValueStore, resetKeyValueStoreHandles } from '@/platform/key_value_store';
 import { Log, type LogLevel } from '@/shared/logger/log';
 
@@ -79,8 +78,4 @@ describe('LatLngMapper.fromNetwork', () => {
 
 test('LatLng.fromPoint reads the longitude-first coordinates of a map point', () => {
   expect(LatLng.fromPoint({ coordinates: [-82.45, 27.95] })).toEqual(new LatLng(27.95, -82.45));
-});
-
-test('tap to pay is not supported on any device', async () => {
-  await expect(TerminalHelper.isTapToPaySupported()).resolves.toBe(false);
 });

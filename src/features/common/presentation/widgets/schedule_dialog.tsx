@@ -3,12 +3,12 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { dateTimePickers } from '@/platform/pickers/pickers';
 import { clock } from '@/time_utils/clock';
 
 import { ButtonBorderStyle, GradientColor, SolidColor } from './color_style';
 import { CloseIcon } from './icons';
 import { ModalDialog } from './modal_dialog';
-import { pickDate, pickTime } from './platform_pickers';
 import type { ScheduleResult, TimeOfDay } from './schedule_result';
 import { StyledButton } from './styled_button';
 import { WidgetColors, latoStyle, montserratStyle } from './styles';
@@ -75,7 +75,7 @@ export function ScheduleDialogWidget({
   const ready = date !== undefined && time !== undefined;
 
   const chooseDate = async () => {
-    const picked = await pickDate({
+    const picked = await dateTimePickers.pickDate({
       initial: date ?? today,
       first: today,
       last: latest < today ? today : latest,
@@ -84,7 +84,7 @@ export function ScheduleDialogWidget({
   };
   const chooseTime = async () => {
     const now = clock.now();
-    const picked = await pickTime(time ?? { hour: now.getHours(), minute: now.getMinutes() });
+    const picked = await dateTimePickers.pickTime(time ?? { hour: now.getHours(), minute: now.getMinutes() });
     if (picked) setTime(picked);
   };
 

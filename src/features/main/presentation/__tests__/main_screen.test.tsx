@@ -4,9 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNotifiers, AppNotifiersProvider } from '@/main/app_notifiers';
 import { Log } from '@/shared/logger/log';
-import { ShellScope } from '@/shared/navigation/shell_scope';
 
 import { MainScreen } from '../main_screen';
+import { ShellScope } from '../shell_objects';
 
 const mockRoute = { path: '/home' as string | undefined, listeners: new Set<() => void>() };
 const mockCalls: string[] = [];

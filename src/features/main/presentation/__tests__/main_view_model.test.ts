@@ -34,7 +34,7 @@ function make(path: string, cityId: number | undefined, extra?: unknown) {
   const router = new FakeRouter();
   router.state = { path, extra };
   const unread = new Subject<number>();
-  const vm = new MainViewModel({}, router, {
+  const vm = new MainViewModel(router, {
     cityId: () => cityId,
     assistantCityIds: [15, 6, 10],
     unreadCounts: unread,

@@ -55,6 +55,8 @@ export function unreadCountOf(data: unknown): number | undefined {
 const unread = new Subject<number>();
 let connection: SocketConnection | undefined;
 let pingTimer: ReturnType<typeof setInterval> | undefined;
+/** The REST read of the count that follows an `init`; a later `init` or `dispose` cancels it. */
+let restCountTimer: ReturnType<typeof setTimeout> | undefined;
 let userId = '';
 let connect: SocketConnector = defaultConnector;
 let readUnreadCount: UnreadCountReader = defaultUnreadCount;
@@ -128,7 +130,9 @@ export const NotificationSocket = {
     } catch (error) {
       Log.e('Notification socket could not be opened', { error });
     }
-    setTimeout(() => {
+    if (restCountTimer !== undefined) clearTimeout(restCountTimer);
+    restCountTimer = setTimeout(() => {
+      restCountTimer = undefined;
       readUnreadCount(id).then(
         (count) => unread.next(count),
         (error: unknown) => Log.d(`Unread count could not be read: ${String(error)}`),
@@ -138,6 +142,8 @@ export const NotificationSocket = {
 
   /** Stops the ping, closes the current connection and forgets it. */
   dispose(): void {
+    if (restCountTimer !== undefined) clearTimeout(restCountTimer);
+    restCountTimer = undefined;
     NotificationSocket.stopPingPong();
     NotificationSocket.closeConnection();
   },

@@ -22,7 +22,16 @@ function host() {
   );
 }
 
-afterEach(() => act(() => closeAllOverlays()));
+// The dialogs fade and slide in with Animated: on fake timers its frames run inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useFakeTimers();
+  act(() => {
+    closeAllOverlays();
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
 
 describe('ConfirmDialog', () => {
   it('titles itself "Alert" by default and yields the tapped button\'s result', async () => {

@@ -7,12 +7,15 @@ import { DefaultCheckbox } from '../default_checkbox';
 import { CustomDropdownField, fieldMeasure } from '../dropdown_field';
 import { FullScreenErrorWidget } from '../full_screen_error_widget';
 import { OverlayHost, closeAllOverlays } from '../overlay_host';
-import { pickDate, pickTime } from '../platform_pickers';
+import { dateTimePickers } from '@/platform/pickers/pickers';
 import { ScheduleDialog } from '../schedule_dialog';
 import { combinedDateTime, type ScheduleResult } from '../schedule_result';
 import { StyledButton } from '../styled_button';
 
-jest.mock('../platform_pickers', () => ({ pickDate: jest.fn(), pickTime: jest.fn() }));
+jest.mock('@/platform/pickers/pickers', () => ({
+  dateTimePickers: { pickDate: jest.fn(), pickTime: jest.fn() },
+}));
+const { pickDate, pickTime } = dateTimePickers;
 
 const grey = SolidColor('#78818B');
 

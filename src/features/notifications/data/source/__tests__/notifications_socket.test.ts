@@ -7,7 +7,12 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { settings } from '@/config';
 import { Log, type LogSink } from '@/shared/logger/log';
 
-import { NotificationSocket, unreadCountOf, type SocketConnection } from '../notifications_socket';
+import {
+  NotificationSocket,
+  REST_COUNT_DELAY_MS,
+  unreadCountOf,
+  type SocketConnection,
+} from '../notifications_socket';
 
 let server: WebSocketServer;
 let received: { path: string; message: unknown }[];
@@ -93,6 +98,39 @@ describe('NotificationSocket', () => {
     expect(clients[1]?.readyState).toBe(WebSocket.CLOSED);
     expect(NotificationSocket.isOpen).toBe(false);
     expect(() => NotificationSocket.dispose()).not.toThrow();
+  });
+
+  it('reads no count over REST for a user signed out (or replaced) within the delay', () => {
+    const reads: string[] = [];
+    const idle: SocketConnection = {
+      onmessage: null,
+      onopen: null,
+      readyState: 0,
+      send: () => {},
+      close: () => {},
+    };
+    NotificationSocket.setTransport({
+      connect: () => ({ ...idle }),
+      unreadCount: async (id) => {
+        reads.push(id);
+        return 1;
+      },
+    });
+    jest.useFakeTimers();
+    try {
+      NotificationSocket.init('103');
+      NotificationSocket.init('104');
+      jest.advanceTimersByTime(REST_COUNT_DELAY_MS * 2);
+      NotificationSocket.init('105');
+      NotificationSocket.dispose();
+      jest.advanceTimersByTime(REST_COUNT_DELAY_MS * 2);
+    } finally {
+      jest.useRealTimers();
+      NotificationSocket.setTransport({
+        connect: (url) => new WebSocket(url) as unknown as SocketConnection,
+      });
+    }
+    expect(reads).toEqual(['104']);
   });
 
   it.each([

@@ -1,0 +1,312 @@
+/**
+ * Build settings of the app, worked out from the build's `EXPO_PUBLIC_*` variables.
+ *
+ * Plain code without app imports: the app reads it through `src/config/index.ts`, and the
+ * Expo config (app.config.ts) runs `releaseBuildProblems` under Node when a build starts.
+ * The defaults point at the local platform stand-in on 127.0.0.1 so the app runs on a
+ * development machine; keys and tokens default to empty and are never committed with a real
+ * value.
+ */
+
+/** Every variable the app reads. `src/config/index.ts` writes each one out literally. */
+export const BUILD_SETTING_NAMES = [
+  'EXPO_PUBLIC_MAIN_URL',
+  'EXPO_PUBLIC_NODE_URL',
+  'EXPO_PUBLIC_DATA_URL',
+  'EXPO_PUBLIC_PLEXO_URL',
+  'EXPO_PUBLIC_SOCKET_SCHEME',
+  'EXPO_PUBLIC_SOCKET_HOST',
+  'EXPO_PUBLIC_SOCKET_PORT',
+  'EXPO_PUBLIC_SOCKET_KEY',
+  'EXPO_PUBLIC_BACKEND_API_TOKEN',
+  'EXPO_PUBLIC_ANALYTICS_TOKEN',
+  'EXPO_PUBLIC_SEARCH_APP_ID',
+  'EXPO_PUBLIC_SEARCH_READ_KEY',
+  'EXPO_PUBLIC_SEARCH_WRITE_KEY',
+  'EXPO_PUBLIC_SEARCH_READ_HOST',
+  'EXPO_PUBLIC_SEARCH_WRITE_HOST',
+  'EXPO_PUBLIC_MAP_TOKEN',
+  'EXPO_PUBLIC_KLAVIYO_KEY',
+  'EXPO_PUBLIC_UNSPLASH_HOST',
+  'EXPO_PUBLIC_UNSPLASH_CLIENT_ID',
+  'EXPO_PUBLIC_LOCATION_SEARCH_HOST',
+  'EXPO_PUBLIC_LOCATION_SEARCH_KEY',
+  'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+  'EXPO_PUBLIC_FIREBASE_SENDER_ID',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_DATABASE_URL',
+  'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+  'EXPO_PUBLIC_MAPS_SEARCH_URL',
+  'EXPO_PUBLIC_ASSISTANT_CITY_IDS',
+  'EXPO_PUBLIC_CURATED_CITY_IDS',
+  'EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL',
+  'EXPO_PUBLIC_PROFILE_BANNER_PLACEHOLDER_URL',
+  'EXPO_PUBLIC_FACEBOOK_BASE_URL',
+  'EXPO_PUBLIC_INSTAGRAM_BASE_URL',
+  'EXPO_PUBLIC_TIKTOK_BASE_URL',
+  'EXPO_PUBLIC_YOUTUBE_BASE_URL',
+  'EXPO_PUBLIC_TWITTER_BASE_URL',
+] as const;
+
+export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
+
+/** The values of the build's variables (unset ones are undefined). */
+export type BuildEnv = Readonly<Partial<Record<BuildSettingName, string | undefined>>>;
+
+/** The variable that marks a release build; release builds refuse local hosts and empty keys. */
+export const RELEASE_BUILD_VARIABLE = 'TESSORA_RELEASE_BUILD';
+
+/** The pictures bundled with the app (their addresses, worked out on first use), used where the build names none. */
+export interface BundledPlaceholders {
+  venue(): string;
+  profileBanner(): string;
+}
+
+const LOCAL = 'http://127.0.0.1:4010';
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function int(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isInteger(n) ? n : fallback;
+}
+
+function intList(value: string | undefined, fallback: readonly number[]): readonly number[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  const ids = value
+    .split(',')
+    .map((v) => Number(v.trim()))
+    .filter((n) => Number.isInteger(n));
+  return ids.length > 0 ? ids : fallback;
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export interface FallbackCity {
+  readonly id: number;
+  readonly name: string;
+  readonly stateCode: string;
+  readonly slug: string;
+  readonly latitude: string;
+  readonly longitude: string;
+  readonly curated: number;
+}
+
+export interface CloudProjectOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly databaseURL: string;
+  readonly storageBucket: string;
+}
+
+export interface SocialNetworkBaseUrls {
+  readonly facebook: string;
+  readonly instagram: string;
+  readonly tiktok: string;
+  readonly youtube: string;
+  readonly twitter: string;
+}
+
+export interface AppSettings {
+  /** Scheme and host of the main web site, no trailing "/". */
+  readonly mainUrl: string;
+  /** Organiser API server. */
+  readonly mainNodeUrl: string;
+  /** Data service (REST under "/api"). */
+  readonly mainVantrelUrl: string;
+  /** Affiliate-programme server. */
+  readonly plexoUrl: string;
+  /** Notification socket: scheme ("wss" on the device), host, port. */
+  readonly socketScheme: string;
+  readonly socketHost: string;
+  readonly socketPort: number;
+  /** Application key of the socket server. */
+  readonly socketKey: string;
+  /** Token of the older request helpers, sent as "Bearer <token>". */
+  readonly backendApiToken: string;
+  /** Bearer token of the data service's analytics calls. */
+  readonly analyticsToken: string;
+  /** Hosted search service. */
+  readonly searchAppId: string;
+  readonly searchReadKey: string;
+  readonly searchWriteKey: string;
+  /** Base URL of the search service's read host and write host. */
+  readonly searchReadHost: string;
+  readonly searchWriteHost: string;
+  /** Map SDK access token. */
+  readonly mapToken: string;
+  /** Marketing-profile SDK public key. */
+  readonly klaviyoKey: string;
+  /** Stock-photo service. */
+  readonly unsplashHost: string;
+  readonly unsplashClientId: string;
+  /** Location-search service. */
+  readonly locationSearchHost: string;
+  readonly locationSearchKey: string;
+  /** Payment SDK publishable key. */
+  readonly stripePublishableKey: string;
+  readonly cloudProject: CloudProjectOptions;
+  /** Search address of the maps web service (scheme, host and "/maps/search/"). */
+  readonly mapsSearchUrl: string;
+  /** Version compared by the forced-update check. */
+  readonly appVersion: string;
+  readonly assistantCityIds: readonly number[];
+  readonly curatedCityIds: readonly number[];
+  readonly fallbackCity: FallbackCity;
+  /** Generic venue picture for a venue without logo or images. */
+  readonly venuePlaceholderImageUrl: string;
+  /** Address that stands for "no banner" on a profile without one. */
+  readonly profileBannerPlaceholderUrl: string;
+  /** Profile address prefixes of the social networks (a user name is appended). */
+  readonly socialNetworkBaseUrls: SocialNetworkBaseUrls;
+}
+
+/** The settings of a build with the variables `env`. */
+export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): AppSettings {
+  return {
+    mainUrl: stripSlash(text(env.EXPO_PUBLIC_MAIN_URL, LOCAL)),
+    mainNodeUrl: stripSlash(text(env.EXPO_PUBLIC_NODE_URL, `${LOCAL}/organiser`)),
+    mainVantrelUrl: stripSlash(text(env.EXPO_PUBLIC_DATA_URL, `${LOCAL}/data`)),
+    plexoUrl: stripSlash(text(env.EXPO_PUBLIC_PLEXO_URL, `${LOCAL}/plexo`)),
+    socketScheme: text(env.EXPO_PUBLIC_SOCKET_SCHEME, 'ws'),
+    socketHost: text(env.EXPO_PUBLIC_SOCKET_HOST, '127.0.0.1'),
+    socketPort: int(env.EXPO_PUBLIC_SOCKET_PORT, 4010),
+    socketKey: text(env.EXPO_PUBLIC_SOCKET_KEY, ''),
+    backendApiToken: text(env.EXPO_PUBLIC_BACKEND_API_TOKEN, ''),
+    analyticsToken: text(env.EXPO_PUBLIC_ANALYTICS_TOKEN, ''),
+    searchAppId: text(env.EXPO_PUBLIC_SEARCH_APP_ID, ''),
+    searchReadKey: text(env.EXPO_PUBLIC_SEARCH_READ_KEY, ''),
+    searchWriteKey: text(env.EXPO_PUBLIC_SEARCH_WRITE_KEY, ''),
+    searchReadHost: stripSlash(text(env.EXPO_PUBLIC_SEARCH_READ_HOST, `${LOCAL}/search`)),
+    searchWriteHost: stripSlash(text(env.EXPO_PUBLIC_SEARCH_WRITE_HOST, `${LOCAL}/search`)),
+    mapToken: text(env.EXPO_PUBLIC_MAP_TOKEN, ''),
+    klaviyoKey: text(env.EXPO_PUBLIC_KLAVIYO_KEY, ''),
+    unsplashHost: stripSlash(text(env.EXPO_PUBLIC_UNSPLASH_HOST, `${LOCAL}/unsplash`)),
+    unsplashClientId: text(env.EXPO_PUBLIC_UNSPLASH_CLIENT_ID, ''),
+    locationSearchHost: stripSlash(text(env.EXPO_PUBLIC_LOCATION_SEARCH_HOST, `${LOCAL}/location`)),
+    locationSearchKey: text(env.EXPO_PUBLIC_LOCATION_SEARCH_KEY, ''),
+    stripePublishableKey: text(env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY, ''),
+    cloudProject: {
+      apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
+      appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
+      messagingSenderId: text(env.EXPO_PUBLIC_FIREBASE_SENDER_ID, ''),
+      projectId: text(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
+      databaseURL: text(env.EXPO_PUBLIC_FIREBASE_DATABASE_URL, ''),
+      storageBucket: text(env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
+    },
+    mapsSearchUrl: text(env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
+    appVersion: '7.9.3',
+    assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
+    curatedCityIds: intList(env.EXPO_PUBLIC_CURATED_CITY_IDS, [15, 6, 10]),
+    fallbackCity: {
+      id: 15,
+      name: 'Tampa Bay',
+      stateCode: 'FL',
+      slug: 'tampa-bay',
+      latitude: '27.95170000',
+      longitude: '-82.45880000',
+      curated: 1,
+    },
+    get venuePlaceholderImageUrl() {
+      return text(env.EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL, '') || placeholders.venue();
+    },
+    get profileBannerPlaceholderUrl() {
+      return text(env.EXPO_PUBLIC_PROFILE_BANNER_PLACEHOLDER_URL, '') || placeholders.profileBanner();
+    },
+    socialNetworkBaseUrls: {
+      facebook: text(env.EXPO_PUBLIC_FACEBOOK_BASE_URL, 'https://www.facebook.com/'),
+      instagram: text(env.EXPO_PUBLIC_INSTAGRAM_BASE_URL, 'https://www.instagram.com/'),
+      tiktok: text(env.EXPO_PUBLIC_TIKTOK_BASE_URL, 'https://www.tiktok.com/'),
+      youtube: text(env.EXPO_PUBLIC_YOUTUBE_BASE_URL, 'https://www.youtube.com/'),
+      twitter: text(env.EXPO_PUBLIC_TWITTER_BASE_URL, 'https://twitter.com/'),
+    },
+  };
+}
+
+type SettingOf = (s: AppSettings) => string;
+
+/** Addresses a release build must reach over https (the placeholders only when the build names one). */
+const RELEASE_ADDRESSES: readonly (readonly [BuildSettingName, SettingOf])[] = [
+  ['EXPO_PUBLIC_MAIN_URL', (s) => s.mainUrl],
+  ['EXPO_PUBLIC_NODE_URL', (s) => s.mainNodeUrl],
+  ['EXPO_PUBLIC_DATA_URL', (s) => s.mainVantrelUrl],
+  ['EXPO_PUBLIC_PLEXO_URL', (s) => s.plexoUrl],
+  ['EXPO_PUBLIC_SEARCH_READ_HOST', (s) => s.searchReadHost],
+  ['EXPO_PUBLIC_SEARCH_WRITE_HOST', (s) => s.searchWriteHost],
+  ['EXPO_PUBLIC_UNSPLASH_HOST', (s) => s.unsplashHost],
+  ['EXPO_PUBLIC_LOCATION_SEARCH_HOST', (s) => s.locationSearchHost],
+  ['EXPO_PUBLIC_FIREBASE_DATABASE_URL', (s) => s.cloudProject.databaseURL],
+  ['EXPO_PUBLIC_MAPS_SEARCH_URL', (s) => s.mapsSearchUrl],
+  ['EXPO_PUBLIC_FACEBOOK_BASE_URL', (s) => s.socialNetworkBaseUrls.facebook],
+  ['EXPO_PUBLIC_INSTAGRAM_BASE_URL', (s) => s.socialNetworkBaseUrls.instagram],
+  ['EXPO_PUBLIC_TIKTOK_BASE_URL', (s) => s.socialNetworkBaseUrls.tiktok],
+  ['EXPO_PUBLIC_YOUTUBE_BASE_URL', (s) => s.socialNetworkBaseUrls.youtube],
+  ['EXPO_PUBLIC_TWITTER_BASE_URL', (s) => s.socialNetworkBaseUrls.twitter],
+];
+
+const OPTIONAL_RELEASE_ADDRESSES: readonly BuildSettingName[] = [
+  'EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL',
+  'EXPO_PUBLIC_PROFILE_BANNER_PLACEHOLDER_URL',
+];
+
+/** Keys, ids and tokens a release build must have. */
+const RELEASE_KEYS: readonly (readonly [BuildSettingName, SettingOf])[] = [
+  ['EXPO_PUBLIC_SOCKET_KEY', (s) => s.socketKey],
+  ['EXPO_PUBLIC_BACKEND_API_TOKEN', (s) => s.backendApiToken],
+  ['EXPO_PUBLIC_ANALYTICS_TOKEN', (s) => s.analyticsToken],
+  ['EXPO_PUBLIC_SEARCH_APP_ID', (s) => s.searchAppId],
+  ['EXPO_PUBLIC_SEARCH_READ_KEY', (s) => s.searchReadKey],
+  ['EXPO_PUBLIC_SEARCH_WRITE_KEY', (s) => s.searchWriteKey],
+  ['EXPO_PUBLIC_MAP_TOKEN', (s) => s.mapToken],
+  ['EXPO_PUBLIC_KLAVIYO_KEY', (s) => s.klaviyoKey],
+  ['EXPO_PUBLIC_UNSPLASH_CLIENT_ID', (s) => s.unsplashClientId],
+  ['EXPO_PUBLIC_LOCATION_SEARCH_KEY', (s) => s.locationSearchKey],
+  ['EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY', (s) => s.stripePublishableKey],
+  ['EXPO_PUBLIC_FIREBASE_API_KEY', (s) => s.cloudProject.apiKey],
+  ['EXPO_PUBLIC_FIREBASE_APP_ID', (s) => s.cloudProject.appId],
+  ['EXPO_PUBLIC_FIREBASE_SENDER_ID', (s) => s.cloudProject.messagingSenderId],
+  ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', (s) => s.cloudProject.projectId],
+  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', (s) => s.cloudProject.storageBucket],
+];
+
+const isHttps = (url: string) => /^https:\/\/[^/\s]+/i.test(url);
+
+/** True when `env` marks the build as a release build ("1" or "true"). */
+export function isReleaseBuild(env: Readonly<Record<string, string | undefined>>): boolean {
+  const flag = env[RELEASE_BUILD_VARIABLE]?.trim().toLowerCase();
+  return flag === '1' || flag === 'true';
+}
+
+/**
+ * What keeps a build with the variables `env` from being released: addresses that are not
+ * https, a socket that is not "wss" and empty keys. Empty for builds not marked as release builds.
+ */
+export function releaseBuildProblems(env: Readonly<Record<string, string | undefined>>): string[] {
+  if (!isReleaseBuild(env)) return [];
+  const built = settingsFrom(env, { venue: () => 'bundled', profileBanner: () => 'bundled' });
+  const problems: string[] = [];
+  for (const [name, pick] of RELEASE_ADDRESSES) {
+    if (!isHttps(pick(built))) problems.push(`${name} must be an https address (is "${pick(built)}")`);
+  }
+  for (const name of OPTIONAL_RELEASE_ADDRESSES) {
+    const value = env[name];
+    if (value && !isHttps(value)) problems.push(`${name} must be an https address (is "${value}")`);
+  }
+  if (!env.EXPO_PUBLIC_SOCKET_HOST) problems.push('EXPO_PUBLIC_SOCKET_HOST is empty');
+  if (built.socketScheme !== 'wss') {
+    problems.push(`EXPO_PUBLIC_SOCKET_SCHEME must be "wss" (is "${built.socketScheme}")`);
+  }
+  for (const [name, pick] of RELEASE_KEYS) {
+    if (pick(built).trim() === '') problems.push(`${name} is empty`);
+  }
+  return problems;
+}

@@ -1,0 +1,16 @@
+import { drizzle } from 'drizzle-orm/expo-sqlite';
+import { openDatabaseSync } from 'expo-sqlite';
+
+import type { SqliteEngine } from './types';
+
+/** The database file in the app's private storage (expo-sqlite's default folder). */
+export const DATABASE_FILE_NAME = 'tessora.db';
+
+/** On the device the engine is part of the app binary: nothing to load first. */
+export const sqliteEngine: SqliteEngine = {
+  async prepare() {},
+  open() {
+    const client = openDatabaseSync(DATABASE_FILE_NAME);
+    return { db: drizzle(client), close: () => client.closeSync() };
+  },
+};

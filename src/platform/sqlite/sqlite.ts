@@ -1,0 +1,7 @@
+// The web target's engine (the device's is sqlite.native.ts).
+import { DATABASE_FILE_NAME, openDatabaseEngine, prepareDatabaseEngine } from './sql_js_engine';
+import type { SqliteEngine } from './types';
+
+export { DATABASE_FILE_NAME };
+
+export const sqliteEngine: SqliteEngine = { prepare: prepareDatabaseEngine, open: openDatabaseEngine };
