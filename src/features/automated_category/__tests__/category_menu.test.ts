@@ -1,13 +1,12 @@
 /** @jest-environment node */
 // The category menu against the local stand-in: the request, retries, sorting, the cache per
 // metro, the metro lookup and the broken entries of the seeded menu.
-import '@/shared/network/__fixtures__/node_fetch';
 
 import type { RunningSandbox } from '../../../../sandbox/src/server';
 import { settings } from '@/config';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { Rx } from '@/shared/observable/rx';
-import { fakeSession } from '@/shared/session/testing/fake_session';
+import { fakeSession } from '@/testing/fake_session';
 import { setSession } from '@/shared/session/session';
 import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 

@@ -84,7 +84,7 @@ const settle = async () => {
   });
 };
 const selected = (id: string) =>
-  screen.getByTestId(`category-card-${id}-box`).props.accessibilityState?.selected;
+  screen.getByTestId(`category-card-${id}-box`).props['aria-selected'];
 const lastScroll = () => scrollTo.mock.calls.at(-1)?.[0] as { x: number } | undefined;
 
 describe('CategoryHorizontalList', () => {

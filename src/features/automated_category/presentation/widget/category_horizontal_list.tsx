@@ -39,7 +39,7 @@ function StripCard({
     <BlinkWell onTap={onTap} testID={testID}>
       <View
         testID={`${testID}-box`}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         style={{
           width: STRIP_CARD_SIZE,
           height: STRIP_CARD_SIZE,
