@@ -30,6 +30,8 @@ export interface SandboxClient extends RunSandbox {
   forceUpdate(record: Partial<ForceUpdateRecord>): Promise<void>;
   /** The requests the stand-in received, oldest first. */
   requests(query?: RequestQuery): Promise<RecordedRequest[]>;
+  /** A session token of a seeded user (e.g. the organiser 101), as sign-in hands out. */
+  session(userId: number): Promise<string>;
 }
 
 export function runSandbox(): RunSandbox {
@@ -72,6 +74,10 @@ export function sandboxClient(run: RunSandbox = runSandbox()): SandboxClient {
       );
       const reply = (await send(`${at('/requests')}?${params}`, 'GET')) as { requests: RecordedRequest[] };
       return reply.requests;
+    },
+    session: async (userId) => {
+      const reply = (await send(at('/session'), 'POST', { user_id: userId })) as { ttoken: string };
+      return reply.ttoken;
     },
   };
 }

@@ -65,11 +65,11 @@ export function buildCategoryMenu(origin: string): Record<string, unknown>[] {
   return [...top].sort((a, b) => rank(a.id) - rank(b.id)).map((c) => node(origin, c, 0, all));
 }
 
-/** A small square SVG icon for a category id. */
+/** A small SVG icon for a category id, drawn in the current colour so the app can tint it. */
 export function categoryIconSvg(id: string): string {
   const hue = [...id].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
-    `<circle cx="12" cy="12" r="9" fill="hsl(${hue},60%,45%)"/></svg>`
+    `<circle cx="12" cy="12" r="9" fill="currentColor" stroke="hsl(${hue},60%,45%)" stroke-width="2"/></svg>`
   );
 }

@@ -1,13 +1,14 @@
-import { LoginController } from '@/controllers/login_controller';
 import { ValidationUtils } from '@/features/edit_event/common/validation_utils';
 import { Field } from '@/features/edit_event/edit_event_form/field';
 import type { ImageData } from '@/features/image_selector/models/image_data';
-import { Get } from '@/shared/di/service_locator';
+import { appSession, stripProfileRecordSuffix } from '@/shared/session';
 
-/** The signed-in user's id as a number; 0 when signed out or not a number. */
+/**
+ * The signed-in user's id as a number (without the profile record's suffix the session may
+ * carry); 0 when signed out or not a number.
+ */
 function sessionUserId(): number {
-  if (!Get.isRegistered(LoginController)) return 0;
-  const id = Get.find(LoginController).userId.value.trim();
+  const id = stripProfileRecordSuffix(appSession.userId.value.trim());
   return /^\d+$/.test(id) ? Number.parseInt(id, 10) : 0;
 }
 

@@ -41,12 +41,12 @@ export class Field<T> {
   ) {}
 
   /** A program-set value: no rule runs, status `idle`. */
-  static initial<T>(value: T, validators: readonly Validator<T>[] = []): Field<T> {
+  static initial<T>(value: T, validators: readonly Validator<NoInfer<T>>[] = []): Field<T> {
     return new Field(value, validators, ParameterStatus.idle, undefined);
   }
 
   /** A value whose rules run at once. */
-  static validated<T>(value: T, validators: readonly Validator<T>[] = []): Field<T> {
+  static validated<T>(value: T, validators: readonly Validator<NoInfer<T>>[] = []): Field<T> {
     return Field.checked(value, validators);
   }
 

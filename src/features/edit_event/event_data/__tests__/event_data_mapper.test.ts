@@ -7,6 +7,8 @@ import {
   RegistryTicketData,
 } from '@/features/edit_event/ticket_data/ticket_data';
 import { ImageData } from '@/features/image_selector/models/image_data';
+import { setSession } from '@/shared/session';
+import { fakeSession } from '@/testing/fake_session';
 
 import { EventDataMapper, MISSING_EVENT_DATA } from '../data/mappers/event_data_mapper';
 import {
@@ -244,6 +246,20 @@ describe('editor draft', () => {
     const stored = draft.eventData.dirty(draft.eventData.value);
     expect([stored.status, stored.error]).toEqual([ParameterStatus.invalid, 'Incomplete data']);
     expect(draft.addons.value.curator.value).toBe(0);
+  });
+
+  it.each([
+    ['101', 101],
+    ['101_12', 101],
+    ['guest', 0],
+    ['', 0],
+  ])('presets the curator of a new draft from the session user %p', (userId, curator) => {
+    fakeSession({ userId });
+    try {
+      expect(EventEntity.initial().addons.value.curator.value).toBe(curator);
+    } finally {
+      setSession(null);
+    }
   });
 
   it.each([

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 // The event data calls against the local stand-in's organiser API.
-import '@/shared/network/__fixtures__/node_fetch';
 
 import type { RunningSandbox } from '../../../../../sandbox/src/server';
 import { settings } from '@/config';
 import { Failure, isSuccess } from '@/features/common/domain/model/result';
 import { Log, LogLevel, type LogSink } from '@/shared/logger/log';
+import { restoreNodeFetch } from '@/testing/node_fetch';
 import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 
 import { EventDataMapper } from '../data/mappers/event_data_mapper';
@@ -21,6 +21,7 @@ const repository = () => EventDataRepository.create(new EventDataService(session
 const path = (p: string) => `/organiser${p}`;
 
 beforeAll(async () => {
+  restoreNodeFetch();
   sandbox = await startTestSandbox();
   Object.assign(settings as object, { mainNodeUrl: `${sandbox.url}/organiser` });
   previousSink = Log.setSink({ write: (level, line) => void (level >= LogLevel.error && errors.push(line)) });
@@ -79,6 +80,24 @@ describe('event data service against the stand-in', () => {
     expect(isSuccess(await repo.saveEventData(first))).toBe(true);
     const again = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repo.getEventData(id));
     expect(JSON.stringify(EventDataMapper.requestBody(again))).toBe(JSON.stringify(EventDataMapper.requestBody(first)));
+  });
+
+  it('never logs a private event’s password, not even in request logs', async () => {
+    const lines: string[] = [];
+    const sink = Log.setSink({ write: (_level, line) => void lines.push(line) });
+    const threshold = Log.setThreshold(LogLevel.debug);
+    try {
+      const repo = repository();
+      const model = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repo.getEventData(802));
+      expect(model.privacy.password).toBe('sandbox-secret');
+      await repo.saveEventData(model);
+      Log.i(String(model));
+    } finally {
+      Log.setThreshold(threshold);
+      Log.setSink(sink);
+    }
+    expect(lines.some((l) => l.includes('save_event_data'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('sandbox-secret');
   });
 
   it('keeps the wall-clock times and the UTC schedule date of a scheduled event', async () => {
