@@ -1,8 +1,11 @@
-// The data service's category menu (hierarchy form), made from the seeded categories: parent
-// "0" at the top, `category_position` from `pos`, `level` by depth, children in seed order.
-// The top level goes out of position order, and a few entries are broken the ways the app must
-// survive: a top-level entry without `icon`, a child whose position is text. Leaves carry
-// `children: null`, one childless top-level entry an empty list.
+// The data service's category menu (hierarchy form), in two shapes:
+// - with no metro id, the general menu: a top category with sub-categories (one of them with a
+//   third level), one without any, and one with an empty icon address;
+// - for the seeded metros, the menu made from the seeded categories: parent "0" at the top,
+//   `category_position` from `pos`, `level` by depth, children in seed order. Its top level goes
+//   out of position order, and a few entries are broken the ways the app must survive: a
+//   top-level entry without `icon`, a child whose position is text. Leaves carry
+//   `children: null`, one childless top-level entry an empty list.
 import categories from './categories.json';
 
 interface SeedCategory {
@@ -31,8 +34,8 @@ const EMPTY_CHILDREN = '33';
 /** The order the top level is sent in: not the order of `category_position`. */
 const SERVED_ORDER = ['41', '6', '3', '44', '43', '7', '33', '40', '42'];
 
-/** Metro ids the menu is served for (the `id` of the seeded metro records; "" asks for the general menu). */
-export const MENU_METRO_IDS: readonly string[] = ['', '24', '31'];
+/** Metro ids the metro menu is served for: the `id` of the seeded metro records. */
+export const MENU_METRO_IDS: readonly string[] = ['24', '31'];
 
 function node(
   origin: string,
@@ -55,7 +58,8 @@ function node(
   return entry;
 }
 
-export function buildCategoryMenu(origin: string): Record<string, unknown>[] {
+/** The menu of the seeded metros. */
+export function buildMetroCategoryMenu(origin: string): Record<string, unknown>[] {
   const all = (categories as SeedCategory[]).filter((c) => !c.is_tag);
   const top = all.filter((c) => c.parent === '0');
   const rank = (id: string) => {
@@ -63,6 +67,43 @@ export function buildCategoryMenu(origin: string): Record<string, unknown>[] {
     return i < 0 ? SERVED_ORDER.length : i;
   };
   return [...top].sort((a, b) => rank(a.id) - rank(b.id)).map((c) => node(origin, c, 0, all));
+}
+
+function category(
+  origin: string,
+  id: string,
+  name: string,
+  position: number,
+  level: number,
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    category_id: id,
+    category_name: name,
+    short_name: null,
+    category_slug: name.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
+    category_position: position,
+    icon: `${origin}/sandbox-assets/category-icons/${id}.svg`,
+    level,
+    ...fields,
+  };
+}
+
+/** The general menu, served when no metro id is given (the event editor asks so). */
+export function buildCategoryMenu(origin: string): Record<string, unknown>[] {
+  return [
+    category(origin, '10', 'Music', 1, 0, {
+      children: [
+        category(origin, '10.1', 'Live Music', 1, 1, {
+          short_name: 'Live',
+          children: [category(origin, '10.1.1', 'Jazz', 1, 2), category(origin, '10.1.2', 'Rock', 2, 2)],
+        }),
+        category(origin, '10.2', 'DJ Nights', 2, 1),
+      ],
+    }),
+    category(origin, '20', 'Food & Drink', 2, 0),
+    category(origin, '30', 'Community', 3, 0, { icon: '' }),
+  ];
 }
 
 /** A small SVG icon for a category id, drawn in the current colour so the app can tint it. */

@@ -180,8 +180,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         '/api/get-category-menu-by-metro',
         async (request) => {
           const metroId = request.query.metro_id ?? '';
+          if (metroId === '') return { status: 'success', data: getStore().categoryMenu };
           if (!MENU_METRO_IDS.includes(metroId)) return { status: 'error', data: [] };
-          return { status: 'success', data: getStore().categoryMenu };
+          return { status: 'success', data: getStore().metroCategoryMenu };
         },
       );
       data.post('/api/profile-suggestion-category', {

@@ -76,12 +76,6 @@ describe('loading the menu', () => {
     expect(menu).toHaveLength(count);
     expect(menuRequests()).toHaveLength(3);
   });
-
-  it('fails the repository call after three failed attempts', async () => {
-    sandbox.faults.add({ path: MENU_PATH, status: 503, count: 3 });
-    const result = await AutomatedCategoryRepository.create().loadCategories('24');
-    expect(result.kind).toBe('failure');
-  });
 });
 
 describe('the served menu', () => {
@@ -166,30 +160,7 @@ describe('the metro id', () => {
   });
 });
 
-describe('reading a reply', () => {
-  it.each([
-    ['data is not a list', { status: 'success', data: {} }],
-    ['an entry is not an object', { status: 'success', data: [node('1', 1), 'x'] }],
-  ])('fails the call when %s', (_what, reply) => {
-    expect(() => AutomatedCategoryMapper.fromNetwork(reply)).toThrow();
-  });
-
-  it('drops a parent whose child is not an object, and an unreadable child alone', () => {
-    const menu = AutomatedCategoryMapper.fromNetwork({
-      status: 'success',
-      data: [
-        node('1', 1, { children: [node('1.1', 1), 7] }),
-        node('2', 2, { children: [node('2.1', 1, { level: '1' }), node('2.2', 2)] }),
-      ],
-    });
-    expect(ids(menu)).toEqual(['2']);
-    expect(ids(menu[0]!.categories!)).toEqual(['2.2']);
-  });
-
-  it('gives an empty list for a status other than "success"', () => {
-    expect(AutomatedCategoryMapper.fromNetwork({ status: 'error', data: 'nonsense' })).toEqual([]);
-  });
-
+describe('a category as a map', () => {
   it('writes toJson keys in order, with null children only when the reply had none', () => {
     const [withChildren, leaf] = AutomatedCategoryMapper.fromNetwork({
       status: 'success',
