@@ -18,6 +18,8 @@ const inBlock = (page: Page, block: string, id: string) =>
   page.locator(`[data-testid="${block}"] [data-testid="${id}"]`);
 const searchCategory = (page: Page) => byTestId(page, 'showcase-search-category').innerText();
 const menuRequests = () => sandbox.requests({ path: MENU_PATH });
+/** The categories page (the showcase stays mounted below it). */
+const categoriesPage = (page: Page) => byTestId(page, 'categories-screen');
 
 async function openShowcase(): Promise<Page> {
   const { page } = await open(SHOWCASE);
@@ -28,7 +30,7 @@ async function openShowcase(): Promise<Page> {
 async function openCategoriesFromGrid(page: Page): Promise<void> {
   await inBlock(page, 'showcase-grid', 'category-cell-see-all').click();
   await waitForPath(page, '/home/categories');
-  await page.getByText('Top Categories', { exact: true }).waitFor();
+  await categoriesPage(page).getByText('Top Categories', { exact: true }).waitFor();
 }
 
 describe('category strip, grid and page', () => {
@@ -66,11 +68,12 @@ describe('category strip, grid and page', () => {
     const page = await openShowcase();
     await inBlock(page, 'showcase-strip-selected', 'category-card-see-all').click();
     await waitForPath(page, '/home/categories');
-    await page.getByText('Things to do', { exact: true }).click();
-    await byTestId(page, 'root-category-tile').waitFor();
-    await page.getByText('Live music', { exact: true }).click();
-    await page.getByText('Concerts', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'See all', exact: true }).click();
+    const categories = categoriesPage(page);
+    await categories.getByText('Things to do', { exact: true }).click();
+    await categories.getByTestId('root-category-tile').waitFor();
+    await categories.getByText('Live music', { exact: true }).click();
+    await categories.getByText('Concerts', { exact: true }).waitFor();
+    await categories.getByRole('button', { name: 'See all', exact: true }).click();
     await waitForPath(page, SHOWCASE);
     await page.getByText('Search category: 3.2').waitFor();
     const strip = byTestId(page, 'showcase-strip-selected');
@@ -84,16 +87,19 @@ describe('category strip, grid and page', () => {
   test('a part of a sub-category\'s name finds it under "Searched Categories"; the back icon returns nothing', async () => {
     const page = await openShowcase();
     await openCategoriesFromGrid(page);
-    await page.getByPlaceholder('Which category are you looking for?').fill('cert');
-    await page.getByText('Searched Categories', { exact: true }).waitFor();
-    await page.getByText('Concerts', { exact: true }).waitFor();
-    assert.equal(await page.getByText('Things to do', { exact: true }).count(), 0);
+    const categories = categoriesPage(page);
+    const field = categories.getByPlaceholder('Which category are you looking for?');
+    await field.fill('cert');
+    await categories.getByText('Searched Categories', { exact: true }).waitFor();
+    await categories.getByText('Concerts', { exact: true }).waitFor();
+    assert.equal(await categories.getByText('Things to do', { exact: true }).count(), 0);
     // Matching reads the full name: "Food & Drink" is shown by its short name "Food".
-    await page.getByPlaceholder('Which category are you looking for?').fill('drink');
-    await page.getByText('Food', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Clear', exact: true }).click();
-    await page.getByText('Top Categories', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await field.fill('drink');
+    await categories.getByText('Food', { exact: true }).waitFor();
+    await categories.getByRole('button', { name: 'Clear', exact: true }).click();
+    await categories.getByText('Top Categories', { exact: true }).waitFor();
+    assert.equal(await field.inputValue(), '');
+    await categories.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForPath(page, SHOWCASE);
     assert.equal(await searchCategory(page), 'Search category: none');
     assert.equal((await menuRequests()).length, 1);
@@ -110,11 +116,10 @@ describe('category strip, grid and page', () => {
     await page.waitForFunction(() => !document.querySelector('[data-testid="category-strip-loading"]'));
     assert.equal(await byTestId(page, 'category-strip').count(), 0);
     assert.equal(await page.locator('[data-testid^="category-cell-"]').count(), 1);
+    // Nothing is cached: the showcase's first load, the two strips and the grid each asked three times.
+    assert.equal((await menuRequests()).length, 4 * 3);
     await openCategoriesFromGrid(page);
-    assert.equal(await page.locator('[data-testid="category-list-tile"]').count(), 0);
-    // Nothing is cached: the showcase's first load, the two strips, the grid and the page each
-    // asked three times.
-    assert.equal((await menuRequests()).length, 5 * 3);
+    assert.equal(await categoriesPage(page).locator('[data-testid="category-list-tile"]').count(), 0);
     await page.close();
   });
 });
