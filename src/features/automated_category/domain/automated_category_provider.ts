@@ -63,6 +63,7 @@ export class AutomatedCategoryProvider {
     if (fromSession !== '') return fromSession;
     const record = await this.deps.metroLookup();
     const id = record?.['id'];
-    return id === undefined || id === null ? '0' : String(id);
+    // A record without a readable id counts as no record.
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : '0';
   }
 }
