@@ -156,7 +156,7 @@ describe('the metro id', () => {
     fakeSession({ userCity: {} });
     expect(await providerFor('').getCategories()).toEqual([]);
     expect(menuRequests()).toHaveLength(0);
-    expect(lines.some((l) => l.includes('the metro could not be found'))).toBe(true);
+    expect(lines.some((l) => l.includes('no metro for the selected city'))).toBe(true);
   });
 });
 

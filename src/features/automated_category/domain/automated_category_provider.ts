@@ -40,8 +40,8 @@ export class AutomatedCategoryProvider {
     try {
       metroId = await this.currentMetroId();
     } catch (error) {
-      // No selected city: no metro to ask for. Callers show their empty forms.
-      Log.e('category menu: the metro could not be found', { error });
+      // No selected city (yet): no metro to ask for. Callers show their empty forms.
+      Log.i(`category menu: no metro for the selected city (${String(error)})`);
       return [];
     }
     const cached = this.cache.get(metroId);
