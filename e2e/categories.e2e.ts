@@ -24,6 +24,7 @@ const categoriesPage = (page: Page) => byTestId(page, 'categories-screen');
 async function openShowcase(): Promise<Page> {
   const { page } = await open(SHOWCASE);
   await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByRole('button', { name: 'Show category views', exact: true }).click();
   return page;
 }
 

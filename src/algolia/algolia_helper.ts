@@ -154,6 +154,20 @@ export class AlgoliaHelper {
       logLine(`Algolia search error: ${reply.body}`);
       return [];
     }
+    return this.hitsOf(reply);
+  }
+
+  /**
+   * As `searchWithFilters`, but a refused search fails with `SearchReplyError`: for callers
+   * that replace stored data with the hits, where a refusal must not read as "no hits".
+   */
+  async searchWithFiltersOrFail(body: SearchBody): Promise<SearchRecord[]> {
+    const reply = await this.send('read', 'POST', `${this.indexPath}/query`, body);
+    if (reply.status !== 200) throw new SearchReplyError(`Search refused with status ${reply.status}`);
+    return this.hitsOf(reply);
+  }
+
+  private hitsOf(reply: Reply): SearchRecord[] {
     const decoded = decode(reply.body);
     const hits = isRecord(decoded) ? decoded.hits : undefined;
     if (!Array.isArray(hits)) throw new SearchReplyError('Search reply has no hits list');

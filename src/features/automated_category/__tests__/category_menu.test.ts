@@ -138,7 +138,7 @@ describe('the served menu', () => {
 describe('the metro id', () => {
   it.each([
     ['the metro record of the city', TAMPA_BAY, '24'],
-    ['the metro named by the city record', { city_name: 'Sarasota' }, '24'],
+    ['the metro named by the city record', { city_name: 'Lakeland' }, '24'],
     ['"0" without a metro record', { city_name: 'Seattle' }, '0'],
   ])('an empty session metro id asks for %s', async (_what, city, expected) => {
     fakeSession({ userCity: city });
@@ -152,9 +152,22 @@ describe('the metro id', () => {
     expect(menuRequests()[0]!.query.metro_id).toBe('31');
   });
 
-  it('gives an empty list, logged, when the session has no city name', async () => {
+  it('asks for "0" when the session has no city name', async () => {
     fakeSession({ userCity: {} });
     expect(await providerFor('').getCategories()).toEqual([]);
+    expect(menuRequests().map((r) => r.query.metro_id)).toEqual(['0']);
+  });
+
+  it('gives an empty list, logged, when the metro look-up throws', async () => {
+    const provider = new AutomatedCategoryProvider(
+      { metroID: new Rx('') },
+      {
+        metroLookup: async () => {
+          throw new TypeError('Failed to fetch');
+        },
+      },
+    );
+    expect(await provider.getCategories()).toEqual([]);
     expect(menuRequests()).toHaveLength(0);
     expect(lines.some((l) => l.includes('no metro for the selected city'))).toBe(true);
   });

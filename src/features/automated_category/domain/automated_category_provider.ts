@@ -11,8 +11,8 @@ export type MetroSession = Pick<LoginController, 'metroID'>;
 
 export interface AutomatedCategoryProviderDeps {
   repository: AutomatedCategoryRepository;
-  /** The selected city's metro record (throws when the session has no city name). */
-  metroLookup: () => Promise<SearchRecord | undefined>;
+  /** The selected city's metro record, or none. */
+  metroLookup: () => Promise<SearchRecord | null | undefined>;
 }
 
 /**
@@ -40,7 +40,7 @@ export class AutomatedCategoryProvider {
     try {
       metroId = await this.currentMetroId();
     } catch (error) {
-      // No selected city (yet): no metro to ask for. Callers show their empty forms.
+      // The metro could not be looked up: callers show their empty forms.
       Log.i(`category menu: no metro for the selected city (${String(error)})`);
       return [];
     }

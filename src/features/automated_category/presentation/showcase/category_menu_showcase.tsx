@@ -1,10 +1,12 @@
 // Development and browser-test host of the category strip and grid until the home header, the
 // search overlay and the compass page show them: it stands in for start-up (session controller,
 // a selected city, the registered menu provider) and loads the menu once before the three views
-// are made, as those pages find it already loaded.
+// are made, as those pages find it already loaded. It starts when asked ("Show category views"),
+// so the other sections of the showcase open without the menu's requests and log lines.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { CustomButton } from '@/components_v2/buttons/custom_button';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
 import { LoginController } from '@/controllers/login_controller';
@@ -37,6 +39,12 @@ function Block({ title, testID, children }: { title: string; testID: string; chi
 }
 
 export function CategoryMenuShowcase() {
+  const [shown, setShown] = useState(false);
+  if (!shown) return <CustomButton label="Show category views" fullWidth={false} onTap={() => setShown(true)} />;
+  return <CategoryViews />;
+}
+
+function CategoryViews() {
   const search = useSearchProvider();
   const [sixth, setSixth] = useState<{ id: string | undefined } | undefined>(undefined);
 
