@@ -13,7 +13,7 @@ import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/t
 import { AutomatedCategoryMapper } from '../data/mappers/automated_category_mapper';
 import { AutomatedCategory } from '../data/models/automated_category';
 import { AutomatedCategoryRepository } from '../data/repositories/automated_category_repository';
-import { AutomatedCategoryProvider } from '../domain/automated_category_provider';
+import { AutomatedCategoryProvider } from '../presentation/providers/automated_category_provider';
 
 const MENU_PATH = '/data/api/get-category-menu-by-metro';
 const TAMPA_BAY = { city_name: 'Tampa Bay', state_code: 'FL', city_slug: 'tampa-bay' };

@@ -7,7 +7,7 @@ import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
 
 import { AutomatedCategory } from '../data/models/automated_category';
-import { AutomatedCategoryProvider } from '../domain/automated_category_provider';
+import { AutomatedCategoryProvider } from '../presentation/providers/automated_category_provider';
 import { CategoriesScreen } from '../presentation/categories/categories_screen';
 import { CategoriesViewModel } from '../presentation/categories/categories_view_model';
 import { CategoryGridWidget } from '../presentation/widget/category_grid_widget';

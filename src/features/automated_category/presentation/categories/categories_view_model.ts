@@ -3,8 +3,8 @@ import { ViewModel } from '@/features/common/presentation/view_model';
 import { Log } from '@/shared/logger/log';
 
 import type { AutomatedCategory } from '../../data/models/automated_category';
-import { findAutomatedCategoryProvider } from '../../domain/automated_category_lookup';
-import type { AutomatedCategoryProvider } from '../../domain/automated_category_provider';
+import { findAutomatedCategoryProvider } from '../providers/automated_category_lookup';
+import type { AutomatedCategoryProvider } from '../providers/automated_category_provider';
 import type { CategoriesAction } from './contract/categories_action';
 import { NavigateUp, type CategoriesEffect } from './contract/categories_effect';
 import { CategoriesViewState } from './contract/categories_view_state';

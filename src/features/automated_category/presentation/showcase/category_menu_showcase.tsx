@@ -13,7 +13,7 @@ import { LoginController } from '@/controllers/login_controller';
 import { useSearchProvider } from '@/main/app_notifiers';
 import { Get } from '@/shared/di/service_locator';
 
-import { registerAutomatedCategoryProvider } from '../../domain/automated_category_lookup';
+import { registerAutomatedCategoryProvider } from '../providers/automated_category_lookup';
 import { CategoryGridWidget } from '../widget/category_grid_widget';
 import { CategoryHorizontalList } from '../widget/category_horizontal_list';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { AutomatedCategory } from '../../data/models/automated_category';
-import { findAutomatedCategoryProvider } from '../../domain/automated_category_lookup';
+import { findAutomatedCategoryProvider } from '../providers/automated_category_lookup';
 
 export interface CategoryMenu {
   readonly categories: readonly AutomatedCategory[];
