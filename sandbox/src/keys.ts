@@ -14,6 +14,9 @@ export interface SandboxKeys {
   socketKey: string;
   /** Bearer token of the data service's analytics calls. */
   analyticsToken: string;
+  /** Location search: the `x-api-key` header and the `token` query value. */
+  locationSearchKey: string;
+  locationSearchToken: string;
 }
 
 const hex = (bytes: number) => randomBytes(bytes).toString('hex');
@@ -34,6 +37,8 @@ export function generateKeys(fixed: Partial<SandboxKeys> = {}): SandboxKeys {
     searchWriteKey: hex(16),
     socketKey: hex(10),
     analyticsToken: hex(16),
+    locationSearchKey: hex(16),
+    locationSearchToken: hex(16),
   };
   for (const [name, value] of Object.entries(fixed) as [keyof SandboxKeys, string | undefined][]) {
     if (typeof value === 'string' && value !== '') keys[name] = value;
@@ -62,5 +67,7 @@ export function expoEnvFor(keys: SandboxKeys, origin: string): Record<string, st
     EXPO_PUBLIC_SEARCH_APP_ID: keys.searchAppId,
     EXPO_PUBLIC_SEARCH_READ_KEY: keys.searchReadKey,
     EXPO_PUBLIC_SEARCH_WRITE_KEY: keys.searchWriteKey,
+    EXPO_PUBLIC_LOCATION_SEARCH_KEY: keys.locationSearchKey,
+    EXPO_PUBLIC_LOCATION_SEARCH_TOKEN: keys.locationSearchToken,
   };
 }

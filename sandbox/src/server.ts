@@ -7,6 +7,7 @@ import { FaultSwitch, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
 import { categoryIconSvg } from '../seed/category_menu';
 import { requireBearer, text } from './routes/common';
+import { locationSearchRoutes } from './routes/location_search';
 import { organiserApiRoutes } from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
@@ -163,6 +164,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   );
   await app.register(searchRoutes({ store, keys }), { prefix: '/search' });
   await app.register(organiserApiRoutes({ store }), { prefix: '/organiser' });
+  await app.register(locationSearchRoutes({ keys }), { prefix: '/location' });
 
   // Data service: the unread count the socket's first REST call reads, and the analytics call.
   await app.register(
