@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { LayoutAnimation, Pressable, Text, View } from 'react-native';
 
 import { fontStyle } from '@/components_v2/texts/fonts';
-import { UiColors } from '@/components_v2/ui_colors';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { ShimmerWidget } from '@/features/common/presentation/widgets/shimmer_widget';
@@ -42,6 +41,19 @@ const lightBorder = '#DCDEE0';
 const REPEAT_ITEMS = RepeatType.values.filter((t) => t !== RepeatType.none);
 
 type Send = (action: DatePickerAction) => void;
+
+/** A number per schedule value: every state the view model publishes is a new value. */
+const drawIds = new WeakMap<ScheduleData, number>();
+let nextDrawId = 0;
+function drawId(schedule: ScheduleData): number {
+  let id = drawIds.get(schedule);
+  if (id === undefined) {
+    nextDrawId += 1;
+    id = nextDrawId;
+    drawIds.set(schedule, id);
+  }
+  return id;
+}
 
 /** The pulsing placeholder in the editor's shape, shown before the first state. */
 export function DatePickerShimmer() {
@@ -210,10 +222,6 @@ export function UntilDateSelector({
 export function RepeatSelector({ schedule, enabled, send }: { schedule: ScheduleData; enabled: boolean; send: Send }) {
   const rule = schedule.repeat.value;
   const repeating = rule.frequency.isRepeating;
-  // While the rule is once or none the drop-down starts over on every draw, so a refused choice
-  // snaps back to "Once"; a repeating rule keeps its drop-down.
-  const draws = useRef(0);
-  draws.current += 1;
   const expanded = useRef(repeating);
   useEffect(() => {
     if (expanded.current !== repeating) {
@@ -225,7 +233,9 @@ export function RepeatSelector({ schedule, enabled, send }: { schedule: Schedule
   const dropdown = (
     <AppDropdownField<RepeatType>
       testID="repeat-dropdown"
-      dropdownKey={repeating ? 'repeat-rule' : `repeat-once-${draws.current}`}
+      // While the rule is once or none the drop-down starts over with every state, so a refused
+      // choice snaps back to "Once"; a repeating rule keeps its drop-down.
+      dropdownKey={repeating ? 'repeat-rule' : `repeat-once-${drawId(schedule)}`}
       value={rule.frequency === RepeatType.none ? RepeatType.once : rule.frequency}
       items={REPEAT_ITEMS}
       label={(t) => t.label}

@@ -74,7 +74,7 @@ describe('DatePicker', () => {
     expect(screen.queryByTestId('until-date')).toBeNull();
   });
 
-  it('draws a published event\'s controls at half opacity and offers "View"; a custom sales period shows only the range', () => {
+  it('draws a published event\'s controls at half opacity and offers "View"', () => {
     show(ScheduleData.initial().copyWith({ occurrences: [day(2), day(3)] }), published);
     expect(screen.getByTestId('customize-timings')).toHaveTextContent(/View timings for each day$/);
     expect(screen.getByTestId('range-start-date').props.accessibilityState).toMatchObject({ disabled: true });
