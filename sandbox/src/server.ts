@@ -8,6 +8,7 @@ import { generateKeys, type SandboxKeys } from './keys';
 import { categoryIconSvg } from '../seed/category_menu';
 import { requireBearer, text } from './routes/common';
 import { locationSearchRoutes } from './routes/location_search';
+import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { organiserApiRoutes } from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
@@ -163,6 +164,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     { prefix: '/wp-json/tessora-aws-api' },
   );
   await app.register(searchRoutes({ store, keys }), { prefix: '/search' });
+  await app.register(
+    uploadImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),
+    { prefix: '/wp-json/create_event/v1' },
+  );
+  await app.register(stockPhotoRoutes({ store, keys }), { prefix: '/unsplash' });
+  await app.register(stockPhotoAssetRoutes());
   await app.register(organiserApiRoutes({ store }), { prefix: '/organiser' });
   await app.register(locationSearchRoutes({ keys }), { prefix: '/location' });
 
@@ -200,6 +207,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (!upload) return reply.code(404).send({ message: 'Not found' });
     return reply.type(upload.type || 'application/octet-stream').send(upload.data);
   });
+
+  // Pages of the site, as far as link resolution reads them (HEAD is answered with GET's head).
+  // An old event address that redirects permanently to the seeded event's page.
+  app.get('/go/jazz-on-the-riverwalk', async (_request, reply) =>
+    reply.redirect(`${getStore().origin}/events/event_1001/`, 301),
+  );
+  app.get<{ Params: { id: string } }>('/events/:id', async (request, reply) =>
+    reply.type('text/html').send(`<!doctype html><title>${request.params.id.replace(/[^\w-]/g, '')}</title>`),
+  );
 
   // Guide subscription form of the site (a multipart post with an "action" field).
   app.post('/wp-admin/admin-ajax.php', async (request, reply) => {

@@ -268,6 +268,13 @@ export function userApiRoutes(ctx: UserApiContext) {
       return envelope({ rstatus: 1, message: 'Thank you for your feedback!' });
     });
 
+    // City partners may delete recommendations; everybody else may not.
+    app.post('/check-user-recommendation-delete-permission', async (request) => {
+      const user = store.users.get(Number(text(bodyObject(request).logged_in_user_id)));
+      if (!user) return envelope({ rstatus: 0, message: 'User does not exist' });
+      return envelope({ rstatus: 1, is_user_delete_permission: user.roles.includes('writer') ? 1 : 0 });
+    });
+
     app.post('/attendee-checkout', async (request) => {
       const body = bodyObject(request);
       const attendee = store.attendees.get(text(body.attendee_id));

@@ -170,6 +170,7 @@ describe('SystemIntentsService.openLocation', () => {
     SystemIntentsService.launcher = {
       canOpen: async () => openable,
       open: async (url) => void opened.push(url),
+      openAppSettings: async () => {},
     };
 
     await SystemIntentsService.openLocation({ coordinates: { latitude: 27.9517, longitude: -82.4588 } });
@@ -198,8 +199,8 @@ describe('AppLinksService.init', () => {
         },
       },
       (task) => void frames.push(task),
-      (link) => void handled.push(link),
     );
+    jest.spyOn(service, 'handleDeepLink').mockImplementation(async (link) => void handled.push(link ?? ''));
     await service.init();
     await service.init();
     expect(listeners).toBe(1);

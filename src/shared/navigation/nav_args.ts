@@ -2,6 +2,13 @@ import { FollowsEnum } from '@/enums/follows_enum';
 import type { ScheduleData, ScheduleMode } from '@/features/edit_event/date_picker/models/schedule_data';
 import type { EventCategoryModel, LocationModel } from '@/features/edit_event/event_data/data/models/event_data_model';
 
+export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
+export type {
+  ImageEditorNavArgs,
+  ImagePreviewNavArgs,
+  UnsplashNavArgs,
+} from '@/features/image_selector/models/nav_args';
+
 // Argument objects of the consumer pages. They are plain immutable records built by the
 // caller right before it navigates; they only ever live in memory.
 
@@ -90,11 +97,7 @@ export enum RouteMode {
  * builds its page; until then the router only knows they are objects.
  */
 type FeatureArgs = Readonly<Record<string, unknown>>;
-export type ChooseCityNavArgs = FeatureArgs;
 export type HtmlEditorNavArgs = FeatureArgs;
-export type UnsplashNavArgs = FeatureArgs;
-export type ImagePreviewNavArgs = FeatureArgs;
-export type ImageEditorNavArgs = FeatureArgs;
 export type ContentCarouselNavArgs = FeatureArgs;
 export type SeeAllCuratedNavArgs = FeatureArgs;
 export type SearchNavArgs = FeatureArgs;
