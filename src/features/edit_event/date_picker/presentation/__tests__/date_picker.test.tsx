@@ -63,10 +63,12 @@ describe('DatePicker', () => {
     expect(screen.queryByTestId('until-date')).toBeNull();
   });
 
-  it('refuses "Daily" for three dates and keeps "Once"', () => {
+  it('refuses "Daily" for three dates and keeps "Once"', async () => {
     show(ScheduleData.initial().copyWith({ occurrences: [day(2), day(3), day(4)] }), draft);
     expect(screen.getByTestId('customize-timings')).toHaveTextContent(/Customize timings for each day$/);
     chooseRepeat(RepeatType.daily);
+    // The warning dialog animates in.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(
       screen.getByText('Repeat settings can only be applied to a single date. Please select "Once" or reduce your date range to one day.'),
     ).toBeTruthy();
