@@ -38,6 +38,7 @@ describe('command line', () => {
         'searchReadKey',
         'searchWriteKey',
         'socketKey',
+        'unsplashClientId',
       ]);
       expect(info.keys.searchAppId).toMatch(/^[A-Z0-9]{10}$/);
       expect(info.keys.backendApiToken).toMatch(/^[0-9a-f]{32}$/);

@@ -6,6 +6,7 @@ import { placeholderPng } from './assets';
 import { FaultSwitch, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
 import { requireBearer, text } from './routes/common';
+import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
 import { NotificationSocketServer } from './socket';
@@ -158,6 +159,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     { prefix: '/wp-json/tessora-aws-api' },
   );
   await app.register(searchRoutes({ store, keys }), { prefix: '/search' });
+  await app.register(
+    uploadImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),
+    { prefix: '/wp-json/create_event/v1' },
+  );
+  await app.register(stockPhotoRoutes({ store, keys }), { prefix: '/unsplash' });
+  await app.register(stockPhotoAssetRoutes());
 
   // Data service: the unread count the socket's first REST call reads, and the analytics call.
   await app.register(

@@ -121,6 +121,19 @@ export class AlgoliaHelper {
     return { kind: 'found', record: decoded };
   }
 
+  /**
+   * Reads one record and tells a missing record (404) apart from a read the service refused
+   * (logged). A transport failure rejects.
+   */
+  async lookUpObject(objectId: string): Promise<'failed' | { readonly record: SearchRecord | null }> {
+    const read = await this.readObject(objectId);
+    if (read.kind === 'failed') {
+      logLine(`Algolia get object error: ${read.reply.body}`);
+      return 'failed';
+    }
+    return { record: read.kind === 'found' ? read.record : null };
+  }
+
   /** The record with this object id, or `null` (404 silently, other statuses after a log line). */
   async getObject(objectId: string): Promise<SearchRecord | null> {
     const read = await this.readObject(objectId);
@@ -154,6 +167,20 @@ export class AlgoliaHelper {
       logLine(`Algolia search error: ${reply.body}`);
       return [];
     }
+    return this.hitsOf(reply);
+  }
+
+  /**
+   * As `searchWithFilters`, but a refused search fails with `SearchReplyError`: for callers
+   * that replace stored data with the hits, where a refusal must not read as "no hits".
+   */
+  async searchWithFiltersOrFail(body: SearchBody): Promise<SearchRecord[]> {
+    const reply = await this.send('read', 'POST', `${this.indexPath}/query`, body);
+    if (reply.status !== 200) throw new SearchReplyError(`Search refused with status ${reply.status}`);
+    return this.hitsOf(reply);
+  }
+
+  private hitsOf(reply: Reply): SearchRecord[] {
     const decoded = decode(reply.body);
     const hits = isRecord(decoded) ? decoded.hits : undefined;
     if (!Array.isArray(hits)) throw new SearchReplyError('Search reply has no hits list');

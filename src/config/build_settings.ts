@@ -48,6 +48,7 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_TIKTOK_BASE_URL',
   'EXPO_PUBLIC_YOUTUBE_BASE_URL',
   'EXPO_PUBLIC_TWITTER_BASE_URL',
+  'EXPO_PUBLIC_APP_STORE_ID',
 ] as const;
 
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
@@ -168,6 +169,24 @@ export interface AppSettings {
   readonly profileBannerPlaceholderUrl: string;
   /** Profile address prefixes of the social networks (a user name is appended). */
   readonly socialNetworkBaseUrls: SocialNetworkBaseUrls;
+  /** Store listing id of the app ("market://details?id=<id>"). */
+  readonly appStoreId: string;
+  /**
+   * The city map that takes the place of a chosen city with the slug "tampa" (the platform
+   * lists the old Tampa entry beside the curated Tampa Bay metro). Shipped: the fallback city.
+   */
+  readonly tampaReplacementCity: CityChoice;
+}
+
+/** A city as the city chooser hands it over (the keys and their order are the stored form). */
+export interface CityChoice {
+  readonly id: number;
+  readonly city_name: string;
+  readonly state_code: string;
+  readonly city_slug: string;
+  readonly lat: string;
+  readonly lng: string;
+  readonly curated: number;
 }
 
 /** The settings of a build with the variables `env`. */
@@ -228,6 +247,16 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
       tiktok: text(env.EXPO_PUBLIC_TIKTOK_BASE_URL, 'https://www.tiktok.com/'),
       youtube: text(env.EXPO_PUBLIC_YOUTUBE_BASE_URL, 'https://www.youtube.com/'),
       twitter: text(env.EXPO_PUBLIC_TWITTER_BASE_URL, 'https://twitter.com/'),
+    },
+    appStoreId: text(env.EXPO_PUBLIC_APP_STORE_ID, 'com.tessora.app'),
+    tampaReplacementCity: {
+      id: 15,
+      city_name: 'Tampa Bay',
+      state_code: 'FL',
+      city_slug: 'tampa-bay',
+      lat: '27.95170000',
+      lng: '-82.45880000',
+      curated: 1,
     },
   };
 }

@@ -13,7 +13,13 @@ import {
   type BundledPlaceholders,
 } from './build_settings';
 
-export type { AppSettings, CloudProjectOptions, FallbackCity, SocialNetworkBaseUrls } from './build_settings';
+export type {
+  AppSettings,
+  CityChoice,
+  CloudProjectOptions,
+  FallbackCity,
+  SocialNetworkBaseUrls,
+} from './build_settings';
 
 const buildEnv: Readonly<Record<BuildSettingName, string | undefined>> = {
   EXPO_PUBLIC_MAIN_URL: process.env.EXPO_PUBLIC_MAIN_URL,
@@ -54,6 +60,7 @@ const buildEnv: Readonly<Record<BuildSettingName, string | undefined>> = {
   EXPO_PUBLIC_TIKTOK_BASE_URL: process.env.EXPO_PUBLIC_TIKTOK_BASE_URL,
   EXPO_PUBLIC_YOUTUBE_BASE_URL: process.env.EXPO_PUBLIC_YOUTUBE_BASE_URL,
   EXPO_PUBLIC_TWITTER_BASE_URL: process.env.EXPO_PUBLIC_TWITTER_BASE_URL,
+  EXPO_PUBLIC_APP_STORE_ID: process.env.EXPO_PUBLIC_APP_STORE_ID,
 };
 
 /*

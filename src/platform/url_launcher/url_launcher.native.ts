@@ -9,4 +9,7 @@ export const urlLauncher: UrlLauncher = {
   async open(url) {
     await Linking.openURL(url);
   },
+  async openAppSettings() {
+    await Linking.openSettings();
+  },
 };

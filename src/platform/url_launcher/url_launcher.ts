@@ -1,3 +1,5 @@
+import { Log } from '@/shared/logger/log';
+
 import type { UrlLauncher } from './types';
 
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -19,5 +21,9 @@ export const urlLauncher: UrlLauncher = {
   async open(url) {
     if (typeof window === 'undefined') return;
     window.open(url, '_blank', 'noopener,noreferrer');
+  },
+  async openAppSettings() {
+    // A page cannot open the browser's site settings.
+    Log.i('App settings cannot be opened from the browser');
   },
 };

@@ -170,6 +170,7 @@ describe('SystemIntentsService.openLocation', () => {
     SystemIntentsService.launcher = {
       canOpen: async () => openable,
       open: async (url) => void opened.push(url),
+      openAppSettings: async () => {},
     };
 
     await SystemIntentsService.openLocation({ coordinates: { latitude: 27.9517, longitude: -82.4588 } });

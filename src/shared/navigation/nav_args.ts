@@ -1,5 +1,12 @@
 import { FollowsEnum } from '@/enums/follows_enum';
 
+export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
+export type {
+  ImageEditorNavArgs,
+  ImagePreviewNavArgs,
+  UnsplashNavArgs,
+} from '@/features/image_selector/models/nav_args';
+
 // Argument objects of the consumer pages. They are plain immutable records built by the
 // caller right before it navigates; they only ever live in memory.
 
@@ -67,11 +74,7 @@ export enum RouteMode {
  * builds its page; until then the router only knows they are objects.
  */
 type FeatureArgs = Readonly<Record<string, unknown>>;
-export type ChooseCityNavArgs = FeatureArgs;
 export type HtmlEditorNavArgs = FeatureArgs;
-export type UnsplashNavArgs = FeatureArgs;
-export type ImagePreviewNavArgs = FeatureArgs;
-export type ImageEditorNavArgs = FeatureArgs;
 export type ContentCarouselNavArgs = FeatureArgs;
 export type SeeAllCuratedNavArgs = FeatureArgs;
 export type SearchNavArgs = FeatureArgs;

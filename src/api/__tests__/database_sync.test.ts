@@ -1,0 +1,179 @@
+/** @jest-environment node */
+// The launch's background sync against the stand-in, on a real SQLite file.
+import type { RunningSandbox } from '../../../sandbox/src/server';
+import { settings } from '@/config';
+import { LoginController } from '@/controllers/login_controller';
+import { DatabaseCategories } from '@/database/database_categories';
+import { DatabaseCities } from '@/database/database_cities';
+import { DatabaseCollections } from '@/database/database_collections';
+import { DatabaseUserInterests } from '@/database/database_user_interests';
+import { createTempDatabase } from '@/testing/better_sqlite';
+import { getKeyValueStore } from '@/platform/key_value_store';
+import { Get } from '@/shared/di/service_locator';
+import { Log, type LogSink } from '@/shared/logger/log';
+import { restoreNodeFetch } from '@/testing/node_fetch';
+import { closeTestSandbox, SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox } from '@/testing/sandbox_fixture';
+import { resetClock, setFixedClock } from '@/time_utils/clock';
+
+import { SyncData, SyncMarks } from '../database_sync';
+
+const NOW = Date.UTC(2026, 11, 1, 12, 0, 0, 500);
+const site = '/wp-json/tessora-aws-api';
+const paths = {
+  cities: `${site}/getallcities`,
+  interests: `${site}/interests`,
+  recommendations: '/search/1/indexes/tessora_recommendation/query',
+  categories: '/search/1/indexes/tessora_categories/query',
+  notifications: '/search/1/indexes/tessora_notifications/102_12',
+  collections: '/search/1/indexes/tessora/query',
+  profile: '/search/1/indexes/tessora/102_12',
+};
+
+let sandbox: RunningSandbox;
+let previousSink: LogSink;
+let session: LoginController;
+let saved: Record<string, unknown>[];
+const temp = createTempDatabase();
+const store = getKeyValueStore();
+
+beforeAll(async () => {
+  restoreNodeFetch();
+  sandbox = await startTestSandbox();
+  Object.assign(settings as object, { mainUrl: sandbox.url, backendApiToken: sandbox.keys.backendApiToken });
+  previousSink = Log.setSink({ write: () => {} });
+}, SANDBOX_HOOK_TIMEOUT_MS);
+
+afterAll(async () => {
+  Log.setSink(previousSink);
+  resetClock();
+  temp.remove();
+  Get.reset();
+  await closeTestSandbox(sandbox);
+});
+
+beforeEach(() => {
+  sandbox.reset();
+  temp.reset();
+  store.clearAll();
+  setFixedClock(NOW);
+  Get.reset();
+  saved = [];
+  session = Get.put(
+    LoginController,
+    new LoginController({
+      socket: { init: () => {}, dispose: () => {} },
+      navigate: () => {},
+      marketing: { setProfile: async () => {} },
+    }),
+  );
+  jest.spyOn(session, 'saveUserData').mockImplementation(async (record) => {
+    saved.push({ ...record });
+  });
+});
+
+/** Runs a full sync and waits until the stand-in has answered `expected` requests. */
+async function syncAll(expected: number) {
+  new SyncData().syncAll();
+  const deadline = Date.now() + 10_000;
+  while (sandbox.requests.all().length < expected) {
+    if (Date.now() > deadline) throw new Error(`Only ${sandbox.requests.all().length} requests came`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  // The last reply's store write.
+  await new Promise((r) => setTimeout(r, 50));
+  return sandbox.requests.all().map((r) => r.path);
+}
+
+const sorted = (list: string[]) => [...list].sort();
+
+describe('SyncData.syncAll', () => {
+  it('on a first launch fills cities, interests, recommendations and categories, with their marks', async () => {
+    const asked = await syncAll(4);
+    expect(sorted(asked)).toEqual(
+      sorted([paths.cities, paths.interests, paths.recommendations, paths.categories]),
+    );
+    expect(sandbox.requests.last({ path: paths.interests })?.url).toBe(paths.interests);
+    expect(sandbox.requests.last({ path: paths.recommendations })?.body).toEqual({
+      facetFilters: ['should_delete:-YES'],
+      numericFilters: ['date_modified > 0'],
+      hitsPerPage: 999,
+    });
+
+    const cities = new DatabaseCities();
+    expect(cities.hasCuratedCities()).toBe(true);
+    expect(cities.getCity('Tampa Bay', 'FL').id).toBe(15);
+    expect(new DatabaseUserInterests().getAllUserInterests().length).toBeGreaterThan(0);
+    expect(new DatabaseCategories().fetchAllCategoriesAsJson().length).toBeGreaterThan(0);
+    expect(store.getNumber(SyncMarks.cities)).toBe(NOW);
+    expect(store.getNumber(SyncMarks.interests)).toBe(NOW);
+    expect(store.getNumber(SyncMarks.recommendations)).toBe(NOW);
+    // Whole seconds, unlike the other marks.
+    expect(store.getNumber(SyncMarks.categories)).toBe(Math.floor(NOW / 1000));
+  });
+
+  it('on a later launch of a signed-in user fetches only recommendations, categories and the user data', async () => {
+    await syncAll(4);
+    sandbox.requests.clear();
+    session.userId.value = '102';
+
+    const asked = await syncAll(5);
+    expect(sorted(asked)).toEqual(
+      sorted([
+        paths.recommendations,
+        paths.categories,
+        paths.notifications,
+        paths.collections,
+        paths.profile,
+      ]),
+    );
+    expect(sandbox.requests.last({ path: paths.collections })?.body).toEqual({
+      hitsPerPage: 200,
+      facetFilters: ['type:Collections', 'author_id:"102"', 'should_delete:-YES'],
+    });
+    expect(new DatabaseCollections().getMyCollections().map((c) => c.objectID)).toEqual(['collection_7001']);
+    expect(saved.map((r) => r['objectID'])).toEqual(['102_12']);
+  });
+
+  it('makes no user request for a guest', async () => {
+    session.isGuest.value = true;
+    const asked = await syncAll(4);
+    expect(asked.some((p) => p.includes('_12') || p === paths.collections)).toBe(false);
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a reply without hits', { body: { message: 'nonsense' } }],
+  ])('keeps the stored collections when their search answers %s', async (_name, fault) => {
+    session.userId.value = '102';
+    await syncAll(7);
+    expect(new DatabaseCollections().getMyCollections()).toHaveLength(1);
+
+    sandbox.requests.clear();
+    sandbox.faults.add({ path: paths.collections, ...fault });
+    await syncAll(5);
+    expect(sandbox.requests.last({ path: paths.collections })?.status).toBe('status' in fault ? 500 : 200);
+    expect(new DatabaseCollections().getMyCollections()).toHaveLength(1);
+  });
+
+  it('stores nothing and writes no mark when the city list or the interests fail', async () => {
+    sandbox.faults.add({ path: paths.cities, status: 500 });
+    sandbox.faults.add({ path: paths.interests, body: { result: { status: 200, data: [] } } });
+    await syncAll(4);
+    expect(new DatabaseCities().hasCuratedCities()).toBe(false);
+    expect(store.has(SyncMarks.cities)).toBe(false);
+    expect(new DatabaseUserInterests().getAllUserInterests()).toEqual([]);
+    expect(store.has(SyncMarks.interests)).toBe(false);
+    // The other steps ran on their own.
+    expect(store.getNumber(SyncMarks.recommendations)).toBe(NOW);
+  });
+});
+
+describe('SyncData.getFav', () => {
+  it('asks with the user id and fails on a reply that is not a list', async () => {
+    await new SyncData().getFav('102');
+    expect(sandbox.requests.last({ path: paths.interests })?.query).toEqual({ user_id: '102' });
+
+    sandbox.faults.add({ path: paths.interests, status: 500 });
+    await expect(new SyncData().getFav('102')).rejects.toThrow('not a list');
+  });
+});

@@ -1,0 +1,193 @@
+import {
+  CategoryAlgoliaHelper,
+  NotificationAlgoliaHelper,
+  RecommendationAlgoliaHelper,
+  TessoraAlgoliaHelper,
+} from '@/algolia/index_helpers';
+import { facetFilter } from '@/algolia/query_text';
+import { ApiEndpoints } from '@/constants/api_endpoints';
+import { LoginController } from '@/controllers/login_controller';
+import { DatabaseCategories } from '@/database/database_categories';
+import { DatabaseCities } from '@/database/database_cities';
+import { DatabaseCollections } from '@/database/database_collections';
+import { DatabaseNotification } from '@/database/database_notification';
+import { DatabaseRecommendations } from '@/database/database_recommendations';
+import { DatabaseUserInterests } from '@/database/database_user_interests';
+import { RealmManager } from '@/database/realm_manager';
+import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
+import { Get } from '@/shared/di/service_locator';
+import { clock } from '@/time_utils/clock';
+
+import { getAPI, readEnvelope, showLog } from './api_serves';
+
+/** Keys of the sync marks in the default container: when a step last stored its data. */
+export const SyncMarks = {
+  cities: 'CITY_UPDATE_DATE',
+  interests: 'USER_INTEREST_UPDATE_DATE',
+  recommendations: 'RECOMMENDATION_UPDATE_DATE',
+  categories: 'CATEGORY_UPDATE_DATE',
+} as const;
+
+/** The recommendations still live (never deleted, modified at least once). */
+export const RECOMMENDATIONS_QUERY = {
+  facetFilters: ['should_delete:-YES'],
+  numericFilters: ['date_modified > 0'],
+  hitsPerPage: 999,
+} as const;
+
+export const CATEGORIES_QUERY = { hitsPerPage: 999 } as const;
+
+/** The collections the user made. */
+export function userCollectionsQuery(userId: string) {
+  return {
+    hitsPerPage: 200,
+    facetFilters: ['type:Collections', facetFilter('author_id', userId), 'should_delete:-YES'],
+  };
+}
+
+/** The reference data of the older screens refused the reply it got. */
+export class SyncReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SyncReplyError';
+  }
+}
+
+/**
+ * Copies the platform's reference data into the local stores: cities, onboarding interests,
+ * recommendations and categories for everybody; notifications, collections and the profile
+ * record for a signed-in user. Every step runs on its own and handles its own failure; none
+ * waits for another.
+ */
+export class SyncData {
+  readonly storage: KeyValueStore;
+  /** Milliseconds since the epoch, taken once: the value of the millisecond marks. */
+  readonly now: number;
+  readonly loginController: LoginController;
+
+  constructor(loginController: LoginController = Get.find(LoginController), storage = getKeyValueStore()) {
+    this.storage = storage;
+    this.now = clock.now().getTime();
+    this.loginController = loginController;
+  }
+
+  /** Starts every step that is due and returns at once. */
+  syncAll(): void {
+    void this.startSteps();
+  }
+
+  private async startSteps(): Promise<void> {
+    try {
+      // On the web the stores load on first use.
+      await RealmManager.ready();
+    } catch (error) {
+      showLog(`Sync skipped: the local stores could not be opened: ${String(error)}`);
+      return;
+    }
+    if (!this.safely(() => new DatabaseCities().hasCuratedCities(), true)) this.syncCities();
+    if (this.safely(() => new DatabaseUserInterests().getAllUserInterests().length === 0, false)) {
+      this.getFav().catch((error: unknown) => showLog(`Interests not synced: ${String(error)}`));
+    }
+    this.syncRecommendations();
+    this.syncCategories();
+    if (this.loginController.userId.value !== '') {
+      this.syncNotifications();
+      this.syncCollections();
+      this.syncUser().catch((error: unknown) => showLog(`Profile record not synced: ${String(error)}`));
+    }
+  }
+
+  private safely<T>(read: () => T, fallback: T): T {
+    try {
+      return read();
+    } catch (error) {
+      showLog(`Sync: ${String(error)}`);
+      return fallback;
+    }
+  }
+
+  private get userId(): string {
+    return this.loginController.userId.value;
+  }
+
+  /** The platform's city list; nothing is stored (and no mark written) when it can't be read. */
+  syncCities(): void {
+    const run = async () => {
+      const list = readEnvelope(await getAPI(ApiEndpoints.getCities))?.data;
+      if (!Array.isArray(list)) throw new SyncReplyError('The city list reply has no list');
+      new DatabaseCities().insertCities(list);
+      this.storage.set(SyncMarks.cities, this.now);
+    };
+    run().catch((error: unknown) => showLog(`Cities not synced: ${String(error)}`));
+  }
+
+  /**
+   * The onboarding interests (with the user's choices when an id is given). Fails when the
+   * reply is not a list, so a sign-in that waits for it can tell.
+   */
+  async getFav(userId?: string): Promise<void> {
+    const query = userId ? `?user_id=${encodeURIComponent(userId)}` : '';
+    const reply = await getAPI(`${ApiEndpoints.getOnboradngInterests}${query}`);
+    if (!Array.isArray(reply)) throw new SyncReplyError('The interests reply is not a list');
+    await RealmManager.ready();
+    new DatabaseUserInterests().upsertUserInterests(reply);
+    this.storage.set(SyncMarks.interests, this.now);
+  }
+
+  syncRecommendations(): void {
+    const run = async () => {
+      const hits = await new RecommendationAlgoliaHelper().searchWithFilters({ ...RECOMMENDATIONS_QUERY });
+      new DatabaseRecommendations().upsertRecommendations(hits);
+      this.storage.set(SyncMarks.recommendations, this.now);
+    };
+    run().catch((error: unknown) => showLog(`Recommendations not synced: ${String(error)}`));
+  }
+
+  syncCategories(): void {
+    // Whole seconds, noted when the step starts.
+    const startedAt = Math.floor(clock.now().getTime() / 1000);
+    const run = async () => {
+      const hits = await new CategoryAlgoliaHelper().searchWithFilters({ ...CATEGORIES_QUERY });
+      new DatabaseCategories().upsertCategories(hits);
+      this.storage.set(SyncMarks.categories, startedAt);
+    };
+    run().catch((error: unknown) => showLog(`Categories not synced: ${String(error)}`));
+  }
+
+  /** The user's notification list replaces the stored one when the record has one. */
+  syncNotifications(): void {
+    const objectId = `${this.userId}_12`;
+    const run = async () => {
+      const record = await new NotificationAlgoliaHelper().getObject(objectId);
+      const list = record?.['notifications'];
+      if (!Array.isArray(list)) return;
+      const store = new DatabaseNotification();
+      store.deleteAllNotifications();
+      store.upsertNotifications(list);
+    };
+    run().catch((error: unknown) => showLog(`Notifications not synced: ${String(error)}`));
+  }
+
+  /**
+   * The user's collections replace the stored ones, only from a search that succeeded: a
+   * refused or failed search keeps what is stored.
+   */
+  syncCollections(): void {
+    const query = userCollectionsQuery(this.userId);
+    const run = async () => {
+      const hits = await new TessoraAlgoliaHelper().searchWithFiltersOrFail(query);
+      new DatabaseCollections().replaceAllCollections(hits);
+    };
+    run().catch((error: unknown) => showLog(`Collections not synced: ${String(error)}`));
+  }
+
+  /** The user's profile record goes to the session (its save is not awaited). */
+  async syncUser(): Promise<void> {
+    const record = await new TessoraAlgoliaHelper().getObject(`${this.userId}_12`);
+    if (!record) return;
+    showLog(record);
+    this.loginController.saveUserData(record).catch((error: unknown) => {
+      showLog(`Profile record not saved: ${String(error)}`);
+    });
+  }
+}

@@ -1,0 +1,154 @@
+import type { UpdateCheckOutcome } from '@/api/user_apis';
+import { CheckOutController } from '@/controllers/checkout_controller';
+import { FilterController } from '@/controllers/filter_controller';
+import { LoginController } from '@/controllers/login_controller';
+import { AutomatedCategoryProvider } from '@/features/automated_category/presentation/providers/automated_category_provider';
+import { CompassFilterController } from '@/features/compass/presentation/controller/compass_filter_controller';
+import { CompassProvider } from '@/features/compass/presentation/controller/compass_provider';
+import { Get } from '@/shared/di/service_locator';
+import { Rx } from '@/shared/observable/rx';
+
+import { SyncData } from '@/api/database_sync';
+
+import {
+  decideLaunch,
+  hasRunLaunchCheck,
+  registerSessionControllers,
+  resetLaunchCheck,
+  startBackgroundWork,
+  type LaunchDecision,
+} from '../splash_start';
+
+/** A session as the splash reads it; the token comes back when `restore` is called. */
+function fakeSession({ token = '', guest = false } = {}) {
+  let restore!: () => void;
+  const session = {
+    ttoken: new Rx(''),
+    isGuest: new Rx(guest),
+    sessionRestored: new Promise<void>((resolve) => {
+      restore = () => {
+        session.ttoken.value = token;
+        resolve();
+      };
+    }),
+  };
+  return { session: session as unknown as LoginController, restore };
+}
+
+function launch(opts: {
+  token?: string;
+  guest?: boolean;
+  answerAt: number;
+  outcome: UpdateCheckOutcome;
+  path?: string;
+}) {
+  const { session, restore } = fakeSession(opts);
+  const events: string[] = [];
+  let path = opts.path ?? '/splash';
+  const t0 = Date.now();
+  const at = () => Date.now() - t0;
+  const check = () =>
+    new Promise<UpdateCheckOutcome>((resolve) =>
+      setTimeout(() => {
+        if (opts.outcome === 'maintenance') {
+          path = '/maintenance';
+          events.push(`maintenance@${at()}`);
+        }
+        resolve(opts.outcome);
+      }, opts.answerAt),
+    );
+  const decisions: LaunchDecision[] = [];
+  const done = decideLaunch(
+    session,
+    {
+      check,
+      goHome: () => {
+        path = '/home';
+        events.push(`home@${at()}`);
+      },
+      currentPath: () => path,
+    },
+    (d) => decisions.push(d),
+  );
+  return { restore, events, decisions, done, path: () => path };
+}
+
+describe('launch hand-off', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 0 });
+    resetLaunchCheck();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a check answering at 10 ms: home after 20 ms', 10, 'none', ['home@20'], '/home'],
+    ['a check answering at 1 s: home then', 1000, 'none', ['home@1000'], '/home'],
+    ['a check answering at 5 s: home after 2 s', 5000, 'none', ['home@2000'], '/home'],
+    ['maintenance at 10 ms: no home', 10, 'maintenance', ['maintenance@10'], '/maintenance'],
+    [
+      'maintenance at 5 s: it replaces home',
+      5000,
+      'maintenance',
+      ['home@2000', 'maintenance@5000'],
+      '/maintenance',
+    ],
+    ['a sign-out at 10 ms: no home (the splash starts again)', 10, 'signedOut', [], '/splash'],
+  ] as const)('%s', async (_name, answerAt, outcome, events, finalPath) => {
+    const run = launch({ token: 'token', answerAt, outcome });
+    run.restore();
+    await jest.advanceTimersByTimeAsync(6000);
+    await run.done;
+    expect(run.decisions).toEqual(['home']);
+    expect(run.events).toEqual(events);
+    expect(run.path()).toBe(finalPath);
+  });
+
+  it('never replaces a page the check already put up', async () => {
+    const run = launch({ guest: true, answerAt: 5000, outcome: 'none', path: '/app-update' });
+    run.restore();
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(run.events).toEqual([]);
+  });
+
+  it('decides only once the stored token is back, and shows the buttons to a signed-out user', async () => {
+    const stored = launch({ token: 'token', answerAt: 10, outcome: 'none' });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect([stored.decisions, stored.events, hasRunLaunchCheck()]).toEqual([[], [], false]);
+    stored.restore();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(stored.decisions).toEqual(['home']);
+
+    const first = launch({ answerAt: 10, outcome: 'none' });
+    first.restore();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect([first.decisions, first.events, hasRunLaunchCheck()]).toEqual([['welcome'], [], true]);
+  });
+});
+
+describe('start-up registrations', () => {
+  beforeEach(() => Get.reset());
+  afterAll(() => Get.reset());
+
+  it('registers the controllers in order once, and a second splash keeps the live session', () => {
+    const syncAll = jest.spyOn(SyncData.prototype, 'syncAll').mockImplementation(() => {});
+    const session = registerSessionControllers();
+    expect(Get.find(LoginController)).toBe(session);
+    expect(Get.isRegistered(CheckOutController)).toBe(true);
+    startBackgroundWork(session);
+    expect(syncAll).toHaveBeenCalledTimes(1);
+    expect(Get.find(CompassProvider).filters).toBe(Get.find(CompassFilterController));
+    expect(Get.find(AutomatedCategoryProvider).loginController).toBe(session);
+    expect(Get.find(CompassFilterController)).toMatchObject({ filterChanges: 0 });
+    expect(Get.find(CompassFilterController).type.value).toBe('Events');
+    const filter = Get.find(FilterController);
+
+    // The second splash screen (after a logout): the city chosen meanwhile stays.
+    session.userCity.value = { id: 15, city_name: 'Tampa Bay' };
+    expect(registerSessionControllers()).toBe(session);
+    startBackgroundWork(session);
+    expect(session.userCity.value).toEqual({ id: 15, city_name: 'Tampa Bay' });
+    expect(Get.find(FilterController)).toBe(filter);
+    expect(syncAll).toHaveBeenCalledTimes(2);
+    syncAll.mockRestore();
+  });
+});

@@ -1,0 +1,134 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { updateCheck } from '@/api/user_apis';
+import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
+import { GradientFill } from '@/components_v2/texts/gradient_fill';
+import { MontserratText } from '@/components_v2/texts/ui_text';
+import { UiColors } from '@/components_v2/ui_colors';
+import type { LoginController } from '@/controllers/login_controller';
+import type { ChooseCityResult } from '@/features/choose_city/domain/choose_city_nav_args';
+import { afterFirstFrame } from '@/main/first_frame';
+import { appRouter } from '@/shared/navigation/app_router';
+
+import { decideLaunch, registerSessionControllers, startBackgroundWork } from './splash_start';
+
+export const SPLASH_TAGLINE = 'Find your next thing to do';
+
+/** The welcome buttons' guest path: a city, then the home tab. A closed city page changes nothing. */
+export async function chooseYourCityButton(session: LoginController): Promise<void> {
+  const city = await appRouter.push<ChooseCityResult, '/choose-city'>('/choose-city', {
+    showLocationAccess: true,
+  });
+  if (!city) return;
+  session.userCity.value = { ...city };
+  session.isGuest.value = true;
+  session.writeStored('userCity', city);
+  session.writeStored('isGuest', true);
+  appRouter.go('/home');
+}
+
+function navigateLoginScreen(): void {
+  appRouter.go('/login');
+}
+
+/** Stand-in artwork: the background, its overlay and the white text logo. */
+function SplashArtwork({ top }: { top: number }) {
+  return (
+    <>
+      <GradientFill
+        gradient={{
+          colors: [UiColors.brandStart, UiColors.brandEnd],
+          start: { x: 0, y: 0 },
+          end: { x: 1, y: 1 },
+        }}
+      />
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.overlay]} />
+      <View style={[styles.logo, { top: top + 110 }]} accessibilityRole="image" accessibilityLabel="TESSORA">
+        <MontserratText text="TESSORA" weight={700} size={26} color={UiColors.white} textAlign="center" />
+      </View>
+    </>
+  );
+}
+
+/**
+ * The start screen: registers the app-wide controllers, starts the sync and, after its first
+ * frame, shows the welcome buttons or hands off to "/home"; the launch check runs either way.
+ */
+export function Splash() {
+  // Created before the first build, once per mounted splash screen.
+  const [session] = useState(() => {
+    const s = registerSessionControllers();
+    startBackgroundWork(s);
+    return s;
+  });
+  const [welcome, setWelcome] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    let mounted = true;
+    afterFirstFrame(() => {
+      void decideLaunch(
+        session,
+        {
+          check: () => updateCheck(),
+          goHome: () => appRouter.go('/home'),
+          currentPath: () => appRouter.state.path,
+        },
+        (decision) => {
+          if (mounted && decision === 'welcome') setWelcome(true);
+        },
+      );
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [session]);
+
+  return (
+    <View style={styles.screen} testID="splash">
+      <SplashArtwork top={insets.top} />
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
+        <MontserratText
+          text={SPLASH_TAGLINE}
+          weight={700}
+          size={24}
+          color={UiColors.white}
+          textAlign="center"
+          maxLines={1}
+        />
+        <View style={styles.gap} />
+        {welcome ? (
+          <>
+            <CustomButton label="Get started" type={CustomButtonTypeEnum.main} onTap={navigateLoginScreen} />
+            <View style={styles.gap} />
+            <CustomButton
+              label="Continue as guest"
+              type={CustomButtonTypeEnum.text}
+              labelColor={UiColors.white}
+              onTap={() => void chooseYourCityButton(session)}
+            />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: UiColors.brandStart },
+  overlay: { backgroundColor: 'rgba(0,0,0,0.25)' },
+  logo: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignSelf: 'center',
+    height: 32,
+    width: 156,
+    marginHorizontal: 'auto',
+    justifyContent: 'center',
+  },
+  bottom: { position: 'absolute', left: 16, right: 16, bottom: 0 },
+  gap: { height: 20 },
+});

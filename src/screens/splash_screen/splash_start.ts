@@ -1,0 +1,110 @@
+import { SyncData } from '@/api/database_sync';
+import { PLATFORM_HOLD_PATHS, type UpdateCheckOutcome } from '@/api/user_apis';
+import { CheckOutController } from '@/controllers/checkout_controller';
+import { FilterController } from '@/controllers/filter_controller';
+import { LoginController } from '@/controllers/login_controller';
+import { AutomatedCategoryProvider } from '@/features/automated_category/presentation/providers/automated_category_provider';
+import { CompassFilterController } from '@/features/compass/presentation/controller/compass_filter_controller';
+import { CompassProvider } from '@/features/compass/presentation/controller/compass_provider';
+import { Get } from '@/shared/di/service_locator';
+
+/** After the first frame, a stored session or a guest goes on to "/home" this much later. */
+export const HAND_OFF_DELAY_MS = 20;
+/** The hand-off waits this long (from the first frame) for the launch check to answer. */
+export const CHECK_WAIT_MS = 2000;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any signature are keys
+type Type<T> = abstract new (...args: any[]) => T;
+
+/**
+ * The live instance of `type`, registering a new one only when none is: creating a second
+ * session controller would reset the session values it shares with the first.
+ */
+function keep<T>(type: Type<T>, create: () => T): T {
+  return Get.isRegistered(type) ? Get.find(type) : Get.put(type, create());
+}
+
+/** The session and checkout controllers, registered when the splash screen is created. */
+export function registerSessionControllers(): LoginController {
+  const session = keep(LoginController, () => new LoginController());
+  keep(CheckOutController, () => new CheckOutController());
+  return session;
+}
+
+/**
+ * Starts the background sync, then registers the discovery controllers in their order (the
+ * compass provider looks the compass filters up when it is created).
+ */
+export function startBackgroundWork(session: LoginController): void {
+  new SyncData(session).syncAll();
+  keep(FilterController, () => new FilterController());
+  keep(CompassFilterController, () => new CompassFilterController());
+  keep(CompassProvider, () => new CompassProvider());
+  keep(AutomatedCategoryProvider, () => new AutomatedCategoryProvider(session));
+}
+
+let launchChecked = false;
+
+/**
+ * Whether this process ran the launch check. On the web a reload of "/maintenance" or
+ * "/app-update" starts a new process: those pages go through the splash so it decides again.
+ */
+export function hasRunLaunchCheck(): boolean {
+  return launchChecked;
+}
+
+/** Tests: a new process. */
+export function resetLaunchCheck(): void {
+  launchChecked = false;
+}
+
+export interface LaunchDeps {
+  readonly check: () => Promise<UpdateCheckOutcome>;
+  /** The router's `go`. */
+  readonly goHome: () => void;
+  /** The path shown now. */
+  readonly currentPath: () => string | undefined;
+}
+
+export type LaunchDecision = 'welcome' | 'home';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const isHoldPath = (path: string | undefined) =>
+  path !== undefined && (PLATFORM_HOLD_PATHS as readonly string[]).includes(path);
+
+/**
+ * After the first frame: once the stored session is back, a user who is neither signed in
+ * nor a guest gets the welcome buttons; anybody else goes on to "/home". The launch check runs
+ * in both cases. The hand-off waits for the check (up to `CHECK_WAIT_MS`): a maintenance or
+ * update answer wins whenever it comes, and the hand-off never replaces those pages.
+ */
+export async function decideLaunch(
+  session: LoginController,
+  deps: LaunchDeps,
+  onDecided: (decision: LaunchDecision) => void,
+): Promise<void> {
+  await session.sessionRestored;
+  launchChecked = true;
+  const signedOut = session.ttoken.value === '' && !session.isGuest.value;
+  let outcome: UpdateCheckOutcome | undefined;
+  const checked = deps.check().then(
+    (o) => {
+      outcome = o;
+    },
+    () => {
+      outcome = 'none';
+    },
+  );
+  if (signedOut) {
+    onDecided('welcome');
+    return;
+  }
+  onDecided('home');
+  await sleep(HAND_OFF_DELAY_MS);
+  await Promise.race([checked, sleep(CHECK_WAIT_MS - HAND_OFF_DELAY_MS)]);
+  // The check sent the user elsewhere (maintenance, update, or out through the splash).
+  if (outcome !== undefined && outcome !== 'none') return;
+  if (isHoldPath(deps.currentPath())) return;
+  deps.goHome();
+}
