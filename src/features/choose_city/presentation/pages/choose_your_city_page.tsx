@@ -175,12 +175,20 @@ function CentredText({ text }: { text: string }) {
   );
 }
 
-/** The city chooser: search over the stored cities, the curated grid, the location switch and "Continue". */
-export function ChooseYourCityPage({
-  selectedCities,
-  showLocationAccess,
-  updateUserCity,
-}: ResolvedChooseCityArgs) {
+/**
+ * The city chooser. Opened in a process the splash has not started (a reload in the browser),
+ * it has no session and no opener to answer: it goes to the splash, which decides again.
+ */
+export function ChooseYourCityPage(props: ResolvedChooseCityArgs) {
+  const started = Get.isRegistered(LoginController);
+  useEffect(() => {
+    if (!started) appRouter.go('/splash');
+  }, [started]);
+  return started ? <ChooseYourCity {...props} /> : null;
+}
+
+/** Search over the stored cities, the curated grid, the location switch and "Continue". */
+function ChooseYourCity({ selectedCities, showLocationAccess, updateUserCity }: ResolvedChooseCityArgs) {
   const [controller] = useState(() => {
     const session = Get.find(LoginController);
     const holder: { controller?: ChooseYourCityController } = {};
