@@ -1,7 +1,7 @@
 // The fields of the account settings page: a section header, read-only fields and the
 // password fields with their eye toggle.
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import type { TextController } from '@/components_v2/inputs/text_controller';
@@ -26,12 +26,9 @@ export function SectionHeader({ text }: { text: string }) {
 
 /** The controller's text, kept current. */
 function useControllerText(controller: TextController): string {
-  const [text, setText] = useState(controller.text);
-  useEffect(() => {
-    setText(controller.text);
-    return controller.addListener(setText);
-  }, [controller]);
-  return text;
+  const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
+  const read = useCallback(() => controller.text, [controller]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 const fieldRow = [
