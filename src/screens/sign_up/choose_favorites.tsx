@@ -26,6 +26,7 @@ export function InterestChip({
       accessibilityRole="checkbox"
       accessibilityLabel={interest.name}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onTap}
       style={{
         flexDirection: 'row',
