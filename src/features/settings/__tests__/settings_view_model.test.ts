@@ -5,6 +5,7 @@ import cities from '../../../../sandbox/seed/cities.json';
 import { DatabaseCities } from '@/database/database_cities';
 import type { UserInterests } from '@/database/schemas';
 import { Result } from '@/features/common/domain/model/result';
+import { getKeyValueStore } from '@/platform/key_value_store';
 import { distanceInMetres } from '@/platform/geolocation/distance';
 import { setGeolocation, type Geolocation, type LocationPermission } from '@/platform/geolocation';
 import { Log } from '@/shared/logger/log';
@@ -13,11 +14,12 @@ import type { CityMap } from '@/shared/session/session';
 import { createTempDatabase } from '@/testing/better_sqlite';
 
 import type { ChangePasswordRequest } from '../data/models/change_password_request';
+import { SettingsLocalDataSource } from '../data/settings_local_data_source';
 import type { SettingsRepository } from '../data/settings_repository';
 import { UPDATE_PROFILE_ERRORS, UpdateProfileError } from '../domain/update_profile_error';
 import type { SettingsEffect } from '../presentation/contract/settings_effect';
 import type { SettingsViewState } from '../presentation/contract/settings_view_state';
-import { SettingsViewModel } from '../presentation/settings_view_model';
+import { SettingsViewModel, type SettingsViewModelDeps } from '../presentation/settings_view_model';
 
 const temp = createTempDatabase();
 const logged: string[] = [];
@@ -70,6 +72,7 @@ async function setUp(
     serviceOn?: boolean;
     at?: { latitude: number; longitude: number };
     reply?: () => Promise<Result<string>>;
+    localDataSource?: SettingsViewModelDeps['localDataSource'];
   } = {},
 ): Promise<Setup> {
   const permission = { check: 'denied' as LocationPermission };
@@ -96,7 +99,10 @@ async function setUp(
   let foreground = () => {};
   const vm = new SettingsViewModel({
     repository,
-    localDataSource: { isTapToPayEnabled: async () => null, setTapToPayEnabled: async () => {} },
+    localDataSource: options.localDataSource ?? {
+      isTapToPayEnabled: async () => null,
+      setTapToPayEnabled: async () => {},
+    },
     terminalHelper: { isTapToPaySupported: async () => false },
     session: () => ({
       userId: new Rx('102'),
@@ -308,5 +314,24 @@ describe('Update', () => {
     expect(error).toBeInstanceOf(UpdateProfileError);
     expect(s.state()).toMatchObject({ isLoading: false, hasChanges: true });
     expect(s.state().oldPasswordController.text).toBe('Consumer1');
+  });
+});
+
+describe('tap to pay', () => {
+  it('on is stored in the "settings" box before the onboarding opens; off is stored and opens nothing', async () => {
+    const s = await setUp({ localDataSource: new SettingsLocalDataSource() });
+    s.vm.handleAction({ type: 'TapToPayToggled', value: true });
+    expect(s.state().tapToPayEnabled).toBe(true);
+    await settle();
+    expect(getKeyValueStore('settings').getBoolean('tap_to_pay_enabled')).toBe(true);
+    expect(s.effects).toEqual([{ type: 'ShowTapToPayOnboarding' }]);
+
+    s.vm.handleAction({ type: 'TapToPayToggled', value: false });
+    await settle();
+    expect(getKeyValueStore('settings').getBoolean('tap_to_pay_enabled')).toBe(false);
+    expect(s.effects).toHaveLength(1);
+    expect((await setUp({ localDataSource: new SettingsLocalDataSource() })).state().tapToPayEnabled).toBe(
+      false,
+    );
   });
 });
