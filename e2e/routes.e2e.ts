@@ -160,6 +160,7 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/choose-city': { testId: 'splash', endsOn: '/splash' },
   '/maintenance': { testId: 'splash', endsOn: '/splash' },
   '/app-update': { testId: 'splash', endsOn: '/splash' },
+  '/dashboard/account-settings': { testId: 'splash', endsOn: '/splash' },
 };
 
 describe('every path of the table', () => {

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
@@ -31,7 +32,7 @@ import { appRouter } from '@/shared/navigation/app_router';
 
 import type { SettingsEffect } from './contract/settings_effect';
 import type { SettingsViewState } from './contract/settings_view_state';
-import { SettingsViewModel } from './settings_view_model';
+import { SettingsViewModel, settingsSession } from './settings_view_model';
 import { PasswordField, ReadOnlyField, SectionHeader } from './widget/settings_fields';
 
 export const UPDATE_SUCCESS_MESSAGE = 'Profile updated successfully';
@@ -252,8 +253,18 @@ function perform(effect: SettingsEffect, send: Send): void {
   }
 }
 
-/** "/dashboard/account-settings". */
-export function SettingsScreen({
+/** "/dashboard/account-settings"; without a signed-in user (a page opened directly) it goes to the splash. */
+export function SettingsScreen(props: { createViewModel?: () => SettingsViewModel }) {
+  const [signedIn] = useState(
+    () => props.createViewModel !== undefined || settingsSession().userId.value !== '',
+  );
+  useEffect(() => {
+    if (!signedIn) appRouter.go('/splash');
+  }, [signedIn]);
+  return signedIn ? <SettingsPage {...props} /> : null;
+}
+
+function SettingsPage({
   createViewModel = () => new SettingsViewModel(),
 }: {
   createViewModel?: () => SettingsViewModel;
@@ -264,7 +275,7 @@ export function SettingsScreen({
   useViewEffect(vm, (effect) => perform(effect, send));
   return (
     <BaseScreen>
-      <View style={{ flex: 1, backgroundColor: WidgetColors.background }}>
+      <View testID="settings-screen" style={{ flex: 1, backgroundColor: WidgetColors.background }}>
         <TessoraAppBar
           leading={
             <AppBarButton

@@ -56,6 +56,14 @@ export function fallbackCityMap(): CityMap {
   };
 }
 
+/**
+ * The session the page reads. A reload on the web opens the page before the splash screen has
+ * registered the session controller; registering it here restores the stored session.
+ */
+export function settingsSession(): LoginController {
+  return Get.isRegistered(LoginController) ? Get.find(LoginController) : registerSessionControllers();
+}
+
 function defaultDeps(): SettingsViewModelDeps {
   return {
     repository: SettingsRepository.create(),
