@@ -32,6 +32,8 @@ export interface SandboxClient extends RunSandbox {
   requests(query?: RequestQuery): Promise<RecordedRequest[]>;
   /** Waits (10 s at the most) until at least `count` requests match, and gives them. */
   waitForRequests(query: RequestQuery, count?: number): Promise<RecordedRequest[]>;
+  /** A session token of a seeded user (e.g. the organiser 101), as sign-in hands out. */
+  session(userId: number): Promise<string>;
 }
 
 export function runSandbox(): RunSandbox {
@@ -85,6 +87,10 @@ export function sandboxClient(run: RunSandbox = runSandbox()): SandboxClient {
         }
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
+    },
+    session: async (userId) => {
+      const reply = (await send(at('/session'), 'POST', { user_id: userId })) as { ttoken: string };
+      return reply.ttoken;
     },
   };
   return client;

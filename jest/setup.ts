@@ -154,3 +154,8 @@ jest.mock('@expo/vector-icons', () => {
 // UI kit: gesture-handler's own Jest setup (its native module is absent under Jest).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded in place, after the mocks above
 require('react-native-gesture-handler/jestSetup');
+// The system share sheet: a recording fake (`recordedShares`) that tests read.
+jest.mock('@/platform/share_sheet/share_sheet', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load their own modules
+  require('@/platform/share_sheet/testing/recording_share_sheet'),
+);

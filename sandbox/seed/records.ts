@@ -258,6 +258,8 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       Name: 'St. Petersburg',
       Metro: 'metro_tampa-bay',
     },
+    // A city whose slug is its name's: found by the metro lookup of a session in Lakeland.
+    { objectID: 'city_lakeland', Slug: 'lakeland', Type: 'City', Name: 'Lakeland', Metro: 'metro_tampa-bay' },
   ];
 
   return {

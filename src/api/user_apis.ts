@@ -5,7 +5,7 @@ import { GlobalController } from '@/controllers/global_controller';
 import { LoginController } from '@/controllers/login_controller';
 import { DatabaseCities } from '@/database/database_cities';
 import { RealmManager } from '@/database/realm_manager';
-import { createAlgoliaData } from '@/screens/login/profile_record';
+import { createAlgoliaData } from '@/utils/profile_record';
 import { KlaviyoService } from '@/services/klaviyo_service';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';

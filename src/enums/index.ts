@@ -6,6 +6,7 @@ export * from './event_status_enum';
 export * from './feature_enum';
 export * from './following_request_type_enum';
 export * from './follows_enum';
+export * from './main_navigation_tabs_enum';
 export * from './page_status_enum';
 export * from './pagination_status_enum';
 export * from './payout_status_enum';

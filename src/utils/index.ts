@@ -9,3 +9,8 @@ export * from './see_more_button';
 export * from './text_form';
 export * from './text_utils';
 export * from './voucher_quota';
+export * from './asset_actions';
+export * from './asset_links';
+export * from './profile_record';
+export * from './share_links';
+export * from './social_links';

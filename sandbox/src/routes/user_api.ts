@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxKeys } from '../keys';
@@ -115,7 +113,7 @@ export function userApiRoutes(ctx: UserApiContext) {
       if (password === null || password !== user.password) {
         return envelope({ rstatus: 0, message: 'Incorrect password. Please try again.' });
       }
-      const ttoken = randomBytes(24).toString('hex');
+      const ttoken = store.newSession(user.id);
       return envelope({ rstatus: 1, message: 'Logged in successfully!', user: publicUser(user, ttoken) });
     });
 
@@ -158,7 +156,7 @@ export function userApiRoutes(ctx: UserApiContext) {
         message: 'User created successfully!',
         user_id: id,
         profile_image: profileImage,
-        ttoken: randomBytes(24).toString('hex'),
+        ttoken: store.newSession(id),
       });
     });
 
@@ -268,6 +266,13 @@ export function userApiRoutes(ctx: UserApiContext) {
       }
       store.feedback.push({ topic: text(body.feedback_topic), message: text(body.feedback_message) });
       return envelope({ rstatus: 1, message: 'Thank you for your feedback!' });
+    });
+
+    // City partners may delete recommendations; everybody else may not.
+    app.post('/check-user-recommendation-delete-permission', async (request) => {
+      const user = store.users.get(Number(text(bodyObject(request).logged_in_user_id)));
+      if (!user) return envelope({ rstatus: 0, message: 'User does not exist' });
+      return envelope({ rstatus: 1, is_user_delete_permission: user.roles.includes('writer') ? 1 : 0 });
     });
 
     app.post('/attendee-checkout', async (request) => {

@@ -296,7 +296,7 @@ describe('search bodies', () => {
       'a record by its address',
       () => generateUrlSearchQuery('https://site/e/1'),
       {
-        facetFilters: ['should_delete:-YES', 'url:https://site/e/1'],
+        facetFilters: ['should_delete:-YES', 'url:"https://site/e/1"'],
         numericFilters: ['is_hidden_from_search !=1'],
         hitsPerPage: 1,
       },

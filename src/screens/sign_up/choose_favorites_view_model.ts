@@ -8,7 +8,7 @@ import { DatabaseUserInterests } from '@/database/database_user_interests';
 import { RealmManager } from '@/database/realm_manager';
 import type { UserInterests } from '@/database/schemas';
 import { ViewModel } from '@/features/common/presentation/view_model';
-import { createAlgoliaData } from '@/screens/login/profile_record';
+import { createAlgoliaData } from '@/utils/profile_record';
 import { AdvertisingService } from '@/services/advertising_service';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';

@@ -199,8 +199,8 @@ describe('AppLinksService.init', () => {
         },
       },
       (task) => void frames.push(task),
-      (link) => void handled.push(link),
     );
+    jest.spyOn(service, 'handleDeepLink').mockImplementation(async (link) => void handled.push(link ?? ''));
     await service.init();
     await service.init();
     expect(listeners).toBe(1);

@@ -7,49 +7,56 @@ function hashText(text: string): number {
   return h;
 }
 
-function readAttachmentId(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') {
-    if (Number.isInteger(value)) return value;
-    throw new ImageDataFormatError(`attachment_id is not an integer: ${value}`);
-  }
-  if (typeof value === 'string') {
-    const t = value.trim();
-    return /^[-+]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-  }
-  throw new ImageDataFormatError(`attachment_id has the type ${typeof value}`);
-}
-
-/** An image uploaded to the site's media library: what every editor form stores and sends. */
+/**
+ * An image uploaded to the web site's media library: its public address and attachment id.
+ * Every editor form stores and sends only this value.
+ */
 export class ImageData {
   constructor(
-    readonly url: string,
-    readonly attachmentId: number | null,
+    /** Public address; empty when missing. */
+    readonly url: string = '',
+    /** Media attachment id, when known. */
+    readonly attachmentId?: number,
   ) {}
 
-  /** Map form {"url", "attachment_id"}; the id may come as text; a wrong type throws. */
+  /**
+   * Reads {"url", "attachment_id"}: a missing or null url is empty; the id may be an integer
+   * or a numeric text (any other text gives none). A url that is not text, or an id of another
+   * type, throws.
+   */
   static fromMap(map: Readonly<Record<string, unknown>>): ImageData {
     const url = map.url;
     if (url !== undefined && url !== null && typeof url !== 'string') {
-      throw new ImageDataFormatError(`url has the type ${typeof url}`);
+      throw new ImageDataFormatError('ImageData: url is not a text');
     }
-    return new ImageData(url ?? '', readAttachmentId(map.attachment_id));
+    const raw = map.attachment_id;
+    let attachmentId: number | undefined;
+    if (raw === undefined || raw === null) attachmentId = undefined;
+    else if (typeof raw === 'number') {
+      if (!Number.isInteger(raw))
+        throw new ImageDataFormatError('ImageData: attachment_id is not an integer');
+      attachmentId = raw;
+    } else if (typeof raw === 'string') {
+      attachmentId = /^\s*[+-]?\d+\s*$/.test(raw) ? Number.parseInt(raw, 10) : undefined;
+    } else throw new ImageDataFormatError('ImageData: attachment_id is neither an integer nor a text');
+    return new ImageData(url ?? '', attachmentId);
   }
 
   toMap(): { url: string; attachment_id: number | null } {
-    return { url: this.url, attachment_id: this.attachmentId };
+    return { url: this.url, attachment_id: this.attachmentId ?? null };
   }
 
   equals(other: unknown): boolean {
     return other instanceof ImageData && other.url === this.url && other.attachmentId === this.attachmentId;
   }
 
+  /** The two parts' hashes combined by exclusive or. */
   get hashCode(): number {
-    return hashText(this.url) ^ (this.attachmentId === null ? 0 : this.attachmentId | 0);
+    return hashText(this.url) ^ ((this.attachmentId ?? 0) | 0);
   }
 
   toString(): string {
-    return `ImageData(url: ${this.url}, attachmentId: ${this.attachmentId})`;
+    return `ImageData(url: ${this.url}, attachmentId: ${this.attachmentId ?? 'null'})`;
   }
 }
 

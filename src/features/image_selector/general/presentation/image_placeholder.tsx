@@ -23,12 +23,27 @@ function showTooLarge(): Promise<void> {
   }).then(() => undefined);
 }
 
+/**
+ * Resolves once `path` is no longer the shown page (1 s at the most). In the browser a page
+ * closes through the history, which lands after its result: a page pushed before that would
+ * be the one closed.
+ */
+async function leftPage(path: string): Promise<void> {
+  for (let waited = 0; waited < 1000 && appRouter.state.path === path; waited += 20) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 /** The platform side of the pick pipeline, for a tile whose mounted flag is `mounted`. */
 export function screenPipelineDeps(mounted: { readonly current: boolean }): PickPipelineDeps {
   return {
     isMounted: () => mounted.current,
     chooseSource: () => ImageSourceDialog.show(),
-    openStockPhotos: (args) => appRouter.push<UnsplashImageItem>('/image-selector/unsplash-selector', args),
+    openStockPhotos: async (args) => {
+      const photo = await appRouter.push<UnsplashImageItem>('/image-selector/unsplash-selector', args);
+      await leftPage('/image-selector/unsplash-selector');
+      return photo;
+    },
     openPreview: (args) => appRouter.push<ImageData>('/image-selector/image-preview', args),
     picker: imagePicker(),
     fileLength,

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
@@ -42,12 +43,17 @@ export function ImagePreview({
   overlayGradient?: GradientColor;
 }) {
   const { width } = useWindowDimensions();
+  const [box, setBox] = useState<{ width: number; height: number } | undefined>(undefined);
   return (
-    <View testID="image-preview-tile" style={{ flex: 1 }}>
+    <View
+      testID="image-preview-tile"
+      style={{ flex: 1 }}
+      onLayout={(e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+    >
       <CustomNetworkImage
         url={imageUrl}
-        width={Infinity}
-        height={undefined}
+        width={box?.width ?? 0}
+        height={box?.height ?? 0}
         cacheWidth={width}
         fadeInMs={500}
         placeholder={() => <Shimmer />}

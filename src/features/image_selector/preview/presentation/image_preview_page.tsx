@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { BackHandler, Pressable, ScrollView, View } from 'react-native';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
 import { AppBarActionEnum, CustomAppBar } from '@/components_v2/custom_app_bar';
@@ -89,6 +89,12 @@ export function ImagePreviewPage({ args }: { args: ImagePreviewNavArgs }) {
   };
 
   const uploading = state?.kind === 'PreviewContent' && state.isUploading;
+  // The system back does not leave the page either while the upload runs.
+  useEffect(() => {
+    if (!uploading) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [uploading]);
   return (
     <BaseScreen>
       <View style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>

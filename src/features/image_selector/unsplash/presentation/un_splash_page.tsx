@@ -98,26 +98,29 @@ function ImageGridItem({
       onPress={onPress}
       style={{ width: size, height: size, borderRadius: 12, overflow: 'hidden' }}
     >
-      <CustomNetworkImage
-        url={photo.smallUrl}
-        width={size}
-        height={size}
-        cacheWidth={size}
-        fadeInMs={150}
-        placeholder={() => <SearchResultShimmerItem height={size} />}
-        errorView={() => (
-          <View
-            style={{
-              flex: 1,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: withOpacity(UiColors.grey, 0.1),
-            }}
-          >
-            <MaterialCommunityIcons name="image-broken-variant" size={24} color="rgba(30,31,34,0.5)" />
-          </View>
-        )}
-      />
+      {/* The picture takes no touches: the press belongs to the cell. */}
+      <View pointerEvents="none" style={{ flex: 1 }}>
+        <CustomNetworkImage
+          url={photo.smallUrl}
+          width={size}
+          height={size}
+          cacheWidth={size}
+          fadeInMs={150}
+          placeholder={() => <SearchResultShimmerItem height={size} />}
+          errorView={() => (
+            <View
+              style={{
+                flex: 1,
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: withOpacity(UiColors.grey, 0.1),
+              }}
+            >
+              <MaterialCommunityIcons name="image-broken-variant" size={24} color="rgba(30,31,34,0.5)" />
+            </View>
+          )}
+        />
+      </View>
     </Pressable>
   );
 }
@@ -239,12 +242,17 @@ function Footer({ state, send }: { state: UnSplashViewState; send: (a: UnSplashA
 }
 
 /** The stock-photo search page; closes with the tapped photo. */
-export function UnSplashPage({ args }: { args: UnsplashNavArgs | undefined }) {
-  const vm = useViewModel(() => {
-    const created = new UnSplashViewModel(UnSplashRepository.create());
-    created.init();
-    return created;
-  });
+export function UnSplashPage({
+  args,
+  repository = UnSplashRepository.create,
+}: {
+  args: UnsplashNavArgs | undefined;
+  /** Where the page's photos come from (the service by default). */
+  repository?: () => UnSplashRepository;
+}) {
+  const vm = useViewModel(() => new UnSplashViewModel(repository()));
+  // Started once the page is mounted, so a render that React throws away sends no request.
+  useEffect(() => vm.init(), [vm]);
   const state = useViewState(vm);
   const debouncer = useMemo(() => new Debouncer(), []);
   useEffect(() => () => debouncer.cancelAll(), [debouncer]);
