@@ -170,6 +170,7 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/choose-username': { testId: 'splash', endsOn: '/splash' },
   '/choose-favorites': { testId: 'splash', endsOn: '/splash' },
   '/suggested-to-follow': { testId: 'suggested-continue' },
+  '/dashboard/account-settings': { testId: 'splash', endsOn: '/splash' },
 };
 
 describe('every path of the table', () => {
