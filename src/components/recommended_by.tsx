@@ -68,7 +68,9 @@ export function RecommendedBy({
   const [profiles, setProfiles] = useState<JsonRecord[]>([]);
   const [total, setTotal] = useState(0);
   const report = useRef(onRecommended);
-  report.current = onRecommended;
+  useEffect(() => {
+    report.current = onRecommended;
+  });
 
   useEffect(() => {
     let live = true;

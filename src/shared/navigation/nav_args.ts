@@ -1,6 +1,7 @@
 import { FollowsEnum } from '@/enums/follows_enum';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
+export type { HtmlEditorNavArgs } from '@/features/html_editor/html_editor_nav_args';
 
 // Argument objects of the consumer pages. They are plain immutable records built by the
 // caller right before it navigates; they only ever live in memory.
@@ -69,7 +70,6 @@ export enum RouteMode {
  * builds its page; until then the router only knows they are objects.
  */
 type FeatureArgs = Readonly<Record<string, unknown>>;
-export type HtmlEditorNavArgs = FeatureArgs;
 export type UnsplashNavArgs = FeatureArgs;
 export type ImagePreviewNavArgs = FeatureArgs;
 export type ImageEditorNavArgs = FeatureArgs;

@@ -54,14 +54,18 @@ export function parseShortDetails(record: JsonRecord): IBaseShortDetailsModel | 
 }
 
 /** Reads the content records behind featured-asset sections from the main index. */
-export interface CustomWidgetRepository {
+export abstract class CustomWidgetRepository {
   /** The first live record among the ids (in their order), or {} when none is. */
-  getAssetAsMap(objectIds: readonly string[]): Promise<JsonRecord>;
+  abstract getAssetAsMap(objectIds: readonly string[]): Promise<JsonRecord>;
   /** The record's summary, or null (not found, no summary kind, or any failure, logged). */
-  getDetailsFromAlgolia(objectId: string): Promise<IBaseShortDetailsModel | null>;
+  abstract getDetailsFromAlgolia(objectId: string): Promise<IBaseShortDetailsModel | null>;
+
+  static create(): CustomWidgetRepository {
+    return new CustomWidgetRepositoryImpl();
+  }
 }
 
-class CustomWidgetRepositoryImpl implements CustomWidgetRepository {
+class CustomWidgetRepositoryImpl extends CustomWidgetRepository {
   async getAssetAsMap(objectIds: readonly string[]): Promise<JsonRecord> {
     const records = await new TessoraAlgoliaHelper().getObjects(objectIds);
     const nowSeconds = Math.trunc(clock.now().getTime() / 1000);
@@ -85,9 +89,3 @@ class CustomWidgetRepositoryImpl implements CustomWidgetRepository {
     }
   }
 }
-
-export const CustomWidgetRepository = {
-  create(): CustomWidgetRepository {
-    return new CustomWidgetRepositoryImpl();
-  },
-};

@@ -21,7 +21,6 @@ import { CustomGalleryWidget } from './custom_gallery_widget';
 import { CustomHeaderWidget } from './custom_header_widget';
 import { ShortDetailsWidget } from './short_details_widgets';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled picture of the button
 const OFFER_ICON = require('../../../../../assets/images/notification_offer.png') as number;
 
 export const OPEN_FAILED_MESSAGE = 'This item could not be opened.';
