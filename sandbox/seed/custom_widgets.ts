@@ -97,7 +97,9 @@ function featured(header: string, objectId: string, objectType: string, item: Se
     header,
     object_id: objectId,
     object_type: objectType,
-    data: [{ title: header, description: `<p>${header} picked for you.</p>`, images: [image(objectId)], ...item }],
+    data: [
+      { title: header, description: `<p>${header} picked for you.</p>`, images: [image(objectId)], ...item },
+    ],
   });
 }
 
@@ -124,7 +126,11 @@ export function customWidgetsPage(now: number): SeedRecord {
         show_more_link: siteUrl('guides/best-brunch-tampa'),
         data: [
           { title: 'Ybor City', image: image('circle_ybor'), link: siteUrl('events/event_1001') },
-          { title: 'Channelside', image: image('circle_channelside'), link: siteUrl('attractions/tampa-bay-aquarium') },
+          {
+            title: 'Channelside',
+            image: image('circle_channelside'),
+            link: siteUrl('attractions/tampa-bay-aquarium'),
+          },
           { title: 'Hyde Park', image: image('circle_hyde_park') },
         ],
       }),
@@ -143,7 +149,11 @@ export function customWidgetsPage(now: number): SeedRecord {
       section('Top picks', 'squares_widget', {
         header: 'Top picks',
         data: [
-          { title: 'Coffee', image: image('square_coffee'), link: siteUrl('businesses/ybor-coffee-roasters') },
+          {
+            title: 'Coffee',
+            image: image('square_coffee'),
+            link: siteUrl('businesses/ybor-coffee-roasters'),
+          },
           { title: 'Tacos', image: image('square_tacos'), link: siteUrl('deals/two-for-one-tacos') },
         ],
       }),

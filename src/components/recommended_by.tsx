@@ -148,7 +148,12 @@ export function showRecommendationsModel(
                   <View style={{ borderRadius: 14, overflow: 'hidden' }}>
                     <CustomNetworkImage url={avatarOf(profile)} width={28} height={28} />
                   </View>
-                  <MontserratText text={new CityPatnerData(profile).getName()} weight={700} size={14} leftMargin={8} />
+                  <MontserratText
+                    text={new CityPatnerData(profile).getName()}
+                    weight={700}
+                    size={14}
+                    leftMargin={8}
+                  />
                 </View>
                 <Text style={{ marginTop: 4, color: UiColors.text }}>{r.review ?? ''}</Text>
               </View>

@@ -70,7 +70,11 @@ export function CuratedBy({
       accessibilityRole={record ? 'button' : undefined}
       disabled={!record}
       onPress={record ? () => openSpecificAsset(record.data) : undefined}
-      style={{ flexDirection: 'row', alignItems: 'center', justifyContent: centered ? 'center' : 'flex-start' }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: centered ? 'center' : 'flex-start',
+      }}
     >
       {showLabel ? <LatoText text="Curated by" weight={400} size={14} rightMargin={5} /> : null}
       <View style={{ width: imageSize, height: imageSize, borderRadius: 25, overflow: 'hidden' }}>

@@ -30,8 +30,17 @@ export function Description({ html, readMore = false }: { html: string; readMore
         textStyle={{ fontFamily: fontFamilyFor('Lato', 400), fontSize: 15, color: UiColors.text }}
       />
       {short !== null ? (
-        <Pressable accessibilityRole="button" onPress={() => setExpanded((e) => !e)} style={{ marginTop: 10 }}>
-          <LatoText text={expanded ? 'Read less' : 'Read more'} weight={800} size={14} gradient={brandGradient} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setExpanded((e) => !e)}
+          style={{ marginTop: 10 }}
+        >
+          <LatoText
+            text={expanded ? 'Read less' : 'Read more'}
+            weight={800}
+            size={14}
+            gradient={brandGradient}
+          />
         </Pressable>
       ) : null}
     </View>

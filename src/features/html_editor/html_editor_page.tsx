@@ -49,7 +49,14 @@ export function HtmlEditorPage({
   return (
     <View style={{ flex: 1, backgroundColor: UiColors.pageBackground }} testID="html-editor-page">
       <TessoraAppBar
-        leading={<AppBarButton icon={ArrowLeftIcon} iconSize={16} onTap={() => exit(undefined)} accessibilityLabel="Back" />}
+        leading={
+          <AppBarButton
+            icon={ArrowLeftIcon}
+            iconSize={16}
+            onTap={() => exit(undefined)}
+            accessibilityLabel="Back"
+          />
+        }
         title={
           <Text
             allowFontScaling={false}
@@ -62,7 +69,13 @@ export function HtmlEditorPage({
       <View style={{ flex: 1 }}>
         {!exiting ? (
           <View
-            style={{ margin: 16, borderWidth: 1, borderColor: '#ECECEC', borderRadius: 4, overflow: 'hidden' }}
+            style={{
+              margin: 16,
+              borderWidth: 1,
+              borderColor: '#ECECEC',
+              borderRadius: 4,
+              overflow: 'hidden',
+            }}
             testID="html-editor-frame"
           >
             <HtmlEditor

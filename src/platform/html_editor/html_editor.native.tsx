@@ -3,7 +3,14 @@ import { useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { RichEditor, actions } from 'react-native-pell-rich-editor';
 
-import { COLOURS, FONT_SIZES, PARAGRAPH_STYLES, TOOL_LABELS, TOOL_NAMES, linkFromInput } from './toolbar_actions';
+import {
+  COLOURS,
+  FONT_SIZES,
+  PARAGRAPH_STYLES,
+  TOOL_LABELS,
+  TOOL_NAMES,
+  linkFromInput,
+} from './toolbar_actions';
 import type { HtmlEditorComponent, HtmlEditorProps, HtmlEditorTool } from './types';
 
 type Menu = 'paragraphStyle' | 'fontSize' | 'textColor' | 'highlightColor' | 'insertLink' | null;
@@ -33,7 +40,17 @@ const BLOCK_ACTIONS: Readonly<Record<string, string>> = {
   blockquote: actions.blockquote,
 };
 
-function ToolButton({ label, name, onPress, color }: { label: string; name: string; onPress: () => void; color?: string }) {
+function ToolButton({
+  label,
+  name,
+  onPress,
+  color,
+}: {
+  label: string;
+  name: string;
+  onPress: () => void;
+  color?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -59,7 +76,14 @@ function ToolButton({ label, name, onPress, color }: { label: string; name: stri
   );
 }
 
-export const HtmlEditor: HtmlEditorComponent = ({ initialHtml, hint, height, toolbar, onReady, onChange }: HtmlEditorProps) => {
+export const HtmlEditor: HtmlEditorComponent = ({
+  initialHtml,
+  hint,
+  height,
+  toolbar,
+  onReady,
+  onChange,
+}: HtmlEditorProps) => {
   const editor = useRef<RichEditor>(null);
   const [menu, setMenu] = useState<Menu>(null);
   const [source, setSource] = useState<string | null>(null);
@@ -89,14 +113,24 @@ export const HtmlEditor: HtmlEditorComponent = ({ initialHtml, hint, height, too
     <View style={{ alignSelf: 'stretch' }}>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', padding: 4 }}>
         {toolbar.map((tool) => (
-          <ToolButton key={tool} label={TOOL_LABELS[tool]} name={TOOL_NAMES[tool]} onPress={() => press(tool)} />
+          <ToolButton
+            key={tool}
+            label={TOOL_LABELS[tool]}
+            name={TOOL_NAMES[tool]}
+            onPress={() => press(tool)}
+          />
         ))}
       </View>
       {menu !== null ? (
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', padding: 4, alignItems: 'center' }}>
           {menu === 'paragraphStyle' &&
             PARAGRAPH_STYLES.map((s) => (
-              <ToolButton key={s.block} label={s.label} name={s.label} onPress={() => send(BLOCK_ACTIONS[s.block]!)} />
+              <ToolButton
+                key={s.block}
+                label={s.label}
+                name={s.label}
+                onPress={() => send(BLOCK_ACTIONS[s.block]!)}
+              />
             ))}
           {menu === 'fontSize' &&
             FONT_SIZES.map((s) => (

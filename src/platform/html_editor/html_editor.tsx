@@ -3,7 +3,14 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
-import { COLOURS, FONT_SIZES, PARAGRAPH_STYLES, TOOL_LABELS, TOOL_NAMES, linkFromInput } from './toolbar_actions';
+import {
+  COLOURS,
+  FONT_SIZES,
+  PARAGRAPH_STYLES,
+  TOOL_LABELS,
+  TOOL_NAMES,
+  linkFromInput,
+} from './toolbar_actions';
 import type { HtmlEditorComponent, HtmlEditorProps, HtmlEditorTool } from './types';
 
 type Menu = 'paragraphStyle' | 'fontSize' | 'textColor' | 'highlightColor' | 'insertLink' | null;
@@ -41,7 +48,14 @@ function isEmptyContent(element: HTMLElement): boolean {
   return (element.textContent ?? '').trim() === '' && !element.querySelector('img,hr,li');
 }
 
-export const HtmlEditor: HtmlEditorComponent = ({ initialHtml, hint, height, toolbar, onReady, onChange }: HtmlEditorProps) => {
+export const HtmlEditor: HtmlEditorComponent = ({
+  initialHtml,
+  hint,
+  height,
+  toolbar,
+  onReady,
+  onChange,
+}: HtmlEditorProps) => {
   const area = useRef<HTMLDivElement>(null);
   const [empty, setEmpty] = useState(initialHtml.trim() === '');
   const [menu, setMenu] = useState<Menu>(null);
@@ -102,7 +116,11 @@ export const HtmlEditor: HtmlEditorComponent = ({ initialHtml, hint, height, too
 
   return (
     <View style={{ alignSelf: 'stretch' }}>
-      <div role="toolbar" style={{ display: 'flex', flexWrap: 'wrap', padding: 4 }} data-testid="html-editor-toolbar">
+      <div
+        role="toolbar"
+        style={{ display: 'flex', flexWrap: 'wrap', padding: 4 }}
+        data-testid="html-editor-toolbar"
+      >
         {toolbar.map((tool) => (
           <button
             key={tool}
@@ -121,13 +139,25 @@ export const HtmlEditor: HtmlEditorComponent = ({ initialHtml, hint, height, too
         <div style={{ display: 'flex', flexWrap: 'wrap', padding: 4 }} data-testid="html-editor-menu">
           {menu === 'paragraphStyle' &&
             PARAGRAPH_STYLES.map((s) => (
-              <button key={s.block} type="button" style={buttonStyle} onMouseDown={keepSelection} onClick={() => run('formatBlock', `<${s.block}>`)}>
+              <button
+                key={s.block}
+                type="button"
+                style={buttonStyle}
+                onMouseDown={keepSelection}
+                onClick={() => run('formatBlock', `<${s.block}>`)}
+              >
                 {s.label}
               </button>
             ))}
           {menu === 'fontSize' &&
             FONT_SIZES.map((s) => (
-              <button key={s.size} type="button" style={buttonStyle} onMouseDown={keepSelection} onClick={() => run('fontSize', String(s.size))}>
+              <button
+                key={s.size}
+                type="button"
+                style={buttonStyle}
+                onMouseDown={keepSelection}
+                onClick={() => run('fontSize', String(s.size))}
+              >
                 {s.label}
               </button>
             ))}
@@ -181,7 +211,9 @@ export const HtmlEditor: HtmlEditorComponent = ({ initialHtml, hint, height, too
           />
         ) : null}
         {empty && source === null ? (
-          <div style={{ position: 'absolute', top: 10, left: 10, color: '#9E9E9E', pointerEvents: 'none' }}>{hint}</div>
+          <div style={{ position: 'absolute', top: 10, left: 10, color: '#9E9E9E', pointerEvents: 'none' }}>
+            {hint}
+          </div>
         ) : null}
         <div
           ref={area}

@@ -1,7 +1,11 @@
 import type { ReactElement } from 'react';
 
 import { WidgetObjectTypeEnum } from '../enums/custom_widget_enums';
-import { CircleItemWidget, SquareItemWidget, TileItemWidget } from '../presentation/widgets/simple_item_widgets';
+import {
+  CircleItemWidget,
+  SquareItemWidget,
+  TileItemWidget,
+} from '../presentation/widgets/simple_item_widgets';
 import { FeaturedAssetItemWidget } from '../presentation/widgets/featured_asset_item_widget';
 import { CustomParserService, strictOptionalText, strictText } from '../services/custom_parser_service';
 

@@ -44,7 +44,12 @@ export class ScheduleModel {
       startTime: textForm(slot.start_time),
       endTime: textForm(slot.end_time),
     }));
-    return new ScheduleModel(strictText(map, 'start_date'), strictText(map, 'end_date'), allDay ? [] : slots, allDay);
+    return new ScheduleModel(
+      strictText(map, 'start_date'),
+      strictText(map, 'end_date'),
+      allDay ? [] : slots,
+      allDay,
+    );
   }
 
   /**

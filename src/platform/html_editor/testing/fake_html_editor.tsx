@@ -10,7 +10,14 @@ export const fakeHtmlEditorState: { lastSetHtml: string | undefined; mounted: nu
   mounted: 0,
 };
 
-export const HtmlEditor: HtmlEditorComponent = ({ initialHtml, hint, height, toolbar, onReady, onChange }: HtmlEditorProps) => {
+export const HtmlEditor: HtmlEditorComponent = ({
+  initialHtml,
+  hint,
+  height,
+  toolbar,
+  onReady,
+  onChange,
+}: HtmlEditorProps) => {
   const [text, setText] = useState(initialHtml);
   useEffect(() => {
     fakeHtmlEditorState.mounted += 1;

@@ -48,7 +48,11 @@ export function CustomWidgetsShowcase() {
         <Text testID="showcase-sections-loading">Loading sections…</Text>
       ) : (
         sections.map((s, i) => (
-          <CustomWidgetContainerWidget key={i} content={s.widgetContent} testID={`section-${s.sectionSlug}`} />
+          <CustomWidgetContainerWidget
+            key={i}
+            content={s.widgetContent}
+            testID={`section-${s.sectionSlug}`}
+          />
         ))
       )}
     </View>

@@ -125,7 +125,14 @@ export function CustomGalleryWidget({ images }: { images: readonly string[] }) {
       </Animated.ScrollView>
       <View
         pointerEvents="none"
-        style={{ position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' }}
+        style={{
+          position: 'absolute',
+          bottom: 10,
+          left: 0,
+          right: 0,
+          flexDirection: 'row',
+          justifyContent: 'center',
+        }}
       >
         {images.map((_, i) => (
           <View

@@ -35,7 +35,14 @@ export function CustomHeaderWidget({
 }) {
   return (
     <View testID={testID} style={{ paddingHorizontal: 16, alignSelf: 'stretch', alignItems: 'flex-start' }}>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', alignSelf: 'stretch' }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          justifyContent: 'space-between',
+          alignItems: 'flex-start',
+          alignSelf: 'stretch',
+        }}
+      >
         {leading ? <View style={{ marginRight: 8 }}>{leading}</View> : null}
         <View style={{ flex: 1 }}>
           <MontserratText text={title.trim()} weight={700} size={20} color={UiColors.text} maxLines={2} />

@@ -50,7 +50,11 @@ export function CustomWidgetContainerWidget({
   if (!content.show) return null;
   return (
     <View testID={testID} style={{ alignItems: 'center', alignSelf: 'stretch', paddingTop: 16 }}>
-      <CustomHeaderWidget title={content.header} subtitle={content.subHeader} seeAllLink={content.showMoreLink} />
+      <CustomHeaderWidget
+        title={content.header}
+        subtitle={content.subHeader}
+        seeAllLink={content.showMoreLink}
+      />
       <WidgetChildrenWrapper orientation={content.orientation} items={content.dataItems} />
     </View>
   );

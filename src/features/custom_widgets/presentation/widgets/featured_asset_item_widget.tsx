@@ -3,7 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
-import { RecommendedBy, showRecommendationsModel, storedRecommendationsOf } from '@/components/recommended_by';
+import {
+  RecommendedBy,
+  showRecommendationsModel,
+  storedRecommendationsOf,
+} from '@/components/recommended_by';
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { CustomDivider } from '@/components_v2/display/custom_divider';
 import { GlobalController } from '@/controllers/global_controller';

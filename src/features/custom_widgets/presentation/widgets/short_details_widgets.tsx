@@ -34,7 +34,12 @@ export function DetailsTextWidget({ text }: { text: string }) {
   return (
     <Text
       allowFontScaling={false}
-      style={{ fontFamily: fontFamilyFor('Lato', 400), fontSize: 15, color: UiColors.text, textAlign: 'left' }}
+      style={{
+        fontFamily: fontFamilyFor('Lato', 400),
+        fontSize: 15,
+        color: UiColors.text,
+        textAlign: 'left',
+      }}
     >
       {text}
     </Text>
@@ -71,7 +76,10 @@ function DetailsFrame({ heading, children }: { heading: string; children: ReactN
 }
 
 /** "$25.0" for one price; "$100" struck through then "$59+" when the low price differs. */
-export function groupOnPriceTexts(price: number, lowPrice: number): { single: string } | { was: string; from: string } | null {
+export function groupOnPriceTexts(
+  price: number,
+  lowPrice: number,
+): { single: string } | { was: string; from: string } | null {
   if (price === 0) return null;
   const p = Math.trunc(price);
   const l = Math.trunc(lowPrice);

@@ -26,9 +26,23 @@ export function CircleItemWidget({ model }: { model: CircleDataModel }) {
     <BlinkWell enabled={model.link !== undefined} onTap={tapOf(model.link)} testID="circle-item">
       <View style={{ width: d, marginHorizontal: 8, marginVertical: 16 }}>
         <View style={{ width: d, height: d, borderRadius: d / 2, overflow: 'hidden' }}>
-          <CustomNetworkImage url={model.image} width={d} height={d} cacheWidth={d} fit="cover" fadeInMs={150} />
+          <CustomNetworkImage
+            url={model.image}
+            width={d}
+            height={d}
+            cacheWidth={d}
+            fit="cover"
+            fadeInMs={150}
+          />
         </View>
-        <MontserratText text={model.title} weight={600} size={14} textAlign="center" maxLines={2} topMargin={10} />
+        <MontserratText
+          text={model.title}
+          weight={600}
+          size={14}
+          textAlign="center"
+          maxLines={2}
+          topMargin={10}
+        />
       </View>
     </BlinkWell>
   );
@@ -39,7 +53,14 @@ export function SquareItemWidget({ model }: { model: SquareDataModel }) {
   return (
     <BlinkWell enabled={model.link !== undefined} onTap={tapOf(model.link)} testID="square-item">
       <View style={{ width: d, marginHorizontal: 4, marginVertical: 16 }}>
-        <CustomNetworkImage url={model.image} width={d} height={d} cacheWidth={d} fit="cover" fadeInMs={150} />
+        <CustomNetworkImage
+          url={model.image}
+          width={d}
+          height={d}
+          cacheWidth={d}
+          fit="cover"
+          fadeInMs={150}
+        />
         <View style={{ position: 'absolute', left: 16, right: 16, bottom: 10 }}>
           <MontserratText text={model.title} weight={700} size={16} color={UiColors.white} topMargin={10} />
         </View>
@@ -53,7 +74,12 @@ export function TileItemWidget({ model }: { model: TileDataModel }) {
   const imageHeight = ofWidth(0.3);
   const tap = tapOf(model.link);
   return (
-    <BlinkWell enabled={model.link !== undefined} onTap={tap} testID="tile-item" style={{ alignSelf: 'stretch' }}>
+    <BlinkWell
+      enabled={model.link !== undefined}
+      onTap={tap}
+      testID="tile-item"
+      style={{ alignSelf: 'stretch' }}
+    >
       <View
         style={{
           flexDirection: 'row',
@@ -82,7 +108,12 @@ export function TileItemWidget({ model }: { model: TileDataModel }) {
               style={{ flexDirection: 'row', alignItems: 'center' }}
               testID="tile-link"
             >
-              <MontserratText text={model.linkText ?? 'Visit website'} weight={600} size={14} gradient={brandGradient} />
+              <MontserratText
+                text={model.linkText ?? 'Visit website'}
+                weight={600}
+                size={14}
+                gradient={brandGradient}
+              />
               <View style={{ marginLeft: 4 }}>
                 <Ionicons name="chevron-forward" size={UiDimensions.width5} color={UiColors.brandEnd} />
               </View>
