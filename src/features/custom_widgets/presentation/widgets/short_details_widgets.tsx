@@ -48,7 +48,7 @@ export function DetailsTextWidget({ text }: { text: string }) {
 
 export function RowItemWidget({ icon, children }: { icon: IconName; children: ReactNode }) {
   return (
-    <View style={{ marginTop: 8, flexDirection: 'row', alignItems: 'flex-start' }}>
+    <View testID="details-row" style={{ marginTop: 8, flexDirection: 'row', alignItems: 'flex-start' }}>
       <Ionicons name={icon} size={15} color={UiColors.grey} />
       <View style={{ width: 5 }} />
       <View style={{ flex: 1 }}>{children}</View>
