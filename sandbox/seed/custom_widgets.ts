@@ -30,7 +30,6 @@ function record(objectID: string, type: string, name: string, extra: SeedRecord)
     state: 'FL',
     author_id: 101,
     follower: [],
-    _geoloc: { lat: 27.9517, lng: -82.4588 },
     ...extra,
   };
 }
@@ -52,10 +51,14 @@ export function customWidgetRecords(now: number): SeedRecord[] {
       deal_address: '300 Harbour Island Blvd, Tampa, FL',
       end_date_ts: now + 30 * DAY,
     }),
-    // A child record of a recurring event: it is never opened on its own.
-    record('event_1101', 'Events', 'Harbour Lights (one date)', { ...eventFields(3), parent: 0 }),
-    record('event_1102', 'Events', 'Withdrawn Boat Show', { ...eventFields(6), should_delete: 'YES' }),
-    record('event_1103', 'Events', 'Last Month Regatta', { ...eventFields(-30) }),
+    // Records no featured asset may open: a child record (parent 0), a deleted one and one that
+    // is over. They are experiences, so searches for events and their counts do not see them.
+    record('experience_1101', 'Experiences', 'Harbour Lights (one date)', { ...eventFields(3), parent: 0 }),
+    record('experience_1102', 'Experiences', 'Withdrawn Boat Show', {
+      ...eventFields(6),
+      should_delete: 'YES',
+    }),
+    record('experience_1103', 'Experiences', 'Last Month Regatta', { ...eventFields(-30) }),
     // A public profile without a picture.
     {
       objectID: '104_12',
@@ -168,9 +171,9 @@ export function customWidgetsPage(now: number): SeedRecord {
       featured('Featured attraction', 'attraction_4001', 'Attractions', { link_text: 'Book now' }),
       featured('Featured activity', 'activity_8001', 'Activity', { link_text: 'Learn more' }),
       featured('Featured guide', 'guide_2001', 'Guides', {}),
-      featured('One date of a series', 'event_1101', 'Events', { link_text: 'Get tickets' }),
-      featured('Withdrawn show', 'event_1102', 'Events', { link_text: 'Get tickets' }),
-      featured('Past regatta', 'event_1103', 'Events', { link_text: 'Get tickets' }),
+      featured('One date of a series', 'experience_1101', 'Events', { link_text: 'Get tickets' }),
+      featured('Withdrawn show', 'experience_1102', 'Events', { link_text: 'Get tickets' }),
+      featured('Past regatta', 'experience_1103', 'Events', { link_text: 'Get tickets' }),
       section(
         'Switched off',
         'tiles_widget',

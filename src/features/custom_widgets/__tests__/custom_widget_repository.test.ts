@@ -34,11 +34,11 @@ const repository = () => CustomWidgetRepository.create();
 describe('getAssetAsMap', () => {
   it.each([
     [['event_1001'], 'event_1001'],
-    [['event_1101'], undefined], // parent 0
-    [['event_1102'], undefined], // deleted
-    [['event_1103'], undefined], // over
+    [['experience_1101'], undefined], // parent 0
+    [['experience_1102'], undefined], // deleted
+    [['experience_1103'], undefined], // over
     [['no_such_record'], undefined],
-    [['event_1102', 'no_such_record', 'deal_3002'], 'deal_3002'],
+    [['experience_1102', 'no_such_record', 'deal_3002'], 'deal_3002'],
   ])('%p answers %p in one read', async (ids, expected) => {
     const record = await repository().getAssetAsMap(ids);
     expect(record.objectID).toBe(expected);
