@@ -62,6 +62,30 @@ describe('deep links', () => {
     await page.close();
   });
 
+  test('a category link opens the category page with its anchor and selects its city', async () => {
+    const opened = await files.harness.newPage();
+    const { page } = opened;
+    // The splash screen copies the categories and cities into the local stores first.
+    const synced = Promise.all([
+      page.waitForResponse((r) => r.url().includes('/indexes/tessora_categories/query')),
+      page.waitForResponse((r) => r.url().includes('/getallcities')),
+    ]);
+    await page.goto(`${files.harness.baseUrl}/splash`);
+    await waitForApp(page);
+    await synced;
+    await page.waitForTimeout(500);
+    await deliver(page, `${sandbox.url}/fl/tampa-bay/tessora-categories/food-drink/craft-beer/#top`);
+    await waitForPath(page, '/home/automated-categories');
+    const shown = JSON.parse(await argument(page)) as { category: { slug: string }; anchor: string };
+    assert.equal(shown.category.slug, 'craft-beer');
+    assert.equal(shown.anchor, 'top');
+    // The assistant opens from a link only in a curated city, as Tampa Bay is.
+    await deliver(page, 'https://tessora.example/home?feature=kelvo');
+    await waitForPath(page, '/kelvo-chat');
+    assert.deepEqual(opened.errors, []);
+    await page.close();
+  });
+
   test('a link of another host opens a new browser tab and nothing in the app', async () => {
     const { page } = await launch('/home');
     const context = page.context();

@@ -2,15 +2,15 @@
 // tests and closed after them, and page helpers over it.
 import { after, before } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { startHarness, waitForApp, type BackgroundService, type Harness } from './harness';
 
 export interface FileHarness {
   /** The running harness (only inside tests). */
   readonly harness: Harness;
-  /** A fresh page at `path`, once the app has drawn. */
-  open(path: string): Promise<{ page: Page; errors: string[] }>;
+  /** A fresh page at `path`, once the app has drawn (`options`: of its browser context). */
+  open(path: string, options?: BrowserContextOptions): Promise<{ page: Page; errors: string[] }>;
 }
 
 export function harnessForFile(options: { services?: BackgroundService[] } = {}): FileHarness {
@@ -29,8 +29,8 @@ export function harnessForFile(options: { services?: BackgroundService[] } = {})
     get harness() {
       return current();
     },
-    async open(path) {
-      const opened = await current().newPage();
+    async open(path, options) {
+      const opened = await current().newPage(options);
       await opened.page.goto(current().baseUrl + path);
       await waitForApp(opened.page);
       return opened;

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { serveStatic, type StaticServer } from './static_server';
 
@@ -74,7 +74,8 @@ export interface Harness {
   readonly baseUrl: string;
   readonly browser: Browser;
   readonly server: StaticServer;
-  newPage(): Promise<{ page: Page; errors: string[] }>;
+  /** A page in a fresh browser context (`options`: e.g. a granted geolocation). */
+  newPage(options?: BrowserContextOptions): Promise<{ page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
 
@@ -90,8 +91,8 @@ export async function startHarness(options: { services?: BackgroundService[] } =
     baseUrl: server.url,
     browser,
     server,
-    async newPage() {
-      const page = await browser.newPage();
+    async newPage(options) {
+      const page = await browser.newPage(options);
       const errors: string[] = [];
       page.on('console', (msg) => {
         if (msg.type() === 'error') errors.push(msg.text());

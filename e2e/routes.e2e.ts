@@ -39,7 +39,7 @@ describe('locations that match no route', () => {
     test(`"${path}" lands on /splash`, async () => {
       const { page } = await open(path);
       await waitForPath(page, '/splash');
-      await page.getByText('Splash', { exact: true }).waitFor();
+      await page.getByTestId('splash').waitFor();
       await page.close();
     });
   }
@@ -153,6 +153,15 @@ describe('navigation', () => {
   });
 });
 
+/** Pages built for real: how each is recognised, and where it ends when opened directly. */
+const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }>> = {
+  '/splash': { testId: 'splash' },
+  // Opened directly (no splash ran, so no session and no opener), these go through the splash.
+  '/choose-city': { testId: 'splash', endsOn: '/splash' },
+  '/maintenance': { testId: 'splash', endsOn: '/splash' },
+  '/app-update': { testId: 'splash', endsOn: '/splash' },
+};
+
 describe('every path of the table', () => {
   test('opens its own page without an error in the console', { timeout: 600_000 }, async () => {
     const paths = Object.keys(ROUTE_TABLE) as RoutePath[];
@@ -170,14 +179,18 @@ describe('every path of the table', () => {
           try {
             await page.goto(browserTests.harness.baseUrl + path);
             await waitForApp(page);
-            if (path === '/image-selector') {
+            const built = BUILT_PAGES[path];
+            if (built) {
+              await page.getByTestId(built.testId).first().waitFor({ timeout: 10_000 });
+            } else if (path === '/image-selector') {
               await page.waitForTimeout(200);
             } else if (entry.argument === 'required') {
               await page.getByText('Try Again', { exact: true }).waitFor({ timeout: 10_000 });
             } else {
               await page.getByText(entry.page, { exact: true }).first().waitFor({ timeout: 10_000 });
             }
-            if (pathname(page) !== path) failures.push(`${path}: ended on ${pathname(page)}`);
+            const endsOn = built?.endsOn ?? path;
+            if (pathname(page) !== endsOn) failures.push(`${path}: ended on ${pathname(page)}`);
           } catch (e) {
             failures.push(`${path}: ${String(e).split('\n')[0]}`);
           }

@@ -1,7 +1,7 @@
 // The stand-in the browser-test runner starts for the whole run (test mode, keys fixed for the
 // run and built into the web export), seen from a test file: its address and keys, and its
 // test routes over HTTP (each test file runs in its own process).
-import { beforeEach } from 'node:test';
+import { after, beforeEach } from 'node:test';
 
 import type { Fault, RecordedRequest, SandboxKeys } from '../sandbox/src/server';
 import type { ForceUpdateRecord } from '../sandbox/src/store';
@@ -30,6 +30,10 @@ export interface SandboxClient extends RunSandbox {
   forceUpdate(record: Partial<ForceUpdateRecord>): Promise<void>;
   /** The requests the stand-in received, oldest first. */
   requests(query?: RequestQuery): Promise<RecordedRequest[]>;
+  /** Waits (10 s at the most) until at least `count` requests match, and gives them. */
+  waitForRequests(query: RequestQuery, count?: number): Promise<RecordedRequest[]>;
+  /** A session token of a seeded user (e.g. the organiser 101), as sign-in hands out. */
+  session(userId: number): Promise<string>;
 }
 
 export function runSandbox(): RunSandbox {
@@ -52,7 +56,7 @@ async function send(url: string, method: string, body?: unknown): Promise<unknow
 
 export function sandboxClient(run: RunSandbox = runSandbox()): SandboxClient {
   const at = (path: string) => `${run.url}/__sandbox${path}`;
-  return {
+  const client: SandboxClient = {
     ...run,
     reset: async () => {
       await send(at('/reset'), 'POST', {});
@@ -73,12 +77,32 @@ export function sandboxClient(run: RunSandbox = runSandbox()): SandboxClient {
       const reply = (await send(`${at('/requests')}?${params}`, 'GET')) as { requests: RecordedRequest[] };
       return reply.requests;
     },
+    async waitForRequests(query, count = 1) {
+      const deadline = Date.now() + 10_000;
+      for (;;) {
+        const found = await client.requests(query);
+        if (found.length >= count) return found;
+        if (Date.now() > deadline) {
+          throw new Error(`${found.length} of ${count} requests matching ${JSON.stringify(query)} came`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+    session: async (userId) => {
+      const reply = (await send(at('/session'), 'POST', { user_id: userId })) as { ttoken: string };
+      return reply.ttoken;
+    },
   };
+  return client;
 }
 
-/** The run's stand-in, reset before every test of the file that calls this. */
+/**
+ * The run's stand-in, reset before every test of the file that calls this, and once more after
+ * its last test, so the next file starts from the seed too.
+ */
 export function sandboxPerTest(): SandboxClient {
   const client = sandboxClient();
   beforeEach(() => client.reset());
+  after(() => client.reset());
   return client;
 }

@@ -11,7 +11,7 @@ import { buildWeb, chromiumPath } from './harness';
 import { serveStatic } from './static_server';
 
 const PAGES: { path: string; text: string }[] = [
-  { path: '/splash', text: 'Splash' },
+  { path: '/splash', text: 'Find your next thing to do' },
   { path: '/home', text: 'HomePage' },
 ];
 

@@ -21,6 +21,8 @@ export interface Fault {
   delayMs?: number;
   /** How many requests the fault applies to before it switches itself off (every one when absent). */
   count?: number;
+  /** Closes the connection without an answer (after any delay), like a server that went away. */
+  drop?: boolean;
 }
 
 const DEFAULT_BODY = { code: 'sandbox_fault', message: 'Fault switched on in the sandbox.' };
@@ -55,6 +57,10 @@ export function parseFault(input: unknown): Fault {
   int('delayMs', 0, MAX_DELAY_MS);
   int('count', 1, 1_000_000);
   if ('body' in raw) fault.body = raw.body;
+  if (raw.drop !== undefined) {
+    if (typeof raw.drop !== 'boolean') throw new Error('drop must be true or false');
+    fault.drop = raw.drop;
+  }
   if (fault.path === undefined && fault.prefix === undefined) throw new Error('path or prefix is required');
   return fault;
 }
@@ -101,6 +107,11 @@ export class FaultSwitch {
       const fault = this.take(request.method, path);
       if (!fault) return;
       if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.drop) {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      }
       if (fault.status === undefined && !('body' in fault)) return;
       const body = 'body' in fault ? fault.body : DEFAULT_BODY;
       reply.code(fault.status ?? 200);

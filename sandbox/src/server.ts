@@ -5,7 +5,10 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { placeholderPng } from './assets';
 import { FaultSwitch, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
+import { categoryIconSvg } from '../seed/category_menu';
 import { requireBearer, text } from './routes/common';
+import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
+import { organiserApiRoutes } from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
 import { NotificationSocketServer } from './socket';
@@ -67,6 +70,8 @@ export interface RunningSandbox {
   notifyUnread(userId: string, count: number): number;
   /** Test mode: makes matching requests fail, answer a given body or answer late (see `Fault`). */
   faults: FaultSwitch;
+  /** A session token of a seeded (or signed-up) user, as sign-in hands out. */
+  sessionFor(userId: number): string;
   /** Brings back the seed, empties the request log and clears the faults. */
   reset(): void;
   close(): Promise<void>;
@@ -158,6 +163,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     { prefix: '/wp-json/tessora-aws-api' },
   );
   await app.register(searchRoutes({ store, keys }), { prefix: '/search' });
+  await app.register(
+    uploadImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),
+    { prefix: '/wp-json/create_event/v1' },
+  );
+  await app.register(stockPhotoRoutes({ store, keys }), { prefix: '/unsplash' });
+  await app.register(stockPhotoAssetRoutes());
+  await app.register(organiserApiRoutes({ store }), { prefix: '/organiser' });
 
   // Data service: the unread count the socket's first REST call reads, and the analytics call.
   await app.register(
@@ -169,6 +181,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           unreadCount: getStore().unreadCounts.get(request.params.user) ?? 0,
         }),
       );
+      data.get('/api/get-category-menu-by-metro', async () => ({
+        status: 'success',
+        data: getStore().categoryMenu,
+      }));
       data.post('/api/profile-suggestion-category', {
         preHandler: requireBearer(keys.analyticsToken),
         handler: async () => ({ status: true, message: 'Saved' }),
@@ -180,6 +196,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   // Placeholder artwork for seed images, and pictures uploaded at sign-up.
   app.get<{ Params: { kind: string; name: string } }>('/sandbox-assets/:kind/:name', async (request, reply) =>
     reply.type('image/png').send(placeholderPng(`${request.params.kind}/${request.params.name}`)),
+  );
+  app.get<{ Params: { name: string } }>('/sandbox-assets/category-icons/:name', async (request, reply) =>
+    reply.type('image/svg+xml').send(categoryIconSvg(request.params.name.replace(/\.svg$/, ''))),
   );
   app.get<{ Params: { name: string } }>('/wp-content/uploads/sandbox/:name', async (request, reply) => {
     const upload = getStore().uploads.get(request.params.name);
@@ -277,6 +296,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return { faults: faults.list() };
     });
     app.get('/__sandbox/faults', async () => ({ faults: faults.list() }));
+    // A session token for a user, so tests can act as the organiser without signing in.
+    app.post('/__sandbox/session', async (request, reply) => {
+      const userId = Number((request.body as Record<string, unknown> | null)?.user_id);
+      if (!getStore().users.has(userId)) return reply.code(400).send({ message: 'user_id of a known user is required' });
+      return { ttoken: getStore().newSession(userId), user_id: userId };
+    });
     app.delete('/__sandbox/faults', async () => {
       faults.clear();
       return { faults: [] };
@@ -300,6 +325,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     trigger,
     notifyUnread,
     faults,
+    sessionFor: (userId) => getStore().newSession(userId),
     reset,
     close: async () => {
       await socket?.close();

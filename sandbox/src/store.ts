@@ -1,7 +1,11 @@
+import { randomBytes } from 'node:crypto';
+
+import { buildCategoryMenu } from '../seed/category_menu';
 import categories from '../seed/categories.json';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
 import interests from '../seed/interests.json';
+import { buildOrganiserEvents, FIRST_NEW_EVENT_ID, type OrganiserEvent } from '../seed/organiser_events';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
 
@@ -59,6 +63,13 @@ export class SandboxStore {
   attendees = new Map<string, { organiser_id: number; event_id: string; checked_in: boolean }>();
   guideSubscriptions: Record<string, string>[] = [];
   forceUpdate: ForceUpdateRecord = { maintance_mode: false, version_code: '7.9.3', is_force_update: '0' };
+  /** Session tokens handed out by sign-in and sign-up (or minted by tests) → user id. */
+  sessions = new Map<string, number>();
+  /** Events of the organiser API by id, with their owner. */
+  organiserEvents = new Map<number, OrganiserEvent>();
+  /** The data service's category menu, top level first. */
+  categoryMenu: Record<string, unknown>[] = [];
+  private nextEventId = FIRST_NEW_EVENT_ID;
   private nextUserId = 1000;
   private nextObjectId = 1;
 
@@ -101,6 +112,21 @@ export class SandboxStore {
     this.forceUpdate = { maintance_mode: false, version_code: '7.9.3', is_force_update: '0' };
     this.nextUserId = 1000;
     this.nextObjectId = 1;
+    this.sessions = new Map();
+    this.organiserEvents = buildOrganiserEvents(origin);
+    this.categoryMenu = buildCategoryMenu(origin);
+    this.nextEventId = FIRST_NEW_EVENT_ID;
+  }
+
+  /** A new session token for the user, accepted by the organiser API. */
+  newSession(userId: number): string {
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, userId);
+    return token;
+  }
+
+  newEventId(): number {
+    return this.nextEventId++;
   }
 
   newUserId(): number {

@@ -5,6 +5,7 @@ import { generateUrlSearchQuery } from '@/algolia/detail_queries';
 import { facetFilter } from '@/algolia/query_text';
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { GlobalController } from '@/controllers/global_controller';
+import { RealmManager } from '@/database/realm_manager';
 import { Get } from '@/shared/di/service_locator';
 import { openLinkOutsideApp } from '@/shared/links/open_link';
 import { isSiteLink, parseLink } from '@/shared/links/web_link';
@@ -114,6 +115,8 @@ export async function checkIfCanOpenUrl(link: string): Promise<void> {
   };
   try {
     if (link.includes('tessora-categories')) {
+      // On the web the stores load on first use.
+      await RealmManager.ready();
       const category = parseTessoraUrlForCateegories(link);
       if (Object.keys(category).length > 0) {
         loaderOff();
@@ -173,7 +176,10 @@ export async function checkIfCanOpenUrl(link: string): Promise<void> {
 /** The metro record of the selected city in the locations index, or null. */
 export async function getMetroID(): Promise<SearchRecord | null> {
   const cityName = appSession.userCity.value['city_name'];
-  if (typeof cityName !== 'string') throw new Error('getMetroID: the selected city has no city_name');
+  if (typeof cityName !== 'string') {
+    Log.i('No metro to look up: the selected city has no city_name');
+    return null;
+  }
   const slug = cityName.replaceAll(' ', '-').toLowerCase();
   const locations = new LocationAlgoliaHelper();
   const hits = await locations.searchWithFilters({ facetFilters: [facetFilter('Slug', slug)] });

@@ -50,6 +50,7 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_YOUTUBE_BASE_URL',
   'EXPO_PUBLIC_TWITTER_BASE_URL',
   'EXPO_PUBLIC_APP_STORE_ID',
+  'EXPO_PUBLIC_URL_EXAMPLE_DOMAIN',
 ] as const;
 
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
@@ -162,6 +163,8 @@ export interface AppSettings {
   readonly mapsSearchUrl: string;
   /** Version compared by the forced-update check. */
   readonly appVersion: string;
+  /** Bare domain shown as the example in the editor's invalid-address message. */
+  readonly urlExampleDomain: string;
   readonly assistantCityIds: readonly number[];
   readonly curatedCityIds: readonly number[];
   readonly fallbackCity: FallbackCity;
@@ -228,6 +231,7 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     },
     mapsSearchUrl: text(env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
     appVersion: '7.9.3',
+    urlExampleDomain: text(env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
     assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
     curatedCityIds: intList(env.EXPO_PUBLIC_CURATED_CITY_IDS, [15, 6, 10]),
     fallbackCity: {

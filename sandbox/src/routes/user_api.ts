@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxKeys } from '../keys';
@@ -115,7 +113,7 @@ export function userApiRoutes(ctx: UserApiContext) {
       if (password === null || password !== user.password) {
         return envelope({ rstatus: 0, message: 'Incorrect password. Please try again.' });
       }
-      const ttoken = randomBytes(24).toString('hex');
+      const ttoken = store.newSession(user.id);
       return envelope({ rstatus: 1, message: 'Logged in successfully!', user: publicUser(user, ttoken) });
     });
 
@@ -158,7 +156,7 @@ export function userApiRoutes(ctx: UserApiContext) {
         message: 'User created successfully!',
         user_id: id,
         profile_image: profileImage,
-        ttoken: randomBytes(24).toString('hex'),
+        ttoken: store.newSession(id),
       });
     });
 

@@ -199,8 +199,9 @@ describe('metro and permission look-ups', () => {
     ['Tampa Bay', 'metro_tampa-bay'],
     ['Lakeland', 'metro_tampa-bay'],
     ['St. Petersburg', undefined],
+    [undefined, undefined],
   ])('the metro of %s', async (cityName, metro) => {
-    session.userCity.value = { city_name: cityName };
+    session.userCity.value = cityName === undefined ? {} : { city_name: cityName };
     expect((await getMetroID())?.['objectID']).toBe(metro);
   });
 

@@ -45,8 +45,10 @@ function SplashArtwork({ top }: { top: number }) {
         }}
       />
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.overlay]} />
-      <View style={[styles.logo, { top: top + 110 }]} accessibilityRole="image" accessibilityLabel="TESSORA">
-        <MontserratText text="TESSORA" weight={700} size={26} color={UiColors.white} textAlign="center" />
+      <View style={[styles.logoRow, { top: top + 110 }]} pointerEvents="none">
+        <View style={styles.logo} accessibilityRole="image" accessibilityLabel="TESSORA">
+          <MontserratText text="TESSORA" weight={700} size={26} color={UiColors.white} textAlign="center" />
+        </View>
       </View>
     </>
   );
@@ -119,16 +121,8 @@ export function Splash() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: UiColors.brandStart },
   overlay: { backgroundColor: 'rgba(0,0,0,0.25)' },
-  logo: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    alignSelf: 'center',
-    height: 32,
-    width: 156,
-    marginHorizontal: 'auto',
-    justifyContent: 'center',
-  },
+  logoRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  logo: { width: 156, height: 32, justifyContent: 'center' },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 0 },
   gap: { height: 20 },
 });

@@ -1,7 +1,13 @@
 import { FollowsEnum } from '@/enums/follows_enum';
+import type { EventCategoryModel } from '@/features/edit_event/event_data/data/models/event_data_model';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
 export type { HtmlEditorNavArgs } from '@/features/html_editor/html_editor_nav_args';
+export type {
+  ImageEditorNavArgs,
+  ImagePreviewNavArgs,
+  UnsplashNavArgs,
+} from '@/features/image_selector/models/nav_args';
 
 // Argument objects of the consumer pages. They are plain immutable records built by the
 // caller right before it navigates; they only ever live in memory.
@@ -60,6 +66,16 @@ export interface CollectionDetailsNavArgs {
   readonly onlyAsset: boolean;
 }
 
+/** The event editor's argument: the event to open (0 for a new event). */
+export interface EventNavArgs {
+  readonly eventId: number;
+}
+
+/** The category picker's argument: the event's current categories. */
+export interface EditCategoryNavArgs {
+  readonly categories: readonly EventCategoryModel[];
+}
+
 /** How a tab's route is entered. */
 export enum RouteMode {
   nested = 'RouteMode.nested',
@@ -70,9 +86,6 @@ export enum RouteMode {
  * builds its page; until then the router only knows they are objects.
  */
 type FeatureArgs = Readonly<Record<string, unknown>>;
-export type UnsplashNavArgs = FeatureArgs;
-export type ImagePreviewNavArgs = FeatureArgs;
-export type ImageEditorNavArgs = FeatureArgs;
 export type ContentCarouselNavArgs = FeatureArgs;
 export type SeeAllCuratedNavArgs = FeatureArgs;
 export type SearchNavArgs = FeatureArgs;
@@ -90,14 +103,12 @@ export type OrderDetailsNavArgs_new = FeatureArgs;
 export type OrderRefundNavArgs = FeatureArgs;
 export type OrderCheckInNavArgs = FeatureArgs;
 export type SuccessScreenNavArgs = FeatureArgs;
-export type EventNavArgs = FeatureArgs;
 export type CustomizerNavArgs = FeatureArgs;
 export type EventLocationNavArgs = FeatureArgs;
 export type BannerNavArgs = FeatureArgs;
 export type PromoCodesNavArgs = FeatureArgs;
 export type CuratorNavArgs = FeatureArgs;
 export type WebsiteNavArgs = FeatureArgs;
-export type EditCategoryNavArgs = FeatureArgs;
 export type ExternalTicketNavArgs = FeatureArgs;
 export type RegistryTicketNavArgs = FeatureArgs;
 export type EmailReceiptNavArgs = FeatureArgs;

@@ -35,7 +35,7 @@ function setup({ selectedCities, sessionCity = {}, onCitySelected, determinePosi
   const closed: (CityMap | undefined)[] = [];
   const dialogs: string[] = [];
   const controller = new ChooseYourCityController(selectedCities, true, onCitySelected, {
-    session: { userCity: new Rx(sessionCity) } as unknown as LoginController,
+    session: { userCity: new Rx<Record<string, unknown>>(sessionCity) },
     cities: () => ({ getCityJson: asMap }),
     close: (result) => void closed.push(result),
     determinePosition: determinePosition ?? (async () => ORLANDO),

@@ -1,13 +1,13 @@
 import { settings } from '@/config';
 import { TextController } from '@/components_v2/inputs/text_controller';
-import { LoginController } from '@/controllers/login_controller';
 import { DatabaseCities, type CityMap } from '@/database/database_cities';
 import type { City } from '@/database/schemas';
 import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
 import { closeDialog } from '@/helper_components/dialog_host';
 import { showSettingAlert } from '@/helper_components/setting_alert';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
-import { Controller, Get } from '@/shared/di/service_locator';
+import { Controller } from '@/shared/di/service_locator';
+import { appSession, type Session } from '@/shared/session';
 import { Log } from '@/shared/logger/log';
 import { Rx } from '@/shared/observable/rx';
 import { determinePosition, SHOW_SETTINGS_ALERT } from '@/utils/location_utils';
@@ -30,7 +30,8 @@ export const LOCATION_SETTINGS_ALERT = {
 
 /** What the chooser needs of the outside; tests hand in fakes. */
 export interface ChooseCityDeps {
-  readonly session: Pick<LoginController, 'userCity'>;
+  /** The session the chooser starts from (its selected city). */
+  readonly session: Pick<Session, 'userCity'>;
   readonly cities: () => Pick<DatabaseCities, 'getCityJson'>;
   /** Closes the page, handing `result` to its opener. */
   readonly close: (result?: CityMap) => void;
@@ -41,7 +42,7 @@ export interface ChooseCityDeps {
 
 function defaultDeps(given: Partial<ChooseCityDeps> & Pick<ChooseCityDeps, 'close'>): ChooseCityDeps {
   return {
-    session: given.session ?? Get.find(LoginController),
+    session: given.session ?? appSession,
     cities: () => new DatabaseCities(),
     close: given.close,
     determinePosition,

@@ -12,12 +12,12 @@ import { CustomTextField } from '@/components_v2/inputs/custom_text_field';
 import { LatoText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { LoginController } from '@/controllers/login_controller';
-import { cityIdOf } from '@/shared/session';
 import { DatabaseCities, type CityMap } from '@/database/database_cities';
 import { RealmManager } from '@/database/realm_manager';
 import type { City } from '@/database/schemas';
 import { AppBarActionEnum } from '@/enums/app_bar_action_enum';
 import { Get } from '@/shared/di/service_locator';
+import { cityIdOf } from '@/shared/session';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 import { useRx } from '@/shared/observable/rx';
@@ -175,12 +175,20 @@ function CentredText({ text }: { text: string }) {
   );
 }
 
-/** The city chooser: search over the stored cities, the curated grid, the location switch and "Continue". */
-export function ChooseYourCityPage({
-  selectedCities,
-  showLocationAccess,
-  updateUserCity,
-}: ResolvedChooseCityArgs) {
+/**
+ * The city chooser. Opened in a process the splash has not started (a reload in the browser),
+ * it has no session and no opener to answer: it goes to the splash, which decides again.
+ */
+export function ChooseYourCityPage(props: ResolvedChooseCityArgs) {
+  const started = Get.isRegistered(LoginController);
+  useEffect(() => {
+    if (!started) appRouter.go('/splash');
+  }, [started]);
+  return started ? <ChooseYourCity {...props} /> : null;
+}
+
+/** Search over the stored cities, the curated grid, the location switch and "Continue". */
+function ChooseYourCity({ selectedCities, showLocationAccess, updateUserCity }: ResolvedChooseCityArgs) {
   const [controller] = useState(() => {
     const session = Get.find(LoginController);
     const holder: { controller?: ChooseYourCityController } = {};

@@ -1,0 +1,133 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { newDraftEvent, SALES_TAX_BY_ZIP } from '../../seed/organiser_events';
+import type { SandboxStore } from '../store';
+import { bodyObject, text } from './common';
+
+export interface OrganiserApiContext {
+  store: SandboxStore;
+}
+
+const NOT_YOURS = 'You are not allowed to edit this event.';
+const NOT_FOUND = 'Event not found.';
+
+type Json = Record<string, unknown>;
+
+function isMap(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The signed-in user of a request ("Authorization: Bearer <session token>"), or the reply
+ * already sent: 401 without a token, 403 for a token no sign-in handed out.
+ */
+export function sessionUser(store: SandboxStore) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const header = request.headers.authorization ?? '';
+    if (header === '') {
+      return reply.code(401).send({ code: 'not_logged_in', message: 'Authorization header missing.' });
+    }
+    const token = /^Bearer (.+)$/.exec(header)?.[1];
+    const userId = token === undefined ? undefined : store.sessions.get(token);
+    if (userId === undefined) {
+      return reply.code(403).send({ code: 'invalid_session', message: 'Session expired. Please log in again.' });
+    }
+    userOf.set(request, userId);
+  };
+}
+
+const userOf = new WeakMap<FastifyRequest, number>();
+
+/** The first type fault of a save body, in key order, or undefined when it is well formed. */
+export function saveBodyFault(body: Json): string | undefined {
+  const isText = (v: unknown) => typeof v === 'string';
+  const isInt = (v: unknown) => Number.isInteger(v);
+  const orNull = (test: (v: unknown) => boolean) => (v: unknown) => v === null || test(v);
+  const shape: [string, (v: unknown) => boolean][] = [
+    ['event_id', isInt],
+    ['sales_tax', (v) => typeof v === 'number'],
+    ['status', isMap],
+    ['title', isText],
+    ['html_description', isText],
+    ['main_image', isMap],
+    ['privacy', isMap],
+    ['location', isMap],
+    ['parking', isMap],
+    ['categories', Array.isArray],
+    ['age_restriction', isMap],
+    ['event_dates', isMap],
+  ];
+  for (const [key, test] of shape) if (!test(body[key])) return key;
+  const inner: [Json, string, (v: unknown) => boolean][] = [];
+  const status = body.status as Json;
+  inner.push([status, 'id', isInt], [status, 'label', isText], [status, 'schedule_date', orNull(isText)]);
+  const image = body.main_image as Json;
+  inner.push([image, 'url', isText], [image, 'attachment_id', orNull(isInt)]);
+  const privacy = body.privacy as Json;
+  inner.push([privacy, 'id', isInt], [privacy, 'label', isText], [privacy, 'password', orNull(isText)]);
+  const location = body.location as Json;
+  inner.push([location, 'is_custom_venue', (v) => typeof v === 'boolean']);
+  for (const key of [
+    'venue_name',
+    'address',
+    'display_address',
+    'street_address',
+    'address_locality',
+    'address_region',
+    'postal_code',
+    'latitude',
+    'longitude',
+    'city_name',
+    'state_name',
+    'geo_response',
+  ]) {
+    inner.push([location, key, isText]);
+  }
+  const parking = body.parking as Json;
+  inner.push([parking, 'parking_venue', isText], [parking, 'parking_address', isText]);
+  const age = body.age_restriction as Json;
+  inner.push([age, 'age', isInt], [age, 'label', isText]);
+  for (const [map, key, test] of inner) if (!test(map[key])) return key;
+  const categories = body.categories as unknown[];
+  if (!categories.every((c) => isMap(c) && isText(c.name) && isText(c.tid))) return 'categories';
+  return undefined;
+}
+
+/** The organiser API server's create-event and tax namespaces (mounted under /organiser). */
+export function organiserApiRoutes(ctx: OrganiserApiContext) {
+  return async (app: FastifyInstance) => {
+    const { store } = ctx;
+    app.addHook('preHandler', sessionUser(store));
+    const me = (request: FastifyRequest) => userOf.get(request) ?? -1;
+
+    app.post('/api/create_event/v1/get_event_data', async (request) => {
+      const id = bodyObject(request).event_id;
+      if (id === 0) {
+        const newId = store.newEventId();
+        const event = newDraftEvent(newId);
+        store.organiserEvents.set(newId, { owner: me(request), event });
+        return { data: { rstatus: 1, message: 'Event created.', event_data: event } };
+      }
+      const found = typeof id === 'number' ? store.organiserEvents.get(id) : undefined;
+      if (!found) return { data: { rstatus: 0, message: NOT_FOUND } };
+      if (found.owner !== me(request)) return { data: { rstatus: 0, message: NOT_YOURS } };
+      return { data: { rstatus: 1, message: 'Success', event_data: found.event } };
+    });
+
+    app.post('/api/create_event/v1/save_event_data', async (request) => {
+      const body = bodyObject(request);
+      const fault = saveBodyFault(body);
+      if (fault !== undefined) return { data: { rstatus: 0, message: `Invalid value for ${fault}.` } };
+      const found = store.organiserEvents.get(body.event_id as number);
+      if (!found) return { data: { rstatus: 0, message: NOT_FOUND } };
+      if (found.owner !== me(request)) return { data: { rstatus: 0, message: NOT_YOURS } };
+      found.event = structuredClone(body);
+      return { data: { rstatus: 1, message: 'Event saved successfully.' } };
+    });
+
+    app.post('/api/tax/v1/get_sales_tax', async (request) => {
+      const zip = text(bodyObject(request).address_zip);
+      return { data: Object.hasOwn(SALES_TAX_BY_ZIP, zip) ? SALES_TAX_BY_ZIP[zip] : {} };
+    });
+  };
+}

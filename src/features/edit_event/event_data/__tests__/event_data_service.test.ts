@@ -1,0 +1,155 @@
+/** @jest-environment node */
+// The event data calls against the local stand-in's organiser API.
+
+import type { RunningSandbox } from '../../../../../sandbox/src/server';
+import { settings } from '@/config';
+import { Failure, isSuccess } from '@/features/common/domain/model/result';
+import { Log, LogLevel, type LogSink } from '@/shared/logger/log';
+import { restoreNodeFetch } from '@/testing/node_fetch';
+import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+
+import { EventDataMapper } from '../data/mappers/event_data_mapper';
+import { EventLocationModel } from '../data/models/event_data_model';
+import { EventDataRepository } from '../data/repositories/event_data_repository';
+import { EventDataService } from '../data/services/event_data_service';
+
+let sandbox: RunningSandbox;
+let previousSink: LogSink;
+const errors: string[] = [];
+const session = { ttoken: { value: '' } };
+const repository = () => EventDataRepository.create(new EventDataService(session));
+const path = (p: string) => `/organiser${p}`;
+
+beforeAll(async () => {
+  restoreNodeFetch();
+  sandbox = await startTestSandbox();
+  Object.assign(settings as object, { mainNodeUrl: `${sandbox.url}/organiser` });
+  previousSink = Log.setSink({ write: (level, line) => void (level >= LogLevel.error && errors.push(line)) });
+}, SANDBOX_HOOK_TIMEOUT_MS);
+
+afterAll(async () => {
+  Log.setSink(previousSink);
+  await closeTestSandbox(sandbox);
+});
+
+beforeEach(() => {
+  sandbox.reset();
+  errors.length = 0;
+  session.ttoken.value = sandbox.sessionFor(101);
+});
+
+const dataOf = async <T>(result: Promise<{ kind: string }>) => {
+  const r = await result;
+  if (!isSuccess(r as never)) throw (r as Failure).error;
+  return (r as unknown as { data: T }).data;
+};
+const errorOf = async (result: Promise<{ kind: string }>) => {
+  const r = await result;
+  expect(r.kind).toBe('failure');
+  return ((r as Failure).error as Error).message;
+};
+
+describe('event data service against the stand-in', () => {
+  it('sends each call to its exact address with the session headers and body', async () => {
+    const repo = repository();
+    const model = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repo.getEventData(801));
+    const get = sandbox.requests.last({ method: 'POST', path: path('/api/create_event/v1/get_event_data/') });
+    expect(get?.url).toBe(path('/api/create_event/v1/get_event_data/'));
+    expect(get?.headers.authorization).toBe(`Bearer ${session.ttoken.value}`);
+    expect(get?.headers['content-type']).toMatch(/^application\/json/);
+    expect(get?.body).toEqual({ event_id: 801 });
+
+    // A token changed between two calls is the one sent.
+    const second = sandbox.sessionFor(101);
+    session.ttoken.value = second;
+    expect(isSuccess(await repo.saveEventData(model))).toBe(true);
+    const save = sandbox.requests.last({ path: path('/api/create_event/v1/save_event_data') });
+    expect(save?.url).toBe(path('/api/create_event/v1/save_event_data'));
+    expect(save?.headers.authorization).toBe(`Bearer ${second}`);
+    expect(JSON.stringify(save?.body)).toBe(JSON.stringify(EventDataMapper.requestBody(model)));
+
+    await repo.getSalesTax(model.location);
+    const tax = sandbox.requests.last({ path: path('/api/tax/v1/get_sales_tax') });
+    expect(tax?.method).toBe('POST');
+    expect(tax?.body).toEqual({ address_zip: '33602', formatted_address: '711 N Franklin St' });
+  });
+
+  it.each([801, 802, 803, 804, 805, 806])('reads event %i, saves it back unedited and reads the same record', async (id) => {
+    const repo = repository();
+    const first = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repo.getEventData(id));
+    expect(isSuccess(await repo.saveEventData(first))).toBe(true);
+    const again = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repo.getEventData(id));
+    expect(JSON.stringify(EventDataMapper.requestBody(again))).toBe(JSON.stringify(EventDataMapper.requestBody(first)));
+  });
+
+  it('never logs a private event’s password, not even in request logs', async () => {
+    const lines: string[] = [];
+    const sink = Log.setSink({ write: (_level, line) => void lines.push(line) });
+    const threshold = Log.setThreshold(LogLevel.debug);
+    try {
+      const repo = repository();
+      const model = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repo.getEventData(802));
+      expect(model.privacy.password).toBe('sandbox-secret');
+      await repo.saveEventData(model);
+      Log.i(String(model));
+    } finally {
+      Log.setThreshold(threshold);
+      Log.setSink(sink);
+    }
+    expect(lines.some((l) => l.includes('save_event_data'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('sandbox-secret');
+  });
+
+  it('keeps the wall-clock times and the UTC schedule date of a scheduled event', async () => {
+    const model = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repository().getEventData(803));
+    const body = EventDataMapper.requestBody(model);
+    expect(body.status.schedule_date).toBe('2027-03-01T14:00:00.000Z');
+    expect(body.event_dates.occurrences[0]?.start).toBe('2027-03-14T02:30:00.000');
+  });
+
+  it('creates a new draft for id 0 and fails to read another user’s event', async () => {
+    const created = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repository().getEventData(0));
+    expect([created.eventId, created.status.id.label, created.title]).toEqual([812, 'draft', '']);
+    expect(await errorOf(repository().getEventData(807))).toBe('Missing event data in API response');
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['rstatus 1', { data: { rstatus: 1 } }, undefined],
+    ['rstatus 0 with a message', { data: { rstatus: 0, message: 'Title taken' } }, 'Title taken'],
+    ['rstatus 0 alone', { data: { rstatus: 0 } }, 'Failed to save event data'],
+    ['rstatus as the text 1', { data: { rstatus: '1' } }, 'Failed to save event data'],
+    ['no data', { ok: true }, 'Failed to save event data'],
+    ['data as a text', { data: 'saved' }, 'Failed to save event data'],
+  ])('a save answered with %s', async (_name, answer, error) => {
+    const model = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repository().getEventData(801));
+    sandbox.faults.add({ path: path('/api/create_event/v1/save_event_data'), body: answer });
+    const result = await repository().saveEventData(model);
+    if (error === undefined) expect(isSuccess(result)).toBe(true);
+    else expect(((result as Failure).error as Error).message).toBe(error);
+  });
+
+  it('reports a save the stand-in refuses, a signed-out call and a dropped connection as failures', async () => {
+    const model = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repository().getEventData(801));
+    const foreign = model.copyWith({ eventId: 807 });
+    expect(await errorOf(repository().saveEventData(foreign))).toBe('You are not allowed to edit this event.');
+    session.ttoken.value = '';
+    expect((await repository().getEventData(801)).kind).toBe('failure');
+    session.ttoken.value = sandbox.sessionFor(101);
+    sandbox.faults.add({ path: path('/api/create_event/v1/get_event_data/'), drop: true, count: 1 });
+    expect((await repository().getEventData(801)).kind).toBe('failure');
+  });
+
+  it.each<[string, string, number | 'failure']>([
+    ['the text 7.5', '33602', 7.5],
+    ['the number 6', '32801', 6],
+    ['no sales_tax', '10001', 0],
+    ['a data text', '99999', 'failure'],
+  ])('a sales-tax reply with %s', async (_name, zip, expected) => {
+    const location = new EventLocationModel({ ...EventLocationModel.initial(), postalCode: zip });
+    const result = await repository().getSalesTax(location);
+    if (expected === 'failure') {
+      expect(result.kind).toBe('failure');
+      expect(errors.join('\n')).toContain('_SalesTaxResponseMapper Error');
+    } else expect(result).toMatchObject({ kind: 'success', data: expected });
+  });
+});

@@ -1,0 +1,15 @@
+import { DialogResult } from '@/enums/dialog_result';
+import { ConfirmDialog } from '@/features/common/presentation/widgets/confirm_dialog';
+
+export const CreateEventDialogs = {
+  /** "Discard Changes?": true only when "Discard changes" was chosen. */
+  async showDiscardDialog(): Promise<boolean> {
+    const result = await ConfirmDialog.showDefault({
+      title: 'Discard Changes?',
+      description: 'Are you sure...',
+      primaryLabel: 'Keep editing',
+      secondaryLabel: 'Discard changes',
+    });
+    return result === DialogResult.secondaryClick;
+  },
+};
