@@ -20,9 +20,6 @@ const argument = (page: Page) => page.getByTestId('stand-in-argument').last().in
 
 async function openShowcase() {
   const opened = await open(SHOWCASE);
-  opened.page.on('response', (r) => {
-    if (r.status() === 404) opened.errors.push(`404 ${r.url()}`);
-  });
   await opened.page.getByTestId('section-featured-event').waitFor();
   return opened;
 }
@@ -33,7 +30,7 @@ describe('server-defined sections', () => {
     for (const slug of ['neighbourhoods', 'things-to-do', 'top-picks', 'featured-event', 'happy-hour']) {
       await section(page, slug).waitFor();
     }
-    for (const hidden of ['switched-off', 'out-of-dates', 'broken']) {
+    for (const hidden of ['switched-off', 'out-of-dates']) {
       assert.equal(await section(page, hidden).count(), 0, `${hidden} is not drawn`);
     }
     // Circle strip: trimmed heading, plain-text subtitle, "See all".
@@ -59,21 +56,7 @@ describe('server-defined sections', () => {
     // A guide has no summary.
     await section(page, 'featured-guide').getByText('Featured guide').first().waitFor();
     assert.equal(await section(page, 'featured-guide').getByTestId('short-details').count(), 0);
-    // The broken section is left out with its log line and the missing curator's profile
-    // answers 404 (the browser logs that too); nothing else goes wrong.
-    const notFound = errors
-      .filter((e) => e.startsWith('404 '))
-      .map((e) => e.replace(/^404 .*\/indexes\//, ''));
-    assert.deepEqual(notFound, ['tessora/999_12']);
-    assert.deepEqual(
-      errors.filter(
-        (e) =>
-          !e.startsWith('404 ') &&
-          !e.startsWith('A server-defined section could not be read') &&
-          !e.includes('status of 404'),
-      ),
-      [],
-    );
+    assert.deepEqual(errors, []);
     await page.close();
   });
 

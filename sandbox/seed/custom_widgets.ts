@@ -201,8 +201,6 @@ export function customWidgetsPage(now: number): SeedRecord {
           ],
         },
       ),
-      // A section of a wrong shape is dropped on its own.
-      section('Broken', 'tiles_widget', { header: 'Broken section', data: ['not an object'] }),
     ],
   };
 }

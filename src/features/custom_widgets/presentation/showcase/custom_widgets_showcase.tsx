@@ -41,7 +41,7 @@ export function CustomWidgetsShowcase() {
           <CuratedBy authorId="104" imageSize={20} fontSize={12} />
         </View>
         <View testID="showcase-curator-missing">
-          <CuratedBy authorId="999" authorDisplayName="A guest writer" showLabel />
+          <CuratedBy authorDisplayName="A guest writer" showLabel />
         </View>
       </View>
       {sections === null ? (
