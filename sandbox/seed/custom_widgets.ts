@@ -61,13 +61,13 @@ export function customWidgetRecords(now: number): SeedRecord[] {
     record('experience_1103', 'Experiences', 'Last Month Regatta', { ...eventFields(-30) }),
     // A public profile without a picture.
     {
-      objectID: '104_12',
+      objectID: '105_12',
       type: 'Profiles',
       name: 'noraphotoless',
       user_name: 'noraphotoless',
       user_fname: 'Nora',
       user_lname: 'Plain',
-      author_id: 104,
+      author_id: 105,
       profile_image: '',
       roles: ['writer'],
       status: 'publish',

@@ -46,7 +46,7 @@ describe('CuratedBy', () => {
   });
 
   it('shows the default avatar for a profile without a picture, at the given sizes', async () => {
-    render(<CuratedBy authorId="104" imageSize={20} fontSize={12} />);
+    render(<CuratedBy authorId="105" imageSize={20} fontSize={12} />);
     await waitFor(() => expect(nameText()).toBe('Nora Plain'));
     expect(avatarUrl().props.style).toEqual(expect.objectContaining({ width: 20, height: 20 }));
     const image = screen.UNSAFE_getByType(Image);

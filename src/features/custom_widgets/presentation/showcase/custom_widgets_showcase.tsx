@@ -38,7 +38,7 @@ export function CustomWidgetsShowcase() {
           <CuratedBy authorId="101" showLabel />
         </View>
         <View testID="showcase-curator-no-picture">
-          <CuratedBy authorId="104" imageSize={20} fontSize={12} />
+          <CuratedBy authorId="105" imageSize={20} fontSize={12} />
         </View>
         <View testID="showcase-curator-missing">
           <CuratedBy authorDisplayName="A guest writer" showLabel />
