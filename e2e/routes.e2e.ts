@@ -170,6 +170,10 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/choose-username': { testId: 'splash', endsOn: '/splash' },
   '/choose-favorites': { testId: 'splash', endsOn: '/splash' },
   '/suggested-to-follow': { testId: 'suggested-continue' },
+  '/dashboard/account-settings': { testId: 'splash', endsOn: '/splash' },
+  // Without the session controller these show the full-screen error, whose "Try Again" starts over.
+  '/dashboard': { testId: 'full-screen-error-retry' },
+  '/dashboard/user-events': { testId: 'full-screen-error-retry' },
 };
 
 describe('every path of the table', () => {
@@ -194,6 +198,9 @@ describe('every path of the table', () => {
               await page.getByTestId(built.testId).first().waitFor({ timeout: 10_000 });
             } else if (path === '/image-selector') {
               await page.waitForTimeout(200);
+            } else if (path === '/home/categories') {
+              // A built page: without a selected city its menu is empty.
+              await page.getByText('Top Categories', { exact: true }).waitFor({ timeout: 10_000 });
             } else if (entry.argument === 'required') {
               await page.getByText('Try Again', { exact: true }).waitFor({ timeout: 10_000 });
             } else {

@@ -5,6 +5,7 @@
  * "{{origin}}" is replaced by the sandbox's own address when the seed is loaded.
  */
 import cities from './cities.json';
+import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
 import { newYorkDateTime } from './time';
 import users from './users.json';
 
@@ -246,11 +247,12 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       tessora_categories: ['3.4'],
     },
     ...users.filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id)).map((u) => profile(u, now)),
+    ...customWidgetRecords(now),
   ];
 
   const locations: SeedRecord[] = [
-    { objectID: 'metro_tampa-bay', Slug: 'tampa-bay', Type: 'Metro', Name: 'Tampa Bay' },
-    { objectID: 'metro_orlando', Slug: 'orlando', Type: 'Metro', Name: 'Orlando' },
+    { objectID: 'metro_tampa-bay', id: 24, Slug: 'tampa-bay', Type: 'Metro', Name: 'Tampa Bay' },
+    { objectID: 'metro_orlando', id: 31, Slug: 'orlando', Type: 'Metro', Name: 'Orlando' },
     {
       objectID: 'city_st-petersburg',
       Slug: 'st-petersburg',
@@ -277,6 +279,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     ],
     tessora_pages: [
       { objectID: 'page_tampa-bay', type: 'Metro', slug: 'tampa-bay', title: 'Tampa Bay', sections: [] },
+      customWidgetsPage(now),
     ],
     locations,
     tessora_notifications: users.map((u) => ({ objectID: `${u.id}_12`, notifications: [] })),

@@ -11,7 +11,7 @@ import { BaseScreen } from '@/helper_components/base_screen';
 
 import { ChooseFavoritesViewModel } from './choose_favorites_view_model';
 
-function InterestChip({
+export function InterestChip({
   interest,
   chosen,
   onTap,
@@ -26,6 +26,7 @@ function InterestChip({
       accessibilityRole="checkbox"
       accessibilityLabel={interest.name}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onTap}
       style={{
         flexDirection: 'row',
