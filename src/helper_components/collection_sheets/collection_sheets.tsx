@@ -62,7 +62,15 @@ function useMounted(): React.RefObject<boolean> {
   return mounted;
 }
 
-function SheetHeader({ title, onClose, closeEnabled }: { title: string; onClose: () => void; closeEnabled: boolean }) {
+function SheetHeader({
+  title,
+  onClose,
+  closeEnabled,
+}: {
+  title: string;
+  onClose: () => void;
+  closeEnabled: boolean;
+}) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 }}>
       <View style={{ width: 24 }} />

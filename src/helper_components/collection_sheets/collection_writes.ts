@@ -1,7 +1,11 @@
 // The index writes and local-store changes behind the collection sheets. Every write is
 // checked: the local store follows the index only after the index accepted the change.
 import { TessoraAlgoliaHelper, type SearchRecord } from '@/algolia';
-import { CONTENT_LIST_TYPES, DatabaseCollections, type ContentListKey } from '@/database/database_collections';
+import {
+  CONTENT_LIST_TYPES,
+  DatabaseCollections,
+  type ContentListKey,
+} from '@/database/database_collections';
 import { CollectionData } from '@/modales/collection_data';
 import { textForm } from '@/database/json_readers';
 import { clock } from '@/time_utils/clock';
@@ -40,7 +44,11 @@ function nowSeconds(): number {
  * Adds the item to, or takes it out of, the stored collection's list of the item's type.
  * Local only; true when the collection was found and changed.
  */
-export function toggleCollectionItem(store: DatabaseCollections, collectionId: string, asset: JsonMap): boolean {
+export function toggleCollectionItem(
+  store: DatabaseCollections,
+  collectionId: string,
+  asset: JsonMap,
+): boolean {
   const stored = store.getCollectionByObjectId(collectionId);
   const key = listKeyForType(asset.type);
   if (!stored || !key) return false;

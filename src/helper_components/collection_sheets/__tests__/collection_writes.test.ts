@@ -68,7 +68,12 @@ const event = { objectID: 'event_1003', type: 'Events', tessora_categories: ['3.
 describe('create', () => {
   it.each([
     ['an event', event, 'events', 'event_1003'],
-    ['an experience', { objectID: 'exp_1', type: 'Experiences', tessora_categories: [] }, 'experiences', 'exp_1'],
+    [
+      'an experience',
+      { objectID: 'exp_1', type: 'Experiences', tessora_categories: [] },
+      'experiences',
+      'exp_1',
+    ],
   ])('writes a private record holding %s, then stores it', async (_what, asset, list, id) => {
     const record = await createCollection(ports, '  Brunch plans ', asset, false);
     const written = stored(String(record.objectID));

@@ -23,7 +23,11 @@ afterEach(() => setSession(null));
 const guest: SessionInit = { isGuest: true };
 const consumer: SessionInit = { userId: '102', roles: ['subscriber'] };
 
-const record = (type: string, fields: Record<string, unknown> = {}) => ({ objectID: `${type}_1`, type, ...fields });
+const record = (type: string, fields: Record<string, unknown> = {}) => ({
+  objectID: `${type}_1`,
+  type,
+  ...fields,
+});
 
 describe('pie menu actions', () => {
   const cases: [string, SessionInit, Record<string, unknown>, PieActionId[]][] = [
@@ -36,11 +40,36 @@ describe('pie menu actions', () => {
     ['user, business', consumer, record('Businesses'), ['share', 'addToCollection', 'followPlace']],
     ['user, attraction', consumer, record('Attractions'), ['share', 'addToCollection', 'followPlace']],
     ['user, activity', consumer, record('Activity'), ['share']],
-    ['user, partner profile', consumer, record('Profiles', { objectID: '103_12', roles: ['writer'] }), ['share', 'followProfile']],
-    ['user, plain user profile', consumer, record('Profiles', { objectID: '101_12', roles: ['subscriber'] }), ['share']],
-    ['user, own profile', { ...consumer, roles: ['writer'] }, record('Profiles', { objectID: '102_12', roles: ['writer'] }), ['share']],
-    ['user, own collection', consumer, record('Collections', { author_id: 102 }), ['share', 'editCollection']],
-    ['user whose id has the suffix, own collection', { ...consumer, userId: '102_12' }, record('Collections', { author_id: '102' }), ['share', 'editCollection']],
+    [
+      'user, partner profile',
+      consumer,
+      record('Profiles', { objectID: '103_12', roles: ['writer'] }),
+      ['share', 'followProfile'],
+    ],
+    [
+      'user, plain user profile',
+      consumer,
+      record('Profiles', { objectID: '101_12', roles: ['subscriber'] }),
+      ['share'],
+    ],
+    [
+      'user, own profile',
+      { ...consumer, roles: ['writer'] },
+      record('Profiles', { objectID: '102_12', roles: ['writer'] }),
+      ['share'],
+    ],
+    [
+      'user, own collection',
+      consumer,
+      record('Collections', { author_id: 102 }),
+      ['share', 'editCollection'],
+    ],
+    [
+      'user whose id has the suffix, own collection',
+      { ...consumer, userId: '102_12' },
+      record('Collections', { author_id: '102' }),
+      ['share', 'editCollection'],
+    ],
     ['user, foreign collection', consumer, record('Collections', { author_id: 101 }), ['share']],
   ];
   it.each(cases)('%s', (_name, session, asset, expected) => {
