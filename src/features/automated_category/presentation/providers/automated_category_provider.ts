@@ -9,7 +9,8 @@ import { AutomatedCategory } from '../../data/models/automated_category';
 
 type JsonMap = Record<string, unknown>;
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const position = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /**
