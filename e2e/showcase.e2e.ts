@@ -174,3 +174,24 @@ describe('showcase tiles', () => {
     await page.close();
   });
 });
+
+describe('showcase filter sheet', () => {
+  test('"Apply" waits for a preview with events, then lists them', async () => {
+    const { page } = await openSignedIn('consumer');
+    await page.getByTestId('open-filters').scrollIntoViewIfNeeded();
+    await page.getByTestId('open-filters').click();
+    await page.getByText('Filters', { exact: true }).first().waitFor();
+    await page.getByTestId('filter-date-section').waitFor();
+    assert.equal(await page.getByTestId('filter-apply').getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('price-chip-0').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="filter-apply"]')?.getAttribute('aria-disabled') !== 'true',
+      undefined,
+      { timeout: 10_000 },
+    );
+    await page.getByTestId('filter-apply').click();
+    await page.getByTestId('filter-result-event_1002').waitFor();
+    assert.equal(await page.getByTestId('filter-sheet').count(), 0);
+    await page.close();
+  });
+});

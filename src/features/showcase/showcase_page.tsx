@@ -8,8 +8,19 @@ import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { CollectionImageGrid } from '@/features/custom_widgets/presentation/widgets/collection_image_grid';
 import { DefaultListTile } from '@/features/custom_widgets/presentation/widgets/default_list_tile';
 import { BaseScreen } from '@/helper_components/base_screen';
+import { Accordion } from '@/helper_components/accordion';
+import { FindUs, FooterView } from '@/helper_components/find_us';
+import { HeaderSection } from '@/helper_components/header_section';
+import { HelperTabView } from '@/helper_components/helper_tab_view';
+import { MultipleDatesButton } from '@/helper_components/multiple_dates_button';
 import { CustomPieMenu } from '@/helper_components/pie_menu/custom_pie_menu';
+import { ShimmerView } from '@/helper_components/shimmer_view';
+import { GlobalButton } from '@/components_v2/buttons/global_button';
+import { FilterController } from '@/controllers/filter_controller';
+import { showFilterBottomSheet } from '@/helper_components/filter_sheet/filter_bottom_sheet';
 import { textOf } from '@/modales/record_fields';
+import { Get } from '@/shared/di/service_locator';
+import { useRx } from '@/shared/observable/rx';
 import { registerSessionControllers, startBackgroundWork } from '@/screens/splash_screen/splash_start';
 import { Log } from '@/shared/logger/log';
 
@@ -56,12 +67,38 @@ function CollectionCard({ record, byId }: { record: SearchRecord; byId: Map<stri
   );
 }
 
+/** The map filter of events: the sheet opens with no preview, so "Apply" waits for a choice. */
+function openEventFilters(): void {
+  const controller = Get.find(FilterController);
+  controller.pausePreview.value = true;
+  controller.selectedType.value = 'Events';
+  controller.pausePreview.value = false;
+  showFilterBottomSheet();
+}
+
+function FilterResults() {
+  const results = useRx(Get.find(FilterController).results);
+  return (
+    <View testID="filter-results" style={{ gap: 4 }}>
+      {results.map((hit) => (
+        <Text key={textOf(hit.objectID)} testID={`filter-result-${textOf(hit.objectID)}`}>
+          {textOf(hit.name)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 export function ShowcasePage() {
   const [records, setRecords] = useState<SearchRecord[] | null>(null);
   const [failed, setFailed] = useState(false);
+  // Created before the first build, as the splash does.
+  const [ready] = useState(() => {
+    startAppControllers();
+    return true;
+  });
 
   useEffect(() => {
-    startAppControllers();
     loadShowcaseRecords().then(setRecords, (error: unknown) => {
       Log.e('Showcase records could not be loaded', { error });
       setFailed(true);
@@ -93,6 +130,36 @@ export function ShowcasePage() {
               onTap={() => Log.d(`Showcase tile tapped: ${textOf(record.objectID)}`)}
             />
           ))}
+        </Section>
+        {ready && (
+          <Section title="Filters">
+            <GlobalButton label="Filters" testID="open-filters" onTap={openEventFilters} />
+            <FilterResults />
+          </Section>
+        )}
+        <Section title="Helper blocks">
+          <HeaderSection title="Things to do" subtitle="Around Tampa Bay this week" actionText="See all" />
+          <HelperTabView
+            tabs={[{ tab_title: 'Overview' }, { tab_title: 'Events' }, { tab_title: 'Guides' }]}
+          />
+          <MultipleDatesButton />
+          <Accordion
+            entries={[
+              { question: 'Is parking available?', answer: 'Street parking on Water St.' },
+              { question: 'Can I bring kids?', ansewer: 'Yes, all ages are welcome.' },
+            ]}
+          />
+          <FindUs entries={[{ icon: '', link: 'https://riverside-hall.example' }]} />
+          <FooterView
+            data={{
+              title: 'Tessora Tampa Bay',
+              overview: 'Your city guide.',
+              InstagramLink: 'https://instagram.example/tessora',
+            }}
+          />
+          <View style={{ height: 200 }}>
+            <ShimmerView />
+          </View>
         </Section>
         <Section title="Collections">
           {collections.map((record) => (

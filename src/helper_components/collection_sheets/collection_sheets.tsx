@@ -14,6 +14,7 @@ import { textForm } from '@/database/json_readers';
 import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
+import { closeDialog } from '@/helper_components/dialog_host';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { CustomTextField } from '@/theme/custom_text_field';
@@ -368,6 +369,7 @@ export function EditCollectionBottomSheet({
       'Yes',
       'Are you sure you want to delete this collection?',
       () => {
+        closeDialog();
         onClose();
         void runEdit(
           () => deleteCollection(ports, collection),

@@ -19,7 +19,10 @@ import {
   type DateRange,
 } from '../filter_sheet_logic';
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const renderSheet = () =>
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -75,7 +78,10 @@ describe('category path', () => {
   });
 
   it('shows a level under each chosen category with children; five chips until expanded', () => {
-    const many = cat('3', ['3.1', '3.2', '3.3', '3.4', '3.5', '3.6'].map((id) => cat(id)));
+    const many = cat(
+      '3',
+      ['3.1', '3.2', '3.3', '3.4', '3.5', '3.6'].map((id) => cat(id)),
+    );
     const levels = categoryLevels([a, many], [many], {});
     expect(levels.map((l) => l.title)).toEqual(['Category', 'Cat 3']);
     expect(visibleChips(levels[1]!)).toHaveLength(5);
@@ -99,7 +105,10 @@ describe('category path', () => {
 describe('FilterBottomSheet', () => {
   let controller: FilterController;
   beforeEach(() => {
-    const search = { multiQuery: jest.fn(async () => []), interleaveAssetsWithoutRandom: (l: never[][]) => l.flat() };
+    const search = {
+      multiQuery: jest.fn(async () => []),
+      interleaveAssetsWithoutRandom: (l: never[][]) => l.flat(),
+    };
     controller = Get.put(FilterController, new FilterController(search as never));
   });
   afterEach(() => Get.reset());
