@@ -2,11 +2,13 @@ import { lazy, Suspense } from 'react';
 
 import { isDevBuild } from '@/config';
 
-// Development builds and browser-test builds only: other builds render nothing here, and a
-// release bundle does not contain the page.
+// Development builds and builds made for the browser tests only; release exports render
+// nothing here and do not contain the page.
 const Showcase =
   (__DEV__ && isDevBuild) || process.env.EXPO_PUBLIC_E2E === '1'
-    ? lazy(() => import('@/features/showcase/showcase_page').then((m) => ({ default: m.ShowcasePage })))
+    ? lazy(() =>
+        import('@/features/showcase/presentation/showcase_page').then((m) => ({ default: m.ShowcasePage })),
+      )
     : null;
 
 export default function ShowcaseRoute() {

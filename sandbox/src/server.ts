@@ -7,6 +7,8 @@ import { FaultSwitch, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
 import { categoryIconSvg } from '../seed/category_menu';
 import { requireBearer, text } from './routes/common';
+import { locationSearchRoutes } from './routes/location_search';
+import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { organiserApiRoutes } from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
@@ -162,7 +164,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     { prefix: '/wp-json/tessora-aws-api' },
   );
   await app.register(searchRoutes({ store, keys }), { prefix: '/search' });
+  await app.register(
+    uploadImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),
+    { prefix: '/wp-json/create_event/v1' },
+  );
+  await app.register(stockPhotoRoutes({ store, keys }), { prefix: '/unsplash' });
+  await app.register(stockPhotoAssetRoutes());
   await app.register(organiserApiRoutes({ store }), { prefix: '/organiser' });
+  await app.register(locationSearchRoutes({ keys }), { prefix: '/location' });
 
   // Data service: the unread count the socket's first REST call reads, and the analytics call.
   await app.register(

@@ -1,13 +1,12 @@
-// A development page for parts that have no page of their own yet: content tiles of seeded
-// records with their long-press menu, a collection card and the filter sheet.
+// Showcase section of the content tiles of seeded records with their long-press menu, the
+// collection cards, the filter sheet and the older page blocks.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { SearchRecord } from '@/algolia';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { CollectionImageGrid } from '@/features/custom_widgets/presentation/widgets/collection_image_grid';
 import { DefaultListTile } from '@/features/custom_widgets/presentation/widgets/default_list_tile';
-import { BaseScreen } from '@/helper_components/base_screen';
 import { Accordion } from '@/helper_components/accordion';
 import { FindUs, FooterView } from '@/helper_components/find_us';
 import { HeaderSection } from '@/helper_components/header_section';
@@ -89,7 +88,7 @@ function FilterResults() {
   );
 }
 
-export function ShowcasePage() {
+export function ContentTilesShowcase() {
   const [records, setRecords] = useState<SearchRecord[] | null>(null);
   const [failed, setFailed] = useState(false);
   // Created before the first build, as the splash does.
@@ -110,63 +109,59 @@ export function ShowcasePage() {
   const collections = (records ?? []).filter((r) => r.type === 'Collections');
 
   return (
-    <BaseScreen>
-      <ScrollView testID="showcase" contentContainerStyle={{ paddingBottom: 48 }}>
-        {failed && <Text>Records could not be loaded.</Text>}
-        <Section title="Tiles">
-          {tiles.map((record) => (
-            <DefaultListTile
-              key={textOf(record.objectID)}
-              testID={`tile-${textOf(record.objectID)}`}
-              asset={record}
-              imageUrl={textOf(record.image_url) || textOf(record.profile_image)}
-              avatarUrl={record.type === 'Profiles' ? textOf(record.profile_image) : undefined}
-              title={textOf(record.name)}
-              subtitle={subtitleOf(record)}
-              labelStyle={labelStyleOf(record)}
-              showFloatingLabel={record.is_recurring_event === 'yes'}
-              floatingLabelText="Multiple dates"
-              isRecommended={record.staff_picked === 1}
-              onTap={() => Log.d(`Showcase tile tapped: ${textOf(record.objectID)}`)}
-            />
-          ))}
-        </Section>
-        {ready && (
-          <Section title="Filters">
-            <GlobalButton label="Filters" testID="open-filters" onTap={openEventFilters} />
-            <FilterResults />
-          </Section>
-        )}
-        <Section title="Helper blocks">
-          <HeaderSection title="Things to do" subtitle="Around Tampa Bay this week" actionText="See all" />
-          <HelperTabView
-            tabs={[{ tab_title: 'Overview' }, { tab_title: 'Events' }, { tab_title: 'Guides' }]}
+    <View testID="showcase-content-tiles" style={{ marginHorizontal: -20 }}>
+      {failed && <Text>Records could not be loaded.</Text>}
+      <Section title="Tiles">
+        {tiles.map((record) => (
+          <DefaultListTile
+            key={textOf(record.objectID)}
+            testID={`tile-${textOf(record.objectID)}`}
+            asset={record}
+            imageUrl={textOf(record.image_url) || textOf(record.profile_image)}
+            avatarUrl={record.type === 'Profiles' ? textOf(record.profile_image) : undefined}
+            title={textOf(record.name)}
+            subtitle={subtitleOf(record)}
+            labelStyle={labelStyleOf(record)}
+            showFloatingLabel={record.is_recurring_event === 'yes'}
+            floatingLabelText="Multiple dates"
+            isRecommended={record.staff_picked === 1}
+            onTap={() => Log.d(`Showcase tile tapped: ${textOf(record.objectID)}`)}
           />
-          <MultipleDatesButton />
-          <Accordion
-            entries={[
-              { question: 'Is parking available?', answer: 'Street parking on Water St.' },
-              { question: 'Can I bring kids?', ansewer: 'Yes, all ages are welcome.' },
-            ]}
-          />
-          <FindUs entries={[{ icon: '', link: 'https://riverside-hall.example' }]} />
-          <FooterView
-            data={{
-              title: 'Tessora Tampa Bay',
-              overview: 'Your city guide.',
-              InstagramLink: 'https://instagram.example/tessora',
-            }}
-          />
-          <View style={{ height: 200 }}>
-            <ShimmerView />
-          </View>
+        ))}
+      </Section>
+      {ready && (
+        <Section title="Filters">
+          <GlobalButton label="Filters" testID="open-filters" onTap={openEventFilters} />
+          <FilterResults />
         </Section>
-        <Section title="Collections">
-          {collections.map((record) => (
-            <CollectionCard key={textOf(record.objectID)} record={record} byId={byId} />
-          ))}
-        </Section>
-      </ScrollView>
-    </BaseScreen>
+      )}
+      <Section title="Helper blocks">
+        <HeaderSection title="Things to do" subtitle="Around Tampa Bay this week" actionText="See all" />
+        <HelperTabView tabs={[{ tab_title: 'Overview' }, { tab_title: 'Events' }, { tab_title: 'Guides' }]} />
+        <MultipleDatesButton />
+        <Accordion
+          entries={[
+            { question: 'Is parking available?', answer: 'Street parking on Water St.' },
+            { question: 'Can I bring kids?', ansewer: 'Yes, all ages are welcome.' },
+          ]}
+        />
+        <FindUs entries={[{ icon: '', link: 'https://riverside-hall.example' }]} />
+        <FooterView
+          data={{
+            title: 'Tessora Tampa Bay',
+            overview: 'Your city guide.',
+            InstagramLink: 'https://instagram.example/tessora',
+          }}
+        />
+        <View style={{ height: 200 }}>
+          <ShimmerView />
+        </View>
+      </Section>
+      <Section title="Collections">
+        {collections.map((record) => (
+          <CollectionCard key={textOf(record.objectID)} record={record} byId={byId} />
+        ))}
+      </Section>
+    </View>
   );
 }
