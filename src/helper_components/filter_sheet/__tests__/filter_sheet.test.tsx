@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FilterController } from '@/controllers/filter_controller';
 import { AutomatedCategory } from '@/features/automated_category/data/models/automated_category';
-import { categoryTreeFromStore } from '@/features/automated_category/presentation/providers/automated_category_provider';
 import { Get } from '@/shared/di/service_locator';
 
 import { FilterBottomSheet, applyPreview, clearAllFilters } from '../filter_bottom_sheet';
@@ -87,18 +86,6 @@ describe('category path', () => {
     expect(visibleChips(levels[1]!)).toHaveLength(5);
     expect(visibleChips(categoryLevels([many], [many], { 'Cat 3': true })[1]!)).toHaveLength(6);
     expect(categoryLevels([b], [b], {})).toHaveLength(1);
-  });
-
-  it('builds the tree from the stored categories by id prefix and position', () => {
-    const tree = categoryTreeFromStore([
-      { id: '3', name: 'Things', pos: 2 },
-      { id: '3.2', name: 'Music', pos: 2 },
-      { id: '3.1', name: 'Food', pos: 1 },
-      { id: '6', name: 'Art', pos: 1 },
-      { id: '', name: 'broken' },
-    ]);
-    expect(tree.map((c) => c.id)).toEqual(['6', '3']);
-    expect(tree[1]?.categories?.map((c) => c.id)).toEqual(['3.1', '3.2']);
   });
 });
 

@@ -1,73 +1,71 @@
+import { getMetroID } from '@/api/home_apis';
+import type { SearchRecord } from '@/algolia/algolia_helper';
 import type { LoginController } from '@/controllers/login_controller';
-import { DatabaseCategories } from '@/database/database_categories';
-import { RealmManager } from '@/database/realm_manager';
 import { Controller } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
-import { Rx } from '@/shared/observable/rx';
 
-import { AutomatedCategory } from '../../data/models/automated_category';
+import type { AutomatedCategory } from '../../data/models/automated_category';
+import { AutomatedCategoryRepository } from '../../data/repositories/automated_category_repository';
 
-type JsonMap = Record<string, unknown>;
+/** What the provider reads of the session: the metro id the home tab sets (empty until then). */
+export type MetroSession = Pick<LoginController, 'metroID'>;
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const position = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
-/**
- * The category tree from the local category store: top-level ids have no dot, and a category's
- * children are the ids one segment longer that start with its id and a dot; every level is
- * sorted by position. Stands in for the data service's category menu until that is wired in.
- */
-export function categoryTreeFromStore(stored: readonly object[]): AutomatedCategory[] {
-  const rows = stored as readonly JsonMap[];
-  const byParent = new Map<string, JsonMap[]>();
-  for (const row of rows) {
-    const id = text(row.id);
-    if (id === '') continue;
-    const cut = id.lastIndexOf('.');
-    const parent = cut < 0 ? '' : id.slice(0, cut);
-    byParent.set(parent, [...(byParent.get(parent) ?? []), row]);
-  }
-  const build = (parent: string, level: number, seen: Set<string>): AutomatedCategory[] =>
-    [...(byParent.get(parent) ?? [])]
-      .sort((a, b) => position(a.pos) - position(b.pos))
-      .filter((row) => !seen.has(text(row.id)))
-      .map((row) => {
-        const id = text(row.id);
-        const children = build(id, level + 1, new Set([...seen, id]));
-        return new AutomatedCategory(
-          id,
-          text(row.name),
-          text(row.label) || undefined,
-          text(row.slug) || undefined,
-          position(row.pos),
-          text(row.icon),
-          level,
-          children.length > 0 ? children : undefined,
-        );
-      });
-  return build('', 0, new Set());
+export interface AutomatedCategoryProviderDeps {
+  repository: AutomatedCategoryRepository;
+  /** The selected city's metro record, or none. */
+  metroLookup: () => Promise<SearchRecord | null | undefined>;
 }
 
 /**
- * App-wide holder of the per-metro category menus, registered by type at start-up with the
- * session. Nothing is loaded when it is created; the category pages fill it.
+ * The app-wide category menu per metro, kept for the life of the process. A menu that failed
+ * or came back empty is never served from the cache: the next call asks again. Calls are not
+ * merged; a later reply replaces the cache entry.
  */
 export class AutomatedCategoryProvider extends Controller {
-  readonly menus = new Rx<JsonMap[]>([]);
+  private readonly cache = new Map<string, AutomatedCategory[]>();
+  private readonly deps: AutomatedCategoryProviderDeps;
 
-  constructor(readonly loginController: LoginController) {
+  constructor(
+    readonly loginController: MetroSession,
+    deps: Partial<AutomatedCategoryProviderDeps> = {},
+  ) {
     super();
+    this.deps = {
+      repository: deps.repository ?? AutomatedCategoryRepository.create(),
+      metroLookup: deps.metroLookup ?? (() => getMetroID()),
+    };
   }
 
-  /** The category tree sorted by position; an empty list when it cannot be read (never fails). */
+  /** The current metro's top level, sorted by position; an empty list when it cannot be loaded. */
   async getCategories(): Promise<AutomatedCategory[]> {
+    let metroId: string;
     try {
-      await RealmManager.ready();
-      return categoryTreeFromStore(new DatabaseCategories().fetchAllCategoriesAsJson());
+      metroId = await this.currentMetroId();
     } catch (error) {
-      Log.e('Categories could not be read', { error });
+      // The metro could not be looked up: callers show their empty forms.
+      Log.i(`category menu: no metro for the selected city (${String(error)})`);
       return [];
     }
+    const cached = this.cache.get(metroId);
+    if (cached && cached.length > 0) return cached;
+
+    const result = await this.deps.repository.loadCategories(metroId);
+    if (result.kind === 'failure') {
+      Log.d(`category menu failed to load: ${String(result.error)}`);
+      return [];
+    }
+    const categories = result.data;
+    categories.sort((a, b) => a.position - b.position);
+    this.cache.set(metroId, categories);
+    return categories;
+  }
+
+  private async currentMetroId(): Promise<string> {
+    const fromSession = this.loginController.metroID.value;
+    if (fromSession !== '') return fromSession;
+    const record = await this.deps.metroLookup();
+    const id = record?.['id'];
+    // A record without a readable id counts as no record.
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : '0';
   }
 }
