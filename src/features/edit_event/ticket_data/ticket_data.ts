@@ -426,8 +426,9 @@ abstract class TicketDataBase {
 /** Ticketing not chosen yet: the value of a new draft. */
 export class InitialTicketData extends TicketDataBase {
   readonly kind = 'initial' as const;
+  /** Always the three defaults. */
   constructor() {
-    super();
+    super({});
   }
   get type(): TicketTypeEnum {
     return TicketTypeEnum.none;
@@ -437,8 +438,9 @@ export class InitialTicketData extends TicketDataBase {
 /** A free event without tickets. */
 export class FreeEntryTicketData extends TicketDataBase {
   readonly kind = 'freeEntry' as const;
+  /** Always the three defaults. */
   constructor() {
-    super();
+    super({});
   }
   get type(): TicketTypeEnum {
     return TicketTypeEnum.freeEntry;

@@ -24,10 +24,12 @@ export function TicketTypeTile({
   const trailing = loading ? (
     <ActivityIndicator size="small" color={UiColors.brandStart} />
   ) : (
-    <TicketIcon
-      asset={selected ? 'assets/new_icons/create_event/ic_check_in.svg' : 'assets/new_icons/common/ic_arrow_right.svg'}
-      color={selected ? UiColors.brandStart : UiColors.grey}
-    />
+    <View testID={selected ? 'ticket-type-check' : 'ticket-type-arrow'}>
+      <TicketIcon
+        asset={selected ? 'assets/new_icons/create_event/ic_check_in.svg' : 'assets/new_icons/common/ic_arrow_right.svg'}
+        color={selected ? UiColors.brandStart : UiColors.grey}
+      />
+    </View>
   );
   return (
     <Pressable
