@@ -12,6 +12,7 @@ import { ALL_IMAGE_SOURCES } from '@/features/image_selector/general/image_selec
 import { ImageSelector } from '@/features/image_selector/general/presentation/image_selector';
 import type { ImageData } from '@/features/image_selector/models/image_data';
 import { BaseScreen } from '@/helper_components/base_screen';
+import { CategoryMenuShowcase } from '@/features/automated_category/presentation/showcase/category_menu_showcase';
 
 function Section({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
   return (
@@ -90,6 +91,9 @@ export function ShowcasePage() {
           maxImages={3}
         />
         <CustomWidgetsShowcase />
+        <Section title="Category strip and grid" testID="showcase-category-menu">
+          <CategoryMenuShowcase />
+        </Section>
         <Section title="Event editor: Tickets step" testID="showcase-tickets">
           <TicketsStepShowcase />
         </Section>
