@@ -48,7 +48,8 @@ async function openStep(eventId: number) {
   await page.goto(`${new URL(page.url()).origin}/_dev/showcase`);
   await page.getByTestId('tickets-step-event').fill(String(eventId));
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="tickets-step-open"]')?.getAttribute('aria-disabled') !== 'true',
+    () =>
+      document.querySelector('[data-testid="tickets-step-open"]')?.getAttribute('aria-disabled') !== 'true',
   );
   await page.getByTestId('tickets-step-open').click();
   await tile(page, 'freeEntry').waitFor();

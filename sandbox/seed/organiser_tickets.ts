@@ -10,7 +10,12 @@ export interface TicketStore {
   productSales: Map<number, number>;
 }
 
-const contact = { name: 'Dana Host', email: 'organiser@tessora.test', phone: '8135550101', title: 'Box office' };
+const contact = {
+  name: 'Dana Host',
+  email: 'organiser@tessora.test',
+  phone: '8135550101',
+  title: 'Box office',
+};
 const receipt = {
   attachment_id: null,
   url: '',
@@ -96,7 +101,8 @@ export function priceBreakdown(
   const processing = priceCents > 0 ? Math.round(priceCents * 0.029) + 30 : 0;
   const registration = Math.round(priceCents * 0.05);
   const tax = flags.tax ? Math.round((priceCents * taxRatePercent) / 100) : 0;
-  const retail = priceCents + tax + (flags.processing ? processing : 0) + (flags.registration ? registration : 0);
+  const retail =
+    priceCents + tax + (flags.processing ? processing : 0) + (flags.registration ? registration : 0);
   const profit = priceCents - (flags.processing ? 0 : processing) - (flags.registration ? 0 : registration);
   return {
     ticket_price: priceCents / 100,

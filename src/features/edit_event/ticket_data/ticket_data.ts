@@ -106,6 +106,19 @@ export class TicketCtaModel {
     return new TicketCtaModel(type.id, type.label);
   }
 
+  /** Reads {"id", "label"}: an integer id and a text label, both required. */
+  static fromMap(map: Readonly<Record<string, unknown>>): TicketCtaModel {
+    const { id, label } = map;
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new TypeError('ticket_data: get_ticket_label id is not an integer');
+    if (typeof label !== 'string') throw new TypeError('ticket_data: get_ticket_label label is not a text');
+    return new TicketCtaModel(id, label);
+  }
+
+  toMap(): { id: number; label: string } {
+    return { id: this.itemId, label: this.label };
+  }
+
   equals(other: unknown): boolean {
     return other instanceof TicketCtaModel && other.itemId === this.itemId && other.label === this.label;
   }
@@ -257,7 +270,10 @@ export class RegistryTicketTypeEnum {
 
   static readonly paid = new RegistryTicketTypeEnum('paid', 0, 'Paid', 'paid');
   static readonly free = new RegistryTicketTypeEnum('free', 1, 'Free', 'free');
-  static readonly values: readonly RegistryTicketTypeEnum[] = [RegistryTicketTypeEnum.paid, RegistryTicketTypeEnum.free];
+  static readonly values: readonly RegistryTicketTypeEnum[] = [
+    RegistryTicketTypeEnum.paid,
+    RegistryTicketTypeEnum.free,
+  ];
 
   toString(): string {
     return `RegistryTicketTypeEnum.${this.name}`;
@@ -547,7 +563,10 @@ export function ticketDataHashCode(data: TicketData): number {
     case 'freeEntry':
       return hashText(data.kind);
     case 'link':
-      return hashText(`${data.url}|${data.priceCents}|${data.cta.itemId}|${data.cta.label}`, hashText('link'));
+      return hashText(
+        `${data.url}|${data.priceCents}|${data.cta.itemId}|${data.cta.label}`,
+        hashText('link'),
+      );
     case 'registry': {
       let h = hashText(
         `${data.contact.toString()}|${data.receipt.toString()}|${data.receipt.image.attachmentId}|${data.cta.itemId}|${data.cta.label}`,

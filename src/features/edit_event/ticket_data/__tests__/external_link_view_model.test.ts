@@ -62,7 +62,12 @@ describe('outside-link form', () => {
     vm.handleAction({ type: 'OnLinkChanged', text: 'example.org/new' });
     release();
     await flush();
-    expect(saved[0]).toMatchObject({ kind: 'link', url: 'https://example.org/t', price: 12.5, cta: { itemId: 1 } });
+    expect(saved[0]).toMatchObject({
+      kind: 'link',
+      url: 'https://example.org/t',
+      price: 12.5,
+      cta: { itemId: 1 },
+    });
     expect(state()).toMatchObject({ isSaving: false, entity: { link: { value: 'example.org/new' } } });
     expect(effects).toEqual(['PopWithResult']);
   });
@@ -81,13 +86,23 @@ describe('outside-link form', () => {
     expect(effects).toEqual(['ConfirmRemove', 'ShowUploadError']);
     vm.handleAction({ type: 'OnPaidToggleChanged', ticketType: TicketType.free });
     expect(effects.at(-1)).toBe('ClearPriceField');
-    expect(state()).toMatchObject({ shouldShowDelete: false, isDeleting: false, entity: { price: { value: 0 } } });
+    expect(state()).toMatchObject({
+      shouldShowDelete: false,
+      isDeleting: false,
+      entity: { price: { value: 0 } },
+    });
     vm.handleAction({ type: 'OnBackButtonTap' });
     expect(effects.at(-1)).toBe('ConfirmClose');
   });
 
   it('filters the price input and fills it once from the price', () => {
-    expect(['12.345', 'a1', '1.2.3', '007', '.5x'].map(filterPriceInput)).toEqual(['12.34', '', '1.2', '007', '.5']);
+    expect(['12.345', 'a1', '1.2.3', '007', '.5x'].map(filterPriceInput)).toEqual([
+      '12.34',
+      '',
+      '1.2',
+      '007',
+      '.5',
+    ]);
     expect([25, 12.5, 0].map(initialPriceText)).toEqual(['25.0', '12.5', '']);
   });
 });

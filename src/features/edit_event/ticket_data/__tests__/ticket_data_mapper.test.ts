@@ -49,7 +49,10 @@ describe('ticket_data reading', () => {
     ['a quantity as text', { ticket_type: 'create-ticket', tickets: [level({ quantity: '2' })] }],
     ['a price as text', { ticket_type: 'create-ticket', tickets: [level({ price: '10' })] }],
     ['a level that is not an object', { ticket_type: 'create-ticket', tickets: [level({}), 'x'] }],
-    ['a label without an integer id', { ticket_type: 'create-ticket', get_ticket_label: { id: '1', label: 'RSVP' } }],
+    [
+      'a label without an integer id',
+      { ticket_type: 'create-ticket', get_ticket_label: { id: '1', label: 'RSVP' } },
+    ],
     ['a link that is not an object', { ticket_type: 'link-ticket', tickets: ['https://x.org'] }],
     ['a contact name as a number', { ticket_type: 'create-ticket', contact: { name: 5 } }],
   ])('one wrong type fails the whole read: %s', (_name, map) => {
@@ -60,16 +63,24 @@ describe('ticket_data reading', () => {
     const link = TicketDataMapper.fromMap({
       ticket_type: 'link-ticket',
       contact,
-      tickets: [{ url: 'example.org/t', price: '12.50' }, { url: 'other.org', price: 99 }],
+      tickets: [
+        { url: 'example.org/t', price: '12.50' },
+        { url: 'other.org', price: 99 },
+      ],
     }) as LinkTicketData;
     expect(link).toMatchObject({ url: 'example.org/t', price: 12.5 });
     expect(link.contact.name).toBe('');
     expect(TicketDataMapper.toMap(link).tickets).toEqual([{ url: 'https://example.org/t', price: 12.5 }]);
     for (const price of ['abc', null, '']) {
-      const read = TicketDataMapper.fromMap({ ticket_type: 'link-ticket', tickets: [{ url: 'a.org', price }] });
+      const read = TicketDataMapper.fromMap({
+        ticket_type: 'link-ticket',
+        tickets: [{ url: 'a.org', price }],
+      });
       expect((read as LinkTicketData).price).toBe(0);
     }
-    expect((TicketDataMapper.fromMap({ ticket_type: 'link-ticket', tickets: [] }) as LinkTicketData).url).toBe('');
+    expect(
+      (TicketDataMapper.fromMap({ ticket_type: 'link-ticket', tickets: [] }) as LinkTicketData).url,
+    ).toBe('');
   });
 
   it.each([
@@ -116,14 +127,25 @@ describe('ticket_data reading', () => {
     const [first] = levels(source, { type: 'free', name: 'Guest' }).tickets;
     const written = TicketDataMapper.toMap(levels(source, { type: 'free', name: 'Guest' }));
     expect((written.tickets as Record<string, unknown>[]).map((t) => t.name)).toEqual(['VIP', 'Guest']);
-    expect((written.tickets as Record<string, unknown>[])[0]).toEqual({ ...source, type: 'paid', sales_start: null });
+    expect((written.tickets as Record<string, unknown>[])[0]).toEqual({
+      ...source,
+      type: 'paid',
+      sales_start: null,
+    });
     const [again] = levels((written.tickets as Record<string, unknown>[])[0]!).tickets as PaidRegistryItem[];
     expect(again!.localId).not.toBe(first!.localId);
-    expect(again!.priceBreakdown).toMatchObject({ ticketPrice: 25, perTicketTaxAmount: 1.88, retailPriceAmount: 27.91 });
+    expect(again!.priceBreakdown).toMatchObject({
+      ticketPrice: 25,
+      perTicketTaxAmount: 1.88,
+      retailPriceAmount: 27.91,
+    });
   });
 
   it('reads a receipt attachment_id of null as none and writes none as null', () => {
-    const data = TicketDataMapper.fromMap({ ticket_type: 'create-ticket', receipt: { attachment_id: null, url: '' } });
+    const data = TicketDataMapper.fromMap({
+      ticket_type: 'create-ticket',
+      receipt: { attachment_id: null, url: '' },
+    });
     expect(data.receipt.image.attachmentId).toBeUndefined();
     expect((TicketDataMapper.toMap(data).receipt as Record<string, unknown>).attachment_id).toBeNull();
   });
@@ -176,7 +198,10 @@ describe('equality', () => {
     expect(ticketDataHashCode(first)).toBe(ticketDataHashCode(same));
     expect(ticketDataEquals(levels(), levels())).toBe(true);
     expect(
-      ticketDataEquals(new LinkTicketData({ url: 'a.org', price: 1 }), new LinkTicketData({ url: 'a.org', price: 1.001 })),
+      ticketDataEquals(
+        new LinkTicketData({ url: 'a.org', price: 1 }),
+        new LinkTicketData({ url: 'a.org', price: 1.001 }),
+      ),
     ).toBe(true);
   });
 });

@@ -59,10 +59,26 @@ describe('ticket service against the stand-in', () => {
         () => repo.getPriceBreakdown(new PriceBreakdownRequest(20, 7.5, true, false, true)),
         'POST',
         api('/get_price_breakdown/'),
-        { ticket_price: 20, sales_tax_rate: 7.5, sales_tax_flag: true, processing_tax_flag: false, registration_fee_flag: true },
+        {
+          ticket_price: 20,
+          sales_tax_rate: 7.5,
+          sales_tax_flag: true,
+          processing_tax_flag: false,
+          registration_fee_flag: true,
+        },
       ],
-      [() => repo.validateProductBeforeDelete(9502), 'POST', api('/validate_product_before_delete/'), { ticket_id: 9502 }],
-      [() => repo.deleteTicket(805, 9502), 'DELETE', api('/delete_event_ticket/'), { ticket_id: 9502, event_id: 805 }],
+      [
+        () => repo.validateProductBeforeDelete(9502),
+        'POST',
+        api('/validate_product_before_delete/'),
+        { ticket_id: 9502 },
+      ],
+      [
+        () => repo.deleteTicket(805, 9502),
+        'DELETE',
+        api('/delete_event_ticket/'),
+        { ticket_id: 9502, event_id: 805 },
+      ],
     ];
     for (const [call, method, url, body] of calls) {
       session.ttoken.value = sandbox.sessionFor(101);
@@ -76,20 +92,32 @@ describe('ticket service against the stand-in', () => {
 
   it('saves a link, numbers new levels and reads back what the server holds', async () => {
     const repo = repository();
-    const link = await dataOf(repo.createEventTicket(801, new LinkTicketData({ url: ' example.org/t ', price: 12.5 })));
+    const link = await dataOf(
+      repo.createEventTicket(801, new LinkTicketData({ url: ' example.org/t ', price: 12.5 })),
+    );
     expect(link).toMatchObject({ kind: 'link', url: 'https://example.org/t', price: 12.5 });
-    expect(sandbox.store.ticketData.get(801)).toMatchObject({ tickets: [{ url: 'https://example.org/t', price: 12.5 }] });
+    expect(sandbox.store.ticketData.get(801)).toMatchObject({
+      tickets: [{ url: 'https://example.org/t', price: 12.5 }],
+    });
 
     const stored = (await dataOf(repo.getEventTickets(805))) as RegistryTicketData;
-    const unsaved = TicketDataMapper.fromMap({ ticket_type: 'create-ticket', tickets: [{ type: 'free', name: 'New' }] });
+    const unsaved = TicketDataMapper.fromMap({
+      ticket_type: 'create-ticket',
+      tickets: [{ type: 'free', name: 'New' }],
+    });
     const saved = (await dataOf(
-      repo.createEventTicket(805, stored.copyWith({ tickets: [...stored.tickets, ...(unsaved as RegistryTicketData).tickets] })),
+      repo.createEventTicket(
+        805,
+        stored.copyWith({ tickets: [...stored.tickets, ...(unsaved as RegistryTicketData).tickets] }),
+      ),
     )) as RegistryTicketData;
     expect(saved.tickets.map((t) => t.productId)).toEqual([9501, 9502, 9601]);
   });
 
   it('reads the stand-in breakdown with its own keys and amounts as received', async () => {
-    const breakdown = await dataOf(repository().getPriceBreakdown(new PriceBreakdownRequest(20, 7.5, true, true, false)));
+    const breakdown = await dataOf(
+      repository().getPriceBreakdown(new PriceBreakdownRequest(20, 7.5, true, true, false)),
+    );
     expect(breakdown).toMatchObject({
       ticketPrice: 20,
       processFeeAmount: 0.88,
@@ -111,16 +139,35 @@ describe('ticket service against the stand-in', () => {
 
   it.each<[string, string, unknown, string | RegExp]>([
     ['delete with rstatus "1"', 'delete', { data: { rstatus: '1', message: 'Nope' } }, 'Nope'],
-    ['delete with rstatus "1" and no message', 'delete', { data: { rstatus: '1' } }, 'Failed to delete ticket'],
+    [
+      'delete with rstatus "1" and no message',
+      'delete',
+      { data: { rstatus: '1' } },
+      'Failed to delete ticket',
+    ],
     ['delete with data null', 'delete', { data: null }, 'Failed to delete ticket'],
-    ['save with rstatus 0', 'save', { data: { rstatus: 0, message: 'Event is locked.' } }, 'Event is locked.'],
+    [
+      'save with rstatus 0',
+      'save',
+      { data: { rstatus: 0, message: 'Event is locked.' } },
+      'Event is locked.',
+    ],
     ['save without ticket_data', 'save', {}, 'Failed to save ticket data'],
     ['breakdown without price_breakdown', 'breakdown', { data: {} }, /price_breakdown/],
-    ['breakdown with a text amount', 'breakdown', { data: { price_breakdown: { retail_price_amount: '3' } } }, /number/],
+    [
+      'breakdown with a text amount',
+      'breakdown',
+      { data: { price_breakdown: { retail_price_amount: '3' } } },
+      /number/,
+    ],
     ['a malformed body', 'save', '<html>oops</html>', /./],
   ])('fails on %s', async (_name, call, body, message) => {
     const repo = repository();
-    const target = { delete: api('/delete_event_ticket/'), save: SAVE, breakdown: api('/get_price_breakdown/') }[call]!;
+    const target = {
+      delete: api('/delete_event_ticket/'),
+      save: SAVE,
+      breakdown: api('/get_price_breakdown/'),
+    }[call]!;
     sandbox.faults.add({ path: target, body, count: 1 });
     const result =
       call === 'delete'
@@ -134,10 +181,19 @@ describe('ticket service against the stand-in', () => {
 
   it('answers false when allow_to_delete is nested in data, and integers read as amounts', async () => {
     const repo = repository();
-    sandbox.faults.add({ path: api('/validate_product_before_delete/'), body: { data: { allow_to_delete: true } } });
+    sandbox.faults.add({
+      path: api('/validate_product_before_delete/'),
+      body: { data: { allow_to_delete: true } },
+    });
     expect(await dataOf(repo.validateProductBeforeDelete(9502))).toBe(false);
-    sandbox.faults.add({ path: api('/get_price_breakdown/'), body: { data: { price_breakdown: { ticket_price: 5 } } } });
-    expect((await dataOf(repo.getPriceBreakdown(new PriceBreakdownRequest(5, 0, false, false, false)))).ticketPrice).toBe(5);
+    sandbox.faults.add({
+      path: api('/get_price_breakdown/'),
+      body: { data: { price_breakdown: { ticket_price: 5 } } },
+    });
+    expect(
+      (await dataOf(repo.getPriceBreakdown(new PriceBreakdownRequest(5, 0, false, false, false))))
+        .ticketPrice,
+    ).toBe(5);
     sandbox.faults.clear();
   });
 

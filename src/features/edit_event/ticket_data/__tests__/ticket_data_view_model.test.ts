@@ -11,7 +11,12 @@ import {
   type TicketDataEffect,
 } from '../presentation/contract/ticket_data_contract';
 import { TicketDataViewModel } from '../presentation/ticket_data_view_model';
-import { FreeEntryTicketData, TicketTypeEnum, type RegistryTicketData, type TicketData } from '../ticket_data';
+import {
+  FreeEntryTicketData,
+  TicketTypeEnum,
+  type RegistryTicketData,
+  type TicketData,
+} from '../ticket_data';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -23,7 +28,10 @@ function levels(...ids: (number | undefined)[]): TicketData {
 }
 
 /** A repository that answers from `stored`, with switches for refusals and failures. */
-function fakeRepository(stored: TicketData, options: { saveFails?: boolean; refuse?: number[]; failCheck?: number[] } = {}) {
+function fakeRepository(
+  stored: TicketData,
+  options: { saveFails?: boolean; refuse?: number[]; failCheck?: number[] } = {},
+) {
   const calls: string[] = [];
   const repo: TicketDataRepository = {
     getEventTickets: async () => (calls.push('get'), Result.success(stored)),

@@ -94,7 +94,12 @@ export function newLocalId(): string {
 
 export const TicketContactX = {
   fromMap(map: JsonMap): TicketContact {
-    return new TicketContact(textOf(map, 'name'), textOf(map, 'email'), textOf(map, 'phone'), textOf(map, 'title'));
+    return new TicketContact(
+      textOf(map, 'name'),
+      textOf(map, 'email'),
+      textOf(map, 'phone'),
+      textOf(map, 'title'),
+    );
   },
   toMap(contact: TicketContact): Record<string, string> {
     return { name: contact.name, email: contact.email, phone: contact.phone, title: contact.title };
@@ -104,7 +109,8 @@ export const TicketContactX = {
 export const EmailReceiptMapper = {
   fromMap(map: JsonMap): EmailReceipt {
     const id = map.attachment_id;
-    if (!absent(id) && (typeof id !== 'number' || !Number.isInteger(id))) fail('attachment_id is not an integer');
+    if (!absent(id) && (typeof id !== 'number' || !Number.isInteger(id)))
+      fail('attachment_id is not an integer');
     return new EmailReceipt(
       // A receipt without a picture has no attachment id (not id 0).
       new ImageData(textOf(map, 'url'), absent(id) ? undefined : (id as number)),
@@ -127,21 +133,15 @@ export const EmailReceiptMapper = {
 };
 
 export const TicketCtaMapper = {
-  /** Both keys are required: an integer `id` and a text `label`. */
-  fromMap(map: JsonMap): TicketCtaModel {
-    const { id, label } = map;
-    if (typeof id !== 'number' || !Number.isInteger(id)) fail('get_ticket_label id is not an integer');
-    if (typeof label !== 'string') fail('get_ticket_label label is not a text');
-    return new TicketCtaModel(id, label);
-  },
-  toMap(cta: TicketCtaModel): { id: number; label: string } {
-    return { id: cta.itemId, label: cta.label };
-  },
+  fromMap: (map: JsonMap): TicketCtaModel => TicketCtaModel.fromMap(map),
+  toMap: (cta: TicketCtaModel): { id: number; label: string } => cta.toMap(),
 };
 
 function ctaOf(map: JsonMap): TicketCtaModel {
   const value = map.get_ticket_label;
-  return isJsonMap(value) ? TicketCtaMapper.fromMap(value) : TicketCtaModel.fromEnum(CallToActionType.getTickets);
+  return isJsonMap(value)
+    ? TicketCtaMapper.fromMap(value)
+    : TicketCtaModel.fromEnum(CallToActionType.getTickets);
 }
 
 /** An integer or a numeric text; a decimal such as 57.0 sent as text gives none. */
@@ -218,7 +218,11 @@ export const RegistryItemX = {
 /** Any JSON value as text; null or missing as the empty text. */
 function asText(value: unknown): string {
   if (absent(value)) return '';
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 }
 
 export const TicketDataMapper = {
@@ -262,7 +266,8 @@ export const TicketDataMapper = {
       ticket_type: data.type.apiValue,
     };
     if (data.kind === 'registry') map.tickets = data.tickets.map(RegistryItemX.toMap);
-    if (data.kind === 'link') map.tickets = [{ url: UrlUtils.normalize(data.url), price: data.priceCents / 100 }];
+    if (data.kind === 'link')
+      map.tickets = [{ url: UrlUtils.normalize(data.url), price: data.priceCents / 100 }];
     return map;
   },
 };

@@ -82,9 +82,13 @@ export class TicketDataService {
   }
 
   async getEventTickets(eventId: number): Promise<TicketData> {
-    const reply = await this.http.post(`${this.baseUrl}/get_event_tickets/`, { event_id: eventId }, {
-      headers: this.headers,
-    });
+    const reply = await this.http.post(
+      `${this.baseUrl}/get_event_tickets/`,
+      { event_id: eventId },
+      {
+        headers: this.headers,
+      },
+    );
     return TicketDataMapper.fromMap(mapOrEmpty(dataOf(reply) ?? {}, 'ticket_data'));
   }
 
@@ -121,9 +125,13 @@ export class TicketDataService {
 
   /** `allow_to_delete` at the top of the reply; false when missing. */
   async validateProductBeforeDelete(productId: number): Promise<boolean> {
-    const reply = await this.http.post(`${this.baseUrl}/validate_product_before_delete/`, { ticket_id: productId }, {
-      headers: this.headers,
-    });
+    const reply = await this.http.post(
+      `${this.baseUrl}/validate_product_before_delete/`,
+      { ticket_id: productId },
+      {
+        headers: this.headers,
+      },
+    );
     const allow = reply.allow_to_delete;
     if (allow === undefined || allow === null) return false;
     if (typeof allow !== 'boolean') throw new TypeError('validate reply: allow_to_delete is not a boolean');

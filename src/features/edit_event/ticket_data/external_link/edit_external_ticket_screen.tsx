@@ -79,7 +79,8 @@ export function EditExternalTicketScreen({ args }: { args: ExternalTicketNavArgs
       case 'ShowUploadError':
         void ConfirmDialog.show({
           title: 'Unable to save',
-          description: 'An error occurred while saving your changes. Please try again or check your connection.',
+          description:
+            'An error occurred while saving your changes. Please try again or check your connection.',
           buttons: [DialogButton.primary('Ok, keep editing'), DialogButton.secondary('Discard changes')],
         }).then((answer) => {
           if (answer === DialogResult.secondaryClick) appRouter.pop();
@@ -88,10 +89,12 @@ export function EditExternalTicketScreen({ args }: { args: ExternalTicketNavArgs
       case 'ConfirmRemove':
         void ConfirmDialog.show({
           title: 'Deleting External ticket link',
-          description: 'Are you sure you want to delete external link? Ticket details you entered will be lost.',
+          description:
+            'Are you sure you want to delete external link? Ticket details you entered will be lost.',
           buttons: [DialogButton.primary('Keep editing'), DialogButton.secondary('Delete')],
         }).then((answer) => {
-          if (answer === DialogResult.secondaryClick && shown.current) vm.handleAction({ type: 'OnRemoveConfirm' });
+          if (answer === DialogResult.secondaryClick && shown.current)
+            vm.handleAction({ type: 'OnRemoveConfirm' });
         });
         return;
       case 'ConfirmClose':
@@ -131,7 +134,8 @@ export function EditExternalTicketScreen({ args }: { args: ExternalTicketNavArgs
                 selected={CallToActionType.fromId(entity.cta.value?.itemId ?? 0).label}
                 options={CTA_LABELS}
                 onChanged={(label) => {
-                  const type = CallToActionType.values.find((t) => t.label === label) ?? CallToActionType.getTickets;
+                  const type =
+                    CallToActionType.values.find((t) => t.label === label) ?? CallToActionType.getTickets;
                   vm.handleAction({ type: 'OnCtaChanged', cta: TicketCtaModel.fromEnum(type) });
                 }}
               />
@@ -145,7 +149,9 @@ export function EditExternalTicketScreen({ args }: { args: ExternalTicketNavArgs
                   onChanged={(ticketType) => vm.handleAction({ type: 'OnPaidToggleChanged', ticketType })}
                 />
                 {entity.ticketType.shownError !== undefined ? (
-                  <Text style={{ ...fontStyle('Lato', 400, 12), color: UiColors.red }}>{entity.ticketType.shownError}</Text>
+                  <Text style={{ ...fontStyle('Lato', 400, 12), color: UiColors.red }}>
+                    {entity.ticketType.shownError}
+                  </Text>
                 ) : null}
               </View>
               {entity.isPaid ? (

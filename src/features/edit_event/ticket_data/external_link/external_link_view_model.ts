@@ -66,7 +66,11 @@ export type ExternalLinkEffect =
   | { type: 'NavigateUp' };
 
 /** The outside-link editor: edits the link and saves it at once as the event's ticketing. */
-export class ExternalLinkViewModel extends ViewModel<ExternalLinkViewState, ExternalLinkAction, ExternalLinkEffect> {
+export class ExternalLinkViewModel extends ViewModel<
+  ExternalLinkViewState,
+  ExternalLinkAction,
+  ExternalLinkEffect
+> {
   constructor(
     private readonly args: ExternalTicketNavArgs,
     private readonly repository: TicketDataRepository = TicketDataRepository.create(),
@@ -93,7 +97,9 @@ export class ExternalLinkViewModel extends ViewModel<ExternalLinkViewState, Exte
       case 'OnPaidToggleChanged':
         if (action.ticketType === TicketType.free) {
           this.setEffect({ type: 'ClearPriceField' });
-          this.edit((e) => e.copyWith({ ticketType: e.ticketType.dirty(TicketType.free), price: e.price.dirty(0) }));
+          this.edit((e) =>
+            e.copyWith({ ticketType: e.ticketType.dirty(TicketType.free), price: e.price.dirty(0) }),
+          );
         } else {
           this.edit((e) => e.copyWith({ ticketType: e.ticketType.dirty(TicketType.paid) }));
         }
@@ -113,7 +119,9 @@ export class ExternalLinkViewModel extends ViewModel<ExternalLinkViewState, Exte
         void this.remove();
         return;
       case 'OnBackButtonTap':
-        this.withCurrentState((s) => this.setEffect({ type: s.entity.isDirty ? 'ConfirmClose' : 'NavigateUp' }));
+        this.withCurrentState((s) =>
+          this.setEffect({ type: s.entity.isDirty ? 'ConfirmClose' : 'NavigateUp' }),
+        );
     }
   }
 
@@ -127,7 +135,11 @@ export class ExternalLinkViewModel extends ViewModel<ExternalLinkViewState, Exte
     this.setState(state.copyWith({ [flag]: true }));
     const result = await this.repository.createEventTicket(this.args.eventId, ticketData);
     this.withCurrentState((s) => this.setState(s.copyWith({ [flag]: false })));
-    this.setEffect(isSuccess(result) ? { type: 'PopWithResult', result: new TicketResult(true) } : { type: 'ShowUploadError' });
+    this.setEffect(
+      isSuccess(result)
+        ? { type: 'PopWithResult', result: new TicketResult(true) }
+        : { type: 'ShowUploadError' },
+    );
   }
 
   private async save(): Promise<void> {

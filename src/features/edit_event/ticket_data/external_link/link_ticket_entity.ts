@@ -36,7 +36,10 @@ export class LinkTicketEntity {
       Field.initial(model.url, linkRules),
       Field.initial(model.price),
       Field.initial<TicketCtaModel | undefined>(model.cta),
-      Field.initial<TicketType | undefined>(model.priceCents > 0 ? TicketType.paid : TicketType.free, typeRule()),
+      Field.initial<TicketType | undefined>(
+        model.priceCents > 0 ? TicketType.paid : TicketType.free,
+        typeRule(),
+      ),
     );
   }
 

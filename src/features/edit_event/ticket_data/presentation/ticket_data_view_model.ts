@@ -33,7 +33,8 @@ import {
 export const SAVE_FAILED_MESSAGE = 'Failed to save ticket information.';
 export const SWITCH_REFUSED_MESSAGE =
   'Cannot switch ticket types. Some registry items have active sales and cannot be removed.';
-export const SWITCH_SYNC_MESSAGE = 'A synchronization error occurred during type switching. Some items may still remain.';
+export const SWITCH_SYNC_MESSAGE =
+  'A synchronization error occurred during type switching. Some items may still remain.';
 export const REMOVE_REFUSED_MESSAGE = 'This ticket cannot be deleted because it has active sales.';
 export const REMOVE_FAILED_MESSAGE = 'An error occurred while deleting the ticket.';
 
@@ -114,18 +115,21 @@ export class TicketDataViewModel extends ViewModel<TicketDataViewState, TicketDa
         this.setState(content.copyWith({ currentTicket: new InitialTicketData() }));
         return;
       case TicketTypeEnum.freeEntry:
-        if (current.kind === 'freeEntry') this.setState(content.copyWith({ currentTicket: new InitialTicketData() }));
+        if (current.kind === 'freeEntry')
+          this.setState(content.copyWith({ currentTicket: new InitialTicketData() }));
         else if (current.kind === 'initial') void this.chooseFreeEntry(current);
         else this.setEffect(new ShowSwitchConfirmation(TicketTypeEnum.freeEntry));
         return;
       case TicketTypeEnum.registry:
         if (current.kind === 'link') this.setEffect(new ShowSwitchConfirmation(TicketTypeEnum.registry));
-        else if (current.kind === 'registry') this.setEffect(new OpenRegistryEditor(this.eventId, this.salesTax, current));
+        else if (current.kind === 'registry')
+          this.setEffect(new OpenRegistryEditor(this.eventId, this.salesTax, current));
         else this.setEffect(newRegistry());
         return;
       case TicketTypeEnum.link:
         if (current.kind === 'registry') this.setEffect(new ShowSwitchConfirmation(TicketTypeEnum.link));
-        else if (current.kind === 'link') this.setEffect(new OpenLinkEditor(this.eventId, LinkTicketEntity.fromModel(current)));
+        else if (current.kind === 'link')
+          this.setEffect(new OpenLinkEditor(this.eventId, LinkTicketEntity.fromModel(current)));
         else this.setEffect(new OpenLinkEditor(this.eventId, LinkTicketEntity.initial()));
     }
   }
@@ -201,7 +205,9 @@ export class TicketDataViewModel extends ViewModel<TicketDataViewState, TicketDa
   }
 
   /** The level list of the latest state, changed by `change`; undefined unless levels are shown. */
-  private changeLevels(change: (levels: readonly RegistryItem[]) => readonly RegistryItem[]): RegistryTicketData | undefined {
+  private changeLevels(
+    change: (levels: readonly RegistryItem[]) => readonly RegistryItem[],
+  ): RegistryTicketData | undefined {
     const content = this.content;
     if (content === undefined || content.currentTicket.kind !== 'registry') return undefined;
     const next = content.currentTicket.copyWith({ tickets: change(content.currentTicket.tickets) });

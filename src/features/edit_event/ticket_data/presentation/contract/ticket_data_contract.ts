@@ -22,7 +22,13 @@ export class DisplayTicketContent {
     readonly isSaving: boolean,
   ) {}
 
-  copyWith({ currentTicket, isSaving }: { currentTicket?: TicketData; isSaving?: boolean }): DisplayTicketContent {
+  copyWith({
+    currentTicket,
+    isSaving,
+  }: {
+    currentTicket?: TicketData;
+    isSaving?: boolean;
+  }): DisplayTicketContent {
     return new DisplayTicketContent(currentTicket ?? this.currentTicket, isSaving ?? this.isSaving);
   }
 
@@ -120,8 +126,4 @@ export class OpenLinkEditor {
 }
 
 export type TicketDataEffect =
-  | ShowErrorDialog
-  | ShowRemoveConfirmation
-  | ShowSwitchConfirmation
-  | OpenRegistryEditor
-  | OpenLinkEditor;
+  ShowErrorDialog | ShowRemoveConfirmation | ShowSwitchConfirmation | OpenRegistryEditor | OpenLinkEditor;

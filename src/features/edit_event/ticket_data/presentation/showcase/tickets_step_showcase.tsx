@@ -31,7 +31,9 @@ export function TicketsStepShowcase() {
   const [signedIn, setSignedIn] = useState(false);
 
   useEffect(() => {
-    const session = Get.isRegistered(LoginController) ? Get.find(LoginController) : registerSessionControllers();
+    const session = Get.isRegistered(LoginController)
+      ? Get.find(LoginController)
+      : registerSessionControllers();
     const timer = setInterval(() => {
       if (session.ttoken.value !== '') {
         setSignedIn(true);
@@ -42,7 +44,8 @@ export function TicketsStepShowcase() {
   }, []);
 
   const onAction = (action: EditEventAction) => {
-    if (action.type === 'OnStepCompleted' && action.moveNext) setStep(`Add-ons (${action.ticket?.type.apiValue ?? ''})`);
+    if (action.type === 'OnStepCompleted' && action.moveNext)
+      setStep(`Add-ons (${action.ticket?.type.apiValue ?? ''})`);
     if (action.type === 'OnStepCancel') setStep('Event details');
   };
 

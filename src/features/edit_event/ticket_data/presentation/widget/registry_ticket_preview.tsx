@@ -34,14 +34,28 @@ export function RegistryTicketPreview({
         <View style={{ flex: 1 }}>
           <MontserratText text="Tickets" size={16} weight={600} color={UiColors.text} />
         </View>
-        <Pressable testID="tickets-edit" accessibilityRole="button" accessibilityLabel="Edit tickets" onPress={onEdit}>
+        <Pressable
+          testID="tickets-edit"
+          accessibilityRole="button"
+          accessibilityLabel="Edit tickets"
+          onPress={onEdit}
+        >
           <TicketIcon asset="assets/new_icons/create_event/ic_edit.svg" color={UiColors.text} />
         </Pressable>
       </View>
       {tickets.map((item) => (
-        <View key={item.localId} testID="ticket-level-row" style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View
+          key={item.localId}
+          testID="ticket-level-row"
+          style={{ flexDirection: 'row', alignItems: 'center' }}
+        >
           <View style={{ flex: 1, gap: 2 }}>
-            <LatoText text={item.name === '' ? 'Untitled Ticket' : item.name} size={14} weight={700} color={UiColors.text} />
+            <LatoText
+              text={item.name === '' ? 'Untitled Ticket' : item.name}
+              size={14}
+              weight={700}
+              color={UiColors.text}
+            />
             <LatoText
               text={item.kind === 'paid' ? `$${(item.priceCents / 100).toFixed(2)}` : 'Free'}
               size={12}

@@ -26,7 +26,11 @@ export function TicketTypeTile({
   ) : (
     <View testID={selected ? 'ticket-type-check' : 'ticket-type-arrow'}>
       <TicketIcon
-        asset={selected ? 'assets/new_icons/create_event/ic_check_in.svg' : 'assets/new_icons/common/ic_arrow_right.svg'}
+        asset={
+          selected
+            ? 'assets/new_icons/create_event/ic_check_in.svg'
+            : 'assets/new_icons/common/ic_arrow_right.svg'
+        }
         color={selected ? UiColors.brandStart : UiColors.grey}
       />
     </View>
