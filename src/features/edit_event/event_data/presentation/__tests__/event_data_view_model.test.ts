@@ -219,7 +219,7 @@ describe('EventDataViewModel', () => {
     const { vm, content } = await setUp(repo);
     vm.handleAction(new OnContinueTap());
     expect(content().isSaving).toBe(true);
-    vm.handleAction(new OnCategoryChanged([new AutomatedCategory('20', 'Art', undefined, undefined, 0)]));
+    vm.handleAction(new OnCategoryChanged([new AutomatedCategory('20', 'Art', undefined, undefined, 0, '', 0)]));
     vm.handleAction(new OnContinueTap()); // ignored while saving
     await flush();
     expect(repo.saved).toHaveLength(1);

@@ -103,6 +103,15 @@ export function EventDataForm({ content, send }: { content: DisplayContent; send
                 borderRadius: 8,
               }}
             />
+            {/* The single tile shows no error of its own. */}
+            {data.mainImage.shownError !== undefined ? (
+              <Text
+                allowFontScaling={false}
+                style={{ ...fontStyle('Lato', 400, 12), color: UiColors.red, paddingHorizontal: 18, paddingTop: 6 }}
+              >
+                {data.mainImage.shownError}
+              </Text>
+            ) : null}
           </View>
           <FieldBuilder
             testID="event-title-field"
