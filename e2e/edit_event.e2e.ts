@@ -108,7 +108,7 @@ describe('event editor', () => {
     const [save] = await sandbox.requests({ path: SAVE });
     const body = save?.body as Record<string, Record<string, unknown>> & { event_id: number; sales_tax: unknown };
     const newId = body.event_id;
-    assert.ok(newId > 0);
+    assert.equal(newId, 812);
     assert.deepEqual(body.status, { id: 3, label: 'draft', schedule_date: null });
     assert.deepEqual(body.privacy, { id: 1, label: 'Private', password: 'harbour-1' });
     assert.equal(body.sales_tax, 7.5);
@@ -169,6 +169,30 @@ describe('event editor', () => {
     await primary(page).click();
     await text(page, 'Could not look up the sales tax for this address. Please try again.').waitFor();
     assert.equal((await sandbox.requests({ path: SAVE })).length, 0);
+    await page.close();
+  });
+
+  test('a scheduled event keeps its schedule; the steps lead to the last one and its links lead back', async () => {
+    const { page, errors } = await openEditor(803);
+    await page.getByTestId('event-title-input').waitFor();
+    assert.equal(await page.getByTestId('event-title-input').inputValue(), 'Spring Preview');
+    await primary(page).click();
+    await page.getByTestId('tickets-step').waitFor();
+    const [save] = await sandbox.requests({ path: SAVE });
+    const status = (save?.body as { status: { id: number; label: string; schedule_date: unknown } }).status;
+    assert.deepEqual([status.id, status.label], [2, 'future']);
+    assert.match(String(status.schedule_date), /^2027-03-01/);
+
+    await primary(page).click();
+    await page.getByTestId('addons-step').waitFor();
+    await primary(page).click();
+    await page.getByTestId('review-step').waitFor();
+    await page.getByLabel('Step 4 of 4, Publish', { exact: true }).waitFor();
+    await page.getByTestId('edit-event-preview').waitFor();
+    await text(page, 'Details').click();
+    await page.getByTestId('event-title-input').waitFor();
+    assert.equal(await page.getByTestId('edit-event-preview').count(), 0);
+    assert.deepEqual(errors, []);
     await page.close();
   });
 });

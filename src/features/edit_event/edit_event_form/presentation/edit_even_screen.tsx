@@ -1,5 +1,5 @@
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -78,7 +78,8 @@ export function EditEvenScreen({ args }: { args: EventNavArgs }) {
   const vm = useViewModel(() => new EditEventViewModel(args));
   const state = useViewState(vm);
   const [leaving, setLeaving] = useState(false);
-  const slide = useRef(new Animated.Value(0)).current;
+  const [slide] = useState(() => new Animated.Value(0));
+  const [translateX] = useState(() => slide.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }));
 
   useEffect(() => {
     vm._init();
@@ -143,7 +144,7 @@ export function EditEvenScreen({ args }: { args: EventNavArgs }) {
         <Animated.View
           style={{
             flex: 1,
-            transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }) }],
+            transform: [{ translateX }],
           }}
         >
           <StepPage state={state} onStep={vm.onStep} requestClose={requestClose} />

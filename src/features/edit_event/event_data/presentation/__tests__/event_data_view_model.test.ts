@@ -31,6 +31,7 @@ import {
   type EventDataEffect,
 } from '../contract/event_data_contract';
 import { EventDataViewModel, SALES_TAX_LOOKUP_FAILED } from '../event_data_view_model';
+import { choicesWith } from '../widget/form_choices';
 
 const place = (postalCode: string, street = '1 Main St') =>
   new EventLocationModel({
@@ -254,3 +255,15 @@ function EventDataModelEmpty(): Partial<ConstructorParameters<typeof EventDataMo
     salesTax: 0,
   };
 }
+
+describe('choicesWith', () => {
+  test('a value the server sent outside the fixed choices is offered last; a known one is not repeated', () => {
+    const fixed = PrivacyType.values.map(PrivacyModel.fromEnum);
+    expect(choicesWith(fixed, new PrivacyModel(2, 'Invite only')).map((p) => p.label)).toEqual([
+      'Public',
+      'Private',
+      'Invite only',
+    ]);
+    expect(choicesWith(fixed, new PrivacyModel(1, 'Private', 'pw'))).toHaveLength(2);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,6 +38,7 @@ import {
   type DisplayContent,
   type EventDataAction,
 } from '../contract/event_data_contract';
+import { choicesWith } from './form_choices';
 import { _parseHtml } from './parse_html';
 
 type Send = (action: EventDataAction) => void;
@@ -45,19 +46,18 @@ type Send = (action: EventDataAction) => void;
 const PRIVACY_CHOICES = PrivacyType.values.map(PrivacyModel.fromEnum);
 const AGE_CHOICES = AgeRestrictionType.values.map(AgeRestrictionsModel.fromEnum);
 
-/** The fixed choices, and the current value as a last one when the server sent another. */
-export function choicesWith<T extends { equals(other: unknown): boolean }>(choices: readonly T[], current: T): T[] {
-  return choices.some((c) => c.equals(current)) ? [...choices] : [...choices, current];
-}
 
 const valueText = { ...fontStyle('Lato', 400, 14), color: UiColors.text };
 
 /** The title input keeps its own text, replaced whenever the form comes with another title. */
 function TitleInput({ value, send }: { value: string; send: Send }) {
   const [text, setText] = useState(value);
-  useEffect(() => {
-    setText((current) => (current === value ? current : value));
-  }, [value]);
+  const [shown, setShown] = useState(value);
+  // A rebuild with another title than the one last taken replaces the typed text.
+  if (value !== shown) {
+    setShown(value);
+    if (value !== text) setText(value);
+  }
   return (
     <AppTextFieldContent
       testID="event-title-input"
