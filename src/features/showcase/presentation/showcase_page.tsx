@@ -6,7 +6,6 @@ import { ScrollView, Text, View } from 'react-native';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
 import { CustomWidgetsShowcase } from '@/features/custom_widgets/presentation/showcase/custom_widgets_showcase';
-import { TicketsStepShowcase } from '@/features/edit_event/ticket_data/presentation/showcase/tickets_step_showcase';
 import { SelectorTypeEnum } from '@/features/image_selector/enums/selector_type_enum';
 import { ALL_IMAGE_SOURCES } from '@/features/image_selector/general/image_selector_config';
 import { ImageSelector } from '@/features/image_selector/general/presentation/image_selector';
@@ -93,9 +92,6 @@ export function ShowcasePage() {
         <CustomWidgetsShowcase />
         <Section title="Category strip and grid" testID="showcase-category-menu">
           <CategoryMenuShowcase />
-        </Section>
-        <Section title="Event editor: Tickets step" testID="showcase-tickets">
-          <TicketsStepShowcase />
         </Section>
       </ScrollView>
     </BaseScreen>

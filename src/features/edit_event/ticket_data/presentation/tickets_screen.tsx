@@ -116,7 +116,7 @@ export function TicketsScreen({ viewModel: vm }: { viewModel: TicketDataViewMode
     );
   }
   return (
-    <View style={{ flex: 1 }}>
+    <View testID="tickets-step" style={{ flex: 1 }}>
       {body}
       <CustomBottomActionBar
         showSecondary
