@@ -7,6 +7,7 @@ import { generateEvents } from '../seed/generate_events';
 import interests from '../seed/interests.json';
 import { buildEventOrders, buildMyEvents, generateMyEvents, type SandboxOrder } from '../seed/my_events';
 import { buildOrganiserEvents, FIRST_NEW_EVENT_ID, type OrganiserEvent } from '../seed/organiser_events';
+import { buildOrganiserTickets, FIRST_NEW_PRODUCT_ID } from '../seed/organiser_tickets';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
 
@@ -72,6 +73,10 @@ export class SandboxStore {
   organiserEvents = new Map<number, OrganiserEvent>();
   /** Orders of the organiser's events by event id (sales, registrations, check-ins). */
   eventOrders = new Map<number, SandboxOrder[]>();
+  /** Ticketing of the organiser events (`ticket_data` by event id) and tickets sold per product id. */
+  ticketData = new Map<number, Record<string, unknown>>();
+  productSales = new Map<number, number>();
+  private nextProductId = FIRST_NEW_PRODUCT_ID;
   /** The data service's category menu, top level first. */
   categoryMenu: Record<string, unknown>[] = [];
   /** The category menu of the seeded metros (made from the seeded categories). */
@@ -126,6 +131,8 @@ export class SandboxStore {
       this.organiserEvents.set(id, entry);
     }
     this.eventOrders = buildEventOrders(now);
+    ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
+    this.nextProductId = FIRST_NEW_PRODUCT_ID;
     this.categoryMenu = buildCategoryMenu(origin);
     this.metroCategoryMenu = buildMetroCategoryMenu(origin);
     this.nextEventId = FIRST_NEW_EVENT_ID;
@@ -143,6 +150,10 @@ export class SandboxStore {
     const now = Math.floor(Date.now() / 1000);
     for (const [id, entry] of generateMyEvents(count, this.origin, now)) this.organiserEvents.set(id, entry);
     return count;
+  }
+
+  newProductId(): number {
+    return this.nextProductId++;
   }
 
   newEventId(): number {
