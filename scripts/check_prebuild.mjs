@@ -53,15 +53,21 @@ function manifestProblems(manifest) {
         problems.push(`${name} is not @xml/${file}`);
         continue;
       }
-      const xml = readFileSync(join(root, `node_modules/expo-secure-store/android/src/main/res/xml/${file}.xml`), 'utf8');
+      const xml = readFileSync(
+        join(root, `node_modules/expo-secure-store/android/src/main/res/xml/${file}.xml`),
+        'utf8',
+      );
       if (!/<exclude domain="sharedpref" path="SecureStore"\s*\/>/.test(xml)) {
         problems.push(`${file}.xml does not exclude the secure store`);
       }
-      if (/<include domain="(?!sharedpref")/.test(xml)) problems.push(`${file}.xml includes more than preferences`);
+      if (/<include domain="(?!sharedpref")/.test(xml))
+        problems.push(`${file}.xml includes more than preferences`);
     }
   }
   for (const permission of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']) {
-    const entry = new RegExp(`<uses-permission[^>]*android:name="android\\.permission\\.${permission}"[^>]*>`).exec(manifest);
+    const entry = new RegExp(
+      `<uses-permission[^>]*android:name="android\\.permission\\.${permission}"[^>]*>`,
+    ).exec(manifest);
     if (entry && !/tools:node="remove"/.test(entry[0])) problems.push(`requests ${permission}`);
   }
   return problems;

@@ -318,7 +318,11 @@ export function generateQueryBasedOnCategories(type: string, categoryIds: readon
 
 /** The visible record with this web address. */
 export function generateUrlSearchQuery(url: string): SearchBody {
-  return { facetFilters: [KEEP_UNDELETED, facetFilter('url', url)], numericFilters: [NOT_HIDDEN_SHORT], hitsPerPage: 1 };
+  return {
+    facetFilters: [KEEP_UNDELETED, facetFilter('url', url)],
+    numericFilters: [NOT_HIDDEN_SHORT],
+    hitsPerPage: 1,
+  };
 }
 
 /** A user's recommendations (recommendation index). */

@@ -14,10 +14,7 @@ export const dataServiceFollowSync: FollowSync = async () => {
   const user = idPathSegment(appSession.userId.value);
   // A guest (no id) or an id that names no path segment has no follower data to refresh.
   if (user === undefined) return;
-  await new ApiService().get(
-    `notifications/follower/${user}`,
-    `${ApiEndpoints.mainVantrelUrl}/api`,
-  );
+  await new ApiService().get(`notifications/follower/${user}`, `${ApiEndpoints.mainVantrelUrl}/api`);
 };
 
 let current: FollowSync = dataServiceFollowSync;

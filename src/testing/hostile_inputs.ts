@@ -54,13 +54,19 @@ export const NEGATING_FACET_VALUES = ['-7', '- 7', '-"x"'] as const;
 
 /** Socket frames that are not a JSON text of an event object, or carry hostile data. */
 export const HOSTILE_SOCKET_FRAMES: readonly (readonly [name: string, frame: unknown])[] = [
-  ['a message whose toString is no function', JSON.stringify({ event: 'message-sent', data: JSON.stringify({ message: { toString: 1 } }) })],
+  [
+    'a message whose toString is no function',
+    JSON.stringify({ event: 'message-sent', data: JSON.stringify({ message: { toString: 1 } }) }),
+  ],
   ['a message list', JSON.stringify({ event: 'message-sent', data: JSON.stringify({ message: [5] }) })],
   ['data that is no text', JSON.stringify({ event: 'message-sent', data: { message: 5 } })],
   ['an event that is a map', JSON.stringify({ event: { toString: 1 }, data: '{}' })],
   ['a binary frame', new Uint8Array([1, 2, 3]).buffer],
   ['an object frame with a broken toString', { toString: 1 }],
-  ['a frame nested deeper than any reader goes', `{"event":"message-sent","data":${JSON.stringify(deepJsonMapText(DEEP_JSON_DEPTH))},"x":${deepJsonMapText(DEEP_JSON_DEPTH)}}`],
+  [
+    'a frame nested deeper than any reader goes',
+    `{"event":"message-sent","data":${JSON.stringify(deepJsonMapText(DEEP_JSON_DEPTH))},"x":${deepJsonMapText(DEEP_JSON_DEPTH)}}`,
+  ],
   ['no JSON', '{"event":'],
   ['a list', '[1,2]'],
   ['null', 'null'],

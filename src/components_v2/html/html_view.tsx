@@ -125,7 +125,10 @@ function renderBlocks(
     } else if (el.tag === 'ul' || el.tag === 'ol') {
       let index = 0;
       out.push(
-        <View key={k} style={{ paddingLeft: depth < MAX_LIST_INDENT_DEPTH ? 12 * (depth + 1) : 0, marginVertical: 4 }}>
+        <View
+          key={k}
+          style={{ paddingLeft: depth < MAX_LIST_INDENT_DEPTH ? 12 * (depth + 1) : 0, marginVertical: 4 }}
+        >
           {el.children.map((li, j) => {
             if (li.kind === 'text' || li.tag !== 'li') {
               return li.kind === 'text' && li.text.trim() === '' ? null : (
@@ -191,5 +194,9 @@ export function HtmlView({
     color: UiColors.text,
     ...textStyle,
   };
-  return <View testID="html-view">{renderBlocks(parseHtml(sanitizeHtml(boundedHtml(html ?? ''))), base, linkStyle, 'h')}</View>;
+  return (
+    <View testID="html-view">
+      {renderBlocks(parseHtml(sanitizeHtml(boundedHtml(html ?? ''))), base, linkStyle, 'h')}
+    </View>
+  );
 }
