@@ -299,8 +299,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     // A session token for a user, so tests can act as the organiser without signing in.
     app.post('/__sandbox/session', async (request, reply) => {
       const userId = Number((request.body as Record<string, unknown> | null)?.user_id);
-      if (!getStore().users.has(userId))
-        return reply.code(400).send({ message: 'user_id of a known user is required' });
+      if (!getStore().users.has(userId)) return reply.code(400).send({ message: 'user_id of a known user is required' });
       return { ttoken: getStore().newSession(userId), user_id: userId };
     });
     app.delete('/__sandbox/faults', async () => {
