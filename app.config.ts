@@ -29,7 +29,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.tessora.app',
     versionCode: 793,
-    // No Part records sound or draws over other apps (both are in Expo's template).
+    // Nothing in the app records sound or draws over other apps (Expo's template asks for both).
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
     // The cloud project's Android file; a release build sets GOOGLE_SERVICES_FILE to the real one.
     // The committed placeholder holds no real values (it only lets prebuild run).
@@ -55,6 +55,15 @@ const config: ExpoConfig = {
     // Auto Backup keeps only plain shared preferences: the keychain-backed secure entries (which
     // can't be decrypted on another device), the databases, files and caches stay out of it.
     ['expo-secure-store', { configureAndroidBackup: true }],
+    // Profile pictures from the camera or the photo library (sign-up, image fields).
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Allow Tessora to use your camera to take a profile picture.',
+        photosPermission: 'Allow Tessora to open your photos to choose a profile picture.',
+        microphonePermission: false,
+      },
+    ],
     // Native SDKs of push, local notifications, maps and payments.
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',

@@ -34,6 +34,8 @@ describe('command line', () => {
       expect(Object.keys(info.keys).sort()).toEqual([
         'analyticsToken',
         'backendApiToken',
+        'locationSearchKey',
+        'locationSearchToken',
         'searchAppId',
         'searchReadKey',
         'searchWriteKey',

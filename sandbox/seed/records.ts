@@ -97,6 +97,9 @@ function event(
   };
 }
 
+/** Seeded users whose profile record is not in the index yet (sign-in creates it). */
+const WITHOUT_PROFILE_RECORD = new Set([104]);
+
 function profile(user: (typeof users)[number], now: number): SeedRecord {
   const city = cities.find((c) => c.city_name === user.location && c.state_code === user.state);
   return {
@@ -242,7 +245,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       schedule: [],
       tessora_categories: ['3.4'],
     },
-    ...users.map((u) => profile(u, now)),
+    ...users.filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id)).map((u) => profile(u, now)),
   ];
 
   const locations: SeedRecord[] = [

@@ -7,6 +7,7 @@ import { FaultSwitch, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
 import { categoryIconSvg } from '../seed/category_menu';
 import { requireBearer, text } from './routes/common';
+import { locationSearchRoutes } from './routes/location_search';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { organiserApiRoutes } from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
@@ -170,6 +171,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(stockPhotoRoutes({ store, keys }), { prefix: '/unsplash' });
   await app.register(stockPhotoAssetRoutes());
   await app.register(organiserApiRoutes({ store }), { prefix: '/organiser' });
+  await app.register(locationSearchRoutes({ keys }), { prefix: '/location' });
 
   // Data service: the unread count the socket's first REST call reads, and the analytics call.
   await app.register(

@@ -31,6 +31,7 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_UNSPLASH_CLIENT_ID',
   'EXPO_PUBLIC_LOCATION_SEARCH_HOST',
   'EXPO_PUBLIC_LOCATION_SEARCH_KEY',
+  'EXPO_PUBLIC_LOCATION_SEARCH_TOKEN',
   'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
   'EXPO_PUBLIC_FIREBASE_API_KEY',
   'EXPO_PUBLIC_FIREBASE_APP_ID',
@@ -153,7 +154,10 @@ export interface AppSettings {
   readonly unsplashClientId: string;
   /** Location-search service. */
   readonly locationSearchHost: string;
+  /** Sent as the `x-api-key` header. */
   readonly locationSearchKey: string;
+  /** Access token, sent as the `token` query value (the only form the service takes). */
+  readonly locationSearchToken: string;
   /** Payment SDK publishable key. */
   readonly stripePublishableKey: string;
   readonly cloudProject: CloudProjectOptions;
@@ -216,6 +220,7 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     unsplashClientId: text(env.EXPO_PUBLIC_UNSPLASH_CLIENT_ID, ''),
     locationSearchHost: stripSlash(text(env.EXPO_PUBLIC_LOCATION_SEARCH_HOST, `${LOCAL}/location`)),
     locationSearchKey: text(env.EXPO_PUBLIC_LOCATION_SEARCH_KEY, ''),
+    locationSearchToken: text(env.EXPO_PUBLIC_LOCATION_SEARCH_TOKEN, ''),
     stripePublishableKey: text(env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY, ''),
     cloudProject: {
       apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
@@ -303,6 +308,7 @@ const RELEASE_KEYS: readonly (readonly [BuildSettingName, SettingOf])[] = [
   ['EXPO_PUBLIC_KLAVIYO_KEY', (s) => s.klaviyoKey],
   ['EXPO_PUBLIC_UNSPLASH_CLIENT_ID', (s) => s.unsplashClientId],
   ['EXPO_PUBLIC_LOCATION_SEARCH_KEY', (s) => s.locationSearchKey],
+  ['EXPO_PUBLIC_LOCATION_SEARCH_TOKEN', (s) => s.locationSearchToken],
   ['EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY', (s) => s.stripePublishableKey],
   ['EXPO_PUBLIC_FIREBASE_API_KEY', (s) => s.cloudProject.apiKey],
   ['EXPO_PUBLIC_FIREBASE_APP_ID', (s) => s.cloudProject.appId],
