@@ -262,7 +262,7 @@ describe('search bodies', () => {
       () => generateQueryForMoreDeals('27.9', '-82.4'),
       {
         hitsPerPage: 50,
-        facetFilters: ['type:"Deals"', 'should_delete:-YES'],
+        facetFilters: ['type:Deals', 'should_delete:-YES'],
         aroundLatLng: '27.9,-82.4',
         aroundRadius: 80467,
         numericFilters: [
