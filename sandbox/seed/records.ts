@@ -5,6 +5,7 @@
  * "{{origin}}" is replaced by the sandbox's own address when the seed is loaded.
  */
 import cities from './cities.json';
+import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
 import { newYorkDateTime } from './time';
 import users from './users.json';
 
@@ -246,6 +247,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       tessora_categories: ['3.4'],
     },
     ...users.filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id)).map((u) => profile(u, now)),
+    ...customWidgetRecords(now),
   ];
 
   const locations: SeedRecord[] = [
@@ -277,6 +279,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     ],
     tessora_pages: [
       { objectID: 'page_tampa-bay', type: 'Metro', slug: 'tampa-bay', title: 'Tampa Bay', sections: [] },
+      customWidgetsPage(now),
     ],
     locations,
     tessora_notifications: users.map((u) => ({ objectID: `${u.id}_12`, notifications: [] })),

@@ -5,6 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
+import { CustomWidgetsShowcase } from '@/features/custom_widgets/presentation/showcase/custom_widgets_showcase';
 import { SelectorTypeEnum } from '@/features/image_selector/enums/selector_type_enum';
 import { ALL_IMAGE_SOURCES } from '@/features/image_selector/general/image_selector_config';
 import { ImageSelector } from '@/features/image_selector/general/presentation/image_selector';
@@ -87,6 +88,7 @@ export function ShowcasePage() {
           selectorType={SelectorTypeEnum.galleryGrid}
           maxImages={3}
         />
+        <CustomWidgetsShowcase />
       </ScrollView>
     </BaseScreen>
   );
