@@ -6,17 +6,23 @@
 //   /** @jest-environment-options {"timezone": "America/Chicago"} */
 //
 // (with `@jest-environment ./jest/zoned_node_environment.js` for suites that need Node's
-// environment). Without the option the suite keeps the zone Jest was started in.
+// environment). Without the option the suite keeps the zone Jest was started in. A suite that
+// runs its cases in several zones changes it with `setDeviceZone` (src/testing/device_zone.ts);
+// the zone the suite started in is put back after it either way.
 function zoned(Base) {
   return class ZonedEnvironment extends Base {
     constructor(config, context) {
       super(config, context);
       this.timezone = config.projectConfig.testEnvironmentOptions?.timezone;
+      this.global.__setDeviceZone = (zone) => {
+        if (zone === undefined) delete process.env.TZ;
+        else process.env.TZ = zone;
+      };
     }
 
     async setup() {
+      this.previousTimezone = process.env.TZ;
       if (typeof this.timezone === 'string') {
-        this.previousTimezone = process.env.TZ;
         process.env.TZ = this.timezone;
         const offsetMinutes = new Date(Date.UTC(2024, 0, 15)).getTimezoneOffset();
         if (this.timezone === 'UTC' && offsetMinutes !== 0) {
@@ -28,10 +34,8 @@ function zoned(Base) {
 
     async teardown() {
       await super.teardown();
-      if (typeof this.timezone === 'string') {
-        if (this.previousTimezone === undefined) delete process.env.TZ;
-        else process.env.TZ = this.previousTimezone;
-      }
+      if (this.previousTimezone === undefined) delete process.env.TZ;
+      else process.env.TZ = this.previousTimezone;
     }
   };
 }
