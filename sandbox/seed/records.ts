@@ -251,8 +251,8 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
   ];
 
   const locations: SeedRecord[] = [
-    { objectID: 'metro_tampa-bay', Slug: 'tampa-bay', Type: 'Metro', Name: 'Tampa Bay' },
-    { objectID: 'metro_orlando', Slug: 'orlando', Type: 'Metro', Name: 'Orlando' },
+    { objectID: 'metro_tampa-bay', id: 24, Slug: 'tampa-bay', Type: 'Metro', Name: 'Tampa Bay' },
+    { objectID: 'metro_orlando', id: 31, Slug: 'orlando', Type: 'Metro', Name: 'Orlando' },
     {
       objectID: 'city_st-petersburg',
       Slug: 'st-petersburg',

@@ -11,6 +11,7 @@ import { ALL_IMAGE_SOURCES } from '@/features/image_selector/general/image_selec
 import { ImageSelector } from '@/features/image_selector/general/presentation/image_selector';
 import type { ImageData } from '@/features/image_selector/models/image_data';
 import { BaseScreen } from '@/helper_components/base_screen';
+import { CategoryMenuShowcase } from '@/features/automated_category/presentation/showcase/category_menu_showcase';
 
 function Section({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
   return (
@@ -89,6 +90,9 @@ export function ShowcasePage() {
           maxImages={3}
         />
         <CustomWidgetsShowcase />
+        <Section title="Category strip and grid" testID="showcase-category-menu">
+          <CategoryMenuShowcase />
+        </Section>
       </ScrollView>
     </BaseScreen>
   );
