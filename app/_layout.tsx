@@ -9,6 +9,7 @@ import { useAppFonts } from '@/theme';
 
 export default function RootLayout() {
   const navigationRef = useNavigationContainerRef();
+  // On a device the native splash covers the font loading; the web draws at once and swaps faces in.
   const fontsReady = useAppFonts();
 
   useEffect(() => {

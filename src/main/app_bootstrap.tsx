@@ -3,23 +3,33 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Log } from '@/shared/logger/log';
+import { hideWebSplash } from '@/shared/navigation/web_splash';
 
 import { AppInitService } from './app_init_service';
 import { AppNotifiersProvider } from './app_notifiers';
 import { markFirstFrame } from './first_frame';
+import { startupHold } from './startup_hold';
 
 // Keep the native splash screen up until the start-up sequence has finished.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 type Phase = 'starting' | 'ready' | 'failed';
 
+/** The start-up sequence (browser tests can hold it back before it begins). */
+async function startApp(): Promise<void> {
+  const hold = startupHold();
+  if (hold) await hold;
+  await AppInitService.init();
+}
+
 /**
- * The process entry's root: awaits the start-up sequence (the native splash stays up meanwhile),
- * then renders the app-wide notifiers around `children` (the router-driven app).
+ * The process entry's root: awaits the start-up sequence (the native splash stays up meanwhile;
+ * on the web the page's own splash frame), then renders the app-wide notifiers around `children`
+ * (the router-driven app). The web's splash frame goes once the first page is on screen.
  */
 export function AppBootstrap({
   children,
-  init = AppInitService.init,
+  init = startApp,
 }: {
   children: ReactNode;
   init?: () => Promise<void>;
@@ -42,6 +52,7 @@ export function AppBootstrap({
 
   useEffect(() => {
     if (phase !== 'starting') SplashScreen.hideAsync().catch(() => {});
+    if (phase === 'failed') hideWebSplash();
     // The launch deep link is handled once the app (and so its router) is on screen.
     if (phase === 'ready') requestAnimationFrame(() => markFirstFrame());
   }, [phase]);
