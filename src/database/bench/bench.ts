@@ -110,8 +110,7 @@ const CASES: Case[] = ['insertCities', 'upsertCategories (new)', 'upsertCategori
 
 function writeRuns(dir: string): Record<Case, { app: number[]; driver: number[] }> {
   type Times = Record<Case, { app: number[]; driver: number[] }>;
-  const times = Object.fromEntries(CASES.map((c) => [c, { app: [], driver: [] }])) as unknown as Times; driver: number[] }
-  >;
+  const times = Object.fromEntries(CASES.map((c) => [c, { app: [], driver: [] }])) as unknown as Times;
   for (let run = 0; run < RUNS; run += 1) {
     const appFile = join(dir, `app-${run}.db`);
     const driverFile = join(dir, `driver-${run}.db`);
