@@ -2,7 +2,7 @@
 // "/home" in Debian's chromium, next to a blank expo-router app of the same SDK versions
 // (e2e/blank_app) built in the same run and served the same way. Loads alternate between the
 // three pages, each in a fresh browser context (nothing cached).
-//   npm run perf            PERF_RUNS=15 npm run perf      PERF_SKIP_BUILD=1 (reuse the exports)
+//   npm run perf      PERF_RUNS=25 npm run perf      PERF_SKIP_BUILD=1 npm run perf (reuse the exports)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +13,9 @@ import { chromium, type Browser } from 'playwright-core';
 import { PROJECT_ROOT, buildWeb, chromiumPath } from './harness';
 import { serveStatic } from './static_server';
 
-const RUNS = Math.max(1, Number(process.env.PERF_RUNS) || 11);
+const RUNS = Math.max(1, Number(process.env.PERF_RUNS) || 15);
+// A pause between loads, so the last page's renderer has gone before the next load starts.
+const SETTLE_MS = 150;
 const OUT = join(tmpdir(), 'tessora-perf');
 const APP_DIR = join(OUT, 'app');
 const BLANK_DIR = join(OUT, 'blank');
@@ -92,6 +94,7 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
     });
   } finally {
     await context.close();
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   }
 }
 

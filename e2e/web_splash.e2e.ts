@@ -27,11 +27,13 @@ test('the splash frame is painted before start-up ends, then the splash page rep
     const splash = document.getElementById('web-splash');
     const box = splash?.getBoundingClientRect();
     return {
+      colour: splash ? getComputedStyle(splash).backgroundColor : '',
       background: splash ? getComputedStyle(splash).backgroundImage : '',
       coversPage: box ? box.width === innerWidth && box.height === innerHeight : false,
       firstContentfulPaint: performance.getEntriesByName('first-contentful-paint').length,
     };
   });
+  assert.equal(painted.colour, 'rgb(184, 30, 83)');
   assert.match(painted.background, /linear-gradient\(.*rgb\(245, 40, 110\).*rgb\(252, 109, 67\)/);
   assert.equal(painted.coversPage, true);
   assert.equal(painted.firstContentfulPaint, 1);

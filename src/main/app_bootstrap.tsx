@@ -8,6 +8,7 @@ import { hideWebSplash } from '@/shared/navigation/web_splash';
 import { AppInitService } from './app_init_service';
 import { AppNotifiersProvider } from './app_notifiers';
 import { markFirstFrame } from './first_frame';
+import { preloadLaunchPage } from './launch_pages';
 import { startupHold } from './startup_hold';
 
 // Keep the native splash screen up until the start-up sequence has finished.
@@ -15,11 +16,15 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 type Phase = 'starting' | 'ready' | 'failed';
 
-/** The start-up sequence (browser tests can hold it back before it begins). */
+/**
+ * The start-up sequence (browser tests can hold it back before it begins); on the web the first
+ * page's code is fetched meanwhile.
+ */
 async function startApp(): Promise<void> {
+  const firstPage = preloadLaunchPage();
   const hold = startupHold();
   if (hold) await hold;
-  await AppInitService.init();
+  await Promise.all([AppInitService.init(), firstPage]);
 }
 
 /**
