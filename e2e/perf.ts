@@ -32,7 +32,9 @@ function checkBlankVersions(): void {
   };
   for (const [name, version] of Object.entries(blank.dependencies)) {
     if (own.dependencies[name] !== version) {
-      throw new Error(`e2e/blank_app pins ${name} ${version}, the app ${own.dependencies[name] ?? 'nothing'}`);
+      throw new Error(
+        `e2e/blank_app pins ${name} ${version}, the app ${own.dependencies[name] ?? 'nothing'}`,
+      );
     }
   }
 }
@@ -73,15 +75,23 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
     const page = await context.newPage();
     await page.addInitScript(APP_SHOWN_SCRIPT);
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
-      timeout: 20_000,
-    });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      {
+        timeout: 20_000,
+      },
+    );
     const hasFrame = await page.evaluate(() => document.getElementById('web-splash') !== null);
     if (hasFrame) {
       await page
-        .waitForFunction(() => (globalThis as { __perfAppShown?: number }).__perfAppShown !== undefined, null, {
-          timeout: 20_000,
-        })
+        .waitForFunction(
+          () => (globalThis as { __perfAppShown?: number }).__perfAppShown !== undefined,
+          null,
+          {
+            timeout: 20_000,
+          },
+        )
         .catch(() => {});
     }
     return await page.evaluate(() => {
@@ -102,7 +112,9 @@ function median(values: number[]): number {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
   const mid = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : '-').padStart(8);
@@ -171,7 +183,9 @@ async function main(): Promise<number> {
       failed ||= !ok;
       ratios = `  ${ratio.toFixed(2).padStart(5)} (goal <= ${goal}${ok ? '' : ', MISSED'})  ${(load / blankLoad).toFixed(2)}`;
     }
-    process.stdout.write(`${target.name.padEnd(16)} ${ms(fcp)} ${ms(load)} ${ms(shown).padStart(10)}${ratios}\n`);
+    process.stdout.write(
+      `${target.name.padEnd(16)} ${ms(fcp)} ${ms(load)} ${ms(shown).padStart(10)}${ratios}\n`,
+    );
   }
   return failed ? 1 : 0;
 }
