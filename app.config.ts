@@ -50,6 +50,15 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
     'expo-web-browser',
     'expo-sharing',
+    // Profile pictures from the camera or the photo library (sign-up, image fields).
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Allow Tessora to use your camera to take a profile picture.',
+        photosPermission: 'Allow Tessora to open your photos to choose a profile picture.',
+        microphonePermission: false,
+      },
+    ],
     // Native SDKs of push, local notifications, maps and payments.
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',

@@ -7,6 +7,17 @@ import { appRouter, type NavigationContainerLike } from '@/shared/navigation/app
 import { APP_LOCALE, APP_TITLE, MyApp, pageScreenOptions } from '@/shared/navigation/my_app';
 import { useAppFonts } from '@/theme';
 
+/** Browser tests sign out through this (only in builds made for them). */
+const e2eSessionHook = {
+  async signOut(): Promise<void> {
+    const [{ Get }, { LoginController }] = await Promise.all([
+      import('@/shared/di/service_locator'),
+      import('@/controllers/login_controller'),
+    ]);
+    if (Get.isRegistered(LoginController)) await Get.find(LoginController).clearUserData();
+  },
+};
+
 export default function RootLayout() {
   const navigationRef = useNavigationContainerRef();
   // On a device the native splash covers the font loading; the web draws at once and swaps faces in.
@@ -17,6 +28,7 @@ export default function RootLayout() {
     // Browser tests drive the router directly (only in builds made for them).
     if (process.env.EXPO_PUBLIC_E2E === '1') {
       (globalThis as { __tessoraRouter?: unknown }).__tessoraRouter = appRouter;
+      (globalThis as { __tessoraSession?: unknown }).__tessoraSession = e2eSessionHook;
     }
     return () => appRouter.attach(null);
   }, [navigationRef]);

@@ -45,8 +45,11 @@ describe('locations that match no route', () => {
   }
 
   test('"/signIn" opens the sign-in page', async () => {
-    const { page } = await open('/signIn');
-    await page.getByText('SignIn', { exact: true }).waitFor();
+    // The account pages need the session the splash creates: start there, then open the path.
+    const { page } = await open('/');
+    await page.getByTestId('splash').waitFor();
+    await route(page, (r) => void r.push('/signIn'));
+    await page.getByText('Enter your password', { exact: true }).waitFor();
     assert.equal(pathname(page), '/signIn');
     await page.close();
   });
@@ -161,6 +164,14 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/choose-city': { testId: 'splash', endsOn: '/splash' },
   '/maintenance': { testId: 'splash', endsOn: '/splash' },
   '/app-update': { testId: 'splash', endsOn: '/splash' },
+  '/login': { testId: 'splash', endsOn: '/splash' },
+  '/signIn': { testId: 'splash', endsOn: '/splash' },
+  '/forgot-password': { testId: 'splash', endsOn: '/splash' },
+  '/choose-password': { testId: 'splash', endsOn: '/splash' },
+  '/choose-username': { testId: 'splash', endsOn: '/splash' },
+  '/choose-favorites': { testId: 'splash', endsOn: '/splash' },
+  '/suggested-to-follow': { testId: 'suggested-continue' },
+  '/dashboard/account-settings': { testId: 'splash', endsOn: '/splash' },
 };
 
 describe('every path of the table', () => {
@@ -185,6 +196,9 @@ describe('every path of the table', () => {
               await page.getByTestId(built.testId).first().waitFor({ timeout: 10_000 });
             } else if (path === '/image-selector') {
               await page.waitForTimeout(200);
+            } else if (path === '/home/categories') {
+              // A built page: without a selected city its menu is empty.
+              await page.getByText('Top Categories', { exact: true }).waitFor({ timeout: 10_000 });
             } else if (entry.argument === 'required') {
               await page.getByText('Try Again', { exact: true }).waitFor({ timeout: 10_000 });
             } else {

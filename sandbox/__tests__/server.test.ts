@@ -34,12 +34,16 @@ describe('command line', () => {
       expect(Object.keys(info.keys).sort()).toEqual([
         'analyticsToken',
         'backendApiToken',
+        'locationSearchKey',
+        'locationSearchToken',
         'searchAppId',
         'searchReadKey',
         'searchWriteKey',
         'socketKey',
+        'unsplashClientId',
       ]);
       expect(info.keys.searchAppId).toMatch(/^[A-Z0-9]{10}$/);
+      expect(info.keys.unsplashClientId).toMatch(/^[A-Za-z0-9]{43}$/);
       expect(info.keys.backendApiToken).toMatch(/^[0-9a-f]{32}$/);
       expect((await call(`${info.url}/__sandbox/health`)).json).toEqual({ ok: true, test: true });
     } finally {

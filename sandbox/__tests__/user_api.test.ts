@@ -139,7 +139,7 @@ describe('sign-up', () => {
   ])('refuses %s', async (_case, change, message) => {
     const d = data((await userApi('/tz-register?', { body: form({ ...newUser, ...change }) })).json);
     expect(d).toMatchObject({ rstatus: 0, message });
-    expect(sandbox().store.users.size).toBe(3);
+    expect(sandbox().store.users.size).toBe(4);
   });
 
   it('checks usernames case-insensitively', async () => {

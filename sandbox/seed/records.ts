@@ -5,6 +5,7 @@
  * "{{origin}}" is replaced by the sandbox's own address when the seed is loaded.
  */
 import cities from './cities.json';
+import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
 import { newYorkDateTime } from './time';
 import users from './users.json';
 
@@ -96,6 +97,9 @@ function event(
     ...extra,
   };
 }
+
+/** Seeded users whose profile record is not in the index yet (sign-in creates it). */
+const WITHOUT_PROFILE_RECORD = new Set([104]);
 
 function profile(user: (typeof users)[number], now: number): SeedRecord {
   const city = cities.find((c) => c.city_name === user.location && c.state_code === user.state);
@@ -242,12 +246,13 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       schedule: [],
       tessora_categories: ['3.4'],
     },
-    ...users.map((u) => profile(u, now)),
+    ...users.filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id)).map((u) => profile(u, now)),
+    ...customWidgetRecords(now),
   ];
 
   const locations: SeedRecord[] = [
-    { objectID: 'metro_tampa-bay', Slug: 'tampa-bay', Type: 'Metro', Name: 'Tampa Bay' },
-    { objectID: 'metro_orlando', Slug: 'orlando', Type: 'Metro', Name: 'Orlando' },
+    { objectID: 'metro_tampa-bay', id: 24, Slug: 'tampa-bay', Type: 'Metro', Name: 'Tampa Bay' },
+    { objectID: 'metro_orlando', id: 31, Slug: 'orlando', Type: 'Metro', Name: 'Orlando' },
     {
       objectID: 'city_st-petersburg',
       Slug: 'st-petersburg',
@@ -274,6 +279,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     ],
     tessora_pages: [
       { objectID: 'page_tampa-bay', type: 'Metro', slug: 'tampa-bay', title: 'Tampa Bay', sections: [] },
+      customWidgetsPage(now),
     ],
     locations,
     tessora_notifications: users.map((u) => ({ objectID: `${u.id}_12`, notifications: [] })),

@@ -14,15 +14,23 @@ export interface SandboxKeys {
   socketKey: string;
   /** Bearer token of the data service's analytics calls. */
   analyticsToken: string;
+  /** Location search: the `x-api-key` header and the `token` query value. */
+  locationSearchKey: string;
+  locationSearchToken: string;
+  /** Client id of the stock-photo API ("Authorization: Client-ID <id>"; 43 letters and digits). */
+  unsplashClientId: string;
 }
 
 const hex = (bytes: number) => randomBytes(bytes).toString('hex');
 
-function appId(): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+function randomText(alphabet: string, length: number): string {
   let out = '';
-  for (let i = 0; i < 10; i += 1) out += alphabet[randomInt(alphabet.length)];
+  for (let i = 0; i < length; i += 1) out += alphabet[randomInt(alphabet.length)];
   return out;
+}
+
+function appId(): string {
+  return randomText('ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789', 10);
 }
 
 /** Fresh random keys; any key given in `fixed` is kept. */
@@ -34,6 +42,9 @@ export function generateKeys(fixed: Partial<SandboxKeys> = {}): SandboxKeys {
     searchWriteKey: hex(16),
     socketKey: hex(10),
     analyticsToken: hex(16),
+    locationSearchKey: hex(16),
+    locationSearchToken: hex(16),
+    unsplashClientId: randomText('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789', 43),
   };
   for (const [name, value] of Object.entries(fixed) as [keyof SandboxKeys, string | undefined][]) {
     if (typeof value === 'string' && value !== '') keys[name] = value;
@@ -62,5 +73,8 @@ export function expoEnvFor(keys: SandboxKeys, origin: string): Record<string, st
     EXPO_PUBLIC_SEARCH_APP_ID: keys.searchAppId,
     EXPO_PUBLIC_SEARCH_READ_KEY: keys.searchReadKey,
     EXPO_PUBLIC_SEARCH_WRITE_KEY: keys.searchWriteKey,
+    EXPO_PUBLIC_LOCATION_SEARCH_KEY: keys.locationSearchKey,
+    EXPO_PUBLIC_LOCATION_SEARCH_TOKEN: keys.locationSearchToken,
+    EXPO_PUBLIC_UNSPLASH_CLIENT_ID: keys.unsplashClientId,
   };
 }

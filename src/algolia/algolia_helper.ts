@@ -121,6 +121,19 @@ export class AlgoliaHelper {
     return { kind: 'found', record: decoded };
   }
 
+  /**
+   * Reads one record and tells a missing record (404) apart from a read the service refused
+   * (logged). A transport failure rejects.
+   */
+  async lookUpObject(objectId: string): Promise<'failed' | { readonly record: SearchRecord | null }> {
+    const read = await this.readObject(objectId);
+    if (read.kind === 'failed') {
+      logLine(`Algolia get object error: ${read.reply.body}`);
+      return 'failed';
+    }
+    return { record: read.kind === 'found' ? read.record : null };
+  }
+
   /** The record with this object id, or `null` (404 silently, other statuses after a log line). */
   async getObject(objectId: string): Promise<SearchRecord | null> {
     const read = await this.readObject(objectId);

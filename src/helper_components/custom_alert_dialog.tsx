@@ -75,7 +75,11 @@ export function showCustomAlertDialog(
   message: string,
   onConfirm: () => void,
   title: string,
-  { onCancel, showCancel = true }: { onCancel?: () => void; showCancel?: boolean } = {},
+  {
+    onCancel,
+    showCancel = true,
+    onClosed,
+  }: { onCancel?: () => void; showCancel?: boolean; onClosed?: () => void } = {},
 ): number {
   return showDialog(
     (id) => (
@@ -90,6 +94,6 @@ export function showCustomAlertDialog(
         dialogId={id}
       />
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, onClosed },
   );
 }

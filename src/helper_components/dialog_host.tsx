@@ -27,7 +27,7 @@ let nextId = 1;
 
 export function showDialog(
   render: (dialogId: number) => ReactNode,
-  options: { barrierDismissible?: boolean; barrierColor?: string } = {},
+  options: { barrierDismissible?: boolean; barrierColor?: string; onClosed?: () => void } = {},
 ): number {
   const id = nextId++;
   const barrierDismissible = options.barrierDismissible ?? true;
@@ -60,7 +60,10 @@ export function showDialog(
         </View>
       </Modal>
     );
-  }).then(forget);
+  }).then(() => {
+    forget();
+    options.onClosed?.();
+  });
   return id;
 }
 

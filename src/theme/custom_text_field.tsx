@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useState, type ReactNode } from 'react';
+import { isValidElement, useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -33,8 +33,9 @@ export function CustomTextField({
   testID = 'legacy-text-field',
 }: {
   value: string;
-  prefixIcon?: ImageSourcePropType;
-  eyeIcon?: ImageSourcePropType;
+  /** A picture asset, or a drawn icon where the design's picture is not bundled. */
+  prefixIcon?: ImageSourcePropType | ReactNode;
+  eyeIcon?: ImageSourcePropType | ReactNode;
   suffix?: ReactNode;
   hint?: string;
   onChanged?: (text: string) => void;
@@ -63,7 +64,11 @@ export function CustomTextField({
         borderColor: focused ? '#1E1F22' : '#DCDEE0',
       }}
     >
-      {prefixIcon ? <Image source={prefixIcon} style={{ width: side, height: side, margin: 12 }} /> : null}
+      {isValidElement(prefixIcon) ? (
+        <View style={{ margin: 12 }}>{prefixIcon}</View>
+      ) : prefixIcon ? (
+        <Image source={prefixIcon as ImageSourcePropType} style={{ width: side, height: side, margin: 12 }} />
+      ) : null}
       <TextInput
         testID={testID}
         value={value}
@@ -102,7 +107,11 @@ export function CustomTextField({
           style={{ margin: 18, borderRadius: 50 }}
         >
           {hidden ? (
-            <Image source={eyeIcon} style={{ width: side, height: side }} />
+            isValidElement(eyeIcon) ? (
+              eyeIcon
+            ) : (
+              <Image source={eyeIcon as ImageSourcePropType} style={{ width: side, height: side }} />
+            )
           ) : (
             <Ionicons name="eye-outline" size={Math.max(side, 14)} color="#78818B" />
           )}

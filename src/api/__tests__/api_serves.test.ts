@@ -151,6 +151,8 @@ describe('request helpers', () => {
       size: async (uri) => readFileSync(new URL(uri)).length,
       readBlob: async (uri) => new Blob([readFileSync(new URL(uri))]),
       write: async (path, bytes) => writeFileSync(path, bytes),
+      tempDirectory: () => tmpdir(),
+      displayUri: (uri) => uri,
     });
     const part = await convertImagePathToMultipartFile(photo);
     expect(part).toMatchObject({

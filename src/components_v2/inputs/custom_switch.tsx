@@ -34,6 +34,7 @@ export function CustomSwitch({
       testID={testID}
       accessibilityRole="switch"
       accessibilityState={{ checked: shown }}
+      aria-checked={shown}
       onPress={() => {
         const next = !shown;
         setShown(next);

@@ -6,7 +6,11 @@ import { BUILD_SETTING_NAMES, releaseBuildProblems, settingsFrom } from '../buil
 
 const ROOT = join(__dirname, '..', '..', '..');
 
-const bundled = { venue: () => '/assets/venue.png', profileBanner: () => '/assets/profile_banner.png' };
+const bundled = {
+  venue: () => '/assets/venue.png',
+  profileBanner: () => '/assets/profile_banner.png',
+  defaultAvatar: () => '/assets/default_avatar.png',
+};
 
 /** A complete release configuration: https everywhere, every key set. */
 const releaseEnv: Record<string, string> = {
@@ -35,6 +39,7 @@ for (const name of [
   'EXPO_PUBLIC_KLAVIYO_KEY',
   'EXPO_PUBLIC_UNSPLASH_CLIENT_ID',
   'EXPO_PUBLIC_LOCATION_SEARCH_KEY',
+  'EXPO_PUBLIC_LOCATION_SEARCH_TOKEN',
   'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
   'EXPO_PUBLIC_FIREBASE_API_KEY',
   'EXPO_PUBLIC_FIREBASE_APP_ID',

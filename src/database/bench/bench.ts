@@ -2,7 +2,8 @@
  * Throughput of the local database under Node (better-sqlite3, the same schema and store code
  * as on the device): 10,000-row batch writes in one write transaction, each next to the same
  * write done by better-sqlite3 alone (one prepared statement, one transaction, the same table),
- * and filtered, sorted queries. Run with `npm run bench` (BENCH_RUNS sets the repetitions).
+ * and filtered, sorted queries; then the schedule projection. Run with `npm run bench`
+ * (BENCH_RUNS sets the repetitions).
  */
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { benchSchedule } from '@/features/edit_event/date_picker/models/schedule_bench';
 import { Log } from '@/shared/logger/log';
 import { openBetterSqlite } from '@/testing/better_sqlite';
 
@@ -184,6 +186,15 @@ function main(): void {
     RealmManager.setOpener(null);
     rmSync(dir, { recursive: true, force: true });
   }
+
+  const schedule = benchSchedule();
+  console.log('\nSchedule projection (daily, 1 Mar 2025 until 1 Mar 2030; median of 50 runs after warm-up)');
+  console.log(
+    `${'expandedOccurrences'.padEnd(52)} ${String(schedule.occurrences).padStart(9)} occ. ${schedule.projectMs.toFixed(2).padStart(9)} ms`,
+  );
+  console.log(
+    `${'occurrencesByMonth'.padEnd(52)} ${String(schedule.months).padStart(9)} months ${schedule.groupMs.toFixed(2).padStart(7)} ms`,
+  );
 }
 
 main();

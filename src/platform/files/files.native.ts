@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 
 import type { LocalFiles } from './types';
 
@@ -14,5 +14,11 @@ export const localFiles: LocalFiles = {
     const file = new File(path);
     if (!file.exists) file.create({ intermediates: true });
     file.write(bytes);
+  },
+  tempDirectory() {
+    return Paths.cache.uri.replace(/\/+$/, '');
+  },
+  displayUri(uri) {
+    return uri;
   },
 };

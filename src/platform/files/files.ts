@@ -5,6 +5,7 @@ import type { LocalFiles } from './types';
  * the page, and other URIs (blob:, data:, http(s)) are read with fetch.
  */
 const saved = new Map<string, Blob>();
+const shown = new Map<string, string>();
 
 async function readBlob(uri: string): Promise<Blob> {
   const kept = saved.get(uri);
@@ -21,5 +22,21 @@ export const localFiles: LocalFiles = {
   readBlob,
   async write(path, bytes) {
     saved.set(path, new Blob([bytes.slice().buffer]));
+    const old = shown.get(path);
+    if (old !== undefined) URL.revokeObjectURL(old);
+    shown.delete(path);
+  },
+  tempDirectory() {
+    return 'memory://temp';
+  },
+  displayUri(uri) {
+    const blob = saved.get(uri);
+    if (blob === undefined) return uri;
+    let url = shown.get(uri);
+    if (url === undefined) {
+      url = URL.createObjectURL(blob);
+      shown.set(uri, url);
+    }
+    return url;
   },
 };

@@ -6,4 +6,8 @@ export interface LocalFiles {
   readBlob(uri: string): Promise<Blob>;
   /** Writes `bytes` to the file at `path`, replacing it. */
   write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Directory for temporary files (no trailing "/"). */
+  tempDirectory(): string;
+  /** An address an image view can show the file at `uri` from (the web keeps files in memory). */
+  displayUri(uri: string): string;
 }

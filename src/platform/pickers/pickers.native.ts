@@ -15,13 +15,14 @@ function pickDate(options: { initial: Date; first: Date; last: Date }): Promise<
   });
 }
 
-function pickTime(initial: PickedTime): Promise<PickedTime | undefined> {
+function pickTime(initial: PickedTime, options: { is24Hour?: boolean } = {}): Promise<PickedTime | undefined> {
   const value = new Date();
   value.setHours(initial.hour, initial.minute, 0, 0);
   return new Promise((resolve) => {
     DateTimePickerAndroid.open({
       mode: 'time',
       value,
+      is24Hour: options.is24Hour,
       onChange: (event, date) =>
         resolve(
           event.type === 'set' && date ? { hour: date.getHours(), minute: date.getMinutes() } : undefined,

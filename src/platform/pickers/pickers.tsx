@@ -72,7 +72,9 @@ async function pickDate(options: { initial: Date; first: Date; last: Date }): Pr
   if (!picked) return undefined;
   const [y, m, d] = picked.split('-').map(Number);
   const date = new Date(y ?? 0, (m ?? 1) - 1, d ?? 1);
-  if (date < options.first || date > options.last) return undefined;
+  // Whole days are compared: the first day counts whatever time of day `first` holds.
+  const first = new Date(options.first.getFullYear(), options.first.getMonth(), options.first.getDate());
+  if (date < first || date > options.last) return undefined;
   return date;
 }
 

@@ -7,5 +7,6 @@ export interface PickedTime {
 /** The platform's calendar and clock pickers; both resolve to nothing when cancelled. */
 export interface DateTimePickers {
   pickDate(options: { initial: Date; first: Date; last: Date }): Promise<Date | undefined>;
-  pickTime(initial: PickedTime): Promise<PickedTime | undefined>;
+  /** `is24Hour` overrides the device's clock setting where the platform picker has one. */
+  pickTime(initial: PickedTime, options?: { is24Hour?: boolean }): Promise<PickedTime | undefined>;
 }

@@ -1,7 +1,14 @@
 import { FollowsEnum } from '@/enums/follows_enum';
-import type { EventCategoryModel } from '@/features/edit_event/event_data/data/models/event_data_model';
+import type { ScheduleData, ScheduleMode } from '@/features/edit_event/date_picker/models/schedule_data';
+import type { EventCategoryModel, LocationModel } from '@/features/edit_event/event_data/data/models/event_data_model';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
+export type { HtmlEditorNavArgs } from '@/features/html_editor/html_editor_nav_args';
+export type {
+  ImageEditorNavArgs,
+  ImagePreviewNavArgs,
+  UnsplashNavArgs,
+} from '@/features/image_selector/models/nav_args';
 
 // Argument objects of the consumer pages. They are plain immutable records built by the
 // caller right before it navigates; they only ever live in memory.
@@ -70,6 +77,17 @@ export interface EditCategoryNavArgs {
   readonly categories: readonly EventCategoryModel[];
 }
 
+/** The location editor's argument: the event's current location and parking. */
+export interface EventLocationNavArgs {
+  readonly location: LocationModel;
+}
+
+/** The range details page's argument: how the schedule is edited, and the schedule. */
+export interface CustomizerNavArgs {
+  readonly mode: ScheduleMode;
+  readonly schedule: ScheduleData;
+}
+
 /** How a tab's route is entered. */
 export enum RouteMode {
   nested = 'RouteMode.nested',
@@ -80,10 +98,6 @@ export enum RouteMode {
  * builds its page; until then the router only knows they are objects.
  */
 type FeatureArgs = Readonly<Record<string, unknown>>;
-export type HtmlEditorNavArgs = FeatureArgs;
-export type UnsplashNavArgs = FeatureArgs;
-export type ImagePreviewNavArgs = FeatureArgs;
-export type ImageEditorNavArgs = FeatureArgs;
 export type ContentCarouselNavArgs = FeatureArgs;
 export type SeeAllCuratedNavArgs = FeatureArgs;
 export type SearchNavArgs = FeatureArgs;
@@ -101,8 +115,6 @@ export type OrderDetailsNavArgs_new = FeatureArgs;
 export type OrderRefundNavArgs = FeatureArgs;
 export type OrderCheckInNavArgs = FeatureArgs;
 export type SuccessScreenNavArgs = FeatureArgs;
-export type CustomizerNavArgs = FeatureArgs;
-export type EventLocationNavArgs = FeatureArgs;
 export type BannerNavArgs = FeatureArgs;
 export type PromoCodesNavArgs = FeatureArgs;
 export type CuratorNavArgs = FeatureArgs;

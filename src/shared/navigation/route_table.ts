@@ -66,7 +66,7 @@ export interface RouteArgMap {
   '/choose-username': undefined;
   '/choose-favorites': undefined;
   '/suggested-to-follow': undefined;
-  '/choose-city': ChooseCityNavArgs;
+  '/choose-city': ChooseCityNavArgs | undefined;
   '/html-editor': HtmlEditorNavArgs;
   '/image-selector': undefined;
   '/image-selector/unsplash-selector': UnsplashNavArgs;

@@ -25,8 +25,8 @@ export class HttpClient {
 
   private constructor() {}
 
-  async get(path: string): Promise<JsonObject> {
-    const reply = await this.client.get<unknown>(path);
+  async get(path: string, headers: Headers = {}): Promise<JsonObject> {
+    const reply = await this.client.get<unknown>(path, { headers: { ...headers } });
     return expectJsonObject(reply.data);
   }
 

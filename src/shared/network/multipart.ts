@@ -40,7 +40,10 @@ export async function toFormData(body: MultipartBody): Promise<FormData> {
     if (file.blob !== undefined) {
       form.append(file.field, file.blob, file.filename);
     } else if (Platform.OS === 'web') {
-      form.append(file.field, await getLocalFiles().readBlob(file.uri), file.filename);
+      // A file kept in memory has no type of its own: the part carries the declared one.
+      const blob = await getLocalFiles().readBlob(file.uri);
+      const typed = blob.type === file.contentType ? blob : new Blob([blob], { type: file.contentType });
+      form.append(file.field, typed, file.filename);
     } else {
       const part = { uri: file.uri, name: file.filename, type: file.contentType };
       form.append(file.field, part as unknown as Blob);

@@ -199,6 +199,8 @@ describe('HttpClient', () => {
       size: async (uri) => readFileSync(uri).length,
       readBlob: async (uri) => new Blob([readFileSync(uri)]),
       write: async (path, bytes) => writeFileSync(path, bytes),
+      tempDirectory: () => tmpdir(),
+      displayUri: (uri) => uri,
     });
   });
 

@@ -92,6 +92,16 @@ export class RepeatConfig {
     return new RepeatConfig(frequency ?? this.frequency, untilTime ? untilTime.value : this.untilTime);
   }
 
+  /** The until date a repeating rule gets when it has none: 7 calendar days after `start`, same wall time. */
+  static getDefaultUntil(start: WallDateTime): WallDateTime {
+    return start.addDays(7);
+  }
+
+  /** The latest until date a rule may have: 30 calendar days after `start`, same wall time. */
+  static getMaxUntil(start: WallDateTime): WallDateTime {
+    return start.addDays(30);
+  }
+
   equals(other: unknown): boolean {
     if (!(other instanceof RepeatConfig) || other.frequency !== this.frequency) return false;
     if (this.untilTime === undefined || other.untilTime === undefined) {
@@ -227,6 +237,16 @@ export class ScheduleData {
     isAllDay?: boolean;
   }): ScheduleData {
     return new ScheduleData(occurrences ?? this.occurrences, repeat ?? this.repeat, isAllDay ?? this.isAllDay);
+  }
+
+  /**
+   * The rule an editor reports: an unpublished schedule of consecutive dates never stays at
+   * `none` (it reads `once`); anything else is kept.
+   */
+  static normalizeRepeat(config: RepeatConfig, isPublished: boolean, isConsecutive: boolean): RepeatConfig {
+    return !isPublished && isConsecutive && config.frequency === RepeatType.none
+      ? config.copyWith({ frequency: RepeatType.once })
+      : config;
   }
 
   /** Start of the first occurrence; the list must not be empty. */

@@ -150,6 +150,29 @@ export class WallDateTime {
     return WallDateTime.fromUtcFields(t, this.microsecond, this.isUtc);
   }
 
+  /** This day at the given time of day. */
+  withTime(hour: number, minute: number, second = 0): WallDateTime {
+    return new WallDateTime(this.year, this.month, this.day, hour, minute, second, 0, 0, this.isUtc);
+  }
+
+  /** This day at `other`'s hour, minute and second. */
+  copyTimeFrom(other: WallDateTime): WallDateTime {
+    return this.withTime(other.hour, other.minute, other.second);
+  }
+
+  /** This day at 00:00. */
+  get startOfDay(): WallDateTime {
+    return this.withTime(0, 0, 0);
+  }
+
+  /**
+   * One hour later on the wall clock, or 23:59:59 of this day when that hour would pass
+   * midnight: the end a schedule slot gets when its end is not after its start.
+   */
+  plusHourWithinDay(): WallDateTime {
+    return this.hour >= 23 ? this.withTime(23, 59, 59) : this.withTime(this.hour + 1, this.minute, this.second);
+  }
+
   /** 1 (Monday) to 7 (Sunday). */
   get weekday(): number {
     const d = new Date(Date.UTC(2000, 0, 1));

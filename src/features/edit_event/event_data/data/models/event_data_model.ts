@@ -1,6 +1,7 @@
 import type { AutomatedCategory } from '@/features/automated_category/data/models/automated_category';
 import { ScheduleData } from '@/features/edit_event/date_picker/models/schedule_data';
 import type { WallDateTime } from '@/features/edit_event/date_picker/models/wall_date_time';
+import type { AwsLocationModel } from '@/features/edit_event/event_location/data/models/aws_location_model';
 import { ImageData } from '@/features/image_selector/models/image_data';
 
 /**
@@ -235,6 +236,30 @@ export class EventLocationModel implements EventLocationFields {
     });
   }
 
+  /**
+   * The location of a search hit, named `name` unless that is blank (then the hit's own name);
+   * a name other than the hit's marks the venue as custom.
+   */
+  static fromAws(result: AwsLocationModel, name: string): EventLocationModel {
+    const venueName = name.trim() !== '' ? name : result.venueName;
+    const place = result.place;
+    return new EventLocationModel({
+      isCustomVenue: venueName !== result.venueName,
+      venueName,
+      address: place.formattedAddressWithoutLabel,
+      displayAddress: place.label,
+      streetAddress: result.streetAddress,
+      addressLocality: place.municipality ?? '',
+      addressRegion: place.region ?? '',
+      postalCode: result.postCode,
+      latitude: place.point[1] ?? 0,
+      longitude: place.point[0] ?? 0,
+      cityName: place.municipality ?? '',
+      stateName: place.region ?? '',
+      geoResponse: result.toJson(),
+    });
+  }
+
   copyWith(
     venueName: string,
     changes: { address?: string; displayAddress?: string; isCustomVenue?: boolean } = {},
@@ -289,6 +314,11 @@ export class ParkingModel {
     readonly parkingVenue: string = '',
     readonly parkingAddress: string = '',
   ) {}
+
+  /** The parking of a search hit, named `name` unless that is blank (then the hit's own name). */
+  static fromAws(result: AwsLocationModel, name: string): ParkingModel {
+    return new ParkingModel(name.trim() !== '' ? name : result.venueName, result.place.formattedAddressWithoutLabel);
+  }
 
   copyWith(parkingVenue: string): ParkingModel {
     return new ParkingModel(parkingVenue, this.parkingAddress);

@@ -1,0 +1,137 @@
+import { ChangeNotifier } from '@/main/change_notifier';
+import { Log } from '@/shared/logger/log';
+
+import type { ScrollMetrics } from './paging_scroll_controller';
+
+/**
+ * Loader of an endless list: pages from 0 until a page comes back empty, items unique by
+ * `keySelector` (items whose key is none are never duplicates). A `loadPage` that throws ends
+ * that page's loading without ending the list, so the next scroll asks for it again.
+ */
+export class LazyLoadController<T> {
+  items: T[] = [];
+  currentPage = 0;
+  isEnd = false;
+  isLoading = false;
+
+  private readonly keySelector: (item: T) => unknown;
+  private readonly onUpdate: () => void;
+  private readonly loadPage: (args: { currentPage: number }) => Promise<readonly T[]>;
+
+  constructor(options: {
+    keySelector: (item: T) => unknown;
+    onUpdate: () => void;
+    loadPage: (args: { currentPage: number }) => Promise<readonly T[]>;
+  }) {
+    this.keySelector = options.keySelector;
+    this.onUpdate = options.onUpdate;
+    this.loadPage = options.loadPage;
+  }
+
+  /** Starts over and loads the first page; the owner notifies its own listeners afterwards. */
+  async init(): Promise<void> {
+    this.refresh();
+    await this.onBottomReach({ isInit: true });
+  }
+
+  refresh(): void {
+    this.items = [];
+    this.currentPage = 0;
+    this.isEnd = false;
+    this.isLoading = false;
+  }
+
+  async onBottomReach({ isInit = false }: { isInit?: boolean } = {}): Promise<void> {
+    if (this.isEnd) return;
+    this.isLoading = true;
+    if (!isInit) this.onUpdate();
+    try {
+      const page = await this.loadPage({ currentPage: this.currentPage });
+      if (page.length === 0) {
+        this.isEnd = true;
+      } else {
+        this.addNewItems(page);
+        this.currentPage += 1;
+      }
+    } catch (error) {
+      Log.d(`Page ${this.currentPage} failed: ${String(error)}`);
+    } finally {
+      this.isLoading = false;
+    }
+    if (!isInit) this.onUpdate();
+  }
+
+  /** Appends the items not already loaded (judged against the items before this call). */
+  addNewItems(list: readonly T[]): void {
+    const fresh = list.filter((item) => !this.itemExists(item));
+    this.items.push(...fresh);
+  }
+
+  itemExists(item: T): boolean {
+    const key = this.keySelector(item);
+    if (key === undefined || key === null) return false;
+    return this.items.some((existing) => {
+      const other = this.keySelector(existing);
+      return other !== undefined && other !== null && other === key;
+    });
+  }
+
+  // The controller reads as a list of its items.
+  get length(): number {
+    return this.items.length;
+  }
+
+  set length(value: number) {
+    this.items.length = value;
+  }
+
+  at(index: number): T | undefined {
+    return this.items[index];
+  }
+
+  set(index: number, item: T): void {
+    this.items[index] = item;
+  }
+}
+
+export const LAZY_LOAD_EXTENT_PX = 200;
+
+/**
+ * Asks its `LazyLoadController` for the next page when the list is scrolled to within 200
+ * px of its end, unless a page is loading or the list has ended. Attach `onScroll` (or
+ * `onScrollEvent`) to exactly one list.
+ */
+export class LazyLoadScrollController extends ChangeNotifier {
+  private attached = true;
+
+  constructor(readonly controller: LazyLoadController<unknown>) {
+    super();
+  }
+
+  onScroll(metrics: ScrollMetrics): void {
+    if (!this.attached) return;
+    const c = this.controller;
+    if (metrics.offset >= metrics.maxExtent - LAZY_LOAD_EXTENT_PX && !c.isLoading && !c.isEnd) {
+      void c.onBottomReach();
+    }
+  }
+
+  onScrollEvent = (event: {
+    nativeEvent: {
+      contentOffset: { y: number };
+      contentSize: { height: number };
+      layoutMeasurement: { height: number };
+    };
+  }): void => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    this.onScroll({
+      offset: contentOffset.y,
+      maxExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
+    });
+  };
+
+  override dispose(): void {
+    this.attached = false;
+    super.dispose();
+  }
+}

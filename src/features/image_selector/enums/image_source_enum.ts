@@ -1,0 +1,5 @@
+/** Where a picked image comes from. */
+export enum ImageSourceEnum {
+  gallery = 'ImageSourceEnum.gallery',
+  unSplash = 'ImageSourceEnum.unSplash',
+}

@@ -1,0 +1,19 @@
+import type { LocalImageFile } from './local_image_file';
+
+/** Argument of the stock-photo page. */
+export interface UnsplashNavArgs {
+  readonly title?: string | null;
+}
+
+/** Argument of the preview page: exactly one of `file` and `imageUrl` is set. */
+export interface ImagePreviewNavArgs {
+  readonly file?: LocalImageFile;
+  readonly imageUrl?: string;
+  readonly title?: string | null;
+}
+
+/** Argument of the editor page: the image and what to do with the edited bytes. */
+export interface ImageEditorNavArgs {
+  readonly file: LocalImageFile;
+  readonly onImageEditingComplete: (bytes: Uint8Array) => Promise<void>;
+}

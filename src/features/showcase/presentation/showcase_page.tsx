@@ -1,0 +1,99 @@
+// Development and browser-test host of features whose own pages are not built yet. Each
+// section holds its value in page state, as the form that will host it does.
+import { useState, type ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { fontStyle } from '@/components_v2/texts/fonts';
+import { UiColors } from '@/components_v2/ui_colors';
+import { CustomWidgetsShowcase } from '@/features/custom_widgets/presentation/showcase/custom_widgets_showcase';
+import { SelectorTypeEnum } from '@/features/image_selector/enums/selector_type_enum';
+import { ALL_IMAGE_SOURCES } from '@/features/image_selector/general/image_selector_config';
+import { ImageSelector } from '@/features/image_selector/general/presentation/image_selector';
+import type { ImageData } from '@/features/image_selector/models/image_data';
+import { BaseScreen } from '@/helper_components/base_screen';
+import { CategoryMenuShowcase } from '@/features/automated_category/presentation/showcase/category_menu_showcase';
+
+function Section({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
+  return (
+    <View testID={testID} style={{ marginBottom: 28 }}>
+      <Text style={{ ...fontStyle('Montserrat', 700, 16), color: UiColors.text, marginBottom: 10 }}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function ImageFieldSection({
+  title,
+  testID,
+  selectorType,
+  maxImages,
+}: {
+  title: string;
+  testID: string;
+  selectorType: SelectorTypeEnum;
+  maxImages: number;
+}) {
+  const [images, setImages] = useState<ImageData[]>([]);
+  return (
+    <Section title={title} testID={testID}>
+      <ImageSelector
+        config={{
+          sources: ALL_IMAGE_SOURCES,
+          title: 'Add an image for main event theme',
+          subtitle: 'Recommended size 1920x300 pixels',
+          errorText:
+            selectorType !== SelectorTypeEnum.single && images.length === 0 ? 'Add at least one image' : null,
+          pageTitle: 'Add event theme image',
+          images,
+          onChanged: setImages,
+          selectorType,
+          maxImages,
+          borderRadius: 8,
+          border: { color: UiColors.lightBorder, width: 1 },
+        }}
+      />
+      <Text
+        testID={`${testID}-count`}
+        style={{ ...fontStyle('Lato', 400, 12), color: UiColors.grey, marginTop: 6 }}
+      >
+        {`${images.length} image(s)`}
+      </Text>
+    </Section>
+  );
+}
+
+export function ShowcasePage() {
+  return (
+    <BaseScreen>
+      <ScrollView
+        style={{ flex: 1, backgroundColor: UiColors.pageBackground }}
+        contentContainerStyle={{ padding: 20 }}
+      >
+        <ImageFieldSection
+          title="Image field: single"
+          testID="showcase-single"
+          selectorType={SelectorTypeEnum.single}
+          maxImages={10}
+        />
+        <ImageFieldSection
+          title="Image field: gallery list"
+          testID="showcase-gallery-list"
+          selectorType={SelectorTypeEnum.galleryList}
+          maxImages={6}
+        />
+        <ImageFieldSection
+          title="Image field: gallery grid"
+          testID="showcase-gallery-grid"
+          selectorType={SelectorTypeEnum.galleryGrid}
+          maxImages={3}
+        />
+        <CustomWidgetsShowcase />
+        <Section title="Category strip and grid" testID="showcase-category-menu">
+          <CategoryMenuShowcase />
+        </Section>
+      </ScrollView>
+    </BaseScreen>
+  );
+}

@@ -1,0 +1,7 @@
+const EMAIL_RULE =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** The sign-in screens' e-mail rule, on the whole text as typed (nothing is trimmed). */
+export function isValidEmail(text: string): boolean {
+  return EMAIL_RULE.test(text);
+}

@@ -1,0 +1,84 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { CustomButton } from '@/components_v2/buttons/custom_button';
+import { CustomAppBar } from '@/components_v2/custom_app_bar';
+import { CustomTextField } from '@/components_v2/inputs/custom_text_field';
+import { TextController } from '@/components_v2/inputs/text_controller';
+import { brandGradient } from '@/components_v2/texts/gradient';
+import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
+import { UiColors } from '@/components_v2/ui_colors';
+import { useViewModel, useViewState } from '@/features/common/presentation/hooks';
+import { BaseScreen } from '@/helper_components/base_screen';
+import { alertDialogBox, closeDialog, showDialog } from '@/helper_components/dialog_host';
+import { appRouter } from '@/shared/navigation/app_router';
+
+import { ForgotPasswordViewModel } from './forgot_password_view_model';
+
+/** "An email is on the Way!": "Got it!" closes it and leaves the reset page. */
+export function showResetDialog(): void {
+  showDialog((id) => (
+    <View testID="reset-dialog" style={[alertDialogBox, { alignItems: 'center' }]}>
+      <MontserratText text="An email is on the Way!" weight={600} size={20} textAlign="center" />
+      <LatoText
+        text="If you don't see it in a few minutes, make sure to check your spam folder."
+        size={16}
+        textAlign="center"
+        topMargin={8}
+      />
+      <View style={{ height: 20 }} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          closeDialog(id);
+          appRouter.pop();
+        }}
+      >
+        <MontserratText text="Got it!" weight={700} size={25} gradient={brandGradient} />
+      </Pressable>
+    </View>
+  ));
+}
+
+/** "/forgot-password": sends a reset e-mail. */
+export function ForgotPassword({
+  createViewModel = () => new ForgotPasswordViewModel({ showResetDialog }),
+}: {
+  createViewModel?: () => ForgotPasswordViewModel;
+}) {
+  const vm = useViewModel(createViewModel);
+  const state = useViewState(vm);
+  const controller = useMemo(() => new TextController(vm.currentState?.email ?? ''), [vm]);
+  return (
+    <BaseScreen>
+      <View style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
+        <CustomAppBar title="Forgot password" />
+        <View style={{ paddingHorizontal: 20 }}>
+          <View style={{ height: 20 }} />
+          <LatoText text="Enter email to reset password:" size={16} />
+          <View style={{ height: 20 }} />
+          <CustomTextField
+            testID="forgot-password-email"
+            controller={controller}
+            hint="Email"
+            prefix={
+              <View style={{ paddingLeft: 12 }}>
+                <Ionicons name="mail-outline" size={20} color={UiColors.grey} />
+              </View>
+            }
+            onChanged={(text) => vm.handleAction({ type: 'emailChanged', text })}
+          />
+          <View style={{ height: 20 }} />
+          <CustomButton
+            testID="forgot-password-reset"
+            label="Reset"
+            enabled={state?.valid ?? false}
+            onTap={() => vm.handleAction({ type: 'reset' })}
+          />
+          <View style={{ height: 30 }} />
+        </View>
+      </View>
+    </BaseScreen>
+  );
+}

@@ -1,0 +1,77 @@
+import { emailCheck } from '@/api/user_apis';
+import { LoginController } from '@/controllers/login_controller';
+import { ViewModel } from '@/features/common/presentation/view_model';
+import { Get } from '@/shared/di/service_locator';
+import { Log } from '@/shared/logger/log';
+import { appRouter } from '@/shared/navigation/app_router';
+
+import { isValidEmail } from './email_rule';
+
+export interface LoginState {
+  readonly email: string;
+  readonly valid: boolean;
+}
+
+export type LoginAction =
+  { readonly type: 'emailChanged'; readonly text: string } | { readonly type: 'continue' };
+
+export interface LoginDeps {
+  readonly session: LoginController;
+  readonly emailCheck: (email: string) => Promise<boolean>;
+  readonly push: (path: '/choose-password' | '/signIn') => void;
+}
+
+function defaultDeps(): LoginDeps {
+  return {
+    session: Get.find(LoginController),
+    emailCheck,
+    push: (path) => void appRouter.push(path),
+  };
+}
+
+/**
+ * The first sign-in step: the address (pre-filled with the last signed-in one) and whether
+ * an account exists for it, which decides between sign-in and sign-up.
+ */
+export class LoginViewModel extends ViewModel<LoginState, LoginAction, never> {
+  private readonly deps: LoginDeps;
+
+  constructor(deps: Partial<LoginDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+    const stored = this.deps.session.readStored('email');
+    this.setEmail(typeof stored === 'string' ? stored : '');
+  }
+
+  get isGuest(): boolean {
+    return this.deps.session.isGuest.value;
+  }
+
+  private setEmail(email: string): void {
+    this.setState({ email, valid: isValidEmail(email) });
+  }
+
+  handleAction(action: LoginAction): void {
+    switch (action.type) {
+      case 'emailChanged':
+        this.setEmail(action.text);
+        return;
+      case 'continue':
+        this.navigateToSignIn();
+        return;
+    }
+  }
+
+  private navigateToSignIn(): void {
+    const state = this.currentState;
+    if (!state?.valid) return;
+    const email = state.email;
+    this.deps
+      .emailCheck(email)
+      .then((isNew) => {
+        this.deps.session.email.value = email;
+        this.deps.push(isNew ? '/choose-password' : '/signIn');
+      })
+      .catch((error: unknown) => Log.i(`E-mail check failed: ${String(error)}`));
+  }
+}
