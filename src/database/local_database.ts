@@ -48,7 +48,7 @@ export class WriteTransaction {
     this.touched.add(getTableName(table));
     const prepared = this.connection.prepareWrite(statement);
     try {
-      each((params) => prepared.run(params));
+      each(prepared.run);
     } finally {
       prepared.finalize();
     }

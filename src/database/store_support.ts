@@ -85,14 +85,14 @@ export function writeRows<T extends SQLiteTable>(
   const width = columns.length;
   tx.batch(table, statement, (run) => {
     for (const row of rows as readonly Record<string, unknown>[]) {
-      const params = new Array<SqliteValue>(width);
+      const params: SqliteValue[] = [];
       for (let i = 0; i < width; i += 1) {
         const column = columns[i] as ColumnWrite;
         const value = row[column.key];
         if (value === undefined) {
           throw new TypeError(`${getTableConfig(table).name}: a row without "${column.key}"`);
         }
-        params[i] = (column.toDriver ? column.toDriver(value) : value) as SqliteValue;
+        params.push((column.toDriver ? column.toDriver(value) : value) as SqliteValue);
       }
       run(params);
     }

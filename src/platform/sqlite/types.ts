@@ -15,7 +15,8 @@ export type SqliteValue = string | number | Uint8Array | null;
  * inside the current transaction), run once per parameter list and then finalized.
  */
 export interface PreparedWrite {
-  run(params: SqliteValue[]): void;
+  /** A function of its own (callers may pass it on unbound). */
+  readonly run: (params: SqliteValue[]) => void;
   finalize(): void;
 }
 
