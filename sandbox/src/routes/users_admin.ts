@@ -48,6 +48,18 @@ export function usersAdminRoutes(ctx: UsersAdminContext) {
     const { store } = ctx;
     const callerOf = new WeakMap<FastifyRequest, SandboxUser>();
 
+    // The roles call is a JSON POST without a body, which the site accepts.
+    app.removeContentTypeParser('application/json');
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(Object.assign(new Error('The body is not JSON.'), { statusCode: 400 }), undefined);
+      }
+    });
+
     app.addHook('preHandler', sessionUser(store));
     app.addHook('preHandler', async (request, reply) => {
       const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '';
