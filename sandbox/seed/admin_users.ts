@@ -12,7 +12,12 @@ export const SITE_ROLES: readonly { slug: string; name: string; level: number; c
   { slug: 'writer', name: 'Writer', level: 300, changesRoles: false },
   { slug: 'business_role', name: 'Business Role', level: 400, changesRoles: false },
   { slug: 'verified_user', name: 'Verified User', level: 500, changesRoles: false },
-  { slug: 'assistant_for_event_creator', name: 'Assistant For Event Creator', level: 600, changesRoles: false },
+  {
+    slug: 'assistant_for_event_creator',
+    name: 'Assistant For Event Creator',
+    level: 600,
+    changesRoles: false,
+  },
   { slug: 'user', name: 'User', level: 1000, changesRoles: false },
 ];
 
@@ -21,8 +26,34 @@ export const LEADERSHIP_USER_ID = 201;
 /** Signed in as administrator beside collaborator: the list's example for role changes. */
 export const ADMIN_COLLABORATOR_USER_ID = 205;
 
-const FIRST = ['Amelia', 'Bruno', 'Chloe', 'Dmitri', 'Elena', 'Felix', 'Grace', 'Hugo', 'Iris', 'Jonas', 'Keiko', 'Liam', 'Maya'];
-const LAST = ['Abbott', 'Baker', 'Castillo', 'Dunn', 'Ellis', 'Foster', 'Garcia', 'Hayes', 'Ibarra', 'Jensen', 'Kowalski'];
+const FIRST = [
+  'Amelia',
+  'Bruno',
+  'Chloe',
+  'Dmitri',
+  'Elena',
+  'Felix',
+  'Grace',
+  'Hugo',
+  'Iris',
+  'Jonas',
+  'Keiko',
+  'Liam',
+  'Maya',
+];
+const LAST = [
+  'Abbott',
+  'Baker',
+  'Castillo',
+  'Dunn',
+  'Ellis',
+  'Foster',
+  'Garcia',
+  'Hayes',
+  'Ibarra',
+  'Jensen',
+  'Kowalski',
+];
 const ROLE_CYCLE: readonly string[][] = [
   ['user'],
   ['verified_user'],
@@ -68,7 +99,10 @@ function person(
  */
 export function adminListUsers(origin: string, now: number): SandboxUser[] {
   const users: SandboxUser[] = [
-    { ...person(ADMIN_USER_ID, 'Adrian', 'Admin', ['administrator'], 0, now, origin, 'Admin1'), email: 'admin@tessora.test' },
+    {
+      ...person(ADMIN_USER_ID, 'Adrian', 'Admin', ['administrator'], 0, now, origin, 'Admin1'),
+      email: 'admin@tessora.test',
+    },
     {
       ...person(LEADERSHIP_USER_ID, 'Leah', 'Leader', ['leadership'], 1, now, origin, 'Leader1'),
       email: 'leader@tessora.test',
@@ -76,11 +110,29 @@ export function adminListUsers(origin: string, now: number): SandboxUser[] {
     { ...person(202, '', '', ['user'], 2, now, origin), email: 'nameless@tessora.test' },
     { ...person(203, 'ada', '', ['verified_user'], 3, now, origin), email: 'ada@tessora.test' },
     person(204, 'Wendy', 'Writer', ['writer'], 4, now, origin),
-    person(ADMIN_COLLABORATOR_USER_ID, 'Carla', 'Coadmin', ['administrator', 'assistant_for_event_creator'], 5, now, origin),
+    person(
+      ADMIN_COLLABORATOR_USER_ID,
+      'Carla',
+      'Coadmin',
+      ['administrator', 'assistant_for_event_creator'],
+      5,
+      now,
+      origin,
+    ),
   ];
   for (let id = 206; id <= 240; id += 1) {
     const n = id - 206;
-    users.push(person(id, FIRST[n % FIRST.length]!, LAST[n % LAST.length]!, ROLE_CYCLE[n % ROLE_CYCLE.length]!, 6 + n, now, origin));
+    users.push(
+      person(
+        id,
+        FIRST[n % FIRST.length]!,
+        LAST[n % LAST.length]!,
+        ROLE_CYCLE[n % ROLE_CYCLE.length]!,
+        6 + n,
+        now,
+        origin,
+      ),
+    );
   }
   for (let id = 241; id <= 250; id += 1) {
     const n = id - 241;

@@ -77,7 +77,8 @@ export function usersAdminRoutes(ctx: UsersAdminContext) {
       const showAll = body.show_all ?? false;
       const search = body.search ?? '';
       const roles = body.roles ?? [];
-      if (!Number.isInteger(page) || (page as number) < 1) return badRequest(reply, 'page must be a whole number from 1');
+      if (!Number.isInteger(page) || (page as number) < 1)
+        return badRequest(reply, 'page must be a whole number from 1');
       if (!Number.isInteger(perPage) || (perPage as number) < 1 || (perPage as number) > 100) {
         return badRequest(reply, 'per_page must be a whole number from 1 to 100');
       }
@@ -114,14 +115,16 @@ export function usersAdminRoutes(ctx: UsersAdminContext) {
       const target = Number.isInteger(body.user_id) ? store.users.get(body.user_id as number) : undefined;
       if (target === undefined) return badRequest(reply, 'user_id of a known user is required');
       const roles = body.roles;
-      if (!isStringList(roles) || roles.length === 0) return badRequest(reply, 'roles must be a non-empty list');
+      if (!isStringList(roles) || roles.length === 0)
+        return badRequest(reply, 'roles must be a non-empty list');
       const unknown = roles.find((s) => !ROLE_BY_SLUG.has(s));
       if (unknown !== undefined) return badRequest(reply, `unknown role: ${unknown}`);
       const own = bestLevel(caller.roles);
       if (roles.includes('super_admin')) return forbidden(reply, 'Super Admin cannot be granted.');
       const above = roles.find((s) => ROLE_BY_SLUG.get(s)!.level < own);
       if (above !== undefined) return forbidden(reply, `You may not grant ${ROLE_BY_SLUG.get(above)!.name}.`);
-      if (bestLevel(target.roles) < own) return forbidden(reply, 'You may not change the roles of this user.');
+      if (bestLevel(target.roles) < own)
+        return forbidden(reply, 'You may not change the roles of this user.');
       target.roles = [...new Set(roles)];
       return { user: userJson(target) };
     });

@@ -64,14 +64,22 @@ describe('derived texts', () => {
   test('e-mail and roles', () => {
     expect(user('a', 'b').getEmail()).toBe('Not available');
     expect(user('a', 'b', 'a@b.test').getEmail()).toBe('a@b.test');
-    expect(user('a', 'b', '', [UserRoleEnum.superAdmin, UserRoleEnum.administrator]).getRoles()).toBe('-, Admin');
+    expect(user('a', 'b', '', [UserRoleEnum.superAdmin, UserRoleEnum.administrator]).getRoles()).toBe(
+      '-, Admin',
+    );
   });
 });
 
 test('roles are equal by slug; filters by range, text and the same role set', () => {
   expect(new UserRoleModel('A', 'writer').equals(new UserRoleModel('B', 'writer'))).toBe(true);
-  const a = new UsersFilterModel('x', SearchUsersRangeEnum.all, new Set([UserRoleEnum.user, UserRoleEnum.developer]));
-  expect(a.equals(a.copyWith({ selectedRoles: new Set([UserRoleEnum.developer, UserRoleEnum.user]) }))).toBe(true);
+  const a = new UsersFilterModel(
+    'x',
+    SearchUsersRangeEnum.all,
+    new Set([UserRoleEnum.user, UserRoleEnum.developer]),
+  );
+  expect(a.equals(a.copyWith({ selectedRoles: new Set([UserRoleEnum.developer, UserRoleEnum.user]) }))).toBe(
+    true,
+  );
   expect(a.equals(a.copyWith({ selectedRoles: new Set([UserRoleEnum.user]) }))).toBe(false);
   expect(a.equals(a.copyWith({ usersRange: SearchUsersRangeEnum.threeMonth }))).toBe(false);
   expect(UsersFilterModel.initial.usersRange).toBe(SearchUsersRangeEnum.threeMonth);

@@ -9,7 +9,12 @@ import type { UsersRepository } from '../data/users_repository';
 import { grantableRoles, toggledRoles, UsersProvider } from '../presentation/users_provider';
 
 test.each([
-  ['user on administrator and collaborator', [R.administrator, R.collaborator], R.user, [R.collaborator, R.user]],
+  [
+    'user on administrator and collaborator',
+    [R.administrator, R.collaborator],
+    R.user,
+    [R.collaborator, R.user],
+  ],
   ['administrator on user', [R.user], R.administrator, [R.administrator]],
   ['collaborator on user', [R.user], R.collaborator, [R.user, R.collaborator]],
   ['a held role', [R.developer, R.collaborator], R.developer, [R.collaborator]],
@@ -38,7 +43,7 @@ function fakeRepository(overrides: Partial<UsersRepository> = {}): UsersReposito
 }
 
 describe('UsersProvider', () => {
-  test('offers all roles at once, then the site\'s in reply order (unknown as user, once each)', async () => {
+  test("offers all roles at once, then the site's in reply order (unknown as user, once each)", async () => {
     let answer: (r: Result<UserRoleModel[]>) => void = () => {};
     const provider = new UsersProvider(
       fakeRepository({ fetchUserRoles: () => new Promise((resolve) => (answer = resolve)) }),

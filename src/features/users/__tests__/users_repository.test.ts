@@ -60,7 +60,11 @@ describe('fetchUsers', () => {
 
   test('search text and roles follow in order, and narrow the list', async () => {
     const { repo } = as();
-    const filter = new UsersFilterModel('WRITER', SearchUsersRangeEnum.all, new Set([UserRoleEnum.cityPartner]));
+    const filter = new UsersFilterModel(
+      'WRITER',
+      SearchUsersRangeEnum.all,
+      new Set([UserRoleEnum.cityPartner]),
+    );
     const page = data(await repo.fetchUsers(filter, 10, 1));
     expect(JSON.stringify(last('get_user_list')!.body)).toBe(
       '{"page":1,"per_page":10,"show_all":true,"search":"WRITER","roles":["writer"]}',

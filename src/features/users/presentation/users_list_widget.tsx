@@ -111,12 +111,18 @@ export function UsersListWidget({
   const noUsers = loader.items.length === 0;
 
   const body = () => {
-    if (noUsers && (loader.status === PaginationStatusEnum.initial || loader.status === PaginationStatusEnum.loading)) {
+    if (
+      noUsers &&
+      (loader.status === PaginationStatusEnum.initial || loader.status === PaginationStatusEnum.loading)
+    ) {
       return <CustomLoadingIndicator />;
     }
     if (noUsers && loader.status === PaginationStatusEnum.error) {
       return (
-        <ScrollView refreshControl={refreshControl} contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}>
+        <ScrollView
+          refreshControl={refreshControl}
+          contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}
+        >
           <CustomContentPlug
             title="Oops! Something went wrong..."
             buttonText="Retry"
@@ -158,7 +164,10 @@ export function UsersListWidget({
           />
         </View>
         {noUsers ? (
-          <ScrollView refreshControl={refreshControl} contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}>
+          <ScrollView
+            refreshControl={refreshControl}
+            contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}
+          >
             <CustomContentPlug title="No results to show" padding={{ padding: 20 }} />
           </ScrollView>
         ) : loader.status === PaginationStatusEnum.refreshing ? (

@@ -72,7 +72,10 @@ export function UsersPage({ repository = UsersRepository.create }: { repository?
           </DraggableInlineBottomSheet>
         ) : null}
         {provider.selectedUser !== undefined ? (
-          <DraggableInlineBottomSheet maxHeight={SHEET_MAX_HEIGHT} onClose={() => provider.selectUser(undefined)}>
+          <DraggableInlineBottomSheet
+            maxHeight={SHEET_MAX_HEIGHT}
+            onClose={() => provider.selectUser(undefined)}
+          >
             <ChangeUserRoleWidget provider={provider} loader={loader} ownRoleSlugs={appSession.roles.value} />
           </DraggableInlineBottomSheet>
         ) : null}

@@ -53,7 +53,11 @@ export function ChangeUserRoleWidget({
           <LatoText text={user.getEmail()} size={14} color={UiColors.grey} maxLines={1} />
         </View>
       </View>
-      <ScrollView persistentScrollbar style={{ flexShrink: 1 }} contentContainerStyle={{ paddingHorizontal: 20 }}>
+      <ScrollView
+        persistentScrollbar
+        style={{ flexShrink: 1 }}
+        contentContainerStyle={{ paddingHorizontal: 20 }}
+      >
         {roles.map((role) => {
           const held = user.roles.includes(role);
           return (
@@ -79,7 +83,12 @@ export function ChangeUserRoleWidget({
               >
                 {held ? <Ionicons name="checkmark" size={16} color={UiColors.white} /> : null}
               </View>
-              <LatoText text={role.label} size={16} color={held ? UiColors.text : UiColors.grey} leftMargin={8} />
+              <LatoText
+                text={role.label}
+                size={16}
+                color={held ? UiColors.text : UiColors.grey}
+                leftMargin={8}
+              />
             </Pressable>
           );
         })}

@@ -11,7 +11,9 @@ import { UserAvatarImage } from './user_avatar_image';
 export function UserListItemWidget({ user, onTap }: { user: UserListItemModel; onTap: () => void }) {
   return (
     <BlinkWell onTap={onTap} testID={`user-row-${user.userId}`}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 }}>
+      <View
+        style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 }}
+      >
         <UserAvatarImage url={user.avatarUrl} initials={user.getInitials()} size={48} />
         <View style={{ width: 12 }} />
         <View style={{ flex: 1 }}>

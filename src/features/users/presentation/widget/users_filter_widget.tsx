@@ -12,7 +12,16 @@ import { useNotifier } from '@/main/change_notifier';
 import type { UsersProvider } from '../users_provider';
 
 function Heading({ text }: { text: string }) {
-  return <MontserratText text={text} size={16} weight={700} color={UiColors.text} topMargin={16} bottomMargin={8} />;
+  return (
+    <MontserratText
+      text={text}
+      size={16}
+      weight={700}
+      color={UiColors.text}
+      topMargin={16}
+      bottomMargin={8}
+    />
+  );
 }
 
 /** The filter sheet's content: login range and role chips, "Clear all" and "Apply". */
@@ -30,9 +39,20 @@ export function UsersFilterWidget({
   const roles = [...provider.availableRoles].filter((r) => r !== UserRoleEnum.superAdmin);
   return (
     <View testID="users-filter-sheet" style={{ flexShrink: 1 }}>
-      <MontserratText text="Filters" size={18} weight={700} color={UiColors.text} textAlign="center" bottomMargin={12} />
+      <MontserratText
+        text="Filters"
+        size={18}
+        weight={700}
+        color={UiColors.text}
+        textAlign="center"
+        bottomMargin={12}
+      />
       <CustomDivider />
-      <ScrollView persistentScrollbar style={{ flexShrink: 1 }} contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 16 }}>
+      <ScrollView
+        persistentScrollbar
+        style={{ flexShrink: 1 }}
+        contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 16 }}
+      >
         <Heading text="Login date" />
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
           {SearchUsersRangeEnum.values.map((range) => (
