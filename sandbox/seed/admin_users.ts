@@ -26,6 +26,37 @@ export const LEADERSHIP_USER_ID = 201;
 /** Signed in as administrator beside collaborator: the list's example for role changes. */
 export const ADMIN_COLLABORATOR_USER_ID = 205;
 
+/**
+ * The two who sign in to manage users. Their profile records carry their roles, which the app
+ * reads as the session's roles at sign-in.
+ */
+export const SIGN_IN_ADMINS = [
+  {
+    id: ADMIN_USER_ID,
+    email: 'admin@tessora.test',
+    username: 'bayadmin',
+    password: 'Admin1',
+    first_name: 'Adrian',
+    last_name: 'Admin',
+    roles: ['administrator'],
+    location: 'Tampa Bay',
+    state: 'FL',
+    interests: [] as string[],
+  },
+  {
+    id: LEADERSHIP_USER_ID,
+    email: 'leader@tessora.test',
+    username: 'bayleader',
+    password: 'Leader1',
+    first_name: 'Leah',
+    last_name: 'Leader',
+    roles: ['leadership'],
+    location: 'Tampa Bay',
+    state: 'FL',
+    interests: [] as string[],
+  },
+];
+
 const FIRST = [
   'Amelia',
   'Bruno',
@@ -71,15 +102,14 @@ function person(
   lastLoginDaysAgo: number,
   now: number,
   origin: string,
-  password = '',
 ): SandboxUser {
   const email = `${(first || 'user').toLowerCase()}.${(last || String(id)).toLowerCase()}@tessora.test`;
   return {
     id,
     email,
     username: `${(first || 'user').toLowerCase()}${id}`,
-    // Users with no password of their own cannot sign in.
-    password: password || `unusable-${id}-${Math.random()}`,
+    // Not meant to sign in: a password nobody knows.
+    password: `unusable-${id}-${Math.random()}`,
     first_name: first,
     last_name: last,
     roles,
@@ -99,14 +129,11 @@ function person(
  */
 export function adminListUsers(origin: string, now: number): SandboxUser[] {
   const users: SandboxUser[] = [
-    {
-      ...person(ADMIN_USER_ID, 'Adrian', 'Admin', ['administrator'], 0, now, origin, 'Admin1'),
-      email: 'admin@tessora.test',
-    },
-    {
-      ...person(LEADERSHIP_USER_ID, 'Leah', 'Leader', ['leadership'], 1, now, origin, 'Leader1'),
-      email: 'leader@tessora.test',
-    },
+    ...SIGN_IN_ADMINS.map((u, i) => ({
+      ...u,
+      profile_image: `${origin}/sandbox-assets/img/profile_${u.id}.png`,
+      last_login: now - i * DAY,
+    })),
     { ...person(202, '', '', ['user'], 2, now, origin), email: 'nameless@tessora.test' },
     { ...person(203, 'ada', '', ['verified_user'], 3, now, origin), email: 'ada@tessora.test' },
     person(204, 'Wendy', 'Writer', ['writer'], 4, now, origin),

@@ -7,6 +7,7 @@
 import cities from './cities.json';
 import { newYorkDateTime } from './time';
 import users from './users.json';
+import { SIGN_IN_ADMINS } from './admin_users';
 
 export type SeedRecord = Record<string, unknown>;
 
@@ -245,7 +246,9 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       schedule: [],
       tessora_categories: ['3.4'],
     },
-    ...users.filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id)).map((u) => profile(u, now)),
+    ...[...users, ...SIGN_IN_ADMINS]
+      .filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id))
+      .map((u) => profile(u, now)),
   ];
 
   const locations: SeedRecord[] = [
