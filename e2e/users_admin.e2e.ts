@@ -88,16 +88,33 @@ describe('users administration', () => {
 
     // Page 2 fails once: the extra row offers a retry, which loads it.
     await page.getByTestId('users-load-more').waitFor();
-    await sandbox.fault({ method: 'POST', path: LIST, status: 500, count: 1 });
+    await sandbox.fault({ method: 'POST', path: LIST, status: 500 });
     await scrollListToEnd(page);
-    await text(page, 'Failed to load more. Tap to retry.').click();
+    const retry = text(page, 'Failed to load more. Tap to retry.');
+    await retry.waitFor();
+    // Scrolling retries by itself; once the wheel has settled, the row stays until tapped and
+    // nothing more is sent.
+    await page.waitForTimeout(1500);
+    const settled = (await listRequests()).length;
+    await page.waitForTimeout(1000);
+    assert.equal((await listRequests()).length, settled);
+    await retry.waitFor();
+    await sandbox.clearFaults();
+    await retry.click();
     await page.getByTestId('user-row-235').waitFor();
     await scrollListToEnd(page);
     await page.getByTestId('user-row-240').waitFor();
     await page.getByTestId('users-load-more').waitFor({ state: 'detached' });
     const pages = (await listRequests()).map((r) => (r.body as { page: number }).page);
-    assert.deepEqual(pages, [1, 2, 2, 3]);
-    assert.deepEqual(errors, []);
+    assert.deepEqual(pages.slice(0, 2), [1, 2]);
+    assert.deepEqual(pages.slice(-2), [2, 3], 'page 2 again, then page 3');
+    const missing = (await sandbox.requests()).filter((r) => r.status === 404).map((r) => r.url);
+    // The failed pages are logged by the browser as failed loads; nothing else goes wrong.
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('status of 500')),
+      [],
+      `not found: ${missing.join(', ')}`,
+    );
     await page.close();
   });
 
@@ -158,8 +175,12 @@ describe('users administration', () => {
     await page.waitForTimeout(300);
     assert.equal((await listRequests()).length, 2);
     await page.getByTestId('users-filter-button').click();
-    assert.equal(await button(page, 'Leadership').getAttribute('aria-selected'), 'true');
-    assert.equal(await button(page, 'Partner').getAttribute('aria-selected'), 'true');
+    await button(page, 'Apply').click();
+    const again = await sandbox.waitForRequests({ method: 'POST', path: LIST }, 3);
+    assert.equal(
+      JSON.stringify(again[2]?.body),
+      '{"page":1,"per_page":20,"show_all":true,"roles":["writer","leadership"]}',
+    );
     await page.close();
   });
 

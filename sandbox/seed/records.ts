@@ -282,6 +282,9 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       { objectID: 'page_tampa-bay', type: 'Metro', slug: 'tampa-bay', title: 'Tampa Bay', sections: [] },
     ],
     locations,
-    tessora_notifications: users.map((u) => ({ objectID: `${u.id}_12`, notifications: [] })),
+    tessora_notifications: [...users, ...SIGN_IN_ADMINS].map((u) => ({
+      objectID: `${u.id}_12`,
+      notifications: [],
+    })),
   };
 }

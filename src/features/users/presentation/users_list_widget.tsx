@@ -44,20 +44,26 @@ export function isApplicableSearch(text: string): boolean {
   return length === 0 || length >= SEARCH_MIN_CHARS;
 }
 
+/**
+ * Both forms of the extra row have one height: a row that shrank would move the scroll offset,
+ * and that scroll would start the next retry at once, over and over while the site fails.
+ */
+const LOAD_MORE_ROW_HEIGHT = 64;
+
 function LoadMoreRow({ loader }: { loader: UsersListLoader }) {
   if (loader.status === PaginationStatusEnum.loadMoreError) {
     return (
       <Pressable
         accessibilityRole="button"
         onPress={() => void loader.loadMore()}
-        style={{ paddingHorizontal: 20, paddingVertical: 16 }}
+        style={{ height: LOAD_MORE_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 }}
       >
         <LatoText text="Failed to load more. Tap to retry." size={16} color={UiColors.text} />
       </Pressable>
     );
   }
   return (
-    <View testID="users-load-more" style={{ height: 64 }}>
+    <View testID="users-load-more" style={{ height: LOAD_MORE_ROW_HEIGHT }}>
       <CustomLoadingIndicator />
     </View>
   );

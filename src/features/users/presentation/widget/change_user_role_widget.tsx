@@ -63,9 +63,9 @@ export function ChangeUserRoleWidget({
           return (
             <Pressable
               key={role.name}
-              accessibilityRole="checkbox"
-              accessibilityLabel={role.label}
-              accessibilityState={{ checked: held }}
+              role="checkbox"
+              aria-label={role.label}
+              aria-checked={held}
               onPress={() => provider.toggleUserRole(role)}
               style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}
             >
