@@ -195,6 +195,9 @@ describe('every path of the table', () => {
               await page.getByTestId(built.testId).first().waitFor({ timeout: 10_000 });
             } else if (path === '/image-selector') {
               await page.waitForTimeout(200);
+            } else if (path === '/home/categories') {
+              // A built page: without a selected city its menu is empty.
+              await page.getByText('Top Categories', { exact: true }).waitFor({ timeout: 10_000 });
             } else if (entry.argument === 'required') {
               await page.getByText('Try Again', { exact: true }).waitFor({ timeout: 10_000 });
             } else {

@@ -159,3 +159,8 @@ jest.mock('@/platform/share_sheet/share_sheet', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load their own modules
   require('@/platform/share_sheet/testing/recording_share_sheet'),
 );
+// The rich-text editor: a text field that reports what is typed as the HTML.
+jest.mock('@/platform/html_editor/html_editor', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load their own modules
+  require('@/platform/html_editor/testing/fake_html_editor'),
+);

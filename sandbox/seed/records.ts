@@ -5,6 +5,7 @@
  * "{{origin}}" is replaced by the sandbox's own address when the seed is loaded.
  */
 import cities from './cities.json';
+import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
 import { newYorkDateTime } from './time';
 import users from './users.json';
 import { SIGN_IN_ADMINS } from './admin_users';
@@ -238,7 +239,26 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       ...base('collection_7001', 'Collections', 'Date night ideas', 'collections/date-night'),
       author_id: 102,
       items: ['event_1001', 'business_5001'],
+      events: ['event_1001'],
+      businesses: ['business_5001'],
       is_hidden_from_search: 1,
+      status: 'private',
+      user_name: 'casey',
+    },
+    {
+      ...base('collection_7002', 'Collections', 'Organiser picks', 'collections/organiser-picks'),
+      author_id: 101,
+      events: ['event_1002'],
+      is_hidden_from_search: 1,
+      status: 'private',
+      user_name: 'bayorganiser',
+    },
+    {
+      ...base('collection_7003', 'Collections', 'Tampa weekend favourites', 'collections/tampa-weekend'),
+      author_id: 103,
+      events: ['event_1003'],
+      attractions: ['attraction_4001'],
+      user_name: 'tampapartner',
     },
     {
       ...base('activity_8001', 'Activity', 'Kayak the Hillsborough River', 'activities/kayak-hillsborough'),
@@ -249,11 +269,12 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     ...[...users, ...SIGN_IN_ADMINS]
       .filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id))
       .map((u) => profile(u, now)),
+    ...customWidgetRecords(now),
   ];
 
   const locations: SeedRecord[] = [
-    { objectID: 'metro_tampa-bay', Slug: 'tampa-bay', Type: 'Metro', Name: 'Tampa Bay' },
-    { objectID: 'metro_orlando', Slug: 'orlando', Type: 'Metro', Name: 'Orlando' },
+    { objectID: 'metro_tampa-bay', id: 24, Slug: 'tampa-bay', Type: 'Metro', Name: 'Tampa Bay' },
+    { objectID: 'metro_orlando', id: 31, Slug: 'orlando', Type: 'Metro', Name: 'Orlando' },
     {
       objectID: 'city_st-petersburg',
       Slug: 'st-petersburg',
@@ -280,6 +301,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     ],
     tessora_pages: [
       { objectID: 'page_tampa-bay', type: 'Metro', slug: 'tampa-bay', title: 'Tampa Bay', sections: [] },
+      customWidgetsPage(now),
     ],
     locations,
     tessora_notifications: [...users, ...SIGN_IN_ADMINS].map((u) => ({

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { placeholderPng } from './assets';
 import { FaultSwitch, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
-import { categoryIconSvg } from '../seed/category_menu';
+import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
 import { requireBearer, text } from './routes/common';
 import { locationSearchRoutes } from './routes/location_search';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
@@ -185,10 +185,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           unreadCount: getStore().unreadCounts.get(request.params.user) ?? 0,
         }),
       );
-      data.get('/api/get-category-menu-by-metro', async () => ({
-        status: 'success',
-        data: getStore().categoryMenu,
-      }));
+      // Served openly (no token). A metro id the service does not know ("0" included) answers
+      // its error form; no metro id at all gives the general menu.
+      data.get<{ Querystring: { metro_id?: string; list_type?: string } }>(
+        '/api/get-category-menu-by-metro',
+        async (request) => {
+          const metroId = request.query.metro_id ?? '';
+          if (metroId === '') return { status: 'success', data: getStore().categoryMenu };
+          if (!MENU_METRO_IDS.includes(metroId)) return { status: 'error', data: [] };
+          return { status: 'success', data: getStore().metroCategoryMenu };
+        },
+      );
       data.post('/api/profile-suggestion-category', {
         preHandler: requireBearer(keys.analyticsToken),
         handler: async () => ({ status: true, message: 'Saved' }),

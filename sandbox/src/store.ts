@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { buildCategoryMenu } from '../seed/category_menu';
+import { buildCategoryMenu, buildMetroCategoryMenu } from '../seed/category_menu';
 import categories from '../seed/categories.json';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
@@ -72,6 +72,8 @@ export class SandboxStore {
   organiserEvents = new Map<number, OrganiserEvent>();
   /** The data service's category menu, top level first. */
   categoryMenu: Record<string, unknown>[] = [];
+  /** The category menu of the seeded metros (made from the seeded categories). */
+  metroCategoryMenu: Record<string, unknown>[] = [];
   private nextEventId = FIRST_NEW_EVENT_ID;
   private nextUserId = 1000;
   private nextObjectId = 1;
@@ -119,6 +121,7 @@ export class SandboxStore {
     this.sessions = new Map();
     this.organiserEvents = buildOrganiserEvents(origin);
     this.categoryMenu = buildCategoryMenu(origin);
+    this.metroCategoryMenu = buildMetroCategoryMenu(origin);
     this.nextEventId = FIRST_NEW_EVENT_ID;
   }
 

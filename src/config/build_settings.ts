@@ -44,6 +44,7 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_CURATED_CITY_IDS',
   'EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL',
   'EXPO_PUBLIC_PROFILE_BANNER_PLACEHOLDER_URL',
+  'EXPO_PUBLIC_DEFAULT_AVATAR_URL',
   'EXPO_PUBLIC_FACEBOOK_BASE_URL',
   'EXPO_PUBLIC_INSTAGRAM_BASE_URL',
   'EXPO_PUBLIC_TIKTOK_BASE_URL',
@@ -65,6 +66,7 @@ export const RELEASE_BUILD_VARIABLE = 'TESSORA_RELEASE_BUILD';
 export interface BundledPlaceholders {
   venue(): string;
   profileBanner(): string;
+  defaultAvatar(): string;
 }
 
 const LOCAL = 'http://127.0.0.1:4010';
@@ -174,6 +176,8 @@ export interface AppSettings {
   readonly venuePlaceholderImageUrl: string;
   /** Address that stands for "no banner" on a profile without one. */
   readonly profileBannerPlaceholderUrl: string;
+  /** Generic silhouette shown for a person without a picture. */
+  readonly defaultAvatarUrl: string;
   /** Profile address prefixes of the social networks (a user name is appended). */
   readonly socialNetworkBaseUrls: SocialNetworkBaseUrls;
   /** Store listing id of the app ("market://details?id=<id>"). */
@@ -250,6 +254,9 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     get profileBannerPlaceholderUrl() {
       return text(env.EXPO_PUBLIC_PROFILE_BANNER_PLACEHOLDER_URL, '') || placeholders.profileBanner();
     },
+    get defaultAvatarUrl() {
+      return text(env.EXPO_PUBLIC_DEFAULT_AVATAR_URL, '') || placeholders.defaultAvatar();
+    },
     socialNetworkBaseUrls: {
       facebook: text(env.EXPO_PUBLIC_FACEBOOK_BASE_URL, 'https://www.facebook.com/'),
       instagram: text(env.EXPO_PUBLIC_INSTAGRAM_BASE_URL, 'https://www.instagram.com/'),
@@ -294,6 +301,7 @@ const RELEASE_ADDRESSES: readonly (readonly [BuildSettingName, SettingOf])[] = [
 const OPTIONAL_RELEASE_ADDRESSES: readonly BuildSettingName[] = [
   'EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL',
   'EXPO_PUBLIC_PROFILE_BANNER_PLACEHOLDER_URL',
+  'EXPO_PUBLIC_DEFAULT_AVATAR_URL',
 ];
 
 /** Keys, ids and tokens a release build must have. */
@@ -331,7 +339,11 @@ export function isReleaseBuild(env: Readonly<Record<string, string | undefined>>
  */
 export function releaseBuildProblems(env: Readonly<Record<string, string | undefined>>): string[] {
   if (!isReleaseBuild(env)) return [];
-  const built = settingsFrom(env, { venue: () => 'bundled', profileBanner: () => 'bundled' });
+  const built = settingsFrom(env, {
+    venue: () => 'bundled',
+    profileBanner: () => 'bundled',
+    defaultAvatar: () => 'bundled',
+  });
   const problems: string[] = [];
   for (const [name, pick] of RELEASE_ADDRESSES) {
     if (!isHttps(pick(built))) problems.push(`${name} must be an https address (is "${pick(built)}")`);

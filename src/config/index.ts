@@ -56,6 +56,7 @@ const buildEnv: Readonly<Record<BuildSettingName, string | undefined>> = {
   EXPO_PUBLIC_CURATED_CITY_IDS: process.env.EXPO_PUBLIC_CURATED_CITY_IDS,
   EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL: process.env.EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL,
   EXPO_PUBLIC_PROFILE_BANNER_PLACEHOLDER_URL: process.env.EXPO_PUBLIC_PROFILE_BANNER_PLACEHOLDER_URL,
+  EXPO_PUBLIC_DEFAULT_AVATAR_URL: process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL,
   EXPO_PUBLIC_FACEBOOK_BASE_URL: process.env.EXPO_PUBLIC_FACEBOOK_BASE_URL,
   EXPO_PUBLIC_INSTAGRAM_BASE_URL: process.env.EXPO_PUBLIC_INSTAGRAM_BASE_URL,
   EXPO_PUBLIC_TIKTOK_BASE_URL: process.env.EXPO_PUBLIC_TIKTOK_BASE_URL,
@@ -84,6 +85,8 @@ const placeholders: BundledPlaceholders = {
   venue: () => bundledPicture('venue', () => require('../../assets/placeholders/venue.png')),
   profileBanner: () =>
     bundledPicture('profile_banner', () => require('../../assets/placeholders/profile_banner.png')),
+  defaultAvatar: () =>
+    bundledPicture('default_avatar', () => require('../../assets/placeholders/default_avatar.png')),
 };
 
 export const settings: AppSettings = settingsFrom(buildEnv, placeholders);

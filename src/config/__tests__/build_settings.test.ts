@@ -6,7 +6,11 @@ import { BUILD_SETTING_NAMES, releaseBuildProblems, settingsFrom } from '../buil
 
 const ROOT = join(__dirname, '..', '..', '..');
 
-const bundled = { venue: () => '/assets/venue.png', profileBanner: () => '/assets/profile_banner.png' };
+const bundled = {
+  venue: () => '/assets/venue.png',
+  profileBanner: () => '/assets/profile_banner.png',
+  defaultAvatar: () => '/assets/default_avatar.png',
+};
 
 /** A complete release configuration: https everywhere, every key set. */
 const releaseEnv: Record<string, string> = {

@@ -3,6 +3,7 @@ import type { ScheduleData, ScheduleMode } from '@/features/edit_event/date_pick
 import type { EventCategoryModel, LocationModel } from '@/features/edit_event/event_data/data/models/event_data_model';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
+export type { HtmlEditorNavArgs } from '@/features/html_editor/html_editor_nav_args';
 export type {
   ImageEditorNavArgs,
   ImagePreviewNavArgs,
@@ -97,7 +98,6 @@ export enum RouteMode {
  * builds its page; until then the router only knows they are objects.
  */
 type FeatureArgs = Readonly<Record<string, unknown>>;
-export type HtmlEditorNavArgs = FeatureArgs;
 export type ContentCarouselNavArgs = FeatureArgs;
 export type SeeAllCuratedNavArgs = FeatureArgs;
 export type SearchNavArgs = FeatureArgs;

@@ -41,6 +41,23 @@ export class SearchProvider extends ChangeNotifier {
     super();
   }
 
+  /**
+   * Selects the category in the search filter, or clears it when it is the one selected; either
+   * way the results start again from the first page and the search runs again.
+   */
+  setCategory(categoryId: string): void {
+    const category = this.filter.category === categoryId ? undefined : categoryId;
+    this.filter = { ...this.filter, category };
+    this.page = 0;
+    this.hasMore = true;
+    this.results = [];
+    this.notifyListeners();
+    void this.search();
+  }
+
+  /** Runs the search for the current filter and page (the consumer search fills this in). */
+  async search(): Promise<void> {}
+
   /** Closes the search: blur and clear the field, default filter, no results, discover view. */
   onSearchBackTap(): void {
     this.blurSearchField?.();

@@ -5,11 +5,15 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
+import { CustomWidgetsShowcase } from '@/features/custom_widgets/presentation/showcase/custom_widgets_showcase';
 import { SelectorTypeEnum } from '@/features/image_selector/enums/selector_type_enum';
 import { ALL_IMAGE_SOURCES } from '@/features/image_selector/general/image_selector_config';
 import { ImageSelector } from '@/features/image_selector/general/presentation/image_selector';
 import type { ImageData } from '@/features/image_selector/models/image_data';
 import { BaseScreen } from '@/helper_components/base_screen';
+import { CategoryMenuShowcase } from '@/features/automated_category/presentation/showcase/category_menu_showcase';
+
+import { ContentTilesShowcase } from './content_tiles_showcase';
 
 function Section({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
   return (
@@ -87,6 +91,11 @@ export function ShowcasePage() {
           selectorType={SelectorTypeEnum.galleryGrid}
           maxImages={3}
         />
+        <CustomWidgetsShowcase />
+        <Section title="Category strip and grid" testID="showcase-category-menu">
+          <CategoryMenuShowcase />
+        </Section>
+        <ContentTilesShowcase />
       </ScrollView>
     </BaseScreen>
   );

@@ -32,10 +32,18 @@ const MAX_DEPTH = 16;
 function readCategory(entry: JsonMap, depth: number): AutomatedCategory | undefined {
   try {
     const id = required<string>(typeof entry.category_id === 'string', entry.category_id, 'category_id');
-    const name = required<string>(typeof entry.category_name === 'string', entry.category_name, 'category_name');
+    const name = required<string>(
+      typeof entry.category_name === 'string',
+      entry.category_name,
+      'category_name',
+    );
     const shortName = optionalText(entry.short_name, 'short_name');
     const slug = optionalText(entry.category_slug, 'category_slug');
-    const position = required<number>(Number.isInteger(entry.category_position), entry.category_position, 'category_position');
+    const position = required<number>(
+      Number.isInteger(entry.category_position),
+      entry.category_position,
+      'category_position',
+    );
     const icon = required<string>(typeof entry.icon === 'string', entry.icon, 'icon');
     const level = required<number>(Number.isInteger(entry.level), entry.level, 'level');
     const children = entry.children;
@@ -46,7 +54,9 @@ function readCategory(entry: JsonMap, depth: number): AutomatedCategory | undefi
       categories =
         depth >= MAX_DEPTH
           ? []
-          : children.map((c) => readCategory(c, depth + 1)).filter((c): c is AutomatedCategory => c !== undefined);
+          : children
+              .map((c) => readCategory(c, depth + 1))
+              .filter((c): c is AutomatedCategory => c !== undefined);
     }
     return new AutomatedCategory(id, name, shortName, slug, position, icon, level, categories);
   } catch (error) {
@@ -63,7 +73,8 @@ export const AutomatedCategoryMapper = {
   fromNetwork(reply: JsonMap): AutomatedCategory[] {
     if (reply.status !== 'success') return [];
     const data = reply.data;
-    if (!Array.isArray(data) || !data.every(isMap)) throw new TypeError('category menu: data is not a list of objects');
+    if (!Array.isArray(data) || !data.every(isMap))
+      throw new TypeError('category menu: data is not a list of objects');
     return data.map((c) => readCategory(c, 0)).filter((c): c is AutomatedCategory => c !== undefined);
   },
 };

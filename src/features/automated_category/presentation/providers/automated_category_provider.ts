@@ -1,17 +1,71 @@
+import { getMetroID } from '@/api/home_apis';
+import type { SearchRecord } from '@/algolia/algolia_helper';
 import type { LoginController } from '@/controllers/login_controller';
 import { Controller } from '@/shared/di/service_locator';
-import { Rx } from '@/shared/observable/rx';
+import { Log } from '@/shared/logger/log';
 
-type JsonMap = Record<string, unknown>;
+import type { AutomatedCategory } from '../../data/models/automated_category';
+import { AutomatedCategoryRepository } from '../../data/repositories/automated_category_repository';
+
+/** What the provider reads of the session: the metro id the home tab sets (empty until then). */
+export type MetroSession = Pick<LoginController, 'metroID'>;
+
+export interface AutomatedCategoryProviderDeps {
+  repository: AutomatedCategoryRepository;
+  /** The selected city's metro record, or none. */
+  metroLookup: () => Promise<SearchRecord | null | undefined>;
+}
 
 /**
- * App-wide holder of the per-metro category menus, registered by type at start-up with the
- * session. Nothing is loaded when it is created; the category pages fill it.
+ * The app-wide category menu per metro, kept for the life of the process. A menu that failed
+ * or came back empty is never served from the cache: the next call asks again. Calls are not
+ * merged; a later reply replaces the cache entry.
  */
 export class AutomatedCategoryProvider extends Controller {
-  readonly menus = new Rx<JsonMap[]>([]);
+  private readonly cache = new Map<string, AutomatedCategory[]>();
+  private readonly deps: AutomatedCategoryProviderDeps;
 
-  constructor(readonly loginController: LoginController) {
+  constructor(
+    readonly loginController: MetroSession,
+    deps: Partial<AutomatedCategoryProviderDeps> = {},
+  ) {
     super();
+    this.deps = {
+      repository: deps.repository ?? AutomatedCategoryRepository.create(),
+      metroLookup: deps.metroLookup ?? (() => getMetroID()),
+    };
+  }
+
+  /** The current metro's top level, sorted by position; an empty list when it cannot be loaded. */
+  async getCategories(): Promise<AutomatedCategory[]> {
+    let metroId: string;
+    try {
+      metroId = await this.currentMetroId();
+    } catch (error) {
+      // The metro could not be looked up: callers show their empty forms.
+      Log.i(`category menu: no metro for the selected city (${String(error)})`);
+      return [];
+    }
+    const cached = this.cache.get(metroId);
+    if (cached && cached.length > 0) return cached;
+
+    const result = await this.deps.repository.loadCategories(metroId);
+    if (result.kind === 'failure') {
+      Log.d(`category menu failed to load: ${String(result.error)}`);
+      return [];
+    }
+    const categories = result.data;
+    categories.sort((a, b) => a.position - b.position);
+    this.cache.set(metroId, categories);
+    return categories;
+  }
+
+  private async currentMetroId(): Promise<string> {
+    const fromSession = this.loginController.metroID.value;
+    if (fromSession !== '') return fromSession;
+    const record = await this.deps.metroLookup();
+    const id = record?.['id'];
+    // A record without a readable id counts as no record.
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : '0';
   }
 }

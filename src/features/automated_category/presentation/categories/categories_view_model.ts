@@ -1,0 +1,120 @@
+import { TextController } from '@/components_v2/inputs/text_controller';
+import { ViewModel } from '@/features/common/presentation/view_model';
+import { Log } from '@/shared/logger/log';
+
+import type { AutomatedCategory } from '../../data/models/automated_category';
+import { findAutomatedCategoryProvider } from '../providers/automated_category_lookup';
+import type { AutomatedCategoryProvider } from '../providers/automated_category_provider';
+import type { CategoriesAction } from './contract/categories_action';
+import { NavigateUp, type CategoriesEffect } from './contract/categories_effect';
+import { CategoriesViewState } from './contract/categories_view_state';
+
+/** Delay after the latest keystroke before the rows are filtered. */
+export const CATEGORY_SEARCH_DEBOUNCE_MS = 100;
+
+/** Every category of the tree: each followed at once by all its descendants, depth first. */
+export function flattenCategories(categories: readonly AutomatedCategory[]): AutomatedCategory[] {
+  const out: AutomatedCategory[] = [];
+  // An explicit stack keeps deep (hostile) trees from exhausting the call stack.
+  const stack: AutomatedCategory[] = [...categories].reverse();
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    out.push(next);
+    const children = next.categories ?? [];
+    for (let i = children.length - 1; i >= 0; i -= 1) stack.push(children[i]!);
+  }
+  return out;
+}
+
+/**
+ * The categories page: browse the menu level by level, search the whole tree by name, and
+ * close with the picked category's id. The drill-down path and the search text are independent.
+ */
+export class CategoriesViewModel extends ViewModel<CategoriesViewState, CategoriesAction, CategoriesEffect> {
+  private readonly provider: Pick<AutomatedCategoryProvider, 'getCategories'>;
+  private readonly searchController = new TextController();
+  private _debounceTimer: ReturnType<typeof setTimeout> | undefined;
+  private _topCategories: readonly AutomatedCategory[] = [];
+  private _allCategories: readonly AutomatedCategory[] = [];
+  private readonly _selectedPath: AutomatedCategory[] = [];
+
+  constructor(provider: Pick<AutomatedCategoryProvider, 'getCategories'> = findAutomatedCategoryProvider()) {
+    super();
+    this.provider = provider;
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    this.setState(new CategoriesViewState(this.searchController, [], undefined, true));
+    const top = await this.provider.getCategories();
+    this._topCategories = top;
+    this._allCategories = flattenCategories(top);
+    this.withCurrentState((state) => this.setState(state.copyWith(this._topCategories, undefined, false)));
+  }
+
+  private get currentCategory(): AutomatedCategory | undefined {
+    return this._selectedPath[this._selectedPath.length - 1];
+  }
+
+  private get currentLevel(): readonly AutomatedCategory[] {
+    return this.currentCategory?.categories ?? this._topCategories;
+  }
+
+  handleAction(action: CategoriesAction): void {
+    switch (action.kind) {
+      case 'CategoryTap':
+        return this.onCategoryTap(action.category);
+      case 'CategoryBackTap':
+        return this.onCategoryBackTap();
+      case 'InputChanged':
+        return this.onInputChanged(action.text);
+      case 'ClearButtonTap':
+        this.searchController.clear();
+        return this.showCurrentLevel();
+      case 'BackButtonTap':
+        return this.setEffect(new NavigateUp());
+      case 'SelectCurrentCategoryTap': {
+        const current = this.currentCategory;
+        if (!current) {
+          Log.e('parent category is null');
+          return;
+        }
+        return this.setEffect(new NavigateUp(current.id));
+      }
+    }
+  }
+
+  private onCategoryTap(category: AutomatedCategory): void {
+    if (!category.hasSubCategories) {
+      this.setEffect(new NavigateUp(category.id));
+      return;
+    }
+    this._selectedPath.push(category);
+    this.withCurrentState((state) => this.setState(state.copyWith(category.categories ?? [], category)));
+  }
+
+  private onCategoryBackTap(): void {
+    if (this._selectedPath.length === 0) return;
+    this._selectedPath.pop();
+    this.showCurrentLevel();
+  }
+
+  private showCurrentLevel(): void {
+    this.withCurrentState((state) => this.setState(state.copyWith(this.currentLevel, this.currentCategory)));
+  }
+
+  private onInputChanged(text: string): void {
+    if (this._debounceTimer !== undefined) clearTimeout(this._debounceTimer);
+    const atKeystroke = this.currentState;
+    this._debounceTimer = setTimeout(() => {
+      this._debounceTimer = undefined;
+      if (!atKeystroke) return;
+      const query = text.toLowerCase();
+      const rows =
+        text === ''
+          ? this.currentLevel
+          : this._allCategories.filter((c) => c.name.toLowerCase().includes(query));
+      this.setState(atKeystroke.copyWith(rows, this.currentCategory));
+    }, CATEGORY_SEARCH_DEBOUNCE_MS);
+  }
+}

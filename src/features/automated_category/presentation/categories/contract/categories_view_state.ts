@@ -1,0 +1,34 @@
+import type { TextController } from '@/components_v2/inputs/text_controller';
+
+import type { AutomatedCategory } from '../../../data/models/automated_category';
+
+/** What the categories page shows. */
+export class CategoriesViewState {
+  constructor(
+    /** The search field's text; the same object in every state. */
+    readonly searchController: TextController,
+    /** The rows shown. */
+    readonly categories: readonly AutomatedCategory[],
+    /** The category whose children are shown; none at the top level. */
+    readonly currentCategory: AutomatedCategory | undefined,
+    readonly isLoading: boolean,
+  ) {}
+
+  get isClearButtonVisible(): boolean {
+    return this.searchController.text !== '';
+  }
+
+  /** Rows and current category always as given (none clears it); the loading flag kept unless given. */
+  copyWith(
+    categories: readonly AutomatedCategory[],
+    currentCategory: AutomatedCategory | undefined,
+    isLoading?: boolean,
+  ): CategoriesViewState {
+    return new CategoriesViewState(
+      this.searchController,
+      categories,
+      currentCategory,
+      isLoading ?? this.isLoading,
+    );
+  }
+}
