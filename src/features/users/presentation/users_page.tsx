@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DraggableInlineBottomSheet } from '@/components_v2/animated/draggable_inline_bottom_sheet';
@@ -8,6 +8,10 @@ import { BaseScreen } from '@/helper_components/base_screen';
 import { useNotifier } from '@/main/change_notifier';
 import { appRouter } from '@/shared/navigation/app_router';
 import { appSession } from '@/shared/session';
+
+import { LoginController } from '@/controllers/login_controller';
+import { registerSessionControllers } from '@/screens/splash_screen/splash_start';
+import { Get } from '@/shared/di/service_locator';
 
 import { UsersRepository } from '../data/users_repository';
 import { UsersListWidget } from './users_list_widget';
@@ -40,8 +44,24 @@ function leave(): void {
   else appRouter.go('/dashboard');
 }
 
-/** "/dashboard/users": page through, search and filter the platform's users and change their roles. */
-export function UsersPage({ repository = UsersRepository.create }: { repository?: () => UsersRepository }) {
+/** The session controller; a reload on the web opens the page before the splash screen has registered it. */
+function usersSession(): LoginController {
+  return Get.isRegistered(LoginController) ? Get.find(LoginController) : registerSessionControllers();
+}
+
+/**
+ * "/dashboard/users": page through, search and filter the platform's users and change their
+ * roles. Without a signed-in user (the page opened directly) it goes to the splash screen.
+ */
+export function UsersPage(props: { repository?: () => UsersRepository }) {
+  const [signedIn] = useState(() => props.repository !== undefined || usersSession().userId.value !== '');
+  useEffect(() => {
+    if (!signedIn) appRouter.go('/splash');
+  }, [signedIn]);
+  return signedIn ? <UsersScreen {...props} /> : null;
+}
+
+function UsersScreen({ repository = UsersRepository.create }: { repository?: () => UsersRepository }) {
   const state = useViewModel(() => new UsersPageState(repository()));
   const { provider, loader } = state;
   useEffect(() => {
