@@ -172,6 +172,7 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/choose-favorites': { testId: 'splash', endsOn: '/splash' },
   '/suggested-to-follow': { testId: 'suggested-continue' },
   '/dashboard/account-settings': { testId: 'splash', endsOn: '/splash' },
+  '/dashboard/users': { testId: 'splash', endsOn: '/splash' },
   // Without the session controller these show the full-screen error, whose "Try Again" starts over.
   '/dashboard': { testId: 'full-screen-error-retry' },
   '/dashboard/user-events': { testId: 'full-screen-error-retry' },
