@@ -1,0 +1,129 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { PanResponder, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BaseScreen } from '@/helper_components/base_screen';
+import { Routes } from '@/shared/navigation';
+
+import type { EventModel } from '../../../events/models/event_model';
+import { EventPage } from '../../../events/presentation/views/event_page';
+import { ScrollToIndexController } from '../../../shared_views/scroll_to_index_controller';
+import { START_LOOK, lookForScroll, releaseOutcome, wrapIndex, PULL_TO_CLOSE, type CarouselLook } from './carousel_rules';
+
+const BACKGROUND = '#F5F5F5';
+
+/** The cards kept built: the current one and its neighbours (each index once). */
+export function mountedSlots(index: number, count: number): { step: number; index: number }[] {
+  const slots: { step: number; index: number }[] = [];
+  for (const step of [0, 1, -1]) {
+    const at = wrapIndex(index, step, count);
+    if (!slots.some((s) => s.index === at)) slots.push({ step, index: at });
+  }
+  return count === 0 ? [] : slots;
+}
+
+/**
+ * Event cards side by side, opened at `index`: cards snap, wrap around at both ends and can
+ * be swiped only while the current card is at its top; a pull down from the top closes it.
+ */
+export function ContentCarousel({ items, index }: { items: readonly EventModel[]; index: number }) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const count = items.length;
+  const [currentIndex, setCurrentIndex] = useState(() => wrapIndex(index, 0, count));
+  const [look, setLook] = useState<CarouselLook>(START_LOOK);
+  const [dragX, setDragX] = useState(0);
+  const controllers = useRef(new Map<number, ScrollToIndexController>()).current;
+  const controllerAt = (i: number) => {
+    let controller = controllers.get(i);
+    if (!controller) {
+      controller = new ScrollToIndexController();
+      controllers.set(i, controller);
+    }
+    return controller;
+  };
+  const state = useRef({ currentIndex, look, startOffset: 0 });
+  state.current.currentIndex = currentIndex;
+  state.current.look = look;
+
+  useEffect(() => {
+    const controller = controllerAt(currentIndex);
+    return controller.addListener(() => {
+      const next = lookForScroll(controller.offset, insets.top);
+      setLook((old) =>
+        old.pageInset === next.pageInset && old.viewportExtra === next.viewportExtra && old.canSwipe === next.canSwipe
+          ? old
+          : next,
+      );
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [currentIndex, insets.top]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_, g) => {
+          const offset = controllerAt(state.current.currentIndex).offset;
+          const horizontal = Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy);
+          const pullDown = g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx) && offset <= 0;
+          if ((horizontal && state.current.look.canSwipe) || pullDown) {
+            state.current.startOffset = offset;
+            return true;
+          }
+          return false;
+        },
+        onPanResponderMove: (_, g) => {
+          if (Math.abs(g.dx) > Math.abs(g.dy) && state.current.look.canSwipe) setDragX(g.dx);
+        },
+        onPanResponderRelease: (_, g) => {
+          setDragX(0);
+          const current = state.current.currentIndex;
+          const outcome = releaseOutcome(
+            { dx: g.dx, dy: g.dy },
+            state.current.startOffset,
+            controllerAt(current).offset,
+            state.current.look.canSwipe,
+          );
+          if (outcome === 'close') Routes.router.pop();
+          else if (outcome === 'next') setCurrentIndex(wrapIndex(current, 1, count));
+          else if (outcome === 'previous') setCurrentIndex(wrapIndex(current, -1, count));
+        },
+        onPanResponderTerminate: () => setDragX(0),
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [count],
+  );
+
+  const cardWidth = width * (0.9 + look.viewportExtra);
+  const left = (width - cardWidth) / 2;
+  return (
+    <BaseScreen>
+      <View
+        testID="content-carousel"
+        style={{ flex: 1, backgroundColor: BACKGROUND, overflow: 'hidden' }}
+        onTouchEnd={() => {
+          // Where the platform overscrolls, a card pulled past its top closes the carousel.
+          if (controllerAt(state.current.currentIndex).offset < -PULL_TO_CLOSE) Routes.router.pop();
+        }}
+        {...responder.panHandlers}
+      >
+        {mountedSlots(currentIndex, count).map(({ step, index: at }) => (
+          <View
+            key={at}
+            testID={step === 0 ? 'carousel-current' : `carousel-neighbour-${step}`}
+            style={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              width: cardWidth,
+              left: left + step * cardWidth + dragX,
+              paddingHorizontal: look.pageInset,
+            }}
+          >
+            <EventPage model={items[at]!} scrollController={controllerAt(at)} isCurrent={step === 0} />
+          </View>
+        ))}
+      </View>
+    </BaseScreen>
+  );
+}
