@@ -169,7 +169,9 @@ function PasswordPrompt({
           onRequest();
         }}
       >
-        <Text style={{ ...body, color: UiColors.brandStart, fontWeight: '700', marginTop: 6 }}>Request password</Text>
+        <Text style={{ ...body, color: UiColors.brandStart, fontWeight: '700', marginTop: 6 }}>
+          Request password
+        </Text>
       </Pressable>
     </View>
   );
@@ -326,4 +328,3 @@ export function EventParkingInfo({ text, address }: { text: string; address: str
     </View>
   );
 }
-

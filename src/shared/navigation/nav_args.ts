@@ -1,6 +1,9 @@
 import { FollowsEnum } from '@/enums/follows_enum';
 import type { ScheduleData, ScheduleMode } from '@/features/edit_event/date_picker/models/schedule_data';
-import type { EventCategoryModel, LocationModel } from '@/features/edit_event/event_data/data/models/event_data_model';
+import type {
+  EventCategoryModel,
+  LocationModel,
+} from '@/features/edit_event/event_data/data/models/event_data_model';
 import type { EventModel } from '@/features/content/events/models/event_model';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
@@ -137,4 +140,3 @@ export interface ContentCarouselNavArgs {
   readonly items: readonly EventModel[];
   readonly index: number;
 }
-

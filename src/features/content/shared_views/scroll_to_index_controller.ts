@@ -11,6 +11,10 @@ export class ScrollToIndexController {
   private readonly places = new Map<number | string, number>();
   private readonly listeners = new Set<() => void>();
 
+  attach(view: ScrollView | null): void {
+    this.view = view;
+  }
+
   place(key: number | string, y: number): void {
     this.places.set(key, y);
   }
@@ -33,5 +37,19 @@ export class ScrollToIndexController {
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+}
+
+/** The scroll controllers of a carousel's cards, one per item, made on first use. */
+export class ScrollControllerPool {
+  private readonly controllers = new Map<number, ScrollToIndexController>();
+
+  at(index: number): ScrollToIndexController {
+    let controller = this.controllers.get(index);
+    if (!controller) {
+      controller = new ScrollToIndexController();
+      this.controllers.set(index, controller);
+    }
+    return controller;
   }
 }

@@ -32,7 +32,9 @@ async function openTicketSheet(objectId: string, record: Record<string, unknown>
     return;
   }
   if (!reply.ok) {
-    showSettingAlert('OK', 'Tickets could not be loaded. Please try again.', 'Get tickets', { showCross: false });
+    showSettingAlert('OK', 'Tickets could not be loaded. Please try again.', 'Get tickets', {
+      showCross: false,
+    });
     return;
   }
   if (checkout) checkout.purchasedItem.value = { ...record };

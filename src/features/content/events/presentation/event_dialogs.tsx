@@ -29,7 +29,11 @@ export const EventDialogs = {
 
   requestInvite(model: EventModel, onSuccess: () => void): void {
     const send = (request: Record<string, unknown>) =>
-      void EventDialogs.sendRequest(model, onSuccess, { event_id: model.objectID, ...request, action: 'request' });
+      void EventDialogs.sendRequest(model, onSuccess, {
+        event_id: model.objectID,
+        ...request,
+        action: 'request',
+      });
     if (appSession.isGuest.value) {
       showRequestPasswordAlert(
         () => EventDialogs.showPasswordAlert(model, onSuccess),
@@ -40,7 +44,11 @@ export const EventDialogs = {
     }
   },
 
-  async sendRequest(model: EventModel, onSuccess: () => void, request: Record<string, unknown>): Promise<void> {
+  async sendRequest(
+    model: EventModel,
+    onSuccess: () => void,
+    request: Record<string, unknown>,
+  ): Promise<void> {
     let accepted = false;
     try {
       accepted = await requestEventPass(request);
@@ -58,9 +66,14 @@ export const EventDialogs = {
   },
 
   showRequestSent(): void {
-    showSettingAlert('Got it!', 'Keep an eye on your inbox to see if you secured the invite.', 'Request sent! 💌', {
-      showCross: false,
-      onCancel: leaveCarousel,
-    });
+    showSettingAlert(
+      'Got it!',
+      'Keep an eye on your inbox to see if you secured the invite.',
+      'Request sent! 💌',
+      {
+        showCross: false,
+        onCancel: leaveCarousel,
+      },
+    );
   },
 };

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { PanResponder, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,10 +7,36 @@ import { Routes } from '@/shared/navigation';
 
 import type { EventModel } from '../../../events/models/event_model';
 import { EventPage } from '../../../events/presentation/views/event_page';
-import { ScrollToIndexController } from '../../../shared_views/scroll_to_index_controller';
-import { START_LOOK, lookForScroll, releaseOutcome, wrapIndex, PULL_TO_CLOSE, type CarouselLook } from './carousel_rules';
+import { ScrollControllerPool } from '../../../shared_views/scroll_to_index_controller';
+import {
+  START_LOOK,
+  lookForScroll,
+  releaseOutcome,
+  wrapIndex,
+  PULL_TO_CLOSE,
+  type CarouselLook,
+} from './carousel_rules';
 
 const BACKGROUND = '#F5F5F5';
+
+/** What the gesture handlers read: the latest index and look, and the offset a drag began at. */
+class GestureState {
+  startOffset = 0;
+
+  constructor(
+    public currentIndex: number,
+    public look: CarouselLook,
+  ) {}
+
+  update(currentIndex: number, look: CarouselLook): void {
+    this.currentIndex = currentIndex;
+    this.look = look;
+  }
+
+  began(offset: number): void {
+    this.startOffset = offset;
+  }
+}
 
 /** The cards kept built: the current one and its neighbours (each index once). */
 export function mountedSlots(index: number, count: number): { step: number; index: number }[] {
@@ -33,25 +59,19 @@ export function ContentCarousel({ items, index }: { items: readonly EventModel[]
   const [currentIndex, setCurrentIndex] = useState(() => wrapIndex(index, 0, count));
   const [look, setLook] = useState<CarouselLook>(START_LOOK);
   const [dragX, setDragX] = useState(0);
-  const controllers = useRef(new Map<number, ScrollToIndexController>()).current;
-  const controllerAt = (i: number) => {
-    let controller = controllers.get(i);
-    if (!controller) {
-      controller = new ScrollToIndexController();
-      controllers.set(i, controller);
-    }
-    return controller;
-  };
-  const state = useRef({ currentIndex, look, startOffset: 0 });
-  state.current.currentIndex = currentIndex;
-  state.current.look = look;
+  const [pool] = useState(() => new ScrollControllerPool());
+  const controllerAt = (i: number) => pool.at(i);
+  const [gesture] = useState(() => new GestureState(currentIndex, look));
+  useEffect(() => gesture.update(currentIndex, look), [gesture, currentIndex, look]);
 
   useEffect(() => {
     const controller = controllerAt(currentIndex);
     return controller.addListener(() => {
       const next = lookForScroll(controller.offset, insets.top);
       setLook((old) =>
-        old.pageInset === next.pageInset && old.viewportExtra === next.viewportExtra && old.canSwipe === next.canSwipe
+        old.pageInset === next.pageInset &&
+        old.viewportExtra === next.viewportExtra &&
+        old.canSwipe === next.canSwipe
           ? old
           : next,
       );
@@ -63,26 +83,26 @@ export function ContentCarousel({ items, index }: { items: readonly EventModel[]
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_, g) => {
-          const offset = controllerAt(state.current.currentIndex).offset;
+          const offset = controllerAt(gesture.currentIndex).offset;
           const horizontal = Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy);
           const pullDown = g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx) && offset <= 0;
-          if ((horizontal && state.current.look.canSwipe) || pullDown) {
-            state.current.startOffset = offset;
+          if ((horizontal && gesture.look.canSwipe) || pullDown) {
+            gesture.began(offset);
             return true;
           }
           return false;
         },
         onPanResponderMove: (_, g) => {
-          if (Math.abs(g.dx) > Math.abs(g.dy) && state.current.look.canSwipe) setDragX(g.dx);
+          if (Math.abs(g.dx) > Math.abs(g.dy) && gesture.look.canSwipe) setDragX(g.dx);
         },
         onPanResponderRelease: (_, g) => {
           setDragX(0);
-          const current = state.current.currentIndex;
+          const current = gesture.currentIndex;
           const outcome = releaseOutcome(
             { dx: g.dx, dy: g.dy },
-            state.current.startOffset,
+            gesture.startOffset,
             controllerAt(current).offset,
-            state.current.look.canSwipe,
+            gesture.look.canSwipe,
           );
           if (outcome === 'close') Routes.router.pop();
           else if (outcome === 'next') setCurrentIndex(wrapIndex(current, 1, count));
@@ -103,7 +123,7 @@ export function ContentCarousel({ items, index }: { items: readonly EventModel[]
         style={{ flex: 1, backgroundColor: BACKGROUND, overflow: 'hidden' }}
         onTouchEnd={() => {
           // Where the platform overscrolls, a card pulled past its top closes the carousel.
-          if (controllerAt(state.current.currentIndex).offset < -PULL_TO_CLOSE) Routes.router.pop();
+          if (controllerAt(gesture.currentIndex).offset < -PULL_TO_CLOSE) Routes.router.pop();
         }}
         {...responder.panHandlers}
       >

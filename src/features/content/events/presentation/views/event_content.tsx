@@ -50,7 +50,12 @@ function SectionTitle({ text }: { text: string }) {
 
 function GradientLink({ text, onTap, testID }: { text: string; onTap: () => void; testID?: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onTap} style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      onPress={onTap}
+      style={{ flexDirection: 'row', alignItems: 'center' }}
+    >
       <LatoText text={text} weight={700} size={14} gradient={brandGradient} />
       <Ionicons name="arrow-forward" size={12} color={UiColors.brandStart} style={{ marginLeft: 4 }} />
     </Pressable>
@@ -61,10 +66,23 @@ export function EventTitle({ model }: { model: EventModel }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
       {model.privateEvent ? (
-        <Ionicons testID="event-lock" name="lock-closed-outline" size={22} color={UiColors.text} style={{ marginRight: 6 }} />
+        <Ionicons
+          testID="event-lock"
+          name="lock-closed-outline"
+          size={22}
+          color={UiColors.text}
+          style={{ marginRight: 6 }}
+        />
       ) : null}
       <View style={{ flex: 1 }}>
-        <MontserratText text={model.name} weight={700} size={24} color={UiColors.text} maxLines={4} testID="event-title" />
+        <MontserratText
+          text={model.name}
+          weight={700}
+          size={24}
+          color={UiColors.text}
+          maxLines={4}
+          testID="event-title"
+        />
       </View>
     </View>
   );
@@ -86,7 +104,13 @@ function InfoRow({ icon, children }: { icon: keyof typeof Ionicons.glyphMap; chi
   );
 }
 
-export function EventInfo2({ model, onMultipleDatesTap }: { model: EventModel; onMultipleDatesTap: () => void }) {
+export function EventInfo2({
+  model,
+  onMultipleDatesTap,
+}: {
+  model: EventModel;
+  onMultipleDatesTap: () => void;
+}) {
   const price = model.priceFull;
   return (
     <View testID="event-info">
@@ -94,7 +118,12 @@ export function EventInfo2({ model, onMultipleDatesTap }: { model: EventModel; o
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View style={{ flex: 1 }}>
             <LatoText text={eventDateLine(model)} weight={700} size={15} testID="event-date-line" />
-            <LatoText text={`${model.time} - ${model.endTime}`} size={14} color={UiColors.grey} testID="event-time-line" />
+            <LatoText
+              text={`${model.time} - ${model.endTime}`}
+              size={14}
+              color={UiColors.grey}
+              testID="event-time-line"
+            />
           </View>
           {model.isRecurringEvent ? (
             <Pressable testID="multiple-dates" onPress={onMultipleDatesTap}>
@@ -105,7 +134,13 @@ export function EventInfo2({ model, onMultipleDatesTap }: { model: EventModel; o
       </InfoRow>
       <InfoRow icon="location-outline">
         <LatoText text={model.venue} weight={700} size={15} testID="event-venue" />
-        <LatoText text={model.placeAddress} size={14} color={UiColors.grey} maxLines={3} testID="event-address" />
+        <LatoText
+          text={model.placeAddress}
+          size={14}
+          color={UiColors.grey}
+          maxLines={3}
+          testID="event-address"
+        />
       </InfoRow>
       {price !== '' ? (
         <InfoRow icon="pricetag-outline">
@@ -152,7 +187,15 @@ export function EventAgeRestriction({ text }: { text: string }) {
   return (
     <View
       testID="event-age"
-      style={{ alignSelf: 'flex-start', marginTop: 12, borderWidth: 1, borderColor: UiColors.lightBorder, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 }}
+      style={{
+        alignSelf: 'flex-start',
+        marginTop: 12,
+        borderWidth: 1,
+        borderColor: UiColors.lightBorder,
+        borderRadius: 20,
+        paddingHorizontal: 12,
+        paddingVertical: 4,
+      }}
     >
       <LatoText text={text} size={13} color={UiColors.grey} />
     </View>
@@ -163,14 +206,28 @@ export function EventGallery2({ items }: { items: readonly EventGalleryItemModel
   if (items.length === 0) return null;
   const size = 120;
   return (
-    <ScrollView horizontal testID="event-gallery" style={{ marginTop: 16 }} showsHorizontalScrollIndicator={false}>
+    <ScrollView
+      horizontal
+      testID="event-gallery"
+      style={{ marginTop: 16 }}
+      showsHorizontalScrollIndicator={false}
+    >
       {items.map((item, i) => (
         <View key={i} style={{ width: size, marginRight: 10 }}>
           <Pressable
             testID={`gallery-${i}`}
-            onPress={() => showImageGallery(items.map((g) => g.imageUrl), i)}
+            onPress={() =>
+              showImageGallery(
+                items.map((g) => g.imageUrl),
+                i,
+              )
+            }
           >
-            <Image source={{ uri: item.imageUrl }} style={{ width: size, height: size, borderRadius: 8 }} contentFit="cover" />
+            <Image
+              source={{ uri: item.imageUrl }}
+              style={{ width: size, height: size, borderRadius: 8 }}
+              contentFit="cover"
+            />
           </Pressable>
           {item.photoCredit !== '' ? (
             <Pressable
@@ -199,7 +256,15 @@ interface ShowcaseItem {
 }
 
 /** Speakers and auction items: one design; a tap opens an item's panel and closes any other. */
-export function SelectableItems({ title, items, testID }: { title: string; items: readonly ShowcaseItem[]; testID: string }) {
+export function SelectableItems({
+  title,
+  items,
+  testID,
+}: {
+  title: string;
+  items: readonly ShowcaseItem[];
+  testID: string;
+}) {
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const { width } = useWindowDimensions();
   if (items.length === 0) return null;
@@ -223,7 +288,14 @@ export function SelectableItems({ title, items, testID }: { title: string; items
               {selectedIndex === i ? (
                 <View
                   testID={`${testID}-panel-${i}`}
-                  style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(255,255,255,0.9)', justifyContent: 'center', alignItems: 'center', padding: 12 }}
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    backgroundColor: 'rgba(255,255,255,0.9)',
+                    justifyContent: 'center',
+                    alignItems: 'center',
+                    padding: 12,
+                  }}
                 >
                   <LatoText text={item.description} size={14} textAlign="center" maxLines={10} />
                   {item.website !== '' ? (
@@ -258,7 +330,11 @@ export function EventSponsors2({ items }: { items: readonly EventSponsorModel[] 
               if (item.website !== '') void openLinkOutsideApp(item.website);
             }}
           >
-            <Image source={{ uri: item.sponsorImage }} style={{ width: '100%', aspectRatio: 1.5 }} contentFit="contain" />
+            <Image
+              source={{ uri: item.sponsorImage }}
+              style={{ width: '100%', aspectRatio: 1.5 }}
+              contentFit="contain"
+            />
             <LatoText text={item.subtext} weight={700} size={13} textAlign="center" />
           </Pressable>
         ))}
@@ -282,14 +358,29 @@ export function FaqWidget({
   return (
     <View testID="faq-list">
       {items.map((faq, i) => (
-        <View key={i} style={{ borderWidth: 1, borderColor: UiColors.lightBorder, borderRadius: 8, padding: 12, marginBottom: 8 }}>
-          <Pressable testID={`faq-${i}`} onPress={() => onOpen(openIndex === i ? -1 : i)} style={{ flexDirection: 'row' }}>
+        <View
+          key={i}
+          style={{
+            borderWidth: 1,
+            borderColor: UiColors.lightBorder,
+            borderRadius: 8,
+            padding: 12,
+            marginBottom: 8,
+          }}
+        >
+          <Pressable
+            testID={`faq-${i}`}
+            onPress={() => onOpen(openIndex === i ? -1 : i)}
+            style={{ flexDirection: 'row' }}
+          >
             <View style={{ flex: 1 }}>
               <LatoText text={faq.question} weight={700} size={15} maxLines={3} />
             </View>
             <Ionicons name={openIndex === i ? 'remove' : 'add'} size={18} color={UiColors.text} />
           </Pressable>
-          {openIndex === i ? <LatoText text={faq.answer} size={14} topMargin={8} testID={`faq-answer-${i}`} /> : null}
+          {openIndex === i ? (
+            <LatoText text={faq.answer} size={14} topMargin={8} testID={`faq-answer-${i}`} />
+          ) : null}
         </View>
       ))}
     </View>
@@ -303,7 +394,11 @@ export function EventFAQ({ items }: { items: readonly FAQModel[] }) {
   return (
     <View testID="event-faq">
       <CustomDivider />
-      <Pressable testID="faq-header" onPress={() => setCollapsed((c) => !c)} style={{ ...heading, flexDirection: 'row', justifyContent: 'space-between' }}>
+      <Pressable
+        testID="faq-header"
+        onPress={() => setCollapsed((c) => !c)}
+        style={{ ...heading, flexDirection: 'row', justifyContent: 'space-between' }}
+      >
         <SectionTitle text="FAQ" />
         <Ionicons name={isCollapsed ? 'chevron-up' : 'chevron-down'} size={18} color={UiColors.text} />
       </Pressable>
@@ -326,7 +421,13 @@ export async function openOccurrence(id: string): Promise<void> {
   }
 }
 
-export function EventDates({ model, controller }: { model: EventModel; controller?: ScrollToIndexController }) {
+export function EventDates({
+  model,
+  controller,
+}: {
+  model: EventModel;
+  controller?: ScrollToIndexController;
+}) {
   const [selectedTab, setSelectedTab] = useState(0);
   if (!model.isRecurringEvent) return null;
   const tabs = model.data.upcomingTabData();
@@ -402,14 +503,30 @@ export function EventBanner2({ banner }: { banner: EventBannerModel }) {
       <Pressable
         testID={`banner-button-${kind}`}
         onPress={open}
-        style={{ borderWidth: 1, borderColor: kind === 'white' ? UiColors.white : UiColors.black, borderRadius: 5, paddingHorizontal: 16, paddingVertical: 8 }}
+        style={{
+          borderWidth: 1,
+          borderColor: kind === 'white' ? UiColors.white : UiColors.black,
+          borderRadius: 5,
+          paddingHorizontal: 16,
+          paddingVertical: 8,
+        }}
       >
-        <LatoText text={banner.buttonText} weight={700} size={14} color={kind === 'white' ? UiColors.white : UiColors.black} />
+        <LatoText
+          text={banner.buttonText}
+          weight={700}
+          size={14}
+          color={kind === 'white' ? UiColors.white : UiColors.black}
+        />
       </Pressable>
     );
   const texts = (
     <View style={{ alignItems: align, padding: 16, gap: 8 }}>
-      <MontserratText text={banner.customTitle} weight={700} size={20} color={bannerColor(banner.customTitleColor)} />
+      <MontserratText
+        text={banner.customTitle}
+        weight={700}
+        size={20}
+        color={bannerColor(banner.customTitleColor)}
+      />
       <LatoText text={banner.subText} size={14} color={bannerColor(banner.customSubColor)} />
       <View style={{ alignSelf: alignOf(banner.textPositionField) }}>{button}</View>
     </View>
@@ -423,14 +540,24 @@ export function EventBanner2({ banner }: { banner: EventBannerModel }) {
   return (
     <View testID="event-banner" style={{ marginTop: 16 }}>
       <View style={{ width: '100%', aspectRatio: 2 }}>
-        <Image source={{ uri: banner.getBannerImage() }} style={{ width: '100%', height: '100%' }} contentFit="cover" />
+        <Image
+          source={{ uri: banner.getBannerImage() }}
+          style={{ width: '100%', height: '100%' }}
+          contentFit="cover"
+        />
         {overlay !== 'none' ? (
           <View
             testID={`banner-overlay-${overlay}`}
-            style={{ position: 'absolute', inset: 0, backgroundColor: overlay === 'light' ? 'rgba(255,255,255,0.4)' : 'rgba(30,31,34,0.4)' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              backgroundColor: overlay === 'light' ? 'rgba(255,255,255,0.4)' : 'rgba(30,31,34,0.4)',
+            }}
           />
         ) : null}
-        {!banner.isSplitBanner ? <View style={{ position: 'absolute', inset: 0, justifyContent: 'center' }}>{texts}</View> : null}
+        {!banner.isSplitBanner ? (
+          <View style={{ position: 'absolute', inset: 0, justifyContent: 'center' }}>{texts}</View>
+        ) : null}
       </View>
       {banner.isSplitBanner ? <View style={{ backgroundColor: background }}>{texts}</View> : null}
     </View>
@@ -441,26 +568,49 @@ export const AFFILIATE_NOTE =
   'Note: This event may contain affiliate links curated by our local city teams, therefore, TESSORA may collect a share of sales or other compensation for all purchases made.';
 
 /** The body of an event card, top to bottom; every optional section hides itself when empty. */
-export function EventContent({ model, controller }: { model: EventModel; controller?: ScrollToIndexController }) {
+export function EventContent({
+  model,
+  controller,
+}: {
+  model: EventModel;
+  controller?: ScrollToIndexController;
+}) {
   return (
     <View testID="event-content">
-      <Image source={{ uri: model.imageUrl }} style={{ width: '100%', aspectRatio: 16 / 9 }} contentFit="cover" />
+      <Image
+        source={{ uri: model.imageUrl }}
+        style={{ width: '100%', aspectRatio: 16 / 9 }}
+        contentFit="cover"
+      />
       <View style={{ paddingHorizontal: 16, paddingBottom: 32 }}>
         <EventTitle model={model} />
-        <EventInfo2 model={model} onMultipleDatesTap={() => controller?.scrollToIndex(DATES_INDEX, DATES_HEADING)} />
+        <EventInfo2
+          model={model}
+          onMultipleDatesTap={() => controller?.scrollToIndex(DATES_INDEX, DATES_HEADING)}
+        />
         <EventDescription model={model} />
         <EventAgeRestriction text={model.ageRestrictions} />
         <EventGallery2 items={model.galleryImages} />
         <SelectableItems
           title="Speakers"
           testID="event-speakers"
-          items={model.speakers.map((s) => ({ name: s.name, image: s.speakerImage, description: s.description, website: s.website }))}
+          items={model.speakers.map((s) => ({
+            name: s.name,
+            image: s.speakerImage,
+            description: s.description,
+            website: s.website,
+          }))}
         />
         <EventSponsors2 items={model.sponsors} />
         <SelectableItems
           title="Auction"
           testID="event-auctions"
-          items={model.auctions.map((a) => ({ name: a.name, image: a.auctionImage, description: a.description, website: a.website }))}
+          items={model.auctions.map((a) => ({
+            name: a.name,
+            image: a.auctionImage,
+            description: a.description,
+            website: a.website,
+          }))}
         />
         <EventFAQ items={model.faqsSection} />
         <View style={{ marginTop: 16 }}>
@@ -476,7 +626,11 @@ export function EventContent({ model, controller }: { model: EventModel; control
         {!model.isMseEvent ? (
           <View testID="event-creator" style={{ marginTop: 16 }}>
             <SectionTitle text="Event creator" />
-            <CuratedBy authorId={model.authorId} authorDisplayName={model.createdName} authorImage={model.createdPhoto} />
+            <CuratedBy
+              authorId={model.authorId}
+              authorDisplayName={model.createdName}
+              authorImage={model.createdPhoto}
+            />
           </View>
         ) : null}
       </View>

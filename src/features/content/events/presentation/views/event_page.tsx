@@ -34,7 +34,6 @@ export function EventPage({
   const insets = useSafeAreaInsets();
   const blocked = model.blocked;
 
-
   const [loaded, setLoaded] = useReducer(() => true, false);
   const asked = useRef(false);
 
@@ -52,16 +51,25 @@ export function EventPage({
     EventDialogs.showPasswordAlert(model, redraw);
   }, [loaded, isCurrent, model]);
 
-  const content = useMemo(() => <EventContent model={model} controller={scrollController} />, [model, scrollController]);
+  const content = useMemo(
+    () => <EventContent model={model} controller={scrollController} />,
+    [model, scrollController],
+  );
 
   return (
     <View testID={`event-page-${model.objectID}`} style={{ flex: 1, paddingBottom: insets.bottom }}>
       <CustomScreenBlur blocked={blocked}>
-        <View style={{ flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden', backgroundColor: UiColors.pageBackground }}>
+        <View
+          style={{
+            flex: 1,
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            overflow: 'hidden',
+            backgroundColor: UiColors.pageBackground,
+          }}
+        >
           <ScrollView
-            ref={(view) => {
-              scrollController.view = view;
-            }}
+            ref={(view) => scrollController.attach(view)}
             testID="event-scroll"
             stickyHeaderIndices={[0]}
             scrollEventThrottle={16}

@@ -22,7 +22,10 @@ export function newYorkInstant(reading: Date): Date {
 }
 
 /** Adds the event to the calendar; without both dates nothing happens. The outcome is only logged. */
-export async function addToCalendar(model: EventModel, calendar: DeviceCalendar = deviceCalendar): Promise<void> {
+export async function addToCalendar(
+  model: EventModel,
+  calendar: DeviceCalendar = deviceCalendar,
+): Promise<void> {
   if (!model.startDate || !model.endDate) return;
   try {
     await calendar.addEvent({

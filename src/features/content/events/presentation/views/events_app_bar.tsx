@@ -24,16 +24,37 @@ function OptionsMenu({ model }: { model: EventModel }) {
   };
   return (
     <View>
-      <Pressable testID="event-options" accessibilityLabel="More" onPress={() => setOpen((o) => !o)} style={{ padding: 8 }}>
+      <Pressable
+        testID="event-options"
+        accessibilityLabel="More"
+        onPress={() => setOpen((o) => !o)}
+        style={{ padding: 8 }}
+      >
         <Ionicons name="ellipsis-vertical" size={20} color={UiColors.text} />
       </Pressable>
       {open ? (
         <View
           testID="event-options-menu"
-          style={{ position: 'absolute', top: 40, right: 0, backgroundColor: UiColors.white, borderRadius: 8, paddingVertical: 4, minWidth: 170, zIndex: 10, elevation: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}
+          style={{
+            position: 'absolute',
+            top: 40,
+            right: 0,
+            backgroundColor: UiColors.white,
+            borderRadius: 8,
+            paddingVertical: 4,
+            minWidth: 170,
+            zIndex: 10,
+            elevation: 4,
+            boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+          }}
         >
           {OPTIONS.map((option) => (
-            <Pressable key={option.value} testID={`event-option-${option.value}`} onPress={() => pick(option.value)} style={{ padding: 12 }}>
+            <Pressable
+              key={option.value}
+              testID={`event-option-${option.value}`}
+              onPress={() => pick(option.value)}
+              style={{ padding: 12 }}
+            >
               <LatoText text={option.label} size={15} />
             </Pressable>
           ))}
