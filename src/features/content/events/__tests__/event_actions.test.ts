@@ -1,3 +1,4 @@
+import { Log } from '@/shared/logger/log';
 import * as apiServes from '@/api/api_serves';
 import * as legacy from '@/components/event/event_legacy';
 import { settings } from '@/config';
@@ -11,6 +12,13 @@ import { setSession, sessionOf } from '@/shared/session';
 import { EventModel } from '../models/event_model';
 import { routeTicketTap } from '../presentation/event_action_btn';
 import { EventDialogs } from '../presentation/event_dialogs';
+
+const logged: string[] = [];
+let previousSink: ReturnType<typeof Log.setSink>;
+beforeAll(() => {
+  previousSink = Log.setSink({ write: (_level, line) => void logged.push(line) });
+});
+afterAll(() => Log.setSink(previousSink));
 
 const mockLogged: unknown[][] = [];
 jest.mock('@/api/analytic_service', () => ({

@@ -1,3 +1,4 @@
+import { Log } from '@/shared/logger/log';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +14,13 @@ import { ScrollToIndexController } from '../../shared_views/scroll_to_index_cont
 import { EventModel } from '../models/event_model';
 import { EventContent, openOccurrence } from '../presentation/views/event_content';
 import { EventPage } from '../presentation/views/event_page';
+
+const logged: string[] = [];
+let previousSink: ReturnType<typeof Log.setSink>;
+beforeAll(() => {
+  previousSink = Log.setSink({ write: (_level, line) => void logged.push(line) });
+});
+afterAll(() => Log.setSink(previousSink));
 
 const mockGetObject = jest.fn();
 jest.mock('@/algolia/index_helpers', () => ({
