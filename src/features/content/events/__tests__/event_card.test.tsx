@@ -40,7 +40,7 @@ jest.mock('@/helper_components/curated_by', () => ({
 }));
 
 const store = new Map<string, string>();
-jest.spyOn(secureStore, 'read').mockImplementation(async (name) => store.get(name) ?? null);
+jest.spyOn(secureStore, 'read').mockImplementation(async (name) => store.get(name));
 jest.spyOn(secureStore, 'write').mockImplementation(async (name, value) => void store.set(name, value));
 
 afterEach(() => {
