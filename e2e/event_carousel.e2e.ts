@@ -24,11 +24,23 @@ async function openList(): Promise<{ page: Page; errors: string[] }> {
     localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
   }, CITY);
   await page.reload();
-  await page.getByTestId('event-tile-event_1102').waitFor({ timeout: 15_000 });
+  try {
+    await page.getByTestId('event-tile-event_1102').waitFor({ timeout: 15_000 });
+  } catch (e) {
+    console.log('DBG URL', page.url(), opened.errors.join('\n'), (await page.content()).slice(0, 3000));
+    throw e;
+  }
   return opened;
 }
 
 async function openTile(page: Page, id: string): Promise<void> {
+  // The list builds only the rows near the view: scroll until the tile is built.
+  const tile = page.getByTestId(`event-tile-${id}`);
+  await page.getByTestId('content-vertical-list').first().hover();
+  for (let i = 0; i < 20 && (await tile.count()) === 0; i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(150);
+  }
   await page.getByTestId(`event-tile-${id}`).scrollIntoViewIfNeeded();
   await page.getByTestId(`event-tile-${id}`).click();
   await page.getByTestId('content-carousel').waitFor();
@@ -41,15 +53,22 @@ async function currentId(page: Page): Promise<string> {
   return (id ?? '').replace('event-page-', '');
 }
 
+/** A finger drag across the carousel (touch events, as on a phone). */
 async function swipe(page: Page, dx: number): Promise<void> {
   const box = await page.getByTestId('content-carousel').boundingBox();
   assert.ok(box);
-  const y = box.y + box.height / 2;
+  const y = box.y + box.height * 0.3;
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + 2);
-  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 8, y: y + 2 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 describe('event carousel', () => {
@@ -90,7 +109,7 @@ describe('event carousel', () => {
       action: 'request',
     });
     await page.getByText('Got it!').click();
-    await page.getByTestId('event-tile-event_1006').waitFor();
+    await page.getByTestId('content-carousel').waitFor({ state: 'detached' });
 
     await openTile(page, 'event_1006');
     await page.getByTestId('password-field').fill('wrong');
@@ -100,8 +119,9 @@ describe('event carousel', () => {
     await page.getByTestId('password-submit').click();
     await page.getByTestId('screen-blur').waitFor({ state: 'detached' });
 
-    await page.reload();
-    await page.getByTestId('event-tile-event_1006').waitFor({ timeout: 15_000 });
+    // A new page load: the entered password comes back from the secure store.
+    await page.goto(page.url().replace(/\/home\/.*$/, '/_dev/content-list'));
+    await page.getByTestId('event-tile-event_1102').waitFor({ timeout: 15_000 });
     await openTile(page, 'event_1006');
     await page.getByTestId('event-title').first().waitFor();
     await page.waitForTimeout(500);
@@ -123,10 +143,12 @@ describe('event carousel', () => {
     const file = await download;
     assert.equal(file.suggestedFilename(), 'event.ics');
 
+    await page.context().route('https://www.google.com/**', (route) => route.fulfill({ body: 'maps' }));
     const popup = page.context().waitForEvent('page');
     await current(page).getByTestId('event-options').click();
     await current(page).getByTestId('event-option-1').click();
     const tab = await popup;
+    await tab.waitForLoadState();
     assert.match(
       tab.url(),
       /\/maps\/dir\/\?api=1&travelmode=driving&dir_action=navigate&destination=100%20Water%20St%2C%20Tampa%2C%20FL%2033602$/,

@@ -158,8 +158,12 @@ function cardEvents(now: number): SeedRecord[] {
       { start_date: newYorkDateTime(o.start), end_date: newYorkDateTime(o.start + 2 * 3600) },
     ]),
   );
+  // Kept out of search results, so the searches other features pin stay as they are; the
+  // content list reads them by object id.
+  const hidden = { is_hidden_from_search: 1 };
   return [
     event(now, 'event_1101', 'Sunset Concert Series', 10, 2, {
+      ...hidden,
       is_recurring_event: 'yes',
       recurring_with_dates: JSON.stringify(recurring),
     }),
@@ -169,6 +173,7 @@ function cardEvents(now: number): SeedRecord[] {
       }),
     ),
     event(now, 'event_1102', 'Harbor Food & Wine Festival', 6, 6, {
+      ...hidden,
       description: '<p>A day of tastings by the harbor.</p>',
       ai_description: '',
       author_id: 101,
@@ -213,8 +218,9 @@ function cardEvents(now: number): SeedRecord[] {
       parking_info: { parking_info: 'Harbor garage', parking_address: '5 Dock St, Tampa, FL' },
       age_restrictions: '21+',
     }),
-    event(now, 'event_1103', 'Data Service Rooftop Party', 3, 4, { is_vt: 1 }),
+    event(now, 'event_1103', 'Data Service Rooftop Party', 3, 4, { ...hidden, is_vt: 1 }),
     event(now, 'event_1104', 'Two Sellers Showcase', 8, 3, {
+      ...hidden,
       is_mse_event: 1,
       mse_partner_data: [
         {
@@ -231,7 +237,7 @@ function cardEvents(now: number): SeedRecord[] {
         },
       ],
     }),
-    event(now, 'event_1105', 'Invitation-only Mixer', 12, 3, { is_ticket_purchasable: 0 }),
+    event(now, 'event_1105', 'Invitation-only Mixer', 12, 3, { ...hidden, is_ticket_purchasable: 0 }),
   ];
 }
 

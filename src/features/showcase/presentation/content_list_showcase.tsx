@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { TessoraAlgoliaHelper, type SearchRecord } from '@/algolia';
 import { ContentVerticalList } from '@/features/content/all_views/presentation/pages/content_vertical_list';
 import { CompassFilterController } from '@/features/compass/presentation/controller/compass_filter_controller';
-import { registerSessionControllers } from '@/screens/splash_screen/splash_start';
+import { registerSessionControllers, startBackgroundWork } from '@/screens/splash_screen/splash_start';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 
@@ -30,7 +30,7 @@ export function ContentListShowcase() {
   useEffect(() => {
     if (!registered) {
       registered = true;
-      registerSessionControllers();
+      startBackgroundWork(registerSessionControllers());
     }
     new TessoraAlgoliaHelper().getObjectsOrFail([...CONTENT_LIST_IDS]).then(
       (records) => {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { PanResponder, View, useWindowDimensions } from 'react-native';
+import { PanResponder, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseScreen } from '@/helper_components/base_screen';
@@ -120,7 +120,10 @@ export function ContentCarousel({ items, index }: { items: readonly EventModel[]
     <BaseScreen>
       <View
         testID="content-carousel"
-        style={{ flex: 1, backgroundColor: BACKGROUND, overflow: 'hidden' }}
+        // Horizontal drags belong to the carousel, not to the browser's own panning.
+        style={
+          { flex: 1, backgroundColor: BACKGROUND, overflow: 'hidden', touchAction: 'pan-y' } as ViewStyle
+        }
         onTouchEnd={() => {
           // Where the platform overscrolls, a card pulled past its top closes the carousel.
           if (controllerAt(gesture.currentIndex).offset < -PULL_TO_CLOSE) Routes.router.pop();
