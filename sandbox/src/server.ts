@@ -10,6 +10,7 @@ import { requireBearer, text } from './routes/common';
 import { locationSearchRoutes } from './routes/location_search';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { organiserApiRoutes } from './routes/organiser_api';
+import { notificationRoutes } from './routes/notifications';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
 import { NotificationSocketServer } from './socket';
@@ -27,6 +28,8 @@ export interface SandboxOptions {
   keys?: Partial<SandboxKeys>;
   /** Extra generated event records in the main index (volume tests). */
   events?: number;
+  /** Notifications of the generated volume user 9001 (volume tests). */
+  notifications?: number;
   /** Where to write a line per request (default: nowhere). */
   log?: (line: string) => void;
 }
@@ -109,7 +112,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     routerOptions: { ignoreTrailingSlash: true },
   });
   // The origin is only known once listening; the seed is loaded then.
-  const store = new SandboxStore({ events: options.events });
+  const store = new SandboxStore({ events: options.events, notifications: options.notifications });
   const getStore = () => store;
 
   const recorded: RecordedRequest[] = [];
@@ -173,7 +176,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(organiserApiRoutes({ store }), { prefix: '/organiser' });
   await app.register(locationSearchRoutes({ keys }), { prefix: '/location' });
 
-  // Data service: the unread count the socket's first REST call reads, and the analytics call.
+  let socket: NotificationSocketServer | null = null;
+  const trigger = (channel: string, event: string, data: unknown) =>
+    socket?.trigger(channel, event, data) ?? 0;
+  const notifyUnread = (userId: string, count: number) => {
+    getStore().unreadCounts.set(userId, count);
+    return trigger(`user.${userId}`, 'message-sent', { message: count });
+  };
+  /** After a change of the user's list: the count becomes the unread entries and is announced. */
+  const announceUnread = (userId: string) => notifyUnread(userId, getStore().unreadOf(userId));
+
+  // Data service: the unread count, the notification list and its read marks, the push
+  // status, the follower sync and the analytics call.
   await app.register(
     async (data) => {
       data.get<{ Params: { user: string } }>(
@@ -183,6 +197,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           unreadCount: getStore().unreadCounts.get(request.params.user) ?? 0,
         }),
       );
+      await data.register(notificationRoutes({ store, announceUnread }), { prefix: '/api' });
       // Served openly (no token). A metro id the service does not know ("0" included) answers
       // its error form; no metro id at all gives the general menu.
       data.get<{ Querystring: { metro_id?: string; list_type?: string } }>(
@@ -237,14 +252,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   app.get('/__sandbox/health', async () => ({ ok: true, test }));
 
-  let socket: NotificationSocketServer | null = null;
-  const trigger = (channel: string, event: string, data: unknown) =>
-    socket?.trigger(channel, event, data) ?? 0;
-  const notifyUnread = (userId: string, count: number) => {
-    getStore().unreadCounts.set(userId, count);
-    return trigger(`user.${userId}`, 'message-sent', { message: count });
-  };
-
   // Demo helpers, on in every mode (the server listens on 127.0.0.1 only).
   app.post('/__sandbox/socket/trigger', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
@@ -261,6 +268,27 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return reply.code(400).send({ message: 'user_id and an integer count are required' });
     }
     return { delivered: notifyUnread(userId, count) };
+  });
+  // Adds an unread notification to a user's list and announces the new count.
+  app.post('/__sandbox/notifications', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const userId = text(body.user_id);
+    const message = text(body.message);
+    const type = text(body.type) || 'event';
+    const optional = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+    if (userId === '' || message === '') return reply.code(400).send({ message: 'user_id and message are required' });
+    const added = store.addNotification(userId, { message, type, link: optional(body.link), image: optional(body.image) });
+    return { notification: added, delivered: announceUnread(userId) };
+  });
+  // Closes the socket connections (of one channel's subscribers, or all) with a close code.
+  app.post('/__sandbox/socket/drop', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const channel = text(body.channel) || undefined;
+    const code = body.code === undefined ? 1012 : Number(body.code);
+    if (!Number.isInteger(code) || !(code === 1000 || (code >= 1011 && code <= 1014) || (code >= 3000 && code <= 4999))) {
+      return reply.code(400).send({ message: 'code must be 1000, 1011-1014 or 3000-4999' });
+    }
+    return { dropped: socket?.drop(channel, code) ?? 0 };
   });
 
   const reset = () => {

@@ -6,6 +6,15 @@ import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
 import interests from '../seed/interests.json';
 import { buildOrganiserEvents, FIRST_NEW_EVENT_ID, type OrganiserEvent } from '../seed/organiser_events';
+import {
+  BENCH_USER_ID,
+  consumerNotifications,
+  CONSUMER_ID,
+  FIRST_NEW_NOTIFICATION_ID,
+  generatedNotifications,
+  isRead,
+  type SeedNotification,
+} from '../seed/notifications';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
 
@@ -33,6 +42,8 @@ export interface ForceUpdateRecord {
 export interface StoreOptions {
   /** Extra generated events for volume tests. */
   events?: number;
+  /** Notifications of the generated volume user. */
+  notifications?: number;
 }
 
 /** The six indexes the app reads and writes. */
@@ -58,6 +69,11 @@ export class SandboxStore {
   interests: typeof interests = [];
   uploads = new Map<string, { type: string; data: Buffer }>();
   unreadCounts = new Map<string, number>();
+  /** The data service's notification lists by user id, newest first. */
+  notifications = new Map<string, SeedNotification[]>();
+  /** Push status by user id: 0 enabled, 1 disabled (enabled when absent). */
+  pushStatus = new Map<string, number>();
+  private nextNotificationId = FIRST_NEW_NOTIFICATION_ID;
   feedback: { topic: string; message: string }[] = [];
   /** Tickets the QR check-in knows: attendee id → its event's organiser and state. */
   attendees = new Map<string, { organiser_id: number; event_id: string; checked_in: boolean }>();
@@ -105,6 +121,13 @@ export class SandboxStore {
     }
     this.uploads = new Map();
     this.unreadCounts = new Map([['101', 2]]);
+    this.notifications = new Map([[CONSUMER_ID, consumerNotifications(now * 1000, origin)]]);
+    if (this.options.notifications) {
+      this.notifications.set(BENCH_USER_ID, generatedNotifications(this.options.notifications, now * 1000));
+    }
+    for (const userId of this.notifications.keys()) this.unreadCounts.set(userId, this.unreadOf(userId));
+    this.pushStatus = new Map();
+    this.nextNotificationId = FIRST_NEW_NOTIFICATION_ID;
     this.feedback = [];
     this.attendees = new Map([
       ['5001', { organiser_id: 101, event_id: 'event_1001', checked_in: false }],
@@ -119,6 +142,23 @@ export class SandboxStore {
     this.categoryMenu = buildCategoryMenu(origin);
     this.metroCategoryMenu = buildMetroCategoryMenu(origin);
     this.nextEventId = FIRST_NEW_EVENT_ID;
+  }
+
+  /** How many of the user's notifications are unread. */
+  unreadOf(userId: string): number {
+    return (this.notifications.get(userId) ?? []).filter((n) => !isRead(n)).length;
+  }
+
+  /** Adds an unread notification at the top of the user's list. */
+  addNotification(userId: string, entry: Omit<SeedNotification, 'id' | 'is_read' | 'created_at'>): SeedNotification {
+    const added: SeedNotification = {
+      ...entry,
+      id: this.nextNotificationId++,
+      is_read: 0,
+      created_at: new Date().toISOString(),
+    };
+    this.notifications.set(userId, [added, ...(this.notifications.get(userId) ?? [])]);
+    return added;
   }
 
   /** A new session token for the user, accepted by the organiser API. */
