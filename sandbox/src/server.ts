@@ -72,6 +72,8 @@ export interface RunningSandbox {
   trigger(channel: string, event: string, data: unknown): number;
   /** Sets a user's unread count and announces it on "user.<id>" as "message-sent". */
   notifyUnread(userId: string, count: number): number;
+  /** Channels of the notification socket with at least one subscriber. */
+  subscribedChannels(): string[];
   /** Test mode: makes matching requests fail, answer a given body or answer late (see `Fault`). */
   faults: FaultSwitch;
   /** A session token of a seeded (or signed-up) user, as sign-in hands out. */
@@ -361,6 +363,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     store,
     trigger,
     notifyUnread,
+    subscribedChannels: () => socket?.subscribedChannels() ?? [],
     faults,
     sessionFor: (userId) => getStore().newSession(userId),
     reset,
