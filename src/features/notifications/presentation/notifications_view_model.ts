@@ -5,7 +5,8 @@ import { ViewModel } from '@/features/common/presentation/view_model';
 import { Log } from '@/shared/logger/log';
 
 import type { Notification } from '../data/model/notification';
-import { NotificationsRepository, notificationsUserId } from '../data/repository/notifications_repository';
+import { notificationsUserId } from '../data/notifications_user';
+import { NotificationsRepository } from '../data/repository/notifications_repository';
 import type { NotificationsAction, NotificationsEffect, NotificationsViewState } from './contract/notifications_contract';
 import { asRead, NotificationUiModelMapper, type NotificationUiModel } from './model/notification_ui_model';
 
@@ -91,7 +92,9 @@ export class NotificationsViewModel extends ViewModel<NotificationsViewState, No
       Log.e('An error occurred during notifications fetching', { error: result.error });
       return;
     }
-    const arriving = result.data.map((n) => {
+    // A row that arrives again (the list moved on the server between pages) is shown once.
+    const shown = new Set(this.state.notifications.map((m) => m.id));
+    const arriving = result.data.filter((n) => !shown.has(n.id) && shown.add(n.id)).map((n) => {
       const model = NotificationUiModelMapper.fromData(n);
       if (this.markArrivingRead) this.readHere.add(model.id);
       return this.readHere.has(model.id) ? asRead(model) : model;

@@ -2,7 +2,7 @@ import { ApiEndpoints } from '@/constants/api_endpoints';
 import { setFollowSync } from '@/modales/follow_sync';
 import { ApiService } from '@/shared/network/api_service';
 
-import { notificationsUserId } from '../data/repository/notifications_repository';
+import { notificationsUserId } from '../data/notifications_user';
 
 /** Tells the data service that the user's follows changed. */
 export const NotificationsRepository = {

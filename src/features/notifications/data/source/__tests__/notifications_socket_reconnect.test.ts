@@ -76,22 +76,17 @@ class FakeConnection implements SocketConnection {
 
 describe('NotificationSocket reconnection (fake connections and timers)', () => {
   let made: FakeConnection[];
-  let reads: number;
 
   beforeEach(() => {
     jest.useFakeTimers();
     made = [];
-    reads = 0;
     NotificationSocket.setTransport({
       connect: () => {
         const c = new FakeConnection();
         made.push(c);
         return c;
       },
-      unreadCount: async () => {
-        reads += 1;
-        return 3;
-      },
+      unreadCount: async () => 3,
       random: () => 0,
     });
   });
