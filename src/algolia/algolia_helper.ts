@@ -160,6 +160,22 @@ export class AlgoliaHelper {
     return results.map((r) => (isRecord(r) ? r : null));
   }
 
+  /**
+   * As `getObjects`, but a refused request fails with `SearchReplyError`, so a caller that
+   * rewrites data from the records can tell a failure from records that no longer exist.
+   */
+  async getObjectsOrFail(objectIds: readonly string[]): Promise<(SearchRecord | null)[]> {
+    const requests = objectIds.map((objectID) => ({ indexName: this.indexName, objectID }));
+    const reply = await this.send('read', 'POST', '/1/indexes/*/objects', { requests });
+    if (reply.status !== 200) throw new SearchReplyError(`Objects read refused with status ${reply.status}`);
+    const decoded = decode(reply.body);
+    const results = isRecord(decoded) ? decoded.results : undefined;
+    if (!Array.isArray(results)) {
+      throw new SearchReplyError('Search objects reply has no results list');
+    }
+    return results.map((r) => (isRecord(r) ? r : null));
+  }
+
   /** The hits of one query of this index with a JSON search body. */
   async searchWithFilters(body: SearchBody): Promise<SearchRecord[]> {
     const reply = await this.send('read', 'POST', `${this.indexPath}/query`, body);

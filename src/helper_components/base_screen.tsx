@@ -1,23 +1,26 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useRx } from '@/shared/observable/rx';
 
 import { CustomLoader, loadingFlag } from './custom_loader';
+import { PieMenuCanvas } from './pie_menu/pie_menu_canvas';
 
 /**
- * The wrapper of every page: the page, and over it the global loading overlay. While the
- * loader shows, the page itself takes no touches either (the overlay also swallows them). The
- * kit's texts never follow the device's text-size setting.
+ * The wrapper of every page: the page with the canvas of its cards' long-press menus, and over
+ * it the global loading overlay. While the loader shows, the page itself takes no touches
+ * either (the overlay also swallows them). The kit's texts never follow the device's
+ * text-size setting.
  */
 export function BaseScreen({ children }: { children: ReactNode }) {
   const loading = useRx(loadingFlag());
   return (
-    <View style={{ flex: 1 }}>
+    <GestureHandlerRootView style={{ flex: 1 }}>
       <View testID="base-screen-page" style={{ flex: 1 }} pointerEvents={loading ? 'none' : 'auto'}>
-        {children}
+        <PieMenuCanvas>{children}</PieMenuCanvas>
       </View>
       <CustomLoader />
-    </View>
+    </GestureHandlerRootView>
   );
 }

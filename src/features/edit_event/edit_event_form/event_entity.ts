@@ -15,7 +15,8 @@ export class ReviewEntity {
   }
 }
 
-const eventDataRule: Validator<EventDataEntity> = (entity) => (entity.isValid ? undefined : 'Incomplete data');
+const eventDataRule: Validator<EventDataEntity> = (entity) =>
+  entity.isValid ? undefined : 'Incomplete data';
 
 /** The editor's draft of one event. */
 export class EventEntity {

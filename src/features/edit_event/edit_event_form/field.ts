@@ -62,7 +62,8 @@ export class Field<T> {
    * the result is `valid` whatever the value.
    */
   dirty(value: T, options: { validate?: boolean } = {}): Field<T> {
-    if (options.validate === false) return new Field(value, this.validators, ParameterStatus.valid, undefined);
+    if (options.validate === false)
+      return new Field(value, this.validators, ParameterStatus.valid, undefined);
     return Field.checked(value, this.validators);
   }
 

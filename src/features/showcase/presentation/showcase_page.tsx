@@ -13,6 +13,8 @@ import type { ImageData } from '@/features/image_selector/models/image_data';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { CategoryMenuShowcase } from '@/features/automated_category/presentation/showcase/category_menu_showcase';
 
+import { ContentTilesShowcase } from './content_tiles_showcase';
+
 function Section({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
   return (
     <View testID={testID} style={{ marginBottom: 28 }}>
@@ -93,6 +95,7 @@ export function ShowcasePage() {
         <Section title="Category strip and grid" testID="showcase-category-menu">
           <CategoryMenuShowcase />
         </Section>
+        <ContentTilesShowcase />
       </ScrollView>
     </BaseScreen>
   );

@@ -67,10 +67,16 @@ describe('category menu', () => {
         category('e', { children: ['not a map'] }),
       ],
     });
-    expect(shape(menu)).toEqual([['c', ['c.2']], ['d', []]]);
+    expect(shape(menu)).toEqual([
+      ['c', ['c.2']],
+      ['d', []],
+    ]);
     expect(logged.filter((l) => l.includes('automated category parse error'))).toHaveLength(4);
     expect(menu[1]?.toJson().categories).toEqual([]);
-    expect(AutomatedCategoryMapper.fromNetwork({ status: 'success', data: [category('f')] })[0]?.toJson().categories).toBeNull();
+    expect(
+      AutomatedCategoryMapper.fromNetwork({ status: 'success', data: [category('f')] })[0]?.toJson()
+        .categories,
+    ).toBeNull();
     expect(AutomatedCategoryMapper.fromNetwork({ status: 'error', data: 'x' })).toEqual([]);
     expect(() => AutomatedCategoryMapper.fromNetwork({ status: 'success', data: {} })).toThrow();
   });

@@ -29,7 +29,15 @@ import { CategoryChip } from './widget/category_chip';
 import { LoadingWidget } from './widget/loading_widget';
 
 /** Fades its child in whenever `version` changes. */
-function FadeIn({ version, duration, children }: { version: unknown; duration: number; children: React.ReactNode }) {
+function FadeIn({
+  version,
+  duration,
+  children,
+}: {
+  version: unknown;
+  duration: number;
+  children: React.ReactNode;
+}) {
   const [opacity] = useState(() => new Animated.Value(1));
   const first = useRef(true);
   useEffect(() => {
@@ -74,7 +82,11 @@ function Content({ state, vm }: { state: CategoryContent; vm: CategorySelectionV
       <View style={{ height: 10 }} />
       {state.selectedPath.length > 0 ? (
         <>
-          <ChipRow items={state.selectedPath} selected onPress={(c) => vm.handleAction(new CategoryRemoved(c))} />
+          <ChipRow
+            items={state.selectedPath}
+            selected
+            onPress={(c) => vm.handleAction(new CategoryRemoved(c))}
+          />
           <View style={{ height: 10 }} />
         </>
       ) : null}

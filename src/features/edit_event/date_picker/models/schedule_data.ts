@@ -88,7 +88,13 @@ export class RepeatConfig {
   ) {}
 
   /** `untilTime` as a holder: `wrapped(undefined)` clears the date, no holder keeps it. */
-  copyWith({ frequency, untilTime }: { frequency?: RepeatType; untilTime?: Wrapped<WallDateTime | undefined> }) {
+  copyWith({
+    frequency,
+    untilTime,
+  }: {
+    frequency?: RepeatType;
+    untilTime?: Wrapped<WallDateTime | undefined>;
+  }) {
     return new RepeatConfig(frequency ?? this.frequency, untilTime ? untilTime.value : this.untilTime);
   }
 
@@ -160,7 +166,8 @@ function readOccurrence(entry: unknown): Occurrence {
     return WallDateTime.parse(text);
   };
   const child = entry.child_event_id;
-  if (child !== undefined && child !== null && !Number.isInteger(child)) fail('child_event_id is not an integer');
+  if (child !== undefined && child !== null && !Number.isInteger(child))
+    fail('child_event_id is not an integer');
   return new Occurrence(time('start'), time('end'), (child as number | null | undefined) ?? 0);
 }
 
@@ -200,7 +207,8 @@ export class ScheduleData {
     const read = ((list as unknown[] | null | undefined) ?? []).map(readOccurrence);
 
     const allDay = map.is_all_day;
-    if (allDay !== undefined && allDay !== null && typeof allDay !== 'boolean') fail('is_all_day is not a boolean');
+    if (allDay !== undefined && allDay !== null && typeof allDay !== 'boolean')
+      fail('is_all_day is not a boolean');
 
     return new ScheduleData(
       read.length > 0 ? read : [Occurrence.today],
@@ -236,7 +244,11 @@ export class ScheduleData {
     repeat?: Field<RepeatConfig>;
     isAllDay?: boolean;
   }): ScheduleData {
-    return new ScheduleData(occurrences ?? this.occurrences, repeat ?? this.repeat, isAllDay ?? this.isAllDay);
+    return new ScheduleData(
+      occurrences ?? this.occurrences,
+      repeat ?? this.repeat,
+      isAllDay ?? this.isAllDay,
+    );
   }
 
   /**

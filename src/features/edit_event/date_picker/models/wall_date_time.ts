@@ -89,7 +89,7 @@ export class WallDateTime {
     const microsecond = num(fraction.slice(3, 6));
     if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
     const daysInMonth = new Date(Date.UTC(2000, month, 0)).getUTCDate();
-    if (day < 1 || (day > daysInMonth)) return null;
+    if (day < 1 || day > daysInMonth) return null;
     const fields = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millisecond));
     fields.setUTCFullYear(year, month - 1, day);
     if (fields.getUTCDate() !== day) return null; // 29 February of a common year

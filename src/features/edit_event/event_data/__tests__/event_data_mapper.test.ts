@@ -98,7 +98,9 @@ describe('event record', () => {
         age_restriction: { age: 2, label: '21+' },
         event_dates: {
           is_all_day: false,
-          occurrences: [{ start: '2027-03-14T02:30:00.000', end: '2027-03-14T05:00:00.000', child_event_id: 0 }],
+          occurrences: [
+            { start: '2027-03-14T02:30:00.000', end: '2027-03-14T05:00:00.000', child_event_id: 0 },
+          ],
           repeat: { frequency: { id: 0, label: 'Once' }, until_time: '' },
         },
       }),
@@ -212,25 +214,67 @@ describe('event-details form', () => {
   });
 
   it.each<[string, (e: EventDataEntity) => EventDataEntity, keyof EventDataEntity, string | undefined]>([
-    ['a 2-character title', (e) => e.copyWith({ title: e.title.dirty('ab') }), 'title', 'Must be at least 3 characters'],
-    ['a 61-character title', (e) => e.copyWith({ title: e.title.dirty('a'.repeat(61)) }), 'title', 'Must be less than 60 characters'],
+    [
+      'a 2-character title',
+      (e) => e.copyWith({ title: e.title.dirty('ab') }),
+      'title',
+      'Must be at least 3 characters',
+    ],
+    [
+      'a 61-character title',
+      (e) => e.copyWith({ title: e.title.dirty('a'.repeat(61)) }),
+      'title',
+      'Must be less than 60 characters',
+    ],
     ['a 60-character title', (e) => e.copyWith({ title: e.title.dirty('a'.repeat(60)) }), 'title', undefined],
-    ['a title of three spaces', (e) => e.copyWith({ title: e.title.dirty('   ') }), 'title', 'This field is required'],
+    [
+      'a title of three spaces',
+      (e) => e.copyWith({ title: e.title.dirty('   ') }),
+      'title',
+      'This field is required',
+    ],
     [
       'a venue without address',
-      (e) => e.copyWith({ locationData: e.locationData.dirty(LocationModel.initial().copyWith({ location: EventLocationModel.initial().copyWith('Hall') })) }),
+      (e) =>
+        e.copyWith({
+          locationData: e.locationData.dirty(
+            LocationModel.initial().copyWith({ location: EventLocationModel.initial().copyWith('Hall') }),
+          ),
+        }),
       'locationData',
       'Event address is required',
     ],
     [
       'an address without venue',
-      (e) => e.copyWith({ locationData: e.locationData.dirty(LocationModel.initial().copyWith({ location: EventLocationModel.initial().copyWith('', { address: '1 Main St' }) })) }),
+      (e) =>
+        e.copyWith({
+          locationData: e.locationData.dirty(
+            LocationModel.initial().copyWith({
+              location: EventLocationModel.initial().copyWith('', { address: '1 Main St' }),
+            }),
+          ),
+        }),
       'locationData',
       'Event venue name is required',
     ],
-    ['a private event without password', (e) => e.copyWith({ privacy: e.privacy.dirty(new PrivacyModel(1, 'Private', '')) }), 'privacy', 'Password is required for private events'],
-    ['an image without attachment id', (e) => e.copyWith({ mainImage: e.mainImage.dirty(new ImageData('https://x.co/a.png')) }), 'mainImage', 'Please select main image'],
-    ['no category', (e) => e.copyWith({ categories: e.categories.dirty([]) }), 'categories', 'This field is required'],
+    [
+      'a private event without password',
+      (e) => e.copyWith({ privacy: e.privacy.dirty(new PrivacyModel(1, 'Private', '')) }),
+      'privacy',
+      'Password is required for private events',
+    ],
+    [
+      'an image without attachment id',
+      (e) => e.copyWith({ mainImage: e.mainImage.dirty(new ImageData('https://x.co/a.png')) }),
+      'mainImage',
+      'Please select main image',
+    ],
+    [
+      'no category',
+      (e) => e.copyWith({ categories: e.categories.dirty([]) }),
+      'categories',
+      'This field is required',
+    ],
   ])('%s', (_name, edit, key, error) => {
     const form = edit(EventDataEntity.fromModel(read()).validateEventData());
     const field = form[key] as { error?: string };

@@ -74,13 +74,18 @@ describe('event data service against the stand-in', () => {
     expect(tax?.body).toEqual({ address_zip: '33602', formatted_address: '711 N Franklin St' });
   });
 
-  it.each([801, 802, 803, 804, 805, 806])('reads event %i, saves it back unedited and reads the same record', async (id) => {
-    const repo = repository();
-    const first = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repo.getEventData(id));
-    expect(isSuccess(await repo.saveEventData(first))).toBe(true);
-    const again = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repo.getEventData(id));
-    expect(JSON.stringify(EventDataMapper.requestBody(again))).toBe(JSON.stringify(EventDataMapper.requestBody(first)));
-  });
+  it.each([801, 802, 803, 804, 805, 806])(
+    'reads event %i, saves it back unedited and reads the same record',
+    async (id) => {
+      const repo = repository();
+      const first = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repo.getEventData(id));
+      expect(isSuccess(await repo.saveEventData(first))).toBe(true);
+      const again = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repo.getEventData(id));
+      expect(JSON.stringify(EventDataMapper.requestBody(again))).toBe(
+        JSON.stringify(EventDataMapper.requestBody(first)),
+      );
+    },
+  );
 
   it('never logs a private event’s password, not even in request logs', async () => {
     const lines: string[] = [];
@@ -101,14 +106,18 @@ describe('event data service against the stand-in', () => {
   });
 
   it('keeps the wall-clock times and the UTC schedule date of a scheduled event', async () => {
-    const model = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repository().getEventData(803));
+    const model = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(
+      repository().getEventData(803),
+    );
     const body = EventDataMapper.requestBody(model);
     expect(body.status.schedule_date).toBe('2027-03-01T14:00:00.000Z');
     expect(body.event_dates.occurrences[0]?.start).toBe('2027-03-14T02:30:00.000');
   });
 
   it('creates a new draft for id 0 and fails to read another user’s event', async () => {
-    const created = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repository().getEventData(0));
+    const created = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(
+      repository().getEventData(0),
+    );
     expect([created.eventId, created.status.id.label, created.title]).toEqual([812, 'draft', '']);
     expect(await errorOf(repository().getEventData(807))).toBe('Missing event data in API response');
   });
@@ -121,7 +130,9 @@ describe('event data service against the stand-in', () => {
     ['no data', { ok: true }, 'Failed to save event data'],
     ['data as a text', { data: 'saved' }, 'Failed to save event data'],
   ])('a save answered with %s', async (_name, answer, error) => {
-    const model = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repository().getEventData(801));
+    const model = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(
+      repository().getEventData(801),
+    );
     sandbox.faults.add({ path: path('/api/create_event/v1/save_event_data'), body: answer });
     const result = await repository().saveEventData(model);
     if (error === undefined) expect(isSuccess(result)).toBe(true);
@@ -129,9 +140,13 @@ describe('event data service against the stand-in', () => {
   });
 
   it('reports a save the stand-in refuses, a signed-out call and a dropped connection as failures', async () => {
-    const model = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repository().getEventData(801));
+    const model = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(
+      repository().getEventData(801),
+    );
     const foreign = model.copyWith({ eventId: 807 });
-    expect(await errorOf(repository().saveEventData(foreign))).toBe('You are not allowed to edit this event.');
+    expect(await errorOf(repository().saveEventData(foreign))).toBe(
+      'You are not allowed to edit this event.',
+    );
     session.ttoken.value = '';
     expect((await repository().getEventData(801)).kind).toBe('failure');
     session.ttoken.value = sandbox.sessionFor(101);

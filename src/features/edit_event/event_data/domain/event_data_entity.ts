@@ -33,7 +33,9 @@ const locationRule: Validator<LocationModel> = ({ location }) => {
   if (location.venueName === '') return 'Event venue name is required';
   return undefined;
 };
-const categoriesRules: Validator<readonly EventCategoryModel[]>[] = [ValidationUtils.requiredList<EventCategoryModel>()];
+const categoriesRules: Validator<readonly EventCategoryModel[]>[] = [
+  ValidationUtils.requiredList<EventCategoryModel>(),
+];
 const privacyRule: Validator<PrivacyModel> = (privacy) =>
   privacy.id === PrivacyType.private.id && (privacy.password === undefined || privacy.password === '')
     ? 'Password is required for private events'
@@ -119,7 +121,10 @@ export class EventDataEntity implements EventDataEntityFields {
       title: Field.initial(model.title, EventDataRules.title),
       description: Field.initial(model.htmlDescription, EventDataRules.description),
       eventDates: Field.initial(model.eventDates, EventDataRules.eventDates),
-      locationData: Field.initial(new LocationModel(model.location, model.parking), EventDataRules.locationData),
+      locationData: Field.initial(
+        new LocationModel(model.location, model.parking),
+        EventDataRules.locationData,
+      ),
       categories: Field.initial(model.categories, EventDataRules.categories),
       privacy: Field.initial(model.privacy, EventDataRules.privacy),
       ageRestrictions: Field.initial(model.ageRestrictions),

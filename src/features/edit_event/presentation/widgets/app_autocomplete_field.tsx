@@ -85,7 +85,12 @@ export function AppAutocompleteField<T>({
 
   return (
     <View style={{ zIndex: state.overlayOpen ? 10 : 0 }}>
-      <AppFieldShell label={label} required={required} errorText={errorText} hasError={errorText !== undefined}>
+      <AppFieldShell
+        label={label}
+        required={required}
+        errorText={errorText}
+        hasError={errorText !== undefined}
+      >
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View style={{ flex: 1 }}>
             <AppTextFieldContent
@@ -104,12 +109,20 @@ export function AppAutocompleteField<T>({
                 controller.onFocusChanged(true, text);
               }}
               onBlur={() => {
-                blurTimer.current = setTimeout(() => controller.onFocusChanged(false, text), CLOSE_ON_BLUR_MS);
+                blurTimer.current = setTimeout(
+                  () => controller.onFocusChanged(false, text),
+                  CLOSE_ON_BLUR_MS,
+                );
               }}
             />
           </View>
           {text !== '' && onRemove ? (
-            <Pressable testID={`${testID}-remove`} accessibilityLabel="Remove" onPress={() => void remove()} style={{ padding: 10 }}>
+            <Pressable
+              testID={`${testID}-remove`}
+              accessibilityLabel="Remove"
+              onPress={() => void remove()}
+              style={{ padding: 10 }}
+            >
               <MaterialCommunityIcons name="trash-can-outline" size={16} color={UiColors.grey} />
             </Pressable>
           ) : null}
@@ -135,7 +148,9 @@ export function AppAutocompleteField<T>({
             shadowOffset: { width: 0, height: 2 },
           }}
         >
-          {state.loading ? <ActivityIndicator testID={`${testID}-loading`} size="small" color={UiColors.brandStart} /> : null}
+          {state.loading ? (
+            <ActivityIndicator testID={`${testID}-loading`} size="small" color={UiColors.brandStart} />
+          ) : null}
           {state.results.length > 0 || state.loading ? (
             <ScrollView keyboardShouldPersistTaps="handled">
               {state.results.map((item, i) => (
@@ -145,7 +160,10 @@ export function AppAutocompleteField<T>({
               ))}
             </ScrollView>
           ) : (
-            <Text allowFontScaling={false} style={{ padding: 16, ...fontStyle('Lato', 400, 14), color: UiColors.grey }}>
+            <Text
+              allowFontScaling={false}
+              style={{ padding: 16, ...fontStyle('Lato', 400, 14), color: UiColors.grey }}
+            >
               No results found
             </Text>
           )}

@@ -64,7 +64,13 @@ export function DecoratedDropdownField({
     >
       <Text
         allowFontScaling={false}
-        style={{ position: 'absolute', left: 18, top: 6, ...fontStyle('Montserrat', 400, 10), color: UiColors.grey }}
+        style={{
+          position: 'absolute',
+          left: 18,
+          top: 6,
+          ...fontStyle('Montserrat', 400, 10),
+          color: UiColors.grey,
+        }}
       >
         Customize call to action
       </Text>

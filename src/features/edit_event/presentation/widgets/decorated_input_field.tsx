@@ -69,7 +69,10 @@ export function DecoratedInputField({
         }}
       >
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-          <Text allowFontScaling={false} style={{ ...fontStyle('Montserrat', 400, 10), color: UiColors.grey }}>
+          <Text
+            allowFontScaling={false}
+            style={{ ...fontStyle('Montserrat', 400, 10), color: UiColors.grey }}
+          >
             {label}
             {required ? <Text style={{ color: red, ...fontStyle('Montserrat', 700, 10) }}> *</Text> : null}
           </Text>
@@ -103,7 +106,13 @@ export function DecoratedInputField({
       {errorText !== undefined && errorText !== '' ? (
         <Text
           allowFontScaling={false}
-          style={{ paddingHorizontal: 20, paddingTop: 8, textAlign: 'right', ...fontStyle('Lato', 400, 12), color: red }}
+          style={{
+            paddingHorizontal: 20,
+            paddingTop: 8,
+            textAlign: 'right',
+            ...fontStyle('Lato', 400, 12),
+            color: red,
+          }}
         >
           {errorText}
         </Text>

@@ -33,7 +33,10 @@ export function EditFieldStateWidget({
         paddingVertical: 16,
       }}
     >
-      <Text allowFontScaling={false} style={{ flexShrink: 1, ...fontStyle('Montserrat', 700, 16), color: UiColors.text }}>
+      <Text
+        allowFontScaling={false}
+        style={{ flexShrink: 1, ...fontStyle('Montserrat', 700, 16), color: UiColors.text }}
+      >
         {label}
         {count !== undefined ? (
           <Text style={{ ...fontStyle('Lato', 400, 14), color: UiColors.grey }}>{` (${count})`}</Text>

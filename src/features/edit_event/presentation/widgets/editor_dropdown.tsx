@@ -42,7 +42,9 @@ export function EditorDropdown<T>({
     if (!enabled) return;
     anchor.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
   };
-  const placement = frame ? dropdownPlacement(frame.y, frame.height, Dimensions.get('window').height) : undefined;
+  const placement = frame
+    ? dropdownPlacement(frame.y, frame.height, Dimensions.get('window').height)
+    : undefined;
   return (
     <View ref={anchor} style={{ alignSelf: 'stretch' }}>
       <Pressable
@@ -53,7 +55,11 @@ export function EditorDropdown<T>({
         style={[{ flexDirection: 'row', alignItems: 'center' }, style]}
       >
         <View style={[{ flex: 1 }, textStyle]}>
-          <Text allowFontScaling={false} numberOfLines={1} style={{ ...fontStyle('Lato', 400, 14), color: colour }}>
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={{ ...fontStyle('Lato', 400, 14), color: colour }}
+          >
             {value === undefined ? '' : label(value)}
           </Text>
         </View>
@@ -97,7 +103,10 @@ export function EditorDropdown<T>({
                   }}
                   style={{ paddingHorizontal: 18, paddingVertical: 12 }}
                 >
-                  <Text allowFontScaling={false} style={{ ...fontStyle('Lato', 400, 14), color: UiColors.text }}>
+                  <Text
+                    allowFontScaling={false}
+                    style={{ ...fontStyle('Lato', 400, 14), color: UiColors.text }}
+                  >
                     {label(item)}
                   </Text>
                 </Pressable>

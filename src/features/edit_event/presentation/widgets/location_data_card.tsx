@@ -25,7 +25,12 @@ function Row({
         testID={testID}
         allowFontScaling={false}
         numberOfLines={1}
-        style={{ flex: 1, ...fontStyle('Lato', 400, 14), color: UiColors.text, opacity: text === undefined ? 0.3 : 1 }}
+        style={{
+          flex: 1,
+          ...fontStyle('Lato', 400, 14),
+          color: UiColors.text,
+          opacity: text === undefined ? 0.3 : 1,
+        }}
       >
         {text ?? placeholder}
       </Text>

@@ -93,7 +93,9 @@ describe('category picker', () => {
     const { vm, effects } = setUp(Result.failure(new Error('down')));
     vm.handleAction(new Initialize([]));
     await flush();
-    expect(vm.currentState).toEqual(expect.objectContaining({ kind: 'error', message: 'Something went wrong.' }));
+    expect(vm.currentState).toEqual(
+      expect.objectContaining({ kind: 'error', message: 'Something went wrong.' }),
+    );
     vm.handleAction(new OnContinueTap());
     vm.handleAction(new OnCancelTap());
     expect(effects.map((e) => e.type)).toEqual(['NavigateBack']);

@@ -50,7 +50,8 @@ export class OnCancelTap {
   readonly type = 'OnCancelTap' as const;
 }
 
-export type EditCategoryAction = Initialize | CategorySelected | CategoryRemoved | OnContinueTap | OnCancelTap;
+export type EditCategoryAction =
+  Initialize | CategorySelected | CategoryRemoved | OnContinueTap | OnCancelTap;
 
 export class NavigateBack {
   readonly type = 'NavigateBack' as const;

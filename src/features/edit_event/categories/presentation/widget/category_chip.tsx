@@ -34,7 +34,13 @@ export function CategoryChip({
       }}
     >
       {category.iconUrl !== '' ? (
-        <SvgUri testID="category-chip-icon" uri={category.iconUrl} width={24} height={24} color={UiColors.text} />
+        <SvgUri
+          testID="category-chip-icon"
+          uri={category.iconUrl}
+          width={24}
+          height={24}
+          color={UiColors.text}
+        />
       ) : null}
       <View style={{ width: 4 }} />
       <Text

@@ -51,7 +51,12 @@ describe('ScheduleData.fromMap', () => {
   it.each<[string, Record<string, unknown>, RepeatType, string | undefined]>([
     ['unknown id', { frequency: { id: 7 } }, RepeatType.none, undefined],
     ['missing id', { frequency: {} }, RepeatType.once, undefined],
-    ['daily with until', { frequency: { id: 1 }, until_time: '2026-05-27T10:00:00.000' }, RepeatType.daily, '2026-05-27T10:00:00.000'],
+    [
+      'daily with until',
+      { frequency: { id: 1 }, until_time: '2026-05-27T10:00:00.000' },
+      RepeatType.daily,
+      '2026-05-27T10:00:00.000',
+    ],
     ['empty until', { frequency: { id: 1 }, until_time: '' }, RepeatType.daily, undefined],
     ['unreadable until', { frequency: { id: 3 }, until_time: 'soon' }, RepeatType.everyWeek, undefined],
   ])('reads the rule with %s', (_name, repeat, frequency, until) => {
@@ -70,7 +75,10 @@ describe('ScheduleData.fromMap', () => {
     ['an unreadable end', { occurrences: [{ start: '2026-05-20T10:00:00', end: 'later' }] }],
     ['a frequency id as text', { repeat: { frequency: { id: '1' } } }],
     ['a non-boolean is_all_day', { is_all_day: 'true' }],
-    ['a child id as text', { occurrences: [{ start: '2026-05-20T10:00', end: '2026-05-20T11:00', child_event_id: '3' }] }],
+    [
+      'a child id as text',
+      { occurrences: [{ start: '2026-05-20T10:00', end: '2026-05-20T11:00', child_event_id: '3' }] },
+    ],
     ['until_time as a number', { repeat: { until_time: 5 } }],
     ['repeat as a list', { repeat: [] }],
   ])('fails on %s', (_name, map) => {
@@ -106,7 +114,10 @@ describe('ScheduleData.toMap', () => {
     ],
     [
       'a published range that stores none',
-      schedule([slot('2026-05-18T09:00', '2026-05-18T10:00'), slot('2026-05-19T09:00', '2026-05-19T10:00')], RepeatType.none),
+      schedule(
+        [slot('2026-05-18T09:00', '2026-05-18T10:00'), slot('2026-05-19T09:00', '2026-05-19T10:00')],
+        RepeatType.none,
+      ),
       { id: -1, label: '' },
       '',
     ],
@@ -152,12 +163,24 @@ describe('ScheduleData getters', () => {
   const wednesday = slot('2026-05-20T09:00', '2026-05-20T10:00');
 
   it.each<[string, Occurrence[], RepeatType, boolean, boolean]>([
-    ['Monday, Monday afternoon and Tuesday, unordered', [tuesday, mondayPm, monday], RepeatType.once, true, false],
+    [
+      'Monday, Monday afternoon and Tuesday, unordered',
+      [tuesday, mondayPm, monday],
+      RepeatType.once,
+      true,
+      false,
+    ],
     ['Monday and Wednesday', [monday, wednesday], RepeatType.once, false, true],
     ['a single date', [monday], RepeatType.once, true, false],
     ['a single date stored as none', [monday], RepeatType.none, true, true],
     ['an empty list', [], RepeatType.once, false, true],
-    ['the last day of a month and the first of the next', [slot('2026-05-31T09:00', '2026-05-31T10:00'), slot('2026-06-01T09:00', '2026-06-01T10:00')], RepeatType.once, true, false],
+    [
+      'the last day of a month and the first of the next',
+      [slot('2026-05-31T09:00', '2026-05-31T10:00'), slot('2026-06-01T09:00', '2026-06-01T10:00')],
+      RepeatType.once,
+      true,
+      false,
+    ],
   ])('%s: consecutive %p, multi-day %p', (_name, list, frequency, consecutive, multiDay) => {
     const s = schedule(list, frequency);
     expect([s.isConsecutive, s.isMultiDay]).toEqual([consecutive, multiDay]);
@@ -171,8 +194,14 @@ describe('ScheduleData getters', () => {
     expect(schedule([monday]).formattedDate).toBe('Mon, May 18, 2026');
     expect(s.copyWith({ isAllDay: true }).formattedTime).toBe('All Day');
     expect(s.toString()).toBe('ScheduleData(occurrences: 2, repeat: Once)');
-    expect(schedule([slot('2026-03-08T02:30', '2026-03-08T03:00')]).displayDate).toBe('Sun, Mar 8, 2026 | 02:30AM');
+    expect(schedule([slot('2026-03-08T02:30', '2026-03-08T03:00')]).displayDate).toBe(
+      'Sun, Mar 8, 2026 | 02:30AM',
+    );
     const empty = schedule([]);
-    expect([empty.displayDate, empty.formattedDate, empty.formattedTime]).toEqual(['No date selected', '', '']);
+    expect([empty.displayDate, empty.formattedDate, empty.formattedTime]).toEqual([
+      'No date selected',
+      '',
+      '',
+    ]);
   });
 });

@@ -358,7 +358,11 @@ export class LocationModel {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof LocationModel && other.location.equals(this.location) && other.parking.equals(this.parking);
+    return (
+      other instanceof LocationModel &&
+      other.location.equals(this.location) &&
+      other.parking.equals(this.parking)
+    );
   }
 }
 

@@ -53,20 +53,30 @@ export class EventDataService {
 
   /** Event id 0 asks for a new draft; the reply carries its id. */
   async getEventData(eventId: number): Promise<EventDataModel> {
-    const reply = await this.http.post(`${this.baseUrl}/get_event_data/`, { event_id: eventId }, {
-      headers: this.headers,
-    });
+    const reply = await this.http.post(
+      `${this.baseUrl}/get_event_data/`,
+      { event_id: eventId },
+      {
+        headers: this.headers,
+      },
+    );
     return EventDataMapper.fromNetwork(reply);
   }
 
   /** Succeeds only when data.rstatus is the number 1; otherwise fails with the server's message. */
   async saveEventData(model: EventDataModel): Promise<void> {
-    const reply = await this.http.post(`${this.baseUrl}/save_event_data`, EventDataMapper.requestBody(model), {
-      headers: this.headers,
-    });
+    const reply = await this.http.post(
+      `${this.baseUrl}/save_event_data`,
+      EventDataMapper.requestBody(model),
+      {
+        headers: this.headers,
+      },
+    );
     const data = reply.data;
     const map =
-      data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+      data !== null && typeof data === 'object' && !Array.isArray(data)
+        ? (data as Record<string, unknown>)
+        : undefined;
     if (data !== undefined && map === undefined) throw new Error(SAVE_FAILED);
     if (map?.rstatus === 1) return;
     const message = map?.message;
@@ -75,7 +85,10 @@ export class EventDataService {
 
   /** The sales-tax rate of the location's postal code and street address. */
   async getSalesTax(location: EventLocationModel): Promise<number> {
-    const body = JSON.stringify({ address_zip: location.postalCode, formatted_address: location.streetAddress });
+    const body = JSON.stringify({
+      address_zip: location.postalCode,
+      formatted_address: location.streetAddress,
+    });
     const reply = await this.http.post(`${ApiEndpoints.mainNodeUrl}/api/tax/v1/get_sales_tax`, body, {
       headers: this.headers,
     });

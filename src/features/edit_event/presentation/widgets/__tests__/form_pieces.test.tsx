@@ -27,7 +27,10 @@ describe('editor form pieces', () => {
     const { rerender } = render(<LocationDataCard value={LocationModel.initial()} />);
     expect(screen.getByTestId('location-card-venue').props.children).toBe('Add venue address');
     expect(screen.getByTestId('location-card-parking').props.children).toBe('Add parking address (optional)');
-    const location = EventLocationModel.initial().copyWith(' Hall ', { address: '1 Main St', displayAddress: '1 Main' });
+    const location = EventLocationModel.initial().copyWith(' Hall ', {
+      address: '1 Main St',
+      displayAddress: '1 Main',
+    });
     rerender(<LocationDataCard value={new LocationModel(location, new ParkingModel('', 'Lot 4'))} />);
     expect(screen.getByTestId('location-card-venue').props.children).toBe('Hall, 1 Main St');
     expect(screen.getByTestId('location-card-parking').props.children).toBe('Lot 4');

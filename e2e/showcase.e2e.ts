@@ -1,0 +1,197 @@
+// Content tiles, their long-press menu and the collection sheets on the showcase page, signed
+// in as the seeded consumer, against the local stand-in.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { harnessForFile } from './file_harness';
+import { sandboxPerTest } from './sandbox_client';
+
+const { open } = harnessForFile();
+const sandbox = sandboxPerTest();
+
+const CITY = { id: 15, city_name: 'Tampa Bay', state_code: 'FL', lat: '27.9517', lng: '-82.4588' };
+
+const USERS = {
+  consumer: { id: 102, fname: 'Casey', lname: 'Jones', name: 'casey', roles: ['subscriber'] },
+  partner: { id: 103, fname: 'Taylor', lname: 'Partner', name: 'tampapartner', roles: ['writer'] },
+} as const;
+
+/** The showcase with a stored session of a seeded user, as a sign-in leaves it. */
+async function openSignedIn(who: keyof typeof USERS): Promise<{ page: Page; errors: string[] }> {
+  const user = USERS[who];
+  const token = await sandbox.session(user.id);
+  const stored: Record<string, unknown> = {
+    userId: String(user.id),
+    userFname: user.fname,
+    userLname: user.lname,
+    userName: user.name,
+    roles: user.roles,
+    userCity: CITY,
+    userMainCity: CITY,
+    isGuest: false,
+    following: [],
+  };
+  const opened = await open('/_dev/showcase', {});
+  const { page } = opened;
+  await page.evaluate(
+    ({ entries, ttoken }) => {
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`mmkv.default\\${key}`, JSON.stringify(value));
+      }
+      sessionStorage.setItem('secure\\ttoken', ttoken);
+    },
+    { entries: stored, ttoken: token },
+  );
+  await page.reload();
+  await page.getByTestId('tile-event_1001').waitFor({ timeout: 15_000 });
+  return opened;
+}
+
+async function longPress(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).scrollIntoViewIfNeeded();
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, `${testId} is on the page`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await page.getByTestId('pie-menu').waitFor();
+}
+
+async function indexRecord(id: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${sandbox.url}/search/1/indexes/tessora/${encodeURIComponent(id)}`, {
+    headers: {
+      'X-Algolia-API-Key': sandbox.keys.searchReadKey,
+      'X-Algolia-Application-Id': sandbox.keys.searchAppId,
+    },
+  });
+  assert.equal(reply.status, 200);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+describe('showcase tiles', () => {
+  test('a venue is followed from its long-press menu', async () => {
+    const { page, errors } = await openSignedIn('consumer');
+    await page.getByTestId('tile-venue_6001').scrollIntoViewIfNeeded();
+    await longPress(page, 'tile-venue_6001');
+    assert.equal(await page.getByTestId('pie-action-editCollection').count(), 0);
+    await page.getByTestId('pie-action-addToCollection').waitFor();
+    await page.locator('[data-testid="pie-action-followPlace"] [data-testid="icon-add-user"]').waitFor();
+    await page.getByTestId('pie-action-followPlace').click();
+    await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/tessora/batch' });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="global-loader"]'));
+    assert.deepEqual((await indexRecord('venue_6001')).follower, ['102_12']);
+    await longPress(page, 'tile-venue_6001');
+    await page.locator('[data-testid="pie-action-followPlace"] [data-testid="icon-user-followed"]').waitFor();
+    // Seeded pictures the stand-in does not serve answer 404; nothing else may go wrong.
+    assert.deepEqual(
+      errors.filter((e) => !e.startsWith('Failed to load resource')),
+      [],
+    );
+    await page.close();
+  });
+
+  test('an event is saved to "Date night ideas" and a new collection is created', async () => {
+    const { page } = await openSignedIn('consumer');
+    await longPress(page, 'tile-event_1003');
+    await page.getByTestId('pie-action-addToCollection').click();
+    await page.getByText('Save to collections', { exact: true }).waitFor();
+    await page.getByTestId('collection-row-collection_7001').click();
+    await page.locator('[data-testid="collection-row-collection_7001"] [data-testid="icon-bookmark-active"]').waitFor();
+    await page.getByTestId('collection-save').click();
+    await page.getByText('Successfully added to collection.', { exact: true }).waitFor();
+    assert.deepEqual((await indexRecord('collection_7001')).events, ['event_1001', 'event_1003']);
+
+    await longPress(page, 'tile-event_1003');
+    await page.getByTestId('pie-action-addToCollection').click();
+    await page.getByTestId('collection-create-new').click();
+    await page.getByText('Create new', { exact: true }).first().waitFor();
+    assert.equal(await page.getByText('Make public', { exact: true }).count(), 0);
+    await page.getByTestId('collection-name').fill('ab');
+    assert.equal(await page.getByTestId('collection-create').getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('collection-name').fill('Brunch plans');
+    await page.getByTestId('collection-create').click();
+    await page.getByText('Successfully created collection.', { exact: true }).waitFor();
+    const [batch] = (await sandbox.requests({ method: 'POST', path: '/search/1/indexes/tessora/batch' })).slice(-1);
+    const body = batch?.body as { requests: { body: Record<string, unknown> }[] };
+    assert.equal(body.requests[0]?.body.name, 'Brunch plans');
+    assert.equal(body.requests[0]?.body.status, 'private');
+    await page.close();
+  });
+
+  test('a failing fetch of the item records reports "Failed to save collection." and writes nothing', async () => {
+    const { page } = await openSignedIn('consumer');
+    await sandbox.fault({ path: '/search/1/indexes/*/objects', status: 500 });
+    await longPress(page, 'tile-event_1003');
+    await page.getByTestId('pie-action-addToCollection').click();
+    await page.getByTestId('collection-row-collection_7001').click();
+    await page.getByTestId('collection-save').click();
+    await page.getByText('Failed to save collection.', { exact: true }).waitFor();
+    await page.getByTestId('add-collection-sheet').waitFor();
+    assert.equal((await sandbox.requests({ path: '/search/1/indexes/tessora/batch' })).length, 0);
+    assert.deepEqual((await indexRecord('collection_7001')).events, ['event_1001']);
+    await page.close();
+  });
+
+  test('the own collection is renamed and deleted from its card', async () => {
+    const { page } = await openSignedIn('consumer');
+    await page.getByTestId('collection-card-collection_7001').scrollIntoViewIfNeeded();
+    await longPress(page, 'collection-card-collection_7001');
+    assert.equal(await page.getByTestId('pie-action-addToCollection').count(), 0);
+    await page.getByTestId('pie-action-editCollection').click();
+    await page.getByText('Edit collection', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('collection-update').getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('collection-name').fill('Date nights');
+    await page.getByTestId('collection-update').click();
+    await page.getByText('Successfully updated collection.', { exact: true }).waitFor();
+    assert.equal((await indexRecord('collection_7001')).name, 'Date nights');
+
+    await longPress(page, 'collection-card-collection_7001');
+    await page.getByTestId('pie-action-editCollection').click();
+    await page.getByTestId('collection-delete').click();
+    await page.getByText('Are you sure you want to delete this collection?', { exact: true }).waitFor();
+    await page.getByText('Yes', { exact: true }).click();
+    await page.getByText('Successfully deleted collection.', { exact: true }).waitFor();
+    assert.equal((await indexRecord('collection_7001')).should_delete, 'YES');
+
+    // A collection of another user offers only sharing.
+    await longPress(page, 'collection-card-collection_7002');
+    assert.deepEqual(
+      await page.locator('[data-testid^="pie-action-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+      ['pie-action-share'],
+    );
+    await page.close();
+  });
+
+  test('the city partner may make a new collection public', async () => {
+    const { page } = await openSignedIn('partner');
+    await longPress(page, 'tile-event_1001');
+    await page.getByTestId('pie-action-addToCollection').click();
+    await page.getByTestId('collection-create-new').click();
+    await page.getByText('Make public', { exact: true }).waitFor();
+    await page.close();
+  });
+});
+
+describe('showcase filter sheet', () => {
+  test('"Apply" waits for a preview with events, then lists them', async () => {
+    const { page } = await openSignedIn('consumer');
+    await page.getByTestId('open-filters').scrollIntoViewIfNeeded();
+    await page.getByTestId('open-filters').click();
+    await page.getByText('Filters', { exact: true }).first().waitFor();
+    await page.getByTestId('filter-date-section').waitFor();
+    assert.equal(await page.getByTestId('filter-apply').getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('price-chip-0').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="filter-apply"]')?.getAttribute('aria-disabled') !== 'true',
+      undefined,
+      { timeout: 10_000 },
+    );
+    await page.getByTestId('filter-apply').click();
+    await page.getByTestId('filter-result-event_1002').waitFor();
+    assert.equal(await page.getByTestId('filter-sheet').count(), 0);
+    await page.close();
+  });
+});
