@@ -44,7 +44,7 @@ async function waitForBadge(page: Page, value: string | null): Promise<void> {
 }
 
 /** Signs the consumer in through the sign-in pages and opens the notifications tab. */
-async function consumerOnNotifications() {
+async function consumerOnNotifications(firstRowText = 'Jazz on the Riverwalk starts this weekend') {
   const opened = await open('/');
   const { page } = opened;
   await waitForPath(page, '/splash');
@@ -58,7 +58,7 @@ async function consumerOnNotifications() {
   await waitForPath(page, '/home');
   await tab(page, 'Notifications').click();
   await waitForPath(page, '/notifications');
-  await page.getByTestId('notification-7001').waitFor();
+  await page.getByText(firstRowText, { exact: true }).waitFor();
   return opened;
 }
 
@@ -69,12 +69,19 @@ describe('notifications', () => {
     assert.equal(list?.url, '/data/api/notifications/102?page=0&per_page=20');
     assert.equal(list?.headers.authorization, undefined);
     for (const text of ['1m ago', '1h ago']) await page.getByText(text, { exact: true }).first().waitFor();
-    await page.getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/).first().waitFor();
+    await page
+      .getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/)
+      .first()
+      .waitFor();
 
     const unread = await unreadOnServer();
     await waitForBadge(page, String(unread));
 
-    await post('/__sandbox/notifications', { user_id: '102', message: 'Jazz tickets are going fast', type: 'event' });
+    await post('/__sandbox/notifications', {
+      user_id: '102',
+      message: 'Jazz tickets are going fast',
+      type: 'event',
+    });
     await waitForBadge(page, String(unread + 1));
 
     await page.getByTestId('notification-dot-7001').waitFor();
@@ -105,7 +112,9 @@ describe('notifications', () => {
     const { page } = await consumerOnNotifications();
     const unread = await unreadOnServer();
     await waitForBadge(page, String(unread));
-    const dropped = (await post('/__sandbox/socket/drop', { channel: 'user.102', code: 1012 })) as { dropped: number };
+    const dropped = (await post('/__sandbox/socket/drop', { channel: 'user.102', code: 1012 })) as {
+      dropped: number;
+    };
     assert.equal(dropped.dropped, 1);
     // Back on the channel after the first back-off step.
     const deadline = Date.now() + 10_000;
@@ -128,9 +137,14 @@ describe('notifications', () => {
     await waitForPath(page, '/notifications/settings');
     const toggle = page.getByRole('switch');
     await toggle.waitFor();
-    await page.waitForFunction(() => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'true');
+    await page.waitForFunction(
+      () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'true',
+    );
     await toggle.click();
-    const writes = await sandbox.waitForRequests({ path: '/data/api/notifications/push-notification-status/102', method: 'POST' }, 3);
+    const writes = await sandbox.waitForRequests(
+      { path: '/data/api/notifications/push-notification-status/102', method: 'POST' },
+      3,
+    );
     assert.deepEqual(writes.at(-1)?.body, { push_notification_status: 1 });
 
     await page.reload();
@@ -139,9 +153,14 @@ describe('notifications', () => {
     await page.waitForTimeout(500);
     assert.equal(await page.getByRole('switch').getAttribute('aria-checked'), 'false');
 
-    await sandbox.fault({ prefix: '/data/api/notifications/push-notification-status/102', body: { status: false } });
+    await sandbox.fault({
+      prefix: '/data/api/notifications/push-notification-status/102',
+      body: { status: false },
+    });
     await page.getByRole('switch').click();
-    await page.waitForFunction(() => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'false');
+    await page.waitForFunction(
+      () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'false',
+    );
     await page.close();
   });
 
@@ -150,8 +169,48 @@ describe('notifications', () => {
     await sandbox.fault({ prefix: '/data/api/notifications/read-all/102', status: 500 });
     await page.getByTestId('notifications-more').click();
     await button(page, 'Mark all as read').click();
-    await page.getByText('Notifications could not be marked as read. Please try again.', { exact: true }).waitFor();
+    await page
+      .getByText('Notifications could not be marked as read. Please try again.', { exact: true })
+      .waitFor();
     await page.getByTestId('notification-dot-7001').waitFor();
+    await page.close();
+  });
+
+  test('a long list pages in as the user scrolls and stays virtualised', async () => {
+    await post('/__sandbox/notifications', { user_id: '102', message: 'Bulk', type: 'offer', count: 10_000 });
+    const { page, errors } = await consumerOnNotifications('Bulk');
+    const mountedRows = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('[data-testid^="notification-"]')].filter((e) =>
+            /^notification-\d+$/.test(e.getAttribute('data-testid') ?? ''),
+          ).length,
+      );
+    await page
+      .getByTestId('notification-7001')
+      .hover()
+      .catch(() => undefined);
+    const box = await page.getByTestId('notifications-screen').boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 300);
+    let most = 0;
+    for (let i = 0; i < 15; i += 1) {
+      const before = (await sandbox.requests({ path: '/data/api/notifications/102' })).length;
+      await page.mouse.wheel(0, 4000);
+      await sandbox.waitForRequests({ path: '/data/api/notifications/102' }, before + 1);
+      await page.waitForTimeout(100);
+      most = Math.max(most, await mountedRows());
+    }
+    const asked = await sandbox.requests({ path: '/data/api/notifications/102' });
+    // Every page once, in order.
+    assert.deepEqual(
+      asked.map((r) => r.query.page),
+      asked.map((_, i) => String(i === 0 ? 0 : i + 1)),
+    );
+    assert.ok(most > 0 && most <= 40, `${most} rows mounted`);
+    assert.deepEqual(
+      errors.filter((e) => !e.startsWith('NotificationMapper:fromNetwork')),
+      [],
+    );
     await page.close();
   });
 

@@ -171,6 +171,8 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/choose-favorites': { testId: 'splash', endsOn: '/splash' },
   '/suggested-to-follow': { testId: 'suggested-continue' },
   '/dashboard/account-settings': { testId: 'splash', endsOn: '/splash' },
+  '/notifications': { testId: 'notifications-screen' },
+  '/notifications/settings': { testId: 'notifications-settings-screen' },
 };
 
 describe('every path of the table', () => {

@@ -278,8 +278,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const message = text(body.message);
     const type = text(body.type) || 'event';
     const optional = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
-    if (userId === '' || message === '') return reply.code(400).send({ message: 'user_id and message are required' });
-    const added = store.addNotification(userId, { message, type, link: optional(body.link), image: optional(body.image) });
+    const count = body.count === undefined ? 1 : Number(body.count);
+    if (userId === '' || message === '')
+      return reply.code(400).send({ message: 'user_id and message are required' });
+    if (!Number.isInteger(count) || count < 1 || count > 100_000) {
+      return reply.code(400).send({ message: 'count must be a whole number from 1 to 100000' });
+    }
+    // `count` > 1 adds that many (numbered) at once, for long lists; the count is announced once.
+    const entries = Array.from({ length: count }, (_, i) => ({
+      message: i === 0 ? message : `${message} ${i + 1}`,
+      type,
+      link: i === 0 ? optional(body.link) : null,
+      image: i === 0 ? optional(body.image) : null,
+    }));
+    const [added] = store.addNotifications(userId, entries.reverse());
     return { notification: added, delivered: announceUnread(userId) };
   });
   // Closes the socket connections (of one channel's subscribers, or all) with a close code.
@@ -287,7 +299,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const body = (request.body ?? {}) as Record<string, unknown>;
     const channel = text(body.channel) || undefined;
     const code = body.code === undefined ? 1012 : Number(body.code);
-    if (!Number.isInteger(code) || !(code === 1000 || (code >= 1011 && code <= 1014) || (code >= 3000 && code <= 4999))) {
+    if (
+      !Number.isInteger(code) ||
+      !(code === 1000 || (code >= 1011 && code <= 1014) || (code >= 3000 && code <= 4999))
+    ) {
       return reply.code(400).send({ message: 'code must be 1000, 1011-1014 or 3000-4999' });
     }
     return { dropped: socket?.drop(channel, code) ?? 0 };
@@ -338,7 +353,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     // A session token for a user, so tests can act as the organiser without signing in.
     app.post('/__sandbox/session', async (request, reply) => {
       const userId = Number((request.body as Record<string, unknown> | null)?.user_id);
-      if (!getStore().users.has(userId)) return reply.code(400).send({ message: 'user_id of a known user is required' });
+      if (!getStore().users.has(userId))
+        return reply.code(400).send({ message: 'user_id of a known user is required' });
       return { ttoken: getStore().newSession(userId), user_id: userId };
     });
     app.delete('/__sandbox/faults', async () => {

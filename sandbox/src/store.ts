@@ -149,15 +149,19 @@ export class SandboxStore {
     return (this.notifications.get(userId) ?? []).filter((n) => !isRead(n)).length;
   }
 
-  /** Adds an unread notification at the top of the user's list. */
-  addNotification(userId: string, entry: Omit<SeedNotification, 'id' | 'is_read' | 'created_at'>): SeedNotification {
-    const added: SeedNotification = {
+  /** Adds unread notifications at the top of the user's list (the last given becomes the newest). */
+  addNotifications(
+    userId: string,
+    entries: Omit<SeedNotification, 'id' | 'is_read' | 'created_at'>[],
+  ): SeedNotification[] {
+    const createdAt = new Date().toISOString();
+    const added = entries.map((entry) => ({
       ...entry,
       id: this.nextNotificationId++,
       is_read: 0,
-      created_at: new Date().toISOString(),
-    };
-    this.notifications.set(userId, [added, ...(this.notifications.get(userId) ?? [])]);
+      created_at: createdAt,
+    }));
+    this.notifications.set(userId, [...added.reverse(), ...(this.notifications.get(userId) ?? [])]);
     return added;
   }
 
