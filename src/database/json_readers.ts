@@ -22,6 +22,11 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A decimal whole number written as text, or undefined. */
 export function parseWhole(text: string): number | undefined {
+  if (text.length === 1) {
+    // One character: a digit or nothing (the common "0" and "1" flags, without the pattern).
+    const digit = text.charCodeAt(0) - 48;
+    return digit >= 0 && digit <= 9 ? digit : undefined;
+  }
   const trimmed = text.trim();
   return WHOLE.test(trimmed) ? Number(trimmed) : undefined;
 }

@@ -1,0 +1,198 @@
+// The event editor in a real browser (New York time) against the stand-in: an organiser creates
+// an event, fills in its details, saves them with Continue, and finds them again.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { placeholderPng } from '../sandbox/src/assets';
+import { harnessForFile, waitForPath } from './file_harness';
+import { sandboxPerTest } from './sandbox_client';
+
+const { open } = harnessForFile();
+const sandbox = sandboxPerTest();
+
+const EDITOR = '/dashboard/edit-event';
+const API = '/organiser/api';
+const SAVE = `${API}/create_event/v1/save_event_data`;
+const LOAD = `${API}/create_event/v1/get_event_data/`;
+const TAX = `${API}/tax/v1/get_sales_tax`;
+
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+const primary = (page: Page) => page.getByTestId('bottom-action-primary').last();
+
+/** Signs in as the organiser through the sign-in pages and opens the editor for `eventId`. */
+async function openEditor(eventId: number): Promise<{ page: Page; errors: string[] }> {
+  const opened = await open('/', { timezoneId: 'America/New_York' });
+  const { page } = opened;
+  await waitForPath(page, '/splash');
+  await page.getByRole('button', { name: 'Get started', exact: true }).click();
+  await waitForPath(page, '/login');
+  await page.getByTestId('login-email').fill('organiser@tessora.test');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await waitForPath(page, '/signIn');
+  await page.getByTestId('sign-in-password').fill('Organiser1');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await waitForPath(page, '/home');
+  await page.evaluate((id) => {
+    const r = (globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } })
+      .__tessoraRouter;
+    void r.push('/dashboard/edit-event', { eventId: id });
+  }, eventId);
+  await waitForPath(page, EDITOR);
+  return opened;
+}
+
+async function fillDetails(page: Page) {
+  // Image: one library file through the preview page.
+  await page.getByRole('button', { name: 'Add an image for main event theme', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await text(page, 'Phone library').click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: placeholderPng('e2e/event', 24) });
+  await waitForPath(page, '/image-selector/image-preview');
+  await text(page, 'Add').click();
+  await waitForPath(page, EDITOR);
+
+  await page.getByTestId('event-title-input').fill('Harbour Jazz Night');
+
+  await page.getByTestId('event-description-field').click();
+  await waitForPath(page, '/html-editor');
+  await page.getByTestId('html-editor-area').click();
+  await page.keyboard.type('Live music by the water');
+  await page.getByTestId('html-editor-page').getByTestId('bottom-action-primary').click();
+  await waitForPath(page, EDITOR);
+  await text(page, 'Live music by the water').waitFor();
+
+  await page.getByTestId('event-location-field').click();
+  await waitForPath(page, '/dashboard/edit-event/edit-event-location');
+  await page.getByTestId('street-address-input').fill('Cit');
+  await text(page, 'City Arena').click();
+  await text(page, 'Keep Current').or(text(page, 'Update')).first().click({ timeout: 3000 }).catch(() => undefined);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="bottom-action-primary"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  await primary(page).click();
+  await waitForPath(page, EDITOR);
+
+  await page.getByTestId('event-categories-field').click();
+  await waitForPath(page, '/dashboard/edit-event/select-event-category');
+  await page.getByTestId('category-chip-available-10').click();
+  await page.getByTestId('category-chip-available-10.2').click();
+  await primary(page).click();
+  await waitForPath(page, EDITOR);
+
+  await page.getByTestId('event_privacy').click();
+  await page.getByRole('menuitem', { name: 'Private', exact: true }).click();
+  await page.getByTestId('event-password-field').fill('harbour-1');
+}
+
+describe('event editor', () => {
+  test('a new event: checked, priced, saved, reloaded from the tickets step, and closed', async () => {
+    const { page, errors } = await openEditor(0);
+    await page.getByLabel('Step 1 of 4, Event details', { exact: true }).waitFor();
+    await page.getByTestId('event-title-input').waitFor();
+    const [load] = await sandbox.requests({ method: 'POST', path: LOAD });
+    assert.deepEqual(load?.body, { event_id: 0 });
+
+    await primary(page).click();
+    for (const message of ['Please select main image', 'Event address is required']) await text(page, message).waitFor();
+    assert.equal(await text(page, 'This field is required').count(), 3);
+    assert.equal((await sandbox.requests({ path: SAVE })).length, 0);
+
+    await fillDetails(page);
+    await primary(page).click();
+    await page.getByTestId('tickets-step').waitFor();
+    await page.getByLabel('Step 2 of 4, Tickets', { exact: true }).waitFor();
+    const calls = (await sandbox.requests({ method: 'POST' })).map((r) => r.path).filter((p) => p === TAX || p === SAVE);
+    assert.deepEqual(calls, [TAX, SAVE]);
+    const [save] = await sandbox.requests({ path: SAVE });
+    const body = save?.body as Record<string, Record<string, unknown>> & { event_id: number; sales_tax: unknown };
+    const newId = body.event_id;
+    assert.equal(newId, 812);
+    assert.deepEqual(body.status, { id: 3, label: 'draft', schedule_date: null });
+    assert.deepEqual(body.privacy, { id: 1, label: 'Private', password: 'harbour-1' });
+    assert.equal(body.sales_tax, 7.5);
+    assert.equal(typeof body.location?.latitude, 'string');
+    assert.equal(typeof body.location?.longitude, 'string');
+    assert.equal(body.title as unknown, 'Harbour Jazz Night');
+
+    // Cancel of the tickets step goes back, and the details load again with what was saved.
+    await page.getByTestId('bottom-action-secondary').click();
+    await page.getByTestId('event-title-input').waitFor();
+    assert.equal(await page.getByTestId('event-title-input').inputValue(), 'Harbour Jazz Night');
+    const loads = await sandbox.requests({ path: LOAD });
+    assert.deepEqual(loads.at(-1)?.body, { event_id: newId });
+    assert.equal(await page.getByTestId('event-password-field').inputValue(), 'harbour-1');
+
+    await page.getByTestId('edit-event-close').click();
+    await text(page, 'Close editing').waitFor();
+    await text(page, 'Ok, keep editing').click();
+    await text(page, 'Close editing').waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, EDITOR);
+    await page.getByTestId('edit-event-close').click();
+    await text(page, 'Discard changes').click();
+    await waitForPath(page, '/home');
+
+    // Reopened by its id, the event shows what was saved.
+    await page.evaluate((id) => {
+      const r = (globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } })
+        .__tessoraRouter;
+      void r.push('/dashboard/edit-event', { eventId: id });
+    }, newId);
+    await waitForPath(page, EDITOR);
+    await page.getByTestId('event-title-input').waitFor();
+    assert.equal(await page.getByTestId('event-title-input').inputValue(), 'Harbour Jazz Night');
+    await text(page, 'Live music by the water').waitFor();
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('a refused save shows its message and Continue comes back; a failed load offers Try Again', async () => {
+    await sandbox.fault({ path: LOAD, status: 500, body: 'Server error', count: 1 });
+    const { page } = await openEditor(805);
+    await text(page, 'Try Again').click();
+    await page.getByTestId('event-title-input').waitFor();
+
+    await sandbox.fault({ path: SAVE, body: { data: { rstatus: 0, message: 'Event is locked.' } } });
+    await primary(page).click();
+    await text(page, 'Event is locked.').waitFor();
+    await text(page, 'Continue').waitFor();
+    assert.equal(await page.getByTestId('tickets-step').count(), 0);
+    await page.close();
+  });
+
+  test('a failed tax lookup for a changed address stops Continue with a message', async () => {
+    await sandbox.fault({ path: TAX, status: 500, body: 'Server error' });
+    const { page } = await openEditor(0);
+    await page.getByTestId('event-title-input').waitFor();
+    await fillDetails(page);
+    await primary(page).click();
+    await text(page, 'Could not look up the sales tax for this address. Please try again.').waitFor();
+    assert.equal((await sandbox.requests({ path: SAVE })).length, 0);
+    await page.close();
+  });
+
+  test('a scheduled event keeps its schedule; the steps lead to the last one and its links lead back', async () => {
+    const { page, errors } = await openEditor(803);
+    await page.getByTestId('event-title-input').waitFor();
+    assert.equal(await page.getByTestId('event-title-input').inputValue(), 'Spring Preview');
+    await primary(page).click();
+    await page.getByTestId('tickets-step').waitFor();
+    const [save] = await sandbox.requests({ path: SAVE });
+    const status = (save?.body as { status: { id: number; label: string; schedule_date: unknown } }).status;
+    assert.deepEqual([status.id, status.label], [2, 'future']);
+    assert.match(String(status.schedule_date), /^2027-03-01/);
+
+    await primary(page).click();
+    await page.getByTestId('addons-step').waitFor();
+    await primary(page).click();
+    await page.getByTestId('review-step').waitFor();
+    await page.getByLabel('Step 4 of 4, Publish', { exact: true }).waitFor();
+    await page.getByTestId('edit-event-preview').waitFor();
+    await text(page, 'Details').click();
+    await page.getByTestId('event-title-input').waitFor();
+    assert.equal(await page.getByTestId('edit-event-preview').count(), 0);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+});

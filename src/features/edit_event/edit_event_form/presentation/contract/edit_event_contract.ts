@@ -1,0 +1,45 @@
+import { EventStatusEnum } from '@/features/edit_event/event_data/data/models/event_data_model';
+
+import type { EventEntity } from '../../event_entity';
+import type { Field } from '../../field';
+
+export const STEP_TITLES = ['Event details', 'Tickets', 'Add-ons', 'Publish'] as const;
+
+/** The editor's state: the shown step and the draft of the whole event. */
+export class EditEventViewState {
+  constructor(
+    readonly currentIndex: number,
+    readonly eventDraft: Field<EventEntity>,
+    /** Only its length is read, to know which step is the last. */
+    readonly steps: readonly string[] = STEP_TITLES,
+  ) {}
+
+  copyWith({ currentIndex, eventDraft }: { currentIndex?: number; eventDraft?: Field<EventEntity> }): EditEventViewState {
+    return new EditEventViewState(currentIndex ?? this.currentIndex, eventDraft ?? this.eventDraft, this.steps);
+  }
+
+  get isLastStep(): boolean {
+    return this.currentIndex === this.steps.length - 1;
+  }
+
+  /** Published and private events are updated; every other status is published. */
+  get isEventPublished(): boolean {
+    const id = this.eventDraft.value.eventData.value.status.value.id;
+    return id === EventStatusEnum.published || id === EventStatusEnum.private;
+  }
+
+  get getStepTitles(): readonly string[] {
+    return ['Event details', 'Tickets', 'Add-ons', this.isEventPublished ? 'Update' : 'Publish'];
+  }
+}
+
+export class RequestClose {
+  readonly type = 'RequestClose' as const;
+}
+
+export class ScrollToPage {
+  readonly type = 'ScrollToPage' as const;
+  constructor(readonly index: number) {}
+}
+
+export type EditEventEffect = RequestClose | ScrollToPage;

@@ -1,0 +1,69 @@
+import { View } from 'react-native';
+
+import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import type { AutomatedCategory } from '@/features/automated_category/data/models/automated_category';
+import { useViewEffect, useViewState } from '@/features/common/presentation/hooks';
+import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
+import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
+import { Log } from '@/shared/logger/log';
+import { appRouter } from '@/shared/navigation/app_router';
+
+import { LocationModel } from '../data/models/event_data_model';
+import {
+  OnCategoryChanged,
+  OnDescriptionChanged,
+  OnInit,
+  OnLocationChanged,
+  type EventDataEffect,
+} from './contract/event_data_contract';
+import type { EventDataViewModel } from './event_data_view_model';
+import { EventDataForm } from './widget/event_data_form';
+
+const isCategoryList = (value: unknown): value is AutomatedCategory[] =>
+  Array.isArray(value) &&
+  value.every((c) => c !== null && typeof c === 'object' && typeof (c as AutomatedCategory).id === 'string');
+
+/** The event-details page: loading, the form or the error page, and the sub-editors it opens. */
+export function EventDataScreen({ vm, onCloseRequested }: { vm: EventDataViewModel; onCloseRequested: () => void }) {
+  const state = useViewState(vm);
+
+  useViewEffect(vm, (effect: EventDataEffect) => {
+    switch (effect.type) {
+      case 'ShowCloseDialog':
+        onCloseRequested();
+        return;
+      case 'HandleSaveError':
+        Log.d(`event details not saved: ${effect.message}`);
+        showSnackBar(effect.message, { duration: 4000 });
+        return;
+      case 'AddCategory':
+        void appRouter
+          .push('/dashboard/edit-event/select-event-category', { categories: effect.categories })
+          .then((result) => {
+            if (!vm.isDisposed && isCategoryList(result)) vm.handleAction(new OnCategoryChanged(result));
+          });
+        return;
+      case 'AddLocation':
+        void appRouter.push('/dashboard/edit-event/edit-event-location', { location: effect.location }).then((result) => {
+          if (!vm.isDisposed && result instanceof LocationModel) vm.handleAction(new OnLocationChanged(result));
+        });
+        return;
+      case 'AddDescription':
+        void appRouter.push('/html-editor', { html: effect.description, title: 'Description' }).then((result) => {
+          if (!vm.isDisposed && typeof result === 'string') vm.handleAction(new OnDescriptionChanged(result));
+        });
+    }
+  });
+
+  if (state === undefined || state.kind === 'loading') {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <CustomLoadingIndicator />
+      </View>
+    );
+  }
+  if (state.kind === 'error') {
+    return <FullScreenErrorWidget textColor="#1E1F22" onRetry={() => vm.handleAction(new OnInit())} />;
+  }
+  return <EventDataForm content={state} send={(action) => vm.handleAction(action)} />;
+}
