@@ -105,6 +105,8 @@ function lost(ended: SocketConnection, code: number | undefined): void {
   if (!wanted) return;
   const delay = reconnectDelay(code, attempts, random);
   if (delay === 'never') {
+    // Only the next `init` opens it again (not even the page coming back online).
+    wanted = false;
     Log.i(`Notification socket closed for good (${String(code)})`);
     return;
   }
