@@ -1,3 +1,5 @@
+import { boundedJsonText } from '@/utils/text_form';
+
 /**
  * Lenient readers of loosely typed JSON values (server replies, search hits), shared by the
  * stores. Each turns one value into a stored field with its own fallback.
@@ -37,11 +39,14 @@ export function parseDecimal(text: string): number | undefined {
   return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
 }
 
-/** The text form of any JSON value, as a loosely typed language prints it. */
+/**
+ * The text form of any JSON value, as a loosely typed language prints it; a list or map nested
+ * too deep to read is "null".
+ */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return boundedJsonText(value) ?? 'null';
   return String(value);
 }
 

@@ -2,6 +2,7 @@ import { ApiEndpoints } from '@/constants/api_endpoints';
 import { PagingData } from '@/features/common/data/paging/paging_data';
 import type { DioHttpClient } from '@/shared/network/dio_http_client';
 import type { JsonObject } from '@/shared/network/json';
+import { idPathSegment } from '@/utils/path_segment';
 
 import { NotificationMapper } from '../mapper/notification_mapper';
 import type { Notification } from '../model/notification';
@@ -39,13 +40,13 @@ export class NotificationsService {
 
   /** Whether there is a user to ask for: a guest (empty id) sends no request at all. */
   get hasUser(): boolean {
-    return this.userId() !== '';
+    return idPathSegment(this.userId()) !== undefined;
   }
 
   private url(path: string, withId = ''): string {
-    const id = this.userId();
-    if (id === '') throw new NoNotificationUserError();
-    const user = encodeURIComponent(id);
+    // A guest (empty id) or an id of dots only names no user: nothing is sent.
+    const user = idPathSegment(this.userId());
+    if (user === undefined) throw new NoNotificationUserError();
     const tail = withId === '' ? '' : `/${encodeURIComponent(withId)}`;
     return `${ApiEndpoints.mainVantrelUrl}/api/${path}${user}${tail}`;
   }

@@ -2,6 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { Log } from '@/shared/logger/log';
+import { boundedJsonText, textForm } from '@/utils/text_form';
 
 /** The slice of a web socket the notification socket uses. */
 export interface SocketConnection {
@@ -65,7 +66,8 @@ export function unreadCountOf(data: unknown): number | undefined {
   if (decoded === null) return 0;
   if (typeof decoded !== 'object' || Array.isArray(decoded)) return undefined;
   const message = (decoded as Record<string, unknown>).message;
-  const text = message === undefined || message === null ? '' : String(message).trim();
+  // Only a text or a number can write a count; a list or map (whatever its "toString") is 0.
+  const text = typeof message === 'string' || typeof message === 'number' ? String(message).trim() : '';
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
@@ -191,17 +193,30 @@ function ping(): void {
   }, PONG_TIMEOUT_MS);
 }
 
+/** Reads one frame; a frame that can't be read is logged and dropped, never thrown. */
 function receive(frame: unknown): void {
+  try {
+    receiveFrame(frame);
+  } catch (error) {
+    Log.d(`Notification socket frame dropped: ${error instanceof Error ? error.name : typeof error}`);
+  }
+}
+
+function receiveFrame(frame: unknown): void {
+  if (typeof frame !== 'string') {
+    Log.d(`Notification socket frame dropped: a ${typeof frame}, not a text`);
+    return;
+  }
   let message: unknown;
   try {
-    message = JSON.parse(typeof frame === 'string' ? frame : String(frame));
+    message = JSON.parse(frame);
   } catch {
     return;
   }
   if (message === null || typeof message !== 'object' || Array.isArray(message)) return;
   const { event, data } = message as { event?: unknown; data?: unknown };
-  Log.d(`Pusher received: ${JSON.stringify(message)}`);
-  Log.d(`Pusher received: ${String(event)}`);
+  Log.d(`Pusher received: ${boundedJsonText(message) ?? '(nested too deep to print)'}`);
+  Log.d(`Pusher received: ${textForm(event)}`);
   if (event === 'pusher:pong') clearPongWatch();
   if (event === 'pusher:connection_established') attempts = 0;
   if (event !== 'message-sent') return;
