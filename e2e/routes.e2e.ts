@@ -172,6 +172,7 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/choose-favorites': { testId: 'splash', endsOn: '/splash' },
   '/suggested-to-follow': { testId: 'suggested-continue' },
   '/dashboard/account-settings': { testId: 'splash', endsOn: '/splash' },
+  '/dashboard/users': { testId: 'splash', endsOn: '/splash' },
   '/notifications': { testId: 'notifications-screen' },
   '/notifications/settings': { testId: 'notifications-settings-screen' },
 };
