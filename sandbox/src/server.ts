@@ -12,6 +12,7 @@ import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './ro
 import { organiserApiRoutes } from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
+import { sitePageRoutes } from './routes/site_pages';
 import { NotificationSocketServer } from './socket';
 import { SandboxStore, type ForceUpdateRecord } from './store';
 
@@ -223,6 +224,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   app.get<{ Params: { id: string } }>('/events/:id', async (request, reply) =>
     reply.type('text/html').send(`<!doctype html><title>${request.params.id.replace(/[^\w-]/g, '')}</title>`),
   );
+
+  sitePageRoutes(app);
 
   // Guide subscription form of the site (a multipart post with an "action" field).
   app.post('/wp-admin/admin-ajax.php', async (request, reply) => {
