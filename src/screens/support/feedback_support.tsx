@@ -64,9 +64,14 @@ export function FeedbackSupport() {
       sending.current = false;
     }
     if (sent) {
-      showSettingAlert(FEEDBACK_TEXTS.thanksButton, FEEDBACK_TEXTS.thanksMessage, FEEDBACK_TEXTS.thanksTitle, {
-        onCancel: () => appRouter.pop(),
-      });
+      showSettingAlert(
+        FEEDBACK_TEXTS.thanksButton,
+        FEEDBACK_TEXTS.thanksMessage,
+        FEEDBACK_TEXTS.thanksTitle,
+        {
+          onCancel: () => appRouter.pop(),
+        },
+      );
     } else {
       showSettingAlert('Okay', FEEDBACK_TEXTS.failedMessage, FEEDBACK_TEXTS.failedTitle);
     }

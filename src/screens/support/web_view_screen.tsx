@@ -117,7 +117,12 @@ export function WebViewScreen({ url }: { url: string }) {
           paddingVertical: 10,
         }}
       >
-        <Pressable testID="web-view-back" accessibilityRole="button" accessibilityLabel="Back" onPress={goBack}>
+        <Pressable
+          testID="web-view-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={goBack}
+        >
           <Ionicons name="arrow-back" size={24} color={UiColors.text} />
         </Pressable>
         <Pressable

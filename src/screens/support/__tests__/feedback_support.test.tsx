@@ -39,7 +39,6 @@ function openPage() {
   );
 }
 
-
 const submitEnabled = () => !screen.getByTestId('feedback-submit').props.accessibilityState?.disabled;
 
 describe('when "Submit" is offered', () => {
