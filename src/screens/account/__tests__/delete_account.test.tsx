@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deleteUser } from '@/api/user_apis';
+import type { JsonObject } from '@/shared/network/json';
 import { closeAllDialogs, DialogHost } from '@/helper_components/dialog_host';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
@@ -47,7 +48,7 @@ describe('DeleteAccount', () => {
   });
 
   it('"Delete" deletes once while its request runs, and stays on the page', async () => {
-    let finish: (value: Record<string, unknown>) => void = () => {};
+    let finish: (value: JsonObject) => void = () => {};
     deleting.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     open();
     fireEvent.press(screen.getByText('Delete'));
