@@ -6,6 +6,7 @@ import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
 import interests from '../seed/interests.json';
 import { buildOrganiserEvents, FIRST_NEW_EVENT_ID, type OrganiserEvent } from '../seed/organiser_events';
+import { buildOrganiserTickets, FIRST_NEW_PRODUCT_ID } from '../seed/organiser_tickets';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
 
@@ -67,6 +68,10 @@ export class SandboxStore {
   sessions = new Map<string, number>();
   /** Events of the organiser API by id, with their owner. */
   organiserEvents = new Map<number, OrganiserEvent>();
+  /** Ticketing of the organiser events (`ticket_data` by event id) and tickets sold per product id. */
+  ticketData = new Map<number, Record<string, unknown>>();
+  productSales = new Map<number, number>();
+  private nextProductId = FIRST_NEW_PRODUCT_ID;
   /** The data service's category menu, top level first. */
   categoryMenu: Record<string, unknown>[] = [];
   /** The category menu of the seeded metros (made from the seeded categories). */
@@ -116,6 +121,8 @@ export class SandboxStore {
     this.nextObjectId = 1;
     this.sessions = new Map();
     this.organiserEvents = buildOrganiserEvents(origin);
+    ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
+    this.nextProductId = FIRST_NEW_PRODUCT_ID;
     this.categoryMenu = buildCategoryMenu(origin);
     this.metroCategoryMenu = buildMetroCategoryMenu(origin);
     this.nextEventId = FIRST_NEW_EVENT_ID;
@@ -126,6 +133,10 @@ export class SandboxStore {
     const token = randomBytes(24).toString('hex');
     this.sessions.set(token, userId);
     return token;
+  }
+
+  newProductId(): number {
+    return this.nextProductId++;
   }
 
   newEventId(): number {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { newDraftEvent, SALES_TAX_BY_ZIP } from '../../seed/organiser_events';
+import { priceBreakdown } from '../../seed/organiser_tickets';
 import type { SandboxStore } from '../store';
 import { bodyObject, text } from './common';
 
@@ -125,9 +126,108 @@ export function organiserApiRoutes(ctx: OrganiserApiContext) {
       return { data: { rstatus: 1, message: 'Event saved successfully.' } };
     });
 
+    ticketRoutes(app, store, me);
+
     app.post('/api/tax/v1/get_sales_tax', async (request) => {
       const zip = text(bodyObject(request).address_zip);
       return { data: Object.hasOwn(SALES_TAX_BY_ZIP, zip) ? SALES_TAX_BY_ZIP[zip] : {} };
+    });
+  };
+}
+
+/** The event of a ticket call when it is the caller's, or the `data` of the refusal. */
+function ownEvent(store: SandboxStore, id: unknown, userId: number): { id: number } | { refusal: Json } {
+  const found = typeof id === 'number' ? store.organiserEvents.get(id) : undefined;
+  if (!found) return { refusal: { rstatus: 0, message: NOT_FOUND } };
+  if (found.owner !== userId) return { refusal: { rstatus: 0, message: NOT_YOURS } };
+  return { id: id as number };
+}
+
+const levelsOf = (ticketData: Json | undefined): Json[] =>
+  Array.isArray(ticketData?.tickets) ? (ticketData.tickets as unknown[]).filter(isMap) : [];
+
+function productIdOf(level: Json): number | undefined {
+  const id = Number(level.product_id);
+  return Number.isInteger(id) && id > 0 ? id : undefined;
+}
+
+/** The create-event namespace's ticket calls (each answers 200; refusals carry rstatus 0). */
+function ticketRoutes(app: FastifyInstance, store: SandboxStore, me: (request: FastifyRequest) => number) {
+  app.post('/api/create_event/v1/get_event_tickets', async (request) => {
+    const event = ownEvent(store, bodyObject(request).event_id, me(request));
+    if ('refusal' in event) return { data: event.refusal };
+    return { data: { rstatus: 1, ticket_data: store.ticketData.get(event.id) ?? {} } };
+  });
+
+  app.post('/api/create_event/v1/get_price_breakdown', async (request) => {
+    const body = bodyObject(request);
+    const { ticket_price: price, sales_tax_rate: rate } = body;
+    if (typeof price !== 'number' || price < 0 || typeof rate !== 'number') {
+      return { data: { rstatus: 0, message: 'ticket_price and sales_tax_rate must be numbers.' } };
+    }
+    const cents = Math.round(price * 100);
+    return {
+      data: {
+        rstatus: 1,
+        price_breakdown: priceBreakdown(cents, rate, {
+          tax: body.sales_tax_flag === true,
+          processing: body.processing_tax_flag === true,
+          registration: body.registration_fee_flag === true,
+        }),
+      },
+    };
+  });
+
+  app.post('/api/create_event/v1/validate_product_before_delete', async (request) => {
+    const id = bodyObject(request).ticket_id;
+    const sold = typeof id === 'number' ? (store.productSales.get(id) ?? 0) : 0;
+    return sold > 0
+      ? { allow_to_delete: false, message: 'This ticket has sales.' }
+      : { allow_to_delete: true, message: 'Ticket can be deleted.' };
+  });
+
+  app.delete('/api/create_event/v1/delete_event_ticket', async (request) => {
+    const body = bodyObject(request);
+    const event = ownEvent(store, body.event_id, me(request));
+    if ('refusal' in event) return { data: event.refusal };
+    const ticketData = store.ticketData.get(event.id);
+    const levels = levelsOf(ticketData);
+    const index = levels.findIndex((l) => productIdOf(l) === body.ticket_id);
+    if (ticketData === undefined || index < 0) return { data: { rstatus: 0, message: 'Ticket not found.' } };
+    if ((store.productSales.get(body.ticket_id as number) ?? 0) > 0) {
+      return { data: { rstatus: 0, message: 'This ticket has sales and cannot be deleted.' } };
+    }
+    levels.splice(index, 1);
+    store.ticketData.set(event.id, { ...ticketData, tickets: levels });
+    return { data: { rstatus: 1, message: 'Ticket deleted.' } };
+  });
+}
+
+/** The site's ticket save (mounted at the site's root), with the organiser's session token. */
+export function siteTicketRoutes(ctx: OrganiserApiContext) {
+  return async (app: FastifyInstance) => {
+    const { store } = ctx;
+    app.addHook('preHandler', sessionUser(store));
+    app.post('/wp-json/tessora/v1/create_event_ticket', async (request) => {
+      const body = bodyObject(request);
+      const event = ownEvent(store, body.event_id, userOf.get(request) ?? -1);
+      if ('refusal' in event) return { data: event.refusal };
+      const ticketData = body.ticket_data;
+      if (!isMap(ticketData) || typeof ticketData.ticket_type !== 'string') {
+        return { data: { rstatus: 0, message: 'Invalid ticket data.' } };
+      }
+      const stored: Json = structuredClone(ticketData);
+      if (Array.isArray(stored.tickets) && stored.ticket_type === 'create-ticket') {
+        // New levels get their product ids here.
+        stored.tickets = levelsOf(stored).map((level) => {
+          if (productIdOf(level) !== undefined) return level;
+          const id = store.newProductId();
+          store.productSales.set(id, 0);
+          return { ...level, product_id: id };
+        });
+      }
+      store.ticketData.set(event.id, stored);
+      return { data: { rstatus: 1, message: 'Tickets saved.', ticket_data: stored } };
     });
   };
 }

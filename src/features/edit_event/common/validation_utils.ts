@@ -43,6 +43,8 @@ export const ValidationUtils = {
       if (text.includes(' ')) return 'URL cannot contain spaces';
       // The prefix is only for checking: an address with its own scheme is checked as it is.
       const address = SCHEME_PREFIX.test(text) ? text : `https://${text}`;
+      // Typed links reach buyers and the public site: only web addresses are saved.
+      if (!/^https?:\/\//i.test(address)) return invalidUrlMessage();
       const host = hostOf(address);
       if (host === null || host === '') return invalidUrlMessage();
       const labels = host.split('.');

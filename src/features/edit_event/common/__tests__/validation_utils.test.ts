@@ -14,7 +14,10 @@ describe('ValidationUtils.url', () => {
     ['example.com', undefined],
     ['  www.EXAMPLE.COM/path?q=1  ', undefined],
     ['https://sub.my-site.org', undefined],
-    ['ftp://files.example.com', undefined],
+    ['ftp://files.example.com', INVALID],
+    ['javascript://example.com/%0Aalert(1)', INVALID],
+    ['file:///etc/passwd', INVALID],
+    ['HTTP://Example.com', undefined],
     ['example.com:8080', undefined],
     ['localhost:8080', INVALID], // "localhost:" reads as a scheme, so no prefix and no host
     ['my site.com', 'URL cannot contain spaces'],

@@ -13,7 +13,8 @@ import { AddonsScreen, AddonsViewModel } from '@/features/edit_event/addons/pres
 import { EventDataScreen } from '@/features/edit_event/event_data/presentation/event_data_screen';
 import { EventDataViewModel } from '@/features/edit_event/event_data/presentation/event_data_view_model';
 import { ReviewScreen, ReviewViewModel } from '@/features/edit_event/review/presentation/review_screen';
-import { TicketDataViewModel, TicketsScreen } from '@/features/edit_event/ticket_data/presentation/tickets_screen';
+import { TicketDataViewModel } from '@/features/edit_event/ticket_data/presentation/ticket_data_view_model';
+import { TicketsScreen } from '@/features/edit_event/ticket_data/presentation/tickets_screen';
 import { appRouter } from '@/shared/navigation/app_router';
 import type { EventNavArgs } from '@/shared/navigation/nav_args';
 
@@ -43,8 +44,8 @@ function DetailsPage({ eventId, onStep, requestClose }: { eventId: number; onSte
 
 function TicketsPage({ draft, onStep }: { draft: EventEntity; onStep: OnEditEventStep }) {
   const data = draft.eventData.value;
-  const vm = useViewModel(() => new TicketDataViewModel(data.eventId, onStep, data.salesTax));
-  return <TicketsScreen vm={vm} />;
+  const vm = useViewModel(() => new TicketDataViewModel(data.eventId, data.salesTax, onStep));
+  return <TicketsScreen viewModel={vm} />;
 }
 
 function AddonsPage({ draft, onStep }: { draft: EventEntity; onStep: OnEditEventStep }) {

@@ -4,8 +4,8 @@ import {
   FreeEntryTicketData,
   InitialTicketData,
   LinkTicketData,
-  RegistryTicketData,
 } from '@/features/edit_event/ticket_data/ticket_data';
+import { TicketDataMapper } from '@/features/edit_event/ticket_data/data/ticket_data_mapper';
 import { ImageData } from '@/features/image_selector/models/image_data';
 import { setSession } from '@/shared/session';
 import { fakeSession } from '@/testing/fake_session';
@@ -309,13 +309,16 @@ describe('editor draft', () => {
   it.each([
     ['not chosen', new InitialTicketData(), 0],
     ['free entry', new FreeEntryTicketData(), 0],
-    ['an external link', new LinkTicketData('https://t.co', '$5'), 0],
+    ['an external link', new LinkTicketData({ url: 'https://t.co', price: 5 }), 0],
     [
       'levels with one paid',
-      new RegistryTicketData([
-        { kind: 'free', name: 'Guest' },
-        { kind: 'paid', name: 'VIP', price: 20 },
-      ]),
+      TicketDataMapper.fromMap({
+        ticket_type: 'create-ticket',
+        tickets: [
+          { type: 'free', name: 'Guest' },
+          { type: 'paid', name: 'VIP', price: 20 },
+        ],
+      }),
       1,
     ],
   ])('ticketing %s gives the paid levels only', (_name, ticket, paid) => {

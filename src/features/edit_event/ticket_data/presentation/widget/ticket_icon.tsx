@@ -1,0 +1,18 @@
+import MaterialCommunityIcons from '@/platform/icons/lazy_material_community_icons';
+
+// The ticket pages' icon assets, drawn from the icon set.
+const GLYPHS: Readonly<Record<string, string>> = {
+  'assets/new_icons/create_event/ic_calendar.svg': 'calendar-blank-outline',
+  'assets/new_icons/create_event/ic_dollar.svg': 'currency-usd',
+  'assets/new_icons/create_event/ic_link.svg': 'link-variant',
+  'assets/new_icons/create_event/ic_check_in.svg': 'check-circle',
+  'assets/new_icons/common/ic_arrow_right.svg': 'chevron-right',
+  'assets/new_icons/create_event/ic_edit.svg': 'pencil-outline',
+  'assets/new_icons/create_event/ic_trash.svg': 'trash-can-outline',
+};
+
+export function TicketIcon({ asset, size = 20, color }: { asset: string; size?: number; color: string }) {
+  const name = GLYPHS[asset];
+  if (name === undefined) return null;
+  return <MaterialCommunityIcons name={name as never} size={size} color={color} />;
+}
