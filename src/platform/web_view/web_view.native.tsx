@@ -37,7 +37,12 @@ export function PlatformWebView({
       allowUniversalAccessFromFileURLs={false}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
-      onShouldStartLoadWithRequest={(request) => onShouldStartLoad(request.url)}
+      onShouldStartLoadWithRequest={(request) =>
+        // Frames embedded in a page (maps, videos) load as in a browser; only web addresses.
+        request.isTopFrame === false
+          ? /^(https?:|about:blank)/i.test(request.url)
+          : onShouldStartLoad(request.url)
+      }
       onLoadProgress={(event) => onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onNavigationStateChange={(state) => {
         nav.current = { canGoBack: state.canGoBack, canGoForward: state.canGoForward };
