@@ -182,6 +182,7 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/dashboard/feedback-support': { testId: 'feedback-page' },
   '/privacy-policy': { testId: 'legal-page' },
   '/terms': { testId: 'legal-page' },
+  '/dashboard/users': { testId: 'splash', endsOn: '/splash' },
 };
 
 describe('every path of the table', () => {

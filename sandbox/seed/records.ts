@@ -9,6 +9,7 @@ import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
 import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
 import users from './users.json';
+import { SIGN_IN_ADMINS } from './admin_users';
 
 export type SeedRecord = Record<string, unknown>;
 
@@ -266,7 +267,9 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       schedule: [],
       tessora_categories: ['3.4'],
     },
-    ...users.filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id)).map((u) => profile(u, now)),
+    ...[...users, ...SIGN_IN_ADMINS]
+      .filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id))
+      .map((u) => profile(u, now)),
     ...customWidgetRecords(now),
   ];
 
@@ -303,6 +306,9 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       ...legalPages(),
     ],
     locations,
-    tessora_notifications: users.map((u) => ({ objectID: `${u.id}_12`, notifications: [] })),
+    tessora_notifications: [...users, ...SIGN_IN_ADMINS].map((u) => ({
+      objectID: `${u.id}_12`,
+      notifications: [],
+    })),
   };
 }
