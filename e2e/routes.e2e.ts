@@ -183,6 +183,9 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/privacy-policy': { testId: 'legal-page' },
   '/terms': { testId: 'legal-page' },
   '/dashboard/users': { testId: 'splash', endsOn: '/splash' },
+  // Without the session controller these show the full-screen error, whose "Try Again" starts over.
+  '/dashboard': { testId: 'full-screen-error-retry' },
+  '/dashboard/user-events': { testId: 'full-screen-error-retry' },
 };
 
 describe('every path of the table', () => {

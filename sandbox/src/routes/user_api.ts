@@ -229,9 +229,14 @@ export function userApiRoutes(ctx: UserApiContext) {
     const resend = async (request: FastifyRequest) => {
       const params = request.params as Record<string, string | undefined>;
       const id = params.id ?? text(bodyObject(request).user_id);
-      return store.users.has(Number(id))
-        ? envelope({ rstatus: 1, message: 'Verification email sent successfully.' })
-        : envelope({ rstatus: 0, message: 'User does not exist' });
+      const user = store.users.get(Number(id));
+      // `status` is what the app reads: an account whose only role is "user" is unconfirmed.
+      if (!user) return { status: 'error', ...envelope({ rstatus: 0, message: 'User does not exist' }) };
+      const unconfirmed = user.roles.length === 1 && user.roles[0] === 'user';
+      return {
+        status: unconfirmed ? 'sent' : 'already_verified',
+        ...envelope({ rstatus: 1, message: 'Verification email sent successfully.' }),
+      };
     };
     app.post('/resend-verification-email/', resend);
     app.post('/resend-verification-email/:id', resend);
