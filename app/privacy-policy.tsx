@@ -1,3 +1,4 @@
+import { PrivacyPolicy } from '@/screens/support/privacy_policy';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/privacy-policy');
+export default routePage('/privacy-policy', () => <PrivacyPolicy />);

@@ -62,8 +62,9 @@ describe('deep links', () => {
     const { page } = await launch('/home');
     await deliver(page, `${sandbox.url}/about-us/`);
     await waitForPath(page, '/tessora-webview');
-    await pageShowing(page, new RegExp(`${sandbox.url}/about-us/`));
-    assert.match(await argument(page), new RegExp(`${sandbox.url}/about-us/`));
+    const frame = page.locator('iframe[title="web page"]');
+    await frame.waitFor();
+    assert.equal(await frame.getAttribute('src'), `${sandbox.url}/about-us/`);
     await page.close();
   });
 

@@ -7,6 +7,10 @@ import type { Page } from 'playwright-core';
 import { ROUTE_TABLE, type RoutePath } from '../src/shared/navigation/route_table';
 import { harnessForFile, waitForPath } from './file_harness';
 import { pathname, waitForApp } from './harness';
+import { runSandbox } from './sandbox_client';
+
+/** A page of the site, which the in-app web view shows. */
+const SITE_PAGE = `${runSandbox().url}/city-partner/`;
 
 type RouterHandle = {
   go(path: string, arg?: unknown): void;
@@ -79,16 +83,13 @@ describe('navigation', () => {
 
   test('the back control of a pushed page returns to the page below; the pusher gets nothing', async () => {
     const { page } = await open('/dashboard');
-    await page.evaluate(() => {
+    await page.evaluate((site) => {
       const r = (globalThis as unknown as { __tessoraRouter: RouterHandle }).__tessoraRouter;
-      (globalThis as { __pushed?: Promise<unknown> }).__pushed = r.push(
-        '/tessora-webview',
-        'https://example.org/',
-      );
-    });
+      (globalThis as { __pushed?: Promise<unknown> }).__pushed = r.push('/tessora-webview', site);
+    }, SITE_PAGE);
     await waitForPath(page, '/tessora-webview');
-    // The page below stays mounted (with its own back control): the top page's is the last one.
-    await page.getByTestId('stand-in-back').last().click();
+    // The web view's back control leaves a page without history.
+    await page.getByTestId('web-view-back').click();
     await waitForPath(page, '/dashboard');
     assert.equal(
       await page.evaluate(() => (globalThis as { __pushed?: Promise<unknown> }).__pushed),
@@ -118,7 +119,12 @@ describe('navigation', () => {
       page.evaluate(() => (globalThis as { __shellScopeEvents?: string[] }).__shellScopeEvents ?? []);
     await page.getByText('HomePage', { exact: true }).waitFor();
     assert.deepEqual(await events(), ['built']);
-    await route(page, (r) => r.push('/tessora-webview', 'https://example.org/'));
+    await page.evaluate((site) => {
+      void (globalThis as unknown as { __tessoraRouter: RouterHandle }).__tessoraRouter.push(
+        '/tessora-webview',
+        site,
+      );
+    }, SITE_PAGE);
     await waitForPath(page, '/tessora-webview');
     await route(page, (r) => r.pop());
     await waitForPath(page, '/home');
@@ -172,6 +178,10 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/choose-favorites': { testId: 'splash', endsOn: '/splash' },
   '/suggested-to-follow': { testId: 'suggested-continue' },
   '/dashboard/account-settings': { testId: 'splash', endsOn: '/splash' },
+  '/dashboard/delete-account': { testId: 'delete-account-page' },
+  '/dashboard/feedback-support': { testId: 'feedback-page' },
+  '/privacy-policy': { testId: 'legal-page' },
+  '/terms': { testId: 'legal-page' },
   '/dashboard/users': { testId: 'splash', endsOn: '/splash' },
   // Without the session controller these show the full-screen error, whose "Try Again" starts over.
   '/dashboard': { testId: 'full-screen-error-retry' },

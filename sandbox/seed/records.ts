@@ -6,6 +6,7 @@
  */
 import cities from './cities.json';
 import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
+import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
 import users from './users.json';
 import { SIGN_IN_ADMINS } from './admin_users';
@@ -400,6 +401,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     tessora_pages: [
       { objectID: 'page_tampa-bay', type: 'Metro', slug: 'tampa-bay', title: 'Tampa Bay', sections: [] },
       customWidgetsPage(now),
+      ...legalPages(),
     ],
     locations,
     tessora_notifications: [...users, ...SIGN_IN_ADMINS].map((u) => ({

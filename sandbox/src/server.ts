@@ -14,6 +14,7 @@ import { notificationRoutes } from './routes/notifications';
 import { organiserApiRoutes, siteTicketRoutes } from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
+import { sitePageRoutes } from './routes/site_pages';
 import { usersAdminRoutes } from './routes/users_admin';
 import { NotificationSocketServer } from './socket';
 import { SandboxStore, type ForceUpdateRecord } from './store';
@@ -247,6 +248,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   app.get<{ Params: { id: string } }>('/events/:id', async (request, reply) =>
     reply.type('text/html').send(`<!doctype html><title>${request.params.id.replace(/[^\w-]/g, '')}</title>`),
   );
+
+  sitePageRoutes(app);
 
   // Guide subscription form of the site (a multipart post with an "action" field).
   app.post('/wp-admin/admin-ajax.php', async (request, reply) => {

@@ -53,6 +53,7 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_TWITTER_BASE_URL',
   'EXPO_PUBLIC_APP_STORE_ID',
   'EXPO_PUBLIC_URL_EXAMPLE_DOMAIN',
+  'EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS',
 ] as const;
 
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
@@ -190,6 +191,11 @@ export interface AppSettings {
    * lists the old Tampa entry beside the curated Tampa Bay metro). Shipped: the fallback city.
    */
   readonly tampaReplacementCity: CityChoice;
+  /**
+   * Hosts of the payout provider's onboarding pages, which the in-app web view may load beside
+   * the site's own pages (comma-separated in the build variable; none by default).
+   */
+  readonly payoutOnboardingHosts: readonly string[];
 }
 
 /** A city as the city chooser hands it over (the keys and their order are the stored form). */
@@ -269,6 +275,10 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
       twitter: text(env.EXPO_PUBLIC_TWITTER_BASE_URL, 'https://twitter.com/'),
     },
     appStoreId: text(env.EXPO_PUBLIC_APP_STORE_ID, 'com.tessora.app'),
+    payoutOnboardingHosts: text(env.EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS, '')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
     tampaReplacementCity: {
       id: 15,
       city_name: 'Tampa Bay',

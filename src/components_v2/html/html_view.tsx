@@ -1,3 +1,4 @@
+import { createContext, useContext, type ReactNode } from 'react';
 import { Linking, Text, View, type TextStyle } from 'react-native';
 
 import { CustomNetworkImage } from '../display/custom_network_image';
@@ -43,6 +44,22 @@ function collapse(text: string): string {
   return text.replace(/\s+/g, ' ');
 }
 
+function openWithSystem(href: string): void {
+  void Linking.openURL(href).catch(() => undefined);
+}
+
+/** How links in rendered HTML open; a page may route them through the app's own link opener. */
+export const HtmlLinkOpener = createContext<(href: string) => void>(openWithSystem);
+
+function HtmlLink({ href, style, children }: { href: string; style: TextStyle; children: ReactNode }) {
+  const open = useContext(HtmlLinkOpener);
+  return (
+    <Text accessibilityRole="link" style={style} onPress={href ? () => open(href) : undefined}>
+      {children}
+    </Text>
+  );
+}
+
 function renderInline(
   nodes: HtmlNode[],
   base: TextStyle,
@@ -56,14 +73,9 @@ function renderInline(
     if (n.tag === 'a') {
       const href = n.attrs.href ?? '';
       return (
-        <Text
-          key={k}
-          accessibilityRole="link"
-          style={linkStyle}
-          onPress={href ? () => void Linking.openURL(href).catch(() => undefined) : undefined}
-        >
+        <HtmlLink key={k} href={href} style={linkStyle}>
           {renderInline(n.children, base, linkStyle, k)}
-        </Text>
+        </HtmlLink>
       );
     }
     return (

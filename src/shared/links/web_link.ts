@@ -46,6 +46,53 @@ export function isWebLink(url: URL): boolean {
   return url.protocol === 'http:' || url.protocol === 'https:';
 }
 
+/** True for an https page of the payout provider's onboarding (the `payoutOnboardingHosts` setting). */
+export function isPayoutOnboardingLink(url: URL): boolean {
+  return (
+    url.protocol === 'https:' &&
+    url.username === '' &&
+    url.password === '' &&
+    settings.payoutOnboardingHosts.includes(url.hostname)
+  );
+}
+
+/** The pages the in-app web view may load: the site's own and the payout onboarding pages. */
+export function isWebViewPage(url: URL): boolean {
+  return isSiteLink(url) || isPayoutOnboardingLink(url);
+}
+
+/** The app's return address, exactly "tessora://" (no host, path, query or fragment). */
+export function isAppReturnLink(url: URL): boolean {
+  return (
+    url.protocol === 'tessora:' &&
+    url.host === '' &&
+    url.username === '' &&
+    url.pathname === '' &&
+    url.search === '' &&
+    url.hash === ''
+  );
+}
+
+/** What the in-app web view does with an address it is asked to load. */
+export type WebViewDecision =
+  | { readonly kind: 'load' }
+  | { readonly kind: 'close' }
+  | { readonly kind: 'system'; readonly url: string }
+  | { readonly kind: 'refused'; readonly reason: string };
+
+/**
+ * Pages of the site (and of the payout onboarding) load in the web view; the return address
+ * closes it; other web, phone and mail links go to the system; every other scheme is refused.
+ */
+export function webViewDecision(text: string): WebViewDecision {
+  const url = parseLink(text);
+  if (!url) return { kind: 'refused', reason: 'not a link' };
+  if (isWebLink(url)) return isWebViewPage(url) ? { kind: 'load' } : { kind: 'system', url: url.href };
+  if (url.protocol === 'tel:' || url.protocol === 'mailto:') return { kind: 'system', url: url.href };
+  if (isAppReturnLink(url)) return { kind: 'close' };
+  return { kind: 'refused', reason: `scheme ${url.protocol}` };
+}
+
 /** Where a link that leaves the app's own pages is opened. */
 export type LinkTarget =
   | { readonly kind: 'webView'; readonly url: string }
@@ -53,7 +100,7 @@ export type LinkTarget =
   | { readonly kind: 'ignored'; readonly reason: string };
 
 /**
- * The in-app web view takes only http(s) links of the site; other http(s) links and `tel:` /
+ * The in-app web view takes only http(s) links of the site (and the payout onboarding); other http(s) links and `tel:` /
  * `mailto:` links go to the system; anything else (custom schemes, `javascript:`, `file:`, text
  * that is no link) is not opened. The address handed on is the parsed one, so what was checked
  * is what opens.
@@ -62,7 +109,7 @@ export function linkTarget(text: string): LinkTarget {
   const url = parseLink(text);
   if (!url) return { kind: 'ignored', reason: 'not a link' };
   if (isWebLink(url))
-    return isSiteLink(url) ? { kind: 'webView', url: url.href } : { kind: 'system', url: url.href };
+    return isWebViewPage(url) ? { kind: 'webView', url: url.href } : { kind: 'system', url: url.href };
   if (url.protocol === 'tel:' || url.protocol === 'mailto:') return { kind: 'system', url: url.href };
   return { kind: 'ignored', reason: `scheme ${url.protocol}` };
 }
