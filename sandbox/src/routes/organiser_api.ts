@@ -127,6 +127,7 @@ export function organiserApiRoutes(ctx: OrganiserApiContext) {
     });
 
     ticketRoutes(app, store, me);
+    publishRoutes(app, store, me);
 
     app.post('/api/tax/v1/get_sales_tax', async (request) => {
       const zip = text(bodyObject(request).address_zip);
@@ -230,4 +231,48 @@ export function siteTicketRoutes(ctx: OrganiserApiContext) {
       return { data: { rstatus: 1, message: 'Tickets saved.', ticket_data: stored } };
     });
   };
+}
+
+/** The statuses a publish may set, by id. */
+const PUBLISH_LABELS: Record<number, string> = { 0: 'publish', 1: 'private', 2: 'future' };
+/** A local date-time without a zone, as the app sends a go-live time. */
+const ZONELESS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+/** Seeded guest lists, by event id. */
+export const SEEDED_GUESTS: Readonly<Record<number, readonly string[]>> = {
+  801: ['ana@guests.test', 'ben@guests.test'],
+};
+
+/** The refusal of a publish body, or undefined when it is sound. */
+export function publishBodyFault(body: Json): string | undefined {
+  const status = body.status;
+  if (!Number.isInteger(body.event_id)) return 'event_id';
+  if (!isMap(status) || typeof status.id !== 'number' || PUBLISH_LABELS[status.id] !== status.label) return 'status';
+  if (status.id === 2) {
+    if (typeof status.schedule_date !== 'string' || !ZONELESS.test(status.schedule_date)) return 'schedule_date';
+  } else if ('schedule_date' in status) return 'schedule_date';
+  return undefined;
+}
+
+function publishRoutes(app: FastifyInstance, store: SandboxStore, me: (request: FastifyRequest) => number) {
+  app.post('/api/create_event/v1/publish_event', async (request) => {
+    const body = bodyObject(request);
+    const fault = publishBodyFault(body);
+    if (fault !== undefined) return { data: { rstatus: 0, message: `Invalid value for ${fault}.` } };
+    const found = store.organiserEvents.get(body.event_id as number);
+    if (!found) return { data: { rstatus: 0, message: NOT_FOUND } };
+    if (found.owner !== me(request)) return { data: { rstatus: 0, message: NOT_YOURS } };
+    // A reopen reads the stored status, with the go-live time of a scheduled one.
+    const status = body.status as Json;
+    found.event = { ...found.event, status: { id: status.id, label: status.label, schedule_date: status.schedule_date ?? null } };
+    return { data: { rstatus: 1 } };
+  });
+
+  app.get('/api/create_event/v1/guests', async (request) => {
+    const id = Number((request.query as Record<string, unknown>).post_id);
+    const found = store.organiserEvents.get(id);
+    if (!found) return { data: { rstatus: 0, message: NOT_FOUND } };
+    if (found.owner !== me(request)) return { data: { rstatus: 0, message: NOT_YOURS } };
+    return { data: { rstatus: 1, emails: SEEDED_GUESTS[id] ?? [] } };
+  });
 }
