@@ -45,6 +45,21 @@ export type ReviewEffect =
   | { readonly type: 'ShowSuccess'; readonly event: EventDataModel; readonly wasLive: boolean }
   | { readonly type: 'ShowError' };
 
+/** The bottom bar's texts and switches for a state (live: published or private). */
+export function reviewBottomBar(state: DisplayContent) {
+  const status = state.eventData.status.value.id;
+  const live = isLiveStatus(status);
+  const busy = state.isDrafting || state.isPublishing;
+  return {
+    primaryLabel: live ? (state.isPublishing ? 'Updating' : 'Update') : state.isPublishing ? 'Publishing' : 'Publish',
+    primaryEnabled: !busy,
+    primaryLoading: busy,
+    showSecondary: !live && status !== EventStatusEnum.scheduled,
+    secondaryLabel: state.isDrafting ? 'Saving' : 'Save draft',
+    secondaryEnabled: !state.isDrafted && !busy,
+  };
+}
+
 export const DRAFT_WAIT_MS = 1000;
 
 /** Published or private: the event is already live. */
