@@ -9,7 +9,7 @@ import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
 import { requireBearer, text } from './routes/common';
 import { locationSearchRoutes } from './routes/location_search';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
-import { organiserApiRoutes, siteTicketRoutes } from './routes/organiser_api';
+import { organiserApiRoutes, payoutAccountRoutes, setPayoutAccount, siteTicketRoutes } from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
 import { NotificationSocketServer } from './socket';
@@ -172,6 +172,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(stockPhotoAssetRoutes());
   await app.register(organiserApiRoutes({ store }), { prefix: '/organiser' });
   await app.register(siteTicketRoutes({ store }));
+  await app.register(payoutAccountRoutes({ store }));
   await app.register(locationSearchRoutes({ keys }), { prefix: '/location' });
 
   // Data service: the unread count the socket's first REST call reads, and the analytics call.
@@ -275,6 +276,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       reset();
       return { ok: true };
     });
+    app.put('/__sandbox/payout-account', async (request) => setPayoutAccount(getStore(), (request.body ?? {}) as Record<string, unknown>));
     app.get('/__sandbox/requests', async (request) => {
       const q = request.query as Record<string, string | undefined>;
       const prefix = q.pathPrefix;
