@@ -29,6 +29,8 @@ const config: ExpoConfig = {
   android: {
     package: 'com.tessora.app',
     versionCode: 793,
+    // Nothing in the app records sound or draws over other apps (Expo's template asks for both).
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
     // The cloud project's Android file; a release build sets GOOGLE_SERVICES_FILE to the real one.
     // The committed placeholder holds no real values (it only lets prebuild run).
     googleServicesFile:
@@ -50,6 +52,9 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
     'expo-web-browser',
     'expo-sharing',
+    // Auto Backup keeps only plain shared preferences: the keychain-backed secure entries (which
+    // can't be decrypted on another device), the databases, files and caches stay out of it.
+    ['expo-secure-store', { configureAndroidBackup: true }],
     // Profile pictures from the camera or the photo library (sign-up, image fields).
     [
       'expo-image-picker',

@@ -1,5 +1,6 @@
 // Unit and component tests. Tests that open sockets, call HTTP or use SQLite start with
-// the docblock `/** @jest-environment node */`.
+// the docblock `/** @jest-environment node */`. Suites that depend on the device zone name it
+// with `@jest-environment-options {"timezone": "…"}` (see jest/zoned_environment.js).
 const esmPackages = [
   '.pnpm',
   'react-native',
@@ -29,6 +30,8 @@ const esmPackages = [
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>'],
+  // The preset's environment, able to run a suite in the device zone its docblock names.
+  testEnvironment: '<rootDir>/jest/zoned_rn_environment.js',
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/android/'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
   transform: {

@@ -20,6 +20,7 @@ const e2eSessionHook = {
 
 export default function RootLayout() {
   const navigationRef = useNavigationContainerRef();
+  // On a device the native splash covers the font loading; the web draws at once and swaps faces in.
   const fontsReady = useAppFonts();
 
   useEffect(() => {

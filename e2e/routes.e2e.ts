@@ -87,7 +87,8 @@ describe('navigation', () => {
       );
     });
     await waitForPath(page, '/tessora-webview');
-    await page.getByTestId('stand-in-back').click();
+    // The page below stays mounted (with its own back control): the top page's is the last one.
+    await page.getByTestId('stand-in-back').last().click();
     await waitForPath(page, '/dashboard');
     assert.equal(
       await page.evaluate(() => (globalThis as { __pushed?: Promise<unknown> }).__pushed),

@@ -1,6 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 
 import { isDevBuild } from '@/config';
+import { hideWebSplash } from '@/shared/navigation/web_splash';
 
 // Development builds only: a release build renders nothing here. `__DEV__` is replaced at
 // build time, so a release bundle does not even contain the catalogue.
@@ -10,6 +11,7 @@ const Catalogue =
     : null;
 
 export default function CatalogueRoute() {
+  useEffect(hideWebSplash, []);
   if (!Catalogue) return null;
   return (
     <Suspense fallback={null}>

@@ -1,6 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 
 import { isDevBuild } from '@/config';
+import { hideWebSplash } from '@/shared/navigation/web_splash';
 
 // Development builds and builds made for the browser tests only; release exports render
 // nothing here and do not contain the page.
@@ -12,6 +13,7 @@ const Showcase =
     : null;
 
 export default function ShowcaseRoute() {
+  useEffect(hideWebSplash, []);
   if (!Showcase) return null;
   return (
     <Suspense fallback={null}>

@@ -91,12 +91,18 @@ describe('notification socket', () => {
     b.ws.close();
   });
 
-  it('refuses a wrong application key with a protocol error and closes', async () => {
-    const client = await connect('wrong-key');
-    const frame = await client.next();
-    expect(frame).toMatchObject({ event: 'pusher:error', data: { code: 4001 } });
-    expect(await client.closed).toBe(4001);
-  });
+  it.each(['wrong-key', '%E0%A4%A'])(
+    'refuses the application key "%s" with a protocol error, closes and keeps serving',
+    async (key) => {
+      const client = await connect(key);
+      const frame = await client.next();
+      expect(frame).toMatchObject({ event: 'pusher:error', data: { code: 4001 } });
+      expect(await client.closed).toBe(4001);
+      const next = await connect();
+      expect((await next.next()).event).toBe('pusher:connection_established');
+      next.ws.close();
+    },
+  );
 
   it('answers a frame that is not JSON with an error and keeps the connection', async () => {
     const client = await connect();

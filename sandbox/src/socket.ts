@@ -19,7 +19,13 @@ export class NotificationSocketServer {
     private readonly log: (line: string) => void = () => {},
   ) {
     server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-      const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+      let path: string;
+      try {
+        path = new URL(request.url ?? '/', 'http://localhost').pathname;
+      } catch {
+        socket.destroy();
+        return;
+      }
       if (!path.startsWith('/app/')) {
         socket.destroy();
         return;
@@ -33,7 +39,8 @@ export class NotificationSocketServer {
   }
 
   private onConnection(ws: WebSocket, key: string) {
-    if (decodeURIComponent(key) !== this.socketKey) {
+    // A key that is no valid percent-encoding is an unknown key, not a reason to stop.
+    if (decodedKey(key) !== this.socketKey) {
       this.send(ws, {
         event: 'pusher:error',
         data: { code: 4001, message: 'App key not in this cluster. Did you forget to specify the cluster?' },
@@ -135,5 +142,13 @@ export class NotificationSocketServer {
     for (const ws of this.channels.keys()) ws.terminate();
     this.channels.clear();
     return new Promise((resolve) => this.wss.close(() => resolve()));
+  }
+}
+
+function decodedKey(key: string): string | undefined {
+  try {
+    return decodeURIComponent(key);
+  } catch {
+    return undefined;
   }
 }

@@ -1,6 +1,8 @@
 import { showLog } from '@/api/api_serves';
 import { Log } from '@/shared/logger/log';
 import { maskSecrets } from '@/shared/logger/mask';
+import { idPathSegment } from '@/utils/path_segment';
+
 import { currentSearchConnection, type SearchConnection, type SearchFetch } from './search_connection';
 
 /** One record of a search index: text keys, `objectID` and `type` among them. */
@@ -113,7 +115,11 @@ export class AlgoliaHelper {
   }
 
   private async readObject(objectId: string): Promise<ObjectRead> {
-    const reply = await this.send('read', 'GET', `${this.indexPath}/${encodeURIComponent(objectId)}`);
+    const segment = idPathSegment(objectId);
+    if (segment === undefined) {
+      return { kind: 'failed', reply: { status: 0, body: `no record can have the object id "${objectId}"` } };
+    }
+    const reply = await this.send('read', 'GET', `${this.indexPath}/${segment}`);
     if (reply.status === 404) return { kind: 'missing' };
     if (reply.status !== 200) return { kind: 'failed', reply };
     const decoded = decode(reply.body);

@@ -302,11 +302,11 @@ export function generateQueryBasedOnCategories(type: string, categoryIds: readon
   const typeTest =
     type === RecordKind.profiles
       ? [`type: ${RecordKind.businesses}`, `type:${RecordKind.venues}`]
-      : `type:${type}`;
+      : facetFilter('type', type);
   const categories = categoryIds
     .map(valueText)
     .filter((id) => id !== '')
-    .map((id) => `tessora_categories:${id}`);
+    .map((id) => facetFilter('tessora_categories', id));
   return {
     facetFilters: [KEEP_UNDELETED, typeTest, ...(categories.length > 0 ? [categories] : [])],
     numericFilters: [NOT_HIDDEN, NOT_PARENT, liveAlternatives()],
@@ -318,12 +318,16 @@ export function generateQueryBasedOnCategories(type: string, categoryIds: readon
 
 /** The visible record with this web address. */
 export function generateUrlSearchQuery(url: string): SearchBody {
-  return { facetFilters: [KEEP_UNDELETED, facetFilter('url', url)], numericFilters: [NOT_HIDDEN_SHORT], hitsPerPage: 1 };
+  return {
+    facetFilters: [KEEP_UNDELETED, facetFilter('url', url)],
+    numericFilters: [NOT_HIDDEN_SHORT],
+    hitsPerPage: 1,
+  };
 }
 
 /** A user's recommendations (recommendation index). */
 export function generateUserRecommendationQuery(authorId: string): SearchBody {
-  return { facetFilters: [KEEP_UNDELETED, `author_id:${authorId}`], hitsPerPage: 999 };
+  return { facetFilters: [KEEP_UNDELETED, facetFilter('author_id', authorId)], hitsPerPage: 999 };
 }
 
 /** A user's collections; another user's only where they are public. */
@@ -333,7 +337,7 @@ export function fetchUserCollections(
 ): SearchBody {
   const body: SearchBody = {
     hitsPerPage: 200,
-    facetFilters: [`type:${RecordKind.collections}`, `author_id:${authorId}`, KEEP_UNDELETED],
+    facetFilters: [`type:${RecordKind.collections}`, facetFilter('author_id', authorId), KEEP_UNDELETED],
   };
   if (options.isOtherUser === true) body.numericFilters = [NOT_HIDDEN_SHORT];
   return body;

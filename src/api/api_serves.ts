@@ -28,10 +28,12 @@ export function showLog(message: unknown): void {
 function textOf(value: unknown): string {
   if (value instanceof Error) return String(value);
   if (typeof value === 'object' && value !== null) {
+    // A reply nested too deep to print, or one whose own "toString" is no function, is logged
+    // by its kind rather than thrown out of the caller.
     try {
-      return JSON.stringify(value) ?? String(value);
+      return JSON.stringify(value) ?? Object.prototype.toString.call(value);
     } catch {
-      return String(value);
+      return Object.prototype.toString.call(value);
     }
   }
   return String(value);

@@ -5,6 +5,7 @@ import type { LocalDatabase } from './local_database';
 import { RealmManager } from './realm_manager';
 import { Category } from './schemas';
 import { storageOrder, writeRows } from './store_support';
+import { boundedJsonText } from '@/utils/text_form';
 
 /** A category in the categories index's spelling; keys in this order. */
 export interface CategoryMap {
@@ -144,8 +145,11 @@ export class DatabaseCategories {
   }
 }
 
-/** `category_content` kept as text: a text as it is, JSON for anything else, "" when missing. */
+/**
+ * `category_content` kept as text: a text as it is, JSON for anything else, "" when missing
+ * or nested too deep to read.
+ */
 function contentText(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return typeof value === 'string' ? value : (boundedJsonText(value) ?? '');
 }

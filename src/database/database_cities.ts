@@ -132,7 +132,7 @@ export class DatabaseCities {
       const map = asMap(entry);
       const slug = requiredText(map, 'city_slug', RECORD);
       const state = requiredText(map, 'state_code', RECORD);
-      if (stored.has(`${slug}\u0000${state}`)) {
+      if (stored.size > 0 && stored.has(`${slug}\u0000${state}`)) {
         Log.i(`City with slug ${slug} and state code ${state} already exists.`);
         return;
       }

@@ -1,3 +1,5 @@
+import { boundedJsonText } from '@/utils/text_form';
+
 /**
  * Lenient readers of loosely typed JSON values (server replies, search hits), shared by the
  * stores. Each turns one value into a stored field with its own fallback.
@@ -22,6 +24,11 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A decimal whole number written as text, or undefined. */
 export function parseWhole(text: string): number | undefined {
+  if (text.length === 1) {
+    // One character: a digit or nothing (the common "0" and "1" flags, without the pattern).
+    const digit = text.charCodeAt(0) - 48;
+    return digit >= 0 && digit <= 9 ? digit : undefined;
+  }
   const trimmed = text.trim();
   return WHOLE.test(trimmed) ? Number(trimmed) : undefined;
 }
@@ -32,11 +39,14 @@ export function parseDecimal(text: string): number | undefined {
   return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
 }
 
-/** The text form of any JSON value, as a loosely typed language prints it. */
+/**
+ * The text form of any JSON value, as a loosely typed language prints it; a list or map nested
+ * too deep to read is "null".
+ */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return boundedJsonText(value) ?? 'null';
   return String(value);
 }
 

@@ -2,9 +2,9 @@ import { getTableName, sql, type SQL } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { Observable, Subject } from 'rxjs';
 
-import type { SqliteConnection, SqliteDatabase } from '@/platform/sqlite/types';
+import type { SqliteConnection, SqliteDatabase, SqliteValue } from '@/platform/sqlite/types';
 
-export type { SqliteConnection, SqliteDatabase };
+export type { SqliteConnection, SqliteDatabase, SqliteValue };
 
 type DrizzleTransaction = Parameters<Parameters<SqliteDatabase['transaction']>[0]>[0];
 
@@ -16,6 +16,7 @@ export class WriteTransaction {
   constructor(
     private readonly tx: DrizzleTransaction,
     private readonly touched: Set<string>,
+    private readonly connection: SqliteConnection,
   ) {}
 
   insert<T extends SQLiteTable>(table: T) {
@@ -39,9 +40,23 @@ export class WriteTransaction {
     this.tx.run(statement);
   }
 
+  /**
+   * Runs one prepared statement (`?` parameters) once per parameter list that `each` hands
+   * to its `run`, inside this transaction, and finalizes it; name the table it changes.
+   */
+  batch(table: SQLiteTable, statement: string, each: (run: (params: SqliteValue[]) => void) => void): void {
+    this.touched.add(getTableName(table));
+    const prepared = this.connection.prepareWrite(statement);
+    try {
+      each(prepared.run);
+    } finally {
+      prepared.finalize();
+    }
+  }
+
   /** Runs `fn` under a savepoint: a failure inside undoes only its own changes. */
   nested<T>(fn: (tx: WriteTransaction) => T): T {
-    return this.tx.transaction((inner) => fn(new WriteTransaction(inner, this.touched)));
+    return this.tx.transaction((inner) => fn(new WriteTransaction(inner, this.touched, this.connection)));
   }
 }
 
@@ -80,7 +95,7 @@ export class LocalDatabase {
     let result: T;
     try {
       result = this.db.transaction((tx) => {
-        const writer = new WriteTransaction(tx, touched);
+        const writer = new WriteTransaction(tx, touched, this.connection);
         this.current = writer;
         const value = fn(writer);
         if (isThenable(value)) throw new TypeError('A write transaction must be synchronous');

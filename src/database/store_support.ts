@@ -1,4 +1,4 @@
-import { getTableColumns, sql, type SQL } from 'drizzle-orm';
+import { getTableColumns, sql } from 'drizzle-orm';
 import {
   getTableConfig,
   type SQLiteColumn,
@@ -9,46 +9,94 @@ import {
 import { isDevBuild } from '@/config';
 import { Log } from '@/shared/logger/log';
 
-import type { WriteTransaction } from './local_database';
+import type { SqliteValue, WriteTransaction } from './local_database';
 
-function primaryKeyOf(table: SQLiteTable): SQLiteColumn {
-  const column = getTableConfig(table).columns.find((c) => c.primary);
-  if (!column) throw new Error(`Table ${getTableConfig(table).name} has no primary key`);
-  return column;
+type WriteMode = 'add' | 'addOrReplace';
+
+/** How one column's value goes to SQLite: as it is, or through drizzle's mapping (truth values, JSON). */
+interface ColumnWrite {
+  readonly key: string;
+  readonly toDriver: ((value: unknown) => unknown) | undefined;
 }
 
-/** Every non-key column set from the row that was refused (add-or-replace keeps the row's place). */
-function replaceFromExcluded(table: SQLiteTable): Record<string, SQL> {
-  const set: Record<string, SQL> = {};
-  for (const column of getTableConfig(table).columns) {
-    if (!column.primary) set[column.name] = sql.raw(`excluded."${column.name}"`);
+/** A table's batch statement and the order of its parameters. */
+interface WritePlan {
+  readonly statement: string;
+  readonly columns: readonly ColumnWrite[];
+}
+
+// Column kinds drizzle hands to the driver unchanged.
+const PLAIN_COLUMNS = new Set(['SQLiteText', 'SQLiteInteger', 'SQLiteReal']);
+
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+const plans = new WeakMap<SQLiteTable, Map<WriteMode, WritePlan>>();
+
+/**
+ * The insert statement of a table with one `?` per column; `addOrReplace` sets every non-key
+ * column from the refused row when the primary key is taken (the row keeps its place).
+ */
+function writePlan(table: SQLiteTable, mode: WriteMode): WritePlan {
+  let byMode = plans.get(table);
+  if (!byMode) {
+    byMode = new Map();
+    plans.set(table, byMode);
   }
-  return set;
+  const known = byMode.get(mode);
+  if (known) return known;
+  const entries = Object.entries(getTableColumns(table)) as [string, SQLiteColumn][];
+  const names = entries.map(([, column]) => quoted(column.name));
+  let statement = `insert into ${quoted(getTableConfig(table).name)} (${names.join(', ')}) values (${names
+    .map(() => '?')
+    .join(', ')})`;
+  if (mode === 'addOrReplace') {
+    const key = entries.find(([, column]) => column.primary)?.[1];
+    if (!key) throw new Error(`Table ${getTableConfig(table).name} has no primary key`);
+    const set = entries
+      .filter(([, column]) => !column.primary)
+      .map(([, column]) => `${quoted(column.name)} = excluded.${quoted(column.name)}`);
+    statement += ` on conflict (${quoted(key.name)}) do update set ${set.join(', ')}`;
+  }
+  const plan: WritePlan = {
+    statement,
+    columns: entries.map(([key, column]) => ({
+      key,
+      toDriver: PLAIN_COLUMNS.has(column.columnType) ? undefined : (value) => column.mapToDriverValue(value),
+    })),
+  };
+  byMode.set(mode, plan);
+  return plan;
 }
 
 /**
  * Writes `rows` inside the caller's transaction through one prepared statement run once per
- * row. `add` inserts new objects (a key already stored fails the transaction); `addOrReplace`
- * replaces a stored object with the same primary key in place, and a later row of the batch
- * replaces an earlier one. Every row must carry every column.
+ * row with a plain parameter list. `add` inserts new objects (a key already stored fails the
+ * transaction); `addOrReplace` replaces a stored object with the same primary key in place,
+ * and a later row of the batch replaces an earlier one. Every row must carry every column.
  */
 export function writeRows<T extends SQLiteTable>(
   tx: WriteTransaction,
   table: T,
   rows: readonly SQLiteInsertValue<T>[],
-  mode: 'add' | 'addOrReplace',
+  mode: WriteMode,
 ): void {
   if (rows.length === 0) return;
-  const placeholders = Object.fromEntries(
-    Object.keys(getTableColumns(table)).map((key) => [key, sql.placeholder(key)]),
-  ) as SQLiteInsertValue<T>;
-  const insert = tx.insert(table).values(placeholders);
-  const statement = (
-    mode === 'addOrReplace'
-      ? insert.onConflictDoUpdate({ target: primaryKeyOf(table), set: replaceFromExcluded(table) })
-      : insert
-  ).prepare();
-  for (const row of rows) statement.run(row as Record<string, unknown>);
+  const { statement, columns } = writePlan(table, mode);
+  const width = columns.length;
+  tx.batch(table, statement, (run) => {
+    for (const row of rows as readonly Record<string, unknown>[]) {
+      const params: SqliteValue[] = [];
+      for (let i = 0; i < width; i += 1) {
+        const column = columns[i] as ColumnWrite;
+        const value = row[column.key];
+        if (value === undefined) {
+          throw new TypeError(`${getTableConfig(table).name}: a row without "${column.key}"`);
+        }
+        params.push((column.toDriver ? column.toDriver(value) : value) as SqliteValue);
+      }
+      run(params);
+    }
+  });
 }
 
 /** The storage order of a table (SQLite's row order: insertion order). */

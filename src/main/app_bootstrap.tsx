@@ -3,10 +3,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Log } from '@/shared/logger/log';
+import { hideWebSplash } from '@/shared/navigation/web_splash';
 
 import { AppInitService } from './app_init_service';
 import { AppNotifiersProvider } from './app_notifiers';
 import { markFirstFrame } from './first_frame';
+import { preloadLaunchPage } from './launch_pages';
+import { startupHold } from './startup_hold';
 
 // Keep the native splash screen up until the start-up sequence has finished.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -14,12 +17,24 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 type Phase = 'starting' | 'ready' | 'failed';
 
 /**
- * The process entry's root: awaits the start-up sequence (the native splash stays up meanwhile),
- * then renders the app-wide notifiers around `children` (the router-driven app).
+ * The start-up sequence (browser tests can hold it back before it begins); on the web the first
+ * page's code is fetched meanwhile.
+ */
+async function startApp(): Promise<void> {
+  const firstPage = preloadLaunchPage();
+  const hold = startupHold();
+  if (hold) await hold;
+  await Promise.all([AppInitService.init(), firstPage]);
+}
+
+/**
+ * The process entry's root: awaits the start-up sequence (the native splash stays up meanwhile;
+ * on the web the page's own splash frame), then renders the app-wide notifiers around `children`
+ * (the router-driven app). The web's splash frame goes once the first page is on screen.
  */
 export function AppBootstrap({
   children,
-  init = AppInitService.init,
+  init = startApp,
 }: {
   children: ReactNode;
   init?: () => Promise<void>;
@@ -42,6 +57,7 @@ export function AppBootstrap({
 
   useEffect(() => {
     if (phase !== 'starting') SplashScreen.hideAsync().catch(() => {});
+    if (phase === 'failed') hideWebSplash();
     // The launch deep link is handled once the app (and so its router) is on screen.
     if (phase === 'ready') requestAnimationFrame(() => markFirstFrame());
   }, [phase]);

@@ -24,14 +24,6 @@ export const NOTIFICATION_CHANNEL_ID = TESSORA_CHANNEL.id;
 
 /**
  * The ordinary text form of a value as the payload carries it: maps as "{key: value, …}", lists
- * as "[a, b]", absent values as "null".
+ * as "[a, b]", absent values (and values nested too deep to read) as "null".
  */
-export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>);
-    return `{${entries.map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
-  }
-  return String(value);
-}
+export { textForm } from '@/utils/text_form';

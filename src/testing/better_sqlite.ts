@@ -13,7 +13,15 @@ import { RealmManager } from '@/database/realm_manager';
 
 export function openBetterSqlite(file: string): SqliteConnection {
   const client = new Database(file);
-  return { db: drizzle(client), close: () => client.close() };
+  return {
+    db: drizzle(client),
+    prepareWrite(sql) {
+      const statement = client.prepare(sql);
+      // Spread: better-sqlite3 binds separate arguments faster than one array.
+      return { run: (params) => void statement.run(...params), finalize: () => {} };
+    },
+    close: () => client.close(),
+  };
 }
 
 export interface TempDatabaseDir {

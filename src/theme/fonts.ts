@@ -1,4 +1,5 @@
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts, type FontSource } from 'expo-font';
+import { Platform } from 'react-native';
 
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
@@ -48,12 +49,18 @@ export const APP_FONTS = {
   Montserrat_700Bold,
 };
 
+/** On the web each face is swapped in when it arrives: text is drawn at once in a fallback face. */
+const WEB_FONTS: Record<string, FontSource> = Object.fromEntries(
+  Object.entries(APP_FONTS).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
+);
+
 /**
  * Loads the app's fonts; true once they can be drawn (or loading failed, in which case the
- * system font is used rather than blocking the app). The root layout waits for it before
- * the first frame.
+ * system font is used rather than blocking the app). On a device the root layout waits for it
+ * (under the native splash); on the web it is true at once, as the faces swap in when loaded.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(APP_FONTS);
-  return loaded || error != null;
+  const web = Platform.OS === 'web';
+  const [loaded, error] = useFonts(web ? WEB_FONTS : APP_FONTS);
+  return web || loaded || error != null;
 }

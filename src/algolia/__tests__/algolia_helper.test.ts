@@ -4,6 +4,7 @@ import { Log, LogLevel, type LogSink } from '@/shared/logger/log';
 import { AlgoliaHelper, SearchReplyError } from '../algolia_helper';
 import { NotificationAlgoliaHelper, TessoraAlgoliaHelper } from '../index_helpers';
 import { resetSearchConnection, setSearchConnection } from '../search_connection';
+import { HOSTILE_PATH_IDS } from '@/testing/hostile_inputs';
 import { nodeFetch } from '@/testing/node_fetch';
 import { startRecordingServer, type RecordingServer } from './recording_server';
 
@@ -160,6 +161,20 @@ describe('requests', () => {
     await new NotificationAlgoliaHelper({ readHost: server.url, fetch: nodeFetch }).getObject('../a b/ü?x=1');
     expect(server.requests[0]!.url).toBe('/1/indexes/tessora_notifications/..%2Fa%20b%2F%C3%BC%3Fx%3D1');
   });
+
+  it.each(HOSTILE_PATH_IDS)(
+    'sends no request for the object id "%s" and fails as a refusal does',
+    async (id) => {
+      const helper = new NotificationAlgoliaHelper({
+        readHost: server.url,
+        writeHost: server.url,
+        fetch: nodeFetch,
+      });
+      expect(await helper.getObject(id)).toBeNull();
+      expect(await helper.saveObject({ objectID: id, title: 'x' })).toBe(false);
+      expect(server.requests).toEqual([]);
+    },
+  );
 
   it('takes host and keys from the connection set for new clients', async () => {
     setSearchConnection({

@@ -280,7 +280,7 @@ describe('search bodies', () => {
         facetFilters: [
           'should_delete:-YES',
           ['type: Businesses', 'type:Venues'],
-          ['tessora_categories:3', 'tessora_categories:8'],
+          ['tessora_categories:"3"', 'tessora_categories:"8"'],
         ],
         numericFilters: [
           'is_hidden_from_search != 1',
@@ -304,14 +304,14 @@ describe('search bodies', () => {
     [
       "a user's recommendations",
       () => generateUserRecommendationQuery('12'),
-      { facetFilters: ['should_delete:-YES', 'author_id:12'], hitsPerPage: 999 },
+      { facetFilters: ['should_delete:-YES', 'author_id:"12"'], hitsPerPage: 999 },
     ],
     [
       "another user's collections",
       () => fetchUserCollections('12', { isOtherUser: true }),
       {
         hitsPerPage: 200,
-        facetFilters: ['type:Collections', 'author_id:12', 'should_delete:-YES'],
+        facetFilters: ['type:Collections', 'author_id:"12"', 'should_delete:-YES'],
         numericFilters: ['is_hidden_from_search !=1'],
       },
     ],
@@ -327,7 +327,7 @@ describe('search bodies', () => {
   it("leaves the category list out without ids, and the user's own collections unfiltered", () => {
     expect(generateQueryBasedOnCategories('Deals', []).facetFilters).toEqual([
       'should_delete:-YES',
-      'type:Deals',
+      'type:"Deals"',
     ]);
     expect(fetchUserCollections('12')).not.toHaveProperty('numericFilters');
   });

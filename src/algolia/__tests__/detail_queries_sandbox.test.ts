@@ -14,6 +14,7 @@ import {
   generateQueryBasedOnCategories,
   generateQueryForAttractions,
   generateQueryForBusinesses,
+  generateUrlSearchQuery,
 } from '../detail_queries';
 import { TessoraAlgoliaHelper } from '../index_helpers';
 
@@ -50,6 +51,8 @@ const FIXTURES = [
   base('dq_venue', 'Venues', { tessora_categories: ['dq9'], end_date_ts: 0 }),
   base('dq_coll_hidden', 'Collections', { author_id: 'dq_u1', is_hidden_from_search: 1 }),
   base('dq_coll_public', 'Collections', { author_id: 'dq_u1' }),
+  // Values that read as a negation if a filter splices them unquoted.
+  base('dq_coll_dash', 'Collections', { author_id: '-dq_u1', tessora_categories: ['-dq9'], url: '-dq_url' }),
 ];
 
 let sandbox: RunningSandbox;
@@ -104,4 +107,17 @@ it('selects what the search bodies ask for', async () => {
   expect(ids(await client.searchWithFilters(fetchUserCollections('dq_u1', { isOtherUser: true })))).toEqual([
     'dq_coll_public',
   ]);
+});
+
+it('reads a leading "-" in a facet value as part of the value, never as "all but"', async () => {
+  const search = async (body: SearchRecord) => ids(await client.searchWithFilters(body));
+  expect(await search(fetchUserCollections('-dq_u1'))).toEqual(['dq_coll_dash']);
+  expect(await search(fetchUserCollections('-7'))).toEqual([]);
+  expect(await search(generateQueryBasedOnCategories('Collections', ['-dq9']))).toEqual(['dq_coll_dash']);
+  expect(await search(generateUrlSearchQuery('-dq_url'))).toEqual(['dq_coll_dash']);
+  expect(await search(generateUrlSearchQuery('-7'))).toEqual([]);
+  const [related] = await client.multiQuery([
+    generateQueryForAttractions('Collections', { author_id: '-7' }),
+  ]);
+  expect(ids((related?.hits as SearchRecord[] | undefined) ?? [])).toEqual([]);
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { GradientItem } from '../display/gradient_item';
-import { stripTags } from '../html/html_tree';
+import { boundedHtml, stripTags } from '../html/html_tree';
 import { HtmlView } from '../html/html_view';
 import { fontFamilyFor } from '../texts/fonts';
 import { LatoText } from '../texts/ui_text';
@@ -10,7 +10,7 @@ import { UiColors } from '../ui_colors';
 
 /** Collapsed text of an HTML text: its tags removed and, when longer than `max`, cut with "...". */
 export function collapsedHtml(html: string, max: number): { text: string; long: boolean } {
-  const plain = stripTags(html);
+  const plain = stripTags(boundedHtml(html ?? ''));
   const chars = Array.from(plain);
   const long = chars.length > max;
   return { text: long ? `${chars.slice(0, max).join('')}...` : plain, long };

@@ -4,11 +4,13 @@ import { CustomNetworkImage } from '../display/custom_network_image';
 import { fontFamilyFor } from '../texts/fonts';
 import { UiColors } from '../ui_colors';
 import { HTML_BLOCK_TAGS } from './html_tags';
-import { parseHtml, type HtmlElement, type HtmlNode } from './html_tree';
+import { boundedHtml, parseHtml, type HtmlElement, type HtmlNode } from './html_tree';
 import { sanitizeHtml } from './sanitize_html';
 
 // Images stand on their own line as well.
 const blockTags = new Set<string>([...HTML_BLOCK_TAGS, 'img']);
+// Lists nested deeper than this are not indented further, so their text keeps its width.
+const MAX_LIST_INDENT_DEPTH = 4;
 const headingSizes: Record<string, number> = { h1: 28, h2: 24, h3: 20, h4: 18, h5: 16, h6: 14 };
 
 function inlineStyle(tag: string, base: TextStyle): TextStyle {
@@ -123,7 +125,10 @@ function renderBlocks(
     } else if (el.tag === 'ul' || el.tag === 'ol') {
       let index = 0;
       out.push(
-        <View key={k} style={{ paddingLeft: 12 * (depth + 1), marginVertical: 4 }}>
+        <View
+          key={k}
+          style={{ paddingLeft: depth < MAX_LIST_INDENT_DEPTH ? 12 * (depth + 1) : 0, marginVertical: 4 }}
+        >
           {el.children.map((li, j) => {
             if (li.kind === 'text' || li.tag !== 'li') {
               return li.kind === 'text' && li.text.trim() === '' ? null : (
@@ -172,6 +177,7 @@ function renderBlocks(
 /**
  * Server HTML drawn as native text: sanitised with the allow-list first, then laid out as
  * blocks (paragraphs, headings, lists, images) with inline runs (bold, italic, links …).
+ * Text past `MAX_HTML_LENGTH` is cut and nesting is bounded (see `parseHtml`).
  */
 export function HtmlView({
   html,
@@ -188,5 +194,9 @@ export function HtmlView({
     color: UiColors.text,
     ...textStyle,
   };
-  return <View testID="html-view">{renderBlocks(parseHtml(sanitizeHtml(html)), base, linkStyle, 'h')}</View>;
+  return (
+    <View testID="html-view">
+      {renderBlocks(parseHtml(sanitizeHtml(boundedHtml(html ?? ''))), base, linkStyle, 'h')}
+    </View>
+  );
 }

@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timezone": "America/Chicago"} */
+// A device zone with daylight saving that is neither UTC nor New York, so calendar arithmetic is tested across a change.
 import { endOfDay } from '@/features/common/extensions/date_time';
 
 import {
@@ -9,15 +11,6 @@ import {
   toDefaultStart,
   withTime,
 } from '../date_time_x';
-
-const originalTz = process.env.TZ;
-beforeAll(() => {
-  // A zone with daylight saving, so calendar arithmetic is tested across a change.
-  process.env.TZ = 'America/Chicago';
-});
-afterAll(() => {
-  process.env.TZ = originalTz;
-});
 
 const local = (d: Date) => [
   d.getFullYear(),

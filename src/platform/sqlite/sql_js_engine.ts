@@ -89,6 +89,13 @@ export function openDatabaseEngine(): SqliteConnection {
 
   return {
     db: drizzle(client),
+    prepareWrite(sql) {
+      const statement = client.prepare(sql);
+      return {
+        run: (params) => void statement.run(params),
+        finalize: () => void statement.free(),
+      };
+    },
     afterCommit() {
       if (timer === undefined) timer = setTimeout(save, SAVE_DELAY_MS);
     },

@@ -11,6 +11,16 @@ export const sqliteEngine: SqliteEngine = {
   async prepare() {},
   open() {
     const client = openDatabaseSync(DATABASE_FILE_NAME);
-    return { db: drizzle(client), close: () => client.closeSync() };
+    return {
+      db: drizzle(client),
+      prepareWrite(sql) {
+        const statement = client.prepareSync(sql);
+        return {
+          run: (params) => void statement.executeSync(params),
+          finalize: () => statement.finalizeSync(),
+        };
+      },
+      close: () => client.closeSync(),
+    };
   },
 };

@@ -59,9 +59,18 @@ function describe(error: unknown): string {
   }
   if (typeof error === 'string') return error;
   try {
-    return JSON.stringify(error) ?? String(error);
+    return JSON.stringify(error) ?? safeText(error);
   } catch {
-    return String(error);
+    return safeText(error);
+  }
+}
+
+/** `String(value)`, or the value's kind when its own conversion fails (a record's "toString" key). */
+function safeText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
   }
 }
 

@@ -29,6 +29,17 @@ const EXACT_NAMES = [
   'x_algolia_api_key',
   'x_api_key',
   'access_token',
+  // The payment sheet's customer key and intent client secrets.
+  'ephemeralkey',
+  'ephemeral_key',
+  'paymentintent',
+  'payment_intent',
+  'setupintent',
+  'setup_intent',
+  // Session cookies and the web back end's request nonce.
+  'cookie',
+  'set_cookie',
+  'x_wp_nonce',
 ];
 
 const NAME = String.raw`[A-Za-z0-9_.\-]+`;
@@ -48,6 +59,12 @@ const FORM = new RegExp(String.raw`(^|[?&;\s"'(,])([A-Za-z0-9_.\-%]+)=([^&\s#"',
 // name: value in header maps printed as `{Name: value, Other: value}` and header lines.
 const HEADER = new RegExp(String.raw`(^|[{[,\n]\s*|^\s+)(${NAME})(:[ \t]*)([^,}\]\n]*)`, 'gm');
 const BEARER = /\b(Bearer|Basic|Client-ID|Token)(\s+)[A-Za-z0-9._~+/=\-:]+/g;
+// "bearer" in any case is only ever an authorisation scheme.
+const BEARER_ANY_CASE = /\b(bearer)(\s+)(?!\*\*\*)[A-Za-z0-9._~+/=\-:]+/gi;
+// Payment and setup intent client secrets, ephemeral and secret keys of the payment provider,
+// wherever they stand (their own shape names them, whatever field holds them).
+const PAYMENT_SECRET =
+  /\b(?:(?:pi|seti)_[A-Za-z0-9]+_secret_[A-Za-z0-9]+|(?:ek|sk|rk)_(?:live|test)_[A-Za-z0-9]+)/g;
 const USER_INFO = /(\b[a-z][a-z0-9+.\-]*:\/\/[^/\s:@]+:)[^@/\s]+@/gi;
 
 function decodeName(name: string): string {
@@ -79,26 +96,43 @@ export function maskSecrets(text: string): string {
         : all,
     )
     .replace(BEARER, (_all, scheme: string, space: string) => `${scheme}${space}${SECRET_MASK}`)
+    .replace(BEARER_ANY_CASE, (_all, scheme: string, space: string) => `${scheme}${space}${SECRET_MASK}`)
+    .replace(PAYMENT_SECRET, SECRET_MASK)
     .replace(USER_INFO, (_all, head: string) => `${head}${SECRET_MASK}@`);
 }
 
+/** Lists and maps nested deeper than this are not printed (the log shows the mask instead). */
+const MAX_MASK_DEPTH = 64;
+
 /**
  * A copy of a decoded JSON value in which the value of every member with a secret name
- * (at any depth) is replaced by the mask. Other values are returned as they are.
+ * (at any depth) is replaced by the mask. Other values are returned as they are; a list or
+ * map nested deeper than the log prints is replaced by the mask.
  */
-export function maskJsonValue(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+export function maskJsonValue(value: unknown): unknown {
+  return maskAt(value, new WeakSet(), 0);
+}
+
+function maskAt(value: unknown, seen: WeakSet<object>, depth: number): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return value;
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => maskJsonValue(item, seen));
   const proto = Object.getPrototypeOf(value) as unknown;
-  if (proto !== Object.prototype && proto !== null) return value;
+  const plain = Array.isArray(value) || proto === Object.prototype || proto === null;
+  if (!plain) return value;
+  if (depth >= MAX_MASK_DEPTH) return SECRET_MASK;
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => maskAt(item, seen, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [name, member] of Object.entries(value)) {
     out[name] =
       isSecretName(name) && member !== null && member !== '' && typeof member !== 'object'
         ? SECRET_MASK
-        : maskJsonValue(member, seen);
+        : maskAt(member, seen, depth + 1);
   }
   return out;
+}
+
+/** "name: value" of a form field or header for the log, the value masked when the name is secret. */
+export function maskedField(name: string, value: string): string {
+  return `${name}: ${isSecretName(name) && value !== '' ? SECRET_MASK : value}`;
 }

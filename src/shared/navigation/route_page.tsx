@@ -8,6 +8,7 @@ import { appRouter } from './app_router';
 import { ARG_QUERY_KEY, argumentStore } from './argument_store';
 import { ROUTE_TABLE, type RouteArgs, type RoutePath } from './route_table';
 import { StandInPage } from './stand_in_page';
+import { hideWebSplash } from './web_splash';
 
 // Only a broken page shows it, so it (and the drawing library of its button) loads on demand.
 const FullScreenErrorWidget = lazy(() =>
@@ -28,6 +29,8 @@ export function routePage<P extends RoutePath>(path: P, build?: PageBuilder<P>):
   const entry = ROUTE_TABLE[path];
   function RoutePage() {
     const params = useLocalSearchParams<{ [ARG_QUERY_KEY]?: string }>();
+    // The first page on screen replaces the web's splash frame.
+    useEffect(hideWebSplash, []);
     const id = typeof params[ARG_QUERY_KEY] === 'string' ? params[ARG_QUERY_KEY] : undefined;
     useEffect(() => {
       argumentStore.retain(id);

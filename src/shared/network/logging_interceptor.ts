@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { Log, LogLevel } from '@/shared/logger/log';
-import { maskJsonValue, SECRET_MASK } from '@/shared/logger/mask';
+import { maskedField, maskJsonValue } from '@/shared/logger/mask';
 
 import { describeFormData, isFormData } from './multipart';
 
@@ -64,9 +64,7 @@ export class LoggingInterceptor {
     const raw = config.headers?.toJSON?.() ?? {};
     const entries = Object.entries(raw as Record<string, unknown>)
       .filter(([, value]) => value !== undefined && value !== null && value !== false)
-      .map(([name, value]) =>
-        name.toLowerCase() === 'authorization' ? `${name}: ${SECRET_MASK}` : `${name}: ${String(value)}`,
-      );
+      .map(([name, value]) => maskedField(name, String(value)));
     return `{${entries.join(', ')}}`;
   }
 }

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { getLocalFiles } from '@/platform/files';
+import { maskedField } from '@/shared/logger/mask';
 
 /**
  * One file of a multipart body. `uri` is where the content is read from when the request is
@@ -60,8 +61,8 @@ interface NativeFormPart {
 }
 
 /**
- * Fields (name and value) and files (name and file name) of a form-data object, for the
- * request log. Understands the web's entries() and the device's getParts().
+ * Fields (name and value, secret values masked by their field's name) and files (name and file
+ * name) of a form-data object, for the request log. Understands the web's entries() and the device's getParts().
  */
 export function describeFormData(form: FormData): { fields: string[]; files: string[] } {
   const fields: string[] = [];
@@ -69,7 +70,7 @@ export function describeFormData(form: FormData): { fields: string[]; files: str
   const native = form as unknown as { getParts?: () => NativeFormPart[] };
   if (typeof native.getParts === 'function') {
     for (const part of native.getParts()) {
-      if (typeof part.string === 'string') fields.push(`${part.fieldName ?? ''}: ${part.string}`);
+      if (typeof part.string === 'string') fields.push(maskedField(part.fieldName ?? '', part.string));
       else files.push(`${part.fieldName ?? ''}: ${part.name ?? part.uri ?? ''}`);
     }
     return { fields, files };
@@ -77,7 +78,7 @@ export function describeFormData(form: FormData): { fields: string[]; files: str
   const entries = form as unknown as { entries?: () => IterableIterator<[string, unknown]> };
   if (typeof entries.entries === 'function') {
     for (const [name, value] of entries.entries()) {
-      if (typeof value === 'string') fields.push(`${name}: ${value}`);
+      if (typeof value === 'string') fields.push(maskedField(name, value));
       else files.push(`${name}: ${(value as { name?: string }).name ?? ''}`);
     }
   }

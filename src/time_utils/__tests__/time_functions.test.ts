@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timezone": "UTC"} */
+// The device zone is UTC: the New York conversions must not depend on the device agreeing with them.
 import { TZDate } from '@date-fns/tz';
 
 import { resetClock, setFixedClock } from '../clock';
@@ -14,14 +16,7 @@ import {
 /** UTC ISO text of any date (zoned dates print their own offset otherwise). */
 const utc = (d: Date | undefined) => (d ? new Date(d.getTime()).toISOString() : undefined);
 
-const originalTz = process.env.TZ;
-beforeEach(() => {
-  process.env.TZ = 'UTC';
-});
-afterEach(() => {
-  resetClock();
-  process.env.TZ = originalTz;
-});
+afterEach(resetClock);
 
 test('Unix seconds drop the milliseconds', () => {
   setFixedClock('2024-07-04T23:30:00.999Z');

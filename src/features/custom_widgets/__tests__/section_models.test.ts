@@ -1,4 +1,5 @@
 import { Log } from '@/shared/logger/log';
+import { useDeviceZone } from '@/testing/device_zone';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import {
@@ -150,14 +151,8 @@ describe('CustomParserService', () => {
 
 // The answers must not depend on the device's zone: everything is judged in New York.
 describe.each(['UTC', 'America/Los_Angeles'])('visibility with the device in %s', (zone) => {
-  const savedZone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = savedZone;
-    resetClock();
-  });
+  useDeviceZone(zone);
+  afterAll(resetClock);
 
   const schedule = (map: Json) => ScheduleModel.fromMap(map);
   const may = { start_date: '2026-05-01', end_date: '2026-05-03' };

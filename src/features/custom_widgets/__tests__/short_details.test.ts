@@ -1,3 +1,4 @@
+import { useDeviceZone } from '@/testing/device_zone';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import {
@@ -88,13 +89,7 @@ describe('short details', () => {
 
   // Now: 2026-05-02 14:00 in New York (18:00 UTC).
   describe.each(['UTC', 'America/Los_Angeles'])('event date line with the device in %s', (zone) => {
-    const savedZone = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      process.env.TZ = savedZone;
-    });
+    useDeviceZone(zone);
 
     it.each([
       ['2026-05-03 19:30:00', 0, 'May 3 | 7:30 PM'], // not started

@@ -2,6 +2,8 @@ import { Subject, type Observable } from 'rxjs';
 
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { Log } from '@/shared/logger/log';
+import { idPathSegment } from '@/utils/path_segment';
+import { boundedJsonText, textForm } from '@/utils/text_form';
 
 /** The slice of a web socket the notification socket uses. */
 export interface SocketConnection {
@@ -26,9 +28,11 @@ const defaultConnector: SocketConnector = (url) => new WebSocket(url) as unknown
 
 const defaultUnreadCount: UnreadCountReader = async (userId) => {
   // The HTTP client (and axios) loads with the first count, not with the shell.
+  const user = idPathSegment(userId);
+  if (user === undefined) throw new TypeError(`no user has the id "${userId}"`);
   const { DioHttpClient } = await import('@/shared/network/dio_http_client');
   const reply = await DioHttpClient.instance.get(
-    `${ApiEndpoints.mainVantrelUrl}/api/notifications/get-notification/${encodeURIComponent(userId)}`,
+    `${ApiEndpoints.mainVantrelUrl}/api/notifications/get-notification/${user}`,
   );
   const count = reply.unreadCount;
   if (count === undefined || count === null) return 0;
@@ -48,7 +52,8 @@ export function unreadCountOf(data: unknown): number | undefined {
   if (decoded === null) return 0;
   if (typeof decoded !== 'object' || Array.isArray(decoded)) return undefined;
   const message = (decoded as Record<string, unknown>).message;
-  const text = message === undefined || message === null ? '' : String(message).trim();
+  // Only a text or a number can write a count; a list or map (whatever its "toString") is 0.
+  const text = typeof message === 'string' || typeof message === 'number' ? String(message).trim() : '';
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
@@ -76,17 +81,30 @@ function sendOnCurrent(message: Record<string, unknown>): void {
   }
 }
 
+/** Reads one frame; a frame that can't be read is logged and dropped, never thrown. */
 function receive(frame: unknown): void {
+  try {
+    receiveFrame(frame);
+  } catch (error) {
+    Log.d(`Notification socket frame dropped: ${error instanceof Error ? error.name : typeof error}`);
+  }
+}
+
+function receiveFrame(frame: unknown): void {
+  if (typeof frame !== 'string') {
+    Log.d(`Notification socket frame dropped: a ${typeof frame}, not a text`);
+    return;
+  }
   let message: unknown;
   try {
-    message = JSON.parse(typeof frame === 'string' ? frame : String(frame));
+    message = JSON.parse(frame);
   } catch {
     return;
   }
   if (message === null || typeof message !== 'object' || Array.isArray(message)) return;
   const { event, data } = message as { event?: unknown; data?: unknown };
-  Log.d(`Pusher received: ${JSON.stringify(message)}`);
-  Log.d(`Pusher received: ${String(event)}`);
+  Log.d(`Pusher received: ${boundedJsonText(message) ?? '(nested too deep to print)'}`);
+  Log.d(`Pusher received: ${textForm(event)}`);
   if (event !== 'message-sent') return;
   const count = unreadCountOf(data);
   if (count !== undefined) unread.next(count);

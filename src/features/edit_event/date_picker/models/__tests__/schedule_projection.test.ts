@@ -1,17 +1,11 @@
+/** @jest-environment-options {"timezone": "America/New_York"} */
+// The device zone of these cases: the clock changes of New York are what could move a slot.
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import { Occurrence, RepeatConfig, RepeatType, ScheduleData } from '../schedule_data';
 import { ScheduleProjection } from '../schedule_projection';
 import { WallDateTime } from '../wall_date_time';
 
-// The device zone of these cases: the clock changes of New York are what could move a slot.
-const originalTz = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'America/New_York';
-});
-afterAll(() => {
-  process.env.TZ = originalTz;
-});
 afterEach(resetClock);
 
 const at = (text: string) => WallDateTime.parse(text);
@@ -26,34 +20,85 @@ const days = (list: readonly Occurrence[]) => list.map((o) => o.start.toIsoStrin
 
 describe('ScheduleProjection.expandedOccurrences', () => {
   it.each<[string, RepeatType, string, string, string | undefined, string[]]>([
-    ['daily Monday to Thursday', RepeatType.daily, '2026-03-02T10:00', '2026-03-02T12:00', '2026-03-05T10:00',
-      ['2026-03-02', '2026-03-03', '2026-03-04', '2026-03-05']],
-    ['an until before the first start', RepeatType.daily, '2026-03-02T10:00', '2026-03-02T12:00', '2026-03-01T10:00', []],
-    ['every weekday from a Saturday', RepeatType.weekDay, '2026-03-07T10:00', '2026-03-07T12:00', '2026-03-16T10:00',
-      ['2026-03-09', '2026-03-10', '2026-03-11', '2026-03-12', '2026-03-13', '2026-03-16']],
-    ['daily over 29 February 2028', RepeatType.daily, '2028-02-28T10:00', '2028-02-28T12:00', '2028-03-01T10:00',
-      ['2028-02-28', '2028-02-29', '2028-03-01']],
-    ['daily over the end of February 2027', RepeatType.daily, '2027-02-28T10:00', '2027-02-28T12:00', '2027-03-01T10:00',
-      ['2027-02-28', '2027-03-01']],
-    ['weekly over 29 February 2028', RepeatType.everyWeek, '2028-02-22T10:00', '2028-02-22T12:00', '2028-03-07T10:00',
-      ['2028-02-22', '2028-02-29', '2028-03-07']],
-    ['every other week over the year end', RepeatType.everyOtherWeek, '2026-12-28T10:00', '2026-12-28T12:00',
-      '2027-01-11T10:00', ['2026-12-28', '2027-01-11']],
-    ['an until at 00:00 of the last day', RepeatType.daily, '2026-01-29T10:00', '2026-01-29T12:00', '2026-01-31T00:00',
-      ['2026-01-29', '2026-01-30', '2026-01-31']],
+    [
+      'daily Monday to Thursday',
+      RepeatType.daily,
+      '2026-03-02T10:00',
+      '2026-03-02T12:00',
+      '2026-03-05T10:00',
+      ['2026-03-02', '2026-03-03', '2026-03-04', '2026-03-05'],
+    ],
+    [
+      'an until before the first start',
+      RepeatType.daily,
+      '2026-03-02T10:00',
+      '2026-03-02T12:00',
+      '2026-03-01T10:00',
+      [],
+    ],
+    [
+      'every weekday from a Saturday',
+      RepeatType.weekDay,
+      '2026-03-07T10:00',
+      '2026-03-07T12:00',
+      '2026-03-16T10:00',
+      ['2026-03-09', '2026-03-10', '2026-03-11', '2026-03-12', '2026-03-13', '2026-03-16'],
+    ],
+    [
+      'daily over 29 February 2028',
+      RepeatType.daily,
+      '2028-02-28T10:00',
+      '2028-02-28T12:00',
+      '2028-03-01T10:00',
+      ['2028-02-28', '2028-02-29', '2028-03-01'],
+    ],
+    [
+      'daily over the end of February 2027',
+      RepeatType.daily,
+      '2027-02-28T10:00',
+      '2027-02-28T12:00',
+      '2027-03-01T10:00',
+      ['2027-02-28', '2027-03-01'],
+    ],
+    [
+      'weekly over 29 February 2028',
+      RepeatType.everyWeek,
+      '2028-02-22T10:00',
+      '2028-02-22T12:00',
+      '2028-03-07T10:00',
+      ['2028-02-22', '2028-02-29', '2028-03-07'],
+    ],
+    [
+      'every other week over the year end',
+      RepeatType.everyOtherWeek,
+      '2026-12-28T10:00',
+      '2026-12-28T12:00',
+      '2027-01-11T10:00',
+      ['2026-12-28', '2027-01-11'],
+    ],
+    [
+      'an until at 00:00 of the last day',
+      RepeatType.daily,
+      '2026-01-29T10:00',
+      '2026-01-29T12:00',
+      '2026-01-31T00:00',
+      ['2026-01-29', '2026-01-30', '2026-01-31'],
+    ],
   ])('%s', (_name, frequency, start, end, until, expected) => {
-    expect(days(ScheduleProjection.expandedOccurrences(schedule([slot(start, end, 9)], frequency, until)))).toEqual(
-      expected,
-    );
+    expect(
+      days(ScheduleProjection.expandedOccurrences(schedule([slot(start, end, 9)], frequency, until))),
+    ).toEqual(expected);
   });
 
-  it('keeps the first occurrence\'s wall times and child event across both clock changes', () => {
+  it("keeps the first occurrence's wall times and child event across both clock changes", () => {
     const fallBack = ScheduleProjection.expandedOccurrences(
       schedule([slot('2025-10-25T00:30', '2025-10-25T01:30', 5)], RepeatType.daily, '2025-11-10T00:30'),
     );
     expect(fallBack).toHaveLength(17);
     expect(fallBack.every((o) => o.start.toIsoString().endsWith('T00:30:00.000'))).toBe(true);
-    expect(fallBack.every((o) => o.end.toIsoString().endsWith('T01:30:00.000') && o.childEventId === 5)).toBe(true);
+    expect(fallBack.every((o) => o.end.toIsoString().endsWith('T01:30:00.000') && o.childEventId === 5)).toBe(
+      true,
+    );
     expect(days(fallBack).slice(7, 10)).toEqual(['2025-11-01', '2025-11-02', '2025-11-03']);
 
     // 02:30 does not exist in New York on 8 March 2026; the schedule keeps it as written.
@@ -94,11 +139,18 @@ describe('ScheduleProjection.expandedOccurrences', () => {
   });
 
   it('returns the stored list for once and none, and nothing for a rule without dates', () => {
-    const stored = [slot('2026-03-02T10:00', '2026-03-02T12:00'), slot('2026-03-04T10:00', '2026-03-04T12:00')];
+    const stored = [
+      slot('2026-03-02T10:00', '2026-03-02T12:00'),
+      slot('2026-03-04T10:00', '2026-03-04T12:00'),
+    ];
     for (const frequency of [RepeatType.once, RepeatType.none]) {
-      expect(ScheduleProjection.expandedOccurrences(schedule(stored, frequency, '2026-04-01T00:00'))).toEqual(stored);
+      expect(ScheduleProjection.expandedOccurrences(schedule(stored, frequency, '2026-04-01T00:00'))).toEqual(
+        stored,
+      );
     }
-    expect(ScheduleProjection.expandedOccurrences(schedule([], RepeatType.daily, '2026-04-01T00:00'))).toEqual([]);
+    expect(
+      ScheduleProjection.expandedOccurrences(schedule([], RepeatType.daily, '2026-04-01T00:00')),
+    ).toEqual([]);
   });
 });
 
@@ -129,7 +181,9 @@ describe('ScheduleProjection.occurrencesByMonth', () => {
 
 describe('RepeatConfig until bounds', () => {
   it('adds calendar days at the same wall time across a clock change', () => {
-    expect(RepeatConfig.getDefaultUntil(at('2025-10-27T00:30')).toIsoString()).toBe('2025-11-03T00:30:00.000');
+    expect(RepeatConfig.getDefaultUntil(at('2025-10-27T00:30')).toIsoString()).toBe(
+      '2025-11-03T00:30:00.000',
+    );
     expect(RepeatConfig.getMaxUntil(at('2025-10-27T00:30')).toIsoString()).toBe('2025-11-26T00:30:00.000');
   });
 });

@@ -1,7 +1,16 @@
+/** @jest-environment-options {"timezone": "America/New_York"} */
+// The device zone of these cases.
 import { EventStatus, EventStatusEnum } from '@/features/edit_event/event_data/data/models/event_data_model';
 import type { Field } from '@/features/edit_event/edit_event_form/field';
 
-import { Occurrence, RepeatConfig, RepeatType, ScheduleData, ScheduleMode, endDateValidator } from '../../models/schedule_data';
+import {
+  Occurrence,
+  RepeatConfig,
+  RepeatType,
+  ScheduleData,
+  ScheduleMode,
+  endDateValidator,
+} from '../../models/schedule_data';
 import { WallDateTime } from '../../models/wall_date_time';
 import {
   CustomizeTimingTap,
@@ -13,14 +22,6 @@ import {
   type DatePickerEffect,
 } from '../contract/date_picker_contract';
 import { DatePickerViewModel } from '../date_picker_view_model';
-
-const originalTz = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'America/New_York';
-});
-afterAll(() => {
-  process.env.TZ = originalTz;
-});
 
 const at = (text: string) => WallDateTime.parse(text);
 const slot = (start: string, end: string, child?: number) => new Occurrence(at(start), at(end), child);
@@ -41,13 +42,18 @@ function editor(opening: ScheduleData, mode: ScheduleMode = draft) {
   const vm = new DatePickerViewModel(opening, mode, (f) => reported.push(f));
   vm.effect.subscribe((e) => effects.push(e));
   const current = () => vm.currentState!.schedule;
-  const slots = () => current().occurrences.map((o) => `${o.start.toIsoString().slice(0, 16)}-${o.end.toIsoString().slice(11, 19)}`);
+  const slots = () =>
+    current().occurrences.map(
+      (o) => `${o.start.toIsoString().slice(0, 16)}-${o.end.toIsoString().slice(11, 19)}`,
+    );
   return { vm, reported, effects, current, slots };
 }
 
 const monday = slot('2026-03-02T09:00', '2026-03-02T19:00');
 const monToFri = ['02', '03', '04', '05', '06'].map((d) =>
-  d === '04' ? slot('2026-03-04T12:00', '2026-03-04T14:00', 44) : slot(`2026-03-${d}T09:00`, `2026-03-${d}T19:00`),
+  d === '04'
+    ? slot('2026-03-04T12:00', '2026-03-04T14:00', 44)
+    : slot(`2026-03-${d}T09:00`, `2026-03-${d}T19:00`),
 );
 
 describe('DatePickerViewModel: the main range', () => {
@@ -61,9 +67,16 @@ describe('DatePickerViewModel: the main range', () => {
     ['unpublished', 'once', 'draft'],
     ['published', 'none', 'published'],
   ])('extending one day to three (%s) gives three slots and the rule %s', (_n, rule, mode) => {
-    const { vm, slots, current, reported } = editor(scheduleOf([monday]), mode === 'draft' ? draft : published);
+    const { vm, slots, current, reported } = editor(
+      scheduleOf([monday]),
+      mode === 'draft' ? draft : published,
+    );
     vm.handleAction(range('2026-03-02T09:00', '2026-03-04T19:00'));
-    expect(slots()).toEqual(['2026-03-02T09:00-19:00:00', '2026-03-03T09:00-19:00:00', '2026-03-04T09:00-19:00:00']);
+    expect(slots()).toEqual([
+      '2026-03-02T09:00-19:00:00',
+      '2026-03-03T09:00-19:00:00',
+      '2026-03-04T09:00-19:00:00',
+    ]);
     expect(current().isAllDay).toBe(false);
     expect(current().repeat.value.frequency.name).toBe(rule);
     expect(current().repeat.validators).toEqual([endDateValidator]);
@@ -93,8 +106,12 @@ describe('DatePickerViewModel: the main range', () => {
   it.each<[string, string, string, string[]]>([
     ['a start moved past the end', '2026-03-05T09:00', '2026-03-02T19:00', ['2026-03-05T09:00-10:00:00']],
     ['an end before a 23:30 start', '2026-03-02T23:30', '2026-03-02T23:00', ['2026-03-02T23:30-23:59:59']],
-    ['an end time not after the start time', '2026-03-02T18:00', '2026-03-04T10:00',
-      ['2026-03-02T09:00-19:00:00', '2026-03-03T18:00-19:00:00', '2026-03-04T18:00-19:00:00']],
+    [
+      'an end time not after the start time',
+      '2026-03-02T18:00',
+      '2026-03-04T10:00',
+      ['2026-03-02T09:00-19:00:00', '2026-03-03T18:00-19:00:00', '2026-03-04T18:00-19:00:00'],
+    ],
   ])('corrects %s', (_n, start, end, expected) => {
     const { vm, slots } = editor(scheduleOf([monday]));
     vm.handleAction(range(start, end));
@@ -130,10 +147,18 @@ describe('DatePickerViewModel: all day', () => {
 
   it('fills days missing inside an all-day span with 09:00 to 17:00 when turned off', () => {
     const { vm, slots } = editor(
-      scheduleOf([slot('2026-03-02T00:00', '2026-03-02T23:59'), slot('2026-03-04T00:00', '2026-03-04T23:59')], RepeatType.none, true),
+      scheduleOf(
+        [slot('2026-03-02T00:00', '2026-03-02T23:59'), slot('2026-03-04T00:00', '2026-03-04T23:59')],
+        RepeatType.none,
+        true,
+      ),
     );
     vm.handleAction(new ToggleAllDay(false));
-    expect(slots()).toEqual(['2026-03-02T00:00-23:59:00', '2026-03-03T09:00-17:00:00', '2026-03-04T00:00-23:59:00']);
+    expect(slots()).toEqual([
+      '2026-03-02T00:00-23:59:00',
+      '2026-03-03T09:00-17:00:00',
+      '2026-03-04T00:00-23:59:00',
+    ]);
   });
 });
 
@@ -152,26 +177,44 @@ describe('DatePickerViewModel: the repeat rule', () => {
   });
 
   it.each<[string, ScheduleData, ScheduleMode, ScheduleData | undefined, string]>([
-    ['three consecutive dates', scheduleOf(monToFri.slice(0, 3)), draft, undefined, ScheduleWarnings.severalDates.message],
-    ['dates that are not consecutive', scheduleOf([monToFri[0]!, monToFri[2]!], RepeatType.none), draft, undefined,
-      ScheduleWarnings.notConsecutive.message],
-    ['a published event that opened with dates that are not consecutive',
-      scheduleOf([monday]), published, scheduleOf([monToFri[0]!, monToFri[2]!], RepeatType.none),
-      ScheduleWarnings.publishedMultiDay.message],
-  ])('refuses a repeating rule for %s and reports the unchanged schedule', (_n, schedule, mode, opening, message) => {
-    const { vm, current, reported, effects } = editor(opening ?? schedule, mode);
-    if (opening) {
-      // The published event's dates were since reduced to one; the opening schedule decides.
-      vm.handleAction(new SaveCustomizedOccurrences(schedule.occurrences));
-      effects.length = 0;
-      reported.length = 0;
-    }
-    vm.handleAction(new OnRepeatChanged(new RepeatConfig(RepeatType.daily)));
-    expect(effects.map((e) => (e.type === 'ShowWarning' ? e.message : e.type))).toEqual([message]);
-    expect(current().repeat.value.frequency.isRepeating).toBe(false);
-    expect(reported).toHaveLength(1);
-    expect(reported[0]!.value.occurrences).toEqual(current().occurrences);
-  });
+    [
+      'three consecutive dates',
+      scheduleOf(monToFri.slice(0, 3)),
+      draft,
+      undefined,
+      ScheduleWarnings.severalDates.message,
+    ],
+    [
+      'dates that are not consecutive',
+      scheduleOf([monToFri[0]!, monToFri[2]!], RepeatType.none),
+      draft,
+      undefined,
+      ScheduleWarnings.notConsecutive.message,
+    ],
+    [
+      'a published event that opened with dates that are not consecutive',
+      scheduleOf([monday]),
+      published,
+      scheduleOf([monToFri[0]!, monToFri[2]!], RepeatType.none),
+      ScheduleWarnings.publishedMultiDay.message,
+    ],
+  ])(
+    'refuses a repeating rule for %s and reports the unchanged schedule',
+    (_n, schedule, mode, opening, message) => {
+      const { vm, current, reported, effects } = editor(opening ?? schedule, mode);
+      if (opening) {
+        // The published event's dates were since reduced to one; the opening schedule decides.
+        vm.handleAction(new SaveCustomizedOccurrences(schedule.occurrences));
+        effects.length = 0;
+        reported.length = 0;
+      }
+      vm.handleAction(new OnRepeatChanged(new RepeatConfig(RepeatType.daily)));
+      expect(effects.map((e) => (e.type === 'ShowWarning' ? e.message : e.type))).toEqual([message]);
+      expect(current().repeat.value.frequency.isRepeating).toBe(false);
+      expect(reported).toHaveLength(1);
+      expect(reported[0]!.value.occurrences).toEqual(current().occurrences);
+    },
+  );
 
   it('accepts a repeating rule for a published event that opened with one date once', () => {
     const { vm, current, effects } = editor(scheduleOf([monday]), published);
@@ -181,7 +224,9 @@ describe('DatePickerViewModel: the repeat rule', () => {
   });
 
   it('resets a repeating rule when the customised dates are no longer consecutive', () => {
-    const { vm, current, effects } = editor(scheduleOf([monday], RepeatType.daily, false, '2026-03-09T09:00'));
+    const { vm, current, effects } = editor(
+      scheduleOf([monday], RepeatType.daily, false, '2026-03-09T09:00'),
+    );
     vm.handleAction(new SaveCustomizedOccurrences([monday, monToFri[2]!]));
     expect(current().repeat.value).toEqual(new RepeatConfig(RepeatType.none));
     expect(effects).toEqual([ScheduleWarnings.repeatReset]);

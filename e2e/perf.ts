@@ -1,0 +1,199 @@
+// First paint on the web: the median first contentful paint and load event of "/splash" and
+// "/home" in Debian's chromium, next to a blank expo-router app of the same SDK versions
+// (e2e/blank_app) built in the same run and served the same way. Loads alternate between the
+// three pages, each in a fresh browser context (nothing cached).
+//   npm run perf      PERF_RUNS=25 npm run perf      PERF_SKIP_BUILD=1 npm run perf (reuse the exports)
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { PROJECT_ROOT, buildWeb, chromiumPath } from './harness';
+import { serveStatic } from './static_server';
+
+const RUNS = Math.max(1, Number(process.env.PERF_RUNS) || 15);
+// A pause between loads, so the last page's renderer has gone before the next load starts.
+const SETTLE_MS = 150;
+const OUT = join(tmpdir(), 'tessora-perf');
+const APP_DIR = join(OUT, 'app');
+const BLANK_DIR = join(OUT, 'blank');
+const BLANK_APP = resolve(__dirname, 'blank_app');
+const GOALS = { '/splash': 1.3, '/home': 2 } as const;
+
+/** The blank app must run on the versions the app itself pins. */
+function checkBlankVersions(): void {
+  const own = JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const blank = JSON.parse(readFileSync(join(BLANK_APP, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  for (const [name, version] of Object.entries(blank.dependencies)) {
+    if (own.dependencies[name] !== version) {
+      throw new Error(
+        `e2e/blank_app pins ${name} ${version}, the app ${own.dependencies[name] ?? 'nothing'}`,
+      );
+    }
+  }
+}
+
+function buildBlank(): void {
+  if (process.env.PERF_SKIP_BUILD === '1' && existsSync(join(BLANK_DIR, 'index.html'))) return;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_DIR, '--clear'], {
+    cwd: BLANK_APP,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  });
+}
+
+// Records when the page's splash frame gives way to the app's first page: the removal lands with
+// the app's first frame, so the paint after it. (A string: the page runs it as it stands.)
+const APP_SHOWN_SCRIPT = `
+  document.addEventListener('DOMContentLoaded', function () {
+    var frame = document.getElementById('web-splash');
+    if (!frame) return;
+    new MutationObserver(function (records, observer) {
+      if (frame.isConnected) return;
+      observer.disconnect();
+      requestAnimationFrame(function () { window.__perfAppShown = performance.now(); });
+    }).observe(document.body, { childList: true });
+  });
+`;
+
+interface Sample {
+  fcp: number;
+  load: number;
+  /** When the page's splash frame gave way to the app's first page (the app only). */
+  appShown: number | undefined;
+}
+
+async function measure(browser: Browser, url: string): Promise<Sample> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(APP_SHOWN_SCRIPT);
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      {
+        timeout: 20_000,
+      },
+    );
+    const hasFrame = await page.evaluate(() => document.getElementById('web-splash') !== null);
+    if (hasFrame) {
+      await page
+        .waitForFunction(
+          () => (globalThis as { __perfAppShown?: number }).__perfAppShown !== undefined,
+          null,
+          {
+            timeout: 20_000,
+          },
+        )
+        .catch(() => {});
+    }
+    return await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      return {
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        load: nav?.loadEventEnd ?? NaN,
+        appShown: (globalThis as { __perfAppShown?: number }).__perfAppShown,
+      };
+    });
+  } finally {
+    await context.close();
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : '-').padStart(8);
+
+async function main(): Promise<number> {
+  checkBlankVersions();
+  mkdirSync(OUT, { recursive: true });
+  process.stdout.write(`Building the web exports into ${OUT}\n`);
+  buildBlank();
+  if (process.env.PERF_SKIP_BUILD !== '1' || !existsSync(join(APP_DIR, 'index.html'))) {
+    buildWeb(APP_DIR, { EXPO_PUBLIC_E2E: '' }, { force: true });
+  }
+  const app = await serveStatic(APP_DIR);
+  const blank = await serveStatic(BLANK_DIR);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+    ],
+  });
+  const targets = [
+    { name: 'blank app "/"', url: `${blank.url}/` },
+    { name: '"/splash"', url: `${app.url}/splash`, path: '/splash' as const },
+    { name: '"/home"', url: `${app.url}/home`, path: '/home' as const },
+  ];
+  const samples = new Map<string, Sample[]>(targets.map((t) => [t.name, []]));
+  try {
+    for (const target of targets) await measure(browser, target.url); // warm the servers and the disk
+    for (let run = 0; run < RUNS; run += 1) {
+      // Rotate the order so no page always comes first.
+      for (let i = 0; i < targets.length; i += 1) {
+        const target = targets[(run + i) % targets.length] as (typeof targets)[number];
+        samples.get(target.name)?.push(await measure(browser, target.url));
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
+
+  const med = (name: string, key: keyof Sample) =>
+    median((samples.get(name) ?? []).map((s) => s[key] ?? NaN));
+  const blankFcp = med('blank app "/"', 'fcp');
+  const blankLoad = med('blank app "/"', 'load');
+  process.stdout.write(`\nMedians of ${RUNS} loads each (127.0.0.1, chromium, fresh context per load)\n`);
+  process.stdout.write(
+    `${'page'.padEnd(16)} ${'FCP'.padStart(8)} ${'load'.padStart(8)} ${'app shown'.padStart(10)}  FCP ratio  load ratio\n`,
+  );
+  let failed = false;
+  for (const target of targets) {
+    const fcp = med(target.name, 'fcp');
+    const load = med(target.name, 'load');
+    const shown = med(target.name, 'appShown');
+    let ratios = '';
+    if (target.path) {
+      const ratio = fcp / blankFcp;
+      const goal = GOALS[target.path];
+      const ok = ratio <= goal;
+      failed ||= !ok;
+      ratios = `  ${ratio.toFixed(2).padStart(5)} (goal <= ${goal}${ok ? '' : ', MISSED'})  ${(load / blankLoad).toFixed(2)}`;
+    }
+    process.stdout.write(
+      `${target.name.padEnd(16)} ${ms(fcp)} ${ms(load)} ${ms(shown).padStart(10)}${ratios}\n`,
+    );
+  }
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (status) => process.exit(status),
+  (e: unknown) => {
+    process.stderr.write(`${String(e)}\n`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,26 @@
+import { Platform } from 'react-native';
+
+/*
+ * On the web every route file is a chunk of its own, loaded when the route is first drawn. A
+ * route drawn before its chunk is there shows a fallback first, and React then holds the page
+ * back for a while (it spaces out revealing content after a fallback). So the code of the page
+ * the browser opened on is fetched while start-up runs, and the page is drawn at once when
+ * start-up ends. A device has every route in its bundle: nothing to fetch there.
+ */
+const LAUNCH_PAGES: Readonly<Record<string, readonly (() => Promise<unknown>)[]>> = {
+  '/': [() => import('../../app/splash')],
+  '/splash': [() => import('../../app/splash')],
+  '/home': [
+    () => import('../../app/(shell)/_layout'),
+    () => import('../../app/(shell)/(main)/_layout'),
+    () => import('../../app/(shell)/(main)/home/index'),
+  ],
+};
+
+/** Fetches the route files of the page the browser opened on (the web only); never fails. */
+export async function preloadLaunchPage(): Promise<void> {
+  if (Platform.OS !== 'web' || typeof location === 'undefined') return;
+  const files = LAUNCH_PAGES[location.pathname] ?? [];
+  // A file that fails to load here is loaded (and its failure shown) by the router.
+  await Promise.all(files.map((load) => load().catch(() => undefined)));
+}
