@@ -279,7 +279,7 @@ function publishRoutes(app: FastifyInstance, store: SandboxStore, me: (request: 
 
 const PAYOUT = '/wp-json/tessora-stripe/v1';
 export const ONBOARDING_PATH = '/payout-onboarding';
-const NAV_MESSAGE = 'tessora-web-view';
+const NAV_MESSAGE = 'tessora-web-navigation';
 
 /** The status check's `data` for a user's account, in the test's chosen form. */
 function payoutStatusData(account: PayoutAccount | undefined): Json {
@@ -361,7 +361,12 @@ export function payoutAccountRoutes(ctx: OrganiserApiContext) {
 
     // An onboarding page that fails to load.
     app.get(`${ONBOARDING_PATH}/unavailable`, async (_request, reply) =>
-      reply.code(503).type('text/html').send('<!doctype html><h1>Service unavailable</h1>'),
+      reply
+      .code(503)
+      .type('text/html')
+      .send(
+        `<!doctype html><h1>Service unavailable</h1><script>if (window.parent !== window) window.parent.postMessage({ type: '${NAV_MESSAGE}', event: 'error' }, '*');</script>`,
+      ),
     );
 
     app.get(`${PAYOUT}/return`, async (request, reply) => {

@@ -2,7 +2,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
-import type { InAppWebView, InAppWebViewProps } from './types';
+import type { InAppWebView, InAppWebViewProps } from './in_app_web_view_types';
 
 function InAppWebViewNative({ url, style, onLoadStart, onLoadEnd, onLoadError, onNavigation, handle, testID }: InAppWebViewProps) {
   const ref = useRef<WebView>(null);

@@ -3,7 +3,7 @@
 import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { NAVIGATION_MESSAGE, type InAppWebView, type InAppWebViewProps } from './types';
+import { NAVIGATION_MESSAGE, type InAppWebView, type InAppWebViewProps } from './in_app_web_view_types';
 
 function InAppWebViewWeb({ url, style, onLoadStart, onLoadEnd, onLoadError, onNavigation, handle, testID }: InAppWebViewProps) {
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);

@@ -5,7 +5,7 @@ import { CustomAppBar } from '@/components_v2/custom_app_bar';
 import { CustomContentPlug } from '@/components_v2/display/custom_content_plug';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import InAppWebView from '@/platform/web_view/in_app_web_view';
-import type { InAppWebViewHandle, NavigationDecision } from '@/platform/web_view/types';
+import type { InAppWebViewHandle, NavigationDecision } from '@/platform/web_view/in_app_web_view_types';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';

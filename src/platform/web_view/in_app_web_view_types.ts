@@ -30,4 +30,4 @@ export interface InAppWebViewHandle {
 export type InAppWebView = ComponentType<InAppWebViewProps>;
 
 /** The message type a framed page posts to announce the address it is going to. */
-export const NAVIGATION_MESSAGE = 'tessora-web-view';
+export const NAVIGATION_MESSAGE = 'tessora-web-navigation';
