@@ -123,4 +123,32 @@ describe('review and publish', () => {
     await page.getByTestId('review-step').waitFor();
     await page.close();
   });
+
+  test('schedule a seeded draft: the chosen go-live time is sent and shown', async () => {
+    const { page } = await signIn();
+    await openEditor(page, 809);
+    await toReview(page);
+    await primary(page).click();
+    await text(page, 'Publish or schedule your event').waitFor();
+    await page.getByRole('button', { name: 'Schedule', exact: true }).last().click();
+    await text(page, 'Schedule event').waitFor();
+    await page.getByRole('button', { name: 'Date', exact: true }).click();
+    await page.getByLabel('Date', { exact: true }).last().fill('2027-03-01');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByRole('button', { name: 'Time', exact: true }).click();
+    await page.getByLabel('Time', { exact: true }).last().fill('18:30');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByTestId('schedule-confirm').click();
+    await waitForPath(page, '/dashboard/event-success-screen');
+    await text(
+      page,
+      'Your event has been successfully scheduled and it will be live on Monday, 1 March 2027 at 6:30 PM!',
+    ).waitFor();
+    const [sent] = await sandbox.requests({ method: 'POST', path: PUBLISH });
+    assert.deepEqual(sent?.body, {
+      event_id: 809,
+      status: { id: 2, label: 'future', schedule_date: '2027-03-01T18:30:00.000' },
+    });
+    await page.close();
+  });
 });

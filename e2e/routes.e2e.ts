@@ -172,6 +172,7 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/choose-favorites': { testId: 'splash', endsOn: '/splash' },
   '/suggested-to-follow': { testId: 'suggested-continue' },
   '/dashboard/account-settings': { testId: 'splash', endsOn: '/splash' },
+  '/dashboard/edit-event/stripe-web-view': { testId: 'stripe-web-view' },
 };
 
 describe('every path of the table', () => {

@@ -29,7 +29,7 @@ export function JumpToStepWidget({ onStep }: { onStep: (index: number) => void }
       {STEPS.map((step, index) => (
         <Pressable
           key={step.label}
-          accessibilityRole="button"
+          accessibilityRole="link"
           accessibilityLabel={step.label}
           onPress={() => onStep(index)}
           style={{
