@@ -173,6 +173,7 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/suggested-to-follow': { testId: 'suggested-continue' },
   '/dashboard/account-settings': { testId: 'splash', endsOn: '/splash' },
   '/dashboard/edit-event/stripe-web-view': { testId: 'stripe-web-view' },
+  '/dashboard/users': { testId: 'splash', endsOn: '/splash' },
 };
 
 describe('every path of the table', () => {

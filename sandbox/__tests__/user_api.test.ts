@@ -137,9 +137,10 @@ describe('sign-up', () => {
     ['a taken address', { email: 'consumer@tessora.test' }, 'Email already exists'],
     ['no password', { password: '' }, 'Email, username and password are required.'],
   ])('refuses %s', async (_case, change, message) => {
+    const seeded = sandbox().store.users.size;
     const d = data((await userApi('/tz-register?', { body: form({ ...newUser, ...change }) })).json);
     expect(d).toMatchObject({ rstatus: 0, message });
-    expect(sandbox().store.users.size).toBe(4);
+    expect(sandbox().store.users.size).toBe(seeded);
   });
 
   it('checks usernames case-insensitively', async () => {

@@ -8,6 +8,7 @@ import cities from './cities.json';
 import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
 import { newYorkDateTime } from './time';
 import users from './users.json';
+import { SIGN_IN_ADMINS } from './admin_users';
 
 export type SeedRecord = Record<string, unknown>;
 
@@ -265,7 +266,9 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       schedule: [],
       tessora_categories: ['3.4'],
     },
-    ...users.filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id)).map((u) => profile(u, now)),
+    ...[...users, ...SIGN_IN_ADMINS]
+      .filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id))
+      .map((u) => profile(u, now)),
     ...customWidgetRecords(now),
   ];
 
@@ -301,6 +304,9 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       customWidgetsPage(now),
     ],
     locations,
-    tessora_notifications: users.map((u) => ({ objectID: `${u.id}_12`, notifications: [] })),
+    tessora_notifications: [...users, ...SIGN_IN_ADMINS].map((u) => ({
+      objectID: `${u.id}_12`,
+      notifications: [],
+    })),
   };
 }

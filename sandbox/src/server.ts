@@ -12,6 +12,7 @@ import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './ro
 import { organiserApiRoutes, payoutAccountRoutes, setPayoutAccount, siteTicketRoutes } from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
+import { usersAdminRoutes } from './routes/users_admin';
 import { NotificationSocketServer } from './socket';
 import { SandboxStore, type ForceUpdateRecord } from './store';
 
@@ -163,6 +164,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     }),
     { prefix: '/wp-json/tessora-aws-api' },
   );
+  await app.register(usersAdminRoutes({ store }), { prefix: '/wp-json/tessora-aws-api' });
   await app.register(searchRoutes({ store, keys }), { prefix: '/search' });
   await app.register(
     uploadImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),

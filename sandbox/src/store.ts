@@ -9,6 +9,7 @@ import { buildOrganiserEvents, FIRST_NEW_EVENT_ID, type OrganiserEvent } from '.
 import { buildOrganiserTickets, FIRST_NEW_PRODUCT_ID } from '../seed/organiser_tickets';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
+import { adminListUsers } from '../seed/admin_users';
 
 export interface SandboxUser {
   id: number;
@@ -23,6 +24,8 @@ export interface SandboxUser {
   state: string;
   interests: string[];
   profile_image: string;
+  /** Last sign-in, Unix seconds (the administration list's login range). */
+  last_login?: number;
 }
 
 export interface ForceUpdateRecord {
@@ -102,11 +105,12 @@ export class SandboxStore {
     const { origin } = this;
     const now = Math.floor(Date.now() / 1000);
     this.users = new Map(
-      withOrigin(users, origin).map((u) => [
+      withOrigin(users, origin).map((u, i) => [
         u.id,
-        { ...u, profile_image: `${origin}/sandbox-assets/img/profile_${u.id}.png` },
+        { ...u, profile_image: `${origin}/sandbox-assets/img/profile_${u.id}.png`, last_login: now - (i + 1) * 3600 },
       ]),
     );
+    for (const u of adminListUsers(origin, now)) this.users.set(u.id, u);
     this.cities = withOrigin(cities, origin);
     this.interests = withOrigin(interests, origin);
     const records = withOrigin(buildRecords(now), origin);

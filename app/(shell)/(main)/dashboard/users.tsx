@@ -1,3 +1,4 @@
+import { UsersPage } from '@/features/users/presentation/users_page';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/dashboard/users');
+export default routePage('/dashboard/users', () => <UsersPage />);

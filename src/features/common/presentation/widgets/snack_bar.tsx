@@ -17,11 +17,13 @@ function SnackContent({
   title,
   message,
   duration,
+  color,
   onDone,
 }: {
   title?: string | null;
   message: string;
   duration: number;
+  color?: string;
   onDone: () => void;
 }) {
   const done = useRef(onDone);
@@ -34,7 +36,12 @@ function SnackContent({
   }, [duration]);
   return (
     <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-      <Snackbar visible onDismiss={onDone} duration={duration + 1000}>
+      <Snackbar
+        visible
+        onDismiss={onDone}
+        duration={duration + 1000}
+        style={color === undefined ? undefined : { backgroundColor: color }}
+      >
         <View style={{ alignItems: 'flex-start' }}>
           {title !== undefined && title !== null && (
             <Text allowFontScaling={false} style={{ fontWeight: '700', color: 'white' }}>
@@ -53,13 +60,15 @@ function SnackContent({
 
 export function showSnackBar(
   message: string,
-  options: { duration?: number; title?: string | null } = {},
+  options: { duration?: number; title?: string | null; color?: string } = {},
 ): SnackBarController {
-  const { duration = DEFAULT_SNACKBAR_MS, title } = options;
+  const { duration = DEFAULT_SNACKBAR_MS, title, color } = options;
   let closeFn: (() => void) | undefined;
   const closed = showOverlay<void>((close) => {
     closeFn = () => close();
-    return <SnackContent title={title} message={message} duration={duration} onDone={() => close()} />;
+    return (
+      <SnackContent title={title} message={message} duration={duration} color={color} onDone={() => close()} />
+    );
   }).then(() => undefined);
   return { close: () => closeFn?.(), closed };
 }
