@@ -7,7 +7,7 @@ import { fakeInAppWebView } from '@/platform/web_view/fake_in_app_web_view';
 import { StripeWebViewScreen } from '../presentation/stripe_web_view_screen';
 
 const mockPop = jest.fn();
-const mockOpen = jest.fn(async () => undefined);
+const mockOpen = jest.fn(async (_url: string) => undefined);
 jest.mock('@/platform/web_view/in_app_web_view', () => jest.requireActual('@/platform/web_view/fake_in_app_web_view'));
 jest.mock('@/shared/navigation/app_router', () => ({ appRouter: { pop: (r: unknown) => mockPop(r), canPop: () => true } }));
 jest.mock('@/platform/url_launcher/url_launcher', () => ({ urlLauncher: { open: (u: string) => mockOpen(u) } }));
