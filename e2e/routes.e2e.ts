@@ -174,6 +174,9 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/dashboard/account-settings': { testId: 'splash', endsOn: '/splash' },
   '/dashboard/edit-event/stripe-web-view': { testId: 'stripe-web-view' },
   '/dashboard/users': { testId: 'splash', endsOn: '/splash' },
+  // Without the session controller these show the full-screen error, whose "Try Again" starts over.
+  '/dashboard': { testId: 'full-screen-error-retry' },
+  '/dashboard/user-events': { testId: 'full-screen-error-retry' },
 };
 
 describe('every path of the table', () => {

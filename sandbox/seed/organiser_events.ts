@@ -6,6 +6,10 @@
 export interface OrganiserEvent {
   owner: number;
   event: Record<string, unknown>;
+  /** Users who help run the event (co-hosts); they see it in My Events as collaborators. */
+  collaborators?: number[];
+  /** A display status the server set by hand (e.g. "canceled"), else it follows the dates. */
+  displayStatus?: string;
 }
 
 export const FIRST_NEW_EVENT_ID = 812;

@@ -145,6 +145,103 @@ function profile(user: (typeof users)[number], now: number): SeedRecord {
   };
 }
 
+/** Occurrences of the recurring card event: in three coming months, one in the next year. */
+function occurrenceDates(now: number): { id: string; start: number }[] {
+  return [10, 40, 75, 380].map((days, i) => ({ id: `event_115${i}`, start: now + days * DAY }));
+}
+
+/** Events the event carousel shows: recurring, every section, data-service, sellers, unsellable. */
+function cardEvents(now: number): SeedRecord[] {
+  const occurrences = occurrenceDates(now);
+  const recurring = Object.fromEntries(
+    occurrences.map((o) => [
+      o.id,
+      { start_date: newYorkDateTime(o.start), end_date: newYorkDateTime(o.start + 2 * 3600) },
+    ]),
+  );
+  // Kept out of search results, so the searches other features pin stay as they are; the
+  // content list reads them by object id.
+  const hidden = { is_hidden_from_search: 1 };
+  return [
+    event(now, 'event_1101', 'Sunset Concert Series', 10, 2, {
+      ...hidden,
+      is_recurring_event: 'yes',
+      recurring_with_dates: JSON.stringify(recurring),
+    }),
+    ...occurrences.map((o, i) =>
+      event(now, o.id, `Sunset Concert Series #${i + 1}`, (o.start - now) / DAY, 2, {
+        is_hidden_from_search: 1,
+      }),
+    ),
+    event(now, 'event_1102', 'Harbor Food & Wine Festival', 6, 6, {
+      ...hidden,
+      description: '<p>A day of tastings by the harbor.</p>',
+      ai_description: '',
+      author_id: 101,
+      gallery_images: [
+        {
+          image_url: image('event_1102_g1'),
+          photo_credit: 'Ann Lee',
+          photo_url: siteUrl('photographers/ann'),
+        },
+        { image_url: image('event_1102_g2'), photo_credit: 'Bay Lens' },
+      ],
+      speakers: [
+        {
+          name: 'Chef Rosa',
+          description: 'Coastal cuisine',
+          speaker_image: image('speaker_1'),
+          website: siteUrl('chefs/rosa'),
+        },
+        { name: 'Sommelier Tom', description: 'Old-world wines', speaker_image: image('speaker_2') },
+      ],
+      sponsors: [
+        { sponsor_image: image('sponsor_1'), subtext: 'Bay Bank', website: 'https://baybank.example' },
+        { sponsor_image: image('sponsor_2'), subtext: 'Local Farms' },
+      ],
+      auctions: [
+        { name: 'Wine crate', description: 'Twelve bottles', auction_image: image('auction_1'), website: '' },
+      ],
+      faqs_section: [
+        { question: 'Is parking available?', ansewer: 'Yes, in the harbor garage.' },
+        { question: 'Are kids welcome?', answer: 'Yes, with an adult.' },
+      ],
+      banner_section: {
+        banner_type: 'split',
+        split_banner_image: image('banner_1102'),
+        button_text: 'Plan your visit',
+        button_style: 'White Outline',
+        website: siteUrl('harbor-festival'),
+        custom_title: 'See you at the harbor',
+        custom_title_color: 'white',
+        background_color: '#1E1F22',
+      },
+      parking_info: { parking_info: 'Harbor garage', parking_address: '5 Dock St, Tampa, FL' },
+      age_restrictions: '21+',
+    }),
+    event(now, 'event_1103', 'Data Service Rooftop Party', 3, 4, { ...hidden, is_vt: 1 }),
+    event(now, 'event_1104', 'Two Sellers Showcase', 8, 3, {
+      ...hidden,
+      is_mse_event: 1,
+      mse_partner_data: [
+        {
+          partner_name: 'Tessora Tickets',
+          ticket_purchase_url: siteUrl('events/event_1104/tickets'),
+          event_id: 'event_1104',
+          ticket_min_price: 20,
+          ticket_max_price: 40,
+        },
+        {
+          partner_name: 'Other Box Office',
+          ticket_purchase_url: 'https://boxoffice.example/1104',
+          ticket_min_price: 25,
+        },
+      ],
+    }),
+    event(now, 'event_1105', 'Invitation-only Mixer', 12, 3, { ...hidden, is_ticket_purchasable: 0 }),
+  ];
+}
+
 export function buildRecords(now: number): Record<string, SeedRecord[]> {
   const tessora: SeedRecord[] = [
     event(now, 'event_1001', 'Jazz on the Riverwalk', 2, 3, {
@@ -181,6 +278,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       display_password: 'tasting',
       tessora_categories: ['3.8'],
     }),
+    ...cardEvents(now),
     {
       ...base('guide_2001', 'Guides', 'Best Brunch Spots in Tampa', 'guides/best-brunch-tampa'),
       writer: 'tampapartner',

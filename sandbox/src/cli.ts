@@ -1,6 +1,6 @@
 /**
  * Command line of the sandbox:
- *   npm run sandbox -- [--port N] [--test] [--events N]
+ *   npm run sandbox -- [--port N] [--test] [--events N] [--organiser-events N]
  * With --test the first line on stdout is one JSON object: {"url", "keys", "test": true}.
  */
 import { startSandbox } from './server';
@@ -9,10 +9,11 @@ interface CliOptions {
   port: number;
   test: boolean;
   events: number;
+  organiserEvents: number;
 }
 
 export function parseArgs(argv: string[]): CliOptions {
-  const options: CliOptions = { port: 4010, test: false, events: 0 };
+  const options: CliOptions = { port: 4010, test: false, events: 0, organiserEvents: 0 };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i]!;
     const [name, inline] = arg.includes('=') ? (arg.split('=', 2) as [string, string]) : [arg, undefined];
@@ -29,6 +30,7 @@ export function parseArgs(argv: string[]): CliOptions {
     if (name === '--port') options.port = int(value(), 0, 65535);
     else if (name === '--test') options.test = true;
     else if (name === '--events') options.events = int(value(), 0, 1_000_000);
+    else if (name === '--organiser-events') options.organiserEvents = int(value(), 0, 100_000);
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
@@ -40,13 +42,14 @@ async function main() {
     options = parseArgs(process.argv.slice(2));
   } catch (e) {
     console.error(String(e instanceof Error ? e.message : e));
-    console.error('usage: npm run sandbox -- [--port N] [--test] [--events N]');
+    console.error('usage: npm run sandbox -- [--port N] [--test] [--events N] [--organiser-events N]');
     process.exit(2);
   }
   const sandbox = await startSandbox({
     port: options.port,
     test: options.test,
     events: options.events,
+    organiserEvents: options.organiserEvents,
     log: options.test ? undefined : (line) => console.log(line),
   });
   if (options.test) {

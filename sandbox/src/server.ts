@@ -9,6 +9,7 @@ import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
 import { requireBearer, text } from './routes/common';
 import { locationSearchRoutes } from './routes/location_search';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
+import { siteEventRoutes } from './routes/my_events';
 import { organiserApiRoutes, payoutAccountRoutes, setPayoutAccount, siteTicketRoutes } from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
@@ -28,6 +29,8 @@ export interface SandboxOptions {
   keys?: Partial<SandboxKeys>;
   /** Extra generated event records in the main index (volume tests). */
   events?: number;
+  /** Extra generated events of organiser 101 in My Events (volume tests). */
+  organiserEvents?: number;
   /** Where to write a line per request (default: nowhere). */
   log?: (line: string) => void;
 }
@@ -110,7 +113,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     routerOptions: { ignoreTrailingSlash: true },
   });
   // The origin is only known once listening; the seed is loaded then.
-  const store = new SandboxStore({ events: options.events });
+  const store = new SandboxStore({ events: options.events, organiserEvents: options.organiserEvents });
   const getStore = () => store;
 
   const recorded: RecordedRequest[] = [];
@@ -173,6 +176,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(stockPhotoRoutes({ store, keys }), { prefix: '/unsplash' });
   await app.register(stockPhotoAssetRoutes());
   await app.register(organiserApiRoutes({ store }), { prefix: '/organiser' });
+  await app.register(siteEventRoutes({ store }), { prefix: '/wp-json/tessora/v2' });
   await app.register(siteTicketRoutes({ store }));
   await app.register(payoutAccountRoutes({ store }));
   await app.register(locationSearchRoutes({ keys }), { prefix: '/location' });
@@ -315,6 +319,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       const userId = Number((request.body as Record<string, unknown> | null)?.user_id);
       if (!getStore().users.has(userId)) return reply.code(400).send({ message: 'user_id of a known user is required' });
       return { ttoken: getStore().newSession(userId), user_id: userId };
+    });
+    // Adds `count` generated events of organiser 101 to My Events (until the next reset).
+    app.post('/__sandbox/organiser-events', async (request, reply) => {
+      const count = Number((request.body as Record<string, unknown> | null)?.count);
+      if (!Number.isInteger(count) || count < 0 || count > 100_000) {
+        return reply.code(400).send({ message: 'count from 0 to 100000 is required' });
+      }
+      return { added: getStore().addGeneratedOrganiserEvents(count) };
     });
     app.delete('/__sandbox/faults', async () => {
       faults.clear();

@@ -5,6 +5,7 @@ import categories from '../seed/categories.json';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
 import interests from '../seed/interests.json';
+import { buildEventOrders, buildMyEvents, generateMyEvents, type SandboxOrder } from '../seed/my_events';
 import { buildOrganiserEvents, FIRST_NEW_EVENT_ID, type OrganiserEvent } from '../seed/organiser_events';
 import { buildOrganiserTickets, FIRST_NEW_PRODUCT_ID } from '../seed/organiser_tickets';
 import { buildRecords, type SeedRecord } from '../seed/records';
@@ -37,6 +38,8 @@ export interface ForceUpdateRecord {
 export interface StoreOptions {
   /** Extra generated events for volume tests. */
   events?: number;
+  /** Extra generated events of organiser 101 in My Events (volume tests). */
+  organiserEvents?: number;
 }
 
 /** The six indexes the app reads and writes. */
@@ -81,6 +84,8 @@ export class SandboxStore {
   sessions = new Map<string, number>();
   /** Events of the organiser API by id, with their owner. */
   organiserEvents = new Map<number, OrganiserEvent>();
+  /** Orders of the organiser's events by event id (sales, registrations, check-ins). */
+  eventOrders = new Map<number, SandboxOrder[]>();
   /** Ticketing of the organiser events (`ticket_data` by event id) and tickets sold per product id. */
   ticketData = new Map<number, Record<string, unknown>>();
   productSales = new Map<number, number>();
@@ -138,6 +143,11 @@ export class SandboxStore {
     this.nextObjectId = 1;
     this.sessions = new Map();
     this.organiserEvents = buildOrganiserEvents(origin);
+    for (const [id, entry] of buildMyEvents(origin, now)) this.organiserEvents.set(id, entry);
+    for (const [id, entry] of generateMyEvents(this.options.organiserEvents ?? 0, origin, now)) {
+      this.organiserEvents.set(id, entry);
+    }
+    this.eventOrders = buildEventOrders(now);
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
     this.nextProductId = FIRST_NEW_PRODUCT_ID;
     this.categoryMenu = buildCategoryMenu(origin);
@@ -152,6 +162,13 @@ export class SandboxStore {
     const token = randomBytes(24).toString('hex');
     this.sessions.set(token, userId);
     return token;
+  }
+
+  /** Adds `count` generated events of organiser 101 (volume tests); returns how many. */
+  addGeneratedOrganiserEvents(count: number): number {
+    const now = Math.floor(Date.now() / 1000);
+    for (const [id, entry] of generateMyEvents(count, this.origin, now)) this.organiserEvents.set(id, entry);
+    return count;
   }
 
   newProductId(): number {

@@ -41,6 +41,7 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_FIREBASE_DATABASE_URL',
   'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
   'EXPO_PUBLIC_MAPS_SEARCH_URL',
+  'EXPO_PUBLIC_MAPS_DIRECTIONS_URL',
   'EXPO_PUBLIC_ASSISTANT_CITY_IDS',
   'EXPO_PUBLIC_CURATED_CITY_IDS',
   'EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL',
@@ -177,6 +178,8 @@ export interface AppSettings {
   readonly cloudProject: CloudProjectOptions;
   /** Search address of the maps web service (scheme, host and "/maps/search/"). */
   readonly mapsSearchUrl: string;
+  /** Scheme and host of the maps site whose "/maps/dir/" page gives directions. */
+  readonly mapsDirectionsBase: string;
   /** Version compared by the forced-update check. */
   readonly appVersion: string;
   /** Bare domain shown as the example in the editor's invalid-address message. */
@@ -248,6 +251,7 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
       storageBucket: text(env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
     },
     mapsSearchUrl: text(env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
+    mapsDirectionsBase: stripSlash(text(env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL, 'https://www.google.com')),
     appVersion: '7.9.3',
     urlExampleDomain: text(env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
     assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
@@ -304,6 +308,7 @@ const RELEASE_ADDRESSES: readonly (readonly [BuildSettingName, SettingOf])[] = [
   ['EXPO_PUBLIC_LOCATION_SEARCH_HOST', (s) => s.locationSearchHost],
   ['EXPO_PUBLIC_FIREBASE_DATABASE_URL', (s) => s.cloudProject.databaseURL],
   ['EXPO_PUBLIC_MAPS_SEARCH_URL', (s) => s.mapsSearchUrl],
+  ['EXPO_PUBLIC_MAPS_DIRECTIONS_URL', (s) => s.mapsDirectionsBase],
   ['EXPO_PUBLIC_FACEBOOK_BASE_URL', (s) => s.socialNetworkBaseUrls.facebook],
   ['EXPO_PUBLIC_INSTAGRAM_BASE_URL', (s) => s.socialNetworkBaseUrls.instagram],
   ['EXPO_PUBLIC_TIKTOK_BASE_URL', (s) => s.socialNetworkBaseUrls.tiktok],

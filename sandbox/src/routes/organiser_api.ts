@@ -4,6 +4,7 @@ import { newDraftEvent, SALES_TAX_BY_ZIP } from '../../seed/organiser_events';
 import { priceBreakdown } from '../../seed/organiser_tickets';
 import type { PayoutAccount, SandboxStore } from '../store';
 import { bodyObject, text } from './common';
+import { myEventsRoutes } from './my_events';
 
 export interface OrganiserApiContext {
   store: SandboxStore;
@@ -38,6 +39,11 @@ export function sessionUser(store: SandboxStore) {
 }
 
 const userOf = new WeakMap<FastifyRequest, number>();
+
+/** The user `sessionUser` found for a request (-1 when it did not run). */
+export function userOfRequest(request: FastifyRequest): number {
+  return userOf.get(request) ?? -1;
+}
 
 /** The first type fault of a save body, in key order, or undefined when it is well formed. */
 export function saveBodyFault(body: Json): string | undefined {
@@ -94,12 +100,13 @@ export function saveBodyFault(body: Json): string | undefined {
   return undefined;
 }
 
-/** The organiser API server's create-event and tax namespaces (mounted under /organiser). */
+/** The organiser API server's create-event, my-events and tax namespaces (mounted under /organiser). */
 export function organiserApiRoutes(ctx: OrganiserApiContext) {
   return async (app: FastifyInstance) => {
     const { store } = ctx;
     app.addHook('preHandler', sessionUser(store));
-    const me = (request: FastifyRequest) => userOf.get(request) ?? -1;
+    const me = userOfRequest;
+    myEventsRoutes(app, store, me);
 
     app.post('/api/create_event/v1/get_event_data', async (request) => {
       const id = bodyObject(request).event_id;

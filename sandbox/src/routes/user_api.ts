@@ -96,6 +96,28 @@ export function userApiRoutes(ctx: UserApiContext) {
       });
     });
 
+    /** Invitation requests of private events; the body is kept in the request log. */
+    app.post('/event-verification', async (request) => {
+      const body = bodyObject(request);
+      const known = text(body.event_id) !== '' && text(body.user_id) !== '';
+      return envelope({ message: known ? 'Request sent' : 'Missing event or user' }, known ? 200 : 400);
+    });
+
+    /** The products on sale for a seeded event of the site. */
+    app.post('/get-purchaseable-products', async (request) => {
+      const id = text(bodyObject(request).object_id);
+      const record = [...store.indexes.values()].map((index) => index.get(id)).find((r) => r !== undefined);
+      if (!record || record.type !== 'Events') return envelope({ message: 'No products' }, 400);
+      return envelope({
+        purchaseable: {
+          products: [
+            { id: `${id}_ga`, name: 'General admission', price: '$15.00' },
+            { id: `${id}_vip`, name: 'VIP', price: '$30.00' },
+          ],
+        },
+      });
+    });
+
     app.post('/check-email', async (request) => {
       const email = query(request, 'email');
       if (email === '') return envelope({ rstatus: 0, message: 'Email is required' });
@@ -229,9 +251,14 @@ export function userApiRoutes(ctx: UserApiContext) {
     const resend = async (request: FastifyRequest) => {
       const params = request.params as Record<string, string | undefined>;
       const id = params.id ?? text(bodyObject(request).user_id);
-      return store.users.has(Number(id))
-        ? envelope({ rstatus: 1, message: 'Verification email sent successfully.' })
-        : envelope({ rstatus: 0, message: 'User does not exist' });
+      const user = store.users.get(Number(id));
+      // `status` is what the app reads: an account whose only role is "user" is unconfirmed.
+      if (!user) return { status: 'error', ...envelope({ rstatus: 0, message: 'User does not exist' }) };
+      const unconfirmed = user.roles.length === 1 && user.roles[0] === 'user';
+      return {
+        status: unconfirmed ? 'sent' : 'already_verified',
+        ...envelope({ rstatus: 1, message: 'Verification email sent successfully.' }),
+      };
     };
     app.post('/resend-verification-email/', resend);
     app.post('/resend-verification-email/:id', resend);

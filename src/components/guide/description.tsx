@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { HtmlView } from '@/components_v2/html/html_view';
@@ -19,7 +19,19 @@ export function shortenedDescription(html: string): string | null {
  * A guide's description: HTML drawn through the sanitising renderer in Lato 15; with
  * `readMore`, a text of more than 150 words is cut until "Read more" is tapped.
  */
-export function Description({ html, readMore = false }: { html: string; readMore?: boolean }) {
+export function Description({
+  html,
+  readMore = false,
+  onToggle,
+  expandedFooter,
+}: {
+  html: string;
+  readMore?: boolean;
+  /** Called on each "Read more" / "Read less" tap, before the block changes. */
+  onToggle?: () => void;
+  /** Shown under the text while the block is expanded. */
+  expandedFooter?: ReactNode;
+}) {
   const [expanded, setExpanded] = useState(false);
   const short = readMore ? shortenedDescription(html) : null;
   const shown = short !== null && !expanded ? short : html;
@@ -32,7 +44,10 @@ export function Description({ html, readMore = false }: { html: string; readMore
       {short !== null ? (
         <Pressable
           accessibilityRole="button"
-          onPress={() => setExpanded((e) => !e)}
+          onPress={() => {
+            onToggle?.();
+            setExpanded((e) => !e);
+          }}
           style={{ marginTop: 10 }}
         >
           <LatoText
@@ -43,6 +58,7 @@ export function Description({ html, readMore = false }: { html: string; readMore
           />
         </Pressable>
       ) : null}
+      {short === null || expanded ? expandedFooter : null}
     </View>
   );
 }

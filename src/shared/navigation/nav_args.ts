@@ -1,6 +1,10 @@
 import { FollowsEnum } from '@/enums/follows_enum';
 import type { ScheduleData, ScheduleMode } from '@/features/edit_event/date_picker/models/schedule_data';
-import type { EventCategoryModel, LocationModel } from '@/features/edit_event/event_data/data/models/event_data_model';
+import type {
+  EventCategoryModel,
+  LocationModel,
+} from '@/features/edit_event/event_data/data/models/event_data_model';
+import type { EventModel } from '@/features/content/events/models/event_model';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
 export type { HtmlEditorNavArgs } from '@/features/html_editor/html_editor_nav_args';
@@ -98,7 +102,6 @@ export enum RouteMode {
  * builds its page; until then the router only knows they are objects.
  */
 type FeatureArgs = Readonly<Record<string, unknown>>;
-export type ContentCarouselNavArgs = FeatureArgs;
 export type SeeAllCuratedNavArgs = FeatureArgs;
 export type SearchNavArgs = FeatureArgs;
 export type CompassScaffoldNavArgs = FeatureArgs;
@@ -131,3 +134,9 @@ export type InviteGuestsNavArgs = FeatureArgs;
 export type GuestContact = FeatureArgs;
 export type ImportGuestContactNavArgs = FeatureArgs;
 export type EditGuestContactListNavArgs = FeatureArgs;
+
+/** The event carousel's argument: the events, one card each, and the card shown first. */
+export interface ContentCarouselNavArgs {
+  readonly items: readonly EventModel[];
+  readonly index: number;
+}

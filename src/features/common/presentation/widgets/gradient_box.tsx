@@ -9,14 +9,16 @@ export function GradientBox({
   radius = 0,
   style,
   children,
+  testID,
 }: {
   colors: readonly string[];
   radius?: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  testID?: string;
 }) {
   return (
-    <View style={[{ borderRadius: radius, overflow: 'hidden' }, style]}>
+    <View testID={testID} style={[{ borderRadius: radius, overflow: 'hidden' }, style]}>
       <GradientFill gradient={{ colors }} />
       {children}
     </View>

@@ -1,0 +1,324 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { SandboxOrder } from '../../seed/my_events';
+import type { OrganiserEvent } from '../../seed/organiser_events';
+import type { SandboxStore } from '../store';
+import { bodyObject, envelope } from './common';
+import { sessionUser, userOfRequest } from './organiser_api';
+
+type Json = Record<string, unknown>;
+
+const NOT_ALLOWED = 'You are not allowed to view this event.';
+const NOT_FOUND = 'Event not found.';
+const OTHER_USER = { code: 'user_mismatch', message: 'user_id does not match the signed-in user.' };
+
+/** New York wall-clock text ("2027-03-14T19:00:00.000") as Unix seconds. */
+export function newYorkWallSeconds(wall: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?/.exec(wall);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const asUtc = Date.UTC(y, mo - 1, d, h, mi, s);
+  // The zone's offset at that instant, found by reading the guess back in New York (twice, for DST edges).
+  let guess = asUtc;
+  for (let i = 0; i < 2; i += 1) {
+    const parts = Object.fromEntries(
+      new Intl.DateTimeFormat('en-US', {
+        timeZone: 'America/New_York',
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      })
+        .formatToParts(new Date(guess))
+        .map((p) => [p.type, p.value]),
+    );
+    const read = Date.UTC(
+      +parts.year!,
+      +parts.month! - 1,
+      +parts.day!,
+      +parts.hour!,
+      +parts.minute!,
+      +parts.second!,
+    );
+    guess += asUtc - read;
+  }
+  return Math.floor(guess / 1000);
+}
+
+const dayText = new Intl.DateTimeFormat('en-US', {
+  timeZone: 'America/New_York',
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+});
+
+function isMap(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function occurrences(event: Json): { start: number | null; end: number | null; count: number } {
+  const list =
+    isMap(event.event_dates) && Array.isArray(event.event_dates.occurrences)
+      ? event.event_dates.occurrences
+      : [];
+  const at = (o: unknown, key: 'start' | 'end') =>
+    isMap(o) && typeof o[key] === 'string' ? newYorkWallSeconds(o[key] as string) : null;
+  return { start: at(list[0], 'start'), end: at(list[list.length - 1], 'end'), count: list.length };
+}
+
+/** How the user stands to the event: its creator, a co-host, or neither. */
+export function roleOf(entry: OrganiserEvent, userId: number): 'creator' | 'collaborator' | undefined {
+  if (entry.owner === userId) return 'creator';
+  return entry.collaborators?.includes(userId) ? 'collaborator' : undefined;
+}
+
+function displayStatus(entry: OrganiserEvent, now: number): string {
+  if (entry.displayStatus !== undefined) return entry.displayStatus;
+  const { start, end } = occurrences(entry.event);
+  if (start === null || now < start) return 'upcoming';
+  // Sent capitalised, as the server does for a running event.
+  return end === null || now <= end ? 'Live' : 'past';
+}
+
+/** One row of my_events. */
+export function eventRow(id: number, entry: OrganiserEvent, userId: number, now: number): Json {
+  const { event } = entry;
+  const { start, end } = occurrences(event);
+  const image =
+    isMap(event.main_image) && typeof event.main_image.url === 'string' ? event.main_image.url : '';
+  const status =
+    isMap(event.status) && typeof event.status.label === 'string' ? event.status.label : 'publish';
+  const privacy = isMap(event.privacy) ? event.privacy.id : 0;
+  return {
+    asset_id: id,
+    asset_title: typeof event.title === 'string' ? event.title : '',
+    asset_image: image === '' ? null : image,
+    asset_start_date: start === null ? '' : dayText.format(new Date(start * 1000)),
+    utc_start_timestamp: start,
+    utc_end_timestamp: end,
+    asset_display_status: displayStatus(entry, now),
+    event_post_status: status,
+    my_role: roleOf(entry, userId) === 'creator' ? 'Event creator' : 'Collaborator',
+    is_private_event: privacy === 1 || privacy === '1',
+  };
+}
+
+function int(value: unknown, fallback: number, min: number, max: number): number {
+  return typeof value === 'number' && Number.isInteger(value)
+    ? Math.min(max, Math.max(min, value))
+    : fallback;
+}
+
+function page<T>(list: readonly T[], body: Json): T[] {
+  const size = int(body.post_per_page, 10_000, 1, 10_000);
+  const number = int(body.page, 1, 1, 1_000_000);
+  return list.slice((number - 1) * size, number * size);
+}
+
+function matches(order: SandboxOrder, search: unknown): boolean {
+  if (typeof search !== 'string' || search.trim() === '') return true;
+  const q = search.trim().toLowerCase();
+  return [
+    order.purchaser_name,
+    order.purchaser_email,
+    order.level,
+    order.order_number,
+    String(order.order_id),
+  ].some((field) => field.toLowerCase().includes(q));
+}
+
+const cents = (amount: number) => Math.round(amount * 100);
+
+/** A body `user_id` other than the token's user is refused (403); answers whether it was. */
+function refusedOtherUser(body: Json, me: number, reply: FastifyReply): boolean {
+  if (body.user_id !== undefined && body.user_id !== me) {
+    void reply.code(403).send(OTHER_USER);
+    return true;
+  }
+  return false;
+}
+
+/**
+ * The organiser API's my-events namespace, registered inside the organiser plugin (whose hook
+ * checks the session token); `me` is the token's user.
+ */
+export function myEventsRoutes(
+  app: FastifyInstance,
+  store: SandboxStore,
+  me: (request: FastifyRequest) => number,
+) {
+  type Visible = { entry: OrganiserEvent; id: number; message?: undefined } | { message: string };
+  const visible = (request: FastifyRequest, id: unknown): Visible => {
+    const entry = typeof id === 'number' ? store.organiserEvents.get(id) : undefined;
+    if (!entry) return { message: NOT_FOUND };
+    if (roleOf(entry, me(request)) === undefined) return { message: NOT_ALLOWED };
+    return { entry, id: id as number };
+  };
+
+  app.post('/api/my-events/v1/my_events', async (request, reply) => {
+    const body = bodyObject(request);
+    const user = me(request);
+    if (refusedOtherUser(body, user, reply)) return reply;
+    const now = Math.floor(Date.now() / 1000);
+    const rows = [...store.organiserEvents]
+      .filter(([, entry]) => roleOf(entry, user) !== undefined)
+      .map(([id, entry]) => eventRow(id, entry, user, now));
+    return {
+      data: {
+        rstatus: 1,
+        message: 'Success',
+        events: { total_posts: rows.length, events: page(rows, body) },
+      },
+    };
+  });
+
+  app.post('/api/my-events/v1/get_my_event_details', async (request, reply) => {
+    const body = bodyObject(request);
+    const user = me(request);
+    if (refusedOtherUser(body, user, reply)) return reply;
+    const found = visible(request, body.event_id);
+    if (found.message !== undefined) return { data: { rstatus: 0, message: found.message } };
+    const { entry, id } = found;
+    const row = eventRow(id, entry, user, Math.floor(Date.now() / 1000));
+    const orders = store.eventOrders.get(id) ?? [];
+    const location = isMap(entry.event.location) ? entry.event.location : {};
+    const latitude = location.latitude;
+    const longitude = location.longitude;
+    return {
+      data: {
+        rstatus: 1,
+        message: 'Success',
+        event_data: {
+          asset_id: String(id),
+          asset_title: row.asset_title,
+          asset_image: row.asset_image,
+          asset_start_date: row.asset_start_date === '' ? null : row.asset_start_date,
+          asset_display_status: row.asset_display_status,
+          location: typeof location.display_address === 'string' ? location.display_address : '',
+          venue_name: typeof location.venue_name === 'string' ? location.venue_name : null,
+          total_sales: orders.reduce((sum, o) => sum + cents(o.order_total), 0) / 100,
+          ticket_registration: orders.reduce((sum, o) => sum + o.ticket_purchased, 0),
+          ticket_checkin_count: orders.reduce((sum, o) => sum + o.attendee_checkedin_count, 0),
+          ...(latitude !== undefined && longitude !== undefined ? { latitude, longitude } : {}),
+          is_tap_to_pay_enabled: false,
+          is_multiday_event: occurrences(entry.event).count > 1,
+          collaborators_count: entry.collaborators?.length ?? 0,
+          event_permalink: `${store.origin}/events/event_${id}/`,
+        },
+      },
+    };
+  });
+
+  app.post('/api/my-events/v1/get_my_event_orders', async (request) => {
+    const body = bodyObject(request);
+    const found = visible(request, body.event_id);
+    if (found.message !== undefined) return { data: { rstatus: 0, message: found.message } };
+    const all = (store.eventOrders.get(found.id) ?? []).filter((o) => matches(o, body.search));
+    const total = all.reduce((sum, o) => sum + cents(o.order_total), 0);
+    return {
+      data: {
+        rstatus: 1,
+        message: 'Success',
+        response_data: {
+          total_posts: all.length,
+          total_sales: total / 100,
+          net_sales: Math.round(total * 0.9) / 100,
+          orders: page(all, body).map((o) => ({
+            order_id: o.order_id,
+            purchaser_name: o.purchaser_name,
+            purchaser_email: o.purchaser_email,
+            purchased_date: o.purchased_date,
+            ticket_purchased: o.ticket_purchased,
+            payment_method: o.payment_method,
+            order_total: o.order_total,
+          })),
+        },
+      },
+    };
+  });
+
+  app.post('/api/my-events/v1/get_my_event_checkedin_list', async (request) => {
+    const body = bodyObject(request);
+    const found = visible(request, body.event_id);
+    if (found.message !== undefined) return { data: { rstatus: 0, message: found.message } };
+    const all = (store.eventOrders.get(found.id) ?? []).filter((o) => matches(o, body.search));
+    return {
+      data: {
+        rstatus: 1,
+        message: 'Success',
+        response_data: {
+          total_posts: all.length,
+          orders: page(all, body).map((o) => ({
+            order_id: o.order_id,
+            purchaser_name: o.purchaser_name,
+            purchaser_email: o.purchaser_email,
+            purchased_date: new Date(o.purchased_date * 1000).toISOString().slice(0, 10),
+            purchased_date_timestamp: o.purchased_date,
+            total_attendee_count: o.ticket_purchased,
+            attendee_checkedin_count: o.attendee_checkedin_count,
+          })),
+        },
+      },
+    };
+  });
+}
+
+/** The web site's second namespace: delete and duplicate an event, in the `result` envelope. */
+export function siteEventRoutes(ctx: { store: SandboxStore }) {
+  return async (app: FastifyInstance) => {
+    const { store } = ctx;
+    app.addHook('preHandler', sessionUser(store));
+
+    const target = (request: FastifyRequest, reply: FastifyReply) => {
+      const body = bodyObject(request);
+      const user = userOfRequest(request);
+      if (body.user_id !== user) {
+        void reply.code(403).send(envelope({ message: OTHER_USER.message }, 403));
+        return undefined;
+      }
+      const id = body.event_id;
+      const entry = typeof id === 'number' ? store.organiserEvents.get(id) : undefined;
+      if (!entry) {
+        void reply.send(envelope({ message: NOT_FOUND }, 404));
+        return undefined;
+      }
+      if (roleOf(entry, user) === undefined) {
+        void reply.send(envelope({ message: NOT_ALLOWED }, 403));
+        return undefined;
+      }
+      return { id: id as number, entry, user };
+    };
+
+    app.post('/delete_my_event', async (request, reply) => {
+      const found = target(request, reply);
+      if (!found) return reply;
+      store.organiserEvents.delete(found.id);
+      store.eventOrders.delete(found.id);
+      return envelope({ message: 'Event deleted.' });
+    });
+
+    app.post('/duplicate_my_event', async (request, reply) => {
+      const found = target(request, reply);
+      if (!found) return reply;
+      const newId = store.newEventId();
+      const event = structuredClone(found.entry.event);
+      event.event_id = newId;
+      event.status = { id: 3, label: 'draft' };
+      // The copy belongs to whoever duplicated it; orders and co-hosts stay with the original.
+      store.organiserEvents.set(newId, { owner: found.user, event });
+      return envelope({ message: 'Event duplicated.', response_data: { new_event_id: newId } });
+    });
+  };
+}

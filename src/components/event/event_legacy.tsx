@@ -1,0 +1,330 @@
+// Dialogs, sheets and requests of the older event pages that the event card uses: the password
+// prompt of private events, the invitation request, the seller list, the ticket sheet and the
+// ticket requests. The older event pages will take them over as they are.
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import { postAPI } from '@/api/api_serves';
+import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
+import { fontStyle } from '@/components_v2/texts/fonts';
+import { UiColors } from '@/components_v2/ui_colors';
+import { ApiEndpoints } from '@/constants/api_endpoints';
+import { GlobalController } from '@/controllers/global_controller';
+import { closeDialog, showDialog } from '@/helper_components/dialog_host';
+import { storeEnteredPassword } from '@/modales/event_passwords';
+import { textFormOf, textOf } from '@/modales/record_fields';
+import { isValidEmail } from '@/screens/login/email_rule';
+import { Get } from '@/shared/di/service_locator';
+import { Log } from '@/shared/logger/log';
+import { Routes } from '@/shared/navigation';
+
+type JsonMap = Record<string, unknown>;
+
+const isMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Raised when a reply carries no "result" (failed request, error page, nonsense). */
+export class NoResultError extends Error {
+  constructor(what: string) {
+    super(`${what}: the reply carries no result`);
+    this.name = 'NoResultError';
+  }
+}
+
+async function withLoader<T>(work: () => Promise<T>): Promise<T> {
+  const controller = Get.isRegistered(GlobalController) ? Get.find(GlobalController) : null;
+  controller?.showLoader();
+  try {
+    return await work();
+  } finally {
+    controller?.hideLoader();
+  }
+}
+
+function resultOf(reply: unknown, what: string): JsonMap {
+  const result = isMap(reply) ? reply.result : undefined;
+  if (!isMap(result)) throw new NoResultError(what);
+  return result;
+}
+
+/** Sends an invitation request for a private event; true when the host's site accepted it. */
+export async function requestEventPass(request: JsonMap): Promise<boolean> {
+  return withLoader(async () => {
+    const result = resultOf(await postAPI(ApiEndpoints.eventPassRequest, request), 'Invitation request');
+    return result.status === 200;
+  });
+}
+
+export interface PurchaseablesReply {
+  /** The reply's status was 200. */
+  readonly ok: boolean;
+  readonly products: JsonMap[];
+}
+
+/** The products on sale for a record; raises when the reply carries no result. */
+export async function getPurchaseablesList(objectId: string): Promise<PurchaseablesReply> {
+  return withLoader(async () => {
+    const result = resultOf(
+      await postAPI(ApiEndpoints.getPurchaseables, { object_id: objectId }),
+      'Purchaseable products',
+    );
+    if (result.status !== 200) return { ok: false, products: [] };
+    const data = isMap(result.data) ? result.data : {};
+    const purchaseable = isMap(data.purchaseable) ? data.purchaseable : {};
+    const products = Array.isArray(purchaseable.products) ? purchaseable.products.filter(isMap) : [];
+    return { ok: true, products };
+  });
+}
+
+const title = { ...fontStyle('Montserrat', 700, 18), color: UiColors.text, marginBottom: 12 };
+const body = { ...fontStyle('Montserrat', 400, 14), color: UiColors.text };
+const field = {
+  borderWidth: 1,
+  borderColor: UiColors.lightBorder,
+  borderRadius: 5,
+  paddingHorizontal: 12,
+  height: 44,
+  marginBottom: 10,
+  ...fontStyle('Montserrat', 400, 14),
+};
+
+function PasswordPrompt({
+  dialogId,
+  objectId,
+  password,
+  onSuccess,
+  onRequest,
+}: {
+  dialogId: number;
+  objectId: string;
+  password: string;
+  onSuccess: () => void;
+  onRequest: () => void;
+}) {
+  const [entry, setEntry] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [wrong, setWrong] = useState(false);
+  useEffect(() => {
+    if (!wrong) return;
+    const timer = setTimeout(() => setWrong(false), 1500);
+    return () => clearTimeout(timer);
+  }, [wrong]);
+  const submit = () => {
+    const trimmed = entry.trim();
+    if (trimmed !== password) {
+      setWrong(true);
+      return;
+    }
+    void storeEnteredPassword(objectId, trimmed).catch((error: unknown) =>
+      Log.e('The entered event password could not be stored', { error }),
+    );
+    onSuccess();
+    closeDialog(dialogId);
+  };
+  return (
+    <View testID="password-prompt">
+      <Text style={title}>Password, please! 🤫</Text>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <TextInput
+          testID="password-field"
+          placeholder="Password"
+          secureTextEntry={hidden}
+          value={entry}
+          onChangeText={setEntry}
+          onSubmitEditing={submit}
+          style={[field, { flex: 1 }]}
+        />
+        <Pressable testID="password-toggle" onPress={() => setHidden((h) => !h)} style={{ padding: 8 }}>
+          <Text style={body}>{hidden ? 'Show' : 'Hide'}</Text>
+        </Pressable>
+      </View>
+      {wrong ? (
+        <Text testID="password-error" style={{ ...body, color: UiColors.red }}>
+          Oops, that&apos;s not right. Give it another try.
+        </Text>
+      ) : null}
+      <View style={{ flexDirection: 'row', gap: 10, marginTop: 12 }}>
+        <View style={{ flex: 1 }}>
+          <CustomButton
+            label="Cancel"
+            type={CustomButtonTypeEnum.secondary}
+            testID="password-cancel"
+            onTap={() => {
+              closeDialog(dialogId);
+              Routes.router.pop();
+            }}
+          />
+        </View>
+        <View style={{ flex: 1 }}>
+          <CustomButton label="Submit" testID="password-submit" onTap={submit} />
+        </View>
+      </View>
+      <Text style={{ ...body, marginTop: 16 }}>
+        Don&apos;t have the password? Send an invite request to the event host.
+      </Text>
+      <Pressable
+        testID="request-password"
+        onPress={() => {
+          closeDialog(dialogId);
+          onRequest();
+        }}
+      >
+        <Text style={{ ...body, color: UiColors.brandStart, fontWeight: '700', marginTop: 6 }}>
+          Request password
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The password prompt of a private event (a tap outside does not close it). */
+export function showPasswordPleaseAlert(
+  objectId: string,
+  onSuccess: () => void,
+  onRequest: () => void,
+  password: string,
+): number {
+  return showDialog(
+    (id) => (
+      <PasswordPrompt
+        dialogId={id}
+        objectId={objectId}
+        password={password}
+        onSuccess={onSuccess}
+        onRequest={onRequest}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+function RequestInvitation({
+  dialogId,
+  onBack,
+  onSubmit,
+}: {
+  dialogId: number;
+  onBack: () => void;
+  onSubmit: (request: { user_id: string; user_name: string }) => void;
+}) {
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const ready = isValidEmail(email.trim()) && name.trim() !== '';
+  return (
+    <View testID="request-invitation">
+      <Text style={title}>Request invitation 💌</Text>
+      <TextInput testID="invite-name" placeholder="Name" value={name} onChangeText={setName} style={field} />
+      <TextInput
+        testID="invite-email"
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        style={field}
+      />
+      <View style={{ flexDirection: 'row', gap: 10, marginTop: 12 }}>
+        <View style={{ flex: 1 }}>
+          <CustomButton
+            label="Cancel"
+            type={CustomButtonTypeEnum.secondary}
+            testID="invite-cancel"
+            onTap={() => {
+              closeDialog(dialogId);
+              onBack();
+            }}
+          />
+        </View>
+        <View style={{ flex: 1 }}>
+          <CustomButton
+            label="Submit"
+            testID="invite-submit"
+            enabled={ready}
+            onTap={() => {
+              if (!ready) return;
+              closeDialog(dialogId);
+              onSubmit({ user_id: email.trim(), user_name: name.trim() });
+            }}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A guest's invitation request: name and e-mail. */
+export function showRequestPasswordAlert(
+  onBack: () => void,
+  onSubmit: (request: { user_id: string; user_name: string }) => void,
+): number {
+  return showDialog((id) => <RequestInvitation dialogId={id} onBack={onBack} onSubmit={onSubmit} />, {
+    barrierDismissible: false,
+  });
+}
+
+function sellerPrice(entry: JsonMap): string {
+  const low = textFormOf(entry.ticket_min_price);
+  const high = textFormOf(entry.ticket_max_price);
+  if (low === '' && high === '') return '';
+  return low === high || high === '' ? `$${low}` : `$${low} - $${high}`;
+}
+
+/** The sellers of an event's tickets; picking one closes the dialog and reports the entry. */
+export function showTicketOptions(sellers: readonly JsonMap[], onSelect: (entry: JsonMap) => void): number {
+  return showDialog((id) => (
+    <View testID="ticket-options">
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+        <Text style={title}>Get tickets</Text>
+        <Pressable testID="ticket-options-close" accessibilityLabel="Close" onPress={() => closeDialog(id)}>
+          <Text style={title}>×</Text>
+        </Pressable>
+      </View>
+      {sellers.map((entry, i) => (
+        <View key={i} style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 10, gap: 10 }}>
+          <Text style={{ ...body, flex: 1 }}>
+            {textOf(entry.partner_name) || textOf(entry.partner_logo)} {sellerPrice(entry)}
+          </Text>
+          <CustomButton
+            label="Get tickets"
+            fullWidth={false}
+            testID={`seller-${i}`}
+            onTap={() => {
+              closeDialog(id);
+              onSelect(entry);
+            }}
+          />
+        </View>
+      ))}
+    </View>
+  ));
+}
+
+/** The ticket sheet of the checkout: each product's name and price. */
+export function showCheckOutTicketBottomSheet(products: readonly JsonMap[]): number {
+  return showDialog((id) => (
+    <View testID="ticket-sheet">
+      <Text style={title}>Tickets</Text>
+      <ScrollView style={{ maxHeight: 360 }}>
+        {products.map((product, i) => (
+          <View key={i} testID={`ticket-product-${i}`} style={{ flexDirection: 'row', marginBottom: 8 }}>
+            <Text style={{ ...body, flex: 1 }}>{textFormOf(product.name)}</Text>
+            <Text style={body}>{textFormOf(product.price)}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      <CustomButton label="Close" type={CustomButtonTypeEnum.secondary} onTap={() => closeDialog(id)} />
+    </View>
+  ));
+}
+
+/** The parking lines of an event: nothing without a text. */
+export function EventParkingInfo({ text, address }: { text: string; address: string }) {
+  if (text === '') return null;
+  return (
+    <View testID="event-parking" style={{ marginTop: 12 }}>
+      <Text style={{ ...body, fontWeight: '700' }}>Parking info</Text>
+      <Text style={body}>{text}</Text>
+      {address !== '' ? <Text style={body}>{address}</Text> : null}
+    </View>
+  );
+}

@@ -1,0 +1,37 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { RefObject } from 'react';
+import { View } from 'react-native';
+
+import { BaseScreen } from '@/helper_components/base_screen';
+
+import { ContentTile } from '../content_tile';
+
+type SearchRecord = Record<string, unknown>;
+
+/** A one-column list of content records of every kind; the caller pages it on scroll. */
+export function ContentVerticalList({
+  items,
+  scrollController,
+}: {
+  items: readonly SearchRecord[];
+  scrollController?: RefObject<FlashListRef<SearchRecord> | null>;
+}) {
+  return (
+    <BaseScreen>
+      <FlashList
+        ref={scrollController}
+        testID="content-vertical-list"
+        data={items}
+        masonry
+        numColumns={1}
+        keyExtractor={(item, i) => `${String(item.objectID ?? '')}-${i}`}
+        contentContainerStyle={{ paddingHorizontal: 20, paddingVertical: 16 }}
+        renderItem={({ item, index }) => (
+          <View style={{ marginBottom: 16 }}>
+            <ContentTile record={item} index={index} />
+          </View>
+        )}
+      />
+    </BaseScreen>
+  );
+}

@@ -1,0 +1,639 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+
+import { AnalyticsService } from '@/api/analytic_service';
+import { checkIfCanOpenUrl } from '@/api/home_apis';
+import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
+import { EventParkingInfo } from '@/components/event/event_legacy';
+import { Description } from '@/components/guide/description';
+import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
+import { GlobalButton } from '@/components_v2/buttons/global_button';
+import { CustomDivider } from '@/components_v2/display/custom_divider';
+import { brandGradient } from '@/components_v2/texts/gradient';
+import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
+import { UiColors } from '@/components_v2/ui_colors';
+import { GlobalController } from '@/controllers/global_controller';
+import { CuratedBy } from '@/helper_components/curated_by';
+import { HelperTabView } from '@/helper_components/helper_tab_view';
+import { showImageGallery } from '@/helper_components/image_gallery_dialog';
+import { MultipleDatesButton } from '@/helper_components/multiple_dates_button';
+import { formatWall, nowInNewYork, parseWallTime } from '@/modales/wall_clock';
+import { Get } from '@/shared/di/service_locator';
+import { openLinkOutsideApp } from '@/shared/links/open_link';
+import { Log } from '@/shared/logger/log';
+import { openSpecificAsset } from '@/utils/asset_links';
+import { getColorBySlug, getColorFromHex } from '@/utils/color_utils';
+
+import type { FAQModel } from '../../../_models/faq_model';
+import type { EventBannerModel } from '../../models/event_banner_model';
+import type { EventGalleryItemModel } from '../../models/event_gallery_item_model';
+import type { EventModel } from '../../models/event_model';
+import type { EventSponsorModel } from '../../models/event_sponsor_model';
+import type { ScrollToIndexController } from '../../../shared_views/scroll_to_index_controller';
+
+let analytics: AnalyticsService | undefined;
+const analyticsService = () => (analytics ??= new AnalyticsService());
+const logged = (event: Promise<void>) =>
+  void event.catch((error: unknown) => Log.e('Analytics event was not sent', { error }));
+
+/** Scroll index of the card's "Upcoming dates" rows; the heading is the fallback place. */
+export const DATES_INDEX = 1;
+export const DATES_HEADING = 'dates-heading';
+
+const heading = { marginTop: 16, marginBottom: 10 };
+
+function SectionTitle({ text }: { text: string }) {
+  return <MontserratText text={text} weight={700} size={18} color={UiColors.text} />;
+}
+
+function GradientLink({ text, onTap, testID }: { text: string; onTap: () => void; testID?: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      onPress={onTap}
+      style={{ flexDirection: 'row', alignItems: 'center' }}
+    >
+      <LatoText text={text} weight={700} size={14} gradient={brandGradient} />
+      <Ionicons name="arrow-forward" size={12} color={UiColors.brandStart} style={{ marginLeft: 4 }} />
+    </Pressable>
+  );
+}
+
+export function EventTitle({ model }: { model: EventModel }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
+      {model.privateEvent ? (
+        <Ionicons
+          testID="event-lock"
+          name="lock-closed-outline"
+          size={22}
+          color={UiColors.text}
+          style={{ marginRight: 6 }}
+        />
+      ) : null}
+      <View style={{ flex: 1 }}>
+        <MontserratText
+          text={model.name}
+          weight={700}
+          size={24}
+          color={UiColors.text}
+          maxLines={4}
+          testID="event-title"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The date line: the start, and " - " and the end when both are known and differ. */
+export function eventDateLine(model: EventModel): string {
+  const start = model.getStartDate();
+  const end = model.getEndDate();
+  return start !== '' && end !== '' && start !== end ? `${start} - ${end}` : start;
+}
+
+function InfoRow({ icon, children }: { icon: keyof typeof Ionicons.glyphMap; children: React.ReactNode }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop: 12, gap: 10 }}>
+      <Ionicons name={icon} size={20} color={UiColors.text} />
+      <View style={{ flex: 1 }}>{children}</View>
+    </View>
+  );
+}
+
+export function EventInfo2({
+  model,
+  onMultipleDatesTap,
+}: {
+  model: EventModel;
+  onMultipleDatesTap: () => void;
+}) {
+  const price = model.priceFull;
+  return (
+    <View testID="event-info">
+      <InfoRow icon="calendar-outline">
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View style={{ flex: 1 }}>
+            <LatoText text={eventDateLine(model)} weight={700} size={15} testID="event-date-line" />
+            <LatoText
+              text={`${model.time} - ${model.endTime}`}
+              size={14}
+              color={UiColors.grey}
+              testID="event-time-line"
+            />
+          </View>
+          {model.isRecurringEvent ? (
+            <Pressable testID="multiple-dates" onPress={onMultipleDatesTap}>
+              <MultipleDatesButton />
+            </Pressable>
+          ) : null}
+        </View>
+      </InfoRow>
+      <InfoRow icon="location-outline">
+        <LatoText text={model.venue} weight={700} size={15} testID="event-venue" />
+        <LatoText
+          text={model.placeAddress}
+          size={14}
+          color={UiColors.grey}
+          maxLines={3}
+          testID="event-address"
+        />
+      </InfoRow>
+      {price !== '' ? (
+        <InfoRow icon="pricetag-outline">
+          <LatoText text={price} weight={700} size={15} testID="event-price" />
+        </InfoRow>
+      ) : null}
+    </View>
+  );
+}
+
+export function EventDescription({ model }: { model: EventModel }) {
+  const text = model.descriptionFull;
+  if (text === '') return null;
+  const log = (send: (id: unknown, name: string, url: string) => Promise<void>) =>
+    logged(send.call(analyticsService(), model.objectID, model.name, model.url));
+  return (
+    <View testID="event-description">
+      <CustomDivider />
+      <View style={{ ...heading, flexDirection: 'row', justifyContent: 'space-between' }}>
+        <SectionTitle text="Description" />
+        {model.website !== '' ? (
+          <GradientLink
+            text="See website"
+            testID="event-see-website"
+            onTap={() => {
+              log(AnalyticsService.prototype.logSeeWebsiteEventClicked);
+              void checkIfCanOpenUrl(model.website);
+            }}
+          />
+        ) : null}
+      </View>
+      <Description
+        html={text}
+        readMore
+        onToggle={() => log(AnalyticsService.prototype.logReadMoreClicked)}
+        expandedFooter={<EventParkingInfo text={model.parkingInfo} address={model.parkingAddress} />}
+      />
+    </View>
+  );
+}
+
+export function EventAgeRestriction({ text }: { text: string }) {
+  if (text === '') return null;
+  return (
+    <View
+      testID="event-age"
+      style={{
+        alignSelf: 'flex-start',
+        marginTop: 12,
+        borderWidth: 1,
+        borderColor: UiColors.lightBorder,
+        borderRadius: 20,
+        paddingHorizontal: 12,
+        paddingVertical: 4,
+      }}
+    >
+      <LatoText text={text} size={13} color={UiColors.grey} />
+    </View>
+  );
+}
+
+export function EventGallery2({ items }: { items: readonly EventGalleryItemModel[] }) {
+  if (items.length === 0) return null;
+  const size = 120;
+  return (
+    <ScrollView
+      horizontal
+      testID="event-gallery"
+      style={{ marginTop: 16 }}
+      showsHorizontalScrollIndicator={false}
+    >
+      {items.map((item, i) => (
+        <View key={i} style={{ width: size, marginRight: 10 }}>
+          <Pressable
+            testID={`gallery-${i}`}
+            onPress={() =>
+              showImageGallery(
+                items.map((g) => g.imageUrl),
+                i,
+              )
+            }
+          >
+            <Image
+              source={{ uri: item.imageUrl }}
+              style={{ width: size, height: size, borderRadius: 8 }}
+              contentFit="cover"
+            />
+          </Pressable>
+          {item.photoCredit !== '' ? (
+            <Pressable
+              testID={`gallery-credit-${i}`}
+              onPress={() => {
+                if (item.photoUrl !== '') void openLinkOutsideApp(item.photoUrl);
+              }}
+            >
+              <Text style={{ fontSize: 11, textAlign: 'right', color: UiColors.grey }}>
+                {'Photo credit '}
+                <Text style={{ fontWeight: '700' }}>{item.photoCredit}</Text>
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+interface ShowcaseItem {
+  readonly name: string;
+  readonly image: string;
+  readonly description: string;
+  readonly website: string;
+}
+
+/** Speakers and auction items: one design; a tap opens an item's panel and closes any other. */
+export function SelectableItems({
+  title,
+  items,
+  testID,
+}: {
+  title: string;
+  items: readonly ShowcaseItem[];
+  testID: string;
+}) {
+  const [selectedIndex, setSelectedIndex] = useState(-1);
+  const { width } = useWindowDimensions();
+  if (items.length === 0) return null;
+  const size = Math.round((width * 2) / 3);
+  return (
+    <View testID={testID}>
+      <CustomDivider />
+      <View style={heading}>
+        <SectionTitle text={title} />
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {items.map((item, i) => (
+          <Pressable
+            key={i}
+            testID={`${testID}-${i}`}
+            onPress={() => setSelectedIndex((s) => (s === i ? -1 : i))}
+            style={{ width: size, marginRight: 12 }}
+          >
+            <View style={{ width: size, height: size }}>
+              <Image source={{ uri: item.image }} style={{ width: size, height: size }} contentFit="fill" />
+              {selectedIndex === i ? (
+                <View
+                  testID={`${testID}-panel-${i}`}
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    backgroundColor: 'rgba(255,255,255,0.9)',
+                    justifyContent: 'center',
+                    alignItems: 'center',
+                    padding: 12,
+                  }}
+                >
+                  <LatoText text={item.description} size={14} textAlign="center" maxLines={10} />
+                  {item.website !== '' ? (
+                    <GradientLink text="See website" onTap={() => void openLinkOutsideApp(item.website)} />
+                  ) : null}
+                </View>
+              ) : null}
+            </View>
+            <LatoText text={item.name} weight={700} size={15} topMargin={6} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function EventSponsors2({ items }: { items: readonly EventSponsorModel[] }) {
+  if (items.length === 0) return null;
+  return (
+    <View testID="event-sponsors">
+      <CustomDivider />
+      <View style={heading}>
+        <SectionTitle text="Sponsors" />
+      </View>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
+        {items.map((item, i) => (
+          <Pressable
+            key={i}
+            testID={`sponsor-${i}`}
+            style={{ width: '46%' }}
+            onPress={() => {
+              if (item.website !== '') void openLinkOutsideApp(item.website);
+            }}
+          >
+            <Image
+              source={{ uri: item.sponsorImage }}
+              style={{ width: '100%', aspectRatio: 1.5 }}
+              contentFit="contain"
+            />
+            <LatoText text={item.subtext} weight={700} size={13} textAlign="center" />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function FaqWidget({
+  items,
+  isCollapsed,
+  openIndex,
+  onOpen,
+}: {
+  items: readonly FAQModel[];
+  isCollapsed: boolean;
+  openIndex: number;
+  onOpen: (index: number) => void;
+}) {
+  if (items.length === 0 || isCollapsed) return null;
+  return (
+    <View testID="faq-list">
+      {items.map((faq, i) => (
+        <View
+          key={i}
+          style={{
+            borderWidth: 1,
+            borderColor: UiColors.lightBorder,
+            borderRadius: 8,
+            padding: 12,
+            marginBottom: 8,
+          }}
+        >
+          <Pressable
+            testID={`faq-${i}`}
+            onPress={() => onOpen(openIndex === i ? -1 : i)}
+            style={{ flexDirection: 'row' }}
+          >
+            <View style={{ flex: 1 }}>
+              <LatoText text={faq.question} weight={700} size={15} maxLines={3} />
+            </View>
+            <Ionicons name={openIndex === i ? 'remove' : 'add'} size={18} color={UiColors.text} />
+          </Pressable>
+          {openIndex === i ? (
+            <LatoText text={faq.answer} size={14} topMargin={8} testID={`faq-answer-${i}`} />
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function EventFAQ({ items }: { items: readonly FAQModel[] }) {
+  const [isCollapsed, setCollapsed] = useState(false);
+  const [openIndex, setOpenIndex] = useState(-1);
+  if (items.length === 0) return null;
+  return (
+    <View testID="event-faq">
+      <CustomDivider />
+      <Pressable
+        testID="faq-header"
+        onPress={() => setCollapsed((c) => !c)}
+        style={{ ...heading, flexDirection: 'row', justifyContent: 'space-between' }}
+      >
+        <SectionTitle text="FAQ" />
+        <Ionicons name={isCollapsed ? 'chevron-up' : 'chevron-down'} size={18} color={UiColors.text} />
+      </Pressable>
+      <FaqWidget items={items} isCollapsed={isCollapsed} openIndex={openIndex} onOpen={setOpenIndex} />
+    </View>
+  );
+}
+
+/** Opens an occurrence's own record (the older event page); the loader always goes away. */
+export async function openOccurrence(id: string): Promise<void> {
+  const loader = Get.isRegistered(GlobalController) ? Get.find(GlobalController) : null;
+  loader?.showLoader();
+  try {
+    const record = await new TessoraAlgoliaHelper().getObject(id);
+    if (record) openSpecificAsset(record);
+  } catch (error) {
+    Log.e('The occurrence could not be read', { error });
+  } finally {
+    loader?.hideLoader();
+  }
+}
+
+export function EventDates({
+  model,
+  controller,
+}: {
+  model: EventModel;
+  controller?: ScrollToIndexController;
+}) {
+  const [selectedTab, setSelectedTab] = useState(0);
+  if (!model.isRecurringEvent) return null;
+  const tabs = model.data.upcomingTabData();
+  const items = tabs[selectedTab]?.items ?? [];
+  return (
+    <View testID="event-dates" onLayout={(e) => controller?.place(DATES_HEADING, e.nativeEvent.layout.y)}>
+      <View style={heading}>
+        <SectionTitle text="Upcoming dates" />
+      </View>
+      <HelperTabView tabs={tabs.map((t) => ({ ...t }))} onTabChange={setSelectedTab} />
+      {items.length > 0 ? (
+        <View
+          testID="event-date-rows"
+          style={{ backgroundColor: UiColors.white, borderRadius: 8, padding: 12 }}
+          ref={() => undefined}
+          onLayout={(e) => controller?.place(DATES_INDEX, e.nativeEvent.layout.y)}
+        >
+          {items.map((item, i) => {
+            const when = parseWallTime(item.date) ?? nowInNewYork();
+            return (
+              <View key={item.id} testID={`date-row-${i}`}>
+                {i > 0 ? <CustomDivider /> : null}
+                <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
+                  <View style={{ flex: 1 }}>
+                    <LatoText text={formatWall(when, 'MMM d, yyyy')} weight={700} size={14} />
+                    <LatoText text={formatWall(when, 'hh:mm a')} size={13} color={UiColors.grey} />
+                  </View>
+                  <CustomButton
+                    label="Get tickets"
+                    type={CustomButtonTypeEnum.secondary}
+                    fullWidth={false}
+                    testID={`date-tickets-${i}`}
+                    onTap={() => void openOccurrence(item.id)}
+                  />
+                </View>
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A banner text colour: "white", "black", a "#" hex value, else the text colour. */
+export function bannerColor(value: string): string {
+  if (value === 'white') return UiColors.white;
+  if (value === 'black') return UiColors.black;
+  if (value.includes('#')) {
+    try {
+      return getColorFromHex(value);
+    } catch {
+      return UiColors.text;
+    }
+  }
+  return UiColors.text;
+}
+
+const alignOf = (value: string): 'flex-start' | 'flex-end' | 'center' => {
+  const v = value.toLowerCase();
+  return v === 'left' ? 'flex-start' : v === 'right' ? 'flex-end' : 'center';
+};
+
+export function EventBanner2({ banner }: { banner: EventBannerModel }) {
+  const overlay = banner.getOverlayKind();
+  const align = alignOf(banner.textPositionField);
+  const kind = banner.getButtonKind();
+  const open = () => void checkIfCanOpenUrl(banner.website);
+  const button =
+    banner.buttonText === '' ? null : kind === 'gradient' ? (
+      <GlobalButton label={banner.buttonText} fullWidth={false} onTap={open} />
+    ) : (
+      <Pressable
+        testID={`banner-button-${kind}`}
+        onPress={open}
+        style={{
+          borderWidth: 1,
+          borderColor: kind === 'white' ? UiColors.white : UiColors.black,
+          borderRadius: 5,
+          paddingHorizontal: 16,
+          paddingVertical: 8,
+        }}
+      >
+        <LatoText
+          text={banner.buttonText}
+          weight={700}
+          size={14}
+          color={kind === 'white' ? UiColors.white : UiColors.black}
+        />
+      </Pressable>
+    );
+  const texts = (
+    <View style={{ alignItems: align, padding: 16, gap: 8 }}>
+      <MontserratText
+        text={banner.customTitle}
+        weight={700}
+        size={20}
+        color={bannerColor(banner.customTitleColor)}
+      />
+      <LatoText text={banner.subText} size={14} color={bannerColor(banner.customSubColor)} />
+      <View style={{ alignSelf: alignOf(banner.textPositionField) }}>{button}</View>
+    </View>
+  );
+  let background: string = UiColors.text;
+  try {
+    background = getColorBySlug(banner.splitBackground);
+  } catch {
+    background = UiColors.text;
+  }
+  return (
+    <View testID="event-banner" style={{ marginTop: 16 }}>
+      <View style={{ width: '100%', aspectRatio: 2 }}>
+        <Image
+          source={{ uri: banner.getBannerImage() }}
+          style={{ width: '100%', height: '100%' }}
+          contentFit="cover"
+        />
+        {overlay !== 'none' ? (
+          <View
+            testID={`banner-overlay-${overlay}`}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              backgroundColor: overlay === 'light' ? 'rgba(255,255,255,0.4)' : 'rgba(30,31,34,0.4)',
+            }}
+          />
+        ) : null}
+        {!banner.isSplitBanner ? (
+          <View style={{ position: 'absolute', inset: 0, justifyContent: 'center' }}>{texts}</View>
+        ) : null}
+      </View>
+      {banner.isSplitBanner ? <View style={{ backgroundColor: background }}>{texts}</View> : null}
+    </View>
+  );
+}
+
+export const AFFILIATE_NOTE =
+  'Note: This event may contain affiliate links curated by our local city teams, therefore, TESSORA may collect a share of sales or other compensation for all purchases made.';
+
+/** The body of an event card, top to bottom; every optional section hides itself when empty. */
+export function EventContent({
+  model,
+  controller,
+}: {
+  model: EventModel;
+  controller?: ScrollToIndexController;
+}) {
+  return (
+    <View testID="event-content">
+      <Image
+        source={{ uri: model.imageUrl }}
+        style={{ width: '100%', aspectRatio: 16 / 9 }}
+        contentFit="cover"
+      />
+      <View style={{ paddingHorizontal: 16, paddingBottom: 32 }}>
+        <EventTitle model={model} />
+        <EventInfo2
+          model={model}
+          onMultipleDatesTap={() => controller?.scrollToIndex(DATES_INDEX, DATES_HEADING)}
+        />
+        <EventDescription model={model} />
+        <EventAgeRestriction text={model.ageRestrictions} />
+        <EventGallery2 items={model.galleryImages} />
+        <SelectableItems
+          title="Speakers"
+          testID="event-speakers"
+          items={model.speakers.map((s) => ({
+            name: s.name,
+            image: s.speakerImage,
+            description: s.description,
+            website: s.website,
+          }))}
+        />
+        <EventSponsors2 items={model.sponsors} />
+        <SelectableItems
+          title="Auction"
+          testID="event-auctions"
+          items={model.auctions.map((a) => ({
+            name: a.name,
+            image: a.auctionImage,
+            description: a.description,
+            website: a.website,
+          }))}
+        />
+        <EventFAQ items={model.faqsSection} />
+        <View style={{ marginTop: 16 }}>
+          <CustomDivider />
+        </View>
+        <EventDates model={model} controller={controller} />
+        {model.isVt ? (
+          <Text testID="affiliate-note" style={{ fontSize: 12, color: UiColors.grey, marginTop: 16 }}>
+            {AFFILIATE_NOTE}
+          </Text>
+        ) : null}
+        {model.bannerSection ? <EventBanner2 banner={model.bannerSection} /> : null}
+        {!model.isMseEvent ? (
+          <View testID="event-creator" style={{ marginTop: 16 }}>
+            <SectionTitle text="Event creator" />
+            <CuratedBy
+              authorId={model.authorId}
+              authorDisplayName={model.createdName}
+              authorImage={model.createdPhoto}
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}

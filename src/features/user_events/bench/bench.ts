@@ -1,0 +1,83 @@
+/**
+ * Timings of My Events under Node: reading a 10,000-row my_events reply (JSON text to rows)
+ * and one filter pass over 10,000 events. Run with `npm run bench:organiser`.
+ */
+import { performance } from 'node:perf_hooks';
+
+import { filterUserEvents } from '@/features/my_events/domain/user_events_filter';
+import { UserEventPostStatus, UserRole } from '@/features/user_events/data/models/user_event_models';
+import { readMyEventsReply } from '@/features/user_events/data/services/user_events_replies';
+import type { JsonObject } from '@/shared/network/json';
+
+const ROWS = 10_000;
+const RUNS = 15;
+const TARGETS = { read: 100, filter: 20 };
+
+function reply(rows: number): string {
+  const start = Date.UTC(2027, 0, 1) / 1000;
+  const events = Array.from({ length: rows }, (_, i) => ({
+    asset_id: 100_001 + i,
+    asset_title: i % 7 === 0 ? `Jazz night ${i}` : `Generated event ${i}`,
+    asset_image: i % 3 === 0 ? null : `https://example.test/img/event_${i}.png`,
+    asset_start_date: 'Jan 1, 2027, 7:00 PM',
+    utc_start_timestamp: start + i * 3600,
+    utc_end_timestamp: start + i * 3600 + 7200,
+    asset_display_status: i % 5 === 0 ? 'Live' : 'upcoming',
+    event_post_status: ['publish', 'future', 'draft'][i % 3],
+    my_role: i % 4 === 0 ? 'Collaborator' : 'Event creator',
+    is_private_event: i % 11 === 0,
+  }));
+  return JSON.stringify({ data: { rstatus: 1, message: 'Success', events: { total_posts: rows, events } } });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function main(): void {
+  const text = reply(ROWS);
+  const read = () => readMyEventsReply(JSON.parse(text) as JsonObject);
+
+  const reads: number[] = [];
+  let events = read();
+  for (let i = 0; i < RUNS; i += 1) {
+    const t = performance.now();
+    events = read();
+    reads.push(performance.now() - t);
+  }
+
+  const criteria = {
+    startDate: new Date(2027, 0, 15),
+    endDate: new Date(2027, 11, 31),
+    status: UserEventPostStatus.publish,
+    role: UserRole.creator,
+  };
+  const filters: number[] = [];
+  let shown = 0;
+  for (let i = 0; i < RUNS; i += 1) {
+    const t = performance.now();
+    shown = filterUserEvents(events, criteria, 'jazz').length;
+    filters.push(performance.now() - t);
+  }
+
+  const lines: [string, number, number][] = [
+    [`read a ${ROWS.toLocaleString('en-US')}-row my_events reply`, median(reads), TARGETS.read],
+    [
+      `one filter pass over ${events.length.toLocaleString('en-US')} events (${shown} shown)`,
+      median(filters),
+      TARGETS.filter,
+    ],
+  ];
+  let failed = false;
+  for (const [label, ms, target] of lines) {
+    const ok = ms < target;
+    failed ||= !ok;
+    console.log(
+      `${label.padEnd(52)} ${ms.toFixed(1).padStart(8)} ms (median of ${RUNS}; target < ${target} ms) ${ok ? 'ok' : 'OVER'}`,
+    );
+  }
+  if (failed) process.exitCode = 1;
+}
+
+main();
