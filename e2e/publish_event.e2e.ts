@@ -55,7 +55,7 @@ async function toReview(page: Page) {
 describe('review and publish', () => {
   test('connect a payout account, keep the draft, then reopen and publish it', async () => {
     const { page, errors } = await signIn();
-    await openEditor(page, 808);
+    await openEditor(page, 890);
     await primary(page).click();
     await page.getByTestId('tickets-step').waitFor();
 
@@ -90,7 +90,7 @@ describe('review and publish', () => {
     await waitForPath(page, '/dashboard/user-events');
 
     // Reopen by id and publish.
-    await openEditor(page, 808);
+    await openEditor(page, 890);
     assert.equal(await page.getByTestId('event-title-input').inputValue(), 'Harbour Jazz Night');
     await toReview(page);
     await primary(page).click();
@@ -100,7 +100,7 @@ describe('review and publish', () => {
     await text(page, 'Congratulations!').waitFor();
     await text(page, 'Your event has been successfully published!').waitFor();
     const [sent] = await sandbox.requests({ method: 'POST', path: PUBLISH });
-    assert.deepEqual(sent?.body, { event_id: 808, status: { id: 1, label: 'private' } });
+    assert.deepEqual(sent?.body, { event_id: 890, status: { id: 1, label: 'private' } });
 
     await page.goBack();
     await page.waitForTimeout(500);
@@ -112,7 +112,7 @@ describe('review and publish', () => {
   test('a refused publish shows "Oops" and stays on the review step', async () => {
     await sandbox.fault({ path: PUBLISH, status: 200, body: { data: { rstatus: 0, message: 'Server says no' } } });
     const { page } = await signIn();
-    await openEditor(page, 809);
+    await openEditor(page, 891);
     await toReview(page);
     await primary(page).click();
     await page.getByRole('button', { name: 'Publish', exact: true }).last().click();
@@ -126,7 +126,7 @@ describe('review and publish', () => {
 
   test('schedule a seeded draft: the chosen go-live time is sent and shown', async () => {
     const { page } = await signIn();
-    await openEditor(page, 809);
+    await openEditor(page, 891);
     await toReview(page);
     await primary(page).click();
     await text(page, 'Publish or schedule your event').waitFor();
@@ -146,7 +146,7 @@ describe('review and publish', () => {
     ).waitFor();
     const [sent] = await sandbox.requests({ method: 'POST', path: PUBLISH });
     assert.deepEqual(sent?.body, {
-      event_id: 809,
+      event_id: 891,
       status: { id: 2, label: 'future', schedule_date: '2027-03-01T18:30:00.000' },
     });
     await page.close();

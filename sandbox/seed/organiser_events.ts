@@ -117,12 +117,12 @@ export function buildOrganiserEvents(origin: string): Map<number, OrganiserEvent
     }),
     [807, { owner: 102, event: event(807, origin, { title: 'Someone else’s party' }) }],
     // Complete drafts, to keep, publish or schedule from the editor's last step.
-    of101(808, {
+    of101(890, {
       title: 'Harbour Jazz Night',
       status: { id: 3, label: 'draft' },
       privacy: { id: 1, label: 'Private', password: 'harbour-1' },
     }),
-    of101(809, { title: 'Autumn Lanterns', status: { id: 3, label: 'draft' } }),
+    of101(891, { title: 'Autumn Lanterns', status: { id: 3, label: 'draft' } }),
   ]);
 }
 
