@@ -1,6 +1,6 @@
 /**
  * Command line of the sandbox:
- *   npm run sandbox -- [--port N] [--test] [--events N] [--organiser-events N]
+ *   npm run sandbox -- [--port N] [--test] [--events N] [--organiser-events N] [--notifications N]
  * With --test the first line on stdout is one JSON object: {"url", "keys", "test": true}.
  */
 import { startSandbox } from './server';
@@ -10,10 +10,11 @@ interface CliOptions {
   test: boolean;
   events: number;
   organiserEvents: number;
+  notifications: number;
 }
 
 export function parseArgs(argv: string[]): CliOptions {
-  const options: CliOptions = { port: 4010, test: false, events: 0, organiserEvents: 0 };
+  const options: CliOptions = { port: 4010, test: false, events: 0, organiserEvents: 0, notifications: 0 };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i]!;
     const [name, inline] = arg.includes('=') ? (arg.split('=', 2) as [string, string]) : [arg, undefined];
@@ -31,6 +32,7 @@ export function parseArgs(argv: string[]): CliOptions {
     else if (name === '--test') options.test = true;
     else if (name === '--events') options.events = int(value(), 0, 1_000_000);
     else if (name === '--organiser-events') options.organiserEvents = int(value(), 0, 100_000);
+    else if (name === '--notifications') options.notifications = int(value(), 0, 1_000_000);
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
@@ -42,7 +44,9 @@ async function main() {
     options = parseArgs(process.argv.slice(2));
   } catch (e) {
     console.error(String(e instanceof Error ? e.message : e));
-    console.error('usage: npm run sandbox -- [--port N] [--test] [--events N] [--organiser-events N]');
+    console.error(
+      'usage: npm run sandbox -- [--port N] [--test] [--events N] [--organiser-events N] [--notifications N]',
+    );
     process.exit(2);
   }
   const sandbox = await startSandbox({
@@ -50,6 +54,7 @@ async function main() {
     test: options.test,
     events: options.events,
     organiserEvents: options.organiserEvents,
+    notifications: options.notifications,
     log: options.test ? undefined : (line) => console.log(line),
   });
   if (options.test) {

@@ -10,6 +10,7 @@ import { requireBearer, text } from './routes/common';
 import { locationSearchRoutes } from './routes/location_search';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { siteEventRoutes } from './routes/my_events';
+import { notificationRoutes } from './routes/notifications';
 import { organiserApiRoutes, payoutAccountRoutes, setPayoutAccount, siteTicketRoutes } from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
@@ -31,6 +32,8 @@ export interface SandboxOptions {
   events?: number;
   /** Extra generated events of organiser 101 in My Events (volume tests). */
   organiserEvents?: number;
+  /** Notifications of the generated volume user 9001 (volume tests). */
+  notifications?: number;
   /** Where to write a line per request (default: nowhere). */
   log?: (line: string) => void;
 }
@@ -73,6 +76,8 @@ export interface RunningSandbox {
   trigger(channel: string, event: string, data: unknown): number;
   /** Sets a user's unread count and announces it on "user.<id>" as "message-sent". */
   notifyUnread(userId: string, count: number): number;
+  /** Channels of the notification socket with at least one subscriber. */
+  subscribedChannels(): string[];
   /** Test mode: makes matching requests fail, answer a given body or answer late (see `Fault`). */
   faults: FaultSwitch;
   /** A session token of a seeded (or signed-up) user, as sign-in hands out. */
@@ -113,7 +118,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     routerOptions: { ignoreTrailingSlash: true },
   });
   // The origin is only known once listening; the seed is loaded then.
-  const store = new SandboxStore({ events: options.events, organiserEvents: options.organiserEvents });
+  const store = new SandboxStore({ events: options.events, organiserEvents: options.organiserEvents, notifications: options.notifications });
   const getStore = () => store;
 
   const recorded: RecordedRequest[] = [];
@@ -181,7 +186,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(payoutAccountRoutes({ store }));
   await app.register(locationSearchRoutes({ keys }), { prefix: '/location' });
 
-  // Data service: the unread count the socket's first REST call reads, and the analytics call.
+  let socket: NotificationSocketServer | null = null;
+  const trigger = (channel: string, event: string, data: unknown) =>
+    socket?.trigger(channel, event, data) ?? 0;
+  const notifyUnread = (userId: string, count: number) => {
+    getStore().unreadCounts.set(userId, count);
+    return trigger(`user.${userId}`, 'message-sent', { message: count });
+  };
+  /** After a change of the user's list: the count becomes the unread entries and is announced. */
+  const announceUnread = (userId: string) => notifyUnread(userId, getStore().unreadOf(userId));
+
+  // Data service: the unread count, the notification list and its read marks, the push
+  // status, the follower sync and the analytics call.
   await app.register(
     async (data) => {
       data.get<{ Params: { user: string } }>(
@@ -191,6 +207,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           unreadCount: getStore().unreadCounts.get(request.params.user) ?? 0,
         }),
       );
+      await data.register(notificationRoutes({ store, announceUnread }), { prefix: '/api' });
       // Served openly (no token). A metro id the service does not know ("0" included) answers
       // its error form; no metro id at all gives the general menu.
       data.get<{ Querystring: { metro_id?: string; list_type?: string } }>(
@@ -245,14 +262,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   app.get('/__sandbox/health', async () => ({ ok: true, test }));
 
-  let socket: NotificationSocketServer | null = null;
-  const trigger = (channel: string, event: string, data: unknown) =>
-    socket?.trigger(channel, event, data) ?? 0;
-  const notifyUnread = (userId: string, count: number) => {
-    getStore().unreadCounts.set(userId, count);
-    return trigger(`user.${userId}`, 'message-sent', { message: count });
-  };
-
   // Demo helpers, on in every mode (the server listens on 127.0.0.1 only).
   app.post('/__sandbox/socket/trigger', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
@@ -269,6 +278,42 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return reply.code(400).send({ message: 'user_id and an integer count are required' });
     }
     return { delivered: notifyUnread(userId, count) };
+  });
+  // Adds an unread notification to a user's list and announces the new count.
+  app.post('/__sandbox/notifications', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const userId = text(body.user_id);
+    const message = text(body.message);
+    const type = text(body.type) || 'event';
+    const optional = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+    const count = body.count === undefined ? 1 : Number(body.count);
+    if (userId === '' || message === '')
+      return reply.code(400).send({ message: 'user_id and message are required' });
+    if (!Number.isInteger(count) || count < 1 || count > 100_000) {
+      return reply.code(400).send({ message: 'count must be a whole number from 1 to 100000' });
+    }
+    // `count` > 1 adds that many (numbered) at once, for long lists; the count is announced once.
+    const entries = Array.from({ length: count }, (_, i) => ({
+      message: i === 0 ? message : `${message} ${i + 1}`,
+      type,
+      link: i === 0 ? optional(body.link) : null,
+      image: i === 0 ? optional(body.image) : null,
+    }));
+    const [added] = store.addNotifications(userId, entries.reverse());
+    return { notification: added, delivered: announceUnread(userId) };
+  });
+  // Closes the socket connections (of one channel's subscribers, or all) with a close code.
+  app.post('/__sandbox/socket/drop', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const channel = text(body.channel) || undefined;
+    const code = body.code === undefined ? 1012 : Number(body.code);
+    if (
+      !Number.isInteger(code) ||
+      !(code === 1000 || (code >= 1011 && code <= 1014) || (code >= 3000 && code <= 4999))
+    ) {
+      return reply.code(400).send({ message: 'code must be 1000, 1011-1014 or 3000-4999' });
+    }
+    return { dropped: socket?.drop(channel, code) ?? 0 };
   });
 
   const reset = () => {
@@ -317,7 +362,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     // A session token for a user, so tests can act as the organiser without signing in.
     app.post('/__sandbox/session', async (request, reply) => {
       const userId = Number((request.body as Record<string, unknown> | null)?.user_id);
-      if (!getStore().users.has(userId)) return reply.code(400).send({ message: 'user_id of a known user is required' });
+      if (!getStore().users.has(userId))
+        return reply.code(400).send({ message: 'user_id of a known user is required' });
       return { ttoken: getStore().newSession(userId), user_id: userId };
     });
     // Adds `count` generated events of organiser 101 to My Events (until the next reset).
@@ -350,6 +396,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     store,
     trigger,
     notifyUnread,
+    subscribedChannels: () => socket?.subscribedChannels() ?? [],
     faults,
     sessionFor: (userId) => getStore().newSession(userId),
     reset,

@@ -131,6 +131,18 @@ export class NotificationSocketServer {
     return delivered;
   }
 
+  /** Closes the connections subscribed to `channel` (every one when absent) with `code`; returns how many. */
+  drop(channel: string | undefined, code: number): number {
+    let dropped = 0;
+    for (const [ws, subscribed] of [...this.channels]) {
+      if (channel !== undefined && !subscribed.has(channel)) continue;
+      this.channels.delete(ws);
+      ws.close(code, 'Dropped by the sandbox');
+      dropped += 1;
+    }
+    return dropped;
+  }
+
   /** Channels with at least one subscriber. */
   subscribedChannels(): string[] {
     const all = new Set<string>();

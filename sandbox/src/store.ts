@@ -7,6 +7,15 @@ import { generateEvents } from '../seed/generate_events';
 import interests from '../seed/interests.json';
 import { buildEventOrders, buildMyEvents, generateMyEvents, type SandboxOrder } from '../seed/my_events';
 import { buildOrganiserEvents, FIRST_NEW_EVENT_ID, type OrganiserEvent } from '../seed/organiser_events';
+import {
+  BENCH_USER_ID,
+  consumerNotifications,
+  CONSUMER_ID,
+  FIRST_NEW_NOTIFICATION_ID,
+  generatedNotifications,
+  isRead,
+  type SeedNotification,
+} from '../seed/notifications';
 import { buildOrganiserTickets, FIRST_NEW_PRODUCT_ID } from '../seed/organiser_tickets';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
@@ -40,6 +49,8 @@ export interface StoreOptions {
   events?: number;
   /** Extra generated events of organiser 101 in My Events (volume tests). */
   organiserEvents?: number;
+  /** Notifications of the generated volume user. */
+  notifications?: number;
 }
 
 /** The six indexes the app reads and writes. */
@@ -75,6 +86,11 @@ export class SandboxStore {
   interests: typeof interests = [];
   uploads = new Map<string, { type: string; data: Buffer }>();
   unreadCounts = new Map<string, number>();
+  /** The data service's notification lists by user id, newest first. */
+  notifications = new Map<string, SeedNotification[]>();
+  /** Push status by user id: 0 enabled, 1 disabled (enabled when absent). */
+  pushStatus = new Map<string, number>();
+  private nextNotificationId = FIRST_NEW_NOTIFICATION_ID;
   feedback: { topic: string; message: string }[] = [];
   /** Tickets the QR check-in knows: attendee id → its event's organiser and state. */
   attendees = new Map<string, { organiser_id: number; event_id: string; checked_in: boolean }>();
@@ -132,6 +148,13 @@ export class SandboxStore {
     }
     this.uploads = new Map();
     this.unreadCounts = new Map([['101', 2]]);
+    this.notifications = new Map([[CONSUMER_ID, consumerNotifications(now * 1000, origin)]]);
+    if (this.options.notifications) {
+      this.notifications.set(BENCH_USER_ID, generatedNotifications(this.options.notifications, now * 1000));
+    }
+    for (const userId of this.notifications.keys()) this.unreadCounts.set(userId, this.unreadOf(userId));
+    this.pushStatus = new Map();
+    this.nextNotificationId = FIRST_NEW_NOTIFICATION_ID;
     this.feedback = [];
     this.attendees = new Map([
       ['5001', { organiser_id: 101, event_id: 'event_1001', checked_in: false }],
@@ -155,6 +178,27 @@ export class SandboxStore {
     this.nextEventId = FIRST_NEW_EVENT_ID;
     this.payoutAccounts = new Map();
     this.payoutOnboarding = new Map();
+  }
+
+  /** How many of the user's notifications are unread. */
+  unreadOf(userId: string): number {
+    return (this.notifications.get(userId) ?? []).filter((n) => !isRead(n)).length;
+  }
+
+  /** Adds unread notifications at the top of the user's list (the last given becomes the newest). */
+  addNotifications(
+    userId: string,
+    entries: Omit<SeedNotification, 'id' | 'is_read' | 'created_at'>[],
+  ): SeedNotification[] {
+    const createdAt = new Date().toISOString();
+    const added = entries.map((entry) => ({
+      ...entry,
+      id: this.nextNotificationId++,
+      is_read: 0,
+      created_at: createdAt,
+    }));
+    this.notifications.set(userId, [...added.reverse(), ...(this.notifications.get(userId) ?? [])]);
+    return added;
   }
 
   /** A new session token for the user, accepted by the organiser API. */

@@ -6,6 +6,7 @@ import { LoginController } from '@/controllers/login_controller';
 import { AutomatedCategoryProvider } from '@/features/automated_category/presentation/providers/automated_category_provider';
 import { CompassFilterController } from '@/features/compass/presentation/controller/compass_filter_controller';
 import { CompassProvider } from '@/features/compass/presentation/controller/compass_provider';
+import { installFollowSync } from '@/features/notifications/repositories/notifications_repository';
 import { Get } from '@/shared/di/service_locator';
 
 /** After the first frame, a stored session or a guest goes on to "/home" this much later. */
@@ -28,6 +29,7 @@ function keep<T>(type: Type<T>, create: () => T): T {
 export function registerSessionControllers(): LoginController {
   const session = keep(LoginController, () => new LoginController());
   keep(CheckOutController, () => new CheckOutController());
+  installFollowSync();
   return session;
 }
 

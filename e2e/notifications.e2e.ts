@@ -1,0 +1,225 @@
+// The notifications tab, its live badge and the push switch, signed in as the consumer.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { harnessForFile, waitForPath } from './file_harness';
+import { pathname } from './harness';
+import { sandboxPerTest } from './sandbox_client';
+
+const { open } = harnessForFile();
+const sandbox = sandboxPerTest();
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+async function post(path: string, body: unknown): Promise<unknown> {
+  const reply = await fetch(`${sandbox.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(reply.status, 200, `${path} answered ${reply.status}`);
+  return reply.json();
+}
+
+async function unreadOnServer(): Promise<number> {
+  const reply = await fetch(`${sandbox.url}/data/api/notifications/get-notification/102`);
+  return ((await reply.json()) as { unreadCount: number }).unreadCount;
+}
+
+/** The badge's text, or null while it is hidden. */
+async function badge(page: Page): Promise<string | null> {
+  const found = page.getByTestId('nav-badge');
+  return (await found.count()) === 0 ? null : found.innerText();
+}
+
+async function waitForBadge(page: Page, value: string | null): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while ((await badge(page)) !== value) {
+    if (Date.now() > deadline) throw new Error(`badge shows ${await badge(page)}, not ${value}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Signs the consumer in through the sign-in pages and opens the notifications tab. */
+async function consumerOnNotifications(firstRowText = 'Jazz on the Riverwalk starts this weekend') {
+  const opened = await open('/');
+  const { page } = opened;
+  await waitForPath(page, '/splash');
+  await button(page, 'Get started').click();
+  await waitForPath(page, '/login');
+  await page.getByTestId('login-email').fill('consumer@tessora.test');
+  await button(page, 'Continue').click();
+  await waitForPath(page, '/signIn');
+  await page.getByTestId('sign-in-password').fill('Consumer1');
+  await button(page, 'Continue').click();
+  await waitForPath(page, '/home');
+  await tab(page, 'Notifications').click();
+  await waitForPath(page, '/notifications');
+  await page.getByText(firstRowText, { exact: true }).waitFor();
+  return opened;
+}
+
+describe('notifications', () => {
+  test('the list, the live badge, opening a notification and marking all read', async () => {
+    const { page, errors } = await consumerOnNotifications();
+    const [list] = await sandbox.waitForRequests({ path: '/data/api/notifications/102' });
+    assert.equal(list?.url, '/data/api/notifications/102?page=0&per_page=20');
+    assert.equal(list?.headers.authorization, undefined);
+    for (const text of ['1m ago', '1h ago']) await page.getByText(text, { exact: true }).first().waitFor();
+    await page
+      .getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/)
+      .first()
+      .waitFor();
+
+    const unread = await unreadOnServer();
+    await waitForBadge(page, String(unread));
+
+    await post('/__sandbox/notifications', {
+      user_id: '102',
+      message: 'Jazz tickets are going fast',
+      type: 'event',
+    });
+    await waitForBadge(page, String(unread + 1));
+
+    await page.getByTestId('notification-dot-7001').waitFor();
+    await page.getByTestId('notification-7001').click();
+    await sandbox.waitForRequests({ path: '/data/api/notification/102/7001' });
+    // The link opens the seeded event in the app.
+    const deadline = Date.now() + 10_000;
+    while (pathname(page) === '/notifications' && Date.now() < deadline) await page.waitForTimeout(50);
+    assert.notEqual(pathname(page), '/notifications');
+    await page.goBack();
+    await waitForPath(page, '/notifications');
+    await waitForBadge(page, String(unread));
+    assert.equal(await page.getByTestId('notification-dot-7001').count(), 0);
+
+    await page.getByTestId('notifications-more').click();
+    await button(page, 'Mark all as read').click();
+    await waitForBadge(page, null);
+    assert.equal(await page.locator('[data-testid^="notification-dot-"]').count(), 0);
+    // The seeded entry without a type is dropped with its error line; nothing else goes wrong.
+    assert.deepEqual(
+      errors.filter((e) => !e.startsWith('NotificationMapper:fromNetwork')),
+      [],
+    );
+    await page.close();
+  });
+
+  test('the badge still moves after the socket was dropped', async () => {
+    const { page } = await consumerOnNotifications();
+    const unread = await unreadOnServer();
+    await waitForBadge(page, String(unread));
+    const dropped = (await post('/__sandbox/socket/drop', { channel: 'user.102', code: 1012 })) as {
+      dropped: number;
+    };
+    assert.equal(dropped.dropped, 1);
+    // Back on the channel after the first back-off step.
+    const deadline = Date.now() + 10_000;
+    for (;;) {
+      const reply = await fetch(`${sandbox.url}/__sandbox/socket/channels`);
+      const { channels } = (await reply.json()) as { channels: string[] };
+      if (channels.includes('user.102')) break;
+      if (Date.now() > deadline) throw new Error('the app did not subscribe again');
+      await page.waitForTimeout(100);
+    }
+    await post('/__sandbox/notifications', { user_id: '102', message: 'After the drop', type: 'offer' });
+    await waitForBadge(page, String(unread + 1));
+    await page.close();
+  });
+
+  test('switching push notifications off is saved and shows off after a reload; a refused write shows the saved value', async () => {
+    const { page } = await consumerOnNotifications();
+    await page.getByTestId('notifications-more').click();
+    await button(page, 'Notifications settings').click();
+    await waitForPath(page, '/notifications/settings');
+    const toggle = page.getByRole('switch');
+    await toggle.waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'true',
+    );
+    await toggle.click();
+    const writes = await sandbox.waitForRequests(
+      { path: '/data/api/notifications/push-notification-status/102', method: 'POST' },
+      3,
+    );
+    assert.deepEqual(writes.at(-1)?.body, { push_notification_status: 1 });
+
+    await page.reload();
+    await waitForPath(page, '/notifications/settings');
+    await page.getByRole('switch').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByRole('switch').getAttribute('aria-checked'), 'false');
+
+    await sandbox.fault({
+      prefix: '/data/api/notifications/push-notification-status/102',
+      body: { status: false },
+    });
+    await page.getByRole('switch').click();
+    await page.waitForFunction(
+      () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'false',
+    );
+    await page.close();
+  });
+
+  test('a failed "Mark all as read" gives the dots back and says so', async () => {
+    const { page } = await consumerOnNotifications();
+    await sandbox.fault({ prefix: '/data/api/notifications/read-all/102', status: 500 });
+    await page.getByTestId('notifications-more').click();
+    await button(page, 'Mark all as read').click();
+    await page
+      .getByText('Notifications could not be marked as read. Please try again.', { exact: true })
+      .waitFor();
+    await page.getByTestId('notification-dot-7001').waitFor();
+    await page.close();
+  });
+
+  test('a long list pages in as the user scrolls and stays virtualised', async () => {
+    await post('/__sandbox/notifications', { user_id: '102', message: 'Bulk', type: 'offer', count: 10_000 });
+    const { page, errors } = await consumerOnNotifications('Bulk');
+    const mountedRows = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('[data-testid^="notification-"]')].filter((e) =>
+            /^notification-\d+$/.test(e.getAttribute('data-testid') ?? ''),
+          ).length,
+      );
+    await page
+      .getByTestId('notification-7001')
+      .hover()
+      .catch(() => undefined);
+    const box = await page.getByTestId('notifications-screen').boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 300);
+    let most = 0;
+    for (let i = 0; i < 15; i += 1) {
+      const before = (await sandbox.requests({ path: '/data/api/notifications/102' })).length;
+      await page.mouse.wheel(0, 4000);
+      await sandbox.waitForRequests({ path: '/data/api/notifications/102' }, before + 1);
+      await page.waitForTimeout(100);
+      most = Math.max(most, await mountedRows());
+    }
+    const asked = await sandbox.requests({ path: '/data/api/notifications/102' });
+    // Every page once, in order.
+    assert.deepEqual(
+      asked.map((r) => r.query.page),
+      asked.map((_, i) => String(i === 0 ? 0 : i + 1)),
+    );
+    assert.ok(most > 0 && most <= 40, `${most} rows mounted`);
+    assert.deepEqual(
+      errors.filter((e) => !e.startsWith('NotificationMapper:fromNetwork')),
+      [],
+    );
+    await page.close();
+  });
+
+  test('a guest sees the empty plug, no "more" icon, and nothing is asked', async () => {
+    const { page } = await open('/notifications');
+    await page.getByText("We didn't find any", { exact: false }).waitFor();
+    assert.equal(await page.getByTestId('notifications-more').count(), 0);
+    await page.waitForTimeout(300);
+    assert.deepEqual(await sandbox.requests({ pathPrefix: '/data/api/notification' }), []);
+    await page.close();
+  });
+});

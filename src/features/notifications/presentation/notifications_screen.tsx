@@ -1,0 +1,119 @@
+import { Ionicons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomContentPlug } from '@/components_v2/display/custom_content_plug';
+import { CustomDivider } from '@/components_v2/display/custom_divider';
+import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { PagingScrollController } from '@/features/common/data/paging/paging_scroll_controller';
+import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
+import { ModalDialog, showSnackBar, TessoraAppBar } from '@/features/common/presentation/widgets';
+import { latoStyle, WidgetColors } from '@/features/common/presentation/widgets/styles';
+import { appRouter } from '@/shared/navigation/app_router';
+
+import type { NotificationUiModel } from './model/notification_ui_model';
+import { NotificationsViewModel } from './notifications_view_model';
+import { NotificationTile } from './widget/notification_tile';
+
+export const EMPTY_NOTIFICATIONS_TEXT = "We didn't find any\nnotifications";
+
+function OptionsDialog({ vm, close }: { vm: NotificationsViewModel; close: () => void }) {
+  const option = (label: string, onTap: () => void) => (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        onTap();
+        close();
+      }}
+      style={styles.option}
+    >
+      <Text allowFontScaling={false} style={[latoStyle(16, true), styles.optionText]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+  return (
+    <View testID="notifications-options" style={{ alignSelf: 'stretch' }}>
+      {option('Mark all as read', () => vm.handleAction({ type: 'MarkAllAsReadTap' }))}
+      <CustomDivider />
+      {option('Notifications settings', () => vm.handleAction({ type: 'NotificationsSettingsTap' }))}
+    </View>
+  );
+}
+
+/** "/notifications": the user's notifications in pages, with read marks and the options dialog. */
+export function NotificationsScreen({
+  createViewModel = () => new NotificationsViewModel(),
+}: {
+  createViewModel?: () => NotificationsViewModel;
+}) {
+  const vm = useViewModel(createViewModel);
+  const state = useViewState(vm);
+  useViewEffect(vm, (effect) => {
+    if (effect.type === 'ShowMessage') showSnackBar(effect.message);
+    else void appRouter.push('/notifications/settings');
+  });
+  const scroll = useMemo(() => new PagingScrollController(() => vm.handleAction({ type: 'LoadMore' })), [vm]);
+  const onTap = useCallback(
+    (notification: NotificationUiModel) => vm.handleAction({ type: 'NotificationTap', notification }),
+    [vm],
+  );
+  const openOptions = useCallback(() => {
+    void ModalDialog.showDialog<void>({
+      radius: 12,
+      builder: (close) => <OptionsDialog vm={vm} close={() => close()} />,
+    });
+  }, [vm]);
+
+  if (!state) return null;
+  const showList = state.notifications.length > 0 || state.isLoading;
+  return (
+    <View testID="notifications-screen" style={styles.page}>
+      <TessoraAppBar
+        title="Notifications"
+        centerTitle
+        actions={
+          state.isSignedIn
+            ? [
+                <Pressable key="more" testID="notifications-more" accessibilityRole="button" accessibilityLabel="More" onPress={openOptions} style={styles.more}>
+                  <Ionicons name="ellipsis-vertical" size={20} color={WidgetColors.darkText} />
+                </Pressable>,
+              ]
+            : undefined
+        }
+      />
+      <View style={{ flex: 1 }}>
+        {showList ? (
+          <FlashList
+            testID="notifications-list"
+            data={state.notifications}
+            keyExtractor={(item) => String(item.id)}
+            renderItem={({ item }) => <NotificationTile model={item} onTap={onTap} />}
+            ItemSeparatorComponent={CustomDivider}
+            onScroll={scroll.onScrollEvent}
+            scrollEventThrottle={32}
+          />
+        ) : (
+          <View style={styles.plug}>
+            <CustomContentPlug title={EMPTY_NOTIFICATIONS_TEXT} />
+          </View>
+        )}
+        {state.isLoading ? (
+          <View testID="notifications-loading" style={styles.overlay} pointerEvents="none">
+            <CustomLoadingIndicator />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WidgetColors.background },
+  more: { padding: 12 },
+  plug: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  option: { paddingVertical: 16, alignItems: 'center', alignSelf: 'stretch' },
+  optionText: { color: WidgetColors.darkText, textAlign: 'center' },
+});

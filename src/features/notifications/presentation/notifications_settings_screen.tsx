@@ -1,0 +1,57 @@
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import { CustomSwitch } from '@/components_v2/inputs/custom_switch';
+import { AppBarButton, ArrowLeftIcon, TessoraAppBar } from '@/features/common/presentation/widgets';
+import { WidgetColors } from '@/features/common/presentation/widgets/styles';
+import { appRouter } from '@/shared/navigation/app_router';
+
+import type { NotificationsRepository } from '../data/repository/notifications_repository';
+
+/** The latest value of the push-switch stream; undefined before its first value. */
+function useStreamValue(repository: NotificationsRepository): { value: boolean | undefined; version: number } {
+  const latest = useRef<{ value: boolean | undefined; version: number }>({ value: undefined, version: 0 });
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = repository.isNotificationsEnabledStream.subscribe((value) => {
+        latest.current = { value, version: latest.current.version + 1 };
+        onChange();
+      });
+      return () => subscription.unsubscribe();
+    },
+    [repository],
+  );
+  const snapshot = useCallback(() => latest.current, []);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** "/notifications/settings": the push-notification switch. */
+export function NotificationsSettingsScreen({ repository }: { repository: NotificationsRepository }) {
+  const { value, version } = useStreamValue(repository);
+  const [refused, setRefused] = useState(0);
+  return (
+    <View testID="notifications-settings-screen" style={{ flex: 1, backgroundColor: WidgetColors.background }}>
+      <TessoraAppBar
+        leading={<AppBarButton icon={ArrowLeftIcon} iconSize={16} accessibilityLabel="Back" onTap={() => appRouter.pop()} />}
+        title="Notifications Settings"
+        centerTitle
+      />
+      {value === undefined ? null : (
+        <View style={{ paddingHorizontal: 20, paddingTop: 20 }}>
+          {/* A new stream value, or a refused write, shows the saved value again. */}
+          <CustomSwitch
+            key={`${version}-${refused}`}
+            testID="push-notifications-switch"
+            value={value}
+            label="Enable in-App Notifications"
+            onChanged={(enabled) => {
+              void repository.setNotificationsEnabled(enabled).then((result) => {
+                if (result.kind === 'failure') setRefused((n) => n + 1);
+              });
+            }}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
