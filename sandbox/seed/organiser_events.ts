@@ -116,6 +116,13 @@ export function buildOrganiserEvents(origin: string): Map<number, OrganiserEvent
       },
     }),
     [807, { owner: 102, event: event(807, origin, { title: 'Someone else’s party' }) }],
+    // Complete drafts, to keep, publish or schedule from the editor's last step.
+    of101(890, {
+      title: 'Harbour Jazz Night',
+      status: { id: 3, label: 'draft' },
+      privacy: { id: 1, label: 'Private', password: 'harbour-1' },
+    }),
+    of101(891, { title: 'Autumn Lanterns', status: { id: 3, label: 'draft' } }),
   ]);
 }
 

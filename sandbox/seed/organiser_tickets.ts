@@ -31,6 +31,8 @@ export function buildOrganiserTickets(): TicketStore {
       // 801: nothing chosen (ticket levels picked once, none left).
       [801, { ticket_type: 'create-ticket', tickets: [] }],
       [802, { ticket_type: 'no-ticket', contact, receipt, get_ticket_label: { id: 1, label: 'RSVP' } }],
+      [890, { ticket_type: 'no-ticket', contact, receipt, get_ticket_label: { id: 1, label: 'RSVP' } }],
+      [891, { ticket_type: 'no-ticket', contact, receipt, get_ticket_label: { id: 1, label: 'RSVP' } }],
       [
         803,
         {

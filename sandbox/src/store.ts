@@ -67,6 +67,16 @@ function withOrigin<T>(value: T, origin: string): T {
   return JSON.parse(JSON.stringify(value).replaceAll('{{origin}}', origin)) as T;
 }
 
+/**
+ * A user's payout account. `mode` answers the status check in a test's chosen form: the stored
+ * status, no user, or values of the wrong type.
+ */
+export interface PayoutAccount {
+  status: 'enabled' | 'rejected' | 'restricted' | 'disconnected';
+  accountId: string;
+  mode?: 'invalid_user' | 'wrong_types';
+}
+
 /** In-memory state of the sandbox; `reset()` brings back the seed. */
 export class SandboxStore {
   users = new Map<number, SandboxUser>();
@@ -95,6 +105,9 @@ export class SandboxStore {
   /** Ticketing of the organiser events (`ticket_data` by event id) and tickets sold per product id. */
   ticketData = new Map<number, Record<string, unknown>>();
   productSales = new Map<number, number>();
+  /** Payout accounts by user (none: not connected) and the open onboarding codes → user id. */
+  payoutAccounts = new Map<number, PayoutAccount>();
+  payoutOnboarding = new Map<string, number>();
   private nextProductId = FIRST_NEW_PRODUCT_ID;
   /** The data service's category menu, top level first. */
   categoryMenu: Record<string, unknown>[] = [];
@@ -163,6 +176,8 @@ export class SandboxStore {
     this.categoryMenu = buildCategoryMenu(origin);
     this.metroCategoryMenu = buildMetroCategoryMenu(origin);
     this.nextEventId = FIRST_NEW_EVENT_ID;
+    this.payoutAccounts = new Map();
+    this.payoutOnboarding = new Map();
   }
 
   /** How many of the user's notifications are unread. */

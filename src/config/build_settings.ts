@@ -33,6 +33,7 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_LOCATION_SEARCH_KEY',
   'EXPO_PUBLIC_LOCATION_SEARCH_TOKEN',
   'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
+  'EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS',
   'EXPO_PUBLIC_FIREBASE_API_KEY',
   'EXPO_PUBLIC_FIREBASE_APP_ID',
   'EXPO_PUBLIC_FIREBASE_SENDER_ID',
@@ -53,7 +54,6 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_TWITTER_BASE_URL',
   'EXPO_PUBLIC_APP_STORE_ID',
   'EXPO_PUBLIC_URL_EXAMPLE_DOMAIN',
-  'EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS',
 ] as const;
 
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
@@ -81,6 +81,15 @@ function int(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
   return Number.isInteger(n) ? n : fallback;
+}
+
+/** Comma-separated host names, lower-cased; empty entries dropped. */
+function hostList(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((v) => v.trim().toLowerCase())
+    .filter((v) => v !== '');
 }
 
 function intList(value: string | undefined, fallback: readonly number[]): readonly number[] {
@@ -164,6 +173,8 @@ export interface AppSettings {
   readonly locationSearchToken: string;
   /** Payment SDK publishable key. */
   readonly stripePublishableKey: string;
+  /** Hosts of the payout provider's onboarding pages: besides the site's own pages, the only ones the in-app web view opens. */
+  readonly payoutOnboardingHosts: readonly string[];
   readonly cloudProject: CloudProjectOptions;
   /** Search address of the maps web service (scheme, host and "/maps/search/"). */
   readonly mapsSearchUrl: string;
@@ -191,11 +202,6 @@ export interface AppSettings {
    * lists the old Tampa entry beside the curated Tampa Bay metro). Shipped: the fallback city.
    */
   readonly tampaReplacementCity: CityChoice;
-  /**
-   * Hosts of the payout provider's onboarding pages, which the in-app web view may load beside
-   * the site's own pages (comma-separated in the build variable; none by default).
-   */
-  readonly payoutOnboardingHosts: readonly string[];
 }
 
 /** A city as the city chooser hands it over (the keys and their order are the stored form). */
@@ -235,6 +241,7 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     locationSearchKey: text(env.EXPO_PUBLIC_LOCATION_SEARCH_KEY, ''),
     locationSearchToken: text(env.EXPO_PUBLIC_LOCATION_SEARCH_TOKEN, ''),
     stripePublishableKey: text(env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY, ''),
+    payoutOnboardingHosts: hostList(env.EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS, ['connect.stripe.com']),
     cloudProject: {
       apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
       appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
@@ -275,10 +282,6 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
       twitter: text(env.EXPO_PUBLIC_TWITTER_BASE_URL, 'https://twitter.com/'),
     },
     appStoreId: text(env.EXPO_PUBLIC_APP_STORE_ID, 'com.tessora.app'),
-    payoutOnboardingHosts: text(env.EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS, '')
-      .split(',')
-      .map((host) => host.trim().toLowerCase())
-      .filter((host) => host !== ''),
     tampaReplacementCity: {
       id: 15,
       city_name: 'Tampa Bay',

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { newDraftEvent, SALES_TAX_BY_ZIP } from '../../seed/organiser_events';
 import { priceBreakdown } from '../../seed/organiser_tickets';
-import type { SandboxStore } from '../store';
+import type { PayoutAccount, SandboxStore } from '../store';
 import { bodyObject, text } from './common';
 import { myEventsRoutes } from './my_events';
 
@@ -134,6 +134,7 @@ export function organiserApiRoutes(ctx: OrganiserApiContext) {
     });
 
     ticketRoutes(app, store, me);
+    publishRoutes(app, store, me);
 
     app.post('/api/tax/v1/get_sales_tax', async (request) => {
       const zip = text(bodyObject(request).address_zip);
@@ -237,4 +238,166 @@ export function siteTicketRoutes(ctx: OrganiserApiContext) {
       return { data: { rstatus: 1, message: 'Tickets saved.', ticket_data: stored } };
     });
   };
+}
+
+/** The statuses a publish may set, by id. */
+const PUBLISH_LABELS: Record<number, string> = { 0: 'publish', 1: 'private', 2: 'future' };
+/** A local date-time without a zone, as the app sends a go-live time. */
+const ZONELESS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+/** Seeded guest lists, by event id. */
+export const SEEDED_GUESTS: Readonly<Record<number, readonly string[]>> = {
+  801: ['ana@guests.test', 'ben@guests.test'],
+};
+
+/** The refusal of a publish body, or undefined when it is sound. */
+export function publishBodyFault(body: Json): string | undefined {
+  const status = body.status;
+  if (!Number.isInteger(body.event_id)) return 'event_id';
+  if (!isMap(status) || typeof status.id !== 'number' || PUBLISH_LABELS[status.id] !== status.label) return 'status';
+  if (status.id === 2) {
+    if (typeof status.schedule_date !== 'string' || !ZONELESS.test(status.schedule_date)) return 'schedule_date';
+  } else if ('schedule_date' in status) return 'schedule_date';
+  return undefined;
+}
+
+function publishRoutes(app: FastifyInstance, store: SandboxStore, me: (request: FastifyRequest) => number) {
+  app.post('/api/create_event/v1/publish_event', async (request) => {
+    const body = bodyObject(request);
+    const fault = publishBodyFault(body);
+    if (fault !== undefined) return { data: { rstatus: 0, message: `Invalid value for ${fault}.` } };
+    const found = store.organiserEvents.get(body.event_id as number);
+    if (!found) return { data: { rstatus: 0, message: NOT_FOUND } };
+    if (found.owner !== me(request)) return { data: { rstatus: 0, message: NOT_YOURS } };
+    // A reopen reads the stored status, with the go-live time of a scheduled one.
+    const status = body.status as Json;
+    found.event = { ...found.event, status: { id: status.id, label: status.label, schedule_date: status.schedule_date ?? null } };
+    return { data: { rstatus: 1 } };
+  });
+
+  app.get('/api/create_event/v1/guests', async (request) => {
+    const id = Number((request.query as Record<string, unknown>).post_id);
+    const found = store.organiserEvents.get(id);
+    if (!found) return { data: { rstatus: 0, message: NOT_FOUND } };
+    if (found.owner !== me(request)) return { data: { rstatus: 0, message: NOT_YOURS } };
+    return { data: { rstatus: 1, emails: SEEDED_GUESTS[id] ?? [] } };
+  });
+}
+
+const PAYOUT = '/wp-json/tessora-stripe/v1';
+export const ONBOARDING_PATH = '/payout-onboarding';
+const NAV_MESSAGE = 'tessora-web-navigation';
+
+/** The status check's `data` for a user's account, in the test's chosen form. */
+function payoutStatusData(account: PayoutAccount | undefined): Json {
+  if (account?.mode === 'invalid_user') return { is_valid_user: false, is_stripe_connected: false, stripe_account_id: '' };
+  if (account?.mode === 'wrong_types') {
+    return { is_valid_user: 1, is_stripe_connected: 1, stripe_account_id: 42, stripe_account_status: 'enabled' };
+  }
+  if (account === undefined || account.status === 'disconnected') {
+    return { is_valid_user: true, is_stripe_connected: false, stripe_account_id: '', stripe_account_status: '' };
+  }
+  return {
+    is_valid_user: true,
+    is_stripe_connected: true,
+    stripe_account_id: account.accountId,
+    stripe_account_status: account.status,
+  };
+}
+
+/** An onboarding page: it announces each address to its frame's parent before going there. */
+function onboardingPage(title: string, links: readonly { label: string; href: string }[]): string {
+  const anchors = links
+    .map((l) => `<p><a href="${l.href}" data-announce="1">${l.label}</a></p>`)
+    .join('');
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body>
+<h1>${title}</h1>${anchors}
+<script>
+document.addEventListener('click', function (e) {
+  var a = e.target.closest && e.target.closest('a[data-announce]');
+  if (!a) return;
+  if (window.parent !== window) window.parent.postMessage({ type: '${NAV_MESSAGE}', url: a.href }, '*');
+});
+</script></body></html>`;
+}
+
+/**
+ * The site's payout-account calls (session token required; the account is the token's user,
+ * whatever e-mail the body names) and the stand-in's onboarding pages.
+ */
+export function payoutAccountRoutes(ctx: OrganiserApiContext) {
+  return async (app: FastifyInstance) => {
+    const { store } = ctx;
+    const origin = () => store.origin;
+
+    await app.register(async (api) => {
+      api.addHook('preHandler', sessionUser(store));
+      const me = (request: FastifyRequest) => userOf.get(request) ?? -1;
+
+      api.post(`${PAYOUT}/check-stripe-account`, async (request) => ({
+        result: { data: payoutStatusData(store.payoutAccounts.get(me(request))) },
+      }));
+
+      api.post(`${PAYOUT}/connect-url`, async (request) => {
+        const code = `ob-${me(request)}-${store.payoutOnboarding.size + 1}`;
+        store.payoutOnboarding.set(code, me(request));
+        return { result: { data: { is_valid_user: true, url: `${origin()}${ONBOARDING_PATH}/start?code=${code}` } } };
+      });
+
+      api.post(`${PAYOUT}/disconnect-stripe-account`, async (request) => {
+        store.payoutAccounts.delete(me(request));
+        return {
+          result: {
+            message: 'Stripe account disconnected.',
+            data: { is_valid_user: true, is_stripe_connected: false, stripe_account_id: '' },
+          },
+        };
+      });
+    });
+
+    app.get(`${ONBOARDING_PATH}/start`, async (request, reply) => {
+      const code = text((request.query as Json).code);
+      const done = `${origin()}${PAYOUT}/return?code=${encodeURIComponent(code)}`;
+      return reply.type('text/html').send(
+        onboardingPage('Payout onboarding', [
+          { label: 'Agree and finish', href: done },
+          { label: 'Review business details', href: `${origin()}${ONBOARDING_PATH}/unavailable` },
+        ]),
+      );
+    });
+
+    // An onboarding page that fails to load.
+    app.get(`${ONBOARDING_PATH}/unavailable`, async (_request, reply) =>
+      reply
+      .code(503)
+      .type('text/html')
+      .send(
+        `<!doctype html><h1>Service unavailable</h1><script>if (window.parent !== window) window.parent.postMessage({ type: '${NAV_MESSAGE}', event: 'error' }, '*');</script>`,
+      ),
+    );
+
+    app.get(`${PAYOUT}/return`, async (request, reply) => {
+      const code = text((request.query as Json).code);
+      const userId = store.payoutOnboarding.get(code);
+      if (userId !== undefined) {
+        store.payoutOnboarding.delete(code);
+        store.payoutAccounts.set(userId, { status: 'enabled', accountId: `acct_sandbox_${userId}` });
+      }
+      return reply.type('text/html').send(onboardingPage('All set', []));
+    });
+  };
+}
+
+/** Test switch: the payout account of a user in one of the answer forms. */
+export function setPayoutAccount(store: SandboxStore, body: Json): Json {
+  const userId = Number(body.user_id);
+  const mode = text(body.mode);
+  if (!Number.isInteger(userId)) return { ok: false };
+  if (mode === 'not_connected') store.payoutAccounts.delete(userId);
+  else if (mode === 'invalid_user' || mode === 'wrong_types') {
+    store.payoutAccounts.set(userId, { status: 'disconnected', accountId: '', mode });
+  } else if (mode === 'enabled' || mode === 'rejected' || mode === 'restricted') {
+    store.payoutAccounts.set(userId, { status: mode, accountId: `acct_sandbox_${userId}` });
+  } else return { ok: false };
+  return { ok: true };
 }

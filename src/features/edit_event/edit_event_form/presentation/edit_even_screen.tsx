@@ -53,12 +53,22 @@ function AddonsPage({ draft, onStep }: { draft: EventEntity; onStep: OnEditEvent
   return <AddonsScreen vm={vm} />;
 }
 
-function ReviewPage({ draft, onStep }: { draft: EventEntity; onStep: OnEditEventStep }) {
+function ReviewPage({ draft, onStep, onLeave }: { draft: EventEntity; onStep: OnEditEventStep; onLeave: (go: () => void) => void }) {
   const vm = useViewModel(() => new ReviewViewModel(draft.eventData.value, onStep));
-  return <ReviewScreen vm={vm} />;
+  return <ReviewScreen vm={vm} onLeave={onLeave} />;
 }
 
-function StepPage({ state, onStep, requestClose }: { state: EditEventViewState; onStep: OnEditEventStep; requestClose: () => void }) {
+function StepPage({
+  state,
+  onStep,
+  requestClose,
+  onLeave,
+}: {
+  state: EditEventViewState;
+  onStep: OnEditEventStep;
+  requestClose: () => void;
+  onLeave: (go: () => void) => void;
+}) {
   const draft = state.eventDraft.value;
   switch (state.currentIndex) {
     case 0: {
@@ -70,7 +80,7 @@ function StepPage({ state, onStep, requestClose }: { state: EditEventViewState; 
     case 2:
       return <AddonsPage draft={draft} onStep={onStep} />;
     default:
-      return <ReviewPage draft={draft} onStep={onStep} />;
+      return <ReviewPage draft={draft} onStep={onStep} onLeave={onLeave} />;
   }
 }
 
@@ -79,6 +89,8 @@ export function EditEvenScreen({ args }: { args: EventNavArgs }) {
   const vm = useViewModel(() => new EditEventViewModel(args));
   const state = useViewState(vm);
   const [leaving, setLeaving] = useState(false);
+  // A navigation out of the editor after a publish or a kept draft: it runs without asking.
+  const [exit, setExit] = useState<{ go: () => void } | undefined>(undefined);
   const [slide] = useState(() => new Animated.Value(0));
   const [translateX] = useState(() => slide.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }));
 
@@ -93,7 +105,12 @@ export function EditEvenScreen({ args }: { args: EventNavArgs }) {
   }, []);
 
   // The system back never leaves by itself: it asks first.
-  usePreventRemove(!leaving, () => vm.handleAction(new OnCloseRequested()));
+  usePreventRemove(!leaving && exit === undefined, () => vm.handleAction(new OnCloseRequested()));
+
+  useEffect(() => {
+    exit?.go();
+  }, [exit]);
+  const onLeave = useCallback((go: () => void) => setExit({ go }), []);
 
   useEffect(() => {
     if (!leaving) return;
@@ -148,7 +165,7 @@ export function EditEvenScreen({ args }: { args: EventNavArgs }) {
             transform: [{ translateX }],
           }}
         >
-          <StepPage state={state} onStep={vm.onStep} requestClose={requestClose} />
+          <StepPage state={state} onStep={vm.onStep} requestClose={requestClose} onLeave={onLeave} />
         </Animated.View>
       )}
     </SafeAreaView>

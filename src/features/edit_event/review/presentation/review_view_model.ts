@@ -1,0 +1,177 @@
+import { isSuccess } from '@/features/common/domain/model/result';
+import { ViewModel } from '@/features/common/presentation/view_model';
+import { OnStepTapped, type OnEditEventStep } from '@/features/edit_event/edit_event_form/edit_event_action';
+import type { WallDateTime } from '@/features/edit_event/date_picker/models/wall_date_time';
+import {
+  EventStatus,
+  EventStatusEnum,
+  PrivacyType,
+  type EventDataModel,
+} from '@/features/edit_event/event_data/data/models/event_data_model';
+import type { EventDataEntity } from '@/features/edit_event/event_data/domain/event_data_entity';
+
+import { InviteGuestRepository, type GuestContact, type InviteGuestsNavArgs } from '../data/invite_guest_repository';
+import { PublishEventRepository } from '../data/publish_event_service';
+
+export type ReviewViewState =
+  | { readonly type: 'DisplayLoading' }
+  | {
+      readonly type: 'DisplayContent';
+      readonly guests: readonly GuestContact[];
+      readonly eventData: EventDataEntity;
+      readonly isDrafted: boolean;
+      readonly isDrafting: boolean;
+      readonly isPublishing: boolean;
+      readonly onAction: OnEditEventStep;
+    };
+
+export type DisplayContent = Extract<ReviewViewState, { type: 'DisplayContent' }>;
+
+export type ReviewAction =
+  | { readonly type: 'OnInit' }
+  | { readonly type: 'OnInviteGuestsTap' }
+  | { readonly type: 'OnListChanged'; readonly guests: readonly GuestContact[] }
+  | { readonly type: 'OnPublishTap' }
+  | { readonly type: 'PublishNow' }
+  | { readonly type: 'SetSchedule' }
+  | { readonly type: 'PublishScheduledEvent'; readonly dateTime: WallDateTime }
+  | { readonly type: 'OnDraftTap' }
+  | { readonly type: 'OnStepTap'; readonly index: number };
+
+export type ReviewEffect =
+  | { readonly type: 'HandlePublishTap'; readonly isLive: boolean }
+  | { readonly type: 'ShowScheduleDialog'; readonly initial: WallDateTime | undefined }
+  | { readonly type: 'NavigateInviteGuests'; readonly args: InviteGuestsNavArgs }
+  | { readonly type: 'ShowSuccess'; readonly event: EventDataModel; readonly wasLive: boolean }
+  | { readonly type: 'ShowError' };
+
+/** The bottom bar's texts and switches for a state (live: published or private). */
+export function reviewBottomBar(state: DisplayContent) {
+  const status = state.eventData.status.value.id;
+  const live = isLiveStatus(status);
+  const busy = state.isDrafting || state.isPublishing;
+  return {
+    primaryLabel: live ? (state.isPublishing ? 'Updating' : 'Update') : state.isPublishing ? 'Publishing' : 'Publish',
+    primaryEnabled: !busy,
+    primaryLoading: busy,
+    showSecondary: !live && status !== EventStatusEnum.scheduled,
+    secondaryLabel: state.isDrafting ? 'Saving' : 'Save draft',
+    secondaryEnabled: !state.isDrafted && !busy,
+  };
+}
+
+export const DRAFT_WAIT_MS = 1000;
+
+/** Published or private: the event is already live. */
+export function isLiveStatus(status: EventStatusEnum): boolean {
+  return status === EventStatusEnum.published || status === EventStatusEnum.private;
+}
+
+/** The editor's last step: guests, shortcuts, publish now, schedule or keep the draft. */
+export class ReviewViewModel extends ViewModel<ReviewViewState, ReviewAction, ReviewEffect> {
+  private draftTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly eventData: EventDataEntity,
+    private readonly onStep: OnEditEventStep,
+    private readonly guestsRepository: Pick<InviteGuestRepository, 'getGuestContacts'> = new InviteGuestRepository(),
+    private readonly publishRepository: PublishEventRepository = PublishEventRepository.create(),
+  ) {
+    super();
+    this.handleAction({ type: 'OnInit' });
+  }
+
+  private get content(): DisplayContent | undefined {
+    const state = this.currentState;
+    return state?.type === 'DisplayContent' ? state : undefined;
+  }
+
+  private update(changes: Partial<Pick<DisplayContent, 'guests' | 'isDrafted' | 'isDrafting' | 'isPublishing'>>) {
+    const content = this.content;
+    if (content !== undefined) this.setState({ ...content, ...changes });
+  }
+
+  handleAction(action: ReviewAction): void {
+    switch (action.type) {
+      case 'OnInit':
+        void this.loadGuests();
+        return;
+      case 'OnInviteGuestsTap': {
+        const content = this.content;
+        if (content === undefined) return;
+        this.setEffect({
+          type: 'NavigateInviteGuests',
+          args: { eventId: this.eventData.eventId, eventTitle: this.eventData.title.value, guests: content.guests },
+        });
+        return;
+      }
+      case 'OnListChanged':
+        this.update({ guests: action.guests, isDrafted: false });
+        return;
+      case 'OnPublishTap':
+        this.setEffect({ type: 'HandlePublishTap', isLive: isLiveStatus(this.eventData.status.value.id) });
+        return;
+      case 'PublishNow': {
+        const privateEvent = this.eventData.privacy.value.id === PrivacyType.private.id;
+        void this.publish(new EventStatus(privateEvent ? EventStatusEnum.private : EventStatusEnum.published));
+        return;
+      }
+      case 'SetSchedule':
+        if (this.content === undefined) return;
+        this.setEffect({ type: 'ShowScheduleDialog', initial: this.eventData.eventDates.value.occurrences[0]?.start });
+        return;
+      case 'PublishScheduledEvent':
+        void this.publish(new EventStatus(EventStatusEnum.scheduled, action.dateTime));
+        return;
+      case 'OnDraftTap':
+        this.draft();
+        return;
+      case 'OnStepTap':
+        this.onStep(new OnStepTapped(action.index));
+        return;
+    }
+  }
+
+  private async loadGuests(): Promise<void> {
+    this.setState({ type: 'DisplayLoading' });
+    const result = await this.guestsRepository.getGuestContacts(this.eventData.eventId);
+    this.setState({
+      type: 'DisplayContent',
+      guests: isSuccess(result) ? result.data : [],
+      eventData: this.eventData,
+      isDrafted: false,
+      isDrafting: false,
+      isPublishing: false,
+      onAction: this.onStep,
+    });
+  }
+
+  private async publish(status: EventStatus): Promise<void> {
+    const content = this.content;
+    if (content === undefined || content.isPublishing || content.isDrafting) return;
+    this.update({ isPublishing: true });
+    const wasLive = isLiveStatus(this.eventData.status.value.id);
+    const result = await this.publishRepository.publishEvent(this.eventData.eventId, status);
+    if (isSuccess(result)) {
+      this.setEffect({ type: 'ShowSuccess', event: this.eventData.toModel().copyWith({ status }), wasLive });
+    } else {
+      this.setEffect({ type: 'ShowError' });
+    }
+    this.update({ isPublishing: false });
+  }
+
+  private draft(): void {
+    const content = this.content;
+    if (content === undefined || content.isDrafting || content.isPublishing || content.isDrafted) return;
+    this.setState({ ...content, isDrafting: true });
+    this.draftTimer = setTimeout(() => {
+      this.draftTimer = undefined;
+      this.setState({ ...content, isDrafting: false, isDrafted: true });
+    }, DRAFT_WAIT_MS);
+  }
+
+  override dispose(): void {
+    if (this.draftTimer !== undefined) clearTimeout(this.draftTimer);
+    super.dispose();
+  }
+}

@@ -1,0 +1,70 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { AppFieldShell } from '@/components_v2/inputs/app_field_shell';
+import { fontStyle } from '@/components_v2/texts/fonts';
+import { ButtonBorderStyle, GradientColor, SolidColor } from '@/features/common/presentation/widgets/color_style';
+import { StyledButton } from '@/features/common/presentation/widgets/styled_button';
+import { EditFieldStateWidget } from '@/features/edit_event/presentation/widgets/edit_field_state_widget';
+
+import type { GuestContact } from '../../data/invite_guest_repository';
+
+/** The guest entry: an empty field, or the count of guests. */
+export function InviteGuestsField({ guests, onTap }: { guests: readonly GuestContact[]; onTap: () => void }) {
+  if (guests.length === 0) {
+    return <AppFieldShell testID="invite-guests-field" label="Invite guests" onTap={onTap} />;
+  }
+  return <EditFieldStateWidget testID="invite-guests-field" label={`Invite guests (${guests.length})`} onTap={onTap} />;
+}
+
+const STEPS = [
+  { label: 'Details', icon: '✎' },
+  { label: 'Tickets', icon: '🎟' },
+  { label: 'Add-ons', icon: '✚' },
+] as const;
+
+/** Three tiles back to the editor's other steps. */
+export function JumpToStepWidget({ onStep }: { onStep: (index: number) => void }) {
+  return (
+    <View style={{ flexDirection: 'row', gap: 12 }}>
+      {STEPS.map((step, index) => (
+        <Pressable
+          key={step.label}
+          accessibilityRole="link"
+          accessibilityLabel={step.label}
+          onPress={() => onStep(index)}
+          style={{
+            flex: 1,
+            alignItems: 'center',
+            gap: 8,
+            paddingVertical: 16,
+            backgroundColor: '#FFFFFF',
+            borderRadius: 8,
+            borderWidth: 1,
+            borderColor: '#D9D9D9',
+          }}
+        >
+          <Text style={{ fontSize: 14, height: 18 }}>{step.icon}</Text>
+          <Text allowFontScaling={false} style={{ ...fontStyle('Montserrat', 700, 12), color: '#1E1F22' }}>
+            {step.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** "Back to My Events": brand-gradient text on the light fill. */
+export function BackToMyEventsButton({ onPress }: { onPress: () => void }) {
+  return (
+    <StyledButton
+      testID="back-to-my-events"
+      label="Back to My Events"
+      labelPaint={GradientColor(['#F5286E', '#FC6D43'])}
+      textStyle={fontStyle('Lato', 400, 14)}
+      background={SolidColor('#F8F6F1')}
+      border={ButtonBorderStyle(SolidColor('#F8F6F1'), 0, 56)}
+      padding={{ paddingLeft: 46, paddingRight: 46, paddingTop: 14, paddingBottom: 14 }}
+      onPress={onPress}
+    />
+  );
+}

@@ -1,0 +1,74 @@
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { CustomAppBar } from '@/components_v2/custom_app_bar';
+import { CustomContentPlug } from '@/components_v2/display/custom_content_plug';
+import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import InAppWebView from '@/platform/web_view/in_app_web_view';
+import type { InAppWebViewHandle, NavigationDecision } from '@/platform/web_view/in_app_web_view_types';
+import { Log } from '@/shared/logger/log';
+import { appRouter } from '@/shared/navigation/app_router';
+import { urlLauncher } from '@/platform/url_launcher/url_launcher';
+
+import { onboardingNavigation } from '../domain/onboarding_navigation';
+
+const cover = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' } as const;
+
+/** The payout provider's onboarding; closes with true when the flow comes back to the site. */
+export function StripeWebViewScreen({ url }: { url: string }) {
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState(false);
+  const closed = useRef(false);
+  const web = useRef<InAppWebViewHandle>(null);
+
+  const onNavigation = (address: string): NavigationDecision => {
+    const decision = onboardingNavigation(address);
+    switch (decision.kind) {
+      case 'allow':
+        if (decision.isReturn && !closed.current) {
+          closed.current = true;
+          setTimeout(() => appRouter.pop(true), 0);
+        }
+        return 'allow';
+      case 'system':
+        void urlLauncher.open(decision.url);
+        return 'deny';
+      case 'refuse':
+        Log.i(`Onboarding navigation refused: ${decision.reason}`);
+        return 'deny';
+    }
+  };
+
+  return (
+    <View testID="stripe-web-view" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <CustomAppBar title="Connect Stripe" />
+      <View style={{ flex: 1 }}>
+        <InAppWebView
+          url={url}
+          handle={web}
+          style={{ flex: 1 }}
+          onNavigation={onNavigation}
+          onLoadStart={() => {
+            setLoading(true);
+            setError(false);
+          }}
+          onLoadEnd={() => setLoading(false)}
+          onLoadError={() => {
+            setLoading(false);
+            setError(true);
+          }}
+        />
+        {loading ? (
+          <View style={[cover, { alignItems: 'center', justifyContent: 'center' }]}>
+            <CustomLoadingIndicator />
+          </View>
+        ) : null}
+        {error ? (
+          <View style={[cover, { justifyContent: 'center' }]}>
+            <CustomContentPlug title="Oops! Something went wrong..." buttonText="Retry" onTap={() => web.current?.reload()} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
