@@ -55,15 +55,20 @@ describe('My Events', () => {
 
     await page.getByTestId('user-events-search').fill('jazz');
     await page.waitForFunction(() => !document.querySelector('[data-testid="user-event-801"]'));
-    assert.deepEqual((await rowIds(page)).sort(), ['user-event-808', 'user-event-809', 'user-event-811']);
+    assert.deepEqual((await rowIds(page)).sort(), [
+      'user-event-808',
+      'user-event-809',
+      'user-event-811',
+      'user-event-890',
+    ]);
     await page.getByTestId('live-label').first().waitFor();
 
     await button(page, 'Filters').click();
     await text(page, 'Drafts').click();
     await button(page, 'Apply').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="user-event-808"]'));
-    assert.deepEqual(await rowIds(page), ['user-event-811']);
-    await text(page, 'Draft').waitFor();
+    assert.deepEqual((await rowIds(page)).sort(), ['user-event-811', 'user-event-890']);
+    await text(page, 'Draft').first().waitFor();
 
     await button(page, 'Filters').click();
     await button(page, 'Clear all').click();
@@ -94,15 +99,15 @@ describe('My Events', () => {
     await fetch(`${sandbox.url}/__sandbox/organiser-events`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      // With the 11 seeded events of the organiser: 10,000, the most one my_events reply holds.
-      body: JSON.stringify({ count: 10_000 - 11 }),
+      // With the organiser's seeded events (fewer than 13) this stays within 10,000, the most one my_events reply holds.
+      body: JSON.stringify({ count: 10_000 - 13 }),
     });
     const { page } = await signedInDashboard('organiser@tessora.test', 'Organiser1');
     await openMyEvents(page);
     await page.getByTestId('user-event-801').waitFor({ timeout: 20_000 });
     const mounted = (await rowIds(page)).length;
     assert.ok(mounted < 100, `${mounted} rows mounted`);
-    const last = 'user-event-109989';
+    const last = 'user-event-109987';
     for (let i = 0; i < 200 && !(await page.getByTestId(last).count()); i += 1) {
       // Scrolls the nearest scrollable ancestor of a row to its end.
       await page.evaluate(() => {
