@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { placeholderPng } from '../sandbox/src/assets';
-import { harnessForFile, waitForPath } from './file_harness';
+import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -25,18 +25,11 @@ const primary = (page: Page) => page.getByTestId('bottom-action-primary').last()
 async function openEditor(eventId: number): Promise<{ page: Page; errors: string[] }> {
   const opened = await open('/', { timezoneId: 'America/New_York' });
   const { page } = opened;
-  await waitForPath(page, '/splash');
-  await page.getByRole('button', { name: 'Get started', exact: true }).click();
-  await waitForPath(page, '/login');
-  await page.getByTestId('login-email').fill('organiser@tessora.test');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await waitForPath(page, '/signIn');
-  await page.getByTestId('sign-in-password').fill('Organiser1');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await waitForPath(page, '/home');
+  await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
   await page.evaluate((id) => {
-    const r = (globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } })
-      .__tessoraRouter;
+    const r = (
+      globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
+    ).__tessoraRouter;
     void r.push('/dashboard/edit-event', { eventId: id });
   }, eventId);
   await waitForPath(page, EDITOR);
@@ -48,7 +41,9 @@ async function fillDetails(page: Page) {
   await page.getByRole('button', { name: 'Add an image for main event theme', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await text(page, 'Phone library').click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: placeholderPng('e2e/event', 24) });
+  await (
+    await chooser
+  ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: placeholderPng('e2e/event', 24) });
   await waitForPath(page, '/image-selector/image-preview');
   await text(page, 'Add').click();
   await waitForPath(page, EDITOR);
@@ -67,9 +62,15 @@ async function fillDetails(page: Page) {
   await waitForPath(page, '/dashboard/edit-event/edit-event-location');
   await page.getByTestId('street-address-input').fill('Cit');
   await text(page, 'City Arena').click();
-  await text(page, 'Keep Current').or(text(page, 'Update')).first().click({ timeout: 3000 }).catch(() => undefined);
+  await text(page, 'Keep Current')
+    .or(text(page, 'Update'))
+    .first()
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="bottom-action-primary"]')?.getAttribute('aria-disabled') !== 'true',
+    () =>
+      document.querySelector('[data-testid="bottom-action-primary"]')?.getAttribute('aria-disabled') !==
+      'true',
   );
   await primary(page).click();
   await waitForPath(page, EDITOR);
@@ -95,7 +96,8 @@ describe('event editor', () => {
     assert.deepEqual(load?.body, { event_id: 0 });
 
     await primary(page).click();
-    for (const message of ['Please select main image', 'Event address is required']) await text(page, message).waitFor();
+    for (const message of ['Please select main image', 'Event address is required'])
+      await text(page, message).waitFor();
     assert.equal(await text(page, 'This field is required').count(), 3);
     assert.equal((await sandbox.requests({ path: SAVE })).length, 0);
 
@@ -103,10 +105,15 @@ describe('event editor', () => {
     await primary(page).click();
     await page.getByTestId('tickets-step').waitFor();
     await page.getByLabel('Step 2 of 4, Tickets', { exact: true }).waitFor();
-    const calls = (await sandbox.requests({ method: 'POST' })).map((r) => r.path).filter((p) => p === TAX || p === SAVE);
+    const calls = (await sandbox.requests({ method: 'POST' }))
+      .map((r) => r.path)
+      .filter((p) => p === TAX || p === SAVE);
     assert.deepEqual(calls, [TAX, SAVE]);
     const [save] = await sandbox.requests({ path: SAVE });
-    const body = save?.body as Record<string, Record<string, unknown>> & { event_id: number; sales_tax: unknown };
+    const body = save?.body as Record<string, Record<string, unknown>> & {
+      event_id: number;
+      sales_tax: unknown;
+    };
     const newId = body.event_id;
     assert.equal(newId, 812);
     assert.deepEqual(body.status, { id: 3, label: 'draft', schedule_date: null });
@@ -135,8 +142,9 @@ describe('event editor', () => {
 
     // Reopened by its id, the event shows what was saved.
     await page.evaluate((id) => {
-      const r = (globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } })
-        .__tessoraRouter;
+      const r = (
+        globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
+      ).__tessoraRouter;
       void r.push('/dashboard/edit-event', { eventId: id });
     }, newId);
     await waitForPath(page, EDITOR);

@@ -42,3 +42,17 @@ export function harnessForFile(options: { services?: BackgroundService[] } = {})
 export async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => location.pathname === p, path, { timeout: 10_000 });
 }
+
+/** Signs in from the splash's welcome buttons through "/login" and "/signIn", ending on "/home". */
+export async function signInThroughPages(page: Page, email: string, password: string): Promise<void> {
+  const continueButton = () => page.getByRole('button', { name: 'Continue', exact: true });
+  await waitForPath(page, '/splash');
+  await page.getByRole('button', { name: 'Get started', exact: true }).click();
+  await waitForPath(page, '/login');
+  await page.getByTestId('login-email').fill(email);
+  await continueButton().click();
+  await waitForPath(page, '/signIn');
+  await page.getByTestId('sign-in-password').fill(password);
+  await continueButton().click();
+  await waitForPath(page, '/home');
+}

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath } from './file_harness';
+import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -18,15 +18,7 @@ const MY_EVENTS = '/organiser/api/my-events/v1/my_events';
 async function signedInDashboard(email: string, password: string) {
   const opened = await open('/');
   const { page } = opened;
-  await waitForPath(page, '/splash');
-  await button(page, 'Get started').click();
-  await waitForPath(page, '/login');
-  await page.getByTestId('login-email').fill(email);
-  await button(page, 'Continue').click();
-  await waitForPath(page, '/signIn');
-  await page.getByTestId('sign-in-password').fill(password);
-  await button(page, 'Continue').click();
-  await waitForPath(page, '/home');
+  await signInThroughPages(page, email, password);
   await page.getByRole('tab', { name: 'Account', exact: true }).click();
   await waitForPath(page, '/dashboard');
   await text(page, 'My Apps').waitFor();

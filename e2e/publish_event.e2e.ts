@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath } from './file_harness';
+import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -20,22 +20,15 @@ const primary = (page: Page) => page.getByTestId('bottom-action-primary').last()
 async function signIn(): Promise<{ page: Page; errors: string[] }> {
   const opened = await open('/', { timezoneId: 'America/New_York' });
   const { page } = opened;
-  await waitForPath(page, '/splash');
-  await page.getByRole('button', { name: 'Get started', exact: true }).click();
-  await waitForPath(page, '/login');
-  await page.getByTestId('login-email').fill('organiser@tessora.test');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await waitForPath(page, '/signIn');
-  await page.getByTestId('sign-in-password').fill('Organiser1');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await waitForPath(page, '/home');
+  await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
   return opened;
 }
 
 async function openEditor(page: Page, eventId: number) {
   await page.evaluate((id) => {
-    const r = (globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } })
-      .__tessoraRouter;
+    const r = (
+      globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
+    ).__tessoraRouter;
     void r.push('/dashboard/edit-event', { eventId: id });
   }, eventId);
   await waitForPath(page, EDITOR);
@@ -71,7 +64,10 @@ describe('review and publish', () => {
     await page.getByTestId('paid-ticket-levels').waitFor({ timeout: 10_000 });
     const waited = Date.now() - closedAt;
     assert.ok(waited > 3000 && waited < 7000, `re-checked after ${waited} ms`);
-    const checks = await sandbox.requests({ method: 'POST', path: '/wp-json/tessora-stripe/v1/check-stripe-account' });
+    const checks = await sandbox.requests({
+      method: 'POST',
+      path: '/wp-json/tessora-stripe/v1/check-stripe-account',
+    });
     assert.equal(checks.length, 2);
 
     await primary(page).click();
@@ -110,7 +106,11 @@ describe('review and publish', () => {
   });
 
   test('a refused publish shows "Oops" and stays on the review step', async () => {
-    await sandbox.fault({ path: PUBLISH, status: 200, body: { data: { rstatus: 0, message: 'Server says no' } } });
+    await sandbox.fault({
+      path: PUBLISH,
+      status: 200,
+      body: { data: { rstatus: 0, message: 'Server says no' } },
+    });
     const { page } = await signIn();
     await openEditor(page, 891);
     await toReview(page);

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath } from './file_harness';
+import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -41,18 +41,11 @@ async function waitForSelected(page: Page, kind: string | undefined): Promise<vo
 async function openTicketsStep(eventId: number) {
   const opened = await open('/');
   const { page } = opened;
-  await waitForPath(page, '/splash');
-  await button(page, 'Get started').click();
-  await waitForPath(page, '/login');
-  await page.getByTestId('login-email').fill('organiser@tessora.test');
-  await button(page, 'Continue').click();
-  await waitForPath(page, '/signIn');
-  await page.getByTestId('sign-in-password').fill('Organiser1');
-  await button(page, 'Continue').click();
-  await waitForPath(page, '/home');
+  await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
   await page.evaluate((id) => {
-    const r = (globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } })
-      .__tessoraRouter;
+    const r = (
+      globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
+    ).__tessoraRouter;
     void r.push('/dashboard/edit-event', { eventId: id });
   }, eventId);
   await waitForPath(page, EDITOR);
