@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { buildCategoryMenu, buildMetroCategoryMenu } from '../seed/category_menu';
+import { CheckoutStore } from './checkout';
 import categories from '../seed/categories.json';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
@@ -108,6 +109,8 @@ export class SandboxStore {
   /** Payout accounts by user (none: not connected) and the open onboarding codes → user id. */
   payoutAccounts = new Map<number, PayoutAccount>();
   payoutOnboarding = new Map<string, number>();
+  /** The checkout's products, carts, orders and payment intents. */
+  checkout = new CheckoutStore();
   private nextProductId = FIRST_NEW_PRODUCT_ID;
   /** The data service's category menu, top level first. */
   categoryMenu: Record<string, unknown>[] = [];
@@ -178,6 +181,7 @@ export class SandboxStore {
     this.nextEventId = FIRST_NEW_EVENT_ID;
     this.payoutAccounts = new Map();
     this.payoutOnboarding = new Map();
+    this.checkout.reset();
   }
 
   /** How many of the user's notifications are unread. */
