@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { buildAttendeeForms } from '../seed/attendee_forms';
 import { buildCategoryMenu, buildMetroCategoryMenu } from '../seed/category_menu';
+import { CheckoutStore } from './checkout';
 import categories from '../seed/categories.json';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
@@ -111,6 +112,8 @@ export class SandboxStore {
   /** Payout accounts by user (none: not connected) and the open onboarding codes → user id. */
   payoutAccounts = new Map<number, PayoutAccount>();
   payoutOnboarding = new Map<string, number>();
+  /** The checkout's products, carts, orders and payment intents. */
+  checkout = new CheckoutStore();
   private nextProductId = FIRST_NEW_PRODUCT_ID;
   /** The data service's category menu, top level first. */
   categoryMenu: Record<string, unknown>[] = [];
@@ -182,6 +185,7 @@ export class SandboxStore {
     this.nextEventId = FIRST_NEW_EVENT_ID;
     this.payoutAccounts = new Map();
     this.payoutOnboarding = new Map();
+    this.checkout.reset();
   }
 
   /** How many of the user's notifications are unread. */
