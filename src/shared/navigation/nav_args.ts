@@ -7,6 +7,12 @@ import type {
 import type { EventModel } from '@/features/content/events/models/event_model';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
+export type {
+  EditGuestContactListNavArgs,
+  GuestContact,
+  ImportGuestContactNavArgs,
+  InviteGuestsNavArgs,
+} from '@/features/edit_event/guest_contact/data/guest_contact';
 export type { HtmlEditorNavArgs } from '@/features/html_editor/html_editor_nav_args';
 export type {
   ImageEditorNavArgs,
@@ -133,10 +139,6 @@ export type FaqsNavArgs = FeatureArgs;
 export type AuctionsNavArgs = FeatureArgs;
 export type SponsorNavArgs = FeatureArgs;
 export type SpeakerNavArgs = FeatureArgs;
-export type InviteGuestsNavArgs = FeatureArgs;
-export type GuestContact = FeatureArgs;
-export type ImportGuestContactNavArgs = FeatureArgs;
-export type EditGuestContactListNavArgs = FeatureArgs;
 
 /** The event carousel's argument: the events, one card each, and the card shown first. */
 export interface ContentCarouselNavArgs {
