@@ -5,6 +5,7 @@ import { FileTooLargeError, type FilePicker } from './types';
 
 /** The system document picker; the picked file is copied to the cache so it can be read. */
 export const filePicker = {
+  prepareCsvPick() {},
   async pickCsv() {
     const result = await getDocumentAsync({
       type: ['text/csv', 'text/comma-separated-values', 'application/csv', 'text/plain'],

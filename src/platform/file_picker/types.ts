@@ -14,6 +14,11 @@ export class FileTooLargeError extends Error {
 }
 
 export interface FilePicker {
+  /**
+   * Starts a CSV pick while the user's tap is still being handled (a browser opens its file
+   * chooser only then); the next `pickCsv` takes its outcome. A no-op where pickers open anytime.
+   */
+  prepareCsvPick(): void;
   /** One CSV file, or undefined when the user cancelled. */
   pickCsv(): Promise<PickedFile | undefined>;
   /** The file's bytes; throws `FileTooLargeError` for a file over `maxBytes`, unread. */

@@ -60,6 +60,7 @@ describe('CSV guests', () => {
 /** A picker that returns `bytes` (or a cancel) and reads them within the limit as the platform does. */
 function picker(bytes: Uint8Array | undefined): FilePicker {
   return {
+    prepareCsvPick: () => {},
     pickCsv: async () => (bytes === undefined ? undefined : { uri: 'picked://1/guests.csv', name: 'guests.csv', size: bytes.length }),
     readBytes: async (file: PickedFile, max: number) => {
       if ((file.size ?? 0) > max) throw new FileTooLargeError(max);

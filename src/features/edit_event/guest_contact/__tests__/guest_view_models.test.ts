@@ -6,7 +6,12 @@ import { commitAll, commitOnInput, prefilledChip, resultContacts } from '../add_
 import { ContactSource, GuestContact, ImportVariant } from '../data/guest_contact';
 import type { ImportedContacts, InviteGuestRepository } from '../data/invite_guest_repository';
 import { EditGuestContactListViewModel, type EditGuestContactListEffect } from '../edit/edit_guest_contact_list_view_model';
-import { DisplayContent, ImportGuestContactViewModel, type ImportGuestContactEffect } from '../import/import_guest_contact_view_model';
+import {
+  DisplayContent,
+  DisplayError,
+  ImportGuestContactViewModel,
+  type ImportGuestContactEffect,
+} from '../import/import_guest_contact_view_model';
 import { InviteGuestViewModel, type InviteGuestEffect } from '../invite/invite_guest_view_model';
 
 const flush = async () => {
@@ -181,11 +186,12 @@ describe('contact import', () => {
 
   it('reports skipped rows; a too-large file shows its message and the error page, and "Try Again" loads anew', async () => {
     const skipped = await importer(Result.success({ contacts: [], skipped: 2 }));
-    expect(skipped.effects).toEqual([{ type: 'ShowMessage', message: '2 rows skipped: e-mail address missing, invalid or repeated' }]);
+    expect(skipped.content().notice).toBe('2 rows skipped: e-mail address missing, invalid or repeated');
+    skipped.vm.handleAction({ type: 'SearchQueryChanged', text: 'a' });
+    expect(skipped.content().notice).toBeUndefined();
 
     const large = await importer(Result.failure(new FileTooLargeError(1)));
-    expect(large.vm.currentState?.type).toBe('DisplayError');
-    expect(large.effects).toEqual([{ type: 'ShowMessage', message: 'This file is too large to import (1 MB at most).' }]);
+    expect(large.vm.currentState).toEqual(new DisplayError('This file is too large to import (1 MB at most).'));
     large.vm.handleAction({ type: 'RetryTap' });
     await flush();
     expect(large.load).toHaveBeenCalledTimes(2);

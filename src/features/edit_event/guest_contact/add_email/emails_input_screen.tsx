@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
 import { fontStyle } from '@/components_v2/texts/fonts';
@@ -73,7 +73,8 @@ function EmailsInputView({ emails, onChanged }: { emails: readonly Chip[]; onCha
           onSubmitEditing={() => commit(commitAll(text), text)}
           submitBehavior="submit"
           returnKeyType="done"
-          keyboardType="email-address"
+          // A browser's e-mail input drops the trailing space that commits a chip.
+          keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
           autoCapitalize="none"
           autoCorrect={false}
           placeholder={chips.length === 0 ? 'Start typing. Press spacebar to add multiple email addresses' : 'Start typing...'}

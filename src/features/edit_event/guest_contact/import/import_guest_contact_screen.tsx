@@ -1,4 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
+import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
@@ -89,9 +90,12 @@ export function ImportGuestContactScreen({ args }: { args: ImportGuestContactNav
   const send = vm.handleAction.bind(vm);
   useViewEffect(vm, (effect: ImportGuestContactEffect) => {
     if (effect.type === 'NavigateUpWithResult') appRouter.pop(effect.contacts);
-    else if (effect.type === 'NavigateUp') appRouter.pop();
-    else showSnackBar(effect.message);
+    else appRouter.pop();
   });
+  const notice = state?.type === 'DisplayLoading' ? undefined : state?.notice;
+  useEffect(() => {
+    if (notice !== undefined) showSnackBar(notice);
+  }, [state, notice]);
   const back = () => send({ type: 'BackButtonTap' });
   const title = args.variant === ImportVariant.csv ? 'Upload CSV' : 'Import phone contacts';
   let body = null;

@@ -17,6 +17,8 @@ export class DisplayLoading {
 
 export class DisplayError {
   readonly type = 'DisplayError' as const;
+  /** A message the screen shows once, with this state. */
+  constructor(readonly notice?: string) {}
 }
 
 export class DisplayContent {
@@ -24,6 +26,8 @@ export class DisplayContent {
   constructor(
     readonly contacts: readonly SelectableContact[],
     readonly searchQuery: string = '',
+    /** What the load left out, shown once with the state it came with. */
+    readonly notice?: string,
   ) {}
 
   get selectedContactsCount(): number {
@@ -50,8 +54,7 @@ export type ImportGuestContactAction =
 
 export type ImportGuestContactEffect =
   | { readonly type: 'NavigateUpWithResult'; readonly contacts: readonly GuestContact[] }
-  | { readonly type: 'NavigateUp' }
-  | { readonly type: 'ShowMessage'; readonly message: string };
+  | { readonly type: 'NavigateUp' };
 
 /** Contacts from the address book or a CSV file, searched and chosen. */
 export class ImportGuestContactViewModel extends ViewModel<
@@ -126,14 +129,12 @@ export class ImportGuestContactViewModel extends ViewModel<
     this.setState(new DisplayLoading());
     const csv = this.variant === ImportVariant.csv;
     const result = csv ? await this.repository.loadGuestContactsFromCSV() : await this.repository.loadGuestContactsFromPhone();
+    // The messages travel with the state, so a screen that starts listening late still shows them.
     if (!isSuccess(result)) {
-      if (result.error instanceof FileTooLargeError) this.setEffect({ type: 'ShowMessage', message: TOO_LARGE_MESSAGE });
-      this.setState(new DisplayError());
+      this.setState(new DisplayError(result.error instanceof FileTooLargeError ? TOO_LARGE_MESSAGE : undefined));
       return;
     }
     this.allContacts = result.data.contacts.map((item) => ({ item, isSelected: false }));
-    this.setState(new DisplayContent(this.allContacts, ''));
-    const skipped = skippedMessage(result.data.skipped, csv ? 'csv' : 'phone');
-    if (skipped !== undefined) this.setEffect({ type: 'ShowMessage', message: skipped });
+    this.setState(new DisplayContent(this.allContacts, '', skippedMessage(result.data.skipped, csv ? 'csv' : 'phone')));
   }
 }

@@ -8,10 +8,11 @@ import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
+import { filePicker } from '@/platform/file_picker';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { appRouter } from '@/shared/navigation/app_router';
 
-import { GuestContact, type InviteGuestsNavArgs } from '../data/guest_contact';
+import { GuestContact, ImportVariant, type InviteGuestsNavArgs } from '../data/guest_contact';
 import { GuestPage } from '../widget/guest_widgets';
 import { InviteGuestViewModel, type InviteGuestEffect, type InviteGuestViewState } from './invite_guest_view_model';
 
@@ -78,6 +79,8 @@ export function InviteGuestScreen({ args }: { args: InviteGuestsNavArgs }) {
           .then(received((contacts) => send({ type: 'ManualGuestsReceived', contacts })));
         return;
       case 'NavigateImportContactsScreen':
+        // Still inside the tap: a browser opens its file chooser only now.
+        if (effect.args.variant === ImportVariant.csv) filePicker.prepareCsvPick();
         void appRouter
           .push('/dashboard/edit-event/invite-guests/import-guest-contacts', effect.args)
           .then(received((contacts) => send({ type: 'GuestsReceived', contacts })));
