@@ -16,6 +16,7 @@ import {
   isRead,
   type SeedNotification,
 } from '../seed/notifications';
+import { buildOrganiserAddons } from '../seed/organiser_addons';
 import { buildOrganiserTickets, FIRST_NEW_PRODUCT_ID } from '../seed/organiser_tickets';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
@@ -105,6 +106,8 @@ export class SandboxStore {
   /** Ticketing of the organiser events (`ticket_data` by event id) and tickets sold per product id. */
   ticketData = new Map<number, Record<string, unknown>>();
   productSales = new Map<number, number>();
+  /** The add-ons record of each organiser event (`get-add-ons` "data"), by event id. */
+  eventAddons = new Map<number, Record<string, unknown>>();
   /** Payout accounts by user (none: not connected) and the open onboarding codes → user id. */
   payoutAccounts = new Map<number, PayoutAccount>();
   payoutOnboarding = new Map<string, number>();
@@ -173,6 +176,7 @@ export class SandboxStore {
     this.eventOrders = buildEventOrders(now);
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
     this.nextProductId = FIRST_NEW_PRODUCT_ID;
+    this.eventAddons = buildOrganiserAddons(origin);
     this.categoryMenu = buildCategoryMenu(origin);
     this.metroCategoryMenu = buildMetroCategoryMenu(origin);
     this.nextEventId = FIRST_NEW_EVENT_ID;
