@@ -5,6 +5,7 @@ import { priceBreakdown } from '../../seed/organiser_tickets';
 import type { PayoutAccount, SandboxStore } from '../store';
 import { bodyObject, text } from './common';
 import { eventAddonsRoutes } from './event_addons';
+import { attendeeFormRoutes } from './attendee_forms';
 import { myEventsRoutes } from './my_events';
 
 export interface OrganiserApiContext {
@@ -136,6 +137,7 @@ export function organiserApiRoutes(ctx: OrganiserApiContext) {
 
     ticketRoutes(app, store, me);
     eventAddonsRoutes(app, store, me);
+    attendeeFormRoutes(app, store, me);
     publishRoutes(app, store, me);
 
     app.post('/api/tax/v1/get_sales_tax', async (request) => {
