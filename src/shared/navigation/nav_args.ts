@@ -8,6 +8,12 @@ import type { EventModel } from '@/features/content/events/models/event_model';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
 export type { HtmlEditorNavArgs } from '@/features/html_editor/html_editor_nav_args';
+export type { UserEventDetailsNavArgs } from '@/features/user_event_details/presentation/contract/user_event_details_contract';
+export type {
+  EventRegistrationsNavArgs,
+  EventSalesNavArgs,
+} from '@/features/user_event_overview/presentation/nav_args';
+export type { OrderDetailsNavArgs_new } from '@/features/order_details/presentation/order_details_nav_args';
 export type {
   ImageEditorNavArgs,
   ImagePreviewNavArgs,
@@ -105,16 +111,12 @@ type FeatureArgs = Readonly<Record<string, unknown>>;
 export type SeeAllCuratedNavArgs = FeatureArgs;
 export type SearchNavArgs = FeatureArgs;
 export type CompassScaffoldNavArgs = FeatureArgs;
-export type UserEventDetailsNavArgs = FeatureArgs;
 export type ManualCheckInNavArgs = FeatureArgs;
 export type OrderDetailsNavArgs = FeatureArgs;
-export type EventSalesNavArgs = FeatureArgs;
-export type EventRegistrationsNavArgs = FeatureArgs;
 export type CollaboratorListNavArgs = FeatureArgs;
 export type CreateCollaboratorNavArgs = FeatureArgs;
 export type EventPreviewNavArgs = FeatureArgs;
 export type SellTicketsNavArgs = FeatureArgs;
-export type OrderDetailsNavArgs_new = FeatureArgs;
 export type OrderRefundNavArgs = FeatureArgs;
 export type OrderCheckInNavArgs = FeatureArgs;
 export type SuccessScreenNavArgs = FeatureArgs;
