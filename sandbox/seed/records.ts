@@ -6,6 +6,7 @@
  */
 import cities from './cities.json';
 import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
+import { guideRecords } from './guides';
 import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
 import users from './users.json';
@@ -369,6 +370,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       .filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id))
       .map((u) => profile(u, now)),
     ...customWidgetRecords(now),
+    ...guideRecords(now),
   ];
 
   const locations: SeedRecord[] = [
