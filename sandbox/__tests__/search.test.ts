@@ -188,7 +188,15 @@ describe('query with a search body', () => {
       facetFilters: [['type:Deals', 'type:Guides'], 'should_delete:-YES'],
       hitsPerPage: 50,
     });
-    expect(ids(reply.json as Result).sort()).toEqual(['deal_3001', 'deal_3002', 'guide_2001', 'guide_2002']);
+    expect(ids(reply.json as Result).sort()).toEqual([
+      'deal_19001',
+      'deal_19002',
+      'deal_19003',
+      'deal_3001',
+      'deal_3002',
+      'guide_2001',
+      'guide_2002',
+    ]);
   });
 
   it('limits by radius and orders by distance', async () => {

@@ -10,6 +10,7 @@ import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
 import users from './users.json';
 import { SIGN_IN_ADMINS } from './admin_users';
+import { COLLECTION_LISTS_OF_DATE_NIGHT, recordTileRecords } from './record_tiles';
 
 export type SeedRecord = Record<string, unknown>;
 
@@ -338,8 +339,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       ...base('collection_7001', 'Collections', 'Date night ideas', 'collections/date-night'),
       author_id: 102,
       items: ['event_1001', 'business_5001'],
-      events: ['event_1001'],
-      businesses: ['business_5001'],
+      ...COLLECTION_LISTS_OF_DATE_NIGHT,
       is_hidden_from_search: 1,
       status: 'private',
       user_name: 'casey',
@@ -369,6 +369,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       .filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id))
       .map((u) => profile(u, now)),
     ...customWidgetRecords(now),
+    ...recordTileRecords(now),
   ];
 
   const locations: SeedRecord[] = [
