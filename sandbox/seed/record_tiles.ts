@@ -55,11 +55,6 @@ function collection(
   };
 }
 
-export const COLLECTION_LISTS_OF_DATE_NIGHT = lists({
-  events: ['event_1001'],
-  businesses: ['business_5001'],
-});
-
 export function recordTileRecords(now: number): SeedRecord[] {
   // The content records stay out of search results, so the searches other features pin keep
   // their hits; the showcase and the collections read them by object id.

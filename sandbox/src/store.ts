@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
+import { buildAttendeeForms } from '../seed/attendee_forms';
 import { buildCategoryMenu, buildMetroCategoryMenu } from '../seed/category_menu';
+import { CheckoutStore } from './checkout';
 import categories from '../seed/categories.json';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
@@ -105,9 +107,13 @@ export class SandboxStore {
   /** Ticketing of the organiser events (`ticket_data` by event id) and tickets sold per product id. */
   ticketData = new Map<number, Record<string, unknown>>();
   productSales = new Map<number, number>();
+  /** Registration forms (`form_fields`) by event id; an event without one asks name and e-mail. */
+  attendeeForms = new Map<number, Record<string, unknown>>();
   /** Payout accounts by user (none: not connected) and the open onboarding codes → user id. */
   payoutAccounts = new Map<number, PayoutAccount>();
   payoutOnboarding = new Map<string, number>();
+  /** The checkout's products, carts, orders and payment intents. */
+  checkout = new CheckoutStore();
   private nextProductId = FIRST_NEW_PRODUCT_ID;
   /** The data service's category menu, top level first. */
   categoryMenu: Record<string, unknown>[] = [];
@@ -173,11 +179,13 @@ export class SandboxStore {
     this.eventOrders = buildEventOrders(now);
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
     this.nextProductId = FIRST_NEW_PRODUCT_ID;
+    this.attendeeForms = buildAttendeeForms();
     this.categoryMenu = buildCategoryMenu(origin);
     this.metroCategoryMenu = buildMetroCategoryMenu(origin);
     this.nextEventId = FIRST_NEW_EVENT_ID;
     this.payoutAccounts = new Map();
     this.payoutOnboarding = new Map();
+    this.checkout.reset();
   }
 
   /** How many of the user's notifications are unread. */

@@ -113,7 +113,10 @@ export type EventRegistrationsNavArgs = FeatureArgs;
 export type CollaboratorListNavArgs = FeatureArgs;
 export type CreateCollaboratorNavArgs = FeatureArgs;
 export type EventPreviewNavArgs = FeatureArgs;
-export type SellTicketsNavArgs = FeatureArgs;
+/** The event whose tickets are sold at the door. */
+export interface SellTicketsNavArgs {
+  readonly eventId: number;
+}
 export type OrderDetailsNavArgs_new = FeatureArgs;
 export type OrderRefundNavArgs = FeatureArgs;
 export type OrderCheckInNavArgs = FeatureArgs;
