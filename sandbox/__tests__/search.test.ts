@@ -189,6 +189,9 @@ describe('query with a search body', () => {
       hitsPerPage: 50,
     });
     expect(ids(reply.json as Result).sort()).toEqual([
+      'deal_19001',
+      'deal_19002',
+      'deal_19003',
       'deal_3001',
       'deal_3002',
       'guide_2001',
