@@ -24,7 +24,15 @@ export class FocusHandle {
   private focused = false;
   private readonly listeners = new Listeners();
   /** Set by the mounted field: moves the real input's focus. */
-  attach: ((focus: boolean) => void) | undefined;
+  private attach: ((focus: boolean) => void) | undefined;
+
+  /** The mounted field hands over how to move its input's focus; returns the release. */
+  bind(move: (focus: boolean) => void): () => void {
+    this.attach = move;
+    return () => {
+      if (this.attach === move) this.attach = undefined;
+    };
+  }
 
   get hasFocus(): boolean {
     return this.focused;
