@@ -51,6 +51,10 @@ const now = () => Math.floor(Date.now() / 1000);
 const live = () => `(end_date_ts > ${now()} OR end_date_ts = 0)`;
 const TAMPA = '27.9517,-82.4588';
 
+
+/** The home search's seeded "Jazz Night" events around Tampa Bay. */
+const JAZZ_NIGHTS = Array.from({ length: 12 }, (_, i) => `event_${16001 + i}`);
+
 describe('keys', () => {
   it.each([
     ['no headers', {}, 403],
@@ -103,7 +107,7 @@ describe('multi-query', () => {
       },
     ]);
     // Orlando (beyond 50 miles), the expired and the private events are out.
-    expect(ids(events!).sort()).toEqual(['event_1001', 'event_1002', 'event_1003']);
+    expect(ids(events!).sort()).toEqual(['event_1001', 'event_1002', 'event_1003', ...JAZZ_NIGHTS]);
     expect(ids(freeOnes!)).toEqual(['event_1002']);
   });
 
@@ -113,10 +117,11 @@ describe('multi-query', () => {
       { hitsPerPage: 2, page: 1, filters: 'type:Events' },
       { hitsPerPage: 2, page: 9, filters: 'type:Events' },
     ]);
-    expect(page0).toMatchObject({ nbHits: 15, nbPages: 8, page: 0, hitsPerPage: 2 });
+    expect(page0).toMatchObject({ nbHits: 27, nbPages: 14, page: 0, hitsPerPage: 2 });
     expect(page0!.hits).toHaveLength(2);
     expect(ids(page1!)).not.toEqual(ids(page0!));
-    expect(page9).toMatchObject({ nbHits: 15, page: 9, hits: [] });
+    expect(page9).toMatchObject({ nbHits: 27, page: 9 });
+    expect(page9!.hits).toHaveLength(2);
   });
 
   it('matches query words in any text, the last one as a prefix', async () => {
@@ -141,7 +146,7 @@ describe('multi-query', () => {
       },
     ]);
     expect(ids(result!).slice(0, 2).sort()).toEqual(['event_1001', 'event_1002']);
-    expect(result!.nbHits).toBe(13);
+    expect(result!.nbHits).toBe(25);
   });
 
   it('answers a malformed filter with 400 and the position', async () => {
@@ -188,7 +193,17 @@ describe('query with a search body', () => {
       facetFilters: [['type:Deals', 'type:Guides'], 'should_delete:-YES'],
       hitsPerPage: 50,
     });
-    expect(ids(reply.json as Result).sort()).toEqual(['deal_3001', 'deal_3002', 'guide_2001', 'guide_2002']);
+    expect(ids(reply.json as Result).sort()).toEqual([
+      'deal_3001',
+      'deal_3002',
+      'deals_16101',
+      'deals_16102',
+      'guide_16900',
+      'guide_16910',
+      'guide_2001',
+      'guide_2002',
+      'guides_16201',
+    ]);
   });
 
   it('limits by radius and orders by distance', async () => {
@@ -203,7 +218,7 @@ describe('query with a search body', () => {
       aroundLatLng: '28.5383,-81.3792',
     });
     expect(ids(all.json as Result)[0]).toBe('event_1004');
-    expect((all.json as Result).nbHits).toBe(15);
+    expect((all.json as Result).nbHits).toBe(27);
   });
 
   it('adds ranking info only when asked, and keeps the attributes a params text names', async () => {

@@ -6,6 +6,7 @@
  */
 import cities from './cities.json';
 import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
+import { homeSearchRecords } from './home_search';
 import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
 import users from './users.json';
@@ -21,7 +22,7 @@ const image = (name: string) => `{{origin}}/sandbox-assets/img/${name}.png`;
 const siteUrl = (path: string) => `{{origin}}/${path}/`;
 
 /** Fields every catalogue record carries, so the app's base filters find it. */
-function base(objectID: string, type: string, name: string, path: string): SeedRecord {
+export function base(objectID: string, type: string, name: string, path: string): SeedRecord {
   return {
     objectID,
     type,
@@ -53,7 +54,7 @@ function base(objectID: string, type: string, name: string, path: string): SeedR
   };
 }
 
-function event(
+export function event(
   now: number,
   id: string,
   name: string,
@@ -369,6 +370,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       .filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id))
       .map((u) => profile(u, now)),
     ...customWidgetRecords(now),
+    ...homeSearchRecords(now),
   ];
 
   const locations: SeedRecord[] = [
