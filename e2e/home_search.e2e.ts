@@ -29,7 +29,9 @@ async function openHome(): Promise<Page> {
     localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
     localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
   }, TAMPA);
-  await page.goto(new URL('/home', page.url()).href);
+  // The splash reads the stored guest session and goes on to "/home".
+  await page.reload();
+  await waitForPath(page, '/home');
   await page.getByTestId('city-guide-carousel').waitFor({ timeout: 15_000 });
   return page;
 }
@@ -76,7 +78,7 @@ describe('home search', () => {
     }
     assert.equal(await page.getByTestId('search-result-shimmer').count(), 2);
     const pages = await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/*/queries' }, 2);
-    assert.ok(pages.some((r) => String(r.body).includes('page=1')));
+    assert.ok(pages.some((r) => JSON.stringify(r.body).includes('page=1')));
     await page.getByTestId('search-result-shimmer').first().waitFor({ state: 'detached', timeout: 5000 });
     await page.mouse.wheel(0, -20_000);
     await page.getByTestId('event-tile-event_16002').click();
