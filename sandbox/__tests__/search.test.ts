@@ -117,10 +117,10 @@ describe('multi-query', () => {
       { hitsPerPage: 2, page: 1, filters: 'type:Events' },
       { hitsPerPage: 2, page: 9, filters: 'type:Events' },
     ]);
-    expect(page0).toMatchObject({ nbHits: 27, nbPages: 14, page: 0, hitsPerPage: 2 });
+    expect(page0).toMatchObject({ nbHits: 29, nbPages: 15, page: 0, hitsPerPage: 2 });
     expect(page0!.hits).toHaveLength(2);
     expect(ids(page1!)).not.toEqual(ids(page0!));
-    expect(page9).toMatchObject({ nbHits: 27, page: 9 });
+    expect(page9).toMatchObject({ nbHits: 29, page: 9 });
     expect(page9!.hits).toHaveLength(2);
   });
 
@@ -146,7 +146,7 @@ describe('multi-query', () => {
       },
     ]);
     expect(ids(result!).slice(0, 2).sort()).toEqual(['event_1001', 'event_1002']);
-    expect(result!.nbHits).toBe(25);
+    expect(result!.nbHits).toBe(27);
   });
 
   it('answers a malformed filter with 400 and the position', async () => {
@@ -218,7 +218,7 @@ describe('query with a search body', () => {
       aroundLatLng: '28.5383,-81.3792',
     });
     expect(ids(all.json as Result)[0]).toBe('event_1004');
-    expect((all.json as Result).nbHits).toBe(27);
+    expect((all.json as Result).nbHits).toBe(29);
   });
 
   it('adds ranking info only when asked, and keeps the attributes a params text names', async () => {
