@@ -34,6 +34,8 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_LOCATION_SEARCH_TOKEN',
   'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
   'EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS',
+  'EXPO_PUBLIC_CARD_READER',
+  'EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE',
   'EXPO_PUBLIC_FIREBASE_API_KEY',
   'EXPO_PUBLIC_FIREBASE_APP_ID',
   'EXPO_PUBLIC_FIREBASE_SENDER_ID',
@@ -183,6 +185,10 @@ export interface AppSettings {
   readonly stripePublishableKey: string;
   /** Hosts of the payout provider's onboarding pages: besides the site's own pages, the only ones the in-app web view opens. */
   readonly payoutOnboardingHosts: readonly string[];
+  /** "sandbox": the browser build takes card payments with the stand-in's scripted reader. */
+  readonly cardReader: string;
+  /** Tap to pay is offered where the phone supports it (off: never offered). */
+  readonly tapToPayAvailable: boolean;
   readonly cloudProject: CloudProjectOptions;
   /** Search address of the maps web service (scheme, host and "/maps/search/"). */
   readonly mapsSearchUrl: string;
@@ -254,6 +260,8 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     locationSearchToken: text(env.EXPO_PUBLIC_LOCATION_SEARCH_TOKEN, ''),
     stripePublishableKey: text(env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY, ''),
     payoutOnboardingHosts: hostList(env.EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS, ['connect.stripe.com']),
+    cardReader: text(env.EXPO_PUBLIC_CARD_READER, ''),
+    tapToPayAvailable: text(env.EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE, '') === '1',
     cloudProject: {
       apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
       appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
