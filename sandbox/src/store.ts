@@ -4,6 +4,7 @@ import { buildAttendeeForms } from '../seed/attendee_forms';
 import { buildCategoryMenu, buildMetroCategoryMenu } from '../seed/category_menu';
 import { CheckoutStore } from './checkout';
 import categories from '../seed/categories.json';
+import { SEARCH_CATEGORIES } from '../seed/home_search';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
 import { SEEDED_GUESTS } from '../seed/guest_lists';
@@ -19,6 +20,7 @@ import {
   isRead,
   type SeedNotification,
 } from '../seed/notifications';
+import { buildOrganiserAddons } from '../seed/organiser_addons';
 import { buildOrganiserTickets, FIRST_NEW_PRODUCT_ID } from '../seed/organiser_tickets';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
@@ -110,6 +112,8 @@ export class SandboxStore {
   productSales = new Map<number, number>();
   /** Guest lists (addresses) by event id. */
   guestLists = new Map<number, string[]>();
+  /** The add-ons record of each organiser event (`get-add-ons` "data"), by event id. */
+  eventAddons = new Map<number, Record<string, unknown>>();
   /** Registration forms (`form_fields`) by event id; an event without one asks name and e-mail. */
   attendeeForms = new Map<number, Record<string, unknown>>();
   /** Payout accounts by user (none: not connected) and the open onboarding codes → user id. */
@@ -144,7 +148,7 @@ export class SandboxStore {
     this.cities = withOrigin(cities, origin);
     this.interests = withOrigin(interests, origin);
     const records = withOrigin(buildRecords(now), origin);
-    records.tessora_categories = withOrigin(categories, origin);
+    records.tessora_categories = withOrigin([...categories, ...SEARCH_CATEGORIES], origin);
     if (this.options.events) {
       records.tessora = [
         ...(records.tessora ?? []),
@@ -182,6 +186,7 @@ export class SandboxStore {
     this.eventOrders = buildEventOrders(now);
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
     this.nextProductId = FIRST_NEW_PRODUCT_ID;
+    this.eventAddons = buildOrganiserAddons(origin);
     this.attendeeForms = buildAttendeeForms();
     this.guestLists = new Map(Object.entries(SEEDED_GUESTS).map(([id, list]) => [Number(id), [...list]]));
     this.categoryMenu = buildCategoryMenu(origin);
