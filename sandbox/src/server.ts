@@ -12,6 +12,7 @@ import { locationSearchRoutes } from './routes/location_search';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { siteEventRoutes } from './routes/my_events';
 import { notificationRoutes } from './routes/notifications';
+import { plexoRoutes } from './routes/plexo';
 import { organiserApiRoutes, payoutAccountRoutes, setPayoutAccount, siteTicketRoutes } from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
@@ -190,6 +191,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(siteEventRoutes({ store }), { prefix: '/wp-json/tessora/v2' });
   await app.register(siteTicketRoutes({ store }));
   await app.register(payoutAccountRoutes({ store }));
+  await app.register(plexoRoutes({ store }), { prefix: '/plexo' });
   await app.register(locationSearchRoutes({ keys }), { prefix: '/location' });
 
   let socket: NotificationSocketServer | null = null;
@@ -336,6 +338,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return { ok: true };
     });
     app.put('/__sandbox/payout-account', async (request) => setPayoutAccount(getStore(), (request.body ?? {}) as Record<string, unknown>));
+    // Payout searches for `search` answer `delayMs` late (a late older reply for race tests).
+    app.put('/__sandbox/plexo-slow-search', async (request) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      if (typeof body.search !== 'string' || typeof body.delayMs !== 'number') return { ok: false };
+      getStore().plexoSlowSearches.set(body.search.toLowerCase(), body.delayMs);
+      return { ok: true };
+    });
     app.get('/__sandbox/requests', async (request) => {
       const q = request.query as Record<string, string | undefined>;
       const prefix = q.pathPrefix;

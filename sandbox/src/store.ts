@@ -10,6 +10,7 @@ import { generateEvents } from '../seed/generate_events';
 import { SEEDED_GUESTS } from '../seed/guest_lists';
 import interests from '../seed/interests.json';
 import { buildEventOrders, buildMyEvents, generateMyEvents, type SandboxOrder } from '../seed/my_events';
+import { buildPlexo, type PlexoRecords } from '../seed/plexo';
 import { buildOrganiserEvents, FIRST_NEW_EVENT_ID, type OrganiserEvent } from '../seed/organiser_events';
 import {
   BENCH_USER_ID,
@@ -110,6 +111,9 @@ export class SandboxStore {
   /** Ticketing of the organiser events (`ticket_data` by event id) and tickets sold per product id. */
   ticketData = new Map<number, Record<string, unknown>>();
   productSales = new Map<number, number>();
+  /** The affiliate programme's payouts, teams and report by user, and searches answered late (text → ms). */
+  plexo = new Map<number, PlexoRecords>();
+  plexoSlowSearches = new Map<string, number>();
   /** Guest lists (addresses) by event id. */
   guestLists = new Map<number, string[]>();
   /** The add-ons record of each organiser event (`get-add-ons` "data"), by event id. */
@@ -188,6 +192,8 @@ export class SandboxStore {
     this.nextProductId = FIRST_NEW_PRODUCT_ID;
     this.eventAddons = buildOrganiserAddons(origin);
     this.attendeeForms = buildAttendeeForms();
+    this.plexo = buildPlexo();
+    this.plexoSlowSearches = new Map();
     this.guestLists = new Map(Object.entries(SEEDED_GUESTS).map(([id, list]) => [Number(id), [...list]]));
     this.categoryMenu = buildCategoryMenu(origin);
     this.metroCategoryMenu = buildMetroCategoryMenu(origin);
