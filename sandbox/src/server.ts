@@ -397,6 +397,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       }
       return { added: getStore().addGeneratedOrganiserEvents(count) };
     });
+    app.post('/__sandbox/market-events', async () => ({ added: getStore().addMarketEvents() }));
     app.delete('/__sandbox/faults', async () => {
       faults.clear();
       return { faults: [] };

@@ -7,6 +7,7 @@ import categories from '../seed/categories.json';
 import { SEARCH_CATEGORIES } from '../seed/home_search';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
+import { marketEvents } from '../seed/market_events';
 import interests from '../seed/interests.json';
 import { buildEventOrders, buildMyEvents, generateMyEvents, type SandboxOrder } from '../seed/my_events';
 import { buildOrganiserEvents, FIRST_NEW_EVENT_ID, type OrganiserEvent } from '../seed/organiser_events';
@@ -219,6 +220,14 @@ export class SandboxStore {
     const token = randomBytes(24).toString('hex');
     this.sessions.set(token, userId);
     return token;
+  }
+
+  /** Adds the "market" events the search page pages through; returns how many. */
+  addMarketEvents(): number {
+    const index = this.index('tessora', true)!;
+    const records = withOrigin(marketEvents(Math.floor(Date.now() / 1000)), this.origin);
+    for (const record of records) index.set(String(record.objectID), record);
+    return records.length;
   }
 
   /** Adds `count` generated events of organiser 101 (volume tests); returns how many. */

@@ -126,7 +126,12 @@ export enum RouteMode {
  */
 type FeatureArgs = Readonly<Record<string, unknown>>;
 export type SeeAllCuratedNavArgs = FeatureArgs;
-export type SearchNavArgs = FeatureArgs;
+/** What the older search page reads of its argument. */
+export interface SearchNavArgs {
+  readonly openWithResults?: boolean;
+  readonly showMapButton?: boolean;
+  readonly title?: string;
+}
 export type CompassScaffoldNavArgs = FeatureArgs;
 export type ManualCheckInNavArgs = FeatureArgs;
 export type OrderDetailsNavArgs = FeatureArgs;
