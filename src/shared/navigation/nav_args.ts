@@ -9,6 +9,7 @@ import type { Field } from '@/features/edit_event/edit_event_form/field';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
 export type { HtmlEditorNavArgs } from '@/features/html_editor/html_editor_nav_args';
+export type { PromoCodesNavArgs } from '@/features/edit_event/promo/presentation/promo_codes_view_model';
 export type {
   ImageEditorNavArgs,
   ImagePreviewNavArgs,
@@ -138,7 +139,6 @@ export type OrderRefundNavArgs = FeatureArgs;
 export type OrderCheckInNavArgs = FeatureArgs;
 export type SuccessScreenNavArgs = FeatureArgs;
 export type BannerNavArgs = FeatureArgs;
-export type PromoCodesNavArgs = FeatureArgs;
 export type ExternalTicketNavArgs = FeatureArgs;
 export type RegistryTicketNavArgs = FeatureArgs;
 export type EmailReceiptNavArgs = FeatureArgs;
