@@ -108,4 +108,35 @@ export function eventAddonsRoutes(
   app.post('/api/create_event/v1/get_autogenerate_promocode', async () => ({
     data: { rstatus: 1, promocode: `TS${randomBytes(3).toString('hex').toUpperCase()}` },
   }));
+
+  // The four list saves: each replaces one list of the event's add-ons (the record's keys differ
+  // from the bodies' for FAQs and auctions).
+  const lists: [path: string, bodyKey: string, recordKey: string, texts: string[]][] = [
+    ['/auctions', 'auctions', 'auction', ['title', 'website', 'description']],
+    ['/faqs', 'faqs', 'faq', ['question', 'answer']],
+    ['/speakers', 'speakers', 'speakers', ['name', 'website', 'description']],
+    ['/sponsors', 'sponsors', 'sponsors', ['subtext', 'website']],
+  ];
+  for (const [path, bodyKey, recordKey, texts] of lists) {
+    app.post(`/api/create_event/v1${path}`, async (request) => {
+      const body = bodyObject(request);
+      if (!Number.isInteger(body.post_id))
+        return { data: { rstatus: 0, message: 'post_id must be an integer.' } };
+      const event = ownedEvent(store, body.post_id, me(request));
+      if ('refusal' in event) return { data: event.refusal };
+      const items = body[bodyKey];
+      const withImage = bodyKey !== 'faqs';
+      const wellFormed =
+        Array.isArray(items) &&
+        items.every(
+          (item) =>
+            isMap(item) &&
+            texts.every((k) => typeof item[k] === 'string') &&
+            (!withImage || isImage(item.image)),
+        );
+      if (!wellFormed) return { data: { rstatus: 0, message: `Invalid ${bodyKey}.` } };
+      addonsOf(store, event.id)[recordKey] = structuredClone(items);
+      return { data: { rstatus: 1 } };
+    });
+  }
 }
