@@ -112,6 +112,7 @@ export class SandboxStore {
   productSales = new Map<number, number>();
   /** The add-ons record of each organiser event (`get-add-ons` "data"), by event id. */
   eventAddons = new Map<number, Record<string, unknown>>();
+  private nextPromoId = 12401;
   /** Registration forms (`form_fields`) by event id; an event without one asks name and e-mail. */
   attendeeForms = new Map<number, Record<string, unknown>>();
   /** Payout accounts by user (none: not connected) and the open onboarding codes → user id. */
@@ -185,6 +186,7 @@ export class SandboxStore {
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
     this.nextProductId = FIRST_NEW_PRODUCT_ID;
     this.eventAddons = buildOrganiserAddons(origin);
+    this.nextPromoId = 12401;
     this.attendeeForms = buildAttendeeForms();
     this.categoryMenu = buildCategoryMenu(origin);
     this.metroCategoryMenu = buildMetroCategoryMenu(origin);
@@ -235,6 +237,11 @@ export class SandboxStore {
     const now = Math.floor(Date.now() / 1000);
     for (const [id, entry] of generateMyEvents(count, this.origin, now)) this.organiserEvents.set(id, entry);
     return count;
+  }
+
+  /** The id of a promo code stored without one. */
+  newPromoId(): number {
+    return this.nextPromoId++;
   }
 
   newProductId(): number {

@@ -9,6 +9,11 @@ import type { Field } from '@/features/edit_event/edit_event_form/field';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
 export type { HtmlEditorNavArgs } from '@/features/html_editor/html_editor_nav_args';
+export type { FaqsNavArgs } from '@/features/edit_event/faqs/presentation/faq_screen';
+export type { AuctionsNavArgs } from '@/features/edit_event/auctions/presentation/auction_screen';
+export type { SpeakerNavArgs } from '@/features/edit_event/speakers/presentation/speaker_screen';
+export type { SponsorNavArgs } from '@/features/edit_event/sponsors/presentation/sponsor_screen';
+export type { PromoCodesNavArgs } from '@/features/edit_event/promo/presentation/promo_codes_view_model';
 export type { UserEventDetailsNavArgs } from '@/features/user_event_details/presentation/contract/user_event_details_contract';
 export type {
   EventRegistrationsNavArgs,
@@ -145,15 +150,10 @@ export type OrderRefundNavArgs = FeatureArgs;
 export type OrderCheckInNavArgs = FeatureArgs;
 export type SuccessScreenNavArgs = FeatureArgs;
 export type BannerNavArgs = FeatureArgs;
-export type PromoCodesNavArgs = FeatureArgs;
 export type ExternalTicketNavArgs = FeatureArgs;
 export type RegistryTicketNavArgs = FeatureArgs;
 export type EmailReceiptNavArgs = FeatureArgs;
 export type AttendeeInfoNavArgs = FeatureArgs;
-export type FaqsNavArgs = FeatureArgs;
-export type AuctionsNavArgs = FeatureArgs;
-export type SponsorNavArgs = FeatureArgs;
-export type SpeakerNavArgs = FeatureArgs;
 export type InviteGuestsNavArgs = FeatureArgs;
 export type GuestContact = FeatureArgs;
 export type ImportGuestContactNavArgs = FeatureArgs;
