@@ -183,6 +183,8 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/privacy-policy': { testId: 'legal-page' },
   '/terms': { testId: 'legal-page' },
   '/dashboard/edit-event/stripe-web-view': { testId: 'stripe-web-view' },
+  '/dashboard/edit-event/create-registry-ticket/field-builder': { testId: 'field-builder-screen' },
+  '/dashboard/edit-event/invite-guests/add-contacts-manually': { testId: 'emails-input-screen' },
   '/dashboard/edit-event/add-gallery': { testId: 'gallery-page' },
   '/dashboard/users': { testId: 'splash', endsOn: '/splash' },
   // Without the session controller these show the full-screen error, whose "Try Again" starts over.

@@ -8,6 +8,12 @@ import type { EventModel } from '@/features/content/events/models/event_model';
 import type { Field } from '@/features/edit_event/edit_event_form/field';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
+export type {
+  EditGuestContactListNavArgs,
+  GuestContact,
+  ImportGuestContactNavArgs,
+  InviteGuestsNavArgs,
+} from '@/features/edit_event/guest_contact/data/guest_contact';
 export type { HtmlEditorNavArgs } from '@/features/html_editor/html_editor_nav_args';
 export type { FaqsNavArgs } from '@/features/edit_event/faqs/presentation/faq_screen';
 export type { AuctionsNavArgs } from '@/features/edit_event/auctions/presentation/auction_screen';
@@ -154,10 +160,6 @@ export type ExternalTicketNavArgs = FeatureArgs;
 export type RegistryTicketNavArgs = FeatureArgs;
 export type EmailReceiptNavArgs = FeatureArgs;
 export type AttendeeInfoNavArgs = FeatureArgs;
-export type InviteGuestsNavArgs = FeatureArgs;
-export type GuestContact = FeatureArgs;
-export type ImportGuestContactNavArgs = FeatureArgs;
-export type EditGuestContactListNavArgs = FeatureArgs;
 
 /** The event carousel's argument: the events, one card each, and the card shown first. */
 export interface ContentCarouselNavArgs {
