@@ -155,3 +155,27 @@ export function buildEventOrders(now: number): Map<number, SandboxOrder[]> {
     [808, orders(3, ['Early Bird'])],
   ]);
 }
+
+/** The event that `--orders N` fills, and the first id of its generated orders. */
+export const VOLUME_ORDERS_EVENT_ID = 809;
+export const FIRST_GENERATED_ORDER_ID = 1_400_001;
+
+/** `count` orders for volume tests, one every ten minutes up to `now`, oldest first. */
+export function generateEventOrders(count: number, now: number): SandboxOrder[] {
+  return Array.from({ length: count }, (_, i) => {
+    const id = FIRST_GENERATED_ORDER_ID + i;
+    const tickets = (i % 4) + 1;
+    return {
+      order_id: id,
+      order_number: `TS-${id}`,
+      purchaser_name: `Guest ${i + 1}`,
+      purchaser_email: `guest${i + 1}@example.test`,
+      level: i % 2 === 0 ? 'General Admission' : 'VIP',
+      purchased_date: now - (count - i) * 600,
+      ticket_purchased: tickets,
+      order_total: tickets * 20,
+      payment_method: 'card',
+      attendee_checkedin_count: i % 3 === 0 ? tickets : 0,
+    };
+  });
+}

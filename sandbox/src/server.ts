@@ -35,6 +35,8 @@ export interface SandboxOptions {
   organiserEvents?: number;
   /** Notifications of the generated volume user 9001 (volume tests). */
   notifications?: number;
+  /** Generated orders of the seeded event 809 (volume tests). */
+  orders?: number;
   /** Where to write a line per request (default: nowhere). */
   log?: (line: string) => void;
 }
@@ -119,7 +121,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     routerOptions: { ignoreTrailingSlash: true },
   });
   // The origin is only known once listening; the seed is loaded then.
-  const store = new SandboxStore({ events: options.events, organiserEvents: options.organiserEvents, notifications: options.notifications });
+  const store = new SandboxStore({
+    events: options.events,
+    organiserEvents: options.organiserEvents,
+    notifications: options.notifications,
+    orders: options.orders,
+  });
   const getStore = () => store;
 
   const recorded: RecordedRequest[] = [];
@@ -376,6 +383,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         return reply.code(400).send({ message: 'count from 0 to 100000 is required' });
       }
       return { added: getStore().addGeneratedOrganiserEvents(count) };
+    });
+    // Gives event 809 `count` generated orders (until the next reset).
+    app.post('/__sandbox/event-orders', async (request, reply) => {
+      const count = Number((request.body as Record<string, unknown> | null)?.count);
+      if (!Number.isInteger(count) || count < 0 || count > 100_000) {
+        return reply.code(400).send({ message: 'count from 0 to 100000 is required' });
+      }
+      return { orders: getStore().setGeneratedEventOrders(count) };
     });
     app.delete('/__sandbox/faults', async () => {
       faults.clear();

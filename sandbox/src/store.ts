@@ -5,7 +5,14 @@ import categories from '../seed/categories.json';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
 import interests from '../seed/interests.json';
-import { buildEventOrders, buildMyEvents, generateMyEvents, type SandboxOrder } from '../seed/my_events';
+import {
+  VOLUME_ORDERS_EVENT_ID,
+  buildEventOrders,
+  buildMyEvents,
+  generateEventOrders,
+  generateMyEvents,
+  type SandboxOrder,
+} from '../seed/my_events';
 import { buildOrganiserEvents, FIRST_NEW_EVENT_ID, type OrganiserEvent } from '../seed/organiser_events';
 import {
   BENCH_USER_ID,
@@ -51,6 +58,8 @@ export interface StoreOptions {
   organiserEvents?: number;
   /** Notifications of the generated volume user. */
   notifications?: number;
+  /** Generated orders of the seeded event 809 (volume tests). */
+  orders?: number;
 }
 
 /** The six indexes the app reads and writes. */
@@ -171,6 +180,9 @@ export class SandboxStore {
       this.organiserEvents.set(id, entry);
     }
     this.eventOrders = buildEventOrders(now);
+    if ((this.options.orders ?? 0) > 0) {
+      this.eventOrders.set(VOLUME_ORDERS_EVENT_ID, generateEventOrders(this.options.orders ?? 0, now));
+    }
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
     this.nextProductId = FIRST_NEW_PRODUCT_ID;
     this.categoryMenu = buildCategoryMenu(origin);
@@ -212,6 +224,12 @@ export class SandboxStore {
   addGeneratedOrganiserEvents(count: number): number {
     const now = Math.floor(Date.now() / 1000);
     for (const [id, entry] of generateMyEvents(count, this.origin, now)) this.organiserEvents.set(id, entry);
+    return count;
+  }
+
+  /** Gives the seeded event 809 `count` generated orders in place of its own (volume tests). */
+  setGeneratedEventOrders(count: number): number {
+    this.eventOrders.set(VOLUME_ORDERS_EVENT_ID, generateEventOrders(count, Math.floor(Date.now() / 1000)));
     return count;
   }
 
