@@ -13,6 +13,8 @@ import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/t
 import { OrderDetailsMapper } from '../data/mappers/order_details_mapper';
 import { OrderDetailsRepository } from '../data/repositories/order_details_repository';
 import { OrderDetailsService } from '../data/services/order_details_service';
+import { OrderRefundRepository } from '@/features/order_refund/data/order_refund_repository';
+import { OrderRefundService } from '@/features/order_refund/data/order_refund_service';
 
 let sandbox: RunningSandbox;
 let previousSink: LogSink;
@@ -145,5 +147,52 @@ describe('order calls against the stand-in', () => {
   it('keeps another organiser’s order to its event', async () => {
     session.ttoken.value = sandbox.sessionFor(102);
     expect((await repo().getOrderDetails(55)).kind).toBe('failure');
+  });
+});
+
+describe('refunds against the stand-in', () => {
+  const refunds = () => OrderRefundRepository.create(session);
+  const REFUND = '/wp-json/tessora/v2/refund_event_order';
+
+  it('sends the exact body with the bearer token and the key, and updates the order and the sales', async () => {
+    OrderRefundService.resetBaseUrl();
+    expect(dataOf(await refunds().refundOrder(55, 'Changed plans', 1000, 'key-1'))).toBe(true);
+    const sent = sandbox.requests.last({ path: REFUND });
+    expect(JSON.stringify(sent?.body)).toBe('{"order_id":55,"refund_amount":10,"reason":"Changed plans"}');
+    expect(sent?.headers.authorization).toBe(`Bearer ${session.ttoken.value}`);
+    expect(sent?.headers['idempotency-key']).toBe('key-1');
+    const order = dataOf(await repo().getOrderDetails(55));
+    expect(order).toMatchObject({ refunded: 1000, remainingTotal: 3000, maxRefundAmount: 3000 });
+  });
+
+  it.each([
+    [4000, '40.0'],
+    [1050, '10.5'],
+    [1005, '10.05'],
+  ])('writes %i cents as the real %s', async (cents, text) => {
+    const post = jest.fn(async () => ({ result: { status: 200, data: { rstatus: 1 } } }));
+    await new OrderRefundService(session, { post }).refundOrder(55, ' ', cents, 'k');
+    expect(post).toHaveBeenCalledWith(
+      expect.stringMatching(/\/wp-json\/tessora\/v2\/refund_event_order$/),
+      `{"order_id":55,"refund_amount":${text},"reason":" "}`,
+      { headers: { Authorization: `Bearer ${session.ttoken.value}`, 'Idempotency-Key': 'k' } },
+    );
+  });
+
+  it.each([
+    ['status 200 with rstatus 0', { result: { status: 200, data: { rstatus: 0 } } }],
+    ['status 500', { result: { status: 500, data: { rstatus: 1 } } }],
+    ['no result', { data: { rstatus: 1 } }],
+  ])('fails on %s', async (_label, reply) => {
+    const post = jest.fn(async () => reply);
+    await expect(new OrderRefundService(session, { post }).refundOrder(55, 'r', 100, 'k')).rejects.toThrow();
+  });
+
+  it('refuses more than the remainder, and a lost reply retried with its key refunds once', async () => {
+    expect((await refunds().refundOrder(14104, 'Too much', 3001, 'key-2')).kind).toBe('failure');
+    sandbox.faults.add({ path: REFUND, mode: 'lostReply', count: 1 });
+    expect((await refunds().refundOrder(14104, 'Partial', 500, 'key-3')).kind).toBe('failure');
+    expect(dataOf(await refunds().refundOrder(14104, 'Partial', 500, 'key-3'))).toBe(true);
+    expect(dataOf(await repo().getOrderDetails(14104))).toMatchObject({ refunded: 1500, maxRefundAmount: 2500 });
   });
 });
