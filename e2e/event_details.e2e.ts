@@ -106,12 +106,16 @@ describe('event details', () => {
 
     await page.getByTestId(row).click();
     await waitForPath(page, '/dashboard/order-detailsNEW');
-    const argument = await page.getByTestId('stand-in-argument').textContent();
-    assert.match(argument ?? '', new RegExp(`"orderId": ${row.replace('sales-order-', '')}`));
-    assert.match(argument ?? '', /"purchaserEmail": "ava@example.test"/);
-    await page.getByTestId('stand-in-back').click();
+    await page.getByTestId('order-check-in-all').waitFor();
+    // The sales list stays mounted beneath: the order page's texts are the last ones.
+    await text(page, row.replace('sales-order-', '')).last().waitFor();
+    await text(page, 'ava@example.test').last().waitFor();
+    const before = (await sandbox.requests({ method: 'POST', path: `${MY_EVENTS}/get_my_event_orders` })).length;
+    await button(page, 'Back').click();
     await waitForPath(page, '/dashboard/event-sales');
     await waitForTitle(page, '1 Transactions');
+    // Nothing changed on the order page: the list is not read again.
+    assert.equal((await sandbox.requests({ method: 'POST', path: `${MY_EVENTS}/get_my_event_orders` })).length, before);
 
     await button(page, 'Back').click();
     await waitForPath(page, '/dashboard/user-event-details');
