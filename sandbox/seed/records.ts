@@ -8,6 +8,7 @@ import cities from './cities.json';
 import { collectionItemRecords, DATE_NIGHT_LISTS } from './collection_items';
 import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
 import { guideRecords } from './guides';
+import { homeSearchRecords } from './home_search';
 import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
 import users from './users.json';
@@ -24,7 +25,7 @@ const image = (name: string) => `{{origin}}/sandbox-assets/img/${name}.png`;
 const siteUrl = (path: string) => `{{origin}}/${path}/`;
 
 /** Fields every catalogue record carries, so the app's base filters find it. */
-function base(objectID: string, type: string, name: string, path: string): SeedRecord {
+export function base(objectID: string, type: string, name: string, path: string): SeedRecord {
   return {
     objectID,
     type,
@@ -56,7 +57,7 @@ function base(objectID: string, type: string, name: string, path: string): SeedR
   };
 }
 
-function event(
+export function event(
   now: number,
   id: string,
   name: string,
@@ -380,6 +381,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       .filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id))
       .map((u) => profile(u, now)),
     ...customWidgetRecords(now),
+    ...homeSearchRecords(now),
     ...collectionItemRecords(now, base),
     ...guideRecords(now),
     ...recordTileRecords(now),

@@ -4,6 +4,7 @@ import { buildAttendeeForms } from '../seed/attendee_forms';
 import { buildCategoryMenu, buildMetroCategoryMenu } from '../seed/category_menu';
 import { CheckoutStore } from './checkout';
 import categories from '../seed/categories.json';
+import { SEARCH_CATEGORIES } from '../seed/home_search';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
 import interests from '../seed/interests.json';
@@ -160,7 +161,7 @@ export class SandboxStore {
     this.cities = withOrigin(cities, origin);
     this.interests = withOrigin(interests, origin);
     const records = withOrigin(buildRecords(now), origin);
-    records.tessora_categories = withOrigin(categories, origin);
+    records.tessora_categories = withOrigin([...categories, ...SEARCH_CATEGORIES], origin);
     if (this.options.events) {
       records.tessora = [
         ...(records.tessora ?? []),
