@@ -266,7 +266,7 @@ export class SandboxStore {
   }
 
   /** Puts every order attendee in the QR check-in's map under its id. */
-  private shareAttendees(): void {
+  shareAttendees(): void {
     for (const orders of this.eventOrders.values()) {
       for (const order of orders) {
         for (const a of order.attendees) this.attendees.set(String(a.attendee_id), a);
