@@ -12,7 +12,12 @@ import { locationSearchRoutes } from './routes/location_search';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { siteEventRoutes } from './routes/my_events';
 import { notificationRoutes } from './routes/notifications';
-import { organiserApiRoutes, payoutAccountRoutes, setPayoutAccount, siteTicketRoutes } from './routes/organiser_api';
+import {
+  organiserApiRoutes,
+  payoutAccountRoutes,
+  setPayoutAccount,
+  siteTicketRoutes,
+} from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
 import { sitePageRoutes } from './routes/site_pages';
@@ -36,6 +41,8 @@ export interface SandboxOptions {
   organiserEvents?: number;
   /** Notifications of the generated volume user 9001 (volume tests). */
   notifications?: number;
+  /** Generated orders of the seeded event 809 (volume tests). */
+  orders?: number;
   /** Where to write a line per request (default: nowhere). */
   log?: (line: string) => void;
 }
@@ -120,7 +127,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     routerOptions: { ignoreTrailingSlash: true },
   });
   // The origin is only known once listening; the seed is loaded then.
-  const store = new SandboxStore({ events: options.events, organiserEvents: options.organiserEvents, notifications: options.notifications });
+  const store = new SandboxStore({
+    events: options.events,
+    organiserEvents: options.organiserEvents,
+    notifications: options.notifications,
+    orders: options.orders,
+  });
   const getStore = () => store;
 
   const recorded: RecordedRequest[] = [];
@@ -335,7 +347,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       reset();
       return { ok: true };
     });
-    app.put('/__sandbox/payout-account', async (request) => setPayoutAccount(getStore(), (request.body ?? {}) as Record<string, unknown>));
+    app.put('/__sandbox/payout-account', async (request) =>
+      setPayoutAccount(getStore(), (request.body ?? {}) as Record<string, unknown>),
+    );
     app.get('/__sandbox/requests', async (request) => {
       const q = request.query as Record<string, string | undefined>;
       const prefix = q.pathPrefix;
@@ -378,7 +392,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return { reader: checkout.reader, capture: checkout.captureMethod };
     });
     app.get('/__sandbox/checkout', async () => ({
-      orders: [...getStore().checkout.orders.values()].map(({ reply: _reply, intentSecret: _secret, ...o }) => o),
+      orders: [...getStore().checkout.orders.values()].map(
+        ({ reply: _reply, intentSecret: _secret, ...o }) => o,
+      ),
       intents: [...getStore().checkout.intents.values()].map(({ clientSecret: _secret, ...i }) => i),
       reader_calls: getStore().checkout.readerCalls,
     }));
@@ -398,6 +414,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return { added: getStore().addGeneratedOrganiserEvents(count) };
     });
     app.post('/__sandbox/market-events', async () => ({ added: getStore().addMarketEvents() }));
+    // Gives event 809 `count` generated orders (until the next reset).
+    app.post('/__sandbox/event-orders', async (request, reply) => {
+      const count = Number((request.body as Record<string, unknown> | null)?.count);
+      if (!Number.isInteger(count) || count < 0 || count > 100_000) {
+        return reply.code(400).send({ message: 'count from 0 to 100000 is required' });
+      }
+      return { orders: getStore().setGeneratedEventOrders(count) };
+    });
     app.delete('/__sandbox/faults', async () => {
       faults.clear();
       return { faults: [] };

@@ -26,6 +26,8 @@ export type {
   EventSalesNavArgs,
 } from '@/features/user_event_overview/presentation/nav_args';
 export type { OrderDetailsNavArgs_new } from '@/features/order_details/presentation/order_details_nav_args';
+export type { OrderCheckInNavArgs } from '@/features/order_check_in/presentation/order_check_in_nav_args';
+export type { OrderRefundNavArgs } from '@/features/order_refund/presentation/order_refund_nav_args';
 export type {
   ImageEditorNavArgs,
   ImagePreviewNavArgs,
@@ -152,8 +154,6 @@ export type CreateCollaboratorNavArgs = FeatureArgs;
 export interface SellTicketsNavArgs {
   readonly eventId: number;
 }
-export type OrderRefundNavArgs = FeatureArgs;
-export type OrderCheckInNavArgs = FeatureArgs;
 export type SuccessScreenNavArgs = FeatureArgs;
 export type BannerNavArgs = FeatureArgs;
 export type ExternalTicketNavArgs = FeatureArgs;
