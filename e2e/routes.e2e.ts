@@ -189,6 +189,8 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/dashboard/user-events': { testId: 'full-screen-error-retry' },
   '/notifications': { testId: 'notifications-screen' },
   '/notifications/settings': { testId: 'notifications-settings-screen' },
+  '/dashboard/tap-to-pay-onboarding': { testId: 'tap-to-pay-onboarding' },
+  '/dashboard/tap-to-pay-article': { testId: 'tap-to-pay-article' },
 };
 
 describe('every path of the table', () => {

@@ -164,3 +164,8 @@ jest.mock('@/platform/html_editor/html_editor', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load their own modules
   require('@/platform/html_editor/testing/fake_html_editor'),
 );
+// The card-reader SDK: recording hook functions (`terminalSdkMock`).
+jest.mock('@stripe/stripe-terminal-react-native', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load their own modules
+  require('@/platform/card_reader/testing/terminal_sdk_mock'),
+);
