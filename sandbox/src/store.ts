@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
+import { buildAttendeeForms } from '../seed/attendee_forms';
 import { buildCategoryMenu, buildMetroCategoryMenu } from '../seed/category_menu';
 import { CheckoutStore } from './checkout';
 import categories from '../seed/categories.json';
+import { SEARCH_CATEGORIES } from '../seed/home_search';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
 import interests from '../seed/interests.json';
@@ -17,6 +19,7 @@ import {
   isRead,
   type SeedNotification,
 } from '../seed/notifications';
+import { buildOrganiserAddons } from '../seed/organiser_addons';
 import { buildOrganiserTickets, FIRST_NEW_PRODUCT_ID } from '../seed/organiser_tickets';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
@@ -106,6 +109,10 @@ export class SandboxStore {
   /** Ticketing of the organiser events (`ticket_data` by event id) and tickets sold per product id. */
   ticketData = new Map<number, Record<string, unknown>>();
   productSales = new Map<number, number>();
+  /** The add-ons record of each organiser event (`get-add-ons` "data"), by event id. */
+  eventAddons = new Map<number, Record<string, unknown>>();
+  /** Registration forms (`form_fields`) by event id; an event without one asks name and e-mail. */
+  attendeeForms = new Map<number, Record<string, unknown>>();
   /** Payout accounts by user (none: not connected) and the open onboarding codes → user id. */
   payoutAccounts = new Map<number, PayoutAccount>();
   payoutOnboarding = new Map<string, number>();
@@ -138,7 +145,7 @@ export class SandboxStore {
     this.cities = withOrigin(cities, origin);
     this.interests = withOrigin(interests, origin);
     const records = withOrigin(buildRecords(now), origin);
-    records.tessora_categories = withOrigin(categories, origin);
+    records.tessora_categories = withOrigin([...categories, ...SEARCH_CATEGORIES], origin);
     if (this.options.events) {
       records.tessora = [
         ...(records.tessora ?? []),
@@ -176,6 +183,8 @@ export class SandboxStore {
     this.eventOrders = buildEventOrders(now);
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
     this.nextProductId = FIRST_NEW_PRODUCT_ID;
+    this.eventAddons = buildOrganiserAddons(origin);
+    this.attendeeForms = buildAttendeeForms();
     this.categoryMenu = buildCategoryMenu(origin);
     this.metroCategoryMenu = buildMetroCategoryMenu(origin);
     this.nextEventId = FIRST_NEW_EVENT_ID;

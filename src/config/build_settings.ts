@@ -44,6 +44,7 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
   'EXPO_PUBLIC_MAPS_SEARCH_URL',
   'EXPO_PUBLIC_MAPS_DIRECTIONS_URL',
+  'EXPO_PUBLIC_PARTNER_DEALS_SITE_NAME',
   'EXPO_PUBLIC_ASSISTANT_CITY_IDS',
   'EXPO_PUBLIC_CURATED_CITY_IDS',
   'EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL',
@@ -74,6 +75,13 @@ export interface BundledPlaceholders {
 }
 
 const LOCAL = 'http://127.0.0.1:4010';
+
+/** The shipped "Most popular" partners of the searches (the stand-in seeds some of them). */
+export const MOST_POPULAR_PARTNER_IDS: readonly string[] = [
+  '1201', '1202', '1203', '1204', '1205', '1206', '1207', '1208', '1209', '1210', '1211',
+  '1212', '1213', '1214', '1215', '1216', '1217', '1218', '1219', '1220', '1221', '1222',
+  '1223', '1224', '1225', '1226', '1227', '1228', '1229', '1230', '1231', '1232', '1233',
+];
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -186,11 +194,15 @@ export interface AppSettings {
   readonly mapsSearchUrl: string;
   /** Scheme and host of the maps site whose "/maps/dir/" page gives directions. */
   readonly mapsDirectionsBase: string;
+  /** Site name of the outside deals partner, named in the notice before one of its offers opens. */
+  readonly partnerDealsSiteName: string;
   /** Version compared by the forced-update check. */
   readonly appVersion: string;
   /** Bare domain shown as the example in the editor's invalid-address message. */
   readonly urlExampleDomain: string;
   readonly assistantCityIds: readonly number[];
+  /** Partner ids (decimal texts) of the "Most popular" partner choice of the searches. */
+  readonly mostPopularPartnerIds: readonly string[];
   readonly curatedCityIds: readonly number[];
   readonly fallbackCity: FallbackCity;
   /** Generic venue picture for a venue without logo or images. */
@@ -260,9 +272,11 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     },
     mapsSearchUrl: text(env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
     mapsDirectionsBase: stripSlash(text(env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL, 'https://www.google.com')),
+    partnerDealsSiteName: text(env.EXPO_PUBLIC_PARTNER_DEALS_SITE_NAME, 'BayDeals'),
     appVersion: '7.9.3',
     urlExampleDomain: text(env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
     assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
+    mostPopularPartnerIds: MOST_POPULAR_PARTNER_IDS,
     curatedCityIds: intList(env.EXPO_PUBLIC_CURATED_CITY_IDS, [15, 6, 10]),
     fallbackCity: {
       id: 15,
