@@ -196,6 +196,8 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/home/home-for-you': { testId: 'home-for-you' },
   '/home/no-results': { testId: 'no-results-screen' },
   '/notifications/settings': { testId: 'notifications-settings-screen' },
+  '/dashboard/tap-to-pay-onboarding': { testId: 'tap-to-pay-onboarding' },
+  '/dashboard/tap-to-pay-article': { testId: 'tap-to-pay-article' },
 };
 
 describe('every path of the table', () => {

@@ -3,11 +3,17 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { placeholderPng } from './assets';
-import { FaultSwitch, parseFault, type Fault } from './faults';
+import { FaultSwitch, lostReplyHook, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
 import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
 import { requireBearer, text } from './routes/common';
-import { cardReaderRoutes, checkoutRoutes, purchaseableRoutes, tapToPayRoutes } from './routes/checkout';
+import {
+  cardReaderRoutes,
+  checkoutRoutes,
+  consumerCheckoutRoutes,
+  purchaseableRoutes,
+  tapToPayRoutes,
+} from './routes/checkout';
 import { locationSearchRoutes } from './routes/location_search';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { siteEventRoutes } from './routes/my_events';
@@ -155,7 +161,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   // Test mode: switched-on faults answer before any route (after the body is read, so it is recorded).
   const faults = new FaultSwitch();
-  if (test) app.addHook('preHandler', faults.hook());
+  if (test) {
+    app.addHook('preHandler', faults.hook());
+    app.addHook('onSend', lostReplyHook());
+  }
 
   // Recorded before the reply goes out, so a test that has its answer also has the record.
   app.addHook('onSend', async (request, reply, payload) => {
@@ -190,6 +199,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(purchaseableRoutes({ store, keys }), { prefix: '/wp-json/tessora-aws-api' });
   await app.register(checkoutRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
   await app.register(tapToPayRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
+  await app.register(consumerCheckoutRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
   await app.register(cardReaderRoutes({ store, keys }), { prefix: '/card-reader/v1' });
   await app.register(searchRoutes({ store, keys }), { prefix: '/search' });
   await app.register(
@@ -390,6 +400,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (typeof body.no_locations === 'boolean') checkout.reader.noLocations = body.no_locations;
       if (typeof body.empty_token === 'boolean') checkout.reader.emptyToken = body.empty_token;
       return { reader: checkout.reader, capture: checkout.captureMethod };
+    });
+    // The fake payment service: settles an online order's intent as a payment sheet would.
+    app.post('/__sandbox/payments/confirm', async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const secret = typeof body.client_secret === 'string' ? body.client_secret : '';
+      const intent = getStore().checkout.intents.get(secret);
+      if (!intent) return reply.code(404).send({ message: 'No such payment intent.' });
+      const outcome = body.outcome;
+      if (outcome === 'succeeded') intent.status = 'succeeded';
+      else if (outcome === 'canceled') intent.status = 'canceled';
+      else if (outcome === 'declined') intent.status = 'requires_payment_method';
+      else return reply.code(400).send({ message: 'outcome is succeeded, declined or canceled' });
+      return { id: intent.id, status: intent.status, amount: intent.amount };
     });
     app.get('/__sandbox/checkout', async () => ({
       orders: [...getStore().checkout.orders.values()].map(
