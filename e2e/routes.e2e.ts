@@ -190,6 +190,11 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/dashboard/user-events': { testId: 'full-screen-error-retry' },
   '/notifications': { testId: 'notifications-screen' },
   '/notifications/settings': { testId: 'notifications-settings-screen' },
+  // Without a selected city the home shows the older feed's empty page under its search bar.
+  '/home': { testId: 'home-older-feed' },
+  '/home/home-for-you': { testId: 'home-for-you' },
+  '/home/events-for-you': { testId: 'events-for-you-page' },
+  '/home/home-savings': { testId: 'home-savings-page' },
 };
 
 describe('every path of the table', () => {
