@@ -204,6 +204,7 @@ describe('query with a search body', () => {
       'deals_16120',
       'deals_16121',
       'deals_16122',
+      'deals_16123',
       'deals_16160',
       'guide_16220',
       'guide_16221',

@@ -132,6 +132,7 @@ export function homeSectionRecords(now: number): SeedRecord[] {
     }),
     deal(16121, 'Museum Voucher', { price_section: [product('25', '', { is_retail: 1 })] }),
     deal(16122, 'Spa Day Sale', { price_section: [product('120', '$89.5')] }),
+    deal(16123, 'Paddleboard Tour Deal', { price_section: [product('35', '30')] }),
     deal(16160, 'Orlando Dinner Deal', { ...inOrlando, price_section: [product('30', '20')] }),
   ];
 }
