@@ -7,11 +7,13 @@
 import cities from './cities.json';
 import { collectionItemRecords, DATE_NIGHT_LISTS } from './collection_items';
 import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
+import { guideRecords } from './guides';
 import { homeSearchRecords, homeSectionRecords } from './home_search';
 import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
 import users from './users.json';
 import { SIGN_IN_ADMINS } from './admin_users';
+import { recordTileRecords } from './record_tiles';
 
 export type SeedRecord = Record<string, unknown>;
 
@@ -382,6 +384,8 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     ...homeSearchRecords(now),
     ...homeSectionRecords(now),
     ...collectionItemRecords(now, base),
+    ...guideRecords(now),
+    ...recordTileRecords(now),
   ];
 
   const locations: SeedRecord[] = [

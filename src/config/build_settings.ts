@@ -34,6 +34,8 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_LOCATION_SEARCH_TOKEN',
   'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
   'EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS',
+  'EXPO_PUBLIC_CARD_READER',
+  'EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE',
   'EXPO_PUBLIC_FIREBASE_API_KEY',
   'EXPO_PUBLIC_FIREBASE_APP_ID',
   'EXPO_PUBLIC_FIREBASE_SENDER_ID',
@@ -42,6 +44,7 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
   'EXPO_PUBLIC_MAPS_SEARCH_URL',
   'EXPO_PUBLIC_MAPS_DIRECTIONS_URL',
+  'EXPO_PUBLIC_PARTNER_DEALS_SITE_NAME',
   'EXPO_PUBLIC_ASSISTANT_CITY_IDS',
   'EXPO_PUBLIC_CURATED_CITY_IDS',
   'EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL',
@@ -182,11 +185,17 @@ export interface AppSettings {
   readonly stripePublishableKey: string;
   /** Hosts of the payout provider's onboarding pages: besides the site's own pages, the only ones the in-app web view opens. */
   readonly payoutOnboardingHosts: readonly string[];
+  /** "sandbox": the browser build takes card payments with the stand-in's scripted reader. */
+  readonly cardReader: string;
+  /** Tap to pay is offered where the phone supports it (off: never offered). */
+  readonly tapToPayAvailable: boolean;
   readonly cloudProject: CloudProjectOptions;
   /** Search address of the maps web service (scheme, host and "/maps/search/"). */
   readonly mapsSearchUrl: string;
   /** Scheme and host of the maps site whose "/maps/dir/" page gives directions. */
   readonly mapsDirectionsBase: string;
+  /** Site name of the outside deals partner, named in the notice before one of its offers opens. */
+  readonly partnerDealsSiteName: string;
   /** Version compared by the forced-update check. */
   readonly appVersion: string;
   /** Bare domain shown as the example in the editor's invalid-address message. */
@@ -251,6 +260,8 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     locationSearchToken: text(env.EXPO_PUBLIC_LOCATION_SEARCH_TOKEN, ''),
     stripePublishableKey: text(env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY, ''),
     payoutOnboardingHosts: hostList(env.EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS, ['connect.stripe.com']),
+    cardReader: text(env.EXPO_PUBLIC_CARD_READER, ''),
+    tapToPayAvailable: text(env.EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE, '') === '1',
     cloudProject: {
       apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
       appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
@@ -261,6 +272,7 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     },
     mapsSearchUrl: text(env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
     mapsDirectionsBase: stripSlash(text(env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL, 'https://www.google.com')),
+    partnerDealsSiteName: text(env.EXPO_PUBLIC_PARTNER_DEALS_SITE_NAME, 'BayDeals'),
     appVersion: '7.9.3',
     urlExampleDomain: text(env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
     assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),

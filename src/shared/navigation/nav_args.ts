@@ -9,6 +9,12 @@ import type { Field } from '@/features/edit_event/edit_event_form/field';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
 export type { HtmlEditorNavArgs } from '@/features/html_editor/html_editor_nav_args';
+export type { UserEventDetailsNavArgs } from '@/features/user_event_details/presentation/contract/user_event_details_contract';
+export type {
+  EventRegistrationsNavArgs,
+  EventSalesNavArgs,
+} from '@/features/user_event_overview/presentation/nav_args';
+export type { OrderDetailsNavArgs_new } from '@/features/order_details/presentation/order_details_nav_args';
 export type {
   ImageEditorNavArgs,
   ImagePreviewNavArgs,
@@ -122,18 +128,14 @@ type FeatureArgs = Readonly<Record<string, unknown>>;
 export type SeeAllCuratedNavArgs = FeatureArgs;
 export type SearchNavArgs = FeatureArgs;
 export type CompassScaffoldNavArgs = FeatureArgs;
-export type UserEventDetailsNavArgs = FeatureArgs;
 export type ManualCheckInNavArgs = FeatureArgs;
 export type OrderDetailsNavArgs = FeatureArgs;
-export type EventSalesNavArgs = FeatureArgs;
-export type EventRegistrationsNavArgs = FeatureArgs;
 export type CollaboratorListNavArgs = FeatureArgs;
 export type CreateCollaboratorNavArgs = FeatureArgs;
 /** The event whose tickets are sold at the door. */
 export interface SellTicketsNavArgs {
   readonly eventId: number;
 }
-export type OrderDetailsNavArgs_new = FeatureArgs;
 export type OrderRefundNavArgs = FeatureArgs;
 export type OrderCheckInNavArgs = FeatureArgs;
 export type SuccessScreenNavArgs = FeatureArgs;

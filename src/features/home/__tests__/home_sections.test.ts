@@ -1,6 +1,6 @@
 import type { MultiQueryEntry, SearchRecord } from '@/algolia/algolia_helper';
 import { AlgoliaHelper } from '@/algolia/algolia_helper';
-import { voucherText } from '@/components/event/legacy_tiles';
+import { formatVoucher as voucherText } from '@/components/deal/voucher_text';
 import { PartnerTypeEnum } from '@/features/search/domain/search_filter';
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { Log } from '@/shared/logger/log';

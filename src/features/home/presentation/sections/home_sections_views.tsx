@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { AnalyticsService } from '@/api/analytic_service';
-import { voucherText } from '@/components/event/legacy_tiles';
+import { formatVoucher as voucherText } from '@/components/deal/voucher_text';
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { RecordKind } from '@/constants/record_kinds';

@@ -3,15 +3,10 @@ import { View } from 'react-native';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { AnalyticsService } from '@/api/analytic_service';
-import {
-  ActivityTile,
-  BusinessTile,
-  CollectionTile,
-  DealTile,
-  ExperienceTile,
-  GuideTile,
-  VenueTile,
-} from '@/components/event/legacy_tiles';
+import { CollectionTile } from '@/components/collection/collection_tiles';
+import { GuideTile } from '@/components/event/legacy_tiles';
+import { ExperienceTile } from '@/components/experience/experience_tile';
+import { ActivityTile, BusinessTile, DealTile, VenueTile } from '@/components/record_tiles';
 import { RecordKind } from '@/constants/record_kinds';
 import { EventModel } from '@/features/content/events/models/event_model';
 import { DefaultListTile } from '@/features/custom_widgets/presentation/widgets/default_list_tile';
@@ -65,9 +60,9 @@ export function GeneralGridItem({
 }): ReactElement {
   switch (record['type']) {
     case RecordKind.businesses:
-      return <BusinessTile record={record} />;
+      return <BusinessTile asset={record} />;
     case RecordKind.venues:
-      return <VenueTile record={record} />;
+      return <VenueTile asset={record} />;
     case RecordKind.profiles: {
       const partner = new CityPatnerData(record);
       return (
@@ -85,7 +80,7 @@ export function GeneralGridItem({
       );
     }
     case RecordKind.collections:
-      return <CollectionTile record={record} hideSmall={false} />;
+      return <CollectionTile collection={record} showWhenEmpty />;
     case RecordKind.guides:
       return <GuideTile record={record} />;
     case RecordKind.attractions: {
@@ -107,11 +102,11 @@ export function GeneralGridItem({
       );
     }
     case RecordKind.deals:
-      return <DealTile record={record} />;
+      return <DealTile asset={record} />;
     case RecordKind.experiences:
-      return <ExperienceTile record={record} />;
+      return <ExperienceTile asset={record} />;
     case RecordKind.activity:
-      return <ActivityTile record={record} />;
+      return <ActivityTile asset={record} />;
     case RecordKind.events:
       return openCarousel ? (
         <EventTile record={record} onTap={() => openResultsCarousel(results, record)} />
