@@ -107,7 +107,7 @@ describe('home search', () => {
     });
     await apply.click();
     await page.getByTestId('filter-applied-dot').waitFor();
-    await page.getByTestId('content-tile-deals_16101').waitFor();
+    await page.getByTestId('grid-tile-deals_16101').waitFor();
     assert.equal(await page.getByTestId('event-tile-event_16001').count(), 0);
     await page.close();
   });
