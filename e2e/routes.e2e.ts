@@ -192,12 +192,15 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/dashboard/user-events': { testId: 'full-screen-error-retry' },
   '/notifications': { testId: 'notifications-screen' },
   '/dashboard/collections': { testId: 'collections-tab' },
-  '/home': { testId: 'home-page' },
-  '/home/home-for-you': { testId: 'home-for-you' },
   '/home/no-results': { testId: 'no-results-screen' },
   '/notifications/settings': { testId: 'notifications-settings-screen' },
   '/dashboard/tap-to-pay-onboarding': { testId: 'tap-to-pay-onboarding' },
   '/dashboard/tap-to-pay-article': { testId: 'tap-to-pay-article' },
+  // Without a selected city the home shows the older feed's empty page under its search bar.
+  '/home': { testId: 'home-older-feed' },
+  '/home/home-for-you': { testId: 'home-for-you' },
+  '/home/events-for-you': { testId: 'events-for-you-page' },
+  '/home/home-savings': { testId: 'home-savings-page' },
 };
 
 describe('every path of the table', () => {
