@@ -17,6 +17,7 @@ import { GlobalMarginContainer } from '@/components_v2/global_margin_container';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiDimensions } from '@/components_v2/ui_dimensions';
 import { GlobalController } from '@/controllers/global_controller';
+import { RealmManager } from '@/database/realm_manager';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import {
   CustomHeaderWidget,
@@ -127,7 +128,7 @@ function MainTabs({
               key={i}
               testID={`guide-tab-${i}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onSelect(i)}
               style={{ paddingHorizontal: 16, height: 56, justifyContent: 'center' }}
             >
@@ -432,6 +433,9 @@ export function GuideDetails(props: GuideDetailsProps) {
         }
         if (!live) return;
       }
+      // The app bar reads the saved state from the local stores, which load on first use on the web.
+      await RealmManager.ready().catch((error: unknown) => Log.e('Local stores are not ready', { error }));
+      if (!live) return;
       const openTabs = loaded.getACFTabs().length;
       const shown = tabRef.current >= 0 && tabRef.current < openTabs ? tabRef.current : 0;
       hideLoader();
@@ -500,7 +504,8 @@ export function GuideDetails(props: GuideDetailsProps) {
             const pinned = position === sticky;
             return (
               <View
-                key={`${tab}:${position}`}
+                // A tab switch gives the record's sections new views; the title and tab row stay.
+                key={position < 2 ? `local:${position}` : `${tab}:${position}`}
                 testID={kind.kind === 'hidden' ? undefined : `guide-section-${position}`}
                 onLayout={(event) => onSectionLayout(position, pinned, event)}
               >

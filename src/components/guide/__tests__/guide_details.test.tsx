@@ -36,6 +36,7 @@ jest.mock('@/api/home_apis', () => ({
   },
 }));
 jest.mock('@/helper_components/curated_by', () => ({ CuratedBy: () => null }));
+jest.mock('@/database/realm_manager', () => ({ RealmManager: { ready: () => Promise.resolve() } }));
 jest.mock('@/utils/asset_actions', () => ({
   getSaveCollectionsAction: () => null,
   getShareAction: () => null,
