@@ -183,6 +183,7 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/privacy-policy': { testId: 'legal-page' },
   '/terms': { testId: 'legal-page' },
   '/dashboard/edit-event/stripe-web-view': { testId: 'stripe-web-view' },
+  '/dashboard/edit-event/add-gallery': { testId: 'gallery-page' },
   '/dashboard/users': { testId: 'splash', endsOn: '/splash' },
   // Without the session controller these show the full-screen error, whose "Try Again" starts over.
   '/dashboard': { testId: 'full-screen-error-retry' },

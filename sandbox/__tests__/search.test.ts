@@ -113,10 +113,10 @@ describe('multi-query', () => {
       { hitsPerPage: 2, page: 1, filters: 'type:Events' },
       { hitsPerPage: 2, page: 9, filters: 'type:Events' },
     ]);
-    expect(page0).toMatchObject({ nbHits: 15, nbPages: 8, page: 0, hitsPerPage: 2 });
+    expect(page0).toMatchObject({ nbHits: 17, nbPages: 9, page: 0, hitsPerPage: 2 });
     expect(page0!.hits).toHaveLength(2);
     expect(ids(page1!)).not.toEqual(ids(page0!));
-    expect(page9).toMatchObject({ nbHits: 15, page: 9, hits: [] });
+    expect(page9).toMatchObject({ nbHits: 17, page: 9, hits: [] });
   });
 
   it('matches query words in any text, the last one as a prefix', async () => {
@@ -141,7 +141,7 @@ describe('multi-query', () => {
       },
     ]);
     expect(ids(result!).slice(0, 2).sort()).toEqual(['event_1001', 'event_1002']);
-    expect(result!.nbHits).toBe(13);
+    expect(result!.nbHits).toBe(15);
   });
 
   it('answers a malformed filter with 400 and the position', async () => {
@@ -189,6 +189,9 @@ describe('query with a search body', () => {
       hitsPerPage: 50,
     });
     expect(ids(reply.json as Result).sort()).toEqual([
+      'deal_19001',
+      'deal_19002',
+      'deal_19003',
       'deal_3001',
       'deal_3002',
       'guide_2001',
@@ -211,7 +214,7 @@ describe('query with a search body', () => {
       aroundLatLng: '28.5383,-81.3792',
     });
     expect(ids(all.json as Result)[0]).toBe('event_1004');
-    expect((all.json as Result).nbHits).toBe(15);
+    expect((all.json as Result).nbHits).toBe(17);
   });
 
   it('adds ranking info only when asked, and keeps the attributes a params text names', async () => {

@@ -7,6 +7,7 @@ import { FaultSwitch, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
 import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
 import { requireBearer, text } from './routes/common';
+import { checkoutRoutes, purchaseableRoutes } from './routes/checkout';
 import { locationSearchRoutes } from './routes/location_search';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { siteEventRoutes } from './routes/my_events';
@@ -174,6 +175,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     { prefix: '/wp-json/tessora-aws-api' },
   );
   await app.register(usersAdminRoutes({ store }), { prefix: '/wp-json/tessora-aws-api' });
+  await app.register(purchaseableRoutes({ store, keys }), { prefix: '/wp-json/tessora-aws-api' });
+  await app.register(checkoutRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
   await app.register(searchRoutes({ store, keys }), { prefix: '/search' });
   await app.register(
     uploadImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),

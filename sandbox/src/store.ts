@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
+import { buildAttendeeForms } from '../seed/attendee_forms';
 import { buildCategoryMenu, buildMetroCategoryMenu } from '../seed/category_menu';
+import { CheckoutStore } from './checkout';
 import categories from '../seed/categories.json';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
@@ -16,6 +18,7 @@ import {
   isRead,
   type SeedNotification,
 } from '../seed/notifications';
+import { buildOrganiserAddons } from '../seed/organiser_addons';
 import { buildOrganiserTickets, FIRST_NEW_PRODUCT_ID } from '../seed/organiser_tickets';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
@@ -105,9 +108,15 @@ export class SandboxStore {
   /** Ticketing of the organiser events (`ticket_data` by event id) and tickets sold per product id. */
   ticketData = new Map<number, Record<string, unknown>>();
   productSales = new Map<number, number>();
+  /** The add-ons record of each organiser event (`get-add-ons` "data"), by event id. */
+  eventAddons = new Map<number, Record<string, unknown>>();
+  /** Registration forms (`form_fields`) by event id; an event without one asks name and e-mail. */
+  attendeeForms = new Map<number, Record<string, unknown>>();
   /** Payout accounts by user (none: not connected) and the open onboarding codes → user id. */
   payoutAccounts = new Map<number, PayoutAccount>();
   payoutOnboarding = new Map<string, number>();
+  /** The checkout's products, carts, orders and payment intents. */
+  checkout = new CheckoutStore();
   private nextProductId = FIRST_NEW_PRODUCT_ID;
   /** The data service's category menu, top level first. */
   categoryMenu: Record<string, unknown>[] = [];
@@ -173,11 +182,14 @@ export class SandboxStore {
     this.eventOrders = buildEventOrders(now);
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
     this.nextProductId = FIRST_NEW_PRODUCT_ID;
+    this.eventAddons = buildOrganiserAddons(origin);
+    this.attendeeForms = buildAttendeeForms();
     this.categoryMenu = buildCategoryMenu(origin);
     this.metroCategoryMenu = buildMetroCategoryMenu(origin);
     this.nextEventId = FIRST_NEW_EVENT_ID;
     this.payoutAccounts = new Map();
     this.payoutOnboarding = new Map();
+    this.checkout.reset();
   }
 
   /** How many of the user's notifications are unread. */

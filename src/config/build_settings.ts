@@ -42,6 +42,7 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
   'EXPO_PUBLIC_MAPS_SEARCH_URL',
   'EXPO_PUBLIC_MAPS_DIRECTIONS_URL',
+  'EXPO_PUBLIC_PARTNER_DEALS_SITE_NAME',
   'EXPO_PUBLIC_ASSISTANT_CITY_IDS',
   'EXPO_PUBLIC_CURATED_CITY_IDS',
   'EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL',
@@ -180,6 +181,8 @@ export interface AppSettings {
   readonly mapsSearchUrl: string;
   /** Scheme and host of the maps site whose "/maps/dir/" page gives directions. */
   readonly mapsDirectionsBase: string;
+  /** Site name of the outside deals partner, named in the notice before one of its offers opens. */
+  readonly partnerDealsSiteName: string;
   /** Version compared by the forced-update check. */
   readonly appVersion: string;
   /** Bare domain shown as the example in the editor's invalid-address message. */
@@ -252,6 +255,7 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     },
     mapsSearchUrl: text(env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
     mapsDirectionsBase: stripSlash(text(env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL, 'https://www.google.com')),
+    partnerDealsSiteName: text(env.EXPO_PUBLIC_PARTNER_DEALS_SITE_NAME, 'BayDeals'),
     appVersion: '7.9.3',
     urlExampleDomain: text(env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
     assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),

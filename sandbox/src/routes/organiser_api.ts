@@ -4,6 +4,8 @@ import { newDraftEvent, SALES_TAX_BY_ZIP } from '../../seed/organiser_events';
 import { priceBreakdown } from '../../seed/organiser_tickets';
 import type { PayoutAccount, SandboxStore } from '../store';
 import { bodyObject, text } from './common';
+import { eventAddonsRoutes } from './event_addons';
+import { attendeeFormRoutes } from './attendee_forms';
 import { myEventsRoutes } from './my_events';
 
 export interface OrganiserApiContext {
@@ -134,6 +136,8 @@ export function organiserApiRoutes(ctx: OrganiserApiContext) {
     });
 
     ticketRoutes(app, store, me);
+    eventAddonsRoutes(app, store, me);
+    attendeeFormRoutes(app, store, me);
     publishRoutes(app, store, me);
 
     app.post('/api/tax/v1/get_sales_tax', async (request) => {

@@ -5,9 +5,16 @@ import type {
   LocationModel,
 } from '@/features/edit_event/event_data/data/models/event_data_model';
 import type { EventModel } from '@/features/content/events/models/event_model';
+import type { Field } from '@/features/edit_event/edit_event_form/field';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
 export type { HtmlEditorNavArgs } from '@/features/html_editor/html_editor_nav_args';
+export type { UserEventDetailsNavArgs } from '@/features/user_event_details/presentation/contract/user_event_details_contract';
+export type {
+  EventRegistrationsNavArgs,
+  EventSalesNavArgs,
+} from '@/features/user_event_overview/presentation/nav_args';
+export type { OrderDetailsNavArgs_new } from '@/features/order_details/presentation/order_details_nav_args';
 export type {
   ImageEditorNavArgs,
   ImagePreviewNavArgs,
@@ -92,6 +99,22 @@ export interface CustomizerNavArgs {
   readonly schedule: ScheduleData;
 }
 
+/** The event preview's argument: the event whose saved state it shows. */
+export interface EventPreviewNavArgs {
+  readonly eventId: number;
+}
+
+/** The curator picker's argument: the event and the curator the add-ons step holds. */
+export interface CuratorNavArgs {
+  readonly eventId: number;
+  readonly curatorId: number;
+}
+
+/** The website page's argument: the add-ons step's website field. */
+export interface WebsiteNavArgs {
+  readonly website: Field<string>;
+}
+
 /** How a tab's route is entered. */
 export enum RouteMode {
   nested = 'RouteMode.nested',
@@ -105,23 +128,20 @@ type FeatureArgs = Readonly<Record<string, unknown>>;
 export type SeeAllCuratedNavArgs = FeatureArgs;
 export type SearchNavArgs = FeatureArgs;
 export type CompassScaffoldNavArgs = FeatureArgs;
-export type UserEventDetailsNavArgs = FeatureArgs;
 export type ManualCheckInNavArgs = FeatureArgs;
 export type OrderDetailsNavArgs = FeatureArgs;
-export type EventSalesNavArgs = FeatureArgs;
-export type EventRegistrationsNavArgs = FeatureArgs;
 export type CollaboratorListNavArgs = FeatureArgs;
 export type CreateCollaboratorNavArgs = FeatureArgs;
-export type EventPreviewNavArgs = FeatureArgs;
-export type SellTicketsNavArgs = FeatureArgs;
+/** The event whose tickets are sold at the door. */
+export interface SellTicketsNavArgs {
+  readonly eventId: number;
+}
 export type OrderDetailsNavArgs_new = FeatureArgs;
 export type OrderRefundNavArgs = FeatureArgs;
 export type OrderCheckInNavArgs = FeatureArgs;
 export type SuccessScreenNavArgs = FeatureArgs;
 export type BannerNavArgs = FeatureArgs;
 export type PromoCodesNavArgs = FeatureArgs;
-export type CuratorNavArgs = FeatureArgs;
-export type WebsiteNavArgs = FeatureArgs;
 export type ExternalTicketNavArgs = FeatureArgs;
 export type RegistryTicketNavArgs = FeatureArgs;
 export type EmailReceiptNavArgs = FeatureArgs;
