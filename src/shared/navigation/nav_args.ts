@@ -136,7 +136,6 @@ export type CreateCollaboratorNavArgs = FeatureArgs;
 export interface SellTicketsNavArgs {
   readonly eventId: number;
 }
-export type OrderDetailsNavArgs_new = FeatureArgs;
 export type OrderRefundNavArgs = FeatureArgs;
 export type OrderCheckInNavArgs = FeatureArgs;
 export type SuccessScreenNavArgs = FeatureArgs;
