@@ -199,6 +199,7 @@ describe('query with a search body', () => {
       'guide_2101',
       'guide_2102',
       'guide_2103',
+      'guide_2104',
     ]);
   });
 
