@@ -526,3 +526,62 @@ export function guideRecords(now: number): SeedRecord[] {
     },
   ];
 }
+
+/** Sections of the Tampa Bay metro page record: banners, picture tiles and a category carousel. */
+export function metroPageSections(): SeedRecord[] {
+  return [
+    {
+      section_identifier: 'custom_cta_banner_widget',
+      banner_type: 'full',
+      full_banner_mob_url: image('metro_banner_full'),
+      banner_overlay: 'NONE',
+      banner_heading: 'Tampa Bay this weekend',
+      banner_sub_heading: 'The best of the bay',
+      heading_text_color: 'white',
+      sub_heading_text_color: '#FFFFFF',
+      banner_position: 'LEFT',
+      button_label: 'Explore',
+      link: '{{origin}}/stuff-to-do/tampa-bay-everything-guide/',
+    },
+    {
+      section_identifier: 'custom_cta_banner_widget',
+      banner_type: 'split',
+      split_theme_image: { url: '' },
+      full_banner_mob_url: image('metro_banner_split'),
+      banner_heading: 'Split metro banner',
+      banner_sub_heading: 'Under the picture',
+      background_color: '#FDEBD0',
+      button_label: false,
+      label: 'See the categories',
+      link: '#categories',
+    },
+    {
+      section_identifier: 'custom_widget',
+      title: 'Square picks',
+      description: 'Editor tiles',
+      asset_type: '1',
+      multiplesquaretile: {
+        title: ['Harbour walk', 'Old town'],
+        url: [image('square_1'), image('square_2')],
+        websitelink: [{ url: '{{origin}}/about-us/' }],
+      },
+    },
+    {
+      section_identifier: 'custom_widget',
+      title: 'Round picks',
+      description: 'Tap one to see its category',
+      asset_type: 1,
+      multipleroundtile: {
+        title: ['Culture this week', 'Nightlife spots', 'Nothingmatches here'],
+        url: [image('round_1'), image('round_2')],
+        websitelink: [],
+      },
+    },
+    {
+      section_identifier: 'custom_widget2',
+      title: 'Browse categories',
+      description: 'Published ones only',
+      tessora_categories: ['3.8', '3.2', '90', '999'],
+    },
+  ];
+}

@@ -7,7 +7,7 @@
 import cities from './cities.json';
 import { collectionItemRecords, DATE_NIGHT_LISTS } from './collection_items';
 import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
-import { guideRecords } from './guides';
+import { guideRecords, metroPageSections } from './guides';
 import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
 import users from './users.json';
@@ -413,7 +413,13 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       },
     ],
     tessora_pages: [
-      { objectID: 'page_tampa-bay', type: 'Metro', slug: 'tampa-bay', title: 'Tampa Bay', sections: [] },
+      {
+        objectID: 'page_tampa-bay',
+        type: 'Metro',
+        slug: 'tampa-bay',
+        title: 'Tampa Bay',
+        sections: metroPageSections(),
+      },
       customWidgetsPage(now),
       ...legalPages(),
     ],
