@@ -585,3 +585,85 @@ export function metroPageSections(): SeedRecord[] {
     },
   ];
 }
+
+/** What the city partner 103's profile page shows beyond the plain profile record. */
+export function partnerProfileExtras(): SeedRecord {
+  return {
+    banner_image: image('partner_banner_103'),
+    bio: 'I write the Tampa Bay guides.',
+    social_profiles: {
+      instagram: 'https://www.instagram.com/tampapartner',
+      tiktok_username: 'tampapartner',
+      youtube: 'https://www.youtube.com/tampapartner',
+      facebook_username: 'tampapartner',
+      twitter: 'https://twitter.com/tampapartner',
+    },
+    website: { url: 'https://tampapartner.example', custom_title: 'Tampa Partner' },
+    follower: ['101_12'],
+    following: ['guide_2101', '101_12'],
+  };
+}
+
+/** The partner's collections and the records only they hold. */
+export function partnerRecords(now: number): SeedRecord[] {
+  const base = (objectID: string, type: string, name: string): SeedRecord => ({
+    objectID,
+    type,
+    name,
+    title: name,
+    url: `{{origin}}/${type.toLowerCase()}/${objectID}/`,
+    image_url: image(objectID),
+    status: 'publish',
+    parent: 1,
+    is_hidden_from_search: 0,
+    should_delete: 'NO',
+    end_date_ts: 0,
+    city: 'Tampa Bay',
+    author_id: 103,
+    follower: [],
+  });
+  return [
+    {
+      ...base('collection_18001', 'Collections', 'Partner picks'),
+      user_name: 'tampapartner',
+      guides: ['guide_2101', 'guide_2104', 'guide_18002'],
+      events: ['event_1003', 'event_1005', 'event_18001'],
+      deals: ['deal_3001', 'deal_18003'],
+      businesses: ['business_5001'],
+      attractions: ['attraction_4001'],
+      experiences: ['experience_1101'],
+    },
+    {
+      ...base('collection_18002', 'Collections', 'Private drafts'),
+      is_hidden_from_search: 1,
+      user_name: 'tampapartner',
+      guides: ['guide_2102'],
+    },
+    { ...base('event_18001', 'Events', 'Open-ended Art Walk'), end_date_ts: 0, start_date_ts: now + 86400 },
+    { ...base('guide_18002', 'Guides', 'Withdrawn Guide'), should_delete: 'YES' },
+    { ...base('deal_18003', 'Deals', 'Hidden Deal'), is_hidden_from_search: 1 },
+  ];
+}
+
+/** The partner's recommendations: three live (one of a record that is gone) and one deleted. */
+export function partnerRecommendations(now: number): SeedRecord[] {
+  const rec = (asset: string, extra: SeedRecord = {}): SeedRecord => ({
+    objectID: `${asset}_103`,
+    asset_id: asset,
+    author_id: 103,
+    user_name: 'tampapartner',
+    review: `Tara recommends ${asset}.`,
+    type: 'Businesses',
+    date_created: now - 86400,
+    date_modified: now - 86400,
+    should_delete: 'NO',
+    images: [],
+    ...extra,
+  });
+  return [
+    rec('business_5001'),
+    rec('attraction_4001', { type: 'Attractions' }),
+    rec('business_18404'),
+    rec('deal_3001', { type: 'Deals', should_delete: 'YES' }),
+  ];
+}
