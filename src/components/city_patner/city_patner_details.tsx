@@ -23,7 +23,7 @@ import { Routes } from '@/shared/navigation';
 import { appSession, profileRecordId, type SessionValue } from '@/shared/session';
 import { getShareAction } from '@/utils/asset_actions';
 import { getSocialLinks, launchURL, type SocialLink } from '@/utils/social_links';
-import { ModalDialog } from '@/features/common/presentation/widgets';
+import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
 
 import {
   PARTNER_TABS,
