@@ -170,3 +170,14 @@ jest.mock('@/platform/video_player/video_player', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load their own modules
   require('@/testing/video_player_fake'),
 );
+// The address book and the document picker have no native side under Jest: an empty book and a
+// cancelled pick unless a suite mocks them further.
+jest.mock('expo-contacts', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', canAskAgain: true, granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', canAskAgain: true, granted: false })),
+  Contact: { getAllDetails: jest.fn(async () => []) },
+  ContactField: { FULL_NAME: 'fullName', EMAILS: 'emails' },
+}));
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));

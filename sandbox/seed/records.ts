@@ -14,6 +14,7 @@ import {
   partnerRecommendations,
   partnerRecords,
 } from './guides';
+import { homeSearchRecords } from './home_search';
 import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
 import users from './users.json';
@@ -30,7 +31,7 @@ const image = (name: string) => `{{origin}}/sandbox-assets/img/${name}.png`;
 const siteUrl = (path: string) => `{{origin}}/${path}/`;
 
 /** Fields every catalogue record carries, so the app's base filters find it. */
-function base(objectID: string, type: string, name: string, path: string): SeedRecord {
+export function base(objectID: string, type: string, name: string, path: string): SeedRecord {
   return {
     objectID,
     type,
@@ -62,7 +63,7 @@ function base(objectID: string, type: string, name: string, path: string): SeedR
   };
 }
 
-function event(
+export function event(
   now: number,
   id: string,
   name: string,
@@ -386,6 +387,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       .filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id))
       .map((u) => (u.id === 103 ? { ...profile(u, now), ...partnerProfileExtras() } : profile(u, now))),
     ...customWidgetRecords(now),
+    ...homeSearchRecords(now),
     ...collectionItemRecords(now, base),
     ...guideRecords(now),
     ...partnerRecords(now),

@@ -83,6 +83,19 @@ export interface CheckoutOrder {
   reply: Record<string, unknown>;
 }
 
+export type ReaderOutcome =
+  'approve' | 'decline' | 'cancel' | 'connection_lost' | 'connection_lost_after_charge' | 'session_expired';
+
+export interface ReaderSwitches {
+  next: ReaderOutcome;
+  noLocations: boolean;
+  emptyToken: boolean;
+}
+
+function defaultReader(): ReaderSwitches {
+  return { next: 'approve', noLocations: false, emptyToken: false };
+}
+
 /** The checkout's carts, orders and payment intents; `reset()` brings back the seed. */
 export class CheckoutStore {
   events = new Map<number, SeedSaleEvent>();
@@ -93,6 +106,12 @@ export class CheckoutStore {
   idempotency = new Map<string, number>();
   /** How the next intents capture: door sales' reader flows test both. */
   captureMethod: 'automatic' | 'manual' = 'manual';
+  /** The scripted reader's next outcome (then back to approve), and its other switches. */
+  reader: ReaderSwitches = defaultReader();
+  /** Connection tokens handed out (the fake reader's service checks them). */
+  connectionTokens = new Set<string>();
+  /** Calls of the fake card-payment service, in order. */
+  readerCalls: { op: string; intent: string }[] = [];
   private nextOrderId = FIRST_CHECKOUT_ORDER_ID;
   private nextIntent = 1;
 
@@ -103,6 +122,9 @@ export class CheckoutStore {
     this.intents = new Map();
     this.idempotency = new Map();
     this.captureMethod = 'manual';
+    this.reader = defaultReader();
+    this.connectionTokens = new Set();
+    this.readerCalls = [];
     this.nextOrderId = FIRST_CHECKOUT_ORDER_ID;
     this.nextIntent = 1;
   }

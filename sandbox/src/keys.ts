@@ -79,5 +79,7 @@ export function expoEnvFor(keys: SandboxKeys, origin: string): Record<string, st
     EXPO_PUBLIC_VIDEO_EMBED_URL: `${origin}/video/embed`,
     EXPO_PUBLIC_VIDEO_WATCH_URL: `${origin}/video`,
     EXPO_PUBLIC_VIMEO_URL: `${origin}/vimeo`,
+    EXPO_PUBLIC_CARD_READER: 'sandbox',
+    EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE: '1',
   };
 }

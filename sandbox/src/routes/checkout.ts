@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SeedProduct, SeedSaleEvent } from '../../seed/door_sales';
+import { plainOrder } from '../../seed/orders';
 import { centsText, processingFeeCents, toCents, type CartLine, type CheckoutOrder } from '../checkout';
 import type { SandboxKeys } from '../keys';
 import type { SandboxStore } from '../store';
@@ -363,6 +364,149 @@ export function checkoutRoutes(ctx: CheckoutContext) {
       const orderId = (answer.result as Json).data as Json;
       if (keyText !== undefined) store.checkout.idempotency.set(keyText, orderId.order_id as number);
       return answer;
+    });
+  };
+}
+
+/** Door sales: the order as the event's sales lists read it, once it is paid. */
+function addToSales(store: SandboxStore, order: CheckoutOrder): void {
+  const first = order.attendees[0]?.attendees[0] ?? {};
+  const name = typeof first.first_name === 'string' ? first.first_name : '';
+  const email = typeof first.email === 'string' ? first.email : '';
+  const list = store.eventOrders.get(order.eventId) ?? [];
+  const organiser = store.organiserEvents.get(order.eventId)?.owner ?? 0;
+  list.unshift(
+    plainOrder(
+      {
+        order_id: order.id,
+        purchaser_name: name,
+        purchaser_email: email,
+        level: order.lines.map((l) => l.productName).join(', '),
+        purchased_date: Math.floor(Date.now() / 1000),
+        tickets: order.lines.reduce((sum, l) => sum + l.quantity, 0),
+        checked_in: 0,
+        total_cents: order.total,
+        payment_method: 'Tap to Pay',
+      },
+      order.eventId,
+      organiser,
+    ),
+  );
+  store.eventOrders.set(order.eventId, list);
+  store.shareAttendees();
+}
+
+/** The card-reader connection token and the payment record of door sales. */
+export function tapToPayRoutes(ctx: CheckoutContext) {
+  return async (app: FastifyInstance) => {
+    const { store } = ctx;
+    app.addHook('preHandler', identifyCaller(store, ctx.keys, { backend: false }));
+
+    app.post('/get_connection_token', async (request, reply) => {
+      const caller = requestCaller(request) as { userId: number };
+      const found = store.checkout.eventOf(bodyObject(request).event_id);
+      if (!found || !runsEvent(store, found[0], found[1], caller.userId)) return forbidden(reply);
+      if (store.checkout.reader.emptyToken) return envelope({ rstatus: 1, connection_token: '' });
+      const token = `pst_test_${Math.random().toString(36).slice(2)}`;
+      store.checkout.connectionTokens.add(token);
+      return envelope({ rstatus: 1, connection_token: token });
+    });
+
+    app.post('/tz_update_payment_status', async (request, reply) => {
+      const caller = requestCaller(request) as { userId: number };
+      const body = bodyObject(request);
+      const order = store.checkout.orders.get(Number(body.order_id));
+      const secret = typeof body.payment_intent === 'string' ? body.payment_intent : '';
+      const intent = store.checkout.intents.get(secret);
+      if (!order || !intent || intent.orderId !== order.id || body.custom_identifier !== order.cartId) {
+        return refused('Payment not found.');
+      }
+      const event = store.checkout.events.get(order.eventId)!;
+      if (!runsEvent(store, order.eventId, event, caller.userId)) return forbidden(reply);
+      // The server, not the app, decides that the order is paid.
+      if (intent.status === 'requires_capture') intent.status = 'succeeded';
+      if (intent.status !== 'succeeded') return refused('Payment not completed.');
+      if (order.status !== 'paid') {
+        order.status = 'paid';
+        addToSales(store, order);
+      }
+      return envelope({
+        rstatus: 1,
+        message: 'Payment recorded.',
+        data: { order_id: order.id, status: 'paid', total: centsText(order.total) },
+      });
+    });
+  };
+}
+
+/** The fake card-payment service behind the scripted reader of stand-in builds. */
+export function cardReaderRoutes(ctx: CheckoutContext) {
+  return async (app: FastifyInstance) => {
+    const { store } = ctx;
+    const checkout = () => store.checkout;
+    const intentOf = (request: FastifyRequest, op: string) => {
+      const secret = bodyObject(request).client_secret;
+      const intent = typeof secret === 'string' ? checkout().intents.get(secret) : undefined;
+      checkout().readerCalls.push({ op, intent: intent?.id ?? '' });
+      return intent;
+    };
+    const view = (i: { id: string; status: string; amount: number }) => ({
+      id: i.id,
+      status: i.status,
+      amount: i.amount,
+    });
+    const error = (code: string, message: string) => ({ error: { code, message } });
+
+    app.post('/connect', async (request, reply) => {
+      const token = bodyObject(request).connection_token;
+      if (typeof token !== 'string' || !checkout().connectionTokens.has(token)) {
+        return reply.code(401).send({ message: 'Invalid connection token.' });
+      }
+      return { ok: true };
+    });
+    app.post('/locations', async () => ({
+      data: checkout().reader.noLocations
+        ? []
+        : [{ id: 'tml_sandbox1001', display_name: 'Riverwalk box office' }],
+    }));
+    app.post('/intents/retrieve', async (request, reply) => {
+      const intent = intentOf(request, 'retrieve');
+      return intent ? view(intent) : reply.code(404).send({ message: 'No such payment intent.' });
+    });
+    app.post('/intents/collect', async (request, reply) => {
+      const intent = intentOf(request, 'collect');
+      if (!intent) return reply.code(404).send({ message: 'No such payment intent.' });
+      const outcome = checkout().reader.next;
+      if (outcome === 'decline') {
+        checkout().reader.next = 'approve';
+        return error('declined', 'Card declined: insufficient funds.');
+      }
+      if (outcome === 'cancel') {
+        checkout().reader.next = 'approve';
+        return error('canceled', 'The customer canceled the payment.');
+      }
+      if (outcome === 'connection_lost') {
+        checkout().reader.next = 'approve';
+        return error('notConnectedToReader', 'The reader lost its connection.');
+      }
+      if (outcome === 'session_expired') {
+        checkout().reader.next = 'approve';
+        return error('sessionExpired', 'The session expired.');
+      }
+      intent.status = 'requires_confirmation';
+      return view(intent);
+    });
+    app.post('/intents/confirm', async (request, reply) => {
+      const intent = intentOf(request, 'confirm');
+      if (!intent) return reply.code(404).send({ message: 'No such payment intent.' });
+      if (intent.status !== 'requires_confirmation')
+        return error('other', 'The payment is not ready to confirm.');
+      intent.status = intent.captureMethod === 'manual' ? 'requires_capture' : 'succeeded';
+      if (checkout().reader.next === 'connection_lost_after_charge') {
+        checkout().reader.next = 'approve';
+        return error('notConnectedToReader', 'The reader lost its connection.');
+      }
+      return view(intent);
     });
   };
 }
