@@ -27,6 +27,7 @@ import {
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
 import { sitePageRoutes } from './routes/site_pages';
+import { videoPageRoutes } from './routes/video_pages';
 import { usersAdminRoutes } from './routes/users_admin';
 import { NotificationSocketServer } from './socket';
 import { SandboxStore, type ForceUpdateRecord } from './store';
@@ -278,6 +279,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   );
 
   sitePageRoutes(app);
+  videoPageRoutes(app);
 
   // Guide subscription form of the site (a multipart post with an "action" field).
   app.post('/wp-admin/admin-ajax.php', async (request, reply) => {

@@ -80,8 +80,10 @@ export const INDEX_NAMES = [
   'tessora_notifications',
 ] as const;
 
+/** Puts the sandbox's address in for "{{origin}}" (and its host and port for "{{host}}"). */
 function withOrigin<T>(value: T, origin: string): T {
-  return JSON.parse(JSON.stringify(value).replaceAll('{{origin}}', origin)) as T;
+  const host = new URL(origin).host;
+  return JSON.parse(JSON.stringify(value).replaceAll('{{origin}}', origin).replaceAll('{{host}}', host)) as T;
 }
 
 /**
