@@ -53,6 +53,9 @@ const TAMPA = '27.9517,-82.4588';
 
 /** The home search's seeded "Jazz Night" events around Tampa Bay. */
 const JAZZ_NIGHTS = Array.from({ length: 12 }, (_, i) => `event_${16001 + i}`);
+/** The home sections' seeded events around Tampa Bay, and Orlando's. */
+const WEEKEND_PICKS = Array.from({ length: 10 }, (_, i) => `event_${16020 + i}`);
+const ORLANDO_NIGHTS = ['event_16060', 'event_16061', 'event_16062'];
 
 describe('keys', () => {
   it.each([
@@ -106,7 +109,7 @@ describe('multi-query', () => {
       },
     ]);
     // Orlando (beyond 50 miles), the expired and the private events are out.
-    expect(ids(events!).sort()).toEqual(['event_1001', 'event_1002', 'event_1003', ...JAZZ_NIGHTS]);
+    expect(ids(events!).sort()).toEqual(['event_1001', 'event_1002', 'event_1003', ...JAZZ_NIGHTS, ...WEEKEND_PICKS]);
     expect(ids(freeOnes!)).toEqual(['event_1002']);
   });
 
@@ -116,10 +119,10 @@ describe('multi-query', () => {
       { hitsPerPage: 2, page: 1, filters: 'type:Events' },
       { hitsPerPage: 2, page: 9, filters: 'type:Events' },
     ]);
-    expect(page0).toMatchObject({ nbHits: 29, nbPages: 15, page: 0, hitsPerPage: 2 });
+    expect(page0).toMatchObject({ nbHits: 42, nbPages: 21, page: 0, hitsPerPage: 2 });
     expect(page0!.hits).toHaveLength(2);
     expect(ids(page1!)).not.toEqual(ids(page0!));
-    expect(page9).toMatchObject({ nbHits: 29, page: 9 });
+    expect(page9).toMatchObject({ nbHits: 42, page: 9 });
     expect(page9!.hits).toHaveLength(2);
   });
 
@@ -145,7 +148,7 @@ describe('multi-query', () => {
       },
     ]);
     expect(ids(result!).slice(0, 2).sort()).toEqual(['event_1001', 'event_1002']);
-    expect(result!.nbHits).toBe(27);
+    expect(result!.nbHits).toBe(40);
   });
 
   it('answers a malformed filter with 400 and the position', async () => {
@@ -207,13 +210,13 @@ describe('query with a search body', () => {
       aroundLatLng: '28.5383,-81.3792',
       aroundRadius: 10000,
     });
-    expect(ids(near.json as Result)).toEqual(['event_1004']);
+    expect(ids(near.json as Result).sort()).toEqual(['event_1004', ...ORLANDO_NIGHTS]);
     const all = await searchCall('/1/indexes/tessora/query', {
       facetFilters: ['type:Events'],
       aroundLatLng: '28.5383,-81.3792',
     });
-    expect(ids(all.json as Result)[0]).toBe('event_1004');
-    expect((all.json as Result).nbHits).toBe(29);
+    expect(['event_1004', ...ORLANDO_NIGHTS]).toContain(ids(all.json as Result)[0]);
+    expect((all.json as Result).nbHits).toBe(42);
   });
 
   it('adds ranking info only when asked, and keeps the attributes a params text names', async () => {

@@ -8,7 +8,7 @@ import cities from './cities.json';
 import { collectionItemRecords, DATE_NIGHT_LISTS } from './collection_items';
 import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
 import { guideRecords } from './guides';
-import { homeSearchRecords } from './home_search';
+import { homeSearchRecords, homeSectionRecords } from './home_search';
 import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
 import users from './users.json';
@@ -382,6 +382,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       .map((u) => profile(u, now)),
     ...customWidgetRecords(now),
     ...homeSearchRecords(now),
+    ...homeSectionRecords(now),
     ...collectionItemRecords(now, base),
     ...guideRecords(now),
     ...recordTileRecords(now),
