@@ -64,6 +64,15 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    // Ticket QR codes at the door, and the buyer's "Add to calendar".
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Allow Tessora to use your camera to scan ticket QR codes.',
+        recordAudioAndroid: false,
+      },
+    ],
+    ['expo-calendar', { calendarPermission: 'Allow Tessora to add the events you bought tickets for to your calendar.' }],
     // Native SDKs of push, local notifications, maps and payments.
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',

@@ -25,13 +25,14 @@ export interface Fault {
   drop?: boolean;
   /**
    * A way the route itself misbehaves: `partial` (a check-in changes only its first attendee),
-   * `lostReply` (a refund is made, then the answer is a 500). The route is served as usual otherwise.
+   * `lostReply` (a refund is made, then the answer is a 500), `singleObject` (an order search
+   * answers its first hit as an object, not a list). The route is served as usual otherwise.
    */
   mode?: FaultMode;
 }
 
-export type FaultMode = 'partial' | 'lostReply';
-const FAULT_MODES: readonly string[] = ['partial', 'lostReply'];
+export type FaultMode = 'partial' | 'lostReply' | 'singleObject';
+const FAULT_MODES: readonly string[] = ['partial', 'lostReply', 'singleObject'];
 const modes = new WeakMap<FastifyRequest, FaultMode>();
 
 /** The misbehaviour a fault switched on for this request, if any. */

@@ -11,6 +11,7 @@ import { cardReaderRoutes, checkoutRoutes, purchaseableRoutes, tapToPayRoutes } 
 import { locationSearchRoutes } from './routes/location_search';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { siteEventRoutes } from './routes/my_events';
+import { ticketingRoutes } from './routes/ticketing';
 import { notificationRoutes } from './routes/notifications';
 import { organiserApiRoutes, payoutAccountRoutes, setPayoutAccount, siteTicketRoutes } from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
@@ -196,6 +197,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(organiserApiRoutes({ store }), { prefix: '/organiser' });
   await app.register(siteEventRoutes({ store }), { prefix: '/wp-json/tessora/v2' });
   await app.register(siteTicketRoutes({ store }));
+  await app.register(ticketingRoutes({ store }));
   await app.register(payoutAccountRoutes({ store }));
   await app.register(locationSearchRoutes({ keys }), { prefix: '/location' });
 
