@@ -7,6 +7,8 @@ import categories from '../seed/categories.json';
 import { SEARCH_CATEGORIES } from '../seed/home_search';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
+import { marketEvents } from '../seed/market_events';
+import { SEEDED_GUESTS } from '../seed/guest_lists';
 import interests from '../seed/interests.json';
 import {
   BUYER_EVENT_IDS,
@@ -84,8 +86,10 @@ export const INDEX_NAMES = [
   'tessora_notifications',
 ] as const;
 
+/** Puts the sandbox's address in for "{{origin}}" (and its host and port for "{{host}}"). */
 function withOrigin<T>(value: T, origin: string): T {
-  return JSON.parse(JSON.stringify(value).replaceAll('{{origin}}', origin)) as T;
+  const host = new URL(origin).host;
+  return JSON.parse(JSON.stringify(value).replaceAll('{{origin}}', origin).replaceAll('{{host}}', host)) as T;
 }
 
 /**
@@ -131,8 +135,11 @@ export class SandboxStore {
   /** Ticketing of the organiser events (`ticket_data` by event id) and tickets sold per product id. */
   ticketData = new Map<number, Record<string, unknown>>();
   productSales = new Map<number, number>();
+  /** Guest lists (addresses) by event id. */
+  guestLists = new Map<number, string[]>();
   /** The add-ons record of each organiser event (`get-add-ons` "data"), by event id. */
   eventAddons = new Map<number, Record<string, unknown>>();
+  private nextPromoId = 12401;
   /** Registration forms (`form_fields`) by event id; an event without one asks name and e-mail. */
   attendeeForms = new Map<number, Record<string, unknown>>();
   /** Payout accounts by user (none: not connected) and the open onboarding codes → user id. */
@@ -160,7 +167,11 @@ export class SandboxStore {
     this.users = new Map(
       withOrigin(users, origin).map((u, i) => [
         u.id,
-        { ...u, profile_image: `${origin}/sandbox-assets/img/profile_${u.id}.png`, last_login: now - (i + 1) * 3600 },
+        {
+          ...u,
+          profile_image: `${origin}/sandbox-assets/img/profile_${u.id}.png`,
+          last_login: now - (i + 1) * 3600,
+        },
       ]),
     );
     for (const u of adminListUsers(origin, now)) this.users.set(u.id, u);
@@ -228,7 +239,9 @@ export class SandboxStore {
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
     this.nextProductId = FIRST_NEW_PRODUCT_ID;
     this.eventAddons = buildOrganiserAddons(origin);
+    this.nextPromoId = 12401;
     this.attendeeForms = buildAttendeeForms();
+    this.guestLists = new Map(Object.entries(SEEDED_GUESTS).map(([id, list]) => [Number(id), [...list]]));
     this.categoryMenu = buildCategoryMenu(origin);
     this.metroCategoryMenu = buildMetroCategoryMenu(origin);
     this.nextEventId = FIRST_NEW_EVENT_ID;
@@ -265,11 +278,24 @@ export class SandboxStore {
     return token;
   }
 
+  /** Adds the "market" events the search page pages through; returns how many. */
+  addMarketEvents(): number {
+    const index = this.index('tessora', true)!;
+    const records = withOrigin(marketEvents(Math.floor(Date.now() / 1000)), this.origin);
+    for (const record of records) index.set(String(record.objectID), record);
+    return records.length;
+  }
+
   /** Adds `count` generated events of organiser 101 (volume tests); returns how many. */
   addGeneratedOrganiserEvents(count: number): number {
     const now = Math.floor(Date.now() / 1000);
     for (const [id, entry] of generateMyEvents(count, this.origin, now)) this.organiserEvents.set(id, entry);
     return count;
+  }
+
+  /** The id of a promo code stored without one. */
+  newPromoId(): number {
+    return this.nextPromoId++;
   }
 
   /** Gives the seeded event 809 `count` generated orders in place of its own (volume tests). */
