@@ -190,6 +190,9 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   // Without the session controller these show the full-screen error, whose "Try Again" starts over.
   '/dashboard': { testId: 'full-screen-error-retry' },
   '/dashboard/user-events': { testId: 'full-screen-error-retry' },
+  '/dashboard/manual-check-in': { testId: 'full-screen-error-retry' },
+  '/dashboard/tickets': { testId: 'full-screen-error-retry' },
+  '/dashboard/scan-qr': { testId: 'full-screen-error-retry' },
   '/notifications': { testId: 'notifications-screen' },
   '/dashboard/collections': { testId: 'collections-tab' },
   '/home/no-results': { testId: 'no-results-screen' },

@@ -17,6 +17,7 @@ import {
 import { locationSearchRoutes } from './routes/location_search';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { siteEventRoutes } from './routes/my_events';
+import { ticketingRoutes } from './routes/ticketing';
 import { notificationRoutes } from './routes/notifications';
 import {
   organiserApiRoutes,
@@ -212,6 +213,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(organiserApiRoutes({ store }), { prefix: '/organiser' });
   await app.register(siteEventRoutes({ store }), { prefix: '/wp-json/tessora/v2' });
   await app.register(siteTicketRoutes({ store }));
+  await app.register(ticketingRoutes({ store }));
   await app.register(payoutAccountRoutes({ store }));
   await app.register(locationSearchRoutes({ keys }), { prefix: '/location' });
 

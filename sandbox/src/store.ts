@@ -10,7 +10,13 @@ import { generateEvents } from '../seed/generate_events';
 import { marketEvents } from '../seed/market_events';
 import { SEEDED_GUESTS } from '../seed/guest_lists';
 import interests from '../seed/interests.json';
-import { ORDER_DESK_EVENT_ID, buildOrderDeskEvent, buildOrderDeskOrders } from '../seed/orders';
+import {
+  BUYER_EVENT_IDS,
+  ORDER_DESK_EVENT_ID,
+  buildBuyerOrders,
+  buildOrderDeskEvent,
+  buildOrderDeskOrders,
+} from '../seed/orders';
 import { newYorkDateTime } from '../seed/time';
 import {
   VOLUME_ORDERS_EVENT_ID,
@@ -220,6 +226,14 @@ export class SandboxStore {
       ),
     );
     this.eventOrders.set(ORDER_DESK_EVENT_ID, buildOrderDeskOrders(now));
+    const at = (offset: number) => `${newYorkDateTime(now + offset).replace(' ', 'T')}.000`;
+    const day = 24 * 3600;
+    this.organiserEvents.set(BUYER_EVENT_IDS.live, buildOrderDeskEvent(origin, at(-3600), at(3 * 3600), BUYER_EVENT_IDS.live, 'Harbor Lights Live'));
+    this.organiserEvents.set(BUYER_EVENT_IDS.past, buildOrderDeskEvent(origin, at(-20 * day), at(-20 * day + 7200), BUYER_EVENT_IDS.past, 'Autumn Wine Walk'));
+    const canceled = buildOrderDeskEvent(origin, at(30 * day), at(30 * day + 7200), BUYER_EVENT_IDS.canceled, 'Rooftop Cinema');
+    canceled.displayStatus = 'canceled';
+    this.organiserEvents.set(BUYER_EVENT_IDS.canceled, canceled);
+    for (const [eventId, order] of buildBuyerOrders(now)) this.eventOrders.set(eventId, [order]);
     this.refundReplies = new Map();
     this.shareAttendees();
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());

@@ -147,8 +147,15 @@ export interface SearchNavArgs {
   readonly title?: string;
 }
 export type CompassScaffoldNavArgs = FeatureArgs;
-export type ManualCheckInNavArgs = FeatureArgs;
-export type OrderDetailsNavArgs = FeatureArgs;
+/** The door check-in page's argument: the order. */
+export interface ManualCheckInNavArgs {
+  readonly orderId: number;
+}
+/** The buyer's order page's argument: the event title for the app bar and the order. */
+export interface OrderDetailsNavArgs {
+  readonly title: string;
+  readonly orderId: number;
+}
 export type CollaboratorListNavArgs = FeatureArgs;
 export type CreateCollaboratorNavArgs = FeatureArgs;
 /** The event whose tickets are sold at the door. */
