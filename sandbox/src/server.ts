@@ -11,6 +11,7 @@ import {
   cardReaderRoutes,
   checkoutRoutes,
   consumerCheckoutRoutes,
+  paymentServiceRoutes,
   purchaseableRoutes,
   tapToPayRoutes,
 } from './routes/checkout';
@@ -203,6 +204,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(tapToPayRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
   await app.register(consumerCheckoutRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
   await app.register(cardReaderRoutes({ store, keys }), { prefix: '/card-reader/v1' });
+  await app.register(paymentServiceRoutes({ store, keys }), { prefix: '/payments/v1' });
   await app.register(searchRoutes({ store, keys }), { prefix: '/search' });
   await app.register(
     uploadImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),

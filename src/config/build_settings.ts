@@ -39,6 +39,9 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
   'EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS',
   'EXPO_PUBLIC_CARD_READER',
+  'EXPO_PUBLIC_PAYMENT_SHEET',
+  'EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER',
+  'EXPO_PUBLIC_GOOGLE_PAY_TEST_ENV',
   'EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE',
   'EXPO_PUBLIC_FIREBASE_API_KEY',
   'EXPO_PUBLIC_FIREBASE_APP_ID',
@@ -193,6 +196,12 @@ export interface AppSettings {
   readonly cardReader: string;
   /** Tap to pay is offered where the phone supports it (off: never offered). */
   readonly tapToPayAvailable: boolean;
+  /** "sandbox": the browser build pays through the stand-in's scripted payment sheet. */
+  readonly paymentSheet: string;
+  /** Apple Pay merchant identifier (reverse-domain form). */
+  readonly stripeMerchantIdentifier: string;
+  /** Google Pay's test environment; never used with a live key. */
+  readonly googlePayTestEnv: boolean;
   readonly cloudProject: CloudProjectOptions;
   /** Search address of the maps web service (scheme, host and "/maps/search/"). */
   readonly mapsSearchUrl: string;
@@ -272,6 +281,9 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     payoutOnboardingHosts: hostList(env.EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS, ['connect.stripe.com']),
     cardReader: text(env.EXPO_PUBLIC_CARD_READER, ''),
     tapToPayAvailable: text(env.EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE, '') === '1',
+    paymentSheet: text(env.EXPO_PUBLIC_PAYMENT_SHEET, ''),
+    stripeMerchantIdentifier: text(env.EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER, ''),
+    googlePayTestEnv: text(env.EXPO_PUBLIC_GOOGLE_PAY_TEST_ENV, '') === '1',
     cloudProject: {
       apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
       appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
