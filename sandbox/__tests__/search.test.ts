@@ -338,11 +338,12 @@ describe('batch writes', () => {
     await searchCall('/1/indexes/tessora/batch', follow('AddUnique'), 'write');
     await searchCall('/1/indexes/tessora/batch', follow('AddUnique'), 'write');
     const store = sandbox().store.index('tessora')!;
+    // The consumer follows the partner and a venue in the seed already: the adds change nothing.
     expect(store.get('103_12')?.follower).toEqual(['102_12']);
-    expect(store.get('102_12')?.following).toEqual(['103_12']);
+    expect(store.get('102_12')?.following).toEqual(['venue_6001', '103_12']);
     await searchCall('/1/indexes/tessora/batch', follow('Remove'), 'write');
     expect(store.get('103_12')?.follower).toEqual([]);
-    expect(store.get('102_12')?.following).toEqual([]);
+    expect(store.get('102_12')?.following).toEqual(['venue_6001']);
 
     await searchCall(
       '/1/indexes/tessora/batch',
