@@ -42,7 +42,7 @@ describe('following', () => {
   test('the home strip shows four tiles and "See all" opens the feed', async () => {
     const page = await signedIn();
     await page.getByTestId('home-following').waitFor({ timeout: 15_000 });
-    assert.equal(await page.getByTestId('home-following').locator('[data-testid^="grid-tile-"], [data-testid^="content-tile-"], [data-testid^="event-tile-"]').count(), 4);
+    assert.equal(await page.getByTestId('home-following').getByTestId('following-cell').count(), 4);
     await page.getByTestId('home-following-see-all').click();
     await waitForPath(page, '/home/following');
     await page.getByTestId('following-feed').waitFor();

@@ -195,6 +195,8 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/home/home-for-you': { testId: 'home-for-you' },
   '/home/events-for-you': { testId: 'events-for-you-page' },
   '/home/home-savings': { testId: 'home-savings-page' },
+  '/home/following': { testId: 'following-page' },
+  '/dashboard/profile-following': { testId: 'profile-following-page' },
 };
 
 describe('every path of the table', () => {

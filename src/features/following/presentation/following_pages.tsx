@@ -59,7 +59,7 @@ export function HomeFollowing() {
       </View>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16 }}>
         {items.slice(0, 4).map((record, i) => (
-          <View key={`${textFormOf(record['objectID'])}-${i}`} style={{ width: '50%', padding: 4 }}>
+          <View key={`${textFormOf(record['objectID'])}-${i}`} testID="following-cell" style={{ width: '50%', padding: 4 }}>
             <GeneralGridItem record={record} />
           </View>
         ))}
