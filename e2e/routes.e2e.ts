@@ -107,7 +107,7 @@ describe('navigation', () => {
     await page.getByText('KelvoPage', { exact: true }).waitFor();
     await route(page, (r) => r.goBranch(0));
     await waitForPath(page, '/home/follows');
-    await page.getByText('FollowsPage', { exact: true }).waitFor();
+    await page.getByTestId('follows-page').waitFor();
     await route(page, (r) => r.go('/login'));
     await waitForPath(page, '/login');
     await page.close();
