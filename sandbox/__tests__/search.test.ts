@@ -109,20 +109,30 @@ describe('multi-query', () => {
       },
     ]);
     // Orlando (beyond 50 miles), the expired and the private events are out.
-    expect(ids(events!).sort()).toEqual(['event_1001', 'event_1002', 'event_1003', ...JAZZ_NIGHTS, ...WEEKEND_PICKS]);
+    expect(ids(events!).sort()).toEqual([
+      'event_1001',
+      'event_1002',
+      'event_1003',
+      ...JAZZ_NIGHTS,
+      ...WEEKEND_PICKS,
+    ]);
     expect(ids(freeOnes!)).toEqual(['event_1002']);
   });
 
   it('pages hits and reports nbHits and nbPages', async () => {
-    const [page0, page1, page9] = await multi([
+    const [all, page0, page1, page9] = await multi([
+      { hitsPerPage: 1000, filters: 'type:Events' },
       { hitsPerPage: 2, page: 0, filters: 'type:Events' },
       { hitsPerPage: 2, page: 1, filters: 'type:Events' },
       { hitsPerPage: 2, page: 9, filters: 'type:Events' },
     ]);
-    expect(page0).toMatchObject({ nbHits: 42, nbPages: 21, page: 0, hitsPerPage: 2 });
+    // However many events the seed holds: every one counted, two a page.
+    const total = all!.hits.length;
+    expect(total).toBeGreaterThan(20);
+    expect(page0).toMatchObject({ nbHits: total, nbPages: Math.ceil(total / 2), page: 0, hitsPerPage: 2 });
     expect(page0!.hits).toHaveLength(2);
     expect(ids(page1!)).not.toEqual(ids(page0!));
-    expect(page9).toMatchObject({ nbHits: 42, page: 9 });
+    expect(page9).toMatchObject({ nbHits: total, page: 9 });
     expect(page9!.hits).toHaveLength(2);
   });
 
@@ -140,15 +150,13 @@ describe('multi-query', () => {
   });
 
   it('ranks optional-filter matches first without excluding the others', async () => {
-    const [result] = await multi([
-      {
-        query: '',
-        filters: 'type:Events AND is_expired != 1 AND NOT private_event:YES',
-        optionalFilters: 'featured=1,staff_picked=1',
-      },
+    const filters = 'type:Events AND is_expired != 1 AND NOT private_event:YES';
+    const [result, plain] = await multi([
+      { query: '', filters, optionalFilters: 'featured=1,staff_picked=1' },
+      { query: '', filters },
     ]);
     expect(ids(result!).slice(0, 2).sort()).toEqual(['event_1001', 'event_1002']);
-    expect(result!.nbHits).toBe(40);
+    expect(result!.nbHits).toBe(plain!.nbHits);
   });
 
   it('answers a malformed filter with 400 and the position', async () => {
@@ -173,7 +181,11 @@ describe('query with a search body', () => {
       hitsPerPage: 999,
     });
     expect(reply.status).toBe(200);
-    expect(ids(reply.json as Result)).toEqual(['recommendation_9001']);
+    const hits = (
+      reply.json as { hits: { objectID: string; should_delete?: string; date_modified?: number }[] }
+    ).hits;
+    expect(ids(reply.json as Result)).toContain('recommendation_9001');
+    expect(hits.filter((h) => h.should_delete === 'YES' || !((h.date_modified ?? 0) > 0))).toEqual([]);
   });
 
   it('finds a record by a URL value holding colons, and profiles by user name', async () => {
@@ -335,15 +347,18 @@ describe('batch writes', () => {
         },
       ],
     });
-    await searchCall('/1/indexes/tessora/batch', follow('AddUnique'), 'write');
-    await searchCall('/1/indexes/tessora/batch', follow('AddUnique'), 'write');
     const store = sandbox().store.index('tessora')!;
-    // The consumer follows the partner and a venue in the seed already: the adds change nothing.
-    expect(store.get('103_12')?.follower).toEqual(['102_12']);
-    expect(store.get('102_12')?.following).toEqual(['venue_6001', '103_12']);
+    const followers = [...((store.get('103_12')?.follower as string[]) ?? [])];
+    const following = [...((store.get('102_12')?.following as string[]) ?? [])];
+    const added = (list: string[], id: string) => (list.includes(id) ? list : [...list, id]);
+    const removed = (list: string[], id: string) => list.filter((x) => x !== id);
+    await searchCall('/1/indexes/tessora/batch', follow('AddUnique'), 'write');
+    await searchCall('/1/indexes/tessora/batch', follow('AddUnique'), 'write');
+    expect(store.get('103_12')?.follower).toEqual(added(followers, '102_12'));
+    expect(store.get('102_12')?.following).toEqual(added(following, '103_12'));
     await searchCall('/1/indexes/tessora/batch', follow('Remove'), 'write');
-    expect(store.get('103_12')?.follower).toEqual([]);
-    expect(store.get('102_12')?.following).toEqual(['venue_6001']);
+    expect(store.get('103_12')?.follower).toEqual(removed(followers, '102_12'));
+    expect(store.get('102_12')?.following).toEqual(removed(following, '103_12'));
 
     await searchCall(
       '/1/indexes/tessora/batch',

@@ -114,6 +114,7 @@ export function buildOrganiserAddons(origin: string): Map<number, Json> {
       {
         ...emptyAddons(),
         curator: '104',
+        sponsors: [{ name: 'Harbour Friends', website: '', image: img(origin, 'sponsor_3', 12131) }],
         promo_codes: [
           {
             promoId: 12203,

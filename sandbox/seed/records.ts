@@ -8,7 +8,13 @@ import cities from './cities.json';
 import { collectionItemRecords, DATE_NIGHT_LISTS } from './collection_items';
 import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
 import { CONSUMER_FOLLOWING, followingRecords } from './following';
-import { guideRecords } from './guides';
+import {
+  guideRecords,
+  metroPageSections,
+  partnerProfileExtras,
+  partnerRecommendations,
+  partnerRecords,
+} from './guides';
 import { homeSearchRecords, homeSectionRecords } from './home_search';
 import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
@@ -381,13 +387,14 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     },
     ...[...users, ...SIGN_IN_ADMINS]
       .filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id))
-      .map((u) => profile(u, now)),
+      .map((u) => (u.id === 103 ? { ...profile(u, now), ...partnerProfileExtras() } : profile(u, now))),
     ...customWidgetRecords(now),
     ...homeSearchRecords(now),
     ...homeSectionRecords(now),
     ...followingRecords(),
     ...collectionItemRecords(now, base),
     ...guideRecords(now),
+    ...partnerRecords(now),
     ...recordTileRecords(now),
   ];
 
@@ -417,9 +424,16 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
         should_delete: 'NO',
         date_modified: now - 2 * DAY,
       },
+      ...partnerRecommendations(now),
     ],
     tessora_pages: [
-      { objectID: 'page_tampa-bay', type: 'Metro', slug: 'tampa-bay', title: 'Tampa Bay', sections: [] },
+      {
+        objectID: 'page_tampa-bay',
+        type: 'Metro',
+        slug: 'tampa-bay',
+        title: 'Tampa Bay',
+        sections: metroPageSections(),
+      },
       customWidgetsPage(now),
       ...legalPages(),
     ],

@@ -11,6 +11,10 @@
 /** Every variable the app reads. `src/config/index.ts` writes each one out literally. */
 export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_MAIN_URL',
+  'EXPO_PUBLIC_VIDEO_SHORT_LINK_HOST',
+  'EXPO_PUBLIC_VIDEO_EMBED_URL',
+  'EXPO_PUBLIC_VIDEO_WATCH_URL',
+  'EXPO_PUBLIC_VIMEO_URL',
   'EXPO_PUBLIC_NODE_URL',
   'EXPO_PUBLIC_DATA_URL',
   'EXPO_PUBLIC_PLEXO_URL',
@@ -237,6 +241,12 @@ export interface AppSettings {
   readonly defaultAvatarUrl: string;
   /** Profile address prefixes of the social networks (a user name is appended). */
   readonly socialNetworkBaseUrls: SocialNetworkBaseUrls;
+  /** The video site: its short-link host, embed page base ("<base>/<id>"), watch page base ("<base>/watch?v=<id>"). */
+  readonly videoShortLinkHost: string;
+  readonly videoEmbedUrl: string;
+  readonly videoWatchUrl: string;
+  /** Scheme and host of the second video site ("<base>/<id>"). */
+  readonly vimeoUrl: string;
   /** Store listing id of the app ("market://details?id=<id>"). */
   readonly appStoreId: string;
   /**
@@ -331,6 +341,10 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
       youtube: text(env.EXPO_PUBLIC_YOUTUBE_BASE_URL, 'https://www.youtube.com/'),
       twitter: text(env.EXPO_PUBLIC_TWITTER_BASE_URL, 'https://twitter.com/'),
     },
+    videoShortLinkHost: text(env.EXPO_PUBLIC_VIDEO_SHORT_LINK_HOST, 'youtu.be'),
+    videoEmbedUrl: text(env.EXPO_PUBLIC_VIDEO_EMBED_URL, 'https://www.youtube.com/embed'),
+    videoWatchUrl: text(env.EXPO_PUBLIC_VIDEO_WATCH_URL, 'https://www.youtube.com'),
+    vimeoUrl: text(env.EXPO_PUBLIC_VIMEO_URL, 'https://vimeo.com'),
     appStoreId: text(env.EXPO_PUBLIC_APP_STORE_ID, 'com.tessora.app'),
     tampaReplacementCity: {
       id: 15,
@@ -364,6 +378,9 @@ const RELEASE_ADDRESSES: readonly (readonly [BuildSettingName, SettingOf])[] = [
   ['EXPO_PUBLIC_TIKTOK_BASE_URL', (s) => s.socialNetworkBaseUrls.tiktok],
   ['EXPO_PUBLIC_YOUTUBE_BASE_URL', (s) => s.socialNetworkBaseUrls.youtube],
   ['EXPO_PUBLIC_TWITTER_BASE_URL', (s) => s.socialNetworkBaseUrls.twitter],
+  ['EXPO_PUBLIC_VIDEO_EMBED_URL', (s) => s.videoEmbedUrl],
+  ['EXPO_PUBLIC_VIDEO_WATCH_URL', (s) => s.videoWatchUrl],
+  ['EXPO_PUBLIC_VIMEO_URL', (s) => s.vimeoUrl],
 ];
 
 const OPTIONAL_RELEASE_ADDRESSES: readonly BuildSettingName[] = [
