@@ -107,7 +107,7 @@ describe('navigation', () => {
     await page.getByText('KelvoPage', { exact: true }).waitFor();
     await route(page, (r) => r.goBranch(0));
     await waitForPath(page, '/home/follows');
-    await page.getByText('FollowsPage', { exact: true }).waitFor();
+    await page.getByTestId('follows-page').waitFor();
     await route(page, (r) => r.go('/login'));
     await waitForPath(page, '/login');
     await page.close();
@@ -204,6 +204,8 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/home/home-for-you': { testId: 'home-for-you' },
   '/home/events-for-you': { testId: 'events-for-you-page' },
   '/home/home-savings': { testId: 'home-savings-page' },
+  '/home/following': { testId: 'following-page' },
+  '/dashboard/profile-following': { testId: 'profile-following-page' },
 };
 
 describe('every path of the table', () => {

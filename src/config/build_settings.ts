@@ -83,6 +83,26 @@ export interface BundledPlaceholders {
 
 const LOCAL = 'http://127.0.0.1:4010';
 
+/** The shipped accounts suggested to follow in the curated cities (Tampa Bay, Orlando, Miami). */
+export const SUGGESTED_ACCOUNTS_BY_CITY: Readonly<Record<number, readonly string[]>> = {
+  15: [
+    '16950_12',
+    '16951_12',
+    '16952_12',
+    '16953_12',
+    'venue_16960',
+    'venue_16961',
+    'business_16970',
+    'business_16971',
+    'business_16972',
+    'attraction_16980',
+    'attraction_16981',
+    'attraction_16982',
+  ],
+  6: ['venue_16990', 'business_16991'],
+  10: [],
+};
+
 /** The shipped "Most popular" partners of the searches (the stand-in seeds some of them). */
 export const MOST_POPULAR_PARTNER_IDS: readonly string[] = [
   '1201', '1202', '1203', '1204', '1205', '1206', '1207', '1208', '1209', '1210', '1211',
@@ -216,6 +236,10 @@ export interface AppSettings {
   readonly assistantCityIds: readonly number[];
   /** Partner ids (decimal texts) of the "Most popular" partner choice of the searches. */
   readonly mostPopularPartnerIds: readonly string[];
+  /** Object ids of the accounts suggested to follow, by city id. */
+  readonly suggestedAccountsByCity: Readonly<Record<number, readonly string[]>>;
+  /** The picture of an account row without one. */
+  readonly accountPlaceholderImageUrl: string;
   readonly curatedCityIds: readonly number[];
   readonly fallbackCity: FallbackCity;
   /** Generic venue picture for a venue without logo or images. */
@@ -299,6 +323,10 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     urlExampleDomain: text(env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
     assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
     mostPopularPartnerIds: MOST_POPULAR_PARTNER_IDS,
+    suggestedAccountsByCity: SUGGESTED_ACCOUNTS_BY_CITY,
+    get accountPlaceholderImageUrl() {
+      return text(env.EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL, '') || placeholders.venue();
+    },
     curatedCityIds: intList(env.EXPO_PUBLIC_CURATED_CITY_IDS, [15, 6, 10]),
     fallbackCity: {
       id: 15,
