@@ -185,6 +185,7 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/dashboard/edit-event/stripe-web-view': { testId: 'stripe-web-view' },
   '/dashboard/edit-event/create-registry-ticket/field-builder': { testId: 'field-builder-screen' },
   '/dashboard/edit-event/invite-guests/add-contacts-manually': { testId: 'emails-input-screen' },
+  '/dashboard/plexo': { testId: 'payments-page' },
   '/dashboard/edit-event/add-gallery': { testId: 'gallery-page' },
   '/dashboard/users': { testId: 'splash', endsOn: '/splash' },
   // Without the session controller these show the full-screen error, whose "Try Again" starts over.

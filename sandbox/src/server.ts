@@ -20,6 +20,7 @@ import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './ro
 import { siteEventRoutes } from './routes/my_events';
 import { ticketingRoutes } from './routes/ticketing';
 import { notificationRoutes } from './routes/notifications';
+import { plexoRoutes } from './routes/plexo';
 import {
   organiserApiRoutes,
   payoutAccountRoutes,
@@ -217,6 +218,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(siteTicketRoutes({ store }));
   await app.register(ticketingRoutes({ store }));
   await app.register(payoutAccountRoutes({ store }));
+  await app.register(plexoRoutes({ store }), { prefix: '/plexo' });
   await app.register(locationSearchRoutes({ keys }), { prefix: '/location' });
 
   let socket: NotificationSocketServer | null = null;
@@ -366,6 +368,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     app.put('/__sandbox/payout-account', async (request) =>
       setPayoutAccount(getStore(), (request.body ?? {}) as Record<string, unknown>),
     );
+    // Payout searches for `search` answer `delayMs` late (a late older reply for race tests).
+    app.put('/__sandbox/plexo-slow-search', async (request) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      if (typeof body.search !== 'string' || typeof body.delayMs !== 'number') return { ok: false };
+      getStore().plexoSlowSearches.set(body.search.toLowerCase(), body.delayMs);
+      return { ok: true };
+    });
     app.get('/__sandbox/requests', async (request) => {
       const q = request.query as Record<string, string | undefined>;
       const prefix = q.pathPrefix;
