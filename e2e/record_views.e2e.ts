@@ -78,7 +78,6 @@ describe('record views', () => {
       ['business_5001', '/home/business-details', '"record"'],
       ['deal_19003', '/home/deal-details', '"record"'],
       ['venue_6001', '/home/venue-details', '"record"'],
-      ['event_1101', '/home/event-details', '"start_date"'],
     ];
     for (const [id, path, shape] of cases) {
       await grid.getByTestId(`grid-tile-${id}`).scrollIntoViewIfNeeded();
@@ -89,6 +88,13 @@ describe('record views', () => {
       assert.ok(argument.includes(shape), `${path} argument shape`);
       await goBack(page);
     }
+    // An event opens its page with the record itself.
+    await grid.getByTestId('grid-tile-event_1101').scrollIntoViewIfNeeded();
+    await grid.getByTestId('grid-tile-event_1101').click();
+    await waitForPath(page, '/home/event-details');
+    await page.getByTestId('event-details-event_1101').waitFor();
+    await page.getByTestId('event-details-event_1101').getByTestId('app-bar-back').click();
+    await page.getByTestId('showcase-record-views').waitFor();
     // An activity opens its site page in the in-app web view.
     await grid.getByTestId('grid-tile-activity_8001').scrollIntoViewIfNeeded();
     await grid.getByTestId('grid-tile-activity_8001').click();

@@ -82,7 +82,7 @@ describe('reads', () => {
       hits: [{ objectID: 'metro_orlando', Name: 'Orlando' }],
     });
     expect(ids(nearOrlando!.hits)).toEqual(['event_1004']);
-    expect(secondPage).toMatchObject({ index: 'tessora', nbHits: 15, page: 1 });
+    expect(secondPage).toMatchObject({ index: 'tessora', nbHits: 21, page: 1 });
     expect(secondPage!.hits).toHaveLength(2);
   });
 

@@ -108,15 +108,15 @@ describe('multi-query', () => {
   });
 
   it('pages hits and reports nbHits and nbPages', async () => {
-    const [page0, page1, page9] = await multi([
+    const [page0, page1, pastTheEnd] = await multi([
       { hitsPerPage: 2, page: 0, filters: 'type:Events' },
       { hitsPerPage: 2, page: 1, filters: 'type:Events' },
-      { hitsPerPage: 2, page: 9, filters: 'type:Events' },
+      { hitsPerPage: 2, page: 12, filters: 'type:Events' },
     ]);
-    expect(page0).toMatchObject({ nbHits: 17, nbPages: 9, page: 0, hitsPerPage: 2 });
+    expect(page0).toMatchObject({ nbHits: 23, nbPages: 12, page: 0, hitsPerPage: 2 });
     expect(page0!.hits).toHaveLength(2);
     expect(ids(page1!)).not.toEqual(ids(page0!));
-    expect(page9).toMatchObject({ nbHits: 17, page: 9, hits: [] });
+    expect(pastTheEnd).toMatchObject({ nbHits: 23, page: 12, hits: [] });
   });
 
   it('matches query words in any text, the last one as a prefix', async () => {
@@ -141,7 +141,7 @@ describe('multi-query', () => {
       },
     ]);
     expect(ids(result!).slice(0, 2).sort()).toEqual(['event_1001', 'event_1002']);
-    expect(result!.nbHits).toBe(15);
+    expect(result!.nbHits).toBe(21);
   });
 
   it('answers a malformed filter with 400 and the position', async () => {
@@ -211,7 +211,7 @@ describe('query with a search body', () => {
       aroundLatLng: '28.5383,-81.3792',
     });
     expect(ids(all.json as Result)[0]).toBe('event_1004');
-    expect((all.json as Result).nbHits).toBe(17);
+    expect((all.json as Result).nbHits).toBe(23);
   });
 
   it('adds ranking info only when asked, and keeps the attributes a params text names', async () => {

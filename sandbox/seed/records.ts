@@ -12,6 +12,7 @@ import { newYorkDateTime } from './time';
 import users from './users.json';
 import { SIGN_IN_ADMINS } from './admin_users';
 import { recordTileRecords } from './record_tiles';
+import { eventPageRecords } from './event_page';
 
 export type SeedRecord = Record<string, unknown>;
 
@@ -381,6 +382,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     ...customWidgetRecords(now),
     ...collectionItemRecords(now, base),
     ...recordTileRecords(now),
+    ...eventPageRecords(now),
   ];
 
   const locations: SeedRecord[] = [
