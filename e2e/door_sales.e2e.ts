@@ -40,6 +40,27 @@ async function answer(page: Page, ticket: number, email: string, name: string) {
 }
 
 describe('door sales', () => {
+  test('switching Tap to Pay on shows the onboarding, which closes on its last slide', async () => {
+    const { page, errors } = await open('/');
+    await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
+    await page.evaluate(() => {
+      const r = (globalThis as unknown as { __tessoraRouter: { push(p: string): Promise<unknown> } })
+        .__tessoraRouter;
+      void r.push('/dashboard/account-settings');
+    });
+    await waitForPath(page, '/dashboard/account-settings');
+    await page.getByTestId('tap-to-pay-switch').click();
+    await page.getByTestId('tap-to-pay-onboarding').waitFor();
+    await text(page, 'Skip').waitFor();
+    await page.getByTestId('onboarding-next').click();
+    await page.getByTestId('onboarding-next').click();
+    await text(page, "Let's do it").waitFor();
+    assert.equal(await text(page, 'Skip').count(), 0);
+    await page.getByTestId('onboarding-next').click();
+    await waitForPath(page, '/dashboard/account-settings');
+    assert.deepEqual(errors, []);
+  });
+
   test('two General Admission tickets from the cart to the order, with a way back', async () => {
     const { page, errors } = await openDoorSales(1001);
     await text(page, 'Sell tickets').waitFor();
@@ -72,7 +93,12 @@ describe('door sales', () => {
     await page.getByTestId('form-bar-primary').click();
 
     await page.getByTestId('sell-tickets-page-2').waitFor();
-    await text(page, 'Total: $53.75').waitFor();
+    await text(page, 'Checkout Summary').waitFor();
+    await text(page, '$53.75').waitFor();
+    await text(page, 'General Admission x2').waitFor();
+    await page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true }).click();
+    await page.getByTestId('payment-success').waitFor();
+    await text(page, 'Transaction successfully completed!').waitFor();
     const carts = await sandbox.requests({ method: 'POST', path: CART });
     assert.equal(carts.length, 2);
     assert.equal(JSON.stringify(carts[1]!.body), '{"products":[{"product_id":"11","quantity":2}]}');
@@ -82,7 +108,54 @@ describe('door sales', () => {
     assert.equal(body.user_id, 101);
     assert.match(order!.headers.authorization ?? '', /^Bearer [0-9a-f]+$/);
     assert.ok((order!.headers['idempotency-key'] ?? '') !== '');
+    const sales = await sandbox.requests({
+      method: 'POST',
+      path: '/wp-json/tq-checkout/tz_update_payment_status',
+    });
+    assert.equal(sales.length, 1);
+    await page.getByTestId('back-to-event').click();
+    await page.waitForFunction(() => location.pathname !== '/dashboard/sell-tickets');
     assert.deepEqual(errors, []);
+  });
+
+  test('a declined card shows its reason and the next tap pays; failed records stay pending until retried', async () => {
+    const { page } = await openDoorSales(1001);
+    await page.getByTestId('product-plus-12').click();
+    await page.getByTestId('cart-bar-primary').click();
+    await page.getByTestId('12_0_email').fill('vip@example.test');
+    await page.getByTestId('12_0_first_name').fill('Vi');
+    await page.getByTestId('form-bar-primary').click();
+    const pay = page.getByTestId('tap-to-pay-button');
+    await page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true }).waitFor();
+    await fetch(`${sandbox.url}/__sandbox/card-reader`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ next: 'decline' }),
+    });
+    await pay.click();
+    await text(page, 'Card declined: insufficient funds.').waitFor();
+    await sandbox.fault({ path: '/wp-json/tq-checkout/tz_update_payment_status', status: 500, count: 3 });
+    await page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true }).click();
+    await text(
+      page,
+      'Payment received, but the sale is not recorded yet. Do not take the payment again.',
+    ).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Payment Received — Tap to Record Sale', exact: true }).click();
+    await page.getByTestId('payment-success').waitFor();
+    const state = (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as {
+      orders: { status: string }[];
+      intents: { status: string }[];
+      reader_calls: { op: string }[];
+    };
+    assert.deepEqual(
+      state.orders.map((o) => o.status),
+      ['paid'],
+    );
+    assert.deepEqual(
+      state.intents.map((i) => i.status),
+      ['succeeded'],
+    );
+    assert.equal(state.reader_calls.filter((c) => c.op === 'confirm').length, 1);
   });
 
   test('an event with free tickets only, and the failure switches', async () => {
@@ -113,7 +186,7 @@ describe('door sales', () => {
     await text(page, 'Could not create the order. Please try again.').waitFor();
     assert.equal(await page.getByTestId('12_0_email').inputValue(), 'vip@example.test');
     await page.getByTestId('form-bar-primary').click();
-    await page.getByTestId('order-created').waitFor();
+    await page.getByTestId('checkout-page').waitFor();
     const orders = await sandbox.requests({ method: 'POST', path: ORDER });
     assert.equal(orders.length, 2);
     assert.equal(orders[0]!.headers['idempotency-key'], orders[1]!.headers['idempotency-key']);

@@ -63,3 +63,29 @@ describe('organiser API', () => {
     expect(dataOf(foreign.json).rstatus).toBe(0);
   });
 });
+
+describe('an event’s orders', () => {
+  const myEvents = (path: string) => `${sandbox().url}/organiser/api/my-events/v1${path}`;
+  type Page = { total_posts: number; orders: { order_id: number }[] };
+  const pageOf = (json: unknown) => (json as { data: { response_data: Page } }).data.response_data;
+
+  it('gives event 809 generated orders on request, searched and paged like the seeded ones', async () => {
+    const s = sandbox();
+    const token = s.sessionFor(101);
+    const set = await call(`${s.url}/__sandbox/event-orders`, { method: 'POST', body: { count: 1200 } });
+    expect(set.json).toEqual({ orders: 1200 });
+    const orders = (body: Record<string, unknown>) =>
+      call(myEvents('/get_my_event_orders'), {
+        method: 'POST',
+        headers: as(token),
+        body: { event_id: 809, page: 1, post_per_page: 10000, search: '', ...body },
+      });
+    const all = pageOf((await orders({})).json);
+    expect(all.total_posts).toBe(1200);
+    expect(all.orders[0]?.order_id).toBe(1_400_001);
+    const second = pageOf((await orders({ page: 2, post_per_page: 500 })).json);
+    expect(second.orders.map((o) => o.order_id).slice(0, 1)).toEqual([1_400_501]);
+    const found = pageOf((await orders({ search: 'guest1199@' })).json);
+    expect(found).toMatchObject({ total_posts: 1, orders: [{ order_id: 1_401_199 }] });
+  });
+});

@@ -97,6 +97,24 @@ function product(
   };
 }
 
+/** The questions the consumer checkout asks per attendee, by product (none: no questions). */
+export const ATTENDEE_FIELDS: Readonly<Record<number, SeedField[]>> = {
+  11: [
+    field(11, 'text', 'Full name', 'name', true),
+    field(11, 'email', 'Email', 'email', true),
+    field(11, 'telephone', 'Phone', 'phone', false),
+    field(11, 'phone', 'Mobile', 'mobile', false),
+    field(11, 'number', 'Age', 'age', false),
+    field(11, 'radio', 'T-shirt size', 't_shirt_size', true, ['S', 'M', 'L']),
+    field(11, 'checkbox', 'Extras', 'extras', false, ['Parking', 'Drink tickets']),
+  ],
+  12: [field(12, 'text', 'Full name', 'name', true), field(12, 'email', 'Email', 'email', true)],
+  15101: [field(15101, 'text', 'Full name', 'name', true), field(15101, 'email', 'Email', 'email', true)],
+};
+
+/** A deal's voucher sold through the same checkout (the gift call too). */
+export const VOUCHER_EVENT_ID = 3001;
+
 export function buildSaleEvents(): Map<number, SeedSaleEvent> {
   return new Map<number, SeedSaleEvent>([
     [
@@ -131,13 +149,21 @@ export function buildSaleEvents(): Map<number, SeedSaleEvent> {
             {
               avialable: 3,
               capacity: 3,
-              show_description:
-                '<p>A reserved table for four by the stage, with table service all night.</p>',
+              // 41 characters of text: one more than the ticket sheet shows folded.
+              show_description: 'A reserved table for four by the stage!!!',
             },
           ),
           product(14, 'Student', 12.5, [basics(14)], { purchase_limit: '2', avialable: 20 }),
-          product(13, 'Comp', 0, [basics(13)], { avialable: 10 }),
+          product(13, 'Comp', 0, [basics(13)], { avialable: undefined }),
         ],
+      },
+    ],
+    [
+      VOUCHER_EVENT_ID,
+      {
+        owner: 103,
+        collaborators: [],
+        products: [product(15101, 'Brunch voucher', 20, [], { avialable: 50, purchase_limit: '4' })],
       },
     ],
     [

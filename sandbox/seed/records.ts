@@ -7,6 +7,14 @@
 import cities from './cities.json';
 import { collectionItemRecords, DATE_NIGHT_LISTS } from './collection_items';
 import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
+import {
+  guideRecords,
+  metroPageSections,
+  partnerProfileExtras,
+  partnerRecommendations,
+  partnerRecords,
+} from './guides';
+import { homeSearchRecords, homeSectionRecords } from './home_search';
 import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
 import users from './users.json';
@@ -25,7 +33,7 @@ const image = (name: string) => `{{origin}}/sandbox-assets/img/${name}.png`;
 const siteUrl = (path: string) => `{{origin}}/${path}/`;
 
 /** Fields every catalogue record carries, so the app's base filters find it. */
-function base(objectID: string, type: string, name: string, path: string): SeedRecord {
+export function base(objectID: string, type: string, name: string, path: string): SeedRecord {
   return {
     objectID,
     type,
@@ -57,7 +65,7 @@ function base(objectID: string, type: string, name: string, path: string): SeedR
   };
 }
 
-function event(
+export function event(
   now: number,
   id: string,
   name: string,
@@ -379,9 +387,13 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     },
     ...[...users, ...SIGN_IN_ADMINS]
       .filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id))
-      .map((u) => profile(u, now)),
+      .map((u) => (u.id === 103 ? { ...profile(u, now), ...partnerProfileExtras() } : profile(u, now))),
     ...customWidgetRecords(now),
+    ...homeSearchRecords(now),
+    ...homeSectionRecords(now),
     ...collectionItemRecords(now, base),
+    ...guideRecords(now),
+    ...partnerRecords(now),
     ...recordTileRecords(now),
     ...eventPageRecords(now),
     ...placeRecords(now),
@@ -418,9 +430,16 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
         should_delete: 'NO',
         date_modified: now - 2 * DAY,
       },
+      ...partnerRecommendations(now),
     ],
     tessora_pages: [
-      { objectID: 'page_tampa-bay', type: 'Metro', slug: 'tampa-bay', title: 'Tampa Bay', sections: [] },
+      {
+        objectID: 'page_tampa-bay',
+        type: 'Metro',
+        slug: 'tampa-bay',
+        title: 'Tampa Bay',
+        sections: metroPageSections(),
+      },
       customWidgetsPage(now),
       ...legalPages(),
     ],

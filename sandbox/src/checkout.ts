@@ -7,6 +7,17 @@ import {
   type SeedSaleEvent,
 } from '../seed/door_sales';
 
+/** "1,200.00": two decimals with a thousands separator from 1,000 on. */
+export function centsTextGrouped(cents: number): string {
+  const [whole = '0', fraction = '00'] = centsText(cents).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${fraction}`;
+}
+
+/** A percentage of an amount in cents, half-up. */
+export function percentCents(cents: number, tenthsOfPercent: number): number {
+  return Math.floor((cents * tenthsOfPercent + 500) / 1000);
+}
+
 /** Integer cents of a decimal amount (half-up), e.g. 12.5 → 1250. */
 export function toCents(amount: number): number {
   return Math.round(amount * 100);
@@ -66,6 +77,10 @@ export interface CheckoutOrderLine {
 
 export interface CheckoutOrder {
   id: number;
+  /** The seller's connected account ('' for none). */
+  account?: string;
+  /** A gift: one recipient per voucher. */
+  recipients?: Record<string, unknown>[];
   cartId: string;
   eventId: number;
   userId: number;
@@ -83,6 +98,19 @@ export interface CheckoutOrder {
   reply: Record<string, unknown>;
 }
 
+export type ReaderOutcome =
+  'approve' | 'decline' | 'cancel' | 'connection_lost' | 'connection_lost_after_charge' | 'session_expired';
+
+export interface ReaderSwitches {
+  next: ReaderOutcome;
+  noLocations: boolean;
+  emptyToken: boolean;
+}
+
+function defaultReader(): ReaderSwitches {
+  return { next: 'approve', noLocations: false, emptyToken: false };
+}
+
 /** The checkout's carts, orders and payment intents; `reset()` brings back the seed. */
 export class CheckoutStore {
   events = new Map<number, SeedSaleEvent>();
@@ -93,6 +121,12 @@ export class CheckoutStore {
   idempotency = new Map<string, number>();
   /** How the next intents capture: door sales' reader flows test both. */
   captureMethod: 'automatic' | 'manual' = 'manual';
+  /** The scripted reader's next outcome (then back to approve), and its other switches. */
+  reader: ReaderSwitches = defaultReader();
+  /** Connection tokens handed out (the fake reader's service checks them). */
+  connectionTokens = new Set<string>();
+  /** Calls of the fake card-payment service, in order. */
+  readerCalls: { op: string; intent: string }[] = [];
   private nextOrderId = FIRST_CHECKOUT_ORDER_ID;
   private nextIntent = 1;
 
@@ -103,6 +137,9 @@ export class CheckoutStore {
     this.intents = new Map();
     this.idempotency = new Map();
     this.captureMethod = 'manual';
+    this.reader = defaultReader();
+    this.connectionTokens = new Set();
+    this.readerCalls = [];
     this.nextOrderId = FIRST_CHECKOUT_ORDER_ID;
     this.nextIntent = 1;
   }

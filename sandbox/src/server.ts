@@ -3,19 +3,31 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { placeholderPng } from './assets';
-import { FaultSwitch, parseFault, type Fault } from './faults';
+import { FaultSwitch, lostReplyHook, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
 import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
 import { requireBearer, text } from './routes/common';
-import { checkoutRoutes, purchaseableRoutes } from './routes/checkout';
+import {
+  cardReaderRoutes,
+  checkoutRoutes,
+  consumerCheckoutRoutes,
+  purchaseableRoutes,
+  tapToPayRoutes,
+} from './routes/checkout';
 import { locationSearchRoutes } from './routes/location_search';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { siteEventRoutes } from './routes/my_events';
 import { notificationRoutes } from './routes/notifications';
-import { organiserApiRoutes, payoutAccountRoutes, setPayoutAccount, siteTicketRoutes } from './routes/organiser_api';
+import {
+  organiserApiRoutes,
+  payoutAccountRoutes,
+  setPayoutAccount,
+  siteTicketRoutes,
+} from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
 import { sitePageRoutes } from './routes/site_pages';
+import { videoPageRoutes } from './routes/video_pages';
 import { usersAdminRoutes } from './routes/users_admin';
 import { NotificationSocketServer } from './socket';
 import { SandboxStore, type ForceUpdateRecord } from './store';
@@ -36,6 +48,8 @@ export interface SandboxOptions {
   organiserEvents?: number;
   /** Notifications of the generated volume user 9001 (volume tests). */
   notifications?: number;
+  /** Generated orders of the seeded event 809 (volume tests). */
+  orders?: number;
   /** Where to write a line per request (default: nowhere). */
   log?: (line: string) => void;
 }
@@ -120,7 +134,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     routerOptions: { ignoreTrailingSlash: true },
   });
   // The origin is only known once listening; the seed is loaded then.
-  const store = new SandboxStore({ events: options.events, organiserEvents: options.organiserEvents, notifications: options.notifications });
+  const store = new SandboxStore({
+    events: options.events,
+    organiserEvents: options.organiserEvents,
+    notifications: options.notifications,
+    orders: options.orders,
+  });
   const getStore = () => store;
 
   const recorded: RecordedRequest[] = [];
@@ -143,7 +162,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   // Test mode: switched-on faults answer before any route (after the body is read, so it is recorded).
   const faults = new FaultSwitch();
-  if (test) app.addHook('preHandler', faults.hook());
+  if (test) {
+    app.addHook('preHandler', faults.hook());
+    app.addHook('onSend', lostReplyHook());
+  }
 
   // Recorded before the reply goes out, so a test that has its answer also has the record.
   app.addHook('onSend', async (request, reply, payload) => {
@@ -177,6 +199,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(usersAdminRoutes({ store }), { prefix: '/wp-json/tessora-aws-api' });
   await app.register(purchaseableRoutes({ store, keys }), { prefix: '/wp-json/tessora-aws-api' });
   await app.register(checkoutRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
+  await app.register(tapToPayRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
+  await app.register(consumerCheckoutRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
+  await app.register(cardReaderRoutes({ store, keys }), { prefix: '/card-reader/v1' });
   await app.register(searchRoutes({ store, keys }), { prefix: '/search' });
   await app.register(
     uploadImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),
@@ -254,6 +279,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   );
 
   sitePageRoutes(app);
+  videoPageRoutes(app);
 
   // Guide subscription form of the site (a multipart post with an "action" field).
   app.post('/wp-admin/admin-ajax.php', async (request, reply) => {
@@ -333,7 +359,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       reset();
       return { ok: true };
     });
-    app.put('/__sandbox/payout-account', async (request) => setPayoutAccount(getStore(), (request.body ?? {}) as Record<string, unknown>));
+    app.put('/__sandbox/payout-account', async (request) =>
+      setPayoutAccount(getStore(), (request.body ?? {}) as Record<string, unknown>),
+    );
     app.get('/__sandbox/requests', async (request) => {
       const q = request.query as Record<string, string | undefined>;
       const prefix = q.pathPrefix;
@@ -365,6 +393,36 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return { faults: faults.list() };
     });
     app.get('/__sandbox/faults', async () => ({ faults: faults.list() }));
+    // The scripted card reader: its next outcome, capture mode, no locations, an empty token.
+    app.put('/__sandbox/card-reader', async (request) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const checkout = getStore().checkout;
+      if (typeof body.next === 'string') checkout.reader.next = body.next as typeof checkout.reader.next;
+      if (body.capture === 'manual' || body.capture === 'automatic') checkout.captureMethod = body.capture;
+      if (typeof body.no_locations === 'boolean') checkout.reader.noLocations = body.no_locations;
+      if (typeof body.empty_token === 'boolean') checkout.reader.emptyToken = body.empty_token;
+      return { reader: checkout.reader, capture: checkout.captureMethod };
+    });
+    // The fake payment service: settles an online order's intent as a payment sheet would.
+    app.post('/__sandbox/payments/confirm', async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const secret = typeof body.client_secret === 'string' ? body.client_secret : '';
+      const intent = getStore().checkout.intents.get(secret);
+      if (!intent) return reply.code(404).send({ message: 'No such payment intent.' });
+      const outcome = body.outcome;
+      if (outcome === 'succeeded') intent.status = 'succeeded';
+      else if (outcome === 'canceled') intent.status = 'canceled';
+      else if (outcome === 'declined') intent.status = 'requires_payment_method';
+      else return reply.code(400).send({ message: 'outcome is succeeded, declined or canceled' });
+      return { id: intent.id, status: intent.status, amount: intent.amount };
+    });
+    app.get('/__sandbox/checkout', async () => ({
+      orders: [...getStore().checkout.orders.values()].map(
+        ({ reply: _reply, intentSecret: _secret, ...o }) => o,
+      ),
+      intents: [...getStore().checkout.intents.values()].map(({ clientSecret: _secret, ...i }) => i),
+      reader_calls: getStore().checkout.readerCalls,
+    }));
     // A session token for a user, so tests can act as the organiser without signing in.
     app.post('/__sandbox/session', async (request, reply) => {
       const userId = Number((request.body as Record<string, unknown> | null)?.user_id);
@@ -379,6 +437,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         return reply.code(400).send({ message: 'count from 0 to 100000 is required' });
       }
       return { added: getStore().addGeneratedOrganiserEvents(count) };
+    });
+    app.post('/__sandbox/market-events', async () => ({ added: getStore().addMarketEvents() }));
+    // Gives event 809 `count` generated orders (until the next reset).
+    app.post('/__sandbox/event-orders', async (request, reply) => {
+      const count = Number((request.body as Record<string, unknown> | null)?.count);
+      if (!Number.isInteger(count) || count < 0 || count > 100_000) {
+        return reply.code(400).send({ message: 'count from 0 to 100000 is required' });
+      }
+      return { orders: getStore().setGeneratedEventOrders(count) };
     });
     app.delete('/__sandbox/faults', async () => {
       faults.clear();

@@ -11,6 +11,10 @@
 /** Every variable the app reads. `src/config/index.ts` writes each one out literally. */
 export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_MAIN_URL',
+  'EXPO_PUBLIC_VIDEO_SHORT_LINK_HOST',
+  'EXPO_PUBLIC_VIDEO_EMBED_URL',
+  'EXPO_PUBLIC_VIDEO_WATCH_URL',
+  'EXPO_PUBLIC_VIMEO_URL',
   'EXPO_PUBLIC_NODE_URL',
   'EXPO_PUBLIC_DATA_URL',
   'EXPO_PUBLIC_PLEXO_URL',
@@ -34,6 +38,8 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_LOCATION_SEARCH_TOKEN',
   'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
   'EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS',
+  'EXPO_PUBLIC_CARD_READER',
+  'EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE',
   'EXPO_PUBLIC_FIREBASE_API_KEY',
   'EXPO_PUBLIC_FIREBASE_APP_ID',
   'EXPO_PUBLIC_FIREBASE_SENDER_ID',
@@ -75,6 +81,13 @@ export interface BundledPlaceholders {
 }
 
 const LOCAL = 'http://127.0.0.1:4010';
+
+/** The shipped "Most popular" partners of the searches (the stand-in seeds some of them). */
+export const MOST_POPULAR_PARTNER_IDS: readonly string[] = [
+  '1201', '1202', '1203', '1204', '1205', '1206', '1207', '1208', '1209', '1210', '1211',
+  '1212', '1213', '1214', '1215', '1216', '1217', '1218', '1219', '1220', '1221', '1222',
+  '1223', '1224', '1225', '1226', '1227', '1228', '1229', '1230', '1231', '1232', '1233',
+];
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -178,6 +191,10 @@ export interface AppSettings {
   readonly stripePublishableKey: string;
   /** Hosts of the payout provider's onboarding pages: besides the site's own pages, the only ones the in-app web view opens. */
   readonly payoutOnboardingHosts: readonly string[];
+  /** "sandbox": the browser build takes card payments with the stand-in's scripted reader. */
+  readonly cardReader: string;
+  /** Tap to pay is offered where the phone supports it (off: never offered). */
+  readonly tapToPayAvailable: boolean;
   readonly cloudProject: CloudProjectOptions;
   /** Search address of the maps web service (scheme, host and "/maps/search/"). */
   readonly mapsSearchUrl: string;
@@ -192,6 +209,8 @@ export interface AppSettings {
   /** Bare domain shown as the example in the editor's invalid-address message. */
   readonly urlExampleDomain: string;
   readonly assistantCityIds: readonly number[];
+  /** Partner ids (decimal texts) of the "Most popular" partner choice of the searches. */
+  readonly mostPopularPartnerIds: readonly string[];
   readonly curatedCityIds: readonly number[];
   readonly fallbackCity: FallbackCity;
   /** Generic venue picture for a venue without logo or images. */
@@ -202,6 +221,12 @@ export interface AppSettings {
   readonly defaultAvatarUrl: string;
   /** Profile address prefixes of the social networks (a user name is appended). */
   readonly socialNetworkBaseUrls: SocialNetworkBaseUrls;
+  /** The video site: its short-link host, embed page base ("<base>/<id>"), watch page base ("<base>/watch?v=<id>"). */
+  readonly videoShortLinkHost: string;
+  readonly videoEmbedUrl: string;
+  readonly videoWatchUrl: string;
+  /** Scheme and host of the second video site ("<base>/<id>"). */
+  readonly vimeoUrl: string;
   /** Store listing id of the app ("market://details?id=<id>"). */
   readonly appStoreId: string;
   /**
@@ -249,6 +274,8 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     locationSearchToken: text(env.EXPO_PUBLIC_LOCATION_SEARCH_TOKEN, ''),
     stripePublishableKey: text(env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY, ''),
     payoutOnboardingHosts: hostList(env.EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS, ['connect.stripe.com']),
+    cardReader: text(env.EXPO_PUBLIC_CARD_READER, ''),
+    tapToPayAvailable: text(env.EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE, '') === '1',
     cloudProject: {
       apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
       appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
@@ -270,6 +297,7 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     appVersion: '7.9.3',
     urlExampleDomain: text(env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
     assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
+    mostPopularPartnerIds: MOST_POPULAR_PARTNER_IDS,
     curatedCityIds: intList(env.EXPO_PUBLIC_CURATED_CITY_IDS, [15, 6, 10]),
     fallbackCity: {
       id: 15,
@@ -296,6 +324,10 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
       youtube: text(env.EXPO_PUBLIC_YOUTUBE_BASE_URL, 'https://www.youtube.com/'),
       twitter: text(env.EXPO_PUBLIC_TWITTER_BASE_URL, 'https://twitter.com/'),
     },
+    videoShortLinkHost: text(env.EXPO_PUBLIC_VIDEO_SHORT_LINK_HOST, 'youtu.be'),
+    videoEmbedUrl: text(env.EXPO_PUBLIC_VIDEO_EMBED_URL, 'https://www.youtube.com/embed'),
+    videoWatchUrl: text(env.EXPO_PUBLIC_VIDEO_WATCH_URL, 'https://www.youtube.com'),
+    vimeoUrl: text(env.EXPO_PUBLIC_VIMEO_URL, 'https://vimeo.com'),
     appStoreId: text(env.EXPO_PUBLIC_APP_STORE_ID, 'com.tessora.app'),
     tampaReplacementCity: {
       id: 15,
@@ -329,6 +361,9 @@ const RELEASE_ADDRESSES: readonly (readonly [BuildSettingName, SettingOf])[] = [
   ['EXPO_PUBLIC_TIKTOK_BASE_URL', (s) => s.socialNetworkBaseUrls.tiktok],
   ['EXPO_PUBLIC_YOUTUBE_BASE_URL', (s) => s.socialNetworkBaseUrls.youtube],
   ['EXPO_PUBLIC_TWITTER_BASE_URL', (s) => s.socialNetworkBaseUrls.twitter],
+  ['EXPO_PUBLIC_VIDEO_EMBED_URL', (s) => s.videoEmbedUrl],
+  ['EXPO_PUBLIC_VIDEO_WATCH_URL', (s) => s.videoWatchUrl],
+  ['EXPO_PUBLIC_VIMEO_URL', (s) => s.vimeoUrl],
 ];
 
 const OPTIONAL_RELEASE_ADDRESSES: readonly BuildSettingName[] = [

@@ -89,10 +89,10 @@ export class FakeRepository implements SellTicketsRepository {
     await this.wait();
     return this.order;
   }
-  async getConnectionToken() {
+  async getConnectionToken(_eventId: number): Promise<Result<string>> {
     return Result.success('pst_1');
   }
-  async updatePaymentStatus() {
+  async updatePaymentStatus(_order: unknown): Promise<Result<Record<string, never>>> {
     return Result.success({});
   }
 }

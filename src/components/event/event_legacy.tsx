@@ -5,26 +5,20 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { postAPI } from '@/api/api_serves';
+import * as checkout from '@/api/checkout_apis';
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { brandGradient } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
-import { ApiEndpoints } from '@/constants/api_endpoints';
-import { GlobalController } from '@/controllers/global_controller';
 import { closeDialog, showDialog } from '@/helper_components/dialog_host';
 import { storeEnteredPassword } from '@/modales/event_passwords';
 import { textFormOf, textOf } from '@/modales/record_fields';
 import { isValidEmail } from '@/screens/login/email_rule';
-import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { Routes } from '@/shared/navigation';
 
 type JsonMap = Record<string, unknown>;
-
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Raised when a reply carries no "result" (failed request, error page, nonsense). */
 export class NoResultError extends Error {
@@ -34,28 +28,11 @@ export class NoResultError extends Error {
   }
 }
 
-async function withLoader<T>(work: () => Promise<T>): Promise<T> {
-  const controller = Get.isRegistered(GlobalController) ? Get.find(GlobalController) : null;
-  controller?.showLoader();
-  try {
-    return await work();
-  } finally {
-    controller?.hideLoader();
-  }
-}
-
-function resultOf(reply: unknown, what: string): JsonMap {
-  const result = isMap(reply) ? reply.result : undefined;
-  if (!isMap(result)) throw new NoResultError(what);
-  return result;
-}
-
 /** Sends an invitation request for a private event; true when the host's site accepted it. */
 export async function requestEventPass(request: JsonMap): Promise<boolean> {
-  return withLoader(async () => {
-    const result = resultOf(await postAPI(ApiEndpoints.eventPassRequest, request), 'Invitation request');
-    return result.status === 200;
-  });
+  const outcome = await checkout.requestEventPass(request);
+  if (outcome.failure?.kind === 'unreachable') throw new NoResultError('Invitation request');
+  return outcome.value;
 }
 
 export interface PurchaseablesReply {
@@ -66,17 +43,9 @@ export interface PurchaseablesReply {
 
 /** The products on sale for a record; raises when the reply carries no result. */
 export async function getPurchaseablesList(objectId: string): Promise<PurchaseablesReply> {
-  return withLoader(async () => {
-    const result = resultOf(
-      await postAPI(ApiEndpoints.getPurchaseables, { object_id: objectId }),
-      'Purchaseable products',
-    );
-    if (result.status !== 200) return { ok: false, products: [] };
-    const data = isMap(result.data) ? result.data : {};
-    const purchaseable = isMap(data.purchaseable) ? data.purchaseable : {};
-    const products = Array.isArray(purchaseable.products) ? purchaseable.products.filter(isMap) : [];
-    return { ok: true, products };
-  });
+  const outcome = await checkout.getPurchaseablesList(objectId);
+  if (outcome.failure?.kind === 'unreachable') throw new NoResultError('Purchaseable products');
+  return { ok: outcome.failure === undefined, products: outcome.value };
 }
 
 const title = { ...fontStyle('Montserrat', 700, 18), color: UiColors.text, marginBottom: 12 };

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { OverlayHost } from '@/features/common/presentation/widgets/overlay_host';
+import { CardReaderHost } from '@/platform/card_reader/card_reader_host';
 
 import { SCAFFOLD_BACKGROUND, appTheme } from './app_theme';
 
@@ -40,7 +41,7 @@ export function MyApp({ children }: { children: ReactNode }) {
   return (
     <PaperProvider theme={appTheme} settings={{ rippleEffectEnabled: true }}>
       <ThemeProvider value={navigationTheme}>
-        {children}
+        <CardReaderHost>{children}</CardReaderHost>
         <OverlayHost />
       </ThemeProvider>
     </PaperProvider>

@@ -18,4 +18,6 @@ export interface DoorPaymentFactory {
   readonly Page: ComponentType<{ payment: DoorPayment }>;
   /** Page 3; `onDone` closes the door sales. */
   readonly SuccessPage: ComponentType<{ onDone: () => void }>;
+  /** Sends what earlier sales left unrecorded, when the door sales open. */
+  resumePending?(repository: SellTicketsRepository): Promise<void>;
 }

@@ -1,7 +1,8 @@
-import type { DoorPaymentFactory } from './door_payment';
-import { orderCreatedPayment } from './order_created_payment';
+import { tapToPayPayment } from '@/features/tap_to_pay/presentation/tap_to_pay_payment';
 
-/** The payment step of this build's door sales. */
+import type { DoorPaymentFactory } from './door_payment';
+
+/** The payment step of the door sales: the card taken on the phone. */
 export function doorPayments(): DoorPaymentFactory {
-  return orderCreatedPayment;
+  return tapToPayPayment;
 }

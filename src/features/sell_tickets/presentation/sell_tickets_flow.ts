@@ -50,6 +50,8 @@ export class SellTicketsFlow {
       formVersion: 0,
       payment: undefined,
     });
+    // Sales an earlier screen charged but could not record go first.
+    void deps.payments.resumePending?.(this.createRepository()).catch(() => {});
     this.cart = new SellTicketsCartViewModel(eventId, this.createRepository());
     this.subscriptions.push(
       this.cart.effect.subscribe((effect) => {

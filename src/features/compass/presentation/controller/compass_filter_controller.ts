@@ -52,6 +52,28 @@ export class CompassFilterController extends Controller {
     });
   }
 
+  /** Puts every compass filter back to its default and selects `newSelectedCategory`. */
+  clearFilter(newSelectedCategory: JsonMap): void {
+    this.type.value = 'Events';
+    this.partner.value = 'Most popular';
+    this.day.value = '';
+    this.startDate.value = '';
+    this.endDate.value = '';
+    this.price.value = -1;
+    this.radius.value = 50;
+    this.location.value = '';
+    this.page.value = 0;
+    this.category.value = newSelectedCategory;
+  }
+
+  /**
+   * Runs the compass search for the current filters; never fails. Stand-in until the compass
+   * is built: it keeps the results as they are.
+   */
+  async onDataLoad(): Promise<void> {
+    this.isLoading.value = false;
+  }
+
   override onClose(): void {
     this.watcher?.unsubscribe();
     this.watcher = undefined;

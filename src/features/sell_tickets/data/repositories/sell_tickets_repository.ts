@@ -7,6 +7,7 @@ import type { CartModel, OrderModel, OrderResponseModel, Product } from '../mode
 import {
   SellTicketsService,
   type CartLineRequest,
+  type PaymentRecordRef,
   type SellTicketsSession,
 } from '../services/sell_tickets_service';
 
@@ -16,7 +17,7 @@ export interface SellTicketsRepository {
   addToCart(lines: readonly CartLineRequest[]): Promise<Result<CartModel>>;
   createOrder(order: OrderModel, idempotencyKey?: string): Promise<Result<OrderResponseModel>>;
   getConnectionToken(eventId: number): Promise<Result<string>>;
-  updatePaymentStatus(order: OrderResponseModel): Promise<Result<JsonObject>>;
+  updatePaymentStatus(order: PaymentRecordRef): Promise<Result<JsonObject>>;
 }
 
 class SellTicketsRepositoryImpl implements SellTicketsRepository {
@@ -34,7 +35,7 @@ class SellTicketsRepositoryImpl implements SellTicketsRepository {
   getConnectionToken(eventId: number) {
     return safe(() => this.service.getConnectionToken(eventId));
   }
-  updatePaymentStatus(order: OrderResponseModel) {
+  updatePaymentStatus(order: PaymentRecordRef) {
     return safe(() => this.service.updatePaymentStatus(order));
   }
 }

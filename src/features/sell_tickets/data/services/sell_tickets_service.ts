@@ -17,6 +17,9 @@ import {
   type Product,
 } from '../models/sell_tickets_models';
 
+/** What the payment-status update names of an order. */
+export type PaymentRecordRef = Pick<OrderResponseModel, 'orderId' | 'paymentIntent' | 'customIdentifier'>;
+
 /** One add-to-cart line: the product id as decimal text and the quantity. */
 export interface CartLineRequest {
   readonly product_id: string;
@@ -73,7 +76,7 @@ export class SellTicketsService {
     );
   }
 
-  async updatePaymentStatus(order: OrderResponseModel): Promise<JsonObject> {
+  async updatePaymentStatus(order: PaymentRecordRef): Promise<JsonObject> {
     return PaymentStatusMapper.fromNetwork(
       await this.post(ApiEndpoints.updatePayment, {
         order_id: order.orderId,
