@@ -52,6 +52,8 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_MAPS_SEARCH_URL',
   'EXPO_PUBLIC_MAPS_DIRECTIONS_URL',
   'EXPO_PUBLIC_PARTNER_DEALS_SITE_NAME',
+  'EXPO_PUBLIC_FIXED_LOCATIONS_RECORD_ID',
+  'EXPO_PUBLIC_FIXED_LOCATIONS',
   'EXPO_PUBLIC_ASSISTANT_CITY_IDS',
   'EXPO_PUBLIC_CURATED_CITY_IDS',
   'EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL',
@@ -229,6 +231,8 @@ export interface AppSettings {
   readonly mapsDirectionsBase: string;
   /** Site name of the outside deals partner, named in the notice before one of its offers opens. */
   readonly partnerDealsSiteName: string;
+  /** One place record whose business info lists two more locations (none by default). */
+  readonly fixedLocations: { readonly recordId: string; readonly locations: readonly string[] };
   /** Version compared by the forced-update check. */
   readonly appVersion: string;
   /** Bare domain shown as the example in the editor's invalid-address message. */
@@ -319,6 +323,13 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     mapsSearchUrl: text(env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
     mapsDirectionsBase: stripSlash(text(env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL, 'https://www.google.com')),
     partnerDealsSiteName: text(env.EXPO_PUBLIC_PARTNER_DEALS_SITE_NAME, 'BayDeals'),
+    fixedLocations: {
+      recordId: text(env.EXPO_PUBLIC_FIXED_LOCATIONS_RECORD_ID, ''),
+      locations: text(env.EXPO_PUBLIC_FIXED_LOCATIONS, '')
+        .split('|')
+        .map((location) => location.trim())
+        .filter((location) => location !== ''),
+    },
     appVersion: '7.9.3',
     urlExampleDomain: text(env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
     assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
