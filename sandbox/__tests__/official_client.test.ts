@@ -181,13 +181,14 @@ describe('writes', () => {
     const reply = await follow('AddUnique');
     expect(reply).toEqual({ objectID: '103_12', taskID: expect.any(Number), updatedAt: expect.any(String) });
     await follow('AddUnique');
+    // The partner's profile is seeded with one follower (101).
     expect(stored('103_12')).toMatchObject({
-      follower: ['102_12'],
+      follower: ['101_12', '102_12'],
       bio: 'after AddUnique',
       user_name: 'tampapartner',
     });
     await follow('Remove');
-    expect(stored('103_12')).toMatchObject({ follower: [], bio: 'after Remove' });
+    expect(stored('103_12')).toMatchObject({ follower: ['101_12'], bio: 'after Remove' });
 
     await c.partialUpdateObject({
       indexName: 'tessora',

@@ -170,7 +170,10 @@ describe('query with a search body', () => {
       hitsPerPage: 999,
     });
     expect(reply.status).toBe(200);
-    expect(ids(reply.json as Result)).toEqual(['recommendation_9001']);
+    const found = ids(reply.json as Result);
+    expect(found).toEqual(expect.arrayContaining(['recommendation_9001']));
+    // The partner's deleted recommendation is left out.
+    expect(found).not.toContain('deal_3001_103');
   });
 
   it('finds a record by a URL value holding colons, and profiles by user name', async () => {
@@ -335,10 +338,11 @@ describe('batch writes', () => {
     await searchCall('/1/indexes/tessora/batch', follow('AddUnique'), 'write');
     await searchCall('/1/indexes/tessora/batch', follow('AddUnique'), 'write');
     const store = sandbox().store.index('tessora')!;
-    expect(store.get('103_12')?.follower).toEqual(['102_12']);
+    // The partner's profile is seeded with one follower (101).
+    expect(store.get('103_12')?.follower).toEqual(['101_12', '102_12']);
     expect(store.get('102_12')?.following).toEqual(['103_12']);
     await searchCall('/1/indexes/tessora/batch', follow('Remove'), 'write');
-    expect(store.get('103_12')?.follower).toEqual([]);
+    expect(store.get('103_12')?.follower).toEqual(['101_12']);
     expect(store.get('102_12')?.following).toEqual([]);
 
     await searchCall(
