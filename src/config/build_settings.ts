@@ -54,6 +54,8 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_TWITTER_BASE_URL',
   'EXPO_PUBLIC_APP_STORE_ID',
   'EXPO_PUBLIC_URL_EXAMPLE_DOMAIN',
+  'EXPO_PUBLIC_MOST_POPULAR_PARTNER_IDS',
+  'EXPO_PUBLIC_MAP_TILE_URL',
 ] as const;
 
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
@@ -99,6 +101,15 @@ function intList(value: string | undefined, fallback: readonly number[]): readon
     .map((v) => Number(v.trim()))
     .filter((n) => Number.isInteger(n));
   return ids.length > 0 ? ids : fallback;
+}
+
+/** Comma-separated texts, trimmed; empty entries dropped (empty by default). */
+function textList(value: string | undefined): readonly string[] {
+  if (value === undefined) return [];
+  return value
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
 }
 
 function stripSlash(url: string): string {
@@ -186,6 +197,10 @@ export interface AppSettings {
   readonly urlExampleDomain: string;
   readonly assistantCityIds: readonly number[];
   readonly curatedCityIds: readonly number[];
+  /** Partner ids behind the "Most popular" scope of search and the compass. */
+  readonly mostPopularPartnerIds: readonly string[];
+  /** Address pattern of the browser map's tiles ("{z}/{x}/{y}"); empty draws a plain grid. */
+  readonly mapTileUrl: string;
   readonly fallbackCity: FallbackCity;
   /** Generic venue picture for a venue without logo or images. */
   readonly venuePlaceholderImageUrl: string;
@@ -256,6 +271,8 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     urlExampleDomain: text(env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
     assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
     curatedCityIds: intList(env.EXPO_PUBLIC_CURATED_CITY_IDS, [15, 6, 10]),
+    mostPopularPartnerIds: textList(env.EXPO_PUBLIC_MOST_POPULAR_PARTNER_IDS),
+    mapTileUrl: text(env.EXPO_PUBLIC_MAP_TILE_URL, ''),
     fallbackCity: {
       id: 15,
       name: 'Tampa Bay',
