@@ -92,6 +92,11 @@ export interface CustomizerNavArgs {
   readonly schedule: ScheduleData;
 }
 
+/** The compass list of one category (none: every category). */
+export interface CompassScaffoldNavArgs {
+  readonly categoryId?: string;
+}
+
 /** How a tab's route is entered. */
 export enum RouteMode {
   nested = 'RouteMode.nested',
@@ -104,7 +109,6 @@ export enum RouteMode {
 type FeatureArgs = Readonly<Record<string, unknown>>;
 export type SeeAllCuratedNavArgs = FeatureArgs;
 export type SearchNavArgs = FeatureArgs;
-export type CompassScaffoldNavArgs = FeatureArgs;
 export type UserEventDetailsNavArgs = FeatureArgs;
 export type ManualCheckInNavArgs = FeatureArgs;
 export type OrderDetailsNavArgs = FeatureArgs;
