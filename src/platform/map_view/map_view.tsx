@@ -116,6 +116,8 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
         createMany: async (specs) => {
           markerList = [...markerList, ...specs];
           setMarkers(markerList);
+          // Like the device SDK, the map reports rest again once it has drawn the change.
+          settle();
           return specs.map((s) => s.id);
         },
         update: (spec) => {
