@@ -21,7 +21,7 @@ const image = (name: string) => `{{origin}}/sandbox-assets/img/${name}.png`;
 const siteUrl = (path: string) => `{{origin}}/${path}/`;
 
 /** Fields every catalogue record carries, so the app's base filters find it. */
-function base(objectID: string, type: string, name: string, path: string): SeedRecord {
+export function base(objectID: string, type: string, name: string, path: string): SeedRecord {
   return {
     objectID,
     type,
@@ -53,7 +53,7 @@ function base(objectID: string, type: string, name: string, path: string): SeedR
   };
 }
 
-function event(
+export function event(
   now: number,
   id: string,
   name: string,

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { placeholderPng } from './assets';
+import { mapTilePng, placeholderPng } from './assets';
 import { FaultSwitch, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
 import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
@@ -35,6 +35,8 @@ export interface SandboxOptions {
   organiserEvents?: number;
   /** Notifications of the generated volume user 9001 (volume tests). */
   notifications?: number;
+  /** The compass records around Tampa Bay (default on; the stand-in's own tests switch them off). */
+  compass?: boolean;
   /** Where to write a line per request (default: nowhere). */
   log?: (line: string) => void;
 }
@@ -119,7 +121,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     routerOptions: { ignoreTrailingSlash: true },
   });
   // The origin is only known once listening; the seed is loaded then.
-  const store = new SandboxStore({ events: options.events, organiserEvents: options.organiserEvents, notifications: options.notifications });
+  const store = new SandboxStore({
+    events: options.events,
+    organiserEvents: options.organiserEvents,
+    notifications: options.notifications,
+    compass: options.compass,
+  });
   const getStore = () => store;
 
   const recorded: RecordedRequest[] = [];
@@ -232,6 +239,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   app.get<{ Params: { kind: string; name: string } }>('/sandbox-assets/:kind/:name', async (request, reply) =>
     reply.type('image/png').send(placeholderPng(`${request.params.kind}/${request.params.name}`)),
   );
+  // Placeholder tiles of the browser map.
+  app.get('/sandbox-map-tiles/:z/:x/:y', async (_request, reply) => reply.type('image/png').send(mapTilePng()));
   app.get<{ Params: { name: string } }>('/sandbox-assets/category-icons/:name', async (request, reply) =>
     reply.type('image/svg+xml').send(categoryIconSvg(request.params.name.replace(/\.svg$/, ''))),
   );

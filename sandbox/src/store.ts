@@ -17,6 +17,7 @@ import {
   type SeedNotification,
 } from '../seed/notifications';
 import { buildOrganiserTickets, FIRST_NEW_PRODUCT_ID } from '../seed/organiser_tickets';
+import { compassRecords } from '../seed/compass';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
 import { adminListUsers } from '../seed/admin_users';
@@ -51,6 +52,8 @@ export interface StoreOptions {
   organiserEvents?: number;
   /** Notifications of the generated volume user. */
   notifications?: number;
+  /** The compass records around Tampa Bay (on unless switched off). */
+  compass?: boolean;
 }
 
 /** The six indexes the app reads and writes. */
@@ -136,6 +139,9 @@ export class SandboxStore {
     this.interests = withOrigin(interests, origin);
     const records = withOrigin(buildRecords(now), origin);
     records.tessora_categories = withOrigin(categories, origin);
+    if (this.options.compass !== false) {
+      records.tessora = [...(records.tessora ?? []), ...withOrigin(compassRecords(now), origin)];
+    }
     if (this.options.events) {
       records.tessora = [
         ...(records.tessora ?? []),
