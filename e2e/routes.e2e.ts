@@ -189,6 +189,8 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/dashboard/user-events': { testId: 'full-screen-error-retry' },
   '/notifications': { testId: 'notifications-screen' },
   '/notifications/settings': { testId: 'notifications-settings-screen' },
+  '/home/compass-scaffold': { testId: 'compass-scaffold' },
+  '/home/compass-map': { testId: 'compass-map-screen' },
 };
 
 describe('every path of the table', () => {

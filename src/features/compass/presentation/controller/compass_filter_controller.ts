@@ -5,7 +5,7 @@ import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { generateQueryBasedOnTypeAndSearch } from '@/algolia/search_queries';
 import { settings } from '@/config';
 import { CONTENT_TYPES, DEFAULT_RADIUS_MILES, type FilterSearch } from '@/controllers/filter_controller';
-import { Controller } from '@/shared/di/service_locator';
+import { Controller, Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { ever, Rx } from '@/shared/observable/rx';
 import { Debouncer } from '@/utils/debouncer';
@@ -352,6 +352,16 @@ export class CompassFilterController extends Controller {
       this.quiet = was;
     }
   }
+}
+
+/**
+ * The app-wide compass controller. Start-up registers it; a compass page opened before that
+ * (a browser reload on the page) registers it itself.
+ */
+export function compassFilterController(): CompassFilterController {
+  return Get.isRegistered(CompassFilterController)
+    ? Get.find(CompassFilterController)
+    : Get.put(CompassFilterController, new CompassFilterController());
 }
 
 function isRecord(value: unknown): value is SearchRecord {

@@ -12,13 +12,12 @@ import { showSettingAlert } from '@/helper_components/setting_alert';
 import { MapView as PlatformMapView } from '@/platform/map_view';
 import type { MapViewComponent } from '@/platform/map_view/types';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
-import { Get } from '@/shared/di/service_locator';
 import { appRouter } from '@/shared/navigation/app_router';
 import { useRx } from '@/shared/observable/rx';
 import { selectedCity } from '@/shared/session/session';
 import { getCurrentPosition } from '@/utils/location_utils';
 
-import { CompassFilterController } from '../controller/compass_filter_controller';
+import { CompassFilterController, compassFilterController } from '../controller/compass_filter_controller';
 import { showCompassFilterBottomSheet } from '../widget/compass_filter_bottom_sheet';
 import { CompassMapLogic, getInitCameraOption, type CompassMapDeps } from './compass_map_logic';
 import { MapCardFor } from './map_record_card';
@@ -76,7 +75,7 @@ function RoundButton({
  * was; the system back leaves the map's results in place.
  */
 export function CompassMapScreen({
-  controller = Get.find(CompassFilterController),
+  controller = compassFilterController(),
   mapView: MapView = PlatformMapView,
   deps,
 }: {

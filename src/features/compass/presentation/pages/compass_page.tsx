@@ -7,11 +7,10 @@ import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { LatoText } from '@/components_v2/texts/ui_text';
 import { ContentVerticalList } from '@/features/content/all_views/presentation/pages/content_vertical_list';
-import { Get } from '@/shared/di/service_locator';
 import { appRouter } from '@/shared/navigation/app_router';
 import { useRx } from '@/shared/observable/rx';
 
-import { CompassFilterController } from '../controller/compass_filter_controller';
+import { CompassFilterController, compassFilterController } from '../controller/compass_filter_controller';
 import { showCompassFilterBottomSheetMainContext } from '../widget/compass_filter_bottom_sheet';
 import { NoResultWidget } from '../widget/search_stand_ins';
 
@@ -51,7 +50,7 @@ export async function openListFilters(
  */
 export function CompassPage({
   categoryId,
-  controller = Get.find(CompassFilterController),
+  controller = compassFilterController(),
 }: {
   categoryId?: string;
   controller?: CompassFilterController;

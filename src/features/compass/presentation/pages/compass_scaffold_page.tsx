@@ -2,9 +2,8 @@ import { View } from 'react-native';
 
 import { CategoryHorizontalList } from '@/features/automated_category/presentation/widget/category_horizontal_list';
 import { BaseScreen } from '@/helper_components/base_screen';
-import { Get } from '@/shared/di/service_locator';
 
-import { CompassFilterController } from '../controller/compass_filter_controller';
+import { compassFilterController } from '../controller/compass_filter_controller';
 import { SearchLeadField } from '../widget/search_stand_ins';
 import { CompassPage, categoryMapOf } from './compass_page';
 
@@ -14,7 +13,7 @@ import { CompassPage, categoryMapOf } from './compass_page';
  * card and the list agree.
  */
 export function CompassScaffoldPage({ categoryId }: { categoryId?: string }) {
-  const controller = Get.find(CompassFilterController);
+  const controller = compassFilterController();
   return (
     <BaseScreen>
       <View testID="compass-scaffold" style={{ flex: 1, backgroundColor: '#F8F6F1' }}>

@@ -18,11 +18,10 @@ import {
   type DateRange,
 } from '@/helper_components/filter_sheet/filter_sheet_logic';
 import { RangeCalendar } from '@/helper_components/filter_sheet/range_calendar';
-import { Get } from '@/shared/di/service_locator';
 import { useRx } from '@/shared/observable/rx';
 import { SeeMoreButton } from '@/utils/see_more_button';
 
-import { CompassFilterController } from '../controller/compass_filter_controller';
+import { CompassFilterController, compassFilterController } from '../controller/compass_filter_controller';
 import { RadiusSlider } from './radius_slider';
 
 const DARK = '#1E1F22';
@@ -131,7 +130,7 @@ export function CompassFilterBottomSheet({
   showRadius: boolean;
   onClose: () => void;
 }) {
-  const controller = Get.find(CompassFilterController);
+  const controller = compassFilterController();
   const type = useRx(controller.type);
   const partner = useRx(controller.partner);
   const day = useRx(controller.day);

@@ -1,22 +1,25 @@
 // Stand-ins for two views of the consumer search (the home tab's search feature), with the
 // behaviour the compass needs of them; the search feature's own views replace them.
 import { Ionicons } from '@expo/vector-icons';
+import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { appRouter } from '@/shared/navigation/app_router';
-import { selectedCity } from '@/shared/session/session';
+import { appSession } from '@/shared/session/session';
 
 /** A read-only, rounded search field; a tap opens the search page for a fresh search. */
 export function SearchLeadField({ hint }: { hint: string }) {
   return (
     <BlinkWell
+      style={{ alignSelf: 'stretch' }}
       testID="search-lead-field"
       onTap={() => void appRouter.push('/home/search', { title: 'Search for things to do', isNewSearch: true })}
     >
       <View
         style={{
+          alignSelf: 'stretch',
           flexDirection: 'row',
           alignItems: 'center',
           gap: 8,
@@ -39,7 +42,13 @@ export function SearchLeadField({ hint }: { hint: string }) {
 
 /** The empty result: "*Crickets*" and where nothing was found. */
 export function NoResultWidget({ text }: { text: string }) {
-  const city = selectedCity() ?? {};
+  const city = useSyncExternalStore(
+    (onChange) => {
+      const subscription = appSession.userCity.stream.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => appSession.userCity.value,
+  );
   const name = typeof city['city_name'] === 'string' ? city['city_name'] : '';
   const state = typeof city['state_code'] === 'string' ? city['state_code'] : '';
   return (
