@@ -15,7 +15,11 @@ const CITY = { id: 15, city_name: 'Tampa Bay', state_code: 'FL', city_slug: 'tam
 const QUERIES = '/search/1/indexes/*/queries';
 
 /** As a guest who chose Tampa Bay, the compass list of `categoryId`. */
-async function openCompass(categoryId: string, options: Parameters<typeof open>[1] = {}): Promise<Page> {
+async function openCompass(
+  categoryId: string,
+  options: Parameters<typeof open>[1] = {},
+  beforePush: () => Promise<void> = async () => {},
+): Promise<Page> {
   // A stored guest with a city: the splash takes them to "/home" with that session.
   const { page } = await open('/splash', { viewport: { width: 390, height: 844 }, ...options });
   await page.evaluate((city) => {
@@ -27,6 +31,7 @@ async function openCompass(categoryId: string, options: Parameters<typeof open>[
   await waitForPath(page, '/home');
   await page.waitForFunction(() => '__tessoraRouter' in globalThis);
   await sandbox.reset();
+  await beforePush();
   await page.evaluate(
     `void globalThis.__tessoraRouter.push('/home/compass-scaffold', { categoryId: ${JSON.stringify(categoryId)} })`,
   );
@@ -60,8 +65,7 @@ async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
 
 describe('compass', () => {
   test('a category opens with the loader, then tiles, from one quoted request; the list end asks for page 1', async () => {
-    await sandbox.fault({ path: QUERIES, delayMs: 800, count: 1 });
-    const page = await openCompass('3.8');
+    const page = await openCompass('3.8', {}, () => sandbox.fault({ path: QUERIES, delayMs: 800, count: 1 }));
     await page.getByTestId('compass-loading').waitFor();
     await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
     const [first] = await sandbox.waitForRequests({ path: QUERIES });
@@ -128,7 +132,7 @@ describe('compass', () => {
     await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
     await sandbox.waitForRequests({ path: QUERIES }, 2);
     await page.waitForTimeout(300);
-    const listIds = await page.locator('[data-testid^="event-tile-"]').evaluateAll((els) =>
+    const listIds = await page.locator('[data-testid^="event-tile-event_"]').evaluateAll((els) =>
       els.map((e) => e.getAttribute('data-testid')),
     );
     await page.getByTestId('compass-map-button').click();
@@ -139,9 +143,13 @@ describe('compass', () => {
     await page.getByTestId('compass-map-cards').waitFor();
     await page.getByTestId('map-card-event_17005').waitFor();
 
-    // Closer in (the first move after opening always searches), a point is about 34 m.
+    // Closer in, a point is about 34 m. The first move after opening always searches.
     await page.waitForTimeout(1000);
     for (let i = 0; i < 3; i++) await page.getByTestId('map-zoom-in').click();
+    await page.waitForTimeout(1000);
+    const opened = (await sandbox.requests({ path: QUERIES })).length;
+    await dragMap(page, 0, 40);
+    await sandbox.waitForRequests({ path: QUERIES }, opened + 1);
     await page.waitForTimeout(1500);
     const sent = (await sandbox.requests({ path: QUERIES })).length;
     // A pan of about 340 m sends nothing…
@@ -164,10 +172,12 @@ describe('compass', () => {
     await waitForPath(page, '/home/compass-scaffold');
     await page.waitForTimeout(500);
     assert.equal((await sandbox.requests({ path: QUERIES })).length, beforeClose);
-    const backIds = await page.locator('[data-testid^="event-tile-"]').evaluateAll((els) =>
+    const backIds = await page.locator('[data-testid^="event-tile-event_"]').evaluateAll((els) =>
       els.map((e) => e.getAttribute('data-testid')),
     );
-    assert.deepEqual(backIds, listIds);
+    // The same results in the same order (the list may draw more rows of them now).
+    assert.ok(listIds.length > 3);
+    assert.deepEqual(backIds.slice(0, listIds.length), listIds);
     await page.close();
   });
 
