@@ -11,7 +11,14 @@ import { sandboxPerTest } from './sandbox_client';
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
-const CITY = { id: 15, city_name: 'Tampa Bay', state_code: 'FL', city_slug: 'tampa-bay', lat: '27.9517', lng: '-82.4588' };
+const CITY = {
+  id: 15,
+  city_name: 'Tampa Bay',
+  state_code: 'FL',
+  city_slug: 'tampa-bay',
+  lat: '27.9517',
+  lng: '-82.4588',
+};
 const QUERIES = '/search/1/indexes/*/queries';
 
 /** As a guest who chose Tampa Bay, the compass list of `categoryId`. */
@@ -44,7 +51,9 @@ const filtersOf = (request: { body: unknown }) =>
     (r) => new URLSearchParams(r.params).get('filters') ?? '',
   );
 const paramsOf = (request: { body: unknown }) =>
-  ((request.body as { requests: { params: string }[] }).requests ?? []).map((r) => new URLSearchParams(r.params));
+  ((request.body as { requests: { params: string }[] }).requests ?? []).map(
+    (r) => new URLSearchParams(r.params),
+  );
 
 async function mapCentre(page: Page): Promise<string> {
   return (await page.getByTestId('compass-map').getAttribute('data-centre')) ?? '';
@@ -132,9 +141,9 @@ describe('compass', () => {
     await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
     await sandbox.waitForRequests({ path: QUERIES }, 2);
     await page.waitForTimeout(300);
-    const listIds = await page.locator('[data-testid^="event-tile-event_"]').evaluateAll((els) =>
-      els.map((e) => e.getAttribute('data-testid')),
-    );
+    const listIds = await page
+      .locator('[data-testid^="event-tile-event_"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     await page.getByTestId('compass-map-button').click();
     await waitForPath(page, '/home/compass-map');
     await page.locator('[data-testid^="map-marker-"]').first().waitFor({ timeout: 10_000 });
@@ -164,7 +173,10 @@ describe('compass', () => {
     const around = paramsOf(request!)[0]!.get('aroundLatLng') ?? '';
     const [lat, lng] = (await mapCentre(page)).split(',').map(Number);
     const [sentLat, sentLng] = around.split(',').map(Number);
-    assert.ok(Math.abs(sentLat! - lat!) < 0.01 && Math.abs(sentLng! - lng!) < 0.01, `${around} vs ${lat},${lng}`);
+    assert.ok(
+      Math.abs(sentLat! - lat!) < 0.01 && Math.abs(sentLng! - lng!) < 0.01,
+      `${around} vs ${lat},${lng}`,
+    );
 
     await page.waitForTimeout(1000);
     const beforeClose = (await sandbox.requests({ path: QUERIES })).length;
@@ -172,9 +184,9 @@ describe('compass', () => {
     await waitForPath(page, '/home/compass-scaffold');
     await page.waitForTimeout(500);
     assert.equal((await sandbox.requests({ path: QUERIES })).length, beforeClose);
-    const backIds = await page.locator('[data-testid^="event-tile-event_"]').evaluateAll((els) =>
-      els.map((e) => e.getAttribute('data-testid')),
-    );
+    const backIds = await page
+      .locator('[data-testid^="event-tile-event_"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     // The same results in the same order (the list may draw more rows of them now).
     assert.ok(listIds.length > 3);
     assert.deepEqual(backIds.slice(0, listIds.length), listIds);
@@ -193,7 +205,9 @@ describe('compass', () => {
     );
     await refused.getByTestId('compass-map-locate').click();
     await refused.getByText('Location Access📍').waitFor();
-    await refused.getByText('Update your permission settings to allow TESSORA to access your location.').waitFor();
+    await refused
+      .getByText('Update your permission settings to allow TESSORA to access your location.')
+      .waitFor();
     await refused.getByText('Maybe later').click();
     await refused.close();
 

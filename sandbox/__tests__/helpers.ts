@@ -4,12 +4,12 @@ import { startSandbox, type RunningSandbox } from '../src/server';
 
 /**
  * Starts a test-mode sandbox on a free port for the duration of a test file (the base seed:
- * without the compass records unless asked).
+ * without the compass, guide and recommendation records unless asked).
  */
-export function withSandbox({ compass = false }: { compass?: boolean } = {}): () => RunningSandbox {
+export function withSandbox({ discovery = false }: { discovery?: boolean } = {}): () => RunningSandbox {
   let sandbox: RunningSandbox | undefined;
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, test: true, compass });
+    sandbox = await startSandbox({ port: 0, test: true, discovery });
   });
   afterAll(async () => {
     await sandbox?.close();

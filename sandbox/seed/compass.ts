@@ -51,7 +51,13 @@ export function compassRecords(now: number): SeedRecord[] {
     if (at === undefined) delete record['_geoloc'];
     return record;
   };
-  const place = (id: number, type: string, name: string, path: string, at: { lat: number; lng: number }): SeedRecord => ({
+  const place = (
+    id: number,
+    type: string,
+    name: string,
+    path: string,
+    at: { lat: number; lng: number },
+  ): SeedRecord => ({
     ...base(`${type.toLowerCase()}_${id}`, type, name, `${path}/${id}`),
     tessora_categories: [COMPASS_CATEGORY],
     partner_id: partner(id),
@@ -67,13 +73,22 @@ export function compassRecords(now: number): SeedRecord[] {
     compassEvent(17006, 'Orlando Night Market', 2, 10, ORLANDO, { city: 'Orlando', Metro: 'metro_orlando' }),
     compassEvent(17007, 'Miami Beach Jam', 4, 25, MIAMI, { city: 'Miami', Metro: 'metro_miami' }),
     compassEvent(17008, 'Neighbourhood Fair', 2, 10, around(3, 45), { partner_id: OTHER_PARTNER }),
-    compassEvent(17009, 'Two-stage Concert', 6, 25, [around(20, 45), around(21, 50)] as unknown as SeedRecord[]),
+    compassEvent(17009, 'Two-stage Concert', 6, 25, [
+      around(20, 45),
+      around(21, 50),
+    ] as unknown as SeedRecord[]),
     compassEvent(17010, 'Somewhere Pop-up', 2, 0, undefined),
   ];
   // Enough events for the list to scroll and page.
   for (let i = 0; i < 24; i++) {
     events.push(
-      compassEvent(17011 + i, `Evening Social #${i + 1}`, 1 + (i % 20), [0, 10, 25, 120][i % 4]!, around(1 + ((i * 7) % 40), i * 15)),
+      compassEvent(
+        17011 + i,
+        `Evening Social #${i + 1}`,
+        1 + (i % 20),
+        [0, 10, 25, 120][i % 4]!,
+        around(1 + ((i * 7) % 40), i * 15),
+      ),
     );
   }
   return [

@@ -35,8 +35,8 @@ export interface SandboxOptions {
   organiserEvents?: number;
   /** Notifications of the generated volume user 9001 (volume tests). */
   notifications?: number;
-  /** The compass records around Tampa Bay (default on; the stand-in's own tests switch them off). */
-  compass?: boolean;
+  /** The compass, city-guide and recommendation records (default on; the stand-in's own tests switch them off). */
+  discovery?: boolean;
   /** Where to write a line per request (default: nowhere). */
   log?: (line: string) => void;
 }
@@ -125,7 +125,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     events: options.events,
     organiserEvents: options.organiserEvents,
     notifications: options.notifications,
-    compass: options.compass,
+    discovery: options.discovery,
   });
   const getStore = () => store;
 

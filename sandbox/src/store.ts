@@ -17,6 +17,7 @@ import {
   type SeedNotification,
 } from '../seed/notifications';
 import { buildOrganiserTickets, FIRST_NEW_PRODUCT_ID } from '../seed/organiser_tickets';
+import { cityGuideRecords } from '../seed/city_guide';
 import { compassRecords } from '../seed/compass';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
@@ -52,8 +53,8 @@ export interface StoreOptions {
   organiserEvents?: number;
   /** Notifications of the generated volume user. */
   notifications?: number;
-  /** The compass records around Tampa Bay (on unless switched off). */
-  compass?: boolean;
+  /** The compass, city-guide and recommendation records (on unless switched off). */
+  discovery?: boolean;
 }
 
 /** The six indexes the app reads and writes. */
@@ -139,8 +140,13 @@ export class SandboxStore {
     this.interests = withOrigin(interests, origin);
     const records = withOrigin(buildRecords(now), origin);
     records.tessora_categories = withOrigin(categories, origin);
-    if (this.options.compass !== false) {
-      records.tessora = [...(records.tessora ?? []), ...withOrigin(compassRecords(now), origin)];
+    if (this.options.discovery !== false) {
+      const guide = cityGuideRecords(now);
+      records.tessora = [...(records.tessora ?? []), ...withOrigin([...compassRecords(now), ...guide.tessora], origin)];
+      records.tessora_recommendation = [
+        ...(records.tessora_recommendation ?? []),
+        ...withOrigin(guide.recommendations, origin),
+      ];
     }
     if (this.options.events) {
       records.tessora = [

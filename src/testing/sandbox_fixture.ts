@@ -33,9 +33,9 @@ export function pointSearchAtSandbox(
 
 /**
  * Starts the stand-in in test mode on a free port, with the search clients pointed at it
- * (`compass: false` leaves the compass records out of the seed).
+ * (`discovery: false` leaves the compass, guide and recommendation records out of the seed).
  */
-export async function startTestSandbox(options: { compass?: boolean } = {}): Promise<RunningSandbox> {
+export async function startTestSandbox(options: { discovery?: boolean } = {}): Promise<RunningSandbox> {
   const sandbox = await startSandbox({ port: 0, test: true, ...options });
   pointSearchAtSandbox(sandbox);
   return sandbox;

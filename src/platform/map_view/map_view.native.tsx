@@ -66,7 +66,8 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
         const [lng, lat] = await map.getCenter();
         return { center: { lat: lat ?? 0, lng: lng ?? 0 }, zoom: await map.getZoom() };
       },
-      coordinateBoundsForCamera: async (camera) => cameraBounds(camera, size.current.width, size.current.height),
+      coordinateBoundsForCamera: async (camera) =>
+        cameraBounds(camera, size.current.width, size.current.height),
       flyTo: (camera: CameraState, durationMs) => {
         cameraRef.current?.setCamera({
           centerCoordinate: [camera.center.lng, camera.center.lat],

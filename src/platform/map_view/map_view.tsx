@@ -1,7 +1,14 @@
 // The browser's map: Web Mercator drawn with plain views (no WebGL, no token). Tiles come from
 // the tile address setting; without one the map draws a plain grid and contacts no host.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { settings } from '@/config';
 
@@ -38,13 +45,23 @@ function Tiles({ camera, width, height }: { camera: CameraState; width: number; 
   const count = 2 ** z;
   const tiles = [];
   for (let tx = Math.floor(left / size); tx <= Math.floor((left + width) / size); tx++) {
-    for (let ty = Math.max(0, Math.floor(top / size)); ty <= Math.min(count - 1, Math.floor((top + height) / size)); ty++) {
+    for (
+      let ty = Math.max(0, Math.floor(top / size));
+      ty <= Math.min(count - 1, Math.floor((top + height) / size));
+      ty++
+    ) {
       const wrapped = ((tx % count) + count) % count;
       tiles.push(
         <Image
           key={`${z}/${tx}/${ty}`}
           source={{ uri: tileUrl(pattern, z, wrapped, ty) }}
-          style={{ position: 'absolute', left: tx * size - left, top: ty * size - top, width: size, height: size }}
+          style={{
+            position: 'absolute',
+            left: tx * size - left,
+            top: ty * size - top,
+            width: size,
+            height: size,
+          }}
         />,
       );
     }
@@ -193,7 +210,10 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
     settle();
   };
 
-  const placed = useMemo(() => placeMarkers(markers, camera, size.width, size.height), [markers, camera, size]);
+  const placed = useMemo(
+    () => placeMarkers(markers, camera, size.width, size.height),
+    [markers, camera, size],
+  );
 
   return (
     <View
@@ -210,18 +230,23 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
       }}
       // The camera for browser tests (react-native-web writes it as data attributes).
       {...({
-        dataSet: { zoom: camera.zoom.toFixed(3), centre: `${camera.center.lat.toFixed(5)},${camera.center.lng.toFixed(5)}` },
+        dataSet: {
+          zoom: camera.zoom.toFixed(3),
+          centre: `${camera.center.lat.toFixed(5)},${camera.center.lng.toFixed(5)}`,
+        },
       } as object)}
     >
       <View
         pointerEvents="none"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundImage:
-            'linear-gradient(#D5DBE0 1px, transparent 1px), linear-gradient(90deg, #D5DBE0 1px, transparent 1px)',
-          backgroundSize: '64px 64px',
-        } as object}
+        style={
+          {
+            position: 'absolute',
+            inset: 0,
+            backgroundImage:
+              'linear-gradient(#D5DBE0 1px, transparent 1px), linear-gradient(90deg, #D5DBE0 1px, transparent 1px)',
+            backgroundSize: '64px 64px',
+          } as object
+        }
       />
       <Tiles camera={camera} width={size.width} height={size.height} />
       {placed.map((p) => {
@@ -235,7 +260,14 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
               accessibilityLabel={one.label}
               accessibilityState={{ selected: one.selected }}
               onPress={() => live.current.markerTap?.(one.id)}
-              style={{ position: 'absolute', left: p.x - 14, top: p.y - 36, width: 28, height: 36, alignItems: 'center' }}
+              style={{
+                position: 'absolute',
+                left: p.x - 14,
+                top: p.y - 36,
+                width: 28,
+                height: 36,
+                alignItems: 'center',
+              }}
             >
               <View
                 style={{

@@ -55,7 +55,12 @@ export function placeMarkers(
   }
   for (const [cell, group] of cells) {
     const n = group.markers.length;
-    placed.push({ key: n === 1 ? group.markers[0]!.id : `cluster-${cell}`, x: group.x / n, y: group.y / n, markers: group.markers });
+    placed.push({
+      key: n === 1 ? group.markers[0]!.id : `cluster-${cell}`,
+      x: group.x / n,
+      y: group.y / n,
+      markers: group.markers,
+    });
   }
   return placed;
 }

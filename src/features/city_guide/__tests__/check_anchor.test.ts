@@ -50,7 +50,11 @@ describe('checkAnchor', () => {
 
   it('keeps other query values and puts the "/" on the path, before them', async () => {
     const { fakes, asked } = lookups({});
-    await checkAnchor(`${SITE}/stuff-to-do/tampa-weekend?a=2&swcfpc=1#x`, { ...GUIDE, guideUrl: `${SITE}/stuff-to-do/tampa-weekend` }, fakes);
+    await checkAnchor(
+      `${SITE}/stuff-to-do/tampa-weekend?a=2&swcfpc=1#x`,
+      { ...GUIDE, guideUrl: `${SITE}/stuff-to-do/tampa-weekend` },
+      fakes,
+    );
     expect(asked[0]).toBe(`${SITE}/stuff-to-do/tampa-weekend/?a=2`);
   });
 
@@ -63,7 +67,9 @@ describe('checkAnchor', () => {
   it('follows one redirect, and stops when there is none', async () => {
     const moved = `${SITE}/guides/old-weekend/`;
     const { fakes, heads } = lookups({ [GUIDE_URL]: guideRecord }, { [moved]: GUIDE_URL });
-    expect(await checkAnchor(`${moved}#best-bars`, { ...GUIDE, guideUrl: '', tabTitle: 'x' }, fakes)).toBe('best-bars');
+    expect(await checkAnchor(`${moved}#best-bars`, { ...GUIDE, guideUrl: '', tabTitle: 'x' }, fakes)).toBe(
+      'best-bars',
+    );
     expect(heads).toEqual([moved]);
     const none = lookups({});
     expect(await checkAnchor(`${moved}#best-bars`, { ...GUIDE, guideUrl: '' }, none.fakes)).toBeUndefined();
@@ -73,7 +79,9 @@ describe('checkAnchor', () => {
   it('looks nothing up for a link that does not hold the guide address, or for another host', async () => {
     const { fakes, asked, heads } = lookups({});
     expect(await checkAnchor('https://elsewhere.example/stuff-to-do/x/#a', GUIDE, fakes)).toBeUndefined();
-    expect(await checkAnchor('https://elsewhere.example/stuff-to-do/x/#a', { ...GUIDE, guideUrl: '' }, fakes)).toBeUndefined();
+    expect(
+      await checkAnchor('https://elsewhere.example/stuff-to-do/x/#a', { ...GUIDE, guideUrl: '' }, fakes),
+    ).toBeUndefined();
     expect([asked, heads]).toEqual([[], []]);
   });
 });

@@ -5,8 +5,19 @@ import { bannerSectionOf, getBannerImage, withTabContents } from '../presentatio
 
 describe('guide tab tiles', () => {
   it.each([
-    [{ banner_type: 'split', split_theme_image: 's.png', full_banner_mob_url: 'm.png', full_banner_url: 'f.png' }, 's.png'],
-    [{ banner_type: 'split', split_theme_image: '', full_banner_mob_url: 'm.png', full_banner_url: 'f.png' }, 'm.png'],
+    [
+      {
+        banner_type: 'split',
+        split_theme_image: 's.png',
+        full_banner_mob_url: 'm.png',
+        full_banner_url: 'f.png',
+      },
+      's.png',
+    ],
+    [
+      { banner_type: 'split', split_theme_image: '', full_banner_mob_url: 'm.png', full_banner_url: 'f.png' },
+      'm.png',
+    ],
     [{ banner_type: 'full', split_theme_image: 's.png', full_banner_url: 'f.png' }, 'f.png'],
     [{ banner_type: 'split', full_banner_mob_url: '' }, ''],
   ])('banner of %p is %p', (section, url) => {
@@ -19,12 +30,22 @@ describe('guide tab tiles', () => {
       { tab_id: '102', tab_title: 'Eat', tab_contents: [{ section_identifier: 'old' }] },
       { tab_id: 103, tab_title: 'Drink' },
     ];
-    const guide: SearchRecord = { objectID: 'g', add_width_class: 'tabs', child_ids: [101, 102, 103], acf_contents: tabs };
+    const guide: SearchRecord = {
+      objectID: 'g',
+      add_width_class: 'tabs',
+      child_ids: [101, 102, 103],
+      acf_contents: tabs,
+    };
     const reads: (readonly string[])[] = [];
     const filled = await withTabContents(guide, async (ids) => {
       reads.push(ids);
       return [
-        { objectID: '101', tab_contents: [{ section_identifier: 'tessora-guide-custom-banner-section', full_banner_url: 'b.png' }] },
+        {
+          objectID: '101',
+          tab_contents: [
+            { section_identifier: 'tessora-guide-custom-banner-section', full_banner_url: 'b.png' },
+          ],
+        },
         null,
         { objectID: '103', tab_contents: [] },
       ];

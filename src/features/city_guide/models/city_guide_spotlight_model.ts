@@ -36,7 +36,8 @@ export class CityGuideSpotlightModel {
 
   static fromMap(map: SectionMap): CityGuideSpotlightModel {
     const items = map['spotlight_items'];
-    if (!Array.isArray(items)) throw fieldTypeError('CityGuideSpotlightModel', 'spotlight_items', 'a list', items);
+    if (!Array.isArray(items))
+      throw fieldTypeError('CityGuideSpotlightModel', 'spotlight_items', 'a list', items);
     return new CityGuideSpotlightModel(
       items.map((entry) => CityGuideSpotlightItemModel.fromMap(mustBeMap(entry, 'spotlight_items', ITEM))),
     );

@@ -278,7 +278,12 @@ describe('CompassFilterController filters', () => {
     c.day.value = 'Today';
     c.price.value = 25;
     c.clearMapFilter();
-    expect([c.type.value, c.radius.value, c.partner.value, c.location.value]).toEqual(['Deals', 12, 'All', '1,2']);
+    expect([c.type.value, c.radius.value, c.partner.value, c.location.value]).toEqual([
+      'Deals',
+      12,
+      'All',
+      '1,2',
+    ]);
     expect([c.category.value, c.day.value, c.price.value]).toEqual([{}, '', -1]);
   });
 

@@ -21,7 +21,10 @@ class Search implements FilterSearch {
   }
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 let controller: CompassFilterController;
 let search: Search;
 let sink: LogSink;
@@ -119,7 +122,11 @@ describe('compass filter sheet', () => {
     controller.radius.value = 12;
     controller.checkIfAnythingSelected();
     expect(clearAll(controller, true)).toBe(true);
-    expect([controller.type.value, controller.partner.value, controller.radius.value]).toEqual(['Deals', 'All', 50]);
+    expect([controller.type.value, controller.partner.value, controller.radius.value]).toEqual([
+      'Deals',
+      'All',
+      50,
+    ]);
     expect(controller.price.value).toBe(-1);
     expect(controller.results.value).toEqual([]);
   });

@@ -94,10 +94,9 @@ async function userMovesTo(map: RecordingMap, logic: CompassMapLogic, lat: numbe
 describe('compass map geometry', () => {
   it('measures known distances', () => {
     // Tampa to Orlando: about 124 km on a sphere of 6,371 km.
-    expect(_distanceInMeters({ lat: 27.9506, lng: -82.4572 }, { lat: 28.5383, lng: -81.3792 }) / 1000).toBeCloseTo(
-      124.2,
-      1,
-    );
+    expect(
+      _distanceInMeters({ lat: 27.9506, lng: -82.4572 }, { lat: 28.5383, lng: -81.3792 }) / 1000,
+    ).toBeCloseTo(124.2, 1);
     expect(_distanceInMeters({ lat: 0, lng: 0 }, { lat: 0, lng: 1 })).toBeCloseTo(111195, -1);
   });
 
@@ -109,7 +108,7 @@ describe('compass map geometry', () => {
     const b = cameraBounds({ center: { lat: 27.95, lng: -82.45 }, zoom: 10 }, 400, 800);
     const width = calculateDistance(b.ne.lat, b.ne.lng, b.ne.lat, b.sw.lng);
     // 400 points at zoom 10: 400 / (512 × 1024) of the circumference at 27.95°.
-    expect(width).toBeCloseTo(((400 / (512 * 1024)) * 24901.46 * Math.cos((27.95 * Math.PI) / 180)), 0);
+    expect(width).toBeCloseTo((400 / (512 * 1024)) * 24901.46 * Math.cos((27.95 * Math.PI) / 180), 0);
   });
 
   it.each([
@@ -132,18 +131,32 @@ describe('compass map geometry', () => {
   });
 
   it('reads a position only from numeric lat and lng, the first of a list', () => {
-    expect(getPositionByItem({ _geoloc: [{ lat: 1, lng: 2 }, { lat: 3, lng: 4 }] })).toEqual({ lat: 1, lng: 2 });
+    expect(
+      getPositionByItem({
+        _geoloc: [
+          { lat: 1, lng: 2 },
+          { lat: 3, lng: 4 },
+        ],
+      }),
+    ).toEqual({ lat: 1, lng: 2 });
     expect(getPositionByItem({ _geoloc: [] })).toBeUndefined();
     expect(getPositionByItem({ _geoloc: { lat: '1', lng: 2 } })).toBeUndefined();
     expect(getPositionByItem({})).toBeUndefined();
-    expect(getInitCameraOption({ lat: '27.9', lng: -82 })).toEqual({ center: { lat: 27.9, lng: -82 }, zoom: 8 });
+    expect(getInitCameraOption({ lat: '27.9', lng: -82 })).toEqual({
+      center: { lat: 27.9, lng: -82 },
+      zoom: 8,
+    });
     expect(getInitCameraOption({ lat: '', lng: -82 })).toBeUndefined();
   });
 });
 
 describe('compass map screen logic', () => {
   it('draws one batch of markers per change of the results, keeping them while results are empty', async () => {
-    const { controller, map } = setUp([at(27.9, -82.4, 'a'), { objectID: 'b', type: 'Venues' }, at(28, -82.5, 'c')]);
+    const { controller, map } = setUp([
+      at(27.9, -82.4, 'a'),
+      { objectID: 'b', type: 'Venues' },
+      at(28, -82.5, 'c'),
+    ]);
     await jest.advanceTimersByTimeAsync(0);
     expect(map.createBatches).toHaveLength(1);
     expect(map.createBatches[0]!.map((m) => m.label)).toEqual(['a', 'c']);
@@ -159,7 +172,13 @@ describe('compass map screen logic', () => {
   });
 
   it('a marker tap shows the cards, selects and flies once, and moves the carousel 200 ms later', async () => {
-    const results = [at(27.9, -82.4, 'a'), at(28, -82.5, 'b'), at(28.1, -82.6, 'c'), at(28.2, -82.7, 'd'), at(28.3, -82.8, 'e')];
+    const results = [
+      at(27.9, -82.4, 'a'),
+      at(28, -82.5, 'b'),
+      at(28.1, -82.6, 'c'),
+      at(28.2, -82.7, 'd'),
+      at(28.3, -82.8, 'e'),
+    ];
     const { logic, map, carousel } = setUp(results);
     await jest.advanceTimersByTimeAsync(0);
     map.tapMarker('marker-4');
@@ -238,7 +257,10 @@ describe('compass map screen logic', () => {
   it('the location button flies to the position or asks for the settings', async () => {
     const { logic, map, alerts, setPosition } = setUp([]);
     await logic.locate();
-    expect(map.flights.at(-1)).toMatchObject({ camera: { center: { lat: 28.04, lng: -81.95 } }, durationMs: 200 });
+    expect(map.flights.at(-1)).toMatchObject({
+      camera: { center: { lat: 28.04, lng: -81.95 } },
+      durationMs: 200,
+    });
     setPosition(async () => Promise.reject(new LocationAccessError()));
     await logic.locate();
     expect(alerts).toEqual([1]);

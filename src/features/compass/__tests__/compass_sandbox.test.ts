@@ -20,7 +20,9 @@ afterAll(async () => {
 beforeEach(() => {
   sandbox.reset();
   sink = Log.setSink({ write: () => {} });
-  fakeSession({ userCity: { id: 15, city_name: 'Tampa Bay', state_code: 'FL', lat: '27.9517', lng: '-82.4588' } });
+  fakeSession({
+    userCity: { id: 15, city_name: 'Tampa Bay', state_code: 'FL', lat: '27.9517', lng: '-82.4588' },
+  });
 });
 afterEach(() => {
   Log.setSink(sink);
@@ -34,7 +36,7 @@ function controller(): CompassFilterController {
 }
 
 describe('compass against the stand-in', () => {
-  it('finds the category\'s events of the popular partners within 50 miles, and nothing for an empty category', async () => {
+  it("finds the category's events of the popular partners within 50 miles, and nothing for an empty category", async () => {
     const c = controller();
     await c.primeWith({ id: '3.8' });
     const ids = c.results.value.map((r) => r['objectID']);
@@ -56,9 +58,18 @@ describe('compass against the stand-in', () => {
     c.category.value = { id: '3.8' };
     await c.onDataLoad();
     const types = new Set(c.results.value.map((r) => r['type']));
-    expect([...types].sort()).toEqual(
-      ['Activity', 'Attractions', 'Businesses', 'Collections', 'Deals', 'Events', 'Experiences', 'Guides', 'Profiles', 'Venues'],
-    );
+    expect([...types].sort()).toEqual([
+      'Activity',
+      'Attractions',
+      'Businesses',
+      'Collections',
+      'Deals',
+      'Events',
+      'Experiences',
+      'Guides',
+      'Profiles',
+      'Venues',
+    ]);
     sandbox.faults.add({ path: '/search/1/indexes/*/queries', status: 500 });
     await c.onDataLoad();
     expect(c.results.value).toEqual([]);

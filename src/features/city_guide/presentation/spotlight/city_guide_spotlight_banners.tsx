@@ -40,7 +40,11 @@ const BRAND = '#F5286E';
  */
 export type OnAnchor = (anchor: string) => boolean;
 
-const defaultLookups: AnchorLookups = { getAssetFromUrl, checkForRedirect, isSiteLink: (url) => isSiteLink(url) };
+const defaultLookups: AnchorLookups = {
+  getAssetFromUrl,
+  checkForRedirect,
+  isSiteLink: (url) => isSiteLink(url),
+};
 
 const textOf = (value: unknown): string | undefined =>
   value === undefined || value === null ? undefined : typeof value === 'string' ? value : String(value);
@@ -56,7 +60,11 @@ export function shareSpotlightRecord(record: SearchRecord): void {
     const name = textOf(record['name']) || textOf(record['user_name']);
     const userName = textOf(record['user_name']);
     if (name === undefined || userName === undefined) return;
-    shareLink(`${ApiEndpoints.mainUrl}/${writer ? 'city-partners' : 'team'}/${userName}`, name, writer ? 'City Partners' : 'Team member');
+    shareLink(
+      `${ApiEndpoints.mainUrl}/${writer ? 'city-partners' : 'team'}/${userName}`,
+      name,
+      writer ? 'City Partners' : 'Team member',
+    );
   } else {
     shareAsset(record);
   }
@@ -64,7 +72,8 @@ export function shareSpotlightRecord(record: SearchRecord): void {
   const name = textOf(record['name']);
   const url = textOf(record['url']);
   if (id === undefined || name === undefined || url === undefined) return;
-  const log = (sent: Promise<void>) => sent.catch((error: unknown) => Log.e('Share event not sent', { error }));
+  const log = (sent: Promise<void>) =>
+    sent.catch((error: unknown) => Log.e('Share event not sent', { error }));
   if (type === 'Events') void log(analyticsService().logShareEventClicked(id, name, url));
   else if (type === 'Guides') void log(analyticsService().logShareGuideClicked(id, name, url));
 }
@@ -160,7 +169,14 @@ export function CityGuideSpotlightBanner({
   return (
     <View testID="spotlight-banner" style={{ width, height }}>
       <View style={{ position: 'absolute', inset: 0 } as object}>
-        <CustomNetworkImage url={item.imageUrl} width={width} height={height} fit="cover" cacheWidth={width} fadeInMs={150} />
+        <CustomNetworkImage
+          url={item.imageUrl}
+          width={width}
+          height={height}
+          fit="cover"
+          cacheWidth={width}
+          fadeInMs={150}
+        />
       </View>
       <View style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.2)' } as object} />
       <Svg style={{ position: 'absolute', left: 0, top: 0 }} width={width} height={height}>
@@ -176,8 +192,23 @@ export function CityGuideSpotlightBanner({
         <MontserratText text={item.title} size={28} weight={700} color="white" maxLines={2} />
         <LatoText text={item.subTitle} size={16} color="white" maxLines={3} />
         {item.buttonText !== '' && (
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 }}>
-            <GlobalButton label={item.buttonText} height={44} fullWidth={false} fontSize={16} fontWeight={700} onTap={tap} testID="spotlight-button" />
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              marginTop: 8,
+            }}
+          >
+            <GlobalButton
+              label={item.buttonText}
+              height={44}
+              fullWidth={false}
+              fontSize={16}
+              fontWeight={700}
+              onTap={tap}
+              testID="spotlight-button"
+            />
             <CircleButton label="Open" testID="spotlight-arrow" onPress={tap}>
               <Ionicons name="arrow-forward" size={20} color="white" />
             </CircleButton>
@@ -256,7 +287,11 @@ export function CityGuideSpotlightBanners({
         ))}
       </ScrollView>
       {items.length >= 2 && (
-        <View pointerEvents="none" testID="spotlight-dots" style={{ position: 'absolute', left: 20, bottom: 16, flexDirection: 'row', gap: 6 }}>
+        <View
+          pointerEvents="none"
+          testID="spotlight-dots"
+          style={{ position: 'absolute', left: 20, bottom: 16, flexDirection: 'row', gap: 6 }}
+        >
           {items.map((_item, i) => (
             <Dot key={i} active={i === page} />
           ))}
@@ -266,8 +301,16 @@ export function CityGuideSpotlightBanners({
         {isGuest ? (
           <View testID="spotlight-save-empty" />
         ) : (
-          <CircleButton label="Save" testID="spotlight-save" onPress={() => showAddCollectionBottomSheet(guide)}>
-            <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={20} color={saved ? BRAND : 'white'} />
+          <CircleButton
+            label="Save"
+            testID="spotlight-save"
+            onPress={() => showAddCollectionBottomSheet(guide)}
+          >
+            <Ionicons
+              name={saved ? 'bookmark' : 'bookmark-outline'}
+              size={20}
+              color={saved ? BRAND : 'white'}
+            />
           </CircleButton>
         )}
         <CircleButton label="Share" testID="spotlight-share" onPress={() => shareSpotlightRecord(guide)}>

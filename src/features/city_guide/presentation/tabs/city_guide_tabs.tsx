@@ -83,7 +83,14 @@ function TabTile({
       <View style={{ width, height, borderRadius: 18, overflow: 'hidden', backgroundColor: '#1E1F22' }}>
         {banner && (
           <View testID={`guide-tab-banner-${index}`} style={{ position: 'absolute', inset: 0 } as object}>
-            <CustomNetworkImage url={getBannerImage(banner)} width={width} height={height} fit="cover" cacheWidth={screen.width} fadeInMs={150} />
+            <CustomNetworkImage
+              url={getBannerImage(banner)}
+              width={width}
+              height={height}
+              fit="cover"
+              cacheWidth={screen.width}
+              fadeInMs={150}
+            />
           </View>
         )}
         <View style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.2)' } as object} />
@@ -116,7 +123,14 @@ export function CityGuideCategoriesCarousel({ guide }: { guide: SearchRecord }) 
       style={{ height: CAROUSEL_HEIGHT, flexGrow: 0 }}
       renderItem={({ item, index }) => (
         <View style={margins(index, tabs.length)}>
-          <TabTile guide={data} tab={item} index={index} width={CAROUSEL_PAGE_WIDTH} height={CAROUSEL_HEIGHT} titleSize={30} />
+          <TabTile
+            guide={data}
+            tab={item}
+            index={index}
+            width={CAROUSEL_PAGE_WIDTH}
+            height={CAROUSEL_HEIGHT}
+            titleSize={30}
+          />
         </View>
       )}
     />
@@ -137,7 +151,14 @@ export function CityGuideCategoriesListViewItems({ guide }: { guide: SearchRecor
       style={{ height: ROW_HEIGHT, flexGrow: 0 }}
       renderItem={({ item, index }) => (
         <View style={margins(index, tabs.length)}>
-          <TabTile guide={data} tab={item} index={index} width={ROW_HEIGHT * ROW_ASPECT} height={ROW_HEIGHT} titleSize={20} />
+          <TabTile
+            guide={data}
+            tab={item}
+            index={index}
+            width={ROW_HEIGHT * ROW_ASPECT}
+            height={ROW_HEIGHT}
+            titleSize={20}
+          />
         </View>
       )}
     />

@@ -9,7 +9,8 @@ const present = (value: unknown): value is string => typeof value === 'string' &
 
 /** A tab's banner picture: a split banner's own picture, else the phone one, else the full one. */
 export function getBannerImage(section: Section): string {
-  if (section['banner_type'] === 'split' && present(section['split_theme_image'])) return section['split_theme_image'];
+  if (section['banner_type'] === 'split' && present(section['split_theme_image']))
+    return section['split_theme_image'];
   if (present(section['full_banner_mob_url'])) return section['full_banner_mob_url'];
   return typeof section['full_banner_url'] === 'string' ? section['full_banner_url'] : '';
 }

@@ -383,7 +383,11 @@ export class CategoryModel {
   static fromMap(map: JsonMap): CategoryModel {
     const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
     const label = text(map['label']);
-    return new CategoryModel(label === undefined ? '' : (label.split(' ')[0] ?? ''), text(map['id']), text(map['icon']));
+    return new CategoryModel(
+      label === undefined ? '' : (label.split(' ')[0] ?? ''),
+      text(map['id']),
+      text(map['icon']),
+    );
   }
 
   static seeAll(): CategoryModel {

@@ -228,7 +228,10 @@ export class CompassMapLogic {
     try {
       const position = await this.deps.getCurrentPosition();
       this.cameraMovedByApp = false;
-      this.map?.flyTo({ center: { lat: position.latitude, lng: position.longitude }, zoom: this.zoom }, FLY_MS);
+      this.map?.flyTo(
+        { center: { lat: position.latitude, lng: position.longitude }, zoom: this.zoom },
+        FLY_MS,
+      );
     } catch (error) {
       if (error instanceof Error && error.message === SHOW_SETTINGS_ALERT) this.deps.showSettingsAlert();
     }

@@ -1,6 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LatoText } from '@/components_v2/texts/ui_text';
@@ -25,13 +32,18 @@ import { MapCardFor } from './map_record_card';
 type SearchRecord = Record<string, unknown>;
 
 function showLocationSettings(): void {
-  const id = showSettingAlert(LOCATION_SETTINGS_ALERT.dismiss, LOCATION_SETTINGS_ALERT.message, LOCATION_SETTINGS_ALERT.title, {
-    confirmButtonText: LOCATION_SETTINGS_ALERT.confirm,
-    onConfirm: () => {
-      closeDialog(id);
-      void urlLauncher.openAppSettings();
+  const id = showSettingAlert(
+    LOCATION_SETTINGS_ALERT.dismiss,
+    LOCATION_SETTINGS_ALERT.message,
+    LOCATION_SETTINGS_ALERT.title,
+    {
+      confirmButtonText: LOCATION_SETTINGS_ALERT.confirm,
+      onConfirm: () => {
+        closeDialog(id);
+        void urlLauncher.openAppSettings();
+      },
     },
-  });
+  );
 }
 
 function RoundButton({
@@ -157,7 +169,10 @@ export function CompassMapScreen({
             onPress={() => void showCompassFilterBottomSheet(true, false)}
           />
         </View>
-        <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: insets.bottom + 16 }}>
+        <View
+          pointerEvents="box-none"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: insets.bottom + 16 }}
+        >
           <View style={{ paddingLeft: 16, marginBottom: 12, alignItems: 'flex-start' }}>
             <RoundButton
               testID="compass-map-locate"
@@ -192,7 +207,12 @@ export function CompassMapScreen({
               <View style={{ alignItems: 'center' }}>
                 <View
                   testID="compass-map-notice"
-                  style={{ backgroundColor: 'white', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 }}
+                  style={{
+                    backgroundColor: 'white',
+                    borderRadius: 8,
+                    paddingHorizontal: 14,
+                    paddingVertical: 8,
+                  }}
                 >
                   <LatoText text="Zoom out to see more results." size={14} />
                 </View>

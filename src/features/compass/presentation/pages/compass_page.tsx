@@ -95,7 +95,10 @@ export function CompassPage({
   return (
     <View testID="compass-page" style={{ flex: 1 }}>
       {content}
-      <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center' }}>
+      <View
+        pointerEvents="box-none"
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center' }}
+      >
         <BlinkWell testID="compass-map-button" onTap={() => void appRouter.push('/home/compass-map')}>
           <View
             style={{

@@ -170,7 +170,12 @@ export function CompassFilterBottomSheet({
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <MontserratText text="Filters" size={18} weight={700} />
-        <Pressable testID="compass-filter-close" accessibilityRole="button" accessibilityLabel="Close" onPress={close}>
+        <Pressable
+          testID="compass-filter-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={close}
+        >
           <Ionicons name="close" size={22} color={DARK} />
         </Pressable>
       </View>
@@ -181,10 +186,7 @@ export function CompassFilterBottomSheet({
             <View style={{ marginBottom: 10 }}>
               <MontserratText text="Set radius" size={18} weight={600} color={DARK} />
             </View>
-            <RadiusSlider
-              value={radius}
-              onRelease={(value) => setRadius(controller, value)}
-            />
+            <RadiusSlider value={radius} onRelease={(value) => setRadius(controller, value)} />
             <View style={{ alignItems: 'center' }}>
               <LatoText text={`${radius} miles`} size={14} color={DARK} testID="compass-radius-text" />
             </View>

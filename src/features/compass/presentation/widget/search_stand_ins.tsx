@@ -15,7 +15,9 @@ export function SearchLeadField({ hint }: { hint: string }) {
     <BlinkWell
       style={{ alignSelf: 'stretch' }}
       testID="search-lead-field"
-      onTap={() => void appRouter.push('/home/search', { title: 'Search for things to do', isNewSearch: true })}
+      onTap={() =>
+        void appRouter.push('/home/search', { title: 'Search for things to do', isNewSearch: true })
+      }
     >
       <View
         style={{
