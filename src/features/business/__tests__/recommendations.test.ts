@@ -126,9 +126,7 @@ describe('RecommendationsListProvider against the stand-in', () => {
     await p.ready;
     expect(p.canDelete).toBe(true);
     sandbox.requests.clear();
-    p.deleteRecommendation('recommendation_17202');
-    await settle();
-    await p.fetchRecommendations();
+    await p.deleteRecommendation('recommendation_17202');
     const write = sandbox.requests.find({ method: 'POST', path: '/search/1/indexes/tessora_recommendation' })[0];
     expect(write?.body).toMatchObject({ objectID: 'recommendation_17202', should_delete: 'YES', review: 'Great beans to take home.' });
     expect(p.recommendations.map((r) => r.objectId)).not.toContain('recommendation_17202');

@@ -192,7 +192,7 @@ function RecommendationsSection({
                   key={r.objectId}
                   recommendation={r}
                   canDelete={provider.canDelete}
-                  onDelete={() => provider.deleteRecommendation(r.objectId)}
+                  onDelete={() => void provider.deleteRecommendation(r.objectId)}
                 />
               ))}
             </ScrollView>

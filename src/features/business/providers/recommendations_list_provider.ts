@@ -134,16 +134,17 @@ export class RecommendationsListProvider extends ChangeNotifier {
 
   /**
    * Marks a card's recommendation deleted (found by its object id, so a reload that moved the
-   * list meanwhile cannot delete another one), writes it and reloads.
+   * list meanwhile cannot delete another one), writes it, and reloads once the index has
+   * answered the write, so the reload cannot bring the deleted card back.
    */
-  deleteRecommendation(objectId: string): void {
+  async deleteRecommendation(objectId: string): Promise<void> {
     const at = this.recommendations.findIndex((r) => r.objectId === objectId);
     const current = this.recommendations[at];
     if (!current) return;
     const copy = current.copyWith({ shouldDelete: true, modifiedDate: clock.now() });
     this.recommendations = this.recommendations.map((r, i) => (i === at ? copy : r));
-    this.repository.updateRecommendation(copy);
-    void this.fetchRecommendations();
+    await this.repository.updateRecommendation(copy);
+    await this.fetchRecommendations();
   }
 
   onTitleTap = (): void => {

@@ -50,10 +50,13 @@ export class BusinessRepository {
     }
   }
 
-  /** Writes the whole record; returns at once, the write's outcome is not looked at. */
-  updateRecommendation(recommendation: RecommendationModel): void {
-    void this.algoliaHelper
-      .addObject(recommendation.toMap())
-      .catch((error: unknown) => Log.e('Recommendation write failed', { error }));
+  /** Writes the whole record; resolves when the index has answered (its outcome is only logged). */
+  updateRecommendation(recommendation: RecommendationModel): Promise<void> {
+    return this.algoliaHelper.addObject(recommendation.toMap()).then(
+      (written) => {
+        if (!written) Log.e('Recommendation write refused');
+      },
+      (error: unknown) => Log.e('Recommendation write failed', { error }),
+    );
   }
 }

@@ -12,6 +12,7 @@ import { ImageSelector } from '@/features/image_selector/general/presentation/im
 import type { ImageData } from '@/features/image_selector/models/image_data';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { CategoryMenuShowcase } from '@/features/automated_category/presentation/showcase/category_menu_showcase';
+import { CityGuideShowcase } from '@/features/city_guide/presentation/showcase/city_guide_showcase';
 
 import { ContentTilesShowcase } from './content_tiles_showcase';
 
@@ -96,6 +97,9 @@ export function ShowcasePage() {
           <CategoryMenuShowcase />
         </Section>
         <ContentTilesShowcase />
+        <Section title="City-guide blocks" testID="showcase-city-guide">
+          <CityGuideShowcase />
+        </Section>
       </ScrollView>
     </BaseScreen>
   );
