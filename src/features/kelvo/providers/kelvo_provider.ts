@@ -92,6 +92,10 @@ export class KelvoProvider extends ChangeNotifier {
   /** Set by the page: scrolls a message's row into view; false when the row is not on screen. */
   ensureVisible: ((key: string, durationMs: number) => boolean) | undefined;
 
+  setEnsureVisible(scroll: ((key: string, durationMs: number) => boolean) | undefined): void {
+    this.ensureVisible = scroll;
+  }
+
   private readonly ports: KelvoPorts;
   private readonly storage: KeyValueStore;
   private preparation = 0;
