@@ -84,6 +84,55 @@ function thingsSections(): SeedRecord[] {
   ];
 }
 
+/** Labelled sections the assistant offers (its tabs are the tab records' `tz_label`s). */
+function kelvoSections(tab: 'things' | 'food' | 'night'): SeedRecord[] {
+  const labelled = (label: string, items: string[], extra: SeedRecord = {}): SeedRecord => ({
+    section_identifier: 'tessora-guide-feature-assets-section',
+    section_id: `kelvo-${label}`,
+    tz_label: label,
+    tz_category: [tab === 'food' ? '3.8' : '3.4'],
+    items,
+    ...extra,
+  });
+  if (tab === 'things') {
+    return [
+      labelled('Something for everyone', [
+        'event_17001',
+        'deals_17041',
+        'attractions_17042',
+        'businesses_17043',
+        'venues_17045',
+        'experiences_17046',
+        'activity_17047',
+      ]),
+      labelled('Outdoors', ['event_17003'], { custom_tiles: [{ items: ['event_17005'] }, { items: 'none' }] }),
+      labelled('Outdoors', ['event_17004'], { multiple_sections: [{ items: ['event_17011'] }] }),
+      labelled('Last night', ['kelvo_17401']),
+      labelled('Mixed bag', ['kelvo_17401', 'kelvo_17402', 'kelvo_17403', 'kelvo_17404', 'kelvo_17405']),
+      labelled('In order', ['event_17013', 'event_17001', 'event_17014']),
+      { section_identifier: 'tessora-guide-feature-assets-section', section_id: 'kelvo-unlabelled', items: ['event_17012'] },
+    ];
+  }
+  if (tab === 'food') return [labelled('Brunch', ['businesses_17043', 'deals_17041']), labelled('Late eats', ['event_17015'])];
+  return [labelled('Closed bars', ['kelvo_17402', 'kelvo_17403'])];
+}
+
+/** Records the assistant must never offer, and one without an end. */
+function kelvoRecords(now: number): SeedRecord[] {
+  const record = (id: number, name: string, extra: SeedRecord): SeedRecord => ({
+    ...base(`kelvo_${id}`, 'Events', name, `events/kelvo-${id}`),
+    _geoloc: { lat: 27.95, lng: -82.46 },
+    ...extra,
+  });
+  return [
+    record(17401, 'Ended last night', { end_date_ts: now - DAY }),
+    record(17402, 'Child listing', { parent: 0 }),
+    record(17403, 'Removed listing', { should_delete: 'YES' }),
+    record(17404, 'Hidden listing', { is_hidden_from_search: 1 }),
+    record(17405, 'Always on', { end_date_ts: 0 }),
+  ];
+}
+
 export function cityGuideRecords(now: number): { tessora: SeedRecord[]; recommendations: SeedRecord[] } {
   const guide: SeedRecord = {
     ...base(WEEKEND_GUIDE_ID, 'Guides', 'Things to do in Tampa Bay this weekend', WEEKEND_GUIDE_PATH),
@@ -94,10 +143,37 @@ export function cityGuideRecords(now: number): { tessora: SeedRecord[]; recommen
     author_id: 103,
   };
   const tabRecords: SeedRecord[] = [
-    { objectID: '17302', type: 'GuideTab', tab_contents: thingsSections(), is_hidden_from_search: 1 },
-    { objectID: '17303', type: 'GuideTab', tab_contents: [banner('eat', false)], is_hidden_from_search: 1 },
-    { objectID: '17304', type: 'GuideTab', tab_contents: [banner('drink', false)], is_hidden_from_search: 1 },
+    {
+      objectID: '17302',
+      type: 'GuideTab',
+      tz_label: 'Things to do',
+      tz_category: ['3.4'],
+      tab_contents: [...thingsSections(), ...kelvoSections('things')],
+      is_hidden_from_search: 1,
+    },
+    {
+      objectID: '17303',
+      type: 'GuideTab',
+      tz_label: 'Food &#038; Drink',
+      tz_category: ['3.8'],
+      tab_contents: [banner('eat', false), ...kelvoSections('food')],
+      is_hidden_from_search: 1,
+    },
+    {
+      objectID: '17304',
+      type: 'GuideTab',
+      tz_label: 'Nightlife',
+      tz_category: ['3.2'],
+      tab_contents: [banner('drink', false), ...kelvoSections('night')],
+      is_hidden_from_search: 1,
+    },
   ];
+  // The Orlando weekend guide has no tabs at all.
+  const orlandoGuide: SeedRecord = {
+    ...base('guide_17310', 'Guides', 'Things to do in Orlando this weekend', 'stuff-to-do/things-to-do-in-orlando-weekend-guide'),
+    city: 'Orlando',
+    Metro: 'metro_orlando',
+  };
   const business: SeedRecord = {
     ...base('business_17210', 'Businesses', 'Channelside Bakery', 'businesses/channelside-bakery'),
     address: '615 Channelside Dr, Tampa, FL',
@@ -122,7 +198,7 @@ export function cityGuideRecords(now: number): { tessora: SeedRecord[]; recommen
     images: Array.from({ length: images }, (_, i) => image(`recommendation_${objectID}_${i + 1}`)),
   });
   return {
-    tessora: [guide, ...tabRecords, business],
+    tessora: [guide, ...tabRecords, business, orlandoGuide, ...kelvoRecords(now)],
     recommendations: [
       recommendation(
         'business_5001_103',

@@ -273,6 +273,12 @@ function GlowLine() {
   );
 }
 
+/** Back: the page below, or the main branch when the assistant is its branch's only page. */
+function leaveKelvo(): void {
+  if (appRouter.canPop()) appRouter.pop();
+  else appRouter.goBranch(0);
+}
+
 function KelvoTextField() {
   const insets = useSafeAreaInsets();
   return (
@@ -292,7 +298,7 @@ function KelvoTextField() {
           elevation: 6,
         }}
       >
-        <BlinkWell testID="kelvo-back" onTap={() => appRouter.pop()}>
+        <BlinkWell testID="kelvo-back" onTap={leaveKelvo}>
           <View
             accessibilityLabel="Back"
             style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: 'white', borderWidth: 1, borderColor: '#DCDEE0', alignItems: 'center', justifyContent: 'center' }}
