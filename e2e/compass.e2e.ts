@@ -82,7 +82,7 @@ describe('compass', () => {
     assert.equal(filters.length, 1);
     assert.match(filters[0]!, /type:"Events"/);
     assert.match(filters[0]!, /\(tessora_categories:"3\.8"\)/);
-    assert.match(filters[0]!, /partner_id:"17101" OR/);
+    assert.match(filters[0]!, /partner_id:"1201" OR/);
     assert.equal(paramsOf(first!)[0]!.get('aroundRadius'), '80467');
 
     // The priming load and the trailing reload; then a scroll to the end asks for page 1.

@@ -57,7 +57,7 @@ describe('review and publish', () => {
     await page.getByTestId('stripe-connect-button').click();
     await waitForPath(page, '/dashboard/edit-event/stripe-web-view');
     await text(page, 'Connect Stripe').waitFor();
-    const frame = page.frameLocator('iframe[title="web-view"]');
+    const frame = page.frameLocator('iframe[title="web page"]');
     await frame.getByText('Agree and finish', { exact: true }).click();
     await waitForPath(page, EDITOR);
     const closedAt = Date.now();

@@ -78,6 +78,15 @@ async function openRoleSheetOf(page: Page, userId: number): Promise<void> {
 }
 
 describe('users administration', () => {
+  test('a reload of the page loads the list with the token read back', async () => {
+    const { page } = await openUsers();
+    await page.reload();
+    await page.getByTestId('users-title').filter({ hasText: 'Users (45)' }).waitFor();
+    const last = (await listRequests()).at(-1);
+    assert.match(last?.headers.authorization ?? '', /^Bearer [0-9a-f]{48}$/);
+    await page.close();
+  });
+
   test('pages through 45 users with the session token, 20 a page, until page 3', async () => {
     const { page, errors } = await openUsers();
     const [first] = await listRequests();

@@ -164,3 +164,15 @@ jest.mock('@/platform/html_editor/html_editor', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load their own modules
   require('@/platform/html_editor/testing/fake_html_editor'),
 );
+
+// The address book and the document picker have no native side under Jest: an empty book and a
+// cancelled pick unless a suite mocks them further.
+jest.mock('expo-contacts', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', canAskAgain: true, granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', canAskAgain: true, granted: false })),
+  Contact: { getAllDetails: jest.fn(async () => []) },
+  ContactField: { FULL_NAME: 'fullName', EMAILS: 'emails' },
+}));
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));

@@ -82,7 +82,7 @@ describe('reads', () => {
       hits: [{ objectID: 'metro_orlando', Name: 'Orlando' }],
     });
     expect(ids(nearOrlando!.hits)).toEqual(['event_1004']);
-    expect(secondPage).toMatchObject({ index: 'tessora', nbHits: 13, page: 1 });
+    expect(secondPage).toMatchObject({ index: 'tessora', nbHits: 27, page: 1 });
     expect(secondPage!.hits).toHaveLength(2);
   });
 
@@ -130,7 +130,7 @@ describe('reads', () => {
       indexName: 'tessora',
       searchParams: { filters, hitsPerPage: 10 },
     });
-    expect(ids(fromOfficial.hits).sort()).toEqual(['event_1001', 'event_1002']);
+    expect(ids(fromOfficial.hits).sort()).toEqual(['event_1001', 'event_1002', 'event_16001']);
     expect(fromApp).toMatchObject({ nbHits: fromOfficial.nbHits, hits: fromOfficial.hits });
     const bodyFromApp = await new TessoraAlgoliaHelper().searchWithFilters({
       facetFilters: ['type:Profiles', 'user_name:casey'],

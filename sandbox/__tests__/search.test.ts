@@ -51,6 +51,9 @@ const now = () => Math.floor(Date.now() / 1000);
 const live = () => `(end_date_ts > ${now()} OR end_date_ts = 0)`;
 const TAMPA = '27.9517,-82.4588';
 
+/** The home search's seeded "Jazz Night" events around Tampa Bay. */
+const JAZZ_NIGHTS = Array.from({ length: 12 }, (_, i) => `event_${16001 + i}`);
+
 describe('keys', () => {
   it.each([
     ['no headers', {}, 403],
@@ -103,7 +106,7 @@ describe('multi-query', () => {
       },
     ]);
     // Orlando (beyond 50 miles), the expired and the private events are out.
-    expect(ids(events!).sort()).toEqual(['event_1001', 'event_1002', 'event_1003']);
+    expect(ids(events!).sort()).toEqual(['event_1001', 'event_1002', 'event_1003', ...JAZZ_NIGHTS]);
     expect(ids(freeOnes!)).toEqual(['event_1002']);
   });
 
@@ -113,10 +116,11 @@ describe('multi-query', () => {
       { hitsPerPage: 2, page: 1, filters: 'type:Events' },
       { hitsPerPage: 2, page: 9, filters: 'type:Events' },
     ]);
-    expect(page0).toMatchObject({ nbHits: 15, nbPages: 8, page: 0, hitsPerPage: 2 });
+    expect(page0).toMatchObject({ nbHits: 29, nbPages: 15, page: 0, hitsPerPage: 2 });
     expect(page0!.hits).toHaveLength(2);
     expect(ids(page1!)).not.toEqual(ids(page0!));
-    expect(page9).toMatchObject({ nbHits: 15, page: 9, hits: [] });
+    expect(page9).toMatchObject({ nbHits: 29, page: 9 });
+    expect(page9!.hits).toHaveLength(2);
   });
 
   it('matches query words in any text, the last one as a prefix', async () => {
@@ -141,7 +145,7 @@ describe('multi-query', () => {
       },
     ]);
     expect(ids(result!).slice(0, 2).sort()).toEqual(['event_1001', 'event_1002']);
-    expect(result!.nbHits).toBe(13);
+    expect(result!.nbHits).toBe(27);
   });
 
   it('answers a malformed filter with 400 and the position', async () => {
@@ -188,7 +192,13 @@ describe('query with a search body', () => {
       facetFilters: [['type:Deals', 'type:Guides'], 'should_delete:-YES'],
       hitsPerPage: 50,
     });
-    expect(ids(reply.json as Result).sort()).toEqual(['deal_3001', 'deal_3002', 'guide_2001', 'guide_2002']);
+    // Every live deal and guide, whatever else the seed adds; nothing else, nothing deleted.
+    const hits = (reply.json as { hits: { objectID: string; type: string; should_delete?: string }[] }).hits;
+    expect(hits.map((h) => h.objectID)).toEqual(
+      expect.arrayContaining(['deal_3001', 'deal_3002', 'guide_2001', 'guide_2002']),
+    );
+    expect(new Set(hits.map((h) => h.type))).toEqual(new Set(['Deals', 'Guides']));
+    expect(hits.filter((h) => h.should_delete === 'YES')).toEqual([]);
   });
 
   it('limits by radius and orders by distance', async () => {
@@ -203,7 +213,7 @@ describe('query with a search body', () => {
       aroundLatLng: '28.5383,-81.3792',
     });
     expect(ids(all.json as Result)[0]).toBe('event_1004');
-    expect((all.json as Result).nbHits).toBe(15);
+    expect((all.json as Result).nbHits).toBe(29);
   });
 
   it('adds ranking info only when asked, and keeps the attributes a params text names', async () => {

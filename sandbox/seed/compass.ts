@@ -3,6 +3,8 @@
  * Lakeland, Orlando and Miami, most under one of the 33 "most popular" partners. Category 3.8
  * has hits; 3.99 has none. Ids from 17001.
  */
+import { MOST_POPULAR_PARTNER_IDS } from '../../src/config/build_settings';
+
 import { base, event, type SeedRecord } from './records';
 
 const TAMPA = { lat: 27.9517, lng: -82.4588 };
@@ -10,8 +12,8 @@ const LAKELAND = { lat: 28.0395, lng: -81.9498 };
 const ORLANDO = { lat: 28.5383, lng: -81.3792 };
 const MIAMI = { lat: 25.7617, lng: -80.1918 };
 
-/** The partners behind "Most popular" (the web build gets them as a setting). */
-export const COMPASS_PARTNER_IDS: readonly string[] = Array.from({ length: 33 }, (_, i) => String(17101 + i));
+/** The partners behind "Most popular" (the build's shipped list). */
+export const COMPASS_PARTNER_IDS: readonly string[] = MOST_POPULAR_PARTNER_IDS;
 const OTHER_PARTNER = '17999';
 export const COMPASS_CATEGORY = '3.8';
 

@@ -5,11 +5,15 @@
  * "{{origin}}" is replaced by the sandbox's own address when the seed is loaded.
  */
 import cities from './cities.json';
+import { collectionItemRecords, DATE_NIGHT_LISTS } from './collection_items';
 import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
+import { guideRecords } from './guides';
+import { homeSearchRecords } from './home_search';
 import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
 import users from './users.json';
 import { SIGN_IN_ADMINS } from './admin_users';
+import { recordTileRecords } from './record_tiles';
 
 export type SeedRecord = Record<string, unknown>;
 
@@ -338,11 +342,19 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       ...base('collection_7001', 'Collections', 'Date night ideas', 'collections/date-night'),
       author_id: 102,
       items: ['event_1001', 'business_5001'],
-      events: ['event_1001'],
-      businesses: ['business_5001'],
+      ...DATE_NIGHT_LISTS,
       is_hidden_from_search: 1,
       status: 'private',
       user_name: 'casey',
+    },
+    {
+      ...base('collection_7004', 'Collections', 'Brunch plans', 'collections/brunch-plans'),
+      author_id: 102,
+      guides: ['guide_2001'],
+      deals: ['deal_3001'],
+      status: 'publish',
+      user_name: 'casey',
+      date_modified: now - DAY,
     },
     {
       ...base('collection_7002', 'Collections', 'Organiser picks', 'collections/organiser-picks'),
@@ -369,6 +381,10 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       .filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id))
       .map((u) => profile(u, now)),
     ...customWidgetRecords(now),
+    ...homeSearchRecords(now),
+    ...collectionItemRecords(now, base),
+    ...guideRecords(now),
+    ...recordTileRecords(now),
   ];
 
   const locations: SeedRecord[] = [

@@ -1,7 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { COMPASS_PARTNER_IDS } from '../seed/compass';
-
 /** The development keys and tokens a sandbox accepts. */
 export interface SandboxKeys {
   /** Shared back-end token of the web site's older request helpers ("Bearer <token>"). */
@@ -78,7 +76,8 @@ export function expoEnvFor(keys: SandboxKeys, origin: string): Record<string, st
     EXPO_PUBLIC_LOCATION_SEARCH_KEY: keys.locationSearchKey,
     EXPO_PUBLIC_LOCATION_SEARCH_TOKEN: keys.locationSearchToken,
     EXPO_PUBLIC_UNSPLASH_CLIENT_ID: keys.unsplashClientId,
-    EXPO_PUBLIC_MOST_POPULAR_PARTNER_IDS: COMPASS_PARTNER_IDS.join(','),
+    EXPO_PUBLIC_CARD_READER: 'sandbox',
+    EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE: '1',
     EXPO_PUBLIC_MAP_TILE_URL: `${origin}/sandbox-map-tiles/{z}/{x}/{y}.png`,
   };
 }

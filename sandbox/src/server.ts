@@ -7,6 +7,7 @@ import { FaultSwitch, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
 import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
 import { requireBearer, text } from './routes/common';
+import { cardReaderRoutes, checkoutRoutes, purchaseableRoutes, tapToPayRoutes } from './routes/checkout';
 import { locationSearchRoutes } from './routes/location_search';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { siteEventRoutes } from './routes/my_events';
@@ -181,6 +182,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     { prefix: '/wp-json/tessora-aws-api' },
   );
   await app.register(usersAdminRoutes({ store }), { prefix: '/wp-json/tessora-aws-api' });
+  await app.register(purchaseableRoutes({ store, keys }), { prefix: '/wp-json/tessora-aws-api' });
+  await app.register(checkoutRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
+  await app.register(tapToPayRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
+  await app.register(cardReaderRoutes({ store, keys }), { prefix: '/card-reader/v1' });
   await app.register(searchRoutes({ store, keys }), { prefix: '/search' });
   await app.register(
     uploadImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),
@@ -371,6 +376,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return { faults: faults.list() };
     });
     app.get('/__sandbox/faults', async () => ({ faults: faults.list() }));
+    // The scripted card reader: its next outcome, capture mode, no locations, an empty token.
+    app.put('/__sandbox/card-reader', async (request) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const checkout = getStore().checkout;
+      if (typeof body.next === 'string') checkout.reader.next = body.next as typeof checkout.reader.next;
+      if (body.capture === 'manual' || body.capture === 'automatic') checkout.captureMethod = body.capture;
+      if (typeof body.no_locations === 'boolean') checkout.reader.noLocations = body.no_locations;
+      if (typeof body.empty_token === 'boolean') checkout.reader.emptyToken = body.empty_token;
+      return { reader: checkout.reader, capture: checkout.captureMethod };
+    });
+    app.get('/__sandbox/checkout', async () => ({
+      orders: [...getStore().checkout.orders.values()].map(({ reply: _reply, intentSecret: _secret, ...o }) => o),
+      intents: [...getStore().checkout.intents.values()].map(({ clientSecret: _secret, ...i }) => i),
+      reader_calls: getStore().checkout.readerCalls,
+    }));
     // A session token for a user, so tests can act as the organiser without signing in.
     app.post('/__sandbox/session', async (request, reply) => {
       const userId = Number((request.body as Record<string, unknown> | null)?.user_id);
@@ -386,6 +406,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       }
       return { added: getStore().addGeneratedOrganiserEvents(count) };
     });
+    app.post('/__sandbox/market-events', async () => ({ added: getStore().addMarketEvents() }));
     app.delete('/__sandbox/faults', async () => {
       faults.clear();
       return { faults: [] };

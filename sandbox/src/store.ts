@@ -1,9 +1,14 @@
 import { randomBytes } from 'node:crypto';
 
+import { buildAttendeeForms } from '../seed/attendee_forms';
 import { buildCategoryMenu, buildMetroCategoryMenu } from '../seed/category_menu';
+import { CheckoutStore } from './checkout';
 import categories from '../seed/categories.json';
+import { SEARCH_CATEGORIES } from '../seed/home_search';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
+import { marketEvents } from '../seed/market_events';
+import { SEEDED_GUESTS } from '../seed/guest_lists';
 import interests from '../seed/interests.json';
 import { buildEventOrders, buildMyEvents, generateMyEvents, type SandboxOrder } from '../seed/my_events';
 import { buildOrganiserEvents, FIRST_NEW_EVENT_ID, type OrganiserEvent } from '../seed/organiser_events';
@@ -16,6 +21,7 @@ import {
   isRead,
   type SeedNotification,
 } from '../seed/notifications';
+import { buildOrganiserAddons } from '../seed/organiser_addons';
 import { buildOrganiserTickets, FIRST_NEW_PRODUCT_ID } from '../seed/organiser_tickets';
 import { cityGuideRecords } from '../seed/city_guide';
 import { compassRecords } from '../seed/compass';
@@ -109,9 +115,18 @@ export class SandboxStore {
   /** Ticketing of the organiser events (`ticket_data` by event id) and tickets sold per product id. */
   ticketData = new Map<number, Record<string, unknown>>();
   productSales = new Map<number, number>();
+  /** Guest lists (addresses) by event id. */
+  guestLists = new Map<number, string[]>();
+  /** The add-ons record of each organiser event (`get-add-ons` "data"), by event id. */
+  eventAddons = new Map<number, Record<string, unknown>>();
+  private nextPromoId = 12401;
+  /** Registration forms (`form_fields`) by event id; an event without one asks name and e-mail. */
+  attendeeForms = new Map<number, Record<string, unknown>>();
   /** Payout accounts by user (none: not connected) and the open onboarding codes → user id. */
   payoutAccounts = new Map<number, PayoutAccount>();
   payoutOnboarding = new Map<string, number>();
+  /** The checkout's products, carts, orders and payment intents. */
+  checkout = new CheckoutStore();
   private nextProductId = FIRST_NEW_PRODUCT_ID;
   /** The data service's category menu, top level first. */
   categoryMenu: Record<string, unknown>[] = [];
@@ -139,7 +154,7 @@ export class SandboxStore {
     this.cities = withOrigin(cities, origin);
     this.interests = withOrigin(interests, origin);
     const records = withOrigin(buildRecords(now), origin);
-    records.tessora_categories = withOrigin(categories, origin);
+    records.tessora_categories = withOrigin([...categories, ...SEARCH_CATEGORIES], origin);
     if (this.options.discovery !== false) {
       const guide = cityGuideRecords(now);
       records.tessora = [...(records.tessora ?? []), ...withOrigin([...compassRecords(now), ...guide.tessora], origin)];
@@ -185,11 +200,16 @@ export class SandboxStore {
     this.eventOrders = buildEventOrders(now);
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
     this.nextProductId = FIRST_NEW_PRODUCT_ID;
+    this.eventAddons = buildOrganiserAddons(origin);
+    this.nextPromoId = 12401;
+    this.attendeeForms = buildAttendeeForms();
+    this.guestLists = new Map(Object.entries(SEEDED_GUESTS).map(([id, list]) => [Number(id), [...list]]));
     this.categoryMenu = buildCategoryMenu(origin);
     this.metroCategoryMenu = buildMetroCategoryMenu(origin);
     this.nextEventId = FIRST_NEW_EVENT_ID;
     this.payoutAccounts = new Map();
     this.payoutOnboarding = new Map();
+    this.checkout.reset();
   }
 
   /** How many of the user's notifications are unread. */
@@ -220,11 +240,24 @@ export class SandboxStore {
     return token;
   }
 
+  /** Adds the "market" events the search page pages through; returns how many. */
+  addMarketEvents(): number {
+    const index = this.index('tessora', true)!;
+    const records = withOrigin(marketEvents(Math.floor(Date.now() / 1000)), this.origin);
+    for (const record of records) index.set(String(record.objectID), record);
+    return records.length;
+  }
+
   /** Adds `count` generated events of organiser 101 (volume tests); returns how many. */
   addGeneratedOrganiserEvents(count: number): number {
     const now = Math.floor(Date.now() / 1000);
     for (const [id, entry] of generateMyEvents(count, this.origin, now)) this.organiserEvents.set(id, entry);
     return count;
+  }
+
+  /** The id of a promo code stored without one. */
+  newPromoId(): number {
+    return this.nextPromoId++;
   }
 
   newProductId(): number {

@@ -34,6 +34,8 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_LOCATION_SEARCH_TOKEN',
   'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
   'EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS',
+  'EXPO_PUBLIC_CARD_READER',
+  'EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE',
   'EXPO_PUBLIC_FIREBASE_API_KEY',
   'EXPO_PUBLIC_FIREBASE_APP_ID',
   'EXPO_PUBLIC_FIREBASE_SENDER_ID',
@@ -42,6 +44,7 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
   'EXPO_PUBLIC_MAPS_SEARCH_URL',
   'EXPO_PUBLIC_MAPS_DIRECTIONS_URL',
+  'EXPO_PUBLIC_PARTNER_DEALS_SITE_NAME',
   'EXPO_PUBLIC_ASSISTANT_CITY_IDS',
   'EXPO_PUBLIC_CURATED_CITY_IDS',
   'EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL',
@@ -75,6 +78,13 @@ export interface BundledPlaceholders {
 
 const LOCAL = 'http://127.0.0.1:4010';
 
+/** The shipped "Most popular" partners of the searches (the stand-in seeds some of them). */
+export const MOST_POPULAR_PARTNER_IDS: readonly string[] = [
+  '1201', '1202', '1203', '1204', '1205', '1206', '1207', '1208', '1209', '1210', '1211',
+  '1212', '1213', '1214', '1215', '1216', '1217', '1218', '1219', '1220', '1221', '1222',
+  '1223', '1224', '1225', '1226', '1227', '1228', '1229', '1230', '1231', '1232', '1233',
+];
+
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -103,9 +113,9 @@ function intList(value: string | undefined, fallback: readonly number[]): readon
   return ids.length > 0 ? ids : fallback;
 }
 
-/** Comma-separated texts, trimmed; empty entries dropped (empty by default). */
-function textList(value: string | undefined): readonly string[] {
-  if (value === undefined) return [];
+/** Comma-separated texts, trimmed; empty entries dropped; `fallback` when not set. */
+function textList(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  if (value === undefined || value.trim() === '') return fallback;
   return value
     .split(',')
     .map((v) => v.trim())
@@ -186,19 +196,25 @@ export interface AppSettings {
   readonly stripePublishableKey: string;
   /** Hosts of the payout provider's onboarding pages: besides the site's own pages, the only ones the in-app web view opens. */
   readonly payoutOnboardingHosts: readonly string[];
+  /** "sandbox": the browser build takes card payments with the stand-in's scripted reader. */
+  readonly cardReader: string;
+  /** Tap to pay is offered where the phone supports it (off: never offered). */
+  readonly tapToPayAvailable: boolean;
   readonly cloudProject: CloudProjectOptions;
   /** Search address of the maps web service (scheme, host and "/maps/search/"). */
   readonly mapsSearchUrl: string;
   /** Scheme and host of the maps site whose "/maps/dir/" page gives directions. */
   readonly mapsDirectionsBase: string;
+  /** Site name of the outside deals partner, named in the notice before one of its offers opens. */
+  readonly partnerDealsSiteName: string;
   /** Version compared by the forced-update check. */
   readonly appVersion: string;
   /** Bare domain shown as the example in the editor's invalid-address message. */
   readonly urlExampleDomain: string;
   readonly assistantCityIds: readonly number[];
-  readonly curatedCityIds: readonly number[];
-  /** Partner ids behind the "Most popular" scope of search and the compass. */
+  /** Partner ids (decimal texts) of the "Most popular" scope of the searches and the compass. */
   readonly mostPopularPartnerIds: readonly string[];
+  readonly curatedCityIds: readonly number[];
   /** Address pattern of the browser map's tiles ("{z}/{x}/{y}"); empty draws a plain grid. */
   readonly mapTileUrl: string;
   readonly fallbackCity: FallbackCity;
@@ -257,6 +273,8 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     locationSearchToken: text(env.EXPO_PUBLIC_LOCATION_SEARCH_TOKEN, ''),
     stripePublishableKey: text(env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY, ''),
     payoutOnboardingHosts: hostList(env.EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS, ['connect.stripe.com']),
+    cardReader: text(env.EXPO_PUBLIC_CARD_READER, ''),
+    tapToPayAvailable: text(env.EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE, '') === '1',
     cloudProject: {
       apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
       appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
@@ -267,11 +285,12 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     },
     mapsSearchUrl: text(env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
     mapsDirectionsBase: stripSlash(text(env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL, 'https://www.google.com')),
+    partnerDealsSiteName: text(env.EXPO_PUBLIC_PARTNER_DEALS_SITE_NAME, 'BayDeals'),
     appVersion: '7.9.3',
     urlExampleDomain: text(env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
     assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
     curatedCityIds: intList(env.EXPO_PUBLIC_CURATED_CITY_IDS, [15, 6, 10]),
-    mostPopularPartnerIds: textList(env.EXPO_PUBLIC_MOST_POPULAR_PARTNER_IDS),
+    mostPopularPartnerIds: textList(env.EXPO_PUBLIC_MOST_POPULAR_PARTNER_IDS, MOST_POPULAR_PARTNER_IDS),
     mapTileUrl: text(env.EXPO_PUBLIC_MAP_TILE_URL, ''),
     fallbackCity: {
       id: 15,

@@ -103,21 +103,6 @@ export function userApiRoutes(ctx: UserApiContext) {
       return envelope({ message: known ? 'Request sent' : 'Missing event or user' }, known ? 200 : 400);
     });
 
-    /** The products on sale for a seeded event of the site. */
-    app.post('/get-purchaseable-products', async (request) => {
-      const id = text(bodyObject(request).object_id);
-      const record = [...store.indexes.values()].map((index) => index.get(id)).find((r) => r !== undefined);
-      if (!record || record.type !== 'Events') return envelope({ message: 'No products' }, 400);
-      return envelope({
-        purchaseable: {
-          products: [
-            { id: `${id}_ga`, name: 'General admission', price: '$15.00' },
-            { id: `${id}_vip`, name: 'VIP', price: '$30.00' },
-          ],
-        },
-      });
-    });
-
     app.post('/check-email', async (request) => {
       const email = query(request, 'email');
       if (email === '') return envelope({ rstatus: 0, message: 'Email is required' });

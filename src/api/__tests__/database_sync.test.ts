@@ -130,7 +130,7 @@ describe('SyncData.syncAll', () => {
       hitsPerPage: 200,
       facetFilters: ['type:Collections', 'author_id:"102"', 'should_delete:-YES'],
     });
-    expect(new DatabaseCollections().getMyCollections().map((c) => c.objectID)).toEqual(['collection_7001']);
+    expect(new DatabaseCollections().getMyCollections().map((c) => c.objectID)).toEqual(['collection_7004', 'collection_7001']);
     expect(saved.map((r) => r['objectID'])).toEqual(['102_12']);
   });
 
@@ -146,13 +146,13 @@ describe('SyncData.syncAll', () => {
   ])('keeps the stored collections when their search answers %s', async (_name, fault) => {
     session.userId.value = '102';
     await syncAll(7);
-    expect(new DatabaseCollections().getMyCollections()).toHaveLength(1);
+    expect(new DatabaseCollections().getMyCollections()).toHaveLength(2);
 
     sandbox.requests.clear();
     sandbox.faults.add({ path: paths.collections, ...fault });
     await syncAll(5);
     expect(sandbox.requests.last({ path: paths.collections })?.status).toBe('status' in fault ? 500 : 200);
-    expect(new DatabaseCollections().getMyCollections()).toHaveLength(1);
+    expect(new DatabaseCollections().getMyCollections()).toHaveLength(2);
   });
 
   it('stores nothing and writes no mark when the city list or the interests fail', async () => {

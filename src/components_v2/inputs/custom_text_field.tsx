@@ -28,6 +28,8 @@ export interface CustomTextFieldProps {
   onChangedDebounced?: (text: string) => void;
   debounceMs?: number;
   onSubmitted?: (text: string) => void;
+  /** Told of every focus and blur of the input. */
+  onFocusChange?: (focused: boolean) => void;
   hint?: string;
   errorMessage?: string;
   valid?: boolean;
@@ -50,6 +52,7 @@ export function CustomTextField({
   onChangedDebounced,
   debounceMs = 1000,
   onSubmitted,
+  onFocusChange,
   hint = '',
   errorMessage,
   valid = true,
@@ -139,8 +142,14 @@ export function CustomTextField({
           value={text}
           onChangeText={change}
           onSubmitEditing={() => onSubmitted?.(controller.text)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            onFocusChange?.(true);
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onFocusChange?.(false);
+          }}
           placeholder={shownHint}
           placeholderTextColor={UiColors.grey}
           maxLength={customTextFieldMaxLength}

@@ -20,7 +20,7 @@ function deferred() {
 
 function Child() {
   const search = useSearchProvider();
-  return <Text>{`app ${search.view}`}</Text>;
+  return <Text>{`app ${search.viewMode}`}</Text>;
 }
 
 beforeAll(() => {

@@ -28,6 +28,9 @@ export const fakeWebView = {
   progress(percent: number): void {
     state.props?.onProgress?.(percent);
   },
+  loadStart: () => state.props?.onLoadStart?.(),
+  loadEnd: () => state.props?.onLoadEnd?.(),
+  loadError: () => state.props?.onLoadError?.(),
   get current(): string {
     return historyOps.current(state.history);
   },

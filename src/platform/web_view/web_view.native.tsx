@@ -12,7 +12,11 @@ export function PlatformWebView({
   onShouldStartLoad,
   onProgress,
   onHistoryChange,
+  onLoadStart,
+  onLoadEnd,
+  onLoadError,
   handle,
+  style,
   testID,
 }: PlatformWebViewProps) {
   const view = useRef<WebView>(null);
@@ -30,13 +34,18 @@ export function PlatformWebView({
       testID={testID}
       source={{ uri: url }}
       javaScriptEnabled
-      style={{ backgroundColor: 'transparent' }}
+      style={[{ backgroundColor: 'transparent' }, style]}
       originWhitelist={['*']}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
+      allowsInlineMediaPlayback
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
+      onError={onLoadError}
+      onHttpError={onLoadError}
       onShouldStartLoadWithRequest={(request) =>
         // Frames embedded in a page (maps, videos) load as in a browser; only web addresses.
         request.isTopFrame === false

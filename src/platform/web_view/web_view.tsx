@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } fro
 
 import { isWebViewPage, parseLink } from '@/shared/links/web_link';
 
-import { historyOps, navigationNoteUrl, type History, type PlatformWebViewProps } from './types';
+import { historyOps, isLoadErrorNote, navigationNoteUrl, type History, type PlatformWebViewProps } from './types';
 
 /**
  * The browser's web view: a frame that runs the page's scripts but may not open windows or
@@ -15,6 +15,9 @@ export function PlatformWebView({
   onShouldStartLoad,
   onProgress,
   onHistoryChange,
+  onLoadStart,
+  onLoadEnd,
+  onLoadError,
   handle,
   testID,
 }: PlatformWebViewProps) {
@@ -22,9 +25,9 @@ export function PlatformWebView({
   const [history, setHistory] = useState<History>(() => historyOps.start(url));
   const [loadCount, setLoadCount] = useState(0);
   const historyRef = useRef(history);
-  const callbacks = useRef({ onShouldStartLoad, onProgress, onHistoryChange });
+  const callbacks = useRef({ onShouldStartLoad, onProgress, onHistoryChange, onLoadStart, onLoadEnd, onLoadError });
   useLayoutEffect(() => {
-    callbacks.current = { onShouldStartLoad, onProgress, onHistoryChange };
+    callbacks.current = { onShouldStartLoad, onProgress, onHistoryChange, onLoadStart, onLoadEnd, onLoadError };
   });
 
   const move = (next: History) => {
@@ -44,6 +47,7 @@ export function PlatformWebView({
   const current = historyOps.current(history);
   useEffect(() => {
     callbacks.current.onProgress?.(10);
+    callbacks.current.onLoadStart?.();
   }, [current, loadCount]);
 
   useEffect(() => {
@@ -51,6 +55,10 @@ export function PlatformWebView({
       if (event.source === null || event.source !== frame.current?.contentWindow) return;
       const origin = parseLink(event.origin);
       if (!origin || !isWebViewPage(origin)) return;
+      if (isLoadErrorNote(event.data)) {
+        callbacks.current.onLoadError?.();
+        return;
+      }
       const next = navigationNoteUrl(event.data);
       if (next === null) return;
       const target = parseLink(next);
@@ -71,7 +79,11 @@ export function PlatformWebView({
       src={current}
       sandbox="allow-scripts allow-same-origin allow-forms"
       referrerPolicy="no-referrer"
-      onLoad={() => callbacks.current.onProgress?.(100)}
+      onLoad={() => {
+        callbacks.current.onProgress?.(100);
+        callbacks.current.onLoadEnd?.();
+      }}
+      onError={() => callbacks.current.onLoadError?.()}
       style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'transparent' }}
     />
   );

@@ -61,10 +61,10 @@ const HEADER = new RegExp(String.raw`(^|[{[,\n]\s*|^\s+)(${NAME})(:[ \t]*)([^,}\
 const BEARER = /\b(Bearer|Basic|Client-ID|Token)(\s+)[A-Za-z0-9._~+/=\-:]+/g;
 // "bearer" in any case is only ever an authorisation scheme.
 const BEARER_ANY_CASE = /\b(bearer)(\s+)(?!\*\*\*)[A-Za-z0-9._~+/=\-:]+/gi;
-// Payment and setup intent client secrets, ephemeral and secret keys of the payment provider,
+// Client secrets of payment and setup intents (any "<kind>_<id>_secret_<random>"), ephemeral and secret keys of the payment provider,
 // wherever they stand (their own shape names them, whatever field holds them).
 const PAYMENT_SECRET =
-  /\b(?:(?:pi|seti)_[A-Za-z0-9]+_secret_[A-Za-z0-9]+|(?:ek|sk|rk)_(?:live|test)_[A-Za-z0-9]+)/g;
+  /\b(?:[A-Za-z0-9]+_[A-Za-z0-9]+_secret_[A-Za-z0-9]+|(?:ek|sk|rk)_(?:live|test)_[A-Za-z0-9]+)/g;
 const USER_INFO = /(\b[a-z][a-z0-9+.\-]*:\/\/[^/\s:@]+:)[^@/\s]+@/gi;
 
 function decodeName(name: string): string {

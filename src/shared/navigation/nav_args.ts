@@ -5,9 +5,27 @@ import type {
   LocationModel,
 } from '@/features/edit_event/event_data/data/models/event_data_model';
 import type { EventModel } from '@/features/content/events/models/event_model';
+import type { Field } from '@/features/edit_event/edit_event_form/field';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
+export type {
+  EditGuestContactListNavArgs,
+  GuestContact,
+  ImportGuestContactNavArgs,
+  InviteGuestsNavArgs,
+} from '@/features/edit_event/guest_contact/data/guest_contact';
 export type { HtmlEditorNavArgs } from '@/features/html_editor/html_editor_nav_args';
+export type { FaqsNavArgs } from '@/features/edit_event/faqs/presentation/faq_screen';
+export type { AuctionsNavArgs } from '@/features/edit_event/auctions/presentation/auction_screen';
+export type { SpeakerNavArgs } from '@/features/edit_event/speakers/presentation/speaker_screen';
+export type { SponsorNavArgs } from '@/features/edit_event/sponsors/presentation/sponsor_screen';
+export type { PromoCodesNavArgs } from '@/features/edit_event/promo/presentation/promo_codes_view_model';
+export type { UserEventDetailsNavArgs } from '@/features/user_event_details/presentation/contract/user_event_details_contract';
+export type {
+  EventRegistrationsNavArgs,
+  EventSalesNavArgs,
+} from '@/features/user_event_overview/presentation/nav_args';
+export type { OrderDetailsNavArgs_new } from '@/features/order_details/presentation/order_details_nav_args';
 export type {
   ImageEditorNavArgs,
   ImagePreviewNavArgs,
@@ -97,6 +115,22 @@ export interface CompassScaffoldNavArgs {
   readonly categoryId?: string;
 }
 
+/** The event preview's argument: the event whose saved state it shows. */
+export interface EventPreviewNavArgs {
+  readonly eventId: number;
+}
+
+/** The curator picker's argument: the event and the curator the add-ons step holds. */
+export interface CuratorNavArgs {
+  readonly eventId: number;
+  readonly curatorId: number;
+}
+
+/** The website page's argument: the add-ons step's website field. */
+export interface WebsiteNavArgs {
+  readonly website: Field<string>;
+}
+
 /** How a tab's route is entered. */
 export enum RouteMode {
   nested = 'RouteMode.nested',
@@ -108,36 +142,28 @@ export enum RouteMode {
  */
 type FeatureArgs = Readonly<Record<string, unknown>>;
 export type SeeAllCuratedNavArgs = FeatureArgs;
-export type SearchNavArgs = FeatureArgs;
-export type UserEventDetailsNavArgs = FeatureArgs;
+/** What the older search page reads of its argument. */
+export interface SearchNavArgs {
+  readonly openWithResults?: boolean;
+  readonly showMapButton?: boolean;
+  readonly title?: string;
+}
 export type ManualCheckInNavArgs = FeatureArgs;
 export type OrderDetailsNavArgs = FeatureArgs;
-export type EventSalesNavArgs = FeatureArgs;
-export type EventRegistrationsNavArgs = FeatureArgs;
 export type CollaboratorListNavArgs = FeatureArgs;
 export type CreateCollaboratorNavArgs = FeatureArgs;
-export type EventPreviewNavArgs = FeatureArgs;
-export type SellTicketsNavArgs = FeatureArgs;
-export type OrderDetailsNavArgs_new = FeatureArgs;
+/** The event whose tickets are sold at the door. */
+export interface SellTicketsNavArgs {
+  readonly eventId: number;
+}
 export type OrderRefundNavArgs = FeatureArgs;
 export type OrderCheckInNavArgs = FeatureArgs;
 export type SuccessScreenNavArgs = FeatureArgs;
 export type BannerNavArgs = FeatureArgs;
-export type PromoCodesNavArgs = FeatureArgs;
-export type CuratorNavArgs = FeatureArgs;
-export type WebsiteNavArgs = FeatureArgs;
 export type ExternalTicketNavArgs = FeatureArgs;
 export type RegistryTicketNavArgs = FeatureArgs;
 export type EmailReceiptNavArgs = FeatureArgs;
 export type AttendeeInfoNavArgs = FeatureArgs;
-export type FaqsNavArgs = FeatureArgs;
-export type AuctionsNavArgs = FeatureArgs;
-export type SponsorNavArgs = FeatureArgs;
-export type SpeakerNavArgs = FeatureArgs;
-export type InviteGuestsNavArgs = FeatureArgs;
-export type GuestContact = FeatureArgs;
-export type ImportGuestContactNavArgs = FeatureArgs;
-export type EditGuestContactListNavArgs = FeatureArgs;
 
 /** The event carousel's argument: the events, one card each, and the card shown first. */
 export interface ContentCarouselNavArgs {

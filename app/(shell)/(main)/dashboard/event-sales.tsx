@@ -1,3 +1,4 @@
+import { buildEventSalesPage } from '@/features/user_event_overview/presentation/overview_pages';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/dashboard/event-sales');
+export default routePage('/dashboard/event-sales', buildEventSalesPage);

@@ -1,3 +1,4 @@
+import { HomePage } from '@/features/home/presentation/home_page';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/home');
+export default routePage('/home', () => <HomePage />);

@@ -1,7 +1,7 @@
 // Development and browser-test host of features whose own pages are not built yet. Each
 // section holds its value in page state, as the form that will host it does.
 import { useState, type ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
@@ -15,6 +15,7 @@ import { CategoryMenuShowcase } from '@/features/automated_category/presentation
 import { CityGuideShowcase } from '@/features/city_guide/presentation/showcase/city_guide_showcase';
 
 import { ContentTilesShowcase } from './content_tiles_showcase';
+import { RecordViewsShowcase } from './record_views_showcase';
 
 function Section({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
   return (
@@ -67,6 +68,20 @@ function ImageFieldSection({
   );
 }
 
+/**
+ * The record views load collections that hide themselves from search when emptied: they are
+ * mounted on request, so the sections above see no index writes of theirs.
+ */
+function RecordViewsSection() {
+  const [shown, setShown] = useState(false);
+  if (shown) return <RecordViewsShowcase />;
+  return (
+    <Pressable testID="showcase-record-views-open" onPress={() => setShown(true)} style={{ padding: 16 }}>
+      <Text style={{ ...fontStyle('Montserrat', 700, 16), color: UiColors.text }}>Show the record views</Text>
+    </Pressable>
+  );
+}
+
 export function ShowcasePage() {
   return (
     <BaseScreen>
@@ -97,6 +112,7 @@ export function ShowcasePage() {
           <CategoryMenuShowcase />
         </Section>
         <ContentTilesShowcase />
+        <RecordViewsSection />
         <Section title="City-guide blocks" testID="showcase-city-guide">
           <CityGuideShowcase />
         </Section>

@@ -2,13 +2,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config';
-import { fakeInAppWebView } from '@/platform/web_view/fake_in_app_web_view';
+import { fakeWebView } from '@/platform/web_view/fake_web_view';
 
 import { StripeWebViewScreen } from '../presentation/stripe_web_view_screen';
 
 const mockPop = jest.fn();
 const mockOpen = jest.fn(async (_url: string) => undefined);
-jest.mock('@/platform/web_view/in_app_web_view', () => jest.requireActual('@/platform/web_view/fake_in_app_web_view'));
+jest.mock('@/platform/web_view/web_view', () => jest.requireActual('@/platform/web_view/fake_web_view'));
 jest.mock('@/shared/navigation/app_router', () => ({ appRouter: { pop: (r: unknown) => mockPop(r), canPop: () => true } }));
 jest.mock('@/platform/url_launcher/url_launcher', () => ({ urlLauncher: { open: (u: string) => mockOpen(u) } }));
 
@@ -17,7 +17,6 @@ beforeAll(() => Object.assign(settings as object, { mainUrl: 'https://tessora.te
 afterAll(() => Object.assign(settings as object, { mainUrl: saved }));
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeInAppWebView.reset();
   mockPop.mockClear();
   mockOpen.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -30,26 +29,32 @@ afterEach(() => {
 test('loading and error covers, and "Retry" reloads', () => {
   render(<StripeWebViewScreen url="https://connect.payouts.test/ob/1" />);
   expect(screen.getByText('Connect Stripe')).toBeTruthy();
-  act(() => fakeInAppWebView.loadError());
+  act(() => fakeWebView.loadError());
   fireEvent.press(screen.getByText('Retry'));
-  expect(fakeInAppWebView.reloads).toBe(1);
+  expect(fakeWebView.reloads).toBe(1);
   act(() => {
-    fakeInAppWebView.loadStart();
-    fakeInAppWebView.loadEnd();
+    fakeWebView.loadStart();
+    fakeWebView.loadEnd();
   });
   expect(screen.queryByText('Oops! Something went wrong...')).toBeNull();
 });
 
 test('only the exact return closes the screen with true, once; other addresses go where they belong', () => {
   render(<StripeWebViewScreen url="https://connect.payouts.test/ob/1" />);
-  expect(fakeInAppWebView.navigate('https://other.test/?next=/wp-json/tessora-stripe/v1/return')).toBe('deny');
+  expect(fakeWebView.navigate('https://other.test/?next=/wp-json/tessora-stripe/v1/return')).toBe(false);
   expect(mockOpen).toHaveBeenCalledWith('https://other.test/?next=/wp-json/tessora-stripe/v1/return');
-  expect(fakeInAppWebView.navigate('javascript:alert(1)')).toBe('deny');
-  expect(fakeInAppWebView.navigate('https://connect.payouts.test/ob/2')).toBe('allow');
+  expect(fakeWebView.navigate('javascript:alert(1)')).toBe(false);
+  expect(fakeWebView.navigate('https://connect.payouts.test/ob/2')).toBe(true);
   act(() => jest.runAllTimers());
   expect(mockPop).not.toHaveBeenCalled();
-  expect(fakeInAppWebView.navigate('https://tessora.test/wp-json/tessora-stripe/v1/return?code=1')).toBe('allow');
-  fakeInAppWebView.navigate('https://tessora.test/wp-json/tessora-stripe/v1/return?code=1');
+  expect(fakeWebView.navigate('https://tessora.test/wp-json/tessora-stripe/v1/return?code=1')).toBe(true);
+  fakeWebView.navigate('https://tessora.test/wp-json/tessora-stripe/v1/return?code=1');
   act(() => jest.runAllTimers());
   expect(mockPop.mock.calls).toEqual([[true]]);
+});
+
+test('a first address the onboarding would not load shows the error without a page', () => {
+  render(<StripeWebViewScreen url="https://elsewhere.test/ob/1" />);
+  expect(fakeWebView.mounted).toBe(false);
+  expect(screen.getByText('Oops! Something went wrong...')).toBeTruthy();
 });

@@ -4,8 +4,8 @@ import { View } from 'react-native';
 import { CustomAppBar } from '@/components_v2/custom_app_bar';
 import { CustomContentPlug } from '@/components_v2/display/custom_content_plug';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
-import InAppWebView from '@/platform/web_view/in_app_web_view';
-import type { InAppWebViewHandle, NavigationDecision } from '@/platform/web_view/in_app_web_view_types';
+import type { WebViewHandle } from '@/platform/web_view/types';
+import { PlatformWebView } from '@/platform/web_view/web_view';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
@@ -16,12 +16,14 @@ const cover = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, back
 
 /** The payout provider's onboarding; closes with true when the flow comes back to the site. */
 export function StripeWebViewScreen({ url }: { url: string }) {
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState(false);
+  // A first address the onboarding would not load is an error at once, never a page.
+  const startAllowed = onboardingNavigation(url).kind === 'allow';
+  const [loading, setLoading] = useState(startAllowed);
+  const [error, setError] = useState(!startAllowed);
   const closed = useRef(false);
-  const web = useRef<InAppWebViewHandle>(null);
+  const web = useRef<WebViewHandle>(null);
 
-  const onNavigation = (address: string): NavigationDecision => {
+  const onShouldStartLoad = (address: string): boolean => {
     const decision = onboardingNavigation(address);
     switch (decision.kind) {
       case 'allow':
@@ -29,13 +31,13 @@ export function StripeWebViewScreen({ url }: { url: string }) {
           closed.current = true;
           setTimeout(() => appRouter.pop(true), 0);
         }
-        return 'allow';
+        return true;
       case 'system':
         void urlLauncher.open(decision.url);
-        return 'deny';
+        return false;
       case 'refuse':
         Log.i(`Onboarding navigation refused: ${decision.reason}`);
-        return 'deny';
+        return false;
     }
   };
 
@@ -43,21 +45,23 @@ export function StripeWebViewScreen({ url }: { url: string }) {
     <View testID="stripe-web-view" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <CustomAppBar title="Connect Stripe" />
       <View style={{ flex: 1 }}>
-        <InAppWebView
-          url={url}
-          handle={web}
-          style={{ flex: 1 }}
-          onNavigation={onNavigation}
-          onLoadStart={() => {
-            setLoading(true);
-            setError(false);
-          }}
-          onLoadEnd={() => setLoading(false)}
-          onLoadError={() => {
-            setLoading(false);
-            setError(true);
-          }}
-        />
+        {startAllowed ? (
+          <PlatformWebView
+            url={url}
+            handle={web}
+            style={{ flex: 1 }}
+            onShouldStartLoad={onShouldStartLoad}
+            onLoadStart={() => {
+              setLoading(true);
+              setError(false);
+            }}
+            onLoadEnd={() => setLoading(false)}
+            onLoadError={() => {
+              setLoading(false);
+              setError(true);
+            }}
+          />
+        ) : null}
         {loading ? (
           <View style={[cover, { alignItems: 'center', justifyContent: 'center' }]}>
             <CustomLoadingIndicator />
@@ -65,7 +69,7 @@ export function StripeWebViewScreen({ url }: { url: string }) {
         ) : null}
         {error ? (
           <View style={[cover, { justifyContent: 'center' }]}>
-            <CustomContentPlug title="Oops! Something went wrong..." buttonText="Retry" onTap={() => web.current?.reload()} />
+            <CustomContentPlug title="Oops! Something went wrong..." buttonText="Retry" onTap={() => (startAllowed ? web.current?.reload() : undefined)} />
           </View>
         ) : null}
       </View>

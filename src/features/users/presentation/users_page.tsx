@@ -55,10 +55,23 @@ function usersSession(): LoginController {
  */
 export function UsersPage(props: { repository?: () => UsersRepository }) {
   const [signedIn] = useState(() => props.repository !== undefined || usersSession().userId.value !== '');
+  // After a reload the token is still being read back from the secure store: the first list
+  // call waits for it rather than going out unauthorised.
+  const [restored, setRestored] = useState(props.repository !== undefined);
   useEffect(() => {
-    if (!signedIn) appRouter.go('/splash');
+    if (!signedIn) {
+      appRouter.go('/splash');
+      return;
+    }
+    let live = true;
+    void usersSession().sessionRestored.then(() => {
+      if (live) setRestored(true);
+    });
+    return () => {
+      live = false;
+    };
   }, [signedIn]);
-  return signedIn ? <UsersScreen {...props} /> : null;
+  return signedIn && restored ? <UsersScreen {...props} /> : null;
 }
 
 function UsersScreen({ repository = UsersRepository.create }: { repository?: () => UsersRepository }) {

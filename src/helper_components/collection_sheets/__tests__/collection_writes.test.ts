@@ -101,7 +101,16 @@ describe('create', () => {
 
 describe('save to collections', () => {
   it('writes only the toggled collections, rebuilt against the item records', async () => {
+    const lists = {
+      events: ['event_1001'],
+      businesses: ['business_5001'],
+      guides: [],
+      venues: [],
+      experiences: [],
+      deals: [],
+    };
     ports.store.upsertCollections([
+      { ...stored('collection_7001'), ...lists },
       { ...stored('collection_7001'), objectID: 'mine_2', name: 'Untouched', events: ['event_1002'] },
     ]);
     expect(toggleCollectionItem(ports.store, 'collection_7001', event)).toBe(true);
@@ -116,7 +125,12 @@ describe('save to collections', () => {
 
   it('drops ids without a record and hides a collection left empty', async () => {
     ports.store.upsertCollections([
-      { ...stored('collection_7001'), is_hidden_from_search: 0, events: ['gone_1'], businesses: [] },
+      {
+        ...stored('collection_7001'),
+        is_hidden_from_search: 0,
+        events: ['gone_1'],
+        ...{ businesses: [], guides: [], venues: [], experiences: [], deals: [] },
+      },
     ]);
     await saveToggledCollections(ports, new Set(['collection_7001']));
     expect(stored('collection_7001')).toMatchObject({ events: [], is_hidden_from_search: 1 });
@@ -151,7 +165,7 @@ describe('edit', () => {
       name: 'Date nights',
       status: 'publish',
       is_hidden_from_search: 0,
-      events: ['event_1001'],
+      events: collection.events,
     });
     expect(ports.store.getCollectionByObjectId('collection_7001')?.name).toBe('Date nights');
   });

@@ -45,6 +45,12 @@ describe('maskSecrets', () => {
     ['a bearer token anywhere', 'sent Bearer abc.def to the server', ['abc.def'], ['sent']],
     ['URL user info', 'https://user:pw5@host/x', ['pw5'], ['user']],
     [
+      'client secrets and ephemeral keys under any name',
+      'secret=pi_12_secret_ab9 {"paymentIntent":"x1","payment_intent":"x2","note":"cs_3_secret_zz","k":"ek_test_77"}',
+      ['pi_12', 'x1', 'x2', 'cs_3_secret_zz', 'ek_test_77'],
+      ['note'],
+    ],
+    [
       'form-data field lists',
       'Fields: [user_id: 5, token: t7], Files: [image: a.png]',
       ['t7'],

@@ -67,7 +67,7 @@ function CategoryViews() {
   return (
     <View testID="showcase-categories">
       <Text testID="showcase-search-category" style={{ ...fontStyle('Lato', 400, 14), color: UiColors.grey }}>
-        {`Search category: ${search.filter.category ?? 'none'}`}
+        {`Search category: ${search.selectedCategory || 'none'}`}
       </Text>
       {sixth && (
         <>

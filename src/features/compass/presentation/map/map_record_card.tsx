@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
-import { CollectionTile } from '@/components/event/legacy_tiles';
+import { CollectionTile } from '@/components/collection/collection_tiles';
 import { AppDimensions } from '@/constants/app_dimensions';
 import { RecordKind } from '@/constants/record_kinds';
 import { openSpecificAsset } from '@/utils/asset_links';
@@ -47,7 +47,7 @@ export function MapCardFor({ hit, height }: { hit: SearchRecord; height: number 
   if (hit['type'] === RecordKind.collections) {
     return (
       <View style={{ width: AppDimensions.width160 }}>
-        <CollectionTile record={hit} hideSmall={false} />
+        <CollectionTile collection={hit} />
       </View>
     );
   }

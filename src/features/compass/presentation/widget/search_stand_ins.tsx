@@ -16,7 +16,7 @@ export function SearchLeadField({ hint }: { hint: string }) {
       style={{ alignSelf: 'stretch' }}
       testID="search-lead-field"
       onTap={() =>
-        void appRouter.push('/home/search', { title: 'Search for things to do', isNewSearch: true })
+        void appRouter.push('/home/search', { title: 'Search for things to do' })
       }
     >
       <View

@@ -60,7 +60,7 @@ export function DefaultListTile({
   const isAttraction = labelStyle?.name === 'attractions';
   return (
     <CustomPieMenu record={asset} onAddToCollection={onAddToCollection}>
-      <BlinkWell onTap={onTap} testID={testID}>
+      <BlinkWell onTap={onTap} testID={testID} longPressCancelsTap>
         <View style={{ height, borderRadius: 18, overflow: 'hidden', backgroundColor: 'white' }}>
           <View style={{ flex: 1 }}>
             <FillingImage url={imageUrl} cacheWidth={width} testID="tile-image" />

@@ -32,6 +32,7 @@ export function DecoratedInputField({
   errorText,
   validator,
   inputRef,
+  inputAccessoryViewID,
   testID,
 }: {
   label: string;
@@ -51,6 +52,8 @@ export function DecoratedInputField({
   /** Shown under the input while it fails. */
   validator?: (text: string) => string | undefined;
   inputRef?: Ref<TextInput>;
+  /** The keyboard toolbar (iOS) shown with this input. */
+  inputAccessoryViewID?: string;
   testID?: string;
 }) {
   const inline = validator?.(value);
@@ -81,6 +84,7 @@ export function DecoratedInputField({
         <View style={{ height: 2 }} />
         <TextInput
           ref={inputRef}
+          inputAccessoryViewID={inputAccessoryViewID}
           testID={testID}
           value={value}
           editable={enabled}

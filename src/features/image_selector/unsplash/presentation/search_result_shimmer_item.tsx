@@ -1,6 +1,1 @@
-import { ShimmerWidget } from '@/features/common/presentation/widgets/shimmer_widget';
-
-/** The loading tile of search results: 186 high (or the given height), radius 12, shimmering grey. */
-export function SearchResultShimmerItem({ height = 186 }: { height?: number }) {
-  return <ShimmerWidget width="100%" height={height} radius={12} />;
-}
+export { SearchResultShimmerItem } from '@/features/home/presentation/widget/search_result_shimmer_item';

@@ -15,27 +15,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
-import {
-  ActivityTile,
-  AttractionTile,
-  BusinessTile,
-  CityPatnerTile,
-  CollectionTile,
-  DealTile,
-  ExperienceTile,
-  GuideTile,
-  VenueTile,
-} from '@/components/event/legacy_tiles';
+import { ALL_TILE_KINDS, RecordTile } from '@/components/record_tile_chooser';
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { GradientItem } from '@/components_v2/display/gradient_item';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
-import { RecordKind } from '@/constants/record_kinds';
-import { DefaultListTile } from '@/features/custom_widgets/presentation/widgets/default_list_tile';
 import { useShellScope } from '@/features/main/presentation/shell_objects';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { useNotifier } from '@/main/change_notifier';
 import { appRouter } from '@/shared/navigation/app_router';
-import { openSpecificAsset } from '@/utils/asset_links';
 
 import type { KelvoMessageModel, KelvoSuggestionModel } from '../../models/kelvo_message_model';
 import type { KelvoProvider } from '../../providers/kelvo_provider';
@@ -54,45 +41,11 @@ export function scrollDownVisible(shown: boolean, offset: number): boolean {
 
 type Row = { kind: 'typing' } | { kind: 'message'; message: KelvoMessageModel; newest: boolean };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The result tile of one record, by its type; an empty cell for any other type. */
 export function KelvoTile({ record }: { record: SearchRecord }): ReactElement {
-  switch (record['type']) {
-    case RecordKind.businesses:
-      return <BusinessTile record={record} />;
-    case RecordKind.venues:
-      return <VenueTile record={record} />;
-    case RecordKind.guides:
-      return <GuideTile record={record} />;
-    case RecordKind.attractions:
-      return <AttractionTile record={record} />;
-    case RecordKind.deals:
-      return <DealTile record={record} />;
-    case RecordKind.experiences:
-      return <ExperienceTile record={record} />;
-    case RecordKind.activity:
-      return <ActivityTile record={record} />;
-    case RecordKind.events:
-      return (
-        <DefaultListTile
-          testID={`content-tile-${String(record['objectID'] ?? '')}`}
-          imageUrl={text(record['image_url'])}
-          title={text(record['name'])}
-          subtitle={text(record['venue'])}
-          asset={record}
-          onTap={() => openSpecificAsset(record)}
-        />
-      );
-    case RecordKind.profiles:
-      return <CityPatnerTile record={record} />;
-    case RecordKind.collections:
-      return <CollectionTile record={record} hideSmall={false} />;
-    default:
-      return <View testID="kelvo-empty-cell" style={{ height: 120 }} />;
-  }
+  const type = record['type'];
+  if (typeof type !== 'string' || !ALL_TILE_KINDS.includes(type)) return <View testID="kelvo-empty-cell" style={{ height: 120 }} />;
+  return <RecordTile record={record} showWhenEmpty />;
 }
 
 /** Two staggered columns that grow with their content (the conversation scrolls, not the grid). */

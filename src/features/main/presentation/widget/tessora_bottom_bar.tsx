@@ -61,7 +61,7 @@ function BottomBar({
       pointerEvents="box-none"
       testID="bottom-bar"
     >
-      {leading ?? <View style={styles.placeholder} />}
+      {leading ?? <View style={styles.placeholder} pointerEvents="none" />}
       <View style={[styles.pill, SHADOW]} accessibilityRole="tablist">
         {items.slice(0, 3).map((selectable, position) => (
           <Pressable
@@ -81,7 +81,7 @@ function BottomBar({
           </Pressable>
         ))}
       </View>
-      {trailing ?? <View style={styles.placeholder} />}
+      {trailing ?? <View style={styles.placeholder} pointerEvents="none" />}
     </View>
   );
 }

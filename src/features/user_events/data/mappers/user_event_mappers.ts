@@ -184,11 +184,13 @@ export const OrderMapper = {
 export const EventSalesMapper = {
   fromNetwork(value: unknown): EventSales {
     const r = reader(asMap(value, 'response_data'));
+    const entries = r.list('orders');
     return Object.freeze({
       totalPosts: r.int('total_posts'),
       netSales: toCents(r.number('net_sales')),
       totalSales: toCents(r.number('total_sales')),
-      orders: readEach(r.list('orders'), (entry) => {
+      receivedRows: entries.length,
+      orders: readEach(entries, (entry) => {
         try {
           return OrderMapper.fromNetwork(entry);
         } catch (error) {

@@ -131,6 +131,8 @@ export interface EventSales {
   /** Cents. */
   readonly totalSales: number;
   readonly orders: readonly Order[];
+  /** How many entries the page held, read or not: paging ends on a short page. */
+  readonly receivedRows: number;
 }
 
 /** One order of the registrations list. */

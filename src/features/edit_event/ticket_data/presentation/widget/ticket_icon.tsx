@@ -9,6 +9,11 @@ const GLYPHS: Readonly<Record<string, string>> = {
   'assets/new_icons/common/ic_arrow_right.svg': 'chevron-right',
   'assets/new_icons/create_event/ic_edit.svg': 'pencil-outline',
   'assets/new_icons/create_event/ic_trash.svg': 'trash-can-outline',
+  'assets/new_icons/create_event/ic_add.svg': 'plus',
+  'assets/new_icons/common/ic_more.svg': 'dots-vertical',
+  'assets/new_icons/common/ic_lock.svg': 'lock-outline',
+  'assets/new_icons/common/ic_question_mark.svg': 'help-circle-outline',
+  'assets/new_icons/ic_stripe.svg': 'credit-card-outline',
 };
 
 export function TicketIcon({ asset, size = 20, color }: { asset: string; size?: number; color: string }) {

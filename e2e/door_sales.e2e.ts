@@ -1,0 +1,173 @@
+// Door sales in the browser against the stand-in: the organiser picks tickets, answers the
+// attendee questions and gets the server's order; failures end in their placeholder or message.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { sandboxPerTest } from './sandbox_client';
+
+const { open } = harnessForFile();
+const sandbox = sandboxPerTest();
+
+const SELL = '/dashboard/sell-tickets';
+const CART = '/wp-json/tq-checkout/tz-add-to-cart';
+const ORDER = '/wp-json/tq-checkout/tz_create_order_tap_to_pay';
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+async function openDoorSales(eventId: number) {
+  const opened = await open('/');
+  await signInThroughPages(opened.page, 'organiser@tessora.test', 'Organiser1');
+  await pushDoorSales(opened.page, eventId);
+  return opened;
+}
+
+async function pushDoorSales(page: Page, eventId: number) {
+  await page.evaluate((id) => {
+    const r = (
+      globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
+    ).__tessoraRouter;
+    void r.push('/dashboard/sell-tickets', { eventId: id });
+  }, eventId);
+  await waitForPath(page, SELL);
+}
+
+async function answer(page: Page, ticket: number, email: string, name: string) {
+  await page.getByTestId(`11_${ticket}_email`).fill(email);
+  await page.getByTestId(`11_${ticket}_first_name`).fill(name);
+  await page.getByTestId(`11_${ticket}_t_shirt_size-M`).click();
+}
+
+describe('door sales', () => {
+  test('two General Admission tickets from the cart to the order, with a way back', async () => {
+    const { page, errors } = await openDoorSales(1001);
+    await text(page, 'Sell tickets').waitFor();
+    await page.getByTestId('product-card-11').waitFor();
+    assert.equal(
+      await page.getByTestId('product-card-13').count(),
+      0,
+      'a free product is not sold at the door',
+    );
+    await text(page, 'Max per purchase: 2').waitFor();
+    await page.getByTestId('product-plus-11').click();
+    await page.getByTestId('product-plus-11').click();
+    await page.getByTestId('cart-bar-primary').click();
+
+    await page.getByTestId('order-details-page').waitFor();
+    await text(page, 'General Admission (x2)').waitFor();
+    await page.getByTestId('11_0_email').fill('first@example.test');
+    await page.getByTestId('form-bar-secondary').click();
+    await page.getByTestId('sell-tickets-page-0').waitFor();
+    assert.equal(await page.getByTestId('product-qty-11').innerText(), '2');
+
+    // A new cart: a new server cart and a blank form.
+    await page.getByTestId('cart-bar-primary').click();
+    await page.getByTestId('sell-tickets-page-1').waitFor();
+    assert.equal(await page.getByTestId('11_0_email').inputValue(), '');
+    await page.getByTestId('form-bar-primary').click();
+    await page.getByText('Required').first().waitFor();
+    await answer(page, 0, 'ann@example.test', 'Ann');
+    await answer(page, 1, 'bo@example.test', 'Bo');
+    await page.getByTestId('form-bar-primary').click();
+
+    await page.getByTestId('sell-tickets-page-2').waitFor();
+    await text(page, 'Checkout Summary').waitFor();
+    await text(page, '$53.75').waitFor();
+    await text(page, 'General Admission x2').waitFor();
+    await page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true }).click();
+    await page.getByTestId('payment-success').waitFor();
+    await text(page, 'Transaction successfully completed!').waitFor();
+    const carts = await sandbox.requests({ method: 'POST', path: CART });
+    assert.equal(carts.length, 2);
+    assert.equal(JSON.stringify(carts[1]!.body), '{"products":[{"product_id":"11","quantity":2}]}');
+    const [order] = await sandbox.requests({ method: 'POST', path: ORDER });
+    const body = order!.body as Record<string, unknown>;
+    assert.deepEqual(Object.keys(body), ['products', 'attendee_details', 'custom_identifier', 'user_id']);
+    assert.equal(body.user_id, 101);
+    assert.match(order!.headers.authorization ?? '', /^Bearer [0-9a-f]+$/);
+    assert.ok((order!.headers['idempotency-key'] ?? '') !== '');
+    const sales = await sandbox.requests({
+      method: 'POST',
+      path: '/wp-json/tq-checkout/tz_update_payment_status',
+    });
+    assert.equal(sales.length, 1);
+    await page.getByTestId('back-to-event').click();
+    await page.waitForFunction(() => location.pathname !== '/dashboard/sell-tickets');
+    assert.deepEqual(errors, []);
+  });
+
+  test('a declined card shows its reason and the next tap pays; failed records stay pending until retried', async () => {
+    const { page } = await openDoorSales(1001);
+    await page.getByTestId('product-plus-12').click();
+    await page.getByTestId('cart-bar-primary').click();
+    await page.getByTestId('12_0_email').fill('vip@example.test');
+    await page.getByTestId('12_0_first_name').fill('Vi');
+    await page.getByTestId('form-bar-primary').click();
+    const pay = page.getByTestId('tap-to-pay-button');
+    await page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true }).waitFor();
+    await fetch(`${sandbox.url}/__sandbox/card-reader`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ next: 'decline' }),
+    });
+    await pay.click();
+    await text(page, 'Card declined: insufficient funds.').waitFor();
+    await sandbox.fault({ path: '/wp-json/tq-checkout/tz_update_payment_status', status: 500, count: 3 });
+    await page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true }).click();
+    await text(
+      page,
+      'Payment received, but the sale is not recorded yet. Do not take the payment again.',
+    ).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Payment Received — Tap to Record Sale', exact: true }).click();
+    await page.getByTestId('payment-success').waitFor();
+    const state = (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as {
+      orders: { status: string }[];
+      intents: { status: string }[];
+      reader_calls: { op: string }[];
+    };
+    assert.deepEqual(
+      state.orders.map((o) => o.status),
+      ['paid'],
+    );
+    assert.deepEqual(
+      state.intents.map((i) => i.status),
+      ['succeeded'],
+    );
+    assert.equal(state.reader_calls.filter((c) => c.op === 'confirm').length, 1);
+  });
+
+  test('an event with free tickets only, and the failure switches', async () => {
+    const { page } = await openDoorSales(1003);
+    await text(page, 'No tickets available to sell - try adding some paid tickets first.').waitFor();
+
+    await sandbox.fault({
+      path: '/wp-json/tessora-aws-api/get-purchaseable-products',
+      status: 500,
+      count: 1,
+    });
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await pushDoorSales(page, 1001);
+    await text(page, 'Oops! Something went wrong...').waitFor();
+
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await pushDoorSales(page, 1001);
+    await sandbox.fault({ path: CART, body: { result: { status: 200, data: { rstatus: 0 } } }, count: 1 });
+    await page.getByTestId('product-plus-12').click();
+    await page.getByTestId('cart-bar-primary').click();
+    await text(page, 'Could not create the cart. Please try again.').waitFor();
+    await page.getByTestId('cart-bar-primary').click();
+    await page.getByTestId('sell-tickets-page-1').waitFor();
+    await page.getByTestId('12_0_email').fill('vip@example.test');
+    await page.getByTestId('12_0_first_name').fill('Vi');
+    await sandbox.fault({ path: ORDER, status: 500, count: 1 });
+    await page.getByTestId('form-bar-primary').click();
+    await text(page, 'Could not create the order. Please try again.').waitFor();
+    assert.equal(await page.getByTestId('12_0_email').inputValue(), 'vip@example.test');
+    await page.getByTestId('form-bar-primary').click();
+    await page.getByTestId('checkout-page').waitFor();
+    const orders = await sandbox.requests({ method: 'POST', path: ORDER });
+    assert.equal(orders.length, 2);
+    assert.equal(orders[0]!.headers['idempotency-key'], orders[1]!.headers['idempotency-key']);
+  });
+});

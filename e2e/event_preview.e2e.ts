@@ -1,0 +1,156 @@
+// The editor's event preview and the Add-ons hand-offs to the curator, gallery and website
+// pages, as the signed-in organiser against the stand-in.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
+import { sandboxPerTest } from './sandbox_client';
+
+const { open } = harnessForFile();
+// The seeded category menu holds entries the app drops with an error line by design.
+const unexpected = (errors: string[]) => errors.filter((e) => !e.startsWith('automated category parse error'));
+const sandbox = sandboxPerTest();
+
+const EDITOR = '/dashboard/edit-event';
+const PREVIEW = '/dashboard/event-preview';
+const EVENT = '/organiser/api/create_event/v1/get_event_data/';
+const ADDONS = '/organiser/api/create_event/v1/get-add-ons';
+
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+const primary = (page: Page) => page.getByTestId('bottom-action-primary').last();
+
+async function openEditor(eventId: number) {
+  const opened = await open('/', { timezoneId: 'America/New_York' });
+  const { page } = opened;
+  await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
+  await page.evaluate((id) => {
+    const r = (
+      globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
+    ).__tessoraRouter;
+    void r.push('/dashboard/edit-event', { eventId: id });
+  }, eventId);
+  await waitForPath(page, EDITOR);
+  await page.getByTestId('event-title-input').waitFor();
+  return opened;
+}
+
+async function toAddons(page: Page) {
+  await primary(page).click();
+  await page.getByTestId('tickets-step').waitFor();
+  await primary(page).click();
+  await page.getByTestId('addons-step').waitFor();
+}
+
+async function openPreview(page: Page) {
+  await toAddons(page);
+  await primary(page).click();
+  await page.getByTestId('review-step').waitFor();
+  await page.getByTestId('edit-event-preview').click();
+  await waitForPath(page, PREVIEW);
+}
+
+describe('event preview', () => {
+  test('a repeating event with levels and add-ons, its bar and the scroll to its dates', async () => {
+    const { page, errors } = await openEditor(806);
+    await openPreview(page);
+    await page.getByTestId('event-details-view').waitFor();
+    await page.getByTestId('event-details-view').getByText('Morning Yoga', { exact: true }).waitFor();
+    await page.getByTestId('summary-price').getByText('Free - $40.00', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('preview-cta').innerText(), 'RSVP');
+    for (const id of [
+      'see-website',
+      'preview-gallery',
+      'preview-speakers',
+      'preview-sponsors',
+      'preview-auctions',
+      'preview-faqs',
+      'preview-banner',
+    ]) {
+      await page.getByTestId(id).waitFor();
+    }
+    assert.equal(await page.getByTestId(/^preview-sponsor-\d$/).count(), 2);
+
+    const dates = page.getByTestId('upcoming-dates');
+    const before = (await dates.boundingBox())?.y ?? 0;
+    await page.getByTestId('multiple-dates-button').click();
+    await page.waitForTimeout(800);
+    const after = (await dates.boundingBox())?.y ?? 0;
+    assert.ok(after < before - 100, `scrolled to the dates (${before} → ${after})`);
+    assert.equal(await text(page, 'Upcoming dates').count(), 1);
+
+    // The gallery opens on the tapped image.
+    await page.getByTestId('preview-gallery-item-2').click();
+    await page.getByTestId('gallery-details').waitFor();
+    await page.getByTestId('gallery-details-back').click();
+    assert.equal(await page.getByTestId('gallery-details').count(), 0);
+    assert.deepEqual(unexpected(errors), []);
+    await page.close();
+  });
+
+  test('without add-ons the page shows none; an event failure shows the error until "Try Again" loads it', async () => {
+    const { page } = await openEditor(806);
+    await toAddons(page);
+    await primary(page).click();
+    await page.getByTestId('review-step').waitFor();
+
+    await sandbox.fault({ method: 'GET', path: ADDONS, body: { rstatus: 1 } });
+    await page.getByTestId('edit-event-preview').click();
+    await page.getByTestId('event-details-view').waitFor();
+    assert.equal(await page.getByTestId('preview-gallery').count(), 0);
+    assert.equal(await page.getByTestId('see-website').count(), 0);
+    assert.equal(await page.getByTestId('preview-banner').count(), 0);
+    await page.getByTestId('upcoming-dates').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('review-step').waitFor();
+    await sandbox.clearFaults();
+
+    await sandbox.fault({ method: 'POST', path: EVENT, status: 500 });
+    await page.getByTestId('edit-event-preview').click();
+    await text(page, 'Try Again').waitFor();
+    await sandbox.clearFaults();
+    await text(page, 'Try Again').click();
+    await page.getByTestId('event-details-view').waitFor();
+    await page.getByTestId('event-details-view').getByText('Morning Yoga', { exact: true }).waitFor();
+    await page.close();
+  });
+});
+
+describe('add-ons hand-offs', () => {
+  test('a picked curator and a website come back and are saved; an invalid website keeps "Add" disabled', async () => {
+    const { page, errors } = await openEditor(806);
+    await toAddons(page);
+
+    await page.getByTestId('addon-curator').click();
+    await waitForPath(page, '/dashboard/edit-event/add-event-curator');
+    await text(page, 'Event curator').last().waitFor();
+    assert.equal(await primary(page).isDisabled(), true);
+    await text(page, 'Curator').click();
+    await text(page, 'Riley Curator').click();
+    await primary(page).click();
+    await waitForPath(page, EDITOR);
+
+    await page.getByTestId('addon-website').click();
+    await waitForPath(page, '/dashboard/edit-event/edit-website');
+    await page.getByTestId('website-input').fill('exa mple.org');
+    await text(page, 'URL cannot contain spaces').waitFor();
+    assert.equal(await primary(page).isDisabled(), true);
+    await page.getByTestId('website-input').fill('example.org');
+    await primary(page).click();
+    await waitForPath(page, EDITOR);
+
+    await page.getByTestId('addons-step').getByTestId('bottom-action-primary').click();
+    await page.getByTestId('review-step').waitFor();
+    const [save] = await sandbox.waitForRequests({
+      method: 'POST',
+      path: '/organiser/api/create_event/v1/save_event_addon_data',
+    });
+    const body = save?.body as Record<string, unknown>;
+    assert.equal(body.curator_data, 104);
+    assert.equal(body.website_link, 'https://example.org');
+    assert.equal((body.gallery_image as unknown[]).length, 5);
+    assert.deepEqual(unexpected(errors), []);
+    await page.close();
+  });
+});

@@ -1,0 +1,151 @@
+// The home tab of a guest in Tampa Bay against the local stand-in: the guide's tabs, the search
+// overlay with text, recent and category searches, paging, the filter sheet with its preview,
+// the event carousel, the map button and closing the search.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { harnessForFile, waitForPath } from './file_harness';
+import { sandboxPerTest } from './sandbox_client';
+
+const { open } = harnessForFile();
+const sandbox = sandboxPerTest();
+
+const TAMPA = {
+  id: 15,
+  city_name: 'Tampa Bay',
+  state_code: 'FL',
+  city_slug: 'tampa-bay',
+  lat: '27.95170000',
+  lng: '-82.45880000',
+  curated: 1,
+};
+
+async function openHome(): Promise<Page> {
+  const { page } = await open('/splash');
+  await page.evaluate((city) => {
+    localStorage.setItem('mmkv.default\\isGuest', 'true');
+    localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
+    localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
+  }, TAMPA);
+  // The splash reads the stored guest session and goes on to "/home".
+  await page.reload();
+  await waitForPath(page, '/home');
+  await page.getByTestId('city-guide-carousel').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+const field = (page: Page) => page.getByTestId('home-search-field');
+
+async function submit(page: Page, text: string): Promise<void> {
+  await field(page).click();
+  await field(page).fill(text);
+  await field(page).press('Enter');
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await field(page).click();
+  await page.getByTestId('search-overlay').waitFor();
+}
+
+describe('home search', () => {
+  test('the guide tabs show, and the first tap opens the overlay without focusing the field', async () => {
+    const page = await openHome();
+    for (const title of ['Eat & Drink', 'Live Music', 'Outdoors', 'Family Fun']) {
+      await page.getByText(title, { exact: true }).first().waitFor();
+    }
+    assert.equal(await page.getByTestId('city-guide-row').count(), 0);
+    await openSearch(page);
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    assert.notEqual(focused, 'home-search-field');
+    await field(page).click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'home-search-field');
+    await page.close();
+  });
+
+  test('"jazz" shows events, pages on with two placeholders and opens the carousel', async () => {
+    const page = await openHome();
+    await openSearch(page);
+    await submit(page, 'jazz');
+    await page.getByTestId('event-tile-event_16001').waitFor();
+    await page.getByTestId('category-strip').first().waitFor();
+    await sandbox.fault({ path: '/search/1/indexes/*/queries', delayMs: 2000, count: 1 });
+    await page.getByTestId('search-results').hover();
+    for (let i = 0; i < 15 && (await page.getByTestId('search-result-shimmer').count()) === 0; i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    assert.equal(await page.getByTestId('search-result-shimmer').count(), 2);
+    const pages = await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/*/queries' }, 2);
+    assert.ok(pages.some((r) => JSON.stringify(r.body).includes('page=1')));
+    await page.getByTestId('search-result-shimmer').first().waitFor({ state: 'detached', timeout: 5000 });
+    await page.mouse.wheel(0, -20_000);
+    await page.getByTestId('event-tile-event_16002').click();
+    await page.getByTestId('content-carousel').waitFor();
+    await page.close();
+  });
+
+  test('"Offers" applied in the filter sheet shows the red dot and deals only', async () => {
+    const page = await openHome();
+    await openSearch(page);
+    await submit(page, 'jazz');
+    await page.getByTestId('event-tile-event_16001').waitFor();
+    assert.equal(await page.getByTestId('filter-applied-dot').count(), 0);
+    await page.getByTestId('overlay-filter-button').click();
+    await page.getByTestId('search-filter-sheet').waitFor();
+    await page.getByTestId('type-chip-Offers').click();
+    const apply = page.getByTestId('search-filter-apply');
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="search-filter-apply"]');
+      return el?.textContent?.includes('Apply') && el.getAttribute('aria-disabled') !== 'true';
+    });
+    await apply.click();
+    await page.getByTestId('filter-applied-dot').waitFor();
+    await page.getByTestId('content-tile-deals_16101').waitFor();
+    assert.equal(await page.getByTestId('event-tile-event_16001').count(), 0);
+    await page.close();
+  });
+
+  test('"zzz" finds nothing in Tampa Bay, FL', async () => {
+    const page = await openHome();
+    await openSearch(page);
+    await submit(page, 'zzz');
+    const text = await page.getByTestId('no-result-text').textContent();
+    assert.equal(text, 'Looks like there are no zzz\nresults in Tampa Bay, FL');
+    await page.getByText('*Crickets* 🦗🦗').waitFor();
+    await page.close();
+  });
+
+  test('six searches keep five recent rows, a removed one leaves five; closing restores the defaults', async () => {
+    const page = await openHome();
+    await openSearch(page);
+    for (const text of ['one', 'two', 'three', 'four', 'five', 'six']) {
+      await submit(page, text);
+      await page.getByTestId('home-search-clear').click();
+    }
+    await page.getByTestId('recent-searches').waitFor();
+    assert.equal(await page.getByTestId('recent-search-row').count(), 5);
+    await page.getByTestId('recent-search-remove-six').click();
+    await page.getByTestId('recent-search-six').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('recent-search-row').count(), 5);
+    await page.getByTestId('recent-search-three').click();
+    await page.getByTestId('recent-searches').waitFor({ state: 'detached' });
+    assert.equal(await field(page).inputValue(), 'three');
+    await page.getByRole('button', { name: 'Close search', exact: true }).click();
+    await page.getByTestId('search-overlay').waitFor({ state: 'detached' });
+    assert.equal(await field(page).inputValue(), '');
+    await page.close();
+  });
+
+  test('"Map" over the results opens the compass map', async () => {
+    const page = await openHome();
+    await openSearch(page);
+    await submit(page, 'jazz');
+    await page.getByTestId('event-tile-event_16001').waitFor();
+    await page.getByTestId('search-results').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('map-view-button').click();
+    await waitForPath(page, '/home/compass-map');
+    await page.close();
+  });
+});

@@ -1,0 +1,186 @@
+// The cards, rows and tiles of every record kind, the collection tiles and the guest and
+// empty-city blocks on the showcase page, signed in as the seeded consumer, against the stand-in.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { harnessForFile, waitForPath } from './file_harness';
+import { sandboxPerTest } from './sandbox_client';
+
+const { open } = harnessForFile();
+const sandbox = sandboxPerTest();
+
+const CITY = {
+  id: 15,
+  city_name: 'Tampa Bay',
+  state_code: 'FL',
+  city_slug: 'tampa-bay',
+  lat: '27.9517',
+  lng: '-82.4588',
+};
+
+async function openShowcase(): Promise<Page> {
+  const token = await sandbox.session(102);
+  const stored: Record<string, unknown> = {
+    userId: '102',
+    userFname: 'Casey',
+    userLname: 'Jones',
+    userName: 'casey',
+    roles: ['subscriber'],
+    userCity: CITY,
+    userMainCity: CITY,
+    isGuest: false,
+    following: [],
+  };
+  const { page } = await open('/_dev/showcase', {});
+  await page.evaluate(
+    ({ entries, ttoken }) => {
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`mmkv.default\\${key}`, JSON.stringify(value));
+      }
+      sessionStorage.setItem('secure\\ttoken', ttoken);
+    },
+    { entries: stored, ttoken: token },
+  );
+  await page.reload();
+  await page.getByTestId('showcase-record-views-open').click({ timeout: 15_000 });
+  await page.getByTestId('showcase-record-views').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+async function indexRecord(id: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${sandbox.url}/search/1/indexes/tessora/${encodeURIComponent(id)}`, {
+    headers: {
+      'X-Algolia-API-Key': sandbox.keys.searchReadKey,
+      'X-Algolia-Application-Id': sandbox.keys.searchAppId,
+    },
+  });
+  assert.equal(reply.status, 200);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+async function argumentText(page: Page): Promise<string> {
+  return (await page.getByTestId('stand-in-argument').textContent()) ?? '';
+}
+
+async function goBack(page: Page): Promise<void> {
+  await page.getByTestId('stand-in-back').click();
+  await page.getByTestId('showcase-record-views').waitFor();
+}
+
+describe('record views', () => {
+  test("each kind's tile opens its page with its record", async () => {
+    const page = await openShowcase();
+    const grid = page.getByTestId('showcase-grid-tiles');
+    const cases: [string, string, string][] = [
+      ['attraction_4001', '/home/attraction-details', '"record"'],
+      ['business_5001', '/home/business-details', '"record"'],
+      ['deal_19003', '/home/deal-details', '"record"'],
+      ['venue_6001', '/home/venue-details', '"record"'],
+      ['event_1101', '/home/event-details', '"start_date"'],
+    ];
+    for (const [id, path, shape] of cases) {
+      await grid.getByTestId(`grid-tile-${id}`).scrollIntoViewIfNeeded();
+      await grid.getByTestId(`grid-tile-${id}`).click();
+      await waitForPath(page, path);
+      const argument = await argumentText(page);
+      assert.ok(argument.includes(`"objectID": "${id}"`), `${path} got ${id}`);
+      assert.ok(argument.includes(shape), `${path} argument shape`);
+      await goBack(page);
+    }
+    // An activity opens its site page in the in-app web view.
+    await grid.getByTestId('grid-tile-activity_8001').scrollIntoViewIfNeeded();
+    await grid.getByTestId('grid-tile-activity_8001').click();
+    await waitForPath(page, '/tessora-webview');
+    await page.close();
+  });
+
+  test("a partner offer's tile shows the notice, and Continue opens the partner's page", async () => {
+    const page = await openShowcase();
+    const tile = page.getByTestId('showcase-grid-tiles').getByTestId('grid-tile-deal_19002');
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    const dialog = page.getByTestId('custom-alert-dialog');
+    await dialog.getByText('See you soon \u{1F481}\u2640\uFE0F', { exact: true }).waitFor();
+    await dialog.getByText("We're sending you to our friends at BayDeals to check out this offer.").waitFor();
+    // The partner's site is off the platform: it goes to the browser (a new tab).
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await dialog.getByTestId('alert-confirm').click();
+    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length === 1);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), [
+      'https://baydeals.example/offers/bay-kayak-tour',
+    ]);
+    // The tile leaves its notice open under the partner's page.
+    await dialog.waitFor();
+    await page.close();
+  });
+
+  test('a long press on a venue card shows its pie menu', async () => {
+    const page = await openShowcase();
+    const card = page.getByTestId('venue-card-venue_6001');
+    await card.scrollIntoViewIfNeeded();
+    const box = await card.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.getByTestId('pie-menu').waitFor();
+    await page.getByTestId('pie-action-followPlace').waitFor();
+    // The hold opened the menu only, not the venue's page.
+    assert.equal(await page.evaluate(() => location.pathname), '/_dev/showcase');
+    await page.close();
+  });
+
+  test('collection tiles open the collection page with their items; an emptied one leaves search', async () => {
+    const page = await openShowcase();
+    const tiles = page.getByTestId('showcase-collection-tiles');
+    // The emptied collection: the plain tile goes, the one that shows it when empty stays.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="collection-tile-collection_19002"]').length === 1,
+      undefined,
+      { timeout: 10_000 },
+    );
+    assert.equal((await indexRecord('collection_19002')).is_hidden_from_search, 1);
+    assert.equal((await indexRecord('collection_19001')).is_hidden_from_search, 0);
+
+    await tiles.getByTestId('collection-tile-collection_19001').scrollIntoViewIfNeeded();
+    await tiles.getByTestId('collection-tile-collection_19001').click();
+    await waitForPath(page, '/dashboard/collection-details');
+    const argument = await argumentText(page);
+    assert.ok(argument.includes('"objectID": "collection_19001"'));
+    assert.ok(argument.includes('"objectID": "103_12"'));
+    assert.ok(argument.includes('"objectID": "attraction_4001"'));
+    assert.ok(argument.includes('"onlyAsset": false'));
+    await page.close();
+  });
+
+  test('a Crickets card switches the selected city, and nothing is stored', async () => {
+    const page = await openShowcase();
+    const card = page.getByTestId('crickets-city-orlando');
+    await card.waitFor({ timeout: 15_000 });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.getByTestId('crickets-message').getByText('Orlando.', { exact: true }).waitFor();
+    const stored = await page.evaluate(() => localStorage.getItem('mmkv.default\\userCity'));
+    assert.equal(JSON.parse(stored ?? '{}').city_name, 'Tampa Bay');
+    await page.close();
+  });
+
+  test('a guest block leads to the sign-in', async () => {
+    const page = await openShowcase();
+    const block = page.getByTestId('get-started-collection');
+    await block.scrollIntoViewIfNeeded();
+    await block.getByTestId('get-started').click();
+    await waitForPath(page, '/login');
+    await page.close();
+  });
+});

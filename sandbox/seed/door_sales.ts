@@ -1,0 +1,152 @@
+// Ticket products the checkout sells, by event, with the attendee questions the cart attaches to
+// each product. Event 1001 is organiser 101's "Jazz on the Riverwalk" (the search record
+// event_1001); 1003 has free products only. Product ids are unique across events.
+
+export interface SeedField {
+  ticket_id: number;
+  type: string;
+  label: string;
+  slug: string;
+  /** "on" marks a required question; anything else is optional. */
+  required: string;
+  placeholder: string;
+  description: string;
+  options: string[];
+}
+
+export interface SeedProduct {
+  ID: number;
+  name: string;
+  description: string;
+  show_description: string;
+  /** Whole or decimal currency units; the server computes in cents. */
+  price: number;
+  /** Tickets still for sale; absent means the server does not say. */
+  avialable?: number;
+  capacity: number | string;
+  regular_price: number;
+  on_sale: boolean;
+  menu_order: number;
+  expiry: string;
+  purchase_limit: string | number;
+  type: string;
+  /** The attendee questions, in the server's groups. */
+  fields: SeedField[][];
+}
+
+export interface SeedSaleEvent {
+  owner: number;
+  collaborators: number[];
+  products: SeedProduct[];
+}
+
+/** Orders, carts and intents made by the checkout get ids from here on. */
+export const FIRST_CHECKOUT_ORDER_ID = 15001;
+
+function field(
+  ticketId: number,
+  type: string,
+  label: string,
+  slug: string,
+  required: boolean,
+  options: string[] = [],
+): SeedField {
+  return {
+    ticket_id: ticketId,
+    type,
+    label,
+    slug,
+    required: required ? 'on' : '',
+    placeholder: type === 'email' ? 'name@example.com' : '',
+    description: '',
+    options,
+  };
+}
+
+/** The questions every product asks: e-mail and first name, both required. */
+function basics(ticketId: number): SeedField[] {
+  return [
+    field(ticketId, 'email', 'Email', 'email', true),
+    field(ticketId, 'text', 'First name', 'first_name', true),
+  ];
+}
+
+function product(
+  id: number,
+  name: string,
+  price: number,
+  fields: SeedField[][],
+  extra: Partial<SeedProduct> = {},
+): SeedProduct {
+  return {
+    ID: id,
+    name,
+    description: `${name} ticket`,
+    show_description: '',
+    price,
+    avialable: 100,
+    capacity: 100,
+    regular_price: price,
+    on_sale: false,
+    menu_order: 0,
+    expiry: '2027-12-31 23:59:59',
+    purchase_limit: '',
+    type: 'simple',
+    fields,
+    ...extra,
+  };
+}
+
+export function buildSaleEvents(): Map<number, SeedSaleEvent> {
+  return new Map<number, SeedSaleEvent>([
+    [
+      1001,
+      {
+        owner: 101,
+        collaborators: [],
+        products: [
+          product(
+            11,
+            'General Admission',
+            25,
+            [
+              basics(11),
+              [
+                field(11, 'radio', 'T-shirt size', 't_shirt_size', true, ['S', 'M', 'L']),
+                // The same slug again in a later group: asked once, as first given.
+                field(11, 'email', 'Confirm email', 'email', false),
+              ],
+            ],
+            {
+              avialable: 40,
+              capacity: '120',
+              show_description: '<p>Lawn seating &amp; the riverside stage.</p>',
+            },
+          ),
+          product(
+            12,
+            'VIP Table',
+            60,
+            [basics(12), [field(12, 'checkbox', 'Extras', 'extras', false, ['Parking', 'Drink tickets'])]],
+            {
+              avialable: 3,
+              capacity: 3,
+              show_description:
+                '<p>A reserved table for four by the stage, with table service all night.</p>',
+            },
+          ),
+          product(14, 'Student', 12.5, [basics(14)], { purchase_limit: '2', avialable: 20 }),
+          product(13, 'Comp', 0, [basics(13)], { avialable: 10 }),
+        ],
+      },
+    ],
+    [
+      1003,
+      {
+        owner: 101,
+        collaborators: [],
+        products: [product(31, 'Free RSVP', 0, [basics(31)], { avialable: 50 })],
+      },
+    ],
+  ]);
+}

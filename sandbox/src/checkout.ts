@@ -1,0 +1,176 @@
+import { randomBytes } from 'node:crypto';
+
+import {
+  buildSaleEvents,
+  FIRST_CHECKOUT_ORDER_ID,
+  type SeedProduct,
+  type SeedSaleEvent,
+} from '../seed/door_sales';
+
+/** Integer cents of a decimal amount (half-up), e.g. 12.5 → 1250. */
+export function toCents(amount: number): number {
+  return Math.round(amount * 100);
+}
+
+/** "12.50" from 1250; "-3.00" below 0. */
+export function centsText(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(cents);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** Processing fee of a subtotal: 2.9 % (half-up to the cent) + 30 cents; nothing on 0. */
+export function processingFeeCents(subtotal: number): number {
+  if (subtotal <= 0) return 0;
+  return Math.floor((subtotal * 29 + 500) / 1000) + 30;
+}
+
+export interface CartLine {
+  productId: number;
+  quantity: number;
+}
+
+export interface SandboxCart {
+  id: string;
+  eventId: number;
+  /** Who made it: a signed-in user, or 0 for a request with the back-end token only. */
+  userId: number;
+  lines: CartLine[];
+}
+
+export type IntentStatus =
+  | 'requires_payment_method'
+  | 'requires_confirmation'
+  | 'requires_capture'
+  | 'processing'
+  | 'succeeded'
+  | 'canceled';
+
+export interface SandboxIntent {
+  id: string;
+  clientSecret: string;
+  amount: number;
+  currency: 'usd';
+  status: IntentStatus;
+  captureMethod: 'automatic' | 'manual';
+  account: string;
+  orderId: number;
+}
+
+export interface CheckoutOrderLine {
+  productId: number;
+  productName: string;
+  quantity: number;
+  priceCents: number;
+}
+
+export interface CheckoutOrder {
+  id: number;
+  cartId: string;
+  eventId: number;
+  userId: number;
+  channel: 'door' | 'online';
+  lines: CheckoutOrderLine[];
+  attendees: { ticket_id: number; attendees: Record<string, unknown>[] }[];
+  subtotal: number;
+  fees: { key: string; name: string; cents: number }[];
+  discount: number;
+  couponCode: string | null;
+  total: number;
+  intentSecret: string;
+  status: 'pending payment' | 'paid';
+  /** The reply the order was created with (answered again for a repeated idempotency key). */
+  reply: Record<string, unknown>;
+}
+
+export type ReaderOutcome =
+  'approve' | 'decline' | 'cancel' | 'connection_lost' | 'connection_lost_after_charge' | 'session_expired';
+
+export interface ReaderSwitches {
+  next: ReaderOutcome;
+  noLocations: boolean;
+  emptyToken: boolean;
+}
+
+function defaultReader(): ReaderSwitches {
+  return { next: 'approve', noLocations: false, emptyToken: false };
+}
+
+/** The checkout's carts, orders and payment intents; `reset()` brings back the seed. */
+export class CheckoutStore {
+  events = new Map<number, SeedSaleEvent>();
+  carts = new Map<string, SandboxCart>();
+  orders = new Map<number, CheckoutOrder>();
+  intents = new Map<string, SandboxIntent>();
+  /** Idempotency key → order id it created. */
+  idempotency = new Map<string, number>();
+  /** How the next intents capture: door sales' reader flows test both. */
+  captureMethod: 'automatic' | 'manual' = 'manual';
+  /** The scripted reader's next outcome (then back to approve), and its other switches. */
+  reader: ReaderSwitches = defaultReader();
+  /** Connection tokens handed out (the fake reader's service checks them). */
+  connectionTokens = new Set<string>();
+  /** Calls of the fake card-payment service, in order. */
+  readerCalls: { op: string; intent: string }[] = [];
+  private nextOrderId = FIRST_CHECKOUT_ORDER_ID;
+  private nextIntent = 1;
+
+  reset(): void {
+    this.events = buildSaleEvents();
+    this.carts = new Map();
+    this.orders = new Map();
+    this.intents = new Map();
+    this.idempotency = new Map();
+    this.captureMethod = 'manual';
+    this.reader = defaultReader();
+    this.connectionTokens = new Set();
+    this.readerCalls = [];
+    this.nextOrderId = FIRST_CHECKOUT_ORDER_ID;
+    this.nextIntent = 1;
+  }
+
+  /** The event of `id` (1001 or "event_1001"), or undefined. */
+  eventOf(id: unknown): [number, SeedSaleEvent] | undefined {
+    const text =
+      typeof id === 'number' ? String(id) : typeof id === 'string' ? id.replace(/^event_/, '') : '';
+    if (!/^\d+$/.test(text)) return undefined;
+    const eventId = Number(text);
+    const event = this.events.get(eventId);
+    return event ? [eventId, event] : undefined;
+  }
+
+  productOf(productId: number): { eventId: number; product: SeedProduct } | undefined {
+    for (const [eventId, event] of this.events) {
+      const product = event.products.find((p) => p.ID === productId);
+      if (product) return { eventId, product };
+    }
+    return undefined;
+  }
+
+  newCart(eventId: number, userId: number, lines: CartLine[]): SandboxCart {
+    const cart = { id: `cart_${randomBytes(8).toString('hex')}`, eventId, userId, lines };
+    this.carts.set(cart.id, cart);
+    return cart;
+  }
+
+  newOrderId(): number {
+    return this.nextOrderId++;
+  }
+
+  newIntent(amount: number, orderId: number, account: string): SandboxIntent {
+    const n = this.nextIntent++;
+    const id = `pi_${n}`;
+    const intent: SandboxIntent = {
+      id,
+      clientSecret: `${id}_secret_${randomBytes(8).toString('hex')}`,
+      amount,
+      currency: 'usd',
+      status: 'requires_payment_method',
+      captureMethod: this.captureMethod,
+      account,
+      orderId,
+    };
+    this.intents.set(intent.clientSecret, intent);
+    return intent;
+  }
+}

@@ -1,0 +1,504 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { SeedProduct, SeedSaleEvent } from '../../seed/door_sales';
+import { centsText, processingFeeCents, toCents, type CartLine, type CheckoutOrder } from '../checkout';
+import type { SandboxKeys } from '../keys';
+import type { SandboxStore } from '../store';
+import { bodyObject, envelope } from './common';
+
+export interface CheckoutContext {
+  store: SandboxStore;
+  keys: SandboxKeys;
+}
+
+type Json = Record<string, unknown>;
+
+/** Who sent a request: the older helpers' shared back-end token, or a signed-in user's session. */
+export type Caller = { kind: 'backend' } | { kind: 'session'; userId: number };
+
+const callerOf = new WeakMap<FastifyRequest, Caller>();
+
+/** The caller of a request that passed `identifyCaller`. */
+export function requestCaller(request: FastifyRequest): Caller {
+  return callerOf.get(request) ?? { kind: 'backend' };
+}
+
+/**
+ * Accepts "Authorization: Bearer <token>" with the back-end token or a session token that sign-in
+ * handed out; 401 without one, 403 for any other.
+ */
+export function identifyCaller(store: SandboxStore, keys: SandboxKeys, accept: { backend: boolean }) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const header = request.headers.authorization ?? '';
+    if (header === '') {
+      return reply.code(401).send({ code: 'rest_not_logged_in', message: 'Authorization header missing.' });
+    }
+    const token = /^Bearer (.+)$/.exec(header)?.[1];
+    if (accept.backend && token === keys.backendApiToken) {
+      callerOf.set(request, { kind: 'backend' });
+      return;
+    }
+    const userId = token === undefined ? undefined : store.sessions.get(token);
+    if (userId === undefined) {
+      return reply
+        .code(403)
+        .send({ code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' });
+    }
+    callerOf.set(request, { kind: 'session', userId });
+  };
+}
+
+/** The organiser of an event, or one of its collaborators (the organiser API's record first). */
+function runsEvent(store: SandboxStore, eventId: number, event: SeedSaleEvent, userId: number): boolean {
+  const organiserEvent = store.organiserEvents.get(eventId);
+  if (organiserEvent && (organiserEvent.owner === userId || organiserEvent.collaborators?.includes(userId))) {
+    return true;
+  }
+  return event.owner === userId || event.collaborators.includes(userId);
+}
+
+function forbidden(reply: FastifyReply, message = 'You are not allowed to sell tickets of this event.') {
+  return reply.code(403).send({ code: 'rest_forbidden', message, data: { status: 403 } });
+}
+
+/** A product as the products reply lists it (questions are the cart's). */
+function productRow(product: SeedProduct, origin: string): Json {
+  const { fields: _fields, ...rest } = product;
+  return {
+    ...rest,
+    admin_link: `${origin}/wp-admin/post.php?post=${product.ID}&action=edit`,
+    frontend_link: `${origin}/product/${product.ID}/`,
+  };
+}
+
+/** Products of the ticket levels the editor stored for an organiser event. */
+function ticketLevelProducts(store: SandboxStore, eventId: number): Json[] {
+  const data = store.ticketData.get(eventId);
+  const levels = Array.isArray(data?.tickets) ? (data.tickets as Json[]) : [];
+  return levels
+    .filter((level) => level.product_id !== undefined && level.product_id !== null)
+    .map((level) => {
+      const id = Number(level.product_id);
+      const price = typeof level.price === 'number' ? level.price : 0;
+      const quantity = typeof level.quantity === 'number' ? level.quantity : 0;
+      return {
+        ID: id,
+        name: typeof level.name === 'string' ? level.name : '',
+        description: typeof level.description === 'string' ? level.description : '',
+        show_description: typeof level.description === 'string' ? level.description : '',
+        price,
+        avialable: Math.max(0, quantity - (store.productSales.get(id) ?? 0)),
+        capacity: quantity,
+        regular_price: price,
+        on_sale: false,
+        admin_link: `${store.origin}/wp-admin/post.php?post=${id}&action=edit`,
+        frontend_link: `${store.origin}/product/${id}/`,
+        menu_order: 0,
+        expiry: '2027-12-31 23:59:59',
+        purchase_limit: typeof level.max_per_purchase === 'number' ? level.max_per_purchase : '',
+        type: 'simple',
+      };
+    });
+}
+
+function limitOf(product: SeedProduct): number {
+  const n = Number.parseInt(String(product.purchase_limit), 10);
+  return Number.isInteger(n) && n > 0 ? n : Number.POSITIVE_INFINITY;
+}
+
+function refused(message: string) {
+  return envelope({ rstatus: 0, message });
+}
+
+/** Reads `[{product_id, quantity}]` into cart lines of one event, or says what is wrong. */
+function readLines(store: SandboxStore, raw: unknown): { eventId: number; lines: CartLine[] } | string {
+  if (!Array.isArray(raw) || raw.length === 0) return 'Please add item to proceed.';
+  const lines: CartLine[] = [];
+  let eventId: number | undefined;
+  for (const entry of raw as unknown[]) {
+    const line = entry !== null && typeof entry === 'object' ? (entry as Json) : {};
+    const productId = Number(line.product_id);
+    const quantity = line.quantity;
+    const found = Number.isInteger(productId) ? store.checkout.productOf(productId) : undefined;
+    if (!found) return `Product ${String(line.product_id)} is not for sale.`;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) {
+      return `Invalid quantity for ${found.product.name}.`;
+    }
+    if (eventId !== undefined && found.eventId !== eventId) return 'Products of one event only.';
+    eventId = found.eventId;
+    const stock = found.product.avialable ?? 0;
+    if (quantity > stock) return `Only ${stock} left of ${found.product.name}.`;
+    if (quantity > limitOf(found.product)) {
+      return `You can buy at most ${String(found.product.purchase_limit)} of ${found.product.name}.`;
+    }
+    lines.push({ productId, quantity });
+  }
+  return { eventId: eventId ?? 0, lines };
+}
+
+function cartItems(store: SandboxStore, lines: CartLine[]): Json[] {
+  return lines.map(({ productId, quantity }) => {
+    const { product } = store.checkout.productOf(productId)!;
+    const cents = toCents(product.price) * quantity;
+    return {
+      product_id: productId,
+      product_name: product.name,
+      product_type: product.type,
+      quantity,
+      price: product.price,
+      subtotal: cents / 100,
+      total: cents / 100,
+      fields: product.fields,
+    };
+  });
+}
+
+function answered(value: unknown): boolean {
+  if (typeof value === 'string') return value.trim() !== '';
+  if (Array.isArray(value)) return value.length > 0;
+  return false;
+}
+
+/** Checks the order body against its cart: lines, quantities and every required answer. */
+function checkOrderBody(store: SandboxStore, body: Json): { cartId: string; problem?: string } {
+  const cartId = typeof body.custom_identifier === 'string' ? body.custom_identifier : '';
+  const cart = store.checkout.carts.get(cartId);
+  if (!cart) return { cartId, problem: 'Your cart has expired. Please add the tickets again.' };
+  const products = Array.isArray(body.products) ? (body.products as Json[]) : [];
+  const same =
+    products.length === cart.lines.length &&
+    cart.lines.every(
+      (line, i) => products[i]?.product_id === line.productId && products[i]?.quantity === line.quantity,
+    );
+  if (!same) return { cartId, problem: 'The order does not match the cart.' };
+  const details = Array.isArray(body.attendee_details) ? (body.attendee_details as Json[]) : [];
+  for (const line of cart.lines) {
+    const { product } = store.checkout.productOf(line.productId)!;
+    const required = [
+      ...new Set(
+        product.fields
+          .flat()
+          .filter((f) => f.required === 'on')
+          .map((f) => f.slug),
+      ),
+    ];
+    if (required.length === 0) continue;
+    const detail = details.find((d) => d.ticket_id === line.productId);
+    const attendees = Array.isArray(detail?.attendees) ? (detail.attendees as Json[]) : [];
+    const complete =
+      attendees.length === line.quantity &&
+      attendees.every((a) => required.every((slug) => answered(a[slug])));
+    if (!complete) return { cartId, problem: `Please answer every required question for ${product.name}.` };
+  }
+  return { cartId };
+}
+
+function orderMap(order: CheckoutOrder, secret: string, customer: string, ephemeralSecret: string): Json {
+  const now = Math.floor(Date.now() / 1000);
+  return {
+    items: order.lines.map((l) => ({
+      product_id: l.productId,
+      product_name: l.productName,
+      quantity: l.quantity,
+      price: l.priceCents / 100,
+      subtotal: (l.priceCents * l.quantity) / 100,
+      total: (l.priceCents * l.quantity) / 100,
+    })),
+    coupon_code: order.couponCode,
+    subtotal: centsText(order.subtotal),
+    fees: Object.fromEntries(
+      order.fees.map((f) => [f.key, { id: f.key, name: f.name, amount: centsText(f.cents) }]),
+    ),
+    discount: centsText(order.discount),
+    total: centsText(order.total),
+    paymentIntent: secret,
+    paymentIntentID: secret.split('_secret_')[0] ?? '',
+    ephemeralKey: {
+      id: `ephkey_${order.id}`,
+      object: 'ephemeral_key',
+      associated_objects: [{ id: customer, type: 'customer' }],
+      created: now,
+      expires: now + 3600,
+      livemode: false,
+      secret: ephemeralSecret,
+    },
+    stripe_account: 'acct_sandbox1001',
+    event_location_id: 'tml_sandbox1001',
+  };
+}
+
+/** The door-sales order: priced in cents from the cart, one intent for the total. */
+function createDoorOrder(
+  store: SandboxStore,
+  cartId: string,
+  eventId: number,
+  userId: number,
+  body: Json,
+): Json {
+  const cart = store.checkout.carts.get(cartId)!;
+  const lines = cart.lines.map(({ productId, quantity }) => {
+    const { product } = store.checkout.productOf(productId)!;
+    return { productId, productName: product.name, quantity, priceCents: toCents(product.price) };
+  });
+  const subtotal = lines.reduce((sum, l) => sum + l.priceCents * l.quantity, 0);
+  const tickets = lines.reduce((sum, l) => sum + l.quantity, 0);
+  const fees = [
+    { key: 'processing-fees', name: 'Processing fee', cents: processingFeeCents(subtotal) },
+    { key: 'registration-fees', name: 'Tessora fee', cents: 100 * tickets },
+  ];
+  const discount = 0;
+  const total = subtotal + fees.reduce((sum, f) => sum + f.cents, 0) - discount;
+  const orderId = store.checkout.newOrderId();
+  const intent = store.checkout.newIntent(total, orderId, 'acct_sandbox1001');
+  const customer = `cus_sandbox${orderId}`;
+  const ephemeralSecret = `ek_test_${intent.id}${orderId}`;
+  const order: CheckoutOrder = {
+    id: orderId,
+    cartId,
+    eventId,
+    userId,
+    channel: 'door',
+    lines,
+    attendees: (Array.isArray(body.attendee_details)
+      ? body.attendee_details
+      : []) as CheckoutOrder['attendees'],
+    subtotal,
+    fees,
+    discount,
+    couponCode: null,
+    total,
+    intentSecret: intent.clientSecret,
+    status: 'pending payment',
+    reply: {},
+  };
+  order.reply = envelope({
+    rstatus: 1,
+    message: 'Order created.',
+    order: orderMap(order, intent.clientSecret, customer, ephemeralSecret),
+    custom_identifier: cartId,
+    order_id: orderId,
+    paymentIntent: intent.clientSecret,
+    paymentIntentID: intent.id,
+    ephemeralKey: ephemeralSecret,
+    stripe_account: 'acct_sandbox1001',
+    event_location_id: 'tml_sandbox1001',
+  });
+  store.checkout.orders.set(orderId, order);
+  return order.reply;
+}
+
+/** `get-purchaseable-products` under the user API prefix: the shared token or a session. */
+export function purchaseableRoutes(ctx: CheckoutContext) {
+  return async (app: FastifyInstance) => {
+    const { store } = ctx;
+    app.addHook('preHandler', identifyCaller(store, ctx.keys, { backend: true }));
+    app.post('/get-purchaseable-products', async (request) => {
+      const body = bodyObject(request);
+      const found = store.checkout.eventOf(body.object_id);
+      if (found) {
+        return envelope({
+          purchaseable: { products: found[1].products.map((p) => productRow(p, store.origin)) },
+        });
+      }
+      const id = typeof body.object_id === 'string' ? body.object_id : String(body.object_id ?? '');
+      // Other seeded event records sell two plain levels (the event card's ticket sheet).
+      const record = [...store.indexes.values()].map((index) => index.get(id)).find((r) => r !== undefined);
+      if (record?.type === 'Events') {
+        return envelope({
+          purchaseable: {
+            products: [
+              { id: `${id}_ga`, name: 'General admission', price: '$15.00' },
+              { id: `${id}_vip`, name: 'VIP', price: '$30.00' },
+            ],
+          },
+        });
+      }
+      const levels = /^\d+$/.test(id) ? ticketLevelProducts(store, Number(id)) : [];
+      return envelope({ purchaseable: { products: levels } });
+    });
+  };
+}
+
+/** The checkout namespace: carts and the door-sales order. */
+export function checkoutRoutes(ctx: CheckoutContext) {
+  return async (app: FastifyInstance) => {
+    const { store } = ctx;
+    app.addHook('preHandler', identifyCaller(store, ctx.keys, { backend: true }));
+
+    app.post('/tz-add-to-cart', async (request, reply) => {
+      const caller = requestCaller(request);
+      const read = readLines(store, bodyObject(request).products);
+      if (typeof read === 'string') return refused(read);
+      const event = store.checkout.events.get(read.eventId)!;
+      if (caller.kind === 'session' && !runsEvent(store, read.eventId, event, caller.userId))
+        return forbidden(reply);
+      const cart = store.checkout.newCart(
+        read.eventId,
+        caller.kind === 'session' ? caller.userId : 0,
+        read.lines,
+      );
+      return envelope({
+        rstatus: 1,
+        message: 'Added to cart.',
+        items: cartItems(store, read.lines),
+        custom_identifier: cart.id,
+      });
+    });
+
+    app.post('/tz_create_order_tap_to_pay', async (request, reply) => {
+      const caller = requestCaller(request);
+      if (caller.kind !== 'session') return forbidden(reply, 'Sign in to sell tickets.');
+      const body = bodyObject(request);
+      if (body.user_id !== caller.userId) return forbidden(reply, 'The order names another user.');
+      const key = request.headers['idempotency-key'];
+      const keyText = typeof key === 'string' && key !== '' ? `door:${caller.userId}:${key}` : undefined;
+      const earlier = keyText === undefined ? undefined : store.checkout.idempotency.get(keyText);
+      if (earlier !== undefined) return store.checkout.orders.get(earlier)!.reply;
+      const { cartId, problem } = checkOrderBody(store, body);
+      if (problem !== undefined) return refused(problem);
+      const cart = store.checkout.carts.get(cartId)!;
+      const event = store.checkout.events.get(cart.eventId)!;
+      if (!runsEvent(store, cart.eventId, event, caller.userId)) return forbidden(reply);
+      const answer = createDoorOrder(store, cartId, cart.eventId, caller.userId, body);
+      const orderId = (answer.result as Json).data as Json;
+      if (keyText !== undefined) store.checkout.idempotency.set(keyText, orderId.order_id as number);
+      return answer;
+    });
+  };
+}
+
+/** Door sales: the order as the event's sales lists read it, once it is paid. */
+function addToSales(store: SandboxStore, order: CheckoutOrder): void {
+  const first = order.attendees[0]?.attendees[0] ?? {};
+  const name = typeof first.first_name === 'string' ? first.first_name : '';
+  const email = typeof first.email === 'string' ? first.email : '';
+  const list = store.eventOrders.get(order.eventId) ?? [];
+  list.unshift({
+    order_id: order.id,
+    order_number: String(order.id),
+    purchaser_name: name,
+    purchaser_email: email,
+    level: order.lines.map((l) => l.productName).join(', '),
+    purchased_date: Math.floor(Date.now() / 1000),
+    ticket_purchased: order.lines.reduce((sum, l) => sum + l.quantity, 0),
+    order_total: order.total / 100,
+    payment_method: 'Tap to Pay',
+    attendee_checkedin_count: 0,
+  });
+  store.eventOrders.set(order.eventId, list);
+}
+
+/** The card-reader connection token and the payment record of door sales. */
+export function tapToPayRoutes(ctx: CheckoutContext) {
+  return async (app: FastifyInstance) => {
+    const { store } = ctx;
+    app.addHook('preHandler', identifyCaller(store, ctx.keys, { backend: false }));
+
+    app.post('/get_connection_token', async (request, reply) => {
+      const caller = requestCaller(request) as { userId: number };
+      const found = store.checkout.eventOf(bodyObject(request).event_id);
+      if (!found || !runsEvent(store, found[0], found[1], caller.userId)) return forbidden(reply);
+      if (store.checkout.reader.emptyToken) return envelope({ rstatus: 1, connection_token: '' });
+      const token = `pst_test_${Math.random().toString(36).slice(2)}`;
+      store.checkout.connectionTokens.add(token);
+      return envelope({ rstatus: 1, connection_token: token });
+    });
+
+    app.post('/tz_update_payment_status', async (request, reply) => {
+      const caller = requestCaller(request) as { userId: number };
+      const body = bodyObject(request);
+      const order = store.checkout.orders.get(Number(body.order_id));
+      const secret = typeof body.payment_intent === 'string' ? body.payment_intent : '';
+      const intent = store.checkout.intents.get(secret);
+      if (!order || !intent || intent.orderId !== order.id || body.custom_identifier !== order.cartId) {
+        return refused('Payment not found.');
+      }
+      const event = store.checkout.events.get(order.eventId)!;
+      if (!runsEvent(store, order.eventId, event, caller.userId)) return forbidden(reply);
+      // The server, not the app, decides that the order is paid.
+      if (intent.status === 'requires_capture') intent.status = 'succeeded';
+      if (intent.status !== 'succeeded') return refused('Payment not completed.');
+      if (order.status !== 'paid') {
+        order.status = 'paid';
+        addToSales(store, order);
+      }
+      return envelope({
+        rstatus: 1,
+        message: 'Payment recorded.',
+        data: { order_id: order.id, status: 'paid', total: centsText(order.total) },
+      });
+    });
+  };
+}
+
+/** The fake card-payment service behind the scripted reader of stand-in builds. */
+export function cardReaderRoutes(ctx: CheckoutContext) {
+  return async (app: FastifyInstance) => {
+    const { store } = ctx;
+    const checkout = () => store.checkout;
+    const intentOf = (request: FastifyRequest, op: string) => {
+      const secret = bodyObject(request).client_secret;
+      const intent = typeof secret === 'string' ? checkout().intents.get(secret) : undefined;
+      checkout().readerCalls.push({ op, intent: intent?.id ?? '' });
+      return intent;
+    };
+    const view = (i: { id: string; status: string; amount: number }) => ({
+      id: i.id,
+      status: i.status,
+      amount: i.amount,
+    });
+    const error = (code: string, message: string) => ({ error: { code, message } });
+
+    app.post('/connect', async (request, reply) => {
+      const token = bodyObject(request).connection_token;
+      if (typeof token !== 'string' || !checkout().connectionTokens.has(token)) {
+        return reply.code(401).send({ message: 'Invalid connection token.' });
+      }
+      return { ok: true };
+    });
+    app.post('/locations', async () => ({
+      data: checkout().reader.noLocations
+        ? []
+        : [{ id: 'tml_sandbox1001', display_name: 'Riverwalk box office' }],
+    }));
+    app.post('/intents/retrieve', async (request, reply) => {
+      const intent = intentOf(request, 'retrieve');
+      return intent ? view(intent) : reply.code(404).send({ message: 'No such payment intent.' });
+    });
+    app.post('/intents/collect', async (request, reply) => {
+      const intent = intentOf(request, 'collect');
+      if (!intent) return reply.code(404).send({ message: 'No such payment intent.' });
+      const outcome = checkout().reader.next;
+      if (outcome === 'decline') {
+        checkout().reader.next = 'approve';
+        return error('declined', 'Card declined: insufficient funds.');
+      }
+      if (outcome === 'cancel') {
+        checkout().reader.next = 'approve';
+        return error('canceled', 'The customer canceled the payment.');
+      }
+      if (outcome === 'connection_lost') {
+        checkout().reader.next = 'approve';
+        return error('notConnectedToReader', 'The reader lost its connection.');
+      }
+      if (outcome === 'session_expired') {
+        checkout().reader.next = 'approve';
+        return error('sessionExpired', 'The session expired.');
+      }
+      intent.status = 'requires_confirmation';
+      return view(intent);
+    });
+    app.post('/intents/confirm', async (request, reply) => {
+      const intent = intentOf(request, 'confirm');
+      if (!intent) return reply.code(404).send({ message: 'No such payment intent.' });
+      if (intent.status !== 'requires_confirmation')
+        return error('other', 'The payment is not ready to confirm.');
+      intent.status = intent.captureMethod === 'manual' ? 'requires_capture' : 'succeeded';
+      if (checkout().reader.next === 'connection_lost_after_charge') {
+        checkout().reader.next = 'approve';
+        return error('notConnectedToReader', 'The reader lost its connection.');
+      }
+      return view(intent);
+    });
+  };
+}

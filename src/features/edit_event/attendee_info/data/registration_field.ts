@@ -1,0 +1,138 @@
+// The registration form of an event: which built-in attendee fields are asked at checkout, and
+// the organiser's own questions. Every value is immutable.
+
+/** One built-in attendee field. */
+export class DefaultFieldTypeMember {
+  constructor(
+    readonly name: 'name' | 'email' | 'phone' | 'birthday' | 'zipcode' | 'referredBy' | 'companyName',
+    readonly label: string,
+    readonly isEditable: boolean,
+    readonly jsonName: string,
+  ) {}
+
+  toString(): string {
+    return `DefaultFieldType.${this.name}`;
+  }
+}
+
+export type DefaultFieldType = DefaultFieldTypeMember;
+
+const builtIn = {
+  name: new DefaultFieldTypeMember('name', 'Name', false, 'attendee-name'),
+  email: new DefaultFieldTypeMember('email', 'Email', false, 'attendee-email'),
+  phone: new DefaultFieldTypeMember('phone', 'Phone', true, 'attendee-phone'),
+  birthday: new DefaultFieldTypeMember('birthday', 'Birthday', true, 'attendee-birthday'),
+  zipcode: new DefaultFieldTypeMember('zipcode', 'Zipcode', true, 'attendee-zipcode'),
+  referredBy: new DefaultFieldTypeMember('referredBy', 'Referred by', true, 'attendee-referred'),
+  companyName: new DefaultFieldTypeMember('companyName', 'Company name', true, 'attendee-company'),
+};
+
+/** The built-in attendee fields; `values` is the order the editor and the saved form use. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the members and their type share one name
+export const DefaultFieldType = {
+  ...builtIn,
+  values: Object.values(builtIn) as readonly DefaultFieldTypeMember[],
+  /** Exact, case-sensitive lookup of a JSON name. */
+  fromJsonName(jsonName: string): DefaultFieldTypeMember | undefined {
+    return Object.values(builtIn).find((t) => t.jsonName === jsonName);
+  },
+};
+
+/** The answer kinds of a custom question. */
+export class CustomFieldType {
+  private constructor(
+    readonly name: 'textField' | 'radioButton' | 'checkbox',
+    readonly jsonType: string,
+    /** The builder's drop-down text. */
+    readonly label: string,
+  ) {}
+
+  static readonly textField = new CustomFieldType('textField', 'text', 'Text Field');
+  static readonly radioButton = new CustomFieldType('radioButton', 'radio', 'Radio Button');
+  static readonly checkbox = new CustomFieldType('checkbox', 'checkbox', 'Checkbox');
+
+  static readonly values: readonly CustomFieldType[] = [
+    CustomFieldType.textField,
+    CustomFieldType.radioButton,
+    CustomFieldType.checkbox,
+  ];
+
+  toString(): string {
+    return `CustomFieldType.${this.name}`;
+  }
+}
+
+/** One question of the registration form. */
+export abstract class RegistrationField {
+  abstract readonly label: string;
+  abstract readonly isEditable: boolean;
+  abstract readonly isRequired: boolean;
+  abstract copyWithRequired(isRequired: boolean): RegistrationField;
+}
+
+export class DefaultField extends RegistrationField {
+  readonly kind = 'default' as const;
+  constructor(
+    readonly type: DefaultFieldType,
+    readonly isRequired: boolean = false,
+  ) {
+    super();
+  }
+  get label(): string {
+    return this.type.label;
+  }
+  get isEditable(): boolean {
+    return this.type.isEditable;
+  }
+  copyWithRequired(isRequired: boolean): DefaultField {
+    return new DefaultField(this.type, isRequired);
+  }
+}
+
+export class TextCustomField extends RegistrationField {
+  readonly kind = 'text' as const;
+  readonly isEditable = true;
+  constructor(
+    readonly label: string,
+    readonly isRequired: boolean,
+    readonly maxCharacterCount: number | undefined,
+    readonly lettersAndNumbersOnly: boolean,
+  ) {
+    super();
+  }
+  copyWithRequired(isRequired: boolean): TextCustomField {
+    return new TextCustomField(this.label, isRequired, this.maxCharacterCount, this.lettersAndNumbersOnly);
+  }
+}
+
+export class RadioButtonCustomField extends RegistrationField {
+  readonly kind = 'radio' as const;
+  readonly isEditable = true;
+  constructor(
+    readonly label: string,
+    readonly isRequired: boolean,
+    readonly options: readonly string[],
+  ) {
+    super();
+  }
+  copyWithRequired(isRequired: boolean): RadioButtonCustomField {
+    return new RadioButtonCustomField(this.label, isRequired, this.options);
+  }
+}
+
+export class CheckboxCustomField extends RegistrationField {
+  readonly kind = 'checkbox' as const;
+  readonly isEditable = true;
+  constructor(
+    readonly label: string,
+    readonly isRequired: boolean,
+    readonly options: readonly string[],
+  ) {
+    super();
+  }
+  copyWithRequired(isRequired: boolean): CheckboxCustomField {
+    return new CheckboxCustomField(this.label, isRequired, this.options);
+  }
+}
+
+export type AnyRegistrationField = DefaultField | TextCustomField | RadioButtonCustomField | CheckboxCustomField;

@@ -1,0 +1,76 @@
+import { UrlUtils } from '@/features/edit_event/common/url_utils';
+import type { JsonMap } from '@/features/edit_event/common/data/create_event_request';
+import {
+  imageOf,
+  isBlank,
+  isWebsiteValid,
+  newExtrasLocalId,
+  textOf,
+} from '@/features/edit_event/common/data/extras_json';
+import { ImageData } from '@/features/image_selector/models/image_data';
+
+/** One speaker of an event; the additional info travels as `description`. */
+export class SpeakerItemModel {
+  constructor(
+    readonly name: string,
+    readonly localId: string,
+    readonly website: string,
+    readonly image: ImageData,
+    readonly additionalInfo: string,
+  ) {}
+
+  static empty(): SpeakerItemModel {
+    return new SpeakerItemModel('', newExtrasLocalId(), '', new ImageData('', undefined), '');
+  }
+
+  /** The preview's caption text. */
+  get description(): string {
+    return this.additionalInfo;
+  }
+
+  copyWith(
+    fields: Partial<Pick<SpeakerItemModel, 'name' | 'website' | 'image' | 'additionalInfo'>>,
+  ): SpeakerItemModel {
+    return new SpeakerItemModel(
+      fields.name ?? this.name,
+      this.localId,
+      fields.website ?? this.website,
+      fields.image ?? this.image,
+      fields.additionalInfo ?? this.additionalInfo,
+    );
+  }
+
+  get isEmpty(): boolean {
+    return isBlank(this.name) && isBlank(this.website) && isBlank(this.additionalInfo);
+  }
+
+  get isWebsiteValid(): boolean {
+    return isWebsiteValid(this.website);
+  }
+
+  get isValid(): boolean {
+    return (
+      !isBlank(this.name) && !isBlank(this.additionalInfo) && this.image.url !== '' && this.isWebsiteValid
+    );
+  }
+}
+
+export const SpeakerItemModelX = {
+  fromMap(map: JsonMap): SpeakerItemModel {
+    return new SpeakerItemModel(
+      textOf(map, 'name'),
+      newExtrasLocalId(),
+      textOf(map, 'website'),
+      imageOf(map, 'image'),
+      textOf(map, 'description'),
+    );
+  },
+  toMap(item: SpeakerItemModel) {
+    return {
+      name: item.name,
+      website: UrlUtils.normalize(item.website),
+      description: item.additionalInfo,
+      image: item.image.toMap(),
+    };
+  },
+};

@@ -1,0 +1,33 @@
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SearchViewMode } from '@/enums/search_view_mode';
+import { BottomBarButton, BACK_ICON } from '@/features/main/presentation/widget/tessora_bottom_bar';
+import { OverlayFilterButton } from '@/features/search/presentation/overlay/overlay_filter_button';
+import { MapViewButton } from '@/features/search/presentation/widgets/map_view_button';
+import { BaseScreen } from '@/helper_components/base_screen';
+import { useSearchProvider } from '@/main/app_notifiers';
+
+import { HomeTab } from './home_tab';
+
+/** "/home": the home feed with the search's floating controls over it. */
+export function HomePage() {
+  const search = useSearchProvider();
+  const insets = useSafeAreaInsets();
+  const open = search.isSearchOpen;
+  const mode = search.viewMode;
+  return (
+    <BaseScreen>
+      <View testID="home-page" style={{ flex: 1 }}>
+        <HomeTab />
+        {search.showMap ? <MapViewButton category={search.filter.selectedCategory} /> : null}
+        {open && mode === SearchViewMode.results ? <OverlayFilterButton /> : null}
+        {open && (mode === SearchViewMode.discover || mode === SearchViewMode.results) ? (
+          <View testID="home-search-back" style={{ position: 'absolute', left: 16, bottom: insets.bottom + 12 }}>
+            <BottomBarButton icon={BACK_ICON} label="Close search" onTap={() => search.onSearchBackTap()} />
+          </View>
+        ) : null}
+      </View>
+    </BaseScreen>
+  );
+}

@@ -1,0 +1,77 @@
+import type { SearchRecord } from '@/algolia/algolia_helper';
+import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
+import { generateQueryBasedOnTypeAndSearch } from '@/algolia/search_queries';
+import { settings } from '@/config';
+import { RecordKind } from '@/constants/record_kinds';
+
+import { PartnerTypeEnum, type SearchFilter } from '../domain/search_filter';
+
+/** The ten content types an "All" search asks for, in result order. */
+export const ALL_SEARCH_TYPES: readonly string[] = [
+  RecordKind.guides,
+  RecordKind.experiences,
+  RecordKind.events,
+  RecordKind.deals,
+  RecordKind.attractions,
+  RecordKind.businesses,
+  RecordKind.collections,
+  RecordKind.profiles,
+  RecordKind.venues,
+  RecordKind.activity,
+];
+
+/** The types a filter's type text stands for: "" or "All" every type, "a&b" each part as written. */
+export function resolveTypes(selectedType: string): string[] {
+  if (selectedType === '' || selectedType === 'All') return [...ALL_SEARCH_TYPES];
+  if (selectedType.includes('&')) return selectedType.split('&');
+  return [selectedType];
+}
+
+/** Miles as whole metres (the fraction dropped). */
+export function radiusInMetres(miles: number): number {
+  return Math.trunc(miles * 1609.34);
+}
+
+/** The index client the search runs on (tests pass one bound to a server of their own). */
+export type MainIndexClient = Pick<TessoraAlgoliaHelper, 'multiQuery' | 'interleaveAssetsWithoutRandom'>;
+
+/**
+ * The query side of the consumer search: one page of every type the filter names, in one
+ * multi-query, mixed type by type. A refused query gives an empty page; a transport failure
+ * rejects.
+ */
+export class SearchRepository {
+  constructor(
+    private readonly client: () => MainIndexClient = () => new TessoraAlgoliaHelper(),
+    private readonly partnerIds: () => readonly string[] = () => settings.mostPopularPartnerIds,
+  ) {}
+
+  async search(filter: SearchFilter, page: number): Promise<SearchRecord[]> {
+    const categoryId = filter.categoryId;
+    const categories = Object.keys(filter.selectedCategory).length > 0 && categoryId !== '' ? [categoryId] : [];
+    const partnerIds =
+      filter.selectedPartnerType === PartnerTypeEnum.mostPopular ? this.partnerIds() : undefined;
+    const entries = resolveTypes(filter.selectedType).map((type) =>
+      generateQueryBasedOnTypeAndSearch(filter.textToSearch, page, type, false, {
+        categories,
+        day: filter.selectedDate,
+        price: filter.selectedPrice,
+        radius: radiusInMetres(filter.selectedRadius),
+        selectedStartDate: filter.selectedStartDate,
+        selectedEndDate: filter.selectedEndDate,
+        extraFilters: [],
+        aroundLocation: '',
+        partnerIds,
+      }),
+    );
+    const client = this.client();
+    const results = await client.multiQuery(entries);
+    const lists = results.map((result) => {
+      const hits = result['hits'];
+      return Array.isArray(hits)
+        ? hits.filter((h): h is SearchRecord => typeof h === 'object' && h !== null && !Array.isArray(h))
+        : [];
+    });
+    return client.interleaveAssetsWithoutRandom(lists);
+  }
+}

@@ -1,0 +1,188 @@
+import { Ionicons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState } from 'react';
+import { Animated, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SearchRecord } from '@/algolia/algolia_helper';
+import { BlinkWell } from '@/components_v2/buttons/blink_well';
+import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { GradientItem } from '@/components_v2/display/gradient_item';
+import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
+import { UiColors } from '@/components_v2/ui_colors';
+import { CategoryGridWidget } from '@/features/automated_category/presentation/widget/category_grid_widget';
+import { CategoryHorizontalList } from '@/features/automated_category/presentation/widget/category_horizontal_list';
+import { GeneralGridItem } from '@/features/home/presentation/widget/general_grid_item';
+import { SearchResultShimmerItem } from '@/features/home/presentation/widget/search_result_shimmer_item';
+import { SearchViewMode } from '@/enums/search_view_mode';
+import { useSearchProvider } from '@/main/app_notifiers';
+import { appRouter } from '@/shared/navigation/app_router';
+
+import { NoResultWidget } from '../widgets/no_result_widget';
+
+/** Height of the home's search bar, under which the overlay starts. */
+export const SEARCH_BAR_HEIGHT = 70;
+/** Room left under lists for the floating bottom bar. */
+export const BOTTOM_BAR_SAFE_AREA = 100;
+
+/** The number of grid cells: every result, plus two placeholders while a further page loads. */
+export function resultCellCount(results: number, isLoadingMore: boolean, hasMore: boolean): number {
+  return results + (isLoadingMore && hasMore ? 2 : 0);
+}
+
+export function RecentSearchesSection() {
+  const search = useSearchProvider();
+  const entries = search.searchHistory;
+  if (entries.length === 0) return null;
+  return (
+    <View testID="recent-searches" style={{ paddingHorizontal: 22 }}>
+      <MontserratText text="Recent" size={16} weight={700} />
+      <View style={{ maxHeight: 200, overflow: 'hidden' }}>
+        {entries.map((entry) => (
+          <View key={entry.id} testID="recent-search-row" style={{ flexDirection: 'row', alignItems: 'center', height: 40 }}>
+            <BlinkWell
+              testID={`recent-search-${entry.searchText}`}
+              style={{ flex: 1 }}
+              onTap={() => search.onRecentItemTap(entry)}
+            >
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+                <Ionicons name="search-outline" size={18} color={UiColors.grey} />
+                <LatoText text={entry.searchText} size={15} maxLines={1} />
+              </View>
+            </BlinkWell>
+            <BlinkWell testID={`recent-search-remove-${entry.searchText}`} onTap={() => search.onSearchItemRemoveById(entry.id)}>
+              <Ionicons name="close" size={18} color={UiColors.grey} />
+            </BlinkWell>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function DiscoverHeader() {
+  return (
+    <View style={{ paddingHorizontal: 22, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <MontserratText text="Discover" size={16} weight={700} />
+      <GradientItem testID="discover-see-all" onTap={() => void appRouter.push('/home/home-for-you')}>
+        <LatoText text="See all" size={14} weight={700} />
+      </GradientItem>
+    </View>
+  );
+}
+
+export function SearchOverlayHeader() {
+  const search = useSearchProvider();
+  if (search.viewMode !== SearchViewMode.discover) return null;
+  return (
+    <View>
+      <RecentSearchesSection />
+      <View style={{ height: 10 }} />
+      <DiscoverHeader />
+      <View style={{ height: 10 }} />
+    </View>
+  );
+}
+
+function ResultCell({ item, results }: { item: SearchRecord | undefined; results: readonly SearchRecord[] }) {
+  return (
+    <View style={{ padding: 8 }}>
+      {item ? <GeneralGridItem record={item} openCarousel results={results} /> : <SearchResultShimmerItem />}
+    </View>
+  );
+}
+
+/**
+ * The category strip over a two-column masonry of the results (virtualised), which loads its
+ * next page near its end; a loader, or the no-result view, while there is nothing to show.
+ */
+export function CategoriesAndResults() {
+  const search = useSearchProvider();
+  const count = resultCellCount(search.results.length, search.isLoadingMore, search.hasMore);
+  const cells: (SearchRecord | undefined)[] = Array.from({ length: count }, (_, i) => search.results[i]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    search.resultsScrollController.report(contentOffset.y, contentSize.height - layoutMeasurement.height);
+  };
+  useEffect(() => () => search.resultsScrollController.detach(), [search]);
+
+  const header = (
+    <View style={{ paddingBottom: 8 }}>
+      <CategoryHorizontalList selectedCategory={search.selectedCategory || undefined} key={search.selectedCategory} />
+    </View>
+  );
+  if (search.results.length === 0) {
+    return (
+      <View style={{ flex: 1 }}>
+        {header}
+        {search.isLoading ? (
+          <View testID="search-results-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+            <CustomLoadingIndicator />
+          </View>
+        ) : (
+          <NoResultWidget text={search.filter.textToSearch} />
+        )}
+      </View>
+    );
+  }
+  return (
+    <FlashList
+      testID="search-results"
+      data={cells}
+      masonry
+      numColumns={2}
+      keyExtractor={(item, index) => (item ? `${String(item['objectID'])}-${index}` : `shimmer-${index}`)}
+      renderItem={({ item }) => <ResultCell item={item} results={search.results} />}
+      ListHeaderComponent={header}
+      ListFooterComponent={<View style={{ height: BOTTOM_BAR_SAFE_AREA }} />}
+      contentContainerStyle={{ paddingHorizontal: 14, paddingVertical: 8 }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    />
+  );
+}
+
+export function AnimatedContent() {
+  const search = useSearchProvider();
+  const mode = search.viewMode;
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+  }, [mode, opacity]);
+  return (
+    <Animated.View style={{ flex: 1, opacity }}>
+      {mode === SearchViewMode.discover ? (
+        <View style={{ paddingHorizontal: 22 }}>
+          <CategoryGridWidget />
+        </View>
+      ) : mode === SearchViewMode.category ? (
+        <CategoryHorizontalList selectedCategory={search.selectedCategory || undefined} />
+      ) : (
+        <CategoriesAndResults />
+      )}
+    </Animated.View>
+  );
+}
+
+/** The search overlay under the app bar: recent searches and categories, or the results. */
+export function HomeSearchOverlayBody({ colour }: { colour: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="search-overlay"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        top: insets.top + SEARCH_BAR_HEIGHT,
+        backgroundColor: colour,
+      }}
+    >
+      <SearchOverlayHeader />
+      <View style={{ height: 10 }} />
+      <AnimatedContent />
+    </View>
+  );
+}

@@ -1,0 +1,170 @@
+/** @jest-environment node */
+// The door-sales calls against the local stand-in: exact bodies and headers, the server's cents,
+// one order per idempotency key, and the stand-in's access rules.
+
+import type { RunningSandbox } from '../../../../sandbox/src/server';
+import { settings } from '@/config';
+import { isSuccess, type Failure, type Result } from '@/features/common/domain/model/result';
+import { restoreNodeFetch } from '@/testing/node_fetch';
+import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+
+import type { OrderModel } from '../data/models/sell_tickets_models';
+import { SellTicketsRepository } from '../data/repositories/sell_tickets_repository';
+
+let sandbox: RunningSandbox;
+const session = { ttoken: { value: '' }, userId: { value: '101' } };
+const repo = () => SellTicketsRepository.create(session);
+
+beforeAll(async () => {
+  restoreNodeFetch();
+  sandbox = await startTestSandbox();
+  Object.assign(settings as object, { mainUrl: sandbox.url });
+}, SANDBOX_HOOK_TIMEOUT_MS);
+
+afterAll(async () => {
+  await closeTestSandbox(sandbox);
+});
+
+beforeEach(() => {
+  sandbox.reset();
+  session.ttoken.value = sandbox.sessionFor(101);
+});
+
+function dataOf<T>(result: Result<T>): T {
+  if (!isSuccess(result)) throw (result as Failure).error;
+  return result.data;
+}
+const errorText = (result: Result<unknown>) => String((result as Failure).error);
+const last = (path: string) => sandbox.requests.last({ method: 'POST', path });
+
+const answers = (n: number, extra: Record<string, unknown> = {}) =>
+  Array.from({ length: n }, (_, i) => ({ fields: { email: `a${i}@x.test`, first_name: `A${i}`, ...extra } }));
+
+async function cartOf(lines: [number, number][]) {
+  return dataOf(
+    await repo().addToCart(lines.map(([id, quantity]) => ({ product_id: String(id), quantity }))),
+  );
+}
+
+function orderFor(
+  cart: { customIdentifier: string },
+  lines: [number, number][],
+  extra = { t_shirt_size: 'M' },
+): OrderModel {
+  return {
+    products: lines.map(([productId, quantity]) => ({ productId, quantity })),
+    attendeeDetails: lines.map(([ticketId, quantity]) => ({
+      ticketId,
+      attendees: answers(quantity, ticketId === 11 ? extra : {}),
+    })),
+    customIdentifier: cart.customIdentifier,
+    userId: 101,
+  };
+}
+
+describe('door sales against the stand-in', () => {
+  it('loads the products of an event with the session token', async () => {
+    const products = dataOf(await repo().getPurchasableProducts(1001));
+    expect(products.map((p) => [p.id, p.priceCents, p.available, p.purchaseLimit])).toEqual([
+      [11, 2500, 40, undefined],
+      [12, 6000, 3, undefined],
+      [14, 1250, 20, 2],
+      [13, 0, 10, undefined],
+    ]);
+    const sent = last('/wp-json/tessora-aws-api/get-purchaseable-products')!;
+    expect(sent.body).toEqual({ object_id: '1001' });
+    expect(sent.headers.authorization).toBe(`Bearer ${session.ttoken.value}`);
+    expect(dataOf(await repo().getPurchasableProducts(1003)).every((p) => p.priceCents === 0)).toBe(true);
+  });
+
+  it('sends the exact cart and order bodies and gets the order priced in cents', async () => {
+    const cart = await cartOf([[11, 2]]);
+    expect(JSON.stringify(last('/wp-json/tq-checkout/tz-add-to-cart')!.body)).toBe(
+      '{"products":[{"product_id":"11","quantity":2}]}',
+    );
+    expect(cart.items[0]!.fields.flat().map((f) => f.slug)).toEqual([
+      'email',
+      'first_name',
+      't_shirt_size',
+      'email',
+    ]);
+
+    const reply = dataOf(await repo().createOrder(orderFor(cart, [[11, 2]]), 'key-1'));
+    const sent = last('/wp-json/tq-checkout/tz_create_order_tap_to_pay')!;
+    expect(JSON.stringify(sent.body)).toBe(
+      `{"products":[{"product_id":11,"quantity":2}],"attendee_details":[{"ticket_id":11,"attendees":[{"email":"a0@x.test","first_name":"A0","t_shirt_size":"M"},{"email":"a1@x.test","first_name":"A1","t_shirt_size":"M"}]}],"custom_identifier":"${cart.customIdentifier}","user_id":101}`,
+    );
+    expect(sent.headers.authorization).toBe(`Bearer ${session.ttoken.value}`);
+    expect(sent.headers['idempotency-key']).toBe('key-1');
+    expect(reply.order.subtotal).toBe('50.00');
+    expect([...reply.order.fees.values()].map((f) => [f.name, f.amount])).toEqual([
+      ['Processing fee', '1.75'],
+      ['Tessora fee', '2.00'],
+    ]);
+    expect(reply.order.total).toBe('53.75');
+    expect(reply.paymentIntent).toMatch(/^pi_\d+_secret_[0-9a-f]+$/);
+    expect(sandbox.store.checkout.intents.get(reply.paymentIntent)!.amount).toBe(5375);
+    expect(sandbox.store.checkout.orders.get(reply.orderId)!.status).toBe('pending payment');
+  });
+
+  it.each([
+    // 2 × 12.50: 2.9 % of 25.00 is 0.725, half-up 0.73.
+    [[[14, 2]], '25.00', '1.03', '2.00', '28.03'],
+    [
+      [
+        [12, 1],
+        [14, 1],
+      ],
+      '72.50',
+      '2.40',
+      '2.00',
+      '76.90',
+    ],
+  ] as [[number, number][], string, string, string, string][])(
+    'prices %j in cents',
+    async (lines, subtotal, processing, tessora, total) => {
+      const cart = await cartOf(lines);
+      const reply = dataOf(await repo().createOrder(orderFor(cart, lines)));
+      expect([
+        reply.order.subtotal,
+        ...[...reply.order.fees.values()].map((f) => f.amount),
+        reply.order.total,
+      ]).toEqual([subtotal, processing, tessora, total]);
+    },
+  );
+
+  it('answers a repeated idempotency key with the first order', async () => {
+    const cart = await cartOf([[11, 1]]);
+    const first = dataOf(await repo().createOrder(orderFor(cart, [[11, 1]]), 'same'));
+    const again = dataOf(await repo().createOrder(orderFor(cart, [[11, 1]]), 'same'));
+    expect(again.orderId).toBe(first.orderId);
+    expect(again.paymentIntent).toBe(first.paymentIntent);
+    expect(sandbox.store.checkout.orders.size).toBe(1);
+  });
+
+  it('refuses stock, limits, missing answers and another user', async () => {
+    const refusedLines: [number, number][] = [
+      [12, 4],
+      [14, 3],
+      [99, 1],
+    ];
+    for (const [id, quantity] of refusedLines) {
+      expect(errorText(await repo().addToCart([{ product_id: String(id), quantity }]))).toBe(
+        'Exception: Failed to parse cart: Exception: "items" must be a list',
+      );
+    }
+    const cart = await cartOf([[11, 1]]);
+    const noShirt = await repo().createOrder(orderFor(cart, [[11, 1]], {} as { t_shirt_size: string }));
+    expect(errorText(noShirt)).toBe(
+      'Exception: Failed to parse order response: Exception: Order creation rejected by server.',
+    );
+
+    const other = await repo().createOrder({ ...orderFor(cart, [[11, 1]]), userId: 102 });
+    expect(String((other as Failure).error)).toMatch(/403/);
+
+    session.ttoken.value = sandbox.sessionFor(102);
+    expect(errorText(await repo().addToCart([{ product_id: '11', quantity: 1 }]))).toMatch(/403/);
+    session.ttoken.value = 'not-a-session';
+    expect(errorText(await repo().getPurchasableProducts(1001))).toMatch(/403/);
+  });
+});

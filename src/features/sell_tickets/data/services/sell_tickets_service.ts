@@ -1,0 +1,88 @@
+import { ApiEndpoints } from '@/constants/api_endpoints';
+import { DioHttpClient } from '@/shared/network/dio_http_client';
+import type { JsonObject } from '@/shared/network/json';
+
+import {
+  CartMapper,
+  ConnectionTokenMapper,
+  OrderResponseMapper,
+  PaymentStatusMapper,
+  ProductsMapper,
+} from '../mappers/sell_tickets_mappers';
+import {
+  orderModelToJson,
+  type CartModel,
+  type OrderModel,
+  type OrderResponseModel,
+  type Product,
+} from '../models/sell_tickets_models';
+
+/** What the payment-status update names of an order. */
+export type PaymentRecordRef = Pick<OrderResponseModel, 'orderId' | 'paymentIntent' | 'customIdentifier'>;
+
+/** One add-to-cart line: the product id as decimal text and the quantity. */
+export interface CartLineRequest {
+  readonly product_id: string;
+  readonly quantity: number;
+}
+
+/** What the service reads of the session at each call: the token. */
+export interface SellTicketsSession {
+  readonly ttoken: { readonly value: string };
+  readonly userId: { readonly value: string };
+}
+
+export type SellTicketsHttp = Pick<DioHttpClient, 'post'>;
+
+/**
+ * The five door-sales calls to the main site, each a JSON POST carrying the session's bearer
+ * token. Replies are read strictly (../mappers); transport failures pass through as the HTTP
+ * client raised them.
+ */
+export class SellTicketsService {
+  constructor(
+    private readonly session: SellTicketsSession,
+    private readonly http: SellTicketsHttp = DioHttpClient.instance,
+  ) {}
+
+  private post(url: string, body: object, extra: Record<string, string> = {}): Promise<JsonObject> {
+    return this.http.post(url, body, {
+      headers: { Authorization: `Bearer ${this.session.ttoken.value}`, ...extra },
+    });
+  }
+
+  async getPurchasableProducts(eventId: number): Promise<Product[]> {
+    return ProductsMapper.fromNetwork(
+      await this.post(ApiEndpoints.getPurchaseables, { object_id: String(eventId) }),
+    );
+  }
+
+  async addToCart(lines: readonly CartLineRequest[]): Promise<CartModel> {
+    const products = lines.map((l) => ({ product_id: l.product_id, quantity: l.quantity }));
+    return CartMapper.fromNetwork(await this.post(ApiEndpoints.addToCartNew, { products }));
+  }
+
+  /** `idempotencyKey`: the same for every attempt of one cart, so the server makes one order. */
+  async createOrder(order: OrderModel, idempotencyKey?: string): Promise<OrderResponseModel> {
+    const headers: Record<string, string> = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {};
+    return OrderResponseMapper.fromNetwork(
+      await this.post(ApiEndpoints.createTapToPayOrder, orderModelToJson(order), headers),
+    );
+  }
+
+  async getConnectionToken(eventId: number): Promise<string> {
+    return ConnectionTokenMapper.fromNetwork(
+      await this.post(ApiEndpoints.getConnectionToken, { event_id: eventId }),
+    );
+  }
+
+  async updatePaymentStatus(order: PaymentRecordRef): Promise<JsonObject> {
+    return PaymentStatusMapper.fromNetwork(
+      await this.post(ApiEndpoints.updatePayment, {
+        order_id: order.orderId,
+        payment_intent: order.paymentIntent,
+        custom_identifier: order.customIdentifier,
+      }),
+    );
+  }
+}

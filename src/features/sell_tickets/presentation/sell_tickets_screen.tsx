@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { UiColors } from '@/components_v2/ui_colors';
+import { useViewModel } from '@/features/common/presentation/hooks';
+import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { CloseIcon } from '@/features/common/presentation/widgets/icons';
+import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
+import { ProductsPage } from '@/features/sell_tickets_cart/presentation/products_page';
+import { OrderDetailsPage } from '@/features/sell_tickets_form/presentation/order_details_page';
+import { BaseScreen } from '@/helper_components/base_screen';
+import { appRouter } from '@/shared/navigation/app_router';
+
+import type { DoorPaymentFactory } from './door_payment';
+import { doorPayments } from './door_payments';
+import { SellTicketsFlow, type SellTicketsFlowState } from './sell_tickets_flow';
+
+const PAGE_COUNT = 4;
+export const PAGE_ANIMATION_MS = 300;
+
+function useFlowState(flow: SellTicketsFlow): SellTicketsFlowState {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = flow.changes.subscribe({ next: onChange });
+      return () => subscription.unsubscribe();
+    },
+    [flow],
+  );
+  const read = useCallback(() => flow.state, [flow]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+function close(): void {
+  appRouter.pop();
+}
+
+/**
+ * "Sell tickets": four pages side by side (products, attendees, checkout, success) that only
+ * the flow moves, each time with a 300 ms ease-in-out slide.
+ */
+export function SellTicketsScreen({
+  eventId,
+  payments = doorPayments(),
+  done = close,
+}: {
+  eventId: number;
+  payments?: DoorPaymentFactory;
+  done?: () => void;
+}) {
+  const flow = useViewModel(
+    () => new SellTicketsFlow(eventId, { payments, showMessage: (text) => void showSnackBar(text) }),
+  );
+  const state = useFlowState(flow);
+  const [width, setWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(offset, {
+      toValue: -state.page * width,
+      duration: PAGE_ANIMATION_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [offset, state.page, width]);
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const Payment = payments.Page;
+  const pages = [
+    <ProductsPage key="products" vm={flow.cart} onCancel={done} />,
+    <OrderDetailsPage key={`form-${state.formVersion}`} vm={state.form} />,
+    state.payment ? <Payment key="checkout" payment={state.payment} /> : <View key="checkout" />,
+    state.page === PAGE_COUNT - 1 ? (
+      <payments.SuccessPage key="success" onDone={done} />
+    ) : (
+      <View key="success" />
+    ),
+  ];
+
+  return (
+    <BaseScreen>
+      <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, backgroundColor: UiColors.white }}>
+        <TessoraAppBar
+          leading={<AppBarButton icon={CloseIcon} iconSize={24} accessibilityLabel="Close" onTap={done} />}
+          title="Sell tickets"
+        />
+        <View testID="sell-tickets" style={{ flex: 1, overflow: 'hidden' }} onLayout={onLayout}>
+          <Animated.View
+            testID={`sell-tickets-page-${state.page}`}
+            style={{
+              flex: 1,
+              flexDirection: 'row',
+              width: width * PAGE_COUNT,
+              transform: [{ translateX: offset }],
+            }}
+          >
+            {pages.map((page, index) => (
+              <View
+                key={index}
+                style={{ width, height: '100%' }}
+                // Pages off screen are neither read out nor reachable by tab.
+                aria-hidden={index !== state.page}
+                pointerEvents={index === state.page ? 'auto' : 'none'}
+              >
+                {page}
+              </View>
+            ))}
+          </Animated.View>
+        </View>
+      </SafeAreaView>
+    </BaseScreen>
+  );
+}

@@ -1,0 +1,26 @@
+import { map } from 'rxjs';
+
+import type { DoorPayment, DoorPaymentFactory } from '@/features/sell_tickets/presentation/door_payment';
+
+import { PendingSales } from '../data/pending_sales';
+import { CheckoutPage, PaymentSuccessPage } from './checkout_page';
+import { TapToPayViewModel } from './tap_to_pay_view_model';
+
+interface TapToPayPayment extends DoorPayment {
+  readonly vm: TapToPayViewModel;
+}
+
+/** The door sales' payment step: the card taken on the phone. */
+export const tapToPayPayment: DoorPaymentFactory = {
+  create(order, eventId, repository): TapToPayPayment {
+    const vm = new TapToPayViewModel(order, eventId, repository);
+    return { order, vm, succeeded: vm.effect.pipe(map(() => undefined)), dispose: () => vm.dispose() };
+  },
+  Page({ payment }) {
+    return <CheckoutPage vm={(payment as TapToPayPayment).vm} />;
+  },
+  SuccessPage: PaymentSuccessPage,
+  async resumePending(repository) {
+    await new PendingSales().retryAll(repository);
+  },
+};

@@ -1,0 +1,360 @@
+import { ViewModel } from '@/features/common/presentation/view_model';
+import type { OrderResponseModel } from '@/features/sell_tickets/data/models/sell_tickets_models';
+import type { SellTicketsRepository } from '@/features/sell_tickets/data/repositories/sell_tickets_repository';
+import { cardReader } from '@/platform/card_reader/card_reader';
+import {
+  CardReaderError,
+  NOT_SUPPORTED_TEXT,
+  PlatformError,
+  type Cancelable,
+  type CardReader,
+  type CardReaderLocation,
+  type CardReaderPort,
+  type PaymentIntent,
+  type ReaderDiscovery,
+} from '@/platform/card_reader/types';
+import { runtimePermissions } from '@/platform/permissions/permissions';
+import type { RuntimePermissions } from '@/platform/permissions/types';
+import { Log } from '@/shared/logger/log';
+
+import { PendingSales } from '../data/pending_sales';
+import {
+  PaymentSuccess,
+  TapToPayConnecting,
+  TapToPayDiscovering,
+  TapToPayFailed,
+  TapToPayInitializing,
+  TapToPayPaidPendingSync,
+  TapToPayPhase,
+  TapToPayProcessing,
+  TapToPayReady,
+  TapToPaySuccess,
+  type TapToPayAction,
+  type TapToPayEffect,
+  type TapToPayViewState,
+} from './contract/tap_to_pay_contract';
+
+const TAG = '[TapToPayViewModel]: ';
+/** Waits before the second and third try of the payment-status update. */
+export const SYNC_RETRY_DELAYS_MS = [2000, 5000] as const;
+
+export interface TapToPayDeps {
+  readonly reader?: CardReaderPort;
+  readonly permissions?: RuntimePermissions;
+  readonly pending?: PendingSales;
+  readonly sleep?: (ms: number) => Promise<void>;
+}
+
+const log = (text: string) => Log.d(`${TAG}${text}`);
+const isPaid = (intent: PaymentIntent) =>
+  intent.status === 'succeeded' || intent.status === 'requiresCapture';
+
+/**
+ * Takes one door-sales order's card payment on the phone: permissions, SDK, location and reader,
+ * then (on request) the intent, the card, the confirmation and the server's record of it. A
+ * payment the reader took is kept in the secure store until the server recorded it, and is never
+ * collected twice.
+ */
+export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayAction, TapToPayEffect> {
+  private _selectedLocation: CardReaderLocation | { id: string } | undefined;
+  private _connectedReader: CardReader | undefined;
+  private _discoverySubscription: ReaderDiscovery | undefined;
+  private _collectOperation: Cancelable<PaymentIntent> | undefined;
+  /** After a re-initialisation that followed an error while paying: look at the intent first. */
+  private _checkIntentWhenReady = false;
+  private readonly reader: CardReaderPort;
+  private readonly permissions: RuntimePermissions;
+  private readonly pending: PendingSales;
+  private readonly sleep: (ms: number) => Promise<void>;
+
+  constructor(
+    readonly order: OrderResponseModel,
+    readonly eventId: number,
+    private readonly repository: SellTicketsRepository,
+    deps: TapToPayDeps = {},
+  ) {
+    super();
+    this.reader = deps.reader ?? cardReader();
+    this.permissions = deps.permissions ?? runtimePermissions;
+    this.pending = deps.pending ?? new PendingSales();
+    this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    void this._initTerminal();
+  }
+
+  handleAction(action: TapToPayAction): void {
+    switch (action.type) {
+      case 'StartPayment':
+        void this._startPayment();
+        return;
+      case 'RetrySync':
+        if (this.currentState instanceof TapToPayPaidPendingSync && !this.currentState.syncing)
+          void this._sync();
+        return;
+      case 'RetryInit':
+        if (this.currentState instanceof TapToPayFailed) void this._initTerminal();
+    }
+  }
+
+  /** The SDK asks this sale's controller for tokens. */
+  private readonly tokenSource = async (): Promise<string> => {
+    log('Fetching connection token...');
+    const result = await this.repository.getConnectionToken(this.eventId);
+    if (result.kind === 'failure') throw new Error(`Token fetch failed: ${String(result.error)}`);
+    log('Connection token fetched.');
+    return result.data;
+  };
+
+  private fail(message: string): void {
+    this.setState(new TapToPayFailed(message));
+  }
+
+  async _initTerminal(): Promise<void> {
+    const state = this.currentState;
+    if (state instanceof TapToPayInitializing || state instanceof TapToPayReady) {
+      log('Skipping init. Already initializing or ready.');
+      return;
+    }
+    if (!(await this.reader.isSupported())) {
+      this.fail(NOT_SUPPORTED_TEXT);
+      return;
+    }
+    if (!(await this._checkAndRequestPermissions())) {
+      log('Initialization aborted due to missing permissions.');
+      return;
+    }
+    this.setState(new TapToPayInitializing());
+    try {
+      if (!this.reader.isInitialized()) {
+        log('Initializing Terminal SDK...');
+        await this.reader.initialize(this.tokenSource);
+        log('Terminal SDK initialized.');
+      } else {
+        this.reader.setTokenSource(this.tokenSource);
+        log('Terminal SDK already initialized. Proceeding.');
+      }
+      log('Listing locations...');
+      const locations = await this.reader.listLocations();
+      log(`Found ${locations.length} locations.`);
+      const first = locations[0];
+      if (first === undefined) {
+        this.fail('No locations available. Please set one up in your Stripe Dashboard.');
+        return;
+      }
+      this._selectedLocation = first;
+      log(`Selected location: ${first.id}`);
+      await this._discoverAndConnect();
+    } catch (error) {
+      if (error instanceof PlatformError) this.fail(`Platform error: ${error.message} (${error.code})`);
+      else this.fail(`Initialization failed: ${String(error)}`);
+    }
+  }
+
+  private async _checkAndRequestPermissions(): Promise<boolean> {
+    const status = await this.permissions.requestLocationWhenInUse();
+    log(`Location permission: ${status}`);
+    if (status === 'granted' || status === 'limited') {
+      await this.permissions.requestBluetooth();
+      return true;
+    }
+    if (status === 'permanentlyDenied') {
+      this.fail('Location access is permanently denied. Please enable it in Settings.');
+      await this.permissions.openSettings();
+      return false;
+    }
+    this.fail('Location access is required to process payments.');
+    return false;
+  }
+
+  private async _discoverAndConnect(): Promise<void> {
+    const existing = await this.reader.connectedReader();
+    if (existing) {
+      this._connectedReader = existing;
+      if (existing.locationId !== undefined) this._selectedLocation = { id: existing.locationId };
+      log(`Found existing connection to: ${existing.label}. Skipping discovery.`);
+      this.ready();
+      return;
+    }
+    this.setState(new TapToPayDiscovering());
+    log('Starting reader discovery...');
+    let handled = false;
+    const onError = (error: CardReaderError) => this.fail(`Discovery error: ${error.message}`);
+    try {
+      this._discoverySubscription = this.reader.discoverReaders((readers) => {
+        log(`Discovered ${readers.length} readers.`);
+        const first = readers[0];
+        if (first === undefined || handled) return;
+        handled = true;
+        void this.connectFound(first);
+      }, onError);
+    } catch (error) {
+      if (error instanceof CardReaderError) onError(error);
+      else throw error;
+    }
+  }
+
+  private async connectFound(found: CardReader): Promise<void> {
+    log('Cancelling discovery subscription.');
+    await this._discoverySubscription?.cancel();
+    this._discoverySubscription = undefined;
+    this._connectedReader = found;
+    log(`Found reader: ${found.label}. Connecting...`);
+    this.setState(new TapToPayConnecting());
+    const location = this._selectedLocation;
+    if (!location) {
+      this.fail('Location not set. Cannot connect reader.');
+      return;
+    }
+    try {
+      log('Attempting to connect to reader...');
+      this._connectedReader = await this.reader.connectReader(found, { locationId: location.id });
+      log(`Reader connected: ${this._connectedReader.label}`);
+      this.ready();
+    } catch (error) {
+      if (error instanceof CardReaderError) this.fail(`Connection failed: ${error.message}`);
+      else this.fail(`Connection failed: ${String(error)}`);
+    }
+  }
+
+  /** Ready; after a re-initialisation that followed a payment error, a charged intent goes to the sync. */
+  private ready(): void {
+    this.setState(new TapToPayReady());
+    if (!this._checkIntentWhenReady) return;
+    this._checkIntentWhenReady = false;
+    void (async () => {
+      try {
+        const intent = await this.reader.retrievePaymentIntent(this.order.paymentIntent);
+        if (isPaid(intent)) await this._paid();
+      } catch {
+        // The next tap retrieves it again.
+      }
+    })();
+  }
+
+  async _startPayment(): Promise<void> {
+    log('Attempting to start payment...');
+    const state = this.currentState;
+    if (
+      state instanceof TapToPayProcessing ||
+      state instanceof TapToPayPaidPendingSync ||
+      state instanceof TapToPaySuccess
+    ) {
+      return;
+    }
+    if (!(state instanceof TapToPayReady)) {
+      this.fail('Reader is not ready for payment.');
+      log('Payment start failed — reader not ready.');
+      return;
+    }
+    // Entered before the first wait: a second tap finds a running payment and is ignored.
+    this.setState(new TapToPayProcessing(TapToPayPhase.creatingIntent));
+    try {
+      log('Retrieving PaymentIntent...');
+      const intent = await this.reader.retrievePaymentIntent(this.order.paymentIntent);
+      log(`PaymentIntent retrieved. Status: ${intent.status}`);
+      if (isPaid(intent)) {
+        await this._paid();
+        return;
+      }
+      this.setState(new TapToPayProcessing(TapToPayPhase.collectingPayment));
+      log('Collecting payment method...');
+      this._collectOperation = this.reader.collectPaymentMethod(intent);
+      const collected = await this._collectOperation.result;
+      this._collectOperation = undefined;
+      log(`Payment method collected. Status: ${collected.status}`);
+      this.setState(new TapToPayProcessing(TapToPayPhase.confirmingPayment));
+      log('Confirming PaymentIntent...');
+      const confirmed = await this.reader.confirmPaymentIntent(collected);
+      log(`Confirmed. Status: ${confirmed.status}`);
+      if (!isPaid(confirmed)) {
+        log(`Unexpected confirmation status: ${confirmed.status}`);
+        throw new CardReaderError(
+          'readerSettings',
+          `Payment confirmation failed with unexpected status: ${confirmed.status}`,
+        );
+      }
+      await this._paid();
+    } catch (error) {
+      await this.paymentFailed(error);
+    }
+  }
+
+  private async paymentFailed(error: unknown): Promise<void> {
+    this._collectOperation = undefined;
+    if (error instanceof CardReaderError) {
+      log(`TerminalException: ${error.code} — ${error.message}`);
+      if (error.code === 'sessionExpired' || error.code === 'notConnectedToReader') {
+        this._connectedReader = undefined;
+        await this._disconnect();
+        this.fail('Session expired. Please retry.');
+        this._checkIntentWhenReady = true;
+        void this._initTerminal();
+        return;
+      }
+      const reason = error.code === 'declined' || error.code === 'canceled' ? error.message : undefined;
+      if (this._connectedReader) this.setState(new TapToPayReady(reason));
+      else this.fail(error.message);
+      return;
+    }
+    log(`Unexpected error: ${String(error)}`);
+    if (this._connectedReader) this.setState(new TapToPayReady());
+    else this.fail(String(error));
+  }
+
+  /** The reader took the payment: keep it until the server has it, then record it. */
+  private async _paid(): Promise<void> {
+    await this.pending.add({
+      orderId: this.order.orderId,
+      customIdentifier: this.order.customIdentifier,
+      paymentIntent: this.order.paymentIntent,
+      eventId: this.eventId,
+    });
+    await this._sync();
+  }
+
+  private async _sync(): Promise<void> {
+    this.setState(new TapToPayPaidPendingSync(true));
+    log('Syncing payment status with server...');
+    for (let attempt = 0; ; attempt += 1) {
+      const result = await this.repository.updatePaymentStatus(this.order);
+      if (result.kind === 'success') break;
+      log(`Server sync failed: ${String(result.error)}`);
+      const delay = SYNC_RETRY_DELAYS_MS[attempt];
+      if (delay === undefined || this.isDisposed) {
+        this.setState(new TapToPayPaidPendingSync(false));
+        return;
+      }
+      await this.sleep(delay);
+    }
+    log('Server sync successful.');
+    await this.pending.remove(this.order.orderId);
+    log('Payment flow completed successfully.');
+    this.setState(new TapToPaySuccess());
+    this.setEffect(new PaymentSuccess());
+    await this._disconnect();
+  }
+
+  private async _disconnect(): Promise<void> {
+    const collect = this._collectOperation;
+    this._collectOperation = undefined;
+    await collect?.cancel();
+    const discovery = this._discoverySubscription;
+    this._discoverySubscription = undefined;
+    await discovery?.cancel();
+    if (this._connectedReader) {
+      try {
+        log('Disconnecting reader...');
+        await this.reader.disconnectReader();
+        log('Reader disconnected.');
+      } catch (error) {
+        log(`Disconnect failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      this._connectedReader = undefined;
+    }
+    this._selectedLocation = undefined;
+  }
+
+  override dispose(): void {
+    void this._disconnect().catch(() => {});
+    super.dispose();
+  }
+}

@@ -1,0 +1,118 @@
+import type { TextController } from '@/components_v2/inputs/text_controller';
+import type { OrderDetailsNavArgs_new } from '@/features/order_details/presentation/order_details_nav_args';
+import type { Order } from '@/features/user_events/data/models/user_event_models';
+
+import type { EventOverviewFilterCriteria } from '../../../domain/event_overview_filter';
+
+// States, actions and effects of an event's sales page. Money is in integer cents.
+
+export class DisplayLoading {
+  readonly kind = 'loading' as const;
+}
+
+export class DisplayError {
+  readonly kind = 'error' as const;
+}
+
+export interface EventSalesContentFields {
+  readonly transactionsCount: number;
+  readonly netSales: number;
+  readonly totalSales: number;
+  readonly orders: readonly Order[];
+  /** A first page or a search is on its way. */
+  readonly isLoading: boolean;
+  readonly hasMore: boolean;
+  /** A further page is on its way. */
+  readonly isLoadingMore: boolean;
+}
+
+export class DisplayContent implements EventSalesContentFields {
+  readonly kind = 'content' as const;
+  readonly transactionsCount: number;
+  readonly netSales: number;
+  readonly totalSales: number;
+  readonly orders: readonly Order[];
+  readonly isLoading: boolean;
+  readonly hasMore: boolean;
+  readonly isLoadingMore: boolean;
+
+  constructor(
+    readonly searchController: TextController,
+    fields: EventSalesContentFields,
+  ) {
+    this.transactionsCount = fields.transactionsCount;
+    this.netSales = fields.netSales;
+    this.totalSales = fields.totalSales;
+    this.orders = fields.orders;
+    this.isLoading = fields.isLoading;
+    this.hasMore = fields.hasMore;
+    this.isLoadingMore = fields.isLoadingMore;
+  }
+
+  copyWith(fields: Partial<EventSalesContentFields>): DisplayContent {
+    return new DisplayContent(this.searchController, { ...this, ...fields });
+  }
+}
+
+export type EventSalesViewState = DisplayLoading | DisplayError | DisplayContent;
+
+export class LoadMore {
+  readonly type = 'LoadMore' as const;
+}
+export class OrderDetailsChanged {
+  readonly type = 'OrderDetailsChanged' as const;
+}
+export class OrderTap {
+  readonly type = 'OrderTap' as const;
+  constructor(readonly order: Order) {}
+}
+export class FilterCleared {
+  readonly type = 'FilterCleared' as const;
+}
+export class FilterApplied {
+  readonly type = 'FilterApplied' as const;
+  constructor(readonly criteria: EventOverviewFilterCriteria) {}
+}
+export class FilterTap {
+  readonly type = 'FilterTap' as const;
+}
+export class QueryChanged {
+  readonly type = 'QueryChanged' as const;
+  constructor(readonly text: string) {}
+}
+export class ClearTap {
+  readonly type = 'ClearTap' as const;
+}
+export class BackButtonTap {
+  readonly type = 'BackButtonTap' as const;
+}
+/** "Try Again" on the error page. */
+export class RetryTap {
+  readonly type = 'RetryTap' as const;
+}
+
+export type EventSalesAction =
+  | LoadMore
+  | OrderDetailsChanged
+  | OrderTap
+  | FilterCleared
+  | FilterApplied
+  | FilterTap
+  | QueryChanged
+  | ClearTap
+  | BackButtonTap
+  | RetryTap;
+
+export class NavigateToOrderDetails {
+  readonly type = 'NavigateToOrderDetails' as const;
+  constructor(readonly args: OrderDetailsNavArgs_new) {}
+}
+export class DisplayBottomSheet {
+  readonly type = 'DisplayBottomSheet' as const;
+  constructor(readonly criteria: EventOverviewFilterCriteria | undefined) {}
+}
+export class NavigateUp {
+  readonly type = 'NavigateUp' as const;
+}
+
+export type EventSalesEffect = NavigateToOrderDetails | DisplayBottomSheet | NavigateUp;

@@ -1,0 +1,219 @@
+import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, Text, View, type NativeScrollEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { UiColors } from '@/components_v2/ui_colors';
+import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
+import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
+import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
+import { latoStyle, montserratStyle } from '@/features/common/presentation/widgets/styles';
+import type { Order } from '@/features/user_events/data/models/user_event_models';
+import { formatDollars } from '@/features/user_events/domain/money';
+import { BaseScreen } from '@/helper_components/base_screen';
+
+import type { EventSalesNavArgs } from '../nav_args';
+import { appOverviewNavigator, type OverviewNavigator } from '../overview_navigation';
+import {
+  CountTitle,
+  FadeSwitch,
+  FilterIcon,
+  OrderRow,
+  OrdersLoading,
+  OverviewSearchField,
+  RowNote,
+} from '../widget/overview_widgets';
+import {
+  BackButtonTap,
+  ClearTap,
+  FilterApplied,
+  FilterCleared,
+  FilterTap,
+  LoadMore,
+  OrderDetailsChanged,
+  OrderTap,
+  QueryChanged,
+  RetryTap,
+  type DisplayContent,
+  type EventSalesAction,
+  type EventSalesEffect,
+} from './contract/event_sales_contract';
+import { EventSalesViewModel } from './event_sales_view_model';
+
+/** A further page is asked for this close to the end of the list. */
+export const LOAD_MORE_EXTENT = 200;
+
+/** Carries out one effect; only a true from the order page reloads, and only while the page lives. */
+export async function handleEventSalesEffect(
+  effect: EventSalesEffect,
+  vm: { handleAction(action: EventSalesAction): void; readonly isDisposed: boolean },
+  nav: OverviewNavigator = appOverviewNavigator,
+): Promise<void> {
+  switch (effect.type) {
+    case 'NavigateToOrderDetails': {
+      const changed = await nav.openOrder(effect.args);
+      if (changed === true && !vm.isDisposed) vm.handleAction(new OrderDetailsChanged());
+      return;
+    }
+    case 'DisplayBottomSheet': {
+      const result = await nav.showFilter(effect.criteria);
+      if (vm.isDisposed) return;
+      if (result?.type === 'EventOverviewFilterApplied') vm.handleAction(new FilterApplied(result.criteria));
+      else if (result?.type === 'EventOverviewFilterCleared') vm.handleAction(new FilterCleared());
+      return;
+    }
+    case 'NavigateUp':
+      nav.back();
+  }
+}
+
+export function isNearEnd(e: NativeScrollEvent, extent = LOAD_MORE_EXTENT): boolean {
+  const max = e.contentSize.height - e.layoutMeasurement.height;
+  return e.contentOffset.y >= max - extent;
+}
+
+function TotalColumn({ caption, cents, note }: { caption: string; cents: number; note: string }) {
+  return (
+    <View style={{ flex: 1, gap: 4 }}>
+      <Text allowFontScaling={false} style={[latoStyle(14), { color: UiColors.grey }]}>
+        {caption}
+      </Text>
+      <Text allowFontScaling={false} style={[montserratStyle(20, true), { color: UiColors.text }]}>
+        {formatDollars(cents)}
+      </Text>
+      <Text allowFontScaling={false} style={[latoStyle(12), { color: UiColors.grey }]}>
+        {note}
+      </Text>
+    </View>
+  );
+}
+
+function TotalSalesCard({ totalSales, netSales }: { totalSales: number; netSales: number }) {
+  return (
+    <View
+      testID="sales-totals"
+      style={{
+        marginHorizontal: 16,
+        marginBottom: 16,
+        padding: 16,
+        borderRadius: 12,
+        backgroundColor: UiColors.white,
+        flexDirection: 'row',
+        gap: 12,
+      }}
+    >
+      <TotalColumn caption="Total Sales" cents={totalSales} note="Includes ticket fees" />
+      <TotalColumn caption="Net Sales" cents={netSales} note="Without ticket fees" />
+    </View>
+  );
+}
+
+function SalesContent({ state, vm }: { state: DisplayContent; vm: EventSalesViewModel }) {
+  const last = state.orders.length - 1;
+  return (
+    <View style={{ flex: 1 }}>
+      <FlashList<Order>
+        testID="sales-list"
+        data={state.orders}
+        keyExtractor={(o) => String(o.orderId)}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          if (isNearEnd(e.nativeEvent)) vm.handleAction(new LoadMore());
+        }}
+        ListHeaderComponent={
+          <View>
+            <OverviewSearchField
+              testID="sales-search"
+              controller={state.searchController}
+              onChanged={(text) => vm.handleAction(new QueryChanged(text))}
+              onClear={() => vm.handleAction(new ClearTap())}
+            />
+            <TotalSalesCard totalSales={state.totalSales} netSales={state.netSales} />
+          </View>
+        }
+        renderItem={({ item, index }) => (
+          <OrderRow
+            testID={`sales-order-${item.orderId}`}
+            name={item.purchaserName}
+            email={item.purchaserEmail}
+            first={index === 0}
+            last={index === last}
+            onTap={() => vm.handleAction(new OrderTap(item))}
+          >
+            <RowNote text={`Ticket purchased: ${item.ticketPurchased}`} />
+          </OrderRow>
+        )}
+        ListFooterComponent={
+          <View style={{ paddingTop: 12, paddingBottom: 48 }}>
+            {state.isLoadingMore ? <ActivityIndicator testID="sales-loading-more" color={UiColors.brandStart} /> : null}
+          </View>
+        }
+      />
+      {state.isLoading ? (
+        <View
+          pointerEvents="none"
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
+        >
+          <CustomLoadingIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** An event's sales: transactions, totals and the orders, searched, filtered by day and paged. */
+export function EventSalesScreen({
+  args,
+  create = () => new EventSalesViewModel(args),
+}: {
+  args: EventSalesNavArgs;
+  create?: () => EventSalesViewModel;
+}) {
+  const vm = useViewModel(create);
+  const state = useViewState(vm);
+  useViewEffect(vm, (effect) => void handleEventSalesEffect(effect, vm));
+  return (
+    <BaseScreen>
+      <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
+        <TessoraAppBar
+          leading={
+            <AppBarButton
+              icon={ArrowLeftIcon}
+              iconSize={16}
+              accessibilityLabel="Back"
+              onTap={() => vm.handleAction(new BackButtonTap())}
+            />
+          }
+          title={
+            <CountTitle
+              count={state?.kind === 'content' ? state.transactionsCount : 0}
+              label="Transactions"
+              loading={state === undefined || state.kind === 'loading'}
+            />
+          }
+          actions={[
+            <AppBarButton
+              key="filter"
+              icon={FilterIcon}
+              iconSize={24}
+              accessibilityLabel="Filters"
+              onTap={() => vm.handleAction(new FilterTap())}
+            />,
+          ]}
+        />
+        {state !== undefined ? (
+          <FadeSwitch stateKey={state.kind} durationMs={300}>
+            {state.kind === 'loading' ? <OrdersLoading cards={4} withSearchBar /> : null}
+            {state.kind === 'error' ? (
+              <FullScreenErrorWidget onRetry={() => vm.handleAction(new RetryTap())} />
+            ) : null}
+            {state.kind === 'content' ? <SalesContent state={state} vm={vm} /> : null}
+          </FadeSwitch>
+        ) : null}
+      </SafeAreaView>
+    </BaseScreen>
+  );
+}
