@@ -12,7 +12,7 @@ import { call } from './helpers';
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
+  sandbox = await startTestSandbox({ discovery: false });
 }, SANDBOX_HOOK_TIMEOUT_MS);
 afterAll(async () => {
   await closeTestSandbox(sandbox);

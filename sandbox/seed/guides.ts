@@ -644,7 +644,7 @@ export function partnerRecords(now: number): SeedRecord[] {
   ];
 }
 
-/** The partner's recommendations: three live (one of a record that is gone) and one deleted. */
+/** More of the partner's recommendations: one of a record that is gone and one deleted (beside the business ones). */
 export function partnerRecommendations(now: number): SeedRecord[] {
   const rec = (asset: string, extra: SeedRecord = {}): SeedRecord => ({
     objectID: `${asset}_103`,
@@ -660,7 +660,6 @@ export function partnerRecommendations(now: number): SeedRecord[] {
     ...extra,
   });
   return [
-    rec('business_5001'),
     rec('attraction_4001', { type: 'Attractions' }),
     rec('business_18404'),
     rec('deal_3001', { type: 'Deals', should_delete: 'YES' }),

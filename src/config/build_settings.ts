@@ -61,6 +61,8 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_TWITTER_BASE_URL',
   'EXPO_PUBLIC_APP_STORE_ID',
   'EXPO_PUBLIC_URL_EXAMPLE_DOMAIN',
+  'EXPO_PUBLIC_MOST_POPULAR_PARTNER_IDS',
+  'EXPO_PUBLIC_MAP_TILE_URL',
 ] as const;
 
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
@@ -113,6 +115,15 @@ function intList(value: string | undefined, fallback: readonly number[]): readon
     .map((v) => Number(v.trim()))
     .filter((n) => Number.isInteger(n));
   return ids.length > 0 ? ids : fallback;
+}
+
+/** Comma-separated texts, trimmed; empty entries dropped; `fallback` when not set. */
+function textList(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
 }
 
 function stripSlash(url: string): string {
@@ -205,9 +216,11 @@ export interface AppSettings {
   /** Bare domain shown as the example in the editor's invalid-address message. */
   readonly urlExampleDomain: string;
   readonly assistantCityIds: readonly number[];
-  /** Partner ids (decimal texts) of the "Most popular" partner choice of the searches. */
+  /** Partner ids (decimal texts) of the "Most popular" scope of the searches and the compass. */
   readonly mostPopularPartnerIds: readonly string[];
   readonly curatedCityIds: readonly number[];
+  /** Address pattern of the browser map's tiles ("{z}/{x}/{y}"); empty draws a plain grid. */
+  readonly mapTileUrl: string;
   readonly fallbackCity: FallbackCity;
   /** Generic venue picture for a venue without logo or images. */
   readonly venuePlaceholderImageUrl: string;
@@ -286,8 +299,9 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     appVersion: '7.9.3',
     urlExampleDomain: text(env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
     assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
-    mostPopularPartnerIds: MOST_POPULAR_PARTNER_IDS,
     curatedCityIds: intList(env.EXPO_PUBLIC_CURATED_CITY_IDS, [15, 6, 10]),
+    mostPopularPartnerIds: textList(env.EXPO_PUBLIC_MOST_POPULAR_PARTNER_IDS, MOST_POPULAR_PARTNER_IDS),
+    mapTileUrl: text(env.EXPO_PUBLIC_MAP_TILE_URL, ''),
     fallbackCity: {
       id: 15,
       name: 'Tampa Bay',

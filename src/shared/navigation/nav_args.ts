@@ -112,6 +112,11 @@ export interface CustomizerNavArgs {
   readonly schedule: ScheduleData;
 }
 
+/** The compass list of one category (none: every category). */
+export interface CompassScaffoldNavArgs {
+  readonly categoryId?: string;
+}
+
 /** The event preview's argument: the event whose saved state it shows. */
 export interface EventPreviewNavArgs {
   readonly eventId: number;
@@ -145,7 +150,6 @@ export interface SearchNavArgs {
   readonly showMapButton?: boolean;
   readonly title?: string;
 }
-export type CompassScaffoldNavArgs = FeatureArgs;
 export type ManualCheckInNavArgs = FeatureArgs;
 export type OrderDetailsNavArgs = FeatureArgs;
 export type CollaboratorListNavArgs = FeatureArgs;

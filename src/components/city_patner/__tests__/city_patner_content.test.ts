@@ -67,10 +67,16 @@ describe('city-partner content', () => {
     expect([has(content.events, 'event_1003'), has(content.events, 'event_1005')]).toEqual([1, 0]);
     expect([has(content.offers, 'deal_3001'), has(content.offers, 'deal_18003')]).toEqual([1, 0]);
     expect(has(content.attractions, 'attraction_4001')).toBe(1);
-    expect(content.recs).toHaveLength(3);
+    const recIds = ids(content.recs);
+    expect(recIds).toEqual(expect.arrayContaining(['attraction_4001_103', 'business_18404_103']));
+    expect(recIds).not.toContain('deal_3001_103');
 
+    // A recommendation of a record that is gone has no pair.
     const pairs = await recommendationAssets(content.recs, partnerSearch());
-    expect(pairs.map((p) => p.asset.objectID).sort()).toEqual(['attraction_4001', 'business_5001']);
+    const assets = pairs.map((p) => p.asset.objectID);
+    expect(assets).toEqual(expect.arrayContaining(['attraction_4001', 'business_5001']));
+    expect(assets).not.toContain('business_18404');
+    expect(pairs).toHaveLength(content.recs.length - 1);
   });
 
   test('a failing recommendations query counts as none and the content tabs still show', async () => {
