@@ -196,6 +196,7 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/home/home-for-you': { testId: 'home-for-you' },
   '/home/no-results': { testId: 'no-results-screen' },
   '/notifications/settings': { testId: 'notifications-settings-screen' },
+  '/home/map': { testId: 'map-screen' },
   '/home/compass-scaffold': { testId: 'compass-scaffold' },
   '/home/compass-map': { testId: 'compass-map-screen' },
 };
