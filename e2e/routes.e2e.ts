@@ -207,6 +207,9 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/home/home-savings': { testId: 'home-savings-page' },
   '/home/following': { testId: 'following-page' },
   '/dashboard/profile-following': { testId: 'profile-following-page' },
+  '/home/map': { testId: 'map-screen' },
+  '/home/compass-scaffold': { testId: 'compass-scaffold' },
+  '/home/compass-map': { testId: 'compass-map-screen' },
 };
 
 describe('every path of the table', () => {

@@ -82,5 +82,6 @@ export function expoEnvFor(keys: SandboxKeys, origin: string): Record<string, st
     EXPO_PUBLIC_CARD_READER: 'sandbox',
     EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE: '1',
     EXPO_PUBLIC_PAYMENT_SHEET: 'sandbox',
+    EXPO_PUBLIC_MAP_TILE_URL: `${origin}/sandbox-map-tiles/{z}/{x}/{y}.png`,
   };
 }

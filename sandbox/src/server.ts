@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { placeholderPng } from './assets';
+import { mapTilePng, placeholderPng } from './assets';
 import { FaultSwitch, lostReplyHook, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
 import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
@@ -53,6 +53,8 @@ export interface SandboxOptions {
   notifications?: number;
   /** Generated orders of the seeded event 809 (volume tests). */
   orders?: number;
+  /** The compass, city-guide and recommendation records (default on; the stand-in's own tests switch them off). */
+  discovery?: boolean;
   /** Where to write a line per request (default: nowhere). */
   log?: (line: string) => void;
 }
@@ -142,6 +144,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     organiserEvents: options.organiserEvents,
     notifications: options.notifications,
     orders: options.orders,
+    discovery: options.discovery,
   });
   const getStore = () => store;
 
@@ -265,6 +268,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   // Placeholder artwork for seed images, and pictures uploaded at sign-up.
   app.get<{ Params: { kind: string; name: string } }>('/sandbox-assets/:kind/:name', async (request, reply) =>
     reply.type('image/png').send(placeholderPng(`${request.params.kind}/${request.params.name}`)),
+  );
+  // Placeholder tiles of the browser map.
+  app.get('/sandbox-map-tiles/:z/:x/:y', async (_request, reply) =>
+    reply.type('image/png').send(mapTilePng()),
   );
   app.get<{ Params: { name: string } }>('/sandbox-assets/category-icons/:name', async (request, reply) =>
     reply.type('image/svg+xml').send(categoryIconSvg(request.params.name.replace(/\.svg$/, ''))),

@@ -39,6 +39,8 @@ import {
 } from '../seed/notifications';
 import { buildOrganiserAddons } from '../seed/organiser_addons';
 import { buildOrganiserTickets, FIRST_NEW_PRODUCT_ID } from '../seed/organiser_tickets';
+import { cityGuideRecords } from '../seed/city_guide';
+import { compassRecords } from '../seed/compass';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
 import { adminListUsers } from '../seed/admin_users';
@@ -75,6 +77,8 @@ export interface StoreOptions {
   notifications?: number;
   /** Generated orders of the seeded event 809 (volume tests). */
   orders?: number;
+  /** The compass, city-guide and recommendation records (on unless switched off). */
+  discovery?: boolean;
 }
 
 /** The six indexes the app reads and writes. */
@@ -183,6 +187,14 @@ export class SandboxStore {
     this.interests = withOrigin(interests, origin);
     const records = withOrigin(buildRecords(now), origin);
     records.tessora_categories = withOrigin([...categories, ...SEARCH_CATEGORIES], origin);
+    if (this.options.discovery !== false) {
+      const guide = cityGuideRecords(now);
+      records.tessora = [...(records.tessora ?? []), ...withOrigin([...compassRecords(now), ...guide.tessora], origin)];
+      records.tessora_recommendation = [
+        ...(records.tessora_recommendation ?? []),
+        ...withOrigin(guide.recommendations, origin),
+      ];
+    }
     if (this.options.events) {
       records.tessora = [
         ...(records.tessora ?? []),

@@ -66,6 +66,8 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_TWITTER_BASE_URL',
   'EXPO_PUBLIC_APP_STORE_ID',
   'EXPO_PUBLIC_URL_EXAMPLE_DOMAIN',
+  'EXPO_PUBLIC_MOST_POPULAR_PARTNER_IDS',
+  'EXPO_PUBLIC_MAP_TILE_URL',
 ] as const;
 
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
@@ -138,6 +140,15 @@ function intList(value: string | undefined, fallback: readonly number[]): readon
     .map((v) => Number(v.trim()))
     .filter((n) => Number.isInteger(n));
   return ids.length > 0 ? ids : fallback;
+}
+
+/** Comma-separated texts, trimmed; empty entries dropped; `fallback` when not set. */
+function textList(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
 }
 
 function stripSlash(url: string): string {
@@ -238,13 +249,15 @@ export interface AppSettings {
   /** Bare domain shown as the example in the editor's invalid-address message. */
   readonly urlExampleDomain: string;
   readonly assistantCityIds: readonly number[];
-  /** Partner ids (decimal texts) of the "Most popular" partner choice of the searches. */
+  /** Partner ids (decimal texts) of the "Most popular" scope of the searches and the compass. */
   readonly mostPopularPartnerIds: readonly string[];
   /** Object ids of the accounts suggested to follow, by city id. */
   readonly suggestedAccountsByCity: Readonly<Record<number, readonly string[]>>;
   /** The picture of an account row without one. */
   readonly accountPlaceholderImageUrl: string;
   readonly curatedCityIds: readonly number[];
+  /** Address pattern of the browser map's tiles ("{z}/{x}/{y}"); empty draws a plain grid. */
+  readonly mapTileUrl: string;
   readonly fallbackCity: FallbackCity;
   /** Generic venue picture for a venue without logo or images. */
   readonly venuePlaceholderImageUrl: string;
@@ -333,12 +346,13 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     appVersion: '7.9.3',
     urlExampleDomain: text(env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
     assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
-    mostPopularPartnerIds: MOST_POPULAR_PARTNER_IDS,
     suggestedAccountsByCity: SUGGESTED_ACCOUNTS_BY_CITY,
     get accountPlaceholderImageUrl() {
       return text(env.EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL, '') || placeholders.venue();
     },
     curatedCityIds: intList(env.EXPO_PUBLIC_CURATED_CITY_IDS, [15, 6, 10]),
+    mostPopularPartnerIds: textList(env.EXPO_PUBLIC_MOST_POPULAR_PARTNER_IDS, MOST_POPULAR_PARTNER_IDS),
+    mapTileUrl: text(env.EXPO_PUBLIC_MAP_TILE_URL, ''),
     fallbackCity: {
       id: 15,
       name: 'Tampa Bay',

@@ -113,6 +113,11 @@ export interface CustomizerNavArgs {
   readonly schedule: ScheduleData;
 }
 
+/** The compass list of one category (none: every category). */
+export interface CompassScaffoldNavArgs {
+  readonly categoryId?: string;
+}
+
 /** The event preview's argument: the event whose saved state it shows. */
 export interface EventPreviewNavArgs {
   readonly eventId: number;
@@ -146,7 +151,6 @@ export interface SearchNavArgs {
   readonly showMapButton?: boolean;
   readonly title?: string;
 }
-export type CompassScaffoldNavArgs = FeatureArgs;
 /** The door check-in page's argument: the order. */
 export interface ManualCheckInNavArgs {
   readonly orderId: number;
