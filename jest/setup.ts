@@ -181,3 +181,13 @@ jest.mock('expo-contacts', () => ({
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
+// The card-reader SDK: recording hook functions (`terminalSdkMock`).
+jest.mock('@stripe/stripe-terminal-react-native', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load their own modules
+  require('@/platform/card_reader/testing/terminal_sdk_mock'),
+);
+// The payment SDK: the mock it ships.
+jest.mock('@stripe/stripe-react-native', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load their own modules
+  require('@stripe/stripe-react-native/jest/mock.js'),
+);

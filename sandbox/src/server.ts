@@ -3,15 +3,24 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { mapTilePng, placeholderPng } from './assets';
-import { FaultSwitch, parseFault, type Fault } from './faults';
+import { FaultSwitch, lostReplyHook, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
 import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
 import { requireBearer, text } from './routes/common';
-import { cardReaderRoutes, checkoutRoutes, purchaseableRoutes, tapToPayRoutes } from './routes/checkout';
+import {
+  cardReaderRoutes,
+  checkoutRoutes,
+  consumerCheckoutRoutes,
+  paymentServiceRoutes,
+  purchaseableRoutes,
+  tapToPayRoutes,
+} from './routes/checkout';
 import { locationSearchRoutes } from './routes/location_search';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { siteEventRoutes } from './routes/my_events';
+import { ticketingRoutes } from './routes/ticketing';
 import { notificationRoutes } from './routes/notifications';
+import { plexoRoutes } from './routes/plexo';
 import {
   organiserApiRoutes,
   payoutAccountRoutes,
@@ -159,7 +168,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   // Test mode: switched-on faults answer before any route (after the body is read, so it is recorded).
   const faults = new FaultSwitch();
-  if (test) app.addHook('preHandler', faults.hook());
+  if (test) {
+    app.addHook('preHandler', faults.hook());
+    app.addHook('onSend', lostReplyHook());
+  }
 
   // Recorded before the reply goes out, so a test that has its answer also has the record.
   app.addHook('onSend', async (request, reply, payload) => {
@@ -194,7 +206,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(purchaseableRoutes({ store, keys }), { prefix: '/wp-json/tessora-aws-api' });
   await app.register(checkoutRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
   await app.register(tapToPayRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
+  await app.register(consumerCheckoutRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
   await app.register(cardReaderRoutes({ store, keys }), { prefix: '/card-reader/v1' });
+  await app.register(paymentServiceRoutes({ store, keys }), { prefix: '/payments/v1' });
   await app.register(searchRoutes({ store, keys }), { prefix: '/search' });
   await app.register(
     uploadImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),
@@ -205,7 +219,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(organiserApiRoutes({ store }), { prefix: '/organiser' });
   await app.register(siteEventRoutes({ store }), { prefix: '/wp-json/tessora/v2' });
   await app.register(siteTicketRoutes({ store }));
+  await app.register(ticketingRoutes({ store }));
   await app.register(payoutAccountRoutes({ store }));
+  await app.register(plexoRoutes({ store }), { prefix: '/plexo' });
   await app.register(locationSearchRoutes({ keys }), { prefix: '/location' });
 
   let socket: NotificationSocketServer | null = null;
@@ -254,7 +270,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     reply.type('image/png').send(placeholderPng(`${request.params.kind}/${request.params.name}`)),
   );
   // Placeholder tiles of the browser map.
-  app.get('/sandbox-map-tiles/:z/:x/:y', async (_request, reply) => reply.type('image/png').send(mapTilePng()));
+  app.get('/sandbox-map-tiles/:z/:x/:y', async (_request, reply) =>
+    reply.type('image/png').send(mapTilePng()),
+  );
   app.get<{ Params: { name: string } }>('/sandbox-assets/category-icons/:name', async (request, reply) =>
     reply.type('image/svg+xml').send(categoryIconSvg(request.params.name.replace(/\.svg$/, ''))),
   );
@@ -357,6 +375,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     app.put('/__sandbox/payout-account', async (request) =>
       setPayoutAccount(getStore(), (request.body ?? {}) as Record<string, unknown>),
     );
+    // Payout searches for `search` answer `delayMs` late (a late older reply for race tests).
+    app.put('/__sandbox/plexo-slow-search', async (request) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      if (typeof body.search !== 'string' || typeof body.delayMs !== 'number') return { ok: false };
+      getStore().plexoSlowSearches.set(body.search.toLowerCase(), body.delayMs);
+      return { ok: true };
+    });
     app.get('/__sandbox/requests', async (request) => {
       const q = request.query as Record<string, string | undefined>;
       const prefix = q.pathPrefix;
@@ -397,6 +422,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (typeof body.no_locations === 'boolean') checkout.reader.noLocations = body.no_locations;
       if (typeof body.empty_token === 'boolean') checkout.reader.emptyToken = body.empty_token;
       return { reader: checkout.reader, capture: checkout.captureMethod };
+    });
+    // The fake payment service: settles an online order's intent as a payment sheet would.
+    app.post('/__sandbox/payments/confirm', async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const secret = typeof body.client_secret === 'string' ? body.client_secret : '';
+      const intent = getStore().checkout.intents.get(secret);
+      if (!intent) return reply.code(404).send({ message: 'No such payment intent.' });
+      const outcome = body.outcome;
+      if (outcome === 'succeeded') intent.status = 'succeeded';
+      else if (outcome === 'canceled') intent.status = 'canceled';
+      else if (outcome === 'declined') intent.status = 'requires_payment_method';
+      else return reply.code(400).send({ message: 'outcome is succeeded, declined or canceled' });
+      return { id: intent.id, status: intent.status, amount: intent.amount };
     });
     app.get('/__sandbox/checkout', async () => ({
       orders: [...getStore().checkout.orders.values()].map(

@@ -10,7 +10,13 @@ import { generateEvents } from '../seed/generate_events';
 import { marketEvents } from '../seed/market_events';
 import { SEEDED_GUESTS } from '../seed/guest_lists';
 import interests from '../seed/interests.json';
-import { ORDER_DESK_EVENT_ID, buildOrderDeskEvent, buildOrderDeskOrders } from '../seed/orders';
+import {
+  BUYER_EVENT_IDS,
+  ORDER_DESK_EVENT_ID,
+  buildBuyerOrders,
+  buildOrderDeskEvent,
+  buildOrderDeskOrders,
+} from '../seed/orders';
 import { newYorkDateTime } from '../seed/time';
 import {
   VOLUME_ORDERS_EVENT_ID,
@@ -20,6 +26,7 @@ import {
   generateMyEvents,
   type SandboxOrder,
 } from '../seed/my_events';
+import { buildPlexo, type PlexoRecords } from '../seed/plexo';
 import { buildOrganiserEvents, FIRST_NEW_EVENT_ID, type OrganiserEvent } from '../seed/organiser_events';
 import {
   BENCH_USER_ID,
@@ -133,6 +140,9 @@ export class SandboxStore {
   /** Ticketing of the organiser events (`ticket_data` by event id) and tickets sold per product id. */
   ticketData = new Map<number, Record<string, unknown>>();
   productSales = new Map<number, number>();
+  /** The affiliate programme's payouts, teams and report by user, and searches answered late (text → ms). */
+  plexo = new Map<number, PlexoRecords>();
+  plexoSlowSearches = new Map<string, number>();
   /** Guest lists (addresses) by event id. */
   guestLists = new Map<number, string[]>();
   /** The add-ons record of each organiser event (`get-add-ons` "data"), by event id. */
@@ -232,6 +242,32 @@ export class SandboxStore {
       ),
     );
     this.eventOrders.set(ORDER_DESK_EVENT_ID, buildOrderDeskOrders(now));
+    const at = (offset: number) => `${newYorkDateTime(now + offset).replace(' ', 'T')}.000`;
+    const day = 24 * 3600;
+    this.organiserEvents.set(
+      BUYER_EVENT_IDS.live,
+      buildOrderDeskEvent(origin, at(-3600), at(3 * 3600), BUYER_EVENT_IDS.live, 'Harbor Lights Live'),
+    );
+    this.organiserEvents.set(
+      BUYER_EVENT_IDS.past,
+      buildOrderDeskEvent(
+        origin,
+        at(-20 * day),
+        at(-20 * day + 7200),
+        BUYER_EVENT_IDS.past,
+        'Autumn Wine Walk',
+      ),
+    );
+    const canceled = buildOrderDeskEvent(
+      origin,
+      at(30 * day),
+      at(30 * day + 7200),
+      BUYER_EVENT_IDS.canceled,
+      'Rooftop Cinema',
+    );
+    canceled.displayStatus = 'canceled';
+    this.organiserEvents.set(BUYER_EVENT_IDS.canceled, canceled);
+    for (const [eventId, order] of buildBuyerOrders(now)) this.eventOrders.set(eventId, [order]);
     this.refundReplies = new Map();
     this.shareAttendees();
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
@@ -239,6 +275,8 @@ export class SandboxStore {
     this.eventAddons = buildOrganiserAddons(origin);
     this.nextPromoId = 12401;
     this.attendeeForms = buildAttendeeForms();
+    this.plexo = buildPlexo();
+    this.plexoSlowSearches = new Map();
     this.guestLists = new Map(Object.entries(SEEDED_GUESTS).map(([id, list]) => [Number(id), [...list]]));
     this.categoryMenu = buildCategoryMenu(origin);
     this.metroCategoryMenu = buildMetroCategoryMenu(origin);
