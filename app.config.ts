@@ -30,7 +30,12 @@ const config: ExpoConfig = {
     package: 'com.tessora.app',
     versionCode: 793,
     // Nothing in the app records sound or draws over other apps (Expo's template asks for both).
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    // Guest import only reads the address book, so its write permission stays out.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_CONTACTS',
+    ],
     // The cloud project's Android file; a release build sets GOOGLE_SERVICES_FILE to the real one.
     // The committed placeholder holds no real values (it only lets prebuild run).
     googleServicesFile:
@@ -64,6 +69,18 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    // Ticket QR codes at the door, and the buyer's "Add to calendar".
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Allow Tessora to use your camera to scan ticket QR codes.',
+        recordAudioAndroid: false,
+      },
+    ],
+    ['expo-calendar', { calendarPermission: 'Allow Tessora to add the events you bought tickets for to your calendar.' }],
+    // Guests picked from the address book (names and e-mail addresses only) or from a CSV file.
+    ['expo-contacts', { contactsPermission: 'Allow Tessora to read your contacts to invite guests to your events.' }],
+    'expo-document-picker',
     // Native SDKs of push, local notifications, maps and payments.
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',

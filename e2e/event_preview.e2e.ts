@@ -9,6 +9,8 @@ import { harnessForFile, waitForPath, signInThroughPages } from './file_harness'
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
+// The seeded category menu holds entries the app drops with an error line by design.
+const unexpected = (errors: string[]) => errors.filter((e) => !e.startsWith('automated category parse error'));
 const sandbox = sandboxPerTest();
 
 const EDITOR = '/dashboard/edit-event';
@@ -57,7 +59,15 @@ describe('event preview', () => {
     await page.getByTestId('event-details-view').getByText('Morning Yoga', { exact: true }).waitFor();
     await page.getByTestId('summary-price').getByText('Free - $40.00', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('preview-cta').innerText(), 'RSVP');
-    for (const id of ['see-website', 'preview-gallery', 'preview-speakers', 'preview-sponsors', 'preview-auctions', 'preview-faqs', 'preview-banner']) {
+    for (const id of [
+      'see-website',
+      'preview-gallery',
+      'preview-speakers',
+      'preview-sponsors',
+      'preview-auctions',
+      'preview-faqs',
+      'preview-banner',
+    ]) {
       await page.getByTestId(id).waitFor();
     }
     assert.equal(await page.getByTestId(/^preview-sponsor-\d$/).count(), 2);
@@ -75,7 +85,7 @@ describe('event preview', () => {
     await page.getByTestId('gallery-details').waitFor();
     await page.getByTestId('gallery-details-back').click();
     assert.equal(await page.getByTestId('gallery-details').count(), 0);
-    assert.deepEqual(errors, []);
+    assert.deepEqual(unexpected(errors), []);
     await page.close();
   });
 
@@ -108,21 +118,20 @@ describe('event preview', () => {
 });
 
 describe('add-ons hand-offs', () => {
-  test('a picked curator comes back; an invalid website keeps "Add" disabled', async () => {
+  test('a picked curator and a website come back and are saved; an invalid website keeps "Add" disabled', async () => {
     const { page, errors } = await openEditor(806);
     await toAddons(page);
 
-    await page.getByTestId('addons-curator').click();
+    await page.getByTestId('addon-curator').click();
     await waitForPath(page, '/dashboard/edit-event/add-event-curator');
-    await text(page, 'Event curator').waitFor();
+    await text(page, 'Event curator').last().waitFor();
     assert.equal(await primary(page).isDisabled(), true);
     await text(page, 'Curator').click();
     await text(page, 'Riley Curator').click();
     await primary(page).click();
     await waitForPath(page, EDITOR);
-    await text(page, 'Curator: 104').waitFor();
 
-    await page.getByTestId('addons-website').click();
+    await page.getByTestId('addon-website').click();
     await waitForPath(page, '/dashboard/edit-event/edit-website');
     await page.getByTestId('website-input').fill('exa mple.org');
     await text(page, 'URL cannot contain spaces').waitFor();
@@ -130,8 +139,18 @@ describe('add-ons hand-offs', () => {
     await page.getByTestId('website-input').fill('example.org');
     await primary(page).click();
     await waitForPath(page, EDITOR);
-    await text(page, 'Website: example.org').waitFor();
-    assert.deepEqual(errors, []);
+
+    await page.getByTestId('addons-step').getByTestId('bottom-action-primary').click();
+    await page.getByTestId('review-step').waitFor();
+    const [save] = await sandbox.waitForRequests({
+      method: 'POST',
+      path: '/organiser/api/create_event/v1/save_event_addon_data',
+    });
+    const body = save?.body as Record<string, unknown>;
+    assert.equal(body.curator_data, 104);
+    assert.equal(body.website_link, 'https://example.org');
+    assert.equal((body.gallery_image as unknown[]).length, 5);
+    assert.deepEqual(unexpected(errors), []);
     await page.close();
   });
 });

@@ -65,13 +65,13 @@ describe('first launch', () => {
     await tile.click();
     await button(page, 'Continue').click();
     await waitForPath(page, '/home');
-    await page.getByText('HomePage', { exact: true }).waitFor();
+    await page.getByTestId('home-page').waitFor();
     assert.equal((await storedCity(page))?.city_slug, 'tampa-bay');
 
     await page.goto(home());
     await waitForPath(page, '/home');
     await page.reload();
-    await page.getByText('HomePage', { exact: true }).waitFor();
+    await page.getByTestId('home-page').waitFor();
     assert.equal(new URL(page.url()).pathname, '/home');
     await page.close();
   });

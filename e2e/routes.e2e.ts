@@ -62,7 +62,7 @@ describe('locations that match no route', () => {
 describe('navigation', () => {
   test('a pushed page pops back to the page below and hands its result to the pusher', async () => {
     const { page, errors } = await open('/home');
-    await page.getByText('HomePage', { exact: true }).waitFor();
+    await page.getByTestId('home-page').waitFor();
     await page.evaluate(() => {
       const r = (globalThis as unknown as { __tessoraRouter: RouterHandle }).__tessoraRouter;
       (globalThis as { __pushed?: Promise<unknown> }).__pushed = r.push('/home/deal-details', {
@@ -76,7 +76,7 @@ describe('navigation', () => {
     await waitForPath(page, '/home');
     const result = await page.evaluate(() => (globalThis as { __pushed?: Promise<unknown> }).__pushed);
     assert.equal(result, 'kept');
-    await page.getByText('HomePage', { exact: true }).waitFor();
+    await page.getByTestId('home-page').waitFor();
     assert.deepEqual(errors, []);
     await page.close();
   });
@@ -107,7 +107,7 @@ describe('navigation', () => {
     await page.getByText('KelvoPage', { exact: true }).waitFor();
     await route(page, (r) => r.goBranch(0));
     await waitForPath(page, '/home/follows');
-    await page.getByText('FollowsPage', { exact: true }).waitFor();
+    await page.getByTestId('follows-page').waitFor();
     await route(page, (r) => r.go('/login'));
     await waitForPath(page, '/login');
     await page.close();
@@ -117,7 +117,7 @@ describe('navigation', () => {
     const { page } = await open('/home');
     const events = () =>
       page.evaluate(() => (globalThis as { __shellScopeEvents?: string[] }).__shellScopeEvents ?? []);
-    await page.getByText('HomePage', { exact: true }).waitFor();
+    await page.getByTestId('home-page').waitFor();
     assert.deepEqual(await events(), ['built']);
     await page.evaluate((site) => {
       void (globalThis as unknown as { __tessoraRouter: RouterHandle }).__tessoraRouter.push(
@@ -183,15 +183,33 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/privacy-policy': { testId: 'legal-page' },
   '/terms': { testId: 'legal-page' },
   '/dashboard/edit-event/stripe-web-view': { testId: 'stripe-web-view' },
+  '/dashboard/edit-event/create-registry-ticket/field-builder': { testId: 'field-builder-screen' },
+  '/dashboard/edit-event/invite-guests/add-contacts-manually': { testId: 'emails-input-screen' },
+  '/dashboard/plexo': { testId: 'payments-page' },
   '/dashboard/edit-event/add-gallery': { testId: 'gallery-page' },
   '/dashboard/users': { testId: 'splash', endsOn: '/splash' },
   // Without the session controller these show the full-screen error, whose "Try Again" starts over.
   '/dashboard': { testId: 'full-screen-error-retry' },
   '/dashboard/user-events': { testId: 'full-screen-error-retry' },
+  '/dashboard/manual-check-in': { testId: 'full-screen-error-retry' },
+  '/dashboard/tickets': { testId: 'full-screen-error-retry' },
+  '/dashboard/scan-qr': { testId: 'full-screen-error-retry' },
   '/notifications': { testId: 'notifications-screen' },
+  '/dashboard/collections': { testId: 'collections-tab' },
+  '/home/no-results': { testId: 'no-results-screen' },
   '/notifications/settings': { testId: 'notifications-settings-screen' },
   '/dashboard/tap-to-pay-onboarding': { testId: 'tap-to-pay-onboarding' },
   '/dashboard/tap-to-pay-article': { testId: 'tap-to-pay-article' },
+  // Without a selected city the home shows the older feed's empty page under its search bar.
+  '/home': { testId: 'home-older-feed' },
+  '/home/home-for-you': { testId: 'home-for-you' },
+  '/home/events-for-you': { testId: 'events-for-you-page' },
+  '/home/home-savings': { testId: 'home-savings-page' },
+  '/home/following': { testId: 'following-page' },
+  '/dashboard/profile-following': { testId: 'profile-following-page' },
+  '/home/map': { testId: 'map-screen' },
+  '/home/compass-scaffold': { testId: 'compass-scaffold' },
+  '/home/compass-map': { testId: 'compass-map-screen' },
 };
 
 describe('every path of the table', () => {

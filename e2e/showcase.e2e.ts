@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { DATE_NIGHT_LISTS } from '../sandbox/seed/collection_items';
 import { harnessForFile } from './file_harness';
 import { sandboxPerTest } from './sandbox_client';
 
@@ -99,10 +100,19 @@ describe('showcase tiles', () => {
     await page.getByTestId('pie-action-addToCollection').click();
     await page.getByText('Save to collections', { exact: true }).waitFor();
     await page.getByTestId('collection-row-collection_7001').click();
-    await page.locator('[data-testid="collection-row-collection_7001"] [data-testid="icon-bookmark-active"]').waitFor();
+    await page
+      .locator('[data-testid="collection-row-collection_7001"] [data-testid="icon-bookmark-active"]')
+      .waitFor();
     await page.getByTestId('collection-save').click();
     await page.getByText('Successfully added to collection.', { exact: true }).waitFor();
-    assert.deepEqual((await indexRecord('collection_7001')).events, ['event_1001', 'event_1003']);
+    // The rebuild keeps the ids that still have a record (the missing "event_11999" goes).
+    assert.deepEqual((await indexRecord('collection_7001')).events, [
+      'event_1001',
+      'event_1001',
+      'event_11002',
+      'event_11003',
+      'event_1003',
+    ]);
 
     await longPress(page, 'tile-event_1003');
     await page.getByTestId('pie-action-addToCollection').click();
@@ -114,7 +124,9 @@ describe('showcase tiles', () => {
     await page.getByTestId('collection-name').fill('Brunch plans');
     await page.getByTestId('collection-create').click();
     await page.getByText('Successfully created collection.', { exact: true }).waitFor();
-    const [batch] = (await sandbox.requests({ method: 'POST', path: '/search/1/indexes/tessora/batch' })).slice(-1);
+    const [batch] = (
+      await sandbox.requests({ method: 'POST', path: '/search/1/indexes/tessora/batch' })
+    ).slice(-1);
     const body = batch?.body as { requests: { body: Record<string, unknown> }[] };
     assert.equal(body.requests[0]?.body.name, 'Brunch plans');
     assert.equal(body.requests[0]?.body.status, 'private');
@@ -131,7 +143,7 @@ describe('showcase tiles', () => {
     await page.getByText('Failed to save collection.', { exact: true }).waitFor();
     await page.getByTestId('add-collection-sheet').waitFor();
     assert.equal((await sandbox.requests({ path: '/search/1/indexes/tessora/batch' })).length, 0);
-    assert.deepEqual((await indexRecord('collection_7001')).events, ['event_1001']);
+    assert.deepEqual((await indexRecord('collection_7001')).events, DATE_NIGHT_LISTS.events);
     await page.close();
   });
 
@@ -159,7 +171,9 @@ describe('showcase tiles', () => {
     // A collection of another user offers only sharing.
     await longPress(page, 'collection-card-collection_7002');
     assert.deepEqual(
-      await page.locator('[data-testid^="pie-action-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+      await page
+        .locator('[data-testid^="pie-action-"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
       ['pie-action-share'],
     );
     await page.close();

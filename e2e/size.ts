@@ -12,7 +12,7 @@ import { serveStatic } from './static_server';
 
 const PAGES: { path: string; text: string }[] = [
   { path: '/splash', text: 'Find your next thing to do' },
-  { path: '/home', text: 'HomePage' },
+  { path: '/home', text: 'Nothing here yet' },
 ];
 
 async function main() {

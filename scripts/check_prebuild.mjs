@@ -64,7 +64,11 @@ function manifestProblems(manifest) {
         problems.push(`${file}.xml includes more than preferences`);
     }
   }
-  for (const permission of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']) {
+  // Guests are read from the address book, never written to it.
+  if (!/<uses-permission[^>]*android:name="android\.permission\.READ_CONTACTS"/.test(manifest)) {
+    problems.push('does not request READ_CONTACTS');
+  }
+  for (const permission of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'WRITE_CONTACTS']) {
     const entry = new RegExp(
       `<uses-permission[^>]*android:name="android\\.permission\\.${permission}"[^>]*>`,
     ).exec(manifest);

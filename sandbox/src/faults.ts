@@ -23,8 +23,23 @@ export interface Fault {
   count?: number;
   /** Closes the connection without an answer (after any delay), like a server that went away. */
   drop?: boolean;
+  /**
+   * A way the route itself misbehaves: `partial` (a check-in changes only its first attendee),
+   * `lostReply` (a refund is made, then the answer is a 500), `singleObject` (an order search
+   * answers its first hit as an object, not a list). The route is served as usual otherwise.
+   */
+  mode?: FaultMode;
   /** The request is served (its change applies), then its answer is replaced by a 500. */
   lostReply?: boolean;
+}
+
+export type FaultMode = 'partial' | 'lostReply' | 'singleObject';
+const FAULT_MODES: readonly string[] = ['partial', 'lostReply', 'singleObject'];
+const modes = new WeakMap<FastifyRequest, FaultMode>();
+
+/** The misbehaviour a fault switched on for this request, if any. */
+export function faultMode(request: FastifyRequest): FaultMode | undefined {
+  return modes.get(request);
 }
 
 const DEFAULT_BODY = { code: 'sandbox_fault', message: 'Fault switched on in the sandbox.' };
@@ -59,6 +74,12 @@ export function parseFault(input: unknown): Fault {
   int('delayMs', 0, MAX_DELAY_MS);
   int('count', 1, 1_000_000);
   if ('body' in raw) fault.body = raw.body;
+  if (raw.mode !== undefined) {
+    if (typeof raw.mode !== 'string' || !FAULT_MODES.includes(raw.mode)) {
+      throw new Error(`mode must be one of ${FAULT_MODES.join(', ')}`);
+    }
+    fault.mode = raw.mode as FaultMode;
+  }
   if (raw.drop !== undefined) {
     if (typeof raw.drop !== 'boolean') throw new Error('drop must be true or false');
     fault.drop = raw.drop;
@@ -124,6 +145,7 @@ export class FaultSwitch {
       const fault = this.take(request.method, path);
       if (!fault) return;
       if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.mode) modes.set(request, fault.mode);
       if (fault.lostReply) {
         lostReplies.add(request);
         return;

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { placeholderPng } from './assets';
+import { mapTilePng, placeholderPng } from './assets';
 import { FaultSwitch, lostReplyHook, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
 import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
@@ -18,11 +18,19 @@ import {
 import { locationSearchRoutes } from './routes/location_search';
 import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { siteEventRoutes } from './routes/my_events';
+import { ticketingRoutes } from './routes/ticketing';
 import { notificationRoutes } from './routes/notifications';
-import { organiserApiRoutes, payoutAccountRoutes, setPayoutAccount, siteTicketRoutes } from './routes/organiser_api';
+import { plexoRoutes } from './routes/plexo';
+import {
+  organiserApiRoutes,
+  payoutAccountRoutes,
+  setPayoutAccount,
+  siteTicketRoutes,
+} from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
 import { sitePageRoutes } from './routes/site_pages';
+import { videoPageRoutes } from './routes/video_pages';
 import { usersAdminRoutes } from './routes/users_admin';
 import { NotificationSocketServer } from './socket';
 import { SandboxStore, type ForceUpdateRecord } from './store';
@@ -43,6 +51,10 @@ export interface SandboxOptions {
   organiserEvents?: number;
   /** Notifications of the generated volume user 9001 (volume tests). */
   notifications?: number;
+  /** Generated orders of the seeded event 809 (volume tests). */
+  orders?: number;
+  /** The compass, city-guide and recommendation records (default on; the stand-in's own tests switch them off). */
+  discovery?: boolean;
   /** Where to write a line per request (default: nowhere). */
   log?: (line: string) => void;
 }
@@ -127,7 +139,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     routerOptions: { ignoreTrailingSlash: true },
   });
   // The origin is only known once listening; the seed is loaded then.
-  const store = new SandboxStore({ events: options.events, organiserEvents: options.organiserEvents, notifications: options.notifications });
+  const store = new SandboxStore({
+    events: options.events,
+    organiserEvents: options.organiserEvents,
+    notifications: options.notifications,
+    orders: options.orders,
+    discovery: options.discovery,
+  });
   const getStore = () => store;
 
   const recorded: RecordedRequest[] = [];
@@ -201,7 +219,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(organiserApiRoutes({ store }), { prefix: '/organiser' });
   await app.register(siteEventRoutes({ store }), { prefix: '/wp-json/tessora/v2' });
   await app.register(siteTicketRoutes({ store }));
+  await app.register(ticketingRoutes({ store }));
   await app.register(payoutAccountRoutes({ store }));
+  await app.register(plexoRoutes({ store }), { prefix: '/plexo' });
   await app.register(locationSearchRoutes({ keys }), { prefix: '/location' });
 
   let socket: NotificationSocketServer | null = null;
@@ -249,6 +269,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   app.get<{ Params: { kind: string; name: string } }>('/sandbox-assets/:kind/:name', async (request, reply) =>
     reply.type('image/png').send(placeholderPng(`${request.params.kind}/${request.params.name}`)),
   );
+  // Placeholder tiles of the browser map.
+  app.get('/sandbox-map-tiles/:z/:x/:y', async (_request, reply) =>
+    reply.type('image/png').send(mapTilePng()),
+  );
   app.get<{ Params: { name: string } }>('/sandbox-assets/category-icons/:name', async (request, reply) =>
     reply.type('image/svg+xml').send(categoryIconSvg(request.params.name.replace(/\.svg$/, ''))),
   );
@@ -268,6 +292,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   );
 
   sitePageRoutes(app);
+  videoPageRoutes(app);
 
   // Guide subscription form of the site (a multipart post with an "action" field).
   app.post('/wp-admin/admin-ajax.php', async (request, reply) => {
@@ -347,7 +372,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       reset();
       return { ok: true };
     });
-    app.put('/__sandbox/payout-account', async (request) => setPayoutAccount(getStore(), (request.body ?? {}) as Record<string, unknown>));
+    app.put('/__sandbox/payout-account', async (request) =>
+      setPayoutAccount(getStore(), (request.body ?? {}) as Record<string, unknown>),
+    );
+    // Payout searches for `search` answer `delayMs` late (a late older reply for race tests).
+    app.put('/__sandbox/plexo-slow-search', async (request) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      if (typeof body.search !== 'string' || typeof body.delayMs !== 'number') return { ok: false };
+      getStore().plexoSlowSearches.set(body.search.toLowerCase(), body.delayMs);
+      return { ok: true };
+    });
     app.get('/__sandbox/requests', async (request) => {
       const q = request.query as Record<string, string | undefined>;
       const prefix = q.pathPrefix;
@@ -403,7 +437,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return { id: intent.id, status: intent.status, amount: intent.amount };
     });
     app.get('/__sandbox/checkout', async () => ({
-      orders: [...getStore().checkout.orders.values()].map(({ reply: _reply, intentSecret: _secret, ...o }) => o),
+      orders: [...getStore().checkout.orders.values()].map(
+        ({ reply: _reply, intentSecret: _secret, ...o }) => o,
+      ),
       intents: [...getStore().checkout.intents.values()].map(({ clientSecret: _secret, ...i }) => i),
       reader_calls: getStore().checkout.readerCalls,
     }));
@@ -421,6 +457,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         return reply.code(400).send({ message: 'count from 0 to 100000 is required' });
       }
       return { added: getStore().addGeneratedOrganiserEvents(count) };
+    });
+    app.post('/__sandbox/market-events', async () => ({ added: getStore().addMarketEvents() }));
+    // Gives event 809 `count` generated orders (until the next reset).
+    app.post('/__sandbox/event-orders', async (request, reply) => {
+      const count = Number((request.body as Record<string, unknown> | null)?.count);
+      if (!Number.isInteger(count) || count < 0 || count > 100_000) {
+        return reply.code(400).send({ message: 'count from 0 to 100000 is required' });
+      }
+      return { orders: getStore().setGeneratedEventOrders(count) };
     });
     app.delete('/__sandbox/faults', async () => {
       faults.clear();

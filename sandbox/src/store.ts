@@ -7,8 +7,26 @@ import categories from '../seed/categories.json';
 import { SEARCH_CATEGORIES } from '../seed/home_search';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
+import { marketEvents } from '../seed/market_events';
+import { SEEDED_GUESTS } from '../seed/guest_lists';
 import interests from '../seed/interests.json';
-import { buildEventOrders, buildMyEvents, generateMyEvents, type SandboxOrder } from '../seed/my_events';
+import {
+  BUYER_EVENT_IDS,
+  ORDER_DESK_EVENT_ID,
+  buildBuyerOrders,
+  buildOrderDeskEvent,
+  buildOrderDeskOrders,
+} from '../seed/orders';
+import { newYorkDateTime } from '../seed/time';
+import {
+  VOLUME_ORDERS_EVENT_ID,
+  buildEventOrders,
+  buildMyEvents,
+  generateEventOrders,
+  generateMyEvents,
+  type SandboxOrder,
+} from '../seed/my_events';
+import { buildPlexo, type PlexoRecords } from '../seed/plexo';
 import { buildOrganiserEvents, FIRST_NEW_EVENT_ID, type OrganiserEvent } from '../seed/organiser_events';
 import {
   BENCH_USER_ID,
@@ -21,6 +39,8 @@ import {
 } from '../seed/notifications';
 import { buildOrganiserAddons } from '../seed/organiser_addons';
 import { buildOrganiserTickets, FIRST_NEW_PRODUCT_ID } from '../seed/organiser_tickets';
+import { cityGuideRecords } from '../seed/city_guide';
+import { compassRecords } from '../seed/compass';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
 import { adminListUsers } from '../seed/admin_users';
@@ -55,6 +75,10 @@ export interface StoreOptions {
   organiserEvents?: number;
   /** Notifications of the generated volume user. */
   notifications?: number;
+  /** Generated orders of the seeded event 809 (volume tests). */
+  orders?: number;
+  /** The compass, city-guide and recommendation records (on unless switched off). */
+  discovery?: boolean;
 }
 
 /** The six indexes the app reads and writes. */
@@ -67,8 +91,10 @@ export const INDEX_NAMES = [
   'tessora_notifications',
 ] as const;
 
+/** Puts the sandbox's address in for "{{origin}}" (and its host and port for "{{host}}"). */
 function withOrigin<T>(value: T, origin: string): T {
-  return JSON.parse(JSON.stringify(value).replaceAll('{{origin}}', origin)) as T;
+  const host = new URL(origin).host;
+  return JSON.parse(JSON.stringify(value).replaceAll('{{origin}}', origin).replaceAll('{{host}}', host)) as T;
 }
 
 /**
@@ -96,8 +122,13 @@ export class SandboxStore {
   pushStatus = new Map<string, number>();
   private nextNotificationId = FIRST_NEW_NOTIFICATION_ID;
   feedback: { topic: string; message: string }[] = [];
-  /** Tickets the QR check-in knows: attendee id → its event's organiser and state. */
+  /**
+   * Tickets the QR check-in knows: attendee id → its event's organiser and state. The attendees
+   * of the order store are the same objects, so every check-in path flips one flag.
+   */
   attendees = new Map<string, { organiser_id: number; event_id: string; checked_in: boolean }>();
+  /** Refund replies by `Idempotency-Key`: a repeated key gets the first reply again. */
+  refundReplies = new Map<string, unknown>();
   guideSubscriptions: Record<string, string>[] = [];
   forceUpdate: ForceUpdateRecord = { maintance_mode: false, version_code: '7.9.3', is_force_update: '0' };
   /** Session tokens handed out by sign-in and sign-up (or minted by tests) → user id. */
@@ -109,8 +140,14 @@ export class SandboxStore {
   /** Ticketing of the organiser events (`ticket_data` by event id) and tickets sold per product id. */
   ticketData = new Map<number, Record<string, unknown>>();
   productSales = new Map<number, number>();
+  /** The affiliate programme's payouts, teams and report by user, and searches answered late (text → ms). */
+  plexo = new Map<number, PlexoRecords>();
+  plexoSlowSearches = new Map<string, number>();
+  /** Guest lists (addresses) by event id. */
+  guestLists = new Map<number, string[]>();
   /** The add-ons record of each organiser event (`get-add-ons` "data"), by event id. */
   eventAddons = new Map<number, Record<string, unknown>>();
+  private nextPromoId = 12401;
   /** Registration forms (`form_fields`) by event id; an event without one asks name and e-mail. */
   attendeeForms = new Map<number, Record<string, unknown>>();
   /** Payout accounts by user (none: not connected) and the open onboarding codes → user id. */
@@ -138,7 +175,11 @@ export class SandboxStore {
     this.users = new Map(
       withOrigin(users, origin).map((u, i) => [
         u.id,
-        { ...u, profile_image: `${origin}/sandbox-assets/img/profile_${u.id}.png`, last_login: now - (i + 1) * 3600 },
+        {
+          ...u,
+          profile_image: `${origin}/sandbox-assets/img/profile_${u.id}.png`,
+          last_login: now - (i + 1) * 3600,
+        },
       ]),
     );
     for (const u of adminListUsers(origin, now)) this.users.set(u.id, u);
@@ -146,6 +187,14 @@ export class SandboxStore {
     this.interests = withOrigin(interests, origin);
     const records = withOrigin(buildRecords(now), origin);
     records.tessora_categories = withOrigin([...categories, ...SEARCH_CATEGORIES], origin);
+    if (this.options.discovery !== false) {
+      const guide = cityGuideRecords(now);
+      records.tessora = [...(records.tessora ?? []), ...withOrigin([...compassRecords(now), ...guide.tessora], origin)];
+      records.tessora_recommendation = [
+        ...(records.tessora_recommendation ?? []),
+        ...withOrigin(guide.recommendations, origin),
+      ];
+    }
     if (this.options.events) {
       records.tessora = [
         ...(records.tessora ?? []),
@@ -181,10 +230,54 @@ export class SandboxStore {
       this.organiserEvents.set(id, entry);
     }
     this.eventOrders = buildEventOrders(now);
+    if ((this.options.orders ?? 0) > 0) {
+      this.eventOrders.set(VOLUME_ORDERS_EVENT_ID, generateEventOrders(this.options.orders ?? 0, now));
+    }
+    this.organiserEvents.set(
+      ORDER_DESK_EVENT_ID,
+      buildOrderDeskEvent(
+        origin,
+        `${newYorkDateTime(now + 20 * 24 * 3600).replace(' ', 'T')}.000`,
+        `${newYorkDateTime(now + 20 * 24 * 3600 + 3 * 3600).replace(' ', 'T')}.000`,
+      ),
+    );
+    this.eventOrders.set(ORDER_DESK_EVENT_ID, buildOrderDeskOrders(now));
+    const at = (offset: number) => `${newYorkDateTime(now + offset).replace(' ', 'T')}.000`;
+    const day = 24 * 3600;
+    this.organiserEvents.set(
+      BUYER_EVENT_IDS.live,
+      buildOrderDeskEvent(origin, at(-3600), at(3 * 3600), BUYER_EVENT_IDS.live, 'Harbor Lights Live'),
+    );
+    this.organiserEvents.set(
+      BUYER_EVENT_IDS.past,
+      buildOrderDeskEvent(
+        origin,
+        at(-20 * day),
+        at(-20 * day + 7200),
+        BUYER_EVENT_IDS.past,
+        'Autumn Wine Walk',
+      ),
+    );
+    const canceled = buildOrderDeskEvent(
+      origin,
+      at(30 * day),
+      at(30 * day + 7200),
+      BUYER_EVENT_IDS.canceled,
+      'Rooftop Cinema',
+    );
+    canceled.displayStatus = 'canceled';
+    this.organiserEvents.set(BUYER_EVENT_IDS.canceled, canceled);
+    for (const [eventId, order] of buildBuyerOrders(now)) this.eventOrders.set(eventId, [order]);
+    this.refundReplies = new Map();
+    this.shareAttendees();
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
     this.nextProductId = FIRST_NEW_PRODUCT_ID;
     this.eventAddons = buildOrganiserAddons(origin);
+    this.nextPromoId = 12401;
     this.attendeeForms = buildAttendeeForms();
+    this.plexo = buildPlexo();
+    this.plexoSlowSearches = new Map();
+    this.guestLists = new Map(Object.entries(SEEDED_GUESTS).map(([id, list]) => [Number(id), [...list]]));
     this.categoryMenu = buildCategoryMenu(origin);
     this.metroCategoryMenu = buildMetroCategoryMenu(origin);
     this.nextEventId = FIRST_NEW_EVENT_ID;
@@ -221,11 +314,50 @@ export class SandboxStore {
     return token;
   }
 
+  /** Adds the "market" events the search page pages through; returns how many. */
+  addMarketEvents(): number {
+    const index = this.index('tessora', true)!;
+    const records = withOrigin(marketEvents(Math.floor(Date.now() / 1000)), this.origin);
+    for (const record of records) index.set(String(record.objectID), record);
+    return records.length;
+  }
+
   /** Adds `count` generated events of organiser 101 (volume tests); returns how many. */
   addGeneratedOrganiserEvents(count: number): number {
     const now = Math.floor(Date.now() / 1000);
     for (const [id, entry] of generateMyEvents(count, this.origin, now)) this.organiserEvents.set(id, entry);
     return count;
+  }
+
+  /** The id of a promo code stored without one. */
+  newPromoId(): number {
+    return this.nextPromoId++;
+  }
+
+  /** Gives the seeded event 809 `count` generated orders in place of its own (volume tests). */
+  setGeneratedEventOrders(count: number): number {
+    this.eventOrders.set(VOLUME_ORDERS_EVENT_ID, generateEventOrders(count, Math.floor(Date.now() / 1000)));
+    this.shareAttendees();
+    return count;
+  }
+
+  /** Puts every order attendee in the QR check-in's map under its id. */
+  shareAttendees(): void {
+    for (const orders of this.eventOrders.values()) {
+      for (const order of orders) {
+        for (const a of order.attendees) this.attendees.set(String(a.attendee_id), a);
+      }
+    }
+  }
+
+  /** The order with that id and its event, if any. */
+  findOrder(orderId: unknown): { eventId: number; order: SandboxOrder } | undefined {
+    if (typeof orderId !== 'number') return undefined;
+    for (const [eventId, orders] of this.eventOrders) {
+      const order = orders.find((o) => o.order_id === orderId);
+      if (order) return { eventId, order };
+    }
+    return undefined;
   }
 
   newProductId(): number {

@@ -141,8 +141,11 @@ export class FilterController extends Controller {
     }
   }
 
-  /** Loads `page`: page 0 replaces the results, later pages append to them. */
-  async onDataLoad(): Promise<void> {
+  /**
+   * Loads `page`: page 0 replaces the results, later pages append to them. Says whether the
+   * results were updated, the search failed, or a newer first page superseded it.
+   */
+  async onDataLoad(): Promise<'loaded' | 'failed' | 'superseded'> {
     const page = this.page.value;
     if (page === 0) this.loadEpoch += 1;
     const epoch = this.loadEpoch;
@@ -153,12 +156,13 @@ export class FilterController extends Controller {
       hits = await this._fetchData(requests);
     } catch (error) {
       Log.e('Filter search failed', { error });
-      return;
+      return 'failed';
     } finally {
       this.isLoading.value = false;
     }
-    if (epoch !== this.loadEpoch) return; // a newer first page was asked for meanwhile
+    if (epoch !== this.loadEpoch) return 'superseded'; // a newer first page was asked for meanwhile
     this.results.value = page === 0 ? hits : [...this.results.value, ...hits];
+    return 'loaded';
   }
 
   _addListeners(): void {

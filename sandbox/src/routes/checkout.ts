@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ATTENDEE_FIELDS, type SeedProduct, type SeedSaleEvent } from '../../seed/door_sales';
+import { plainOrder } from '../../seed/orders';
 import {
   centsText,
   centsTextGrouped,
@@ -389,19 +390,26 @@ function addToSales(store: SandboxStore, order: CheckoutOrder): void {
         : '';
   const email = typeof first.email === 'string' ? first.email : '';
   const list = store.eventOrders.get(order.eventId) ?? [];
-  list.unshift({
-    order_id: order.id,
-    order_number: String(order.id),
-    purchaser_name: name,
-    purchaser_email: email,
-    level: order.lines.map((l) => l.productName).join(', '),
-    purchased_date: Math.floor(Date.now() / 1000),
-    ticket_purchased: order.lines.reduce((sum, l) => sum + l.quantity, 0),
-    order_total: order.total / 100,
-    payment_method: order.channel === 'door' ? 'Tap to Pay' : order.total > 0 ? 'Card' : null,
-    attendee_checkedin_count: 0,
-  });
+  const organiser = store.organiserEvents.get(order.eventId)?.owner ?? 0;
+  list.unshift(
+    plainOrder(
+      {
+        order_id: order.id,
+        purchaser_name: name,
+        purchaser_email: email,
+        level: order.lines.map((l) => l.productName).join(', '),
+        purchased_date: Math.floor(Date.now() / 1000),
+        tickets: order.lines.reduce((sum, l) => sum + l.quantity, 0),
+        checked_in: 0,
+        total_cents: order.total,
+        payment_method: order.channel === 'door' ? 'Tap to Pay' : order.total > 0 ? 'Card' : 'Free',
+      },
+      order.eventId,
+      organiser,
+    ),
+  );
   store.eventOrders.set(order.eventId, list);
+  store.shareAttendees();
 }
 
 /** The card-reader connection token (door sales, session token) and the payment record (both). */

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { emptyAddons, SEEDED_CURATORS } from '../../seed/organiser_addons';
@@ -68,4 +70,107 @@ export function eventAddonsRoutes(
     Object.assign(addons, { gallery: structuredClone(gallery), curator, website_link: website });
     return { data: { rstatus: 1, ...addons } };
   });
+
+  app.post('/api/create_event/v1/is_promo_code_unique', async (request) => {
+    const body = bodyObject(request);
+    if (typeof body.promo_code !== 'string')
+      return { data: { rstatus: 0, message: 'promo_code must be a text.' } };
+    const wanted = body.promo_code.trim().toLowerCase();
+    const taken = [...store.eventAddons.values()].some((addons) =>
+      (Array.isArray(addons.promo_codes) ? (addons.promo_codes as unknown[]) : []).some(
+        (c) =>
+          isMap(c) &&
+          typeof c.promo_code === 'string' &&
+          c.promo_code.trim().toLowerCase() === wanted &&
+          (body.promoId === null || body.promoId === undefined || c.promoId !== body.promoId),
+      ),
+    );
+    return { data: { rstatus: 1, is_unique: !taken } };
+  });
+
+  app.post('/api/create_event/v1/promo_codes', async (request) => {
+    const body = bodyObject(request);
+    const event = ownedEvent(store, body.event_id, me(request));
+    if ('refusal' in event) return { data: event.refusal };
+    const codes = body.promo_codes;
+    if (!Array.isArray(codes) || !codes.every((c) => isMap(c) && typeof c.promo_code === 'string')) {
+      return { data: { rstatus: 0, message: 'Invalid promo_codes.' } };
+    }
+    const saved = codes.map((c: Json) => ({
+      ...c,
+      promoId: Number.isInteger(c.promoId) ? c.promoId : store.newPromoId(),
+      event_id: String(event.id),
+    }));
+    addonsOf(store, event.id).promo_codes = saved;
+    return { data: { rstatus: 1, data: { saved } } };
+  });
+
+  app.post('/api/create_event/v1/get_autogenerate_promocode', async () => ({
+    data: { rstatus: 1, promocode: `TS${randomBytes(3).toString('hex').toUpperCase()}` },
+  }));
+
+  // The four list saves: each replaces one list of the event's add-ons (the record's keys differ
+  // from the bodies' for FAQs and auctions).
+  const lists: [path: string, bodyKey: string, recordKey: string, texts: string[]][] = [
+    ['/auctions', 'auctions', 'auction', ['title', 'website', 'description']],
+    ['/faqs', 'faqs', 'faq', ['question', 'answer']],
+    ['/speakers', 'speakers', 'speakers', ['name', 'website', 'description']],
+    ['/sponsors', 'sponsors', 'sponsors', ['subtext', 'website']],
+  ];
+  for (const [path, bodyKey, recordKey, texts] of lists) {
+    app.post(`/api/create_event/v1${path}`, async (request) => {
+      const body = bodyObject(request);
+      if (!Number.isInteger(body.post_id))
+        return { data: { rstatus: 0, message: 'post_id must be an integer.' } };
+      const event = ownedEvent(store, body.post_id, me(request));
+      if ('refusal' in event) return { data: event.refusal };
+      const items = body[bodyKey];
+      const withImage = bodyKey !== 'faqs';
+      const wellFormed =
+        Array.isArray(items) &&
+        items.every(
+          (item) =>
+            isMap(item) &&
+            texts.every((k) => typeof item[k] === 'string') &&
+            (!withImage || isImage(item.image)),
+        );
+      if (!wellFormed) return { data: { rstatus: 0, message: `Invalid ${bodyKey}.` } };
+      addonsOf(store, event.id)[recordKey] = structuredClone(items);
+      return { data: { rstatus: 1 } };
+    });
+  }
+
+  app.post('/api/create_event/v1/banner', async (request) => {
+    const body = bodyObject(request);
+    if (!Number.isInteger(body.post_id))
+      return { data: { rstatus: 0, message: 'post_id must be an integer.' } };
+    const event = ownedEvent(store, body.post_id, me(request));
+    if ('refusal' in event) return { data: event.refusal };
+    const fault = bannerFault(body.banner);
+    if (fault !== undefined) return { data: { rstatus: 0, message: `Invalid banner: ${fault}.` } };
+    addonsOf(store, event.id).banner = body.banner === null ? null : structuredClone(body.banner);
+    return { data: { rstatus: 1 } };
+  });
+}
+
+/** The first fault of a banner body (null removes), or undefined when it is well formed. */
+export function bannerFault(banner: unknown): string | undefined {
+  if (banner === null) return undefined;
+  if (!isMap(banner)) return 'banner';
+  const shape: [Json, string[]][] = [
+    [banner, ['banner_type', 'banner_color_key', 'website', 'overlay_type']],
+  ];
+  const nested: [string, string[]][] = [
+    ['images', ['web_url', 'mobile_url', 'split_url']],
+    ['text_layout', ['position', 'title', 'title_color', 'subtitle', 'subtitle_color']],
+    ['button_config', ['text', 'style']],
+  ];
+  for (const [key, leaves] of nested) {
+    const inner = banner[key];
+    if (!isMap(inner)) return key;
+    shape.push([inner, leaves]);
+  }
+  for (const [map, leaves] of shape)
+    for (const leaf of leaves) if (typeof map[leaf] !== 'string') return leaf;
+  return undefined;
 }

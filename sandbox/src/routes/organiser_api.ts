@@ -249,10 +249,7 @@ const PUBLISH_LABELS: Record<number, string> = { 0: 'publish', 1: 'private', 2: 
 /** A local date-time without a zone, as the app sends a go-live time. */
 const ZONELESS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 
-/** Seeded guest lists, by event id. */
-export const SEEDED_GUESTS: Readonly<Record<number, readonly string[]>> = {
-  801: ['ana@guests.test', 'ben@guests.test'],
-};
+const GUEST_ADDRESS = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** The refusal of a publish body, or undefined when it is sound. */
 export function publishBodyFault(body: Json): string | undefined {
@@ -284,7 +281,22 @@ function publishRoutes(app: FastifyInstance, store: SandboxStore, me: (request: 
     const found = store.organiserEvents.get(id);
     if (!found) return { data: { rstatus: 0, message: NOT_FOUND } };
     if (found.owner !== me(request)) return { data: { rstatus: 0, message: NOT_YOURS } };
-    return { data: { rstatus: 1, emails: SEEDED_GUESTS[id] ?? [] } };
+    return { data: { rstatus: 1, emails: store.guestLists.get(id) ?? [] } };
+  });
+
+  // Replaces the event's list with the one sent (an empty list clears it).
+  app.post('/api/create_event/v1/guests', async (request) => {
+    const body = bodyObject(request);
+    if (!Number.isInteger(body.post_id)) return { data: { rstatus: 0, message: 'post_id must be an integer.' } };
+    const found = store.organiserEvents.get(body.post_id as number);
+    if (!found) return { data: { rstatus: 0, message: NOT_FOUND } };
+    if (found.owner !== me(request)) return { data: { rstatus: 0, message: NOT_YOURS } };
+    const emails = body.emails;
+    if (!Array.isArray(emails) || !emails.every((e) => typeof e === 'string' && GUEST_ADDRESS.test(e))) {
+      return { data: { rstatus: 0, message: 'emails must be a list of e-mail addresses.' } };
+    }
+    store.guestLists.set(body.post_id as number, [...(emails as string[])]);
+    return { data: { rstatus: 1, message: 'Guests updated.' } };
   });
 }
 

@@ -1,8 +1,9 @@
 // Dialogs, sheets and requests of the older event pages that the event card uses: the password
 // prompt of private events, the invitation request, the seller list, the ticket sheet and the
 // ticket requests. The older event pages will take them over as they are.
-import { useEffect, useState } from 'react';
+import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import * as checkout from '@/api/checkout_apis';
@@ -10,6 +11,8 @@ import { getTicketPrice } from '@/components/checkout/checkout_rules';
 import { showCheckOutTicketBottomSheet as openTicketSheet } from '@/components/checkout/checkout_sheets';
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { fontStyle } from '@/components_v2/texts/fonts';
+import { brandGradient } from '@/components_v2/texts/gradient';
+import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { closeDialog, showDialog } from '@/helper_components/dialog_host';
 import { storeEnteredPassword } from '@/modales/event_passwords';
@@ -60,6 +63,10 @@ const field = {
   ...fontStyle('Montserrat', 400, 14),
 };
 
+const dialogTitle = (text: string) => (
+  <MontserratText text={text} size={18} weight={700} color={UiColors.text} textAlign="center" maxLines={3} />
+);
+
 function PasswordPrompt({
   dialogId,
   objectId,
@@ -75,42 +82,50 @@ function PasswordPrompt({
 }) {
   const [entry, setEntry] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [wrong, setWrong] = useState(false);
-  useEffect(() => {
-    if (!wrong) return;
-    const timer = setTimeout(() => setWrong(false), 1500);
-    return () => clearTimeout(timer);
-  }, [wrong]);
-  const submit = () => {
+  // Each wrong submission shows the line for its own 1500 ms.
+  const [wrongShown, setWrongShown] = useState(0);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  const submit = async () => {
     const trimmed = entry.trim();
     if (trimmed !== password) {
-      setWrong(true);
+      setWrongShown((n) => n + 1);
+      timers.current.push(setTimeout(() => setWrongShown((n) => n - 1), 1500));
       return;
     }
-    void storeEnteredPassword(objectId, trimmed).catch((error: unknown) =>
-      Log.e('The entered event password could not be stored', { error }),
-    );
+    try {
+      await storeEnteredPassword(objectId, trimmed);
+    } catch (error) {
+      // Kept in memory for this run all the same; the next start asks again.
+      Log.e('The entered event password could not be stored', { error });
+    }
     onSuccess();
     closeDialog(dialogId);
   };
   return (
     <View testID="password-prompt">
-      <Text style={title}>Password, please! 🤫</Text>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      {dialogTitle(PASSWORD_TITLE)}
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 12 }}>
         <TextInput
           testID="password-field"
           placeholder="Password"
           secureTextEntry={hidden}
           value={entry}
           onChangeText={setEntry}
-          onSubmitEditing={submit}
+          onSubmitEditing={() => void submit()}
+          autoCapitalize="none"
           style={[field, { flex: 1 }]}
         />
-        <Pressable testID="password-toggle" onPress={() => setHidden((h) => !h)} style={{ padding: 8 }}>
-          <Text style={body}>{hidden ? 'Show' : 'Hide'}</Text>
+        <Pressable
+          testID="password-toggle"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          onPress={() => setHidden((h) => !h)}
+          style={{ padding: 8, marginBottom: 10 }}
+        >
+          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={UiColors.grey} />
         </Pressable>
       </View>
-      {wrong ? (
+      {wrongShown > 0 ? (
         <Text testID="password-error" style={{ ...body, color: UiColors.red }}>
           Oops, that&apos;s not right. Give it another try.
         </Text>
@@ -128,26 +143,28 @@ function PasswordPrompt({
           />
         </View>
         <View style={{ flex: 1 }}>
-          <CustomButton label="Submit" testID="password-submit" onTap={submit} />
+          <CustomButton label="Submit" testID="password-submit" onTap={() => void submit()} />
         </View>
       </View>
-      <Text style={{ ...body, marginTop: 16 }}>
+      <Text style={{ ...body, marginTop: 16, textAlign: 'center' }}>
         Don&apos;t have the password? Send an invite request to the event host.
       </Text>
       <Pressable
         testID="request-password"
+        style={{ alignSelf: 'center', marginTop: 6 }}
         onPress={() => {
           closeDialog(dialogId);
           onRequest();
         }}
       >
-        <Text style={{ ...body, color: UiColors.brandStart, fontWeight: '700', marginTop: 6 }}>
-          Request password
-        </Text>
+        <MontserratText text="Request password" size={14} weight={700} gradient={brandGradient} />
       </Pressable>
     </View>
   );
 }
+
+export const PASSWORD_TITLE = 'Password, please! \u{1F92B}';
+export const REQUEST_TITLE = 'Request invitation \u{1F48C}';
 
 /** The password prompt of a private event (a tap outside does not close it). */
 export function showPasswordPleaseAlert(
@@ -170,6 +187,11 @@ export function showPasswordPleaseAlert(
   );
 }
 
+/** The request form is complete: a trimmed e-mail of the pattern and a trimmed name of 2 characters or more. */
+export function isInviteRequestValid(name: string, email: string): boolean {
+  return isValidEmail(email.trim()) && name.trim().length >= 2;
+}
+
 function RequestInvitation({
   dialogId,
   onBack,
@@ -181,10 +203,11 @@ function RequestInvitation({
 }) {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
-  const ready = isValidEmail(email.trim()) && name.trim() !== '';
+  const ready = isInviteRequestValid(name, email);
   return (
     <View testID="request-invitation">
-      <Text style={title}>Request invitation 💌</Text>
+      {dialogTitle(REQUEST_TITLE)}
+      <View style={{ height: 12 }} />
       <TextInput testID="invite-name" placeholder="Name" value={name} onChangeText={setName} style={field} />
       <TextInput
         testID="invite-email"
@@ -214,8 +237,8 @@ function RequestInvitation({
             enabled={ready}
             onTap={() => {
               if (!ready) return;
-              closeDialog(dialogId);
               onSubmit({ user_id: email.trim(), user_name: name.trim() });
+              closeDialog(dialogId);
             }}
           />
         </View>
@@ -297,14 +320,14 @@ export function showCheckOutTicketBottomSheet(products: readonly JsonMap[]): num
   return openTicketSheet(products);
 }
 
-/** The parking lines of an event: nothing without a text. */
+/** The parking block: nothing without a text; the address line stays (empty) without an address. */
 export function EventParkingInfo({ text, address }: { text: string; address: string }) {
   if (text === '') return null;
   return (
     <View testID="event-parking" style={{ marginTop: 12 }}>
-      <Text style={{ ...body, fontWeight: '700' }}>Parking info</Text>
-      <Text style={body}>{text}</Text>
-      {address !== '' ? <Text style={body}>{address}</Text> : null}
+      <MontserratText text="Parking info" size={16} weight={700} color={UiColors.text} />
+      <LatoText text={text} size={14} color={UiColors.text} topMargin={4} />
+      <LatoText text={address} size={14} color={UiColors.grey} testID="event-parking-address" />
     </View>
   );
 }

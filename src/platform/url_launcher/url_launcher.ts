@@ -25,5 +25,9 @@ export const urlLauncher: UrlLauncher = {
   async openAppSettings() {
     // A page cannot open the browser's site settings.
     Log.i('App settings cannot be opened from the browser');
+    if (process.env.EXPO_PUBLIC_E2E === '1') {
+      const hook = globalThis as { __tessoraAppSettingsCalls?: number };
+      hook.__tessoraAppSettingsCalls = (hook.__tessoraAppSettingsCalls ?? 0) + 1;
+    }
   },
 };

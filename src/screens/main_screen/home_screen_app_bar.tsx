@@ -8,7 +8,12 @@ export function HomeScreenAppBar({ preferredSize = 56 }: { record?: SearchRecord
   return (
     <View
       testID="home-screen-app-bar"
-      style={{ height: preferredSize, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#F8F6F1' }}
+      style={{
+        height: preferredSize,
+        justifyContent: 'center',
+        paddingHorizontal: 16,
+        backgroundColor: '#F8F6F1',
+      }}
     >
       <MontserratText text="TESSORA" size={20} weight={700} color="#F5286E" />
     </View>

@@ -8,13 +8,27 @@ import type { EventModel } from '@/features/content/events/models/event_model';
 import type { Field } from '@/features/edit_event/edit_event_form/field';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
+export type {
+  EditGuestContactListNavArgs,
+  GuestContact,
+  ImportGuestContactNavArgs,
+  InviteGuestsNavArgs,
+} from '@/features/edit_event/guest_contact/data/guest_contact';
 export type { HtmlEditorNavArgs } from '@/features/html_editor/html_editor_nav_args';
+export type { FaqsNavArgs } from '@/features/edit_event/faqs/presentation/faq_screen';
+export type { AuctionsNavArgs } from '@/features/edit_event/auctions/presentation/auction_screen';
+export type { SpeakerNavArgs } from '@/features/edit_event/speakers/presentation/speaker_screen';
+export type { SponsorNavArgs } from '@/features/edit_event/sponsors/presentation/sponsor_screen';
+export type { BannerNavArgs } from '@/features/edit_event/banner/presentation/banner_view_model';
+export type { PromoCodesNavArgs } from '@/features/edit_event/promo/presentation/promo_codes_view_model';
 export type { UserEventDetailsNavArgs } from '@/features/user_event_details/presentation/contract/user_event_details_contract';
 export type {
   EventRegistrationsNavArgs,
   EventSalesNavArgs,
 } from '@/features/user_event_overview/presentation/nav_args';
 export type { OrderDetailsNavArgs_new } from '@/features/order_details/presentation/order_details_nav_args';
+export type { OrderCheckInNavArgs } from '@/features/order_check_in/presentation/order_check_in_nav_args';
+export type { OrderRefundNavArgs } from '@/features/order_refund/presentation/order_refund_nav_args';
 export type {
   ImageEditorNavArgs,
   ImagePreviewNavArgs,
@@ -99,6 +113,11 @@ export interface CustomizerNavArgs {
   readonly schedule: ScheduleData;
 }
 
+/** The compass list of one category (none: every category). */
+export interface CompassScaffoldNavArgs {
+  readonly categoryId?: string;
+}
+
 /** The event preview's argument: the event whose saved state it shows. */
 export interface EventPreviewNavArgs {
   readonly eventId: number;
@@ -126,33 +145,32 @@ export enum RouteMode {
  */
 type FeatureArgs = Readonly<Record<string, unknown>>;
 export type SeeAllCuratedNavArgs = FeatureArgs;
-export type SearchNavArgs = FeatureArgs;
-export type CompassScaffoldNavArgs = FeatureArgs;
-export type ManualCheckInNavArgs = FeatureArgs;
-export type OrderDetailsNavArgs = FeatureArgs;
+/** What the older search page reads of its argument. */
+export interface SearchNavArgs {
+  readonly openWithResults?: boolean;
+  readonly showMapButton?: boolean;
+  readonly title?: string;
+}
+/** The door check-in page's argument: the order. */
+export interface ManualCheckInNavArgs {
+  readonly orderId: number;
+}
+/** The buyer's order page's argument: the event title for the app bar and the order. */
+export interface OrderDetailsNavArgs {
+  readonly title: string;
+  readonly orderId: number;
+}
 export type CollaboratorListNavArgs = FeatureArgs;
 export type CreateCollaboratorNavArgs = FeatureArgs;
 /** The event whose tickets are sold at the door. */
 export interface SellTicketsNavArgs {
   readonly eventId: number;
 }
-export type OrderRefundNavArgs = FeatureArgs;
-export type OrderCheckInNavArgs = FeatureArgs;
 export type SuccessScreenNavArgs = FeatureArgs;
-export type BannerNavArgs = FeatureArgs;
-export type PromoCodesNavArgs = FeatureArgs;
 export type ExternalTicketNavArgs = FeatureArgs;
 export type RegistryTicketNavArgs = FeatureArgs;
 export type EmailReceiptNavArgs = FeatureArgs;
 export type AttendeeInfoNavArgs = FeatureArgs;
-export type FaqsNavArgs = FeatureArgs;
-export type AuctionsNavArgs = FeatureArgs;
-export type SponsorNavArgs = FeatureArgs;
-export type SpeakerNavArgs = FeatureArgs;
-export type InviteGuestsNavArgs = FeatureArgs;
-export type GuestContact = FeatureArgs;
-export type ImportGuestContactNavArgs = FeatureArgs;
-export type EditGuestContactListNavArgs = FeatureArgs;
 
 /** The event carousel's argument: the events, one card each, and the card shown first. */
 export interface ContentCarouselNavArgs {

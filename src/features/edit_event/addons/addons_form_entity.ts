@@ -105,7 +105,8 @@ export class AddonsFormEntity implements AddonsFormFields {
   }
 
   private fieldsOf(): AddonsFormFields {
-    const { gallery, eventCurator, websiteLink, banner, faqs, promoCodes, auctions, sponsors, speakers } = this;
+    const { gallery, eventCurator, websiteLink, banner, faqs, promoCodes, auctions, sponsors, speakers } =
+      this;
     return { gallery, eventCurator, websiteLink, banner, faqs, promoCodes, auctions, sponsors, speakers };
   }
 

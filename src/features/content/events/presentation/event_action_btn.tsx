@@ -28,9 +28,10 @@ async function openTicketSheet(objectId: string, record: Record<string, unknown>
     reply = await getPurchaseablesList(objectId);
   } catch (error) {
     Log.e('Purchaseable products could not be loaded', { error });
-    return;
+    reply = { ok: false, products: [] };
   }
   if (!reply.ok) {
+    // No empty sheet: the user is told, and the emptied store stays as it is.
     showSettingAlert('OK', 'Tickets could not be loaded. Please try again.', 'Get tickets', {
       showCross: false,
     });

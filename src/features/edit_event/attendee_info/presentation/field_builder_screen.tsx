@@ -35,7 +35,7 @@ export function FieldBuilderScreen() {
   const back = () => send({ type: 'BackButtonTap' });
   return (
     <BaseScreen>
-      <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
+      <SafeAreaView testID="field-builder-screen" edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
           leading={<AppBarButton icon={ArrowLeftIcon} iconSize={16} onTap={back} accessibilityLabel="Back" />}
           title="Add custom field"

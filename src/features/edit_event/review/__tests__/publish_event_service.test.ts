@@ -8,7 +8,6 @@ import { EventStatus, EventStatusEnum } from '@/features/edit_event/event_data/d
 import { restoreNodeFetch } from '@/testing/node_fetch';
 import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 
-import { InviteGuestRepository } from '../data/invite_guest_repository';
 import { PublishEventRepository, PublishEventService, PUBLISH_FAILED } from '../data/publish_event_service';
 
 let sandbox: RunningSandbox;
@@ -62,14 +61,5 @@ describe('publish against the stand-in', () => {
       const result = await repo().publishEvent(801, new EventStatus(EventStatusEnum.published));
       expect(result.kind === 'failure' && (result.error as Error).message).toBe(PUBLISH_FAILED);
     }
-  });
-
-  it('reads the seeded guest list, and an event without guests as empty', async () => {
-    const guests = new InviteGuestRepository(session);
-    const seeded = await guests.getGuestContacts(801);
-    expect(seeded.kind === 'success' && seeded.data.map((g) => g.email)).toEqual(['ana@guests.test', 'ben@guests.test']);
-    const none = await guests.getGuestContacts(802);
-    expect(none.kind === 'success' && none.data).toEqual([]);
-    expect((await guests.getGuestContacts(807)).kind).toBe('failure');
   });
 });

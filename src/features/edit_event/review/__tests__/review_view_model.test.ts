@@ -13,6 +13,8 @@ import {
 import { EventDataEntity } from '@/features/edit_event/event_data/domain/event_data_entity';
 import { SuccessScreenNavArgs, successMessage } from '@/features/edit_event/success_screen/success_screen';
 
+import { ContactSource, GuestContact } from '@/features/edit_event/guest_contact/data/guest_contact';
+
 import type { PublishEventRepository } from '../data/publish_event_service';
 import { ReviewViewModel, reviewBottomBar, type DisplayContent, type ReviewEffect } from '../presentation/review_view_model';
 
@@ -33,6 +35,8 @@ function form({
     eventDates: Field.initial(new ScheduleData(occurrences, Field.initial(new RepeatConfig(RepeatType.once)), false)),
   });
 }
+
+const guest = new GuestContact('a', 'a@b.test', ContactSource.manual);
 
 async function setUp(options: Parameters<typeof form>[0] = {}, reply: Result<void> = Result.success(undefined)) {
   const publishEvent = jest.fn(async (_id: number, _status: EventStatus) => reply);
@@ -120,8 +124,8 @@ describe('ReviewViewModel', () => {
       jest.advanceTimersByTime(1);
       expect(state()).toMatchObject({ isDrafting: false, isDrafted: true });
       expect(reviewBottomBar(state())).toMatchObject({ secondaryLabel: 'Save draft', secondaryEnabled: false });
-      vm.handleAction({ type: 'OnListChanged', guests: [{ email: 'a@b.test' }] });
-      expect(state()).toMatchObject({ isDrafted: false, guests: [{ email: 'a@b.test' }] });
+      vm.handleAction({ type: 'OnListChanged', guests: [guest] });
+      expect(state()).toMatchObject({ isDrafted: false, guests: [guest] });
       expect(publishEvent).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
@@ -149,7 +153,7 @@ describe('ReviewViewModel', () => {
     expect(steps).toEqual([new OnStepTapped(1)]);
     vm.handleAction({ type: 'OnInviteGuestsTap' });
     expect(effects).toEqual([
-      { type: 'NavigateInviteGuests', args: { eventId: 812, eventTitle: 'Harbour Jazz Night', guests: [] } },
+      { type: 'NavigateInviteGuests', args: { eventId: 812, title: 'Harbour Jazz Night', guests: [] } },
     ]);
   });
 });

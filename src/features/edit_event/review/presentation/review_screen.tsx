@@ -10,7 +10,7 @@ import { combinedDateTime } from '@/features/common/presentation/widgets/schedul
 import { WallDateTime } from '@/features/edit_event/date_picker/models/wall_date_time';
 import { appRouter } from '@/shared/navigation/app_router';
 
-import type { GuestContact } from '../data/invite_guest_repository';
+import { GuestContact } from '@/features/edit_event/guest_contact/data/guest_contact';
 import { reviewBottomBar, type ReviewEffect, type ReviewViewModel } from './review_view_model';
 import { EventPreviewCard } from './widget/event_preview_card';
 import { BackToMyEventsButton, InviteGuestsField, JumpToStepWidget } from './widget/review_widgets';
@@ -51,9 +51,11 @@ export function ReviewScreen({ vm, onLeave }: { vm: ReviewViewModel; onLeave: (g
         return;
       case 'NavigateInviteGuests':
         void appRouter
-          .push<readonly GuestContact[] | undefined>('/dashboard/edit-event/invite-guests', { ...effect.args })
+          .push<readonly GuestContact[] | undefined>('/dashboard/edit-event/invite-guests', effect.args)
           .then((guests) => {
-            if (Array.isArray(guests)) vm.handleAction({ type: 'OnListChanged', guests });
+            if (Array.isArray(guests) && guests.every((g) => g instanceof GuestContact)) {
+              vm.handleAction({ type: 'OnListChanged', guests });
+            }
           });
         return;
       case 'ShowSuccess':

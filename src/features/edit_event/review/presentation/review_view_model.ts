@@ -9,8 +9,9 @@ import {
   type EventDataModel,
 } from '@/features/edit_event/event_data/data/models/event_data_model';
 import type { EventDataEntity } from '@/features/edit_event/event_data/domain/event_data_entity';
+import type { GuestContact, InviteGuestsNavArgs } from '@/features/edit_event/guest_contact/data/guest_contact';
+import { InviteGuestRepository } from '@/features/edit_event/guest_contact/data/invite_guest_repository';
 
-import { InviteGuestRepository, type GuestContact, type InviteGuestsNavArgs } from '../data/invite_guest_repository';
 import { PublishEventRepository } from '../data/publish_event_service';
 
 export type ReviewViewState =
@@ -74,7 +75,7 @@ export class ReviewViewModel extends ViewModel<ReviewViewState, ReviewAction, Re
   constructor(
     readonly eventData: EventDataEntity,
     private readonly onStep: OnEditEventStep,
-    private readonly guestsRepository: Pick<InviteGuestRepository, 'getGuestContacts'> = new InviteGuestRepository(),
+    private readonly guestsRepository: Pick<InviteGuestRepository, 'getGuestContacts'> = InviteGuestRepository.create(),
     private readonly publishRepository: PublishEventRepository = PublishEventRepository.create(),
   ) {
     super();
@@ -101,7 +102,7 @@ export class ReviewViewModel extends ViewModel<ReviewViewState, ReviewAction, Re
         if (content === undefined) return;
         this.setEffect({
           type: 'NavigateInviteGuests',
-          args: { eventId: this.eventData.eventId, eventTitle: this.eventData.title.value, guests: content.guests },
+          args: { eventId: this.eventData.eventId, title: this.eventData.title.value, guests: content.guests },
         });
         return;
       }

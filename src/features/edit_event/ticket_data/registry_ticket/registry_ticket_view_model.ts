@@ -212,6 +212,7 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
       )
       .subscribe(([localId, result]) => {
         if (!isSuccess(result)) return;
+        if (!this.content?.ticket.tickets.some((l) => l.localId === localId)) return;
         this.updateLevels((levels) =>
           levels.map((l) => (l.localId === localId && l.kind === 'paid' ? l.copyWith({ priceBreakdown: result.data }) : l)),
         );

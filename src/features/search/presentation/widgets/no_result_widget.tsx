@@ -11,14 +11,24 @@ export function noResultSentence(text: string, city: Readonly<Record<string, unk
   return `Looks like there are no ${text}\nresults in ${name}, ${state}`;
 }
 
-/** What a search that found nothing shows. */
-export function NoResultWidget({ text }: { text: string }) {
+/** What a search that found nothing shows; pages word the last line and size the title their own way. */
+export function NoResultWidget({
+  text,
+  hint = 'Try another search term',
+  titleSize = 20,
+  hintSize = 14,
+}: {
+  text: string;
+  hint?: string;
+  titleSize?: number;
+  hintSize?: number;
+}) {
   const city = useSessionValue('userCity');
   return (
     <View testID="no-result" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 }}>
-      <MontserratText text="*Crickets* 🦗🦗" size={20} weight={700} textAlign="center" />
+      <MontserratText text="*Crickets* 🦗🦗" size={titleSize} weight={700} textAlign="center" />
       <LatoText testID="no-result-text" text={noResultSentence(text, city)} size={16} textAlign="center" />
-      <LatoText text="Try another search term" size={14} color={UiColors.grey} textAlign="center" />
+      <LatoText text={hint} size={hintSize} color={UiColors.grey} textAlign="center" />
     </View>
   );
 }

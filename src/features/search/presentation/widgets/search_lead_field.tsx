@@ -14,7 +14,7 @@ export function SearchLeadField() {
   return (
     <BlinkWell
       testID="search-lead-field"
-      onTap={() => void appRouter.push('/home/search', { title: SEARCH_HINT, isFreshSearch: true })}
+      onTap={() => void appRouter.push('/home/search', { title: SEARCH_HINT })}
     >
       <View
         style={{

@@ -6,7 +6,7 @@ import { ButtonBorderStyle, GradientColor, SolidColor } from '@/features/common/
 import { StyledButton } from '@/features/common/presentation/widgets/styled_button';
 import { EditFieldStateWidget } from '@/features/edit_event/presentation/widgets/edit_field_state_widget';
 
-import type { GuestContact } from '../../data/invite_guest_repository';
+import type { GuestContact } from '@/features/edit_event/guest_contact/data/guest_contact';
 
 /** The guest entry: an empty field, or the count of guests. */
 export function InviteGuestsField({ guests, onTap }: { guests: readonly GuestContact[]; onTap: () => void }) {

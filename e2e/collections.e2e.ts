@@ -1,0 +1,134 @@
+// The collections tab and a collection's page of the consumer against the local stand-in:
+// "All Saved" with both collections, a new one shown at once, the private collection without
+// its hidden and deleted items, a checked removal, and the partner's public collection.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { sandboxPerTest } from './sandbox_client';
+
+const { open } = harnessForFile();
+const sandbox = sandboxPerTest();
+const BATCH = '/search/1/indexes/tessora/batch';
+
+async function push(page: Page, path: string, arg?: unknown): Promise<void> {
+  await page.evaluate(
+    ([p, a]) => {
+      void (
+        globalThis as unknown as { __tessoraRouter: { push(p: string, a?: unknown): Promise<unknown> } }
+      ).__tessoraRouter.push(p as string, a);
+    },
+    [path, arg] as const,
+  );
+}
+
+async function indexRecord(id: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${sandbox.url}/search/1/indexes/tessora/${encodeURIComponent(id)}`, {
+    headers: {
+      'X-Algolia-API-Key': sandbox.keys.searchReadKey,
+      'X-Algolia-Application-Id': sandbox.keys.searchAppId,
+    },
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+async function longPress(page: Page, testId: string): Promise<void> {
+  const tile = page.getByTestId(testId).first();
+  await tile.scrollIntoViewIfNeeded();
+  const box = await tile.boundingBox();
+  assert.ok(box, `${testId} is on the page`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await page.getByTestId('pie-menu').waitFor();
+}
+
+async function openCollections(): Promise<Page> {
+  const { page } = await open('/splash');
+  await signInThroughPages(page, 'consumer@tessora.test', 'Consumer1');
+  await push(page, '/dashboard/collections');
+  await waitForPath(page, '/dashboard/collections');
+  await page.getByTestId('my-collection-tile-all-saved').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+async function openDateNight(page: Page): Promise<void> {
+  await page.getByTestId('my-collection-tile-collection_7001').click();
+  await waitForPath(page, '/dashboard/collection-details');
+  await page.getByTestId('collection-private-marker').waitFor();
+  await page.getByTestId('grid-tile-event_1001').first().waitFor();
+}
+
+describe('collections', () => {
+  test('"All Saved" and both collections; a new collection shows at once', async () => {
+    const page = await openCollections();
+    await page.getByTestId('my-collection-tile-collection_7001').waitFor();
+    await page.getByTestId('my-collection-tile-collection_7004').waitFor();
+    await page.getByTestId('collections-add').click();
+    await page.getByTestId('collection-name').fill('Weekend list');
+    await page.getByTestId('collection-create').click();
+    await page.getByText('Weekend list', { exact: true }).waitFor();
+    await page.close();
+  });
+
+  test('the private collection hides its hidden and deleted items; a removal is checked and kept', async () => {
+    const page = await openCollections();
+    await openDateNight(page);
+    for (const id of ['event_11003', 'deal_11004']) {
+      assert.equal(await page.getByTestId(`grid-tile-${id}`).count(), 0, `${id} is not shown`);
+    }
+    await longPress(page, 'grid-tile-event_1001');
+    await page.getByTestId('pie-action-addToCollection').click();
+    await page.getByText('Successfully removed from collection.', { exact: true }).waitFor();
+    await page.getByTestId('grid-tile-event_1001').waitFor({ state: 'detached' });
+    const record = await indexRecord('collection_7001');
+    assert.deepEqual(record.events, ['event_11002', 'event_11003', 'event_11999']);
+    assert.deepEqual(record.deals, ['deal_11004']);
+
+    await page.goBack();
+    await waitForPath(page, '/dashboard/collections');
+    await page.getByTestId('my-collection-tile-collection_7001').click();
+    await waitForPath(page, '/dashboard/collection-details');
+    await page.getByTestId('grid-tile-business_5001').first().waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('grid-tile-event_1001').count(), 0, 'gone before the reload');
+    await page.goBack();
+    await waitForPath(page, '/dashboard/collections');
+    await page.reload();
+    await page.getByTestId('my-collection-tile-collection_7001').waitFor({ timeout: 15_000 });
+    await page.getByTestId('my-collection-tile-collection_7001').click();
+    await waitForPath(page, '/dashboard/collection-details');
+    await page.getByTestId('grid-tile-business_5001').first().waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('grid-tile-event_1001').count(), 0);
+    await page.close();
+  });
+
+  test('a refused write reports the failure and keeps the item', async () => {
+    const page = await openCollections();
+    await openDateNight(page);
+    await sandbox.fault({ method: 'POST', path: BATCH, status: 403 });
+    await longPress(page, 'grid-tile-business_5001');
+    await page.getByTestId('pie-action-addToCollection').click();
+    await page.getByText('Failed to remove from collection.', { exact: true }).waitFor();
+    await page.getByTestId('grid-tile-business_5001').first().waitFor();
+    assert.deepEqual((await indexRecord('collection_7001')).businesses, ['business_5001']);
+    await page.close();
+  });
+
+  test("the partner's collection by link shows the public marker, the curator and no removal", async () => {
+    const page = await openCollections();
+    await push(page, '/dashboard/collection-details', {
+      collection: await indexRecord('collection_7003'),
+      onlyAsset: false,
+    });
+    await page.getByTestId('collection-public-marker').waitFor();
+    await page.getByText('Parker Partner', { exact: true }).waitFor();
+    await page.getByTestId('grid-tile-event_1003').first().waitFor();
+    await longPress(page, 'grid-tile-event_1003');
+    await page.getByTestId('pie-action-addToCollection').click();
+    await page.getByText('Save to collections', { exact: true }).waitFor();
+    await page.close();
+  });
+});

@@ -1,0 +1,135 @@
+// The older search page of a guest in Tampa Bay against the local stand-in: recent searches,
+// paging through "market", the no-results page, "See all", a category, and opening with the
+// results already loaded.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { harnessForFile, waitForPath } from './file_harness';
+import { sandboxPerTest } from './sandbox_client';
+
+const { open } = harnessForFile();
+const sandbox = sandboxPerTest();
+
+const TAMPA = {
+  id: 15,
+  city_name: 'Tampa Bay',
+  state_code: 'FL',
+  city_slug: 'tampa-bay',
+  lat: '27.95170000',
+  lng: '-82.45880000',
+  curated: 1,
+};
+const QUERIES = '/search/1/indexes/*/queries';
+
+async function push(page: Page, path: string, arg?: unknown): Promise<void> {
+  await page.evaluate(
+    ([p, a]) => {
+      void (
+        globalThis as unknown as { __tessoraRouter: { push(p: string, a?: unknown): Promise<unknown> } }
+      ).__tessoraRouter.push(p as string, a);
+    },
+    [path, arg] as const,
+  );
+}
+
+/** A guest in Tampa Bay on the search page, opened as the home's lead field opens it. */
+async function openSearch(): Promise<Page> {
+  const reply = await fetch(`${sandbox.url}/__sandbox/market-events`, { method: 'POST' });
+  assert.equal(reply.status, 200);
+  const { page } = await open('/splash');
+  await page.evaluate((city) => {
+    localStorage.setItem('mmkv.default\\isGuest', 'true');
+    localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
+    localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
+  }, TAMPA);
+  await page.reload();
+  await waitForPath(page, '/home');
+  // The home settles (its guide and tabs) before the search page goes on top of it.
+  await page.getByTestId('city-guide-carousel').waitFor({ timeout: 15_000 });
+  await push(page, '/home/search', { title: 'Search for things to do' });
+  await waitForPath(page, '/home/search');
+  await page.getByTestId('search-discover').waitFor();
+  return page;
+}
+
+const field = (page: Page) => page.getByTestId('search-field');
+
+async function submit(page: Page, text: string): Promise<void> {
+  await field(page).fill(text);
+  await field(page).press('Enter');
+}
+
+describe('older search page', () => {
+  test('market pages on, clear shows it under "Recent", zzz reaches the no-results page', async () => {
+    const page = await openSearch();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-field');
+    await submit(page, 'market');
+    await page.getByTestId('grid-tile-event_11100').waitFor();
+    const first = await sandbox.waitForRequests({ method: 'POST', path: QUERIES });
+    await page.getByTestId('search-results').hover();
+    for (
+      let i = 0;
+      i < 30 && (await sandbox.requests({ method: 'POST', path: QUERIES })).length === first.length;
+      i++
+    ) {
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(150);
+    }
+    const requests = await sandbox.waitForRequests({ method: 'POST', path: QUERIES }, first.length + 1);
+    const last = requests.at(-1)?.body as { requests: { params: string }[] };
+    assert.match(last.requests[0]?.params ?? '', /page=1/);
+
+    await page.getByTestId('search-clear').click();
+    await page.getByTestId('search-discover').waitFor();
+    await field(page).fill('ma');
+    await page.getByTestId('search-recent-market').waitFor();
+
+    await field(page).fill('');
+    await submit(page, 'zzz');
+    await waitForPath(page, '/home/no-results');
+    await page.getByText('Looks like there are no zzz', { exact: false }).waitFor();
+    await page.getByText('results in Tampa Bay, FL', { exact: false }).waitFor();
+    await page.getByTestId('custom-app-bar').getByRole('button').first().click();
+    await waitForPath(page, '/home/search');
+    await page.getByTestId('search-discover').waitFor();
+    assert.equal(await field(page).inputValue(), '');
+    await page.close();
+  });
+
+  test('"See all" opens the landing page and a category the compass', async () => {
+    const page = await openSearch();
+    await page.getByTestId('search-discover-see-all').click();
+    await waitForPath(page, '/home/home-for-you');
+    await page.goBack();
+    await waitForPath(page, '/home/search');
+    await page.locator('[data-testid^="search-category-"]').first().click();
+    await waitForPath(page, '/home/compass-scaffold');
+    await page.close();
+  });
+
+  test('opened with results, the page keeps them and its map button opens the map', async () => {
+    const page = await openSearch();
+    await submit(page, 'market');
+    await page.getByTestId('grid-tile-event_11100').waitFor();
+    const before = (await sandbox.requests({ method: 'POST', path: QUERIES })).length;
+    await push(page, '/home/search', { openWithResults: true, showMapButton: true, title: 'Markets' });
+    await page.getByTestId('search-map-button').last().waitFor();
+    await page.getByTestId('grid-tile-event_11100').last().waitFor();
+    assert.equal((await sandbox.requests({ method: 'POST', path: QUERIES })).length, before);
+    await page.getByTestId('search-map-button').last().click();
+    await waitForPath(page, '/home/map');
+    await page.close();
+  });
+
+  test('a search that cannot reach the service says so and opens no empty page', async () => {
+    const page = await openSearch();
+    await sandbox.fault({ method: 'POST', path: QUERIES, drop: true });
+    await submit(page, 'market');
+    await page.getByText('Search failed. Please try again.', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    await waitForPath(page, '/home/search');
+    await page.close();
+  });
+});

@@ -1,0 +1,2 @@
+export { contactsReader } from './contacts';
+export type { ContactsPermission, ContactsReader, DeviceContact } from './types';

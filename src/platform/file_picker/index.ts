@@ -1,0 +1,3 @@
+export { filePicker } from './file_picker';
+export { FileTooLargeError } from './types';
+export type { FilePicker, PickedFile } from './types';

@@ -1,0 +1,280 @@
+import { Ionicons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AnalyticsService } from '@/api/analytic_service';
+import { RecordTile } from '@/components/record_tile_chooser';
+import { BlinkWell } from '@/components_v2/buttons/blink_well';
+import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { GradientItem } from '@/components_v2/display/gradient_item';
+import { CustomTextField } from '@/components_v2/inputs/custom_text_field';
+import { TextController } from '@/components_v2/inputs/text_controller';
+import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
+import { UiColors } from '@/components_v2/ui_colors';
+import { RecordKind } from '@/constants/record_kinds';
+import { FilterController } from '@/controllers/filter_controller';
+import { DatabaseOldSearch } from '@/database/database_old_search';
+import { useViewModel } from '@/features/common/presentation/hooks';
+import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
+import { SearchCategories } from '@/features/search/presentation/widgets/search_categories';
+import { BaseScreen } from '@/helper_components/base_screen';
+import { useNotifier } from '@/main/change_notifier';
+import { Get } from '@/shared/di/service_locator';
+import { Log } from '@/shared/logger/log';
+import { appRouter } from '@/shared/navigation/app_router';
+import { useRx } from '@/shared/observable/rx';
+
+import { SearchScreenState, type SearchScreenPorts } from './search_screen_state';
+
+/** The kinds the results grid shows; any other type takes no space. */
+const RESULT_KINDS: readonly string[] = [
+  RecordKind.businesses,
+  RecordKind.venues,
+  RecordKind.attractions,
+  RecordKind.deals,
+  RecordKind.experiences,
+  RecordKind.activity,
+  RecordKind.events,
+  RecordKind.collections,
+  RecordKind.guides,
+  RecordKind.profiles,
+];
+
+function filterController(): FilterController {
+  return Get.isRegistered(FilterController)
+    ? Get.find(FilterController)
+    : Get.put(FilterController, new FilterController());
+}
+
+let analytics: AnalyticsService | undefined;
+
+function defaultPorts(field: TextController, input: React.RefObject<TextInput | null>): SearchScreenPorts {
+  return {
+    filter: filterController(),
+    recent: new DatabaseOldSearch(),
+    logSearchKeyword: (keyword) => {
+      analytics ??= new AnalyticsService();
+      analytics
+        .logSearchKeyword(keyword)
+        .catch((error: unknown) => Log.d(`Search not logged: ${String(error)}`));
+    },
+    openNoResults: () => appRouter.push('/home/no-results'),
+    showError: (message) => void showSnackBar(message),
+    focus: (focused) => (focused ? input.current?.focus() : input.current?.blur()),
+    setFieldText: (text) => field.setText(text),
+    later: (ms, run) => void setTimeout(run, ms),
+  };
+}
+
+export interface SearchScreenProps {
+  readonly openWithResults?: boolean;
+  readonly showMapButton?: boolean;
+  readonly title?: string;
+  readonly ports?: (field: TextController, input: React.RefObject<TextInput | null>) => SearchScreenPorts;
+}
+
+/** "/home/search": recent searches, "Discover" and the categories, or the results of a text search. */
+export function SearchScreen({
+  openWithResults = false,
+  showMapButton = false,
+  title = '',
+  ports = defaultPorts,
+}: SearchScreenProps) {
+  const [field] = useState(() => new TextController());
+  const input = useRef<TextInput | null>(null);
+  const state = useNotifier(useViewModel(() => new SearchScreenState(ports(field, input))));
+  const filter = filterController();
+  const results = useRx(filter.results);
+  const loading = useRx(filter.isLoading);
+  const { height } = useWindowDimensions();
+
+  const [opening] = useState(openWithResults);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.open(opening));
+    return () => cancelAnimationFrame(frame);
+  }, [state, opening]);
+  // New route arguments take the focus from the field.
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    input.current?.blur();
+  }, [openWithResults, showMapButton, title]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (contentOffset.y >= contentSize.height - layoutMeasurement.height - 1) state.loadMore();
+  };
+
+  const hasText = field.text !== '';
+  const searchField = (
+    <CustomTextField
+      testID="search-field"
+      inputRef={input}
+      controller={field}
+      hint={title}
+      radius={25}
+      onChanged={(text) => state.onChanged(text)}
+      onSubmitted={() => state.submit()}
+      prefix={<Ionicons name="search" size={20} color={UiColors.grey} style={{ marginLeft: 14 }} />}
+      suffix={
+        hasText ? (
+          <Pressable
+            testID="search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            onPress={() => state.clear()}
+            style={{ paddingHorizontal: 12 }}
+          >
+            <Ionicons name="close-circle" size={20} color={UiColors.grey} />
+          </Pressable>
+        ) : undefined
+      }
+    />
+  );
+
+  const discover = (
+    <View testID="search-discover" style={{ flex: 1, paddingHorizontal: 16 }}>
+      {state.recent.length > 0 && (
+        <View testID="search-recent" style={{ marginTop: 12 }}>
+          <MontserratText text="Recent" size={16} weight={700} />
+          <View style={{ maxHeight: 200, overflow: 'hidden' }}>
+            {state.recent.map((entry) => (
+              <View key={entry.id} style={{ flexDirection: 'row', alignItems: 'center', height: 40 }}>
+                <BlinkWell
+                  testID={`search-recent-${entry.searchText}`}
+                  style={{ flex: 1 }}
+                  onTap={() => state.openRecent(entry)}
+                >
+                  <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+                    <Ionicons name="search-outline" size={18} color={UiColors.grey} />
+                    <LatoText text={entry.searchText} size={15} maxLines={1} />
+                  </View>
+                </BlinkWell>
+                <BlinkWell
+                  testID={`search-recent-remove-${entry.searchText}`}
+                  onTap={() => state.deleteRecent(entry.id)}
+                >
+                  <Ionicons name="close" size={18} color={UiColors.grey} />
+                </BlinkWell>
+              </View>
+            ))}
+          </View>
+        </View>
+      )}
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          marginVertical: 12,
+        }}
+      >
+        <MontserratText text="Discover" size={16} weight={700} />
+        <GradientItem
+          testID="search-discover-see-all"
+          onTap={() => void appRouter.push('/home/home-for-you')}
+        >
+          <LatoText text="See all" size={14} weight={700} />
+        </GradientItem>
+      </View>
+      <SearchCategories />
+    </View>
+  );
+
+  const loader = loading ? (
+    results.length > 0 ? (
+      <View
+        testID="search-loading-more"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 50,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CustomLoadingIndicator />
+      </View>
+    ) : (
+      <View
+        testID="search-loading"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CustomLoadingIndicator />
+      </View>
+    )
+  ) : null;
+
+  const resultsView = (
+    <View style={{ flex: 1 }}>
+      <FlashList
+        testID="search-results"
+        data={results}
+        masonry
+        numColumns={2}
+        keyExtractor={(item, index) => `${String(item.objectID ?? '')}-${index}`}
+        contentContainerStyle={{ paddingHorizontal: 10, paddingVertical: 8 }}
+        renderItem={({ item }) => (
+          <View style={{ padding: 6 }}>
+            <RecordTile record={item} kinds={RESULT_KINDS} showWhenEmpty={false} />
+          </View>
+        )}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      />
+      {showMapButton && (
+        <Pressable
+          testID="search-map-button"
+          accessibilityRole="button"
+          accessibilityLabel="Map"
+          onPress={() => void appRouter.push('/home/map')}
+          style={{
+            position: 'absolute',
+            left: 20,
+            bottom: 40,
+            width: 50,
+            height: 50,
+            borderRadius: 25,
+            backgroundColor: 'white',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxShadow: '0px 2px 8px rgba(0,0,0,0.2)',
+          }}
+        >
+          <Ionicons name="map-outline" size={24} color="#1E1F22" />
+        </Pressable>
+      )}
+    </View>
+  );
+
+  return (
+    <BaseScreen>
+      <View testID="search-screen" style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
+        <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>{searchField}</View>
+        {state.discover ? discover : resultsView}
+        {loader}
+      </View>
+    </BaseScreen>
+  );
+}
