@@ -43,14 +43,14 @@ describe('Kelvo', () => {
     await page.getByText('Here is what I found for you:').waitFor();
     // The conversation is drawn newest first.
     const results = page.getByTestId('kelvo-items').first();
-    await results.locator('[data-testid^="content-tile-"]').first().waitFor();
-    assert.equal(await results.locator('[data-testid^="content-tile-"]').count(), 6);
+    await results.locator('[data-testid^="kelvo-tile-"]').first().waitFor();
+    assert.equal(await results.locator('[data-testid^="kelvo-tile-"]').count(), 6);
     await chip(page, 'Show me other categories').waitFor();
     await chip(page, 'Start over').waitFor();
     await chip(page, 'See more').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="kelvo-items"]').length === 2);
     const second = page.getByTestId('kelvo-items').first();
-    assert.equal(await second.locator('[data-testid^="content-tile-"]').count(), 1);
+    assert.equal(await second.locator('[data-testid^="kelvo-tile-"]').count(), 1);
     assert.equal(await page.getByTestId('kelvo-chip-See more').count(), 1);
 
     await chip(page, 'Show me other categories').click();
@@ -59,8 +59,8 @@ describe('Kelvo', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="kelvo-items"]').length === 3);
     const mixed = page.getByTestId('kelvo-items').first();
     assert.deepEqual(
-      await mixed.locator('[data-testid^="content-tile-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
-      ['content-tile-kelvo_17405'],
+      await mixed.locator('[data-testid^="kelvo-tile-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+      ['kelvo-tile-kelvo_17405'],
     );
     await page.close();
   });

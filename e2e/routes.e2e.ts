@@ -104,7 +104,7 @@ describe('navigation', () => {
     await waitForPath(page, '/home/follows');
     await route(page, (r) => r.goBranch(1));
     await waitForPath(page, '/kelvo-chat');
-    await page.getByText('KelvoPage', { exact: true }).waitFor();
+    await page.getByTestId('kelvo-page').waitFor();
     await route(page, (r) => r.goBranch(0));
     await waitForPath(page, '/home/follows');
     await page.getByTestId('follows-page').waitFor();
@@ -210,6 +210,7 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/home/map': { testId: 'map-screen' },
   '/home/compass-scaffold': { testId: 'compass-scaffold' },
   '/home/compass-map': { testId: 'compass-map-screen' },
+  '/kelvo-chat': { testId: 'kelvo-page' },
 };
 
 describe('every path of the table', () => {

@@ -168,6 +168,13 @@ export function cityGuideRecords(now: number): { tessora: SeedRecord[]; recommen
       is_hidden_from_search: 1,
     },
   ];
+  // The assistant reads the first guide found at the Tampa Bay address (the home's seeded one,
+  // guide_16900): its tab ids get records carrying the assistant's labels and sections.
+  const assistantTabs: SeedRecord[] = [
+    { objectID: 'guide_16901', tz_label: 'Food &#038; Drink', tz_category: ['3.8'], tab_contents: kelvoSections('food') },
+    { objectID: 'guide_16902', tz_label: 'Things to do', tz_category: ['3.4'], tab_contents: kelvoSections('things') },
+    { objectID: 'guide_16903', tz_label: 'Nightlife', tz_category: ['3.2'], tab_contents: kelvoSections('night') },
+  ].map((record) => ({ ...record, type: 'GuideTab', is_hidden_from_search: 1 }));
   // The Orlando weekend guide has no tabs at all.
   const orlandoGuide: SeedRecord = {
     ...base('guide_17310', 'Guides', 'Things to do in Orlando this weekend', 'stuff-to-do/things-to-do-in-orlando-weekend-guide'),
@@ -198,7 +205,7 @@ export function cityGuideRecords(now: number): { tessora: SeedRecord[]; recommen
     images: Array.from({ length: images }, (_, i) => image(`recommendation_${objectID}_${i + 1}`)),
   });
   return {
-    tessora: [guide, ...tabRecords, business, orlandoGuide, ...kelvoRecords(now)],
+    tessora: [guide, ...tabRecords, ...assistantTabs, business, orlandoGuide, ...kelvoRecords(now)],
     recommendations: [
       recommendation(
         'business_5001_103',

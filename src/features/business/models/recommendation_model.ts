@@ -72,6 +72,15 @@ export class RecommendationModel {
     };
   }
 
+  toString(): string {
+    return (
+      `RecommendationModel(objectId: ${this.objectId}, review: ${this.review}, assetId: ${this.assetId}, ` +
+      `authorId: ${this.authorId}, type: ${this.type}, createdDate: ${this.createdDate.toISOString()}, ` +
+      `modifiedDate: ${this.modifiedDate.toISOString()}, shouldDelete: ${String(this.shouldDelete)}, ` +
+      `images: [${this.images.join(', ')}], userData: CityPatnerData)`
+    );
+  }
+
   copyWith(changes: {
     modifiedDate?: Date;
     shouldDelete?: boolean;

@@ -56,7 +56,9 @@ function KelvoItems({ items }: { items: readonly SearchRecord[] }) {
       {columns.map((column, c) => (
         <View key={c} style={{ flex: 1, gap: 8, marginTop: c === 1 ? 24 : 0 }}>
           {column.map((record, i) => (
-            <KelvoTile key={`${String(record['objectID'] ?? '')}-${i}`} record={record} />
+            <View key={`${String(record['objectID'] ?? '')}-${i}`} testID={`kelvo-tile-${String(record['objectID'] ?? '')}`}>
+              <KelvoTile record={record} />
+            </View>
           ))}
         </View>
       ))}
