@@ -49,8 +49,8 @@ export function homeFeedPages(): SeedRecord[] {
       objectID: 'page_12002',
       page_slug: 'miami',
       afc_contents: [
-        { section_identifier: 'custom_cta_banner_widget', title: 'Find your category', link: '#categories', button_text: 'Browse' },
-        { section_identifier: 'custom_cta_banner_widget', title: 'Visit the site', link: '{{origin}}/miami/', button_text: 'Open' },
+        { section_identifier: 'custom_cta_banner_widget', banner_heading: 'Find your category', link: '#categories', button_label: 'Browse' },
+        { section_identifier: 'custom_cta_banner_widget', banner_heading: 'Visit the site', link: '{{origin}}/miami/', button_label: 'Open' },
         { section_identifier: 'AutomatedAttraction', title: 'Miami attractions', items: stale },
         { section_identifier: 'custom_widget', title: 'Miami picks', description: '<p>Our first custom section.</p>' },
         { section_identifier: 'AutomatedActivities', title: 'Miami activities', items: stale },
