@@ -228,7 +228,15 @@ describe('query with a search body', () => {
       aroundLatLng: '28.5383,-81.3792',
     });
     expect(['event_1004', ...ORLANDO_NIGHTS]).toContain(ids(all.json as Result)[0]);
-    expect((all.json as Result).nbHits).toBe(42);
+    // Every event with a position, however many the seed holds.
+    const every = await searchCall('/1/indexes/tessora/query', {
+      facetFilters: ['type:Events'],
+      hitsPerPage: 1000,
+    });
+    const placed = (every.json as { hits: { _geoloc?: unknown }[] }).hits.filter(
+      (h) => h._geoloc !== undefined,
+    );
+    expect((all.json as Result).nbHits).toBe(placed.length);
   });
 
   it('adds ranking info only when asked, and keeps the attributes a params text names', async () => {
@@ -350,13 +358,15 @@ describe('batch writes', () => {
     const store = sandbox().store.index('tessora')!;
     const followers = [...((store.get('103_12')?.follower as string[]) ?? [])];
     const following = [...((store.get('102_12')?.following as string[]) ?? [])];
+    const added = (list: string[], id: string) => (list.includes(id) ? list : [...list, id]);
+    const removed = (list: string[], id: string) => list.filter((x) => x !== id);
     await searchCall('/1/indexes/tessora/batch', follow('AddUnique'), 'write');
     await searchCall('/1/indexes/tessora/batch', follow('AddUnique'), 'write');
-    expect(store.get('103_12')?.follower).toEqual([...followers, '102_12']);
-    expect(store.get('102_12')?.following).toEqual([...following, '103_12']);
+    expect(store.get('103_12')?.follower).toEqual(added(followers, '102_12'));
+    expect(store.get('102_12')?.following).toEqual(added(following, '103_12'));
     await searchCall('/1/indexes/tessora/batch', follow('Remove'), 'write');
-    expect(store.get('103_12')?.follower).toEqual(followers);
-    expect(store.get('102_12')?.following).toEqual(following);
+    expect(store.get('103_12')?.follower).toEqual(removed(followers, '102_12'));
+    expect(store.get('102_12')?.following).toEqual(removed(following, '103_12'));
 
     await searchCall(
       '/1/indexes/tessora/batch',
