@@ -62,7 +62,7 @@ describe('server-defined sections', () => {
     const { page } = await openShowcase();
     await section(page, 'featured-event').getByTestId('featured-asset-button').click();
     await waitForPath(page, '/home/event-details');
-    await page.getByTestId('event-details-event_1001').getByText('Jazz on the Riverwalk').first().waitFor();
+    await page.getByTestId('event-details-body').last().getByText('Jazz on the Riverwalk').first().waitFor();
     await page.close();
   });
 

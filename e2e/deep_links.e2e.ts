@@ -50,7 +50,7 @@ describe('deep links', () => {
     const { page } = await launch('/home');
     await deliver(page, `${sandbox.url}/events/event_1001/?swcfpc=1`);
     await waitForPath(page, '/home/event-details');
-    await page.getByTestId('event-details-event_1001').getByText('Jazz on the Riverwalk').first().waitFor();
+    await page.getByTestId('event-details-body').last().getByText('Jazz on the Riverwalk').first().waitFor();
     await page.close();
   });
 

@@ -7,6 +7,7 @@
 import cities from './cities.json';
 import { collectionItemRecords, DATE_NIGHT_LISTS } from './collection_items';
 import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
+import { CONSUMER_FOLLOWING, followingRecords } from './following';
 import {
   guideRecords,
   metroPageSections,
@@ -151,8 +152,8 @@ function profile(user: (typeof users)[number], now: number): SeedRecord {
     user_city: `${user.location}, ${user.state}`,
     my_interests: user.interests,
     website: {},
-    following: [],
-    follower: [],
+    following: user.id === 102 ? [...CONSUMER_FOLLOWING] : [],
+    follower: user.id === 103 ? ['102_12'] : [],
     should_delete: 'NO',
     parent: 1,
   };
@@ -342,6 +343,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     {
       ...base('venue_6001', 'Venues', 'Riverside Hall', 'venues/riverside-hall'),
       status: 'draft',
+      follower: ['102_12'],
       venue_address: '100 Water St, Tampa, FL 33602',
       events: ['event_1001'],
       tessora_categories: ['3.2'],
@@ -391,6 +393,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     ...customWidgetRecords(now),
     ...homeSearchRecords(now),
     ...homeSectionRecords(now),
+    ...followingRecords(),
     ...collectionItemRecords(now, base),
     ...guideRecords(now),
     ...partnerRecords(now),
