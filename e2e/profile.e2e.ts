@@ -54,7 +54,7 @@ describe('own profile', () => {
     await editTexts(page, 'Nope', 'Not saved');
     await page.getByText('Your profile could not be updated. Please try again.').waitFor();
     await page.getByText('Okay', { exact: true }).click();
-    await page.getByTestId('app-bar-back').or(page.getByRole('button', { name: 'Back', exact: true })).first().click();
+    await page.getByTestId('edit-profile-page').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForPath(page, '/dashboard/profile');
     assert.equal(await page.getByTestId('profile-bio').textContent(), 'Jazz lover in Tampa.');
     await page.close();

@@ -203,6 +203,8 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/home/home-savings': { testId: 'home-savings-page' },
   '/home/following': { testId: 'following-page' },
   '/dashboard/profile-following': { testId: 'profile-following-page' },
+  '/dashboard/profile': { testId: 'profile-page' },
+  '/dashboard/edit-profile': { testId: 'edit-profile-page' },
 };
 
 describe('every path of the table', () => {
