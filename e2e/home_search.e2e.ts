@@ -60,7 +60,9 @@ describe('home search', () => {
     const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
     assert.notEqual(focused, 'home-search-field');
     await field(page).click();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'home-search-field');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'home-search-field',
+    );
     await page.close();
   });
 

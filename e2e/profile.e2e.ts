@@ -14,14 +14,18 @@ const sandbox = sandboxPerTest();
 
 function push(page: Page, path: string): Promise<void> {
   return page.evaluate((p) => {
-    const r = (globalThis as unknown as { __tessoraRouter: { push(path: string): Promise<unknown> } }).__tessoraRouter;
+    const r = (globalThis as unknown as { __tessoraRouter: { push(path: string): Promise<unknown> } })
+      .__tessoraRouter;
     void r.push(p);
   }, path);
 }
 
 async function record(id: string): Promise<Record<string, unknown>> {
   const reply = await fetch(`${sandbox.url}/search/1/indexes/tessora/${id}`, {
-    headers: { 'X-Algolia-Application-Id': sandbox.keys.searchAppId, 'X-Algolia-API-Key': sandbox.keys.searchReadKey },
+    headers: {
+      'X-Algolia-Application-Id': sandbox.keys.searchAppId,
+      'X-Algolia-API-Key': sandbox.keys.searchReadKey,
+    },
   });
   return (await reply.json()) as Record<string, unknown>;
 }
@@ -57,6 +61,19 @@ describe('own profile', () => {
     await page.getByTestId('edit-profile-page').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForPath(page, '/dashboard/profile');
     assert.equal(await page.getByTestId('profile-bio').textContent(), 'Jazz lover in Tampa.');
+    await page.close();
+  });
+
+  test('a city partner sees the banner header; the follower count opens the followers list', async () => {
+    const { page } = await open('/splash');
+    await signInThroughPages(page, 'partner@tessora.test', 'Partner1');
+    await push(page, '/dashboard/profile');
+    await page.getByTestId('profile-partner-header').waitFor();
+    const followers = page.getByTestId('profile-follower-count');
+    assert.match((await followers.textContent()) ?? '', /^\d+ Followers?$/);
+    await followers.click();
+    await waitForPath(page, '/home/follows');
+    await page.getByTestId('follows-page').getByText('Followers', { exact: true }).waitFor();
     await page.close();
   });
 

@@ -87,13 +87,20 @@ function showSuccess(): void {
 
 /** "/dashboard/edit-profile": names and bio of an ordinary user. */
 export function EditProfile() {
-  const [controller] = useState(() => (Get.isRegistered(LoginController) ? Get.find(LoginController) : Get.put(LoginController, new LoginController())));
+  const [controller] = useState(() =>
+    Get.isRegistered(LoginController)
+      ? Get.find(LoginController)
+      : Get.put(LoginController, new LoginController()),
+  );
   const first = useMemo(() => new TextController(controller.userFname.value), [controller]);
   const last = useMemo(() => new TextController(controller.userLname.value), [controller]);
   const [bio, setBio] = useState(controller.bio.value);
   const [, redraw] = useState(0);
   useEffect(() => {
-    const stops = [first.addListener(() => redraw((n) => n + 1)), last.addListener(() => redraw((n) => n + 1))];
+    const stops = [
+      first.addListener(() => redraw((n) => n + 1)),
+      last.addListener(() => redraw((n) => n + 1)),
+    ];
     return () => stops.forEach((stop) => stop());
   }, [first, last]);
   useEffect(() => {
@@ -119,13 +126,26 @@ export function EditProfile() {
     <BaseScreen>
       <View testID="edit-profile-page" style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
-          leading={<AppBarButton icon={ArrowLeftIcon} iconSize={16} accessibilityLabel="Back" onTap={() => appRouter.pop()} />}
+          leading={
+            <AppBarButton
+              icon={ArrowLeftIcon}
+              iconSize={16}
+              accessibilityLabel="Back"
+              onTap={() => appRouter.pop()}
+            />
+          }
           title="Edit Profile"
         />
         <ScrollView contentContainerStyle={{ padding: 20, gap: 10 }}>
           <Image
             source={{ uri: controller.userImage.value }}
-            style={{ alignSelf: 'center', width: 100, height: 100, borderRadius: 50, backgroundColor: UiColors.placeholder }}
+            style={{
+              alignSelf: 'center',
+              width: 100,
+              height: 100,
+              borderRadius: 50,
+              backgroundColor: UiColors.placeholder,
+            }}
           />
           <LatoText text="Username" size={14} weight={700} />
           <CustomTextField testID="edit-username" enabled={false} hint={controller.userName.value} />
@@ -133,7 +153,15 @@ export function EditProfile() {
           <CustomTextField testID="edit-first-name" controller={first} hint="First Name" />
           <CustomTextField testID="edit-last-name" controller={last} hint="Last Name" />
           <LatoText text="Bio" size={14} weight={700} />
-          <View style={{ height: 115, borderRadius: 6, borderWidth: 1, borderColor: '#DCDEE0', backgroundColor: UiColors.white }}>
+          <View
+            style={{
+              height: 115,
+              borderRadius: 6,
+              borderWidth: 1,
+              borderColor: '#DCDEE0',
+              backgroundColor: UiColors.white,
+            }}
+          >
             <TextInput
               testID="edit-bio"
               multiline
@@ -145,9 +173,19 @@ export function EditProfile() {
             />
           </View>
           <View style={{ alignItems: 'flex-end' }}>
-            <LatoText testID="edit-bio-count" text={`Character count ${BIO_LIMIT - bio.length} `} size={12} color={UiColors.grey} />
+            <LatoText
+              testID="edit-bio-count"
+              text={`Character count ${BIO_LIMIT - bio.length} `}
+              size={12}
+              color={UiColors.grey}
+            />
           </View>
-          <CustomButton testID="edit-profile-update" label="Update" enabled={changed} onTap={() => void update()} />
+          <CustomButton
+            testID="edit-profile-update"
+            label="Update"
+            enabled={changed}
+            onTap={() => void update()}
+          />
         </ScrollView>
       </View>
     </BaseScreen>

@@ -22,8 +22,12 @@ export function shareTarget(roles: readonly string[], userName: string): { link:
   };
 }
 
-export function editTarget(roles: readonly string[]): '/dashboard/edit-city-partner-profile' | '/dashboard/edit-profile' {
-  return profileRoles(roles).partnerOrTeam ? '/dashboard/edit-city-partner-profile' : '/dashboard/edit-profile';
+export function editTarget(
+  roles: readonly string[],
+): '/dashboard/edit-city-partner-profile' | '/dashboard/edit-profile' {
+  return profileRoles(roles).partnerOrTeam
+    ? '/dashboard/edit-city-partner-profile'
+    : '/dashboard/edit-profile';
 }
 
 /** Whether the following line opens the followed accounts (nothing for 0 in a city without suggestions). */
@@ -58,4 +62,14 @@ export function profileImageFileName(date: Date, microseconds = 0): string {
     `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}` +
     (microseconds > 0 ? p(microseconds, 3) : '');
   return `tessora-${stamp}.jpeg`;
+}
+
+/** The follower count line: distinct ids, "Follower" for one. */
+export function followerLabel(ids: readonly string[]): string {
+  const n = new Set(ids).size;
+  return `${n} ${n === 1 ? 'Follower' : 'Followers'}`;
+}
+
+export function followingLabel(ids: readonly string[]): string {
+  return `${new Set(ids).size} Following`;
 }

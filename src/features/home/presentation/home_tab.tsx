@@ -43,7 +43,8 @@ export async function loadMetroGuide(
 ): Promise<void> {
   const store = source.store ?? getKeyValueStore();
   const lookUp =
-    source.lookUp ?? ((url: string) => new TessoraAlgoliaHelper().searchWithFiltersOrFail(generateUrlSearchQuery(url)));
+    source.lookUp ??
+    ((url: string) => new TessoraAlgoliaHelper().searchWithFiltersOrFail(generateUrlSearchQuery(url)));
   const cached = store.getJson<unknown>(metroGuideKey(slug));
   if (isRecord(cached)) onGuide(cached);
   const url = getMetrosGuideUrl();

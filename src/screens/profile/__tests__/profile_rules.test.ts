@@ -5,6 +5,8 @@ import { saveProfileTexts } from '../edit_profile';
 import {
   editChanged,
   editTarget,
+  followerLabel,
+  followingLabel,
   followingTapOpens,
   profileImageFileName,
   profileRoles,
@@ -21,13 +23,16 @@ describe('profile roles', () => {
     [['tessora_team_member'], true, false, 'team', 'Team member', '/dashboard/edit-city-partner-profile'],
     [['user', 'writer'], false, true, 'city-partners', 'City Partners', '/dashboard/edit-profile'],
     [[], false, false, 'team', 'Team member', '/dashboard/edit-profile'],
-  ])('%p: partner or team %p, city partner %p, share %p / %p, edit %p', (roles, team, partner, kind, label, edit) => {
-    expect(profileRoles(roles)).toEqual({ partnerOrTeam: team, cityPartner: partner });
-    const share = shareTarget(roles, 'tampa partner');
-    expect(share.link.endsWith(`/${kind}/tampa%20partner/`)).toBe(true);
-    expect(share.kind).toBe(label);
-    expect(editTarget(roles)).toBe(edit);
-  });
+  ])(
+    '%p: partner or team %p, city partner %p, share %p / %p, edit %p',
+    (roles, team, partner, kind, label, edit) => {
+      expect(profileRoles(roles)).toEqual({ partnerOrTeam: team, cityPartner: partner });
+      const share = shareTarget(roles, 'tampa partner');
+      expect(share.link.endsWith(`/${kind}/tampa%20partner/`)).toBe(true);
+      expect(share.kind).toBe(label);
+      expect(editTarget(roles)).toBe(edit);
+    },
+  );
 
   it.each([
     [0, false, false],
@@ -44,6 +49,20 @@ describe('profile roles', () => {
     [false, '', '', false],
   ])('profile card flag %p, name %p, bio %p: %p', (flag, name, bio, shown) => {
     expect(showProfileCard(flag, name, bio)).toBe(shown);
+  });
+});
+
+describe('partner header counts', () => {
+  it.each([
+    [[], '0 Followers'],
+    [['1_12'], '1 Follower'],
+    [['1_12', '2_12', '1_12'], '2 Followers'],
+  ])('%p reads %p', (ids, label) => {
+    expect(followerLabel(ids)).toBe(label);
+  });
+
+  it('counts followed ids once', () => {
+    expect(followingLabel(['a', 'b', 'a'])).toBe('2 Following');
   });
 });
 
@@ -72,12 +91,16 @@ describe('edit profile', () => {
   it('writes one partial update with the three trimmed texts, then the session', async () => {
     const writes: Record<string, unknown>[] = [];
     const c = controller();
-    const saved = await saveProfileTexts(c, { first: 'Cassie ', last: ' Ray', bio: ' New bio ' }, {
-      write: async (record) => {
-        writes.push(record);
-        return true;
+    const saved = await saveProfileTexts(
+      c,
+      { first: 'Cassie ', last: ' Ray', bio: ' New bio ' },
+      {
+        write: async (record) => {
+          writes.push(record);
+          return true;
+        },
       },
-    });
+    );
     expect(saved).toBe(true);
     expect(writes).toEqual([{ objectID: '102_12', user_fname: 'Cassie', user_lname: 'Ray', bio: 'New bio' }]);
     expect(Object.keys(writes[0]!)).toEqual(['objectID', 'user_fname', 'user_lname', 'bio']);
