@@ -34,6 +34,7 @@ import {
   shareTarget,
   showProfileCard,
 } from './profile_rules';
+import { SavedItemsView, useSavedItems } from './saved_items';
 
 let analytics: AnalyticsService | undefined;
 const analyticsService = () => (analytics ??= new AnalyticsService());
@@ -428,6 +429,7 @@ function SignedInBody() {
   const profiles = useRx(controller.socialProfiles);
   const website = useRx(controller.website);
   const { partnerOrTeam } = profileRoles(roles);
+  const [saved, selectTab] = useSavedItems(controller.userId.value, true);
   const followingLine = (
     <BlinkWell
       testID="profile-following-count"
@@ -484,7 +486,8 @@ function SignedInBody() {
           </View>
         </BlinkWell>
         <View style={{ height: 1, backgroundColor: UiColors.lightBorder }} />
-        <ProfileCards />
+        <SavedItemsView items={saved} onSelect={selectTab} />
+        {saved.tabs.length === 0 ? <ProfileCards /> : null}
       </View>
     </View>
   );
