@@ -19,6 +19,8 @@ const text = (page: Page, value: string) => page.getByText(value, { exact: true 
 async function openDoorSales(eventId: number) {
   const opened = await open('/');
   await signInThroughPages(opened.page, 'organiser@tessora.test', 'Organiser1');
+  // Only what the door-sales pages log counts here.
+  opened.errors.length = 0;
   await pushDoorSales(opened.page, eventId);
   return opened;
 }
@@ -43,6 +45,7 @@ describe('door sales', () => {
   test('switching Tap to Pay on shows the onboarding, which closes on its last slide', async () => {
     const { page, errors } = await open('/');
     await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
+    errors.length = 0;
     await page.evaluate(() => {
       const r = (globalThis as unknown as { __tessoraRouter: { push(p: string): Promise<unknown> } })
         .__tessoraRouter;

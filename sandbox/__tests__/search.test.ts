@@ -228,7 +228,15 @@ describe('query with a search body', () => {
       aroundLatLng: '28.5383,-81.3792',
     });
     expect(['event_1004', ...ORLANDO_NIGHTS]).toContain(ids(all.json as Result)[0]);
-    expect((all.json as Result).nbHits).toBe(42);
+    // Every event with a position, however many the seed holds.
+    const every = await searchCall('/1/indexes/tessora/query', {
+      facetFilters: ['type:Events'],
+      hitsPerPage: 1000,
+    });
+    const placed = (every.json as { hits: { _geoloc?: unknown }[] }).hits.filter(
+      (h) => h._geoloc !== undefined,
+    );
+    expect((all.json as Result).nbHits).toBe(placed.length);
   });
 
   it('adds ranking info only when asked, and keeps the attributes a params text names', async () => {

@@ -21,6 +21,8 @@ import { newYorkDateTime } from './time';
 import users from './users.json';
 import { SIGN_IN_ADMINS } from './admin_users';
 import { recordTileRecords } from './record_tiles';
+import { eventPageRecords } from './event_page';
+import { placeFields, placeRecords } from './place_pages';
 
 export type SeedRecord = Record<string, unknown>;
 
@@ -396,7 +398,14 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     ...guideRecords(now),
     ...partnerRecords(now),
     ...recordTileRecords(now),
+    ...eventPageRecords(now),
+    ...placeRecords(now),
   ];
+  const linked = placeFields(now);
+  for (const [i, record] of tessora.entries()) {
+    const extra = linked[String(record.objectID)];
+    if (extra) tessora[i] = { ...record, ...extra };
+  }
 
   const locations: SeedRecord[] = [
     { objectID: 'metro_tampa-bay', id: 24, Slug: 'tampa-bay', Type: 'Metro', Name: 'Tampa Bay' },

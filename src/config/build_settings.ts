@@ -39,6 +39,9 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
   'EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS',
   'EXPO_PUBLIC_CARD_READER',
+  'EXPO_PUBLIC_PAYMENT_SHEET',
+  'EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER',
+  'EXPO_PUBLIC_GOOGLE_PAY_TEST_ENV',
   'EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE',
   'EXPO_PUBLIC_FIREBASE_API_KEY',
   'EXPO_PUBLIC_FIREBASE_APP_ID',
@@ -49,6 +52,8 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_MAPS_SEARCH_URL',
   'EXPO_PUBLIC_MAPS_DIRECTIONS_URL',
   'EXPO_PUBLIC_PARTNER_DEALS_SITE_NAME',
+  'EXPO_PUBLIC_FIXED_LOCATIONS_RECORD_ID',
+  'EXPO_PUBLIC_FIXED_LOCATIONS',
   'EXPO_PUBLIC_ASSISTANT_CITY_IDS',
   'EXPO_PUBLIC_CURATED_CITY_IDS',
   'EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL',
@@ -61,6 +66,8 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_TWITTER_BASE_URL',
   'EXPO_PUBLIC_APP_STORE_ID',
   'EXPO_PUBLIC_URL_EXAMPLE_DOMAIN',
+  'EXPO_PUBLIC_MOST_POPULAR_PARTNER_IDS',
+  'EXPO_PUBLIC_MAP_TILE_URL',
 ] as const;
 
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
@@ -133,6 +140,15 @@ function intList(value: string | undefined, fallback: readonly number[]): readon
     .map((v) => Number(v.trim()))
     .filter((n) => Number.isInteger(n));
   return ids.length > 0 ? ids : fallback;
+}
+
+/** Comma-separated texts, trimmed; empty entries dropped; `fallback` when not set. */
+function textList(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
 }
 
 function stripSlash(url: string): string {
@@ -213,6 +229,12 @@ export interface AppSettings {
   readonly cardReader: string;
   /** Tap to pay is offered where the phone supports it (off: never offered). */
   readonly tapToPayAvailable: boolean;
+  /** "sandbox": the browser build pays through the stand-in's scripted payment sheet. */
+  readonly paymentSheet: string;
+  /** Apple Pay merchant identifier (reverse-domain form). */
+  readonly stripeMerchantIdentifier: string;
+  /** Google Pay's test environment; never used with a live key. */
+  readonly googlePayTestEnv: boolean;
   readonly cloudProject: CloudProjectOptions;
   /** Search address of the maps web service (scheme, host and "/maps/search/"). */
   readonly mapsSearchUrl: string;
@@ -220,18 +242,22 @@ export interface AppSettings {
   readonly mapsDirectionsBase: string;
   /** Site name of the outside deals partner, named in the notice before one of its offers opens. */
   readonly partnerDealsSiteName: string;
+  /** One place record whose business info lists two more locations (none by default). */
+  readonly fixedLocations: { readonly recordId: string; readonly locations: readonly string[] };
   /** Version compared by the forced-update check. */
   readonly appVersion: string;
   /** Bare domain shown as the example in the editor's invalid-address message. */
   readonly urlExampleDomain: string;
   readonly assistantCityIds: readonly number[];
-  /** Partner ids (decimal texts) of the "Most popular" partner choice of the searches. */
+  /** Partner ids (decimal texts) of the "Most popular" scope of the searches and the compass. */
   readonly mostPopularPartnerIds: readonly string[];
   /** Object ids of the accounts suggested to follow, by city id. */
   readonly suggestedAccountsByCity: Readonly<Record<number, readonly string[]>>;
   /** The picture of an account row without one. */
   readonly accountPlaceholderImageUrl: string;
   readonly curatedCityIds: readonly number[];
+  /** Address pattern of the browser map's tiles ("{z}/{x}/{y}"); empty draws a plain grid. */
+  readonly mapTileUrl: string;
   readonly fallbackCity: FallbackCity;
   /** Generic venue picture for a venue without logo or images. */
   readonly venuePlaceholderImageUrl: string;
@@ -296,6 +322,9 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     payoutOnboardingHosts: hostList(env.EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS, ['connect.stripe.com']),
     cardReader: text(env.EXPO_PUBLIC_CARD_READER, ''),
     tapToPayAvailable: text(env.EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE, '') === '1',
+    paymentSheet: text(env.EXPO_PUBLIC_PAYMENT_SHEET, ''),
+    stripeMerchantIdentifier: text(env.EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER, ''),
+    googlePayTestEnv: text(env.EXPO_PUBLIC_GOOGLE_PAY_TEST_ENV, '') === '1',
     cloudProject: {
       apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
       appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
@@ -307,15 +336,23 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     mapsSearchUrl: text(env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
     mapsDirectionsBase: stripSlash(text(env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL, 'https://www.google.com')),
     partnerDealsSiteName: text(env.EXPO_PUBLIC_PARTNER_DEALS_SITE_NAME, 'BayDeals'),
+    fixedLocations: {
+      recordId: text(env.EXPO_PUBLIC_FIXED_LOCATIONS_RECORD_ID, ''),
+      locations: text(env.EXPO_PUBLIC_FIXED_LOCATIONS, '')
+        .split('|')
+        .map((location) => location.trim())
+        .filter((location) => location !== ''),
+    },
     appVersion: '7.9.3',
     urlExampleDomain: text(env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
     assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
-    mostPopularPartnerIds: MOST_POPULAR_PARTNER_IDS,
     suggestedAccountsByCity: SUGGESTED_ACCOUNTS_BY_CITY,
     get accountPlaceholderImageUrl() {
       return text(env.EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL, '') || placeholders.venue();
     },
     curatedCityIds: intList(env.EXPO_PUBLIC_CURATED_CITY_IDS, [15, 6, 10]),
+    mostPopularPartnerIds: textList(env.EXPO_PUBLIC_MOST_POPULAR_PARTNER_IDS, MOST_POPULAR_PARTNER_IDS),
+    mapTileUrl: text(env.EXPO_PUBLIC_MAP_TILE_URL, ''),
     fallbackCity: {
       id: 15,
       name: 'Tampa Bay',

@@ -57,7 +57,10 @@ let bound: CheckOutController | undefined;
 
 /** The app-wide store, looked up by type at the first use and kept. */
 export function checkOutController(): CheckOutController {
-  bound ??= Get.find(CheckOutController);
+  // A page opened without the splash (a browser reload) still gets the one store.
+  bound ??= Get.isRegistered(CheckOutController)
+    ? Get.find(CheckOutController)
+    : Get.put(CheckOutController, new CheckOutController());
   return bound;
 }
 

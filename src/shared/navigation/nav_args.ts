@@ -19,6 +19,7 @@ export type { FaqsNavArgs } from '@/features/edit_event/faqs/presentation/faq_sc
 export type { AuctionsNavArgs } from '@/features/edit_event/auctions/presentation/auction_screen';
 export type { SpeakerNavArgs } from '@/features/edit_event/speakers/presentation/speaker_screen';
 export type { SponsorNavArgs } from '@/features/edit_event/sponsors/presentation/sponsor_screen';
+export type { BannerNavArgs } from '@/features/edit_event/banner/presentation/banner_view_model';
 export type { PromoCodesNavArgs } from '@/features/edit_event/promo/presentation/promo_codes_view_model';
 export type { UserEventDetailsNavArgs } from '@/features/user_event_details/presentation/contract/user_event_details_contract';
 export type {
@@ -112,6 +113,11 @@ export interface CustomizerNavArgs {
   readonly schedule: ScheduleData;
 }
 
+/** The compass list of one category (none: every category). */
+export interface CompassScaffoldNavArgs {
+  readonly categoryId?: string;
+}
+
 /** The event preview's argument: the event whose saved state it shows. */
 export interface EventPreviewNavArgs {
   readonly eventId: number;
@@ -145,9 +151,15 @@ export interface SearchNavArgs {
   readonly showMapButton?: boolean;
   readonly title?: string;
 }
-export type CompassScaffoldNavArgs = FeatureArgs;
-export type ManualCheckInNavArgs = FeatureArgs;
-export type OrderDetailsNavArgs = FeatureArgs;
+/** The door check-in page's argument: the order. */
+export interface ManualCheckInNavArgs {
+  readonly orderId: number;
+}
+/** The buyer's order page's argument: the event title for the app bar and the order. */
+export interface OrderDetailsNavArgs {
+  readonly title: string;
+  readonly orderId: number;
+}
 export type CollaboratorListNavArgs = FeatureArgs;
 export type CreateCollaboratorNavArgs = FeatureArgs;
 /** The event whose tickets are sold at the door. */
@@ -155,7 +167,6 @@ export interface SellTicketsNavArgs {
   readonly eventId: number;
 }
 export type SuccessScreenNavArgs = FeatureArgs;
-export type BannerNavArgs = FeatureArgs;
 export type ExternalTicketNavArgs = FeatureArgs;
 export type RegistryTicketNavArgs = FeatureArgs;
 export type EmailReceiptNavArgs = FeatureArgs;
