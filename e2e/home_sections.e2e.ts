@@ -81,11 +81,13 @@ describe('home sections', () => {
     await page.getByTestId('events-filter-sheet').waitFor({ state: 'detached' });
     const list = page.getByTestId('events-for-you-list');
     await list.getByTestId('event-for-you-event_1002').waitFor();
-    await page.waitForFunction(
-      () =>
-        document.querySelectorAll('[data-testid="events-for-you-list"] [data-testid^="event-for-you-"]')
-          .length <= 3,
+    // The filtered page is the events search with the free-price clause.
+    const searches = await sandbox.requests({ method: 'POST', path: '/search/1/indexes/*/queries' });
+    assert.ok(
+      searches.some((r) => JSON.stringify(r.body).includes('price%3AFree')),
+      'a free-events search was sent',
     );
+    await list.getByTestId('event-for-you-event_16020').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForPath(page, '/home');
