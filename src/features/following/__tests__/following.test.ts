@@ -176,7 +176,7 @@ describe('follow toggles against the stand-in', () => {
   const venue = async () => row((await new TessoraAlgoliaHelper().getObject('venue_16960'))!);
 
   it('follows with list operations: other followers kept, the session replaced, the sync started', async () => {
-    const session = fakeSession({ userId: '102', following: ['venue_6001', '103_12'] });
+    const session = fakeSession({ userId: '102', following: ['venue_6001', '101_12'] });
     const loaded = await venue();
     // Someone else follows after the row was read.
     await new TessoraAlgoliaHelper().partialUpdateObject({
@@ -192,10 +192,10 @@ describe('follow toggles against the stand-in', () => {
     expect(stored?.follower).toEqual(['7_12', '9_12', '102_12']);
     expect((await new TessoraAlgoliaHelper().getObject('102_12'))?.following).toEqual([
       'venue_6001',
-      '103_12',
+      '101_12',
       'venue_16960',
     ]);
-    expect(session.following.value).toEqual(['venue_6001', '103_12', 'venue_16960']);
+    expect(session.following.value).toEqual(['venue_6001', '101_12', 'venue_16960']);
     expect(syncs).toBe(1);
 
     const back = await new FollowingRepository({ session }).updateFollowingStatus(loaded);
