@@ -9,7 +9,7 @@ import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
 import { requireBearer, text } from './routes/common';
 import { cardReaderRoutes, checkoutRoutes, purchaseableRoutes, tapToPayRoutes } from './routes/checkout';
 import { locationSearchRoutes } from './routes/location_search';
-import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
+import { recommendationImageRoutes, stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { siteEventRoutes } from './routes/my_events';
 import { notificationRoutes } from './routes/notifications';
 import { organiserApiRoutes, payoutAccountRoutes, setPayoutAccount, siteTicketRoutes } from './routes/organiser_api';
@@ -190,6 +190,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(
     uploadImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),
     { prefix: '/wp-json/create_event/v1' },
+  );
+  await app.register(
+    recommendationImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),
+    { prefix: '/wp-json/tessora-aws-api' },
   );
   await app.register(stockPhotoRoutes({ store, keys }), { prefix: '/unsplash' });
   await app.register(stockPhotoAssetRoutes());
