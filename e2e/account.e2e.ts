@@ -170,7 +170,9 @@ describe('sign-up', () => {
     }
     await button(page, 'Continue').click();
     await waitForPath(page, '/suggested-to-follow');
-    await button(page, 'Continue').click();
+    // Tampa Bay has a dozen suggestions: "Continue" waits for three follows, the close icon does not.
+    await page.getByTestId('follow-button-venue_16960').waitFor();
+    await button(page, 'Close').click();
     await waitForPath(page, '/home');
 
     const [register] = await sandbox.requests({

@@ -19,6 +19,8 @@ const text = (page: Page, value: string) => page.getByText(value, { exact: true 
 async function openDoorSales(eventId: number) {
   const opened = await open('/');
   await signInThroughPages(opened.page, 'organiser@tessora.test', 'Organiser1');
+  // Only what the door-sales pages log counts here.
+  opened.errors.length = 0;
   await pushDoorSales(opened.page, eventId);
   return opened;
 }
@@ -40,6 +42,28 @@ async function answer(page: Page, ticket: number, email: string, name: string) {
 }
 
 describe('door sales', () => {
+  test('switching Tap to Pay on shows the onboarding, which closes on its last slide', async () => {
+    const { page, errors } = await open('/');
+    await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
+    errors.length = 0;
+    await page.evaluate(() => {
+      const r = (globalThis as unknown as { __tessoraRouter: { push(p: string): Promise<unknown> } })
+        .__tessoraRouter;
+      void r.push('/dashboard/account-settings');
+    });
+    await waitForPath(page, '/dashboard/account-settings');
+    await page.getByTestId('tap-to-pay-switch').click();
+    await page.getByTestId('tap-to-pay-onboarding').waitFor();
+    await text(page, 'Skip').waitFor();
+    await page.getByTestId('onboarding-next').click();
+    await page.getByTestId('onboarding-next').click();
+    await text(page, "Let's do it").waitFor();
+    assert.equal(await text(page, 'Skip').count(), 0);
+    await page.getByTestId('onboarding-next').click();
+    await waitForPath(page, '/dashboard/account-settings');
+    assert.deepEqual(errors, []);
+  });
+
   test('two General Admission tickets from the cart to the order, with a way back', async () => {
     const { page, errors } = await openDoorSales(1001);
     await text(page, 'Sell tickets').waitFor();

@@ -77,8 +77,13 @@ describe('home search', () => {
       await page.waitForTimeout(150);
     }
     assert.equal(await page.getByTestId('search-result-shimmer').count(), 2);
-    const pages = await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/*/queries' }, 2);
-    assert.ok(pages.some((r) => JSON.stringify(r.body).includes('page=1')));
+    let secondPage = false;
+    for (let i = 0; i < 50 && !secondPage; i++) {
+      const sent = await sandbox.requests({ method: 'POST', path: '/search/1/indexes/*/queries' });
+      secondPage = sent.some((r) => /query=jazz[^"]*&page=1/.test(JSON.stringify(r.body)));
+      if (!secondPage) await page.waitForTimeout(100);
+    }
+    assert.ok(secondPage, 'the second page of "jazz" was asked for');
     await page.getByTestId('search-result-shimmer').first().waitFor({ state: 'detached', timeout: 5000 });
     await page.mouse.wheel(0, -20_000);
     await page.getByTestId('event-tile-event_16002').click();
@@ -102,7 +107,7 @@ describe('home search', () => {
     });
     await apply.click();
     await page.getByTestId('filter-applied-dot').waitFor();
-    await page.getByTestId('content-tile-deals_16101').waitFor();
+    await page.getByTestId('grid-tile-deals_16101').waitFor();
     assert.equal(await page.getByTestId('event-tile-event_16001').count(), 0);
     await page.close();
   });

@@ -73,22 +73,33 @@ describe('record views', () => {
   test("each kind's tile opens its page with its record", async () => {
     const page = await openShowcase();
     const grid = page.getByTestId('showcase-grid-tiles');
-    const cases: [string, string, string][] = [
-      ['attraction_4001', '/home/attraction-details', '"record"'],
-      ['business_5001', '/home/business-details', '"record"'],
-      ['deal_19003', '/home/deal-details', '"record"'],
-      ['venue_6001', '/home/venue-details', '"record"'],
-      ['event_1101', '/home/event-details', '"start_date"'],
+    // The deal page is still a stand-in: it shows the argument it got.
+    await grid.getByTestId('grid-tile-deal_19003').scrollIntoViewIfNeeded();
+    await grid.getByTestId('grid-tile-deal_19003').click();
+    await waitForPath(page, '/home/deal-details');
+    const argument = await argumentText(page);
+    assert.ok(argument.includes('"objectID": "deal_19003"') && argument.includes('"record"'));
+    await goBack(page);
+    const pages: [string, string, string][] = [
+      ['attraction_4001', '/home/attraction-details', 'attraction-details'],
+      ['business_5001', '/home/business-details', 'business-details'],
+      ['venue_6001', '/home/venue-details', 'venue-details'],
     ];
-    for (const [id, path, shape] of cases) {
+    for (const [id, path, testId] of pages) {
       await grid.getByTestId(`grid-tile-${id}`).scrollIntoViewIfNeeded();
       await grid.getByTestId(`grid-tile-${id}`).click();
       await waitForPath(page, path);
-      const argument = await argumentText(page);
-      assert.ok(argument.includes(`"objectID": "${id}"`), `${path} got ${id}`);
-      assert.ok(argument.includes(shape), `${path} argument shape`);
-      await goBack(page);
+      await page.getByTestId(`${testId}-${id}`).waitFor();
+      await page.getByTestId(`${testId}-${id}`).getByTestId('app-bar-back').click();
+      await page.getByTestId('showcase-record-views').waitFor();
     }
+    // An event opens its page with the record itself.
+    await grid.getByTestId('grid-tile-event_1101').scrollIntoViewIfNeeded();
+    await grid.getByTestId('grid-tile-event_1101').click();
+    await waitForPath(page, '/home/event-details');
+    await page.getByTestId('event-details-event_1101').waitFor();
+    await page.getByTestId('event-details-event_1101').getByTestId('app-bar-back').click();
+    await page.getByTestId('showcase-record-views').waitFor();
     // An activity opens its site page in the in-app web view.
     await grid.getByTestId('grid-tile-activity_8001').scrollIntoViewIfNeeded();
     await grid.getByTestId('grid-tile-activity_8001').click();

@@ -165,6 +165,11 @@ jest.mock('@/platform/html_editor/html_editor', () =>
   require('@/platform/html_editor/testing/fake_html_editor'),
 );
 
+// The device's video player is a web view; suites get a recording fake (src/testing/video_player_fake.tsx).
+jest.mock('@/platform/video_player/video_player', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load their own modules
+  require('@/testing/video_player_fake'),
+);
 // The address book and the document picker have no native side under Jest: an empty book and a
 // cancelled pick unless a suite mocks them further.
 jest.mock('expo-contacts', () => ({
@@ -176,3 +181,13 @@ jest.mock('expo-contacts', () => ({
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
+// The card-reader SDK: recording hook functions (`terminalSdkMock`).
+jest.mock('@stripe/stripe-terminal-react-native', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load their own modules
+  require('@/platform/card_reader/testing/terminal_sdk_mock'),
+);
+// The payment SDK: the mock it ships.
+jest.mock('@stripe/stripe-react-native', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load their own modules
+  require('@stripe/stripe-react-native/jest/mock.js'),
+);

@@ -53,6 +53,9 @@ const TAMPA = '27.9517,-82.4588';
 
 /** The home search's seeded "Jazz Night" events around Tampa Bay. */
 const JAZZ_NIGHTS = Array.from({ length: 12 }, (_, i) => `event_${16001 + i}`);
+/** The home sections' seeded events around Tampa Bay, and Orlando's. */
+const WEEKEND_PICKS = Array.from({ length: 10 }, (_, i) => `event_${16020 + i}`);
+const ORLANDO_NIGHTS = ['event_16060', 'event_16061', 'event_16062'];
 
 describe('keys', () => {
   it.each([
@@ -106,20 +109,30 @@ describe('multi-query', () => {
       },
     ]);
     // Orlando (beyond 50 miles), the expired and the private events are out.
-    expect(ids(events!).sort()).toEqual(['event_1001', 'event_1002', 'event_1003', ...JAZZ_NIGHTS]);
+    expect(ids(events!).sort()).toEqual([
+      'event_1001',
+      'event_1002',
+      'event_1003',
+      ...JAZZ_NIGHTS,
+      ...WEEKEND_PICKS,
+    ]);
     expect(ids(freeOnes!)).toEqual(['event_1002']);
   });
 
   it('pages hits and reports nbHits and nbPages', async () => {
-    const [page0, page1, page9] = await multi([
+    const [all, page0, page1, page9] = await multi([
+      { hitsPerPage: 1000, filters: 'type:Events' },
       { hitsPerPage: 2, page: 0, filters: 'type:Events' },
       { hitsPerPage: 2, page: 1, filters: 'type:Events' },
       { hitsPerPage: 2, page: 9, filters: 'type:Events' },
     ]);
-    expect(page0).toMatchObject({ nbHits: 29, nbPages: 15, page: 0, hitsPerPage: 2 });
+    // However many events the seed holds: every one counted, two a page.
+    const total = all!.hits.length;
+    expect(total).toBeGreaterThan(20);
+    expect(page0).toMatchObject({ nbHits: total, nbPages: Math.ceil(total / 2), page: 0, hitsPerPage: 2 });
     expect(page0!.hits).toHaveLength(2);
     expect(ids(page1!)).not.toEqual(ids(page0!));
-    expect(page9).toMatchObject({ nbHits: 29, page: 9 });
+    expect(page9).toMatchObject({ nbHits: total, page: 9 });
     expect(page9!.hits).toHaveLength(2);
   });
 
@@ -137,15 +150,13 @@ describe('multi-query', () => {
   });
 
   it('ranks optional-filter matches first without excluding the others', async () => {
-    const [result] = await multi([
-      {
-        query: '',
-        filters: 'type:Events AND is_expired != 1 AND NOT private_event:YES',
-        optionalFilters: 'featured=1,staff_picked=1',
-      },
+    const filters = 'type:Events AND is_expired != 1 AND NOT private_event:YES';
+    const [result, plain] = await multi([
+      { query: '', filters, optionalFilters: 'featured=1,staff_picked=1' },
+      { query: '', filters },
     ]);
     expect(ids(result!).slice(0, 2).sort()).toEqual(['event_1001', 'event_1002']);
-    expect(result!.nbHits).toBe(27);
+    expect(result!.nbHits).toBe(plain!.nbHits);
   });
 
   it('answers a malformed filter with 400 and the position', async () => {
@@ -170,7 +181,11 @@ describe('query with a search body', () => {
       hitsPerPage: 999,
     });
     expect(reply.status).toBe(200);
-    expect(ids(reply.json as Result)).toEqual(['recommendation_9001']);
+    const hits = (
+      reply.json as { hits: { objectID: string; should_delete?: string; date_modified?: number }[] }
+    ).hits;
+    expect(ids(reply.json as Result)).toContain('recommendation_9001');
+    expect(hits.filter((h) => h.should_delete === 'YES' || !((h.date_modified ?? 0) > 0))).toEqual([]);
   });
 
   it('finds a record by a URL value holding colons, and profiles by user name', async () => {
@@ -207,13 +222,21 @@ describe('query with a search body', () => {
       aroundLatLng: '28.5383,-81.3792',
       aroundRadius: 10000,
     });
-    expect(ids(near.json as Result)).toEqual(['event_1004']);
+    expect(ids(near.json as Result).sort()).toEqual(['event_1004', ...ORLANDO_NIGHTS]);
     const all = await searchCall('/1/indexes/tessora/query', {
       facetFilters: ['type:Events'],
       aroundLatLng: '28.5383,-81.3792',
     });
-    expect(ids(all.json as Result)[0]).toBe('event_1004');
-    expect((all.json as Result).nbHits).toBe(29);
+    expect(['event_1004', ...ORLANDO_NIGHTS]).toContain(ids(all.json as Result)[0]);
+    // Every event with a position, however many the seed holds.
+    const every = await searchCall('/1/indexes/tessora/query', {
+      facetFilters: ['type:Events'],
+      hitsPerPage: 1000,
+    });
+    const placed = (every.json as { hits: { _geoloc?: unknown }[] }).hits.filter(
+      (h) => h._geoloc !== undefined,
+    );
+    expect((all.json as Result).nbHits).toBe(placed.length);
   });
 
   it('adds ranking info only when asked, and keeps the attributes a params text names', async () => {
@@ -332,14 +355,18 @@ describe('batch writes', () => {
         },
       ],
     });
-    await searchCall('/1/indexes/tessora/batch', follow('AddUnique'), 'write');
-    await searchCall('/1/indexes/tessora/batch', follow('AddUnique'), 'write');
     const store = sandbox().store.index('tessora')!;
-    expect(store.get('103_12')?.follower).toEqual(['102_12']);
-    expect(store.get('102_12')?.following).toEqual(['103_12']);
+    const followers = [...((store.get('103_12')?.follower as string[]) ?? [])];
+    const following = [...((store.get('102_12')?.following as string[]) ?? [])];
+    const added = (list: string[], id: string) => (list.includes(id) ? list : [...list, id]);
+    const removed = (list: string[], id: string) => list.filter((x) => x !== id);
+    await searchCall('/1/indexes/tessora/batch', follow('AddUnique'), 'write');
+    await searchCall('/1/indexes/tessora/batch', follow('AddUnique'), 'write');
+    expect(store.get('103_12')?.follower).toEqual(added(followers, '102_12'));
+    expect(store.get('102_12')?.following).toEqual(added(following, '103_12'));
     await searchCall('/1/indexes/tessora/batch', follow('Remove'), 'write');
-    expect(store.get('103_12')?.follower).toEqual([]);
-    expect(store.get('102_12')?.following).toEqual([]);
+    expect(store.get('103_12')?.follower).toEqual(removed(followers, '102_12'));
+    expect(store.get('102_12')?.following).toEqual(removed(following, '103_12'));
 
     await searchCall(
       '/1/indexes/tessora/batch',

@@ -11,7 +11,10 @@ export const BUILT_IN_FIELDS = [
 ] as const;
 
 /** A form asking the built-in fields named in `active` (name → required). */
-export function builtInForm(active: Readonly<Record<string, boolean>>, custom: Record<string, unknown>[] = []) {
+export function builtInForm(
+  active: Readonly<Record<string, boolean>>,
+  custom: Record<string, unknown>[] = [],
+) {
   return {
     predefined_fields: BUILT_IN_FIELDS.map((name) => ({
       name,

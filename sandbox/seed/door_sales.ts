@@ -97,6 +97,36 @@ function product(
   };
 }
 
+/** The seven field kinds, asked of every attendee of a general-admission ticket. */
+function everyKind(ticketId: number): SeedField[] {
+  return [
+    field(ticketId, 'text', 'Full name', 'name', true),
+    field(ticketId, 'email', 'Email', 'email', true),
+    field(ticketId, 'telephone', 'Phone', 'phone', false),
+    field(ticketId, 'phone', 'Mobile', 'mobile', false),
+    field(ticketId, 'number', 'Age', 'age', false),
+    field(ticketId, 'radio', 'T-shirt size', 't_shirt_size', true, ['S', 'M', 'L']),
+    field(ticketId, 'checkbox', 'Extras', 'extras', false, ['Parking', 'Drink tickets']),
+  ];
+}
+
+const nameAndEmail = (ticketId: number): SeedField[] => [
+  field(ticketId, 'text', 'Full name', 'name', true),
+  field(ticketId, 'email', 'Email', 'email', true),
+];
+
+/** The questions the consumer checkout asks per attendee, by product (none: no questions). */
+export const ATTENDEE_FIELDS: Readonly<Record<number, SeedField[]>> = {
+  11: everyKind(11),
+  12: nameAndEmail(12),
+  15101: nameAndEmail(15101),
+  15111: everyKind(15111),
+  15112: nameAndEmail(15112),
+};
+
+/** A deal's voucher sold through the same checkout (the gift call too). */
+export const VOUCHER_EVENT_ID = 3001;
+
 export function buildSaleEvents(): Map<number, SeedSaleEvent> {
   return new Map<number, SeedSaleEvent>([
     [
@@ -131,12 +161,32 @@ export function buildSaleEvents(): Map<number, SeedSaleEvent> {
             {
               avialable: 3,
               capacity: 3,
-              show_description:
-                '<p>A reserved table for four by the stage, with table service all night.</p>',
+              // 41 characters of text: one more than the ticket sheet shows folded.
+              show_description: 'A reserved table for four by the stage!!!',
             },
           ),
           product(14, 'Student', 12.5, [basics(14)], { purchase_limit: '2', avialable: 20 }),
-          product(13, 'Comp', 0, [basics(13)], { avialable: 10 }),
+          product(13, 'Comp', 0, [basics(13)], { avialable: undefined }),
+        ],
+      },
+    ],
+    [
+      VOUCHER_EVENT_ID,
+      {
+        owner: 103,
+        collaborators: [],
+        products: [product(15101, 'Brunch voucher', 20, [], { avialable: 50, purchase_limit: '4' })],
+      },
+    ],
+    [
+      // The event card's seeded record event_1102 sells through the consumer checkout too.
+      1102,
+      {
+        owner: 101,
+        collaborators: [],
+        products: [
+          product(15111, 'General admission', 15, [basics(15111)], { avialable: 30 }),
+          product(15112, 'VIP', 30, [basics(15112)], { avialable: 5, purchase_limit: '2' }),
         ],
       },
     ],

@@ -57,7 +57,9 @@ const LONG = 'Locals share where to go, what to order and when to arrive. '.repe
 
 /** Header sections that give a tab some length, so anchors lie far down. */
 function fillers(prefix: string, count: number): SeedRecord[] {
-  return Array.from({ length: count }, (_, i) => header(`${prefix}_fill_${i}`, `${prefix} pick ${i + 1}`, LONG));
+  return Array.from({ length: count }, (_, i) =>
+    header(`${prefix}_fill_${i}`, `${prefix} pick ${i + 1}`, LONG),
+  );
 }
 
 function spotlightItem(title: string, link: string, button: string): SeedRecord {
@@ -68,6 +70,269 @@ function spotlightItem(title: string, link: string, button: string): SeedRecord 
     mobileapp_spotlight_button_text: button,
     mobileapp_spotlight_button_link: link,
     mobileapp_spotlight_link_type: 'internal',
+  };
+}
+
+const words = (n: number, link = false) =>
+  Array.from({ length: n }, (_, i) =>
+    link && i === 5
+      ? '<a href="{{origin}}/stuff-to-do/tampa-bay-everything-guide/">guide</a>'
+      : `word${i + 1}`,
+  ).join(' ');
+
+/** One guide with every editorial section kind, untabbed, so all show in one column. */
+function contentGuide(now: number, base: SeedRecord): SeedRecord {
+  const sections: SeedRecord[] = [
+    {
+      section_id: 's2104_long',
+      section_identifier: 'tessora-guide-paragraph-section',
+      header: 'A long paragraph',
+      subtext: 'It folds after 150 words',
+      description: `<p>${words(151, true)}</p>`,
+    },
+    {
+      section_id: 's2104_exact',
+      section_identifier: 'tessora-guide-paragraph-section',
+      header: 'An exact paragraph',
+      subtext: '',
+      description: words(150),
+    },
+    {
+      section_id: 's2104_simple',
+      section_identifier: 'guide-simple-content',
+      title: 'Simple content',
+      content: '<p>Plain words.</p>',
+    },
+    {
+      section_id: 's2104_gallery',
+      section_identifier: 'tessora-guide-gallery-section',
+      header: 'Photo gallery',
+      subtext: 'Three pictures',
+      gallery_images: [
+        {
+          image_url: image('gallery_1'),
+          photo_credit: 'Site photographer',
+          photo_url: '{{origin}}/about-us/',
+        },
+        {
+          image_url: image('gallery_2'),
+          photo_credit: 'Outside photographer',
+          photo_url: 'https://photos.example/2',
+        },
+        { image_url: image('gallery_3'), photo_credit: 'Uncredited page', photo_url: '' },
+      ],
+    },
+    {
+      section_id: 's2104_image',
+      section_identifier: 'tessora-guide-image-section',
+      header: 'One image',
+      subtext: '',
+      image_link: { image_url: image('image_block') },
+    },
+    {
+      section_id: 's2104_top_image',
+      section_identifier: 'guide-content-with-top-image',
+      title: 'Content with a top image',
+      image_url: image('top_image'),
+      content: '<p>Under the picture.</p>',
+      button: {
+        label: 'Open the guide',
+        type: 'internal',
+        internal: '{{origin}}/stuff-to-do/tampa-bay-everything-guide/',
+      },
+    },
+    {
+      section_id: 's2104_side_cab',
+      section_identifier: 'guide-image-with-side-cab',
+      title: 'Image with a side cab',
+      image_url: image('side_cab'),
+      overview: '<p>Beside the picture.</p>',
+      heading: 'More details',
+      accordion: [{ details: '<p>First details.</p>' }, { details: '<p>Second details.</p>' }],
+      button: { label: 'No link here', type: 'external' },
+    },
+    {
+      section_id: 's2104_video_short',
+      section_identifier: 'tessora-guide-video-section',
+      header: 'Short link video',
+      video: 'https://youtu.be/dQw4w9WgXcQ',
+    },
+    {
+      section_id: 's2104_video_watch',
+      section_identifier: 'guide-content-with-top-video',
+      title: 'Watch link video',
+      content: 'With a start time',
+      video: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ&t=10',
+    },
+    {
+      section_id: 's2104_video_false',
+      section_identifier: 'tessora-guide-video-section',
+      header: 'No video',
+      video: false,
+    },
+    {
+      section_id: 's2104_video_channel',
+      section_identifier: 'tessora-guide-video-section',
+      header: 'Channel page',
+      video: 'https://www.youtube.com/channel/UCabcdefgh',
+    },
+    {
+      section_id: 's2104_video_quote',
+      section_identifier: 'tessora-guide-video-section',
+      header: 'Quoted id',
+      video: 'https://youtu.be/abcd"efghij',
+    },
+    {
+      section_id: 's2104_about',
+      section_identifier: 'about',
+      header: 'About Tampa Bay',
+      subtext: 'Five kinds of tab',
+      tabs: [
+        {
+          tabtitle: 'About',
+          tab_type: 'about',
+          cards: [
+            { image_url: image('about_1'), title: 'The bay', content: '<p>Water all around.</p>' },
+            { image_url: '', title: 'No picture', content: '<p>Words only.</p>' },
+          ],
+        },
+        {
+          tabtitle: 'Tips',
+          tab_type: 'tips',
+          cards: [
+            { tiptitle: 'Go early', tipoverview: 'Beat the heat.' },
+            { tiptitle: 'Bring water', tipoverview: 'Stay cool.' },
+            { tiptitle: 'Wear sunscreen', tipoverview: 'Always.' },
+          ],
+        },
+        {
+          tabtitle: 'Gallery',
+          tab_type: 'gallery',
+          cards: [{ image_url: image('about_gallery_1') }, { image_url: image('about_gallery_2') }],
+        },
+        {
+          tabtitle: 'Videos',
+          tab_type: 'video-gallery',
+          cards: [
+            {
+              vidthumb: '//{{host}}/sandbox-assets/img/thumb_1.png',
+              vidtype: 'youtube',
+              vidid: 'dQw4w9WgXcQ',
+            },
+            {
+              vidthumb: '{{origin}}/sandbox-assets/img/thumb_2.png?https',
+              vidtype: 'vimeo',
+              vidid: '76979871',
+            },
+            { vidthumb: '//{{host}}/sandbox-assets/img/thumb_3.png', vidtype: 'dailymotion', vidid: 'x1' },
+          ],
+        },
+        {
+          tabtitle: 'FAQs',
+          tab_type: 'faqs',
+          cards: [
+            { question: 'Is it sunny?', answer: 'Mostly.' },
+            { question: 'Old key?', ansewer: 'Still read.' },
+          ],
+        },
+      ],
+    },
+    {
+      section_id: 's2104_about_empty',
+      section_identifier: 'tessora-guide-more-info-section',
+      header: 'Empty about',
+      tabs: [],
+    },
+    {
+      section_id: 's2104_subscribe_gradient',
+      section_identifier: 'tessora-guide-subscribe-form-section',
+      title: 'Join the list',
+      subtitle: 'Weekly picks in your inbox',
+      listid: '42',
+      banner_image: image('subscribe_banner'),
+    },
+    {
+      section_id: 's2104_subscribe_outline',
+      section_identifier: 'tessora-guide-subscribe-form-section',
+      title: 'Outlined sign-up',
+      subtitle: 'On a dark card',
+      background_color: '#1E1F22',
+      title_text_color: 'white',
+      subtitle_text_color: 'white',
+      subscribeformbuttontext: 'Count me in',
+      subscribeformbuttontext_style: 'woutline',
+      subscribesuccessmessage: 'See you on Friday!',
+    },
+    {
+      section_id: 's2104_subscribe_bare',
+      section_identifier: 'tessora-guide-subscribe-form-section',
+      subscribeformbuttontext_style: 'boutline',
+    },
+    {
+      section_id: 's2104_places',
+      section_identifier: 'tessora-guide-column-tiles-section',
+      header: 'Places to try',
+      subtext: 'Hand-picked',
+      custom_tiles: [
+        {
+          image_url: image('place_1'),
+          title: 'Harbour cafe',
+          description: 'Coffee by the water',
+          website_link: 'https://harbour.example/',
+        },
+        {
+          image_url: image('place_2'),
+          title: 'Market hall',
+          description: 'Food stalls',
+          linked_text_label: 'See the stalls',
+          website_link: '{{origin}}/about-us/',
+        },
+      ],
+    },
+    {
+      section_id: 's2104_nearby',
+      section_identifier: 'nearby-cities',
+      title: 'Nearby cities',
+      content: 'Worth the drive',
+      cards: [
+        {
+          image_url: image('nearby_1'),
+          title: 'Everything in Tampa Bay',
+          link_url: '{{origin}}/stuff-to-do/tampa-bay-everything-guide/',
+        },
+        { image_url: image('nearby_2'), title: 'Another town', link_url: 'https://town.example/' },
+      ],
+    },
+    {
+      section_id: 's2104_curated',
+      section_identifier: 'automatic-locally-curated-guides',
+      title: 'Locally curated',
+      overview: 'By people who live here',
+      curated_guides: [
+        {
+          image_url: image('curated_1'),
+          name: 'Beach days',
+          avatar_url: image('profile_103'),
+          author_name: 'Tara Partner',
+        },
+        {
+          image_url: image('curated_2'),
+          name: 'Rainy days',
+          avatar_url: image('profile_103'),
+          author_name: 'Tara Partner',
+        },
+      ],
+    },
+  ];
+  return {
+    ...base,
+    objectID: 'guide_2104',
+    name: 'Tampa Bay Content Guide',
+    title: 'Tampa Bay Content Guide',
+    url: '{{origin}}/stuff-to-do/tampa-bay-content-guide/',
+    image_url: image('guide_2104'),
+    publish_date: now - 2 * DAY,
+    acf_contents: [{ tab_id: 'tab_2104_1', tab_title: 'Everything', tab_contents: sections }],
   };
 }
 
@@ -170,6 +435,7 @@ export function guideRecords(now: number): SeedRecord[] {
   ];
 
   return [
+    contentGuide(now, base),
     {
       ...base,
       objectID: 'guide_2101',
@@ -258,5 +524,144 @@ export function guideRecords(now: number): SeedRecord[] {
         },
       ],
     },
+  ];
+}
+
+/** Sections of the Tampa Bay metro page record: banners, picture tiles and a category carousel. */
+export function metroPageSections(): SeedRecord[] {
+  return [
+    {
+      section_identifier: 'custom_cta_banner_widget',
+      banner_type: 'full',
+      full_banner_mob_url: image('metro_banner_full'),
+      banner_overlay: 'NONE',
+      banner_heading: 'Tampa Bay this weekend',
+      banner_sub_heading: 'The best of the bay',
+      heading_text_color: 'white',
+      sub_heading_text_color: '#FFFFFF',
+      banner_position: 'LEFT',
+      button_label: 'Explore',
+      link: '{{origin}}/stuff-to-do/tampa-bay-everything-guide/',
+    },
+    {
+      section_identifier: 'custom_cta_banner_widget',
+      banner_type: 'split',
+      split_theme_image: { url: '' },
+      full_banner_mob_url: image('metro_banner_split'),
+      banner_heading: 'Split metro banner',
+      banner_sub_heading: 'Under the picture',
+      background_color: '#FDEBD0',
+      button_label: false,
+      label: 'See the categories',
+      link: '#categories',
+    },
+    {
+      section_identifier: 'custom_widget',
+      title: 'Square picks',
+      description: 'Editor tiles',
+      asset_type: '1',
+      multiplesquaretile: {
+        title: ['Harbour walk', 'Old town'],
+        url: [image('square_1'), image('square_2')],
+        websitelink: [{ url: '{{origin}}/about-us/' }],
+      },
+    },
+    {
+      section_identifier: 'custom_widget',
+      title: 'Round picks',
+      description: 'Tap one to see its category',
+      asset_type: 1,
+      multipleroundtile: {
+        title: ['Culture this week', 'Nightlife spots', 'Nothingmatches here'],
+        url: [image('round_1'), image('round_2')],
+        websitelink: [],
+      },
+    },
+    {
+      section_identifier: 'custom_widget2',
+      title: 'Browse categories',
+      description: 'Published ones only',
+      tessora_categories: ['3.8', '3.2', '90', '999'],
+    },
+  ];
+}
+
+/** What the city partner 103's profile page shows beyond the plain profile record. */
+export function partnerProfileExtras(): SeedRecord {
+  return {
+    banner_image: image('partner_banner_103'),
+    bio: 'I write the Tampa Bay guides.',
+    social_profiles: {
+      instagram: 'https://www.instagram.com/tampapartner',
+      tiktok_username: 'tampapartner',
+      youtube: 'https://www.youtube.com/tampapartner',
+      facebook_username: 'tampapartner',
+      twitter: 'https://twitter.com/tampapartner',
+    },
+    website: { url: 'https://tampapartner.example', custom_title: 'Tampa Partner' },
+    follower: ['101_12'],
+    following: ['guide_2101', '101_12'],
+  };
+}
+
+/** The partner's collections and the records only they hold. */
+export function partnerRecords(now: number): SeedRecord[] {
+  const base = (objectID: string, type: string, name: string): SeedRecord => ({
+    objectID,
+    type,
+    name,
+    title: name,
+    url: `{{origin}}/${type.toLowerCase()}/${objectID}/`,
+    image_url: image(objectID),
+    status: 'publish',
+    parent: 1,
+    is_hidden_from_search: 0,
+    should_delete: 'NO',
+    end_date_ts: 0,
+    city: 'Tampa Bay',
+    author_id: 103,
+    follower: [],
+  });
+  return [
+    {
+      ...base('collection_18001', 'Collections', 'Partner picks'),
+      user_name: 'tampapartner',
+      guides: ['guide_2101', 'guide_2104', 'guide_18002'],
+      events: ['event_1003', 'event_1005'],
+      deals: ['deal_3001', 'deal_18003'],
+      businesses: ['business_5001'],
+      attractions: ['attraction_4001'],
+      experiences: ['experience_1101'],
+    },
+    {
+      ...base('collection_18002', 'Collections', 'Private drafts'),
+      is_hidden_from_search: 1,
+      user_name: 'tampapartner',
+      guides: ['guide_2102'],
+    },
+    { ...base('guide_18002', 'Guides', 'Withdrawn Guide'), should_delete: 'YES' },
+    { ...base('deal_18003', 'Deals', 'Hidden Deal'), is_hidden_from_search: 1 },
+  ];
+}
+
+/** More of the partner's recommendations: one of a record that is gone and one deleted (beside the business ones). */
+export function partnerRecommendations(now: number): SeedRecord[] {
+  const rec = (asset: string, extra: SeedRecord = {}): SeedRecord => ({
+    objectID: `${asset}_103`,
+    asset_id: asset,
+    author_id: 103,
+    user_name: 'tampapartner',
+    review: `Tara recommends ${asset}.`,
+    type: 'Businesses',
+    date_created: now - 86400,
+    date_modified: now - 86400,
+    should_delete: 'NO',
+    images: [],
+    ...extra,
+  });
+  return [
+    rec('attraction_4001', { type: 'Attractions' }),
+    rec('business_18404'),
+    rec('deal_3001', { type: 'Deals', should_delete: 'YES' }),
   ];
 }

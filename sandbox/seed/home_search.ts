@@ -72,6 +72,71 @@ export function homeSearchRecords(now: number): SeedRecord[] {
   ];
 }
 
+const ORLANDO = { lat: 28.5383, lng: -81.3792 };
+const inOrlando = { city: 'Orlando', Metro: 'metro_orlando', _geoloc: ORLANDO };
+
+/**
+ * The home sections' records: ten more live events around Tampa Bay (recurring, "Most
+ * popular", free, dear, farther than 10 miles), guides of and beside the consumer's interests,
+ * deals (a partner's deal leaving the app, a retail voucher, a sale price), and a smaller set of
+ * each in Orlando. Ids 16020–16099 and 16120–16299.
+ */
+export function homeSectionRecords(now: number): SeedRecord[] {
+  const DAY = 24 * 3600;
+  const events = Array.from({ length: 10 }, (_, i) =>
+    event(now, `event_${16020 + i}`, `Bay Weekend Pick ${i + 1}`, 4 + i, 2, {
+      tessora_categories: [['3.4'], ['3.5'], ['3.6'], ['3.9']][i % 4],
+      ...(i < 3 ? { is_recurring_event: 1 } : {}),
+      ...(i === 3 ? { partner_id: POPULAR_PARTNER_IDS[1] } : {}),
+      ...(i === 4 ? { price: 'Free', low_price: 0, high_price: 0, regular_price: '0' } : {}),
+      ...(i === 5 ? { price: '$150', low_price: 150, high_price: 180, regular_price: '150' } : {}),
+      // About 25 km north of the city: outside a 10-mile radius, inside 50 miles.
+      ...(i >= 7 ? { _geoloc: { lat: 28.18, lng: -82.4588 } } : {}),
+    }),
+  );
+  const orlandoEvents = Array.from({ length: 3 }, (_, i) =>
+    event(now, `event_${16060 + i}`, `Orlando Night Out ${i + 1}`, 2 + i, 2, inOrlando),
+  );
+  const guide = (id: number, name: string, categories: string[], extra: SeedRecord = {}): SeedRecord => ({
+    ...base(`guide_${id}`, 'Guides', name, `guides/${name.toLowerCase().replace(/\W+/g, '-')}`),
+    tessora_categories: categories,
+    author_id: 103,
+    ...extra,
+  });
+  const product = (regular: string, sale: string, extra: SeedRecord = {}) => ({
+    product_id: `${regular}-${sale}`,
+    regular_price: regular,
+    sale_price: sale,
+    is_discount: sale === '' ? 0 : 1,
+    is_retail: 0,
+    ...extra,
+  });
+  const deal = (id: number, name: string, extra: SeedRecord = {}): SeedRecord => ({
+    ...base(`deals_${id}`, 'Deals', name, `deals/${name.toLowerCase().replace(/\W+/g, '-')}`),
+    end_date_ts: now + 30 * DAY,
+    ...extra,
+  });
+  return [
+    ...events,
+    ...orlandoEvents,
+    guide(16220, 'Tampa Parks and Trails', ['3.4']),
+    guide(16221, 'Gallery Hopping in Tampa', ['3.5']),
+    guide(16222, 'Family Days Out', ['3.6']),
+    guide(16223, 'Tampa Nightlife Guide', ['3.9']),
+    guide(16224, 'Rainy Day Tampa', []),
+    guide(16260, 'Orlando Parks Guide', ['3.4'], inOrlando),
+    deal(16120, 'Kayak Rental Partner Deal', {
+      is_wp: 2,
+      deals_link: 'https://partner-deals.example/kayak',
+      price_section: [product('40', '')],
+    }),
+    deal(16121, 'Museum Voucher', { price_section: [product('25', '', { is_retail: 1 })] }),
+    deal(16122, 'Spa Day Sale', { price_section: [product('120', '$89.5')] }),
+    deal(16123, 'Paddleboard Tour Deal', { price_section: [product('35', '30')] }),
+    deal(16160, 'Orlando Dinner Deal', { ...inOrlando, price_section: [product('30', '20')] }),
+  ];
+}
+
 /** Top-level categories the search chips read besides the seeded menu: icon, none, test, unpublished. */
 export const SEARCH_CATEGORIES: SeedRecord[] = [
   ['16045', 'Lifestyle', 'published', '{{origin}}/sandbox-assets/category-icons/16045.svg'],

@@ -2,21 +2,10 @@
 // sales and registrations of two events, and generated events for volume tests. Ids are
 // stable: events 808–811, orders from 9101, generated events from 100001.
 import type { OrganiserEvent } from './organiser_events';
+import { plainOrder, type SandboxOrder } from './orders';
 import { newYorkDateTime } from './time';
 
-/** One order of an event, as the sales and registrations lists read it. */
-export interface SandboxOrder {
-  order_id: number;
-  order_number: string;
-  purchaser_name: string;
-  purchaser_email: string;
-  level: string;
-  purchased_date: number;
-  ticket_purchased: number;
-  order_total: number;
-  payment_method: string | null;
-  attendee_checkedin_count: number;
-}
+export type { SandboxOrder } from './orders';
 
 export const FIRST_GENERATED_EVENT_ID = 100_001;
 
@@ -132,26 +121,55 @@ const PEOPLE: readonly [string, string][] = [
 /** Orders of events 801 (25, some checked in) and 808 (3); ids from 9101. */
 export function buildEventOrders(now: number): Map<number, SandboxOrder[]> {
   let next = 9101;
-  const orders = (count: number, levels: readonly string[]): SandboxOrder[] =>
+  const orders = (eventId: number, count: number, levels: readonly string[]): SandboxOrder[] =>
     Array.from({ length: count }, (_, i) => {
       const [name, email] = PEOPLE[i % PEOPLE.length]!;
       const id = next++;
       const tickets = (i % 3) + 1;
-      return {
-        order_id: id,
-        order_number: `TS-${id}`,
-        purchaser_name: name,
-        purchaser_email: email,
-        level: levels[i % levels.length]!,
-        purchased_date: now - (count - i) * 6 * HOUR,
-        ticket_purchased: tickets,
-        order_total: Math.round(tickets * 25.5 * 100) / 100,
-        payment_method: i % 4 === 0 ? null : 'card',
-        attendee_checkedin_count: i % 2 === 0 ? tickets : 0,
-      };
+      return plainOrder(
+        {
+          order_id: id,
+          purchaser_name: name,
+          purchaser_email: email,
+          level: levels[i % levels.length]!,
+          purchased_date: now - (count - i) * 6 * HOUR,
+          tickets,
+          checked_in: i % 2 === 0 ? tickets : 0,
+          total_cents: tickets * 2550,
+          payment_method: i % 4 === 0 ? null : 'card',
+        },
+        eventId,
+        101,
+      );
     });
   return new Map([
-    [801, orders(25, ['General Admission', 'VIP'])],
-    [808, orders(3, ['Early Bird'])],
+    [801, orders(801, 25, ['General Admission', 'VIP'])],
+    [808, orders(808, 3, ['Early Bird'])],
   ]);
+}
+
+/** The event that `--orders N` fills, and the first id of its generated orders. */
+export const VOLUME_ORDERS_EVENT_ID = 809;
+export const FIRST_GENERATED_ORDER_ID = 1_400_001;
+
+/** `count` orders for volume tests, one every ten minutes up to `now`, oldest first. */
+export function generateEventOrders(count: number, now: number): SandboxOrder[] {
+  return Array.from({ length: count }, (_, i) => {
+    const tickets = (i % 4) + 1;
+    return plainOrder(
+      {
+        order_id: FIRST_GENERATED_ORDER_ID + i,
+        purchaser_name: `Guest ${i + 1}`,
+        purchaser_email: `guest${i + 1}@example.test`,
+        level: i % 2 === 0 ? 'General Admission' : 'VIP',
+        purchased_date: now - (count - i) * 600,
+        tickets,
+        checked_in: i % 3 === 0 ? tickets : 0,
+        total_cents: tickets * 2000,
+        payment_method: 'card',
+      },
+      VOLUME_ORDERS_EVENT_ID,
+      101,
+    );
+  });
 }

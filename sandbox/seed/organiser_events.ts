@@ -74,7 +74,11 @@ export function buildOrganiserEvents(origin: string): Map<number, OrganiserEvent
       status: { id: '1', label: 'private' },
       privacy: { id: 1, label: 'Private', password: 'sandbox-secret' },
       age_restriction: { age: 2, label: '21+' },
-      location: location({ latitude: '27.95', longitude: '-82.46', geo_response: '{"place_id":"sandbox-place-2"}' }),
+      location: location({
+        latitude: '27.95',
+        longitude: '-82.46',
+        geo_response: '{"place_id":"sandbox-place-2"}',
+      }),
       sales_tax: 6,
     }),
     of101(803, {

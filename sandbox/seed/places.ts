@@ -124,5 +124,9 @@ export const PLACES: readonly PlaceEntry[] = [
     },
   },
   // A hit the service sends without its place record.
-  { venueName: 'Citrus Park Pavilion', street_address: '7999 Citrus Park Dr, Tampa, FL 33625', post_code: '33625' },
+  {
+    venueName: 'Citrus Park Pavilion',
+    street_address: '7999 Citrus Park Dr, Tampa, FL 33625',
+    post_code: '33625',
+  },
 ];

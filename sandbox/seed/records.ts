@@ -7,13 +7,22 @@
 import cities from './cities.json';
 import { collectionItemRecords, DATE_NIGHT_LISTS } from './collection_items';
 import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
-import { guideRecords } from './guides';
-import { homeSearchRecords } from './home_search';
+import { CONSUMER_FOLLOWING, followingRecords } from './following';
+import {
+  guideRecords,
+  metroPageSections,
+  partnerProfileExtras,
+  partnerRecommendations,
+  partnerRecords,
+} from './guides';
+import { homeSearchRecords, homeSectionRecords } from './home_search';
 import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
 import users from './users.json';
 import { SIGN_IN_ADMINS } from './admin_users';
 import { recordTileRecords } from './record_tiles';
+import { eventPageRecords } from './event_page';
+import { placeFields, placeRecords } from './place_pages';
 
 export type SeedRecord = Record<string, unknown>;
 
@@ -143,8 +152,8 @@ function profile(user: (typeof users)[number], now: number): SeedRecord {
     user_city: `${user.location}, ${user.state}`,
     my_interests: user.interests,
     website: {},
-    following: [],
-    follower: [],
+    following: user.id === 102 ? [...CONSUMER_FOLLOWING] : [],
+    follower: user.id === 103 ? ['102_12'] : [],
     should_delete: 'NO',
     parent: 1,
   };
@@ -334,6 +343,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     {
       ...base('venue_6001', 'Venues', 'Riverside Hall', 'venues/riverside-hall'),
       status: 'draft',
+      follower: ['102_12'],
       venue_address: '100 Water St, Tampa, FL 33602',
       events: ['event_1001'],
       tessora_categories: ['3.2'],
@@ -379,13 +389,23 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     },
     ...[...users, ...SIGN_IN_ADMINS]
       .filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id))
-      .map((u) => profile(u, now)),
+      .map((u) => (u.id === 103 ? { ...profile(u, now), ...partnerProfileExtras() } : profile(u, now))),
     ...customWidgetRecords(now),
     ...homeSearchRecords(now),
+    ...homeSectionRecords(now),
+    ...followingRecords(),
     ...collectionItemRecords(now, base),
     ...guideRecords(now),
+    ...partnerRecords(now),
     ...recordTileRecords(now),
+    ...eventPageRecords(now),
+    ...placeRecords(now),
   ];
+  const linked = placeFields(now);
+  for (const [i, record] of tessora.entries()) {
+    const extra = linked[String(record.objectID)];
+    if (extra) tessora[i] = { ...record, ...extra };
+  }
 
   const locations: SeedRecord[] = [
     { objectID: 'metro_tampa-bay', id: 24, Slug: 'tampa-bay', Type: 'Metro', Name: 'Tampa Bay' },
@@ -413,9 +433,16 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
         should_delete: 'NO',
         date_modified: now - 2 * DAY,
       },
+      ...partnerRecommendations(now),
     ],
     tessora_pages: [
-      { objectID: 'page_tampa-bay', type: 'Metro', slug: 'tampa-bay', title: 'Tampa Bay', sections: [] },
+      {
+        objectID: 'page_tampa-bay',
+        type: 'Metro',
+        slug: 'tampa-bay',
+        title: 'Tampa Bay',
+        sections: metroPageSections(),
+      },
       customWidgetsPage(now),
       ...legalPages(),
     ],

@@ -7,6 +7,17 @@ import {
   type SeedSaleEvent,
 } from '../seed/door_sales';
 
+/** "1,200.00": two decimals with a thousands separator from 1,000 on. */
+export function centsTextGrouped(cents: number): string {
+  const [whole = '0', fraction = '00'] = centsText(cents).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${fraction}`;
+}
+
+/** A percentage of an amount in cents, half-up. */
+export function percentCents(cents: number, tenthsOfPercent: number): number {
+  return Math.floor((cents * tenthsOfPercent + 500) / 1000);
+}
+
 /** Integer cents of a decimal amount (half-up), e.g. 12.5 → 1250. */
 export function toCents(amount: number): number {
   return Math.round(amount * 100);
@@ -66,6 +77,10 @@ export interface CheckoutOrderLine {
 
 export interface CheckoutOrder {
   id: number;
+  /** The seller's connected account ('' for none). */
+  account?: string;
+  /** A gift: one recipient per voucher. */
+  recipients?: Record<string, unknown>[];
   cartId: string;
   eventId: number;
   userId: number;

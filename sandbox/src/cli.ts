@@ -1,6 +1,6 @@
 /**
  * Command line of the sandbox:
- *   npm run sandbox -- [--port N] [--test] [--events N] [--organiser-events N] [--notifications N]
+ *   npm run sandbox -- [--port N] [--test] [--events N] [--organiser-events N] [--notifications N] [--orders N]
  * With --test the first line on stdout is one JSON object: {"url", "keys", "test": true}.
  */
 import { startSandbox } from './server';
@@ -11,10 +11,18 @@ interface CliOptions {
   events: number;
   organiserEvents: number;
   notifications: number;
+  orders: number;
 }
 
 export function parseArgs(argv: string[]): CliOptions {
-  const options: CliOptions = { port: 4010, test: false, events: 0, organiserEvents: 0, notifications: 0 };
+  const options: CliOptions = {
+    port: 4010,
+    test: false,
+    events: 0,
+    organiserEvents: 0,
+    notifications: 0,
+    orders: 0,
+  };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i]!;
     const [name, inline] = arg.includes('=') ? (arg.split('=', 2) as [string, string]) : [arg, undefined];
@@ -33,6 +41,7 @@ export function parseArgs(argv: string[]): CliOptions {
     else if (name === '--events') options.events = int(value(), 0, 1_000_000);
     else if (name === '--organiser-events') options.organiserEvents = int(value(), 0, 100_000);
     else if (name === '--notifications') options.notifications = int(value(), 0, 1_000_000);
+    else if (name === '--orders') options.orders = int(value(), 0, 100_000);
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
@@ -45,7 +54,7 @@ async function main() {
   } catch (e) {
     console.error(String(e instanceof Error ? e.message : e));
     console.error(
-      'usage: npm run sandbox -- [--port N] [--test] [--events N] [--organiser-events N] [--notifications N]',
+      'usage: npm run sandbox -- [--port N] [--test] [--events N] [--organiser-events N] [--notifications N] [--orders N]',
     );
     process.exit(2);
   }
@@ -55,6 +64,7 @@ async function main() {
     events: options.events,
     organiserEvents: options.organiserEvents,
     notifications: options.notifications,
+    orders: options.orders,
     log: options.test ? undefined : (line) => console.log(line),
   });
   if (options.test) {

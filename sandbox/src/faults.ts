@@ -23,6 +23,23 @@ export interface Fault {
   count?: number;
   /** Closes the connection without an answer (after any delay), like a server that went away. */
   drop?: boolean;
+  /**
+   * A way the route itself misbehaves: `partial` (a check-in changes only its first attendee),
+   * `lostReply` (a refund is made, then the answer is a 500), `singleObject` (an order search
+   * answers its first hit as an object, not a list). The route is served as usual otherwise.
+   */
+  mode?: FaultMode;
+  /** The request is served (its change applies), then its answer is replaced by a 500. */
+  lostReply?: boolean;
+}
+
+export type FaultMode = 'partial' | 'lostReply' | 'singleObject';
+const FAULT_MODES: readonly string[] = ['partial', 'lostReply', 'singleObject'];
+const modes = new WeakMap<FastifyRequest, FaultMode>();
+
+/** The misbehaviour a fault switched on for this request, if any. */
+export function faultMode(request: FastifyRequest): FaultMode | undefined {
+  return modes.get(request);
 }
 
 const DEFAULT_BODY = { code: 'sandbox_fault', message: 'Fault switched on in the sandbox.' };
@@ -57,12 +74,33 @@ export function parseFault(input: unknown): Fault {
   int('delayMs', 0, MAX_DELAY_MS);
   int('count', 1, 1_000_000);
   if ('body' in raw) fault.body = raw.body;
+  if (raw.mode !== undefined) {
+    if (typeof raw.mode !== 'string' || !FAULT_MODES.includes(raw.mode)) {
+      throw new Error(`mode must be one of ${FAULT_MODES.join(', ')}`);
+    }
+    fault.mode = raw.mode as FaultMode;
+  }
   if (raw.drop !== undefined) {
     if (typeof raw.drop !== 'boolean') throw new Error('drop must be true or false');
     fault.drop = raw.drop;
   }
+  if (raw.lostReply !== undefined) {
+    if (typeof raw.lostReply !== 'boolean') throw new Error('lostReply must be true or false');
+    fault.lostReply = raw.lostReply;
+  }
   if (fault.path === undefined && fault.prefix === undefined) throw new Error('path or prefix is required');
   return fault;
+}
+
+const lostReplies = new WeakSet<FastifyRequest>();
+
+/** Hook that swaps the answer of a served request whose fault loses its reply for a 500. */
+export function lostReplyHook() {
+  return async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    if (!lostReplies.has(request)) return payload;
+    reply.code(500).type('application/json');
+    return JSON.stringify(DEFAULT_BODY);
+  };
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -107,6 +145,11 @@ export class FaultSwitch {
       const fault = this.take(request.method, path);
       if (!fault) return;
       if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.mode) modes.set(request, fault.mode);
+      if (fault.lostReply) {
+        lostReplies.add(request);
+        return;
+      }
       if (fault.drop) {
         reply.hijack();
         request.raw.socket.destroy();

@@ -76,8 +76,12 @@ export function expoEnvFor(keys: SandboxKeys, origin: string): Record<string, st
     EXPO_PUBLIC_LOCATION_SEARCH_KEY: keys.locationSearchKey,
     EXPO_PUBLIC_LOCATION_SEARCH_TOKEN: keys.locationSearchToken,
     EXPO_PUBLIC_UNSPLASH_CLIENT_ID: keys.unsplashClientId,
+    EXPO_PUBLIC_VIDEO_EMBED_URL: `${origin}/video/embed`,
+    EXPO_PUBLIC_VIDEO_WATCH_URL: `${origin}/video`,
+    EXPO_PUBLIC_VIMEO_URL: `${origin}/vimeo`,
     EXPO_PUBLIC_CARD_READER: 'sandbox',
     EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE: '1',
+    EXPO_PUBLIC_PAYMENT_SHEET: 'sandbox',
     EXPO_PUBLIC_MAP_TILE_URL: `${origin}/sandbox-map-tiles/{z}/{x}/{y}.png`,
   };
 }

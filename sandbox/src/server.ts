@@ -3,19 +3,34 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { mapTilePng, placeholderPng } from './assets';
-import { FaultSwitch, parseFault, type Fault } from './faults';
+import { FaultSwitch, lostReplyHook, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
 import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
 import { requireBearer, text } from './routes/common';
-import { cardReaderRoutes, checkoutRoutes, purchaseableRoutes, tapToPayRoutes } from './routes/checkout';
+import {
+  cardReaderRoutes,
+  checkoutRoutes,
+  consumerCheckoutRoutes,
+  paymentServiceRoutes,
+  purchaseableRoutes,
+  tapToPayRoutes,
+} from './routes/checkout';
 import { locationSearchRoutes } from './routes/location_search';
 import { recommendationImageRoutes, stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { siteEventRoutes } from './routes/my_events';
+import { ticketingRoutes } from './routes/ticketing';
 import { notificationRoutes } from './routes/notifications';
-import { organiserApiRoutes, payoutAccountRoutes, setPayoutAccount, siteTicketRoutes } from './routes/organiser_api';
+import { plexoRoutes } from './routes/plexo';
+import {
+  organiserApiRoutes,
+  payoutAccountRoutes,
+  setPayoutAccount,
+  siteTicketRoutes,
+} from './routes/organiser_api';
 import { searchRoutes } from './routes/search';
 import { readForm, userApiRoutes } from './routes/user_api';
 import { sitePageRoutes } from './routes/site_pages';
+import { videoPageRoutes } from './routes/video_pages';
 import { usersAdminRoutes } from './routes/users_admin';
 import { NotificationSocketServer } from './socket';
 import { SandboxStore, type ForceUpdateRecord } from './store';
@@ -36,6 +51,8 @@ export interface SandboxOptions {
   organiserEvents?: number;
   /** Notifications of the generated volume user 9001 (volume tests). */
   notifications?: number;
+  /** Generated orders of the seeded event 809 (volume tests). */
+  orders?: number;
   /** The compass, city-guide and recommendation records (default on; the stand-in's own tests switch them off). */
   discovery?: boolean;
   /** Where to write a line per request (default: nowhere). */
@@ -126,6 +143,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     events: options.events,
     organiserEvents: options.organiserEvents,
     notifications: options.notifications,
+    orders: options.orders,
     discovery: options.discovery,
   });
   const getStore = () => store;
@@ -150,7 +168,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   // Test mode: switched-on faults answer before any route (after the body is read, so it is recorded).
   const faults = new FaultSwitch();
-  if (test) app.addHook('preHandler', faults.hook());
+  if (test) {
+    app.addHook('preHandler', faults.hook());
+    app.addHook('onSend', lostReplyHook());
+  }
 
   // Recorded before the reply goes out, so a test that has its answer also has the record.
   app.addHook('onSend', async (request, reply, payload) => {
@@ -185,7 +206,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(purchaseableRoutes({ store, keys }), { prefix: '/wp-json/tessora-aws-api' });
   await app.register(checkoutRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
   await app.register(tapToPayRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
+  await app.register(consumerCheckoutRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
   await app.register(cardReaderRoutes({ store, keys }), { prefix: '/card-reader/v1' });
+  await app.register(paymentServiceRoutes({ store, keys }), { prefix: '/payments/v1' });
   await app.register(searchRoutes({ store, keys }), { prefix: '/search' });
   await app.register(
     uploadImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),
@@ -200,7 +223,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(organiserApiRoutes({ store }), { prefix: '/organiser' });
   await app.register(siteEventRoutes({ store }), { prefix: '/wp-json/tessora/v2' });
   await app.register(siteTicketRoutes({ store }));
+  await app.register(ticketingRoutes({ store }));
   await app.register(payoutAccountRoutes({ store }));
+  await app.register(plexoRoutes({ store }), { prefix: '/plexo' });
   await app.register(locationSearchRoutes({ keys }), { prefix: '/location' });
 
   let socket: NotificationSocketServer | null = null;
@@ -249,7 +274,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     reply.type('image/png').send(placeholderPng(`${request.params.kind}/${request.params.name}`)),
   );
   // Placeholder tiles of the browser map.
-  app.get('/sandbox-map-tiles/:z/:x/:y', async (_request, reply) => reply.type('image/png').send(mapTilePng()));
+  app.get('/sandbox-map-tiles/:z/:x/:y', async (_request, reply) =>
+    reply.type('image/png').send(mapTilePng()),
+  );
   app.get<{ Params: { name: string } }>('/sandbox-assets/category-icons/:name', async (request, reply) =>
     reply.type('image/svg+xml').send(categoryIconSvg(request.params.name.replace(/\.svg$/, ''))),
   );
@@ -269,6 +296,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   );
 
   sitePageRoutes(app);
+  videoPageRoutes(app);
 
   // Guide subscription form of the site (a multipart post with an "action" field).
   app.post('/wp-admin/admin-ajax.php', async (request, reply) => {
@@ -348,7 +376,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       reset();
       return { ok: true };
     });
-    app.put('/__sandbox/payout-account', async (request) => setPayoutAccount(getStore(), (request.body ?? {}) as Record<string, unknown>));
+    app.put('/__sandbox/payout-account', async (request) =>
+      setPayoutAccount(getStore(), (request.body ?? {}) as Record<string, unknown>),
+    );
+    // Payout searches for `search` answer `delayMs` late (a late older reply for race tests).
+    app.put('/__sandbox/plexo-slow-search', async (request) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      if (typeof body.search !== 'string' || typeof body.delayMs !== 'number') return { ok: false };
+      getStore().plexoSlowSearches.set(body.search.toLowerCase(), body.delayMs);
+      return { ok: true };
+    });
     app.get('/__sandbox/requests', async (request) => {
       const q = request.query as Record<string, string | undefined>;
       const prefix = q.pathPrefix;
@@ -390,8 +427,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (typeof body.empty_token === 'boolean') checkout.reader.emptyToken = body.empty_token;
       return { reader: checkout.reader, capture: checkout.captureMethod };
     });
+    // The fake payment service: settles an online order's intent as a payment sheet would.
+    app.post('/__sandbox/payments/confirm', async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const secret = typeof body.client_secret === 'string' ? body.client_secret : '';
+      const intent = getStore().checkout.intents.get(secret);
+      if (!intent) return reply.code(404).send({ message: 'No such payment intent.' });
+      const outcome = body.outcome;
+      if (outcome === 'succeeded') intent.status = 'succeeded';
+      else if (outcome === 'canceled') intent.status = 'canceled';
+      else if (outcome === 'declined') intent.status = 'requires_payment_method';
+      else return reply.code(400).send({ message: 'outcome is succeeded, declined or canceled' });
+      return { id: intent.id, status: intent.status, amount: intent.amount };
+    });
     app.get('/__sandbox/checkout', async () => ({
-      orders: [...getStore().checkout.orders.values()].map(({ reply: _reply, intentSecret: _secret, ...o }) => o),
+      orders: [...getStore().checkout.orders.values()].map(
+        ({ reply: _reply, intentSecret: _secret, ...o }) => o,
+      ),
       intents: [...getStore().checkout.intents.values()].map(({ clientSecret: _secret, ...i }) => i),
       reader_calls: getStore().checkout.readerCalls,
     }));
@@ -411,6 +463,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return { added: getStore().addGeneratedOrganiserEvents(count) };
     });
     app.post('/__sandbox/market-events', async () => ({ added: getStore().addMarketEvents() }));
+    // Gives event 809 `count` generated orders (until the next reset).
+    app.post('/__sandbox/event-orders', async (request, reply) => {
+      const count = Number((request.body as Record<string, unknown> | null)?.count);
+      if (!Number.isInteger(count) || count < 0 || count > 100_000) {
+        return reply.code(400).send({ message: 'count from 0 to 100000 is required' });
+      }
+      return { orders: getStore().setGeneratedEventOrders(count) };
+    });
     app.delete('/__sandbox/faults', async () => {
       faults.clear();
       return { faults: [] };

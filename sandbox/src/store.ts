@@ -10,7 +10,23 @@ import { generateEvents } from '../seed/generate_events';
 import { marketEvents } from '../seed/market_events';
 import { SEEDED_GUESTS } from '../seed/guest_lists';
 import interests from '../seed/interests.json';
-import { buildEventOrders, buildMyEvents, generateMyEvents, type SandboxOrder } from '../seed/my_events';
+import {
+  BUYER_EVENT_IDS,
+  ORDER_DESK_EVENT_ID,
+  buildBuyerOrders,
+  buildOrderDeskEvent,
+  buildOrderDeskOrders,
+} from '../seed/orders';
+import { newYorkDateTime } from '../seed/time';
+import {
+  VOLUME_ORDERS_EVENT_ID,
+  buildEventOrders,
+  buildMyEvents,
+  generateEventOrders,
+  generateMyEvents,
+  type SandboxOrder,
+} from '../seed/my_events';
+import { buildPlexo, type PlexoRecords } from '../seed/plexo';
 import { buildOrganiserEvents, FIRST_NEW_EVENT_ID, type OrganiserEvent } from '../seed/organiser_events';
 import {
   BENCH_USER_ID,
@@ -59,6 +75,8 @@ export interface StoreOptions {
   organiserEvents?: number;
   /** Notifications of the generated volume user. */
   notifications?: number;
+  /** Generated orders of the seeded event 809 (volume tests). */
+  orders?: number;
   /** The compass, city-guide and recommendation records (on unless switched off). */
   discovery?: boolean;
 }
@@ -73,8 +91,10 @@ export const INDEX_NAMES = [
   'tessora_notifications',
 ] as const;
 
+/** Puts the sandbox's address in for "{{origin}}" (and its host and port for "{{host}}"). */
 function withOrigin<T>(value: T, origin: string): T {
-  return JSON.parse(JSON.stringify(value).replaceAll('{{origin}}', origin)) as T;
+  const host = new URL(origin).host;
+  return JSON.parse(JSON.stringify(value).replaceAll('{{origin}}', origin).replaceAll('{{host}}', host)) as T;
 }
 
 /**
@@ -102,8 +122,13 @@ export class SandboxStore {
   pushStatus = new Map<string, number>();
   private nextNotificationId = FIRST_NEW_NOTIFICATION_ID;
   feedback: { topic: string; message: string }[] = [];
-  /** Tickets the QR check-in knows: attendee id → its event's organiser and state. */
+  /**
+   * Tickets the QR check-in knows: attendee id → its event's organiser and state. The attendees
+   * of the order store are the same objects, so every check-in path flips one flag.
+   */
   attendees = new Map<string, { organiser_id: number; event_id: string; checked_in: boolean }>();
+  /** Refund replies by `Idempotency-Key`: a repeated key gets the first reply again. */
+  refundReplies = new Map<string, unknown>();
   guideSubscriptions: Record<string, string>[] = [];
   forceUpdate: ForceUpdateRecord = { maintance_mode: false, version_code: '7.9.3', is_force_update: '0' };
   /** Session tokens handed out by sign-in and sign-up (or minted by tests) → user id. */
@@ -115,6 +140,9 @@ export class SandboxStore {
   /** Ticketing of the organiser events (`ticket_data` by event id) and tickets sold per product id. */
   ticketData = new Map<number, Record<string, unknown>>();
   productSales = new Map<number, number>();
+  /** The affiliate programme's payouts, teams and report by user, and searches answered late (text → ms). */
+  plexo = new Map<number, PlexoRecords>();
+  plexoSlowSearches = new Map<string, number>();
   /** Guest lists (addresses) by event id. */
   guestLists = new Map<number, string[]>();
   /** The add-ons record of each organiser event (`get-add-ons` "data"), by event id. */
@@ -147,7 +175,11 @@ export class SandboxStore {
     this.users = new Map(
       withOrigin(users, origin).map((u, i) => [
         u.id,
-        { ...u, profile_image: `${origin}/sandbox-assets/img/profile_${u.id}.png`, last_login: now - (i + 1) * 3600 },
+        {
+          ...u,
+          profile_image: `${origin}/sandbox-assets/img/profile_${u.id}.png`,
+          last_login: now - (i + 1) * 3600,
+        },
       ]),
     );
     for (const u of adminListUsers(origin, now)) this.users.set(u.id, u);
@@ -198,11 +230,53 @@ export class SandboxStore {
       this.organiserEvents.set(id, entry);
     }
     this.eventOrders = buildEventOrders(now);
+    if ((this.options.orders ?? 0) > 0) {
+      this.eventOrders.set(VOLUME_ORDERS_EVENT_ID, generateEventOrders(this.options.orders ?? 0, now));
+    }
+    this.organiserEvents.set(
+      ORDER_DESK_EVENT_ID,
+      buildOrderDeskEvent(
+        origin,
+        `${newYorkDateTime(now + 20 * 24 * 3600).replace(' ', 'T')}.000`,
+        `${newYorkDateTime(now + 20 * 24 * 3600 + 3 * 3600).replace(' ', 'T')}.000`,
+      ),
+    );
+    this.eventOrders.set(ORDER_DESK_EVENT_ID, buildOrderDeskOrders(now));
+    const at = (offset: number) => `${newYorkDateTime(now + offset).replace(' ', 'T')}.000`;
+    const day = 24 * 3600;
+    this.organiserEvents.set(
+      BUYER_EVENT_IDS.live,
+      buildOrderDeskEvent(origin, at(-3600), at(3 * 3600), BUYER_EVENT_IDS.live, 'Harbor Lights Live'),
+    );
+    this.organiserEvents.set(
+      BUYER_EVENT_IDS.past,
+      buildOrderDeskEvent(
+        origin,
+        at(-20 * day),
+        at(-20 * day + 7200),
+        BUYER_EVENT_IDS.past,
+        'Autumn Wine Walk',
+      ),
+    );
+    const canceled = buildOrderDeskEvent(
+      origin,
+      at(30 * day),
+      at(30 * day + 7200),
+      BUYER_EVENT_IDS.canceled,
+      'Rooftop Cinema',
+    );
+    canceled.displayStatus = 'canceled';
+    this.organiserEvents.set(BUYER_EVENT_IDS.canceled, canceled);
+    for (const [eventId, order] of buildBuyerOrders(now)) this.eventOrders.set(eventId, [order]);
+    this.refundReplies = new Map();
+    this.shareAttendees();
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
     this.nextProductId = FIRST_NEW_PRODUCT_ID;
     this.eventAddons = buildOrganiserAddons(origin);
     this.nextPromoId = 12401;
     this.attendeeForms = buildAttendeeForms();
+    this.plexo = buildPlexo();
+    this.plexoSlowSearches = new Map();
     this.guestLists = new Map(Object.entries(SEEDED_GUESTS).map(([id, list]) => [Number(id), [...list]]));
     this.categoryMenu = buildCategoryMenu(origin);
     this.metroCategoryMenu = buildMetroCategoryMenu(origin);
@@ -258,6 +332,32 @@ export class SandboxStore {
   /** The id of a promo code stored without one. */
   newPromoId(): number {
     return this.nextPromoId++;
+  }
+
+  /** Gives the seeded event 809 `count` generated orders in place of its own (volume tests). */
+  setGeneratedEventOrders(count: number): number {
+    this.eventOrders.set(VOLUME_ORDERS_EVENT_ID, generateEventOrders(count, Math.floor(Date.now() / 1000)));
+    this.shareAttendees();
+    return count;
+  }
+
+  /** Puts every order attendee in the QR check-in's map under its id. */
+  shareAttendees(): void {
+    for (const orders of this.eventOrders.values()) {
+      for (const order of orders) {
+        for (const a of order.attendees) this.attendees.set(String(a.attendee_id), a);
+      }
+    }
+  }
+
+  /** The order with that id and its event, if any. */
+  findOrder(orderId: unknown): { eventId: number; order: SandboxOrder } | undefined {
+    if (typeof orderId !== 'number') return undefined;
+    for (const [eventId, orders] of this.eventOrders) {
+      const order = orders.find((o) => o.order_id === orderId);
+      if (order) return { eventId, order };
+    }
+    return undefined;
   }
 
   newProductId(): number {

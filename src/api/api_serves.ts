@@ -86,8 +86,12 @@ async function send(
   }
 }
 
-/** POST of `body` as JSON; 200 and 201 yield the decoded reply. */
-export async function postAPI(url: string, body: Readonly<Record<string, unknown>>): Promise<JsonValue> {
+/** POST of `body` as JSON; 200 and 201 yield the decoded reply. `headers` are added to the helper's. */
+export async function postAPI(
+  url: string,
+  body: Readonly<Record<string, unknown>>,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<JsonValue> {
   let encoded: string;
   try {
     encoded = JSON.stringify(body);
@@ -99,7 +103,7 @@ export async function postAPI(url: string, body: Readonly<Record<string, unknown
     url,
     {
       method: 'POST',
-      headers: { Authorization: authToken(), 'Content-Type': 'application/json' },
+      headers: { ...headers, Authorization: authToken(), 'Content-Type': 'application/json' },
       body: encoded,
     },
     [200, 201],

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { RecordKind } from '@/constants/record_kinds';
-import { CityPatnerTile, GuideTile } from '@/components/event/legacy_tiles';
+import { CityPatnerTile, GuideTile } from '@/components/guide/guide_cards';
 
 import { CollectionTile } from './collection/collection_tiles';
 import { ExperienceTile } from './experience/experience_tile';
@@ -51,7 +51,7 @@ export function RecordTile({
     case RecordKind.venues:
       return <VenueTile asset={record} onCollectionTap={onCollectionTap} />;
     case RecordKind.guides:
-      return <GuideTile record={record} />;
+      return <GuideTile record={record} onCollectionTap={onCollectionTap} />;
     case RecordKind.attractions:
       return <AttractionTile asset={record} onCollectionTap={onCollectionTap} />;
     case RecordKind.deals:

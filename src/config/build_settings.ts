@@ -11,6 +11,10 @@
 /** Every variable the app reads. `src/config/index.ts` writes each one out literally. */
 export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_MAIN_URL',
+  'EXPO_PUBLIC_VIDEO_SHORT_LINK_HOST',
+  'EXPO_PUBLIC_VIDEO_EMBED_URL',
+  'EXPO_PUBLIC_VIDEO_WATCH_URL',
+  'EXPO_PUBLIC_VIMEO_URL',
   'EXPO_PUBLIC_NODE_URL',
   'EXPO_PUBLIC_DATA_URL',
   'EXPO_PUBLIC_PLEXO_URL',
@@ -35,6 +39,9 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
   'EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS',
   'EXPO_PUBLIC_CARD_READER',
+  'EXPO_PUBLIC_PAYMENT_SHEET',
+  'EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER',
+  'EXPO_PUBLIC_GOOGLE_PAY_TEST_ENV',
   'EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE',
   'EXPO_PUBLIC_FIREBASE_API_KEY',
   'EXPO_PUBLIC_FIREBASE_APP_ID',
@@ -45,6 +52,8 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_MAPS_SEARCH_URL',
   'EXPO_PUBLIC_MAPS_DIRECTIONS_URL',
   'EXPO_PUBLIC_PARTNER_DEALS_SITE_NAME',
+  'EXPO_PUBLIC_FIXED_LOCATIONS_RECORD_ID',
+  'EXPO_PUBLIC_FIXED_LOCATIONS',
   'EXPO_PUBLIC_ASSISTANT_CITY_IDS',
   'EXPO_PUBLIC_CURATED_CITY_IDS',
   'EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL',
@@ -77,6 +86,26 @@ export interface BundledPlaceholders {
 }
 
 const LOCAL = 'http://127.0.0.1:4010';
+
+/** The shipped accounts suggested to follow in the curated cities (Tampa Bay, Orlando, Miami). */
+export const SUGGESTED_ACCOUNTS_BY_CITY: Readonly<Record<number, readonly string[]>> = {
+  15: [
+    '16950_12',
+    '16951_12',
+    '16952_12',
+    '16953_12',
+    'venue_16960',
+    'venue_16961',
+    'business_16970',
+    'business_16971',
+    'business_16972',
+    'attraction_16980',
+    'attraction_16981',
+    'attraction_16982',
+  ],
+  6: ['venue_16990', 'business_16991'],
+  10: [],
+};
 
 /** The shipped "Most popular" partners of the searches (the stand-in seeds some of them). */
 export const MOST_POPULAR_PARTNER_IDS: readonly string[] = [
@@ -200,6 +229,12 @@ export interface AppSettings {
   readonly cardReader: string;
   /** Tap to pay is offered where the phone supports it (off: never offered). */
   readonly tapToPayAvailable: boolean;
+  /** "sandbox": the browser build pays through the stand-in's scripted payment sheet. */
+  readonly paymentSheet: string;
+  /** Apple Pay merchant identifier (reverse-domain form). */
+  readonly stripeMerchantIdentifier: string;
+  /** Google Pay's test environment; never used with a live key. */
+  readonly googlePayTestEnv: boolean;
   readonly cloudProject: CloudProjectOptions;
   /** Search address of the maps web service (scheme, host and "/maps/search/"). */
   readonly mapsSearchUrl: string;
@@ -207,6 +242,8 @@ export interface AppSettings {
   readonly mapsDirectionsBase: string;
   /** Site name of the outside deals partner, named in the notice before one of its offers opens. */
   readonly partnerDealsSiteName: string;
+  /** One place record whose business info lists two more locations (none by default). */
+  readonly fixedLocations: { readonly recordId: string; readonly locations: readonly string[] };
   /** Version compared by the forced-update check. */
   readonly appVersion: string;
   /** Bare domain shown as the example in the editor's invalid-address message. */
@@ -214,6 +251,10 @@ export interface AppSettings {
   readonly assistantCityIds: readonly number[];
   /** Partner ids (decimal texts) of the "Most popular" scope of the searches and the compass. */
   readonly mostPopularPartnerIds: readonly string[];
+  /** Object ids of the accounts suggested to follow, by city id. */
+  readonly suggestedAccountsByCity: Readonly<Record<number, readonly string[]>>;
+  /** The picture of an account row without one. */
+  readonly accountPlaceholderImageUrl: string;
   readonly curatedCityIds: readonly number[];
   /** Address pattern of the browser map's tiles ("{z}/{x}/{y}"); empty draws a plain grid. */
   readonly mapTileUrl: string;
@@ -226,6 +267,12 @@ export interface AppSettings {
   readonly defaultAvatarUrl: string;
   /** Profile address prefixes of the social networks (a user name is appended). */
   readonly socialNetworkBaseUrls: SocialNetworkBaseUrls;
+  /** The video site: its short-link host, embed page base ("<base>/<id>"), watch page base ("<base>/watch?v=<id>"). */
+  readonly videoShortLinkHost: string;
+  readonly videoEmbedUrl: string;
+  readonly videoWatchUrl: string;
+  /** Scheme and host of the second video site ("<base>/<id>"). */
+  readonly vimeoUrl: string;
   /** Store listing id of the app ("market://details?id=<id>"). */
   readonly appStoreId: string;
   /**
@@ -275,6 +322,9 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     payoutOnboardingHosts: hostList(env.EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS, ['connect.stripe.com']),
     cardReader: text(env.EXPO_PUBLIC_CARD_READER, ''),
     tapToPayAvailable: text(env.EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE, '') === '1',
+    paymentSheet: text(env.EXPO_PUBLIC_PAYMENT_SHEET, ''),
+    stripeMerchantIdentifier: text(env.EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER, ''),
+    googlePayTestEnv: text(env.EXPO_PUBLIC_GOOGLE_PAY_TEST_ENV, '') === '1',
     cloudProject: {
       apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
       appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
@@ -286,9 +336,20 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     mapsSearchUrl: text(env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
     mapsDirectionsBase: stripSlash(text(env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL, 'https://www.google.com')),
     partnerDealsSiteName: text(env.EXPO_PUBLIC_PARTNER_DEALS_SITE_NAME, 'BayDeals'),
+    fixedLocations: {
+      recordId: text(env.EXPO_PUBLIC_FIXED_LOCATIONS_RECORD_ID, ''),
+      locations: text(env.EXPO_PUBLIC_FIXED_LOCATIONS, '')
+        .split('|')
+        .map((location) => location.trim())
+        .filter((location) => location !== ''),
+    },
     appVersion: '7.9.3',
     urlExampleDomain: text(env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
     assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
+    suggestedAccountsByCity: SUGGESTED_ACCOUNTS_BY_CITY,
+    get accountPlaceholderImageUrl() {
+      return text(env.EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL, '') || placeholders.venue();
+    },
     curatedCityIds: intList(env.EXPO_PUBLIC_CURATED_CITY_IDS, [15, 6, 10]),
     mostPopularPartnerIds: textList(env.EXPO_PUBLIC_MOST_POPULAR_PARTNER_IDS, MOST_POPULAR_PARTNER_IDS),
     mapTileUrl: text(env.EXPO_PUBLIC_MAP_TILE_URL, ''),
@@ -317,6 +378,10 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
       youtube: text(env.EXPO_PUBLIC_YOUTUBE_BASE_URL, 'https://www.youtube.com/'),
       twitter: text(env.EXPO_PUBLIC_TWITTER_BASE_URL, 'https://twitter.com/'),
     },
+    videoShortLinkHost: text(env.EXPO_PUBLIC_VIDEO_SHORT_LINK_HOST, 'youtu.be'),
+    videoEmbedUrl: text(env.EXPO_PUBLIC_VIDEO_EMBED_URL, 'https://www.youtube.com/embed'),
+    videoWatchUrl: text(env.EXPO_PUBLIC_VIDEO_WATCH_URL, 'https://www.youtube.com'),
+    vimeoUrl: text(env.EXPO_PUBLIC_VIMEO_URL, 'https://vimeo.com'),
     appStoreId: text(env.EXPO_PUBLIC_APP_STORE_ID, 'com.tessora.app'),
     tampaReplacementCity: {
       id: 15,
@@ -350,6 +415,9 @@ const RELEASE_ADDRESSES: readonly (readonly [BuildSettingName, SettingOf])[] = [
   ['EXPO_PUBLIC_TIKTOK_BASE_URL', (s) => s.socialNetworkBaseUrls.tiktok],
   ['EXPO_PUBLIC_YOUTUBE_BASE_URL', (s) => s.socialNetworkBaseUrls.youtube],
   ['EXPO_PUBLIC_TWITTER_BASE_URL', (s) => s.socialNetworkBaseUrls.twitter],
+  ['EXPO_PUBLIC_VIDEO_EMBED_URL', (s) => s.videoEmbedUrl],
+  ['EXPO_PUBLIC_VIDEO_WATCH_URL', (s) => s.videoWatchUrl],
+  ['EXPO_PUBLIC_VIMEO_URL', (s) => s.vimeoUrl],
 ];
 
 const OPTIONAL_RELEASE_ADDRESSES: readonly BuildSettingName[] = [

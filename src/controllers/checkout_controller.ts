@@ -1,4 +1,4 @@
-import { Controller } from '@/shared/di/service_locator';
+import { Controller, Get } from '@/shared/di/service_locator';
 import { Rx } from '@/shared/observable/rx';
 
 type JsonMap = Record<string, unknown>;
@@ -6,6 +6,10 @@ type JsonMap = Record<string, unknown>;
 /**
  * The app-wide store of one consumer purchase, found by type. It starts empty and loads
  * nothing; the checkout pages fill it. `clearData` starts a purchase from an empty store.
+ * Writes replace a field's whole value. Other write-ups name three fields differently: the cart's
+ * "customIdentifier" is `cartId`, the "purchasedRecord" is `purchasedItem` and the seller's
+ * "stripeAccount" is `connectedAccount`. `paymentIntent` and `ephemeralKey` stay in memory and
+ * are never logged.
  */
 export class CheckOutController extends Controller {
   readonly cartId = new Rx<string>('');
@@ -47,4 +51,20 @@ export class CheckOutController extends Controller {
     this.isLinkedOffer.value = false;
     this.isDeal.value = false;
   }
+}
+
+let bound: CheckOutController | undefined;
+
+/** The app-wide store, looked up by type at the first use and kept. */
+export function checkOutController(): CheckOutController {
+  // A page opened without the splash (a browser reload) still gets the one store.
+  bound ??= Get.isRegistered(CheckOutController)
+    ? Get.find(CheckOutController)
+    : Get.put(CheckOutController, new CheckOutController());
+  return bound;
+}
+
+/** Tests: the next use looks the store up again. */
+export function resetCheckOutControllerHandle(): void {
+  bound = undefined;
 }

@@ -10,16 +10,37 @@ import { Log } from '@/shared/logger/log';
 import { profileRecordId } from '@/shared/session';
 import { openSpecificAsset } from '@/utils/asset_links';
 
+// Profile reads shared while the app runs: one read per author in flight, and its answer kept
+// (a record or "no such profile"); a read that failed is tried again by the next caller.
+const curators = new Map<string, Promise<CityPatnerData | null>>();
+
+/** Forgets the shared profile reads (tests). */
+export function forgetCurators(): void {
+  curators.clear();
+}
+
 /** The author's profile record from the main index; null when missing, deleted or unreadable. */
-export async function lookUpCurator(authorId: string): Promise<CityPatnerData | null> {
-  try {
-    const record = await new TessoraAlgoliaHelper().getObject(profileRecordId(authorId));
-    if (!record || record.should_delete === 'YES') return null;
-    return new CityPatnerData(record);
-  } catch (error) {
-    Log.d(`Curator ${authorId} could not be read: ${String(error)}`);
-    return null;
-  }
+export function lookUpCurator(authorId: string): Promise<CityPatnerData | null> {
+  const known = curators.get(authorId);
+  if (known) return known;
+  const read = (async () => {
+    try {
+      const answer = await new TessoraAlgoliaHelper().lookUpObject(profileRecordId(authorId));
+      if (answer === 'failed') {
+        curators.delete(authorId);
+        return null;
+      }
+      const record = answer.record;
+      if (!record || record.should_delete === 'YES') return null;
+      return new CityPatnerData(record);
+    } catch (error) {
+      curators.delete(authorId);
+      Log.d(`Curator ${authorId} could not be read: ${String(error)}`);
+      return null;
+    }
+  })();
+  curators.set(authorId, read);
+  return read;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -28,6 +28,7 @@ export function ProfileNavigationBar({
               key={i}
               testID={`profile-nav-${i}`}
               accessibilityRole="tab"
+              accessibilityLabel={text(item.name)}
               accessibilityState={{ selected: isSelected }}
               onPress={() => {
                 setSelected(i);
@@ -47,6 +48,16 @@ export function ProfileNavigationBar({
                 style={{ width: 24, height: 24, tintColor: isSelected ? undefined : '#78818B' }}
                 resizeMode="contain"
               />
+              {/* The tab pictures of the design are not in the repo yet: the name stands in below the icon. */}
+              {text(item.name) !== '' ? (
+                <Text
+                  allowFontScaling={false}
+                  numberOfLines={1}
+                  style={{ fontSize: 10, marginTop: 2, color: isSelected ? '#F5286E' : '#78818B' }}
+                >
+                  {text(item.name)}
+                </Text>
+              ) : null}
             </Pressable>
           );
         })}

@@ -1,7 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { SeedProduct, SeedSaleEvent } from '../../seed/door_sales';
-import { centsText, processingFeeCents, toCents, type CartLine, type CheckoutOrder } from '../checkout';
+import { ATTENDEE_FIELDS, type SeedProduct, type SeedSaleEvent } from '../../seed/door_sales';
+import { plainOrder } from '../../seed/orders';
+import {
+  centsText,
+  centsTextGrouped,
+  percentCents,
+  processingFeeCents,
+  toCents,
+  type CartLine,
+  type CheckoutOrder,
+} from '../checkout';
 import type { SandboxKeys } from '../keys';
 import type { SandboxStore } from '../store';
 import { bodyObject, envelope } from './common';
@@ -136,7 +145,7 @@ function readLines(store: SandboxStore, raw: unknown): { eventId: number; lines:
   return { eventId: eventId ?? 0, lines };
 }
 
-function cartItems(store: SandboxStore, lines: CartLine[]): Json[] {
+function cartItems(store: SandboxStore, lines: CartLine[], perAttendee = false): Json[] {
   return lines.map(({ productId, quantity }) => {
     const { product } = store.checkout.productOf(productId)!;
     const cents = toCents(product.price) * quantity;
@@ -148,7 +157,12 @@ function cartItems(store: SandboxStore, lines: CartLine[]): Json[] {
       price: product.price,
       subtotal: cents / 100,
       total: cents / 100,
-      fields: product.fields,
+      // Door sales get the server's groups; the consumer checkout one list per attendee.
+      fields: perAttendee
+        ? ATTENDEE_FIELDS[productId]
+          ? Array.from({ length: quantity }, () => ATTENDEE_FIELDS[productId])
+          : []
+        : product.fields,
     };
   });
 }
@@ -160,7 +174,11 @@ function answered(value: unknown): boolean {
 }
 
 /** Checks the order body against its cart: lines, quantities and every required answer. */
-function checkOrderBody(store: SandboxStore, body: Json): { cartId: string; problem?: string } {
+function checkOrderBody(
+  store: SandboxStore,
+  body: Json,
+  online = false,
+): { cartId: string; problem?: string } {
   const cartId = typeof body.custom_identifier === 'string' ? body.custom_identifier : '';
   const cart = store.checkout.carts.get(cartId);
   if (!cart) return { cartId, problem: 'Your cart has expired. Please add the tickets again.' };
@@ -174,14 +192,8 @@ function checkOrderBody(store: SandboxStore, body: Json): { cartId: string; prob
   const details = Array.isArray(body.attendee_details) ? (body.attendee_details as Json[]) : [];
   for (const line of cart.lines) {
     const { product } = store.checkout.productOf(line.productId)!;
-    const required = [
-      ...new Set(
-        product.fields
-          .flat()
-          .filter((f) => f.required === 'on')
-          .map((f) => f.slug),
-      ),
-    ];
+    const questions = online ? (ATTENDEE_FIELDS[line.productId] ?? []) : product.fields.flat();
+    const required = [...new Set(questions.filter((f) => f.required === 'on').map((f) => f.slug))];
     if (required.length === 0) continue;
     const detail = details.find((d) => d.ticket_id === line.productId);
     const attendees = Array.isArray(detail?.attendees) ? (detail.attendees as Json[]) : [];
@@ -340,7 +352,7 @@ export function checkoutRoutes(ctx: CheckoutContext) {
       return envelope({
         rstatus: 1,
         message: 'Added to cart.',
-        items: cartItems(store, read.lines),
+        items: cartItems(store, read.lines, caller.kind === 'backend'),
         custom_identifier: cart.id,
       });
     });
@@ -370,32 +382,45 @@ export function checkoutRoutes(ctx: CheckoutContext) {
 /** Door sales: the order as the event's sales lists read it, once it is paid. */
 function addToSales(store: SandboxStore, order: CheckoutOrder): void {
   const first = order.attendees[0]?.attendees[0] ?? {};
-  const name = typeof first.first_name === 'string' ? first.first_name : '';
+  const name =
+    typeof first.first_name === 'string'
+      ? first.first_name
+      : typeof first.name === 'string'
+        ? first.name
+        : '';
   const email = typeof first.email === 'string' ? first.email : '';
   const list = store.eventOrders.get(order.eventId) ?? [];
-  list.unshift({
-    order_id: order.id,
-    order_number: String(order.id),
-    purchaser_name: name,
-    purchaser_email: email,
-    level: order.lines.map((l) => l.productName).join(', '),
-    purchased_date: Math.floor(Date.now() / 1000),
-    ticket_purchased: order.lines.reduce((sum, l) => sum + l.quantity, 0),
-    order_total: order.total / 100,
-    payment_method: 'Tap to Pay',
-    attendee_checkedin_count: 0,
-  });
+  const organiser = store.organiserEvents.get(order.eventId)?.owner ?? 0;
+  list.unshift(
+    plainOrder(
+      {
+        order_id: order.id,
+        purchaser_name: name,
+        purchaser_email: email,
+        level: order.lines.map((l) => l.productName).join(', '),
+        purchased_date: Math.floor(Date.now() / 1000),
+        tickets: order.lines.reduce((sum, l) => sum + l.quantity, 0),
+        checked_in: 0,
+        total_cents: order.total,
+        payment_method: order.channel === 'door' ? 'Tap to Pay' : order.total > 0 ? 'Card' : 'Free',
+      },
+      order.eventId,
+      organiser,
+    ),
+  );
   store.eventOrders.set(order.eventId, list);
+  store.shareAttendees();
 }
 
-/** The card-reader connection token and the payment record of door sales. */
+/** The card-reader connection token (door sales, session token) and the payment record (both). */
 export function tapToPayRoutes(ctx: CheckoutContext) {
   return async (app: FastifyInstance) => {
     const { store } = ctx;
-    app.addHook('preHandler', identifyCaller(store, ctx.keys, { backend: false }));
+    app.addHook('preHandler', identifyCaller(store, ctx.keys, { backend: true }));
 
     app.post('/get_connection_token', async (request, reply) => {
-      const caller = requestCaller(request) as { userId: number };
+      const caller = requestCaller(request);
+      if (caller.kind !== 'session') return forbidden(reply, 'Sign in to sell tickets.');
       const found = store.checkout.eventOf(bodyObject(request).event_id);
       if (!found || !runsEvent(store, found[0], found[1], caller.userId)) return forbidden(reply);
       if (store.checkout.reader.emptyToken) return envelope({ rstatus: 1, connection_token: '' });
@@ -404,30 +429,7 @@ export function tapToPayRoutes(ctx: CheckoutContext) {
       return envelope({ rstatus: 1, connection_token: token });
     });
 
-    app.post('/tz_update_payment_status', async (request, reply) => {
-      const caller = requestCaller(request) as { userId: number };
-      const body = bodyObject(request);
-      const order = store.checkout.orders.get(Number(body.order_id));
-      const secret = typeof body.payment_intent === 'string' ? body.payment_intent : '';
-      const intent = store.checkout.intents.get(secret);
-      if (!order || !intent || intent.orderId !== order.id || body.custom_identifier !== order.cartId) {
-        return refused('Payment not found.');
-      }
-      const event = store.checkout.events.get(order.eventId)!;
-      if (!runsEvent(store, order.eventId, event, caller.userId)) return forbidden(reply);
-      // The server, not the app, decides that the order is paid.
-      if (intent.status === 'requires_capture') intent.status = 'succeeded';
-      if (intent.status !== 'succeeded') return refused('Payment not completed.');
-      if (order.status !== 'paid') {
-        order.status = 'paid';
-        addToSales(store, order);
-      }
-      return envelope({
-        rstatus: 1,
-        message: 'Payment recorded.',
-        data: { order_id: order.id, status: 'paid', total: centsText(order.total) },
-      });
-    });
+    app.post('/tz_update_payment_status', async (request, reply) => recordPayment(store, request, reply));
   };
 }
 
@@ -499,6 +501,270 @@ export function cardReaderRoutes(ctx: CheckoutContext) {
         return error('notConnectedToReader', 'The reader lost its connection.');
       }
       return view(intent);
+    });
+  };
+}
+
+/**
+ * Records a payment. The server decides: a door sale needs its organiser's session and a
+ * captured or succeeded intent (one that only requires capture is captured here); an online
+ * order needs a succeeded intent or a total of 0. A recorded order answers the same again.
+ */
+function recordPayment(store: SandboxStore, request: FastifyRequest, reply: FastifyReply) {
+  const caller = requestCaller(request);
+  const body = bodyObject(request);
+  const order = store.checkout.orders.get(Number(body.order_id));
+  if (!order || body.custom_identifier !== order.cartId) return refused('Payment not found.');
+  const secret = typeof body.payment_intent === 'string' ? body.payment_intent : '';
+  const intent = store.checkout.intents.get(secret);
+  if (order.channel === 'door') {
+    if (caller.kind !== 'session') return forbidden(reply, 'Sign in to sell tickets.');
+    const event = store.checkout.events.get(order.eventId)!;
+    if (!runsEvent(store, order.eventId, event, caller.userId)) return forbidden(reply);
+    if (!intent || intent.orderId !== order.id) return refused('Payment not found.');
+    if (intent.status === 'requires_capture') intent.status = 'succeeded';
+    if (intent.status !== 'succeeded') return refused('Payment not completed.');
+    if (order.status !== 'paid') {
+      order.status = 'paid';
+      addToSales(store, order);
+    }
+    return envelope({
+      rstatus: 1,
+      message: 'Payment recorded.',
+      data: { order_id: order.id, status: 'paid', total: centsText(order.total) },
+    });
+  }
+  const paidByCard = intent !== undefined && intent.orderId === order.id && intent.status === 'succeeded';
+  if (order.total > 0 && !paidByCard) return refused('Payment not completed.');
+  if (order.status !== 'paid') {
+    order.status = 'paid';
+    addToSales(store, order);
+  }
+  const detail =
+    body.user_detail !== null && typeof body.user_detail === 'object' ? (body.user_detail as Json) : {};
+  return envelope({
+    rstatus: 1,
+    message: 'Order placed.',
+    data: {
+      order_id: order.id,
+      status: 'completed',
+      total: centsTextGrouped(order.total),
+      billing: { email: typeof detail.email === 'string' ? detail.email : '' },
+    },
+    paymentIntent:
+      order.total > 0
+        ? {
+            id: intent?.id ?? '',
+            charges: {
+              data: [{ payment_method_details: { type: 'card', card: { brand: 'visa', last4: '4242' } } }],
+            },
+          }
+        : null,
+  });
+}
+
+const COUPONS: Readonly<Record<string, 'ten' | 'free' | 'expired'>> = {
+  SAVE10: 'ten',
+  FREE100: 'free',
+  EXPIRED: 'expired',
+};
+
+function onlineFees(subtotal: number): CheckoutOrder['fees'] {
+  return [
+    { key: 'registration-fees', name: 'Registration fee', cents: percentCents(subtotal, 50) },
+    { key: 'sales-tax', name: 'Sales tax', cents: percentCents(subtotal, 75) },
+    { key: 'processing-fees', name: 'Processing fee', cents: processingFeeCents(subtotal) },
+  ];
+}
+
+function priceOnline(order: CheckoutOrder): void {
+  order.fees = onlineFees(order.subtotal);
+  const gross = order.subtotal + order.fees.reduce((sum, f) => sum + f.cents, 0);
+  const kind = order.couponCode === null ? undefined : COUPONS[order.couponCode];
+  order.discount = kind === 'ten' ? percentCents(order.subtotal, 100) : kind === 'free' ? gross : 0;
+  order.total = Math.max(0, gross - order.discount);
+}
+
+/** The consumer's order reply: texts of cents, the total with a thousands separator. */
+function onlineReply(store: SandboxStore, order: CheckoutOrder, message: string): Json {
+  const intent = [...store.checkout.intents.values()].find((i) => i.orderId === order.id);
+  const paying = order.total > 0 && intent !== undefined;
+  return envelope({
+    rstatus: 1,
+    message,
+    order: {
+      items: order.lines.map((l) => ({
+        product_id: l.productId,
+        product_name: l.productName,
+        quantity: l.quantity,
+        total: centsText(l.priceCents * l.quantity),
+      })),
+      subtotal: centsText(order.subtotal),
+      discount: centsText(order.discount),
+      fees: Object.fromEntries(order.fees.map((f) => [f.key, { name: f.name, amount: centsText(f.cents) }])),
+      total: centsTextGrouped(order.total),
+      coupon_code: order.couponCode,
+    },
+    ...(order.account ? { stripe_account: order.account } : {}),
+    order_id: order.id,
+    custom_identifier: order.cartId,
+    customer: `cus_sandbox${order.id}`,
+    ...(paying
+      ? {
+          ephemeralKey: `ek_test_${order.id}${intent.id.replace('pi_', '')}`,
+          paymentIntentID: intent.id,
+          paymentIntent: intent.clientSecret,
+        }
+      : {}),
+  });
+}
+
+function newOnlineOrder(store: SandboxStore, cartId: string, body: Json, recipients?: Json[]): CheckoutOrder {
+  const cart = store.checkout.carts.get(cartId)!;
+  const lines = cart.lines.map(({ productId, quantity }) => {
+    const { product } = store.checkout.productOf(productId)!;
+    return { productId, productName: product.name, quantity, priceCents: toCents(product.price) };
+  });
+  const orderId = store.checkout.newOrderId();
+  const userId = Number.parseInt(String(body.user_id ?? '0'), 10);
+  const order: CheckoutOrder = {
+    id: orderId,
+    account: cart.eventId === 1001 ? 'acct_sandbox1001' : '',
+    ...(recipients ? { recipients } : {}),
+    cartId,
+    eventId: cart.eventId,
+    userId: Number.isInteger(userId) ? userId : 0,
+    channel: 'online',
+    lines,
+    attendees: (Array.isArray(body.attendee_details)
+      ? body.attendee_details
+      : []) as CheckoutOrder['attendees'],
+    subtotal: lines.reduce((sum, l) => sum + l.priceCents * l.quantity, 0),
+    fees: [],
+    discount: 0,
+    couponCode: null,
+    total: 0,
+    intentSecret: '',
+    status: 'pending payment',
+    reply: {},
+  };
+  priceOnline(order);
+  if (order.total > 0)
+    order.intentSecret = store.checkout.newIntent(order.total, orderId, order.account ?? '').clientSecret;
+  store.checkout.orders.set(orderId, order);
+  return order;
+}
+
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+/** The consumer checkout: orders, coupons and the gift cart (the older helpers' back-end token). */
+export function consumerCheckoutRoutes(ctx: CheckoutContext) {
+  return async (app: FastifyInstance) => {
+    const { store } = ctx;
+    app.addHook('preHandler', identifyCaller(store, ctx.keys, { backend: true }));
+    const once = (request: FastifyRequest, scope: string) => {
+      const key = request.headers['idempotency-key'];
+      return typeof key === 'string' && key !== '' ? `${scope}:${key}` : undefined;
+    };
+
+    app.post('/tz_create_order', async (request) => {
+      const body = bodyObject(request);
+      const key = once(request, 'online');
+      const cartId = typeof body.custom_identifier === 'string' ? body.custom_identifier : '';
+      const earlier =
+        (key !== undefined ? store.checkout.idempotency.get(key) : undefined) ??
+        [...store.checkout.orders.values()].find((o) => o.cartId === cartId && o.channel === 'online')?.id;
+      if (earlier !== undefined)
+        return onlineReply(store, store.checkout.orders.get(earlier)!, 'Order created.');
+      const { problem } = checkOrderBody(store, body, true);
+      if (problem !== undefined) return refused(problem);
+      const order = newOnlineOrder(store, cartId, body);
+      if (key !== undefined) store.checkout.idempotency.set(key, order.id);
+      return onlineReply(store, order, 'Order created.');
+    });
+
+    const coupon = (apply: boolean) => async (request: FastifyRequest) => {
+      const body = bodyObject(request);
+      const order = store.checkout.orders.get(Number(body.order_id));
+      if (!order || order.cartId !== body.custom_identifier || order.channel !== 'online')
+        return refused('Order not found.');
+      if (order.status === 'paid') return refused('This order is already paid.');
+      const code = typeof body.coupon_code === 'string' ? body.coupon_code.trim().toUpperCase() : '';
+      if (apply) {
+        const kind = COUPONS[code];
+        if (kind === 'expired') return refused('This coupon has expired.');
+        if (kind === undefined) return refused('Invalid coupon code.');
+        order.couponCode = code;
+      } else {
+        if (order.couponCode === null) return refused('No coupon is applied.');
+        order.couponCode = null;
+      }
+      priceOnline(order);
+      // A change of total reprices the one intent of the order (or makes it, from a free total).
+      const intent = [...store.checkout.intents.values()].find((i) => i.orderId === order.id);
+      if (intent) intent.amount = order.total;
+      else if (order.total > 0)
+        order.intentSecret = store.checkout.newIntent(
+          order.total,
+          order.id,
+          order.account ?? '',
+        ).clientSecret;
+      return onlineReply(store, order, apply ? 'Coupon applied.' : 'Coupon removed.');
+    };
+    app.post('/tz_apply_coupon', coupon(true));
+    app.post('/tz_remove_coupon', coupon(false));
+
+    app.post('/add-pre-data-in-rn-cart', async (request) => {
+      const body = bodyObject(request);
+      const read = readLines(store, body.products);
+      if (typeof read === 'string') return refused(read);
+      const vouchers = read.lines.reduce((sum, l) => sum + l.quantity, 0);
+      const recipients = Array.isArray(body.attendee_details) ? (body.attendee_details as Json[]) : [];
+      if (recipients.length !== vouchers) return refused('Please name one recipient per voucher.');
+      if (!recipients.every((r) => typeof r.recipient_email === 'string' && EMAIL.test(r.recipient_email))) {
+        return refused('Please enter a valid email.');
+      }
+      const cart = store.checkout.newCart(read.eventId, 0, read.lines);
+      const order = newOnlineOrder(store, cart.id, { user_id: body.user_id }, recipients);
+      return onlineReply(store, order, 'Gift added.');
+    });
+  };
+}
+
+/**
+ * The fake payment service behind the browser's stand-in payment sheet (switch its failures with
+ * the fault switch: a 500 on /setup, `lostReply` or `delayMs` on /confirm). Card 4242… pays,
+ * 4000 0000 0000 0002 is declined.
+ */
+export function paymentServiceRoutes(ctx: CheckoutContext) {
+  return async (app: FastifyInstance) => {
+    const { store } = ctx;
+    const intentOf = (request: FastifyRequest) => {
+      const secret = bodyObject(request).client_secret;
+      return typeof secret === 'string' ? store.checkout.intents.get(secret) : undefined;
+    };
+    const missing = (reply: FastifyReply) => reply.code(404).send({ message: 'No such payment intent.' });
+    app.post('/setup', async (request, reply) => {
+      const intent = intentOf(request);
+      return intent ? { id: intent.id, amount: intent.amount, status: intent.status } : missing(reply);
+    });
+    app.post('/intent', async (request, reply) => {
+      const intent = intentOf(request);
+      return intent ? { id: intent.id, amount: intent.amount, status: intent.status } : missing(reply);
+    });
+    app.post('/confirm', async (request, reply) => {
+      const intent = intentOf(request);
+      if (!intent) return missing(reply);
+      if (intent.status === 'succeeded') return { id: intent.id, status: intent.status };
+      const card = String(bodyObject(request).card_number ?? '').replace(/\s/g, '');
+      if (card === '4000000000000002') {
+        intent.status = 'requires_payment_method';
+        return { id: intent.id, status: intent.status, message: 'Your card was declined.' };
+      }
+      if (!/^4242\d{12}$/.test(card))
+        return { id: intent.id, status: intent.status, message: 'Your card number is invalid.' };
+      intent.status = 'succeeded';
+      return { id: intent.id, status: intent.status };
     });
   };
 }

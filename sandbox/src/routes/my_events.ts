@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxOrder } from '../../seed/my_events';
+import { checkedInCount, maxRefundCents, orderData, remainingCents } from '../../seed/orders';
+import { faultMode } from '../faults';
 import type { OrganiserEvent } from '../../seed/organiser_events';
 import type { SandboxStore } from '../store';
 import { bodyObject, envelope } from './common';
@@ -139,7 +141,9 @@ function matches(order: SandboxOrder, search: unknown): boolean {
   ].some((field) => field.toLowerCase().includes(q));
 }
 
-const cents = (amount: number) => Math.round(amount * 100);
+const tickets = (o: SandboxOrder) => o.attendees.length;
+/** An order's sales after refunds. */
+const soldCents = (o: SandboxOrder) => remainingCents(o);
 
 /** A body `user_id` other than the token's user is refused (403); answers whether it was. */
 function refusedOtherUser(body: Json, me: number, reply: FastifyReply): boolean {
@@ -208,9 +212,9 @@ export function myEventsRoutes(
           asset_display_status: row.asset_display_status,
           location: typeof location.display_address === 'string' ? location.display_address : '',
           venue_name: typeof location.venue_name === 'string' ? location.venue_name : null,
-          total_sales: orders.reduce((sum, o) => sum + cents(o.order_total), 0) / 100,
-          ticket_registration: orders.reduce((sum, o) => sum + o.ticket_purchased, 0),
-          ticket_checkin_count: orders.reduce((sum, o) => sum + o.attendee_checkedin_count, 0),
+          total_sales: orders.reduce((sum, o) => sum + soldCents(o), 0) / 100,
+          ticket_registration: orders.reduce((sum, o) => sum + tickets(o), 0),
+          ticket_checkin_count: orders.reduce((sum, o) => sum + checkedInCount(o), 0),
           ...(latitude !== undefined && longitude !== undefined ? { latitude, longitude } : {}),
           is_tap_to_pay_enabled: false,
           is_multiday_event: occurrences(entry.event).count > 1,
@@ -226,7 +230,7 @@ export function myEventsRoutes(
     const found = visible(request, body.event_id);
     if (found.message !== undefined) return { data: { rstatus: 0, message: found.message } };
     const all = (store.eventOrders.get(found.id) ?? []).filter((o) => matches(o, body.search));
-    const total = all.reduce((sum, o) => sum + cents(o.order_total), 0);
+    const total = all.reduce((sum, o) => sum + soldCents(o), 0);
     return {
       data: {
         rstatus: 1,
@@ -240,9 +244,9 @@ export function myEventsRoutes(
             purchaser_name: o.purchaser_name,
             purchaser_email: o.purchaser_email,
             purchased_date: o.purchased_date,
-            ticket_purchased: o.ticket_purchased,
+            ticket_purchased: tickets(o),
             payment_method: o.payment_method,
-            order_total: o.order_total,
+            order_total: soldCents(o) / 100,
           })),
         },
       },
@@ -266,12 +270,45 @@ export function myEventsRoutes(
             purchaser_email: o.purchaser_email,
             purchased_date: new Date(o.purchased_date * 1000).toISOString().slice(0, 10),
             purchased_date_timestamp: o.purchased_date,
-            total_attendee_count: o.ticket_purchased,
-            attendee_checkedin_count: o.attendee_checkedin_count,
+            total_attendee_count: tickets(o),
+            attendee_checkedin_count: checkedInCount(o),
           })),
         },
       },
     };
+  });
+
+  /** The order, when the token's user runs its event. */
+  const ownOrder = (request: FastifyRequest, orderId: unknown) => {
+    const found = store.findOrder(orderId);
+    if (!found) return undefined;
+    const entry = store.organiserEvents.get(found.eventId);
+    return entry && roleOf(entry, me(request)) !== undefined ? found.order : undefined;
+  };
+
+  app.post('/api/my-events/v1/get_order_details', async (request) => {
+    const order = ownOrder(request, bodyObject(request).order_id);
+    if (!order) return { data: { rstatus: 0, message: 'Order not found.' } };
+    return { data: { rstatus: 1, message: 'Success', order_data: orderData(order) } };
+  });
+
+  // The actor is the token's user; ids that are not the order's are ignored.
+  app.post('/api/my-events/v1/update_multiple_attendees_checkedin_status', async (request) => {
+    const body = bodyObject(request);
+    const order = ownOrder(request, body.order_id);
+    const ids = Array.isArray(body.attendee_ids) ? body.attendee_ids : undefined;
+    if (!order || !ids || typeof body.checked_in !== 'boolean' || typeof body.user_id !== 'string') {
+      return { data: { rstatus: 0, message: 'Could not update the attendees.' } };
+    }
+    const chosen = faultMode(request) === 'partial' ? ids.slice(0, 1) : ids;
+    const updated: number[] = [];
+    for (const a of order.attendees) {
+      if (chosen.includes(a.attendee_id)) {
+        a.checked_in = body.checked_in;
+        updated.push(a.attendee_id);
+      }
+    }
+    return { data: { rstatus: 1, message: 'Success', updated_attendee_ids: updated } };
   });
 }
 
@@ -307,6 +344,37 @@ export function siteEventRoutes(ctx: { store: SandboxStore }) {
       store.organiserEvents.delete(found.id);
       store.eventOrders.delete(found.id);
       return envelope({ message: 'Event deleted.' });
+    });
+
+    // Refunds in cents, at most the refundable remainder; a repeated Idempotency-Key gets the
+    // first reply again without a second refund.
+    app.post('/refund_event_order', async (request, reply) => {
+      const key = request.headers['idempotency-key'];
+      const keyText = typeof key === 'string' && key !== '' ? key : undefined;
+      const seen = keyText === undefined ? undefined : store.refundReplies.get(keyText);
+      if (seen !== undefined) return seen;
+      const body = bodyObject(request);
+      const user = userOfRequest(request);
+      const found = store.findOrder(body.order_id);
+      const entry = found ? store.organiserEvents.get(found.eventId) : undefined;
+      const amount = body.refund_amount;
+      let answer: unknown;
+      if (!found || !entry || roleOf(entry, user) === undefined) {
+        answer = envelope({ rstatus: 0, message: 'Order not found.' });
+      } else if (typeof amount !== 'number' || typeof body.reason !== 'string' || body.reason === '') {
+        answer = envelope({ rstatus: 0, message: 'An amount and a reason are required.' });
+      } else {
+        const cents = Math.round(amount * 100);
+        if (cents <= 0 || cents > maxRefundCents(found.order)) {
+          answer = envelope({ rstatus: 0, message: 'The amount is more than may be refunded.' });
+        } else {
+          found.order.refunded_cents += cents;
+          answer = envelope({ rstatus: 1, message: 'Refunded.', refunded: found.order.refunded_cents / 100 });
+        }
+      }
+      if (keyText !== undefined) store.refundReplies.set(keyText, answer);
+      if (faultMode(request) === 'lostReply') return reply.code(500).send({ message: 'Gateway timeout' });
+      return answer;
     });
 
     app.post('/duplicate_my_event', async (request, reply) => {

@@ -100,7 +100,9 @@ export function userApiRoutes(ctx: UserApiContext) {
     app.post('/event-verification', async (request) => {
       const body = bodyObject(request);
       const known = text(body.event_id) !== '' && text(body.user_id) !== '';
-      return envelope({ message: known ? 'Request sent' : 'Missing event or user' }, known ? 200 : 400);
+      return known
+        ? envelope({ rstatus: 1, message: 'Request sent' })
+        : envelope({ rstatus: 0, message: 'Missing event or user' }, 400);
     });
 
     app.post('/check-email', async (request) => {

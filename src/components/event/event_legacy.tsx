@@ -1,27 +1,27 @@
 // Dialogs, sheets and requests of the older event pages that the event card uses: the password
 // prompt of private events, the invitation request, the seller list, the ticket sheet and the
 // ticket requests. The older event pages will take them over as they are.
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { postAPI } from '@/api/api_serves';
+import * as checkout from '@/api/checkout_apis';
+import { getTicketPrice } from '@/components/checkout/checkout_rules';
+import { showCheckOutTicketBottomSheet as openTicketSheet } from '@/components/checkout/checkout_sheets';
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { fontStyle } from '@/components_v2/texts/fonts';
+import { brandGradient } from '@/components_v2/texts/gradient';
+import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
-import { ApiEndpoints } from '@/constants/api_endpoints';
-import { GlobalController } from '@/controllers/global_controller';
 import { closeDialog, showDialog } from '@/helper_components/dialog_host';
 import { storeEnteredPassword } from '@/modales/event_passwords';
-import { textFormOf, textOf } from '@/modales/record_fields';
+import { textFormOf } from '@/modales/record_fields';
 import { isValidEmail } from '@/screens/login/email_rule';
-import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { Routes } from '@/shared/navigation';
 
 type JsonMap = Record<string, unknown>;
-
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Raised when a reply carries no "result" (failed request, error page, nonsense). */
 export class NoResultError extends Error {
@@ -31,28 +31,11 @@ export class NoResultError extends Error {
   }
 }
 
-async function withLoader<T>(work: () => Promise<T>): Promise<T> {
-  const controller = Get.isRegistered(GlobalController) ? Get.find(GlobalController) : null;
-  controller?.showLoader();
-  try {
-    return await work();
-  } finally {
-    controller?.hideLoader();
-  }
-}
-
-function resultOf(reply: unknown, what: string): JsonMap {
-  const result = isMap(reply) ? reply.result : undefined;
-  if (!isMap(result)) throw new NoResultError(what);
-  return result;
-}
-
 /** Sends an invitation request for a private event; true when the host's site accepted it. */
 export async function requestEventPass(request: JsonMap): Promise<boolean> {
-  return withLoader(async () => {
-    const result = resultOf(await postAPI(ApiEndpoints.eventPassRequest, request), 'Invitation request');
-    return result.status === 200;
-  });
+  const outcome = await checkout.requestEventPass(request);
+  if (outcome.failure?.kind === 'unreachable') throw new NoResultError('Invitation request');
+  return outcome.value;
 }
 
 export interface PurchaseablesReply {
@@ -63,17 +46,9 @@ export interface PurchaseablesReply {
 
 /** The products on sale for a record; raises when the reply carries no result. */
 export async function getPurchaseablesList(objectId: string): Promise<PurchaseablesReply> {
-  return withLoader(async () => {
-    const result = resultOf(
-      await postAPI(ApiEndpoints.getPurchaseables, { object_id: objectId }),
-      'Purchaseable products',
-    );
-    if (result.status !== 200) return { ok: false, products: [] };
-    const data = isMap(result.data) ? result.data : {};
-    const purchaseable = isMap(data.purchaseable) ? data.purchaseable : {};
-    const products = Array.isArray(purchaseable.products) ? purchaseable.products.filter(isMap) : [];
-    return { ok: true, products };
-  });
+  const outcome = await checkout.getPurchaseablesList(objectId);
+  if (outcome.failure?.kind === 'unreachable') throw new NoResultError('Purchaseable products');
+  return { ok: outcome.failure === undefined, products: outcome.value };
 }
 
 const title = { ...fontStyle('Montserrat', 700, 18), color: UiColors.text, marginBottom: 12 };
@@ -87,6 +62,10 @@ const field = {
   marginBottom: 10,
   ...fontStyle('Montserrat', 400, 14),
 };
+
+const dialogTitle = (text: string) => (
+  <MontserratText text={text} size={18} weight={700} color={UiColors.text} textAlign="center" maxLines={3} />
+);
 
 function PasswordPrompt({
   dialogId,
@@ -103,42 +82,50 @@ function PasswordPrompt({
 }) {
   const [entry, setEntry] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [wrong, setWrong] = useState(false);
-  useEffect(() => {
-    if (!wrong) return;
-    const timer = setTimeout(() => setWrong(false), 1500);
-    return () => clearTimeout(timer);
-  }, [wrong]);
-  const submit = () => {
+  // Each wrong submission shows the line for its own 1500 ms.
+  const [wrongShown, setWrongShown] = useState(0);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  const submit = async () => {
     const trimmed = entry.trim();
     if (trimmed !== password) {
-      setWrong(true);
+      setWrongShown((n) => n + 1);
+      timers.current.push(setTimeout(() => setWrongShown((n) => n - 1), 1500));
       return;
     }
-    void storeEnteredPassword(objectId, trimmed).catch((error: unknown) =>
-      Log.e('The entered event password could not be stored', { error }),
-    );
+    try {
+      await storeEnteredPassword(objectId, trimmed);
+    } catch (error) {
+      // Kept in memory for this run all the same; the next start asks again.
+      Log.e('The entered event password could not be stored', { error });
+    }
     onSuccess();
     closeDialog(dialogId);
   };
   return (
     <View testID="password-prompt">
-      <Text style={title}>Password, please! 🤫</Text>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      {dialogTitle(PASSWORD_TITLE)}
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 12 }}>
         <TextInput
           testID="password-field"
           placeholder="Password"
           secureTextEntry={hidden}
           value={entry}
           onChangeText={setEntry}
-          onSubmitEditing={submit}
+          onSubmitEditing={() => void submit()}
+          autoCapitalize="none"
           style={[field, { flex: 1 }]}
         />
-        <Pressable testID="password-toggle" onPress={() => setHidden((h) => !h)} style={{ padding: 8 }}>
-          <Text style={body}>{hidden ? 'Show' : 'Hide'}</Text>
+        <Pressable
+          testID="password-toggle"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          onPress={() => setHidden((h) => !h)}
+          style={{ padding: 8, marginBottom: 10 }}
+        >
+          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={UiColors.grey} />
         </Pressable>
       </View>
-      {wrong ? (
+      {wrongShown > 0 ? (
         <Text testID="password-error" style={{ ...body, color: UiColors.red }}>
           Oops, that&apos;s not right. Give it another try.
         </Text>
@@ -156,26 +143,28 @@ function PasswordPrompt({
           />
         </View>
         <View style={{ flex: 1 }}>
-          <CustomButton label="Submit" testID="password-submit" onTap={submit} />
+          <CustomButton label="Submit" testID="password-submit" onTap={() => void submit()} />
         </View>
       </View>
-      <Text style={{ ...body, marginTop: 16 }}>
+      <Text style={{ ...body, marginTop: 16, textAlign: 'center' }}>
         Don&apos;t have the password? Send an invite request to the event host.
       </Text>
       <Pressable
         testID="request-password"
+        style={{ alignSelf: 'center', marginTop: 6 }}
         onPress={() => {
           closeDialog(dialogId);
           onRequest();
         }}
       >
-        <Text style={{ ...body, color: UiColors.brandStart, fontWeight: '700', marginTop: 6 }}>
-          Request password
-        </Text>
+        <MontserratText text="Request password" size={14} weight={700} gradient={brandGradient} />
       </Pressable>
     </View>
   );
 }
+
+export const PASSWORD_TITLE = 'Password, please! \u{1F92B}';
+export const REQUEST_TITLE = 'Request invitation \u{1F48C}';
 
 /** The password prompt of a private event (a tap outside does not close it). */
 export function showPasswordPleaseAlert(
@@ -198,6 +187,11 @@ export function showPasswordPleaseAlert(
   );
 }
 
+/** The request form is complete: a trimmed e-mail of the pattern and a trimmed name of 2 characters or more. */
+export function isInviteRequestValid(name: string, email: string): boolean {
+  return isValidEmail(email.trim()) && name.trim().length >= 2;
+}
+
 function RequestInvitation({
   dialogId,
   onBack,
@@ -209,10 +203,11 @@ function RequestInvitation({
 }) {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
-  const ready = isValidEmail(email.trim()) && name.trim() !== '';
+  const ready = isInviteRequestValid(name, email);
   return (
     <View testID="request-invitation">
-      <Text style={title}>Request invitation 💌</Text>
+      {dialogTitle(REQUEST_TITLE)}
+      <View style={{ height: 12 }} />
       <TextInput testID="invite-name" placeholder="Name" value={name} onChangeText={setName} style={field} />
       <TextInput
         testID="invite-email"
@@ -242,8 +237,8 @@ function RequestInvitation({
             enabled={ready}
             onTap={() => {
               if (!ready) return;
-              closeDialog(dialogId);
               onSubmit({ user_id: email.trim(), user_name: name.trim() });
+              closeDialog(dialogId);
             }}
           />
         </View>
@@ -262,69 +257,77 @@ export function showRequestPasswordAlert(
   });
 }
 
-function sellerPrice(entry: JsonMap): string {
-  const low = textFormOf(entry.ticket_min_price);
-  const high = textFormOf(entry.ticket_max_price);
-  if (low === '' && high === '') return '';
-  return low === high || high === '' ? `$${low}` : `$${low} - $${high}`;
+/**
+ * The sellers of an event's tickets (70 % of the screen high): each seller's logo, its price line
+ * and "Get tickets", which closes the dialog and reports the entry.
+ */
+export function showTicketOptions(sellers: readonly JsonMap[], onSelect: (entry: JsonMap) => void): number {
+  return showDialog((id) => <TicketOptions dialogId={id} sellers={sellers} onSelect={onSelect} />);
 }
 
-/** The sellers of an event's tickets; picking one closes the dialog and reports the entry. */
-export function showTicketOptions(sellers: readonly JsonMap[], onSelect: (entry: JsonMap) => void): number {
-  return showDialog((id) => (
-    <View testID="ticket-options">
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-        <Text style={title}>Get tickets</Text>
-        <Pressable testID="ticket-options-close" accessibilityLabel="Close" onPress={() => closeDialog(id)}>
+function TicketOptions({
+  dialogId,
+  sellers,
+  onSelect,
+}: {
+  dialogId: number;
+  sellers: readonly JsonMap[];
+  onSelect: (entry: JsonMap) => void;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <View testID="ticket-options" style={{ backgroundColor: UiColors.white, height: height * 0.7, alignSelf: 'stretch' }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', padding: 16 }}>
+        <Text allowFontScaling={false} style={title}>
+          Get tickets
+        </Text>
+        <Pressable testID="ticket-options-close" accessibilityLabel="Close" onPress={() => closeDialog(dialogId)}>
           <Text style={title}>×</Text>
         </Pressable>
       </View>
-      {sellers.map((entry, i) => (
-        <View key={i} style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 10, gap: 10 }}>
-          <Text style={{ ...body, flex: 1 }}>
-            {textOf(entry.partner_name) || textOf(entry.partner_logo)} {sellerPrice(entry)}
-          </Text>
-          <CustomButton
-            label="Get tickets"
-            fullWidth={false}
-            testID={`seller-${i}`}
-            onTap={() => {
-              closeDialog(id);
-              onSelect(entry);
-            }}
-          />
-        </View>
-      ))}
-    </View>
-  ));
-}
-
-/** The ticket sheet of the checkout: each product's name and price. */
-export function showCheckOutTicketBottomSheet(products: readonly JsonMap[]): number {
-  return showDialog((id) => (
-    <View testID="ticket-sheet">
-      <Text style={title}>Tickets</Text>
-      <ScrollView style={{ maxHeight: 360 }}>
-        {products.map((product, i) => (
-          <View key={i} testID={`ticket-product-${i}`} style={{ flexDirection: 'row', marginBottom: 8 }}>
-            <Text style={{ ...body, flex: 1 }}>{textFormOf(product.name)}</Text>
-            <Text style={body}>{textFormOf(product.price)}</Text>
-          </View>
-        ))}
+      <ScrollView contentContainerStyle={{ padding: 16, gap: 12 }}>
+        {sellers.map((entry, i) => {
+          const price = getTicketPrice(entry);
+          const logo = textFormOf(entry.partner_logo);
+          return (
+            <View key={i} style={{ borderWidth: 1, borderColor: UiColors.lightBorder, padding: 12, gap: 8, alignItems: 'center' }}>
+              {logo !== '' ? (
+                <Image source={{ uri: logo }} contentFit="contain" style={{ height: 40, width: '60%' }} />
+              ) : null}
+              {price !== undefined ? (
+                <Text allowFontScaling={false} style={body}>
+                  {price}
+                </Text>
+              ) : null}
+              <CustomButton
+                label="Get tickets"
+                testID={`seller-${i}`}
+                onTap={() => {
+                  closeDialog(dialogId);
+                  onSelect(entry);
+                }}
+              />
+            </View>
+          );
+        })}
       </ScrollView>
-      <CustomButton label="Close" type={CustomButtonTypeEnum.secondary} onTap={() => closeDialog(id)} />
     </View>
-  ));
+  );
 }
 
-/** The parking lines of an event: nothing without a text. */
+/** The ticket sheet of the checkout over the product maps. */
+export function showCheckOutTicketBottomSheet(products: readonly JsonMap[]): number {
+  return openTicketSheet(products);
+}
+
+/** The parking block: nothing without a text; the address line stays (empty) without an address. */
 export function EventParkingInfo({ text, address }: { text: string; address: string }) {
   if (text === '') return null;
   return (
     <View testID="event-parking" style={{ marginTop: 12 }}>
-      <Text style={{ ...body, fontWeight: '700' }}>Parking info</Text>
-      <Text style={body}>{text}</Text>
-      {address !== '' ? <Text style={body}>{address}</Text> : null}
+      <MontserratText text="Parking info" size={16} weight={700} color={UiColors.text} />
+      <LatoText text={text} size={14} color={UiColors.text} topMargin={4} />
+      <LatoText text={address} size={14} color={UiColors.grey} testID="event-parking-address" />
     </View>
   );
 }

@@ -9,10 +9,18 @@ import { fontFamilyFor } from '@/components_v2/texts/fonts';
 
 const WORD_LIMIT = 150;
 
-/** The first 150 words and "..." of a longer text (split at blanks); null when it is not longer. */
+/**
+ * The first 150 words and "..." of a longer text (split at every single blank, so a double
+ * blank makes an empty word); null when it is not longer. A cut inside a tag drops the cut
+ * tag; tags left open are closed by the renderer.
+ */
 export function shortenedDescription(html: string): string | null {
   const words = html.split(' ');
-  return words.length > WORD_LIMIT ? `${words.slice(0, WORD_LIMIT).join(' ')}...` : null;
+  if (words.length <= WORD_LIMIT) return null;
+  let text = words.slice(0, WORD_LIMIT).join(' ');
+  const open = text.lastIndexOf('<');
+  if (open > text.lastIndexOf('>')) text = text.slice(0, open);
+  return `${text}...`;
 }
 
 /**

@@ -72,7 +72,12 @@ function BannerImage({ section }: { section: RecordMap }) {
   const width = UiDimensions.mainWidth;
   return (
     <View style={{ width, height: (width * 3) / 7 }} testID="guide-banner-image">
-      <CustomNetworkImage url={getBannerImage(section)} width={width} height={(width * 3) / 7} fadeInMs={150} />
+      <CustomNetworkImage
+        url={getBannerImage(section)}
+        width={width}
+        height={(width * 3) / 7}
+        fadeInMs={150}
+      />
       {hasBannerOverlay(section) ? (
         <View
           testID="guide-banner-overlay"

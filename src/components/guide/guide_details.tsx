@@ -13,10 +13,12 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { AppBarActionEnum, CustomAppBar } from '@/components_v2/custom_app_bar';
+import { HtmlLinkOpener } from '@/components_v2/html/html_view';
 import { GlobalMarginContainer } from '@/components_v2/global_margin_container';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiDimensions } from '@/components_v2/ui_dimensions';
 import { GlobalController } from '@/controllers/global_controller';
+import { RealmManager } from '@/database/realm_manager';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import {
   CustomHeaderWidget,
@@ -127,7 +129,7 @@ function MainTabs({
               key={i}
               testID={`guide-tab-${i}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onSelect(i)}
               style={{ paddingHorizontal: 16, height: 56, justifyContent: 'center' }}
             >
@@ -266,7 +268,12 @@ function PinnedStrip({
     height:
       pinnedAt.value < 0
         ? 0
-        : interpolate(scrollY.value, [pinnedAt.value, pinnedAt.value + Math.max(inset, 1)], [0, inset], Extrapolation.CLAMP),
+        : interpolate(
+            scrollY.value,
+            [pinnedAt.value, pinnedAt.value + Math.max(inset, 1)],
+            [0, inset],
+            Extrapolation.CLAMP,
+          ),
   }));
   return <Animated.View testID="guide-pinned-strip" style={[{ backgroundColor: BACKGROUND }, style]} />;
 }
@@ -358,7 +365,8 @@ export function GuideDetails(props: GuideDetailsProps) {
           later(TAB_SWITCH_DELAY_MS, () => {
             selectTab(action.tab);
             // The anchor is looked up in the tab just opened, once its sections are laid out.
-            if (action.anchor !== '') later(NEW_TAB_LAYOUT_MS, () => scrollToAnchor(action.anchor, action.tab));
+            if (action.anchor !== '')
+              later(NEW_TAB_LAYOUT_MS, () => scrollToAnchor(action.anchor, action.tab));
           });
       }
     },
@@ -432,6 +440,9 @@ export function GuideDetails(props: GuideDetailsProps) {
         }
         if (!live) return;
       }
+      // The app bar reads the saved state from the local stores, which load on first use on the web.
+      await RealmManager.ready().catch((error: unknown) => Log.e('Local stores are not ready', { error }));
+      if (!live) return;
       const openTabs = loaded.getACFTabs().length;
       const shown = tabRef.current >= 0 && tabRef.current < openTabs ? tabRef.current : 0;
       hideLoader();
@@ -482,36 +493,41 @@ export function GuideDetails(props: GuideDetailsProps) {
 
   return (
     <BaseScreen>
-      <SafeAreaView
-        testID="guide-details"
-        edges={isSpotlight ? [] : ['top', 'bottom']}
-        style={{ flex: 1, backgroundColor: BACKGROUND }}
-      >
-        {appBar}
-        <Animated.ScrollView
-          ref={ref}
-          testID="guide-scroll"
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          stickyHeaderIndices={sticky >= 0 ? [sticky] : undefined}
+      <HtmlLinkOpener.Provider value={openSectionLink}>
+        <SafeAreaView
+          testID="guide-details"
+          edges={isSpotlight ? [] : ['top', 'bottom']}
+          style={{ flex: 1, backgroundColor: BACKGROUND }}
         >
-          {sections.map((section, position) => {
-            const kind = guideSectionKind(section, position, { guide, isSpotlight });
-            const pinned = position === sticky;
-            return (
-              <View
-                key={`${tab}:${position}`}
-                testID={kind.kind === 'hidden' ? undefined : `guide-section-${position}`}
-                onLayout={(event) => onSectionLayout(position, pinned, event)}
-              >
-                {pinned && isSpotlight ? <PinnedStrip scrollY={scrollY} pinnedAt={pinnedAt} inset={insets.top} /> : null}
-                <SectionView section={section} kind={kind} context={context} />
-              </View>
-            );
-          })}
-          <View style={{ height: bottomSpace }} />
-        </Animated.ScrollView>
-      </SafeAreaView>
+          {appBar}
+          <Animated.ScrollView
+            ref={ref}
+            testID="guide-scroll"
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            stickyHeaderIndices={sticky >= 0 ? [sticky] : undefined}
+          >
+            {sections.map((section, position) => {
+              const kind = guideSectionKind(section, position, { guide, isSpotlight });
+              const pinned = position === sticky;
+              return (
+                <View
+                  // A tab switch gives the record's sections new views; the title and tab row stay.
+                  key={position < 2 ? `local:${position}` : `${tab}:${position}`}
+                  testID={kind.kind === 'hidden' ? undefined : `guide-section-${position}`}
+                  onLayout={(event) => onSectionLayout(position, pinned, event)}
+                >
+                  {pinned && isSpotlight ? (
+                    <PinnedStrip scrollY={scrollY} pinnedAt={pinnedAt} inset={insets.top} />
+                  ) : null}
+                  <SectionView section={section} kind={kind} context={context} />
+                </View>
+              );
+            })}
+            <View style={{ height: bottomSpace }} />
+          </Animated.ScrollView>
+        </SafeAreaView>
+      </HtmlLinkOpener.Provider>
     </BaseScreen>
   );
 }

@@ -65,7 +65,13 @@ export function GuideFeaturedSection({
                     paddingBottom: 10,
                   }}
                 >
-                  <MontserratText text={textOf(item.title)} size={16} weight={700} color="#FFFFFF" topMargin={10} />
+                  <MontserratText
+                    text={textOf(item.title)}
+                    size={16}
+                    weight={700}
+                    color="#FFFFFF"
+                    topMargin={10}
+                  />
                 </View>
               </View>
             ) : (
@@ -85,7 +91,13 @@ export function GuideFeaturedSection({
                     fadeInMs={150}
                   />
                 </View>
-                <MontserratText text={textOf(item.title)} size={14} weight={600} textAlign="center" topMargin={10} />
+                <MontserratText
+                  text={textOf(item.title)}
+                  size={14}
+                  weight={600}
+                  textAlign="center"
+                  topMargin={10}
+                />
               </View>
             )}
           </Pressable>

@@ -38,7 +38,7 @@ export function GuideNavigationBarSection({
             key={i}
             testID={`guide-navigation-entry-${i}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === selected }}
+            aria-selected={i === selected}
             onPress={() => {
               setSelected(i);
               onAnchor(entry.navigation_link);

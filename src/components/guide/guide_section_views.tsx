@@ -6,7 +6,19 @@ import { isDevBuild } from '@/config';
 import type { GuideData } from '@/modales/guide_data';
 import type { RecordMap } from '@/modales/record_fields';
 
+import { GuideAboutSection } from './guide_about_section';
+import {
+  GuideContentWithTopImage,
+  GuideGalleryBlock,
+  GuideImageBlock,
+  GuideImageWithSideCab,
+  GuideParagraphSection,
+  GuideSimpleContent,
+} from './guide_content_sections';
+import { GuideAutomaticLocallyCuratedGuides, GuideNearbyCities, PlacesTiles } from './guide_places';
 import type { GuideSectionViewName } from './guide_section_kinds';
+import { GuideSubscribeForm } from './guide_subscribe_form';
+import { GuideVideoSection } from './guide_video_section';
 
 export interface GuideSectionViewProps {
   readonly section: RecordMap;
@@ -44,19 +56,19 @@ export const GUIDE_SECTION_VIEWS: Record<GuideSectionViewName, ComponentType<Gui
   GuideFeaturedCustomAsset: pendingView('GuideFeaturedCustomAsset'),
   GuideCuratedTiles: pendingView('GuideCuratedTiles'),
   GuideCuratedCarousel: pendingView('GuideCuratedCarousel'),
-  PlacesTiles: pendingView('PlacesTiles'),
+  PlacesTiles,
   GuideSpotlightCarousel: pendingView('GuideSpotlightCarousel'),
   GuideAutomatedCarousel: pendingView('GuideAutomatedCarousel'),
   GuideAutomatedEventList: pendingView('GuideAutomatedEventList'),
-  GuideAutomaticLocallyCuratedGuides: pendingView('GuideAutomaticLocallyCuratedGuides'),
-  GuideNearbyCities: pendingView('GuideNearbyCities'),
-  GuideVideoSection: pendingView('GuideVideoSection'),
-  GuideParagraphSection: pendingView('GuideParagraphSection'),
-  GuideSimpleContent: pendingView('GuideSimpleContent'),
-  GuideGalleryBlock: pendingView('GuideGalleryBlock'),
-  GuideImageBlock: pendingView('GuideImageBlock'),
-  GuideImageWithSideCab: pendingView('GuideImageWithSideCab'),
-  GuideContentWithTopImage: pendingView('GuideContentWithTopImage'),
-  GuideAboutSection: pendingView('GuideAboutSection'),
-  GuideSubscribeForm: pendingView('GuideSubscribeForm'),
+  GuideAutomaticLocallyCuratedGuides,
+  GuideNearbyCities,
+  GuideVideoSection,
+  GuideParagraphSection,
+  GuideSimpleContent,
+  GuideGalleryBlock,
+  GuideImageBlock,
+  GuideImageWithSideCab,
+  GuideContentWithTopImage,
+  GuideAboutSection,
+  GuideSubscribeForm,
 };

@@ -50,7 +50,9 @@ export function useSectionScroller(): { scroller: SectionScroller; ref: Animated
   const jumpTo = useCallback(
     (y: number) => {
       target.set(-1);
-      (ref.current as unknown as { scrollTo?: (o: { y: number; animated: boolean }) => void } | null)?.scrollTo?.({
+      (
+        ref.current as unknown as { scrollTo?: (o: { y: number; animated: boolean }) => void } | null
+      )?.scrollTo?.({
         y,
         animated: false,
       });

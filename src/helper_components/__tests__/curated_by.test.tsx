@@ -8,7 +8,7 @@ import { CityPatnerData } from '@/modales/city_patner_data';
 import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 import { openSpecificAsset } from '@/utils/asset_links';
 
-import { CuratedBy } from '../curated_by';
+import { CuratedBy, forgetCurators } from '../curated_by';
 
 jest.mock('@/utils/asset_links', () => ({ openSpecificAsset: jest.fn() }));
 const opened = jest.mocked(openSpecificAsset);
@@ -21,12 +21,29 @@ afterAll(() => closeTestSandbox(sandbox));
 beforeEach(() => {
   opened.mockClear();
   sandbox.requests.clear();
+  sandbox.faults.clear();
+  forgetCurators();
 });
 
 const avatarUrl = () => screen.getByTestId('curated-by-avatar');
 const nameText = () => screen.getByTestId('curated-by-name').props.children as string;
 
 describe('CuratedBy', () => {
+  it('shares one read per author between views; a failed read is tried again', async () => {
+    sandbox.faults.add({ path: '/search/1/indexes/tessora/103_12', status: 500, count: 1 });
+    render(<CuratedBy authorId="103" authorDisplayName="-" />);
+    await waitFor(() => expect(sandbox.requests.find({ path: /103_12/ })).toHaveLength(1));
+    render(
+      <>
+        <CuratedBy authorId="103" />
+        <CuratedBy authorId="103" />
+        <CuratedBy authorId="103" />
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('curated-by-name')).toHaveLength(3));
+    expect(sandbox.requests.find({ path: /103_12/ })).toHaveLength(2);
+  });
+
   it('reads the author profile once, shows its name and opens it on a tap', async () => {
     render(<CuratedBy authorId="101" showLabel authorDisplayName="Fallback" />);
     expect(nameText()).toBe('Fallback');

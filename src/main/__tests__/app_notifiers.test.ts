@@ -1,9 +1,14 @@
+import { Log } from '@/shared/logger/log';
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { Rx } from '@/shared/observable/rx';
 import { appSession, setSession, type CityMap } from '@/shared/session/session';
 import { fakeSession } from '@/testing/fake_session';
 
 import { AppNotifiers } from '../app_notifiers';
+
+beforeAll(() => {
+  Log.setSink({ write: () => {} });
+});
 
 describe('AppNotifiers', () => {
   it('creates each notifier at its first lookup and reloads only created ones on a city change', () => {
@@ -34,7 +39,7 @@ describe('AppNotifiers', () => {
     fakeSession({ userCity: { id: 15, city_slug: 'tampa-bay' } });
     const savings = new AppNotifiers(appSession.userCity).homeSavings;
     await Promise.resolve();
-    expect(savings.items).toEqual([{ objectID: 'd1' }]);
+    expect(savings.deals).toEqual([{ objectID: 'd1' }]);
     setSession(null);
   });
 });

@@ -7,7 +7,7 @@ const apps = new Map<string, CloudAppOptions>();
 /**
  * The browser build has no cloud-messaging client: initialising keeps the options (with the
  * same duplicate-app rule as the device), no permission prompt is shown, no message arrives
- * and there is no device token.
+ * and there is no device token (except the one a browser test hands in).
  */
 export const pushMessaging: PushMessaging = {
   async initializeApp(name, options) {
@@ -26,6 +26,11 @@ export const pushMessaging: PushMessaging = {
     return () => {};
   },
   async getToken() {
+    // Builds for the browser tests take the token a test set (`window.__tessoraPushToken`).
+    if (process.env.EXPO_PUBLIC_E2E === '1') {
+      const token = (globalThis as { __tessoraPushToken?: unknown }).__tessoraPushToken;
+      return typeof token === 'string' && token !== '' ? token : undefined;
+    }
     return undefined;
   },
 };

@@ -8,6 +8,8 @@ interface Entry {
   value: unknown;
   hasValue: boolean;
   resolve?: (result: unknown) => void;
+  /** What the pusher gets when the page goes without a pop that carries a result. */
+  leaveResult?: unknown;
   mounted: number;
   releaseTimer?: ReturnType<typeof setTimeout>;
 }
@@ -48,6 +50,15 @@ export const argumentStore = {
     resolve(result);
   },
 
+  /**
+   * The result page `id` hands back however it is left (system back, browser back): the same
+   * as its own back button would. A pop with a result still wins.
+   */
+  setLeaveResult(id: string | undefined, result: unknown): void {
+    const entry = id === undefined ? undefined : entries.get(id);
+    if (entry) entry.leaveResult = result;
+  },
+
   /** Hands the waiting completion of page `from` over to page `to` (push-replacement). */
   transferCompletion(from: string | undefined, to: string): void {
     const source = from === undefined ? undefined : entries.get(from);
@@ -67,8 +78,8 @@ export const argumentStore = {
   },
 
   /**
-   * The page showing entry `id` unmounted: its pusher gets nothing (if it was not popped with a
-   * result) and the entry is dropped, unless the page mounts again right away.
+   * The page showing entry `id` unmounted: its pusher gets its leave result, if any (if it was
+   * not popped with a result), and the entry is dropped, unless the page mounts again right away.
    */
   release(id: string | undefined): void {
     const entry = id === undefined ? undefined : entries.get(id);
@@ -78,7 +89,7 @@ export const argumentStore = {
     entry.releaseTimer = setTimeout(() => {
       if (entry.mounted > 0) return;
       entries.delete(id as string);
-      entry.resolve?.(undefined);
+      entry.resolve?.(entry.leaveResult);
       entry.resolve = undefined;
     }, 0);
   },

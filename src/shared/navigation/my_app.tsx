@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppDimensions } from '@/constants/app_dimensions';
 
 import { OverlayHost } from '@/features/common/presentation/widgets/overlay_host';
+import { CardReaderHost } from '@/platform/card_reader/card_reader_host';
 
 import { SCAFFOLD_BACKGROUND, appTheme } from './app_theme';
 
@@ -45,7 +46,7 @@ export function MyApp({ children }: { children: ReactNode }) {
   return (
     <PaperProvider theme={appTheme} settings={{ rippleEffectEnabled: true }}>
       <ThemeProvider value={navigationTheme}>
-        {children}
+        <CardReaderHost>{children}</CardReaderHost>
         <OverlayHost />
       </ThemeProvider>
     </PaperProvider>

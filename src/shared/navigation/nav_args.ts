@@ -19,6 +19,7 @@ export type { FaqsNavArgs } from '@/features/edit_event/faqs/presentation/faq_sc
 export type { AuctionsNavArgs } from '@/features/edit_event/auctions/presentation/auction_screen';
 export type { SpeakerNavArgs } from '@/features/edit_event/speakers/presentation/speaker_screen';
 export type { SponsorNavArgs } from '@/features/edit_event/sponsors/presentation/sponsor_screen';
+export type { BannerNavArgs } from '@/features/edit_event/banner/presentation/banner_view_model';
 export type { PromoCodesNavArgs } from '@/features/edit_event/promo/presentation/promo_codes_view_model';
 export type { UserEventDetailsNavArgs } from '@/features/user_event_details/presentation/contract/user_event_details_contract';
 export type {
@@ -26,6 +27,8 @@ export type {
   EventSalesNavArgs,
 } from '@/features/user_event_overview/presentation/nav_args';
 export type { OrderDetailsNavArgs_new } from '@/features/order_details/presentation/order_details_nav_args';
+export type { OrderCheckInNavArgs } from '@/features/order_check_in/presentation/order_check_in_nav_args';
+export type { OrderRefundNavArgs } from '@/features/order_refund/presentation/order_refund_nav_args';
 export type {
   ImageEditorNavArgs,
   ImagePreviewNavArgs,
@@ -148,18 +151,22 @@ export interface SearchNavArgs {
   readonly showMapButton?: boolean;
   readonly title?: string;
 }
-export type ManualCheckInNavArgs = FeatureArgs;
-export type OrderDetailsNavArgs = FeatureArgs;
+/** The door check-in page's argument: the order. */
+export interface ManualCheckInNavArgs {
+  readonly orderId: number;
+}
+/** The buyer's order page's argument: the event title for the app bar and the order. */
+export interface OrderDetailsNavArgs {
+  readonly title: string;
+  readonly orderId: number;
+}
 export type CollaboratorListNavArgs = FeatureArgs;
 export type CreateCollaboratorNavArgs = FeatureArgs;
 /** The event whose tickets are sold at the door. */
 export interface SellTicketsNavArgs {
   readonly eventId: number;
 }
-export type OrderRefundNavArgs = FeatureArgs;
-export type OrderCheckInNavArgs = FeatureArgs;
 export type SuccessScreenNavArgs = FeatureArgs;
-export type BannerNavArgs = FeatureArgs;
 export type ExternalTicketNavArgs = FeatureArgs;
 export type RegistryTicketNavArgs = FeatureArgs;
 export type EmailReceiptNavArgs = FeatureArgs;

@@ -6,6 +6,7 @@ import { Suspense, lazy, useEffect, type ComponentType, type ReactElement } from
 
 import { appRouter } from './app_router';
 import { ARG_QUERY_KEY, argumentStore } from './argument_store';
+import { RouteArgIdContext } from './leave_result';
 import { ROUTE_TABLE, type RouteArgs, type RoutePath } from './route_table';
 import { StandInPage } from './stand_in_page';
 import { hideWebSplash } from './web_splash';
@@ -46,7 +47,7 @@ export function routePage<P extends RoutePath>(path: P, build?: PageBuilder<P>):
       );
     }
     const arg = (read.found ? read.value : undefined) as RouteArgs<P>;
-    if (build) return build(arg);
+    if (build) return <RouteArgIdContext.Provider value={id}>{build(arg)}</RouteArgIdContext.Provider>;
     return <StandInPage path={path} page={entry.page} argument={arg} />;
   }
   RoutePage.displayName = `RoutePage(${path})`;

@@ -1,3 +1,4 @@
+import { buildOrderCheckInPage } from '@/features/order_details/presentation/order_pages';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/dashboard/order-check-in');
+export default routePage('/dashboard/order-check-in', buildOrderCheckInPage);

@@ -1,3 +1,4 @@
+import { buildOrderRefundPage } from '@/features/order_details/presentation/order_pages';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/dashboard/order-refund');
+export default routePage('/dashboard/order-refund', buildOrderRefundPage);

@@ -1,3 +1,6 @@
+import { BusinessDetails } from '@/components/business/business_details';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/home/business-details');
+export default routePage('/home/business-details', (arg) => (
+  <BusinessDetails record={arg.record} scrollTo={arg.scrollTo} />
+));

@@ -1,3 +1,4 @@
+import { EventsForYouAllPage } from '@/features/home/presentation/sections/home_full_pages';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/home/events-for-you');
+export default routePage('/home/events-for-you', () => <EventsForYouAllPage />);

@@ -1,10 +1,28 @@
-import { bannerColor, getBannerImage, getBannerPosition, getButtonLabel, hasBannerOverlay } from '../guide_banner';
+import {
+  bannerColor,
+  getBannerImage,
+  getBannerPosition,
+  getButtonLabel,
+  hasBannerOverlay,
+} from '../guide_banner';
 
 describe('guide banner rules', () => {
   test.each([
-    ['split with its own image', { banner_type: 'split', split_theme_image: 's', full_banner_mob_url: 'm' }, 's'],
-    ['split with an empty image', { banner_type: 'split', split_theme_image: '', full_banner_mob_url: 'm' }, 'm'],
-    ['full ignores the split image', { split_theme_image: 's', full_banner_mob_url: 'm', full_banner_url: 'f' }, 'm'],
+    [
+      'split with its own image',
+      { banner_type: 'split', split_theme_image: 's', full_banner_mob_url: 'm' },
+      's',
+    ],
+    [
+      'split with an empty image',
+      { banner_type: 'split', split_theme_image: '', full_banner_mob_url: 'm' },
+      'm',
+    ],
+    [
+      'full ignores the split image',
+      { split_theme_image: 's', full_banner_mob_url: 'm', full_banner_url: 'f' },
+      'm',
+    ],
     ['full without a phone image', { full_banner_mob_url: '', full_banner_url: 'f' }, 'f'],
     ['nothing', {}, ''],
   ])('image: %s', (_, section, image) => {

@@ -36,6 +36,7 @@ jest.mock('@/api/home_apis', () => ({
   },
 }));
 jest.mock('@/helper_components/curated_by', () => ({ CuratedBy: () => null }));
+jest.mock('@/database/realm_manager', () => ({ RealmManager: { ready: () => Promise.resolve() } }));
 jest.mock('@/utils/asset_actions', () => ({
   getSaveCollectionsAction: () => null,
   getShareAction: () => null,
@@ -76,7 +77,11 @@ const everything = () => ({
   url: guideUrl,
   add_width_class: 'tabs',
   acf_contents: [
-    { tab_id: 't1', tab_title: 'Events', tab_contents: [header('Events top'), featured, anchor('happy-hour')] },
+    {
+      tab_id: 't1',
+      tab_title: 'Events',
+      tab_contents: [header('Events top'), featured, anchor('happy-hour')],
+    },
     { tab_id: 'tx', tab_title: 'Last Week', tab_schedule: ended, tab_contents: [header('Old')] },
     {
       tab_id: 't2',
@@ -124,9 +129,20 @@ afterEach(() => {
 async function page(props: Partial<GuideDetailsProps>, search: GuideSearch) {
   render(
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
     >
-      <GuideDetails objectID="guide_2101" guideMap={{}} tabIndex={0} isSpotlight={false} isRoutePage {...props} search={search} />
+      <GuideDetails
+        objectID="guide_2101"
+        guideMap={{}}
+        tabIndex={0}
+        isSpotlight={false}
+        isRoutePage
+        {...props}
+        search={search}
+      />
       <DialogHost />
     </SafeAreaProvider>,
   );
@@ -189,7 +205,7 @@ describe('guide page loading', () => {
     expect(screen.getByTestId('guide-details-empty')).toBeTruthy();
   });
 
-  test('tab records: one read of the open tabs; a record of only closed sections keeps the guide\'s own', async () => {
+  test("tab records: one read of the open tabs; a record of only closed sections keeps the guide's own", async () => {
     const guide = { ...everything(), child_ids: ['t1', 't2', 't3'] };
     const search = recordingSearch({
       guide_2101: guide,

@@ -38,7 +38,11 @@ describe('guide formatting and tabs', () => {
   test('a tabbed guide keeps only its open tabs, without touching the record', () => {
     const record = tabbed();
     const guide = formatGuide(record);
-    expect(guide.getACFTabs().map((t) => t.tab_title)).toEqual(['Events', 'Food &#038; Drink', 'Late + Night']);
+    expect(guide.getACFTabs().map((t) => t.tab_title)).toEqual([
+      'Events',
+      'Food &#038; Drink',
+      'Late + Night',
+    ]);
     expect(record.acf_contents).toHaveLength(4);
     // Sections stay the record's own objects, so views are handed the same maps every build.
     expect(guide.getACFcontent(0)[2]).toBe(record.acf_contents[0]!.tab_contents[0]);
@@ -46,12 +50,11 @@ describe('guide formatting and tabs', () => {
 
   test('an untabbed guide is shown as it is', () => {
     const record = { acf_contents: [{ tab_contents: [section('x')] }, { tab_contents: [section('y')] }] };
-    expect(formatGuide(record).getACFcontent(0).map((s) => s.section_identifier)).toEqual([
-      'show-title-local',
-      'show-tabs-local',
-      'x',
-      'y',
-    ]);
+    expect(
+      formatGuide(record)
+        .getACFcontent(0)
+        .map((s) => s.section_identifier),
+    ).toEqual(['show-title-local', 'show-tabs-local', 'x', 'y']);
   });
 
   test.each([
@@ -80,7 +83,11 @@ describe('guide formatting and tabs', () => {
     };
     const guide = await withFetchedTabs(formatGuide({ ...tabbed(), child_ids: [1] }), search);
     expect(requests).toEqual([['t1', 't2', 't3']]);
-    const ids = (tab: number) => guide.getACFcontent(tab).slice(2).map((s) => s.section_identifier);
+    const ids = (tab: number) =>
+      guide
+        .getACFcontent(tab)
+        .slice(2)
+        .map((s) => s.section_identifier);
     expect([ids(0), ids(1), ids(2)]).toEqual([['fetched'], ['b'], ['c']]);
   });
 
@@ -109,6 +116,9 @@ describe('guide links', () => {
   });
 
   test('a guide without an address opens every link through the link rules', () => {
-    expect(guideLinkAction(`${guideUrl}#a`, new GuideData({}))).toEqual({ kind: 'open', link: `${guideUrl}#a` });
+    expect(guideLinkAction(`${guideUrl}#a`, new GuideData({}))).toEqual({
+      kind: 'open',
+      link: `${guideUrl}#a`,
+    });
   });
 });

@@ -105,16 +105,21 @@ describe('guide section table', () => {
     expect(at(anchorLink({ subtext: undefined }), 2).kind).toBe('hidden');
   });
 
-  test.each([0, 1, 2, 3, 4, 5])('position %i: spotlight banners, custom banners and the tab row', (position) => {
-    const spotlight = { section_identifier: 'tessora-guide-mobileapp-spotlight-banner-section' };
-    const banner = { section_identifier: 'tessora-guide-custom-banner-section' };
-    const tabs = { section_identifier: 'show-tabs-local' };
-    expect(at(spotlight, position, false).kind).toBe(position === 3 ? 'hidden' : 'spotlight');
-    expect(at(spotlight, position, true).kind).toBe('spotlight');
-    expect(at(banner, position, false)).toEqual({ kind: 'customBanner', spaceAbove: position !== 0 });
-    expect(at(banner, position, true)).toEqual(
-      position >= 2 && position <= 4 ? { kind: 'empty' } : { kind: 'customBanner', spaceAbove: position !== 0 },
-    );
-    expect(at(tabs, position, true).kind).toBe('empty');
-  });
+  test.each([0, 1, 2, 3, 4, 5])(
+    'position %i: spotlight banners, custom banners and the tab row',
+    (position) => {
+      const spotlight = { section_identifier: 'tessora-guide-mobileapp-spotlight-banner-section' };
+      const banner = { section_identifier: 'tessora-guide-custom-banner-section' };
+      const tabs = { section_identifier: 'show-tabs-local' };
+      expect(at(spotlight, position, false).kind).toBe(position === 3 ? 'hidden' : 'spotlight');
+      expect(at(spotlight, position, true).kind).toBe('spotlight');
+      expect(at(banner, position, false)).toEqual({ kind: 'customBanner', spaceAbove: position !== 0 });
+      expect(at(banner, position, true)).toEqual(
+        position >= 2 && position <= 4
+          ? { kind: 'empty' }
+          : { kind: 'customBanner', spaceAbove: position !== 0 },
+      );
+      expect(at(tabs, position, true).kind).toBe('empty');
+    },
+  );
 });

@@ -142,4 +142,35 @@ describe('view-model hooks', () => {
     await screen.unmount();
     expect(inUse.isDisposed).toBe(true);
   });
+
+  it('starts only the instance that mounts, once; under strict mode the live replacement', async () => {
+    class StartedViewModel extends CounterViewModel {
+      starts = 0;
+      startOnMount(): void {
+        this.starts += 1;
+      }
+    }
+    const made: StartedViewModel[] = [];
+    function Started() {
+      const vm = useViewModel(() => {
+        const next = new StartedViewModel();
+        made.push(next);
+        return next;
+      });
+      return <Text testID="started">{vm.isDisposed ? 'disposed' : 'live'}</Text>;
+    }
+    const screen = await render(
+      <StrictMode>
+        <Started />
+      </StrictMode>,
+    );
+    // Strict mode builds an extra instance that never mounts: it is never started.
+    expect(made.length).toBeGreaterThan(1);
+    expect(made.every((m) => m.starts <= 1)).toBe(true);
+    const live = made.filter((m) => !m.isDisposed && m.starts === 1);
+    expect(live).toHaveLength(1);
+    expect(screen.getByTestId('started')).toHaveTextContent('live');
+    await screen.unmount();
+    expect(live[0]!.isDisposed).toBe(true);
+  });
 });

@@ -5,10 +5,17 @@ import type { Observable } from 'rxjs';
 export interface OwnedViewModel {
   dispose(): void;
   readonly isDisposed: boolean;
+  /**
+   * Starts the view model's work (its first load). Called once the screen is mounted: a
+   * render React abandons (an interrupted or restarted render) may have built instances that
+   * never mount, so a view model with `startOnMount` does nothing in its constructor but set its state.
+   */
+  startOnMount?(): void;
 }
 
 /**
- * Creates the view model once per mounted screen and disposes it when the screen unmounts.
+ * Creates the view model once per mounted screen, starts it once mounted (see `startOnMount`) and
+ * disposes it when the screen unmounts.
  * Under React's strict mode (which mounts, unmounts and mounts again in development) the
  * disposed instance is replaced by a fresh one from `factory`.
  */
@@ -28,6 +35,7 @@ export function useViewModel<V extends OwnedViewModel>(factory: () => V): V {
       const replacement = current;
       setVm(() => replacement);
     }
+    current.startOnMount?.();
     const mounted = current;
     return () => mounted.dispose();
   }, []);

@@ -1,58 +1,100 @@
-import { RecordKind } from '@/constants/record_kinds';
-
 import { ChangeNotifier } from '@/main/change_notifier';
+import { EventData } from '@/modales/event_data';
+import { Log } from '@/shared/logger/log';
+import { appSession } from '@/shared/session/session';
 
-export type EventRecord = Readonly<Record<string, unknown>>;
+import { EventsForYouRepository } from '../data/events_for_you_repository';
+import { EventsForYouFilterModel } from '../domain/events_for_you_filter_model';
 
-export interface EventsForYouFilter {
-  readonly type: string;
-  readonly price: number;
-  readonly radius: number;
-  readonly partnerTypes: 'all';
-}
+export { EventsForYouRepository } from '../data/events_for_you_repository';
+export { EventsForYouFilterModel } from '../domain/events_for_you_filter_model';
 
-const DEFAULT_FILTER: EventsForYouFilter = {
-  type: RecordKind.events,
-  price: -1,
-  radius: 50,
-  partnerTypes: 'all',
-};
-
-/** Stand-in: the events-for-you query is not built yet; every page is empty. */
-export class EventsForYouRepository {
-  async fetchPage(filter: EventsForYouFilter, page: number): Promise<EventRecord[]> {
-    void filter;
-    void page;
-    return [];
-  }
-}
-
-/** Change notifier of the home's events-for-you list. */
+/**
+ * The home's recommended events: the first page of the last initial load (the home section)
+ * apart from every page loaded for the full page, which can be filtered. A load that a newer
+ * initial load or filter change superseded is dropped whole: its events, page and flags never
+ * reach the newer list.
+ */
 export class EventsForYouProvider extends ChangeNotifier {
-  items: EventRecord[] = [];
-  page = 0;
+  tempFilter: EventsForYouFilterModel = EventsForYouFilterModel.defaults;
+  events: EventData[] = [];
+  initialEvents: EventData[] = [];
+  loading = false;
   hasMore = true;
-  filter: EventsForYouFilter = DEFAULT_FILTER;
+  page = 0;
+  private generation = 0;
 
-  constructor(private readonly repository: EventsForYouRepository) {
+  constructor(
+    readonly repository: EventsForYouRepository,
+    private readonly citySlug: () => unknown = () => appSession.userCity.value['city_slug'],
+  ) {
     super();
   }
 
+  get isInitialLoading(): boolean {
+    return this.loading && this.events.length === 0;
+  }
+
+  get isPagingLoading(): boolean {
+    return this.loading && this.events.length > 0;
+  }
+
   async loadInitial({ initial = false }: { initial?: boolean } = {}): Promise<void> {
-    void initial;
     this.page = 0;
-    this.items = [];
+    this.events = [];
     this.hasMore = true;
-    const page = await this.repository.fetchPage(this.filter, 0);
-    this.items = page;
-    this.hasMore = page.length > 0;
-    this.notifyListeners();
+    this.generation += 1;
+    await this.loadPage(0, initial);
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.loading || !this.hasMore) return;
+    await this.loadPage(this.page + 1, false);
+  }
+
+  async onFilterChange(filter: EventsForYouFilterModel): Promise<void> {
+    this.tempFilter = filter;
+    await this.loadInitial();
   }
 
   onCityChanged(): void {
-    this.items = [];
-    this.page = 0;
-    this.hasMore = true;
     void this.loadInitial({ initial: true });
+  }
+
+  private async loadPage(page: number, initial: boolean): Promise<void> {
+    const generation = this.generation;
+    const filter = this.tempFilter;
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      let records;
+      let hasMore: boolean;
+      if (filter.filterApplied) {
+        records = await this.repository.searchEvents(filter, page);
+        hasMore = records.length > 0;
+      } else {
+        const slug = this.citySlug();
+        if (typeof slug !== 'string') throw new Error('The selected city has no slug');
+        const reply = await this.repository.fetchSavingsWithMeta(page);
+        records = reply.hits;
+        hasMore = page + 1 < reply.nbPages;
+      }
+      if (generation !== this.generation) return;
+      const events = records.map((r) => new EventData(r));
+      if (page > 0) this.events = [...this.events, ...events];
+      else {
+        this.events = events;
+        if (initial) this.initialEvents = events;
+      }
+      this.page = page;
+      this.hasMore = hasMore;
+    } catch (error) {
+      if (generation !== this.generation) return;
+      Log.d(`Error loading events: ${String(error)}`);
+      if (page === 0) this.events = [];
+      this.hasMore = false;
+    }
+    this.loading = false;
+    this.notifyListeners();
   }
 }

@@ -1,77 +1,93 @@
-import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
+import type { SearchRecord } from '@/algolia/algolia_helper';
+import { ChangeNotifier } from '@/main/change_notifier';
+import { Log } from '@/shared/logger/log';
 import { appSession } from '@/shared/session/session';
 
-import { ChangeNotifier } from '@/main/change_notifier';
+import { SavingsRepository, homeCacheKey } from '../data/savings_repository';
 
-export type DealRecord = Readonly<Record<string, unknown>>;
+export { SavingsRepository } from '../data/savings_repository';
+export type DealRecord = SearchRecord;
 
 /**
- * Deals of the home feed, one cached list per city slug in the key-value store. Stand-in: the
- * deals query of the home feed is not built yet, so a fetch gives what the cache holds.
+ * The home's deals: the city's cached first page at once, then the fresh one (cached), then
+ * further pages until one is empty. A first page that answers after the city changed is
+ * dropped: not shown, not cached under the new city, and the newer load keeps its flags.
  */
-export class SavingsRepository {
-  constructor(private readonly store: KeyValueStore = getKeyValueStore()) {}
-
-  cached(citySlug: string): DealRecord[] | undefined {
-    const list = this.store.getJson<unknown>(this.key(citySlug));
-    return Array.isArray(list) ? (list as DealRecord[]) : undefined;
-  }
-
-  save(citySlug: string, deals: readonly DealRecord[]): void {
-    this.store.setJson(this.key(citySlug), deals);
-  }
-
-  async fetchDeals(citySlug: string, page: number): Promise<DealRecord[]> {
-    void page;
-    return this.cached(citySlug) ?? [];
-  }
-
-  private key(citySlug: string): string {
-    return `home_savings_${citySlug}`;
-  }
-}
-
-/** Change notifier of the home's deals. */
 export class HomeSavingsProvider extends ChangeNotifier {
-  isLoading = false;
-  items: DealRecord[] = [];
-  page = 0;
+  deals: SearchRecord[] = [];
+  loading = false;
   hasMore = true;
+  page = 0;
+  private generation = 0;
 
-  constructor(private readonly repository: SavingsRepository) {
+  constructor(
+    private readonly repository: SavingsRepository,
+    private readonly citySlug: () => unknown = () => appSession.userCity.value['city_slug'],
+  ) {
     super();
   }
 
+  get isInitialLoading(): boolean {
+    return this.loading && this.deals.length === 0;
+  }
+
+  get isPagingLoading(): boolean {
+    return this.loading && this.deals.length > 0;
+  }
+
   async loadInitial(): Promise<void> {
-    this.isLoading = true;
+    const generation = ++this.generation;
+    this.loading = true;
     this.notifyListeners();
-    const slug = citySlug();
-    if (slug) {
-      const cached = this.repository.cached(slug);
-      if (cached) this.items = cached;
-      this.notifyListeners();
-    }
     try {
-      if (slug) {
-        const fetched = await this.repository.fetchDeals(slug, 0);
-        this.items = fetched;
-        this.repository.save(slug, fetched);
+      const slug = this.citySlug();
+      if (typeof slug !== 'string') throw new Error('The selected city has no slug');
+      const key = homeCacheKey.savings(slug);
+      const cached = this.repository.loadSaved(key);
+      if (cached) {
+        this.deals = cached;
+        this.notifyListeners();
       }
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      this.page = 0;
+      const fresh = await this.repository.fetchSavings(0);
+      if (generation !== this.generation) return;
+      this.deals = fresh;
+      this.repository.save(key, fresh);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      Log.d(`Home deals not loaded: ${String(error)}`);
+      this.hasMore = false;
     }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.loading || !this.hasMore) return;
+    const generation = this.generation;
+    this.loading = true;
+    this.notifyListeners();
+    const page = this.page + 1;
+    this.page = page;
+    try {
+      const more = await this.repository.fetchSavings(page);
+      if (generation !== this.generation) return;
+      if (more.length === 0) this.hasMore = false;
+      else this.deals = [...this.deals, ...more];
+    } catch (error) {
+      if (generation !== this.generation) return;
+      Log.d(`Home deals page not loaded: ${String(error)}`);
+      this.hasMore = false;
+    }
+    this.loading = false;
+    this.notifyListeners();
   }
 
   onCityChanged(): void {
-    this.items = [];
+    this.deals = [];
     this.page = 0;
     this.hasMore = true;
+    this.notifyListeners();
     void this.loadInitial();
   }
-}
-
-function citySlug(): string | undefined {
-  const slug = appSession.userCity.value['city_slug'];
-  return typeof slug === 'string' && slug !== '' ? slug : undefined;
 }

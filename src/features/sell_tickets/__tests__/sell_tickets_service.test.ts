@@ -69,7 +69,7 @@ describe('door sales against the stand-in', () => {
       [11, 2500, 40, undefined],
       [12, 6000, 3, undefined],
       [14, 1250, 20, 2],
-      [13, 0, 10, undefined],
+      [13, 0, 0, undefined],
     ]);
     const sent = last('/wp-json/tessora-aws-api/get-purchaseable-products')!;
     expect(sent.body).toEqual({ object_id: '1001' });

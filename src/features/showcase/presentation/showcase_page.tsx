@@ -11,6 +11,7 @@ import { ALL_IMAGE_SOURCES } from '@/features/image_selector/general/image_selec
 import { ImageSelector } from '@/features/image_selector/general/presentation/image_selector';
 import type { ImageData } from '@/features/image_selector/models/image_data';
 import { BaseScreen } from '@/helper_components/base_screen';
+import { MetroSectionsShowcase } from '@/components/metro/metro_sections_showcase';
 import { CategoryMenuShowcase } from '@/features/automated_category/presentation/showcase/category_menu_showcase';
 import { CityGuideShowcase } from '@/features/city_guide/presentation/showcase/city_guide_showcase';
 
@@ -113,6 +114,9 @@ export function ShowcasePage() {
         </Section>
         <ContentTilesShowcase />
         <RecordViewsSection />
+        <Section title="Metro page sections" testID="showcase-metro">
+          <MetroSectionsShowcase />
+        </Section>
         <Section title="City-guide blocks" testID="showcase-city-guide">
           <CityGuideShowcase />
         </Section>

@@ -90,6 +90,7 @@ function setUp(
     ...overrides,
   });
   const effects: UserEventDetailsEffect[] = [];
+  vm.startOnMount();
   vm.effect.subscribe((e) => effects.push(e));
   const content = () => {
     const s = vm.currentState;

@@ -68,6 +68,7 @@ export class UserEventDetailsViewModel extends ViewModel<
   UserEventDetailsAction,
   UserEventDetailsEffect
 > {
+  private started = false;
   private readonly deps: UserEventDetailsDeps;
   private isDuplicated = false;
   private busy = false;
@@ -79,6 +80,13 @@ export class UserEventDetailsViewModel extends ViewModel<
   ) {
     super();
     this.deps = deps;
+    this.setState(new DisplayLoading());
+  }
+
+  /** The first load, once the page is on screen. */
+  startOnMount(): void {
+    if (this.started) return;
+    this.started = true;
     void this.loadEventDetails();
   }
 

@@ -65,6 +65,7 @@ function setUp(displayType = EvenRegistrationDisplayType.registrations) {
     },
   });
   const effects: EventRegistrationsEffect[] = [];
+  vm.startOnMount();
   vm.effect.subscribe((e) => effects.push(e));
   const content = () => {
     const s = vm.currentState;

@@ -35,6 +35,7 @@ const ARGS = { eventId: 801, eventTitle: 'Jazz', eventLocation: 'Main Hall' };
 function setUp(pageSize = 10) {
   const getOrders = controllable<[number, number, { searchQuery?: string }?], EventSales>();
   const vm = new EventSalesViewModel(ARGS, { repository: { getOrders: getOrders.fn }, pageSize });
+  vm.startOnMount();
   const content = () => {
     const s = vm.currentState;
     if (!(s instanceof DisplayContent)) throw new Error(`not content: ${String(s?.kind)}`);

@@ -37,6 +37,23 @@ describe('argument store', () => {
     expect(resolve.mock.calls).toEqual([[undefined]]);
   });
 
+  it('hands the leave result to the pusher of a page left without a pop, but a pop wins', () => {
+    const left = jest.fn();
+    const leftId = argumentStore.put(undefined, false, left);
+    argumentStore.retain(leftId);
+    argumentStore.setLeaveResult(leftId, true);
+    argumentStore.release(leftId);
+    const popped = jest.fn();
+    const poppedId = argumentStore.put(undefined, false, popped);
+    argumentStore.retain(poppedId);
+    argumentStore.setLeaveResult(poppedId, true);
+    argumentStore.complete(poppedId, undefined);
+    argumentStore.release(poppedId);
+    jest.runAllTimers();
+    expect(left.mock.calls).toEqual([[true]]);
+    expect(popped.mock.calls).toEqual([[undefined]]);
+  });
+
   it('keeps the entry when the page mounts again right away (strict mode)', () => {
     const resolve = jest.fn();
     const id = argumentStore.put('url', true, resolve);

@@ -60,12 +60,18 @@ export function BottomSheetWidget({
 }
 
 export const ModalBottomSheet = {
+  /**
+   * The close icon always closes with nothing; other close requests (tap outside, drag, system
+   * back) go to `onDismissRequest` when it is given, which may close with a result.
+   */
   show<T>(options: {
     body: ReactNode | ((close: (result?: T) => void) => ReactNode);
     title?: string | null;
+    onDismissRequest?: (close: (result?: T) => void) => void;
   }) {
     return ModalDialog.showModalBottomSheet<T>({
       radius: { topLeft: 20, topRight: 20 },
+      onDismissRequest: options.onDismissRequest,
       builder: (close) => (
         <BottomSheetWidget
           title={options.title}

@@ -152,11 +152,19 @@ export const ModalDialog = {
     ));
   },
 
-  /** The content in a box of the page background, sliding up from the bottom with a spring. */
-  showModalBottomSheet<T>(options: { radius: Radius; builder: ContentBuilder<T> }): Promise<T | undefined> {
-    const { radius, builder } = options;
+  /**
+   * The content in a box of the page background, sliding up from the bottom with a spring. A
+   * tap outside, a drag down or the system back is a close request: it closes with nothing,
+   * unless `onDismissRequest` is given, which then decides (and closes the sheet itself).
+   */
+  showModalBottomSheet<T>(options: {
+    radius: Radius;
+    builder: ContentBuilder<T>;
+    onDismissRequest?: (close: (result?: T) => void) => void;
+  }): Promise<T | undefined> {
+    const { radius, builder, onDismissRequest } = options;
     return showOverlay<T>((close) => (
-      <SheetFrame onDismiss={() => close()} radius={radius}>
+      <SheetFrame onDismiss={() => (onDismissRequest ? onDismissRequest(close) : close())} radius={radius}>
         {builder(close)}
       </SheetFrame>
     ));

@@ -155,7 +155,7 @@ describe('invitation dialogs', () => {
   const guestForm = jest.spyOn(legacy, 'showRequestPasswordAlert');
 
   it("sends a guest's name and e-mail, and a signed-in user's id at once", async () => {
-    post.mockResolvedValue({ result: { status: 200 } });
+    post.mockResolvedValue({ result: { status: 200, data: { rstatus: 1 } } });
     setSession(sessionOf({ isGuest: true }));
     guestForm.mockImplementationOnce((_back, submit) => {
       submit({ user_id: 'ann@example.com', user_name: 'Ann' });

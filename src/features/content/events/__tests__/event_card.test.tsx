@@ -170,9 +170,9 @@ describe('private event gate', () => {
     expect(screen.getByTestId('password-error')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('password-field'), ' tasting ');
     fireEvent.press(screen.getByTestId('password-submit'));
+    await waitFor(() => expect(store.get(passwordEntryName('p1'))).toBe('tasting'));
+    await waitFor(() => expect(screen.queryByTestId('password-prompt')).toBeNull());
     await waitFor(() => expect(screen.queryByTestId('screen-blur')).toBeNull());
-    expect(screen.queryByTestId('password-prompt')).toBeNull();
-    expect(store.get(passwordEntryName('p1'))).toBe('tasting');
   });
 
   it('asks nothing once the password is stored, and pops the carousel on cancel', async () => {

@@ -47,6 +47,7 @@ export class EventRegistrationsViewModel extends ViewModel<
   EventRegistrationsAction,
   EventRegistrationsEffect
 > {
+  private started = false;
   private readonly _textEditingController = new TextController();
   private readonly repository: EventRegistrationsDeps['repository'];
   /** The rows of the last full load; null when a reload with a search text made them stale. */
@@ -64,7 +65,7 @@ export class EventRegistrationsViewModel extends ViewModel<
   ) {
     super();
     this.repository = deps.repository;
-    void this.load('');
+    this.setState(new DisplayLoading());
   }
 
   get searchController(): TextController {
@@ -73,6 +74,13 @@ export class EventRegistrationsViewModel extends ViewModel<
 
   private get filterEnabled(): boolean {
     return this.args.displayType === EvenRegistrationDisplayType.registrations;
+  }
+
+  /** The first load, once the page is on screen. */
+  startOnMount(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.load('');
   }
 
   handleAction(action: EventRegistrationsAction): void {

@@ -43,6 +43,7 @@ const purchasedAt = (order: Order) => order.purchasedDate;
  * superseded is dropped.
  */
 export class EventSalesViewModel extends ViewModel<EventSalesViewState, EventSalesAction, EventSalesEffect> {
+  private started = false;
   private readonly _textEditingController = new TextController();
   private readonly repository: EventSalesDeps['repository'];
   private readonly pageSize: number;
@@ -72,11 +73,18 @@ export class EventSalesViewModel extends ViewModel<EventSalesViewState, EventSal
     super();
     this.repository = deps.repository;
     this.pageSize = deps.pageSize ?? ALL_ROWS;
-    void this.loadFirstPage('');
+    this.setState(new DisplayLoading());
   }
 
   get searchController(): TextController {
     return this._textEditingController;
+  }
+
+  /** The first load, once the page is on screen. */
+  startOnMount(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.loadFirstPage('');
   }
 
   handleAction(action: EventSalesAction): void {

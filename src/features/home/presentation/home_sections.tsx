@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { HomeFollowing } from '@/features/following/presentation/following_pages';
+
+import { EventsForYou, HomeGuides, HomeSavings } from './sections/home_sections_views';
+
 /**
  * The home body's section places, in order: "Events you'll love", "Guides made for you",
  * "Savings worth seeing" and "Following". A place stays empty until its section is built.
@@ -11,4 +15,9 @@ export interface HomeSectionPlaces {
   readonly homeFollowing?: ComponentType;
 }
 
-export const homeSectionPlaces: HomeSectionPlaces = {};
+export const homeSectionPlaces: HomeSectionPlaces = {
+  eventsForYou: EventsForYou,
+  homeGuides: () => <HomeGuides />,
+  homeSavings: HomeSavings,
+  homeFollowing: HomeFollowing,
+};

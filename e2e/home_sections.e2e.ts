@@ -1,0 +1,126 @@
+// The home sections of a guest in Tampa Bay against the local stand-in: the three strips, the
+// full pages with paging and the events filter, the partner deal leaving the app, the cached
+// lists after a reload; signed in, the push token written to the profile record.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { sandboxPerTest } from './sandbox_client';
+
+const { open } = harnessForFile();
+const sandbox = sandboxPerTest();
+
+const TAMPA = {
+  id: 15,
+  city_name: 'Tampa Bay',
+  state_code: 'FL',
+  city_slug: 'tampa-bay',
+  lat: '27.95170000',
+  lng: '-82.45880000',
+  curated: 1,
+};
+
+async function openHome(): Promise<Page> {
+  const { page } = await open('/splash');
+  await page.evaluate((city) => {
+    localStorage.setItem('mmkv.default\\isGuest', 'true');
+    localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
+    localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
+  }, TAMPA);
+  await page.reload();
+  await waitForPath(page, '/home');
+  return page;
+}
+
+const count = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`).count();
+
+describe('home sections', () => {
+  test('the strips fill for Tampa Bay and each list is cached under its own key', async () => {
+    const page = await openHome();
+    await page.getByText('Events you’ll love', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('events-for-you-see-all').waitFor();
+    assert.equal(await count(page, 'event-for-you-'), 8);
+    await page.getByText('Guides made for you', { exact: true }).waitFor();
+    assert.equal(await count(page, 'guide-home-tile-'), 7);
+    await page.getByText('Savings worth seeing', { exact: true }).waitFor();
+    assert.equal(await count(page, 'home-saving-'), 6);
+    await page.getByTestId('home-savings-see-all').waitFor();
+
+    // Each strip keeps its own cache of the city (the unit tests show they paint before a reply).
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    for (const key of ['home_guides_tampa-bay', 'home_savings_tampa-bay', 'tampa-bay_metro_guide']) {
+      assert.ok(keys.includes(`mmkv.default\\${key}`), key);
+    }
+    await page.close();
+  });
+
+  test('"See all" pages the events on, "Free" filters them, and leaving drops the filter', async () => {
+    const page = await openHome();
+    await page.getByTestId('events-for-you-see-all').click();
+    await waitForPath(page, '/home/events-for-you');
+    await page.getByTestId('events-for-you-list').waitFor();
+    await page.getByTestId('events-for-you-list').hover();
+    for (let i = 0; i < 20; i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(200);
+    }
+    const pages = await sandbox.requests({ method: 'POST', path: '/search/1/indexes/*/queries' });
+    const asked = pages.map((r) => /[?&]page=(\d+)/.exec(JSON.stringify(r.body))?.[1]).join(',');
+    assert.ok(asked.includes('2'), `the third page was asked for (pages ${asked})`);
+
+    await page.getByTestId('events-for-you-filter').click();
+    await page.getByTestId('events-filter-sheet').waitFor();
+    await page.getByTestId('price-chip-Free').click();
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="events-filter-apply"]');
+      return el?.textContent?.includes('Apply') && el.getAttribute('aria-disabled') !== 'true';
+    });
+    await page.getByTestId('events-filter-apply').click();
+    await page.getByTestId('events-filter-sheet').waitFor({ state: 'detached' });
+    const list = page.getByTestId('events-for-you-list');
+    await list.getByTestId('event-for-you-event_1002').waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="events-for-you-list"] [data-testid^="event-for-you-"]').length <= 3,
+    );
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForPath(page, '/home');
+    assert.equal(await page.getByTestId('events-for-you-grid').locator('[data-testid^="event-for-you-"]').count(), 8);
+    await page.getByTestId('events-for-you-see-all').click();
+    await waitForPath(page, '/home/events-for-you');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="events-for-you-list"] [data-testid^="event-for-you-"]').length > 3,
+    );
+    await page.close();
+  });
+
+  test('a partner deal asks before leaving the app', async () => {
+    const page = await openHome();
+    await page.getByTestId('home-savings-see-all').click();
+    await waitForPath(page, '/home/home-savings');
+    await page.getByTestId('home-savings-list').getByTestId('home-saving-deals_16120').click();
+    await page.getByText('See you soon 💁‍♀️').waitFor();
+    await page.getByText('No thanks', { exact: true }).click();
+    await page.getByText('See you soon 💁‍♀️').waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/home/home-savings');
+    await page.close();
+  });
+
+  test('signed in, the device token lands in the consumer profile record', async () => {
+    const { page } = await open('/splash');
+    await page.evaluate(() => {
+      (window as { __tessoraPushToken?: string }).__tessoraPushToken = 'push-token-102';
+    });
+    await page.addInitScript(() => {
+      (window as { __tessoraPushToken?: string }).__tessoraPushToken = 'push-token-102';
+    });
+    await signInThroughPages(page, 'consumer@tessora.test', 'Consumer1');
+    const writes = await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/tessora/batch' });
+    assert.ok(
+      writes.some((w) => JSON.stringify(w.body).includes('"objectID":"102_12","device_token":"push-token-102","has_token":1')),
+    );
+    await page.close();
+  });
+});

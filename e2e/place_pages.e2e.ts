@@ -1,0 +1,150 @@
+// The attraction, business and venue pages over the seeded places, against the local stand-in:
+// tabs, tickets and directions, the info panels, and following.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { harnessForFile, waitForPath } from './file_harness';
+import { sandboxPerTest } from './sandbox_client';
+
+const { open } = harnessForFile();
+const sandbox = sandboxPerTest();
+
+const CITY = { id: 15, city_name: 'Tampa Bay', state_code: 'FL', lat: '27.9517', lng: '-82.4588' };
+
+interface RouterHandle {
+  push(path: string, argument?: unknown): Promise<unknown>;
+}
+
+async function indexRecord(id: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${sandbox.url}/search/1/indexes/tessora/${encodeURIComponent(id)}`, {
+    headers: {
+      'X-Algolia-API-Key': sandbox.keys.searchReadKey,
+      'X-Algolia-Application-Id': sandbox.keys.searchAppId,
+    },
+  });
+  assert.equal(reply.status, 200);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** The app on a page that starts its controllers, as a guest or as the consumer 102. */
+async function openApp(signedIn: boolean): Promise<Page> {
+  const { page } = await open('/_dev/content-list', {});
+  const token = signedIn ? await sandbox.session(102) : '';
+  const stored: Record<string, unknown> = signedIn
+    ? {
+        userCity: CITY,
+        userMainCity: CITY,
+        userId: '102',
+        userName: 'casey',
+        roles: ['subscriber'],
+        isGuest: false,
+        following: [],
+      }
+    : { userCity: CITY, userMainCity: CITY, isGuest: true };
+  await page.evaluate(
+    ({ entries, ttoken }) => {
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`mmkv.default\\${key}`, JSON.stringify(value));
+      }
+      if (ttoken !== '') sessionStorage.setItem('secure\\ttoken', ttoken);
+    },
+    { entries: stored, ttoken: token },
+  );
+  await page.reload();
+  await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+  return page;
+}
+
+async function openPlace(page: Page, path: string, id: string, testId: string): Promise<void> {
+  const record = await indexRecord(id);
+  await page.evaluate(
+    ({ path, record }) => {
+      void (globalThis as unknown as { __tessoraRouter: RouterHandle }).__tessoraRouter.push(path, {
+        record,
+      });
+    },
+    { path, record },
+  );
+  await waitForPath(page, path);
+  await page.getByTestId(`${testId}-${id}`).waitFor();
+}
+
+describe('place pages', () => {
+  test("the attraction's tabs, tickets on the site and directions", async () => {
+    const page = await openApp(false);
+    await openPlace(page, '/home/attraction-details', 'attraction_4001', 'attraction-details');
+    const attraction = page.getByTestId('attraction-details-attraction_4001');
+    await attraction.getByText('Guides including Tampa Bay Aquarium').first().waitFor();
+    for (const name of ['All', 'Tickets', 'Guides', 'Events', 'Offers', 'Collections', 'Activity']) {
+      await attraction
+        .getByTestId('profile-navigation-bar')
+        .getByText(name, { exact: true })
+        .first()
+        .waitFor();
+    }
+    await attraction.getByTestId('attraction-opening-0').getByText('9:00 AM-5:30 PM').waitFor();
+
+    await attraction.getByTestId('profile-nav-1').click();
+    await attraction.getByTestId('availability-strip').waitFor();
+    await attraction.getByText('Entry', { exact: true }).waitFor();
+    await attraction.getByText('$30', { exact: true }).first().waitFor();
+    await attraction.getByTestId('attraction-get-tickets').click();
+    await waitForPath(page, '/tessora-webview');
+    await page.getByTestId('web-view-screen').waitFor();
+    const frame = page.locator('iframe[title="web page"]');
+    assert.match((await frame.getAttribute('src')) ?? '', /\/attraction\/booking\/attraction_4001\/$/);
+    await page.close();
+  });
+
+  test('"Get directions" of the attraction opens the maps with the encoded address', async () => {
+    const page = await openApp(false);
+    await openPlace(page, '/home/attraction-details', 'attraction_4001', 'attraction-details');
+    await page.context().route('https://www.google.com/**', (route) => route.fulfill({ body: 'maps' }));
+    const popup = page.context().waitForEvent('page');
+    await page.getByTestId('place-options').click();
+    await page.getByTestId('place-option-1').click();
+    const tab = await popup;
+    await tab.waitForLoadState();
+    assert.match(tab.url(), /&destination=701%20Channelside%20Dr%2C%20Tampa%2C%20FL%2033602$/);
+    await page.close();
+  });
+
+  test('the business as a guest: no follow button, hours on two lines, the offers open the deal page', async () => {
+    const page = await openApp(false);
+    await openPlace(page, '/home/business-details', 'business_5001', 'business-details');
+    const business = page.getByTestId('business-details-business_5001');
+    assert.equal(await business.getByTestId('place-follow').count(), 0);
+    await business.getByTestId('place-followers').waitFor();
+    assert.equal(
+      await business.getByTestId('business-hours-text-0').innerText(),
+      '7:00 AM - 11:00 AM\n1:00 PM - 6:00 PM',
+    );
+    await business.getByText('Recommended Events', { exact: true }).first().waitFor();
+    await business.getByTestId('profile-navigation-bar').getByText('Offers', { exact: true }).click();
+    await business.getByTestId('related-grid').getByTestId('grid-tile-deal_3001').click();
+    await waitForPath(page, '/home/deal-details');
+    await page.close();
+  });
+
+  test('the venue: a guest is asked to sign up; signed in, the follow reaches the index', async () => {
+    const guest = await openApp(false);
+    await openPlace(guest, '/home/venue-details', 'venue_6001', 'venue-details');
+    await guest.getByTestId('place-follow').click();
+    await guest.getByText('VIPs Only \u{1F481}\u2640\uFE0F').waitFor();
+    await guest.getByText('Get Started').first().click();
+    await waitForPath(guest, '/login');
+    await guest.close();
+
+    const page = await openApp(true);
+    await openPlace(page, '/home/venue-details', 'venue_6001', 'venue-details');
+    const venue = page.getByTestId('venue-details-venue_6001');
+    await venue.getByText('0 Followers').waitFor();
+    await venue.getByTestId('place-follow').click();
+    await venue.getByText('Following', { exact: true }).first().waitFor();
+    await venue.getByText('1 Follower', { exact: true }).waitFor();
+    assert.deepEqual((await indexRecord('venue_6001')).follower, ['102_12']);
+    await page.close();
+  });
+});

@@ -1,0 +1,113 @@
+import {
+  generateQueryForAttractions,
+  TessoraAlgoliaHelper,
+  type MultiQueryEntry,
+  type SearchRecord,
+} from '@/algolia';
+import { RecordKind } from '@/constants/record_kinds';
+import { AttractionData } from '@/modales/attraction_data';
+
+import { getSection, hitsOf, liveRecords, tab, type Section, type TabMap } from '../place_parts';
+
+export const ATTRACTION_TABS = {
+  all: tab('All', 1, 'assets/images/info.png'),
+  tickets: tab(
+    'Tickets',
+    2,
+    'assets/images/profile_tab/attraction_tab.png',
+    'assets/images/profile_tab/attraction_tab_sel.png',
+  ),
+  guides: tab(
+    'Guides',
+    3,
+    'assets/images/profile_tab/icon_guides_cp.png',
+    'assets/images/profile_tab/icon_guides_cp_sel.png',
+  ),
+  events: tab(
+    'Events',
+    4,
+    'assets/images/profile_tab/icon_events_cp.png',
+    'assets/images/profile_tab/icon_events_cp_sel.png',
+  ),
+  offers: tab(
+    'Offers',
+    5,
+    'assets/images/profile_tab/icon_deals_cp.png',
+    'assets/images/profile_tab/icon_deals_cp_sel.png',
+  ),
+  collections: tab(
+    'Collections',
+    6,
+    'assets/images/profile_tab/icon_collection_cp_us.png',
+    'assets/images/profile_tab/icon_collection_cp.png',
+  ),
+  activity: tab('Activity', 7, 'assets/images/activity_icon.png'),
+} as const;
+
+export interface AttractionContent {
+  readonly tabs: TabMap[];
+  readonly sections: Section[];
+  /** The grid lists by tab key (3 to 7). */
+  readonly lists: Record<number, SearchRecord[]>;
+}
+
+export const initialAttractionContent = (): AttractionContent => ({
+  tabs: [ATTRACTION_TABS.all, ATTRACTION_TABS.tickets],
+  sections: [],
+  lists: {},
+});
+
+/**
+ * The attraction's related content: events, deals, collections and activities in one
+ * multi-query, the related guides by one objects read, then a tab and a section per non-empty
+ * list. A refused request counts as nothing found; an unreachable service rejects.
+ */
+export async function loadAttractionContent(
+  record: SearchRecord,
+  helper: TessoraAlgoliaHelper = new TessoraAlgoliaHelper(),
+): Promise<AttractionContent> {
+  const view = new AttractionData(record);
+  const kinds = [RecordKind.events, RecordKind.deals, RecordKind.collections, RecordKind.activity];
+  const requests: MultiQueryEntry[] = kinds.map((kind) => generateQueryForAttractions(kind, record));
+  const [events = [], deals = [], collections = [], activities = []] = hitsOf(
+    await helper.multiQuery(requests),
+    requests.length,
+  );
+  const guideIds = view.getRelatedGuides();
+  const guides = guideIds.length > 0 ? liveRecords(await helper.getObjects(guideIds)) : [];
+
+  const content = initialAttractionContent();
+  const add = (list: SearchRecord[], tabMap: TabMap, section: Section) => {
+    if (list.length === 0) return;
+    content.tabs.push(tabMap);
+    content.sections.push(section);
+    content.lists[tabMap.key] = list;
+  };
+  const query = (i: number) => ({ ...requests[i]! });
+  add(
+    guides,
+    ATTRACTION_TABS.guides,
+    getSection(`Guides including ${view.getName()}`, 'Locally-curated guides from us to you.', guides),
+  );
+  add(
+    events,
+    ATTRACTION_TABS.events,
+    getSection('Events', 'We love to bring people together IRL', events, query(0)),
+  );
+  add(
+    deals,
+    ATTRACTION_TABS.offers,
+    getSection('Offers', 'Check out these exclusive deals', deals, query(1)),
+  );
+  add(
+    collections,
+    ATTRACTION_TABS.collections,
+    getSection('Collections', 'Local Influencers love', collections, query(2)),
+  );
+  add(
+    activities,
+    ATTRACTION_TABS.activity,
+    getSection('Activities', 'Always something to keep you busy', activities, query(3)),
+  );
+  return content;
+}

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { closeAllDialogs, DialogHost } from '@/helper_components/dialog_host';
+import { Routes } from '@/shared/navigation';
+import { setSession } from '@/shared/session/session';
+import { fakeSession } from '@/testing/fake_session';
+
+import type { PartnerSearch } from '../city_patner_content';
+import { CityPatnerDetails } from '../city_patner_details';
+
+jest.mock('@/utils/asset_actions', () => ({ getShareAction: () => null }));
+jest.mock('@/components/record_tile_chooser', () => ({ RecordTile: () => null }));
+
+const none: PartnerSearch = {
+  searchCollections: async () => [],
+  searchRecommendations: async () => [],
+  getObjects: async () => [],
+};
+const partner = {
+  objectID: '103_12',
+  author_id: 103,
+  user_name: 'tampapartner',
+  roles: ['writer'],
+  follower: ['101_12'],
+};
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  setSession(null);
+});
+
+async function page(record: Record<string, unknown>) {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <CityPatnerDetails profileRecord={record} search={none} />
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+describe('the follow control', () => {
+  test.each([
+    ['the own profile', { userId: '103' }, partner, false],
+    [
+      'a plain user profile',
+      { userId: '102' },
+      { ...partner, objectID: '105_12', author_id: 105, roles: ['user'] },
+      false,
+    ],
+    ['a partner seen by a consumer', { userId: '102' }, partner, true],
+    ['a partner seen by a guest', { isGuest: true }, partner, true],
+  ])('%s: shown %p', async (_, session, record, shown) => {
+    fakeSession(session);
+    await page(record);
+    expect(screen.queryByTestId('partner-follow') !== null).toBe(shown);
+  });
+
+  test('a guest gets the members-only alert; "Get Started" closes it and opens sign-in', async () => {
+    fakeSession({ isGuest: true });
+    const push = jest.spyOn(Routes.router, 'push').mockResolvedValue(undefined);
+    await page(partner);
+    fireEvent.press(screen.getByTestId('partner-follow'));
+    expect(screen.getAllByText('VIPs Only \u{1F481}\u200D\u2640\uFE0F').length).toBeGreaterThan(0);
+    expect(
+      screen.getAllByText(/Create an account to follow your favorite profiles\./).length,
+    ).toBeGreaterThan(0);
+    fireEvent.press(screen.getAllByText('Get Started')[0]!);
+    await act(async () => {});
+    expect(push).toHaveBeenCalledWith('/login');
+    push.mockRestore();
+  });
+
+  test("the follower count follows the session's following list", async () => {
+    const session = fakeSession({ userId: '102' });
+    await page(partner);
+    expect(screen.getByText('1 Follower')).toBeTruthy();
+    act(() => session.replaceFollowing(['103_12']));
+    expect(screen.getByText('2 Followers')).toBeTruthy();
+    expect(screen.getAllByText('Following').length).toBeGreaterThan(0);
+  });
+});

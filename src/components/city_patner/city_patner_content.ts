@@ -1,0 +1,132 @@
+import type { SearchRecord } from '@/algolia/algolia_helper';
+import { fetchUserCollections, generateUserRecommendationQuery } from '@/algolia/detail_queries';
+import { RecommendationAlgoliaHelper, TessoraAlgoliaHelper } from '@/algolia/index_helpers';
+import { RecordKind } from '@/constants/record_kinds';
+import { CollectionData } from '@/modales/collection_data';
+import { isMap, textFormOf } from '@/modales/record_fields';
+import { Log } from '@/shared/logger/log';
+import { getCurrentTime } from '@/time_utils/time_functions';
+import { removeDuplicates } from '@/utils/text_utils';
+
+/** One tab of the profile page: its name and key (the list it shows). */
+export interface PartnerTab {
+  readonly name: string;
+  readonly key: number;
+}
+
+export const PARTNER_TABS = {
+  collections: { name: 'Collections', key: 1 },
+  recommendations: { name: 'Recommendations', key: 2 },
+  guides: { name: 'Guides', key: 3 },
+  events: { name: 'Events', key: 4 },
+  offers: { name: 'Offers', key: 5 },
+  businesses: { name: 'Businesses', key: 6 },
+  attractions: { name: 'Attractions', key: 7 },
+} as const satisfies Record<string, PartnerTab>;
+
+export interface PartnerContent {
+  readonly collections: SearchRecord[];
+  readonly recs: SearchRecord[];
+  readonly guides: SearchRecord[];
+  readonly events: SearchRecord[];
+  readonly offers: SearchRecord[];
+  readonly businesses: SearchRecord[];
+  readonly attractions: SearchRecord[];
+  readonly tabs: PartnerTab[];
+}
+
+/** The reads of the profile page (the main and the recommendation index). */
+export interface PartnerSearch {
+  searchCollections(body: Record<string, unknown>): Promise<SearchRecord[]>;
+  searchRecommendations(body: Record<string, unknown>): Promise<SearchRecord[]>;
+  getObjects(ids: readonly string[]): Promise<(SearchRecord | null)[]>;
+}
+
+export function partnerSearch(): PartnerSearch {
+  const main = new TessoraAlgoliaHelper();
+  return {
+    searchCollections: (body) => main.searchWithFilters(body),
+    searchRecommendations: (body) => new RecommendationAlgoliaHelper().searchWithFilters(body),
+    getObjects: (ids) => main.getObjects(ids),
+  };
+}
+
+/** A step that rejects counts as an empty answer, so the chain goes on. */
+async function orEmpty<T>(step: Promise<T[]>, what: string): Promise<T[]> {
+  try {
+    return await step;
+  } catch (error) {
+    Log.e(`${what} could not be read`, { error });
+    return [];
+  }
+}
+
+/** Shown on the page: not empty, not hidden, not ended and not deleted. */
+export function isListable(record: SearchRecord | null): record is SearchRecord {
+  if (!isMap(record) || Object.keys(record).length === 0) return false;
+  if (record.is_hidden_from_search === 1) return false;
+  const end = typeof record.end_date_ts === 'number' ? record.end_date_ts : 0;
+  if (end !== 0 && end <= getCurrentTime()) return false;
+  return record.should_delete !== 'YES';
+}
+
+/**
+ * The profile's collections, the content they hold sorted by kind, and its recommendations;
+ * each step after the previous answer. Reports the collections as soon as they are there.
+ */
+export async function loadPartnerContent(
+  authorId: string,
+  search: PartnerSearch,
+  onCollections: (collections: SearchRecord[]) => void = () => {},
+): Promise<PartnerContent> {
+  const collections = await orEmpty(
+    search.searchCollections(fetchUserCollections(authorId, { isOtherUser: true })),
+    'Collections of the profile',
+  );
+  onCollections(collections);
+  const ids = removeDuplicates(collections.flatMap((c) => new CollectionData(c).collectAssetIds()));
+  const recs = await orEmpty(
+    search.searchRecommendations(generateUserRecommendationQuery(authorId)),
+    'Recommendations',
+  );
+  const records = ids.length > 0 ? await orEmpty(search.getObjects(ids), 'Collection records') : [];
+  const kept = records.filter(isListable);
+  const ofType = (type: string) => kept.filter((r) => r.type === type);
+  const content = {
+    collections,
+    recs,
+    guides: ofType(RecordKind.guides),
+    events: ofType(RecordKind.events),
+    offers: ofType(RecordKind.deals),
+    businesses: ofType(RecordKind.businesses),
+    attractions: ofType(RecordKind.attractions),
+  };
+  const tabs: PartnerTab[] = [PARTNER_TABS.collections];
+  if (recs.length > 0) tabs.push(PARTNER_TABS.recommendations);
+  if (content.guides.length > 0) tabs.push(PARTNER_TABS.guides);
+  if (content.events.length > 0) tabs.push(PARTNER_TABS.events);
+  if (content.offers.length > 0) tabs.push(PARTNER_TABS.offers);
+  if (content.businesses.length > 0) tabs.push(PARTNER_TABS.businesses);
+  if (content.attractions.length > 0) tabs.push(PARTNER_TABS.attractions);
+  return { ...content, tabs };
+}
+
+/** The records the recommendations point at, paired by position; a missing one is skipped. */
+export async function recommendationAssets(
+  recs: readonly SearchRecord[],
+  search: PartnerSearch,
+): Promise<{ rec: SearchRecord; asset: SearchRecord }[]> {
+  const assets = await orEmpty(
+    search.getObjects(recs.map((r) => textFormOf(r.asset_id))),
+    'Recommended records',
+  );
+  return recs.flatMap((rec, i) => {
+    const asset = assets[i];
+    return isMap(asset) && Object.keys(asset).length > 0 ? [{ rec, asset }] : [];
+  });
+}
+
+/** "1 Follower", "n Followers". */
+export function followerText(count: number): string {
+  return `${count} ${count === 1 ? 'Follower' : 'Followers'}`;
+}

@@ -1,0 +1,424 @@
+// "/home/event-details": the legacy page of one event, drawn from its search record alone. A
+// private event with a password stays blurred behind the password gate until the password
+// entered on this device matches.
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useMemo, useReducer, useState } from 'react';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AnalyticsService } from '@/api/analytic_service';
+import { checkIfCanOpenUrl } from '@/api/home_apis';
+import { Description } from '@/components/guide/description';
+import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
+import { CustomAppBar } from '@/components_v2/custom_app_bar';
+import { CustomDivider } from '@/components_v2/display/custom_divider';
+import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
+import { brandGradient } from '@/components_v2/texts/gradient';
+import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
+import { UiColors } from '@/components_v2/ui_colors';
+import { settings } from '@/config';
+import { EventModel } from '@/features/content/events/models/event_model';
+import { routeTicketTap } from '@/features/content/events/presentation/event_action_btn';
+import { EventDialogs } from '@/features/content/events/presentation/event_dialogs';
+import { AFFILIATE_NOTE, openOccurrence } from '@/features/content/events/presentation/views/event_content';
+import { newYorkInstant } from '@/features/content/events/presentation/views/event_page_actions';
+import { CustomScreenBlur } from '@/features/content/shared_views/custom_screen_blur';
+import { ScrollToIndexController } from '@/features/content/shared_views/scroll_to_index_controller';
+import { Accordion } from '@/helper_components/accordion';
+import { BaseScreen } from '@/helper_components/base_screen';
+import { CuratedBy } from '@/helper_components/curated_by';
+import { HelperTabView } from '@/helper_components/helper_tab_view';
+import { EventData } from '@/modales/event_data';
+import { loadEnteredPassword } from '@/modales/event_passwords';
+import { textFormOf, type RecordMap } from '@/modales/record_fields';
+import { formatWall, parseWallTime } from '@/modales/wall_clock';
+import { deviceCalendar } from '@/platform/calendar/calendar';
+import type { DeviceCalendar } from '@/platform/calendar/types';
+import { Log } from '@/shared/logger/log';
+import { getSaveCollectionsAction, getShareAction } from '@/utils/asset_actions';
+import { launchURL } from '@/utils/social_links';
+
+import { EventParkingInfo } from './event_legacy';
+import {
+  EventAuctions,
+  EventBanner,
+  EventGallery,
+  EventInfo,
+  EventSpeakers,
+  EventSponsors,
+} from './event_sections';
+
+/** Scroll anchor of the upcoming-dates list. */
+const DATES_ANCHOR = 1;
+
+let analytics: AnalyticsService | undefined;
+const analyticsService = () => (analytics ??= new AnalyticsService());
+const logged = (event: Promise<void>) =>
+  void event.catch((error: unknown) => Log.d(`Analytics event was not sent: ${String(error)}`));
+
+/**
+ * Adds the event to the device calendar: the record's wall-clock start and end as New York
+ * instants (never device-local), not all-day. Without a readable start and end nothing is added.
+ */
+export async function addEventToCalendar(
+  data: EventData,
+  calendar: DeviceCalendar = deviceCalendar,
+): Promise<boolean> {
+  const start = parseWallTime(data.data.start_date);
+  const end = parseWallTime(data.data.end_date);
+  if (!start || !end) return false;
+  try {
+    await calendar.addEvent({
+      title: data.getName(),
+      description: data.getDescription(),
+      location: data.getAddress(),
+      start: newYorkInstant(start),
+      end: newYorkInstant(end),
+      allDay: false,
+    });
+    return true;
+  } catch (error) {
+    Log.d(`The event was not added to the calendar: ${String(error)}`);
+    return false;
+  }
+}
+
+/** The driving-directions link of the maps service to the event's address (percent-encoded). */
+export function eventDirectionsUrl(data: EventData): string {
+  return (
+    `${settings.mapsDirectionsBase}/maps/dir/?api=1&travelmode=driving&dir_action=navigate&destination=` +
+    encodeURIComponent(data.getAddress())
+  );
+}
+
+function OptionsMenu({ data }: { data: EventData }) {
+  const [open, setOpen] = useState(false);
+  const options = [
+    { value: 0, label: 'Add to calendar', run: () => void addEventToCalendar(data) },
+    { value: 1, label: 'Get directions', run: () => void launchURL(eventDirectionsUrl(data)) },
+  ];
+  return (
+    <View>
+      <Pressable
+        testID="event-options"
+        accessibilityLabel="More"
+        onPress={() => setOpen((o) => !o)}
+        style={{ padding: 8 }}
+      >
+        <Ionicons name="ellipsis-vertical" size={20} color={UiColors.text} />
+      </Pressable>
+      {open ? (
+        <View
+          testID="event-options-menu"
+          style={{
+            position: 'absolute',
+            top: 40,
+            right: 0,
+            backgroundColor: UiColors.white,
+            borderRadius: 8,
+            paddingVertical: 4,
+            minWidth: 170,
+            zIndex: 10,
+            elevation: 4,
+            boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+          }}
+        >
+          {options.map((option) => (
+            <Pressable
+              key={option.value}
+              testID={`event-option-${option.value}`}
+              onPress={() => {
+                setOpen(false);
+                option.run();
+              }}
+              style={{ padding: 12 }}
+            >
+              <LatoText text={option.label} size={15} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The rows of the selected upcoming-dates tab; a tab without items shows nothing. */
+function UpcomingDates({
+  data,
+  selected,
+  onSelect,
+  controller,
+}: {
+  data: EventData;
+  selected: number;
+  onSelect: (index: number) => void;
+  controller: ScrollToIndexController;
+}) {
+  const tabs = data.upcomingTabData();
+  const index = Math.min(Math.max(selected, 0), Math.max(tabs.length - 1, 0));
+  const items = tabs[index]?.items ?? [];
+  return (
+    <View testID="event-dates">
+      <View style={{ marginTop: 16, marginBottom: 10 }}>
+        <MontserratText text="Upcoming dates" weight={700} size={18} color={UiColors.text} />
+      </View>
+      <HelperTabView tabs={tabs.map((t) => ({ ...t }))} onTabChange={onSelect} />
+      {items.length > 0 ? (
+        <View
+          testID="event-date-rows"
+          style={{ backgroundColor: UiColors.white, borderRadius: 8, padding: 12 }}
+          onLayout={(e) => controller.place(DATES_ANCHOR, e.nativeEvent.layout.y)}
+        >
+          {items.map((item, i) => {
+            const when = parseWallTime(item.date);
+            return (
+              <View key={`${item.id}-${i}`} testID={`date-row-${i}`}>
+                <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
+                  <View style={{ flex: 1, gap: 4 }}>
+                    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+                      <Ionicons name="calendar-outline" size={14} color={UiColors.text} />
+                      <LatoText text={when ? formatWall(when, 'MMM d, yyyy') : ''} weight={700} size={14} />
+                    </View>
+                    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+                      <Ionicons name="time-outline" size={14} color={UiColors.grey} />
+                      <LatoText
+                        text={when ? formatWall(when, 'hh:mm a') : ''}
+                        size={13}
+                        color={UiColors.grey}
+                      />
+                    </View>
+                  </View>
+                  <CustomButton
+                    label="Get tickets"
+                    type={CustomButtonTypeEnum.secondary}
+                    fullWidth={false}
+                    testID={`date-tickets-${i}`}
+                    onTap={() => void openOccurrence(item.id)}
+                  />
+                </View>
+                {i < items.length - 1 ? <CustomDivider /> : <View style={{ height: 10 }} />}
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function DescriptionHeading({ data }: { data: EventData }) {
+  const website = data.getWebsite();
+  return (
+    <View testID="event-description-heading">
+      <CustomDivider />
+      <View
+        style={{ marginTop: 16, marginBottom: 10, flexDirection: 'row', justifyContent: 'space-between' }}
+      >
+        <MontserratText text="Description" weight={700} size={18} color={UiColors.text} />
+        {website !== '' ? (
+          <Pressable
+            testID="event-see-website"
+            accessibilityRole="link"
+            onPress={() => {
+              logged(
+                analyticsService().logSeeWebsiteEventClicked(
+                  data.getObjectID(),
+                  data.getName(),
+                  data.getUrl(),
+                ),
+              );
+              void checkIfCanOpenUrl(website);
+            }}
+            style={{ flexDirection: 'row', alignItems: 'center' }}
+          >
+            <LatoText text="See website" weight={700} size={14} gradient={brandGradient} />
+            <Ionicons name="arrow-forward" size={12} color={UiColors.brandStart} style={{ marginLeft: 4 }} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** Shows a short description's parking block right below it (a long one shows it once expanded). */
+const SHORT_DESCRIPTION_WORDS = 150;
+const wordCount = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, ' ')
+    .split(/\s+/)
+    .filter((w) => w !== '').length;
+
+export function EventBody({ data, controller }: { data: EventData; controller: ScrollToIndexController }) {
+  const { width } = useWindowDimensions();
+  const [selectedTab, setSelectedTab] = useState(0);
+  const description = data.getDescription();
+  const parking = <EventParkingInfo text={data.getParking()} address={data.getParkingAddress()} />;
+  const age = data.getAgeRestrictions();
+  const banner = data.getBannerData();
+  const authorId = data.getAutherId();
+  return (
+    <View testID="event-details-body">
+      <CustomNetworkImage
+        url={data.getImageUrl()}
+        width={Infinity}
+        height={width * 0.4986}
+        fit="cover"
+        fadeInMs={150}
+      />
+      <View style={{ paddingHorizontal: 16, paddingBottom: 32 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
+          {data.isPrivate() ? (
+            <Ionicons
+              testID="event-lock"
+              name="lock-closed-outline"
+              size={22}
+              color={UiColors.text}
+              style={{ marginRight: 6 }}
+            />
+          ) : null}
+          <View style={{ flex: 1 }}>
+            <MontserratText
+              text={data.getName()}
+              weight={700}
+              size={24}
+              color={UiColors.text}
+              maxLines={4}
+              testID="event-title"
+            />
+          </View>
+        </View>
+        <EventInfo data={data} onMultipleDates={() => controller.scrollToIndex(DATES_ANCHOR)} />
+        {description !== '' ? <DescriptionHeading data={data} /> : null}
+        <Description
+          html={description}
+          readMore
+          onToggle={() =>
+            logged(analyticsService().logReadMoreClicked(data.getObjectID(), data.getName(), data.getUrl()))
+          }
+          expandedFooter={parking}
+        />
+        {wordCount(description) <= SHORT_DESCRIPTION_WORDS ? parking : null}
+        <View style={{ height: 16 }} />
+        {age !== '' ? (
+          <View
+            testID="event-age"
+            style={{
+              alignSelf: 'flex-start',
+              borderWidth: 1,
+              borderColor: UiColors.lightBorder,
+              borderRadius: 20,
+              paddingHorizontal: 12,
+              paddingVertical: 4,
+              marginBottom: 16,
+            }}
+          >
+            <LatoText text={age} size={13} color={UiColors.grey} />
+          </View>
+        ) : null}
+        {data.getGallery().length > 0 ? <EventGallery items={data.getGallery()} /> : null}
+        <EventSpeakers items={data.getSpeakers()} />
+        <EventSponsors items={data.getSponsors()} />
+        <EventAuctions items={data.getAuctions()} />
+        <Accordion entries={data.getFaqs()} />
+        <View style={{ height: 16 }} />
+        <CustomDivider />
+        {data.checkIfRecurringEvent() ? (
+          <UpcomingDates
+            data={data}
+            selected={selectedTab}
+            onSelect={setSelectedTab}
+            controller={controller}
+          />
+        ) : null}
+        {data.isVTEvent() ? (
+          <Text testID="affiliate-note" style={{ fontSize: 12, color: UiColors.grey, marginTop: 16 }}>
+            {AFFILIATE_NOTE}
+          </Text>
+        ) : null}
+        {Object.keys(banner).length > 0 ? <EventBanner banner={banner} /> : null}
+        {!data.isMseEvent() ? (
+          <View testID="event-creator" style={{ marginTop: 16 }}>
+            <MontserratText text="Event creator" weight={700} size={18} color={UiColors.text} />
+            <CuratedBy
+              authorId={authorId ?? ''}
+              authorDisplayName={data.getCreatedName()}
+              authorImage={data.getCreatedPhoto()}
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function EventDetails({ record }: { record: RecordMap }) {
+  const data = useMemo(() => new EventData(record), [record]);
+  const model = useMemo(() => EventModel.fromMap(record), [record]);
+  const controller = useMemo(() => new ScrollToIndexController(), []);
+  const insets = useSafeAreaInsets();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [passwordLoaded, setPasswordLoaded] = useState(false);
+  const objectId = data.getObjectID();
+
+  // The stored entry is read before the first decision on the blur.
+  useEffect(() => {
+    let live = true;
+    void loadEnteredPassword(objectId).then(() => live && setPasswordLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [objectId]);
+
+  useEffect(() => {
+    if (passwordLoaded && data.showBlur()) EventDialogs.showPasswordAlert(model, redraw);
+  }, [passwordLoaded, data, model]);
+
+  const blocked = data.showBlur();
+  const showTickets = data.getTicketUrl() !== '' && data.canPurchase();
+  const body = useMemo(() => <EventBody data={data} controller={controller} />, [data, controller]);
+  const actions = [
+    ...(data.isPrivate()
+      ? []
+      : [
+          <View key="save">{getSaveCollectionsAction({ ...record })}</View>,
+          <View key="share">{getShareAction({ item: { ...record } })}</View>,
+        ]),
+    <OptionsMenu key="options" data={data} />,
+  ];
+  return (
+    <BaseScreen>
+      <View
+        testID={`event-details-${textFormOf(objectId)}`}
+        style={{ flex: 1, backgroundColor: UiColors.pageBackground, paddingBottom: insets.bottom }}
+      >
+        {/* Above the body, so the options menu opens over it. */}
+        <View style={{ zIndex: 10 }}>
+          <CustomAppBar title="" actions={actions} />
+        </View>
+        <CustomScreenBlur blocked={blocked}>
+          <View style={{ flex: 1 }}>
+            <ScrollView
+              ref={(view) => controller.attach(view)}
+              testID="event-details-scroll"
+              scrollEventThrottle={16}
+              onScroll={(e) => controller.report(e.nativeEvent.contentOffset.y)}
+            >
+              {body}
+            </ScrollView>
+            {showTickets ? (
+              <View testID="event-ticket-bar" style={{ backgroundColor: UiColors.white, padding: 12 }}>
+                <CustomButton
+                  label={data.getTicketLabel()}
+                  type={CustomButtonTypeEnum.deal}
+                  enabled={data.checkIfCanPurchase()}
+                  testID="event-ticket-button"
+                  onTap={() => void routeTicketTap(data)}
+                />
+              </View>
+            ) : null}
+          </View>
+        </CustomScreenBlur>
+      </View>
+    </BaseScreen>
+  );
+}

@@ -1,0 +1,110 @@
+// The frame the attraction, business and venue pages share: the related content loaded once
+// (a reply after the page closed changes nothing), the scroll to the recommendations, the tab
+// bar kept by key, and the content of the selected tab.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import type { SearchRecord } from '@/algolia';
+import { ScrollToIndexController } from '@/features/content/shared_views/scroll_to_index_controller';
+import { ProfileNavigationBar } from '@/helper_components/profile_navigation_bar';
+import { Log } from '@/shared/logger/log';
+
+import { GuidePreloadedCarousel } from './guide/guide_preloaded_carousel';
+import { RelatedGrid, type Section, type TabMap } from './place_parts';
+
+/** Anchor of the recommendations block. */
+export const RECOMMENDATIONS_ANCHOR = 1;
+export const SCROLL_DELAY_MS = 1000;
+
+export interface PlaceContent {
+  readonly tabs: TabMap[];
+  readonly sections: Section[];
+  readonly lists: Record<number, SearchRecord[]>;
+}
+
+/**
+ * Loads the page's related content once. A failed load (the service unreachable) keeps the
+ * content the page had. `scrollAfterLoad` decides from `scrollTo` whether the page scrolls to
+ * the recommendations a second after the load.
+ */
+export function usePlaceContent<C extends PlaceContent>({
+  record,
+  load,
+  initial,
+  scrollTo,
+  scrollOnOpen,
+  scrollAfterLoad,
+  controller,
+}: {
+  record: SearchRecord;
+  load: (record: SearchRecord) => Promise<C>;
+  initial: () => C;
+  scrollTo: string | undefined;
+  scrollOnOpen: boolean;
+  scrollAfterLoad: (scrollTo: string | undefined) => boolean;
+  controller: ScrollToIndexController;
+}): C {
+  const [content, setContent] = useState<C>(initial);
+  useEffect(() => {
+    let live = true;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const scrollLater = () =>
+      timers.push(
+        setTimeout(() => live && controller.scrollToIndex(RECOMMENDATIONS_ANCHOR), SCROLL_DELAY_MS),
+      );
+    if (scrollOnOpen) scrollLater();
+    load(record).then(
+      (loaded) => {
+        if (!live) return;
+        setContent(loaded);
+        if (scrollAfterLoad(scrollTo)) scrollLater();
+      },
+      (error: unknown) => Log.e('Related content could not be loaded', { error }),
+    );
+    return () => {
+      live = false;
+      timers.forEach(clearTimeout);
+    };
+    // One load per opened record.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [record]);
+  return content;
+}
+
+export function useScrollController(): ScrollToIndexController {
+  return useMemo(() => new ScrollToIndexController(), []);
+}
+
+/** The tab bar over the page's tabs; the selection is kept by key. */
+export function PlaceTabs({ tabs, onSelect }: { tabs: readonly TabMap[]; onSelect: (key: number) => void }) {
+  return (
+    <ProfileNavigationBar
+      items={tabs.map((t) => ({ ...t }))}
+      onSelect={(item) => onSelect(typeof item.key === 'number' ? item.key : -1)}
+    />
+  );
+}
+
+/** Under "All" the sections as carousels; under another tab the grid of its list (unknown keys: empty). */
+export function PlaceTabContent({
+  selectedKey,
+  content,
+  allExtra,
+}: {
+  selectedKey: number | undefined;
+  content: PlaceContent;
+  allExtra?: ReactNode;
+}) {
+  if (selectedKey === 1) {
+    return (
+      <View testID="place-all">
+        {allExtra}
+        {content.sections.map((section, i) => (
+          <GuidePreloadedCarousel key={`${section.title}-${i}`} section={section} query={section.query} />
+        ))}
+      </View>
+    );
+  }
+  const known = content.tabs.some((t) => t.key === selectedKey);
+  return <RelatedGrid items={known && selectedKey !== undefined ? (content.lists[selectedKey] ?? []) : []} />;
+}

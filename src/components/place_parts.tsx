@@ -1,0 +1,173 @@
+// What the attraction, business and venue pages share: tab maps, section maps, the merged
+// lists, the related-items grid, the follow control and the followers line.
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { SearchRecord } from '@/algolia';
+import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
+import { LatoText } from '@/components_v2/texts/ui_text';
+import { UiColors } from '@/components_v2/ui_colors';
+import { RecordKind } from '@/constants/record_kinds';
+import { FollowsEnum } from '@/enums/follows_enum';
+import { showSettingAlert } from '@/helper_components/setting_alert';
+import { idList, isMap, isNumber, textFormOf } from '@/modales/record_fields';
+import type { FollowableRecordView } from '@/modales/record_view';
+import { Routes } from '@/shared/navigation';
+import { appSession } from '@/shared/session';
+import { getPreLoadedSection, type PreLoadedSection } from '@/utils/text_utils';
+
+import { VIPS_ONLY } from './get_started/get_started_blocks';
+import { RecordTile } from './record_tile_chooser';
+
+export interface TabMap {
+  readonly name: string;
+  readonly key: number;
+  readonly un_selected_image: string;
+  readonly selected_image: string;
+}
+
+export const tab = (name: string, key: number, unSelected: string, selected = unSelected): TabMap => ({
+  name,
+  key,
+  un_selected_image: unSelected,
+  selected_image: selected,
+});
+
+export type Section = PreLoadedSection<SearchRecord, Record<string, unknown>>;
+
+export function getSection(
+  title: string,
+  overview: string,
+  items: SearchRecord[],
+  query: Record<string, unknown> = {},
+): Section {
+  return getPreLoadedSection(title, overview, items, query);
+}
+
+/** The records of `first`, then of `second`: the first record of each non-empty `objectID` (as text). */
+export function mergedDeduped(
+  first: readonly SearchRecord[],
+  second: readonly SearchRecord[],
+): SearchRecord[] {
+  const seen = new Set<string>();
+  const result: SearchRecord[] = [];
+  for (const record of [...first, ...second]) {
+    const id = textFormOf(record.objectID);
+    if (id === '' || seen.has(id)) continue;
+    seen.add(id);
+    result.push(record);
+  }
+  return result;
+}
+
+/** Records of an objects read that are present, not deleted and not hidden from search. */
+export function liveRecords(answer: readonly (SearchRecord | null)[]): SearchRecord[] {
+  return answer.filter(
+    (r): r is SearchRecord =>
+      isMap(r) && textFormOf(r.should_delete) !== 'YES' && !isNumber(r.is_hidden_from_search, 1),
+  );
+}
+
+/** The hits of each result of a multi-query, in request order; a missing result is an empty list. */
+export function hitsOf(results: readonly SearchRecord[], count: number): SearchRecord[][] {
+  return Array.from({ length: count }, (_, i) => {
+    const hits = results[i]?.hits;
+    return Array.isArray(hits) ? hits.filter(isMap) : [];
+  });
+}
+
+/** "1 Follower", else "<n> Followers". */
+export function followersText(count: number): string {
+  return `${count} ${count === 1 ? 'Follower' : 'Followers'}`;
+}
+
+/** The kinds the related-items grid of the detail pages shows; others are empty cells. */
+export const RELATED_GRID_KINDS: readonly string[] = [
+  RecordKind.businesses,
+  RecordKind.guides,
+  RecordKind.attractions,
+  RecordKind.deals,
+  RecordKind.activity,
+  RecordKind.events,
+  RecordKind.collections,
+];
+
+/** Two columns, staggered (each column stacks its own cells), growing inside the page's scroll. */
+export function RelatedGrid({ items }: { items: readonly SearchRecord[] }) {
+  const columns: [SearchRecord[], SearchRecord[]] = [[], []];
+  items.forEach((item, i) => columns[(i % 2) as 0 | 1].push(item));
+  return (
+    <View
+      testID="related-grid"
+      style={{ flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 10 }}
+    >
+      {columns.map((column, c) => (
+        <View key={c} style={{ flex: 1, gap: 10 }}>
+          {column.map((record, i) => (
+            <View key={`${textFormOf(record.objectID)}-${i}`}>
+              <RecordTile record={record} kinds={RELATED_GRID_KINDS} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The guest's alert in place of a follow. */
+export function showFollowSignUpAlert(): void {
+  showSettingAlert(
+    'Get Started',
+    'Just kidding! (sorta)\n\nCreate an account to follow your favorite profiles.',
+    VIPS_ONLY,
+    { onCancel: () => void Routes.router.push('/login', undefined) },
+  );
+}
+
+/**
+ * "Following" / "Follow" over a place record. The follow graph writes, rolls a refused write
+ * back and reports it; the control then shows the state after the answer.
+ */
+export function FollowControl({ view, onChanged }: { view: FollowableRecordView; onChanged: () => void }) {
+  const [busy, setBusy] = useState(false);
+  const followed = view.isFollowed();
+  const toggle = () => {
+    if (!followed && appSession.isGuest.value) {
+      showFollowSignUpAlert();
+      return;
+    }
+    setBusy(true);
+    void view.followUnFollow().finally(() => {
+      setBusy(false);
+      onChanged();
+    });
+  };
+  return (
+    <CustomButton
+      testID="place-follow"
+      label={followed ? 'Following' : 'Follow'}
+      type={followed ? CustomButtonTypeEnum.secondaryGradient : CustomButtonTypeEnum.main}
+      enabled={!busy}
+      fullWidth={false}
+      height={34}
+      fontSize={14}
+      onTap={toggle}
+    />
+  );
+}
+
+export function FollowersLine({ record }: { record: SearchRecord }) {
+  const followers = [...new Set(idList(record.follower))];
+  return (
+    <Pressable
+      testID="place-followers"
+      onPress={() => {
+        if (followers.length > 0) {
+          void Routes.router.push('/home/follows', { userIds: followers, type: FollowsEnum.followers });
+        }
+      }}
+    >
+      <LatoText text={followersText(followers.length)} size={16} color={UiColors.grey} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,184 @@
+// "/home/venue-details": one venue with its banner and logo, follow, related content in tabs,
+// description, business info and recommendations.
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+
+import type { SearchRecord } from '@/algolia';
+import { EventParkingInfo } from '@/components/event/event_legacy';
+import { Description } from '@/components/guide/description';
+import { RecommendedBy } from '@/components/recommended_by';
+import { RecommendationsSlider } from '@/components/recommendation/recommendations_slider';
+import { CustomAppBar } from '@/components_v2/custom_app_bar';
+import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
+import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
+import { UiColors } from '@/components_v2/ui_colors';
+import { BaseScreen } from '@/helper_components/base_screen';
+import { textFormOf } from '@/modales/record_fields';
+import { VenuesData } from '@/modales/venues_data';
+import { getSaveCollectionsAction, getShareAction } from '@/utils/asset_actions';
+
+import { BusinessInfo, PanelHeader, fixedLocationsFor } from '../business/business_panels';
+import {
+  RECOMMENDATIONS_ANCHOR,
+  PlaceTabContent,
+  PlaceTabs,
+  usePlaceContent,
+  useScrollController,
+} from '../place_page';
+import { FollowControl, FollowersLine } from '../place_parts';
+import { initialVenueContent, loadVenueContent } from './venue_content';
+
+const greyBox = () => <View style={{ flex: 1, backgroundColor: '#E5E5E5' }} />;
+
+export function VenuBanner({ venue }: { venue: VenuesData }) {
+  const { width } = useWindowDimensions();
+  const height = width * 0.4533;
+  const logo = width * 0.32;
+  return (
+    <View testID="venue-banner" style={{ height: height + 36 }}>
+      <CustomNetworkImage
+        url={venue.getBannerImageUrl()}
+        width={width}
+        height={height}
+        fit="fill"
+        fadeInMs={150}
+        placeholder={greyBox}
+        errorView={greyBox}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          left: 23,
+          bottom: 0,
+          width: logo + 4,
+          height: logo + 4,
+          borderRadius: (logo + 4) / 2,
+          backgroundColor: 'white',
+          padding: 2,
+          elevation: 2,
+          boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+        }}
+      >
+        <View style={{ flex: 1, borderRadius: logo / 2, overflow: 'hidden' }}>
+          <CustomNetworkImage
+            url={venue.getImageUrl()}
+            width={logo}
+            height={logo}
+            fit="cover"
+            fadeInMs={150}
+            placeholder={greyBox}
+            errorView={greyBox}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function VenueDetails({ record, scrollTo }: { record: SearchRecord; scrollTo?: string }) {
+  const [venue] = useState(() => new VenuesData(record));
+  const [, redraw] = useState(0);
+  const [selectedKey, setSelectedKey] = useState<number | undefined>(undefined);
+  const [descriptionOpen, setDescriptionOpen] = useState(true);
+  const controller = useScrollController();
+  const content = usePlaceContent({
+    record,
+    load: async (r) => {
+      const loaded = await loadVenueContent(r);
+      // "All" comes first and is selected once anything was found.
+      if (loaded.tabs.length > 0) setSelectedKey(1);
+      return loaded;
+    },
+    initial: initialVenueContent,
+    scrollTo,
+    scrollOnOpen: false,
+    scrollAfterLoad: (s) => s !== undefined,
+    controller,
+  });
+  const description = venue.getDescription();
+  return (
+    <BaseScreen>
+      <View
+        testID={`venue-details-${textFormOf(venue.getObjectID())}`}
+        style={{ flex: 1, backgroundColor: '#F8F6F1' }}
+      >
+        <CustomAppBar
+          title=""
+          actions={[
+            <View key="save">{getSaveCollectionsAction({ ...record })}</View>,
+            <View key="share">{getShareAction({ item: { ...record } })}</View>,
+            <Pressable key="more" testID="venue-more" accessibilityLabel="More" style={{ padding: 8 }}>
+              <Ionicons name="ellipsis-vertical" size={20} color={UiColors.text} />
+            </Pressable>,
+          ]}
+        />
+        <ScrollView
+          ref={(v) => controller.attach(v)}
+          testID="place-scroll"
+          scrollEventThrottle={16}
+          onScroll={(e) => controller.report(e.nativeEvent.contentOffset.y)}
+        >
+          <VenuBanner venue={venue} />
+          <View style={{ marginHorizontal: 19, marginTop: 8, gap: 10 }}>
+            <MontserratText
+              text={venue.getName()}
+              size={22}
+              weight={700}
+              color={UiColors.text}
+              testID="place-title"
+            />
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+              <Ionicons name="location-outline" size={14} color="#78818B" />
+              <View style={{ flex: 1 }}>
+                <LatoText text={venue.getlocation()} size={18} color="#78818B" />
+              </View>
+              <FollowControl view={venue} onChanged={() => redraw((n) => n + 1)} />
+            </View>
+            <FollowersLine record={record} />
+          </View>
+          <View style={{ marginVertical: 19 }}>
+            <RecommendedBy
+              objectId={venue.getObjectID()}
+              sideInsets
+              topInset={0}
+              onSeeWhatTheySaid={() => controller.scrollToIndex(RECOMMENDATIONS_ANCHOR)}
+            />
+          </View>
+          <PlaceTabs tabs={content.tabs} onSelect={setSelectedKey} />
+          <PlaceTabContent selectedKey={selectedKey} content={content} />
+          <View style={{ marginHorizontal: 19, marginTop: 16 }}>
+            {description !== '' ? (
+              <PanelHeader
+                title="Description"
+                size={22}
+                open={descriptionOpen}
+                onToggle={() => setDescriptionOpen((o) => !o)}
+                testID="venue-description-toggle"
+              />
+            ) : null}
+            {descriptionOpen ? (
+              <Description
+                html={description}
+                readMore
+                expandedFooter={
+                  <EventParkingInfo text={venue.getParking()} address={venue.getParkingAddress()} />
+                }
+              />
+            ) : null}
+          </View>
+          <BusinessInfo
+            location={venue.getFullAddress()}
+            phone={venue.getPhone()}
+            hours={venue.getBusiness_hours()}
+            socialLinks={venue.getSocialLinks()}
+            fixedLocations={fixedLocationsFor(venue.getObjectID())}
+          />
+          <View onLayout={(e) => controller.place(RECOMMENDATIONS_ANCHOR, e.nativeEvent.layout.y)}>
+            <RecommendationsSlider assetId={venue.getObjectID()} assetData={record} />
+          </View>
+        </ScrollView>
+      </View>
+    </BaseScreen>
+  );
+}

@@ -1,0 +1,53 @@
+import type { SearchRecord } from '@/algolia/algolia_helper';
+import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
+import { fetchHomeRecommendedEvents, generateQueryBasedOnTypeAndSearch } from '@/algolia/search_queries';
+import { settings } from '@/config';
+import { RecordKind } from '@/constants/record_kinds';
+import { radiusInMetres, type MainIndexClient } from '@/features/search/data/search_repository';
+import { PartnerTypeEnum } from '@/features/search/domain/search_filter';
+
+import type { EventsForYouFilterModel } from '../domain/events_for_you_filter_model';
+
+function hitsOf(result: SearchRecord | undefined): SearchRecord[] {
+  const hits = result?.['hits'];
+  return Array.isArray(hits)
+    ? hits.filter((h): h is SearchRecord => typeof h === 'object' && h !== null && !Array.isArray(h))
+    : [];
+}
+
+/** Thrown when the recommendation query came back without its result (a refused query). */
+export class NoRecommendationResult extends Error {}
+
+/** The queries of the home's recommended events and of their filtered page. */
+export class EventsForYouRepository {
+  constructor(
+    private readonly client: () => MainIndexClient = () => new TessoraAlgoliaHelper(),
+    private readonly partnerIds: () => readonly string[] = () => settings.mostPopularPartnerIds,
+  ) {}
+
+  /** One page of the recommendation query, with the page count (1 when the reply has none). */
+  async fetchSavingsWithMeta(page: number): Promise<{ hits: SearchRecord[]; nbPages: number }> {
+    const [first] = await this.client().multiQuery([fetchHomeRecommendedEvents(page)]);
+    if (!first) throw new NoRecommendationResult('The recommendation query gave no result');
+    const pages = first['nbPages'];
+    return { hits: hitsOf(first), nbPages: typeof pages === 'number' && Number.isFinite(pages) ? pages : 1 };
+  }
+
+  /** One page of events under the filter. */
+  async searchEvents(filter: EventsForYouFilterModel, page: number): Promise<SearchRecord[]> {
+    const entry = generateQueryBasedOnTypeAndSearch('', page, RecordKind.events, false, {
+      categories: [],
+      day: filter.selectedDate,
+      price: filter.selectedPrice,
+      radius: radiusInMetres(filter.selectedRadius),
+      selectedStartDate: filter.selectedStartDate,
+      selectedEndDate: filter.selectedEndDate,
+      extraFilters: [],
+      aroundLocation: '',
+      partnerIds: filter.selectedPartnerType === PartnerTypeEnum.mostPopular ? this.partnerIds() : undefined,
+    });
+    const client = this.client();
+    const results = await client.multiQuery([entry]);
+    return client.interleaveAssetsWithoutRandom(results.map(hitsOf));
+  }
+}

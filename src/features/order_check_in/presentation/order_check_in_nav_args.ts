@@ -1,0 +1,17 @@
+import type { Attendee, TicketLevel } from '@/features/order_details/data/models/order_details_models';
+
+/** What the ticket card shows of the event and the buyer. */
+export interface CheckInEventInfo {
+  readonly eventName: string;
+  readonly location: string;
+  readonly purchaserName: string;
+  readonly purchaserEmail: string;
+}
+
+/** The level check-in page's argument: the level and its attendees as the order page shows them. */
+export interface OrderCheckInNavArgs {
+  readonly orderId: number;
+  readonly eventInfo: CheckInEventInfo;
+  readonly ticketLevel: TicketLevel;
+  readonly attendees: readonly Attendee[];
+}

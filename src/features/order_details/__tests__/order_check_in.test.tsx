@@ -1,0 +1,307 @@
+// The order page's check-ins (whole order and by level), the level page and the two attendee
+// sheets: requests carry only the ids that change, failures are never shown as success and
+// "Retry" repeats exactly what failed.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogResult } from '@/enums/dialog_result';
+import { Result } from '@/features/common/domain/model/result';
+import { Selectable } from '@/features/common/presentation/model/selectable';
+import { OverlayHost, closeAllOverlays } from '@/features/common/presentation/widgets/overlay_host';
+import {
+  AttendeesSelected,
+  BackTap,
+  CheckInNowTap,
+  SelectAttendeesTap,
+  type OrderCheckInEffect,
+} from '@/features/order_check_in/presentation/contract/order_check_in_contract';
+import { OrderCheckInViewModel } from '@/features/order_check_in/presentation/order_check_in_view_model';
+import {
+  CheckInAttendeesBottomSheet,
+  UncheckAttendeesSheetBody,
+} from '@/features/order_check_in/presentation/widget/attendee_sheets';
+import { Log, type LogSink } from '@/shared/logger/log';
+
+import type { Attendee, OrderDetails, TicketLevel } from '../data/models/order_details_models';
+import { groupAttendees } from '../domain/attendee_groups';
+import {
+  BackButtonTap,
+  CheckInAllConfirmed,
+  CheckInAllTap,
+  CheckInTap,
+  DisplayContent,
+  RetryOperation,
+  UncheckResultReceived,
+  type OrderDetailsEffect,
+} from '../presentation/contract/order_details_contract';
+import { handleOrderDetailsEffect } from '../presentation/order_details_screen';
+import { OrderDetailsViewModel } from '../presentation/order_details_view_model';
+
+let previousSink: LogSink;
+const logged: string[] = [];
+beforeAll(() => {
+  previousSink = Log.setSink({ write: (_l, line) => void logged.push(line) });
+});
+afterAll(() => Log.setSink(previousSink));
+beforeEach(() => {
+  logged.length = 0;
+});
+
+const level = (name: string, quantity = 3): TicketLevel => ({ name, quantity, price: 1200, fees: 133 });
+const person = (id: number, levelName: string, checkedIn = false): Attendee => ({
+  attendeeId: id,
+  ticketId: `TK-${id}`,
+  ticketLevelName: levelName,
+  name: `Guest ${id}`,
+  email: `g${id}@example.test`,
+  securityCode: `S${id}`,
+  phone: '+1 555 0100',
+  checkedIn,
+  fields: new Map(),
+});
+const order = (attendees: Attendee[], levels = [level('VIP')]): OrderDetails => ({
+  date: 'December 24, 2026',
+  paymentMethod: 'Visa',
+  attendees,
+  ticketLevels: levels,
+  promoCodes: [],
+  total: 4000,
+  refunded: 0,
+  remainingTotal: 4000,
+  maxRefundAmount: 4000,
+});
+const ORDER_55 = () => order([person(7, 'VIP', true), person(9, 'VIP'), person(10, 'VIP')]);
+const ARGS = { orderId: 55, eventName: 'Supper', location: 'Main Hall', purchaserName: 'Maya', purchaserEmail: 'maya@example.test' };
+
+/** A repository over an order the test holds: check-ins change it as the server would. */
+function server(initial: OrderDetails, options: { partial?: boolean } = {}) {
+  let current = initial;
+  const sent: { op: 'in' | 'out'; ids: readonly number[] }[] = [];
+  let fail = false;
+  const set = (ids: readonly number[], flag: boolean) => {
+    const changed = options.partial ? ids.slice(0, 1) : ids;
+    current = { ...current, attendees: current.attendees.map((a) => (changed.includes(a.attendeeId) ? { ...a, checkedIn: flag } : a)) };
+  };
+  const repository = {
+    getOrderDetails: jest.fn(async () => Result.success(current)),
+    checkIn: jest.fn(async (_o: number, ids: readonly number[]) => {
+      sent.push({ op: 'in', ids });
+      if (fail) return Result.failure<number[]>(new Error('down'));
+      set(ids, true);
+      return Result.success([...ids]);
+    }),
+    unCheckIn: jest.fn(async (_o: number, ids: readonly number[]) => {
+      sent.push({ op: 'out', ids });
+      if (fail) return Result.failure<number[]>(new Error('down'));
+      set(ids, false);
+      return Result.success([...ids]);
+    }),
+  };
+  return { repository, sent, failNext: (v: boolean) => void (fail = v) };
+}
+
+const flush = () => act(async () => {});
+
+async function orderPage(initial = ORDER_55(), options: { partial?: boolean } = {}) {
+  const s = server(initial, options);
+  const vm = new OrderDetailsViewModel(ARGS, { repository: s.repository });
+  const effects: OrderDetailsEffect[] = [];
+  vm.effect.subscribe((e) => effects.push(e));
+  vm.startOnMount();
+  await flush();
+  const content = () => {
+    const st = vm.currentState;
+    if (!(st instanceof DisplayContent)) throw new Error(`not content: ${String(st?.kind)}`);
+    return st;
+  };
+  const flags = () => content().groups.flatMap((g) => g.attendees.map((a) => a.checkedIn));
+  return { vm, effects, content, flags, ...s };
+}
+
+describe('groupAttendees', () => {
+  it('shows attendees once under the first of two same-name levels and adds a group for an unknown level', () => {
+    const groups = groupAttendees(
+      [level('Table', 1), level('Table', 1)],
+      [person(1, 'Table'), person(2, 'Backstage'), person(3, 'Table')],
+    );
+    expect(groups.map((g) => [g.level.name, g.listed, g.attendees.map((a) => a.attendeeId)])).toEqual([
+      ['Table', true, [1, 3]],
+      ['Table', true, []],
+      ['Backstage', false, [2]],
+    ]);
+  });
+});
+
+describe('OrderDetailsViewModel', () => {
+  it('checks in all with the ids that change only, then reads "completed" and goes back with true', async () => {
+    const p = await orderPage();
+    p.vm.handleAction(new CheckInAllTap());
+    expect(p.effects.pop()).toMatchObject({ title: 'Check-in all', description: 'Are you sure you want to check-in all tickets?', isUncheck: false });
+    p.vm.handleAction(new CheckInAllConfirmed(false));
+    p.vm.handleAction(new CheckInAllConfirmed(false)); // one request per intent
+    await flush();
+    expect(p.sent).toEqual([{ op: 'in', ids: [9, 10] }]);
+    expect(p.content().checkInStatus).toBe('completed');
+    p.vm.handleAction(new BackButtonTap());
+    expect(p.effects.pop()).toMatchObject({ type: 'NavigateUp', hasChanges: true });
+  });
+
+  it('sends nothing when no attendee would change, and back then carries false', async () => {
+    const p = await orderPage(order([]));
+    p.vm.handleAction(new CheckInAllConfirmed(true));
+    await flush();
+    expect(p.sent).toEqual([]);
+    p.vm.handleAction(new BackButtonTap());
+    expect(p.effects.pop()).toMatchObject({ hasChanges: false });
+  });
+
+  it('takes the server state after a partial update', async () => {
+    const p = await orderPage(ORDER_55(), { partial: true });
+    p.vm.handleAction(new CheckInAllConfirmed(false));
+    await flush();
+    expect(p.flags()).toEqual([true, true, false]);
+    expect(p.content().checkInStatus).toBe('pending');
+  });
+
+  it('opens the uncheck sheet for a fully checked-in level and the check-in page otherwise, an empty level included', async () => {
+    const p = await orderPage(order([person(1, 'A', true), person(2, 'B')], [level('A'), level('B'), level('C')]));
+    const [a, b, c] = p.content().groups.map((g) => g.key);
+    for (const key of [a!, b!, c!]) p.vm.handleAction(new CheckInTap(key));
+    expect(p.effects.map((e) => e.type)).toEqual([
+      'ShowUncheckAttendeesSheet',
+      'NavigateOrderCheckInScreen',
+      'NavigateOrderCheckInScreen',
+    ]);
+    expect(p.effects[2]).toMatchObject({ args: { attendees: [], ticketLevel: { name: 'C' } } });
+  });
+
+  it('a failed level uncheck changes nothing, says so, and "Retry" sends the same ids (not un-check all)', async () => {
+    const p = await orderPage(order([person(1, 'A', true), person(2, 'A', true), person(3, 'B', true)], [level('A'), level('B')]));
+    const key = p.content().groups[0]!.key;
+    p.failNext(true);
+    p.vm.handleAction(new UncheckResultReceived(key, [person(1, 'A', true)]));
+    await flush();
+    expect(p.flags()).toEqual([true, true, true]);
+    const failed = p.effects.pop();
+    expect(failed).toMatchObject({ type: 'ShowErrorDialog', operation: { kind: 'level', ids: [1], isUncheck: true } });
+    expect(logged.some((l) => l.includes('_handleUncheckResultReceived'))).toBe(true);
+    p.failNext(false);
+    p.vm.handleAction(new RetryOperation((failed as unknown as { operation: never }).operation));
+    await flush();
+    expect(p.sent.map((s) => s.ids)).toEqual([[1], [1]]);
+    expect(p.flags()).toEqual([false, true, true]);
+  });
+
+  it('hands "Retry" of the error dialog back with the failed operation', async () => {
+    const vm = { handleAction: jest.fn(), isDisposed: false };
+    const operation = { kind: 'all' as const, isUncheck: false };
+    const nav = {
+      confirm: jest.fn(async () => DialogResult.primaryClick),
+      uncheckSheet: jest.fn(),
+      openCheckIn: jest.fn(),
+      openRefund: jest.fn(),
+      pop: jest.fn(),
+    };
+    await handleOrderDetailsEffect({ type: 'ShowErrorDialog', operation } as never, vm, nav);
+    expect(nav.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Check-in failed', primaryLabel: 'Retry' }));
+    expect(vm.handleAction).toHaveBeenCalledWith(new RetryOperation(operation));
+  });
+});
+
+describe('OrderCheckInViewModel', () => {
+  function levelPage(attendees = [person(7, 'VIP', true), person(9, 'VIP'), person(10, 'VIP')]) {
+    const s = server(order(attendees));
+    const vm = new OrderCheckInViewModel(
+      { orderId: 55, eventInfo: { eventName: 'Supper', location: 'Main Hall', purchaserName: 'Maya', purchaserEmail: 'm@x.test' }, ticketLevel: level('VIP'), attendees },
+      { repository: s.repository },
+    );
+    const effects: OrderCheckInEffect[] = [];
+    vm.effect.subscribe((e) => effects.push(e));
+    return { vm, effects, state: () => vm.currentState!, ...s };
+  }
+
+  it('offers only unchecked attendees, checks in the chosen two and then reads "0 of 3"', async () => {
+    const p = levelPage();
+    expect([p.state().pendingCheckInCount, p.state().toCheckInCount, p.state().isCheckInEnabled]).toEqual([2, 0, false]);
+    p.vm.handleAction(new SelectAttendeesTap());
+    expect((p.effects.pop() as unknown as { attendees: Selectable<Attendee>[] }).attendees.map((e) => e.item.attendeeId)).toEqual([9, 10]);
+    p.vm.handleAction(new AttendeesSelected([person(9, 'VIP'), person(10, 'VIP')]));
+    expect(p.state().toCheckInCount).toBe(2);
+    p.vm.handleAction(new CheckInNowTap());
+    p.vm.handleAction(new CheckInNowTap());
+    await flush();
+    expect(p.sent).toEqual([{ op: 'in', ids: [9, 10] }]);
+    expect([p.state().pendingCheckInCount, p.state().toCheckInCount, p.state().isCheckInEnabled]).toEqual([0, 0, false]);
+    p.vm.handleAction(new BackTap());
+    expect((p.effects.pop() as unknown as { attendees: Attendee[] }).attendees.map((a) => a.attendeeId)).toEqual([7, 9, 10]);
+  });
+
+  it('keeps the choice after a failure and says so', async () => {
+    const p = levelPage();
+    p.vm.handleAction(new AttendeesSelected([person(9, 'VIP')]));
+    p.failNext(true);
+    p.vm.handleAction(new CheckInNowTap());
+    await flush();
+    expect(p.effects.pop()?.type).toBe('ShowCheckInError');
+    expect([p.state().toCheckInCount, p.state().isLoading, p.state().isCheckInEnabled]).toEqual([1, false, true]);
+  });
+});
+
+describe('attendee sheets', () => {
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => {
+      closeAllOverlays();
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+  });
+  const entries = () => [person(1, 'A'), person(2, 'A'), person(3, 'A')].map((a) => new Selectable(a, false));
+
+  async function openCheckInSheet() {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <OverlayHost />
+      </SafeAreaProvider>,
+    );
+    let shown!: Promise<Attendee[] | undefined>;
+    act(() => {
+      shown = CheckInAttendeesBottomSheet.show(entries());
+    });
+    return () => shown;
+  }
+
+  it('"Select all" ticks every row and fades; a tap outside closes with the selection', async () => {
+    const shown = await openCheckInSheet();
+    fireEvent.press(screen.getByTestId('sheet-select-all'));
+    expect(screen.getByTestId('sheet-select-all')).toHaveStyle({ opacity: 0.3 });
+    fireEvent.press(screen.getByTestId('sheet-barrier'));
+    expect((await shown())?.map((a) => a.attendeeId)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['a tap outside with nothing ticked gives an empty list', 'sheet-barrier', []],
+    ['the close icon gives nothing', 'sheet-close', undefined],
+  ])('%s', async (_label, target, expected) => {
+    const shown = await openCheckInSheet();
+    fireEvent.press(screen.getByTestId(target));
+    expect(await shown()).toEqual(expected);
+  });
+
+  it.each([
+    [[person(1, 'A', true)], 'Checked-in ticket', 'Un-check selected ticket'],
+    [[person(1, 'A', true), person(2, 'A', true)], 'Checked-in tickets', 'Un-check selected tickets'],
+  ])('the uncheck sheet starts all ticked and words itself by the rows (%#)', (attendees, title, button) => {
+    const confirmed: Attendee[][] = [];
+    render(<UncheckAttendeesSheetBody attendees={attendees} onConfirm={(c) => confirmed.push(c)} />);
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('checkbox')[0]!);
+    if (attendees.length === 1) {
+      expect(screen.getByRole('button', { name: button })).toBeDisabled();
+    } else {
+      fireEvent.press(screen.getByText(button));
+      expect(confirmed.map((c) => c.map((a) => a.attendeeId))).toEqual([[2]]);
+    }
+  });
+});

@@ -1,0 +1,211 @@
+import { ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { UiColors } from '@/components_v2/ui_colors';
+import { DialogResult } from '@/enums/dialog_result';
+import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
+import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { ConfirmDialog } from '@/features/common/presentation/widgets/confirm_dialog';
+import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
+import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
+import type { OrderCheckInNavArgs } from '@/features/order_check_in/presentation/order_check_in_nav_args';
+import { UncheckAttendeesBottomSheet } from '@/features/order_check_in/presentation/widget/attendee_sheets';
+import type { OrderRefundNavArgs } from '@/features/order_refund/presentation/order_refund_nav_args';
+import { BaseScreen } from '@/helper_components/base_screen';
+import { appRouter } from '@/shared/navigation/app_router';
+import { useLeaveResult } from '@/shared/navigation/leave_result';
+
+import type { Attendee } from '../data/models/order_details_models';
+import {
+  BackButtonTap,
+  CheckInAllConfirmed,
+  CheckInAllTap,
+  CheckInResultReceived,
+  CheckInTap,
+  RefundTap,
+  RetryOperation,
+  RetryTap,
+  TicketCheckInStatus,
+  UncheckResultReceived,
+  type DisplayContent,
+  type OrderDetailsAction,
+  type OrderDetailsEffect,
+} from './contract/order_details_contract';
+import type { OrderDetailsNavArgs_new } from './order_details_nav_args';
+import { OrderDetailsViewModel } from './order_details_view_model';
+import { PrimaryButton } from './widget/buttons';
+import {
+  InfoRow,
+  OrderCheckInButton,
+  OrderPromoCodeList,
+  TicketLevelList,
+  TotalAmount,
+} from './widget/order_widgets';
+
+/** What the order page's effects reach. */
+export interface OrderDetailsNavigator {
+  confirm(options: { title: string; description: string; primaryLabel: string; secondaryLabel: string }): Promise<
+    DialogResult | undefined
+  >;
+  uncheckSheet(attendees: readonly Attendee[]): Promise<Attendee[] | undefined>;
+  openCheckIn(args: OrderCheckInNavArgs): Promise<unknown>;
+  openRefund(args: OrderRefundNavArgs): Promise<unknown>;
+  pop(result: unknown): void;
+}
+
+export const appOrderDetailsNavigator: OrderDetailsNavigator = {
+  confirm: (options) => ConfirmDialog.showDefault(options),
+  uncheckSheet: (attendees) => UncheckAttendeesBottomSheet.show(attendees),
+  openCheckIn: (args) => appRouter.push('/dashboard/order-check-in', { ...args }),
+  openRefund: (args) => appRouter.push('/dashboard/order-refund', { ...args }),
+  pop: (result) => appRouter.pop(result),
+};
+
+const isAttendeeList = (value: unknown): value is Attendee[] =>
+  Array.isArray(value) && value.every((a) => typeof (a as Attendee | null)?.attendeeId === 'number');
+
+/** Carries out one effect; answers of dialogs, sheets and pages go back while the page lives. */
+export async function handleOrderDetailsEffect(
+  effect: OrderDetailsEffect,
+  vm: { handleAction(action: OrderDetailsAction): void; readonly isDisposed: boolean },
+  nav: OrderDetailsNavigator = appOrderDetailsNavigator,
+): Promise<void> {
+  const send = (action: OrderDetailsAction) => {
+    if (!vm.isDisposed) vm.handleAction(action);
+  };
+  switch (effect.type) {
+    case 'ShowErrorDialog': {
+      const answer = await nav.confirm({
+        title: 'Check-in failed',
+        description: 'An error occurred during check-in',
+        primaryLabel: 'Retry',
+        secondaryLabel: 'Cancel',
+      });
+      if (answer === DialogResult.primaryClick) send(new RetryOperation(effect.operation));
+      return;
+    }
+    case 'ShowCheckInAllConfirmDialog': {
+      const answer = await nav.confirm({
+        title: effect.title,
+        description: effect.description,
+        primaryLabel: 'Confirm',
+        secondaryLabel: 'Cancel',
+      });
+      if (answer === DialogResult.primaryClick) send(new CheckInAllConfirmed(effect.isUncheck));
+      return;
+    }
+    case 'ShowUncheckAttendeesSheet': {
+      const chosen = await nav.uncheckSheet(effect.attendees);
+      if (chosen !== undefined && chosen.length > 0) send(new UncheckResultReceived(effect.groupKey, chosen));
+      return;
+    }
+    case 'NavigateOrderCheckInScreen': {
+      const returned = await nav.openCheckIn(effect.args);
+      if (isAttendeeList(returned)) send(new CheckInResultReceived(effect.groupKey, returned));
+      return;
+    }
+    case 'NavigateOrderRefund':
+      void nav.openRefund(effect.args);
+      return;
+    case 'NavigateUp':
+      nav.pop(effect.hasChanges);
+  }
+}
+
+function OrderDetailsContent({ state, vm }: { state: DisplayContent; vm: OrderDetailsViewModel }) {
+  const order = state.orderDetails;
+  const completed = state.checkInStatus === TicketCheckInStatus.completed;
+  return (
+    <View style={{ flex: 1 }}>
+      <ScrollView contentContainerStyle={{ padding: 16, paddingBottom: 48 }}>
+        <View style={{ backgroundColor: UiColors.white, borderRadius: 12, padding: 16 }}>
+          <OrderCheckInButton
+            testID="order-check-in-all"
+            checkedLabel="All tickets checked-in"
+            uncheckedLabel="Check-in all tickets level"
+            checked={completed}
+            onTap={() => vm.handleAction(new CheckInAllTap())}
+          />
+          <InfoRow label="Order #" value={String(state.orderId)} />
+          <InfoRow label="Name" value={state.purchaserName} />
+          <InfoRow label="Email" value={state.purchaserEmail} />
+          <InfoRow label="Purchase date" value={order.date} />
+          <InfoRow label="Payment method" value={order.paymentMethod} />
+          <TicketLevelList
+            groups={state.groups}
+            showCheckIn={!completed}
+            onCheckIn={(key) => vm.handleAction(new CheckInTap(key))}
+          />
+          {order.promoCodes.length > 0 ? <OrderPromoCodeList codes={order.promoCodes} /> : null}
+          <TotalAmount order={order} />
+        </View>
+      </ScrollView>
+      {state.isLoading ? (
+        <View
+          testID="order-veil"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            backgroundColor: 'rgba(255,255,255,0.6)',
+          }}
+        >
+          <CustomLoadingIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The organiser's page of one order. */
+export function OrderDetailsScreen({
+  args,
+  create = () => new OrderDetailsViewModel(args),
+}: {
+  args: OrderDetailsNavArgs_new;
+  create?: () => OrderDetailsViewModel;
+}) {
+  const vm = useViewModel(create);
+  const state = useViewState(vm);
+  useViewEffect(vm, (effect) => void handleOrderDetailsEffect(effect, vm));
+  // The system and browser back hand back what the back button would.
+  useLeaveResult(vm.hasChanges);
+  const refundable = state?.kind === 'content' && state.orderDetails.maxRefundAmount > 0;
+  return (
+    <BaseScreen>
+      <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
+        <TessoraAppBar
+          leading={
+            <AppBarButton
+              icon={ArrowLeftIcon}
+              iconSize={16}
+              accessibilityLabel="Back"
+              onTap={() => vm.handleAction(new BackButtonTap())}
+            />
+          }
+          title=""
+          actions={
+            refundable
+              ? [
+                  <View key="refund" style={{ marginRight: 12 }}>
+                    <PrimaryButton
+                      testID="order-refund"
+                      label="Refund"
+                      compact
+                      onPress={() => vm.handleAction(new RefundTap())}
+                    />
+                  </View>,
+                ]
+              : []
+          }
+        />
+        {state?.kind === 'loading' ? <CustomLoadingIndicator /> : null}
+        {state?.kind === 'error' ? <FullScreenErrorWidget onRetry={() => vm.handleAction(new RetryTap())} /> : null}
+        {state?.kind === 'content' ? <OrderDetailsContent state={state} vm={vm} /> : null}
+      </SafeAreaView>
+    </BaseScreen>
+  );
+}

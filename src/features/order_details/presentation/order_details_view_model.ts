@@ -1,0 +1,218 @@
+import { ViewModel } from '@/features/common/presentation/view_model';
+import { Log } from '@/shared/logger/log';
+
+import { copyAttendee } from '../data/models/order_details_models';
+import { OrderDetailsRepository } from '../data/repositories/order_details_repository';
+import { groupAttendees, markAttendees, type AttendeeGroup } from '../domain/attendee_groups';
+import {
+  DisplayContent,
+  DisplayError,
+  DisplayLoading,
+  NavigateOrderCheckInScreen,
+  NavigateOrderRefund,
+  NavigateUp,
+  ShowCheckInAllConfirmDialog,
+  ShowErrorDialog,
+  ShowUncheckAttendeesSheet,
+  TicketCheckInStatus,
+  type CheckInOperation,
+  type OrderDetailsAction,
+  type OrderDetailsEffect,
+  type OrderDetailsViewState,
+} from './contract/order_details_contract';
+import type { OrderDetailsNavArgs_new } from './order_details_nav_args';
+
+export interface OrderDetailsDeps {
+  readonly repository: OrderDetailsRepository;
+}
+
+const unique = (ids: readonly number[]) => [...new Set(ids)];
+
+/**
+ * One order: its levels and attendees, checked in or out by level or all at once. A check-in
+ * is marked only after the server accepted it, and the order is then read again so what is
+ * shown is what the server holds (a partial update shows as partial). One request at a time.
+ */
+export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, OrderDetailsAction, OrderDetailsEffect> {
+  private started = false;
+  private readonly repository: OrderDetailsRepository;
+  private _hasChanges = false;
+  private busy = false;
+  private reads = 0;
+
+  constructor(
+    private readonly args: OrderDetailsNavArgs_new,
+    deps: OrderDetailsDeps = { repository: OrderDetailsRepository.create() },
+  ) {
+    super();
+    this.repository = deps.repository;
+    this.setState(new DisplayLoading());
+  }
+
+  /** True once any check-in or uncheck succeeded (or the level page returned). */
+  get hasChanges(): boolean {
+    return this._hasChanges;
+  }
+
+  startOnMount(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.load();
+  }
+
+  private get content(): DisplayContent | undefined {
+    return this.currentState instanceof DisplayContent ? this.currentState : undefined;
+  }
+
+  handleAction(action: OrderDetailsAction): void {
+    const content = this.content;
+    switch (action.type) {
+      case 'CheckInTap': {
+        const group = content?.groups.find((g) => g.key === action.groupKey);
+        if (!content || !group) return;
+        if (group.attendees.length > 0 && group.attendees.every((a) => a.checkedIn)) {
+          this.setEffect(new ShowUncheckAttendeesSheet(group.key, group.attendees));
+          return;
+        }
+        this.setEffect(
+          new NavigateOrderCheckInScreen(group.key, {
+            orderId: this.args.orderId,
+            eventInfo: {
+              eventName: this.args.eventName,
+              location: this.args.location,
+              purchaserName: content.purchaserName,
+              purchaserEmail: content.purchaserEmail,
+            },
+            ticketLevel: group.level,
+            attendees: group.attendees,
+          }),
+        );
+        return;
+      }
+      case 'CheckInResultReceived': {
+        if (!content) return;
+        this._hasChanges = true;
+        const ids = action.attendees.map((a) => a.attendeeId);
+        this.setState(content.copyWith({ groups: markAttendees(content.groups, ids, true, copyAttendee) }));
+        void this.refresh();
+        return;
+      }
+      case 'UncheckResultReceived':
+        if (action.attendees.length === 0) return;
+        void this.run({
+          kind: 'level',
+          groupKey: action.groupKey,
+          ids: unique(action.attendees.map((a) => a.attendeeId)),
+          isUncheck: true,
+        });
+        return;
+      case 'CheckInAllTap':
+        if (!content) return;
+        this.setEffect(
+          content.checkInStatus === TicketCheckInStatus.completed
+            ? new ShowCheckInAllConfirmDialog('Un-check all', 'Are you sure you want to un-check all tickets?', true)
+            : new ShowCheckInAllConfirmDialog('Check-in all', 'Are you sure you want to check-in all tickets?', false),
+        );
+        return;
+      case 'CheckInAllConfirmed':
+        void this.run({ kind: 'all', isUncheck: action.isUncheck });
+        return;
+      case 'RetryOperation':
+        void this.run(action.operation);
+        return;
+      case 'RetryTap':
+        void this.load();
+        return;
+      case 'RefundTap':
+        if (content) {
+          this.setEffect(
+            new NavigateOrderRefund({
+              orderId: this.args.orderId,
+              maxRefundAmount: content.orderDetails.maxRefundAmount,
+            }),
+          );
+        }
+        return;
+      case 'BackButtonTap':
+        this.setEffect(new NavigateUp(this._hasChanges));
+    }
+  }
+
+  private async load(): Promise<void> {
+    const read = ++this.reads;
+    this.setState(new DisplayLoading());
+    const result = await this.repository.getOrderDetails(this.args.orderId);
+    if (read !== this.reads) return;
+    if (result.kind === 'failure') {
+      Log.e('_loadOrderDetails', { error: result.error });
+      this.setState(new DisplayError());
+      return;
+    }
+    const order = result.data;
+    this.setState(
+      new DisplayContent(
+        this.args.orderId,
+        this.args.purchaserName,
+        this.args.purchaserEmail,
+        order,
+        groupAttendees(order.ticketLevels, order.attendees),
+        false,
+      ),
+    );
+  }
+
+  /** Reads the order again after a change; the server's flags replace the marks. */
+  private async refresh(): Promise<void> {
+    const read = ++this.reads;
+    const result = await this.repository.getOrderDetails(this.args.orderId);
+    const content = this.content;
+    if (read !== this.reads || !content) return;
+    if (result.kind === 'failure') {
+      Log.e('Could not read the order again', { error: result.error });
+      return;
+    }
+    const order = result.data;
+    this.setState(
+      content.copyWith({ orderDetails: order, groups: groupAttendees(order.ticketLevels, order.attendees) }),
+    );
+  }
+
+  /** The ids an operation changes, from the groups shown now. */
+  private idsOf(operation: CheckInOperation, groups: readonly AttendeeGroup[]): number[] {
+    if (operation.kind === 'level') return unique(operation.ids);
+    const wanted = operation.isUncheck;
+    return unique(groups.flatMap((g) => g.attendees.filter((a) => a.checkedIn === wanted).map((a) => a.attendeeId)));
+  }
+
+  private async run(operation: CheckInOperation): Promise<void> {
+    const base = this.content;
+    if (!base || this.busy) return;
+    const ids = this.idsOf(operation, base.groups);
+    if (ids.length === 0) return;
+    this.busy = true;
+    this.setState(base.copyWith({ isLoading: true }));
+    const result = operation.isUncheck
+      ? await this.repository.unCheckIn(this.args.orderId, ids)
+      : await this.repository.checkIn(this.args.orderId, ids);
+    this.busy = false;
+    const now = this.content ?? base;
+    if (result.kind === 'failure') {
+      Log.e(
+        operation.kind === 'level'
+          ? '_handleUncheckResultReceived'
+          : operation.isUncheck
+            ? 'could not un-check all tickets'
+            : 'could not check-in all tickets',
+        { error: result.error },
+      );
+      this.setState(now.copyWith({ isLoading: false }));
+      this.setEffect(new ShowErrorDialog(operation));
+      return;
+    }
+    this._hasChanges = true;
+    this.setState(
+      now.copyWith({ isLoading: false, groups: markAttendees(now.groups, result.data, !operation.isUncheck, copyAttendee) }),
+    );
+    void this.refresh();
+  }
+}

@@ -1,0 +1,24 @@
+import { LoginController } from '@/controllers/login_controller';
+import { safe, type Result } from '@/features/common/domain/model/result';
+import { Get } from '@/shared/di/service_locator';
+
+import { OrderRefundService, type RefundSession } from './order_refund_service';
+
+export interface OrderRefundRepository {
+  refundOrder(orderId: number, reason: string, amountCents: number, idempotencyKey: string): Promise<Result<boolean>>;
+}
+
+class OrderRefundRepositoryImpl implements OrderRefundRepository {
+  constructor(private readonly service: OrderRefundService) {}
+
+  refundOrder(orderId: number, reason: string, amountCents: number, idempotencyKey: string): Promise<Result<boolean>> {
+    return safe(() => this.service.refundOrder(orderId, reason, amountCents, idempotencyKey));
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the interface and its factory share one name
+export const OrderRefundRepository = {
+  create(session: RefundSession = Get.find(LoginController)): OrderRefundRepository {
+    return new OrderRefundRepositoryImpl(new OrderRefundService(session));
+  },
+};
