@@ -96,6 +96,19 @@ describe('city-guide blocks', () => {
     await page.close();
   });
 
+  test('a place names its recommenders, opens their reviews in the sheet and lists them in the panel', async () => {
+    const page = await openGuideViews(PARTNER);
+    const place = page.getByTestId('showcase-place-recommendations');
+    await place.getByTestId('recommended-by').waitFor({ timeout: 15_000 });
+    await place.getByText('See what they said').click();
+    const sheet = page.getByTestId('recommendations-sheet');
+    await sheet.getByText('Great beans to take home.').waitFor();
+    await sheet.getByTestId('recommendations-sheet-close').click();
+    await sheet.waitFor({ state: 'detached' });
+    await place.getByTestId('recommendations-slider').getByText('Great beans to take home.').waitFor();
+    await page.close();
+  });
+
   test('a partner writes a recommendation (a refused write keeps the text) and deletes it', async () => {
     const page = await openGuideViews(PARTNER);
     const bakery = page.getByTestId('showcase-bakery-recommendations');
