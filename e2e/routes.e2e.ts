@@ -200,8 +200,8 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/notifications/settings': { testId: 'notifications-settings-screen' },
   '/dashboard/tap-to-pay-onboarding': { testId: 'tap-to-pay-onboarding' },
   '/dashboard/tap-to-pay-article': { testId: 'tap-to-pay-article' },
-  // Without a selected city the home shows the older feed's empty page under its search bar.
-  '/home': { testId: 'home-older-feed' },
+  // Without a selected city the home shows the older feed (or its shimmer while it loads).
+  '/home': { testId: 'home-page' },
   '/home/home-for-you': { testId: 'home-for-you' },
   '/home/events-for-you': { testId: 'events-for-you-page' },
   '/home/home-savings': { testId: 'home-savings-page' },
