@@ -207,6 +207,8 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/home/home-savings': { testId: 'home-savings-page' },
   '/home/following': { testId: 'following-page' },
   '/dashboard/profile-following': { testId: 'profile-following-page' },
+  '/dashboard/profile': { testId: 'profile-page' },
+  '/dashboard/edit-profile': { testId: 'edit-profile-page' },
   '/home/map': { testId: 'map-screen' },
   '/home/compass-scaffold': { testId: 'compass-scaffold' },
   '/home/compass-map': { testId: 'compass-map-screen' },

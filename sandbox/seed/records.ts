@@ -154,7 +154,7 @@ function profile(user: (typeof users)[number], now: number): SeedRecord {
     my_interests: user.interests,
     website: {},
     following: user.id === 102 ? [...CONSUMER_FOLLOWING] : [],
-    follower: user.id === 103 ? ['102_12'] : [],
+    follower: [],
     should_delete: 'NO',
     parent: 1,
   };
