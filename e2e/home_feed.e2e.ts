@@ -12,9 +12,18 @@ const { open } = harnessForFile();
 sandboxPerTest();
 
 const MIAMI = { id: 8, city_name: 'Miami', state_code: 'FL', city_slug: 'miami', lat: '25.76', lng: '-80.19', curated: 1 };
+const JACKSONVILLE = {
+  id: 9,
+  city_name: 'Jacksonville',
+  state_code: 'FL',
+  city_slug: 'jacksonville',
+  lat: '30.33',
+  lng: '-81.65',
+  curated: 1,
+};
 const SARASOTA = { id: 12, city_name: 'Sarasota', state_code: 'FL', city_slug: 'sarasota', lat: '27.33', lng: '-82.53', curated: 0 };
 
-async function openHome(city: Record<string, unknown>): Promise<Page> {
+async function openHome(city: Record<string, unknown>, shown = 'home-feed'): Promise<Page> {
   const { page } = await open('/splash');
   await page.evaluate((c) => {
     localStorage.setItem('mmkv.default\\isGuest', 'true');
@@ -23,7 +32,7 @@ async function openHome(city: Record<string, unknown>): Promise<Page> {
   }, city);
   await page.reload();
   await waitForPath(page, '/home');
-  await page.getByTestId('home-feed').waitFor({ timeout: 15_000 });
+  await page.getByTestId(shown).first().waitFor({ timeout: 15_000 });
   return page;
 }
 
@@ -54,5 +63,17 @@ describe('older home feed', () => {
     await page.getByText('Local businesses').first().waitFor();
     await page.getByTestId('home-search-field').click();
     await page.getByTestId('search-overlay').waitFor();
+  });
+
+  test("Jacksonville's guide home has the bar; the marker picks Sarasota, whose feed follows", async () => {
+    const page = await openHome(JACKSONVILLE, 'home-screen-app-bar');
+    await page.getByText('Jacksonville this weekend').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-city-picker').click();
+    await page.getByText('Curated cities').waitFor();
+    await page.getByTestId('custom-search-bar').fill('sara');
+    await page.getByText('Sarasota, FL').click();
+    await page.getByText('Discover the best of Sarasota').first().waitFor({ timeout: 15_000 });
+    const stored = await page.evaluate(() => localStorage.getItem('mmkv.default\\userCity'));
+    assert.match(stored ?? '', /sarasota/);
   });
 });

@@ -77,5 +77,19 @@ export function homeFeedRecords(): SeedRecord[] {
     place('attraction_12102', 'Attractions', 'Ringling Museum', sarasota),
     place('activity_12111', 'Activity', 'Siesta Key Paddle', sarasota),
     place('business_12121', 'Businesses', 'Sarasota Coffee Co', sarasota),
+    // Jacksonville's weekend guide has no tabs: the home shows it as a guide page.
+    place('guide_12201', 'Guides', 'Things to do in Jacksonville this weekend', {
+      url: '{{origin}}/stuff-to-do/things-to-do-in-jacksonville-weekend-guide/',
+      city: 'Jacksonville',
+      state: 'FL',
+      acf_contents: [
+        {
+          section_identifier: 'tessora-guide-paragraph-section',
+          section_id: 'jax-intro',
+          header: 'Jacksonville this weekend',
+          description: '<p>River walks and live music.</p>',
+        },
+      ],
+    }),
   ];
 }

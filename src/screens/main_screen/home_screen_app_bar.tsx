@@ -48,7 +48,9 @@ function selectCity(city: SearchRecord): void {
     Log.i('No session to select a city in');
     return;
   }
-  Get.find(LoginController).userCity.value = { ...city } as never;
+  const session = Get.find(LoginController);
+  session.userCity.value = { ...city } as never;
+  session.writeStored('userCity', city);
 }
 
 function showLocationSettings(): void {
