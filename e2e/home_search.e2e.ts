@@ -70,6 +70,8 @@ describe('home search', () => {
     await submit(page, 'jazz');
     await page.getByTestId('event-tile-event_16001').waitFor();
     await page.getByTestId('category-strip').first().waitFor();
+    // The map button primes the compass with its own queries first: let those go by.
+    await page.waitForTimeout(800);
     await sandbox.fault({ path: '/search/1/indexes/*/queries', delayMs: 2000, count: 1 });
     await page.getByTestId('search-results').hover();
     for (let i = 0; i < 15 && (await page.getByTestId('search-result-shimmer').count()) === 0; i++) {
