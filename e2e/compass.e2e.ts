@@ -37,6 +37,10 @@ async function openCompass(
   await page.reload();
   await waitForPath(page, '/home');
   await page.waitForFunction(() => '__tessoraRouter' in globalThis);
+  // The home's own searches (its guide and sections) are over before the log starts afresh.
+  await page.getByTestId('home-page').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
   await sandbox.reset();
   await beforePush();
   await page.evaluate(

@@ -45,7 +45,11 @@ describe('payments', () => {
     assert.equal((await sandbox.requests({ path: '/wp-json/tessora-stripe/v1/connect-url' })).length, 0);
     await page.getByTestId('stripe-connect-button').click();
     const frame = page.frameLocator('iframe[title="web page"]');
-    await frame.getByText('Agree and finish', { exact: true }).click();
+    const finish = frame.getByText('Agree and finish', { exact: true });
+    await finish.waitFor();
+    // The page's loading cover lifts once the frame has loaded; the link is followed after that.
+    await page.getByTestId('connect-web-view').getByTestId('custom-loading-indicator').waitFor({ state: 'detached' });
+    await finish.click();
 
     // Back from the onboarding: the tabs with 20 payouts and a loading row.
     await page.getByTestId('plexo-tab-Payouts').waitFor();
