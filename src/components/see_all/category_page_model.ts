@@ -148,6 +148,7 @@ export class CategoryPageModel {
   private disposed = false;
   private anchorReported = false;
   private generation = 0;
+  private anchorListener?: () => void;
 
   constructor(
     private category: Section,
@@ -184,6 +185,11 @@ export class CategoryPageModel {
 
   get label(): string {
     return text(this.category.label);
+  }
+
+  /** Runs once the anchor scroll may start (the page's own scroll code). */
+  setAnchorListener(listener: () => void): void {
+    this.anchorListener = listener;
   }
 
   selectTab(index: number): void {
@@ -340,6 +346,7 @@ export class CategoryPageModel {
     if (this.anchorReported || this.disposed) return;
     this.anchorReported = true;
     this.deps.onAnchorReady?.();
+    this.anchorListener?.();
   }
 
   async fetchEvents(generation = this.generation): Promise<void> {
