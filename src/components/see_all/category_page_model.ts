@@ -248,9 +248,9 @@ export class CategoryPageModel {
   }
 
   private async applyRecord(record: SearchRecord, generation: number): Promise<void> {
-    const content = record.category_content ?? [];
-    if (!Array.isArray(content)) return;
-    const entries = content.filter(isMap);
+    // A missing or wrongly typed list has no entries: the built-in sections apply.
+    const content: unknown = record.category_content;
+    const entries = Array.isArray(content) ? content.filter(isMap) : [];
     let metroId = '0';
     try {
       const metro = await this.deps.getMetroID();
