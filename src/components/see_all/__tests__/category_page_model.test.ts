@@ -153,6 +153,12 @@ describe('category page loading', () => {
       [],
       ['show_asset_menu', 'Events list', 'More categories'],
     ],
+    [
+      'the built-ins for a text in place of the list',
+      { id: '24' },
+      '',
+      ['show_asset_menu', 'Events list', 'More categories'],
+    ],
   ])('chooses %s', async (_name, metro, content, expected) => {
     const f = fake({ record: record(content), metro: metro as SearchRecord | null | 'throw' });
     const model = new CategoryPageModel(FOOD, f.deps);
