@@ -90,7 +90,12 @@ describe('sign-in', () => {
     await waitForPath(page, '/splash');
     await button(page, 'Get started').click();
     await waitForPath(page, '/login');
-    assert.equal(await page.getByTestId('login-email').inputValue(), 'consumer@tessora.test');
+    // The page fills the remembered address once it has read it back.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="login-email"]') as HTMLInputElement | null)?.value ===
+        'consumer@tessora.test',
+    );
     await button(page, 'Continue').click();
     await waitForPath(page, '/signIn');
     await page.waitForFunction(

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { RunningSandbox } from '../../../../sandbox/src/server';
+import { Log } from '@/shared/logger/log';
 import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 
 import {
@@ -11,6 +12,13 @@ import {
 } from '../city_patner_content';
 
 let sandbox: RunningSandbox;
+// Refused reads are logged; the suite keeps those lines to itself.
+const logged: string[] = [];
+let previousSink: ReturnType<typeof Log.setSink>;
+beforeAll(() => {
+  previousSink = Log.setSink({ write: (_level, line) => void logged.push(line) });
+});
+afterAll(() => Log.setSink(previousSink));
 beforeAll(async () => {
   sandbox = await startTestSandbox();
 }, SANDBOX_HOOK_TIMEOUT_MS);
