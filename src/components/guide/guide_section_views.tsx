@@ -15,6 +15,7 @@ import {
   GuideParagraphSection,
   GuideSimpleContent,
 } from './guide_content_sections';
+import { GuideCuratedCarousel, GuideCuratedTiles } from './guide_curated_sections';
 import { GuideAutomaticLocallyCuratedGuides, GuideNearbyCities, PlacesTiles } from './guide_places';
 import type { GuideSectionViewName } from './guide_section_kinds';
 import { GuideSubscribeForm } from './guide_subscribe_form';
@@ -54,8 +55,8 @@ export const GUIDE_SECTION_VIEWS: Record<GuideSectionViewName, ComponentType<Gui
   GuideImageCarouselWithAsset: pendingView('GuideImageCarouselWithAsset'),
   GuideImageCarouselWithCustomItem: pendingView('GuideImageCarouselWithCustomItem'),
   GuideFeaturedCustomAsset: pendingView('GuideFeaturedCustomAsset'),
-  GuideCuratedTiles: pendingView('GuideCuratedTiles'),
-  GuideCuratedCarousel: pendingView('GuideCuratedCarousel'),
+  GuideCuratedTiles,
+  GuideCuratedCarousel,
   PlacesTiles,
   GuideSpotlightCarousel: pendingView('GuideSpotlightCarousel'),
   GuideAutomatedCarousel: pendingView('GuideAutomatedCarousel'),
