@@ -15,6 +15,7 @@ import {
   GuideParagraphSection,
   GuideSimpleContent,
 } from './guide_content_sections';
+import { GuideAutomatedCarousel, GuideAutomatedEventList } from './guide_automated_sections';
 import { GuideCuratedCarousel, GuideCuratedTiles } from './guide_curated_sections';
 import { GuideAutomaticLocallyCuratedGuides, GuideNearbyCities, PlacesTiles } from './guide_places';
 import type { GuideSectionViewName } from './guide_section_kinds';
@@ -59,8 +60,8 @@ export const GUIDE_SECTION_VIEWS: Record<GuideSectionViewName, ComponentType<Gui
   GuideCuratedCarousel,
   PlacesTiles,
   GuideSpotlightCarousel: pendingView('GuideSpotlightCarousel'),
-  GuideAutomatedCarousel: pendingView('GuideAutomatedCarousel'),
-  GuideAutomatedEventList: pendingView('GuideAutomatedEventList'),
+  GuideAutomatedCarousel,
+  GuideAutomatedEventList,
   GuideAutomaticLocallyCuratedGuides,
   GuideNearbyCities,
   GuideVideoSection,
