@@ -5,7 +5,6 @@ import type { SearchRecord } from '@/algolia';
 import { CollectionTile } from '@/components/collection/collection_tiles';
 import { LatoText } from '@/components_v2/texts/ui_text';
 import { UiDimensions } from '@/components_v2/ui_dimensions';
-import { AppDimensions } from '@/constants/app_dimensions';
 import { RecordKind } from '@/constants/record_kinds';
 import { FilterController } from '@/controllers/filter_controller';
 import { DatabaseCategories, type CategoryMap } from '@/database/database_categories';
@@ -94,7 +93,7 @@ function PreloadedEntry({ record }: { record: RecordMap }) {
   const type = textOf(record.type);
   if (type === RecordKind.collections) {
     return (
-      <View style={{ width: AppDimensions.width160 }}>
+      <View style={{ width: UiDimensions.mainWidth * 0.4267 }}>
         <CollectionTile collection={record} showWhenEmpty={false} />
       </View>
     );

@@ -19,6 +19,7 @@ import { GuideAutomatedCarousel, GuideAutomatedEventList } from './guide_automat
 import { GuideCuratedCarousel, GuideCuratedTiles } from './guide_curated_sections';
 import { GuideAutomaticLocallyCuratedGuides, GuideNearbyCities, PlacesTiles } from './guide_places';
 import type { GuideSectionViewName } from './guide_section_kinds';
+import { GuideSpotlightCarousel } from './guide_spotlight_carousel';
 import { GuideSubscribeForm } from './guide_subscribe_form';
 import { GuideVideoSection } from './guide_video_section';
 
@@ -59,7 +60,7 @@ export const GUIDE_SECTION_VIEWS: Record<GuideSectionViewName, ComponentType<Gui
   GuideCuratedTiles,
   GuideCuratedCarousel,
   PlacesTiles,
-  GuideSpotlightCarousel: pendingView('GuideSpotlightCarousel'),
+  GuideSpotlightCarousel,
   GuideAutomatedCarousel,
   GuideAutomatedEventList,
   GuideAutomaticLocallyCuratedGuides,
