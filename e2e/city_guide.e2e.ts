@@ -96,6 +96,58 @@ describe('city-guide blocks', () => {
     await page.close();
   });
 
+  test('a place names its recommenders, opens their reviews in the sheet and lists them in the panel', async () => {
+    const page = await openGuideViews(PARTNER);
+    const place = page.getByTestId('showcase-place-recommendations');
+    await place.getByTestId('recommended-by').waitFor({ timeout: 15_000 });
+    await place.getByText('See what they said').click();
+    const sheet = page.getByTestId('recommendations-sheet');
+    await sheet.getByText('Great beans to take home.').waitFor();
+    await sheet.getByTestId('recommendations-sheet-close').click();
+    await sheet.waitFor({ state: 'detached' });
+    await place.getByTestId('recommendations-slider').getByText('Great beans to take home.').waitFor();
+    await page.close();
+  });
+
+  test('a partner writes a recommendation (a refused write keeps the text) and deletes it', async () => {
+    const page = await openGuideViews(PARTNER);
+    const bakery = page.getByTestId('showcase-bakery-recommendations');
+    await bakery.getByTestId('recommendation-prompt').click();
+    const review = bakery.getByTestId('recommendation-review');
+    await review.fill('   ab   ');
+    assert.equal(await bakery.getByTestId('recommendation-counter').innerText(), '8/1000');
+    assert.equal(await bakery.getByTestId('recommendation-close').count(), 0);
+    await review.fill('Warm croissants every morning');
+    // A refused write says so and keeps the text.
+    await sandbox.fault({ method: 'POST', path: '/search/1/indexes/tessora_recommendation', status: 500, count: 1 });
+    await bakery.getByText('Save', { exact: true }).click();
+    await bakery.getByText('Your recommendation could not be saved. Please try again.').waitFor();
+    assert.equal(await review.inputValue(), 'Warm croissants every morning');
+    await bakery.getByText('Save', { exact: true }).click();
+    await bakery.getByTestId('recommendation-posted').waitFor({ timeout: 10_000 });
+    const writes = await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/tessora_recommendation' }, 2);
+    assert.deepEqual(
+      { ...(writes.at(-1)!.body as Record<string, unknown>), date_created: 0, date_modified: 0 },
+      {
+        objectID: 'business_17210_103',
+        review: 'Warm croissants every morning',
+        asset_id: 'business_17210',
+        author_id: '103',
+        type: 'Businesses',
+        date_created: 0,
+        date_modified: 0,
+        should_delete: 'NO',
+        images: [],
+      },
+    );
+    await bakery.getByTestId('recommendation-posted-more').click();
+    await bakery.getByTestId('recommendation-remove').click();
+    await page.getByText('Are you sure you want to delete your recommendation?').waitFor();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await bakery.getByTestId('recommendation-prompt').waitFor({ timeout: 10_000 });
+    await page.close();
+  });
+
   test('a consumer sees no section on the business without recommendations; a guest sees only share', async () => {
     const page = await openGuideViews(CONSUMER);
     await page.getByTestId('showcase-business-recommendations').getByTestId('recommendation-card-business_5001_103').waitFor({ timeout: 10_000 });

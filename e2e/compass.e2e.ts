@@ -81,26 +81,34 @@ describe('compass', () => {
     const page = await openCompass('3.8', {}, () => sandbox.fault({ path: QUERIES, delayMs: 800, count: 1 }));
     await page.getByTestId('compass-loading').waitFor();
     await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
-    const [first] = await sandbox.waitForRequests({ path: QUERIES });
-    const filters = filtersOf(first!);
+    // The home page below may still be loading its own sections: pick the compass's queries.
+    const compassQueries = async () =>
+      (await sandbox.requests({ path: QUERIES })).filter((r) => filtersOf(r).some((f) => f.includes('tessora_categories:"3.8"')));
+    let first: Awaited<ReturnType<typeof compassQueries>>[number] | undefined;
+    for (let i = 0; i < 50 && !first; i++) {
+      first = (await compassQueries())[0];
+      if (!first) await page.waitForTimeout(200);
+    }
+    assert.ok(first);
+    const filters = filtersOf(first);
     assert.equal(filters.length, 1);
     assert.match(filters[0]!, /type:"Events"/);
     assert.match(filters[0]!, /\(tessora_categories:"3\.8"\)/);
     assert.match(filters[0]!, /partner_id:"1201" OR/);
-    assert.equal(paramsOf(first!)[0]!.get('aroundRadius'), '80467');
+    assert.equal(paramsOf(first)[0]!.get('aroundRadius'), '80467');
 
     // The priming load and the trailing reload; then a scroll to the end asks for page 1.
-    await sandbox.waitForRequests({ path: QUERIES }, 2);
+    for (let i = 0; i < 50 && (await compassQueries()).length < 2; i++) await page.waitForTimeout(100);
     await page.waitForTimeout(300);
     const list = page.getByTestId('content-vertical-list').first();
     await list.hover();
     for (let i = 0; i < 40; i++) {
       await page.mouse.wheel(0, 1200);
       await page.waitForTimeout(60);
-      const pages = (await sandbox.requests({ path: QUERIES })).map((r) => paramsOf(r)[0]!.get('page'));
+      const pages = (await compassQueries()).map((r) => paramsOf(r)[0]!.get('page'));
       if (pages.includes('1')) break;
     }
-    const pages = (await sandbox.requests({ path: QUERIES })).map((r) => paramsOf(r)[0]!.get('page'));
+    const pages = (await compassQueries()).map((r) => paramsOf(r)[0]!.get('page'));
     assert.ok(pages.includes('1'), `pages asked: ${pages.join(',')}`);
     await page.close();
   });

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile } from './file_harness';
+import { harnessForFile, signInThroughPages } from './file_harness';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -22,12 +22,17 @@ interface CheckoutState {
 const checkoutState = async (): Promise<CheckoutState> =>
   (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as CheckoutState;
 
-/** As a guest with a city: the content list, event_1102's card, its ticket sheet. */
-async function openTickets() {
-  const opened = await open('/_dev/content-list');
+/** As a guest with a city (or signed in first): the content list, event_1102's card, its ticket sheet. */
+async function openTickets(signIn?: { email: string; password: string }) {
+  const opened = await open(signIn ? '/' : '/_dev/content-list');
   const { page } = opened;
+  if (signIn) {
+    await signInThroughPages(page, signIn.email, signIn.password);
+    await page.goto(page.url().replace(/\/home.*$/, '/_dev/content-list'));
+  }
   await page.evaluate((city) => {
-    localStorage.setItem('mmkv.default\\isGuest', 'true');
+    if (localStorage.getItem('mmkv.default\\userId') === null)
+      localStorage.setItem('mmkv.default\\isGuest', 'true');
     localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
     localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
   }, CITY);
@@ -121,6 +126,20 @@ describe('buying tickets', () => {
       ['paid'],
     );
     assert.equal((await sandbox.requests({ method: 'POST', path: RECORD })).length, 4);
+  });
+
+  test("a signed-in consumer's order carries the user id", async () => {
+    const { page } = await openTickets({ email: 'consumer@tessora.test', password: 'Consumer1' });
+    await toSummary(page);
+    await page.getByTestId('summary-pay').click();
+    await page.getByTestId('payment-sheet-pay').click();
+    await page.getByTestId('thank-you').waitFor({ timeout: 15_000 });
+    const [order] = await sandbox.requests({ method: 'POST', path: '/wp-json/tq-checkout/tz_create_order' });
+    assert.equal((order!.body as { user_id: string }).user_id, '102');
+    assert.deepEqual(
+      (await checkoutState()).orders.map((o) => [o.status, o.userId]),
+      [['paid', 102]],
+    );
   });
 
   test('FREE100 ends without a payment sheet', async () => {

@@ -107,4 +107,20 @@ describe('door check-in', () => {
     assert.deepEqual(errors, []);
     await page.close();
   });
+
+  test('a search matching 10,000 orders keeps only a few screens of tiles mounted', async () => {
+    await fetch(`${sandbox.url}/__sandbox/event-orders`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 10_000 }),
+    });
+    const { page } = await dashboard('organiser@tessora.test', 'Organiser1');
+    await page.getByTestId('dashboard-tile-manualCheckIn').click();
+    await page.getByTestId('manual-search').fill('guest');
+    await page.getByTestId('manual-search-button').click();
+    await page.getByTestId('ticket-tile-1400001').waitFor({ timeout: 20_000 });
+    const mounted = await page.$$eval('[data-testid^="ticket-tile-"]', (tiles) => tiles.length);
+    assert.ok(mounted > 0 && mounted < 100, `${mounted} tiles mounted`);
+    await page.close();
+  });
 });

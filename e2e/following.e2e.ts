@@ -21,8 +21,9 @@ async function signedIn(): Promise<Page> {
 function push(page: Page, path: string, arg?: unknown): Promise<void> {
   return page.evaluate(
     ([p, a]) => {
-      const r = (globalThis as unknown as { __tessoraRouter: { push(path: string, arg?: unknown): Promise<unknown> } })
-        .__tessoraRouter;
+      const r = (
+        globalThis as unknown as { __tessoraRouter: { push(path: string, arg?: unknown): Promise<unknown> } }
+      ).__tessoraRouter;
       void r.push(p as string, a);
     },
     [path, arg] as const,
@@ -31,7 +32,10 @@ function push(page: Page, path: string, arg?: unknown): Promise<void> {
 
 async function record(id: string): Promise<Record<string, unknown>> {
   const reply = await fetch(`${sandbox.url}/search/1/indexes/tessora/${id}`, {
-    headers: { 'X-Algolia-Application-Id': sandbox.keys.searchAppId, 'X-Algolia-API-Key': sandbox.keys.searchReadKey },
+    headers: {
+      'X-Algolia-Application-Id': sandbox.keys.searchAppId,
+      'X-Algolia-API-Key': sandbox.keys.searchReadKey,
+    },
   });
   return (await reply.json()) as Record<string, unknown>;
 }
@@ -58,7 +62,9 @@ describe('following', () => {
     await page.getByTestId('follow-spinner-venue_16960').waitFor();
     await followButton(page, 'venue_16961').click();
     await page.getByText("Hold on a moment — we're still processing your last request.").waitFor();
-    await followButton(page, 'venue_16960').getByText('Following', { exact: true }).waitFor({ timeout: 8000 });
+    await followButton(page, 'venue_16960')
+      .getByText('Following', { exact: true })
+      .waitFor({ timeout: 8000 });
     assert.ok(((await record('venue_16960')).follower as string[]).includes('102_12'));
     assert.ok(!((await record('venue_16961')).follower as string[]).includes('102_12'));
     await page.getByTestId('following-tab-Following').click();

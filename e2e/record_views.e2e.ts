@@ -166,11 +166,10 @@ describe('record views', () => {
     await tiles.getByTestId('collection-tile-collection_19001').scrollIntoViewIfNeeded();
     await tiles.getByTestId('collection-tile-collection_19001').click();
     await waitForPath(page, '/dashboard/collection-details');
-    const argument = await argumentText(page);
-    assert.ok(argument.includes('"objectID": "collection_19001"'));
-    assert.ok(argument.includes('"objectID": "103_12"'));
-    assert.ok(argument.includes('"objectID": "attraction_4001"'));
-    assert.ok(argument.includes('"onlyAsset": false'));
+    // The collection page shows the items the tile handed it (the owner's profile leads them).
+    const items = page.getByTestId('collection-details').getByTestId('collection-items');
+    await items.getByTestId('grid-tile-attraction_4001').first().waitFor();
+    await items.getByTestId('grid-tile-business_5001').first().waitFor();
     await page.close();
   });
 

@@ -200,13 +200,15 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/notifications/settings': { testId: 'notifications-settings-screen' },
   '/dashboard/tap-to-pay-onboarding': { testId: 'tap-to-pay-onboarding' },
   '/dashboard/tap-to-pay-article': { testId: 'tap-to-pay-article' },
-  // Without a selected city the home shows the older feed's empty page under its search bar.
-  '/home': { testId: 'home-older-feed' },
+  // Without a selected city the home shows the older feed (or its shimmer while it loads).
+  '/home': { testId: 'home-page' },
   '/home/home-for-you': { testId: 'home-for-you' },
   '/home/events-for-you': { testId: 'events-for-you-page' },
   '/home/home-savings': { testId: 'home-savings-page' },
   '/home/following': { testId: 'following-page' },
   '/dashboard/profile-following': { testId: 'profile-following-page' },
+  '/dashboard/profile': { testId: 'profile-page' },
+  '/dashboard/edit-profile': { testId: 'edit-profile-page' },
   '/home/map': { testId: 'map-screen' },
   '/home/compass-scaffold': { testId: 'compass-scaffold' },
   '/home/compass-map': { testId: 'compass-map-screen' },

@@ -2,12 +2,12 @@
  * Accounts suggested to follow (the app's shipped `suggestedAccountsByCity`): 12 around Tampa
  * Bay (city-partner and team profiles, venues, businesses, attractions; one "Label" with an
  * entity, one with only a last name, one without any picture) and 2 in Orlando. The venue
- * venue_16960 already has a follower ("7_12"). The consumer (102) follows two records.
+ * venue_16960 already has a follower ("7_12"). The consumer (102) follows a venue and the organiser.
  * Ids 16950–16999.
  */
 import { base, type SeedRecord } from './records';
 
-export const CONSUMER_FOLLOWING = ['venue_6001', '103_12'];
+export const CONSUMER_FOLLOWING = ['venue_6001', '101_12'];
 
 const ORLANDO = { lat: 28.5383, lng: -81.3792 };
 

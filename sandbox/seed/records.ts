@@ -15,6 +15,7 @@ import {
   partnerRecommendations,
   partnerRecords,
 } from './guides';
+import { homeFeedLocations, homeFeedPages, homeFeedRecords } from './home_feed';
 import { homeSearchRecords, homeSectionRecords } from './home_search';
 import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
@@ -154,7 +155,7 @@ function profile(user: (typeof users)[number], now: number): SeedRecord {
     my_interests: user.interests,
     website: {},
     following: user.id === 102 ? [...CONSUMER_FOLLOWING] : [],
-    follower: user.id === 103 ? ['102_12'] : [],
+    follower: [],
     should_delete: 'NO',
     parent: 1,
   };
@@ -402,6 +403,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     ...recordTileRecords(now),
     ...eventPageRecords(now),
     ...placeRecords(now),
+    ...homeFeedRecords(),
   ];
   const linked = placeFields(now);
   for (const [i, record] of tessora.entries()) {
@@ -421,6 +423,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     },
     // A city whose slug is its name's: found by the metro lookup of a session in Lakeland.
     { objectID: 'city_lakeland', Slug: 'lakeland', Type: 'City', Name: 'Lakeland', Metro: 'metro_tampa-bay' },
+    ...homeFeedLocations(),
   ];
 
   return {
@@ -447,6 +450,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       },
       customWidgetsPage(now),
       ...legalPages(),
+      ...homeFeedPages(),
     ],
     locations,
     tessora_notifications: [...users, ...SIGN_IN_ADMINS].map((u) => ({

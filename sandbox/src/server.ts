@@ -16,7 +16,7 @@ import {
   tapToPayRoutes,
 } from './routes/checkout';
 import { locationSearchRoutes } from './routes/location_search';
-import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
+import { recommendationImageRoutes, stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { siteEventRoutes } from './routes/my_events';
 import { ticketingRoutes } from './routes/ticketing';
 import { notificationRoutes } from './routes/notifications';
@@ -213,6 +213,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(
     uploadImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),
     { prefix: '/wp-json/create_event/v1' },
+  );
+  await app.register(
+    recommendationImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),
+    { prefix: '/wp-json/tessora-aws-api' },
   );
   await app.register(stockPhotoRoutes({ store, keys }), { prefix: '/unsplash' });
   await app.register(stockPhotoAssetRoutes());

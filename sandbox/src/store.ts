@@ -242,6 +242,12 @@ export class SandboxStore {
       ),
     );
     this.eventOrders.set(ORDER_DESK_EVENT_ID, buildOrderDeskOrders(now));
+    // The rehearsal event's team: the city partner 103, and an entry without a display name.
+    const desk = this.organiserEvents.get(ORDER_DESK_EVENT_ID)!;
+    desk.collaborators = [103];
+    desk.brokenCollaborators = [
+      { collaborator_id: 14999, first_name: 'No', last_name: 'Name', user_email: 'noname@example.test' },
+    ];
     const at = (offset: number) => `${newYorkDateTime(now + offset).replace(' ', 'T')}.000`;
     const day = 24 * 3600;
     this.organiserEvents.set(

@@ -17,7 +17,7 @@ import {
   mainIndexEntry,
 } from './query_clauses';
 import { selectedCityPosition } from './query_context';
-import { andFilters, facetFilter, orGroup, type QueryParam } from './query_text';
+import { andFilters, facetFilter, orGroup, quoteFilterValue, type QueryParam } from './query_text';
 import { DEFAULT_RADIUS_METRES } from './search_queries';
 
 /**
@@ -346,4 +346,9 @@ export function fetchUserCollections(
 /** Every recommendation (recommendation index). */
 export function generateRecommendationQuery(): SearchBody {
   return { facetFilters: [KEEP_UNDELETED], numericFilters: ['date_modified > 0'], hitsPerPage: 999 };
+}
+
+/** The curated page record of a city in the pages index (the value quoted, so "-" cannot negate it). */
+export function generatePageSlugQuery(pageSlug: string): SearchBody {
+  return { facetFilters: [`page_slug: ${quoteFilterValue(pageSlug)}`] };
 }

@@ -280,6 +280,10 @@ export interface AppSettings {
    * lists the old Tampa entry beside the curated Tampa Bay metro). Shipped: the fallback city.
    */
   readonly tampaReplacementCity: CityChoice;
+  /** Page record slug of a curated city whose slug contains "tampa". */
+  readonly tampaPageSlug: string;
+  /** Version line under the home feed's footer. */
+  readonly feedVersionLine: string;
 }
 
 /** A city as the city chooser hands it over (the keys and their order are the stored form). */
@@ -392,6 +396,8 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
       lng: '-82.45880000',
       curated: 1,
     },
+    tampaPageSlug: 'tampa-bay-new',
+    feedVersionLine: 'TESSORA Android v7.9.3(1)',
   };
 }
 

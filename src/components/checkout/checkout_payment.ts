@@ -12,6 +12,8 @@ import { Log } from '@/shared/logger/log';
 import { Rx } from '@/shared/observable/rx';
 import { readCents } from '@/utils/money';
 
+import { PENDING_ORDERS_KEY } from './left_orders';
+
 type JsonMap = Record<string, unknown>;
 
 export const MERCHANT_DISPLAY_NAME = 'TESSORA via TESSORA App';
@@ -32,7 +34,7 @@ export interface PendingOrder extends PaymentRecordFields {
   readonly type: string;
 }
 
-const KEY = 'checkout_pending_orders';
+const KEY = PENDING_ORDERS_KEY;
 
 export class PendingOrders {
   constructor(private readonly store: SecureTextStore = secureStore) {}

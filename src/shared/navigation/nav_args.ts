@@ -164,8 +164,13 @@ export interface OrderDetailsNavArgs {
   readonly title: string;
   readonly orderId: number;
 }
-export type CollaboratorListNavArgs = FeatureArgs;
-export type CreateCollaboratorNavArgs = FeatureArgs;
+/** The collaborators list's and the add form's argument: the event. */
+export interface CollaboratorListNavArgs {
+  readonly eventId: number;
+}
+export interface CreateCollaboratorNavArgs {
+  readonly eventId: number;
+}
 /** The event whose tickets are sold at the door. */
 export interface SellTicketsNavArgs {
   readonly eventId: number;

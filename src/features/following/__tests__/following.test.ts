@@ -45,8 +45,12 @@ describe('account rows', () => {
     expect(row({ objectID: 'a', profile_image: 'p.png', image_url: 'i.png' }).avatar).toBe('p.png');
     expect(row({ objectID: 'a', profile_image: '', image_url: 'i.png' }).avatar).toBe('i.png');
     expect(row({ objectID: 'a', profile_image: '' }).avatar).not.toBe('');
-    expect(row({ objectID: 'a', type: 'Profiles', roles: ['writer'] }).type).toBe(AccountTypeEnum.cityPartner);
-    expect(row({ objectID: 'a', type: 'Profiles', roles: ['tessora_team_member'] }).type).toBe(AccountTypeEnum.tessoraTeam);
+    expect(row({ objectID: 'a', type: 'Profiles', roles: ['writer'] }).type).toBe(
+      AccountTypeEnum.cityPartner,
+    );
+    expect(row({ objectID: 'a', type: 'Profiles', roles: ['tessora_team_member'] }).type).toBe(
+      AccountTypeEnum.tessoraTeam,
+    );
     expect(row({ objectID: 'a', type: 'Venues' }).type).toBe(AccountTypeEnum.venue);
     expect(row({ objectID: 'a', type: 'Other' }).type).toBe(AccountTypeEnum.unknown);
     expect(row({ objectID: 'a', follower: ['1_12', '1_12', '2_12'] }).followers).toEqual(['1_12', '2_12']);
@@ -169,11 +173,10 @@ describe('follow toggles against the stand-in', () => {
   afterAll(() => setFollowSync(null));
   let syncs = 0;
 
-  const venue = async () =>
-    row((await new TessoraAlgoliaHelper().getObject('venue_16960'))!);
+  const venue = async () => row((await new TessoraAlgoliaHelper().getObject('venue_16960'))!);
 
   it('follows with list operations: other followers kept, the session replaced, the sync started', async () => {
-    const session = fakeSession({ userId: '102', following: ['venue_6001', '103_12'] });
+    const session = fakeSession({ userId: '102', following: ['venue_6001', '101_12'] });
     const loaded = await venue();
     // Someone else follows after the row was read.
     await new TessoraAlgoliaHelper().partialUpdateObject({
@@ -189,10 +192,10 @@ describe('follow toggles against the stand-in', () => {
     expect(stored?.follower).toEqual(['7_12', '9_12', '102_12']);
     expect((await new TessoraAlgoliaHelper().getObject('102_12'))?.following).toEqual([
       'venue_6001',
-      '103_12',
+      '101_12',
       'venue_16960',
     ]);
-    expect(session.following.value).toEqual(['venue_6001', '103_12', 'venue_16960']);
+    expect(session.following.value).toEqual(['venue_6001', '101_12', 'venue_16960']);
     expect(syncs).toBe(1);
 
     const back = await new FollowingRepository({ session }).updateFollowingStatus(loaded);

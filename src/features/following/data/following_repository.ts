@@ -1,12 +1,24 @@
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
-import { mainIndexEntry, NOT_DELETED, NOT_EXPIRED, NOT_HIDDEN, NOT_PARENT, NOT_PRIVATE } from '@/algolia/query_clauses';
+import {
+  mainIndexEntry,
+  NOT_DELETED,
+  NOT_EXPIRED,
+  NOT_HIDDEN,
+  NOT_PARENT,
+  NOT_PRIVATE,
+} from '@/algolia/query_clauses';
 import { facetFilter, orGroup } from '@/algolia/query_text';
 import { generateQueryBasedOnTypeAndSearch } from '@/algolia/search_queries';
 import { settings } from '@/config';
 import { RecordKind } from '@/constants/record_kinds';
 import { Failure, Result, Success } from '@/features/common/domain/model/result';
-import { applyChange, FOLLOW_SIGNED_OUT_MESSAGE, sendFollowBatch, type FollowChange } from '@/modales/follow_graph';
+import {
+  applyChange,
+  FOLLOW_SIGNED_OUT_MESSAGE,
+  sendFollowBatch,
+  type FollowChange,
+} from '@/modales/follow_graph';
 import { syncFollows } from '@/modales/follow_sync';
 import { Log } from '@/shared/logger/log';
 import { profileRecordId, stripProfileRecordSuffix } from '@/shared/session/profile_record_id';
@@ -30,10 +42,7 @@ export const FEED_TYPES: readonly string[] = [
   RecordKind.activity,
 ];
 
-type Client = Pick<
-  TessoraAlgoliaHelper,
-  'multiQuery' | 'interleaveAssetsWithoutRandom' | 'getObjectsOrFail'
->;
+type Client = Pick<TessoraAlgoliaHelper, 'multiQuery' | 'interleaveAssetsWithoutRandom' | 'getObjectsOrFail'>;
 
 export interface FollowingDeps {
   readonly session?: Session;
@@ -159,4 +168,3 @@ export class FollowsRepository extends FollowingRepository {
     return this.rowsOf(this.accountIds);
   }
 }
-

@@ -62,7 +62,11 @@ export class AccountListItemModel {
     );
   }
 
-  copyWith(changes: { followers?: readonly string[]; isLoading?: boolean; isSuggested?: boolean }): AccountListItemModel {
+  copyWith(changes: {
+    followers?: readonly string[];
+    isLoading?: boolean;
+    isSuggested?: boolean;
+  }): AccountListItemModel {
     return new AccountListItemModel(
       this.title,
       this.avatar,

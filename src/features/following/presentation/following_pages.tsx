@@ -22,7 +22,10 @@ import { GradientTabIndicator } from '@/features/home/presentation/widget/gradie
 import { SeeAllButton } from '@/features/home/presentation/widget/see_all_button';
 import { SearchResultShimmerItem } from '@/features/home/presentation/widget/search_result_shimmer_item';
 import { useShellScope } from '@/features/main/presentation/shell_objects';
-import { BOTTOM_BAR_SAFE_AREA, resultCellCount } from '@/features/search/presentation/overlay/home_search_overlay_body';
+import {
+  BOTTOM_BAR_SAFE_AREA,
+  resultCellCount,
+} from '@/features/search/presentation/overlay/home_search_overlay_body';
 import { useSessionValue } from '@/features/search/presentation/widgets/use_session_value';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { useNotifier } from '@/main/change_notifier';
@@ -37,7 +40,14 @@ import type { AccountListItemModel } from '../domain/account_list_item_model';
 import { FollowingsProvider, FollowsProvider } from '../providers/followings_provider';
 import { AccountListItemWidget } from './widget/account_list_item_widget';
 
-const PLUG_ICON = <Ionicons name="search-outline" size={48} color={UiColors.grey} accessibilityLabel="assets/new_icons/empty_results.svg" />;
+const PLUG_ICON = (
+  <Ionicons
+    name="search-outline"
+    size={48}
+    color={UiColors.grey}
+    accessibilityLabel="assets/new_icons/empty_results.svg"
+  />
+);
 
 /** The shell's feed, re-rendering with it. */
 function useFollowingFeed() {
@@ -59,7 +69,11 @@ export function HomeFollowing() {
       </View>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16 }}>
         {items.slice(0, 4).map((record, i) => (
-          <View key={`${textFormOf(record['objectID'])}-${i}`} testID="following-cell" style={{ width: '50%', padding: 4 }}>
+          <View
+            key={`${textFormOf(record['objectID'])}-${i}`}
+            testID="following-cell"
+            style={{ width: '50%', padding: 4 }}
+          >
             <GeneralGridItem record={record} />
           </View>
         ))}
@@ -99,7 +113,9 @@ export function FollowingPage() {
             numColumns={2}
             keyExtractor={(item, i) => (item ? `${textFormOf(item['objectID'])}-${i}` : `shimmer-${i}`)}
             renderItem={({ item }) => (
-              <View style={{ padding: 4 }}>{item ? <GeneralGridItem record={item} /> : <SearchResultShimmerItem />}</View>
+              <View style={{ padding: 4 }}>
+                {item ? <GeneralGridItem record={item} /> : <SearchResultShimmerItem />}
+              </View>
             )}
             contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 8 }}
             ListFooterComponent={<View style={{ height: BOTTOM_BAR_SAFE_AREA }} />}
@@ -175,7 +191,14 @@ function StatusBody({
     );
   }
   if (status === PageStatusEnum.error) {
-    return <CustomContentPlug image={PLUG_ICON} title="Oops! Something went wrong..." buttonText="Retry" onTap={errorRetry} />;
+    return (
+      <CustomContentPlug
+        image={PLUG_ICON}
+        title="Oops! Something went wrong..."
+        buttonText="Retry"
+        onTap={errorRetry}
+      />
+    );
   }
   if (empty !== undefined) return <CustomContentPlug image={PLUG_ICON} title={empty} />;
   return <>{children}</>;
@@ -204,7 +227,11 @@ export function SuggestedToFollowListWidget({ provider }: { provider: Followings
       errorRetry={() => void provider.fetchAccounts(FollowingRequestTypeEnum.suggested)}
     >
       <View style={{ padding: 16 }}>
-        <LatoText text="Follow at least three profiles to get the best recommendations." size={14} color={UiColors.grey} />
+        <LatoText
+          text="Follow at least three profiles to get the best recommendations."
+          size={14}
+          color={UiColors.grey}
+        />
       </View>
       <AccountRows rows={rows} onFollow={(row) => void provider.toggleFollow(row)} />
     </StatusBody>
@@ -250,7 +277,12 @@ export function ProfileFollowingPage() {
                 style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
               >
                 <GradientItem gradient={i === selected}>
-                  <LatoText text={title} size={15} weight={700} color={i === selected ? UiColors.text : 'rgba(30,31,34,0.2)'} />
+                  <LatoText
+                    text={title}
+                    size={15}
+                    weight={700}
+                    color={i === selected ? UiColors.text : 'rgba(30,31,34,0.2)'}
+                  />
                 </GradientItem>
               </Pressable>
             ))}

@@ -37,7 +37,8 @@ export function mergeSuggestedAndFollowed(
     for (const row of result.data) {
       const seen = rows.get(row.objectID);
       if (!seen) rows.set(row.objectID, row);
-      else if (row.isSuggested && !seen.isSuggested) rows.set(row.objectID, seen.copyWith({ isSuggested: true }));
+      else if (row.isSuggested && !seen.isSuggested)
+        rows.set(row.objectID, seen.copyWith({ isSuggested: true }));
     }
   }
   return [...rows.values()];
@@ -72,7 +73,8 @@ abstract class AccountRowsProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const result = await this.repository.updateFollowingStatus(current);
-      if (!isSuccess(result) && result.error === FOLLOW_SIGNED_OUT_MESSAGE) this.notice(FOLLOW_SIGNED_OUT_MESSAGE);
+      if (!isSuccess(result) && result.error === FOLLOW_SIGNED_OUT_MESSAGE)
+        this.notice(FOLLOW_SIGNED_OUT_MESSAGE);
       this.replace(
         isSuccess(result)
           ? current.copyWith({ followers: result.data, isLoading: false })

@@ -38,7 +38,13 @@ export function onItemTap(row: AccountListItemModel): void {
 }
 
 /** One account row: avatar, name, kind, and the Follow button in step with the session. */
-export function AccountListItemWidget({ row, onFollowTap }: { row: AccountListItemModel; onFollowTap: () => void }) {
+export function AccountListItemWidget({
+  row,
+  onFollowTap,
+}: {
+  row: AccountListItemModel;
+  onFollowTap: () => void;
+}) {
   const following = useSessionValue('following').includes(row.objectID);
   const [start] = row.type.gradient;
   return (
@@ -54,7 +60,11 @@ export function AccountListItemWidget({ row, onFollowTap }: { row: AccountListIt
           borderBottomColor: UiColors.lightBorder,
         }}
       >
-        <Image source={{ uri: row.avatar }} style={{ width: 36, height: 36, borderRadius: 18 }} contentFit="cover" />
+        <Image
+          source={{ uri: row.avatar }}
+          style={{ width: 36, height: 36, borderRadius: 18 }}
+          contentFit="cover"
+        />
         <View style={{ flex: 1, gap: 2 }}>
           <MontserratText text={row.title} size={14} weight={700} maxLines={1} />
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
@@ -79,7 +89,11 @@ export function AccountListItemWidget({ row, onFollowTap }: { row: AccountListIt
           }}
         >
           {row.isLoading ? (
-            <ActivityIndicator testID={`follow-spinner-${row.objectID}`} size="small" color={UiColors.brandStart} />
+            <ActivityIndicator
+              testID={`follow-spinner-${row.objectID}`}
+              size="small"
+              color={UiColors.brandStart}
+            />
           ) : (
             <LatoText
               text={following ? 'Following' : 'Follow'}
