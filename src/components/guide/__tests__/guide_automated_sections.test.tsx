@@ -58,7 +58,7 @@ describe('the automated event list', () => {
   const section = {
     title: 'This week',
     radius_search: point,
-    tab_data: [{ tab_title: 'Top' }, { tab_title: 'Tomorrow' }, { tab_title: 'Today' }, { tab_title: 'Empty' }],
+    tab_data: [{ tab_title: 'Top' }, { tab_title: 'Tomorrow' }, { tab_title: 'Today' }, { tab_title: 'This week' }],
   };
 
   it('reads every tab at once, shows six rows with "See all" above six, and switching reads nothing', async () => {
