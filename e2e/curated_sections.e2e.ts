@@ -61,3 +61,28 @@ describe('curated guide sections', () => {
     await page.close();
   });
 });
+
+describe('spotlight and event tabs of the curated guide', () => {
+  test('the spotlight shows live records and "next" wraps to the first; "All Events" shows 6 rows and "See all", "Top" none', async () => {
+    const page = await openCuratedGuide();
+    const spotlight = page.getByTestId('guide-spotlight-carousel');
+    await spotlight.getByTestId('guide-spotlight-slide').first().waitFor();
+    assert.equal(await spotlight.getByTestId('guide-spotlight-slide').count(), 3);
+    const currentDot = () =>
+      spotlight.locator('[data-testid^="guide-spotlight-dot"]').evaluateAll((dots) =>
+        dots.findIndex((d) => d.getAttribute('data-testid') === 'guide-spotlight-dot-current'),
+      );
+    for (let i = 0; i < 3; i++) await spotlight.getByTestId('guide-spotlight-next').click();
+    assert.equal(await currentDot(), 0);
+
+    const list = page.getByTestId('guide-automated-event-list');
+    await list.locator('[data-testid^="automated-event-event_"]').first().waitFor();
+    assert.equal(await list.locator('[data-testid^="automated-event-event_"]').count(), 6);
+    await list.getByTestId('guide-event-tab-1').click();
+    await list.getByText('No results to display').waitFor();
+    await list.getByTestId('guide-event-tab-0').click();
+    await list.getByTestId('guide-event-tab-see-all').click();
+    await waitForPath(page, '/home/search');
+    await page.close();
+  });
+});

@@ -54,6 +54,19 @@ export function curatedGuideRecords(now: number): SeedRecord[] {
       lat: POINT.lat,
       lng: POINT.lng,
     },
+    {
+      section_id: 's2105_spotlight',
+      section_identifier: 'tessora-guide-spotlight-grid-section',
+      title: 'In the spotlight',
+      items: ['event_18101', 'event_18120', 'event_18102', 'event_18103'],
+    },
+    {
+      section_id: 's2105_event_list',
+      section_identifier: 'tessora-guide-automated-event-list-carousel',
+      title: 'Coast events',
+      radius_search: { lat: POINT.lat, lng: POINT.lng, qaed_events: 0 },
+      tab_data: [{ tab_title: 'All Events' }, { tab_title: 'Top' }],
+    },
   ];
   const guide: SeedRecord = {
     objectID: CURATED_GUIDE_ID,
