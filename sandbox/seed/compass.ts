@@ -67,11 +67,11 @@ export function compassRecords(now: number): SeedRecord[] {
   });
 
   const events: SeedRecord[] = [
-    compassEvent(17001, 'Sunset Market', 1 / 24, 0, around(2, 0)),
+    compassEvent(17001, 'Sunset Market', 1 / 24, 10, around(2, 0)),
     compassEvent(17002, 'Taco Crawl', 1, 10, around(5, 90)),
     compassEvent(17003, 'Wine Walk', toSaturday + 0.5, 25, around(8, 180)),
     compassEvent(17004, 'Harbour Gala', 30, 120, around(12, 270)),
-    compassEvent(17005, 'Lakeland Lantern Festival', 3, 0, LAKELAND),
+    compassEvent(17005, 'Lakeland Lantern Festival', 3, 10, LAKELAND),
     compassEvent(17006, 'Orlando Night Market', 2, 10, ORLANDO, { city: 'Orlando', Metro: 'metro_orlando' }),
     compassEvent(17007, 'Miami Beach Jam', 4, 25, MIAMI, { city: 'Miami', Metro: 'metro_miami' }),
     compassEvent(17008, 'Neighbourhood Fair', 2, 10, around(3, 45), { partner_id: OTHER_PARTNER }),
@@ -79,16 +79,16 @@ export function compassRecords(now: number): SeedRecord[] {
       around(20, 45),
       around(21, 50),
     ] as unknown as SeedRecord[]),
-    compassEvent(17010, 'Somewhere Pop-up', 2, 0, undefined),
+    compassEvent(17010, 'Somewhere Pop-up', 2, 25, undefined),
   ];
-  // Enough events for the list to scroll and page.
+  // Enough events for the list to scroll and page (only one free event, beside the home's own).
   for (let i = 0; i < 24; i++) {
     events.push(
       compassEvent(
         17011 + i,
         `Evening Social #${i + 1}`,
         1 + (i % 20),
-        [0, 10, 25, 120][i % 4]!,
+        [10, 25, 120][i % 3]!,
         around(1 + ((i * 7) % 40), i * 15),
       ),
     );

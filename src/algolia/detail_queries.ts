@@ -89,7 +89,7 @@ export function generateAutomatedCategoryEventsCalendarQuery(
     ...categoryBase(categoryId, RecordKind.events),
     `(end_date_ts >= ${start} OR end_date_ts = 0)`,
     `(end_date_ts >= ${nowSeconds()} OR end_date_ts = 0)`,
-    `(start_date_ts >= ${start} AND start_date_ts <= ${end})`,
+    `start_date_ts >= ${start} AND start_date_ts <= ${end}`,
   ];
   return categoryEntry(filters, 12);
 }
