@@ -24,6 +24,7 @@ import { SIGN_IN_ADMINS } from './admin_users';
 import { recordTileRecords } from './record_tiles';
 import { eventPageRecords } from './event_page';
 import { placeFields, placeRecords } from './place_pages';
+import { curatedGuideRecords } from './curated_guide';
 
 export type SeedRecord = Record<string, unknown>;
 
@@ -397,6 +398,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     ...followingRecords(),
     ...collectionItemRecords(now, base),
     ...guideRecords(now),
+    ...curatedGuideRecords(now),
     ...partnerRecords(now),
     ...recordTileRecords(now),
     ...eventPageRecords(now),

@@ -194,7 +194,7 @@ function CategorySection({
             query={prepared.query}
             onSeeAll={() =>
               void Routes.router.push('/home/see-all-curated', {
-                section: prepared as never,
+                data: prepared as never,
                 items: (prepared.items ?? []) as never,
               })
             }

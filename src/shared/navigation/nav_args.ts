@@ -144,7 +144,11 @@ export enum RouteMode {
  * builds its page; until then the router only knows they are objects.
  */
 type FeatureArgs = Readonly<Record<string, unknown>>;
-export type SeeAllCuratedNavArgs = FeatureArgs;
+/** The see-all page's argument: the curated section and the records already held (empty to fetch). */
+export interface SeeAllCuratedNavArgs {
+  readonly data: Readonly<Record<string, unknown>>;
+  readonly items: readonly Readonly<Record<string, unknown>>[];
+}
 /** What the older search page reads of its argument. */
 export interface SearchNavArgs {
   readonly openWithResults?: boolean;
