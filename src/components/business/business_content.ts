@@ -14,43 +14,21 @@ import {
   hitsOf,
   liveRecords,
   mergedDeduped,
+  PLACE_RELATED_KINDS,
+  PLACE_TAB_ICONS,
+  relatedGuides,
   tab,
   type Section,
   type TabMap,
 } from '../place_parts';
 
 export const BUSINESS_TABS = {
-  all: tab('All', 1, 'assets/images/info.png'),
-  guides: tab(
-    'Guides',
-    2,
-    'assets/images/profile_tab/icon_guides_cp.png',
-    'assets/images/profile_tab/icon_guides_cp_sel.png',
-  ),
-  events: tab(
-    'Events',
-    3,
-    'assets/images/profile_tab/icon_events_cp.png',
-    'assets/images/profile_tab/icon_events_cp_sel.png',
-  ),
-  offers: tab(
-    'Offers',
-    4,
-    'assets/images/profile_tab/icon_deals_cp.png',
-    'assets/images/profile_tab/icon_deals_cp_sel.png',
-  ),
-  collections: tab(
-    'Collections',
-    5,
-    'assets/images/profile_tab/icon_collection_cp_us.png',
-    'assets/images/profile_tab/icon_collection_cp.png',
-  ),
-  activity: tab(
-    'Activity',
-    6,
-    'assets/images/profile_tab/attraction_tab.png',
-    'assets/images/profile_tab/attraction_tab_sel.png',
-  ),
+  all: tab('All', 1, PLACE_TAB_ICONS.info),
+  guides: tab('Guides', 2, ...PLACE_TAB_ICONS.guides),
+  events: tab('Events', 3, ...PLACE_TAB_ICONS.events),
+  offers: tab('Offers', 4, ...PLACE_TAB_ICONS.deals),
+  collections: tab('Collections', 5, ...PLACE_TAB_ICONS.collections),
+  activity: tab('Activity', 6, ...PLACE_TAB_ICONS.attraction),
 } as const;
 
 export interface RecommendedAssets {
@@ -122,14 +100,14 @@ export async function loadBusinessContent(
   helper: TessoraAlgoliaHelper = new TessoraAlgoliaHelper(),
 ): Promise<BusinessContent> {
   const view = new BusinessesData(record);
-  const kinds = [RecordKind.events, RecordKind.deals, RecordKind.collections, RecordKind.activity];
-  const requests: MultiQueryEntry[] = kinds.map((kind) => generateQueryForBusinesses(kind, record));
+  const requests: MultiQueryEntry[] = PLACE_RELATED_KINDS.map((kind) =>
+    generateQueryForBusinesses(kind, record),
+  );
   const [events = [], deals = [], collections = [], activities = []] = hitsOf(
     await helper.multiQuery(requests),
     requests.length,
   );
-  const guideIds = view.getRelatedBusinesses();
-  const relatedGuides = guideIds.length > 0 ? liveRecords(await helper.getObjects(guideIds)) : [];
+  const related = await relatedGuides(helper, view.getRelatedBusinesses());
   let recommended: RecommendedAssets = { guides: [], events: [], offers: [] };
   try {
     recommended = await fetchRecommendedAssets(record, helper);
@@ -144,7 +122,7 @@ export async function loadBusinessContent(
   const query = (i: number) => ({ ...requests[i]! });
   const name = view.getName();
 
-  const guides = mergedDeduped(recommended.guides, relatedGuides);
+  const guides = mergedDeduped(recommended.guides, related);
   if (guides.length > 0) {
     addTab(BUSINESS_TABS.guides);
     content.sections.push(

@@ -16,13 +16,13 @@ import { CustomNetworkImage } from '@/components_v2/display/custom_network_image
 import { brandGradient } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
-import { settings } from '@/config';
 import { EventModel } from '@/features/content/events/models/event_model';
 import { routeTicketTap } from '@/features/content/events/presentation/event_action_btn';
 import { EventDialogs } from '@/features/content/events/presentation/event_dialogs';
 import { AFFILIATE_NOTE, openOccurrence } from '@/features/content/events/presentation/views/event_content';
-import { newYorkInstant } from '@/features/content/events/presentation/views/event_page_actions';
+import { addWallClockEntry } from '@/features/content/events/presentation/views/event_page_actions';
 import { CustomScreenBlur } from '@/features/content/shared_views/custom_screen_blur';
+import { OverflowMenu, saveAndShareActions } from '@/features/content/shared_views/record_app_bar';
 import { ScrollToIndexController } from '@/features/content/shared_views/scroll_to_index_controller';
 import { Accordion } from '@/helper_components/accordion';
 import { BaseScreen } from '@/helper_components/base_screen';
@@ -35,7 +35,7 @@ import { formatWall, parseWallTime } from '@/modales/wall_clock';
 import { deviceCalendar } from '@/platform/calendar/calendar';
 import type { DeviceCalendar } from '@/platform/calendar/types';
 import { Log } from '@/shared/logger/log';
-import { getSaveCollectionsAction, getShareAction } from '@/utils/asset_actions';
+import { drivingDirectionsUrl } from '@/utils/directions';
 import { launchURL } from '@/utils/social_links';
 
 import { EventParkingInfo } from './event_legacy';
@@ -67,78 +67,29 @@ export async function addEventToCalendar(
   const start = parseWallTime(data.data.start_date);
   const end = parseWallTime(data.data.end_date);
   if (!start || !end) return false;
-  try {
-    await calendar.addEvent({
-      title: data.getName(),
-      description: data.getDescription(),
-      location: data.getAddress(),
-      start: newYorkInstant(start),
-      end: newYorkInstant(end),
-      allDay: false,
-    });
-    return true;
-  } catch (error) {
-    Log.d(`The event was not added to the calendar: ${String(error)}`);
-    return false;
-  }
+  return addWallClockEntry(
+    { title: data.getName(), description: data.getDescription(), location: data.getAddress(), start, end },
+    calendar,
+  );
 }
 
 /** The driving-directions link of the maps service to the event's address (percent-encoded). */
 export function eventDirectionsUrl(data: EventData): string {
-  return (
-    `${settings.mapsDirectionsBase}/maps/dir/?api=1&travelmode=driving&dir_action=navigate&destination=` +
-    encodeURIComponent(data.getAddress())
-  );
+  return drivingDirectionsUrl(data.getAddress());
 }
 
 function OptionsMenu({ data }: { data: EventData }) {
-  const [open, setOpen] = useState(false);
-  const options = [
-    { value: 0, label: 'Add to calendar', run: () => void addEventToCalendar(data) },
-    { value: 1, label: 'Get directions', run: () => void launchURL(eventDirectionsUrl(data)) },
-  ];
   return (
-    <View>
-      <Pressable
-        testID="event-options"
-        accessibilityLabel="More"
-        onPress={() => setOpen((o) => !o)}
-        style={{ padding: 8 }}
-      >
-        <Ionicons name="ellipsis-vertical" size={20} color={UiColors.text} />
-      </Pressable>
-      {open ? (
-        <View
-          testID="event-options-menu"
-          style={{
-            position: 'absolute',
-            top: 40,
-            right: 0,
-            backgroundColor: UiColors.white,
-            borderRadius: 8,
-            paddingVertical: 4,
-            minWidth: 170,
-            zIndex: 10,
-            elevation: 4,
-            boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-          }}
-        >
-          {options.map((option) => (
-            <Pressable
-              key={option.value}
-              testID={`event-option-${option.value}`}
-              onPress={() => {
-                setOpen(false);
-                option.run();
-              }}
-              style={{ padding: 12 }}
-            >
-              <LatoText text={option.label} size={15} />
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </View>
+    <OverflowMenu
+      testID="event-options"
+      menuTestID="event-options-menu"
+      optionPrefix="event-option"
+      menuPaddingVertical={4}
+      options={[
+        { value: 0, label: 'Add to calendar', run: () => void addEventToCalendar(data) },
+        { value: 1, label: 'Get directions', run: () => void launchURL(eventDirectionsUrl(data)) },
+      ]}
+    />
   );
 }
 
@@ -377,12 +328,7 @@ export function EventDetails({ record }: { record: RecordMap }) {
   const showTickets = data.getTicketUrl() !== '' && data.canPurchase();
   const body = useMemo(() => <EventBody data={data} controller={controller} />, [data, controller]);
   const actions = [
-    ...(data.isPrivate()
-      ? []
-      : [
-          <View key="save">{getSaveCollectionsAction({ ...record })}</View>,
-          <View key="share">{getShareAction({ item: { ...record } })}</View>,
-        ]),
+    ...(data.isPrivate() ? [] : saveAndShareActions(record)),
     <OptionsMenu key="options" data={data} />,
   ];
   return (
