@@ -3,7 +3,7 @@
 // entered on this device matches.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useMemo, useReducer, useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnalyticsService } from '@/api/analytic_service';
@@ -13,20 +13,25 @@ import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/cust
 import { CustomAppBar } from '@/components_v2/custom_app_bar';
 import { CustomDivider } from '@/components_v2/display/custom_divider';
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
-import { brandGradient } from '@/components_v2/texts/gradient';
-import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
+import { LatoText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { EventModel } from '@/features/content/events/models/event_model';
 import { routeTicketTap } from '@/features/content/events/presentation/event_action_btn';
 import { EventDialogs } from '@/features/content/events/presentation/event_dialogs';
-import { AFFILIATE_NOTE, openOccurrence } from '@/features/content/events/presentation/views/event_content';
+import { openOccurrence } from '@/features/content/events/presentation/views/event_content';
 import { addWallClockEntry } from '@/features/content/events/presentation/views/event_page_actions';
+import {
+  AffiliateNote,
+  DescriptionTitleRow,
+  EventCreator,
+  EventTitleRow,
+  SectionHeading,
+} from '@/features/content/events/presentation/views/event_parts';
 import { CustomScreenBlur } from '@/features/content/shared_views/custom_screen_blur';
 import { OverflowMenu, saveAndShareActions } from '@/features/content/shared_views/record_app_bar';
 import { ScrollToIndexController } from '@/features/content/shared_views/scroll_to_index_controller';
 import { Accordion } from '@/helper_components/accordion';
 import { BaseScreen } from '@/helper_components/base_screen';
-import { CuratedBy } from '@/helper_components/curated_by';
 import { HelperTabView } from '@/helper_components/helper_tab_view';
 import { EventData } from '@/modales/event_data';
 import { loadEnteredPassword } from '@/modales/event_passwords';
@@ -110,9 +115,7 @@ function UpcomingDates({
   const items = tabs[index]?.items ?? [];
   return (
     <View testID="event-dates">
-      <View style={{ marginTop: 16, marginBottom: 10 }}>
-        <MontserratText text="Upcoming dates" weight={700} size={18} color={UiColors.text} />
-      </View>
+      <SectionHeading text="Upcoming dates" />
       <HelperTabView tabs={tabs.map((t) => ({ ...t }))} onTabChange={onSelect} />
       {items.length > 0 ? (
         <View
@@ -162,31 +165,15 @@ function DescriptionHeading({ data }: { data: EventData }) {
   return (
     <View testID="event-description-heading">
       <CustomDivider />
-      <View
-        style={{ marginTop: 16, marginBottom: 10, flexDirection: 'row', justifyContent: 'space-between' }}
-      >
-        <MontserratText text="Description" weight={700} size={18} color={UiColors.text} />
-        {website !== '' ? (
-          <Pressable
-            testID="event-see-website"
-            accessibilityRole="link"
-            onPress={() => {
-              logged(
-                analyticsService().logSeeWebsiteEventClicked(
-                  data.getObjectID(),
-                  data.getName(),
-                  data.getUrl(),
-                ),
-              );
-              void checkIfCanOpenUrl(website);
-            }}
-            style={{ flexDirection: 'row', alignItems: 'center' }}
-          >
-            <LatoText text="See website" weight={700} size={14} gradient={brandGradient} />
-            <Ionicons name="arrow-forward" size={12} color={UiColors.brandStart} style={{ marginLeft: 4 }} />
-          </Pressable>
-        ) : null}
-      </View>
+      <DescriptionTitleRow
+        website={website}
+        onSeeWebsite={() => {
+          logged(
+            analyticsService().logSeeWebsiteEventClicked(data.getObjectID(), data.getName(), data.getUrl()),
+          );
+          void checkIfCanOpenUrl(website);
+        }}
+      />
     </View>
   );
 }
@@ -217,27 +204,7 @@ export function EventBody({ data, controller }: { data: EventData; controller: S
         fadeInMs={150}
       />
       <View style={{ paddingHorizontal: 16, paddingBottom: 32 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
-          {data.isPrivate() ? (
-            <Ionicons
-              testID="event-lock"
-              name="lock-closed-outline"
-              size={22}
-              color={UiColors.text}
-              style={{ marginRight: 6 }}
-            />
-          ) : null}
-          <View style={{ flex: 1 }}>
-            <MontserratText
-              text={data.getName()}
-              weight={700}
-              size={24}
-              color={UiColors.text}
-              maxLines={4}
-              testID="event-title"
-            />
-          </View>
-        </View>
+        <EventTitleRow name={data.getName()} locked={data.isPrivate()} />
         <EventInfo data={data} onMultipleDates={() => controller.scrollToIndex(DATES_ANCHOR)} />
         {description !== '' ? <DescriptionHeading data={data} /> : null}
         <Description
@@ -281,21 +248,14 @@ export function EventBody({ data, controller }: { data: EventData; controller: S
             controller={controller}
           />
         ) : null}
-        {data.isVTEvent() ? (
-          <Text testID="affiliate-note" style={{ fontSize: 12, color: UiColors.grey, marginTop: 16 }}>
-            {AFFILIATE_NOTE}
-          </Text>
-        ) : null}
+        {data.isVTEvent() ? <AffiliateNote /> : null}
         {Object.keys(banner).length > 0 ? <EventBanner banner={banner} /> : null}
         {!data.isMseEvent() ? (
-          <View testID="event-creator" style={{ marginTop: 16 }}>
-            <MontserratText text="Event creator" weight={700} size={18} color={UiColors.text} />
-            <CuratedBy
-              authorId={authorId ?? ''}
-              authorDisplayName={data.getCreatedName()}
-              authorImage={data.getCreatedPhoto()}
-            />
-          </View>
+          <EventCreator
+            authorId={authorId ?? ''}
+            displayName={data.getCreatedName()}
+            image={data.getCreatedPhoto()}
+          />
         ) : null}
       </View>
     </View>
