@@ -30,6 +30,7 @@ import { launchURL } from '@/utils/social_links';
 import { PanelHeader } from '../business/business_panels';
 import {
   RECOMMENDATIONS_ANCHOR,
+  PlaceScrollView,
   PlaceTabContent,
   PlaceTabs,
   usePlaceContent,
@@ -290,13 +291,7 @@ export function AttractionDetails({ record, scrollTo }: { record: SearchRecord; 
             actions={[...saveAndShareActions(record), <OptionsMenu key="more" address={view.getAddress()} />]}
           />
         </View>
-        <ScrollView
-          ref={(v) => controller.attach(v)}
-          testID="place-scroll"
-          stickyHeaderIndices={[1]}
-          scrollEventThrottle={16}
-          onScroll={(e) => controller.report(e.nativeEvent.contentOffset.y)}
-        >
+        <PlaceScrollView controller={controller} stickyHeaderIndices={[1]}>
           <View>
             <View style={{ height: 128 + logo / 2 }}>
               <ScrollView
@@ -369,7 +364,7 @@ export function AttractionDetails({ record, scrollTo }: { record: SearchRecord; 
           <View onLayout={(e) => controller.place(RECOMMENDATIONS_ANCHOR, e.nativeEvent.layout.y)}>
             <RecommendationsSlider assetId={view.getObjectID()} assetData={record} />
           </View>
-        </ScrollView>
+        </PlaceScrollView>
       </View>
     </BaseScreen>
   );

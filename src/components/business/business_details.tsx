@@ -1,7 +1,7 @@
 // "/home/business-details": one business, its description and info, the recommendations and
 // its related and recommended content in tabs.
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchRecord } from '@/algolia';
@@ -18,6 +18,7 @@ import { appSession } from '@/shared/session';
 
 import {
   RECOMMENDATIONS_ANCHOR,
+  PlaceScrollView,
   PlaceTabContent,
   PlaceTabs,
   usePlaceContent,
@@ -53,13 +54,7 @@ export function BusinessDetails({ record, scrollTo }: { record: SearchRecord; sc
         style={{ flex: 1, backgroundColor: UiColors.pageBackground }}
       >
         <CustomAppBar title="" actions={[...saveAndShareActions(record)]} />
-        <ScrollView
-          ref={(v) => controller.attach(v)}
-          testID="place-scroll"
-          stickyHeaderIndices={[1]}
-          scrollEventThrottle={16}
-          onScroll={(e) => controller.report(e.nativeEvent.contentOffset.y)}
-        >
+        <PlaceScrollView controller={controller} stickyHeaderIndices={[1]}>
           <View>
             <HeaderGalleryWidget images={view.getBusinessImages().map((image) => ({ url: image.url }))} />
             <PlaceHeading
@@ -101,7 +96,7 @@ export function BusinessDetails({ record, scrollTo }: { record: SearchRecord; sc
           <PlaceTabs tabs={content.tabs} onSelect={setSelectedKey} />
           <PlaceTabContent selectedKey={selectedKey} content={content} />
           <View style={{ height: insets.bottom + BOTTOM_BAR }} />
-        </ScrollView>
+        </PlaceScrollView>
       </View>
     </BaseScreen>
   );

@@ -24,11 +24,12 @@ import {
   AffiliateNote,
   DescriptionTitleRow,
   EventCreator,
+  EventOptionsMenu,
   EventTitleRow,
   SectionHeading,
 } from '@/features/content/events/presentation/views/event_parts';
 import { CustomScreenBlur } from '@/features/content/shared_views/custom_screen_blur';
-import { OverflowMenu, saveAndShareActions } from '@/features/content/shared_views/record_app_bar';
+import { saveAndShareActions } from '@/features/content/shared_views/record_app_bar';
 import { ScrollToIndexController } from '@/features/content/shared_views/scroll_to_index_controller';
 import { Accordion } from '@/helper_components/accordion';
 import { BaseScreen } from '@/helper_components/base_screen';
@@ -85,15 +86,9 @@ export function eventDirectionsUrl(data: EventData): string {
 
 function OptionsMenu({ data }: { data: EventData }) {
   return (
-    <OverflowMenu
-      testID="event-options"
-      menuTestID="event-options-menu"
-      optionPrefix="event-option"
-      menuPaddingVertical={4}
-      options={[
-        { value: 0, label: 'Add to calendar', run: () => void addEventToCalendar(data) },
-        { value: 1, label: 'Get directions', run: () => void launchURL(eventDirectionsUrl(data)) },
-      ]}
+    <EventOptionsMenu
+      addToCalendar={() => void addEventToCalendar(data)}
+      getDirections={() => void launchURL(eventDirectionsUrl(data))}
     />
   );
 }

@@ -2,7 +2,7 @@
 // description, business info and recommendations.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 
 import type { SearchRecord } from '@/algolia';
 import { EventParkingInfo } from '@/components/event/event_legacy';
@@ -20,6 +20,7 @@ import { VenuesData } from '@/modales/venues_data';
 import { BusinessInfo, PanelHeader, fixedLocationsFor } from '../business/business_panels';
 import {
   RECOMMENDATIONS_ANCHOR,
+  PlaceScrollView,
   PlaceTabContent,
   PlaceTabs,
   usePlaceContent,
@@ -111,12 +112,7 @@ export function VenueDetails({ record, scrollTo }: { record: SearchRecord; scrol
             </Pressable>,
           ]}
         />
-        <ScrollView
-          ref={(v) => controller.attach(v)}
-          testID="place-scroll"
-          scrollEventThrottle={16}
-          onScroll={(e) => controller.report(e.nativeEvent.contentOffset.y)}
-        >
+        <PlaceScrollView controller={controller}>
           <VenuBanner venue={venue} />
           <PlaceHeading
             record={record}
@@ -169,7 +165,7 @@ export function VenueDetails({ record, scrollTo }: { record: SearchRecord; scrol
           <View onLayout={(e) => controller.place(RECOMMENDATIONS_ANCHOR, e.nativeEvent.layout.y)}>
             <RecommendationsSlider assetId={venue.getObjectID()} assetData={record} />
           </View>
-        </ScrollView>
+        </PlaceScrollView>
       </View>
     </BaseScreen>
   );

@@ -1,6 +1,6 @@
 // Blocks both event pages draw the same way (the event card and the older page over the search
-// record): the title row, the date, place and price rows, section headings, the gradient link,
-// the affiliate note and the creator block.
+// record): the app bar's More menu, the title row, the date, place and price rows, section
+// headings, the gradient link, the affiliate note and the creator block.
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -8,6 +8,7 @@ import { Pressable, Text, View } from 'react-native';
 import { brandGradient } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
+import { OverflowMenu } from '@/features/content/shared_views/record_app_bar';
 import { CuratedBy } from '@/helper_components/curated_by';
 import { MultipleDatesButton } from '@/helper_components/multiple_dates_button';
 
@@ -174,5 +175,27 @@ export function EventCreator({
       <SectionTitle text="Event creator" />
       <CuratedBy authorId={authorId} authorDisplayName={displayName} authorImage={image} />
     </View>
+  );
+}
+
+/** The event app bar's More menu: "Add to calendar" and "Get directions". */
+export function EventOptionsMenu({
+  addToCalendar,
+  getDirections,
+}: {
+  addToCalendar: () => void;
+  getDirections: () => void;
+}) {
+  return (
+    <OverflowMenu
+      testID="event-options"
+      menuTestID="event-options-menu"
+      optionPrefix="event-option"
+      menuPaddingVertical={4}
+      options={[
+        { value: 0, label: 'Add to calendar', run: addToCalendar },
+        { value: 1, label: 'Get directions', run: getDirections },
+      ]}
+    />
   );
 }
