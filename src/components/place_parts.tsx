@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { SearchRecord, TessoraAlgoliaHelper } from '@/algolia';
+import type { MultiQueryEntry, SearchRecord, TessoraAlgoliaHelper } from '@/algolia';
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
@@ -82,7 +82,7 @@ export function liveRecords(answer: readonly (SearchRecord | null)[]): SearchRec
 }
 
 /** The kinds the attraction and business pages ask one multi-query for, in its order. */
-export const PLACE_RELATED_KINDS = [
+const PLACE_RELATED_KINDS = [
   RecordKind.events,
   RecordKind.deals,
   RecordKind.collections,
@@ -92,6 +92,34 @@ export const PLACE_RELATED_KINDS = [
 /** The live records of these related-guide ids (no request without ids). */
 export async function relatedGuides(helper: TessoraAlgoliaHelper, ids: string[]): Promise<SearchRecord[]> {
   return ids.length > 0 ? liveRecords(await helper.getObjects(ids)) : [];
+}
+
+/** What an attraction or a business page reads beside the record, with the queries it asked. */
+export interface PlaceRelated {
+  readonly requests: MultiQueryEntry[];
+  readonly events: SearchRecord[];
+  readonly deals: SearchRecord[];
+  readonly collections: SearchRecord[];
+  readonly activities: SearchRecord[];
+  readonly guides: SearchRecord[];
+}
+
+/**
+ * The place's events, deals, collections and activities in one multi-query (`queryFor` makes
+ * each kind's query), then the related guides by one objects read.
+ */
+export async function loadPlaceRelated(
+  helper: TessoraAlgoliaHelper,
+  queryFor: (kind: string) => MultiQueryEntry,
+  guideIds: string[],
+): Promise<PlaceRelated> {
+  const requests = PLACE_RELATED_KINDS.map(queryFor);
+  const [events = [], deals = [], collections = [], activities = []] = hitsOf(
+    await helper.multiQuery(requests),
+    requests.length,
+  );
+  const guides = await relatedGuides(helper, guideIds);
+  return { requests, events, deals, collections, activities, guides };
 }
 
 /** The hits of each result of a multi-query, in request order; a missing result is an empty list. */

@@ -1,17 +1,10 @@
-import {
-  generateQueryForAttractions,
-  TessoraAlgoliaHelper,
-  type MultiQueryEntry,
-  type SearchRecord,
-} from '@/algolia';
+import { generateQueryForAttractions, TessoraAlgoliaHelper, type SearchRecord } from '@/algolia';
 import { AttractionData } from '@/modales/attraction_data';
 
 import {
   getSection,
-  hitsOf,
-  PLACE_RELATED_KINDS,
+  loadPlaceRelated,
   PLACE_TAB_ICONS,
-  relatedGuides,
   tab,
   type Section,
   type TabMap,
@@ -50,14 +43,11 @@ export async function loadAttractionContent(
   helper: TessoraAlgoliaHelper = new TessoraAlgoliaHelper(),
 ): Promise<AttractionContent> {
   const view = new AttractionData(record);
-  const requests: MultiQueryEntry[] = PLACE_RELATED_KINDS.map((kind) =>
-    generateQueryForAttractions(kind, record),
+  const { requests, events, deals, collections, activities, guides } = await loadPlaceRelated(
+    helper,
+    (kind) => generateQueryForAttractions(kind, record),
+    view.getRelatedGuides(),
   );
-  const [events = [], deals = [], collections = [], activities = []] = hitsOf(
-    await helper.multiQuery(requests),
-    requests.length,
-  );
-  const guides = await relatedGuides(helper, view.getRelatedGuides());
 
   const content = initialAttractionContent();
   const add = (list: SearchRecord[], tabMap: TabMap, section: Section) => {

@@ -1,9 +1,4 @@
-import {
-  generateQueryForBusinesses,
-  TessoraAlgoliaHelper,
-  type MultiQueryEntry,
-  type SearchRecord,
-} from '@/algolia';
+import { generateQueryForBusinesses, TessoraAlgoliaHelper, type SearchRecord } from '@/algolia';
 import { RecordKind } from '@/constants/record_kinds';
 import { BusinessesData } from '@/modales/businesses_data';
 import { isMap, textFormOf } from '@/modales/record_fields';
@@ -11,12 +6,10 @@ import { Log } from '@/shared/logger/log';
 
 import {
   getSection,
-  hitsOf,
   liveRecords,
+  loadPlaceRelated,
   mergedDeduped,
-  PLACE_RELATED_KINDS,
   PLACE_TAB_ICONS,
-  relatedGuides,
   tab,
   type Section,
   type TabMap,
@@ -100,14 +93,18 @@ export async function loadBusinessContent(
   helper: TessoraAlgoliaHelper = new TessoraAlgoliaHelper(),
 ): Promise<BusinessContent> {
   const view = new BusinessesData(record);
-  const requests: MultiQueryEntry[] = PLACE_RELATED_KINDS.map((kind) =>
-    generateQueryForBusinesses(kind, record),
+  const {
+    requests,
+    events,
+    deals,
+    collections,
+    activities,
+    guides: related,
+  } = await loadPlaceRelated(
+    helper,
+    (kind) => generateQueryForBusinesses(kind, record),
+    view.getRelatedBusinesses(),
   );
-  const [events = [], deals = [], collections = [], activities = []] = hitsOf(
-    await helper.multiQuery(requests),
-    requests.length,
-  );
-  const related = await relatedGuides(helper, view.getRelatedBusinesses());
   let recommended: RecommendedAssets = { guides: [], events: [], offers: [] };
   try {
     recommended = await fetchRecommendedAssets(record, helper);
