@@ -180,6 +180,14 @@ interface ShowcaseItem {
   readonly website: string;
 }
 
+/** A speaker or an auction item as the showcase list draws it, with its own picture. */
+function showcaseItem(
+  item: { readonly name: string; readonly description: string; readonly website: string },
+  image: string,
+): ShowcaseItem {
+  return { name: item.name, image, description: item.description, website: item.website };
+}
+
 /** Speakers and auction items: one design; a tap opens an item's panel and closes any other. */
 export function SelectableItems({
   title,
@@ -512,23 +520,13 @@ export function EventContent({
         <SelectableItems
           title="Speakers"
           testID="event-speakers"
-          items={model.speakers.map((s) => ({
-            name: s.name,
-            image: s.speakerImage,
-            description: s.description,
-            website: s.website,
-          }))}
+          items={model.speakers.map((s) => showcaseItem(s, s.speakerImage))}
         />
         <EventSponsors2 items={model.sponsors} />
         <SelectableItems
           title="Auction"
           testID="event-auctions"
-          items={model.auctions.map((a) => ({
-            name: a.name,
-            image: a.auctionImage,
-            description: a.description,
-            website: a.website,
-          }))}
+          items={model.auctions.map((a) => showcaseItem(a, a.auctionImage))}
         />
         <EventFAQ items={model.faqsSection} />
         <View style={{ marginTop: 16 }}>
