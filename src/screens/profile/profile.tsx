@@ -34,6 +34,7 @@ import {
   shareTarget,
   showProfileCard,
 } from './profile_rules';
+import { changeProfileImage, EditBadge } from './profile_images';
 import { SavedItemsView, useSavedItems } from './saved_items';
 
 let analytics: AnalyticsService | undefined;
@@ -361,27 +362,45 @@ export function CityPartnerView() {
   const followers = new Set(follower).size;
   return (
     <View testID="profile-partner-header">
-      <Image
-        testID="profile-banner"
-        source={{ uri: banner }}
-        style={{ width: '100%', aspectRatio: 1 / 0.3414, backgroundColor: UiColors.placeholder }}
-        contentFit="cover"
-        transition={150}
-      />
-      <View style={{ paddingHorizontal: 20, marginTop: -40, gap: 6 }}>
+      <View>
         <Image
-          testID="profile-avatar"
-          source={{ uri: image }}
-          style={{
-            width: 100,
-            height: 100,
-            borderRadius: 50,
-            backgroundColor: UiColors.placeholder,
-            borderWidth: 3,
-            borderColor: UiColors.white,
-          }}
+          testID="profile-banner"
+          source={{ uri: banner }}
+          style={{ width: '100%', aspectRatio: 1 / 0.3414, backgroundColor: UiColors.placeholder }}
+          contentFit="cover"
           transition={150}
         />
+        <View style={{ position: 'absolute', top: 10, right: 10 }}>
+          <EditBadge
+            testID="profile-banner-change"
+            label="Change banner"
+            onTap={() => void changeProfileImage('banner', () => controller.userId.value)}
+          />
+        </View>
+      </View>
+      <View style={{ paddingHorizontal: 20, marginTop: -40, gap: 6 }}>
+        <View style={{ alignSelf: 'flex-start' }}>
+          <Image
+            testID="profile-avatar"
+            source={{ uri: image }}
+            style={{
+              width: 100,
+              height: 100,
+              borderRadius: 50,
+              backgroundColor: UiColors.placeholder,
+              borderWidth: 3,
+              borderColor: UiColors.white,
+            }}
+            transition={150}
+          />
+          <View style={{ position: 'absolute', right: -4, bottom: -4 }}>
+            <EditBadge
+              testID="profile-avatar-change"
+              label="Change picture"
+              onTap={() => void changeProfileImage('picture', () => controller.userId.value)}
+            />
+          </View>
+        </View>
         <MontserratText testID="profile-user-name" text={userName} size={20} weight={700} maxLines={2} />
         <MontserratText
           testID="profile-full-name"
@@ -447,12 +466,21 @@ function SignedInBody() {
       <View style={{ paddingHorizontal: 20, paddingTop: partnerOrTeam ? 0 : 20, gap: 12 }}>
         {partnerOrTeam ? null : (
           <View testID="profile-identity" style={{ flexDirection: 'row', alignItems: 'center', gap: 16 }}>
-            <Image
-              testID="profile-avatar"
-              source={{ uri: image }}
-              style={{ width: 80, height: 80, borderRadius: 40, backgroundColor: UiColors.placeholder }}
-              transition={150}
-            />
+            <View>
+              <Image
+                testID="profile-avatar"
+                source={{ uri: image }}
+                style={{ width: 80, height: 80, borderRadius: 40, backgroundColor: UiColors.placeholder }}
+                transition={150}
+              />
+              <View style={{ position: 'absolute', right: -6, bottom: -6 }}>
+                <EditBadge
+                  testID="profile-avatar-change"
+                  label="Change picture"
+                  onTap={() => void changeProfileImage('picture', () => controller.userId.value)}
+                />
+              </View>
+            </View>
             <View style={{ flex: 1, gap: 4 }}>
               <MontserratText
                 testID="profile-user-name"
