@@ -10,6 +10,8 @@ import { nodeLocalFiles } from '@/testing/node_local_files';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import { accountFixtureForSuite } from '../../login/testing/account_fixture';
+import { partnerSessionTexts, savePartnerProfile } from '../city_partner_edit_profile';
+import { initialPartnerForm, partnerEditReducer } from '../city_partner_edit_rules';
 import { pickProfileImage, type PickedProfileImage, type ProfileImageKind } from '../profile_images';
 import { saveProfile, saveProfileTexts } from '../profile_save';
 
@@ -162,4 +164,56 @@ describe('saving with picked images', () => {
       expect([fx.session.userFname.value, fx.session.bio.value]).toEqual(['Pat', 'New bio']);
     },
   );
+});
+
+describe('the partner page', () => {
+  it('uploads both images, writes once in field order, then takes the values into the session', async () => {
+    fx.session.socialProfiles.value = { instagram_username: 'tampapartner', tiktok_username: 'tt' };
+    fx.session.website.value = { custom_title: 'Tampa Picks', url: 'https://picks.example' };
+    const session = partnerSessionTexts(fx.session);
+    const reduce = partnerEditReducer(session);
+    let form = initialPartnerForm(session, fx.session.socialProfiles.value);
+    form = reduce(form, { type: 'picked', image: await picked('picture') });
+    form = reduce(form, { type: 'picked', image: await picked('banner') });
+    form = reduce(form, { type: 'social', key: 'instagram_username', value: '' });
+    form = reduce(form, { type: 'website', field: 'caption', text: 'Best of Tampa ' });
+
+    expect(await savePartnerProfile(fx.session, form, 'https://picks.example', new Set())).toBe(true);
+    expect(uploads().map(([path]) => path)).toEqual(['/update-profile-image', '/tzaws-save-image']);
+    const own = writes().filter((w) => 'bio' in w);
+    expect(own).toEqual([
+      {
+        objectID: '103_12',
+        user_fname: 'Parker',
+        user_lname: 'Partner',
+        bio: 'Old bio',
+        website: { custom_title: 'Best of Tampa', url: 'https://picks.example' },
+        social_profiles: { instagram_username: '', tiktok_username: 'tt' },
+      },
+    ]);
+    expect(Object.keys(own[0]!)).toEqual([
+      'objectID',
+      'user_fname',
+      'user_lname',
+      'bio',
+      'website',
+      'social_profiles',
+    ]);
+    expect(fx.session.socialProfiles.value).toEqual({ instagram_username: '', tiktok_username: 'tt' });
+    expect(fx.session.website.value).toEqual({ custom_title: 'Best of Tampa', url: 'https://picks.example' });
+    expect(fx.sandbox.store.indexes.get('tessora')?.get('103_12')?.social_profiles).toEqual({
+      instagram_username: '',
+      tiktok_username: 'tt',
+    });
+  });
+
+  it('a refused write keeps the session map and website', async () => {
+    fx.session.socialProfiles.value = { instagram_username: 'tampapartner' };
+    const session = partnerSessionTexts(fx.session);
+    let form = initialPartnerForm(session, fx.session.socialProfiles.value);
+    form = partnerEditReducer(session)(form, { type: 'social', key: 'instagram_username', value: '' });
+    fx.sandbox.faults.add({ method: 'POST', path: '/search/1/indexes/tessora/batch', status: 500 });
+    expect(await savePartnerProfile(fx.session, form, '', new Set())).toBe(false);
+    expect(fx.session.socialProfiles.value).toEqual({ instagram_username: 'tampapartner' });
+  });
 });

@@ -7,7 +7,15 @@ import { closeAllOverlays, OverlayHost } from '@/features/common/presentation/wi
 import { linkDialogTitle, ProfileSocialAccounts } from '../profile_widgets';
 
 /** A row whose page stores what it reports, as the partner edit page does. */
-function Row({ start, reported, title = 'Add Tiktok' }: { start: string; reported: string[]; title?: string }) {
+function Row({
+  start,
+  reported,
+  title = 'Add Tiktok',
+}: {
+  start: string;
+  reported: string[];
+  title?: string;
+}) {
   const [value, setValue] = useState(start);
   return (
     <View>
