@@ -183,6 +183,13 @@ describe('own profile', () => {
     await page.getByTestId('social-unlink-confirm').click();
     await page.getByTestId('social-row-instagram_username-text').getByText('Add Instagram').waitFor();
     await page.getByTestId('edit-website-caption').fill('Best of Tampa');
+    // An address of another scheme is refused at the field and nothing is sent.
+    await page.getByTestId('edit-website-url').fill('javascript:alert(1)');
+    await page.getByTestId('edit-profile-update').click();
+    await page.getByText('Enter a valid URL (e.g., example.com)', { exact: true }).waitFor();
+    const batches = await sandbox.requests({ method: 'POST', path: '/search/1/indexes/tessora/batch' });
+    assert.doesNotMatch(JSON.stringify(batches.map((b) => b.body)), /103_12/);
+    await page.getByTestId('edit-website-url').fill('https://tampapicks.example');
     await page.getByTestId('edit-profile-update').click();
     await page.getByTestId('profile-updated').waitFor();
     await page.getByTestId('profile-updated-ok').click();
