@@ -224,6 +224,12 @@ export class MapScreenLogic {
     this.deps.pop();
   }
 
+  /** The screen goes, whichever way: the search page's results come back. */
+  leave(): void {
+    this.restore();
+    this.dispose();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.hitsWorker?.unsubscribe();

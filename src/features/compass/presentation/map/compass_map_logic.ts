@@ -243,6 +243,11 @@ export class CompassMapLogic {
     this.deps.pop();
   }
 
+  /** The screen goes; the results stay as the map left them (only the close button restores). */
+  leave(): void {
+    this.dispose();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.carouselMoves.complete();
