@@ -7,13 +7,13 @@ import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { LatoText } from '@/components_v2/texts/ui_text';
 import { ContentVerticalList } from '@/features/content/all_views/presentation/pages/content_vertical_list';
+import { NoResultWidget } from '@/features/search/presentation/widgets/no_result_widget';
 import { appRouter } from '@/shared/navigation/app_router';
 import { useRx } from '@/shared/observable/rx';
 
 import { CompassFilterController, compassFilterController } from '../controller/compass_filter_controller';
 import { MapButton } from '../map/map_results_frame';
 import { showCompassFilterBottomSheetMainContext } from '../widget/compass_filter_bottom_sheet';
-import { NoResultWidget } from '../widget/search_stand_ins';
 
 type SearchRecord = Record<string, unknown>;
 
