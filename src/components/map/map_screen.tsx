@@ -5,10 +5,7 @@ import { UiDimensions } from '@/components_v2/ui_dimensions';
 import { RecordKind } from '@/constants/record_kinds';
 import { FilterController } from '@/controllers/filter_controller';
 import { getInitCameraOption } from '@/features/compass/presentation/map/compass_map_logic';
-import {
-  MapResultsFrame,
-  showLocationSettings,
-} from '@/features/compass/presentation/map/map_results_frame';
+import { MapResultsFrame, showLocationSettings } from '@/features/compass/presentation/map/map_results_frame';
 import { MapCardFor } from '@/features/compass/presentation/map/map_record_card';
 import { showFilterBottomSheet } from '@/helper_components/filter_sheet/filter_bottom_sheet';
 import { MapView as PlatformMapView } from '@/platform/map_view';
