@@ -17,13 +17,9 @@ import {
   DAY_OPTIONS,
   PRICE_OPTIONS,
   categoryLevels,
-  formatFilterDate,
   onCategorySelected,
-  rangeStep,
   showsDateAndPrice,
-  storedRange,
   visibleChips,
-  type DateRange,
 } from './filter_sheet_logic';
 import {
   ChipRow,
@@ -33,17 +29,18 @@ import {
   GREY,
   MapFilterSheetFrame,
   PickDateCalendar,
+  useDateRange,
 } from './filter_sheet_parts';
 
 // The sheet's writes into the controller (each starts the controller's preview search).
 
-function writeCategory(controller: FilterController, category: AutomatedCategory | undefined): void {
-  controller.selectedCategory.value = category ? { ...category.toJson() } : {};
+function writeDates(controller: FilterController, start: string, end: string): void {
+  controller.selectedStartDate.value = start;
+  controller.selectedEndDate.value = end;
 }
 
-function writeRange(controller: FilterController, range: DateRange): void {
-  controller.selectedStartDate.value = formatFilterDate(range.start);
-  controller.selectedEndDate.value = formatFilterDate(range.end);
+function writeCategory(controller: FilterController, category: AutomatedCategory | undefined): void {
+  controller.selectedCategory.value = category ? { ...category.toJson() } : {};
 }
 
 /**
@@ -70,8 +67,12 @@ export function FilterBottomSheet({ onClose }: { onClose: () => void }) {
   const day = useRx(controller.day);
   const price = useRx(controller.price);
   const hasPreview = useRx(controller.hasPreviewResults);
-  const [range, setRange] = useState<DateRange>(() =>
-    storedRange(controller.selectedStartDate.value, controller.selectedEndDate.value),
+  const {
+    range,
+    onRange,
+    clear: clearRange,
+  } = useDateRange(controller.selectedStartDate.value, controller.selectedEndDate.value, (start, end) =>
+    writeDates(controller, start, end),
   );
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
   const [top, setTop] = useState<AutomatedCategory[]>([]);
@@ -96,12 +97,6 @@ export function FilterBottomSheet({ onClose }: { onClose: () => void }) {
     writeCategory(controller, next.selected);
   };
 
-  const onRange = (dates: Date[]) => {
-    const next = rangeStep(range, dates);
-    setRange(next);
-    writeRange(controller, next);
-  };
-
   const close = () => {
     if (controller.results.value.length === 0) void controller.onDataLoad();
     controller.cancelFilter();
@@ -111,7 +106,7 @@ export function FilterBottomSheet({ onClose }: { onClose: () => void }) {
   const clearAll = () => {
     if (!clearAllFilters(controller)) return;
     setPath([]);
-    setRange({});
+    clearRange();
   };
 
   const datesShown = showsDateAndPrice(contentType);

@@ -2,14 +2,14 @@
 // the sheet with its title bar, section titles, rows of choice chips, dividers and the
 // calendar of the custom date.
 import { Ionicons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamilyFor } from '@/components_v2/texts/fonts';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 
-import type { DateRange } from './filter_sheet_logic';
+import { formatFilterDate, rangeStep, storedRange, type DateRange } from './filter_sheet_logic';
 import { RangeCalendar } from './range_calendar';
 
 export const DARK = '#1E1F22';
@@ -64,6 +64,25 @@ export const FilterTitle = ({ text }: { text: string }) => (
 export const FilterDivider = ({ spacing }: { spacing: number }) => (
   <View style={{ height: 1, backgroundColor: LIGHT, marginVertical: spacing }} />
 );
+
+/**
+ * The custom date range a sheet's calendar edits: it starts from the stored start and end
+ * dates, and every step writes both back through `write` (into the controller, whose search
+ * follows). `clear` empties only the calendar: the controller's own "clear" empties its dates.
+ */
+export function useDateRange(
+  storedStart: string,
+  storedEnd: string,
+  write: (start: string, end: string) => void,
+) {
+  const [range, setRange] = useState<DateRange>(() => storedRange(storedStart, storedEnd));
+  const onRange = (dates: Date[]) => {
+    const next = rangeStep(range, dates);
+    setRange(next);
+    write(formatFilterDate(next.start), formatFilterDate(next.end));
+  };
+  return { range, onRange, clear: () => setRange({}) };
+}
 
 /** The range calendar under "Pick date", shown while the custom date is chosen. */
 export function PickDateCalendar({

@@ -8,11 +8,7 @@ import {
   CUSTOM_DATE,
   DAY_OPTIONS,
   PRICE_OPTIONS,
-  formatFilterDate,
-  rangeStep,
   showsDateAndPrice,
-  storedRange,
-  type DateRange,
 } from '@/helper_components/filter_sheet/filter_sheet_logic';
 import {
   ChipRow,
@@ -22,6 +18,7 @@ import {
   FilterTitle,
   MapFilterSheetFrame,
   PickDateCalendar,
+  useDateRange,
 } from '@/helper_components/filter_sheet/filter_sheet_parts';
 import { useRx } from '@/shared/observable/rx';
 import { SeeMoreButton } from '@/utils/see_more_button';
@@ -65,9 +62,9 @@ export function clearAll(controller: CompassFilterController, isFromMap: boolean
   return true;
 }
 
-function writeRange(controller: CompassFilterController, range: DateRange): void {
-  controller.startDate.value = formatFilterDate(range.start);
-  controller.endDate.value = formatFilterDate(range.end);
+function writeDates(controller: CompassFilterController, start: string, end: string): void {
+  controller.startDate.value = start;
+  controller.endDate.value = end;
 }
 
 function setRadius(controller: CompassFilterController, miles: number): void {
@@ -101,16 +98,14 @@ export function CompassFilterBottomSheet({
   const price = useRx(controller.price);
   const radius = useRx(controller.radius);
   const resultsFound = useRx(controller.resultsFound);
-  const [range, setRange] = useState<DateRange>(() =>
-    storedRange(controller.startDate.value, controller.endDate.value),
+  const {
+    range,
+    onRange,
+    clear: clearRange,
+  } = useDateRange(controller.startDate.value, controller.endDate.value, (start, end) =>
+    writeDates(controller, start, end),
   );
   const [typesExpanded, setTypesExpanded] = useState(false);
-
-  const onRange = (dates: Date[]) => {
-    const next = rangeStep(range, dates);
-    setRange(next);
-    writeRange(controller, next);
-  };
 
   const close = () => {
     if (controller.results.value.length === 0) void controller.onDataLoad();
@@ -127,7 +122,7 @@ export function CompassFilterBottomSheet({
           type={CustomButtonTypeEnum.secondary}
           testID="compass-filter-clear-all"
           onTap={() => {
-            if (clearAll(controller, isFromMap)) setRange({});
+            if (clearAll(controller, isFromMap)) clearRange();
           }}
         />
       </View>
