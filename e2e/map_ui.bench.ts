@@ -151,7 +151,9 @@ test(`the search map with ${COUNT} results`, { timeout: 600_000 }, async () => {
   await page.mouse.click(box.x + 12, box.y + box.height - 12);
   await page.getByTestId('map-screen-cards').waitFor();
   await startFrames(page);
-  await profiled(page, 'card strip', () => scrollBy(page, '[data-testid="map-screen-cards"]', 20 * 343, 120, true));
+  await profiled(page, 'card strip', () =>
+    scrollBy(page, '[data-testid="map-screen-cards"]', 20 * 343, 120, true),
+  );
   const strip = await stopFrames(page);
 
   const figures = {

@@ -20,9 +20,8 @@ const sessionHook = {
 const benchHook = {
   /** Puts `hits` in place of the compass's results. */
   async fillCompass(hits: Hit[]): Promise<number> {
-    const { compassFilterController } = await import(
-      '@/features/compass/presentation/controller/compass_filter_controller'
-    );
+    const { compassFilterController } =
+      await import('@/features/compass/presentation/controller/compass_filter_controller');
     const controller = compassFilterController();
     controller.resultsFound.value = hits.length > 0;
     controller.results.value = hits;
