@@ -3,14 +3,12 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { GlobalButton } from '@/components_v2/buttons/global_button';
 import { AppBarActionEnum, CustomAppBar } from '@/components_v2/custom_app_bar';
 import { CustomDivider } from '@/components_v2/display/custom_divider';
 import { brandGradient } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
-import { GlobalController } from '@/controllers/global_controller';
 import { LoginController } from '@/controllers/login_controller';
 import { DatabaseCities, type CityMap } from '@/database/database_cities';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
@@ -30,52 +28,44 @@ import {
   citiesOfPositions,
   MIN_PARTNER_CATEGORIES,
   partnerInfoTitle,
-  partnerInfoUpdate,
+  partnerInfoFields,
   positionsOf,
   selectedCategoryIds,
   selectionOfCategories,
   visibleInterests,
   type PartnerCity,
 } from './city_partner_info_rules';
+import { SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE, saveProfile, type ProfileSaveDeps } from './profile_save';
 
 export const FEW_CATEGORIES_TITLE = 'Error!';
 export const FEW_CATEGORIES_MESSAGE = 'Please select at least 3 categories.';
-export const SAVE_FAILED_TITLE = 'Oops!';
-export const SAVE_FAILED_MESSAGE = 'Your profile could not be updated. Please try again.';
 
 type PartnerSession = Pick<LoginController, 'userId' | 'roles' | 'geoloc' | 'tessoraCategories'>;
 
-export interface PartnerInfoSaveDeps {
-  /** Writes the partial update of the profile record; false when the index refused it. */
-  readonly write?: (record: Record<string, unknown>) => Promise<boolean>;
-}
-
 /**
- * Writes the cities and categories into the user's profile record through the write client,
- * then into the session (in memory). A refused or unanswered write leaves the session as it
- * was and reports false; the loader is released however it ends.
+ * Writes the cities and categories into the user's profile record through the profile save
+ * (one partial update), then into the session (in memory). A refused or unanswered write
+ * leaves the session as it was and reports false.
  */
-export async function savePartnerInfo(
+export function savePartnerInfo(
   session: PartnerSession,
   cities: readonly PartnerCity[],
   categoryIds: readonly string[],
-  deps: PartnerInfoSaveDeps = {},
+  deps: ProfileSaveDeps = {},
 ): Promise<boolean> {
-  const write = deps.write ?? ((record) => new TessoraAlgoliaHelper().partialUpdateObject(record));
-  const loader = Get.isRegistered(GlobalController) ? Get.find(GlobalController) : undefined;
-  loader?.showLoader();
-  try {
-    const saved = await write(partnerInfoUpdate(session.userId.value, cities, categoryIds));
-    if (!saved) return false;
-    session.tessoraCategories.value = [...categoryIds];
-    session.geoloc.value = positionsOf(cities);
-    return true;
-  } catch (error) {
-    Log.d(`Partner information not saved: ${String(error)}`);
-    return false;
-  } finally {
-    loader?.hideLoader();
-  }
+  return saveProfile(
+    session,
+    {
+      images: [],
+      uploaded: new Set(),
+      fields: partnerInfoFields(cities, categoryIds),
+      apply: () => {
+        session.tessoraCategories.value = [...categoryIds];
+        session.geoloc.value = positionsOf(cities);
+      },
+    },
+    deps,
+  );
 }
 
 function session(): LoginController {

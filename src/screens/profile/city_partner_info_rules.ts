@@ -1,6 +1,5 @@
 import type { CityMap } from '@/database/database_cities';
 import type { UserInterests } from '@/database/schemas';
-import { profileRecordId, stripProfileRecordSuffix } from '@/shared/session/profile_record_id';
 
 import { profileRoles } from './profile_rules';
 
@@ -116,15 +115,13 @@ export function locationTextsOf(cities: readonly PartnerCity[]): string[] {
   return cities.flatMap((entry) => (entry.kind === 'city' ? [cityLabel(entry)] : []));
 }
 
-/** The partial update of the profile record, its fields in the order the index expects them. */
-export function partnerInfoUpdate(
-  userId: string,
+/** The fields a save writes after the record's `objectID`, in the order the record keeps them. */
+export function partnerInfoFields(
   cities: readonly PartnerCity[],
   categoryIds: readonly string[],
 ): Record<string, unknown> {
   const positions = positionsOf(cities);
   return {
-    objectID: profileRecordId(stripProfileRecordSuffix(userId)),
     tessora_categories: [...categoryIds],
     _geoloc: positions,
     user_cities: positions.map((p) => ({ ...p })),

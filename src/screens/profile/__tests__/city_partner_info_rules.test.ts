@@ -4,7 +4,7 @@ import {
   canAddCity,
   citiesOfPositions,
   partnerInfoTitle,
-  partnerInfoUpdate,
+  partnerInfoFields,
   selectedCategoryIds,
   selectionOfCategories,
   type PartnerCity,
@@ -76,10 +76,9 @@ describe('partner information rules', () => {
       { kind: 'unknown' },
       { kind: 'city', city: ORLANDO },
     ];
-    const update = partnerInfoUpdate('103', cities, ['3.2.2', '3.7', '3.9']);
-    expect(JSON.stringify(update)).toBe(
+    const fields = partnerInfoFields(cities, ['3.2.2', '3.7', '3.9']);
+    expect(JSON.stringify(fields)).toBe(
       JSON.stringify({
-        objectID: '103_12',
         tessora_categories: ['3.2.2', '3.7', '3.9'],
         _geoloc: [
           { lat: 27.9517, lng: -82.4588 },
@@ -94,9 +93,8 @@ describe('partner information rules', () => {
         tz_citypartner_location: ['Tampa Bay, FL', 'Orlando, FL'],
       }),
     );
-    // No city: three empty lists; an id that already carries the suffix keeps one.
-    expect(partnerInfoUpdate('103_12', [], ['1', '2', '3'])).toEqual({
-      objectID: '103_12',
+    // No city: three empty lists.
+    expect(partnerInfoFields([], ['1', '2', '3'])).toEqual({
       tessora_categories: ['1', '2', '3'],
       _geoloc: [],
       user_cities: [],
