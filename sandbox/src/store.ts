@@ -44,6 +44,7 @@ import { compassRecords } from '../seed/compass';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
 import { adminListUsers } from '../seed/admin_users';
+import { teamMemberUser } from '../seed/team_member';
 
 export interface SandboxUser {
   id: number;
@@ -183,13 +184,18 @@ export class SandboxStore {
       ]),
     );
     for (const u of adminListUsers(origin, now)) this.users.set(u.id, u);
+    const teamMember = teamMemberUser(origin, now);
+    this.users.set(teamMember.id, teamMember);
     this.cities = withOrigin(cities, origin);
     this.interests = withOrigin(interests, origin);
     const records = withOrigin(buildRecords(now), origin);
     records.tessora_categories = withOrigin([...categories, ...SEARCH_CATEGORIES], origin);
     if (this.options.discovery !== false) {
       const guide = cityGuideRecords(now);
-      records.tessora = [...(records.tessora ?? []), ...withOrigin([...compassRecords(now), ...guide.tessora], origin)];
+      records.tessora = [
+        ...(records.tessora ?? []),
+        ...withOrigin([...compassRecords(now), ...guide.tessora], origin),
+      ];
       records.tessora_recommendation = [
         ...(records.tessora_recommendation ?? []),
         ...withOrigin(guide.recommendations, origin),
