@@ -10,11 +10,11 @@ import type { TextController } from '@/components_v2/inputs/text_controller';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { AppBarButton, BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ConfirmDialog } from '@/features/common/presentation/widgets/confirm_dialog';
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
 import { GradientBox } from '@/features/common/presentation/widgets/gradient_box';
-import { ArrowLeftIcon, type IconProps } from '@/features/common/presentation/widgets/icons';
+import { type IconProps } from '@/features/common/presentation/widgets/icons';
 import { InputTextField } from '@/features/common/presentation/widgets/input_text_field';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import type { UserEvent } from '@/features/user_events/data/models/user_event_models';
@@ -207,12 +207,7 @@ export function UserEventsScreen({
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.white }}>
         <TessoraAppBar
           leading={
-            <AppBarButton
-              icon={ArrowLeftIcon}
-              iconSize={16}
-              accessibilityLabel="Back"
-              onTap={() => vm.handleAction(new BackButtonTap())}
-            />
+            <BackAppBarButton onTap={() => vm.handleAction(new BackButtonTap())} />
           }
           title="My Events"
           actions={[

@@ -5,10 +5,9 @@ import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_i
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ConfirmDialog } from '@/features/common/presentation/widgets/confirm_dialog';
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
-import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import type { OrderCheckInNavArgs } from '@/features/order_check_in/presentation/order_check_in_nav_args';
 import { UncheckAttendeesBottomSheet } from '@/features/order_check_in/presentation/widget/attendee_sheets';
 import type { OrderRefundNavArgs } from '@/features/order_refund/presentation/order_refund_nav_args';
@@ -179,12 +178,7 @@ export function OrderDetailsScreen({
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
           leading={
-            <AppBarButton
-              icon={ArrowLeftIcon}
-              iconSize={16}
-              accessibilityLabel="Back"
-              onTap={() => vm.handleAction(new BackButtonTap())}
-            />
+            <BackAppBarButton onTap={() => vm.handleAction(new BackButtonTap())} />
           }
           title=""
           actions={

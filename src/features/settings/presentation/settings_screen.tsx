@@ -11,8 +11,7 @@ import {
 import type { ChooseCityResult } from '@/features/choose_city/domain/choose_city_nav_args';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import {
-  AppBarButton,
-  ArrowLeftIcon,
+  BackAppBarButton,
   ButtonBorderStyle,
   GradientColor,
   SolidColor,
@@ -278,12 +277,7 @@ function SettingsPage({
       <View testID="settings-screen" style={{ flex: 1, backgroundColor: WidgetColors.background }}>
         <TessoraAppBar
           leading={
-            <AppBarButton
-              icon={ArrowLeftIcon}
-              iconSize={16}
-              accessibilityLabel="Back"
-              onTap={() => send({ type: 'BackButtonTap' })}
-            />
+            <BackAppBarButton onTap={() => send({ type: 'BackButtonTap' })} />
           }
           title="Settings"
         />

@@ -8,9 +8,8 @@ import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
-import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import { Field } from '@/features/edit_event/edit_event_form/field';
 import { BaseScreen } from '@/helper_components/base_screen';
 import MaterialCommunityIcons from '@/platform/icons/lazy_material_community_icons';
@@ -137,12 +136,7 @@ export function BannerScreen({
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
           leading={
-            <AppBarButton
-              icon={ArrowLeftIcon}
-              iconSize={16}
-              onTap={() => vm.onBackButtonTap()}
-              accessibilityLabel="Back"
-            />
+            <BackAppBarButton onTap={() => vm.onBackButtonTap()} />
           }
           title="Banner"
         />

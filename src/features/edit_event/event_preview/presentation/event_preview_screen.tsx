@@ -5,9 +5,8 @@ import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_i
 import { UiColors } from '@/components_v2/ui_colors';
 import { checkIfCanOpenUrl } from '@/api/home_apis';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
-import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { appRouter } from '@/shared/navigation/app_router';
 import type { EventPreviewNavArgs } from '@/shared/navigation/nav_args';
@@ -58,12 +57,7 @@ export function EventPreviewScreen({
       <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
           leading={
-            <AppBarButton
-              icon={ArrowLeftIcon}
-              iconSize={16}
-              onTap={() => vm.navigateUp()}
-              accessibilityLabel="Back"
-            />
+            <BackAppBarButton onTap={() => vm.navigateUp()} />
           }
           title=""
         />

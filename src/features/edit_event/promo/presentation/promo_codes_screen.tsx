@@ -9,10 +9,9 @@ import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ButtonBorderStyle, SolidColor } from '@/features/common/presentation/widgets/color_style';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
-import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import { StyledButton } from '@/features/common/presentation/widgets/styled_button';
 import { BaseScreen } from '@/helper_components/base_screen';
 import MaterialCommunityIcons from '@/platform/icons/lazy_material_community_icons';
@@ -106,12 +105,7 @@ export function PromoCodesScreen({ args }: { args: PromoCodesNavArgs }) {
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
           leading={
-            <AppBarButton
-              icon={ArrowLeftIcon}
-              iconSize={16}
-              onTap={() => send({ type: 'BackButtonTap' })}
-              accessibilityLabel="Back"
-            />
+            <BackAppBarButton onTap={() => send({ type: 'BackButtonTap' })} />
           }
           title="Promo Codes"
         />

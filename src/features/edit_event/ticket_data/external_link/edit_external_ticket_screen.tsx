@@ -9,9 +9,8 @@ import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { TessoraAppBar, AppBarButton } from '@/features/common/presentation/widgets/app_bar';
+import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
-import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import { GenericRadioGroup } from '@/features/common/presentation/widgets/radio_group';
 import { DecoratedDropdownField } from '@/features/edit_event/presentation/widgets/app_dropdown_field';
 import { DecoratedInputField } from '@/features/edit_event/presentation/widgets/decorated_input_field';
@@ -108,7 +107,7 @@ export function EditExternalTicketScreen({ args }: { args: ExternalTicketNavArgs
     <BaseScreen>
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
-          leading={<AppBarButton icon={ArrowLeftIcon} iconSize={16} onTap={back} accessibilityLabel="Back" />}
+          leading={<BackAppBarButton onTap={back} />}
           title="External ticket link"
         />
         {state === undefined || entity === undefined ? (
