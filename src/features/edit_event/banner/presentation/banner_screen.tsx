@@ -33,6 +33,31 @@ export function memberOfLabel<M extends BannerEnumMember>(values: readonly M[], 
   return values.find((m) => m.label === label) ?? (values[0] as M);
 }
 
+/** A drop-down over the labels of one banner enumeration. */
+function EnumDropdown<M extends BannerEnumMember>({
+  testID,
+  label,
+  current,
+  values,
+  onPicked,
+}: {
+  testID: string;
+  label: string;
+  current: M;
+  values: readonly M[];
+  onPicked: (value: M) => void;
+}) {
+  return (
+    <DecoratedDropdownField
+      testID={testID}
+      label={label}
+      value={current.label}
+      options={values.map((m) => m.label)}
+      onChanged={(picked) => onPicked(memberOfLabel(values, picked))}
+    />
+  );
+}
+
 const KEEP_EDITING = 'Ok, keep editing';
 const DISCARD = 'Discard changes';
 
@@ -131,6 +156,27 @@ export function BannerScreen({
 
   const send = (action: Parameters<BannerViewModel['handleAction']>[0]) => vm.handleAction(action);
   const form = state?.banner.value;
+  /** A text field cut to `limit` characters, with its counter. */
+  const limitedField = (
+    testID: string,
+    label: string,
+    key: 'title' | 'subtext' | 'button',
+    limit: number,
+    action: 'OnTitleChanged' | 'OnSubTitleChanged' | 'OnButtonTextChanged',
+  ) => (
+    <DecoratedInputField
+      testID={testID}
+      label={label}
+      value={texts[key]}
+      counter={<CounterText current={texts[key].length} limit={limit} />}
+      onChangeText={(raw) => {
+        const value = cut(raw, limit);
+        setTexts((t) => ({ ...t, [key]: value }));
+        send({ type: action, value });
+      }}
+    />
+  );
+
   return (
     <BaseScreen>
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
@@ -190,65 +236,29 @@ export function BannerScreen({
                 position={form.textPosition.value}
                 onChanged={(value) => send({ type: 'OnPositionChanged', value })}
               />
-              <DecoratedInputField
-                testID="banner-title"
-                label="Title"
-                value={texts.title}
-                counter={<CounterText current={texts.title.length} limit={TITLE_LIMIT} />}
-                onChangeText={(raw) => {
-                  const value = cut(raw, TITLE_LIMIT);
-                  setTexts((t) => ({ ...t, title: value }));
-                  send({ type: 'OnTitleChanged', value });
-                }}
-              />
-              <DecoratedDropdownField
+              {limitedField('banner-title', 'Title', 'title', TITLE_LIMIT, 'OnTitleChanged')}
+              <EnumDropdown
                 testID="banner-title-color"
                 label="Text color"
-                value={form.titleColor.value.label}
-                options={TextColorEnum.values.map((c) => c.label)}
-                onChanged={(label) =>
-                  send({ type: 'OnTitleColorChanged', value: memberOfLabel(TextColorEnum.values, label) })
-                }
+                current={form.titleColor.value}
+                values={TextColorEnum.values}
+                onPicked={(value) => send({ type: 'OnTitleColorChanged', value })}
               />
-              <DecoratedInputField
-                testID="banner-subtext"
-                label="Subtext"
-                value={texts.subtext}
-                counter={<CounterText current={texts.subtext.length} limit={SUBTEXT_LIMIT} />}
-                onChangeText={(raw) => {
-                  const value = cut(raw, SUBTEXT_LIMIT);
-                  setTexts((t) => ({ ...t, subtext: value }));
-                  send({ type: 'OnSubTitleChanged', value });
-                }}
-              />
-              <DecoratedDropdownField
+              {limitedField('banner-subtext', 'Subtext', 'subtext', SUBTEXT_LIMIT, 'OnSubTitleChanged')}
+              <EnumDropdown
                 testID="banner-subtext-color"
                 label="Text color"
-                value={form.subTitleColor.value.label}
-                options={TextColorEnum.values.map((c) => c.label)}
-                onChanged={(label) =>
-                  send({ type: 'OnSubTitleColorChanged', value: memberOfLabel(TextColorEnum.values, label) })
-                }
+                current={form.subTitleColor.value}
+                values={TextColorEnum.values}
+                onPicked={(value) => send({ type: 'OnSubTitleColorChanged', value })}
               />
-              <DecoratedInputField
-                testID="banner-button-text"
-                label="Button text"
-                value={texts.button}
-                counter={<CounterText current={texts.button.length} limit={BUTTON_TEXT_LIMIT} />}
-                onChangeText={(raw) => {
-                  const value = cut(raw, BUTTON_TEXT_LIMIT);
-                  setTexts((t) => ({ ...t, button: value }));
-                  send({ type: 'OnButtonTextChanged', value });
-                }}
-              />
-              <DecoratedDropdownField
+              {limitedField('banner-button-text', 'Button text', 'button', BUTTON_TEXT_LIMIT, 'OnButtonTextChanged')}
+              <EnumDropdown
                 testID="banner-button-style"
                 label="Button style"
-                value={form.buttonStyle.value.label}
-                options={ButtonStyleEnum.values.map((b) => b.label)}
-                onChanged={(label) =>
-                  send({ type: 'OnButtonStyleChanged', value: memberOfLabel(ButtonStyleEnum.values, label) })
-                }
+                current={form.buttonStyle.value}
+                values={ButtonStyleEnum.values}
+                onPicked={(value) => send({ type: 'OnButtonStyleChanged', value })}
               />
               <DecoratedInputField
                 testID="banner-website"
