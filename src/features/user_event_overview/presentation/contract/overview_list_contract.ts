@@ -38,3 +38,17 @@ export class DisplayBottomSheet {
 export class NavigateUp {
   readonly type = 'NavigateUp' as const;
 }
+
+/** The actions both lists take, beside their own. */
+export type OverviewListCommonAction =
+  | OrderDetailsChanged
+  | FilterCleared
+  | FilterApplied
+  | FilterTap
+  | QueryChanged
+  | ClearTap
+  | BackButtonTap
+  | RetryTap;
+
+/** The effects both lists have, beside their order effect. */
+export type OverviewListCommonEffect = DisplayBottomSheet | NavigateUp;

@@ -5,30 +5,12 @@ import {
   type RegistrationOrder,
 } from '@/features/user_events/data/models/user_event_models';
 
-import {
-  BackButtonTap,
-  ClearTap,
-  DisplayBottomSheet,
-  FilterApplied,
-  FilterCleared,
-  FilterTap,
-  NavigateUp,
-  OrderDetailsChanged,
-  QueryChanged,
-  RetryTap,
+import type {
+  OverviewListCommonAction,
+  OverviewListCommonEffect,
 } from '../../contract/overview_list_contract';
-export {
-  BackButtonTap,
-  ClearTap,
-  DisplayBottomSheet,
-  FilterApplied,
-  FilterCleared,
-  FilterTap,
-  NavigateUp,
-  OrderDetailsChanged,
-  QueryChanged,
-  RetryTap,
-};
+
+export * from '../../contract/overview_list_contract';
 
 // States, actions and effects of an event's registrations and checked-in lists.
 
@@ -82,20 +64,11 @@ export class OrderTap {
   constructor(readonly order: RegistrationOrder) {}
 }
 
-export type EventRegistrationsAction =
-  | OrderDetailsChanged
-  | FilterCleared
-  | FilterApplied
-  | FilterTap
-  | OrderTap
-  | QueryChanged
-  | ClearTap
-  | BackButtonTap
-  | RetryTap;
+export type EventRegistrationsAction = OrderTap | OverviewListCommonAction;
 
 export class DisplayOrderDetails {
   readonly type = 'DisplayOrderDetails' as const;
   constructor(readonly args: OrderDetailsNavArgs_new) {}
 }
 
-export type EventRegistrationsEffect = DisplayOrderDetails | DisplayBottomSheet | NavigateUp;
+export type EventRegistrationsEffect = DisplayOrderDetails | OverviewListCommonEffect;

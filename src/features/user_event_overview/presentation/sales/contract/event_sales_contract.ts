@@ -2,30 +2,12 @@ import type { TextController } from '@/components_v2/inputs/text_controller';
 import type { OrderDetailsNavArgs_new } from '@/features/order_details/presentation/order_details_nav_args';
 import type { Order } from '@/features/user_events/data/models/user_event_models';
 
-import {
-  BackButtonTap,
-  ClearTap,
-  DisplayBottomSheet,
-  FilterApplied,
-  FilterCleared,
-  FilterTap,
-  NavigateUp,
-  OrderDetailsChanged,
-  QueryChanged,
-  RetryTap,
+import type {
+  OverviewListCommonAction,
+  OverviewListCommonEffect,
 } from '../../contract/overview_list_contract';
-export {
-  BackButtonTap,
-  ClearTap,
-  DisplayBottomSheet,
-  FilterApplied,
-  FilterCleared,
-  FilterTap,
-  NavigateUp,
-  OrderDetailsChanged,
-  QueryChanged,
-  RetryTap,
-};
+
+export * from '../../contract/overview_list_contract';
 
 // States, actions and effects of an event's sales page. Money is in integer cents.
 
@@ -87,21 +69,11 @@ export class OrderTap {
   constructor(readonly order: Order) {}
 }
 
-export type EventSalesAction =
-  | LoadMore
-  | OrderDetailsChanged
-  | OrderTap
-  | FilterCleared
-  | FilterApplied
-  | FilterTap
-  | QueryChanged
-  | ClearTap
-  | BackButtonTap
-  | RetryTap;
+export type EventSalesAction = LoadMore | OrderTap | OverviewListCommonAction;
 
 export class NavigateToOrderDetails {
   readonly type = 'NavigateToOrderDetails' as const;
   constructor(readonly args: OrderDetailsNavArgs_new) {}
 }
 
-export type EventSalesEffect = NavigateToOrderDetails | DisplayBottomSheet | NavigateUp;
+export type EventSalesEffect = NavigateToOrderDetails | OverviewListCommonEffect;
