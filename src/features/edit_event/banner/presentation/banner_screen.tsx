@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, ScrollView, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
-import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
+import { useShownRef, useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { Field } from '@/features/edit_event/edit_event_form/field';
@@ -81,13 +81,7 @@ export function BannerScreen({
 }) {
   const vm = useViewModel(makeViewModel);
   const state = useViewState(vm);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShownRef();
   // Filled once from the form; later states never overwrite what is typed.
   const [texts, setTexts] = useState(() => {
     const form = vm.currentState?.banner.value ?? args.banner.value;

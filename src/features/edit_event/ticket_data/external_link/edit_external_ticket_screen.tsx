@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { fontStyle } from '@/components_v2/texts/fonts';
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
-import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
+import { useShownRef, useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { GenericRadioGroup } from '@/features/common/presentation/widgets/radio_group';
@@ -53,13 +53,7 @@ async function confirmLeave(): Promise<boolean> {
 export function EditExternalTicketScreen({ args }: { args: ExternalTicketNavArgs }) {
   const vm = useViewModel(() => new ExternalLinkViewModel(args));
   const state = useViewState(vm);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   // Filled once from the first state; afterwards only the user and ClearPriceField change them.
   const [linkText, setLinkText] = useState(() => args.entity.link.value);
   const [priceText, setPriceText] = useState(() => initialPriceText(args.entity.price.value));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { brandGradient } from '@/components_v2/texts/gradient';
 import { GradientFill } from '@/components_v2/texts/gradient_fill';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
-import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
+import { useShownRef, useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { RegistrationField } from '@/features/edit_event/attendee_info/data/registration_field';
 import { TicketIcon } from '@/features/edit_event/ticket_data/presentation/widget/ticket_icon';
@@ -72,13 +72,7 @@ function Tabs({ content, vm }: { content: RegistryTicketContent; vm: RegistryTic
 export function RegistryTicketScreen({ args }: { args: RegistryTicketNavArgs }) {
   const vm = useViewModel(() => new RegistryTicketViewModel(args));
   const state = useViewState(vm);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const stillShown = () => shown.current && !vm.isDisposed;
 
   useViewEffect(vm, (effect: RegistryTicketEffect) => {
