@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
@@ -14,6 +13,7 @@ import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widg
 import { GenericRadioGroup } from '@/features/common/presentation/widgets/radio_group';
 import { DecoratedDropdownField } from '@/features/edit_event/presentation/widgets/app_dropdown_field';
 import { DecoratedInputField } from '@/features/edit_event/presentation/widgets/decorated_input_field';
+import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { TicketIcon } from '@/features/edit_event/ticket_data/presentation/widget/ticket_icon';
 import { CallToActionType, TicketCtaModel, TicketType } from '@/features/edit_event/ticket_data/ticket_data';
 import { BaseScreen } from '@/helper_components/base_screen';
@@ -105,9 +105,7 @@ export function EditExternalTicketScreen({ args }: { args: ExternalTicketNavArgs
           title="External ticket link"
         />
         {state === undefined || entity === undefined ? (
-          <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-            <CustomLoadingIndicator />
-          </View>
+          <EditorLoading />
         ) : (
           <>
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 20, gap: 16 }}>
