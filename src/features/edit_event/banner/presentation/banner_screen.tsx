@@ -11,6 +11,7 @@ import { useShownRef, useViewEffect, useViewModel, useViewState } from '@/featur
 import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { Field } from '@/features/edit_event/edit_event_form/field';
+import { SAVE_FAILED_TEXT } from '@/features/edit_event/presentation/widgets/create_event_dialogs';
 import { BaseScreen } from '@/helper_components/base_screen';
 import MaterialCommunityIcons from '@/platform/icons/lazy_material_community_icons';
 import { appRouter } from '@/shared/navigation/app_router';
@@ -129,7 +130,7 @@ export function BannerScreen({
       case 'ShowUploadError':
         void ask(
           'Unable to save',
-          'An error occurred while saving your changes. Please try again or check your connection.',
+          SAVE_FAILED_TEXT,
           KEEP_EDITING,
           DISCARD,
         ).then((a) => {

@@ -12,6 +12,7 @@ import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { GenericRadioGroup } from '@/features/common/presentation/widgets/radio_group';
 import { DecoratedDropdownField } from '@/features/edit_event/presentation/widgets/app_dropdown_field';
+import { SAVE_FAILED_TEXT } from '@/features/edit_event/presentation/widgets/create_event_dialogs';
 import { DecoratedInputField } from '@/features/edit_event/presentation/widgets/decorated_input_field';
 import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { TicketIcon } from '@/features/edit_event/ticket_data/presentation/widget/ticket_icon';
@@ -72,8 +73,7 @@ export function EditExternalTicketScreen({ args }: { args: ExternalTicketNavArgs
       case 'ShowUploadError':
         void ConfirmDialog.show({
           title: 'Unable to save',
-          description:
-            'An error occurred while saving your changes. Please try again or check your connection.',
+          description: SAVE_FAILED_TEXT,
           buttons: [DialogButton.primary('Ok, keep editing'), DialogButton.secondary('Discard changes')],
         }).then((answer) => {
           if (answer === DialogResult.secondaryClick) appRouter.pop();

@@ -11,6 +11,7 @@ import { useViewEffect, useViewState } from '@/features/common/presentation/hook
 import { ButtonBorderStyle, SolidColor } from '@/features/common/presentation/widgets/color_style';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { StyledButton } from '@/features/common/presentation/widgets/styled_button';
+import { SAVE_FAILED_TEXT } from '@/features/edit_event/presentation/widgets/create_event_dialogs';
 import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { BaseScreen } from '@/helper_components/base_screen';
 import MaterialCommunityIcons from '@/platform/icons/lazy_material_community_icons';
@@ -24,8 +25,7 @@ import {
   type ExtrasListViewModel,
 } from './extras_list_view_model';
 
-export const FAQ_SAVE_ERROR =
-  'An error occurred while saving your changes. Please try again or check your connection.';
+export const FAQ_SAVE_ERROR = SAVE_FAILED_TEXT;
 
 /** The texts of one kind's screen. */
 export interface ExtrasScreenTexts {
