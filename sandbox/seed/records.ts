@@ -21,6 +21,7 @@ import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
 import users from './users.json';
 import { SIGN_IN_ADMINS } from './admin_users';
+import { TEAM_MEMBER } from './team_member';
 import { recordTileRecords } from './record_tiles';
 import { eventPageRecords } from './event_page';
 import { placeFields, placeRecords } from './place_pages';
@@ -135,7 +136,8 @@ function profile(user: (typeof users)[number], now: number): SeedRecord {
     banner_image: '',
     profile_image: image(`profile_${user.id}`),
     social_profiles: {},
-    bio: `${user.first_name} explores Tampa Bay.`,
+    // The organiser has no bio yet: their profile offers to complete it.
+    bio: user.id === 101 ? '' : `${user.first_name} explores Tampa Bay.`,
     subtitle: '',
     roles: user.roles,
     searchable: user.roles.includes('writer') ? 1 : 0,
@@ -369,12 +371,13 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       date_modified: now - DAY,
     },
     {
+      // Another user's collection (the organiser keeps none, so their profile shows the cards).
       ...base('collection_7002', 'Collections', 'Organiser picks', 'collections/organiser-picks'),
-      author_id: 101,
+      author_id: 16950,
       events: ['event_1002'],
       is_hidden_from_search: 1,
       status: 'private',
-      user_name: 'bayorganiser',
+      user_name: 'user16950',
     },
     {
       ...base('collection_7003', 'Collections', 'Tampa weekend favourites', 'collections/tampa-weekend'),
@@ -389,7 +392,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       schedule: [],
       tessora_categories: ['3.4'],
     },
-    ...[...users, ...SIGN_IN_ADMINS]
+    ...[...users, ...SIGN_IN_ADMINS, TEAM_MEMBER]
       .filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id))
       .map((u) => (u.id === 103 ? { ...profile(u, now), ...partnerProfileExtras() } : profile(u, now))),
     ...customWidgetRecords(now),
@@ -438,6 +441,31 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
         should_delete: 'NO',
         date_modified: now - 2 * DAY,
       },
+      // The consumer's recommendation of a place that was removed since, and a deleted one.
+      {
+        objectID: 'business_16001_102',
+        asset_id: 'business_16001',
+        author_id: 102,
+        user_name: 'casey',
+        review: 'Best tacos on the bay, while it lasted.',
+        type: 'Businesses',
+        should_delete: 'NO',
+        date_created: now - 30 * DAY,
+        date_modified: now - 30 * DAY,
+        images: [],
+      },
+      {
+        objectID: 'attraction_4001_102',
+        asset_id: 'attraction_4001',
+        author_id: 102,
+        user_name: 'casey',
+        review: 'Changed my mind.',
+        type: 'Attractions',
+        should_delete: 'YES',
+        date_created: now - 20 * DAY,
+        date_modified: now - 10 * DAY,
+        images: [],
+      },
       ...partnerRecommendations(now),
     ],
     tessora_pages: [
@@ -453,7 +481,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       ...homeFeedPages(),
     ],
     locations,
-    tessora_notifications: [...users, ...SIGN_IN_ADMINS].map((u) => ({
+    tessora_notifications: [...users, ...SIGN_IN_ADMINS, TEAM_MEMBER].map((u) => ({
       objectID: `${u.id}_12`,
       notifications: [],
     })),

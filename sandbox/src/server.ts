@@ -463,6 +463,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return { added: getStore().addGeneratedOrganiserEvents(count) };
     });
     app.post('/__sandbox/market-events', async () => ({ added: getStore().addMarketEvents() }));
+    // Adds `count` generated "Bench" events to the search index (until the next reset).
+    app.post('/__sandbox/bulk-events', async (request, reply) => {
+      const count = Number((request.body as Record<string, unknown> | null)?.count);
+      if (!Number.isInteger(count) || count < 1 || count > 50_000) {
+        return reply.code(400).send({ message: 'count from 1 to 50000 is required' });
+      }
+      return { added: getStore().addBulkEvents(count) };
+    });
     // Gives event 809 `count` generated orders (until the next reset).
     app.post('/__sandbox/event-orders', async (request, reply) => {
       const count = Number((request.body as Record<string, unknown> | null)?.count);

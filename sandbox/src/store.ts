@@ -7,7 +7,7 @@ import categories from '../seed/categories.json';
 import { SEARCH_CATEGORIES } from '../seed/home_search';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
-import { marketEvents } from '../seed/market_events';
+import { bulkEvents, marketEvents } from '../seed/market_events';
 import { SEEDED_GUESTS } from '../seed/guest_lists';
 import interests from '../seed/interests.json';
 import {
@@ -44,6 +44,7 @@ import { compassRecords } from '../seed/compass';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
 import { adminListUsers } from '../seed/admin_users';
+import { teamMemberUser } from '../seed/team_member';
 
 export interface SandboxUser {
   id: number;
@@ -183,13 +184,18 @@ export class SandboxStore {
       ]),
     );
     for (const u of adminListUsers(origin, now)) this.users.set(u.id, u);
+    const teamMember = teamMemberUser(origin, now);
+    this.users.set(teamMember.id, teamMember);
     this.cities = withOrigin(cities, origin);
     this.interests = withOrigin(interests, origin);
     const records = withOrigin(buildRecords(now), origin);
     records.tessora_categories = withOrigin([...categories, ...SEARCH_CATEGORIES], origin);
     if (this.options.discovery !== false) {
       const guide = cityGuideRecords(now);
-      records.tessora = [...(records.tessora ?? []), ...withOrigin([...compassRecords(now), ...guide.tessora], origin)];
+      records.tessora = [
+        ...(records.tessora ?? []),
+        ...withOrigin([...compassRecords(now), ...guide.tessora], origin),
+      ];
       records.tessora_recommendation = [
         ...(records.tessora_recommendation ?? []),
         ...withOrigin(guide.recommendations, origin),
@@ -326,6 +332,15 @@ export class SandboxStore {
     const records = withOrigin(marketEvents(Math.floor(Date.now() / 1000)), this.origin);
     for (const record of records) index.set(String(record.objectID), record);
     return records.length;
+  }
+
+  /** Adds `count` generated "Bench" events to the search index (benchmarks); returns how many. */
+  addBulkEvents(count: number): number {
+    const index = this.index('tessora', true)!;
+    for (const record of withOrigin(bulkEvents(Math.floor(Date.now() / 1000), count), this.origin)) {
+      index.set(String(record.objectID), record);
+    }
+    return count;
   }
 
   /** Adds `count` generated events of organiser 101 (volume tests); returns how many. */
