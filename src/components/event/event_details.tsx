@@ -16,7 +16,7 @@ import { CustomNetworkImage } from '@/components_v2/display/custom_network_image
 import { LatoText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { EventModel } from '@/features/content/events/models/event_model';
-import { routeTicketTap } from '@/features/content/events/presentation/event_action_btn';
+import { EventActionBtn } from '@/features/content/events/presentation/event_action_btn';
 import { EventDialogs } from '@/features/content/events/presentation/event_dialogs';
 import { openOccurrence } from '@/features/content/events/presentation/views/event_content';
 import { addWallClockEntry } from '@/features/content/events/presentation/views/event_page_actions';
@@ -280,7 +280,6 @@ export function EventDetails({ record }: { record: RecordMap }) {
   }, [passwordLoaded, data, model]);
 
   const blocked = data.showBlur();
-  const showTickets = data.getTicketUrl() !== '' && data.canPurchase();
   const body = useMemo(() => <EventBody data={data} controller={controller} />, [data, controller]);
   const actions = [
     ...(data.isPrivate() ? [] : saveAndShareActions(record)),
@@ -306,17 +305,7 @@ export function EventDetails({ record }: { record: RecordMap }) {
             >
               {body}
             </ScrollView>
-            {showTickets ? (
-              <View testID="event-ticket-bar" style={{ backgroundColor: UiColors.white, padding: 12 }}>
-                <CustomButton
-                  label={data.getTicketLabel()}
-                  type={CustomButtonTypeEnum.deal}
-                  enabled={data.checkIfCanPurchase()}
-                  testID="event-ticket-button"
-                  onTap={() => void routeTicketTap(data)}
-                />
-              </View>
-            ) : null}
+            <EventActionBtn data={data} testID="event-ticket-bar" />
           </View>
         </CustomScreenBlur>
       </View>
