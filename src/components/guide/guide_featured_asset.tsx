@@ -73,15 +73,20 @@ type FeaturedState =
 /**
  * The featured record of a section: the first live record of `items`; when none is live, the
  * next occurrence of a listed series under a lighter test. Each new section map starts a load
- * that shows the current record until it picks another; replies of an older load, or after
- * the view left, are dropped.
+ * (a hidden section shows again while it runs) that keeps the current record until it picks
+ * another; replies of an older load, or after the view left, are dropped.
  */
 function useFeaturedAsset(section: RecordMap, search: FeaturedSearch | undefined): FeaturedState {
-  const [state, setState] = useState<FeaturedState>({ phase: 'loading', asset: null });
+  const [result, setResult] = useState<{ section: RecordMap | null; state: FeaturedState }>({
+    section: null,
+    state: { phase: 'loading', asset: null },
+  });
   useEffect(() => {
     let current = true;
     const client = searchClient(search);
-    setState((s) => ({ phase: 'loading', asset: s.phase === 'hidden' ? null : s.asset }));
+    const settle = (state: FeaturedState) => {
+      if (current) setResult({ section, state });
+    };
     const read = async (ids: readonly string[]) => {
       if (ids.length === 0) return [];
       try {
@@ -92,25 +97,18 @@ function useFeaturedAsset(section: RecordMap, search: FeaturedSearch | undefined
     };
     void (async () => {
       const { taken, fallback } = featuredCandidates(await read(curatedIds(section)));
-      if (!current) return;
       const first = taken[0];
-      if (first) {
-        setState({ phase: 'featuring', asset: first });
-        return;
-      }
-      if (fallback.length === 0) {
-        setState({ phase: 'hidden' });
-        return;
-      }
+      if (first) return settle({ phase: 'featuring', asset: first });
+      if (fallback.length === 0 || !current) return settle({ phase: 'hidden' });
       const found = firstFallbackRecord(await read(fallback));
-      if (!current) return;
-      setState(found ? { phase: 'featuring', asset: found } : { phase: 'hidden' });
+      settle(found ? { phase: 'featuring', asset: found } : { phase: 'hidden' });
     })();
     return () => {
       current = false;
     };
   }, [section, search]);
-  return state;
+  if (result.section === section) return result.state;
+  return { phase: 'loading', asset: result.state.phase === 'hidden' ? null : result.state.asset };
 }
 
 /** One record of the editor's list featured under the section's gallery, title and text. */

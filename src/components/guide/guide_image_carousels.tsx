@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { checkIfCanOpenUrl } from '@/api/home_apis';
@@ -44,11 +44,9 @@ function useChosenRecord(
   find: (client: FeaturedSearch, section: RecordMap) => Promise<RecordMap | null> | null,
 ): RecordMap | null {
   const [asset, setAsset] = useState<RecordMap | null>(null);
-  const finder = useRef(find);
-  finder.current = find;
   useEffect(() => {
     let current = true;
-    const pending = finder.current(searchClient(search), section);
+    const pending = find(searchClient(search), section);
     pending?.then(
       (found) => {
         if (current && found) setAsset(found);
@@ -58,7 +56,7 @@ function useChosenRecord(
     return () => {
       current = false;
     };
-  }, [section, search]);
+  }, [section, search, find]);
   return asset;
 }
 
