@@ -5,14 +5,16 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath } from './file_harness';
+import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
-sandboxPerTest();
+const sandbox = sandboxPerTest();
 
-async function openCuratedGuide(): Promise<Page> {
-  const { page } = await open('/home');
+/** The guide page of "Curated Tampa"; signed in as `account` (the start-up sync included) when given. */
+async function openCuratedGuide(account?: { email: string; password: string }): Promise<Page> {
+  const { page } = await open(account ? '/' : '/home');
+  if (account) await signInThroughPages(page, account.email, account.password);
   await page.evaluate(() => {
     const g = globalThis as unknown as { __tessoraRouter: { push(path: string, arg: unknown): Promise<unknown> } };
     void g.__tessoraRouter.push('/home/guide-details', {
@@ -83,6 +85,79 @@ describe('spotlight and event tabs of the curated guide', () => {
     await list.getByTestId('guide-event-tab-0').click();
     await list.getByTestId('guide-event-tab-see-all').click();
     await waitForPath(page, '/home/search');
+    await page.close();
+  });
+});
+
+describe('featured records and image carousels of the curated guide', () => {
+  const CONSUMER = { email: 'consumer@tessora.test', password: 'Consumer1' };
+  const section = (page: Page, testId: string, text: string) => page.getByTestId(testId).filter({ hasText: text }).first();
+
+  test('the featured deal passes over ended and series records and its green "Get offer" opens it; a dead list hides', async () => {
+    const page = await openCuratedGuide();
+    const deal = section(page, 'guide-featured-asset', 'Deal of the week');
+    await deal.getByText('Offer Details').waitFor();
+    await deal.getByText('12 Harbour Walk, Panama City, FL').waitFor();
+    const series = section(page, 'guide-featured-asset', 'Every week on the coast');
+    await series.getByText('Event Details').waitFor();
+    await series.getByTestId('guide-action-button-offer').waitFor();
+    await page.getByText('Nothing live here').waitFor({ state: 'detached' });
+    await deal.getByTestId('guide-action-button-offer').waitFor();
+    await deal.getByTestId('guide-action-button').click();
+    await waitForPath(page, '/home/deal-details');
+    await page.close();
+  });
+
+  test('a featured place names its recommenders and "See what they said" opens their reviews', async () => {
+    const page = await openCuratedGuide(CONSUMER);
+    const place = section(page, 'guide-featured-asset', 'Coffee with a view');
+    await place.getByText('Business info').waitFor();
+    await place.getByTestId('guide-action-button-plain').waitFor();
+    await place.getByTestId('recommended-by').waitFor({ timeout: 15_000 });
+    await place.getByText('See what they said').click();
+    const sheet = page.getByTestId('recommendations-sheet');
+    await sheet.getByText('Great beans to take home.').waitFor();
+    await sheet.getByTestId('recommendations-sheet-close').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.close();
+  });
+
+  test('the carousels show the ended event, the linked place and their buttons; the custom button opens its own link', async () => {
+    const page = await openCuratedGuide(CONSUMER);
+    const content = section(page, 'guide-image-carousel-with-asset', 'Over the bay');
+    await content.getByText('Event Details').waitFor();
+    await content.getByTestId('guide-action-button-offer').waitFor();
+    const none = section(page, 'guide-image-carousel-with-custom-item', 'Just the view');
+    await none.getByText('No button here.').waitFor();
+    assert.equal(await none.getByTestId('guide-action-button').count(), 0);
+    const asset = section(page, 'guide-featured-custom-asset', 'Harbour rooms');
+    await asset.getByText('Rooms by the water').waitFor();
+    await asset.getByTestId('guide-action-button-offer').waitFor();
+    const custom = section(page, 'guide-image-carousel-with-custom-item', 'Coffee stop');
+    await custom.getByTestId('recommended-by').waitFor({ timeout: 15_000 });
+    await custom.getByTestId('guide-action-button').click();
+    await waitForPath(page, '/home/deal-details');
+    await page.close();
+  });
+
+  test('with the record reads failing, the featured sections hide and the carousels keep their text', async () => {
+    await sandbox.fault({ method: 'POST', path: '/search/1/indexes/*/objects', status: 500 });
+    const page = await openCuratedGuide();
+    await section(page, 'guide-featured-custom-asset', 'Harbour rooms').getByTestId('guide-action-button').waitFor();
+    const content = section(page, 'guide-image-carousel-with-asset', 'Over the bay');
+    await content.getByText('The show that opened the season.').waitFor();
+    await page.getByText('Deal of the week').waitFor({ state: 'detached' });
+    assert.equal(await content.getByText('Event Details').count(), 0);
+    await page.close();
+  });
+
+  test('a late record read shows the featured title first and its button once the record is in', async () => {
+    await sandbox.fault({ method: 'POST', path: '/search/1/indexes/*/objects', delayMs: 2_000 });
+    const page = await openCuratedGuide();
+    const deal = section(page, 'guide-featured-asset', 'Deal of the week');
+    await deal.waitFor();
+    assert.equal(await deal.getByTestId('guide-action-button').count(), 0);
+    await deal.getByTestId('guide-action-button-offer').waitFor({ timeout: 15_000 });
     await page.close();
   });
 });
