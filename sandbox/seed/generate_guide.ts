@@ -46,7 +46,7 @@ export function benchmarkGuideRecords(now: number): SeedRecord[] {
   const occurrences = Array.from({ length: 20 }, (_, i) =>
     event(now, occurrenceId(i), `Bench weekly ${i + 1} (next)`, 2 + i, 2, { ...AWAY, parent: 18740 + i }),
   );
-  const guides = Array.from({ length: 40 }, (_, i) => ({
+  const guides: SeedRecord[] = Array.from({ length: 40 }, (_, i) => ({
     ...base(guideId(i), 'Guides', `Bench guide ${i + 1}`, `stuff-to-do/bench-guide-${i + 1}`),
     ...AWAY,
     author_id: AUTHORS[i % AUTHORS.length],
