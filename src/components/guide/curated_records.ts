@@ -87,6 +87,30 @@ export function latestEventsQuery(section: RecordMap): MultiQueryEntry {
   return generateAutomatedEventsQuery({ lat: section.lat, lng: section.lng, qaed_events: 1 }, 'Qued', { category });
 }
 
+/** Latest-events reads of one page, by query text, shared by the sections that ask the same. */
+export type LatestEventsReads = Map<string, Promise<SearchRecord[]>>;
+
+/**
+ * The latest events of a section: with a page's `reads`, one request for every section of the
+ * page that asks the same query (a failed read is forgotten, so the next section asks again).
+ */
+export function sharedLatestEvents(
+  client: CuratedSearch,
+  query: MultiQueryEntry,
+  reads?: LatestEventsReads,
+): Promise<SearchRecord[]> {
+  if (!reads) return client.multiQuery([query]);
+  const key = JSON.stringify(query);
+  const known = reads.get(key);
+  if (known) return known;
+  const reply = client.multiQuery([query]);
+  reads.set(key, reply);
+  reply.catch(() => {
+    if (reads.get(key) === reply) reads.delete(key);
+  });
+  return reply;
+}
+
 /** The hits of a multi-query reply's first result. */
 export function firstResultHits(reply: readonly SearchRecord[]): RecordMap[] {
   const hits = reply[0]?.hits;

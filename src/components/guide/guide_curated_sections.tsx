@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { AnalyticsService } from '@/api/analytic_service';
@@ -36,8 +36,10 @@ import {
   latestEventsQuery,
   newHits,
   presentRecords,
+  sharedLatestEvents,
   wantsLatestEvents,
   type CuratedSearch,
+  type LatestEventsReads,
 } from './curated_records';
 import { AttractionListTile, BusinessListTile, GuideCard, GuideListTile, VenueListTile } from './guide_cards';
 
@@ -45,6 +47,14 @@ export interface CuratedSectionProps {
   readonly section: RecordMap;
   /** The reads of the main index; the app's search client when not given. */
   readonly search?: CuratedSearch;
+}
+
+const PageLatestReads = createContext<LatestEventsReads | undefined>(undefined);
+
+/** Lets the curated sections of one page share their equal latest-events reads of the main index. */
+export function SharedLatestEvents({ children }: { children: ReactNode }) {
+  const [reads] = useState<LatestEventsReads>(() => new Map());
+  return <PageLatestReads.Provider value={reads}>{children}</PageLatestReads.Provider>;
 }
 
 /** Shown above this many records, while no latest events were added. */
@@ -143,10 +153,13 @@ function useCuratedRecords(
   style: 'carousel' | 'tiles',
 ): { records: RecordMap[]; showSeeAll: boolean } {
   const [state, setState] = useState<CuratedState>({ curated: null, latest: null, seeAllGone: false });
+  const pageReads = useContext(PageLatestReads);
 
   useEffect(() => {
     let current = true;
     const client = search ?? new TessoraAlgoliaHelper();
+    // Shared only over the app's own client; a handed-in client answers for itself.
+    const shared = search ? undefined : pageReads;
     const ids = curatedIds(section);
     const latestWanted = wantsLatestEvents(section);
     const setCurated = (curated: readonly RecordMap[]) => {
@@ -156,7 +169,7 @@ function useCuratedRecords(
 
     const loadLatest = async () => {
       try {
-        const latest = firstResultHits(await client.multiQuery([latestEventsQuery(section)]));
+        const latest = firstResultHits(await sharedLatestEvents(client, latestEventsQuery(section), shared));
         if (!current) return;
         setState((s) => ({ ...s, latest, seeAllGone: s.seeAllGone || addsLatest(s.curated, latest) }));
       } catch {
@@ -191,7 +204,7 @@ function useCuratedRecords(
     return () => {
       current = false;
     };
-  }, [section, search, style]);
+  }, [section, search, style, pageReads]);
 
   const curated = state.curated ?? [];
   const records = [...curated, ...(state.latest ? newHits(curated, state.latest) : [])];

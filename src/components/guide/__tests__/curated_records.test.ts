@@ -1,6 +1,13 @@
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
-import { buildAssetsList, newHits, presentRecords, wantsLatestEvents, type CuratedSearch } from '../curated_records';
+import {
+  buildAssetsList,
+  newHits,
+  presentRecords,
+  sharedLatestEvents,
+  wantsLatestEvents,
+  type CuratedSearch,
+} from '../curated_records';
 
 const NOW = 1_800_000_000;
 beforeEach(() => setFixedClock(new Date(NOW * 1000)));
@@ -77,5 +84,26 @@ describe('curated helpers', () => {
 
   it('adds only latest events not already listed', () => {
     expect(newHits([live('a'), live('b')], [live('b'), live('c')]).map((r) => r.objectID)).toEqual(['c']);
+  });
+});
+
+describe('latest events shared by the sections of a page', () => {
+  const query = { indexName: 'tessora', params: 'query=&hitsPerPage=13' };
+  it('asks once per page for equal queries, again after a failure, and every time without a page', async () => {
+    let fail = true;
+    const multiQuery = jest.fn(async () => {
+      if (fail) throw new Error('down');
+      return [{ hits: [] }];
+    });
+    const client = { getObjects: async () => [], multiQuery };
+    const reads = new Map();
+    await expect(sharedLatestEvents(client, query, reads)).rejects.toThrow('down');
+    fail = false;
+    await Promise.all([sharedLatestEvents(client, query, reads), sharedLatestEvents(client, { ...query }, reads)]);
+    await sharedLatestEvents(client, { ...query, params: 'query=&hitsPerPage=6' }, reads);
+    expect(multiQuery).toHaveBeenCalledTimes(3);
+    await sharedLatestEvents(client, query);
+    await sharedLatestEvents(client, query);
+    expect(multiQuery).toHaveBeenCalledTimes(5);
   });
 });
