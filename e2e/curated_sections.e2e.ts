@@ -16,7 +16,9 @@ async function openCuratedGuide(account?: { email: string; password: string }): 
   const { page } = await open(account ? '/' : '/home');
   if (account) await signInThroughPages(page, account.email, account.password);
   await page.evaluate(() => {
-    const g = globalThis as unknown as { __tessoraRouter: { push(path: string, arg: unknown): Promise<unknown> } };
+    const g = globalThis as unknown as {
+      __tessoraRouter: { push(path: string, arg: unknown): Promise<unknown> };
+    };
     void g.__tessoraRouter.push('/home/guide-details', {
       objectID: 'guide_2105',
       guide: {},
@@ -71,9 +73,11 @@ describe('spotlight and event tabs of the curated guide', () => {
     await spotlight.getByTestId('guide-spotlight-slide').first().waitFor();
     assert.equal(await spotlight.getByTestId('guide-spotlight-slide').count(), 3);
     const currentDot = () =>
-      spotlight.locator('[data-testid^="guide-spotlight-dot"]').evaluateAll((dots) =>
-        dots.findIndex((d) => d.getAttribute('data-testid') === 'guide-spotlight-dot-current'),
-      );
+      spotlight
+        .locator('[data-testid^="guide-spotlight-dot"]')
+        .evaluateAll((dots) =>
+          dots.findIndex((d) => d.getAttribute('data-testid') === 'guide-spotlight-dot-current'),
+        );
     for (let i = 0; i < 3; i++) await spotlight.getByTestId('guide-spotlight-next').click();
     assert.equal(await currentDot(), 0);
 
@@ -91,7 +95,8 @@ describe('spotlight and event tabs of the curated guide', () => {
 
 describe('featured records and image carousels of the curated guide', () => {
   const CONSUMER = { email: 'consumer@tessora.test', password: 'Consumer1' };
-  const section = (page: Page, testId: string, text: string) => page.getByTestId(testId).filter({ hasText: text }).first();
+  const section = (page: Page, testId: string, text: string) =>
+    page.getByTestId(testId).filter({ hasText: text }).first();
 
   test('the featured deal passes over ended and series records and its green "Get offer" opens it; a dead list hides', async () => {
     const page = await openCuratedGuide();
@@ -143,7 +148,9 @@ describe('featured records and image carousels of the curated guide', () => {
   test('with the record reads failing, the featured sections hide and the carousels keep their text', async () => {
     await sandbox.fault({ method: 'POST', path: '/search/1/indexes/*/objects', status: 500 });
     const page = await openCuratedGuide();
-    await section(page, 'guide-featured-custom-asset', 'Harbour rooms').getByTestId('guide-action-button').waitFor();
+    await section(page, 'guide-featured-custom-asset', 'Harbour rooms')
+      .getByTestId('guide-action-button')
+      .waitFor();
     const content = section(page, 'guide-image-carousel-with-asset', 'Over the bay');
     await content.getByText('The show that opened the season.').waitFor();
     await page.getByText('Deal of the week').waitFor({ state: 'detached' });

@@ -16,7 +16,11 @@ const sandbox = sandboxPerTest();
 const SEARCH: RequestQuery = { pathPrefix: '/search/' };
 
 async function post(path: string): Promise<void> {
-  await fetch(`${sandbox.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await fetch(`${sandbox.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
 }
 
 /** Waits until no search request arrived for `quietMs`; gives the requests seen so far. */
@@ -87,7 +91,8 @@ async function openGuide(page: Page): Promise<void> {
   await waitForPath(page, '/home/guide-details');
 }
 
-const scrollToEnd = (page: Page) => page.evaluate(SCROLL_TO_END) as Promise<{ longestFrameMs: number; steps: number }>;
+const scrollToEnd = (page: Page) =>
+  page.evaluate(SCROLL_TO_END) as Promise<{ longestFrameMs: number; steps: number }>;
 
 test('guide page of 29 record sections over 500 records', { timeout: 300_000 }, async () => {
   await post('/__sandbox/bench-guide');
@@ -96,10 +101,16 @@ test('guide page of 29 record sections over 500 records', { timeout: 300_000 }, 
   await fetch(`${sandbox.url}/__sandbox/requests`, { method: 'DELETE' });
 
   await openGuide(page);
-  await page.waitForFunction(() => (globalThis as { __guideFirstSectionsMs?: number }).__guideFirstSectionsMs !== undefined, null, {
-    timeout: 30_000,
-  });
-  const firstSectionsMs = await page.evaluate(() => (globalThis as unknown as { __guideFirstSectionsMs: number }).__guideFirstSectionsMs);
+  await page.waitForFunction(
+    () => (globalThis as { __guideFirstSectionsMs?: number }).__guideFirstSectionsMs !== undefined,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  const firstSectionsMs = await page.evaluate(
+    () => (globalThis as unknown as { __guideFirstSectionsMs: number }).__guideFirstSectionsMs,
+  );
   const loaded = await searchesWhenIdle(2_000);
   const { longestFrameMs, steps } = await scrollToEnd(page);
   const afterScroll = await searchesWhenIdle(1_000);

@@ -33,12 +33,17 @@ export function curatedGuideRecords(now: number): SeedRecord[] {
     ...base('deal_18201', 'Deals', 'Coast taco night', 'deals/coast-taco-night'),
     ...AWAY,
     deal_address: '12 Harbour Walk, Panama City, FL',
-    price_section: [{ product_id: 'tacos', regular_price: '24', sale_price: '$12', is_discount: 1, is_retail: 0 }],
+    price_section: [
+      { product_id: 'tacos', regular_price: '24', sale_price: '$12', is_discount: 1, is_retail: 0 },
+    ],
     end_date_ts: now + 30 * DAY,
   };
   const ids = picked.map((r) => String(r.objectID));
   const gallery = (name: string, n: number) =>
-    Array.from({ length: n }, (_, i) => ({ image_url: image(`${name}_${i + 1}`), photo_credit: 'Coast Studio' }));
+    Array.from({ length: n }, (_, i) => ({
+      image_url: image(`${name}_${i + 1}`),
+      photo_credit: 'Coast Studio',
+    }));
   const featured = (id: string, items: string[], more: Record<string, unknown>) => ({
     section_id: id,
     section_identifier: 'tessora-guide-feature-assets-section',

@@ -56,7 +56,9 @@ export function benchmarkGuideRecords(now: number): SeedRecord[] {
     ...base('deal_18890', 'Deals', 'Bench deal', 'deals/bench-deal'),
     ...AWAY,
     deal_address: '1 Bench Way',
-    price_section: [{ product_id: 'p', regular_price: '20', sale_price: '$10', is_discount: 1, is_retail: 0 }],
+    price_section: [
+      { product_id: 'p', regular_price: '20', sale_price: '$10', is_discount: 1, is_retail: 0 },
+    ],
     end_date_ts: now + 30 * DAY,
   };
   const business: SeedRecord = {
@@ -67,8 +69,13 @@ export function benchmarkGuideRecords(now: number): SeedRecord[] {
   };
 
   const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => eventId(from + i));
-  const withSeries = (list: string[], from: number) => [...list.slice(0, 10), ...Array.from({ length: 5 }, (_, i) => seriesId(from + i)), ...list.slice(10)];
-  const gallery = (name: string, n: number) => Array.from({ length: n }, (_, i) => ({ image_url: image(`${name}_${i + 1}`) }));
+  const withSeries = (list: string[], from: number) => [
+    ...list.slice(0, 10),
+    ...Array.from({ length: 5 }, (_, i) => seriesId(from + i)),
+    ...list.slice(10),
+  ];
+  const gallery = (name: string, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ image_url: image(`${name}_${i + 1}`) }));
   let next = 0;
   const section = (identifier: string, more: Record<string, unknown>) => ({
     section_id: `s18900_${(next += 1)}`,
@@ -90,7 +97,10 @@ export function benchmarkGuideRecords(now: number): SeedRecord[] {
       button: { button_text: 'Get offer' },
     }),
     section('tessora-guide-header-section', { title: 'More to see', overview: 'Sections of every kind' }),
-    curated('tessora-guide-curated-carousel', 'Bench rows', ids(55, 20), { styles_type: 'tiles-stacked', ...latest }),
+    curated('tessora-guide-curated-carousel', 'Bench rows', ids(55, 20), {
+      styles_type: 'tiles-stacked',
+      ...latest,
+    }),
     section('tessora-guide-spotlight-grid-section', { title: 'Bench spotlight', items: ids(75, 8) }),
     section('guide-image-carousel-with-content', {
       title: 'Bench carousel',
@@ -101,7 +111,11 @@ export function benchmarkGuideRecords(now: number): SeedRecord[] {
       button: { button_text: 'Get tickets' },
     }),
     section('tessora-guide-paragraph-section', { header: 'About the bench', subtext: '<p>Read on.</p>' }),
-    curated('related-guide', 'Bench guides', guides.map((g) => String(g.objectID))),
+    curated(
+      'related-guide',
+      'Bench guides',
+      guides.map((g) => String(g.objectID)),
+    ),
     section('tessora-guide-automated-carousel', { title: 'Bench upcoming', radius_search: radius }),
     section('tessora-guide-automated-event-list-carousel', {
       title: 'Bench events',
@@ -112,7 +126,11 @@ export function benchmarkGuideRecords(now: number): SeedRecord[] {
       title: 'Bench roasters',
       content: '<p>A linked place.</p>',
       image_carousel: gallery('bench_custom', 2),
-      custom_button: { label: 'Visit', link: '{{origin}}/businesses/bench-roasters/', external: '{{origin}}/businesses/bench-roasters/' },
+      custom_button: {
+        label: 'Visit',
+        link: '{{origin}}/businesses/bench-roasters/',
+        external: '{{origin}}/businesses/bench-roasters/',
+      },
     }),
     section('tessora-guide-feature-custom-asset', {
       header: 'Bench stay',
@@ -138,7 +156,10 @@ export function benchmarkGuideRecords(now: number): SeedRecord[] {
       custom_button: false,
     }),
     curated('events-guide', 'Bench picks and latest', withSeries(ids(164, 55), 10), latest),
-    section('tessora-guide-gallery-section', { header: 'Bench photos', gallery_images: gallery('bench_photos', 4) }),
+    section('tessora-guide-gallery-section', {
+      header: 'Bench photos',
+      gallery_images: gallery('bench_photos', 4),
+    }),
     section('tessora-guide-spotlight-grid-section', { title: 'Bench spotlight two', items: ids(219, 8) }),
     section('guide-image-carousel-with-content', {
       title: 'Bench carousel two',
@@ -149,7 +170,9 @@ export function benchmarkGuideRecords(now: number): SeedRecord[] {
     }),
     curated('spotlight-guide', 'Bench spotlight picks', withSeries(ids(227, 55), 15)),
     section('tessora-guide-image-section', { header: 'Bench picture', image_link: image('bench_picture') }),
-    curated('tessora-guide-curated-carousel', 'Bench last rows', ids(282, 20), { styles_type: 'tiles-stacked' }),
+    curated('tessora-guide-curated-carousel', 'Bench last rows', ids(282, 20), {
+      styles_type: 'tiles-stacked',
+    }),
     section('tessora-guide-feature-assets-section', {
       header: 'Bench place',
       title: 'Roasted here',
@@ -158,7 +181,10 @@ export function benchmarkGuideRecords(now: number): SeedRecord[] {
       button: { button_text: 'Visit' },
     }),
     section('guide-simple-content', { title: 'Nearly there', content: '<p>Two more.</p>' }),
-    curated('tessora-guide-curated-carousel', 'Bench final picks', [...ids(302, 136), ...[5, 6, 7, 8, 9].map(seriesId)]),
+    curated('tessora-guide-curated-carousel', 'Bench final picks', [
+      ...ids(302, 136),
+      ...[5, 6, 7, 8, 9].map(seriesId),
+    ]),
     section('tessora-guide-feature-custom-asset', {
       header: 'Bench tickets',
       title: 'Season pass',

@@ -48,7 +48,10 @@ export function featuredCandidates(reply: readonly unknown[]): { taken: RecordMa
 
 /** The lighter test of the fallback occurrences: present, not expired, hidden or deleted. */
 export function firstFallbackRecord(reply: readonly unknown[]): RecordMap | null {
-  return reply.find((r): r is RecordMap => nonEmptyMap(r) && !isExpired(r) && !isHidden(r) && !isDeleted(r)) ?? null;
+  return (
+    reply.find((r): r is RecordMap => nonEmptyMap(r) && !isExpired(r) && !isHidden(r) && !isDeleted(r)) ??
+    null
+  );
 }
 
 /** The carousel with content takes the first present record; only a deleted one is passed over. */

@@ -57,7 +57,15 @@ function IconRow({ icon, tinted, children }: { icon: DetailIcon; tinted: boolean
 }
 
 /** One detail line: icon and text; left out when the text is empty. */
-export function DetailRow({ icon, text, tinted = true }: { icon: DetailIcon; text: string; tinted?: boolean }) {
+export function DetailRow({
+  icon,
+  text,
+  tinted = true,
+}: {
+  icon: DetailIcon;
+  text: string;
+  tinted?: boolean;
+}) {
   if (text === '') return null;
   return (
     <IconRow icon={icon} tinted={tinted}>
@@ -91,7 +99,13 @@ export function GuideEventDetails({ record }: { record: RecordMap }) {
 }
 
 /** The strip of a place's recommenders above its details; shown only when it has some. */
-function Recommenders({ objectId, onSeeWhatTheySaid }: { objectId: string; onSeeWhatTheySaid: (id: string) => void }) {
+function Recommenders({
+  objectId,
+  onSeeWhatTheySaid,
+}: {
+  objectId: string;
+  onSeeWhatTheySaid: (id: string) => void;
+}) {
   return (
     <RecommendedBy
       objectID={objectId}

@@ -36,10 +36,10 @@ import {
   latestEventsQuery,
   newHits,
   presentRecords,
-  sharedLatestEvents,
+  sharedQuery,
   wantsLatestEvents,
   type CuratedSearch,
-  type LatestEventsReads,
+  type PageQueryReads,
 } from './curated_records';
 import { AttractionListTile, BusinessListTile, GuideCard, GuideListTile, VenueListTile } from './guide_cards';
 
@@ -49,13 +49,16 @@ export interface CuratedSectionProps {
   readonly search?: CuratedSearch;
 }
 
-const PageLatestReads = createContext<LatestEventsReads | undefined>(undefined);
+const PageQueries = createContext<PageQueryReads | undefined>(undefined);
 
-/** Lets the curated sections of one page share their equal latest-events reads of the main index. */
-export function SharedLatestEvents({ children }: { children: ReactNode }) {
-  const [reads] = useState<LatestEventsReads>(() => new Map());
-  return <PageLatestReads.Provider value={reads}>{children}</PageLatestReads.Provider>;
+/** Lets the sections of one page share their equal event queries of the main index. */
+export function SharedPageQueries({ children }: { children: ReactNode }) {
+  const [reads] = useState<PageQueryReads>(() => new Map());
+  return <PageQueries.Provider value={reads}>{children}</PageQueries.Provider>;
 }
+
+/** The page's shared query reads (none outside a guide page). */
+export const usePageQueryReads = (): PageQueryReads | undefined => useContext(PageQueries);
 
 /** Shown above this many records, while no latest events were added. */
 const SEE_ALL_ABOVE = 12;
@@ -153,7 +156,7 @@ function useCuratedRecords(
   style: 'carousel' | 'tiles',
 ): { records: RecordMap[]; showSeeAll: boolean } {
   const [state, setState] = useState<CuratedState>({ curated: null, latest: null, seeAllGone: false });
-  const pageReads = useContext(PageLatestReads);
+  const pageReads = usePageQueryReads();
 
   useEffect(() => {
     let current = true;
@@ -169,7 +172,7 @@ function useCuratedRecords(
 
     const loadLatest = async () => {
       try {
-        const latest = firstResultHits(await sharedLatestEvents(client, latestEventsQuery(section), shared));
+        const latest = firstResultHits(await sharedQuery(client, latestEventsQuery(section), shared));
         if (!current) return;
         setState((s) => ({ ...s, latest, seeAllGone: s.seeAllGone || addsLatest(s.curated, latest) }));
       } catch {
@@ -185,7 +188,9 @@ function useCuratedRecords(
       try {
         const reply = await client.getObjects(ids);
         setCurated(
-          style === 'carousel' ? await buildAssetsList(presentRecordsAsGiven(reply), client) : presentRecords(reply),
+          style === 'carousel'
+            ? await buildAssetsList(presentRecordsAsGiven(reply), client)
+            : presentRecords(reply),
         );
       } catch {
         setCurated([]);
@@ -216,7 +221,15 @@ function presentRecordsAsGiven(reply: readonly unknown[]): RecordMap[] {
   return reply.filter((r): r is RecordMap => typeof r === 'object' && r !== null && !Array.isArray(r));
 }
 
-function CuratedHeader({ section, count, showSeeAll }: { section: RecordMap; count: number; showSeeAll: boolean }) {
+function CuratedHeader({
+  section,
+  count,
+  showSeeAll,
+}: {
+  section: RecordMap;
+  count: number;
+  showSeeAll: boolean;
+}) {
   const seeAll = count > SEE_ALL_ABOVE && showSeeAll;
   return (
     <>

@@ -39,7 +39,7 @@ import { Routes, type SearchRecord } from '@/shared/navigation';
 import { getSaveCollectionsAction, getShareAction } from '@/utils/asset_actions';
 
 import { GuideBanner } from './guide_banner';
-import { SharedLatestEvents } from './guide_curated_sections';
+import { SharedPageQueries } from './guide_curated_sections';
 import { GuideFeaturedSection } from './guide_featured_section';
 import {
   findTab,
@@ -495,7 +495,7 @@ export function GuideDetails(props: GuideDetailsProps) {
   return (
     <BaseScreen>
       <HtmlLinkOpener.Provider value={openSectionLink}>
-        <SharedLatestEvents>
+        <SharedPageQueries>
           <SafeAreaView
             testID="guide-details"
             edges={isSpotlight ? [] : ['top', 'bottom']}
@@ -529,7 +529,7 @@ export function GuideDetails(props: GuideDetailsProps) {
               <View style={{ height: bottomSpace }} />
             </Animated.ScrollView>
           </SafeAreaView>
-        </SharedLatestEvents>
+        </SharedPageQueries>
       </HtmlLinkOpener.Provider>
     </BaseScreen>
   );

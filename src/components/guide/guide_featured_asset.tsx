@@ -56,7 +56,9 @@ export async function openRecommendationsOf(objectId: string, search?: FeaturedS
     recommendations = await storedRecommendationsOf(objectId);
     const ids = recommendations.map((r) => profileRecordId(r.author_id));
     const found = ids.length > 0 ? await searchClient(search).getObjects(ids) : [];
-    authors = found.filter((p): p is RecordMap => isMap(p) && Object.keys(p).length > 0).map((p) => ({ ...p }));
+    authors = found
+      .filter((p): p is RecordMap => isMap(p) && Object.keys(p).length > 0)
+      .map((p) => ({ ...p }));
   } catch (error) {
     Log.e('Recommenders could not be read', { error });
   } finally {

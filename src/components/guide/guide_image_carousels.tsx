@@ -30,7 +30,9 @@ import { GuideGallery } from './guide_gallery';
 const gap = () => UiDimensions.mainWidth * 0.0426;
 
 function openLink(link: string): void {
-  checkIfCanOpenUrl(link).catch((error: unknown) => Log.e('Guide button link could not be opened', { error }));
+  checkIfCanOpenUrl(link).catch((error: unknown) =>
+    Log.e('Guide button link could not be opened', { error }),
+  );
 }
 
 /**
@@ -69,7 +71,9 @@ const findLinkedRecord = (client: FeaturedSearch, section: RecordMap) => {
   const body = customItemSearch(section);
   return body === null
     ? null
-    : client.searchWithFilters(body).then((hits) => hits.find((h) => isMap(h) && Object.keys(h).length > 0) ?? null);
+    : client
+        .searchWithFilters(body)
+        .then((hits) => hits.find((h) => isMap(h) && Object.keys(h).length > 0) ?? null);
 };
 
 function CarouselBody({ section, asset }: { section: RecordMap; asset: RecordMap | null }) {
@@ -100,7 +104,11 @@ export function GuideImageCarouselWithAsset({ section, search }: FeaturedSection
       <CarouselBody section={section} asset={asset} />
       {look ? (
         <View style={{ marginTop: 12 }}>
-          <GuideActionButton look={look} height={45} onTap={asset ? () => openSpecificAsset(asset) : undefined} />
+          <GuideActionButton
+            look={look}
+            height={45}
+            onTap={asset ? () => openSpecificAsset(asset) : undefined}
+          />
         </View>
       ) : null}
     </View>

@@ -4,7 +4,7 @@ import {
   buildAssetsList,
   newHits,
   presentRecords,
-  sharedLatestEvents,
+  sharedQuery,
   wantsLatestEvents,
   type CuratedSearch,
 } from '../curated_records';
@@ -13,9 +13,17 @@ const NOW = 1_800_000_000;
 beforeEach(() => setFixedClock(new Date(NOW * 1000)));
 afterEach(() => resetClock());
 
-const live = (id: string, more: Record<string, unknown> = {}) => ({ objectID: id, id, type: 'Events', parent: 5, ...more });
+const live = (id: string, more: Record<string, unknown> = {}) => ({
+  objectID: id,
+  id,
+  type: 'Events',
+  parent: 5,
+  ...more,
+});
 
-function searchOf(records: Record<string, Record<string, unknown> | null>): CuratedSearch & { asked: string[][] } {
+function searchOf(
+  records: Record<string, Record<string, unknown> | null>,
+): CuratedSearch & { asked: string[][] } {
   const asked: string[][] = [];
   return {
     asked,
@@ -30,7 +38,11 @@ function searchOf(records: Record<string, Record<string, unknown> | null>): Cura
 describe('the records a curated carousel shows', () => {
   it('keeps live records in order and replaces each series by its next occurrence, read in one request', async () => {
     const series = (id: string, next: string) =>
-      live(id, { parent: 0, is_recurring_event: 1, recurring_events_data: JSON.stringify({ [next]: '2030-01-01 10:00:00' }) });
+      live(id, {
+        parent: 0,
+        is_recurring_event: 1,
+        recurring_events_data: JSON.stringify({ [next]: '2030-01-01 10:00:00' }),
+      });
     const search = searchOf({
       occ_1: live('occ_1', { end_date_ts: NOW - 10 }), // an occurrence is taken without an end test
       occ_2: live('occ_2', { is_hidden_from_search: 1 }),
@@ -78,7 +90,13 @@ describe('curated helpers', () => {
   });
 
   it('keeps present records unfiltered but never a deleted one', () => {
-    const reply = [null, {}, live('ended', { end_date_ts: 1 }), live('gone', { should_delete: 'YES' }), live('b')];
+    const reply = [
+      null,
+      {},
+      live('ended', { end_date_ts: 1 }),
+      live('gone', { should_delete: 'YES' }),
+      live('b'),
+    ];
     expect(presentRecords(reply).map((r) => r.objectID)).toEqual(['ended', 'b']);
   });
 
@@ -97,13 +115,13 @@ describe('latest events shared by the sections of a page', () => {
     });
     const client = { getObjects: async () => [], multiQuery };
     const reads = new Map();
-    await expect(sharedLatestEvents(client, query, reads)).rejects.toThrow('down');
+    await expect(sharedQuery(client, query, reads)).rejects.toThrow('down');
     fail = false;
-    await Promise.all([sharedLatestEvents(client, query, reads), sharedLatestEvents(client, { ...query }, reads)]);
-    await sharedLatestEvents(client, { ...query, params: 'query=&hitsPerPage=6' }, reads);
+    await Promise.all([sharedQuery(client, query, reads), sharedQuery(client, { ...query }, reads)]);
+    await sharedQuery(client, { ...query, params: 'query=&hitsPerPage=6' }, reads);
     expect(multiQuery).toHaveBeenCalledTimes(3);
-    await sharedLatestEvents(client, query);
-    await sharedLatestEvents(client, query);
+    await sharedQuery(client, query);
+    await sharedQuery(client, query);
     expect(multiQuery).toHaveBeenCalledTimes(5);
   });
 });

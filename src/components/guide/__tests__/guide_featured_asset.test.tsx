@@ -45,9 +45,20 @@ jest.mock('@/components/recommended_by', () => ({
 jest.mock('@/components/record_parts', () => ({ useIsRecommended: (id: string) => id === 'business_1' }));
 
 const NOW = 1_800_000_000;
-const rec = (id: string, type: string, more: Record<string, unknown> = {}) => ({ objectID: id, id, type, name: id, parent: 5, ...more });
+const rec = (id: string, type: string, more: Record<string, unknown> = {}) => ({
+  objectID: id,
+  id,
+  type,
+  name: id,
+  parent: 5,
+  ...more,
+});
 const RECORDS: Record<string, Record<string, unknown>> = {
-  ended: rec('ended', 'Events', { end_date_ts: NOW - 60, start_date_ts: NOW - 3600, full_address: '1 Old St' }),
+  ended: rec('ended', 'Events', {
+    end_date_ts: NOW - 60,
+    start_date_ts: NOW - 3600,
+    full_address: '1 Old St',
+  }),
   series: {
     ...rec('series', 'Events', { parent: 0, is_recurring_event: 1 }),
     recurring_events_data: JSON.stringify({ occurrence: new Date((NOW + 86_400) * 1000).toISOString() }),
@@ -59,7 +70,9 @@ const RECORDS: Record<string, Record<string, unknown>> = {
   '103_12': { objectID: '103_12', type: 'Profiles', name: 'Tara' },
 };
 
-function fakeSearch(hits: Record<string, unknown>[] = []): FeaturedSearch & { reads: string[][]; bodies: unknown[] } {
+function fakeSearch(
+  hits: Record<string, unknown>[] = [],
+): FeaturedSearch & { reads: string[][]; bodies: unknown[] } {
   const reads: string[][] = [];
   const bodies: unknown[] = [];
   return {
@@ -76,8 +89,12 @@ function fakeSearch(hits: Record<string, unknown>[] = []): FeaturedSearch & { re
   };
 }
 
-const frame = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const draw = (node: React.ReactElement) => render(<SafeAreaProvider initialMetrics={frame}>{node}</SafeAreaProvider>);
+const frame = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const draw = (node: React.ReactElement) =>
+  render(<SafeAreaProvider initialMetrics={frame}>{node}</SafeAreaProvider>);
 const wrap = (node: React.ReactElement) => <SafeAreaProvider initialMetrics={frame}>{node}</SafeAreaProvider>;
 async function settle() {
   await act(async () => {
@@ -122,7 +139,12 @@ describe('the featured asset section', () => {
 
   it('features the next occurrence of a lone series, read once more under the lighter test', async () => {
     const search = fakeSearch();
-    draw(<GuideFeaturedAssetSection section={featured(['series'], { button: { button_text: 'Get Tickets' } })} search={search} />);
+    draw(
+      <GuideFeaturedAssetSection
+        section={featured(['series'], { button: { button_text: 'Get Tickets' } })}
+        search={search}
+      />,
+    );
     await settle();
     expect(search.reads).toEqual([['series'], ['occurrence']]);
     expect(screen.getByText('Event Details')).toBeTruthy();
@@ -246,7 +268,9 @@ describe('the image carousels', () => {
       />,
     );
     await settle();
-    expect(search.bodies).toEqual([expect.objectContaining({ facetFilters: ['should_delete:-YES', `url:"${link}"`] })]);
+    expect(search.bodies).toEqual([
+      expect.objectContaining({ facetFilters: ['should_delete:-YES', `url:"${link}"`] }),
+    ]);
     expect(screen.getByTestId('recommended-by-business_1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('guide-action-button'));
     expect(mockOpenLink).toHaveBeenCalledWith('https://book.example/bean');
@@ -254,7 +278,11 @@ describe('the image carousels', () => {
 
   it.each([
     ['false', false, 0],
-    ['a link on another site', { label: 'Go', link: 'https://elsewhere.example/a/', external: 'https://elsewhere.example/a/' }, 1],
+    [
+      'a link on another site',
+      { label: 'Go', link: 'https://elsewhere.example/a/', external: 'https://elsewhere.example/a/' },
+      1,
+    ],
   ])('with custom item set to %s: no search and no strip', async (_name, button, buttons) => {
     const search = fakeSearch([RECORDS.business_1!]);
     draw(<GuideImageCarouselWithCustomItem section={custom(button)} search={search} />);
