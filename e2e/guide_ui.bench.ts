@@ -53,6 +53,9 @@ const OPEN_GUIDE = `(() => {
       text.includes('Offer Details');
   };
   const check = () => {
+    if (window.__guideTitleMs === undefined && document.body.innerText.includes('Benchmark Bay')) {
+      window.__guideTitleMs = performance.now() - start;
+    }
     if (drawn()) window.__guideFirstSectionsMs = performance.now() - start;
     else requestAnimationFrame(check);
   };
@@ -111,6 +114,7 @@ test('guide page of 29 record sections over 500 records', { timeout: 300_000 }, 
   const firstSectionsMs = await page.evaluate(
     () => (globalThis as unknown as { __guideFirstSectionsMs: number }).__guideFirstSectionsMs,
   );
+  const titleMs = await page.evaluate(() => (globalThis as unknown as { __guideTitleMs: number }).__guideTitleMs);
   const loaded = await searchesWhenIdle(2_000);
   const { longestFrameMs, steps } = await scrollToEnd(page);
   const afterScroll = await searchesWhenIdle(1_000);
@@ -124,6 +128,7 @@ test('guide page of 29 record sections over 500 records', { timeout: 300_000 }, 
     byPath,
     repeated: repeated.length,
     whileScrolling: afterScroll.length - loaded.length,
+    titleMs: Math.round(titleMs),
     firstSectionsMs: Math.round(firstSectionsMs),
     longestFrameMs: Math.round(longestFrameMs),
     scrollSteps: steps,
