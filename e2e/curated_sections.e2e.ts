@@ -66,19 +66,39 @@ describe('curated guide sections', () => {
   });
 });
 
+describe('latest events of the curated guide', () => {
+  test('a text flag adds none; an empty list gets them only as rows; the automated carousel shows them', async () => {
+    const page = await openCuratedGuide();
+    const automated = page.getByTestId('guide-automated-carousel').filter({ hasText: 'Coming up on the coast' });
+    await automated.getByText('Latest night swim').first().waitFor();
+    const onlyLatestRows = sectionWith(page, 'guide-curated-tiles', 'Only latest (tiles-stacked)');
+    await onlyLatestRows.getByText('Latest waterfront market').first().waitFor();
+    const withText = sectionWith(page, 'guide-curated-carousel', 'Picks without top-up');
+    await withText.getByText('Curated pick 2').first().waitFor();
+    assert.equal(await withText.getByText('Latest waterfront market').count(), 0);
+    assert.equal(await page.getByText('Only latest (carousel)').count(), 0);
+    // The latest-events query of the page's sections went out once.
+    const queries = await sandbox.requests({ path: '/search/1/indexes/*/queries' });
+    const bodies = queries.map((q) => JSON.stringify(q.body)).filter((b) => b.includes('aroundLatLng=30.1588'));
+    assert.ok(bodies.length > 0);
+    assert.equal(new Set(bodies).size, bodies.length);
+    await page.close();
+  });
+});
+
 describe('spotlight and event tabs of the curated guide', () => {
   test('the spotlight shows live records and "next" wraps to the first; "All Events" shows 6 rows and "See all", "Top" none', async () => {
     const page = await openCuratedGuide();
     const spotlight = page.getByTestId('guide-spotlight-carousel');
     await spotlight.getByTestId('guide-spotlight-slide').first().waitFor();
-    assert.equal(await spotlight.getByTestId('guide-spotlight-slide').count(), 3);
+    assert.equal(await spotlight.getByTestId('guide-spotlight-slide').count(), 4);
     const currentDot = () =>
       spotlight
         .locator('[data-testid^="guide-spotlight-dot"]')
         .evaluateAll((dots) =>
           dots.findIndex((d) => d.getAttribute('data-testid') === 'guide-spotlight-dot-current'),
         );
-    for (let i = 0; i < 3; i++) await spotlight.getByTestId('guide-spotlight-next').click();
+    for (let i = 0; i < 4; i++) await spotlight.getByTestId('guide-spotlight-next').click();
     assert.equal(await currentDot(), 0);
 
     const list = page.getByTestId('guide-automated-event-list');

@@ -38,6 +38,11 @@ export function curatedGuideRecords(now: number): SeedRecord[] {
     ],
     end_date_ts: now + 30 * DAY,
   };
+  const venue: SeedRecord = {
+    ...base('venue_18202', 'Venues', 'Coast Hall', 'venues/coast-hall'),
+    ...AWAY,
+    full_address: '3 Harbour Walk, Panama City, FL',
+  };
   const ids = picked.map((r) => String(r.objectID));
   const gallery = (name: string, n: number) =>
     Array.from({ length: n }, (_, i) => ({
@@ -148,14 +153,42 @@ export function curatedGuideRecords(now: number): SeedRecord[] {
       section_id: 's2105_spotlight',
       section_identifier: 'tessora-guide-spotlight-grid-section',
       title: 'In the spotlight',
-      items: ['event_18101', 'event_18120', 'event_18102', 'event_18103'],
+      items: ['event_18101', 'event_18120', 'event_18102', 'venue_18202', '103_12'],
     },
     {
       section_id: 's2105_event_list',
       section_identifier: 'tessora-guide-automated-event-list-carousel',
       title: 'Coast events',
       radius_search: { lat: POINT.lat, lng: POINT.lng, qaed_events: 0 },
-      tab_data: [{ tab_title: 'All Events' }, { tab_title: 'Top' }],
+      tab_data: ['All Events', 'Top', 'Staff picks', 'Today', 'Tomorrow'].map((tab_title) => ({ tab_title })),
+    },
+    {
+      section_id: 's2105_latest_text',
+      section_identifier: 'events-guide',
+      title: 'Picks without top-up',
+      items: ['event_18101', 'event_18102'],
+      // The flag as a text: no latest events are added.
+      add_latest_events: '1',
+      is_qaed: 1,
+      lat: POINT.lat,
+      lng: POINT.lng,
+    },
+    ...(['carousel', 'tiles-stacked'] as const).map((style) => ({
+      section_id: `s2105_only_latest_${style}`,
+      section_identifier: 'events-guide',
+      title: `Only latest (${style})`,
+      ...(style === 'tiles-stacked' ? { styles_type: style } : {}),
+      items: [],
+      add_latest_events: 1,
+      is_qaed: 1,
+      lat: POINT.lat,
+      lng: POINT.lng,
+    })),
+    {
+      section_id: 's2105_automated',
+      section_identifier: 'tessora-guide-automated-carousel',
+      title: 'Coming up on the coast',
+      radius_search: { lat: POINT.lat, lng: POINT.lng, qaed_events: 1 },
     },
     ...featuredSections,
   ];
@@ -183,5 +216,5 @@ export function curatedGuideRecords(now: number): SeedRecord[] {
     publish_date: now - DAY,
     acf_contents: [{ tab_id: 'tab_2105_1', tab_title: 'Picks', tab_contents: sections }],
   };
-  return [guide, ...picked, ...latest, deal];
+  return [guide, ...picked, ...latest, deal, venue];
 }
