@@ -188,3 +188,24 @@ describe('featured records and image carousels of the curated guide', () => {
     await page.close();
   });
 });
+
+describe('preloaded carousel on the showcase page', () => {
+  test('"See all" of a place query sends a search of its type with its place filter and opens the search page', async () => {
+    const { page } = await open('/_dev/showcase');
+    const carousel = page.getByTestId('showcase-preloaded');
+    await carousel.getByText('Events at the aquarium').waitFor();
+    assert.equal(await carousel.getByTestId('guide-preloaded-entry').count(), 12);
+    await carousel.getByText('No description available').waitFor();
+    await carousel.getByTestId('header-section-action').click();
+    await waitForPath(page, '/home/search');
+    const searches = await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/*/queries' });
+    const params = searches
+      .flatMap((r) => (r.body as { requests?: { params?: string }[] }).requests ?? [])
+      .map((q) => new URLSearchParams(q.params ?? '').get('filters') ?? '');
+    const prepared = params.find((f) => f.includes('place_id'));
+    assert.ok(prepared, `no search with the place filter among ${JSON.stringify(params)}`);
+    assert.match(prepared, /place_id:"place_showcase"/);
+    assert.match(prepared, /type: ?"?Events"?/);
+    await page.close();
+  });
+});
