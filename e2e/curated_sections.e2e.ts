@@ -87,7 +87,7 @@ describe('latest events of the curated guide', () => {
 });
 
 describe('spotlight and event tabs of the curated guide', () => {
-  test('the spotlight shows live records and "next" wraps to the first; "All Events" shows 6 rows and "See all", "Top" none', async () => {
+  test('the spotlight shows live records and "next" wraps to the first; "Top" shows 6 rows and its "See all" searches with its filters', async () => {
     const page = await openCuratedGuide();
     const spotlight = page.getByTestId('guide-spotlight-carousel');
     await spotlight.getByTestId('guide-spotlight-slide').first().waitFor();
@@ -104,11 +104,21 @@ describe('spotlight and event tabs of the curated guide', () => {
     const list = page.getByTestId('guide-automated-event-list');
     await list.locator('[data-testid^="automated-event-event_"]').first().waitFor();
     assert.equal(await list.locator('[data-testid^="automated-event-event_"]').count(), 6);
-    await list.getByTestId('guide-event-tab-1').click();
+    await list.getByTestId('guide-event-tab-2').click();
     await list.getByText('No results to display').waitFor();
-    await list.getByTestId('guide-event-tab-0').click();
+    await list.getByTestId('guide-event-tab-1').click();
+    await list.getByText('Top coast night 1').waitFor();
+    assert.equal(await list.locator('[data-testid^="automated-event-event_"]').count(), 6);
     await list.getByTestId('guide-event-tab-see-all').click();
     await waitForPath(page, '/home/search');
+    const searches = await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/*/queries' });
+    const filters = searches
+      .flatMap((r) => (r.body as { requests?: { params?: string }[] }).requests ?? [])
+      .map((q) => new URLSearchParams(q.params ?? '').get('filters') ?? '');
+    assert.ok(
+      filters.some((f) => f.includes('featured=1') && f.includes('pinned=1') && f.includes('Events')),
+      `no prepared "Top" search among ${JSON.stringify(filters)}`,
+    );
     await page.close();
   });
 });

@@ -25,6 +25,10 @@ export function curatedGuideRecords(now: number): SeedRecord[] {
     }),
     event(now, 'event_18124', 'Curated weekly series (next)', 5, 2, { ...AWAY, parent: 18123 }),
   ];
+  // Featured and pinned: the event list's "Top" tab (more than its six rows); none is a staff pick.
+  const top = Array.from({ length: 7 }, (_, i) =>
+    event(now, `event_${18140 + i}`, `Top coast night ${i + 1}`, 1 + i, 3, { ...AWAY, parent: 5, featured: 1, pinned: 1 }),
+  );
   const latest = [
     event(now, 'event_18130', 'Latest waterfront market', 1, 4, { ...AWAY, parent: 5, qaed_events: 1 }),
     event(now, 'event_18131', 'Latest night swim', 2, 2, { ...AWAY, parent: 5, qaed_events: 1 }),
@@ -216,5 +220,5 @@ export function curatedGuideRecords(now: number): SeedRecord[] {
     publish_date: now - DAY,
     acf_contents: [{ tab_id: 'tab_2105_1', tab_title: 'Picks', tab_contents: sections }],
   };
-  return [guide, ...picked, ...latest, deal, venue];
+  return [guide, ...picked, ...latest, ...top, deal, venue];
 }
