@@ -24,6 +24,7 @@ import { Get } from '@/shared/di/service_locator';
 import { Routes } from '@/shared/navigation';
 import { appSession } from '@/shared/session';
 
+import { useSectionScroll, type SectionScroll } from './category_anchor_scroll';
 import { CategoryFeaturedCarousel } from './category_featured_carousel';
 import { CategoryPageModel, type CategoryPageState, type Section } from './category_page_model';
 import { assetTypeSearch, featuredTypeSearch, openPreparedSearch } from './category_prepared_search';
@@ -69,8 +70,8 @@ function cityName(): string {
 
 /** The landing page of one interest category in the selected city. */
 export function AutomatedCategoryScreen({ category, scrollTo }: { category: Section; scrollTo?: string }) {
-  const positions = useRef(new Map<number, number>());
   const scroll = useRef<ScrollView>(null);
+  const sectionScroll = useSectionScroll(scroll);
   const [model] = useState(
     () =>
       new CategoryPageModel(category, {
@@ -87,11 +88,10 @@ export function AutomatedCategoryScreen({ category, scrollTo }: { category: Sect
       setTimeout(() => {
         if (!scrollTo) return;
         const index = model.state.sectionSettings.findIndex((s) => s.anchor_link === scrollTo);
-        const y = positions.current.get(index);
-        if (index >= 0 && y !== undefined) scroll.current?.scrollTo({ y, animated: true });
+        if (index >= 0) sectionScroll.scrollToIndex(index);
       }, 300),
     );
-  }, [model, scrollTo]);
+  }, [model, scrollTo, sectionScroll]);
   const [state, setState] = useState<CategoryPageState>(model.state);
   const loaded = useRef<Section | null>(null);
 
@@ -129,12 +129,17 @@ export function AutomatedCategoryScreen({ category, scrollTo }: { category: Sect
             <MontserratText text={state.pageTitle} size={22} weight={700} testID="category-page-title" />
           </View>
         </View>
-        <ScrollView ref={scroll} testID="category-page-scroll">
-          <View style={{ paddingHorizontal: 16 }}>
+        <ScrollView
+          ref={scroll}
+          testID="category-page-scroll"
+          onScrollBeginDrag={sectionScroll.release}
+          onTouchStart={sectionScroll.release}
+        >
+          <View style={{ paddingHorizontal: 16 }} onLayout={(e) => sectionScroll.onHeadingLayout(e)}>
             <MontserratText text={state.pageSubTitle} size={14} testID="category-page-subtitle" />
           </View>
           {state.sectionSettings.map((section, index) =>
-            isCurrentTimeInNewSchedule(section) ? (
+            shown(section, index, sectionScroll) ? (
               <View
                 key={index}
                 testID={
@@ -142,7 +147,7 @@ export function AutomatedCategoryScreen({ category, scrollTo }: { category: Sect
                     ? `category-anchor-${section.anchor_link}`
                     : undefined
                 }
-                onLayout={(e) => positions.current.set(index, e.nativeEvent.layout.y)}
+                onLayout={(e) => sectionScroll.onSectionLayout(index, e)}
               >
                 <CategorySection section={section} state={state} model={model} category={category} />
               </View>
@@ -153,6 +158,13 @@ export function AutomatedCategoryScreen({ category, scrollTo }: { category: Sect
       </SafeAreaView>
     </BaseScreen>
   );
+}
+
+/** Whether a section passes the schedule test now; one that does not takes no room. */
+function shown(section: Section, index: number, sectionScroll: SectionScroll): boolean {
+  if (isCurrentTimeInNewSchedule(section)) return true;
+  sectionScroll.forget(index);
+  return false;
 }
 
 function CategorySection({
