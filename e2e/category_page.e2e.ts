@@ -146,6 +146,16 @@ describe('category landing page', () => {
     await page.close();
   });
 
+  test('"See all" of a featured carousel whose category is not looked up opens the search for its type', async () => {
+    const { page, errors } = await openFromLink(`${sandbox.url}/fl/tampa-bay/tessora-categories/food-drink/`);
+    const carousel = screen(page).getByTestId('category-featured-carousel').filter({ hasText: 'Brunch offers' });
+    await carousel.getByText('Bottomless Brunch Deal').first().waitFor();
+    await carousel.getByTestId('header-section-action').click();
+    await waitForPath(page, '/home/search');
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
   test('with the multi-queries failing the loader goes away and the events block reads "No results to display"', async () => {
     const { page } = await openFromLink(
       `${sandbox.url}/fl/tampa-bay/tessora-categories/food-drink/`,

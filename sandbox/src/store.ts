@@ -335,6 +335,14 @@ export class SandboxStore {
     return records.length;
   }
 
+  /** Adds `count` generated search events, as `--events` does (volume tests); returns how many. */
+  addGeneratedEvents(count: number): number {
+    const index = this.index('tessora', true)!;
+    const records = withOrigin(generateEvents(count, Math.floor(Date.now() / 1000)), this.origin);
+    for (const record of records) index.set(String(record.objectID), record);
+    return records.length;
+  }
+
   /** Adds `count` generated events of organiser 101 (volume tests); returns how many. */
   addGeneratedOrganiserEvents(count: number): number {
     const now = Math.floor(Date.now() / 1000);
