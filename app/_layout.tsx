@@ -3,20 +3,10 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { AppBootstrap } from '@/main/app_bootstrap';
+import { installE2eHooks } from '@/main/e2e_hooks';
 import { appRouter, type NavigationContainerLike } from '@/shared/navigation/app_router';
 import { APP_LOCALE, APP_TITLE, MyApp, pageScreenOptions } from '@/shared/navigation/my_app';
 import { useAppFonts } from '@/theme';
-
-/** Browser tests sign out through this (only in builds made for them). */
-const e2eSessionHook = {
-  async signOut(): Promise<void> {
-    const [{ Get }, { LoginController }] = await Promise.all([
-      import('@/shared/di/service_locator'),
-      import('@/controllers/login_controller'),
-    ]);
-    if (Get.isRegistered(LoginController)) await Get.find(LoginController).clearUserData();
-  },
-};
 
 export default function RootLayout() {
   const navigationRef = useNavigationContainerRef();
@@ -25,10 +15,9 @@ export default function RootLayout() {
 
   useEffect(() => {
     appRouter.attach(navigationRef as unknown as NavigationContainerLike);
-    // Browser tests drive the router directly (only in builds made for them).
+    // Browser tests drive the router and the session directly (only in builds made for them).
     if (process.env.EXPO_PUBLIC_E2E === '1') {
-      (globalThis as { __tessoraRouter?: unknown }).__tessoraRouter = appRouter;
-      (globalThis as { __tessoraSession?: unknown }).__tessoraSession = e2eSessionHook;
+      installE2eHooks(appRouter);
     }
     return () => appRouter.attach(null);
   }, [navigationRef]);

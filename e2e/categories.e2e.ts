@@ -42,15 +42,22 @@ describe('category strip, grid and page', () => {
     await strip.locator('[data-testid="category-card-41-box"][aria-selected="true"]').waitFor();
     // The sixth card (index 5) is scrolled to 5 × 81.
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="showcase-strip-selected"] [data-testid="category-strip"]')?.scrollLeft === 405,
+      () =>
+        document.querySelector('[data-testid="showcase-strip-selected"] [data-testid="category-strip"]')
+          ?.scrollLeft === 405,
       undefined,
       { timeout: 5_000 },
     );
-    const plainSelected = await byTestId(page, 'showcase-strip-plain').locator('[aria-selected="true"]').count();
+    const plainSelected = await byTestId(page, 'showcase-strip-plain')
+      .locator('[aria-selected="true"]')
+      .count();
     assert.equal(plainSelected, 0);
     // The top level in position order, short names shown, the broken entry left out.
     const titles = await inBlock(page, 'showcase-grid', 'category-grid').innerText();
-    assert.match(titles, /Things to do[\s\S]*Restaurants[\s\S]*Bars[\s\S]*Culture[\s\S]*Shopping[\s\S]*Fitness[\s\S]*Kids[\s\S]*See All/);
+    assert.match(
+      titles,
+      /Things to do[\s\S]*Restaurants[\s\S]*Bars[\s\S]*Culture[\s\S]*Shopping[\s\S]*Fitness[\s\S]*Kids[\s\S]*See All/,
+    );
     assert.doesNotMatch(titles, /Markets/);
 
     const requests = await menuRequests();

@@ -1,5 +1,5 @@
 // Benchmark of the category landing page in the browser: Food & Drink in Tampa Bay opened
-// from a site link with 10,000 more events in the index. Goals: the search requests until the
+// from a site link with 10,000 (`--events N`) more Food & Drink events around Tampa Bay. Goals: the search requests until the
 // page is idle at most 8 plus 2 per featured carousel, curated block or server section of the
 // page's settings, none sent twice; the heading and the events block's first events drawn
 // under 1.5 s after the link. Run with `npm run bench:ui`.
@@ -7,13 +7,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { categoryPageContent, TAMPA_BAY_METRO_ID } from '../sandbox/seed/category_page';
+import { benchEvents } from './bench_tools';
 import { harnessForFile, waitForPath } from './file_harness';
 import { waitForApp } from './harness';
 import { sandboxPerTest } from './sandbox_client';
 
 const files = harnessForFile();
 const sandbox = sandboxPerTest();
-const EVENTS = 10_000;
+const EVENTS = benchEvents();
 const LANDING_TITLE = 'Food & Drink around the bay';
 const FEATURED_GROUP_KEYS = ['featured_event', 'featured_offer', 'featured_business', 'featured_venue'];
 
@@ -48,7 +49,7 @@ const INSTRUMENT = `(() => {
       const ready = title && title.textContent === ${JSON.stringify(LANDING_TITLE)} &&
         block && block.querySelector('[data-testid="category-tabs"]') &&
         !block.querySelector('[data-testid="category-events-loading"]') &&
-        block.textContent.includes('Bayshore Brunch Club');
+        block.querySelector('[data-testid^="automated-event-event_"]');
       if (ready) window.__categoryReadyMs = performance.now() - start;
       else requestAnimationFrame(check);
     };
@@ -56,8 +57,8 @@ const INSTRUMENT = `(() => {
   };
 })()`;
 
-test('category page of Food & Drink with 10,000 more events', { timeout: 300_000 }, async () => {
-  const added = await fetch(`${sandbox.url}/__sandbox/events`, {
+test(`category page of Food & Drink with ${EVENTS} more events`, { timeout: 300_000 }, async () => {
+  const added = await fetch(`${sandbox.url}/__sandbox/bulk-events`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ count: EVENTS }),

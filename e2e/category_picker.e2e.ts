@@ -13,13 +13,22 @@ const PICKER = '/dashboard/edit-event/select-event-category';
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
-async function openPicker(categories: { name: string; tid: string }[]): Promise<{ page: Page; errors: string[] }> {
+async function openPicker(
+  categories: { name: string; tid: string }[],
+): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await open('/dashboard');
-  await page.evaluate((arg) => {
-    const r = (globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } })
-      .__tessoraRouter;
-    (globalThis as { __picked?: Promise<unknown> }).__picked = r.push('/dashboard/edit-event/select-event-category', arg);
-  }, { categories });
+  await page.evaluate(
+    (arg) => {
+      const r = (
+        globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
+      ).__tessoraRouter;
+      (globalThis as { __picked?: Promise<unknown> }).__picked = r.push(
+        '/dashboard/edit-event/select-event-category',
+        arg,
+      );
+    },
+    { categories },
+  );
   await waitForPath(page, PICKER);
   return { page, errors };
 }
@@ -44,7 +53,8 @@ describe('category picker', () => {
     assert.equal((await sandbox.requests({ path: MENU })).at(-1)?.query.list_type, 'hierarchy');
     // Chip icons are the stand-in's SVGs, drawn as vectors.
     await page.locator('[data-testid="category-chip-selected-10"] svg circle').waitFor();
-    if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: `${process.env.E2E_SCREENSHOTS}/picker.png` });
+    if (process.env.E2E_SCREENSHOTS)
+      await page.screenshot({ path: `${process.env.E2E_SCREENSHOTS}/picker.png` });
 
     await page.getByTestId('category-chip-available-10.2').click();
     await page.getByTestId('category-chip-selected-10.2').waitFor();

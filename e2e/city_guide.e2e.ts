@@ -34,16 +34,21 @@ describe('city-guide blocks', () => {
     const page = await openGuideViews(PARTNER);
     const spotlight = page.getByTestId('spotlight-banners');
     await spotlight.waitFor();
-    assert.equal(await spotlight.locator('[data-testid="spotlight-dot"], [data-testid="spotlight-dot-active"]').count(), 3);
+    assert.equal(
+      await spotlight.locator('[data-testid="spotlight-dot"], [data-testid="spotlight-dot-active"]').count(),
+      3,
+    );
     assert.equal(await spotlight.getByTestId('spotlight-dot-active').count(), 1);
     await spotlight.getByTestId('spotlight-save').waitFor();
     await spotlight.getByText('See the bars').click();
     await page.getByText('Scrolled to: best-bars').waitFor({ timeout: 10_000 });
 
     // No outside host is reached: the festival's page is answered here.
-    await page.context().route('https://festival.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Festival</title>' }),
-    );
+    await page
+      .context()
+      .route('https://festival.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Festival</title>' }),
+      );
     const popup = page.context().waitForEvent('page', { timeout: 10_000 });
     await spotlight.getByTestId('spotlight-pages').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
     await spotlight.getByText('Get tickets').click();
@@ -74,9 +79,16 @@ describe('city-guide blocks', () => {
     await card.getByText('+3').click();
     await page.getByText('4 of 7').waitFor();
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Close' }).last().click().catch(() => {});
+    await page
+      .getByRole('button', { name: 'Close' })
+      .last()
+      .click()
+      .catch(() => {});
 
-    const counters = await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/tessora/batch' });
+    const counters = await sandbox.waitForRequests({
+      method: 'POST',
+      path: '/search/1/indexes/tessora/batch',
+    });
     assert.deepEqual((counters[0]!.body as { requests: { body: unknown }[] }).requests[0]!.body, {
       objectID: 'business_5001',
       no_total_recommended: 3,
@@ -88,11 +100,21 @@ describe('city-guide blocks', () => {
     await page.getByText('Just checking 👀').waitFor();
     await page.getByText('Are you sure you want to delete this recommendation?').waitFor();
     await page.getByRole('button', { name: 'Yes' }).click();
-    const [write] = await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/tessora_recommendation' });
+    const [write] = await sandbox.waitForRequests({
+      method: 'POST',
+      path: '/search/1/indexes/tessora_recommendation',
+    });
     assert.equal((write!.body as { should_delete: string }).should_delete, 'YES');
     await older.waitFor({ state: 'detached', timeout: 10_000 });
-    const after = await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/tessora/batch' }, 2);
-    assert.equal((after.at(-1)!.body as { requests: { body: { no_total_recommended: number } }[] }).requests[0]!.body.no_total_recommended, 2);
+    const after = await sandbox.waitForRequests(
+      { method: 'POST', path: '/search/1/indexes/tessora/batch' },
+      2,
+    );
+    assert.equal(
+      (after.at(-1)!.body as { requests: { body: { no_total_recommended: number } }[] }).requests[0]!.body
+        .no_total_recommended,
+      2,
+    );
     await page.close();
   });
 
@@ -119,13 +141,21 @@ describe('city-guide blocks', () => {
     assert.equal(await bakery.getByTestId('recommendation-close').count(), 0);
     await review.fill('Warm croissants every morning');
     // A refused write says so and keeps the text.
-    await sandbox.fault({ method: 'POST', path: '/search/1/indexes/tessora_recommendation', status: 500, count: 1 });
+    await sandbox.fault({
+      method: 'POST',
+      path: '/search/1/indexes/tessora_recommendation',
+      status: 500,
+      count: 1,
+    });
     await bakery.getByText('Save', { exact: true }).click();
     await bakery.getByText('Your recommendation could not be saved. Please try again.').waitFor();
     assert.equal(await review.inputValue(), 'Warm croissants every morning');
     await bakery.getByText('Save', { exact: true }).click();
     await bakery.getByTestId('recommendation-posted').waitFor({ timeout: 10_000 });
-    const writes = await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/tessora_recommendation' }, 2);
+    const writes = await sandbox.waitForRequests(
+      { method: 'POST', path: '/search/1/indexes/tessora_recommendation' },
+      2,
+    );
     assert.deepEqual(
       { ...(writes.at(-1)!.body as Record<string, unknown>), date_created: 0, date_modified: 0 },
       {
@@ -150,11 +180,20 @@ describe('city-guide blocks', () => {
 
   test('a consumer sees no section on the business without recommendations; a guest sees only share', async () => {
     const page = await openGuideViews(CONSUMER);
-    await page.getByTestId('showcase-business-recommendations').getByTestId('recommendation-card-business_5001_103').waitFor({ timeout: 10_000 });
-    assert.equal(await page.getByTestId('showcase-business-recommendations').getByTestId('give-recommendation').count(), 0);
+    await page
+      .getByTestId('showcase-business-recommendations')
+      .getByTestId('recommendation-card-business_5001_103')
+      .waitFor({ timeout: 10_000 });
+    assert.equal(
+      await page.getByTestId('showcase-business-recommendations').getByTestId('give-recommendation').count(),
+      0,
+    );
     // The bakery's section stays closed.
     await page.waitForTimeout(500);
-    const closed = await page.getByTestId('showcase-bakery-recommendations').getByTestId('recommendations-section').boundingBox();
+    const closed = await page
+      .getByTestId('showcase-bakery-recommendations')
+      .getByTestId('recommendations-section')
+      .boundingBox();
     assert.equal(closed?.height, 0);
     await page.close();
 

@@ -63,7 +63,10 @@ describe('collaborators', () => {
     await button(page, 'Back').click();
     await waitForPath(page, '/dashboard/user-event-details');
     await page.getByTestId('event-details-collaborators-value').filter({ hasText: '2' }).waitFor();
-    const del = await sandbox.requests({ method: 'DELETE', path: '/organiser/api/create_event/v1/collaborators' });
+    const del = await sandbox.requests({
+      method: 'DELETE',
+      path: '/organiser/api/create_event/v1/collaborators',
+    });
     assert.deepEqual(del[0]?.body, { event_id: 14001, collaborator_id: 103 });
     // The seeded entry without a display name is left out with its error line, nothing else.
     assert.deepEqual(

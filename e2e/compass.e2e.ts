@@ -83,7 +83,9 @@ describe('compass', () => {
     await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
     // The home page below may still be loading its own sections: pick the compass's queries.
     const compassQueries = async () =>
-      (await sandbox.requests({ path: QUERIES })).filter((r) => filtersOf(r).some((f) => f.includes('tessora_categories:"3.8"')));
+      (await sandbox.requests({ path: QUERIES })).filter((r) =>
+        filtersOf(r).some((f) => f.includes('tessora_categories:"3.8"')),
+      );
     let first: Awaited<ReturnType<typeof compassQueries>>[number] | undefined;
     for (let i = 0; i < 50 && !first; i++) {
       first = (await compassQueries())[0];

@@ -14,7 +14,9 @@ sandboxPerTest();
 async function openCuratedGuide(): Promise<Page> {
   const { page } = await open('/home');
   await page.evaluate(() => {
-    const g = globalThis as unknown as { __tessoraRouter: { push(path: string, arg: unknown): Promise<unknown> } };
+    const g = globalThis as unknown as {
+      __tessoraRouter: { push(path: string, arg: unknown): Promise<unknown> };
+    };
     void g.__tessoraRouter.push('/home/guide-details', {
       objectID: 'guide_2105',
       guide: {},
@@ -69,9 +71,11 @@ describe('spotlight and event tabs of the curated guide', () => {
     await spotlight.getByTestId('guide-spotlight-slide').first().waitFor();
     assert.equal(await spotlight.getByTestId('guide-spotlight-slide').count(), 3);
     const currentDot = () =>
-      spotlight.locator('[data-testid^="guide-spotlight-dot"]').evaluateAll((dots) =>
-        dots.findIndex((d) => d.getAttribute('data-testid') === 'guide-spotlight-dot-current'),
-      );
+      spotlight
+        .locator('[data-testid^="guide-spotlight-dot"]')
+        .evaluateAll((dots) =>
+          dots.findIndex((d) => d.getAttribute('data-testid') === 'guide-spotlight-dot-current'),
+        );
     for (let i = 0; i < 3; i++) await spotlight.getByTestId('guide-spotlight-next').click();
     assert.equal(await currentDot(), 0);
 

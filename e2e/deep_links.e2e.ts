@@ -75,7 +75,11 @@ describe('deep links', () => {
     await page.waitForTimeout(500);
     await deliver(page, `${sandbox.url}/fl/tampa-bay/tessora-categories/food-drink/craft-beer/#top`);
     await waitForPath(page, '/home/automated-categories');
-    await page.getByTestId('category-page-title').filter({ hasText: /Craft Beer/ }).last().waitFor();
+    await page
+      .getByTestId('category-page-title')
+      .filter({ hasText: /Craft Beer/ })
+      .last()
+      .waitFor();
     // The assistant opens from a link only in a curated city, as Tampa Bay is.
     await deliver(page, 'https://tessora.example/home?feature=kelvo');
     await waitForPath(page, '/kelvo-chat');

@@ -22,7 +22,8 @@ async function dashboard(email: string, password: string): Promise<{ page: Page;
   return opened;
 }
 
-const entries = (page: Page, value: string) => page.getByTestId('manual-entries').filter({ hasText: value }).waitFor();
+const entries = (page: Page, value: string) =>
+  page.getByTestId('manual-entries').filter({ hasText: value }).waitFor();
 
 describe('door check-in', () => {
   test('the organiser finds the consumer order, admits 1 of 3 and then the rest', async () => {
@@ -42,7 +43,10 @@ describe('door check-in', () => {
     await page.getByTestId('manual-check-in-now').click();
     await entries(page, '0 of 3');
     await page.getByTestId('manual-check-in-now').waitFor({ state: 'detached' });
-    const sent = await sandbox.requests({ method: 'POST', path: '/wp-json/tessora/v1/update_ticket_checkedin_status' });
+    const sent = await sandbox.requests({
+      method: 'POST',
+      path: '/wp-json/tessora/v1/update_ticket_checkedin_status',
+    });
     assert.deepEqual(
       sent.map((r) => (r.body as { checkedin_attendee_count: number }).checkedin_attendee_count),
       [1, 2],
@@ -57,7 +61,10 @@ describe('door check-in', () => {
       body: JSON.stringify({ order_id: 14106 }),
     });
     const order = (await reply.json()) as { data: { order_data: { attendees: { checked_in: boolean }[] } } };
-    assert.deepEqual(order.data.order_data.attendees.map((a) => a.checked_in), [true, true, true]);
+    assert.deepEqual(
+      order.data.order_data.attendees.map((a) => a.checked_in),
+      [true, true, true],
+    );
     assert.deepEqual(errors, []);
     await page.close();
   });
@@ -66,10 +73,15 @@ describe('door check-in', () => {
     const { page, errors } = await dashboard('organiser@tessora.test', 'Organiser1');
     await page.getByTestId('dashboard-tile-scanQRCode').click();
     await waitForPath(page, '/dashboard/scan-qr');
-    await page.waitForFunction(() => typeof (window as { __tessoraScanCode?: unknown }).__tessoraScanCode === 'function');
+    await page.waitForFunction(
+      () => typeof (window as { __tessoraScanCode?: unknown }).__tessoraScanCode === 'function',
+    );
     const code = `${sandbox.url}/wp-json/tessora-aws-api/attendee-checkout/?attendee_id=14241`;
     const scan = (value: string) =>
-      page.evaluate((v) => (window as unknown as { __tessoraScanCode: (t: string) => void }).__tessoraScanCode(v), value);
+      page.evaluate(
+        (v) => (window as unknown as { __tessoraScanCode: (t: string) => void }).__tessoraScanCode(v),
+        value,
+      );
     await scan(code);
     await scan(code);
     await text(page, 'Checked in successfully!').waitFor();
@@ -77,7 +89,10 @@ describe('door check-in', () => {
     await scan('https://example.test/wp-json/tessora-aws-api/attendee-checkout/?attendee_id=14241');
     await scan(code);
     await text(page, 'Ticket already checked in.').waitFor();
-    const sent = await sandbox.requests({ method: 'POST', pathPrefix: '/wp-json/tessora-aws-api/attendee-checkout' });
+    const sent = await sandbox.requests({
+      method: 'POST',
+      pathPrefix: '/wp-json/tessora-aws-api/attendee-checkout',
+    });
     assert.equal(sent.length, 2);
     assert.deepEqual(sent[0]?.body, { attendee_id: '14241', author_id: '101' });
     assert.deepEqual(errors, []);

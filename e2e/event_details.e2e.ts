@@ -92,10 +92,15 @@ describe('event details', () => {
     );
 
     // The order's day in the browser's zone (no named helpers inside: the page has no bundler's names).
-    const day = await page.evaluate((seconds) => {
-      const d = new Date(seconds * 1000);
-      return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
-    }, await newestOrderTime('ava@example.test'));
+    const day = await page.evaluate(
+      (seconds) => {
+        const d = new Date(seconds * 1000);
+        return [d.getFullYear(), d.getMonth() + 1, d.getDate()]
+          .map((n) => String(n).padStart(2, '0'))
+          .join('-');
+      },
+      await newestOrderTime('ava@example.test'),
+    );
     await button(page, 'Filters').click();
     await pickDay(page, 'From', day);
     await pickDay(page, 'To');
@@ -110,12 +115,16 @@ describe('event details', () => {
     // The sales list stays mounted beneath: the order page's texts are the last ones.
     await text(page, row.replace('sales-order-', '')).last().waitFor();
     await text(page, 'ava@example.test').last().waitFor();
-    const before = (await sandbox.requests({ method: 'POST', path: `${MY_EVENTS}/get_my_event_orders` })).length;
+    const before = (await sandbox.requests({ method: 'POST', path: `${MY_EVENTS}/get_my_event_orders` }))
+      .length;
     await button(page, 'Back').click();
     await waitForPath(page, '/dashboard/event-sales');
     await waitForTitle(page, '1 Transactions');
     // Nothing changed on the order page: the list is not read again.
-    assert.equal((await sandbox.requests({ method: 'POST', path: `${MY_EVENTS}/get_my_event_orders` })).length, before);
+    assert.equal(
+      (await sandbox.requests({ method: 'POST', path: `${MY_EVENTS}/get_my_event_orders` })).length,
+      before,
+    );
 
     await button(page, 'Back').click();
     await waitForPath(page, '/dashboard/user-event-details');
@@ -140,7 +149,10 @@ describe('event details', () => {
     await text(page, 'Duplicate event').click();
     await button(page, 'Ok, duplicate').click();
     await text(page, 'Event successfully duplicated').waitFor();
-    const [duplicate] = await sandbox.requests({ method: 'POST', path: '/wp-json/tessora/v2/duplicate_my_event' });
+    const [duplicate] = await sandbox.requests({
+      method: 'POST',
+      path: '/wp-json/tessora/v2/duplicate_my_event',
+    });
     assert.match(duplicate?.headers.authorization ?? '', /^Bearer \S+$/);
     await button(page, 'Ok').click();
     await button(page, 'Back').click();

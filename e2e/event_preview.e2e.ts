@@ -10,7 +10,8 @@ import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 // The seeded category menu holds entries the app drops with an error line by design.
-const unexpected = (errors: string[]) => errors.filter((e) => !e.startsWith('automated category parse error'));
+const unexpected = (errors: string[]) =>
+  errors.filter((e) => !e.startsWith('automated category parse error'));
 const sandbox = sandboxPerTest();
 
 const EDITOR = '/dashboard/edit-event';

@@ -38,7 +38,9 @@ async function openHub() {
   const { page } = opened;
   await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
   await page.evaluate((id) => {
-    const r = (globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }).__tessoraRouter;
+    const r = (
+      globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
+    ).__tessoraRouter;
     void r.push('/dashboard/edit-event', { eventId: id });
   }, EVENT);
   await waitForPath(page, EDITOR);
@@ -84,7 +86,9 @@ describe('guest invitations', () => {
     const { page, errors } = await openHub();
     let chooser = page.waitForEvent('filechooser');
     await page.getByTestId('guest-upload-csv').click();
-    await (await chooser).setFiles({
+    await (
+      await chooser
+    ).setFiles({
       name: 'guests.csv',
       mimeType: 'text/csv',
       buffer: Buffer.from('Name;Email\n Ann ; ann@x.com ;9\nBob\n;;\nCy;\n'),
@@ -99,7 +103,9 @@ describe('guest invitations', () => {
 
     chooser = page.waitForEvent('filechooser');
     await page.getByTestId('guest-upload-csv').click();
-    await (await chooser).setFiles({ name: 'big.csv', mimeType: 'text/csv', buffer: Buffer.alloc(1_048_577, 0x20) });
+    await (
+      await chooser
+    ).setFiles({ name: 'big.csv', mimeType: 'text/csv', buffer: Buffer.alloc(1_048_577, 0x20) });
     await text(page, 'This file is too large to import (1 MB at most).').waitFor();
     chooser = page.waitForEvent('filechooser');
     await text(page, 'Try Again').click();
@@ -158,7 +164,13 @@ describe('guest invitations', () => {
     await waitForPath(page, HUB);
     await text(page, '1 contact').waitFor();
 
-    await sandbox.fault({ method: 'POST', path: GUESTS, status: 200, body: { data: { rstatus: 0 } }, count: 1 });
+    await sandbox.fault({
+      method: 'POST',
+      path: GUESTS,
+      status: 200,
+      body: { data: { rstatus: 0 } },
+      count: 1,
+    });
     await button(page, 'Done').click();
     await text(page, 'Failed to upload guests. Please try again.').waitFor();
     await text(page, '1 contact').waitFor();

@@ -14,7 +14,9 @@ const sandbox = sandboxPerTest();
 async function openContentGuide(): Promise<Page> {
   const { page } = await open('/home');
   await page.evaluate(() => {
-    const g = globalThis as unknown as { __tessoraRouter: { push(path: string, arg: unknown): Promise<unknown> } };
+    const g = globalThis as unknown as {
+      __tessoraRouter: { push(path: string, arg: unknown): Promise<unknown> };
+    };
     void g.__tessoraRouter.push('/home/guide-details', {
       objectID: 'guide_2104',
       guide: {},
@@ -40,7 +42,10 @@ describe('guide content sections', () => {
     await long.getByText(/word151/).waitFor();
     await long.getByText('Read less').first().click();
     await long.getByText('Read more').first().waitFor();
-    assert.equal(await section(page, 'guide-paragraph', 'An exact paragraph').getByText('Read more').count(), 0);
+    assert.equal(
+      await section(page, 'guide-paragraph', 'An exact paragraph').getByText('Read more').count(),
+      0,
+    );
     await page.close();
   });
 
@@ -58,7 +63,10 @@ describe('guide content sections', () => {
     const frames = page.locator('iframe[title="video"]');
     await frames.first().waitFor();
     const sources = await frames.evaluateAll((list) => list.map((f) => f.getAttribute('src')));
-    assert.deepEqual(sources, [`${sandbox.url}/video/embed/dQw4w9WgXcQ`, `${sandbox.url}/video/embed/aqz-KE-bpKQ`]);
+    assert.deepEqual(sources, [
+      `${sandbox.url}/video/embed/dQw4w9WgXcQ`,
+      `${sandbox.url}/video/embed/aqz-KE-bpKQ`,
+    ]);
     for (const gone of ['No video', 'Channel page', 'Quoted id']) {
       assert.equal(await page.getByText(gone, { exact: true }).count(), 0, `${gone} is not drawn`);
     }
@@ -100,7 +108,8 @@ describe('guide content sections', () => {
     await page.getByText('Confirmed!').first().waitFor();
     const [sent] = await sandbox.waitForRequests({ path: '/wp-admin/admin-ajax.php' });
     const body = JSON.stringify(sent);
-    for (const part of ['SubcribeFormforGuide_Submit', 'anna@example.com', 'Anna', '42']) assert.ok(body.includes(part), part);
+    for (const part of ['SubcribeFormforGuide_Submit', 'anna@example.com', 'Anna', '42'])
+      assert.ok(body.includes(part), part);
     await page.getByText('Okay', { exact: true }).click();
 
     await sandbox.fault({ path: '/wp-admin/admin-ajax.php', status: 500 });

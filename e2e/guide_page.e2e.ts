@@ -29,7 +29,9 @@ async function deliver(page: Page, link: string): Promise<void> {
 
 async function push(page: Page, arg: Record<string, unknown>): Promise<void> {
   await page.evaluate((a) => {
-    const g = globalThis as unknown as { __tessoraRouter: { push(path: string, arg: unknown): Promise<unknown> } };
+    const g = globalThis as unknown as {
+      __tessoraRouter: { push(path: string, arg: unknown): Promise<unknown> };
+    };
     void g.__tessoraRouter.push('/home/guide-details', a);
   }, arg);
   await waitForPath(page, '/home/guide-details');
@@ -66,7 +68,8 @@ async function waitNearTop(page: Page, title: string): Promise<void> {
   }
 }
 
-const selectedTab = (page: Page) => page.locator('[data-testid^="guide-tab-"][aria-selected="true"]').innerText();
+const selectedTab = (page: Page) =>
+  page.locator('[data-testid^="guide-tab-"][aria-selected="true"]').innerText();
 
 describe('guide page', () => {
   test('a site link opens the named tab at the named section; closed and empty tabs are missing', async () => {
@@ -75,7 +78,9 @@ describe('guide page', () => {
     await waitForPath(page, '/home/guide-details');
     await page.getByText('Tampa Bay Everything Guide').first().waitFor();
     await page.waitForFunction(() =>
-      document.querySelector('[data-testid^="guide-tab-"][aria-selected="true"]')?.textContent?.includes('Food'),
+      document
+        .querySelector('[data-testid^="guide-tab-"][aria-selected="true"]')
+        ?.textContent?.includes('Food'),
     );
     assert.equal(await selectedTab(page), 'Food & Drink');
     for (const missing of ['Last Week', 'Coming Soon']) {
@@ -106,7 +111,10 @@ describe('guide page', () => {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(300);
     const pinned = (await bar.boundingBox())!;
-    assert.ok(Math.abs(pinned.y - scrollBox.y) < 2, `the bar is pinned at the top (${pinned.y} vs ${scrollBox.y})`);
+    assert.ok(
+      Math.abs(pinned.y - scrollBox.y) < 2,
+      `the bar is pinned at the top (${pinned.y} vs ${scrollBox.y})`,
+    );
 
     await bar.getByText('Happy hour', { exact: true }).click();
     await waitNearTop(page, 'Happy hour');
@@ -132,7 +140,9 @@ describe('guide page', () => {
 
     await page.getByTestId('guide-featured-item-1').click();
     await page.waitForFunction(() =>
-      document.querySelector('[data-testid^="guide-tab-"][aria-selected="true"]')?.textContent?.includes('Late'),
+      document
+        .querySelector('[data-testid^="guide-tab-"][aria-selected="true"]')
+        ?.textContent?.includes('Late'),
     );
     await waitNearTop(page, 'After hours');
     await page.close();

@@ -56,7 +56,9 @@ export function buildWeb(
   if (!options.force && process.env.E2E_SKIP_BUILD === '1' && existsSync(join(outDir, 'index.html'))) {
     return outDir;
   }
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  // E2E_NO_MINIFY=1 keeps function names readable in a benchmark's profile.
+  const minify = process.env.E2E_NO_MINIFY === '1' ? ['--no-minify'] : [];
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...minify], {
     cwd: PROJECT_ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_E2E: '1', ...extraEnv },

@@ -11,7 +11,15 @@ import { sandboxPerTest } from './sandbox_client';
 const { open } = harnessForFile();
 sandboxPerTest();
 
-const MIAMI = { id: 8, city_name: 'Miami', state_code: 'FL', city_slug: 'miami', lat: '25.76', lng: '-80.19', curated: 1 };
+const MIAMI = {
+  id: 8,
+  city_name: 'Miami',
+  state_code: 'FL',
+  city_slug: 'miami',
+  lat: '25.76',
+  lng: '-80.19',
+  curated: 1,
+};
 const JACKSONVILLE = {
   id: 9,
   city_name: 'Jacksonville',
@@ -21,7 +29,15 @@ const JACKSONVILLE = {
   lng: '-81.65',
   curated: 1,
 };
-const SARASOTA = { id: 12, city_name: 'Sarasota', state_code: 'FL', city_slug: 'sarasota', lat: '27.33', lng: '-82.53', curated: 0 };
+const SARASOTA = {
+  id: 12,
+  city_name: 'Sarasota',
+  state_code: 'FL',
+  city_slug: 'sarasota',
+  lat: '27.33',
+  lng: '-82.53',
+  curated: 0,
+};
 
 async function openHome(city: Record<string, unknown>, shown = 'home-feed'): Promise<Page> {
   const { page } = await open('/splash');

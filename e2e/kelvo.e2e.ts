@@ -36,7 +36,11 @@ describe('Kelvo', () => {
     await page.getByText('Which of these sounds best to you?').waitFor();
     assert.equal(await page.getByTestId('kelvo-chip-Last night').count(), 0);
     const [call] = await sandbox.waitForRequests({ method: 'POST', path: ANALYTICS });
-    assert.deepEqual(call!.body, { type: 'suggestion_tap', category_ids: ['3.4'], user_email: 'consumer@tessora.test' });
+    assert.deepEqual(call!.body, {
+      type: 'suggestion_tap',
+      category_ids: ['3.4'],
+      user_email: 'consumer@tessora.test',
+    });
     assert.equal(call!.headers.authorization, `Bearer ${sandbox.keys.analyticsToken}`);
 
     await chip(page, 'Something for everyone').click();
@@ -54,12 +58,16 @@ describe('Kelvo', () => {
     assert.equal(await page.getByTestId('kelvo-chip-See more').count(), 1);
 
     await chip(page, 'Show me other categories').click();
-    await page.waitForFunction(() => document.body.innerText.split('Which of these sounds best to you?').length === 3);
+    await page.waitForFunction(
+      () => document.body.innerText.split('Which of these sounds best to you?').length === 3,
+    );
     await chip(page, 'Mixed bag').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="kelvo-items"]').length === 3);
     const mixed = page.getByTestId('kelvo-items').first();
     assert.deepEqual(
-      await mixed.locator('[data-testid^="kelvo-tile-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+      await mixed
+        .locator('[data-testid^="kelvo-tile-"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
       ['kelvo-tile-kelvo_17405'],
     );
     await page.close();

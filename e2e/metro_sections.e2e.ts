@@ -27,7 +27,6 @@ async function openShowcase(): Promise<Page> {
   return page;
 }
 
-
 describe('metro page sections', () => {
   test('banners: overlay words, the label fallback; the carousel lists published categories in order', async () => {
     const page = await openShowcase();
@@ -50,7 +49,11 @@ describe('metro page sections', () => {
     const page = await openShowcase();
     await page.getByTestId('metro-round-tile').filter({ hasText: 'Culture this week' }).click();
     await waitForPath(page, '/home/automated-categories');
-    await page.getByTestId('category-page-title').filter({ hasText: /Culture/ }).last().waitFor();
+    await page
+      .getByTestId('category-page-title')
+      .filter({ hasText: /Culture/ })
+      .last()
+      .waitFor();
     await page.close();
   });
 
@@ -58,7 +61,11 @@ describe('metro page sections', () => {
     const page = await openShowcase();
     await page.getByTestId('category-carousel-tile').filter({ hasText: 'Live music' }).click();
     await waitForPath(page, '/home/automated-categories');
-    await page.getByTestId('category-page-title').filter({ hasText: /Live music/ }).last().waitFor();
+    await page
+      .getByTestId('category-page-title')
+      .filter({ hasText: /Live music/ })
+      .last()
+      .waitFor();
     await page.close();
   });
 });

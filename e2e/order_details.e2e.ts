@@ -62,10 +62,14 @@ describe('order details', () => {
     await text(page, 'Are you sure you want to check-in all tickets?').waitFor();
     await button(page, 'Confirm').click();
     await text(page, 'All tickets checked-in').waitFor();
-    const [sent] = await sandbox.requests({ method: 'POST', path: `${MY_EVENTS}/update_multiple_attendees_checkedin_status` });
+    const [sent] = await sandbox.requests({
+      method: 'POST',
+      path: `${MY_EVENTS}/update_multiple_attendees_checkedin_status`,
+    });
     assert.deepEqual(sent?.body, { user_id: '101', order_id: 55, attendee_ids: [9, 10], checked_in: true });
 
-    const reads = (await sandbox.requests({ method: 'POST', path: `${MY_EVENTS}/get_my_event_orders` })).length;
+    const reads = (await sandbox.requests({ method: 'POST', path: `${MY_EVENTS}/get_my_event_orders` }))
+      .length;
     await button(page, 'Back').click();
     await waitForPath(page, '/dashboard/event-sales');
     // The order changed: the list is read again.
@@ -90,8 +94,16 @@ describe('order details', () => {
     await page.getByTestId('check-in-chip-count').filter({ hasText: '1' }).waitFor();
     await page.getByTestId('check-in-now').click();
     await page.getByTestId('check-in-pending').filter({ hasText: '1 of 2' }).waitFor();
-    const [sent] = await sandbox.requests({ method: 'POST', path: `${MY_EVENTS}/update_multiple_attendees_checkedin_status` });
-    assert.deepEqual(sent?.body, { user_id: '101', order_id: 14103, attendee_ids: [14211], checked_in: true });
+    const [sent] = await sandbox.requests({
+      method: 'POST',
+      path: `${MY_EVENTS}/update_multiple_attendees_checkedin_status`,
+    });
+    assert.deepEqual(sent?.body, {
+      user_id: '101',
+      order_id: 14103,
+      attendee_ids: [14211],
+      checked_in: true,
+    });
     await button(page, 'Back').click();
     await waitForPath(page, '/dashboard/order-detailsNEW');
     await text(page, 'Check-in all tickets level').waitFor();

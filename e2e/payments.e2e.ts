@@ -30,7 +30,9 @@ async function openPayments(email: string, password: string) {
   const opened = await open('/');
   await signInThroughPages(opened.page, email, password);
   await opened.page.evaluate(() => {
-    const r = (globalThis as unknown as { __tessoraRouter: { push(p: string, a?: unknown): Promise<unknown> } }).__tessoraRouter;
+    const r = (
+      globalThis as unknown as { __tessoraRouter: { push(p: string, a?: unknown): Promise<unknown> } }
+    ).__tessoraRouter;
     void r.push('/dashboard/plexo');
   });
   await waitForPath(opened.page, PAGE);
@@ -48,7 +50,10 @@ describe('payments', () => {
     const finish = frame.getByText('Agree and finish', { exact: true });
     await finish.waitFor();
     // The page's loading cover lifts once the frame has loaded; the link is followed after that.
-    await page.getByTestId('connect-web-view').getByTestId('custom-loading-indicator').waitFor({ state: 'detached' });
+    await page
+      .getByTestId('connect-web-view')
+      .getByTestId('custom-loading-indicator')
+      .waitFor({ state: 'detached' });
     await finish.click();
 
     // Back from the onboarding: the tabs with 20 payouts and a loading row.
@@ -71,7 +76,11 @@ describe('payments', () => {
 
     // Paging to the end: scrolled near the end, pages 2 and 3 load.
     const pageOf = async (n: number) =>
-      (await sandbox.requests({ path: PAYOUTS })).some((r) => (r.body as { page: number; search?: string }).page === n && (r.body as { search?: string }).search === undefined);
+      (await sandbox.requests({ path: PAYOUTS })).some(
+        (r) =>
+          (r.body as { page: number; search?: string }).page === n &&
+          (r.body as { search?: string }).search === undefined,
+      );
     for (let i = 0; i < 20 && !(await pageOf(3)); i += 1) {
       await page.getByTestId('payout-row').last().hover();
       await page.mouse.wheel(0, 3000);

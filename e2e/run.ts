@@ -1,7 +1,7 @@
 // Runs the browser tests: starts ONE stand-in in test mode with keys fixed for the run, builds
 // the web export once against it (its address and keys as build settings), then runs every
 // e2e/*.e2e.ts file with node's test runner. Exits non-zero when a test fails.
-//   npm run e2e [-- file.e2e.ts …]
+//   npm run e2e [-- file.e2e.ts …]      npm run bench:ui [-- --events 10000] [file.bench.ts …]
 // With E2E_SKIP_BUILD=1 and an export left in E2E_WEB_BUILD_DIR, the stand-in comes back on the
 // port and with the keys that export was built for.
 import { spawn } from 'node:child_process';
@@ -24,6 +24,22 @@ try {
 }
 
 const STAMP = 'e2e-sandbox.json';
+
+/** Test files, `--bench` (every benchmark instead of every test) and `--events N`. */
+function readArguments(args: readonly string[]): { files: string[]; bench: boolean; events?: number } {
+  const files: string[] = [];
+  let bench = false;
+  let events: number | undefined;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i]!;
+    if (arg === '--bench') bench = true;
+    else if (arg === '--events') {
+      events = Number(args[++i]);
+      if (!Number.isInteger(events) || events < 1) throw new Error('--events takes a whole number above 0');
+    } else files.push(arg);
+  }
+  return { files, bench, events };
+}
 
 function readStamp(outDir: string): { port: number; keys: SandboxKeys } | null {
   const file = join(outDir, STAMP);
@@ -49,11 +65,11 @@ function runTests(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
 }
 
 async function main(): Promise<number> {
-  const requested = process.argv.slice(2);
+  const { files: requested, bench, events } = readArguments(process.argv.slice(2));
   const files = requested.length
     ? requested
     : readdirSync(__dirname)
-        .filter((f) => f.endsWith('.e2e.ts'))
+        .filter((f) => f.endsWith(bench ? '.bench.ts' : '.e2e.ts'))
         .sort()
         .map((f) => join('e2e', f));
 
@@ -89,6 +105,7 @@ async function main(): Promise<number> {
       E2E_WEB_BUILD_DIR: outDir,
       E2E_SKIP_BUILD: '1',
       [SANDBOX_ENV]: JSON.stringify(run),
+      ...(events === undefined ? {} : { BENCH_EVENTS: String(events) }),
     });
   } finally {
     await sandbox.close();

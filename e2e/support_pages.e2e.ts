@@ -159,9 +159,11 @@ describe('in-app web view', () => {
     await waitForPath(page, '/login');
 
     await push(page, '/tessora-webview', start);
-    await page.context().route('https://example.org/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }),
-    );
+    await page
+      .context()
+      .route('https://example.org/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }),
+      );
     const popup = page.context().waitForEvent('page');
     await frame(page).getByText('Another site').click();
     const opened = await popup;

@@ -50,7 +50,9 @@ async function openTicketsStep(eventId: number) {
   const { page } = opened;
   await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
   await page.evaluate((id) => {
-    const r = (globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }).__tessoraRouter;
+    const r = (
+      globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
+    ).__tessoraRouter;
     void r.push('/dashboard/edit-event', { eventId: id });
   }, eventId);
   await waitForPath(page, EDITOR);
@@ -121,12 +123,18 @@ describe('ticket levels', () => {
     await waitForPath(page, EDITOR);
     await page.getByTestId('ticket-level-row').first().waitFor();
 
-    const stored = (await organiserApi('get_event_tickets/', { event_id: 801 })).ticket_data as Record<string, unknown>;
+    const stored = (await organiserApi('get_event_tickets/', { event_id: 801 })).ticket_data as Record<
+      string,
+      unknown
+    >;
     const levels = stored.tickets as Record<string, unknown>[];
-    assert.deepEqual(levels.map((l) => [l.type, l.name, l.price, l.quantity]), [
-      ['paid', 'VIP', 20.5, 100],
-      ['free', 'Walk-in', undefined, 50],
-    ]);
+    assert.deepEqual(
+      levels.map((l) => [l.type, l.name, l.price, l.quantity]),
+      [
+        ['paid', 'VIP', 20.5, 100],
+        ['free', 'Walk-in', undefined, 50],
+      ],
+    );
     assert.ok(levels.every((l) => Number.isInteger(l.product_id)));
     assert.deepEqual(stored.get_ticket_label, { id: 1, label: 'RSVP' });
     assert.equal((stored.contact as { name: string }).name, 'Dana Host');
@@ -134,7 +142,10 @@ describe('ticket levels', () => {
     const form = (await organiserApi('get_attendee_form_fields', { event_id: 801 })).form_fields as {
       predefined_fields: { name: string; active: boolean }[];
     };
-    assert.deepEqual(form.predefined_fields.filter((f) => f.active).map((f) => f.name), ['attendee-name', 'attendee-email', 'attendee-phone']);
+    assert.deepEqual(
+      form.predefined_fields.filter((f) => f.active).map((f) => f.name),
+      ['attendee-name', 'attendee-email', 'attendee-phone'],
+    );
 
     // Reopened, the editor shows what was stored.
     await page.getByTestId('tickets-edit').click();
@@ -153,7 +164,10 @@ describe('ticket levels', () => {
     const { page, errors } = await openTicketsStep(801);
     await page.getByTestId('ticket-type-registry').click();
     await waitForPath(page, LEVELS);
-    await page.getByTestId('registry-items-paid').getByText('Stripe Account Restricted', { exact: true }).waitFor();
+    await page
+      .getByTestId('registry-items-paid')
+      .getByText('Stripe Account Restricted', { exact: true })
+      .waitFor();
     assert.equal(await page.getByTestId('registry-more').count(), 0);
     await page.getByTestId('tab-free').click();
     await field(page, 'level-name-').fill('Walk-in');
@@ -165,7 +179,10 @@ describe('ticket levels', () => {
     await waitForPath(page, EDITOR);
     const [saved] = await sandbox.waitForRequests({ method: 'POST', path: SAVE });
     const sent = (saved?.body as { ticket_data: { tickets: { type: string }[] } }).ticket_data.tickets;
-    assert.deepEqual(sent.map((l) => l.type), ['free']);
+    assert.deepEqual(
+      sent.map((l) => l.type),
+      ['free'],
+    );
     assert.deepEqual(ownErrors(errors), []);
     await page.close();
   });

@@ -29,8 +29,9 @@ async function openWith(path: string, arg: unknown): Promise<{ page: Page; error
   await waitForApp(page);
   await page.evaluate(
     ({ path: p, arg: a }) => {
-      const r = (globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } })
-        .__tessoraRouter;
+      const r = (
+        globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
+      ).__tessoraRouter;
       (globalThis as { __result?: Promise<unknown> }).__result = r.push(p, a);
     },
     { path, arg },
@@ -67,7 +68,9 @@ describe('event location page', () => {
     await page.getByText('Would you like to change the name to "City Arena"?', { exact: true }).waitFor();
     await page.getByText('Keep Current', { exact: true }).click();
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="bottom-action-primary"]')?.getAttribute('aria-disabled') !== 'true',
+      () =>
+        document.querySelector('[data-testid="bottom-action-primary"]')?.getAttribute('aria-disabled') !==
+        'true',
     );
     assert.equal(await page.getByTestId('venue-name-input').inputValue(), 'Main Hall');
     await page.getByTestId('bottom-action-primary').click();

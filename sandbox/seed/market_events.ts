@@ -9,9 +9,9 @@ import { newYorkDateTime } from './time';
 const DAY = 24 * 60 * 60;
 export const MARKET_EVENT_COUNT = 35;
 
-export function marketEvents(now: number): SeedRecord[] {
-  return Array.from({ length: MARKET_EVENT_COUNT }, (_, i) => {
-    const start = now + (i + 1) * DAY;
+export function marketEvents(now: number, count = MARKET_EVENT_COUNT): SeedRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const start = now + ((i % 300) + 1) * DAY;
     const end = start + 4 * 3600;
     const name = `Saturday Farmers Market ${i + 1}`;
     return {
@@ -49,6 +49,24 @@ export function marketEvents(now: number): SeedRecord[] {
       author_id: 101,
       follower: [],
       _geoloc: { lat: 27.9517 + (i % 5) * 0.002, lng: -82.4588 },
+    };
+  });
+}
+
+/**
+ * `count` upcoming "Bench" events around Tampa Bay for the browser benchmarks, ids from
+ * event_900000 on (no seeded record uses them); added with `POST /__sandbox/bulk-events`.
+ */
+export function bulkEvents(now: number, count: number): SeedRecord[] {
+  return marketEvents(now, count).map((record, i) => {
+    const name = `Bench event ${i + 1}`;
+    return {
+      ...record,
+      objectID: `event_${900_000 + i}`,
+      name,
+      title: name,
+      url: `{{origin}}/events/event_${900_000 + i}/`,
+      description: `<p>${name}.</p>`,
     };
   });
 }

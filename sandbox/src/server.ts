@@ -462,15 +462,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       }
       return { added: getStore().addGeneratedOrganiserEvents(count) };
     });
-    // Adds `count` generated search events (as `--events`), until the next reset.
-    app.post('/__sandbox/events', async (request, reply) => {
-      const count = Number((request.body as Record<string, unknown> | null)?.count);
-      if (!Number.isInteger(count) || count < 0 || count > 100_000) {
-        return reply.code(400).send({ message: 'count from 0 to 100000 is required' });
-      }
-      return { added: getStore().addGeneratedEvents(count) };
-    });
     app.post('/__sandbox/market-events', async () => ({ added: getStore().addMarketEvents() }));
+    // Adds `count` generated "Bench" events to the search index (until the next reset).
+    app.post('/__sandbox/bulk-events', async (request, reply) => {
+      const count = Number((request.body as Record<string, unknown> | null)?.count);
+      if (!Number.isInteger(count) || count < 1 || count > 50_000) {
+        return reply.code(400).send({ message: 'count from 1 to 50000 is required' });
+      }
+      return { added: getStore().addBulkEvents(count) };
+    });
     // Gives event 809 `count` generated orders (until the next reset).
     app.post('/__sandbox/event-orders', async (request, reply) => {
       const count = Number((request.body as Record<string, unknown> | null)?.count);

@@ -8,7 +8,7 @@ import { SEARCH_CATEGORIES } from '../seed/home_search';
 import { CATEGORY_PAGE_CATEGORIES, categoryPageRecords, withCategoryPageContent } from '../seed/category_page';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
-import { marketEvents } from '../seed/market_events';
+import { bulkEvents, marketEvents } from '../seed/market_events';
 import { SEEDED_GUESTS } from '../seed/guest_lists';
 import interests from '../seed/interests.json';
 import {
@@ -335,12 +335,13 @@ export class SandboxStore {
     return records.length;
   }
 
-  /** Adds `count` generated search events, as `--events` does (volume tests); returns how many. */
-  addGeneratedEvents(count: number): number {
+  /** Adds `count` generated "Bench" events to the search index (benchmarks); returns how many. */
+  addBulkEvents(count: number): number {
     const index = this.index('tessora', true)!;
-    const records = withOrigin(generateEvents(count, Math.floor(Date.now() / 1000)), this.origin);
-    for (const record of records) index.set(String(record.objectID), record);
-    return records.length;
+    for (const record of withOrigin(bulkEvents(Math.floor(Date.now() / 1000), count), this.origin)) {
+      index.set(String(record.objectID), record);
+    }
+    return count;
   }
 
   /** Adds `count` generated events of organiser 101 (volume tests); returns how many. */

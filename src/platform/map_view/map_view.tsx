@@ -13,7 +13,7 @@ import {
 import { settings } from '@/config';
 
 import { cameraBounds, project, unproject, worldSize } from './camera_bounds';
-import { placeMarkers } from './marker_layout';
+import { placeMarkers, projectMarkers } from './marker_layout';
 import type { CameraState, MapHandle, MapViewProps, MarkerSpec } from './types';
 
 const DEFAULT_CAMERA: CameraState = { center: { lat: 39.5, lng: -98.35 }, zoom: 3 };
@@ -103,6 +103,17 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
   const [handle] = useState<MapHandle>(() => {
     const state = live.current;
     let markerList: MarkerSpec[] = [];
+    // Where each marker stands in the list: an update finds its marker at once.
+    let positions = new Map<string, number>();
+    // Updates come one marker at a time (a selection changes every marker): they change a copy
+    // of the list, drawn once at the end of the burst.
+    let pending: MarkerSpec[] | undefined;
+    const replaceAll = (next: MarkerSpec[]) => {
+      pending = undefined;
+      markerList = next;
+      positions = new Map(next.map((m, i) => [m.id, i]));
+      setMarkers(next);
+    };
     return {
       setCompassOrnamentEnabled: () => {},
       setZoomBounds: (min, max) => {
@@ -131,20 +142,32 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
       },
       markers: {
         createMany: async (specs) => {
-          markerList = [...markerList, ...specs];
-          setMarkers(markerList);
+          replaceAll([...(pending ?? markerList), ...specs]);
           // Like the device SDK, the map reports rest again once it has drawn the change.
           settle();
           return specs.map((s) => s.id);
         },
         update: (spec) => {
-          markerList = markerList.map((m) => (m.id === spec.id ? spec : m));
-          setMarkers(markerList);
+          const at = positions.get(spec.id);
+          if (at === undefined) return;
+          const current = (pending ?? markerList)[at]!;
+          if (
+            current.selected === spec.selected &&
+            current.label === spec.label &&
+            current.position.lat === spec.position.lat &&
+            current.position.lng === spec.position.lng
+          ) {
+            return;
+          }
+          if (!pending) {
+            pending = [...markerList];
+            queueMicrotask(() => {
+              if (pending) replaceAll(pending);
+            });
+          }
+          pending[at] = spec;
         },
-        deleteAll: () => {
-          markerList = [];
-          setMarkers(markerList);
-        },
+        deleteAll: () => replaceAll([]),
         onTap: (listener) => {
           state.markerTap = listener;
           return () => {
@@ -210,9 +233,11 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
     settle();
   };
 
+  // Each marker's world place once per list; a camera move only scales and shifts them.
+  const projected = useMemo(() => projectMarkers(markers), [markers]);
   const placed = useMemo(
-    () => placeMarkers(markers, camera, size.width, size.height),
-    [markers, camera, size],
+    () => placeMarkers(projected, camera, size.width, size.height),
+    [projected, camera, size],
   );
 
   return (

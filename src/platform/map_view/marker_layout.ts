@@ -15,24 +15,35 @@ export const CLUSTER_ABOVE = 60;
 const CLUSTER_CELL = 56;
 const MARGIN = 40;
 
+/** A marker with its place in world points at zoom 0 (worked out once per marker list). */
+export interface ProjectedMarker {
+  readonly marker: MarkerSpec;
+  readonly x: number;
+  readonly y: number;
+}
+
+export function projectMarkers(markers: readonly MarkerSpec[]): ProjectedMarker[] {
+  return markers.map((marker) => ({ marker, ...project(marker.position, 0) }));
+}
+
 /**
  * The markers that fall in a `width` × `height` view of `camera`, in view points; with many in
  * view, markers sharing a grid cell become one cluster (a selected marker is never clustered).
  */
 export function placeMarkers(
-  markers: readonly MarkerSpec[],
+  markers: readonly ProjectedMarker[],
   camera: CameraState,
   width: number,
   height: number,
 ): PlacedMarker[] {
+  const scale = 2 ** camera.zoom;
   const centre = project(camera.center, camera.zoom);
   const left = centre.x - width / 2;
   const top = centre.y - height / 2;
   const inView: PlacedMarker[] = [];
-  for (const marker of markers) {
-    const p = project(marker.position, camera.zoom);
-    const x = p.x - left;
-    const y = p.y - top;
+  for (const { marker, x: worldX, y: worldY } of markers) {
+    const x = worldX * scale - left;
+    const y = worldY * scale - top;
     if (x < -MARGIN || y < -MARGIN || x > width + MARGIN || y > height + MARGIN) continue;
     inView.push({ key: marker.id, x, y, markers: [marker] });
   }

@@ -1,8 +1,10 @@
 // Builder of a route file's page: reads the navigation argument from the argument store, keeps
 // the store entry as long as the page is mounted, and shows the full-screen error (with a way
 // back) when a page that needs its argument is opened without one (e.g. a reload on the web).
-import { useLocalSearchParams } from 'expo-router';
-import { Suspense, lazy, useEffect, type ComponentType, type ReactElement } from 'react';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { Suspense, lazy, useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+import { Freeze } from 'react-freeze';
 
 import { appRouter } from './app_router';
 import { ARG_QUERY_KEY, argumentStore } from './argument_store';
@@ -23,6 +25,16 @@ export type PageBuilder<P extends RoutePath> = (arg: RouteArgs<P>) => ReactEleme
 export function leaveBrokenPage(): void {
   if (appRouter.canPop()) appRouter.pop();
   else appRouter.go('/splash');
+}
+
+/**
+ * On the web a page under another one stays mounted but hidden (`display: none`); its lists then
+ * measure a window of no size and draw every row they hold. Such a page does not render until it
+ * is shown again (a device's stack keeps the page laid out, so it is left alone there).
+ */
+function FrozenWhileHidden({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <Freeze freeze={Platform.OS === 'web' && !focused}>{children}</Freeze>;
 }
 
 /** The page component of `path`: `build` gets the argument object (the stand-in page if omitted). */
@@ -47,8 +59,15 @@ export function routePage<P extends RoutePath>(path: P, build?: PageBuilder<P>):
       );
     }
     const arg = (read.found ? read.value : undefined) as RouteArgs<P>;
-    if (build) return <RouteArgIdContext.Provider value={id}>{build(arg)}</RouteArgIdContext.Provider>;
-    return <StandInPage path={path} page={entry.page} argument={arg} />;
+    return (
+      <FrozenWhileHidden>
+        {build ? (
+          <RouteArgIdContext.Provider value={id}>{build(arg)}</RouteArgIdContext.Provider>
+        ) : (
+          <StandInPage path={path} page={entry.page} argument={arg} />
+        )}
+      </FrozenWhileHidden>
+    );
   }
   RoutePage.displayName = `RoutePage(${path})`;
   return RoutePage;

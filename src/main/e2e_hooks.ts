@@ -1,0 +1,68 @@
+import type { AppRouter } from '@/shared/navigation/app_router';
+
+type Hit = Record<string, unknown>;
+
+/** Browser tests sign out through this. */
+const sessionHook = {
+  async signOut(): Promise<void> {
+    const [{ Get }, { LoginController }] = await Promise.all([
+      import('@/shared/di/service_locator'),
+      import('@/controllers/login_controller'),
+    ]);
+    if (Get.isRegistered(LoginController)) await Get.find(LoginController).clearUserData();
+  },
+};
+
+/**
+ * Browser benchmarks fill the result lists of the discovery screens directly, without paging
+ * thousands of hits through the stand-in, and time the merge of hit lists in the page.
+ */
+const benchHook = {
+  /** Puts `hits` in place of the compass's results. */
+  async fillCompass(hits: Hit[]): Promise<number> {
+    const { compassFilterController } =
+      await import('@/features/compass/presentation/controller/compass_filter_controller');
+    const controller = compassFilterController();
+    controller.resultsFound.value = hits.length > 0;
+    controller.results.value = hits;
+    return controller.results.value.length;
+  },
+  /** Puts `hits` in place of the results the older search and its map show. */
+  async fillSearch(hits: Hit[]): Promise<number> {
+    const [{ Get }, { FilterController }] = await Promise.all([
+      import('@/shared/di/service_locator'),
+      import('@/controllers/filter_controller'),
+    ]);
+    if (!Get.isRegistered(FilterController)) Get.put(FilterController, new FilterController());
+    const controller = Get.find(FilterController);
+    controller.results.value = hits;
+    return controller.results.value.length;
+  },
+  /** Milliseconds to merge `lists` lists of `each` hits one of each in turn (best of `runs`). */
+  async mergeMs(lists: number, each: number, runs = 5): Promise<number> {
+    const { TessoraAlgoliaHelper } = await import('@/algolia/index_helpers');
+    const helper = new TessoraAlgoliaHelper();
+    let best = Number.POSITIVE_INFINITY;
+    for (let run = 0; run < runs; run++) {
+      const input = Array.from({ length: lists }, (_, l) =>
+        Array.from({ length: each }, (_, i) => ({ objectID: `${l}_${i}` })),
+      );
+      const start = performance.now();
+      helper.interleaveAssetsWithoutRandom(input);
+      best = Math.min(best, performance.now() - start);
+    }
+    return best;
+  },
+};
+
+/** Test-build hooks on the global object (only in builds made for the browser tests). */
+export function installE2eHooks(router: AppRouter): void {
+  const global = globalThis as {
+    __tessoraRouter?: unknown;
+    __tessoraSession?: unknown;
+    __tessoraBench?: unknown;
+  };
+  global.__tessoraRouter = router;
+  global.__tessoraSession = sessionHook;
+  global.__tessoraBench = benchHook;
+}
