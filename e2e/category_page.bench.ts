@@ -99,8 +99,12 @@ test(`category page of Food & Drink with ${EVENTS} more events`, { timeout: 300_
     if (now === seen) break;
     seen = now;
   }
-  const searches = (await sandbox.requests())
-    .slice(before)
+  // The page's requests start with its categories-index look-up; the home below it reloads
+  // for the city the link selected, and its requests are not the page's.
+  const after = (await sandbox.requests()).slice(before);
+  const first = after.findIndex((r) => r.path === '/search/1/indexes/tessora_categories/query');
+  const searches = after
+    .slice(Math.max(first, 0))
     .filter((r) => r.path.startsWith('/search/'))
     .map((r) => `${r.method} ${r.path} ${JSON.stringify(r.body ?? null)}`);
   const repeated = searches.filter((s, i) => searches.indexOf(s) !== i);
