@@ -212,6 +212,7 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/dashboard/profile': { testId: 'profile-page' },
   '/dashboard/edit-profile': { testId: 'edit-profile-page' },
   '/dashboard/edit-city-partner-profile': { testId: 'edit-partner-profile-page' },
+  '/dashboard/city-partner-info': { testId: 'city-partner-info-page' },
   '/home/map': { testId: 'map-screen' },
   '/home/compass-scaffold': { testId: 'compass-scaffold' },
   '/home/compass-map': { testId: 'compass-map-screen' },

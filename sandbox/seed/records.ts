@@ -21,6 +21,7 @@ import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
 import users from './users.json';
 import { SIGN_IN_ADMINS } from './admin_users';
+import { TEAM_MEMBER } from './team_member';
 import { recordTileRecords } from './record_tiles';
 import { eventPageRecords } from './event_page';
 import { placeFields, placeRecords } from './place_pages';
@@ -391,7 +392,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       schedule: [],
       tessora_categories: ['3.4'],
     },
-    ...[...users, ...SIGN_IN_ADMINS]
+    ...[...users, ...SIGN_IN_ADMINS, TEAM_MEMBER]
       .filter((u) => !WITHOUT_PROFILE_RECORD.has(u.id))
       .map((u) => (u.id === 103 ? { ...profile(u, now), ...partnerProfileExtras() } : profile(u, now))),
     ...customWidgetRecords(now),
@@ -480,7 +481,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       ...homeFeedPages(),
     ],
     locations,
-    tessora_notifications: [...users, ...SIGN_IN_ADMINS].map((u) => ({
+    tessora_notifications: [...users, ...SIGN_IN_ADMINS, TEAM_MEMBER].map((u) => ({
       objectID: `${u.id}_12`,
       notifications: [],
     })),

@@ -45,6 +45,7 @@ import { compassRecords } from '../seed/compass';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
 import { adminListUsers } from '../seed/admin_users';
+import { teamMemberUser } from '../seed/team_member';
 
 export interface SandboxUser {
   id: number;
@@ -184,6 +185,8 @@ export class SandboxStore {
       ]),
     );
     for (const u of adminListUsers(origin, now)) this.users.set(u.id, u);
+    const teamMember = teamMemberUser(origin, now);
+    this.users.set(teamMember.id, teamMember);
     this.cities = withOrigin(cities, origin);
     this.interests = withOrigin(interests, origin);
     const records = withOrigin(buildRecords(now), origin);

@@ -100,6 +100,22 @@ export class DatabaseCities {
       .all();
   }
 
+  /**
+   * The first city whose stored coordinate texts contain these texts (a position kept as
+   * numbers, 27.9517, finds the stored "27.95170000"). Both texts are bound as parameters and
+   * tested with `instr`, so no character in them acts as a pattern.
+   */
+  findCityContainingCoordinates(lat: string, lng: string): City | undefined {
+    // An empty text is contained in every text: it names no position.
+    if (lat === '' || lng === '') return undefined;
+    return this.db
+      .select()
+      .from(City)
+      .where(and(sql`instr(${City.lat}, ${lat}) > 0`, sql`instr(${City.lng}, ${lng}) > 0`))
+      .orderBy(storageOrder)
+      .get();
+  }
+
   /** The curated cities among the build's curated city ids, now and after every change. */
   getFilteredCitiesStream(): Observable<City[]> {
     const ids = [...settings.curatedCityIds];

@@ -68,3 +68,22 @@ export function CustomLoadingIndicator() {
     </View>
   );
 }
+
+/** The loading animation over a pale veil that covers (and holds back taps on) the page under it. */
+export function LoadingVeil({ testID }: { testID?: string }) {
+  return (
+    <View
+      testID={testID}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        backgroundColor: 'rgba(255,255,255,0.6)',
+      }}
+    >
+      <CustomLoadingIndicator />
+    </View>
+  );
+}

@@ -1,6 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Dimensions, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import {
+  Dimensions,
+  Modal,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { fontStyle } from '../texts/fonts';
 import { UiColors } from '../ui_colors';
@@ -19,11 +28,86 @@ export function dropdownPlacement(fieldTop: number, fieldHeight: number, screenH
     : { side: 'below' as const, top: fieldTop + fieldHeight + 4 };
 }
 
-interface Frame {
+/** The field's place in the window, as `measureInWindow` gives it. */
+export interface DropdownFrame {
   x: number;
   y: number;
   width: number;
   height: number;
+}
+
+/**
+ * The open list of a drop-down: a see-through backdrop that closes it, and a white card of the
+ * items at `dropdownPlacement` beside the field, at most 200 high and scrolling inside.
+ */
+export function DropdownMenu<T>({
+  frame,
+  items,
+  label,
+  onPick,
+  onClose,
+  menuTestID,
+  backdropTestID,
+  radius,
+  clip = false,
+  showScrollbar = false,
+  itemStyle,
+  itemTextStyle,
+}: {
+  frame: DropdownFrame;
+  items: readonly T[];
+  label: (item: T) => string;
+  onPick: (item: T) => void;
+  onClose: () => void;
+  menuTestID: (side: 'above' | 'below') => string;
+  backdropTestID?: string;
+  radius: number;
+  clip?: boolean;
+  showScrollbar?: boolean;
+  itemStyle: ViewStyle;
+  itemTextStyle: TextStyle;
+}) {
+  const placement = dropdownPlacement(frame.y, frame.height, Dimensions.get('window').height);
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <Pressable
+        testID={backdropTestID}
+        accessibilityLabel="Close list"
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }}
+        onPress={onClose}
+      />
+      <View
+        testID={menuTestID(placement.side)}
+        style={{
+          position: 'absolute',
+          left: frame.x,
+          top: placement.top,
+          width: frame.width,
+          maxHeight: 200,
+          backgroundColor: UiColors.white,
+          borderRadius: radius,
+          elevation: 4,
+          shadowColor: '#000',
+          shadowOpacity: 0.2,
+          shadowRadius: 4,
+          shadowOffset: { width: 0, height: 2 },
+          ...(clip ? { overflow: 'hidden' as const } : {}),
+        }}
+      >
+        <ScrollView
+          {...(showScrollbar ? { persistentScrollbar: true, showsVerticalScrollIndicator: true } : {})}
+        >
+          {items.map((item, i) => (
+            <Pressable key={i} accessibilityRole="menuitem" onPress={() => onPick(item)} style={itemStyle}>
+              <Text allowFontScaling={false} style={itemTextStyle}>
+                {label(item)}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
 }
 
 /** A small drop-down over a list of values. */
@@ -45,7 +129,7 @@ export function CustomDropdown<T>({
   testID?: string;
 }) {
   const [selected, setSelected] = useState<T | undefined>(initialValue);
-  const [frame, setFrame] = useState<Frame | undefined>(undefined);
+  const [frame, setFrame] = useState<DropdownFrame | undefined>(undefined);
   const field = useRef<View>(null);
 
   const toggle = () => {
@@ -58,10 +142,6 @@ export function CustomDropdown<T>({
     if (!node) return;
     node.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
   };
-
-  const placement = frame
-    ? dropdownPlacement(frame.y, frame.height, Dimensions.get('window').height)
-    : undefined;
 
   return (
     <View style={{ opacity: enabled ? 1 : 0.7, alignSelf: 'flex-start' }}>
@@ -93,54 +173,24 @@ export function CustomDropdown<T>({
         </Text>
         <MaterialIcons name="keyboard-arrow-down" size={20} color={UiColors.text} />
       </Pressable>
-      {frame && placement ? (
-        <Modal transparent visible animationType="none" onRequestClose={() => setFrame(undefined)}>
-          <Pressable
-            testID={`${testID}-outside`}
-            accessibilityLabel="Close list"
-            style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }}
-            onPress={() => setFrame(undefined)}
-          />
-          <View
-            testID={`${testID}-list-${placement.side}`}
-            style={{
-              position: 'absolute',
-              left: frame.x,
-              top: placement.top,
-              width: frame.width,
-              maxHeight: 200,
-              backgroundColor: UiColors.white,
-              borderRadius: 8,
-              elevation: 4,
-              shadowColor: '#000',
-              shadowOpacity: 0.2,
-              shadowRadius: 4,
-              shadowOffset: { width: 0, height: 2 },
-            }}
-          >
-            <ScrollView persistentScrollbar showsVerticalScrollIndicator>
-              {items.map((item, i) => (
-                <Pressable
-                  key={i}
-                  accessibilityRole="menuitem"
-                  onPress={() => {
-                    setSelected(item);
-                    setFrame(undefined);
-                    onChanged?.(item);
-                  }}
-                  style={{ paddingHorizontal: 12, paddingVertical: 8 }}
-                >
-                  <Text
-                    allowFontScaling={false}
-                    style={{ ...fontStyle('Montserrat', 500, 14), color: UiColors.text }}
-                  >
-                    {label(item)}
-                  </Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </Modal>
+      {frame ? (
+        <DropdownMenu
+          frame={frame}
+          items={items}
+          label={label}
+          onPick={(item) => {
+            setSelected(item);
+            setFrame(undefined);
+            onChanged?.(item);
+          }}
+          onClose={() => setFrame(undefined)}
+          menuTestID={(side) => `${testID}-list-${side}`}
+          backdropTestID={`${testID}-outside`}
+          radius={8}
+          showScrollbar
+          itemStyle={{ paddingHorizontal: 12, paddingVertical: 8 }}
+          itemTextStyle={{ ...fontStyle('Montserrat', 500, 14), color: UiColors.text }}
+        />
       ) : null}
     </View>
   );

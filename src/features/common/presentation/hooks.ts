@@ -81,3 +81,18 @@ export function useViewEffect<E>(vm: EffectSource<E>, handler: (effect: E) => vo
     return () => subscription.unsubscribe();
   }, [vm]);
 }
+
+/**
+ * A ref that is true while the component is mounted, so the answer of a dialog or request that
+ * arrives after the page closed can be dropped.
+ */
+export function useShownRef(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}

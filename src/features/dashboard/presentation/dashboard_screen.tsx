@@ -13,17 +13,9 @@ import {
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { GradientText } from '@/features/common/presentation/widgets/gradient_text';
 import { UiColors } from '@/components_v2/ui_colors';
-import { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { ConfirmDialog } from '@/features/common/presentation/widgets/confirm_dialog';
-import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { montserratStyle } from '@/features/common/presentation/widgets/styles';
-import {
-  ALREADY_VERIFIED_MS,
-  ALREADY_VERIFIED_TEXT,
-  CONFIRM_EMAIL_TITLE,
-  emailSentText,
-} from '@/features/user_events/domain/email_confirmation';
+import { showEmailConfirmationEffect } from '@/features/user_events/presentation/email_confirmation_effects';
 import { useBottomBarSafeArea } from '@/features/main/presentation/helpers/main_bottom_bar_extension';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { appRouter } from '@/shared/navigation/app_router';
@@ -41,20 +33,9 @@ const LABEL_ROOM = 26;
 async function onEffect(effect: DashboardEffect, vm: DashboardViewModel): Promise<void> {
   switch (effect.type) {
     case 'DisplayAlreadyVerifiedSnackbar':
-      showSnackBar(ALREADY_VERIFIED_TEXT, { duration: ALREADY_VERIFIED_MS });
-      return;
     case 'DisplayEmailSentSnackbar':
-      showSnackBar(emailSentText(effect.email));
-      return;
-    case 'DisplayEmailConfirmationDialog': {
-      const result = await ConfirmDialog.showDefault({
-        title: CONFIRM_EMAIL_TITLE,
-        primaryLabel: 'Resend email',
-        secondaryLabel: 'Cancel',
-      });
-      if (result === DialogResult.primaryClick) await vm.handleResendConfirmationEmail();
-      return;
-    }
+    case 'DisplayEmailConfirmationDialog':
+      return showEmailConfirmationEffect(effect, () => vm.handleResendConfirmationEmail());
     case 'NavigateNext':
       void (appRouter.push as (path: RoutePath, arg?: unknown) => Promise<unknown>)(
         effect.route as RoutePath,

@@ -8,22 +8,14 @@ import { CustomContentPlug } from '@/components_v2/display/custom_content_plug';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import type { TextController } from '@/components_v2/inputs/text_controller';
 import { UiColors } from '@/components_v2/ui_colors';
-import { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
-import { ConfirmDialog } from '@/features/common/presentation/widgets/confirm_dialog';
+import { AppBarButton, BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
 import { GradientBox } from '@/features/common/presentation/widgets/gradient_box';
-import { ArrowLeftIcon, type IconProps } from '@/features/common/presentation/widgets/icons';
+import { type IconProps } from '@/features/common/presentation/widgets/icons';
 import { InputTextField } from '@/features/common/presentation/widgets/input_text_field';
-import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import type { UserEvent } from '@/features/user_events/data/models/user_event_models';
-import {
-  ALREADY_VERIFIED_MS,
-  ALREADY_VERIFIED_TEXT,
-  CONFIRM_EMAIL_TITLE,
-  emailSentText,
-} from '@/features/user_events/domain/email_confirmation';
+import { showEmailConfirmationEffect } from '@/features/user_events/presentation/email_confirmation_effects';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { appRouter } from '@/shared/navigation/app_router';
 
@@ -161,20 +153,9 @@ function NewButton({ onPress }: { onPress: () => void }) {
 async function onEffect(effect: UserEventsEffect, vm: UserEventsViewModel): Promise<void> {
   switch (effect.type) {
     case 'DisplayAlreadyVerifiedSnackbar':
-      showSnackBar(ALREADY_VERIFIED_TEXT, { duration: ALREADY_VERIFIED_MS });
-      return;
     case 'DisplayEmailSentSnackbar':
-      showSnackBar(emailSentText(effect.email));
-      return;
-    case 'DisplayEmailConfirmationDialog': {
-      const result = await ConfirmDialog.showDefault({
-        title: CONFIRM_EMAIL_TITLE,
-        primaryLabel: 'Resend email',
-        secondaryLabel: 'Cancel',
-      });
-      if (result === DialogResult.primaryClick) vm.handleAction(new ResendConfirmationEmail());
-      return;
-    }
+    case 'DisplayEmailConfirmationDialog':
+      return showEmailConfirmationEffect(effect, () => vm.handleAction(new ResendConfirmationEmail()));
     case 'DisplayBottomSheet': {
       const action = await showUserEventsBottomSheet(effect.criteria);
       if (action !== undefined) vm.handleAction(action);
@@ -207,12 +188,7 @@ export function UserEventsScreen({
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.white }}>
         <TessoraAppBar
           leading={
-            <AppBarButton
-              icon={ArrowLeftIcon}
-              iconSize={16}
-              accessibilityLabel="Back"
-              onTap={() => vm.handleAction(new BackButtonTap())}
-            />
+            <BackAppBarButton onTap={() => vm.handleAction(new BackButtonTap())} />
           }
           title="My Events"
           actions={[

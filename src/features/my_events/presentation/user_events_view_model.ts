@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { SyncData } from '@/api/database_sync';
 import { TextController } from '@/components_v2/inputs/text_controller';
 import { LoginController } from '@/controllers/login_controller';
+import { Debouncer } from '@/features/common/presentation/debouncer';
 import { ViewModel } from '@/features/common/presentation/view_model';
 import type { UserEvent } from '@/features/user_events/data/models/user_event_models';
 import { UserEventsRepository } from '@/features/user_events/data/repositories/user_events_repository';
@@ -36,6 +37,7 @@ import {
 } from './contract/user_events_contract';
 
 export const SEARCH_DEBOUNCE_MS = 300;
+const SEARCH = 'search';
 
 /** What My Events reads of the signed-in session. */
 export interface UserEventsSessionView {
@@ -81,7 +83,7 @@ export class UserEventsViewModel extends ViewModel<UserEventsViewState, UserEven
   private loaded: readonly UserEvent[] = [];
   private criteria: UserEventsFilterCriteria | undefined;
   private searchText = '';
-  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly debouncer = new Debouncer();
   private loads = 0;
   private readonly lifecycleSubscription: { remove(): void };
 
@@ -103,18 +105,15 @@ export class UserEventsViewModel extends ViewModel<UserEventsViewState, UserEven
   handleAction(action: UserEventsAction): void {
     switch (action.type) {
       case 'SearchQueryChanged': {
-        if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
         const text = action.text;
-        this.searchTimer = setTimeout(() => {
-          this.searchTimer = undefined;
+        this.debouncer.debounce(SEARCH, SEARCH_DEBOUNCE_MS, () => {
           this.searchText = text;
           this.showFiltered();
-        }, SEARCH_DEBOUNCE_MS);
+        });
         return;
       }
       case 'ClearTap':
-        if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
-        this.searchTimer = undefined;
+        this.debouncer.cancel(SEARCH);
         this._textEditingController.clear();
         this.searchText = '';
         return this.showFiltered();
@@ -195,8 +194,7 @@ export class UserEventsViewModel extends ViewModel<UserEventsViewState, UserEven
 
   dispose(): void {
     this.lifecycleSubscription.remove();
-    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
-    this.searchTimer = undefined;
+    this.debouncer.cancel(SEARCH);
     this._textEditingController.clear();
     super.dispose();
   }

@@ -1,14 +1,13 @@
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { CustomLoadingIndicator, LoadingVeil } from '@/components_v2/display/custom_loading_indicator';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ConfirmDialog } from '@/features/common/presentation/widgets/confirm_dialog';
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
-import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import type { OrderCheckInNavArgs } from '@/features/order_check_in/presentation/order_check_in_nav_args';
 import { UncheckAttendeesBottomSheet } from '@/features/order_check_in/presentation/widget/attendee_sheets';
 import type { OrderRefundNavArgs } from '@/features/order_refund/presentation/order_refund_nav_args';
@@ -45,9 +44,12 @@ import {
 
 /** What the order page's effects reach. */
 export interface OrderDetailsNavigator {
-  confirm(options: { title: string; description: string; primaryLabel: string; secondaryLabel: string }): Promise<
-    DialogResult | undefined
-  >;
+  confirm(options: {
+    title: string;
+    description: string;
+    primaryLabel: string;
+    secondaryLabel: string;
+  }): Promise<DialogResult | undefined>;
   uncheckSheet(attendees: readonly Attendee[]): Promise<Attendee[] | undefined>;
   openCheckIn(args: OrderCheckInNavArgs): Promise<unknown>;
   openRefund(args: OrderRefundNavArgs): Promise<unknown>;
@@ -141,21 +143,7 @@ function OrderDetailsContent({ state, vm }: { state: DisplayContent; vm: OrderDe
           <TotalAmount order={order} />
         </View>
       </ScrollView>
-      {state.isLoading ? (
-        <View
-          testID="order-veil"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            backgroundColor: 'rgba(255,255,255,0.6)',
-          }}
-        >
-          <CustomLoadingIndicator />
-        </View>
-      ) : null}
+      {state.isLoading ? <LoadingVeil testID="order-veil" /> : null}
     </View>
   );
 }
@@ -178,14 +166,7 @@ export function OrderDetailsScreen({
     <BaseScreen>
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
-          leading={
-            <AppBarButton
-              icon={ArrowLeftIcon}
-              iconSize={16}
-              accessibilityLabel="Back"
-              onTap={() => vm.handleAction(new BackButtonTap())}
-            />
-          }
+          leading={<BackAppBarButton onTap={() => vm.handleAction(new BackButtonTap())} />}
           title=""
           actions={
             refundable
@@ -203,7 +184,9 @@ export function OrderDetailsScreen({
           }
         />
         {state?.kind === 'loading' ? <CustomLoadingIndicator /> : null}
-        {state?.kind === 'error' ? <FullScreenErrorWidget onRetry={() => vm.handleAction(new RetryTap())} /> : null}
+        {state?.kind === 'error' ? (
+          <FullScreenErrorWidget onRetry={() => vm.handleAction(new RetryTap())} />
+        ) : null}
         {state?.kind === 'content' ? <OrderDetailsContent state={state} vm={vm} /> : null}
       </SafeAreaView>
     </BaseScreen>

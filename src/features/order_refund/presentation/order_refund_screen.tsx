@@ -7,9 +7,9 @@ import { AppFieldShell } from '@/components_v2/inputs/app_field_shell';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ConfirmDialog } from '@/features/common/presentation/widgets/confirm_dialog';
-import { ArrowLeftIcon, CloseIcon } from '@/features/common/presentation/widgets/icons';
+import { CloseIcon } from '@/features/common/presentation/widgets/icons';
 import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
 import { latoStyle, montserratStyle } from '@/features/common/presentation/widgets/styles';
 import { AppTextFieldContent } from '@/features/edit_event/presentation/widgets/app_text_field_content';
@@ -200,12 +200,7 @@ export function OrderRefundScreen({
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
           leading={
-            <AppBarButton
-              icon={ArrowLeftIcon}
-              iconSize={16}
-              accessibilityLabel="Back"
-              onTap={() => vm.handleAction(new BackButtonTap())}
-            />
+            <BackAppBarButton onTap={() => vm.handleAction(new BackButtonTap())} />
           }
           title=""
         />

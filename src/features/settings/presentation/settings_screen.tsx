@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { LoadingVeil } from '@/components_v2/display/custom_loading_indicator';
 import { CustomSwitch } from '@/components_v2/inputs/custom_switch';
 import {
   LOCATION_DIALOG,
@@ -11,8 +11,7 @@ import {
 import type { ChooseCityResult } from '@/features/choose_city/domain/choose_city_nav_args';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import {
-  AppBarButton,
-  ArrowLeftIcon,
+  BackAppBarButton,
   ButtonBorderStyle,
   GradientColor,
   SolidColor,
@@ -277,34 +276,13 @@ function SettingsPage({
     <BaseScreen>
       <View testID="settings-screen" style={{ flex: 1, backgroundColor: WidgetColors.background }}>
         <TessoraAppBar
-          leading={
-            <AppBarButton
-              icon={ArrowLeftIcon}
-              iconSize={16}
-              accessibilityLabel="Back"
-              onTap={() => send({ type: 'BackButtonTap' })}
-            />
-          }
+          leading={<BackAppBarButton onTap={() => send({ type: 'BackButtonTap' })} />}
           title="Settings"
         />
         {state ? (
           <View style={{ flex: 1 }}>
             <SettingsForm state={state} send={send} />
-            {state.isLoading ? (
-              <View
-                testID="settings-loading"
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  bottom: 0,
-                  backgroundColor: 'rgba(255,255,255,0.6)',
-                }}
-              >
-                <CustomLoadingIndicator />
-              </View>
-            ) : null}
+            {state.isLoading ? <LoadingVeil testID="settings-loading" /> : null}
           </View>
         ) : null}
       </View>

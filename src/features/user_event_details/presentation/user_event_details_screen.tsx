@@ -9,10 +9,10 @@ import { CustomNetworkImage } from '@/components_v2/display/custom_network_image
 import { UiColors } from '@/components_v2/ui_colors';
 import type { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { AppBarButton, BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
-import { ArrowLeftIcon, type IconProps } from '@/features/common/presentation/widgets/icons';
+import { type IconProps } from '@/features/common/presentation/widgets/icons';
 import { ShimmerWidget } from '@/features/common/presentation/widgets/shimmer_widget';
 import { latoStyle, montserratStyle } from '@/features/common/presentation/widgets/styles';
 import { FadeSwitch } from '@/features/user_event_overview/presentation/widget/overview_widgets';
@@ -327,12 +327,7 @@ export function UserEventDetailsScreen({
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
           leading={
-            <AppBarButton
-              icon={ArrowLeftIcon}
-              iconSize={16}
-              accessibilityLabel="Back"
-              onTap={() => vm.handleAction(new BackButtonTap())}
-            />
+            <BackAppBarButton onTap={() => vm.handleAction(new BackButtonTap())} />
           }
           title=""
           actions={

@@ -1,3 +1,4 @@
+import type { OrderDetailsNavArgs_new } from '@/features/order_details/presentation/order_details_nav_args';
 import type { EvenRegistrationDisplayType } from '@/features/user_events/data/models/user_event_models';
 
 /** The sales page's argument; title and location only travel on to the order page. */
@@ -13,4 +14,18 @@ export interface EventRegistrationsNavArgs {
   readonly eventTitle: string;
   readonly eventLocation: string;
   readonly displayType: EvenRegistrationDisplayType;
+}
+
+/** The order page's argument for a row of either list. */
+export function orderDetailsArgs(
+  list: EventSalesNavArgs,
+  order: { readonly orderId: number; readonly purchaserName: string; readonly purchaserEmail: string },
+): OrderDetailsNavArgs_new {
+  return {
+    orderId: order.orderId,
+    eventName: list.eventTitle,
+    location: list.eventLocation,
+    purchaserName: order.purchaserName,
+    purchaserEmail: order.purchaserEmail,
+  };
 }

@@ -2,7 +2,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { IconProps } from './icons';
+import { ArrowLeftIcon, type IconProps } from './icons';
 import { WidgetColors, montserratStyle, withOpacity } from './styles';
 
 export const APP_BAR_HEIGHT = 56;
@@ -39,6 +39,11 @@ export function AppBarButton({
       </Pressable>
     </View>
   );
+}
+
+/** The page's back arrow at the start of the app bar. */
+export function BackAppBarButton({ onTap }: { onTap: () => void }) {
+  return <AppBarButton icon={ArrowLeftIcon} iconSize={16} accessibilityLabel="Back" onTap={onTap} />;
 }
 
 export function TessoraAppBar({

@@ -2,14 +2,12 @@
 // Reading and saving an event's add-ons against the local stand-in.
 
 import type { RunningSandbox } from '../../../../../sandbox/src/server';
-import { settings } from '@/config';
 import type { Failure } from '@/features/common/domain/model/result';
 import { BannerType, BannerColor } from '@/features/edit_event/banner/data/banner_model';
 import { CreateEventRequest } from '@/features/edit_event/common/data/create_event_request';
 import { fakeSession } from '@/testing/fake_session';
 import { setSession } from '@/shared/session';
-import { restoreNodeFetch } from '@/testing/node_fetch';
-import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+import { editorSandboxHooks } from '@/features/edit_event/__tests__/editor_sandbox';
 
 import { AddonsDataModel } from '../data/addons_data_model';
 import { AddonsRepository, AddonsService } from '../data/addons_service';
@@ -19,16 +17,7 @@ const session = { ttoken: { value: '' } };
 const repository = () => AddonsRepository.create(new AddonsService(new CreateEventRequest(session)));
 const GET = '/organiser/api/create_event/v1/get-add-ons';
 
-beforeAll(async () => {
-  restoreNodeFetch();
-  sandbox = await startTestSandbox();
-  Object.assign(settings as object, { mainNodeUrl: `${sandbox.url}/organiser` });
-}, SANDBOX_HOOK_TIMEOUT_MS);
-afterAll(async () => closeTestSandbox(sandbox));
-beforeEach(() => {
-  sandbox.reset();
-  session.ttoken.value = sandbox.sessionFor(101);
-});
+editorSandboxHooks(session, (started) => (sandbox = started));
 afterEach(() => setSession(null));
 
 describe('add-ons', () => {

@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { UiColors } from '@/components_v2/ui_colors';
 import { useViewEffect, useViewState } from '@/features/common/presentation/hooks';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
@@ -10,6 +9,7 @@ import { Field } from '@/features/edit_event/edit_event_form/field';
 import { AuctionItemModel } from '@/features/edit_event/auctions/data/auction_item_model';
 import { BannerEntity } from '@/features/edit_event/banner/domain/banner_entity';
 import { FAQItemModel } from '@/features/edit_event/faqs/data/faq_item_model';
+import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { PromoCode } from '@/features/edit_event/promo/data/promo_code';
 import { SpeakerItemModel } from '@/features/edit_event/speakers/data/speaker_item_model';
 import { SponsorItemModel } from '@/features/edit_event/sponsors/data/sponsor_item_model';
@@ -147,11 +147,7 @@ export function AddonsScreen({ vm }: { vm: AddonsViewModel }) {
   });
   let body;
   if (state === undefined || state.type === 'DisplayLoading') {
-    body = (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <CustomLoadingIndicator />
-      </View>
-    );
+    body = <EditorLoading />;
   } else if (state.type === 'DisplayError') {
     body = <FullScreenErrorWidget textColor={UiColors.text} onRetry={() => send({ type: 'OnRetryTap' })} />;
   } else {

@@ -2,10 +2,8 @@
 // The registration form's calls against the stand-in.
 
 import type { RunningSandbox } from '../../../../../sandbox/src/server';
-import { settings } from '@/config';
 import { isSuccess } from '@/features/common/domain/model/result';
-import { restoreNodeFetch } from '@/testing/node_fetch';
-import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+import { editorSandboxHooks } from '@/features/edit_event/__tests__/editor_sandbox';
 
 import { FieldBuilderRepository, FieldBuilderService } from '../data/field_builder_repository';
 import { DefaultField, DefaultFieldType, RadioButtonCustomField } from '../data/registration_field';
@@ -14,20 +12,7 @@ let sandbox: RunningSandbox;
 const session = { ttoken: { value: '' } };
 const repository = () => FieldBuilderRepository.create(new FieldBuilderService(session));
 
-beforeAll(async () => {
-  restoreNodeFetch();
-  sandbox = await startTestSandbox();
-  Object.assign(settings as object, { mainNodeUrl: `${sandbox.url}/organiser` });
-}, SANDBOX_HOOK_TIMEOUT_MS);
-
-afterAll(async () => {
-  await closeTestSandbox(sandbox);
-});
-
-beforeEach(() => {
-  sandbox.reset();
-  session.ttoken.value = sandbox.sessionFor(101);
-});
+editorSandboxHooks(session, (started) => (sandbox = started));
 
 it('reads the seeded form, writes a new one with the session token and reads it back', async () => {
   const first = await repository().getRegistrationFields(805);

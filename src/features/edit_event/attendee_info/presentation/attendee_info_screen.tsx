@@ -8,10 +8,9 @@ import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ConfirmDialog } from '@/features/common/presentation/widgets/confirm_dialog';
 import { DefaultCheckbox } from '@/features/common/presentation/widgets/default_checkbox';
-import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import { TicketIcon } from '@/features/edit_event/ticket_data/presentation/widget/ticket_icon';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { appRouter } from '@/shared/navigation/app_router';
@@ -86,7 +85,7 @@ export function AttendeeInfoScreen({ args }: { args: AttendeeInfoNavArgs }) {
     <BaseScreen>
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
-          leading={<AppBarButton icon={ArrowLeftIcon} iconSize={16} onTap={back} accessibilityLabel="Back" />}
+          leading={<BackAppBarButton onTap={back} />}
           title="Registration fields"
         />
         {state === undefined ? null : (

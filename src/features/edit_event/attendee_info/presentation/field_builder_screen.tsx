@@ -7,9 +7,8 @@ import { fontStyle } from '@/components_v2/texts/fonts';
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { DefaultCheckbox } from '@/features/common/presentation/widgets/default_checkbox';
-import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import { AppDropdownField } from '@/features/edit_event/presentation/widgets/app_dropdown_field';
 import { TicketIcon } from '@/features/edit_event/ticket_data/presentation/widget/ticket_icon';
 import { BaseScreen } from '@/helper_components/base_screen';
@@ -37,7 +36,7 @@ export function FieldBuilderScreen() {
     <BaseScreen>
       <SafeAreaView testID="field-builder-screen" edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
-          leading={<AppBarButton icon={ArrowLeftIcon} iconSize={16} onTap={back} accessibilityLabel="Back" />}
+          leading={<BackAppBarButton onTap={back} />}
           title="Add custom field"
         />
         {state === undefined ? null : (

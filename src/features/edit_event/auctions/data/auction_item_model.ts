@@ -1,23 +1,21 @@
 import { UrlUtils } from '@/features/edit_event/common/url_utils';
 import type { JsonMap } from '@/features/edit_event/common/data/create_event_request';
-import {
-  imageOf,
-  isBlank,
-  isWebsiteValid,
-  newExtrasLocalId,
-  textOf,
-} from '@/features/edit_event/common/data/extras_json';
+import { imageOf, newExtrasLocalId, textOf } from '@/features/edit_event/common/data/extras_json';
 import { ImageData } from '@/features/image_selector/models/image_data';
 
+import { ExtrasItemModel } from '../../common/data/extras_item_model';
+
 /** One auction item of an event. */
-export class AuctionItemModel {
+export class AuctionItemModel extends ExtrasItemModel {
   constructor(
     readonly title: string,
     readonly localId: string,
     readonly website: string,
     readonly description: string,
     readonly image: ImageData,
-  ) {}
+  ) {
+    super();
+  }
 
   static empty(): AuctionItemModel {
     return new AuctionItemModel('', newExtrasLocalId(), '', '', new ImageData('', undefined));
@@ -35,17 +33,8 @@ export class AuctionItemModel {
     );
   }
 
-  /** The image is not looked at: an item with only an image is empty. */
-  get isEmpty(): boolean {
-    return isBlank(this.title) && isBlank(this.website) && isBlank(this.description);
-  }
-
-  get isWebsiteValid(): boolean {
-    return isWebsiteValid(this.website);
-  }
-
-  get isValid(): boolean {
-    return !isBlank(this.title) && !isBlank(this.description) && this.image.url !== '' && this.isWebsiteValid;
+  protected get requiredTexts(): readonly string[] {
+    return [this.title, this.description];
   }
 }
 

@@ -2,11 +2,9 @@
 // Saving and removing a banner against the local stand-in.
 
 import type { RunningSandbox } from '../../../../../sandbox/src/server';
-import { settings } from '@/config';
 import type { Failure } from '@/features/common/domain/model/result';
 import { ImageData } from '@/features/image_selector/models/image_data';
-import { restoreNodeFetch } from '@/testing/node_fetch';
-import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+import { editorSandboxHooks } from '@/features/edit_event/__tests__/editor_sandbox';
 
 import { AddonsRepository, AddonsService } from '../../addons/data/addons_service';
 import { CreateEventRequest } from '../../common/data/create_event_request';
@@ -24,16 +22,7 @@ const split = BannerModel.initial.copyWith({
   website: 'example.com',
 });
 
-beforeAll(async () => {
-  restoreNodeFetch();
-  sandbox = await startTestSandbox();
-  Object.assign(settings as object, { mainNodeUrl: `${sandbox.url}/organiser` });
-}, SANDBOX_HOOK_TIMEOUT_MS);
-afterAll(async () => closeTestSandbox(sandbox));
-beforeEach(() => {
-  sandbox.reset();
-  session.ttoken.value = sandbox.sessionFor(101);
-});
+editorSandboxHooks(session, (started) => (sandbox = started));
 
 describe('banner calls', () => {
   it('save and removal send their exact bodies with the bearer; get-add-ons reads the result', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, ScrollView, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,11 +7,11 @@ import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
-import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { useShownRef, useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
+import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
-import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import { Field } from '@/features/edit_event/edit_event_form/field';
+import { SAVE_FAILED_TEXT } from '@/features/edit_event/presentation/widgets/create_event_dialogs';
 import { BaseScreen } from '@/helper_components/base_screen';
 import MaterialCommunityIcons from '@/platform/icons/lazy_material_community_icons';
 import { appRouter } from '@/shared/navigation/app_router';
@@ -32,6 +32,31 @@ const cut = (text: string, limit: number) => Array.from(text).slice(0, limit).jo
 /** The member a drop-down label names; the first member when none does. */
 export function memberOfLabel<M extends BannerEnumMember>(values: readonly M[], label: string): M {
   return values.find((m) => m.label === label) ?? (values[0] as M);
+}
+
+/** A drop-down over the labels of one banner enumeration. */
+function EnumDropdown<M extends BannerEnumMember>({
+  testID,
+  label,
+  current,
+  values,
+  onPicked,
+}: {
+  testID: string;
+  label: string;
+  current: M;
+  values: readonly M[];
+  onPicked: (value: M) => void;
+}) {
+  return (
+    <DecoratedDropdownField
+      testID={testID}
+      label={label}
+      value={current.label}
+      options={values.map((m) => m.label)}
+      onChanged={(picked) => onPicked(memberOfLabel(values, picked))}
+    />
+  );
 }
 
 const KEEP_EDITING = 'Ok, keep editing';
@@ -57,13 +82,7 @@ export function BannerScreen({
 }) {
   const vm = useViewModel(makeViewModel);
   const state = useViewState(vm);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShownRef();
   // Filled once from the form; later states never overwrite what is typed.
   const [texts, setTexts] = useState(() => {
     const form = vm.currentState?.banner.value ?? args.banner.value;
@@ -111,7 +130,7 @@ export function BannerScreen({
       case 'ShowUploadError':
         void ask(
           'Unable to save',
-          'An error occurred while saving your changes. Please try again or check your connection.',
+          SAVE_FAILED_TEXT,
           KEEP_EDITING,
           DISCARD,
         ).then((a) => {
@@ -132,17 +151,33 @@ export function BannerScreen({
 
   const send = (action: Parameters<BannerViewModel['handleAction']>[0]) => vm.handleAction(action);
   const form = state?.banner.value;
+  /** A text field cut to `limit` characters, with its counter. */
+  const limitedField = (
+    testID: string,
+    label: string,
+    key: 'title' | 'subtext' | 'button',
+    limit: number,
+    action: 'OnTitleChanged' | 'OnSubTitleChanged' | 'OnButtonTextChanged',
+  ) => (
+    <DecoratedInputField
+      testID={testID}
+      label={label}
+      value={texts[key]}
+      counter={<CounterText current={texts[key].length} limit={limit} />}
+      onChangeText={(raw) => {
+        const value = cut(raw, limit);
+        setTexts((t) => ({ ...t, [key]: value }));
+        send({ type: action, value });
+      }}
+    />
+  );
+
   return (
     <BaseScreen>
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
           leading={
-            <AppBarButton
-              icon={ArrowLeftIcon}
-              iconSize={16}
-              onTap={() => vm.onBackButtonTap()}
-              accessibilityLabel="Back"
-            />
+            <BackAppBarButton onTap={() => vm.onBackButtonTap()} />
           }
           title="Banner"
         />
@@ -196,65 +231,29 @@ export function BannerScreen({
                 position={form.textPosition.value}
                 onChanged={(value) => send({ type: 'OnPositionChanged', value })}
               />
-              <DecoratedInputField
-                testID="banner-title"
-                label="Title"
-                value={texts.title}
-                counter={<CounterText current={texts.title.length} limit={TITLE_LIMIT} />}
-                onChangeText={(raw) => {
-                  const value = cut(raw, TITLE_LIMIT);
-                  setTexts((t) => ({ ...t, title: value }));
-                  send({ type: 'OnTitleChanged', value });
-                }}
-              />
-              <DecoratedDropdownField
+              {limitedField('banner-title', 'Title', 'title', TITLE_LIMIT, 'OnTitleChanged')}
+              <EnumDropdown
                 testID="banner-title-color"
                 label="Text color"
-                value={form.titleColor.value.label}
-                options={TextColorEnum.values.map((c) => c.label)}
-                onChanged={(label) =>
-                  send({ type: 'OnTitleColorChanged', value: memberOfLabel(TextColorEnum.values, label) })
-                }
+                current={form.titleColor.value}
+                values={TextColorEnum.values}
+                onPicked={(value) => send({ type: 'OnTitleColorChanged', value })}
               />
-              <DecoratedInputField
-                testID="banner-subtext"
-                label="Subtext"
-                value={texts.subtext}
-                counter={<CounterText current={texts.subtext.length} limit={SUBTEXT_LIMIT} />}
-                onChangeText={(raw) => {
-                  const value = cut(raw, SUBTEXT_LIMIT);
-                  setTexts((t) => ({ ...t, subtext: value }));
-                  send({ type: 'OnSubTitleChanged', value });
-                }}
-              />
-              <DecoratedDropdownField
+              {limitedField('banner-subtext', 'Subtext', 'subtext', SUBTEXT_LIMIT, 'OnSubTitleChanged')}
+              <EnumDropdown
                 testID="banner-subtext-color"
                 label="Text color"
-                value={form.subTitleColor.value.label}
-                options={TextColorEnum.values.map((c) => c.label)}
-                onChanged={(label) =>
-                  send({ type: 'OnSubTitleColorChanged', value: memberOfLabel(TextColorEnum.values, label) })
-                }
+                current={form.subTitleColor.value}
+                values={TextColorEnum.values}
+                onPicked={(value) => send({ type: 'OnSubTitleColorChanged', value })}
               />
-              <DecoratedInputField
-                testID="banner-button-text"
-                label="Button text"
-                value={texts.button}
-                counter={<CounterText current={texts.button.length} limit={BUTTON_TEXT_LIMIT} />}
-                onChangeText={(raw) => {
-                  const value = cut(raw, BUTTON_TEXT_LIMIT);
-                  setTexts((t) => ({ ...t, button: value }));
-                  send({ type: 'OnButtonTextChanged', value });
-                }}
-              />
-              <DecoratedDropdownField
+              {limitedField('banner-button-text', 'Button text', 'button', BUTTON_TEXT_LIMIT, 'OnButtonTextChanged')}
+              <EnumDropdown
                 testID="banner-button-style"
                 label="Button style"
-                value={form.buttonStyle.value.label}
-                options={ButtonStyleEnum.values.map((b) => b.label)}
-                onChanged={(label) =>
-                  send({ type: 'OnButtonStyleChanged', value: memberOfLabel(ButtonStyleEnum.values, label) })
-                }
+                current={form.buttonStyle.value}
+                values={ButtonStyleEnum.values}
+                onPicked={(value) => send({ type: 'OnButtonStyleChanged', value })}
               />
               <DecoratedInputField
                 testID="banner-website"

@@ -2,7 +2,6 @@
 // The four list saves against the local stand-in.
 
 import type { RunningSandbox } from '../../../../../sandbox/src/server';
-import { settings } from '@/config';
 import type { Failure, Result } from '@/features/common/domain/model/result';
 import { AuctionItemModel } from '@/features/edit_event/auctions/data/auction_item_model';
 import { AuctionRepository, AuctionService } from '@/features/edit_event/auctions/data/auction_service';
@@ -12,8 +11,7 @@ import { SpeakerItemModel } from '@/features/edit_event/speakers/data/speaker_it
 import { SpeakerRepository, SpeakerService } from '@/features/edit_event/speakers/data/speaker_service';
 import { SponsorRepository, SponsorService } from '@/features/edit_event/sponsors/data/sponsor_service';
 import { ImageData } from '@/features/image_selector/models/image_data';
-import { restoreNodeFetch } from '@/testing/node_fetch';
-import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+import { editorSandboxHooks } from '@/features/edit_event/__tests__/editor_sandbox';
 
 import { AddonsRepository, AddonsService } from '../../addons/data/addons_service';
 import { CreateEventRequest } from '../data/create_event_request';
@@ -24,16 +22,7 @@ const request = () => new CreateEventRequest(session);
 const api = (p: string) => `/organiser/api/create_event/v1${p}`;
 const img = new ImageData('https://x.example.org/a.png', undefined);
 
-beforeAll(async () => {
-  restoreNodeFetch();
-  sandbox = await startTestSandbox();
-  Object.assign(settings as object, { mainNodeUrl: `${sandbox.url}/organiser` });
-}, SANDBOX_HOOK_TIMEOUT_MS);
-afterAll(async () => closeTestSandbox(sandbox));
-beforeEach(() => {
-  sandbox.reset();
-  session.ttoken.value = sandbox.sessionFor(101);
-});
+editorSandboxHooks(session, (started) => (sandbox = started));
 
 const saves: [string, string, () => Promise<Result<void>>, string][] = [
   [

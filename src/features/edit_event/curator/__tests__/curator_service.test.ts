@@ -2,12 +2,10 @@
 // The curator picker's call and view model against the local stand-in.
 
 import type { RunningSandbox } from '../../../../../sandbox/src/server';
-import { settings } from '@/config';
 import type { Failure } from '@/features/common/domain/model/result';
 import { CreateEventRequest } from '@/features/edit_event/common/data/create_event_request';
 import { ParameterStatus } from '@/features/edit_event/edit_event_form/field';
-import { restoreNodeFetch } from '@/testing/node_fetch';
-import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+import { editorSandboxHooks } from '@/features/edit_event/__tests__/editor_sandbox';
 
 import { CuratorModel, CuratorRepository, CuratorService } from '../data/curator_service';
 import {
@@ -22,16 +20,7 @@ const session = { ttoken: { value: '' } };
 const repository = () => CuratorRepository.create(new CuratorService(new CreateEventRequest(session)));
 const PATH = '/organiser/api/create_event/v1/all_curators';
 
-beforeAll(async () => {
-  restoreNodeFetch();
-  sandbox = await startTestSandbox();
-  Object.assign(settings as object, { mainNodeUrl: `${sandbox.url}/organiser` });
-}, SANDBOX_HOOK_TIMEOUT_MS);
-afterAll(async () => closeTestSandbox(sandbox));
-beforeEach(() => {
-  sandbox.reset();
-  session.ttoken.value = sandbox.sessionFor(101);
-});
+editorSandboxHooks(session, (started) => (sandbox = started));
 
 async function settled(vm: CuratorViewModel): Promise<CuratorViewState> {
   for (let i = 0; i < 200 && vm.currentState?.type === 'DisplayLoading'; i += 1) {

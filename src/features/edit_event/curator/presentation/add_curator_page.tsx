@@ -4,14 +4,13 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { CustomDropdownField } from '@/features/common/presentation/widgets/dropdown_field';
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
-import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
+import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { appRouter } from '@/shared/navigation/app_router';
 import type { CuratorNavArgs } from '@/shared/navigation/nav_args';
@@ -60,11 +59,7 @@ export function AddCuratorPage({
 
   let body;
   if (state === undefined || state.type === 'DisplayLoading') {
-    body = (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <CustomLoadingIndicator />
-      </View>
-    );
+    body = <EditorLoading />;
   } else if (state.type === 'DisplayError') {
     body = (
       <FullScreenErrorWidget
@@ -89,7 +84,7 @@ export function AddCuratorPage({
     <BaseScreen>
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
-          leading={<AppBarButton icon={ArrowLeftIcon} iconSize={16} onTap={back} accessibilityLabel="Back" />}
+          leading={<BackAppBarButton onTap={back} />}
           title={
             <Text
               allowFontScaling={false}

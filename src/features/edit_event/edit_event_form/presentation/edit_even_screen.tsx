@@ -1,9 +1,8 @@
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, View } from 'react-native';
+import { Animated, Easing, Pressable } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
@@ -12,6 +11,7 @@ import { GradientText } from '@/features/common/presentation/widgets/gradient_te
 import { AddonsScreen, AddonsViewModel } from '@/features/edit_event/addons/presentation/addons_screen';
 import { EventDataScreen } from '@/features/edit_event/event_data/presentation/event_data_screen';
 import { EventDataViewModel } from '@/features/edit_event/event_data/presentation/event_data_view_model';
+import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { ReviewScreen, ReviewViewModel } from '@/features/edit_event/review/presentation/review_screen';
 import { TicketDataViewModel } from '@/features/edit_event/ticket_data/presentation/ticket_data_view_model';
 import { TicketsScreen } from '@/features/edit_event/ticket_data/presentation/tickets_screen';
@@ -155,9 +155,7 @@ export function EditEvenScreen({ args }: { args: EventNavArgs }) {
         onClose={() => vm.handleAction(new OnCloseRequested())}
       />
       {state === undefined ? (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <CustomLoadingIndicator />
-        </View>
+        <EditorLoading />
       ) : (
         <Animated.View
           style={{

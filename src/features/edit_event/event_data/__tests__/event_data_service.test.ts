@@ -2,11 +2,9 @@
 // The event data calls against the local stand-in's organiser API.
 
 import type { RunningSandbox } from '../../../../../sandbox/src/server';
-import { settings } from '@/config';
 import { Failure, isSuccess } from '@/features/common/domain/model/result';
 import { Log, LogLevel, type LogSink } from '@/shared/logger/log';
-import { restoreNodeFetch } from '@/testing/node_fetch';
-import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+import { editorSandboxHooks } from '@/features/edit_event/__tests__/editor_sandbox';
 
 import { EventDataMapper } from '../data/mappers/event_data_mapper';
 import { EventLocationModel } from '../data/models/event_data_model';
@@ -20,22 +18,17 @@ const session = { ttoken: { value: '' } };
 const repository = () => EventDataRepository.create(new EventDataService(session));
 const path = (p: string) => `/organiser${p}`;
 
-beforeAll(async () => {
-  restoreNodeFetch();
-  sandbox = await startTestSandbox();
-  Object.assign(settings as object, { mainNodeUrl: `${sandbox.url}/organiser` });
+editorSandboxHooks(session, (started) => (sandbox = started));
+beforeAll(() => {
   previousSink = Log.setSink({ write: (level, line) => void (level >= LogLevel.error && errors.push(line)) });
-}, SANDBOX_HOOK_TIMEOUT_MS);
+});
 
-afterAll(async () => {
+afterAll(() => {
   Log.setSink(previousSink);
-  await closeTestSandbox(sandbox);
 });
 
 beforeEach(() => {
-  sandbox.reset();
   errors.length = 0;
-  session.ttoken.value = sandbox.sessionFor(101);
 });
 
 const dataOf = async <T>(result: Promise<{ kind: string }>) => {

@@ -1,10 +1,8 @@
-import { View } from 'react-native';
-
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import type { AutomatedCategory } from '@/features/automated_category/data/models/automated_category';
 import { useViewEffect, useViewState } from '@/features/common/presentation/hooks';
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
+import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 
@@ -56,11 +54,7 @@ export function EventDataScreen({ vm, onCloseRequested }: { vm: EventDataViewMod
   });
 
   if (state === undefined || state.kind === 'loading') {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <CustomLoadingIndicator />
-      </View>
-    );
+    return <EditorLoading />;
   }
   if (state.kind === 'error') {
     return <FullScreenErrorWidget textColor="#1E1F22" onRetry={() => vm.handleAction(new OnInit())} />;

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
 import { CustomAppBar } from '@/components_v2/custom_app_bar';
 import { CustomDivider } from '@/components_v2/display/custom_divider';
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { AppFieldShell } from '@/components_v2/inputs/app_field_shell';
 import { LatoText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
@@ -15,6 +14,7 @@ import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widg
 import type { LocationModel } from '@/features/edit_event/event_data/data/models/event_data_model';
 import { AppAutocompleteField } from '@/features/edit_event/presentation/widgets/app_autocomplete_field';
 import { AppTextFieldContent } from '@/features/edit_event/presentation/widgets/app_text_field_content';
+import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { appRouter } from '@/shared/navigation/app_router';
 
@@ -93,9 +93,7 @@ export function EditLocationPage({ location: given }: { location: LocationModel 
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <CustomAppBar title="Location" onLeadingPress={() => appRouter.pop()} />
         {field === undefined ? (
-          <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-            <CustomLoadingIndicator />
-          </View>
+          <EditorLoading />
         ) : (
           <>
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 20, gap: 10 }}>

@@ -1,13 +1,11 @@
-import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { UiColors } from '@/components_v2/ui_colors';
 import { checkIfCanOpenUrl } from '@/api/home_apis';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
-import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
+import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { appRouter } from '@/shared/navigation/app_router';
 import type { EventPreviewNavArgs } from '@/shared/navigation/nav_args';
@@ -38,11 +36,7 @@ export function EventPreviewScreen({
   });
   let body;
   if (state === undefined || state.type === 'DisplayLoading') {
-    body = (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <CustomLoadingIndicator />
-      </View>
-    );
+    body = <EditorLoading />;
   } else if (state.type === 'DisplayError') {
     body = (
       <FullScreenErrorWidget
@@ -58,12 +52,7 @@ export function EventPreviewScreen({
       <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
           leading={
-            <AppBarButton
-              icon={ArrowLeftIcon}
-              iconSize={16}
-              onTap={() => vm.navigateUp()}
-              accessibilityLabel="Back"
-            />
+            <BackAppBarButton onTap={() => vm.navigateUp()} />
           }
           title=""
         />

@@ -2,9 +2,7 @@
 // The guest list calls against the stand-in.
 
 import type { RunningSandbox } from '../../../../../sandbox/src/server';
-import { settings } from '@/config';
-import { restoreNodeFetch } from '@/testing/node_fetch';
-import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+import { editorSandboxHooks } from '@/features/edit_event/__tests__/editor_sandbox';
 
 import { ContactSource, GuestContact } from '../data/guest_contact';
 import { FETCH_FAILED, InviteGuestRepository, InviteGuestService, UPDATE_FAILED } from '../data/invite_guest_repository';
@@ -14,18 +12,7 @@ const session = { ttoken: { value: '' } };
 const repo = () => InviteGuestRepository.create(new InviteGuestService(session));
 const GUESTS = '/organiser/api/create_event/v1/guests';
 
-beforeAll(async () => {
-  restoreNodeFetch();
-  sandbox = await startTestSandbox();
-  Object.assign(settings as object, { mainNodeUrl: `${sandbox.url}/organiser` });
-}, SANDBOX_HOOK_TIMEOUT_MS);
-afterAll(async () => {
-  await closeTestSandbox(sandbox);
-});
-beforeEach(() => {
-  sandbox.reset();
-  session.ttoken.value = sandbox.sessionFor(101);
-});
+editorSandboxHooks(session, (started) => (sandbox = started));
 
 const guest = (email: string) => new GuestContact(email.split('@')[0]!, email, ContactSource.csv);
 

@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-na
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
+import { useShownRef } from '@/features/common/presentation/hooks';
 import { CloseIcon } from '@/features/common/presentation/widgets/icons';
 import { CreateEventDialogs } from '@/features/edit_event/presentation/widgets/create_event_dialogs';
 import { appRouter } from '@/shared/navigation/app_router';
@@ -91,13 +92,7 @@ function EmailsInputView({ emails, onChanged }: { emails: readonly Chip[]; onCha
 export function EmailsInputScreen({ contacts }: { contacts: readonly GuestContact[] }) {
   const [initial] = useState(() => contacts.map(prefilledChip));
   const [chips, setChips] = useState<readonly Chip[]>(initial);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const cancel = async () => {
     if (chips.length === 0) {
       appRouter.pop();

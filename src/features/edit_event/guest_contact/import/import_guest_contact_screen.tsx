@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
+import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { appRouter } from '@/shared/navigation/app_router';
 
 import { ImportVariant, type ImportGuestContactNavArgs } from '../data/guest_contact';
@@ -100,11 +100,7 @@ export function ImportGuestContactScreen({ args }: { args: ImportGuestContactNav
   const title = args.variant === ImportVariant.csv ? 'Upload CSV' : 'Import phone contacts';
   let body = null;
   if (state?.type === 'DisplayLoading') {
-    body = (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <CustomLoadingIndicator />
-      </View>
-    );
+    body = <EditorLoading />;
   } else if (state?.type === 'DisplayError') {
     body = <FullScreenErrorWidget onRetry={() => send({ type: 'RetryTap' })} />;
   } else if (state instanceof DisplayContent) {

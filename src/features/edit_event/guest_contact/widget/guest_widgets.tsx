@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomContentPlug } from '@/components_v2/display/custom_content_plug';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
-import { ArrowLeftIcon, CloseIcon } from '@/features/common/presentation/widgets/icons';
+import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { CloseIcon } from '@/features/common/presentation/widgets/icons';
 import { InputTextField } from '@/features/common/presentation/widgets/input_text_field';
 import { BaseScreen } from '@/helper_components/base_screen';
 
@@ -27,7 +27,7 @@ export function GuestPage({
     <BaseScreen>
       <SafeAreaView testID={testID} edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
-          leading={<AppBarButton icon={ArrowLeftIcon} iconSize={16} onTap={onBack} accessibilityLabel="Back" />}
+          leading={<BackAppBarButton onTap={onBack} />}
           title={
             <Text allowFontScaling={false} style={{ ...fontStyle('Montserrat', 700, 14), color: UiColors.grey }}>
               {title}

@@ -42,15 +42,19 @@ export function AppDropdownField<T>({
   );
 }
 
-/** The "call to action" drop-down card of the ticket forms; never reports nothing. */
-export function DecoratedDropdownField({
+/** A white card with a small grey label over a drop-down of texts; a pick sends the picked text. */
+export function LabelledDropdownField({
+  label,
   selected,
   options,
   onChanged,
+  testID,
 }: {
+  label: string;
   selected: string;
   options: readonly string[];
   onChanged: (value: string) => void;
+  testID?: string;
 }) {
   return (
     <View
@@ -72,7 +76,7 @@ export function DecoratedDropdownField({
           color: UiColors.grey,
         }}
       >
-        Customize call to action
+        {label}
       </Text>
       <EditorDropdown
         value={selected}
@@ -82,8 +86,29 @@ export function DecoratedDropdownField({
         style={{ height: 48 }}
         textStyle={{ paddingLeft: 18, paddingTop: 14 }}
         arrowStyle={{ paddingRight: 18 }}
-        testID="decorated-dropdown"
+        testID={testID}
       />
     </View>
+  );
+}
+
+/** The "call to action" drop-down card of the ticket forms; never reports nothing. */
+export function DecoratedDropdownField({
+  selected,
+  options,
+  onChanged,
+}: {
+  selected: string;
+  options: readonly string[];
+  onChanged: (value: string) => void;
+}) {
+  return (
+    <LabelledDropdownField
+      label="Customize call to action"
+      selected={selected}
+      options={options}
+      onChanged={onChanged}
+      testID="decorated-dropdown"
+    />
   );
 }

@@ -2,11 +2,9 @@
 // The promo-code calls against the local stand-in.
 
 import type { RunningSandbox } from '../../../../../sandbox/src/server';
-import { settings } from '@/config';
 import type { Failure } from '@/features/common/domain/model/result';
 import { CreateEventRequest } from '@/features/edit_event/common/data/create_event_request';
-import { restoreNodeFetch } from '@/testing/node_fetch';
-import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+import { editorSandboxHooks } from '@/features/edit_event/__tests__/editor_sandbox';
 
 import { PromoCode } from '../data/promo_code';
 import { PromoCodeRepository, PromoCodeService } from '../data/promo_code_service';
@@ -16,16 +14,7 @@ const session = { ttoken: { value: '' } };
 const repo = () => PromoCodeRepository.create(new PromoCodeService(new CreateEventRequest(session)));
 const api = (p: string) => `/organiser/api/create_event/v1${p}`;
 
-beforeAll(async () => {
-  restoreNodeFetch();
-  sandbox = await startTestSandbox();
-  Object.assign(settings as object, { mainNodeUrl: `${sandbox.url}/organiser` });
-}, SANDBOX_HOOK_TIMEOUT_MS);
-afterAll(async () => closeTestSandbox(sandbox));
-beforeEach(() => {
-  sandbox.reset();
-  session.ttoken.value = sandbox.sessionFor(101);
-});
+editorSandboxHooks(session, (started) => (sandbox = started));
 
 describe('promo code calls', () => {
   it.each([

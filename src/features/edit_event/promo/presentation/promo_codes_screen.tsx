@@ -4,16 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
 import { CustomDivider } from '@/components_v2/display/custom_divider';
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ButtonBorderStyle, SolidColor } from '@/features/common/presentation/widgets/color_style';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
-import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import { StyledButton } from '@/features/common/presentation/widgets/styled_button';
+import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { BaseScreen } from '@/helper_components/base_screen';
 import MaterialCommunityIcons from '@/platform/icons/lazy_material_community_icons';
 import { appRouter } from '@/shared/navigation/app_router';
@@ -106,20 +105,13 @@ export function PromoCodesScreen({ args }: { args: PromoCodesNavArgs }) {
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
           leading={
-            <AppBarButton
-              icon={ArrowLeftIcon}
-              iconSize={16}
-              onTap={() => send({ type: 'BackButtonTap' })}
-              accessibilityLabel="Back"
-            />
+            <BackAppBarButton onTap={() => send({ type: 'BackButtonTap' })} />
           }
           title="Promo Codes"
         />
         <View style={{ flex: 1 }}>
           {state === undefined ? (
-            <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-              <CustomLoadingIndicator />
-            </View>
+            <EditorLoading />
           ) : (
             <PromoCodesContent state={state} send={send} />
           )}

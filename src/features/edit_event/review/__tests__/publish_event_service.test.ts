@@ -2,11 +2,9 @@
 // Publish bodies and replies against the local stand-in.
 
 import type { RunningSandbox } from '../../../../../sandbox/src/server';
-import { settings } from '@/config';
 import { WallDateTime } from '@/features/edit_event/date_picker/models/wall_date_time';
 import { EventStatus, EventStatusEnum } from '@/features/edit_event/event_data/data/models/event_data_model';
-import { restoreNodeFetch } from '@/testing/node_fetch';
-import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+import { editorSandboxHooks } from '@/features/edit_event/__tests__/editor_sandbox';
 
 import { PublishEventRepository, PublishEventService, PUBLISH_FAILED } from '../data/publish_event_service';
 
@@ -14,18 +12,7 @@ let sandbox: RunningSandbox;
 const session = { ttoken: { value: '' } };
 const PUBLISH = '/organiser/api/create_event/v1/publish_event';
 
-beforeAll(async () => {
-  restoreNodeFetch();
-  sandbox = await startTestSandbox();
-  Object.assign(settings as object, { mainNodeUrl: `${sandbox.url}/organiser`, mainUrl: sandbox.url });
-}, SANDBOX_HOOK_TIMEOUT_MS);
-afterAll(async () => {
-  await closeTestSandbox(sandbox);
-});
-beforeEach(() => {
-  sandbox.reset();
-  session.ttoken.value = sandbox.sessionFor(101);
-});
+editorSandboxHooks(session, (started) => (sandbox = started), { site: true });
 
 const repo = () => PublishEventRepository.create(new PublishEventService(session));
 

@@ -1,13 +1,13 @@
 import { ScrollView, View } from 'react-native';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewState } from '@/features/common/presentation/hooks';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { ScheduleDialog } from '@/features/common/presentation/widgets/schedule_dialog';
 import { combinedDateTime } from '@/features/common/presentation/widgets/schedule_result';
 import { WallDateTime } from '@/features/edit_event/date_picker/models/wall_date_time';
+import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { appRouter } from '@/shared/navigation/app_router';
 
 import { GuestContact } from '@/features/edit_event/guest_contact/data/guest_contact';
@@ -70,11 +70,7 @@ export function ReviewScreen({ vm, onLeave }: { vm: ReviewViewModel; onLeave: (g
   });
 
   if (state === undefined || state.type === 'DisplayLoading') {
-    return (
-      <View testID="review-step" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <CustomLoadingIndicator />
-      </View>
-    );
+    return <EditorLoading testID="review-step" />;
   }
   const bar = reviewBottomBar(state);
   return (

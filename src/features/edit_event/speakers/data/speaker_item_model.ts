@@ -1,23 +1,21 @@
 import { UrlUtils } from '@/features/edit_event/common/url_utils';
 import type { JsonMap } from '@/features/edit_event/common/data/create_event_request';
-import {
-  imageOf,
-  isBlank,
-  isWebsiteValid,
-  newExtrasLocalId,
-  textOf,
-} from '@/features/edit_event/common/data/extras_json';
+import { imageOf, newExtrasLocalId, textOf } from '@/features/edit_event/common/data/extras_json';
 import { ImageData } from '@/features/image_selector/models/image_data';
 
+import { ExtrasItemModel } from '../../common/data/extras_item_model';
+
 /** One speaker of an event; the additional info travels as `description`. */
-export class SpeakerItemModel {
+export class SpeakerItemModel extends ExtrasItemModel {
   constructor(
     readonly name: string,
     readonly localId: string,
     readonly website: string,
     readonly image: ImageData,
     readonly additionalInfo: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static empty(): SpeakerItemModel {
     return new SpeakerItemModel('', newExtrasLocalId(), '', new ImageData('', undefined), '');
@@ -40,18 +38,8 @@ export class SpeakerItemModel {
     );
   }
 
-  get isEmpty(): boolean {
-    return isBlank(this.name) && isBlank(this.website) && isBlank(this.additionalInfo);
-  }
-
-  get isWebsiteValid(): boolean {
-    return isWebsiteValid(this.website);
-  }
-
-  get isValid(): boolean {
-    return (
-      !isBlank(this.name) && !isBlank(this.additionalInfo) && this.image.url !== '' && this.isWebsiteValid
-    );
+  protected get requiredTexts(): readonly string[] {
+    return [this.name, this.additionalInfo];
   }
 }
 

@@ -1,22 +1,20 @@
 import { UrlUtils } from '@/features/edit_event/common/url_utils';
 import type { JsonMap } from '@/features/edit_event/common/data/create_event_request';
-import {
-  imageOf,
-  isBlank,
-  isWebsiteValid,
-  newExtrasLocalId,
-  textOf,
-} from '@/features/edit_event/common/data/extras_json';
+import { imageOf, newExtrasLocalId, textOf } from '@/features/edit_event/common/data/extras_json';
 import { ImageData } from '@/features/image_selector/models/image_data';
 
+import { ExtrasItemModel } from '../../common/data/extras_item_model';
+
 /** One sponsor of an event; the name travels as `subtext`. */
-export class SponsorItemModel {
+export class SponsorItemModel extends ExtrasItemModel {
   constructor(
     readonly name: string,
     readonly localId: string,
     readonly website: string,
     readonly image: ImageData,
-  ) {}
+  ) {
+    super();
+  }
 
   static empty(): SponsorItemModel {
     return new SponsorItemModel('', newExtrasLocalId(), '', new ImageData('', undefined));
@@ -31,17 +29,8 @@ export class SponsorItemModel {
     );
   }
 
-  get isEmpty(): boolean {
-    return isBlank(this.name) && isBlank(this.website);
-  }
-
-  get isWebsiteValid(): boolean {
-    return isWebsiteValid(this.website);
-  }
-
-  /** A name, a logo and an acceptable (or no) website: what the preview shows. */
-  get isValid(): boolean {
-    return !isBlank(this.name) && this.image.url !== '' && this.isWebsiteValid;
+  protected get requiredTexts(): readonly string[] {
+    return [this.name];
   }
 }
 

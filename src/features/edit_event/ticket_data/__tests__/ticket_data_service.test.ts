@@ -2,10 +2,8 @@
 // The ticket calls against the local stand-in.
 
 import type { RunningSandbox } from '../../../../../sandbox/src/server';
-import { settings } from '@/config';
 import { isSuccess, type Failure, type Result } from '@/features/common/domain/model/result';
-import { restoreNodeFetch } from '@/testing/node_fetch';
-import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+import { editorSandboxHooks } from '@/features/edit_event/__tests__/editor_sandbox';
 
 import { TicketDataMapper } from '../data/ticket_data_mapper';
 import { TicketDataRepository } from '../data/ticket_data_repository';
@@ -18,20 +16,7 @@ const repository = () => TicketDataRepository.create(new TicketDataService(sessi
 const api = (p: string) => `/organiser/api/create_event/v1${p}`;
 const SAVE = '/wp-json/tessora/v1/create_event_ticket/';
 
-beforeAll(async () => {
-  restoreNodeFetch();
-  sandbox = await startTestSandbox();
-  Object.assign(settings as object, { mainNodeUrl: `${sandbox.url}/organiser`, mainUrl: sandbox.url });
-}, SANDBOX_HOOK_TIMEOUT_MS);
-
-afterAll(async () => {
-  await closeTestSandbox(sandbox);
-});
-
-beforeEach(() => {
-  sandbox.reset();
-  session.ttoken.value = sandbox.sessionFor(101);
-});
+editorSandboxHooks(session, (started) => (sandbox = started), { site: true });
 
 async function dataOf<T>(result: Promise<Result<T>>): Promise<T> {
   const r = await result;

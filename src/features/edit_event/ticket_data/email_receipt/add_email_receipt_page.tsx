@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { fontStyle } from '@/components_v2/texts/fonts';
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
+import { useShownRef } from '@/features/common/presentation/hooks';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { FieldBuilder } from '@/features/edit_event/presentation/widgets/field_builder';
 import { ImageSourceEnum } from '@/features/image_selector/enums/image_source_enum';
@@ -53,13 +54,7 @@ function TextValue({
 /** "Customer email receipt": what the buyer's receipt adds. Nothing is stored until the tickets are saved. */
 export function AddEmailReceiptPage({ args }: { args: EmailReceiptNavArgs }) {
   const [entity, setEntity] = useState(() => EmailReceiptEntity.fromModel(args.receipt));
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const onRemoveTap = async () => {
     const answer = await ConfirmDialog.show({

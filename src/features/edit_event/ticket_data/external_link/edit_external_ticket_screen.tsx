@@ -1,20 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
-import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { TessoraAppBar, AppBarButton } from '@/features/common/presentation/widgets/app_bar';
+import { useShownRef, useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
+import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
-import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import { GenericRadioGroup } from '@/features/common/presentation/widgets/radio_group';
 import { DecoratedDropdownField } from '@/features/edit_event/presentation/widgets/app_dropdown_field';
+import { SAVE_FAILED_TEXT } from '@/features/edit_event/presentation/widgets/create_event_dialogs';
 import { DecoratedInputField } from '@/features/edit_event/presentation/widgets/decorated_input_field';
+import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { TicketIcon } from '@/features/edit_event/ticket_data/presentation/widget/ticket_icon';
 import { CallToActionType, TicketCtaModel, TicketType } from '@/features/edit_event/ticket_data/ticket_data';
 import { BaseScreen } from '@/helper_components/base_screen';
@@ -54,13 +54,7 @@ async function confirmLeave(): Promise<boolean> {
 export function EditExternalTicketScreen({ args }: { args: ExternalTicketNavArgs }) {
   const vm = useViewModel(() => new ExternalLinkViewModel(args));
   const state = useViewState(vm);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   // Filled once from the first state; afterwards only the user and ClearPriceField change them.
   const [linkText, setLinkText] = useState(() => args.entity.link.value);
   const [priceText, setPriceText] = useState(() => initialPriceText(args.entity.price.value));
@@ -79,8 +73,7 @@ export function EditExternalTicketScreen({ args }: { args: ExternalTicketNavArgs
       case 'ShowUploadError':
         void ConfirmDialog.show({
           title: 'Unable to save',
-          description:
-            'An error occurred while saving your changes. Please try again or check your connection.',
+          description: SAVE_FAILED_TEXT,
           buttons: [DialogButton.primary('Ok, keep editing'), DialogButton.secondary('Discard changes')],
         }).then((answer) => {
           if (answer === DialogResult.secondaryClick) appRouter.pop();
@@ -108,13 +101,11 @@ export function EditExternalTicketScreen({ args }: { args: ExternalTicketNavArgs
     <BaseScreen>
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <TessoraAppBar
-          leading={<AppBarButton icon={ArrowLeftIcon} iconSize={16} onTap={back} accessibilityLabel="Back" />}
+          leading={<BackAppBarButton onTap={back} />}
           title="External ticket link"
         />
         {state === undefined || entity === undefined ? (
-          <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-            <CustomLoadingIndicator />
-          </View>
+          <EditorLoading />
         ) : (
           <>
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 20, gap: 16 }}>

@@ -1,13 +1,13 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewState } from '@/features/common/presentation/hooks';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
+import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { TicketResult, TicketTypeEnum } from '@/features/edit_event/ticket_data/ticket_data';
 import { StripeConnectPlug } from '@/features/stripe_connect/presentation/stripe_connect_plug';
 import { appRouter } from '@/shared/navigation/app_router';
@@ -103,11 +103,7 @@ export function TicketsScreen({ viewModel: vm }: { viewModel: TicketDataViewMode
   const content = state instanceof DisplayTicketContent ? state : undefined;
   let body;
   if (state === undefined || state.type === 'DisplayLoading') {
-    body = (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <CustomLoadingIndicator />
-      </View>
-    );
+    body = <EditorLoading />;
   } else if (state.type === 'DisplayError') {
     body = <FullScreenErrorWidget onRetry={() => vm.handleAction(new OnRetryTap())} />;
   } else {

@@ -1,5 +1,6 @@
 import { TextController } from '@/components_v2/inputs/text_controller';
 import { LoginController } from '@/controllers/login_controller';
+import { Debouncer } from '@/features/common/presentation/debouncer';
 import { ViewModel } from '@/features/common/presentation/view_model';
 import {
   EvenRegistrationDisplayType,
@@ -10,7 +11,7 @@ import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 
 import { filterByPurchaseDay, type EventOverviewFilterCriteria } from '../../domain/event_overview_filter';
-import type { EventRegistrationsNavArgs } from '../nav_args';
+import { orderDetailsArgs, type EventRegistrationsNavArgs } from '../nav_args';
 import {
   ClearTap,
   DisplayBottomSheet,
@@ -25,6 +26,7 @@ import {
 } from './contract/event_registrations_contract';
 
 export const SEARCH_DEBOUNCE_MS = 300;
+const SEARCH = 'search';
 
 export interface EventRegistrationsDeps {
   readonly repository: Pick<UserEventsRepository, 'getEventRegistrations'>;
@@ -57,7 +59,7 @@ export class EventRegistrationsViewModel extends ViewModel<
   private criteria: EventOverviewFilterCriteria | undefined;
   private searching = false;
   private generation = 0;
-  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly debouncer = new Debouncer();
 
   constructor(
     private readonly args: EventRegistrationsNavArgs,
@@ -92,7 +94,7 @@ export class EventRegistrationsViewModel extends ViewModel<
       case 'RetryTap':
       case 'OrderDetailsChanged':
         // A changed order reloads what the field asks for.
-        this.cancelSearchTimer();
+        this.debouncer.cancel(SEARCH);
         void this.load(this._textEditingController.text);
         return;
       case 'FilterTap':
@@ -106,33 +108,19 @@ export class EventRegistrationsViewModel extends ViewModel<
         this.criteria = undefined;
         return this.show();
       case 'OrderTap':
-        return this.setEffect(
-          new DisplayOrderDetails({
-            orderId: action.order.orderId,
-            eventName: this.args.eventTitle,
-            location: this.args.eventLocation,
-            purchaserName: action.order.purchaserName,
-            purchaserEmail: action.order.purchaserEmail,
-          }),
-        );
+        return this.setEffect(new DisplayOrderDetails(orderDetailsArgs(this.args, action.order)));
       case 'BackButtonTap':
         return this.setEffect(new NavigateUp());
     }
   }
 
   private onQueryChanged(text: string): void {
-    this.cancelSearchTimer();
+    this.debouncer.cancel(SEARCH);
     if (!(this.currentState instanceof DisplayContent)) return;
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = undefined;
+    this.debouncer.debounce(SEARCH, SEARCH_DEBOUNCE_MS, () => {
       if (text === '') this.handleAction(new ClearTap());
       else void this.search(text);
-    }, SEARCH_DEBOUNCE_MS);
-  }
-
-  private cancelSearchTimer(): void {
-    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
-    this.searchTimer = undefined;
+    });
   }
 
   private async load(query: string): Promise<void> {
@@ -152,12 +140,7 @@ export class EventRegistrationsViewModel extends ViewModel<
     this.shownOrders = result.data.orders;
     this.allOrders = query === '' ? result.data.orders : null;
     this.setState(
-      new DisplayContent(
-        this._textEditingController,
-        this.filtered(),
-        this.args.displayType,
-        false,
-      ),
+      new DisplayContent(this._textEditingController, this.filtered(), this.args.displayType, false),
     );
   }
 
@@ -176,7 +159,7 @@ export class EventRegistrationsViewModel extends ViewModel<
 
   /** The last full list again, without a request when it is still current. */
   private clear(): void {
-    this.cancelSearchTimer();
+    this.debouncer.cancel(SEARCH);
     this._textEditingController.clear();
     this.generation += 1;
     this.searching = false;
@@ -199,7 +182,7 @@ export class EventRegistrationsViewModel extends ViewModel<
   }
 
   dispose(): void {
-    this.cancelSearchTimer();
+    this.debouncer.cancel(SEARCH);
     super.dispose();
   }
 }

@@ -1,37 +1,26 @@
 import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, Text, View, type NativeScrollEvent } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { UiColors } from '@/components_v2/ui_colors';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
-import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
-import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import { latoStyle, montserratStyle } from '@/features/common/presentation/widgets/styles';
 import type { Order } from '@/features/user_events/data/models/user_event_models';
 import { formatDollars } from '@/features/user_events/domain/money';
-import { BaseScreen } from '@/helper_components/base_screen';
 
 import type { EventSalesNavArgs } from '../nav_args';
-import { appOverviewNavigator, type OverviewNavigator } from '../overview_navigation';
 import {
-  CountTitle,
-  FadeSwitch,
-  FilterIcon,
-  OrderRow,
-  OrdersLoading,
-  OverviewSearchField,
-  RowNote,
-} from '../widget/overview_widgets';
+  appOverviewNavigator,
+  handleOverviewListEffect,
+  type OverviewNavigator,
+} from '../overview_navigation';
+import { OverviewListPage } from '../widget/overview_list_page';
+import { OrderRow, OverviewSearchField, RowNote } from '../widget/overview_widgets';
 import {
   BackButtonTap,
   ClearTap,
-  FilterApplied,
-  FilterCleared,
   FilterTap,
   LoadMore,
-  OrderDetailsChanged,
   OrderTap,
   QueryChanged,
   RetryTap,
@@ -45,27 +34,12 @@ import { EventSalesViewModel } from './event_sales_view_model';
 export const LOAD_MORE_EXTENT = 200;
 
 /** Carries out one effect; only a true from the order page reloads, and only while the page lives. */
-export async function handleEventSalesEffect(
+export function handleEventSalesEffect(
   effect: EventSalesEffect,
   vm: { handleAction(action: EventSalesAction): void; readonly isDisposed: boolean },
   nav: OverviewNavigator = appOverviewNavigator,
 ): Promise<void> {
-  switch (effect.type) {
-    case 'NavigateToOrderDetails': {
-      const changed = await nav.openOrder(effect.args);
-      if (changed === true && !vm.isDisposed) vm.handleAction(new OrderDetailsChanged());
-      return;
-    }
-    case 'DisplayBottomSheet': {
-      const result = await nav.showFilter(effect.criteria);
-      if (vm.isDisposed) return;
-      if (result?.type === 'EventOverviewFilterApplied') vm.handleAction(new FilterApplied(result.criteria));
-      else if (result?.type === 'EventOverviewFilterCleared') vm.handleAction(new FilterCleared());
-      return;
-    }
-    case 'NavigateUp':
-      nav.back();
-  }
+  return handleOverviewListEffect(effect, vm, nav);
 }
 
 export function isNearEnd(e: NativeScrollEvent, extent = LOAD_MORE_EXTENT): boolean {
@@ -148,15 +122,14 @@ function SalesContent({ state, vm }: { state: DisplayContent; vm: EventSalesView
         )}
         ListFooterComponent={
           <View style={{ paddingTop: 12, paddingBottom: 48 }}>
-            {state.isLoadingMore ? <ActivityIndicator testID="sales-loading-more" color={UiColors.brandStart} /> : null}
+            {state.isLoadingMore ? (
+              <ActivityIndicator testID="sales-loading-more" color={UiColors.brandStart} />
+            ) : null}
           </View>
         }
       />
       {state.isLoading ? (
-        <View
-          pointerEvents="none"
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
-        >
+        <View pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
           <CustomLoadingIndicator />
         </View>
       ) : null}
@@ -176,44 +149,16 @@ export function EventSalesScreen({
   const state = useViewState(vm);
   useViewEffect(vm, (effect) => void handleEventSalesEffect(effect, vm));
   return (
-    <BaseScreen>
-      <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
-        <TessoraAppBar
-          leading={
-            <AppBarButton
-              icon={ArrowLeftIcon}
-              iconSize={16}
-              accessibilityLabel="Back"
-              onTap={() => vm.handleAction(new BackButtonTap())}
-            />
-          }
-          title={
-            <CountTitle
-              count={state?.kind === 'content' ? state.transactionsCount : 0}
-              label="Transactions"
-              loading={state === undefined || state.kind === 'loading'}
-            />
-          }
-          actions={[
-            <AppBarButton
-              key="filter"
-              icon={FilterIcon}
-              iconSize={24}
-              accessibilityLabel="Filters"
-              onTap={() => vm.handleAction(new FilterTap())}
-            />,
-          ]}
-        />
-        {state !== undefined ? (
-          <FadeSwitch stateKey={state.kind} durationMs={300}>
-            {state.kind === 'loading' ? <OrdersLoading cards={4} withSearchBar /> : null}
-            {state.kind === 'error' ? (
-              <FullScreenErrorWidget onRetry={() => vm.handleAction(new RetryTap())} />
-            ) : null}
-            {state.kind === 'content' ? <SalesContent state={state} vm={vm} /> : null}
-          </FadeSwitch>
-        ) : null}
-      </SafeAreaView>
-    </BaseScreen>
+    <OverviewListPage
+      stateKind={state?.kind}
+      count={state?.kind === 'content' ? state.transactionsCount : 0}
+      label="Transactions"
+      filter={{ onTap: () => vm.handleAction(new FilterTap()) }}
+      loadingCards={4}
+      loadingSearchBar
+      onBack={() => vm.handleAction(new BackButtonTap())}
+      onRetry={() => vm.handleAction(new RetryTap())}
+      content={state?.kind === 'content' ? <SalesContent state={state} vm={vm} /> : null}
+    />
   );
 }

@@ -1,5 +1,6 @@
 import { TextController } from '@/components_v2/inputs/text_controller';
 import { LoginController } from '@/controllers/login_controller';
+import { Debouncer } from '@/features/common/presentation/debouncer';
 import { ViewModel } from '@/features/common/presentation/view_model';
 import type { EventSales, Order } from '@/features/user_events/data/models/user_event_models';
 import { UserEventsRepository } from '@/features/user_events/data/repositories/user_events_repository';
@@ -8,7 +9,7 @@ import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 
 import { filterByPurchaseDay, type EventOverviewFilterCriteria } from '../../domain/event_overview_filter';
-import type { EventSalesNavArgs } from '../nav_args';
+import { orderDetailsArgs, type EventSalesNavArgs } from '../nav_args';
 import {
   ClearTap,
   DisplayBottomSheet,
@@ -23,6 +24,7 @@ import {
 } from './contract/event_sales_contract';
 
 export const SEARCH_DEBOUNCE_MS = 300;
+const SEARCH = 'search';
 
 export interface EventSalesDeps {
   readonly repository: Pick<UserEventsRepository, 'getOrders'>;
@@ -64,7 +66,7 @@ export class EventSalesViewModel extends ViewModel<EventSalesViewState, EventSal
   private loadingMore = false;
   /** Counts first-page loads and searches; a reply of an older one is dropped. */
   private generation = 0;
-  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly debouncer = new Debouncer();
 
   constructor(
     private readonly args: EventSalesNavArgs,
@@ -92,7 +94,7 @@ export class EventSalesViewModel extends ViewModel<EventSalesViewState, EventSal
       case 'QueryChanged':
         return this.onQueryChanged(action.text);
       case 'ClearTap':
-        this.cancelSearchTimer();
+        this.debouncer.cancel(SEARCH);
         this._textEditingController.clear();
         void this.loadFirstPage('');
         return;
@@ -101,7 +103,7 @@ export class EventSalesViewModel extends ViewModel<EventSalesViewState, EventSal
         return;
       case 'OrderDetailsChanged':
       case 'RetryTap':
-        this.cancelSearchTimer();
+        this.debouncer.cancel(SEARCH);
         void this.loadFirstPage(this._textEditingController.text);
         return;
       case 'FilterTap':
@@ -113,15 +115,7 @@ export class EventSalesViewModel extends ViewModel<EventSalesViewState, EventSal
         this.criteria = undefined;
         return this.showContent();
       case 'OrderTap':
-        return this.setEffect(
-          new NavigateToOrderDetails({
-            orderId: action.order.orderId,
-            eventName: this.args.eventTitle,
-            location: this.args.eventLocation,
-            purchaserName: action.order.purchaserName,
-            purchaserEmail: action.order.purchaserEmail,
-          }),
-        );
+        return this.setEffect(new NavigateToOrderDetails(orderDetailsArgs(this.args, action.order)));
       case 'BackButtonTap':
         return this.setEffect(new NavigateUp());
     }
@@ -129,17 +123,10 @@ export class EventSalesViewModel extends ViewModel<EventSalesViewState, EventSal
 
   private onQueryChanged(text: string): void {
     if (!(this.currentState instanceof DisplayContent)) return;
-    this.cancelSearchTimer();
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = undefined;
+    this.debouncer.debounce(SEARCH, SEARCH_DEBOUNCE_MS, () => {
       if (text === '') this.handleAction(new ClearTap());
       else void this.search(text);
-    }, SEARCH_DEBOUNCE_MS);
-  }
-
-  private cancelSearchTimer(): void {
-    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
-    this.searchTimer = undefined;
+    });
   }
 
   private get hasMore(): boolean {
@@ -249,7 +236,7 @@ export class EventSalesViewModel extends ViewModel<EventSalesViewState, EventSal
   }
 
   dispose(): void {
-    this.cancelSearchTimer();
+    this.debouncer.cancel(SEARCH);
     super.dispose();
   }
 }

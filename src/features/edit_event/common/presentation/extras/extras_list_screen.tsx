@@ -5,13 +5,14 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
 import { AppBarActionEnum, CustomAppBar } from '@/components_v2/custom_app_bar';
 import { CustomDivider } from '@/components_v2/display/custom_divider';
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
 import { useViewEffect, useViewState } from '@/features/common/presentation/hooks';
 import { ButtonBorderStyle, SolidColor } from '@/features/common/presentation/widgets/color_style';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { StyledButton } from '@/features/common/presentation/widgets/styled_button';
+import { SAVE_FAILED_TEXT } from '@/features/edit_event/presentation/widgets/create_event_dialogs';
+import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { BaseScreen } from '@/helper_components/base_screen';
 import MaterialCommunityIcons from '@/platform/icons/lazy_material_community_icons';
 import { appRouter } from '@/shared/navigation/app_router';
@@ -24,8 +25,7 @@ import {
   type ExtrasListViewModel,
 } from './extras_list_view_model';
 
-export const FAQ_SAVE_ERROR =
-  'An error occurred while saving your changes. Please try again or check your connection.';
+export const FAQ_SAVE_ERROR = SAVE_FAILED_TEXT;
 
 /** The texts of one kind's screen. */
 export interface ExtrasScreenTexts {
@@ -85,9 +85,7 @@ export function ExtrasListScreen<T extends ExtrasItem, C>({
           onLeadingPress={back}
         />
         {state === undefined ? (
-          <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-            <CustomLoadingIndicator />
-          </View>
+          <EditorLoading />
         ) : (
           <Animated.View key={texts.listKey} entering={FadeIn.duration(250)} style={{ flex: 1 }}>
             <ScrollView

@@ -4,7 +4,7 @@ import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import type { RegistryItem } from '@/features/edit_event/ticket_data/ticket_data';
 
-import { TicketIcon } from './ticket_icon';
+import { TicketIcon, TicketIconBadge } from './ticket_icon';
 
 /** The stored levels with a delete button each; the edit icon opens the level editor. */
 export function RegistryTicketPreview({
@@ -19,18 +19,7 @@ export function RegistryTicketPreview({
   return (
     <View style={{ backgroundColor: UiColors.white, borderRadius: 12, padding: 16, gap: 12 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <View
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 20,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: UiColors.pageBackground,
-          }}
-        >
-          <TicketIcon asset="assets/new_icons/create_event/ic_dollar.svg" color={UiColors.text} />
-        </View>
+        <TicketIconBadge asset="assets/new_icons/create_event/ic_dollar.svg" />
         <View style={{ flex: 1 }}>
           <MontserratText text="Tickets" size={16} weight={600} color={UiColors.text} />
         </View>

@@ -1,3 +1,6 @@
+import { View } from 'react-native';
+
+import { UiColors } from '@/components_v2/ui_colors';
 import MaterialCommunityIcons from '@/platform/icons/lazy_material_community_icons';
 
 // The ticket pages' icon assets, drawn from the icon set.
@@ -20,4 +23,22 @@ export function TicketIcon({ asset, size = 20, color }: { asset: string; size?: 
   const name = GLYPHS[asset];
   if (name === undefined) return null;
   return <MaterialCommunityIcons name={name as never} size={size} color={color} />;
+}
+
+/** A ticket icon in a grey 40-point circle, at the start of a ticket card. */
+export function TicketIconBadge({ asset }: { asset: string }) {
+  return (
+    <View
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: 20,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: UiColors.pageBackground,
+      }}
+    >
+      <TicketIcon asset={asset} color={UiColors.text} />
+    </View>
+  );
 }

@@ -4,7 +4,7 @@ import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { TicketTypeEnum, type TicketData } from '@/features/edit_event/ticket_data/ticket_data';
 
-import { TicketIcon } from './ticket_icon';
+import { TicketIcon, TicketIconBadge } from './ticket_icon';
 
 const TILE_KINDS = [TicketTypeEnum.freeEntry, TicketTypeEnum.registry, TicketTypeEnum.link] as const;
 
@@ -54,18 +54,7 @@ export function TicketTypeTile({
         opacity: disabled && !selected ? 0.6 : 1,
       }}
     >
-      <View
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 20,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: UiColors.pageBackground,
-        }}
-      >
-        <TicketIcon asset={type.iconAsset} color={UiColors.text} />
-      </View>
+      <TicketIconBadge asset={type.iconAsset} />
       <View style={{ flex: 1, gap: 2 }}>
         <MontserratText text={type.title} size={14} weight={600} color={UiColors.text} />
         <LatoText text={type.subtitle} size={12} weight={400} color={UiColors.grey} />

@@ -1,18 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
 import { CustomAppBar } from '@/components_v2/custom_app_bar';
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { brandGradient } from '@/components_v2/texts/gradient';
 import { GradientFill } from '@/components_v2/texts/gradient_fill';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
-import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
+import { useShownRef, useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { RegistrationField } from '@/features/edit_event/attendee_info/data/registration_field';
+import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { TicketIcon } from '@/features/edit_event/ticket_data/presentation/widget/ticket_icon';
 import { EmailReceipt, RegistryTicketTypeEnum } from '@/features/edit_event/ticket_data/ticket_data';
 import { BaseScreen } from '@/helper_components/base_screen';
@@ -72,13 +72,7 @@ function Tabs({ content, vm }: { content: RegistryTicketContent; vm: RegistryTic
 export function RegistryTicketScreen({ args }: { args: RegistryTicketNavArgs }) {
   const vm = useViewModel(() => new RegistryTicketViewModel(args));
   const state = useViewState(vm);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const stillShown = () => shown.current && !vm.isDisposed;
 
   useViewEffect(vm, (effect: RegistryTicketEffect) => {
@@ -149,9 +143,7 @@ export function RegistryTicketScreen({ args }: { args: RegistryTicketNavArgs }) 
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
         <CustomAppBar title="Tickets" actions={more} onLeadingPress={() => appRouter.pop()} />
         {content === undefined ? (
-          <View testID="registry-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-            <CustomLoadingIndicator />
-          </View>
+          <EditorLoading testID="registry-loading" />
         ) : (
           <Tabs key={`tab_controller_${content.initialTabIndex}`} content={content} vm={vm} />
         )}

@@ -5,7 +5,12 @@ import {
   type RegistrationOrder,
 } from '@/features/user_events/data/models/user_event_models';
 
-import type { EventOverviewFilterCriteria } from '../../../domain/event_overview_filter';
+import type {
+  OverviewListCommonAction,
+  OverviewListCommonEffect,
+} from '../../contract/overview_list_contract';
+
+export * from '../../contract/overview_list_contract';
 
 // States, actions and effects of an event's registrations and checked-in lists.
 
@@ -54,59 +59,16 @@ export class DisplayContent {
 
 export type EventRegistrationsViewState = DisplayLoading | DisplayError | DisplayContent;
 
-export class OrderDetailsChanged {
-  readonly type = 'OrderDetailsChanged' as const;
-}
-export class FilterCleared {
-  readonly type = 'FilterCleared' as const;
-}
-export class FilterApplied {
-  readonly type = 'FilterApplied' as const;
-  constructor(readonly criteria: EventOverviewFilterCriteria) {}
-}
-export class FilterTap {
-  readonly type = 'FilterTap' as const;
-}
 export class OrderTap {
   readonly type = 'OrderTap' as const;
   constructor(readonly order: RegistrationOrder) {}
 }
-export class QueryChanged {
-  readonly type = 'QueryChanged' as const;
-  constructor(readonly text: string) {}
-}
-export class ClearTap {
-  readonly type = 'ClearTap' as const;
-}
-export class BackButtonTap {
-  readonly type = 'BackButtonTap' as const;
-}
-/** "Try Again" on the error page. */
-export class RetryTap {
-  readonly type = 'RetryTap' as const;
-}
 
-export type EventRegistrationsAction =
-  | OrderDetailsChanged
-  | FilterCleared
-  | FilterApplied
-  | FilterTap
-  | OrderTap
-  | QueryChanged
-  | ClearTap
-  | BackButtonTap
-  | RetryTap;
+export type EventRegistrationsAction = OrderTap | OverviewListCommonAction;
 
 export class DisplayOrderDetails {
   readonly type = 'DisplayOrderDetails' as const;
   constructor(readonly args: OrderDetailsNavArgs_new) {}
 }
-export class DisplayBottomSheet {
-  readonly type = 'DisplayBottomSheet' as const;
-  constructor(readonly criteria: EventOverviewFilterCriteria | undefined) {}
-}
-export class NavigateUp {
-  readonly type = 'NavigateUp' as const;
-}
 
-export type EventRegistrationsEffect = DisplayOrderDetails | DisplayBottomSheet | NavigateUp;
+export type EventRegistrationsEffect = DisplayOrderDetails | OverviewListCommonEffect;

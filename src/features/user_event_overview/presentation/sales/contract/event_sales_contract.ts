@@ -2,7 +2,12 @@ import type { TextController } from '@/components_v2/inputs/text_controller';
 import type { OrderDetailsNavArgs_new } from '@/features/order_details/presentation/order_details_nav_args';
 import type { Order } from '@/features/user_events/data/models/user_event_models';
 
-import type { EventOverviewFilterCriteria } from '../../../domain/event_overview_filter';
+import type {
+  OverviewListCommonAction,
+  OverviewListCommonEffect,
+} from '../../contract/overview_list_contract';
+
+export * from '../../contract/overview_list_contract';
 
 // States, actions and effects of an event's sales page. Money is in integer cents.
 
@@ -59,60 +64,16 @@ export type EventSalesViewState = DisplayLoading | DisplayError | DisplayContent
 export class LoadMore {
   readonly type = 'LoadMore' as const;
 }
-export class OrderDetailsChanged {
-  readonly type = 'OrderDetailsChanged' as const;
-}
 export class OrderTap {
   readonly type = 'OrderTap' as const;
   constructor(readonly order: Order) {}
 }
-export class FilterCleared {
-  readonly type = 'FilterCleared' as const;
-}
-export class FilterApplied {
-  readonly type = 'FilterApplied' as const;
-  constructor(readonly criteria: EventOverviewFilterCriteria) {}
-}
-export class FilterTap {
-  readonly type = 'FilterTap' as const;
-}
-export class QueryChanged {
-  readonly type = 'QueryChanged' as const;
-  constructor(readonly text: string) {}
-}
-export class ClearTap {
-  readonly type = 'ClearTap' as const;
-}
-export class BackButtonTap {
-  readonly type = 'BackButtonTap' as const;
-}
-/** "Try Again" on the error page. */
-export class RetryTap {
-  readonly type = 'RetryTap' as const;
-}
 
-export type EventSalesAction =
-  | LoadMore
-  | OrderDetailsChanged
-  | OrderTap
-  | FilterCleared
-  | FilterApplied
-  | FilterTap
-  | QueryChanged
-  | ClearTap
-  | BackButtonTap
-  | RetryTap;
+export type EventSalesAction = LoadMore | OrderTap | OverviewListCommonAction;
 
 export class NavigateToOrderDetails {
   readonly type = 'NavigateToOrderDetails' as const;
   constructor(readonly args: OrderDetailsNavArgs_new) {}
 }
-export class DisplayBottomSheet {
-  readonly type = 'DisplayBottomSheet' as const;
-  constructor(readonly criteria: EventOverviewFilterCriteria | undefined) {}
-}
-export class NavigateUp {
-  readonly type = 'NavigateUp' as const;
-}
 
-export type EventSalesEffect = NavigateToOrderDetails | DisplayBottomSheet | NavigateUp;
+export type EventSalesEffect = NavigateToOrderDetails | OverviewListCommonEffect;

@@ -2,10 +2,10 @@ import { Fragment } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { CustomDivider } from '@/components_v2/display/custom_divider';
-import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { UiColors } from '@/components_v2/ui_colors';
 import { ButtonBorderStyle, SolidColor } from '@/features/common/presentation/widgets/color_style';
 import { StyledButton } from '@/features/common/presentation/widgets/styled_button';
+import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { TicketIcon } from '@/features/edit_event/ticket_data/presentation/widget/ticket_icon';
 import { RegistryTicketTypeEnum } from '@/features/edit_event/ticket_data/ticket_data';
 import { StripeConnectPlug } from '@/features/stripe_connect/presentation/stripe_connect_plug';
@@ -69,11 +69,7 @@ export function RegistryItemsList({
 }) {
   const paid = type === RegistryTicketTypeEnum.paid;
   if (paid && content.stripeDisconnecting) {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <CustomLoadingIndicator />
-      </View>
-    );
+    return <EditorLoading />;
   }
   const list = (
     <View style={{ gap: 16 }}>
