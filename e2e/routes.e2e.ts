@@ -194,6 +194,8 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/dashboard/manual-check-in': { testId: 'full-screen-error-retry' },
   '/dashboard/tickets': { testId: 'full-screen-error-retry' },
   '/dashboard/scan-qr': { testId: 'full-screen-error-retry' },
+  // Without its category (a reload) the category page shows the full-screen error.
+  '/home/automated-categories': { testId: 'full-screen-error-retry' },
   '/notifications': { testId: 'notifications-screen' },
   '/dashboard/collections': { testId: 'collections-tab' },
   '/home/no-results': { testId: 'no-results-screen' },

@@ -5,6 +5,7 @@ import { buildCategoryMenu, buildMetroCategoryMenu } from '../seed/category_menu
 import { CheckoutStore } from './checkout';
 import categories from '../seed/categories.json';
 import { SEARCH_CATEGORIES } from '../seed/home_search';
+import { CATEGORY_PAGE_CATEGORIES, categoryPageRecords, withCategoryPageContent } from '../seed/category_page';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
 import { benchmarkGuideRecords } from '../seed/generate_guide';
@@ -192,12 +193,15 @@ export class SandboxStore {
     this.cities = withOrigin(cities, origin);
     this.interests = withOrigin(interests, origin);
     const records = withOrigin(buildRecords(now), origin);
-    records.tessora_categories = withOrigin([...categories, ...SEARCH_CATEGORIES], origin);
+    records.tessora_categories = withOrigin(
+      withCategoryPageContent([...categories, ...SEARCH_CATEGORIES, ...CATEGORY_PAGE_CATEGORIES], now),
+      origin,
+    );
     if (this.options.discovery !== false) {
       const guide = cityGuideRecords(now);
       records.tessora = [
         ...(records.tessora ?? []),
-        ...withOrigin([...compassRecords(now), ...guide.tessora], origin),
+        ...withOrigin([...compassRecords(now), ...guide.tessora, ...categoryPageRecords(now)], origin),
       ];
       records.tessora_recommendation = [
         ...(records.tessora_recommendation ?? []),
