@@ -69,6 +69,15 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    // Ticket QR codes at the door, and the buyer's "Add to calendar".
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Allow Tessora to use your camera to scan ticket QR codes.',
+        recordAudioAndroid: false,
+      },
+    ],
+    ['expo-calendar', { calendarPermission: 'Allow Tessora to add the events you bought tickets for to your calendar.' }],
     // Guests picked from the address book (names and e-mail addresses only) or from a CSV file.
     ['expo-contacts', { contactsPermission: 'Allow Tessora to read your contacts to invite guests to your events.' }],
     'expo-document-picker',

@@ -1,4 +1,4 @@
-import { SuggestedToFollowPage } from '@/features/following/presentation/suggested_to_follow_page';
+import { SuggestedToFollowPage } from '@/features/following/presentation/following_pages';
 import { routePage } from '@/shared/navigation/route_page';
 
 export default routePage('/suggested-to-follow', () => <SuggestedToFollowPage />);

@@ -90,7 +90,12 @@ describe('sign-in', () => {
     await waitForPath(page, '/splash');
     await button(page, 'Get started').click();
     await waitForPath(page, '/login');
-    assert.equal(await page.getByTestId('login-email').inputValue(), 'consumer@tessora.test');
+    // The page fills the remembered address once it has read it back.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="login-email"]') as HTMLInputElement | null)?.value ===
+        'consumer@tessora.test',
+    );
     await button(page, 'Continue').click();
     await waitForPath(page, '/signIn');
     await page.waitForFunction(
@@ -170,7 +175,9 @@ describe('sign-up', () => {
     }
     await button(page, 'Continue').click();
     await waitForPath(page, '/suggested-to-follow');
-    await button(page, 'Continue').click();
+    // Tampa Bay has a dozen suggestions: "Continue" waits for three follows, the close icon does not.
+    await page.getByTestId('follow-button-venue_16960').waitFor();
+    await button(page, 'Close').click();
     await waitForPath(page, '/home');
 
     const [register] = await sandbox.requests({

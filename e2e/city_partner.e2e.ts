@@ -62,11 +62,19 @@ describe('city-partner page', () => {
     await page.close();
   });
 
-  test('a signed-in consumer follows: "2 Followers", "Following", and the batch names the profile', async () => {
+  test('a signed-in consumer toggles the follow: the count and control follow, the batch names the user', async () => {
     const { page } = await files.open('/splash');
     await signInThroughPages(page, 'consumer@tessora.test', 'Consumer1');
     await openPartner(page);
-    await page.getByTestId('partner-follow').getByText('Follow', { exact: true }).click();
+    const control = page.getByTestId('partner-follow');
+    await control.waitFor();
+    // The seeded consumer may already follow the partner: unfollow first, then follow.
+    if ((await control.innerText()).trim() === 'Following') {
+      await control.click();
+      await page.getByText('1 Follower', { exact: true }).waitFor();
+      await control.getByText('Follow', { exact: true }).waitFor();
+    }
+    await control.getByText('Follow', { exact: true }).click();
     await page.getByText('2 Followers', { exact: true }).waitFor();
     await page.getByTestId('partner-follow').getByText('Following', { exact: true }).waitFor();
     const batches = await sandbox.waitForRequests({ pathPrefix: '/search/1/indexes/tessora/batch' });

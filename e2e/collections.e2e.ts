@@ -96,6 +96,8 @@ describe('collections', () => {
     assert.equal(await page.getByTestId('grid-tile-event_1001').count(), 0, 'gone before the reload');
     await page.goBack();
     await waitForPath(page, '/dashboard/collections');
+    // The browser's database is written to storage a moment after a change.
+    await page.waitForTimeout(1500);
     await page.reload();
     await page.getByTestId('my-collection-tile-collection_7001').waitFor({ timeout: 15_000 });
     await page.getByTestId('my-collection-tile-collection_7001').click();

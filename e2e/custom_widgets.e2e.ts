@@ -15,8 +15,6 @@ sandboxPerTest();
 const SHOWCASE = '/_dev/showcase';
 const section = (page: Page, slug: string) => page.getByTestId(`section-${slug}`);
 const text = (page: Page, value: string) => page.getByText(value, { exact: true }).first();
-// Pages below the top one stay mounted: the top page's argument is the last one.
-const argument = (page: Page) => page.getByTestId('stand-in-argument').last().innerText();
 
 async function openShowcase() {
   const opened = await open(SHOWCASE);
@@ -64,7 +62,7 @@ describe('server-defined sections', () => {
     const { page } = await openShowcase();
     await section(page, 'featured-event').getByTestId('featured-asset-button').click();
     await waitForPath(page, '/home/event-details');
-    assert.match(await argument(page), /Jazz on the Riverwalk/);
+    await page.getByTestId('event-details-body').last().getByText('Jazz on the Riverwalk').first().waitFor();
     await page.close();
   });
 

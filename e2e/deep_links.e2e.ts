@@ -35,12 +35,6 @@ async function deliver(page: Page, link: string): Promise<void> {
   );
 }
 
-// Pages below the top one stay mounted: the top page's argument is the last one.
-const argument = (page: Page) => page.getByTestId('stand-in-argument').last().innerText();
-// The path shows before the new page's code has loaded: wait for the page itself.
-const pageShowing = (page: Page, text: RegExp) =>
-  page.getByTestId('stand-in-argument').filter({ hasText: text }).last().waitFor();
-
 describe('deep links', () => {
   test('a launch link to the home tab with the map feature ends on the compass map', async () => {
     const { page, errors } = await launch('/home', 'https://tessora.example/home?feature=map');
@@ -53,8 +47,7 @@ describe('deep links', () => {
     const { page } = await launch('/home');
     await deliver(page, `${sandbox.url}/events/event_1001/?swcfpc=1`);
     await waitForPath(page, '/home/event-details');
-    await pageShowing(page, /Jazz on the Riverwalk/);
-    assert.match(await argument(page), /Jazz on the Riverwalk/);
+    await page.getByTestId('event-details-body').last().getByText('Jazz on the Riverwalk').first().waitFor();
     await page.close();
   });
 
@@ -82,9 +75,7 @@ describe('deep links', () => {
     await page.waitForTimeout(500);
     await deliver(page, `${sandbox.url}/fl/tampa-bay/tessora-categories/food-drink/craft-beer/#top`);
     await waitForPath(page, '/home/automated-categories');
-    const shown = JSON.parse(await argument(page)) as { category: { slug: string }; anchor: string };
-    assert.equal(shown.category.slug, 'craft-beer');
-    assert.equal(shown.anchor, 'top');
+    await page.getByTestId('category-page-title').filter({ hasText: /Craft Beer/ }).last().waitFor();
     // The assistant opens from a link only in a curated city, as Tampa Bay is.
     await deliver(page, 'https://tessora.example/home?feature=kelvo');
     await waitForPath(page, '/kelvo-chat');

@@ -109,7 +109,7 @@ describe('event editor', () => {
       .map((r) => r.path)
       .filter((p) => p === TAX || p === SAVE);
     assert.deepEqual(calls, [TAX, SAVE]);
-    const [save] = await sandbox.requests({ path: SAVE });
+    const [save] = await sandbox.waitForRequests({ path: SAVE });
     const body = save?.body as Record<string, Record<string, unknown>> & {
       event_id: number;
       sales_tax: unknown;
@@ -186,7 +186,7 @@ describe('event editor', () => {
     assert.equal(await page.getByTestId('event-title-input').inputValue(), 'Spring Preview');
     await primary(page).click();
     await page.getByTestId('tickets-step').waitFor();
-    const [save] = await sandbox.requests({ path: SAVE });
+    const [save] = await sandbox.waitForRequests({ path: SAVE });
     const status = (save?.body as { status: { id: number; label: string; schedule_date: unknown } }).status;
     assert.deepEqual([status.id, status.label], [2, 'future']);
     assert.match(String(status.schedule_date), /^2027-03-01/);

@@ -135,7 +135,8 @@ describe('event carousel', () => {
     await current(page).getByTestId('event-ticket-button').click();
     await page.getByTestId('ticket-sheet').waitFor();
     await page.getByText('General admission').waitFor();
-    await page.getByText('Close').click();
+    await page.getByTestId('sheet-barrier').last().click();
+    await page.getByTestId('ticket-sheet').waitFor({ state: 'detached' });
 
     const download = page.waitForEvent('download');
     await current(page).getByTestId('event-options').click();

@@ -9,6 +9,9 @@ import { chromium, type Browser, type BrowserContextOptions, type Page } from 'p
 
 import { serveStatic, type StaticServer } from './static_server';
 
+/** What the app logs for each broken entry of the stand-in's metro category menu. */
+const EXPECTED_MENU_ERROR = 'automated category parse error';
+
 export const PROJECT_ROOT = resolve(__dirname, '..');
 export const WEB_BUILD_DIR = process.env.E2E_WEB_BUILD_DIR ?? join(tmpdir(), 'tessora-e2e-web');
 
@@ -95,7 +98,9 @@ export async function startHarness(options: { services?: BackgroundService[] } =
       const page = await browser.newPage(options);
       const errors: string[] = [];
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(msg.text());
+        // The stand-in's metro category menu carries broken entries on purpose; the app logs
+        // each one it drops. Every other error line counts.
+        if (msg.type() === 'error' && !msg.text().startsWith(EXPECTED_MENU_ERROR)) errors.push(msg.text());
       });
       page.on('pageerror', (err) => errors.push(String(err)));
       return { page, errors };

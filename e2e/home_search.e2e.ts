@@ -60,7 +60,9 @@ describe('home search', () => {
     const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
     assert.notEqual(focused, 'home-search-field');
     await field(page).click();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'home-search-field');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'home-search-field',
+    );
     await page.close();
   });
 
@@ -70,7 +72,7 @@ describe('home search', () => {
     await submit(page, 'jazz');
     await page.getByTestId('event-tile-event_16001').waitFor();
     await page.getByTestId('category-strip').first().waitFor();
-    await sandbox.fault({ path: '/search/1/indexes/*/queries', delayMs: 2000, count: 1 });
+    await sandbox.fault({ path: '/search/1/indexes/*/queries', delayMs: 2000, count: 4 });
     await page.getByTestId('search-results').hover();
     for (let i = 0; i < 15 && (await page.getByTestId('search-result-shimmer').count()) === 0; i++) {
       await page.mouse.wheel(0, 1500);

@@ -81,17 +81,26 @@ describe('home sections', () => {
     await page.getByTestId('events-filter-sheet').waitFor({ state: 'detached' });
     const list = page.getByTestId('events-for-you-list');
     await list.getByTestId('event-for-you-event_1002').waitFor();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="events-for-you-list"] [data-testid^="event-for-you-"]').length <= 3,
+    // The filtered page is the events search with the free-price clause.
+    const searches = await sandbox.requests({ method: 'POST', path: '/search/1/indexes/*/queries' });
+    assert.ok(
+      searches.some((r) => JSON.stringify(r.body).includes('price%3AFree')),
+      'a free-events search was sent',
     );
+    await list.getByTestId('event-for-you-event_16020').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForPath(page, '/home');
-    assert.equal(await page.getByTestId('events-for-you-grid').locator('[data-testid^="event-for-you-"]').count(), 8);
+    assert.equal(
+      await page.getByTestId('events-for-you-grid').locator('[data-testid^="event-for-you-"]').count(),
+      8,
+    );
     await page.getByTestId('events-for-you-see-all').click();
     await waitForPath(page, '/home/events-for-you');
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="events-for-you-list"] [data-testid^="event-for-you-"]').length > 3,
+      () =>
+        document.querySelectorAll('[data-testid="events-for-you-list"] [data-testid^="event-for-you-"]')
+          .length > 3,
     );
     await page.close();
   });
@@ -119,7 +128,9 @@ describe('home sections', () => {
     await signInThroughPages(page, 'consumer@tessora.test', 'Consumer1');
     const writes = await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/tessora/batch' });
     assert.ok(
-      writes.some((w) => JSON.stringify(w.body).includes('"objectID":"102_12","device_token":"push-token-102","has_token":1')),
+      writes.some((w) =>
+        JSON.stringify(w.body).includes('"objectID":"102_12","device_token":"push-token-102","has_token":1'),
+      ),
     );
     await page.close();
   });

@@ -96,7 +96,8 @@ describe('legacy event page', () => {
       path: '/wp-json/tessora-aws-api/get-purchaseable-products',
     });
     assert.deepEqual(products!.body, { object_id: 'event_1001' });
-    await page.getByText('Close').click();
+    await page.getByTestId('sheet-barrier').last().click();
+    await page.getByTestId('ticket-sheet').waitFor({ state: 'detached' });
 
     await openEvent(page, 'event_19002');
     await onPage(page, 'event_19002').getByTestId('event-ticket-button').click();

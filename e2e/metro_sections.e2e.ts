@@ -27,7 +27,6 @@ async function openShowcase(): Promise<Page> {
   return page;
 }
 
-const argument = (page: Page) => page.getByTestId('stand-in-argument').last().innerText();
 
 describe('metro page sections', () => {
   test('banners: overlay words, the label fallback; the carousel lists published categories in order', async () => {
@@ -51,7 +50,7 @@ describe('metro page sections', () => {
     const page = await openShowcase();
     await page.getByTestId('metro-round-tile').filter({ hasText: 'Culture this week' }).click();
     await waitForPath(page, '/home/automated-categories');
-    assert.match(await argument(page), /"label":\s*"Culture"/);
+    await page.getByTestId('category-page-title').filter({ hasText: /Culture/ }).last().waitFor();
     await page.close();
   });
 
@@ -59,7 +58,7 @@ describe('metro page sections', () => {
     const page = await openShowcase();
     await page.getByTestId('category-carousel-tile').filter({ hasText: 'Live music' }).click();
     await waitForPath(page, '/home/automated-categories');
-    assert.match(await argument(page), /"id":\s*"3\.2"/);
+    await page.getByTestId('category-page-title').filter({ hasText: /Live music/ }).last().waitFor();
     await page.close();
   });
 });

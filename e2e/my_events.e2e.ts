@@ -91,15 +91,15 @@ describe('My Events', () => {
     await fetch(`${sandbox.url}/__sandbox/organiser-events`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      // With the organiser's seeded events (fewer than 13) this stays within 10,000, the most one my_events reply holds.
-      body: JSON.stringify({ count: 10_000 - 13 }),
+      // With the organiser's 16 seeded events this makes 10,000, the most one my_events reply holds.
+      body: JSON.stringify({ count: 10_000 - 16 }),
     });
     const { page } = await signedInDashboard('organiser@tessora.test', 'Organiser1');
     await openMyEvents(page);
     await page.getByTestId('user-event-801').waitFor({ timeout: 20_000 });
     const mounted = (await rowIds(page)).length;
     assert.ok(mounted < 100, `${mounted} rows mounted`);
-    const last = 'user-event-109987';
+    const last = 'user-event-109984';
     for (let i = 0; i < 200 && !(await page.getByTestId(last).count()); i += 1) {
       // Scrolls the nearest scrollable ancestor of a row to its end.
       await page.evaluate(() => {

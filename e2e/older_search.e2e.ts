@@ -46,6 +46,8 @@ async function openSearch(): Promise<Page> {
   }, TAMPA);
   await page.reload();
   await waitForPath(page, '/home');
+  // The home settles (its guide and tabs) before the search page goes on top of it.
+  await page.getByTestId('city-guide-carousel').waitFor({ timeout: 15_000 });
   await push(page, '/home/search', { title: 'Search for things to do' });
   await waitForPath(page, '/home/search');
   await page.getByTestId('search-discover').waitFor();

@@ -43,7 +43,7 @@ async function openOrderDeskEvent(): Promise<{ page: Page; errors: string[] }> {
 async function openSalesOrder(page: Page, orderId: number): Promise<void> {
   await button(page, 'View sales').click();
   await waitForPath(page, '/dashboard/event-sales');
-  await waitForTitle(page, '5 Transactions');
+  await waitForTitle(page, '7 Transactions');
   await page.getByTestId(`sales-order-${orderId}`).click();
   await waitForPath(page, '/dashboard/order-detailsNEW');
   await page.getByTestId('order-check-in-all').waitFor();
@@ -116,7 +116,7 @@ describe('order details', () => {
     assert.ok((sent?.headers['idempotency-key'] ?? '').length > 8);
     await text(page, 'Back to transactions').click();
     await waitForPath(page, '/dashboard/event-sales');
-    await page.getByTestId('sales-totals').getByText('$185.00', { exact: true }).waitFor();
+    await page.getByTestId('sales-totals').getByText('$209.00', { exact: true }).waitFor();
     assert.deepEqual(errors, []);
     await page.close();
   });
@@ -138,7 +138,7 @@ describe('order details', () => {
     assert.equal(sent[0]?.headers['idempotency-key'], sent[1]?.headers['idempotency-key']);
     await text(page, 'Back to transactions').click();
     await waitForPath(page, '/dashboard/event-sales');
-    await page.getByTestId('sales-totals').getByText('$185.00', { exact: true }).waitFor();
+    await page.getByTestId('sales-totals').getByText('$209.00', { exact: true }).waitFor();
     await page.close();
   });
 });

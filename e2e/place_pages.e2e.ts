@@ -137,14 +137,15 @@ describe('place pages', () => {
     await waitForPath(guest, '/login');
     await guest.close();
 
+    // A venue nobody follows yet (the seeded consumer already follows venue_6001).
     const page = await openApp(true);
-    await openPlace(page, '/home/venue-details', 'venue_6001', 'venue-details');
-    const venue = page.getByTestId('venue-details-venue_6001');
+    await openPlace(page, '/home/venue-details', 'venue_19001', 'venue-details');
+    const venue = page.getByTestId('venue-details-venue_19001');
     await venue.getByText('0 Followers').waitFor();
     await venue.getByTestId('place-follow').click();
     await venue.getByText('Following', { exact: true }).first().waitFor();
     await venue.getByText('1 Follower', { exact: true }).waitFor();
-    assert.deepEqual((await indexRecord('venue_6001')).follower, ['102_12']);
+    assert.deepEqual((await indexRecord('venue_19001')).follower, ['102_12']);
     await page.close();
   });
 });

@@ -104,10 +104,10 @@ describe('navigation', () => {
     await waitForPath(page, '/home/follows');
     await route(page, (r) => r.goBranch(1));
     await waitForPath(page, '/kelvo-chat');
-    await page.getByText('KelvoPage', { exact: true }).waitFor();
+    await page.getByTestId('kelvo-page').waitFor();
     await route(page, (r) => r.goBranch(0));
     await waitForPath(page, '/home/follows');
-    await page.getByText('FollowsPage', { exact: true }).waitFor();
+    await page.getByTestId('follows-page').waitFor();
     await route(page, (r) => r.go('/login'));
     await waitForPath(page, '/login');
     await page.close();
@@ -185,22 +185,34 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/dashboard/edit-event/stripe-web-view': { testId: 'stripe-web-view' },
   '/dashboard/edit-event/create-registry-ticket/field-builder': { testId: 'field-builder-screen' },
   '/dashboard/edit-event/invite-guests/add-contacts-manually': { testId: 'emails-input-screen' },
+  '/dashboard/plexo': { testId: 'payments-page' },
   '/dashboard/edit-event/add-gallery': { testId: 'gallery-page' },
   '/dashboard/users': { testId: 'splash', endsOn: '/splash' },
   // Without the session controller these show the full-screen error, whose "Try Again" starts over.
   '/dashboard': { testId: 'full-screen-error-retry' },
   '/dashboard/user-events': { testId: 'full-screen-error-retry' },
+  '/dashboard/manual-check-in': { testId: 'full-screen-error-retry' },
+  '/dashboard/tickets': { testId: 'full-screen-error-retry' },
+  '/dashboard/scan-qr': { testId: 'full-screen-error-retry' },
   '/notifications': { testId: 'notifications-screen' },
   '/dashboard/collections': { testId: 'collections-tab' },
   '/home/no-results': { testId: 'no-results-screen' },
   '/notifications/settings': { testId: 'notifications-settings-screen' },
   '/dashboard/tap-to-pay-onboarding': { testId: 'tap-to-pay-onboarding' },
   '/dashboard/tap-to-pay-article': { testId: 'tap-to-pay-article' },
-  // Without a selected city the home shows the older feed's empty page under its search bar.
-  '/home': { testId: 'home-older-feed' },
+  // Without a selected city the home shows the older feed (or its shimmer while it loads).
+  '/home': { testId: 'home-page' },
   '/home/home-for-you': { testId: 'home-for-you' },
   '/home/events-for-you': { testId: 'events-for-you-page' },
   '/home/home-savings': { testId: 'home-savings-page' },
+  '/home/following': { testId: 'following-page' },
+  '/dashboard/profile-following': { testId: 'profile-following-page' },
+  '/dashboard/profile': { testId: 'profile-page' },
+  '/dashboard/edit-profile': { testId: 'edit-profile-page' },
+  '/home/map': { testId: 'map-screen' },
+  '/home/compass-scaffold': { testId: 'compass-scaffold' },
+  '/home/compass-map': { testId: 'compass-map-screen' },
+  '/kelvo-chat': { testId: 'kelvo-page' },
 };
 
 describe('every path of the table', () => {

@@ -73,17 +73,28 @@ async function indexRecord(id: string): Promise<Record<string, unknown>> {
 }
 
 describe('showcase tiles', () => {
-  test('a venue is followed from its long-press menu', async () => {
+  test('a venue the consumer follows is unfollowed and followed again from its long-press menu', async () => {
     const { page, errors } = await openSignedIn('consumer');
+    const followers = async () => ((await indexRecord('venue_6001')).follower as string[] | undefined) ?? [];
+    const toggle = async () => {
+      const sent = (await sandbox.requests({ method: 'POST', path: '/search/1/indexes/tessora/batch' }))
+        .length;
+      await page.getByTestId('pie-action-followPlace').click();
+      await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/tessora/batch' }, sent + 1);
+      await page.waitForFunction(() => !document.querySelector('[data-testid="global-loader"]'));
+    };
     await page.getByTestId('tile-venue_6001').scrollIntoViewIfNeeded();
+    // The seeded consumer follows this venue.
     await longPress(page, 'tile-venue_6001');
     assert.equal(await page.getByTestId('pie-action-editCollection').count(), 0);
     await page.getByTestId('pie-action-addToCollection').waitFor();
+    await page.locator('[data-testid="pie-action-followPlace"] [data-testid="icon-user-followed"]').waitFor();
+    await toggle();
+    assert.ok(!(await followers()).includes('102_12'));
+    await longPress(page, 'tile-venue_6001');
     await page.locator('[data-testid="pie-action-followPlace"] [data-testid="icon-add-user"]').waitFor();
-    await page.getByTestId('pie-action-followPlace').click();
-    await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/tessora/batch' });
-    await page.waitForFunction(() => !document.querySelector('[data-testid="global-loader"]'));
-    assert.deepEqual((await indexRecord('venue_6001')).follower, ['102_12']);
+    await toggle();
+    assert.ok((await followers()).includes('102_12'));
     await longPress(page, 'tile-venue_6001');
     await page.locator('[data-testid="pie-action-followPlace"] [data-testid="icon-user-followed"]').waitFor();
     // Seeded pictures the stand-in does not serve answer 404; nothing else may go wrong.

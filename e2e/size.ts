@@ -10,9 +10,9 @@ import { chromium } from 'playwright-core';
 import { buildWeb, chromiumPath } from './harness';
 import { serveStatic } from './static_server';
 
-const PAGES: { path: string; text: string }[] = [
+const PAGES: { path: string; text?: string; testId?: string }[] = [
   { path: '/splash', text: 'Find your next thing to do' },
-  { path: '/home', text: 'Nothing here yet' },
+  { path: '/home', testId: 'home-page' },
 ];
 
 async function main() {
@@ -25,7 +25,7 @@ async function main() {
       args: ['--no-sandbox', '--disable-gpu'],
     });
     try {
-      for (const { path, text } of PAGES) {
+      for (const { path, text, testId } of PAGES) {
         const page = await browser.newPage();
         const scripts = new Set<string>();
         page.on('response', (res) => {
@@ -33,7 +33,8 @@ async function main() {
           if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
         });
         await page.goto(server.url + path, { waitUntil: 'networkidle' });
-        await page.getByText(text, { exact: true }).first().waitFor({ timeout: 20_000 });
+        const shown = testId ? page.getByTestId(testId) : page.getByText(text ?? '', { exact: true });
+        await shown.first().waitFor({ timeout: 20_000 });
         await page.waitForLoadState('networkidle');
         let raw = 0;
         let gzip = 0;

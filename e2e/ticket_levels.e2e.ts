@@ -19,6 +19,8 @@ const PRICE = '/organiser/api/create_event/v1/get_price_breakdown/';
 const SAVE = '/wp-json/tessora/v1/create_event_ticket/';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+/** Console errors of this page's own work (the home feed behind it logs its own). */
+const ownErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('automated category'));
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const field = (page: Page, prefix: string) => visible(page.locator(`[data-testid^="${prefix}"]`));
@@ -142,7 +144,7 @@ describe('ticket levels', () => {
     await page.getByTestId('tab-free').click();
     assert.equal(await field(page, 'level-name-').inputValue(), 'Walk-in');
     await visible(text(page, 'RSVP')).waitFor();
-    assert.deepEqual(errors, []);
+    assert.deepEqual(ownErrors(errors), []);
     await page.close();
   });
 
@@ -164,7 +166,7 @@ describe('ticket levels', () => {
     const [saved] = await sandbox.waitForRequests({ method: 'POST', path: SAVE });
     const sent = (saved?.body as { ticket_data: { tickets: { type: string }[] } }).ticket_data.tickets;
     assert.deepEqual(sent.map((l) => l.type), ['free']);
-    assert.deepEqual(errors, []);
+    assert.deepEqual(ownErrors(errors), []);
     await page.close();
   });
 });

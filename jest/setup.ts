@@ -186,3 +186,8 @@ jest.mock('@stripe/stripe-terminal-react-native', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load their own modules
   require('@/platform/card_reader/testing/terminal_sdk_mock'),
 );
+// The payment SDK: the mock it ships.
+jest.mock('@stripe/stripe-react-native', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load their own modules
+  require('@stripe/stripe-react-native/jest/mock.js'),
+);

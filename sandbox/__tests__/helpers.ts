@@ -2,11 +2,14 @@ import http from 'node:http';
 
 import { startSandbox, type RunningSandbox } from '../src/server';
 
-/** Starts a test-mode sandbox on a free port for the duration of a test file. */
-export function withSandbox(): () => RunningSandbox {
+/**
+ * Starts a test-mode sandbox on a free port for the duration of a test file (the base seed:
+ * without the compass, guide and recommendation records unless asked).
+ */
+export function withSandbox({ discovery = false }: { discovery?: boolean } = {}): () => RunningSandbox {
   let sandbox: RunningSandbox | undefined;
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, test: true });
+    sandbox = await startSandbox({ port: 0, test: true, discovery });
   });
   afterAll(async () => {
     await sandbox?.close();

@@ -19,7 +19,11 @@ describe('location search stand-in', () => {
     expect(venues(reply.json)).toEqual(['City Arena', 'Channelside Parking Garage']);
     const bare = (await search({ q: 'citrus' })).json as { data: Record<string, unknown>[] };
     expect(bare.data).toEqual([
-      { venueName: 'Citrus Park Pavilion', street_address: '7999 Citrus Park Dr, Tampa, FL 33625', post_code: '33625' },
+      {
+        venueName: 'Citrus Park Pavilion',
+        street_address: '7999 Citrus Park Dr, Tampa, FL 33625',
+        post_code: '33625',
+      },
     ]);
     expect(venues((await search({ q: 'tampa', search_only_venue: '1' })).json)).not.toContain('');
   });

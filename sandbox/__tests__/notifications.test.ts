@@ -9,7 +9,10 @@ describe('data service notifications', () => {
   it('pages the list newest first: page 0 and 1 are the first page, last_page at least 1', async () => {
     const first = (await call(data('/notifications/102?page=0&per_page=20'))).json as Record<string, unknown>;
     const again = (await call(data('/notifications/102?page=1&per_page=20'))).json as Record<string, unknown>;
-    const second = (await call(data('/notifications/102?page=2&per_page=20'))).json as Record<string, unknown>;
+    const second = (await call(data('/notifications/102?page=2&per_page=20'))).json as Record<
+      string,
+      unknown
+    >;
     expect(first).toMatchObject({ status: true, current_page: 1, last_page: 2 });
     expect(again).toEqual(first);
     expect((first.notifications as unknown[]).length).toBe(20);
@@ -32,7 +35,10 @@ describe('data service notifications', () => {
     });
     expect(await count()).toBe(seeded + 1);
     expect((await call(data('/notification/102/7001'))).json).toEqual({ status: true });
-    expect((await call(data('/notification/102/1'))).json).toEqual({ status: false, message: 'Notification not found' });
+    expect((await call(data('/notification/102/1'))).json).toEqual({
+      status: false,
+      message: 'Notification not found',
+    });
     expect(await count()).toBe(seeded);
     await call(data('/notifications/read-all/102'));
     expect(await count()).toBe(0);
@@ -42,13 +48,26 @@ describe('data service notifications', () => {
     const status = (body: unknown) =>
       call(data('/notifications/push-notification-status/102'), { method: 'POST', body }).then((r) => r.json);
     expect(await status({})).toEqual({ status: true, push_notification_status: 0 });
-    expect(await status({ push_notification_status: 1 })).toEqual({ status: true, push_notification_status: 1 });
+    expect(await status({ push_notification_status: 1 })).toEqual({
+      status: true,
+      push_notification_status: 1,
+    });
     expect(await status({})).toEqual({ status: true, push_notification_status: 1 });
-    expect((await call(data('/notifications/push-notification-status/102'), { method: 'POST', body: { push_notification_status: '1' } })).status).toBe(422);
+    expect(
+      (
+        await call(data('/notifications/push-notification-status/102'), {
+          method: 'POST',
+          body: { push_notification_status: '1' },
+        })
+      ).status,
+    ).toBe(422);
   });
 
   it('refuses a drop code the protocol does not allow', async () => {
-    const reply = await call(`${sandbox().url}/__sandbox/socket/drop`, { method: 'POST', body: { code: 1006 } });
+    const reply = await call(`${sandbox().url}/__sandbox/socket/drop`, {
+      method: 'POST',
+      body: { code: 1006 },
+    });
     expect(reply.status).toBe(400);
   });
 });

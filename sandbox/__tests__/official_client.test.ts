@@ -12,7 +12,7 @@ import { call } from './helpers';
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
+  sandbox = await startTestSandbox({ discovery: false });
 }, SANDBOX_HOOK_TIMEOUT_MS);
 afterAll(async () => {
   await closeTestSandbox(sandbox);
@@ -188,6 +188,7 @@ describe('writes', () => {
     const reply = await follow('AddUnique');
     expect(reply).toEqual({ objectID: '103_12', taskID: expect.any(Number), updatedAt: expect.any(String) });
     await follow('AddUnique');
+    // The partner's profile is seeded with one follower (101).
     expect(stored('103_12')).toMatchObject({
       follower: [...followers, '102_12'],
       bio: 'after AddUnique',

@@ -26,18 +26,33 @@ describe('organiser API', () => {
   });
 
   it('mints a session for a seeded user through the test route', async () => {
-    const minted = await call(`${sandbox().url}/__sandbox/session`, { method: 'POST', body: { user_id: 101 } });
+    const minted = await call(`${sandbox().url}/__sandbox/session`, {
+      method: 'POST',
+      body: { user_id: 101 },
+    });
     const { ttoken } = minted.json as { ttoken: string };
-    const reply = await call(api('/get_event_data/'), { method: 'POST', headers: as(ttoken), body: { event_id: 806 } });
+    const reply = await call(api('/get_event_data/'), {
+      method: 'POST',
+      headers: as(ttoken),
+      body: { event_id: 806 },
+    });
     expect(dataOf(reply.json).event_data?.title).toBe('Morning Yoga');
   });
 
   it('keeps another user’s event to its owner', async () => {
     const token = sandbox().sessionFor(101);
-    const read = await call(api('/get_event_data/'), { method: 'POST', headers: as(token), body: { event_id: 807 } });
+    const read = await call(api('/get_event_data/'), {
+      method: 'POST',
+      headers: as(token),
+      body: { event_id: 807 },
+    });
     expect(dataOf(read.json)).toEqual({ rstatus: 0, message: 'You are not allowed to edit this event.' });
     const owner = sandbox().sessionFor(102);
-    const own = await call(api('/get_event_data/'), { method: 'POST', headers: as(owner), body: { event_id: 807 } });
+    const own = await call(api('/get_event_data/'), {
+      method: 'POST',
+      headers: as(owner),
+      body: { event_id: 807 },
+    });
     const saved = await call(api('/save_event_data'), {
       method: 'POST',
       headers: as(token),
@@ -48,7 +63,8 @@ describe('organiser API', () => {
 
   it('creates drafts with new ids from 812, owned by the caller', async () => {
     const token = sandbox().sessionFor(101);
-    const create = () => call(api('/get_event_data/'), { method: 'POST', headers: as(token), body: { event_id: 0 } });
+    const create = () =>
+      call(api('/get_event_data/'), { method: 'POST', headers: as(token), body: { event_id: 0 } });
     const first = dataOf((await create()).json).event_data;
     expect(first).toMatchObject({
       event_id: 812,
@@ -59,7 +75,11 @@ describe('organiser API', () => {
     });
     expect(dataOf((await create()).json).event_data?.event_id).toBe(813);
     const other = sandbox().sessionFor(102);
-    const foreign = await call(api('/get_event_data/'), { method: 'POST', headers: as(other), body: { event_id: 812 } });
+    const foreign = await call(api('/get_event_data/'), {
+      method: 'POST',
+      headers: as(other),
+      body: { event_id: 812 },
+    });
     expect(dataOf(foreign.json).rstatus).toBe(0);
   });
 });

@@ -358,13 +358,15 @@ describe('batch writes', () => {
     const store = sandbox().store.index('tessora')!;
     const followers = [...((store.get('103_12')?.follower as string[]) ?? [])];
     const following = [...((store.get('102_12')?.following as string[]) ?? [])];
+    const added = (list: string[], id: string) => (list.includes(id) ? list : [...list, id]);
+    const removed = (list: string[], id: string) => list.filter((x) => x !== id);
     await searchCall('/1/indexes/tessora/batch', follow('AddUnique'), 'write');
     await searchCall('/1/indexes/tessora/batch', follow('AddUnique'), 'write');
-    expect(store.get('103_12')?.follower).toEqual([...followers, '102_12']);
-    expect(store.get('102_12')?.following).toEqual([...following, '103_12']);
+    expect(store.get('103_12')?.follower).toEqual(added(followers, '102_12'));
+    expect(store.get('102_12')?.following).toEqual(added(following, '103_12'));
     await searchCall('/1/indexes/tessora/batch', follow('Remove'), 'write');
-    expect(store.get('103_12')?.follower).toEqual(followers);
-    expect(store.get('102_12')?.following).toEqual(following);
+    expect(store.get('103_12')?.follower).toEqual(removed(followers, '102_12'));
+    expect(store.get('102_12')?.following).toEqual(removed(following, '103_12'));
 
     await searchCall(
       '/1/indexes/tessora/batch',

@@ -53,7 +53,10 @@ describe('command line', () => {
 
   it.each([
     [[], { port: 4010, test: false, events: 0, organiserEvents: 0, notifications: 0, orders: 0 }],
-    [['--port', '0', '--test'], { port: 0, test: true, events: 0, organiserEvents: 0, notifications: 0, orders: 0 }],
+    [
+      ['--port', '0', '--test'],
+      { port: 0, test: true, events: 0, organiserEvents: 0, notifications: 0, orders: 0 },
+    ],
     [
       ['--port=5000', '--events', '10000'],
       { port: 5000, test: false, events: 10000, organiserEvents: 0, notifications: 0, orders: 0 },

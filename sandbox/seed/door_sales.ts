@@ -97,19 +97,31 @@ function product(
   };
 }
 
+/** The seven field kinds, asked of every attendee of a general-admission ticket. */
+function everyKind(ticketId: number): SeedField[] {
+  return [
+    field(ticketId, 'text', 'Full name', 'name', true),
+    field(ticketId, 'email', 'Email', 'email', true),
+    field(ticketId, 'telephone', 'Phone', 'phone', false),
+    field(ticketId, 'phone', 'Mobile', 'mobile', false),
+    field(ticketId, 'number', 'Age', 'age', false),
+    field(ticketId, 'radio', 'T-shirt size', 't_shirt_size', true, ['S', 'M', 'L']),
+    field(ticketId, 'checkbox', 'Extras', 'extras', false, ['Parking', 'Drink tickets']),
+  ];
+}
+
+const nameAndEmail = (ticketId: number): SeedField[] => [
+  field(ticketId, 'text', 'Full name', 'name', true),
+  field(ticketId, 'email', 'Email', 'email', true),
+];
+
 /** The questions the consumer checkout asks per attendee, by product (none: no questions). */
 export const ATTENDEE_FIELDS: Readonly<Record<number, SeedField[]>> = {
-  11: [
-    field(11, 'text', 'Full name', 'name', true),
-    field(11, 'email', 'Email', 'email', true),
-    field(11, 'telephone', 'Phone', 'phone', false),
-    field(11, 'phone', 'Mobile', 'mobile', false),
-    field(11, 'number', 'Age', 'age', false),
-    field(11, 'radio', 'T-shirt size', 't_shirt_size', true, ['S', 'M', 'L']),
-    field(11, 'checkbox', 'Extras', 'extras', false, ['Parking', 'Drink tickets']),
-  ],
-  12: [field(12, 'text', 'Full name', 'name', true), field(12, 'email', 'Email', 'email', true)],
-  15101: [field(15101, 'text', 'Full name', 'name', true), field(15101, 'email', 'Email', 'email', true)],
+  11: everyKind(11),
+  12: nameAndEmail(12),
+  15101: nameAndEmail(15101),
+  15111: everyKind(15111),
+  15112: nameAndEmail(15112),
 };
 
 /** A deal's voucher sold through the same checkout (the gift call too). */
@@ -164,6 +176,18 @@ export function buildSaleEvents(): Map<number, SeedSaleEvent> {
         owner: 103,
         collaborators: [],
         products: [product(15101, 'Brunch voucher', 20, [], { avialable: 50, purchase_limit: '4' })],
+      },
+    ],
+    [
+      // The event card's seeded record event_1102 sells through the consumer checkout too.
+      1102,
+      {
+        owner: 101,
+        collaborators: [],
+        products: [
+          product(15111, 'General admission', 15, [basics(15111)], { avialable: 30 }),
+          product(15112, 'VIP', 30, [basics(15112)], { avialable: 5, purchase_limit: '2' }),
+        ],
       },
     ],
     [

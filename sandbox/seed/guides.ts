@@ -627,7 +627,7 @@ export function partnerRecords(now: number): SeedRecord[] {
       ...base('collection_18001', 'Collections', 'Partner picks'),
       user_name: 'tampapartner',
       guides: ['guide_2101', 'guide_2104', 'guide_18002'],
-      events: ['event_1003', 'event_1005', 'event_18001'],
+      events: ['event_1003', 'event_1005'],
       deals: ['deal_3001', 'deal_18003'],
       businesses: ['business_5001'],
       attractions: ['attraction_4001'],
@@ -639,13 +639,12 @@ export function partnerRecords(now: number): SeedRecord[] {
       user_name: 'tampapartner',
       guides: ['guide_2102'],
     },
-    { ...base('event_18001', 'Events', 'Open-ended Art Walk'), end_date_ts: 0, start_date_ts: now + 86400 },
     { ...base('guide_18002', 'Guides', 'Withdrawn Guide'), should_delete: 'YES' },
     { ...base('deal_18003', 'Deals', 'Hidden Deal'), is_hidden_from_search: 1 },
   ];
 }
 
-/** The partner's recommendations: three live (one of a record that is gone) and one deleted. */
+/** More of the partner's recommendations: one of a record that is gone and one deleted (beside the business ones). */
 export function partnerRecommendations(now: number): SeedRecord[] {
   const rec = (asset: string, extra: SeedRecord = {}): SeedRecord => ({
     objectID: `${asset}_103`,
@@ -661,7 +660,6 @@ export function partnerRecommendations(now: number): SeedRecord[] {
     ...extra,
   });
   return [
-    rec('business_5001'),
     rec('attraction_4001', { type: 'Attractions' }),
     rec('business_18404'),
     rec('deal_3001', { type: 'Deals', should_delete: 'YES' }),

@@ -15,9 +15,19 @@ const tab = (id: string, title: string) => ({
   tab_schedule: {},
 });
 
-function weekendGuide(objectID: string, city: string, slug: string, tabs: ReturnType<typeof tab>[]): SeedRecord {
+function weekendGuide(
+  objectID: string,
+  city: string,
+  slug: string,
+  tabs: ReturnType<typeof tab>[],
+): SeedRecord {
   const record: SeedRecord = {
-    ...base(objectID, 'Guides', `Things to do in ${city} this weekend`, `stuff-to-do/things-to-do-in-${slug}-weekend-guide`),
+    ...base(
+      objectID,
+      'Guides',
+      `Things to do in ${city} this weekend`,
+      `stuff-to-do/things-to-do-in-${slug}-weekend-guide`,
+    ),
     add_width_class: 'tabs',
     acf_contents: tabs,
     author_id: 103,
@@ -36,7 +46,13 @@ export function homeSearchRecords(now: number): SeedRecord[] {
       ...(i === 0 ? { price: 'Free', low_price: 0, high_price: 0, regular_price: '0' } : {}),
     }),
   );
-  const other = (id: number, type: string, name: string, path: string, extra: SeedRecord = {}): SeedRecord => ({
+  const other = (
+    id: number,
+    type: string,
+    name: string,
+    path: string,
+    extra: SeedRecord = {},
+  ): SeedRecord => ({
     ...base(`${type.toLowerCase()}_${id}`, type, name, path),
     end_date_ts: 0,
     ...extra,

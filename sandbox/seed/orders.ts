@@ -55,6 +55,8 @@ export interface SandboxOrder {
   promo_codes: SandboxPromoCode[];
   attendees: SandboxAttendee[];
   order_custom_fields: Record<string, string> | unknown[];
+  /** The buyer's user id when the buyer has an account (their "Tickets"). */
+  buyer_id?: number;
 }
 
 export const checkedInCount = (order: SandboxOrder) => order.attendees.filter((a) => a.checked_in).length;
@@ -116,18 +118,31 @@ export function plainOrder(o: PlainOrder, eventId: number, organiserId: number):
 
 /** The order desk's rehearsal event of the organiser 101. */
 export const ORDER_DESK_EVENT_ID = 14001;
+/** Events of the consumer's other purchases: live now, past and cancelled. */
+export const BUYER_EVENT_IDS = { live: 14002, past: 14003, canceled: 14004 } as const;
 
-export function buildOrderDeskEvent(origin: string, startWall: string, endWall: string): OrganiserEvent {
+export function buildOrderDeskEvent(
+  origin: string,
+  startWall: string,
+  endWall: string,
+  id: number = ORDER_DESK_EVENT_ID,
+  title = 'Riverside Supper Club',
+): OrganiserEvent {
   return {
     owner: 101,
     event: {
-      event_id: ORDER_DESK_EVENT_ID,
+      event_id: id,
       status: { id: 0, label: 'publish' },
-      title: 'Riverside Supper Club',
-      html_description: '<p>Riverside Supper Club.</p>',
-      main_image: { url: `${origin}/sandbox-assets/img/event_${ORDER_DESK_EVENT_ID}.png`, attachment_id: 24001 },
+      title,
+      html_description: `<p>${title}.</p>`,
+      main_image: { url: `${origin}/sandbox-assets/img/event_${id}.png`, attachment_id: 10000 + id },
       privacy: { id: 0, label: 'Public' },
-      location: { display_address: 'Main Hall, 100 Water St, Tampa, FL', venue_name: 'Main Hall' },
+      location: {
+        display_address: 'Main Hall, 100 Water St, Tampa, FL',
+        venue_name: 'Main Hall',
+        latitude: 27.9425,
+        longitude: -82.4518,
+      },
       parking: {},
       categories: [{ name: 'Food & Drink', tid: '30' }],
       age_restriction: { age: 0, label: 'All Ages' },
@@ -224,6 +239,40 @@ export function buildOrderDeskOrders(now: number): SandboxOrder[] {
         attendee({ attendee_id: 14222, name: 'Tunde Obi', ticket_level_name: 'VIP' }),
       ],
     },
+    // Bought by the consumer 102: two levels of 2 and 1 attendees, paid 12.00, no payment method.
+    {
+      ...base(14106, 20, 'Casey Consumer', 'consumer@tessora.test'),
+      level: 'General Admission',
+      total_cents: 1200,
+      payment_method: null,
+      buyer_id: 102,
+      ticket_levels: [
+        { name: 'General Admission', quantity: 2, price_cents: 500, fees_cents: 50 },
+        { name: 'VIP', quantity: 1, price_cents: 100, fees_cents: 0 },
+      ],
+      attendees: [
+        attendee({ attendee_id: 14241, name: 'Casey Consumer', ticket_level_name: 'General Admission', email: 'consumer@tessora.test' }),
+        attendee({ attendee_id: 14242, name: 'Robin Consumer', ticket_level_name: 'General Admission', email: 'consumer@tessora.test' }),
+        attendee({ attendee_id: 14243, name: 'Sam Consumer', ticket_level_name: 'VIP', email: 'consumer@tessora.test' }),
+      ],
+    },
+    // The city partner's purchase, the same shape (the partner's dashboard has "Tickets").
+    {
+      ...base(14110, 19, 'Parker Partner', 'partner@tessora.test'),
+      level: 'General Admission',
+      total_cents: 1200,
+      payment_method: null,
+      buyer_id: 103,
+      ticket_levels: [
+        { name: 'General Admission', quantity: 2, price_cents: 500, fees_cents: 50 },
+        { name: 'VIP', quantity: 1, price_cents: 100, fees_cents: 0 },
+      ],
+      attendees: [
+        attendee({ attendee_id: 14261, name: 'Parker Partner', ticket_level_name: 'General Admission', email: 'partner@tessora.test' }),
+        attendee({ attendee_id: 14262, name: 'Jo Partner', ticket_level_name: 'General Admission', email: 'partner@tessora.test' }),
+        attendee({ attendee_id: 14263, name: 'Lee Partner', ticket_level_name: 'VIP', email: 'partner@tessora.test' }),
+      ],
+    },
     // Nothing may be refunded.
     {
       ...base(14105, 22, 'Hugo Martin', 'hugo@example.test'),
@@ -275,4 +324,38 @@ export function orderData(order: SandboxOrder): Record<string, unknown> {
     remaining_total: money(remainingCents(order)),
     max_refund_amount: money(maxRefundCents(order)),
   };
+}
+
+/** The consumer's purchases of the live, past and cancelled events (one attendee each). */
+export function buildBuyerOrders(now: number): [number, SandboxOrder][] {
+  const one = (eventId: number, orderId: number, attendeeId: number): [number, SandboxOrder] => {
+    const order = plainOrder(
+      {
+        order_id: orderId,
+        purchaser_name: 'Casey Consumer',
+        purchaser_email: 'consumer@tessora.test',
+        level: 'General Admission',
+        purchased_date: now - 40 * 24 * 3600,
+        tickets: 1,
+        checked_in: 0,
+        total_cents: 1500,
+        payment_method: 'Visa ending 4242',
+      },
+      eventId,
+      101,
+    );
+    order.buyer_id = 102;
+    order.attendees[0]!.attendee_id = attendeeId;
+    return [eventId, order];
+  };
+  return [
+    one(BUYER_EVENT_IDS.live, 14107, 14251),
+    one(BUYER_EVENT_IDS.past, 14108, 14252),
+    one(BUYER_EVENT_IDS.canceled, 14109, 14253),
+  ];
+}
+
+/** The site's attendee check-in link, which a ticket's QR code holds. */
+export function checkInLink(origin: string, attendeeId: number): string {
+  return `${origin}/wp-json/tessora-aws-api/attendee-checkout/?attendee_id=${attendeeId}`;
 }

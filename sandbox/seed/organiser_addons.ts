@@ -25,6 +25,28 @@ export function emptyAddons(): Json {
 export function buildOrganiserAddons(origin: string): Map<number, Json> {
   return new Map<number, Json>([
     [
+      801,
+      {
+        ...emptyAddons(),
+        // Keys as an older form stored them: they match no member exactly.
+        banner: {
+          banner_type: 'Split',
+          banner_color_key: 'Slate-Gray',
+          website: '',
+          images: { web_url: `${origin}/sandbox-assets/img/banner_old.png`, mobile_url: '', split_url: '' },
+          overlay_type: 'none',
+          text_layout: {
+            position: 'none',
+            title: 'Gala',
+            title_color: 'black',
+            subtitle: '',
+            subtitle_color: 'black',
+          },
+          button_config: { text: '', style: 'black' },
+        },
+      },
+    ],
+    [
       806,
       {
         ...emptyAddons(),

@@ -10,6 +10,8 @@ export interface OrganiserEvent {
   collaborators?: number[];
   /** A display status the server set by hand (e.g. "canceled"), else it follows the dates. */
   displayStatus?: string;
+  /** Collaborator entries the list answers as they are (malformed on purpose). */
+  brokenCollaborators?: Record<string, unknown>[];
 }
 
 export const FIRST_NEW_EVENT_ID = 812;

@@ -7,6 +7,7 @@
 import cities from './cities.json';
 import { collectionItemRecords, DATE_NIGHT_LISTS } from './collection_items';
 import { customWidgetRecords, customWidgetsPage } from './custom_widgets';
+import { CONSUMER_FOLLOWING, followingRecords } from './following';
 import {
   guideRecords,
   metroPageSections,
@@ -14,6 +15,7 @@ import {
   partnerRecommendations,
   partnerRecords,
 } from './guides';
+import { homeFeedLocations, homeFeedPages, homeFeedRecords } from './home_feed';
 import { homeSearchRecords, homeSectionRecords } from './home_search';
 import { legalPages } from './legal_pages';
 import { newYorkDateTime } from './time';
@@ -22,6 +24,7 @@ import { SIGN_IN_ADMINS } from './admin_users';
 import { recordTileRecords } from './record_tiles';
 import { eventPageRecords } from './event_page';
 import { placeFields, placeRecords } from './place_pages';
+import { curatedGuideRecords } from './curated_guide';
 
 export type SeedRecord = Record<string, unknown>;
 
@@ -151,7 +154,7 @@ function profile(user: (typeof users)[number], now: number): SeedRecord {
     user_city: `${user.location}, ${user.state}`,
     my_interests: user.interests,
     website: {},
-    following: [],
+    following: user.id === 102 ? [...CONSUMER_FOLLOWING] : [],
     follower: [],
     should_delete: 'NO',
     parent: 1,
@@ -342,6 +345,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     {
       ...base('venue_6001', 'Venues', 'Riverside Hall', 'venues/riverside-hall'),
       status: 'draft',
+      follower: ['102_12'],
       venue_address: '100 Water St, Tampa, FL 33602',
       events: ['event_1001'],
       tessora_categories: ['3.2'],
@@ -391,12 +395,15 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     ...customWidgetRecords(now),
     ...homeSearchRecords(now),
     ...homeSectionRecords(now),
+    ...followingRecords(),
     ...collectionItemRecords(now, base),
     ...guideRecords(now),
+    ...curatedGuideRecords(now),
     ...partnerRecords(now),
     ...recordTileRecords(now),
     ...eventPageRecords(now),
     ...placeRecords(now),
+    ...homeFeedRecords(),
   ];
   const linked = placeFields(now);
   for (const [i, record] of tessora.entries()) {
@@ -416,6 +423,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     },
     // A city whose slug is its name's: found by the metro lookup of a session in Lakeland.
     { objectID: 'city_lakeland', Slug: 'lakeland', Type: 'City', Name: 'Lakeland', Metro: 'metro_tampa-bay' },
+    ...homeFeedLocations(),
   ];
 
   return {
@@ -442,6 +450,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
       },
       customWidgetsPage(now),
       ...legalPages(),
+      ...homeFeedPages(),
     ],
     locations,
     tessora_notifications: [...users, ...SIGN_IN_ADMINS].map((u) => ({

@@ -34,3 +34,32 @@ export function placeholderPng(name: string, size = 16): Buffer {
   cache.set(name, png);
   return png;
 }
+
+let tile: Buffer | undefined;
+
+/** A 256-point map tile: a light ground with grid lines every 32 points (the same for every tile). */
+export function mapTilePng(): Buffer {
+  if (tile) return tile;
+  const size = 256;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y += 1) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x += 1) {
+      const line = x % 32 === 0 || y % 32 === 0;
+      row.set(line ? [205, 213, 220] : [236, 240, 232], 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  tile = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return tile;
+}

@@ -25,15 +25,16 @@ export interface Fault {
   drop?: boolean;
   /**
    * A way the route itself misbehaves: `partial` (a check-in changes only its first attendee),
-   * `lostReply` (a refund is made, then the answer is a 500). The route is served as usual otherwise.
+   * `lostReply` (a refund is made, then the answer is a 500), `singleObject` (an order search
+   * answers its first hit as an object, not a list). The route is served as usual otherwise.
    */
   mode?: FaultMode;
   /** The request is served (its change applies), then its answer is replaced by a 500. */
   lostReply?: boolean;
 }
 
-export type FaultMode = 'partial' | 'lostReply';
-const FAULT_MODES: readonly string[] = ['partial', 'lostReply'];
+export type FaultMode = 'partial' | 'lostReply' | 'singleObject';
+const FAULT_MODES: readonly string[] = ['partial', 'lostReply', 'singleObject'];
 const modes = new WeakMap<FastifyRequest, FaultMode>();
 
 /** The misbehaviour a fault switched on for this request, if any. */

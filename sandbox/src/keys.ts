@@ -81,5 +81,7 @@ export function expoEnvFor(keys: SandboxKeys, origin: string): Record<string, st
     EXPO_PUBLIC_VIMEO_URL: `${origin}/vimeo`,
     EXPO_PUBLIC_CARD_READER: 'sandbox',
     EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE: '1',
+    EXPO_PUBLIC_PAYMENT_SHEET: 'sandbox',
+    EXPO_PUBLIC_MAP_TILE_URL: `${origin}/sandbox-map-tiles/{z}/{x}/{y}.png`,
   };
 }

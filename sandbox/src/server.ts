@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { placeholderPng } from './assets';
+import { mapTilePng, placeholderPng } from './assets';
 import { FaultSwitch, lostReplyHook, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
 import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
@@ -11,13 +11,16 @@ import {
   cardReaderRoutes,
   checkoutRoutes,
   consumerCheckoutRoutes,
+  paymentServiceRoutes,
   purchaseableRoutes,
   tapToPayRoutes,
 } from './routes/checkout';
 import { locationSearchRoutes } from './routes/location_search';
-import { stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
+import { recommendationImageRoutes, stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
 import { siteEventRoutes } from './routes/my_events';
+import { ticketingRoutes } from './routes/ticketing';
 import { notificationRoutes } from './routes/notifications';
+import { plexoRoutes } from './routes/plexo';
 import {
   organiserApiRoutes,
   payoutAccountRoutes,
@@ -50,6 +53,8 @@ export interface SandboxOptions {
   notifications?: number;
   /** Generated orders of the seeded event 809 (volume tests). */
   orders?: number;
+  /** The compass, city-guide and recommendation records (default on; the stand-in's own tests switch them off). */
+  discovery?: boolean;
   /** Where to write a line per request (default: nowhere). */
   log?: (line: string) => void;
 }
@@ -139,6 +144,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     organiserEvents: options.organiserEvents,
     notifications: options.notifications,
     orders: options.orders,
+    discovery: options.discovery,
   });
   const getStore = () => store;
 
@@ -202,17 +208,24 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(tapToPayRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
   await app.register(consumerCheckoutRoutes({ store, keys }), { prefix: '/wp-json/tq-checkout' });
   await app.register(cardReaderRoutes({ store, keys }), { prefix: '/card-reader/v1' });
+  await app.register(paymentServiceRoutes({ store, keys }), { prefix: '/payments/v1' });
   await app.register(searchRoutes({ store, keys }), { prefix: '/search' });
   await app.register(
     uploadImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),
     { prefix: '/wp-json/create_event/v1' },
+  );
+  await app.register(
+    recommendationImageRoutes({ store, keys, noteBody: (request, body) => notedBodies.set(request, body) }),
+    { prefix: '/wp-json/tessora-aws-api' },
   );
   await app.register(stockPhotoRoutes({ store, keys }), { prefix: '/unsplash' });
   await app.register(stockPhotoAssetRoutes());
   await app.register(organiserApiRoutes({ store }), { prefix: '/organiser' });
   await app.register(siteEventRoutes({ store }), { prefix: '/wp-json/tessora/v2' });
   await app.register(siteTicketRoutes({ store }));
+  await app.register(ticketingRoutes({ store }));
   await app.register(payoutAccountRoutes({ store }));
+  await app.register(plexoRoutes({ store }), { prefix: '/plexo' });
   await app.register(locationSearchRoutes({ keys }), { prefix: '/location' });
 
   let socket: NotificationSocketServer | null = null;
@@ -259,6 +272,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   // Placeholder artwork for seed images, and pictures uploaded at sign-up.
   app.get<{ Params: { kind: string; name: string } }>('/sandbox-assets/:kind/:name', async (request, reply) =>
     reply.type('image/png').send(placeholderPng(`${request.params.kind}/${request.params.name}`)),
+  );
+  // Placeholder tiles of the browser map.
+  app.get('/sandbox-map-tiles/:z/:x/:y', async (_request, reply) =>
+    reply.type('image/png').send(mapTilePng()),
   );
   app.get<{ Params: { name: string } }>('/sandbox-assets/category-icons/:name', async (request, reply) =>
     reply.type('image/svg+xml').send(categoryIconSvg(request.params.name.replace(/\.svg$/, ''))),
@@ -362,6 +379,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     app.put('/__sandbox/payout-account', async (request) =>
       setPayoutAccount(getStore(), (request.body ?? {}) as Record<string, unknown>),
     );
+    // Payout searches for `search` answer `delayMs` late (a late older reply for race tests).
+    app.put('/__sandbox/plexo-slow-search', async (request) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      if (typeof body.search !== 'string' || typeof body.delayMs !== 'number') return { ok: false };
+      getStore().plexoSlowSearches.set(body.search.toLowerCase(), body.delayMs);
+      return { ok: true };
+    });
     app.get('/__sandbox/requests', async (request) => {
       const q = request.query as Record<string, string | undefined>;
       const prefix = q.pathPrefix;

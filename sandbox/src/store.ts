@@ -10,7 +10,13 @@ import { generateEvents } from '../seed/generate_events';
 import { marketEvents } from '../seed/market_events';
 import { SEEDED_GUESTS } from '../seed/guest_lists';
 import interests from '../seed/interests.json';
-import { ORDER_DESK_EVENT_ID, buildOrderDeskEvent, buildOrderDeskOrders } from '../seed/orders';
+import {
+  BUYER_EVENT_IDS,
+  ORDER_DESK_EVENT_ID,
+  buildBuyerOrders,
+  buildOrderDeskEvent,
+  buildOrderDeskOrders,
+} from '../seed/orders';
 import { newYorkDateTime } from '../seed/time';
 import {
   VOLUME_ORDERS_EVENT_ID,
@@ -20,6 +26,7 @@ import {
   generateMyEvents,
   type SandboxOrder,
 } from '../seed/my_events';
+import { buildPlexo, type PlexoRecords } from '../seed/plexo';
 import { buildOrganiserEvents, FIRST_NEW_EVENT_ID, type OrganiserEvent } from '../seed/organiser_events';
 import {
   BENCH_USER_ID,
@@ -32,6 +39,8 @@ import {
 } from '../seed/notifications';
 import { buildOrganiserAddons } from '../seed/organiser_addons';
 import { buildOrganiserTickets, FIRST_NEW_PRODUCT_ID } from '../seed/organiser_tickets';
+import { cityGuideRecords } from '../seed/city_guide';
+import { compassRecords } from '../seed/compass';
 import { buildRecords, type SeedRecord } from '../seed/records';
 import users from '../seed/users.json';
 import { adminListUsers } from '../seed/admin_users';
@@ -68,6 +77,8 @@ export interface StoreOptions {
   notifications?: number;
   /** Generated orders of the seeded event 809 (volume tests). */
   orders?: number;
+  /** The compass, city-guide and recommendation records (on unless switched off). */
+  discovery?: boolean;
 }
 
 /** The six indexes the app reads and writes. */
@@ -129,6 +140,9 @@ export class SandboxStore {
   /** Ticketing of the organiser events (`ticket_data` by event id) and tickets sold per product id. */
   ticketData = new Map<number, Record<string, unknown>>();
   productSales = new Map<number, number>();
+  /** The affiliate programme's payouts, teams and report by user, and searches answered late (text → ms). */
+  plexo = new Map<number, PlexoRecords>();
+  plexoSlowSearches = new Map<string, number>();
   /** Guest lists (addresses) by event id. */
   guestLists = new Map<number, string[]>();
   /** The add-ons record of each organiser event (`get-add-ons` "data"), by event id. */
@@ -173,6 +187,14 @@ export class SandboxStore {
     this.interests = withOrigin(interests, origin);
     const records = withOrigin(buildRecords(now), origin);
     records.tessora_categories = withOrigin([...categories, ...SEARCH_CATEGORIES], origin);
+    if (this.options.discovery !== false) {
+      const guide = cityGuideRecords(now);
+      records.tessora = [...(records.tessora ?? []), ...withOrigin([...compassRecords(now), ...guide.tessora], origin)];
+      records.tessora_recommendation = [
+        ...(records.tessora_recommendation ?? []),
+        ...withOrigin(guide.recommendations, origin),
+      ];
+    }
     if (this.options.events) {
       records.tessora = [
         ...(records.tessora ?? []),
@@ -220,6 +242,38 @@ export class SandboxStore {
       ),
     );
     this.eventOrders.set(ORDER_DESK_EVENT_ID, buildOrderDeskOrders(now));
+    // The rehearsal event's team: the city partner 103, and an entry without a display name.
+    const desk = this.organiserEvents.get(ORDER_DESK_EVENT_ID)!;
+    desk.collaborators = [103];
+    desk.brokenCollaborators = [
+      { collaborator_id: 14999, first_name: 'No', last_name: 'Name', user_email: 'noname@example.test' },
+    ];
+    const at = (offset: number) => `${newYorkDateTime(now + offset).replace(' ', 'T')}.000`;
+    const day = 24 * 3600;
+    this.organiserEvents.set(
+      BUYER_EVENT_IDS.live,
+      buildOrderDeskEvent(origin, at(-3600), at(3 * 3600), BUYER_EVENT_IDS.live, 'Harbor Lights Live'),
+    );
+    this.organiserEvents.set(
+      BUYER_EVENT_IDS.past,
+      buildOrderDeskEvent(
+        origin,
+        at(-20 * day),
+        at(-20 * day + 7200),
+        BUYER_EVENT_IDS.past,
+        'Autumn Wine Walk',
+      ),
+    );
+    const canceled = buildOrderDeskEvent(
+      origin,
+      at(30 * day),
+      at(30 * day + 7200),
+      BUYER_EVENT_IDS.canceled,
+      'Rooftop Cinema',
+    );
+    canceled.displayStatus = 'canceled';
+    this.organiserEvents.set(BUYER_EVENT_IDS.canceled, canceled);
+    for (const [eventId, order] of buildBuyerOrders(now)) this.eventOrders.set(eventId, [order]);
     this.refundReplies = new Map();
     this.shareAttendees();
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
@@ -227,6 +281,8 @@ export class SandboxStore {
     this.eventAddons = buildOrganiserAddons(origin);
     this.nextPromoId = 12401;
     this.attendeeForms = buildAttendeeForms();
+    this.plexo = buildPlexo();
+    this.plexoSlowSearches = new Map();
     this.guestLists = new Map(Object.entries(SEEDED_GUESTS).map(([id, list]) => [Number(id), [...list]]));
     this.categoryMenu = buildCategoryMenu(origin);
     this.metroCategoryMenu = buildMetroCategoryMenu(origin);

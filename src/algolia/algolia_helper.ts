@@ -266,7 +266,7 @@ export class AlgoliaHelper {
    * non-empty list in list order. Consumes its argument (the lists end empty).
    */
   interleaveAssetsWithoutRandom<T>(lists: T[][]): T[] {
-    return interleave(lists, () => 0);
+    return interleaveInOrder(lists);
   }
 
   /**
@@ -276,6 +276,19 @@ export class AlgoliaHelper {
   interleaveAssets<T>(lists: T[][], random: RandomSource = Math.random): T[] {
     return interleave(lists, (length) => Math.min(length - 1, Math.floor(random() * length)));
   }
+}
+
+/** Round-robin over read positions (linear in the hits), then empties the lists as promised. */
+function interleaveInOrder<T>(lists: T[][]): T[] {
+  const result: T[] = [];
+  let live = lists.filter((list) => list.length > 0);
+  for (let at = 0; live.length > 0; at++) {
+    for (const list of live) result.push(list[at]!);
+    live = live.filter((list) => list.length > at + 1);
+  }
+  for (const list of lists) list.length = 0;
+  lists.length = 0;
+  return result;
 }
 
 function interleave<T>(lists: T[][], pick: (length: number) => number): T[] {

@@ -17,7 +17,7 @@ import {
   mainIndexEntry,
 } from './query_clauses';
 import { selectedCityPosition } from './query_context';
-import { andFilters, facetFilter, orGroup, type QueryParam } from './query_text';
+import { andFilters, facetFilter, orGroup, quoteFilterValue, type QueryParam } from './query_text';
 import { DEFAULT_RADIUS_METRES } from './search_queries';
 
 /**
@@ -89,7 +89,7 @@ export function generateAutomatedCategoryEventsCalendarQuery(
     ...categoryBase(categoryId, RecordKind.events),
     `(end_date_ts >= ${start} OR end_date_ts = 0)`,
     `(end_date_ts >= ${nowSeconds()} OR end_date_ts = 0)`,
-    `(start_date_ts >= ${start} AND start_date_ts <= ${end})`,
+    `start_date_ts >= ${start} AND start_date_ts <= ${end}`,
   ];
   return categoryEntry(filters, 12);
 }
@@ -346,4 +346,9 @@ export function fetchUserCollections(
 /** Every recommendation (recommendation index). */
 export function generateRecommendationQuery(): SearchBody {
   return { facetFilters: [KEEP_UNDELETED], numericFilters: ['date_modified > 0'], hitsPerPage: 999 };
+}
+
+/** The curated page record of a city in the pages index (the value quoted, so "-" cannot negate it). */
+export function generatePageSlugQuery(pageSlug: string): SearchBody {
+  return { facetFilters: [`page_slug: ${quoteFilterValue(pageSlug)}`] };
 }

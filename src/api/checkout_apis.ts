@@ -191,32 +191,63 @@ export async function applyCoupon(couponCode: string, apply: boolean): Promise<C
 
 export type PaymentRecord = 'recorded' | 'refused' | 'unreachable';
 
+/** What the payment record names of an order (from the store, or from a pending record). */
+export interface PaymentRecordFields {
+  readonly orderId: string;
+  readonly paymentIntent: string;
+  readonly cartId: string;
+  readonly connectedAccount: string;
+}
+
+export interface UserDetail {
+  readonly email: string;
+  readonly full_name: string;
+}
+
 /**
- * Records a payment, a free order or a linked-offer claim. The whole reply goes into
- * `paymentResponse` ({} without one); `recorded` only for status 200 with rstatus 1.
+ * Records a payment, a free order or a linked-offer claim of the given order; resolves to the
+ * outcome and the whole decoded reply ({} without one).
  */
-export async function processPaymentNew(userDetail: {
-  email: string;
-  full_name: string;
-}): Promise<CheckoutOutcome<PaymentRecord>> {
-  const store = checkOutController();
+export async function recordPayment(
+  fields: PaymentRecordFields,
+  userDetail: UserDetail,
+): Promise<CheckoutOutcome<PaymentRecord> & { reply: JsonObject }> {
   const body = {
-    order_id: store.orderId.value,
-    payment_intent: store.paymentIntent.value,
-    custom_identifier: store.cartId.value,
-    connected_account: store.connectedAccount.value,
+    order_id: fields.orderId,
+    payment_intent: fields.paymentIntent,
+    custom_identifier: fields.cartId,
+    connected_account: fields.connectedAccount,
     user_detail: { email: userDetail.email, full_name: userDetail.full_name },
     advertising_id: AdvertisingService.instance.advertisingId ?? null,
   };
   const reply = await postAPI(ApiEndpoints.updatePayment, body, {
-    'Idempotency-Key': keyFor(recordKeys, store.orderId.value),
+    'Idempotency-Key': keyFor(recordKeys, fields.orderId),
   });
-  store.paymentResponse.value = isMap(reply) ? (JSON.parse(JSON.stringify(reply)) as JsonObject) : {};
+  const copy = isMap(reply) ? (JSON.parse(JSON.stringify(reply)) as JsonObject) : {};
   const envelope = envelopeOf(reply);
-  if (accepted(envelope)) return { value: 'recorded' };
+  if (accepted(envelope)) return { value: 'recorded', reply: copy };
   return envelope === undefined
-    ? { value: 'unreachable', failure: { kind: 'unreachable' } }
-    : { value: 'refused', failure: failureOf(envelope) };
+    ? { value: 'unreachable', failure: { kind: 'unreachable' }, reply: copy }
+    : { value: 'refused', failure: failureOf(envelope), reply: copy };
+}
+
+/**
+ * Records the store's order. The whole reply goes into `paymentResponse` ({} without one);
+ * `recorded` only for status 200 with rstatus 1.
+ */
+export async function processPaymentNew(userDetail: UserDetail): Promise<CheckoutOutcome<PaymentRecord>> {
+  const store = checkOutController();
+  const { reply, ...outcome } = await recordPayment(
+    {
+      orderId: store.orderId.value,
+      paymentIntent: store.paymentIntent.value,
+      cartId: store.cartId.value,
+      connectedAccount: store.connectedAccount.value,
+    },
+    userDetail,
+  );
+  store.paymentResponse.value = reply;
+  return outcome;
 }
 
 /** Asks a private event's host for access; true only when the server accepted it. */

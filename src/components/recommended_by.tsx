@@ -1,30 +1,41 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
 
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
 import { brandGradient } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
-import { UiColors } from '@/components_v2/ui_colors';
 import { settings } from '@/config';
+import { AppDimensions } from '@/constants/app_dimensions';
 import { DatabaseRecommendations } from '@/database/database_recommendations';
 import { RealmManager } from '@/database/realm_manager';
-import { showOverlay } from '@/features/common/presentation/widgets/overlay_host';
 import { CityPatnerData } from '@/modales/city_patner_data';
 import { Log } from '@/shared/logger/log';
 import { profileRecordId } from '@/shared/session';
+import { checkIfTeamOrCityPartner } from '@/utils/role_checks';
+
+import { avatarStackWidth, recommenderNames } from './business/recommendation_layout';
+
+export { recommenderNames };
+export { showRecommendationsModel } from './business/recommendation_sheet';
 
 type JsonRecord = Record<string, unknown>;
 
-/** A stored recommendation as the strip and the dialog read it. */
+/** A stored recommendation as the strip, the panel and the sheet read it. */
 export interface StoredRecommendation {
+  readonly objectID?: string;
   readonly author_id: string;
+  readonly asset_id?: string;
+  readonly type?: string;
   readonly review?: string;
-  readonly images?: readonly string[];
+  readonly images?: readonly string[] | null;
+  readonly date_created?: number;
+  readonly date_modified?: number;
+  readonly should_delete?: string;
 }
 
-/** The record's stored recommendations (not withdrawn, oldest first); [] when the database can't be read. */
+/** The place's live stored recommendations, oldest modification first; [] when the store can't be read. */
 export async function storedRecommendationsOf(objectId: string): Promise<StoredRecommendation[]> {
   try {
     await RealmManager.ready();
@@ -35,55 +46,63 @@ export async function storedRecommendationsOf(objectId: string): Promise<StoredR
   }
 }
 
-/** "A", "A and B", "A, B and C", with " and others." from four recommendations on. */
-export function recommenderNames(names: readonly string[], total: number): string {
-  const joined =
-    names.length <= 1 ? (names[0] ?? '') : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
-  return total >= 4 ? `${joined} and others.` : joined;
-}
-
-function avatarOf(profile: JsonRecord): string {
+export function avatarOf(profile: JsonRecord): string {
   const image = new CityPatnerData(profile).getProfileImage();
   return image !== '' ? image : settings.defaultAvatarUrl;
 }
 
+export interface RecommendedByProps {
+  readonly objectID?: string;
+  readonly onSeeWhatTheySaid: () => void;
+  readonly onFirstRecommendation?: () => void;
+  /** Told once after the first frame whether the place has recommendations. */
+  readonly onHasRecommendations?: (has: boolean) => void;
+  readonly withSideMargins?: boolean;
+  readonly topPadding?: number;
+  readonly bottomPadding?: number;
+  readonly hideFirstRecommendationPrompt?: boolean;
+  // The names the guide sections already pass.
+  readonly objectId?: string;
+  readonly onRecommended?: (has: boolean) => void;
+  readonly sideInsets?: boolean;
+  readonly topInset?: number;
+  readonly showFirstToRecommend?: boolean;
+}
+
 /**
- * The "recommended by" strip of a content record: it reports once whether the record has
- * stored recommendations and shows the first three recommenders with "See what they said".
+ * The "Recommended by" strip of a place: up to three overlapping author photos, their names and
+ * "See what they said"; for a team member or city partner on a place without recommendations,
+ * "+ Be the first to recommend" instead (unless hidden).
  */
-export function RecommendedBy({
-  objectId,
-  onSeeWhatTheySaid,
-  onRecommended,
-  sideInsets = true,
-  topInset = 19,
-}: {
-  objectId: string;
-  onSeeWhatTheySaid: () => void;
-  onRecommended?: (recommended: boolean) => void;
-  sideInsets?: boolean;
-  topInset?: number;
-  showFirstToRecommend?: boolean;
-}) {
-  const [profiles, setProfiles] = useState<JsonRecord[]>([]);
-  const [total, setTotal] = useState(0);
-  const report = useRef(onRecommended);
+export function RecommendedBy(props: RecommendedByProps) {
+  const objectID = props.objectID ?? props.objectId ?? '';
+  const withSideMargins = props.withSideMargins ?? props.sideInsets ?? true;
+  const topPadding = props.topPadding ?? props.topInset ?? 19;
+  const bottomPadding = props.bottomPadding ?? 19;
+  const hidePrompt = props.hideFirstRecommendationPrompt ?? props.showFirstToRecommend === false;
+  const [state, setState] = useState<{ all: StoredRecommendation[]; recommenders: JsonRecord[]; read: boolean }>({
+    all: [],
+    recommenders: [],
+    read: false,
+  });
+  const report = useRef(props.onHasRecommendations ?? props.onRecommended);
   useEffect(() => {
-    report.current = onRecommended;
+    report.current = props.onHasRecommendations ?? props.onRecommended;
   });
 
   useEffect(() => {
     let live = true;
     void (async () => {
-      const stored = await storedRecommendationsOf(objectId);
+      const all = await storedRecommendationsOf(objectID);
       if (!live) return;
-      report.current?.(stored.length > 0);
-      setTotal(stored.length);
-      if (stored.length === 0) return;
+      setState({ all, recommenders: [], read: true });
+      // Told once, whether or not there are any.
+      report.current?.(all.length > 0);
+      if (all.length === 0) return;
       try {
-        const ids = stored.slice(0, 3).map((r) => profileRecordId(r.author_id));
-        const found = await new TessoraAlgoliaHelper().getObjects(ids);
-        if (live) setProfiles(found.filter((p): p is JsonRecord => p !== null && Object.keys(p).length > 0));
+        const found = await new TessoraAlgoliaHelper().getObjects(all.slice(0, 3).map((r) => profileRecordId(r.author_id)));
+        const recommenders = found.filter((p): p is JsonRecord => p !== null && Object.keys(p).length > 0);
+        if (live) setState({ all, recommenders, read: true });
       } catch (error) {
         Log.e('Recommenders could not be read', { error });
       }
@@ -91,76 +110,47 @@ export function RecommendedBy({
     return () => {
       live = false;
     };
-  }, [objectId]);
+  }, [objectID]);
 
-  if (profiles.length === 0) return <View style={{ height: 10 }} />;
-  const names = profiles.map((p) => new CityPatnerData(p).getName());
+  const side = withSideMargins ? 19 : 0;
+  if (state.read && state.all.length === 0 && !hidePrompt && checkIfTeamOrCityPartner()) {
+    const margin = withSideMargins ? AppDimensions.leftMargin : 0;
+    return (
+      <Pressable
+        testID="recommend-first"
+        accessibilityRole="button"
+        onPress={props.onFirstRecommendation}
+        style={{ marginHorizontal: margin, marginTop: topPadding, marginBottom: bottomPadding }}
+      >
+        <LatoText text="+ Be the first to recommend" weight={700} size={14} gradient={{ colors: ['#F5286E', '#FC6D43'] }} />
+      </Pressable>
+    );
+  }
+  if (state.recommenders.length === 0) return <View testID="recommended-by-gap" style={{ height: 10 }} />;
+
+  const a = AppDimensions.width27;
+  const names = state.recommenders.map((p) => new CityPatnerData(p).getName());
   return (
-    <View
-      testID="recommended-by"
-      style={{
-        backgroundColor: UiColors.pageBackground,
-        marginTop: topInset,
-        marginHorizontal: sideInsets ? 19 : 0,
-        padding: 12,
-      }}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Ionicons name="star" size={16} color={UiColors.brandStart} />
-        <MontserratText text="Recommended by" weight={700} size={14} leftMargin={6} />
+    <View testID="recommended-by" style={{ marginHorizontal: side, marginTop: topPadding, marginBottom: bottomPadding }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderBottomWidth: 3, borderColor: '#F5286E', paddingBottom: 4 }}>
+        <Ionicons name="star" size={22} color="#F5286E" />
+        <MontserratText text="Recommended by" weight={700} size={16} leftMargin={6} />
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
-        {profiles.map((p, i) => (
-          <View key={i} style={{ marginLeft: i === 0 ? 0 : -8, borderRadius: 14, overflow: 'hidden' }}>
-            <CustomNetworkImage url={avatarOf(p)} width={28} height={28} />
-          </View>
-        ))}
-        <View style={{ flex: 1, marginLeft: 8 }}>
-          <LatoText text={recommenderNames(names, total)} size={14} />
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 10 }}>
+        <View testID="recommender-avatars" style={{ width: avatarStackWidth(state.recommenders.length, a), height: a }}>
+          {state.recommenders.map((p, k) => (
+            <View key={k} style={{ position: 'absolute', left: 20 * k, width: a, height: a, borderRadius: 20, overflow: 'hidden', backgroundColor: '#E5E5E5' }}>
+              <CustomNetworkImage url={avatarOf(p)} width={a} height={a} fadeInMs={150} />
+            </View>
+          ))}
+        </View>
+        <View style={{ flex: 1 }}>
+          <LatoText text={recommenderNames(names, state.all.length)} size={14} maxLines={3} testID="recommender-names" />
+          <Pressable accessibilityRole="button" onPress={props.onSeeWhatTheySaid} testID="see-what-they-said">
+            <LatoText text="See what they said" weight={700} size={14} gradient={brandGradient} />
+          </Pressable>
         </View>
       </View>
-      <Pressable accessibilityRole="button" onPress={onSeeWhatTheySaid} style={{ marginTop: 8 }}>
-        <LatoText text="See what they said" weight={700} size={14} gradient={brandGradient} />
-      </Pressable>
     </View>
   );
-}
-
-/** The dialog listing each recommendation with its author's name and avatar and its review. */
-export function showRecommendationsModel(
-  recommendations: readonly StoredRecommendation[],
-  profiles: readonly JsonRecord[],
-): Promise<void> {
-  const byAuthor = new Map(profiles.map((p) => [new CityPatnerData(p).getAuthorId(), p]));
-  return showOverlay<void>((close) => (
-    <Pressable
-      testID="recommendations-dialog"
-      onPress={() => close()}
-      style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center' }}
-    >
-      <View style={{ backgroundColor: UiColors.white, margin: 24, borderRadius: 12, maxHeight: '80%' }}>
-        <ScrollView contentContainerStyle={{ padding: 16 }}>
-          {recommendations.map((r, i) => {
-            const profile = byAuthor.get(r.author_id) ?? {};
-            return (
-              <View key={i} style={{ marginBottom: 12 }}>
-                <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                  <View style={{ borderRadius: 14, overflow: 'hidden' }}>
-                    <CustomNetworkImage url={avatarOf(profile)} width={28} height={28} />
-                  </View>
-                  <MontserratText
-                    text={new CityPatnerData(profile).getName()}
-                    weight={700}
-                    size={14}
-                    leftMargin={8}
-                  />
-                </View>
-                <Text style={{ marginTop: 4, color: UiColors.text }}>{r.review ?? ''}</Text>
-              </View>
-            );
-          })}
-        </ScrollView>
-      </View>
-    </Pressable>
-  ));
 }

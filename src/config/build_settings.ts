@@ -39,6 +39,9 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
   'EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS',
   'EXPO_PUBLIC_CARD_READER',
+  'EXPO_PUBLIC_PAYMENT_SHEET',
+  'EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER',
+  'EXPO_PUBLIC_GOOGLE_PAY_TEST_ENV',
   'EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE',
   'EXPO_PUBLIC_FIREBASE_API_KEY',
   'EXPO_PUBLIC_FIREBASE_APP_ID',
@@ -63,6 +66,8 @@ export const BUILD_SETTING_NAMES = [
   'EXPO_PUBLIC_TWITTER_BASE_URL',
   'EXPO_PUBLIC_APP_STORE_ID',
   'EXPO_PUBLIC_URL_EXAMPLE_DOMAIN',
+  'EXPO_PUBLIC_MOST_POPULAR_PARTNER_IDS',
+  'EXPO_PUBLIC_MAP_TILE_URL',
 ] as const;
 
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
@@ -81,6 +86,26 @@ export interface BundledPlaceholders {
 }
 
 const LOCAL = 'http://127.0.0.1:4010';
+
+/** The shipped accounts suggested to follow in the curated cities (Tampa Bay, Orlando, Miami). */
+export const SUGGESTED_ACCOUNTS_BY_CITY: Readonly<Record<number, readonly string[]>> = {
+  15: [
+    '16950_12',
+    '16951_12',
+    '16952_12',
+    '16953_12',
+    'venue_16960',
+    'venue_16961',
+    'business_16970',
+    'business_16971',
+    'business_16972',
+    'attraction_16980',
+    'attraction_16981',
+    'attraction_16982',
+  ],
+  6: ['venue_16990', 'business_16991'],
+  10: [],
+};
 
 /** The shipped "Most popular" partners of the searches (the stand-in seeds some of them). */
 export const MOST_POPULAR_PARTNER_IDS: readonly string[] = [
@@ -115,6 +140,15 @@ function intList(value: string | undefined, fallback: readonly number[]): readon
     .map((v) => Number(v.trim()))
     .filter((n) => Number.isInteger(n));
   return ids.length > 0 ? ids : fallback;
+}
+
+/** Comma-separated texts, trimmed; empty entries dropped; `fallback` when not set. */
+function textList(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
 }
 
 function stripSlash(url: string): string {
@@ -195,6 +229,12 @@ export interface AppSettings {
   readonly cardReader: string;
   /** Tap to pay is offered where the phone supports it (off: never offered). */
   readonly tapToPayAvailable: boolean;
+  /** "sandbox": the browser build pays through the stand-in's scripted payment sheet. */
+  readonly paymentSheet: string;
+  /** Apple Pay merchant identifier (reverse-domain form). */
+  readonly stripeMerchantIdentifier: string;
+  /** Google Pay's test environment; never used with a live key. */
+  readonly googlePayTestEnv: boolean;
   readonly cloudProject: CloudProjectOptions;
   /** Search address of the maps web service (scheme, host and "/maps/search/"). */
   readonly mapsSearchUrl: string;
@@ -209,9 +249,15 @@ export interface AppSettings {
   /** Bare domain shown as the example in the editor's invalid-address message. */
   readonly urlExampleDomain: string;
   readonly assistantCityIds: readonly number[];
-  /** Partner ids (decimal texts) of the "Most popular" partner choice of the searches. */
+  /** Partner ids (decimal texts) of the "Most popular" scope of the searches and the compass. */
   readonly mostPopularPartnerIds: readonly string[];
+  /** Object ids of the accounts suggested to follow, by city id. */
+  readonly suggestedAccountsByCity: Readonly<Record<number, readonly string[]>>;
+  /** The picture of an account row without one. */
+  readonly accountPlaceholderImageUrl: string;
   readonly curatedCityIds: readonly number[];
+  /** Address pattern of the browser map's tiles ("{z}/{x}/{y}"); empty draws a plain grid. */
+  readonly mapTileUrl: string;
   readonly fallbackCity: FallbackCity;
   /** Generic venue picture for a venue without logo or images. */
   readonly venuePlaceholderImageUrl: string;
@@ -234,6 +280,10 @@ export interface AppSettings {
    * lists the old Tampa entry beside the curated Tampa Bay metro). Shipped: the fallback city.
    */
   readonly tampaReplacementCity: CityChoice;
+  /** Page record slug of a curated city whose slug contains "tampa". */
+  readonly tampaPageSlug: string;
+  /** Version line under the home feed's footer. */
+  readonly feedVersionLine: string;
 }
 
 /** A city as the city chooser hands it over (the keys and their order are the stored form). */
@@ -276,6 +326,9 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     payoutOnboardingHosts: hostList(env.EXPO_PUBLIC_PAYOUT_ONBOARDING_HOSTS, ['connect.stripe.com']),
     cardReader: text(env.EXPO_PUBLIC_CARD_READER, ''),
     tapToPayAvailable: text(env.EXPO_PUBLIC_TAP_TO_PAY_AVAILABLE, '') === '1',
+    paymentSheet: text(env.EXPO_PUBLIC_PAYMENT_SHEET, ''),
+    stripeMerchantIdentifier: text(env.EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER, ''),
+    googlePayTestEnv: text(env.EXPO_PUBLIC_GOOGLE_PAY_TEST_ENV, '') === '1',
     cloudProject: {
       apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
       appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
@@ -297,8 +350,13 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
     appVersion: '7.9.3',
     urlExampleDomain: text(env.EXPO_PUBLIC_URL_EXAMPLE_DOMAIN, 'example.com'),
     assistantCityIds: intList(env.EXPO_PUBLIC_ASSISTANT_CITY_IDS, [15, 6, 10]),
-    mostPopularPartnerIds: MOST_POPULAR_PARTNER_IDS,
+    suggestedAccountsByCity: SUGGESTED_ACCOUNTS_BY_CITY,
+    get accountPlaceholderImageUrl() {
+      return text(env.EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL, '') || placeholders.venue();
+    },
     curatedCityIds: intList(env.EXPO_PUBLIC_CURATED_CITY_IDS, [15, 6, 10]),
+    mostPopularPartnerIds: textList(env.EXPO_PUBLIC_MOST_POPULAR_PARTNER_IDS, MOST_POPULAR_PARTNER_IDS),
+    mapTileUrl: text(env.EXPO_PUBLIC_MAP_TILE_URL, ''),
     fallbackCity: {
       id: 15,
       name: 'Tampa Bay',
@@ -338,6 +396,8 @@ export function settingsFrom(env: BuildEnv, placeholders: BundledPlaceholders): 
       lng: '-82.45880000',
       curated: 1,
     },
+    tampaPageSlug: 'tampa-bay-new',
+    feedVersionLine: 'TESSORA Android v7.9.3(1)',
   };
 }
 

@@ -6,10 +6,9 @@ type JsonMap = Record<string, unknown>;
 /**
  * The app-wide store of one consumer purchase, found by type. It starts empty and loads
  * nothing; the checkout pages fill it. `clearData` starts a purchase from an empty store.
- * Writes replace a field's whole value. Other write-ups name three fields differently: the cart's
- * "customIdentifier" is `cartId`, the "purchasedRecord" is `purchasedItem` and the seller's
- * "stripeAccount" is `connectedAccount`. `paymentIntent` and `ephemeralKey` stay in memory and
- * are never logged.
+ * Writes replace a field's whole value. `cartId` is the server cart's "customIdentifier",
+ * `purchasedItem` the purchased record and `connectedAccount` the seller's payout account.
+ * `paymentIntent` and `ephemeralKey` stay in memory and are never logged.
  */
 export class CheckOutController extends Controller {
   readonly cartId = new Rx<string>('');
@@ -57,7 +56,10 @@ let bound: CheckOutController | undefined;
 
 /** The app-wide store, looked up by type at the first use and kept. */
 export function checkOutController(): CheckOutController {
-  bound ??= Get.find(CheckOutController);
+  // A page opened without the splash (a browser reload) still gets the one store.
+  bound ??= Get.isRegistered(CheckOutController)
+    ? Get.find(CheckOutController)
+    : Get.put(CheckOutController, new CheckOutController());
   return bound;
 }
 

@@ -159,6 +159,16 @@ async function writeFollow({ objectId, profileId, change, rollback }: FollowWrit
   return { ok: true, objectId, following: change === 'follow' };
 }
 
+/**
+ * Sends one follow batch through the same one-at-a-time queue and deadline, changing nothing
+ * locally: true when the index accepted it, false when it refused; rejects when the batch did
+ * not reach it or got no answer in time.
+ */
+export function sendFollowBatch(objectId: string, profileId: string, change: FollowChange): Promise<boolean> {
+  const batch = followBatch(objectId, profileId, change);
+  return enqueue(() => withDeadline(new TessoraAlgoliaHelper().partialUpdateObjects(batch)));
+}
+
 /** The ids and the refusal for a toggle that cannot be written (nobody signed in, no id). */
 function target(record: RecordMap): { objectId: string; profileId: string } | FollowFailure {
   const objectId = objectIdOf(record);

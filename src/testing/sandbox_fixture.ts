@@ -31,9 +31,12 @@ export function pointSearchAtSandbox(
   });
 }
 
-/** Starts the stand-in in test mode on a free port, with the search clients pointed at it. */
-export async function startTestSandbox(): Promise<RunningSandbox> {
-  const sandbox = await startSandbox({ port: 0, test: true });
+/**
+ * Starts the stand-in in test mode on a free port, with the search clients pointed at it
+ * (`discovery: false` leaves the compass, guide and recommendation records out of the seed).
+ */
+export async function startTestSandbox(options: { discovery?: boolean } = {}): Promise<RunningSandbox> {
+  const sandbox = await startSandbox({ port: 0, test: true, ...options });
   pointSearchAtSandbox(sandbox);
   return sandbox;
 }

@@ -13,7 +13,7 @@ export { PARTNER_OR_TEAM_SLUGS };
 /** At least six characters (no line break), one ASCII digit and one upper-case ASCII letter. */
 const PASSWORD_RULE = /^(?=.*\d)(?=.*[A-Z]).{6,}$/;
 
-function firstSlugIsPartnerOrTeam(roles: unknown): boolean {
+export function firstSlugIsPartnerOrTeam(roles: unknown): boolean {
   if (!Array.isArray(roles) || roles.length === 0) return false;
   return PARTNER_OR_TEAM_SLUGS.includes(textForm(roles[0]));
 }

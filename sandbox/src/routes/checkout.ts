@@ -352,7 +352,7 @@ export function checkoutRoutes(ctx: CheckoutContext) {
       return envelope({
         rstatus: 1,
         message: 'Added to cart.',
-        items: cartItems(store, read.lines),
+        items: cartItems(store, read.lines, caller.kind === 'backend'),
         custom_identifier: cart.id,
       });
     });
@@ -727,6 +727,44 @@ export function consumerCheckoutRoutes(ctx: CheckoutContext) {
       const cart = store.checkout.newCart(read.eventId, 0, read.lines);
       const order = newOnlineOrder(store, cart.id, { user_id: body.user_id }, recipients);
       return onlineReply(store, order, 'Gift added.');
+    });
+  };
+}
+
+/**
+ * The fake payment service behind the browser's stand-in payment sheet (switch its failures with
+ * the fault switch: a 500 on /setup, `lostReply` or `delayMs` on /confirm). Card 4242… pays,
+ * 4000 0000 0000 0002 is declined.
+ */
+export function paymentServiceRoutes(ctx: CheckoutContext) {
+  return async (app: FastifyInstance) => {
+    const { store } = ctx;
+    const intentOf = (request: FastifyRequest) => {
+      const secret = bodyObject(request).client_secret;
+      return typeof secret === 'string' ? store.checkout.intents.get(secret) : undefined;
+    };
+    const missing = (reply: FastifyReply) => reply.code(404).send({ message: 'No such payment intent.' });
+    app.post('/setup', async (request, reply) => {
+      const intent = intentOf(request);
+      return intent ? { id: intent.id, amount: intent.amount, status: intent.status } : missing(reply);
+    });
+    app.post('/intent', async (request, reply) => {
+      const intent = intentOf(request);
+      return intent ? { id: intent.id, amount: intent.amount, status: intent.status } : missing(reply);
+    });
+    app.post('/confirm', async (request, reply) => {
+      const intent = intentOf(request);
+      if (!intent) return missing(reply);
+      if (intent.status === 'succeeded') return { id: intent.id, status: intent.status };
+      const card = String(bodyObject(request).card_number ?? '').replace(/\s/g, '');
+      if (card === '4000000000000002') {
+        intent.status = 'requires_payment_method';
+        return { id: intent.id, status: intent.status, message: 'Your card was declined.' };
+      }
+      if (!/^4242\d{12}$/.test(card))
+        return { id: intent.id, status: intent.status, message: 'Your card number is invalid.' };
+      intent.status = 'succeeded';
+      return { id: intent.id, status: intent.status };
     });
   };
 }

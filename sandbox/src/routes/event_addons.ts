@@ -139,4 +139,38 @@ export function eventAddonsRoutes(
       return { data: { rstatus: 1 } };
     });
   }
+
+  app.post('/api/create_event/v1/banner', async (request) => {
+    const body = bodyObject(request);
+    if (!Number.isInteger(body.post_id))
+      return { data: { rstatus: 0, message: 'post_id must be an integer.' } };
+    const event = ownedEvent(store, body.post_id, me(request));
+    if ('refusal' in event) return { data: event.refusal };
+    const fault = bannerFault(body.banner);
+    if (fault !== undefined) return { data: { rstatus: 0, message: `Invalid banner: ${fault}.` } };
+    addonsOf(store, event.id).banner = body.banner === null ? null : structuredClone(body.banner);
+    return { data: { rstatus: 1 } };
+  });
+}
+
+/** The first fault of a banner body (null removes), or undefined when it is well formed. */
+export function bannerFault(banner: unknown): string | undefined {
+  if (banner === null) return undefined;
+  if (!isMap(banner)) return 'banner';
+  const shape: [Json, string[]][] = [
+    [banner, ['banner_type', 'banner_color_key', 'website', 'overlay_type']],
+  ];
+  const nested: [string, string[]][] = [
+    ['images', ['web_url', 'mobile_url', 'split_url']],
+    ['text_layout', ['position', 'title', 'title_color', 'subtitle', 'subtitle_color']],
+    ['button_config', ['text', 'style']],
+  ];
+  for (const [key, leaves] of nested) {
+    const inner = banner[key];
+    if (!isMap(inner)) return key;
+    shape.push([inner, leaves]);
+  }
+  for (const [map, leaves] of shape)
+    for (const leaf of leaves) if (typeof map[leaf] !== 'string') return leaf;
+  return undefined;
 }

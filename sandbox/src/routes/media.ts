@@ -126,3 +126,37 @@ export function stockPhotoAssetRoutes() {
     );
   };
 }
+
+/**
+ * Photos of a recommendation: file parts "file[]" with `post_id`, `post_title` and
+ * `search_parameter` → {"result": {"status": 200, "data": {"image_url": [addresses it serves]}}}.
+ */
+export function recommendationImageRoutes(ctx: MediaContext) {
+  return async (app: FastifyInstance) => {
+    app.post('/upload-recommendation-images', {
+      preHandler: requireBearer(ctx.keys.backendApiToken),
+      handler: async (request, reply) => {
+        const fields: Record<string, string> = {};
+        const files: { field: string; filename: string; type: string; size: number }[] = [];
+        const urls: string[] = [];
+        if (request.isMultipart()) {
+          for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES } })) {
+            if (part.type !== 'file') {
+              fields[part.fieldname] = text(part.value);
+              continue;
+            }
+            const data = await part.toBuffer();
+            files.push({ field: part.fieldname, filename: part.filename, type: part.mimetype, size: data.length });
+            if (part.fieldname !== 'file[]' || data.length === 0) continue;
+            const name = `recommendation_${ctx.store.uploads.size + 1}_${part.filename.replace(/[^A-Za-z0-9._-]+/g, '_')}`;
+            ctx.store.uploads.set(name, { type: part.mimetype || 'image/jpeg', data });
+            urls.push(`${ctx.store.origin}/wp-content/uploads/sandbox/${encodeURIComponent(name)}`);
+          }
+        }
+        ctx.noteBody(request, { fields, files });
+        if (urls.length === 0) return reply.code(400).send({ result: { status: 400, message: 'No photos were sent.' } });
+        return { result: { status: 200, data: { image_url: urls } } };
+      },
+    });
+  };
+}

@@ -6,6 +6,7 @@ import type { PayoutAccount, SandboxStore } from '../store';
 import { bodyObject, text } from './common';
 import { eventAddonsRoutes } from './event_addons';
 import { attendeeFormRoutes } from './attendee_forms';
+import { collaboratorRoutes } from './collaborators';
 import { myEventsRoutes } from './my_events';
 
 export interface OrganiserApiContext {
@@ -109,6 +110,7 @@ export function organiserApiRoutes(ctx: OrganiserApiContext) {
     app.addHook('preHandler', sessionUser(store));
     const me = userOfRequest;
     myEventsRoutes(app, store, me);
+    collaboratorRoutes(app, store, me);
 
     app.post('/api/create_event/v1/get_event_data', async (request) => {
       const id = bodyObject(request).event_id;

@@ -77,7 +77,7 @@ describe('category page entries', () => {
         ...base,
         `(end_date_ts >= ${NOW + 86400} OR end_date_ts = 0)`,
         `(end_date_ts >= ${NOW} OR end_date_ts = 0)`,
-        `(start_date_ts >= ${NOW + 86400} AND start_date_ts <= ${NOW + 7 * 86400})`,
+        `start_date_ts >= ${NOW + 86400} AND start_date_ts <= ${NOW + 7 * 86400}`,
       ].join(' AND '),
     );
     expect(new URLSearchParams(entry.params).get('hitsPerPage')).toBe('12');

@@ -91,8 +91,18 @@ describe('checkout calls against the stand-in', () => {
     expect(await addToCartNew(GA)).toEqual({ value: true });
     expect(JSON.stringify(last('tz-add-to-cart').body)).toBe('{"products":[{"product_id":11,"quantity":2}]}');
     expect(last('tz-add-to-cart').headers.authorization).toBe(`Bearer ${sandbox.keys.backendApiToken}`);
-    const item = store.cartItems.value[0] as { fields: unknown[][] };
+    // One list of questions per attendee, of the seven kinds.
+    const item = store.cartItems.value[0] as { fields: { type: string }[][] };
     expect(item.fields).toHaveLength(2);
+    expect(item.fields[1]!.map((f) => f.type)).toEqual([
+      'text',
+      'email',
+      'telephone',
+      'phone',
+      'number',
+      'radio',
+      'checkbox',
+    ]);
     expect(store.products.value).toEqual(GA);
 
     store.attendeeDetails.value = attendees;

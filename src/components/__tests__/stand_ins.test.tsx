@@ -26,7 +26,7 @@ it.each([
   [['Ann'], 1, 'Ann'],
   [['Ann', 'Bo'], 2, 'Ann and Bo'],
   [['Ann', 'Bo', 'Cy'], 3, 'Ann, Bo and Cy'],
-  [['Ann', 'Bo', 'Cy'], 7, 'Ann, Bo and Cy and others.'],
+  [['Ann', 'Bo', 'Cy'], 7, 'Ann, Bo, Cy and others.'],
 ])('recommenders %p of %p read %p', (names, total, text) => {
   expect(recommenderNames(names, total)).toBe(text);
 });

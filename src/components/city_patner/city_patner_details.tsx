@@ -11,7 +11,7 @@ import { brandGradient } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiDimensions } from '@/components_v2/ui_dimensions';
 import { RecordTile } from '@/components/record_tile_chooser';
-import { RecommendationCard } from '@/components/recommendation/recommendation_card';
+import { RecommendationCard } from '@/components/business/recommendation_card';
 import { RecordKind } from '@/constants/record_kinds';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { BaseScreen } from '@/helper_components/base_screen';

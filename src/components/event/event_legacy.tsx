@@ -2,10 +2,13 @@
 // prompt of private events, the invitation request, the seller list, the ticket sheet and the
 // ticket requests. The older event pages will take them over as they are.
 import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import * as checkout from '@/api/checkout_apis';
+import { getTicketPrice } from '@/components/checkout/checkout_rules';
+import { showCheckOutTicketBottomSheet as openTicketSheet } from '@/components/checkout/checkout_sheets';
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { brandGradient } from '@/components_v2/texts/gradient';
@@ -13,7 +16,7 @@ import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { closeDialog, showDialog } from '@/helper_components/dialog_host';
 import { storeEnteredPassword } from '@/modales/event_passwords';
-import { textFormOf, textOf } from '@/modales/record_fields';
+import { textFormOf } from '@/modales/record_fields';
 import { isValidEmail } from '@/screens/login/email_rule';
 import { Log } from '@/shared/logger/log';
 import { Routes } from '@/shared/navigation';
@@ -254,59 +257,67 @@ export function showRequestPasswordAlert(
   });
 }
 
-function sellerPrice(entry: JsonMap): string {
-  const low = textFormOf(entry.ticket_min_price);
-  const high = textFormOf(entry.ticket_max_price);
-  if (low === '' && high === '') return '';
-  return low === high || high === '' ? `$${low}` : `$${low} - $${high}`;
+/**
+ * The sellers of an event's tickets (70 % of the screen high): each seller's logo, its price line
+ * and "Get tickets", which closes the dialog and reports the entry.
+ */
+export function showTicketOptions(sellers: readonly JsonMap[], onSelect: (entry: JsonMap) => void): number {
+  return showDialog((id) => <TicketOptions dialogId={id} sellers={sellers} onSelect={onSelect} />);
 }
 
-/** The sellers of an event's tickets; picking one closes the dialog and reports the entry. */
-export function showTicketOptions(sellers: readonly JsonMap[], onSelect: (entry: JsonMap) => void): number {
-  return showDialog((id) => (
-    <View testID="ticket-options">
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-        <Text style={title}>Get tickets</Text>
-        <Pressable testID="ticket-options-close" accessibilityLabel="Close" onPress={() => closeDialog(id)}>
+function TicketOptions({
+  dialogId,
+  sellers,
+  onSelect,
+}: {
+  dialogId: number;
+  sellers: readonly JsonMap[];
+  onSelect: (entry: JsonMap) => void;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <View testID="ticket-options" style={{ backgroundColor: UiColors.white, height: height * 0.7, alignSelf: 'stretch' }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', padding: 16 }}>
+        <Text allowFontScaling={false} style={title}>
+          Get tickets
+        </Text>
+        <Pressable testID="ticket-options-close" accessibilityLabel="Close" onPress={() => closeDialog(dialogId)}>
           <Text style={title}>×</Text>
         </Pressable>
       </View>
-      {sellers.map((entry, i) => (
-        <View key={i} style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 10, gap: 10 }}>
-          <Text style={{ ...body, flex: 1 }}>
-            {textOf(entry.partner_name) || textOf(entry.partner_logo)} {sellerPrice(entry)}
-          </Text>
-          <CustomButton
-            label="Get tickets"
-            fullWidth={false}
-            testID={`seller-${i}`}
-            onTap={() => {
-              closeDialog(id);
-              onSelect(entry);
-            }}
-          />
-        </View>
-      ))}
+      <ScrollView contentContainerStyle={{ padding: 16, gap: 12 }}>
+        {sellers.map((entry, i) => {
+          const price = getTicketPrice(entry);
+          const logo = textFormOf(entry.partner_logo);
+          return (
+            <View key={i} style={{ borderWidth: 1, borderColor: UiColors.lightBorder, padding: 12, gap: 8, alignItems: 'center' }}>
+              {logo !== '' ? (
+                <Image source={{ uri: logo }} contentFit="contain" style={{ height: 40, width: '60%' }} />
+              ) : null}
+              {price !== undefined ? (
+                <Text allowFontScaling={false} style={body}>
+                  {price}
+                </Text>
+              ) : null}
+              <CustomButton
+                label="Get tickets"
+                testID={`seller-${i}`}
+                onTap={() => {
+                  closeDialog(dialogId);
+                  onSelect(entry);
+                }}
+              />
+            </View>
+          );
+        })}
+      </ScrollView>
     </View>
-  ));
+  );
 }
 
-/** The ticket sheet of the checkout: each product's name and price. */
+/** The ticket sheet of the checkout over the product maps. */
 export function showCheckOutTicketBottomSheet(products: readonly JsonMap[]): number {
-  return showDialog((id) => (
-    <View testID="ticket-sheet">
-      <Text style={title}>Tickets</Text>
-      <ScrollView style={{ maxHeight: 360 }}>
-        {products.map((product, i) => (
-          <View key={i} testID={`ticket-product-${i}`} style={{ flexDirection: 'row', marginBottom: 8 }}>
-            <Text style={{ ...body, flex: 1 }}>{textFormOf(product.name)}</Text>
-            <Text style={body}>{textFormOf(product.price)}</Text>
-          </View>
-        ))}
-      </ScrollView>
-      <CustomButton label="Close" type={CustomButtonTypeEnum.secondary} onTap={() => closeDialog(id)} />
-    </View>
-  ));
+  return openTicketSheet(products);
 }
 
 /** The parking block: nothing without a text; the address line stays (empty) without an address. */

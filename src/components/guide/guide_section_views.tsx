@@ -15,8 +15,11 @@ import {
   GuideParagraphSection,
   GuideSimpleContent,
 } from './guide_content_sections';
+import { GuideAutomatedCarousel, GuideAutomatedEventList } from './guide_automated_sections';
+import { GuideCuratedCarousel, GuideCuratedTiles } from './guide_curated_sections';
 import { GuideAutomaticLocallyCuratedGuides, GuideNearbyCities, PlacesTiles } from './guide_places';
 import type { GuideSectionViewName } from './guide_section_kinds';
+import { GuideSpotlightCarousel } from './guide_spotlight_carousel';
 import { GuideSubscribeForm } from './guide_subscribe_form';
 import { GuideVideoSection } from './guide_video_section';
 
@@ -54,12 +57,12 @@ export const GUIDE_SECTION_VIEWS: Record<GuideSectionViewName, ComponentType<Gui
   GuideImageCarouselWithAsset: pendingView('GuideImageCarouselWithAsset'),
   GuideImageCarouselWithCustomItem: pendingView('GuideImageCarouselWithCustomItem'),
   GuideFeaturedCustomAsset: pendingView('GuideFeaturedCustomAsset'),
-  GuideCuratedTiles: pendingView('GuideCuratedTiles'),
-  GuideCuratedCarousel: pendingView('GuideCuratedCarousel'),
+  GuideCuratedTiles,
+  GuideCuratedCarousel,
   PlacesTiles,
-  GuideSpotlightCarousel: pendingView('GuideSpotlightCarousel'),
-  GuideAutomatedCarousel: pendingView('GuideAutomatedCarousel'),
-  GuideAutomatedEventList: pendingView('GuideAutomatedEventList'),
+  GuideSpotlightCarousel,
+  GuideAutomatedCarousel,
+  GuideAutomatedEventList,
   GuideAutomaticLocallyCuratedGuides,
   GuideNearbyCities,
   GuideVideoSection,

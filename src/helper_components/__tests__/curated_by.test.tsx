@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import type { RunningSandbox } from '../../../sandbox/src/server';
 import { settings } from '@/config';
 import { CityPatnerData } from '@/modales/city_patner_data';
+import { Log } from '@/shared/logger/log';
 import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 import { openSpecificAsset } from '@/utils/asset_links';
 
@@ -14,6 +15,13 @@ jest.mock('@/utils/asset_links', () => ({ openSpecificAsset: jest.fn() }));
 const opened = jest.mocked(openSpecificAsset);
 
 let sandbox: RunningSandbox;
+// The refused read of the sharing case is logged; the suite keeps those lines to itself.
+const logged: string[] = [];
+let previousSink: ReturnType<typeof Log.setSink>;
+beforeAll(() => {
+  previousSink = Log.setSink({ write: (_level, line) => void logged.push(line) });
+});
+afterAll(() => Log.setSink(previousSink));
 beforeAll(async () => {
   sandbox = await startTestSandbox();
 }, SANDBOX_HOOK_TIMEOUT_MS);

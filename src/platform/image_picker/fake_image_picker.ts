@@ -13,4 +13,17 @@ export class FakeImagePicker implements ImagePicker {
   takePhoto(): Promise<PickedImage | null> {
     return this.pickFromLibrary();
   }
+
+  /** The limits asked for by `pickMany`, in order. */
+  readonly manyLimits: number[] = [];
+
+  async pickMany(limit: number): Promise<PickedImage[]> {
+    this.manyLimits.push(limit);
+    const picked: PickedImage[] = [];
+    while (picked.length < limit && this.queue.length > 0) {
+      const next = this.queue.shift();
+      if (next) picked.push(next);
+    }
+    return picked;
+  }
 }

@@ -5,7 +5,7 @@ import {
   requestCameraPermissionsAsync,
 } from 'expo-image-picker';
 
-import { firstPicked } from './picker_result';
+import { allPicked, firstPicked } from './picker_result';
 import type { ImagePicker } from './types';
 
 let current: ImagePicker;
@@ -33,6 +33,13 @@ const devicePicker: ImagePicker = {
         cameraType: CameraType.back,
       }),
     );
+  },
+  async pickMany(limit) {
+    if (limit <= 0) return [];
+    const picked = allPicked(
+      await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsMultipleSelection: true, selectionLimit: limit }),
+    );
+    return picked.slice(0, limit);
   },
 };
 current = devicePicker;

@@ -1,6 +1,6 @@
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
-import { firstPicked } from './picker_result';
+import { allPicked, firstPicked } from './picker_result';
 import type { ImagePicker } from './types';
 
 /** The browser's file chooser (the camera is the chooser's capture mode where it has one). */
@@ -10,6 +10,13 @@ const browserPicker: ImagePicker = {
   },
   async takePhoto() {
     return firstPicked(await launchCameraAsync({ mediaTypes: ['images'], quality: 1 }));
+  },
+  async pickMany(limit) {
+    if (limit <= 0) return [];
+    const picked = allPicked(
+      await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsMultipleSelection: true, selectionLimit: limit }),
+    );
+    return picked.slice(0, limit);
   },
 };
 

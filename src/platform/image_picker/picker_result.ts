@@ -13,3 +13,14 @@ export function firstPicked(result: ImagePickerResult): PickedImage | null {
     fileSize: asset.fileSize ?? asset.file?.size,
   };
 }
+
+/** Every asset of a picker result, in order; [] when the user cancelled. */
+export function allPicked(result: ImagePickerResult): PickedImage[] {
+  if (result.canceled) return [];
+  return (result.assets ?? []).map((asset) => ({
+    uri: asset.uri,
+    fileName: asset.fileName ?? undefined,
+    mimeType: asset.mimeType ?? undefined,
+    fileSize: asset.fileSize ?? asset.file?.size,
+  }));
+}

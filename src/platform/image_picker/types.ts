@@ -12,4 +12,6 @@ export interface PickedImage {
 export interface ImagePicker {
   pickFromLibrary(): Promise<PickedImage | null>;
   takePhoto(): Promise<PickedImage | null>;
+  /** Up to `limit` images from the photo library, in the order picked; [] when cancelled. */
+  pickMany(limit: number): Promise<PickedImage[]>;
 }

@@ -1,5 +1,6 @@
 import { SyncData } from '@/api/database_sync';
 import { PLATFORM_HOLD_PATHS, type UpdateCheckOutcome } from '@/api/user_apis';
+import { resumeLeftOrders } from '@/components/checkout/left_orders';
 import { CheckOutController } from '@/controllers/checkout_controller';
 import { FilterController } from '@/controllers/filter_controller';
 import { LoginController } from '@/controllers/login_controller';
@@ -43,6 +44,7 @@ export function startBackgroundWork(session: LoginController): void {
   keep(CompassFilterController, () => new CompassFilterController());
   keep(CompassProvider, () => new CompassProvider());
   keep(AutomatedCategoryProvider, () => new AutomatedCategoryProvider(session));
+  void resumeLeftOrders();
 }
 
 let launchChecked = false;

@@ -3,7 +3,10 @@
 // system font scale.
 import { ThemeProvider, DefaultTheme, type Theme } from 'expo-router';
 import type { ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+
+import { AppDimensions } from '@/constants/app_dimensions';
 
 import { OverlayHost } from '@/features/common/presentation/widgets/overlay_host';
 import { CardReaderHost } from '@/platform/card_reader/card_reader_host';
@@ -38,6 +41,8 @@ const navigationTheme: Theme = {
 export const NO_FONT_SCALING = { allowFontScaling: false, maxFontSizeMultiplier: 1 } as const;
 
 export function MyApp({ children }: { children: ReactNode }) {
+  // The older screens size themselves from the screen width captured here, on every build.
+  AppDimensions.init(useWindowDimensions());
   return (
     <PaperProvider theme={appTheme} settings={{ rippleEffectEnabled: true }}>
       <ThemeProvider value={navigationTheme}>

@@ -19,6 +19,7 @@ export type { FaqsNavArgs } from '@/features/edit_event/faqs/presentation/faq_sc
 export type { AuctionsNavArgs } from '@/features/edit_event/auctions/presentation/auction_screen';
 export type { SpeakerNavArgs } from '@/features/edit_event/speakers/presentation/speaker_screen';
 export type { SponsorNavArgs } from '@/features/edit_event/sponsors/presentation/sponsor_screen';
+export type { BannerNavArgs } from '@/features/edit_event/banner/presentation/banner_view_model';
 export type { PromoCodesNavArgs } from '@/features/edit_event/promo/presentation/promo_codes_view_model';
 export type { UserEventDetailsNavArgs } from '@/features/user_event_details/presentation/contract/user_event_details_contract';
 export type {
@@ -112,6 +113,11 @@ export interface CustomizerNavArgs {
   readonly schedule: ScheduleData;
 }
 
+/** The compass list of one category (none: every category). */
+export interface CompassScaffoldNavArgs {
+  readonly categoryId?: string;
+}
+
 /** The event preview's argument: the event whose saved state it shows. */
 export interface EventPreviewNavArgs {
   readonly eventId: number;
@@ -138,24 +144,38 @@ export enum RouteMode {
  * builds its page; until then the router only knows they are objects.
  */
 type FeatureArgs = Readonly<Record<string, unknown>>;
-export type SeeAllCuratedNavArgs = FeatureArgs;
+/** The see-all page's argument: the curated section and the records already held (empty to fetch). */
+export interface SeeAllCuratedNavArgs {
+  readonly data: Readonly<Record<string, unknown>>;
+  readonly items: readonly Readonly<Record<string, unknown>>[];
+}
 /** What the older search page reads of its argument. */
 export interface SearchNavArgs {
   readonly openWithResults?: boolean;
   readonly showMapButton?: boolean;
   readonly title?: string;
 }
-export type CompassScaffoldNavArgs = FeatureArgs;
-export type ManualCheckInNavArgs = FeatureArgs;
-export type OrderDetailsNavArgs = FeatureArgs;
-export type CollaboratorListNavArgs = FeatureArgs;
-export type CreateCollaboratorNavArgs = FeatureArgs;
+/** The door check-in page's argument: the order. */
+export interface ManualCheckInNavArgs {
+  readonly orderId: number;
+}
+/** The buyer's order page's argument: the event title for the app bar and the order. */
+export interface OrderDetailsNavArgs {
+  readonly title: string;
+  readonly orderId: number;
+}
+/** The collaborators list's and the add form's argument: the event. */
+export interface CollaboratorListNavArgs {
+  readonly eventId: number;
+}
+export interface CreateCollaboratorNavArgs {
+  readonly eventId: number;
+}
 /** The event whose tickets are sold at the door. */
 export interface SellTicketsNavArgs {
   readonly eventId: number;
 }
 export type SuccessScreenNavArgs = FeatureArgs;
-export type BannerNavArgs = FeatureArgs;
 export type ExternalTicketNavArgs = FeatureArgs;
 export type RegistryTicketNavArgs = FeatureArgs;
 export type EmailReceiptNavArgs = FeatureArgs;

@@ -97,7 +97,7 @@ export interface RouteArgMap {
   '/home/categories': undefined;
   '/home/events-for-you': undefined;
   '/home/home-savings': undefined;
-  '/home/compass-scaffold': CompassScaffoldNavArgs;
+  '/home/compass-scaffold': CompassScaffoldNavArgs | undefined;
   '/home/no-results': undefined;
   '/notifications': undefined;
   '/notifications/settings': undefined;
@@ -359,7 +359,7 @@ export const ROUTE_TABLE: { readonly [P in RoutePath]: RouteEntry } = {
   '/home/compass-scaffold': {
     page: 'CompassScaffoldPage',
     branch: 'main',
-    argument: 'required',
+    argument: 'optional',
     file: '(shell)/(main)/home/compass-scaffold.tsx',
   },
   '/home/no-results': {

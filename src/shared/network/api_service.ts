@@ -18,11 +18,11 @@ export class ApiService {
     return ApiService._base;
   }
 
-  /** POST of `body` as JSON to the namespace + "/" + `path` (no leading "/"). */
-  async post(path: string, body: unknown): Promise<JsonObject> {
+  /** POST of `body` as JSON to the namespace + "/" + `path` (no leading "/"), with any extra headers. */
+  async post(path: string, body: unknown, headers: Readonly<Record<string, string>> = {}): Promise<JsonObject> {
     const reply = await fetch(`${ApiService._baseUrl}/${path}`, {
       method: 'POST',
-      headers: JSON_HEADERS,
+      headers: { ...JSON_HEADERS, ...headers },
       body: JSON.stringify(body),
     });
     return this.read(reply, path);

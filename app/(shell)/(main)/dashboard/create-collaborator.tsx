@@ -1,3 +1,4 @@
+import { buildCreateCollaboratorPage } from '@/features/collaborators/presentation/collaborator_pages';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/dashboard/create-collaborator');
+export default routePage('/dashboard/create-collaborator', buildCreateCollaboratorPage);

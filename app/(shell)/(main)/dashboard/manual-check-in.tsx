@@ -1,3 +1,4 @@
+import { buildSearchTicketsPage } from '@/features/manual_check_in/presentation/manual_check_in_pages';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/dashboard/manual-check-in');
+export default routePage('/dashboard/manual-check-in', buildSearchTicketsPage);

@@ -1,3 +1,4 @@
+import { ProfileFollowingPage } from '@/features/following/presentation/following_pages';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/dashboard/profile-following');
+export default routePage('/dashboard/profile-following', () => <ProfileFollowingPage />);

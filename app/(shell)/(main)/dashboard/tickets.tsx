@@ -1,3 +1,4 @@
+import { buildTicketsPage } from '@/features/ticketing/presentation/ticketing_pages';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/dashboard/tickets');
+export default routePage('/dashboard/tickets', buildTicketsPage);

@@ -1,3 +1,4 @@
+import { FollowingPage } from '@/features/following/presentation/following_pages';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/home/following');
+export default routePage('/home/following', () => <FollowingPage />);

@@ -1,3 +1,4 @@
+import { FollowsPage } from '@/features/following/presentation/following_pages';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/home/follows');
+export default routePage('/home/follows', (args) => <FollowsPage args={args} />);

@@ -1,15 +1,24 @@
 /** @jest-environment node */
 import type { RunningSandbox } from '../../../../sandbox/src/server';
+import { Log } from '@/shared/logger/log';
 import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 
 import {
   followerText,
+  isListable,
   loadPartnerContent,
   partnerSearch,
   recommendationAssets,
 } from '../city_patner_content';
 
 let sandbox: RunningSandbox;
+// Refused reads are logged; the suite keeps those lines to itself.
+const logged: string[] = [];
+let previousSink: ReturnType<typeof Log.setSink>;
+beforeAll(() => {
+  previousSink = Log.setSink({ write: (_level, line) => void logged.push(line) });
+});
+afterAll(() => Log.setSink(previousSink));
 beforeAll(async () => {
   sandbox = await startTestSandbox();
 }, SANDBOX_HOOK_TIMEOUT_MS);
@@ -63,17 +72,19 @@ describe('city-partner content', () => {
       has(content.guides, 'guide_2104'),
       has(content.guides, 'guide_18002'),
     ]).toEqual([1, 1, 0]);
-    expect([
-      has(content.events, 'event_1003'),
-      has(content.events, 'event_18001'),
-      has(content.events, 'event_1005'),
-    ]).toEqual([1, 1, 0]);
+    expect([has(content.events, 'event_1003'), has(content.events, 'event_1005')]).toEqual([1, 0]);
     expect([has(content.offers, 'deal_3001'), has(content.offers, 'deal_18003')]).toEqual([1, 0]);
     expect(has(content.attractions, 'attraction_4001')).toBe(1);
-    expect(content.recs).toHaveLength(3);
+    const recIds = ids(content.recs);
+    expect(recIds).toEqual(expect.arrayContaining(['attraction_4001_103', 'business_18404_103']));
+    expect(recIds).not.toContain('deal_3001_103');
 
+    // A recommendation of a record that is gone has no pair.
     const pairs = await recommendationAssets(content.recs, partnerSearch());
-    expect(pairs.map((p) => p.asset.objectID).sort()).toEqual(['attraction_4001', 'business_5001']);
+    const assets = pairs.map((p) => p.asset.objectID);
+    expect(assets).toEqual(expect.arrayContaining(['attraction_4001', 'business_5001']));
+    expect(assets).not.toContain('business_18404');
+    expect(pairs).toHaveLength(content.recs.length - 1);
   });
 
   test('a failing recommendations query counts as none and the content tabs still show', async () => {
@@ -88,5 +99,18 @@ describe('city-partner content', () => {
     [2, '2 Followers'],
   ])('%i followers read %p', (n, text) => {
     expect(followerText(n)).toBe(text);
+  });
+
+  const now = Math.floor(Date.now() / 1000);
+  test.each([
+    ['end 0', { objectID: 'a', end_date_ts: 0 }, true],
+    ['no end', { objectID: 'a' }, true],
+    ['ends later', { objectID: 'a', end_date_ts: now + 3600 }, true],
+    ['ended', { objectID: 'a', end_date_ts: now - 3600 }, false],
+    ['hidden', { objectID: 'a', is_hidden_from_search: 1 }, false],
+    ['deleted', { objectID: 'a', should_delete: 'YES' }, false],
+    ['empty', {}, false],
+  ])('a record (%s) is listed: %#', (_, record, listed) => {
+    expect(isListable(record)).toBe(listed);
   });
 });

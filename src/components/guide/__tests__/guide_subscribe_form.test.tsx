@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '@/features/common/presentation/widgets/overlay_host';
 import { closeAllDialogs, DialogHost } from '@/helper_components/dialog_host';
+import { Log, type LogSink } from '@/shared/logger/log';
 
 import { GuideSubscribeForm, SUBSCRIBE_FAILED } from '../guide_subscribe_form';
 
@@ -11,9 +12,14 @@ jest.mock('@/api/user_apis', () => ({
   subscibeToGuide: (fields: Record<string, string>) => mockSubscribe(fields),
 }));
 
+let previousSink: LogSink;
+beforeEach(() => {
+  previousSink = Log.setSink({ write: () => {} });
+});
 afterEach(() => {
   act(() => closeAllDialogs());
   mockSubscribe.mockReset();
+  Log.setSink(previousSink);
 });
 
 const section = {

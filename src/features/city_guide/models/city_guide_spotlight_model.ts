@@ -1,15 +1,15 @@
-// Stand-in until the city-guide section records land: the spotlight record (every item needs
-// its six texts, or the parse fails).
-import { isMap, type RecordMap } from '@/modales/record_fields';
+import { fieldTypeError } from '@/database/json_readers';
+import { SPOTLIGHT_BANNER_SECTION } from '@/modales/guide_data';
 
-function requiredText(map: RecordMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-  return value;
-}
+import { mustBeMap, mustBeText, type SectionMap } from './section_readers';
 
+export { SPOTLIGHT_BANNER_SECTION };
+
+const ITEM = 'CityGuideSpotlightItemModel';
+
+/** One banner of the spotlight carousel; an empty `buttonText` means it has no button. */
 export class CityGuideSpotlightItemModel {
-  private constructor(
+  constructor(
     readonly title: string,
     readonly subTitle: string,
     readonly imageUrl: string,
@@ -17,29 +17,29 @@ export class CityGuideSpotlightItemModel {
     readonly buttonLink: string,
   ) {}
 
-  static fromMap(map: RecordMap): CityGuideSpotlightItemModel {
-    requiredText(map, 'mobileapp_spotlight_link_type');
+  static fromMap(map: SectionMap): CityGuideSpotlightItemModel {
+    // The link type must be there as text too, though the banner does not use it.
+    mustBeText(map, 'mobileapp_spotlight_link_type', ITEM);
     return new CityGuideSpotlightItemModel(
-      requiredText(map, 'mobileapp_spotlight_title'),
-      requiredText(map, 'mobileapp_spotlight_sub_title'),
-      requiredText(map, 'mobileapp_spotlight_image_url'),
-      requiredText(map, 'mobileapp_spotlight_button_text'),
-      requiredText(map, 'mobileapp_spotlight_button_link'),
+      mustBeText(map, 'mobileapp_spotlight_title', ITEM),
+      mustBeText(map, 'mobileapp_spotlight_sub_title', ITEM),
+      mustBeText(map, 'mobileapp_spotlight_image_url', ITEM),
+      mustBeText(map, 'mobileapp_spotlight_button_text', ITEM),
+      mustBeText(map, 'mobileapp_spotlight_button_link', ITEM),
     );
   }
 }
 
+/** A guide's spotlight section: the banners of its carousel, in order. */
 export class CityGuideSpotlightModel {
-  private constructor(readonly items: readonly CityGuideSpotlightItemModel[]) {}
+  constructor(readonly items: readonly CityGuideSpotlightItemModel[]) {}
 
-  static fromMap(map: RecordMap): CityGuideSpotlightModel {
-    const items = map.spotlight_items;
-    if (!Array.isArray(items)) throw new TypeError('spotlight_items is not a list');
+  static fromMap(map: SectionMap): CityGuideSpotlightModel {
+    const items = map['spotlight_items'];
+    if (!Array.isArray(items))
+      throw fieldTypeError('CityGuideSpotlightModel', 'spotlight_items', 'a list', items);
     return new CityGuideSpotlightModel(
-      items.map((item) => {
-        if (!isMap(item)) throw new TypeError('a spotlight item is not a map');
-        return CityGuideSpotlightItemModel.fromMap(item);
-      }),
+      items.map((entry) => CityGuideSpotlightItemModel.fromMap(mustBeMap(entry, 'spotlight_items', ITEM))),
     );
   }
 }

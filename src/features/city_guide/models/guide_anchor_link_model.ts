@@ -1,22 +1,22 @@
-// Stand-in until the city-guide section records land: the fields the guide page reads, with
-// the parse rules of the anchor-link record (required texts fail the parse).
-import type { RecordMap } from '@/modales/record_fields';
+import { fieldTypeError } from '@/database/json_readers';
 
-function requiredText(map: RecordMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-  return value;
-}
+import { mustBeText, recordText, type SectionMap } from './section_readers';
 
-function optionalText(map: RecordMap, key: string): string {
+export const ANCHOR_LINK_SECTION = 'tessora-guide-anchor-link-section';
+
+const RECORD = 'GuideAnchorLinkModel';
+
+/** A text that may be missing or null (""), but is text when present. */
+function textIfPresent(map: SectionMap, key: string): string {
   const value = map[key];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-  return value;
+  if (typeof value === 'string') return value;
+  throw fieldTypeError(RECORD, key, 'a text', value);
 }
 
+/** A guide heading section that other links can jump to. */
 export class GuideAnchorLinkModel {
-  private constructor(
+  constructor(
     readonly sectionId: string,
     readonly sectionIdentifier: string,
     readonly appOnly: boolean,
@@ -27,16 +27,29 @@ export class GuideAnchorLinkModel {
     readonly anchorLink: string,
   ) {}
 
-  static fromMap(map: RecordMap): GuideAnchorLinkModel {
+  static fromMap(map: SectionMap): GuideAnchorLinkModel {
     return new GuideAnchorLinkModel(
-      requiredText(map, 'section_id'),
-      optionalText(map, 'section_identifier'),
-      map.app_only === 1,
-      map.web_only === 1,
-      map.schedule === true || map.schedule === 1,
-      requiredText(map, 'header'),
-      requiredText(map, 'subtext'),
-      optionalText(map, 'anchor_link'),
+      mustBeText(map, 'section_id', RECORD),
+      textIfPresent(map, 'section_identifier'),
+      map['app_only'] === 1,
+      map['web_only'] === 1,
+      map['schedule'] === true || map['schedule'] === 1,
+      mustBeText(map, 'header', RECORD),
+      mustBeText(map, 'subtext', RECORD),
+      textIfPresent(map, 'anchor_link'),
     );
+  }
+
+  toString(): string {
+    return recordText(RECORD, [
+      ['sectionId', this.sectionId],
+      ['sectionIdentifier', this.sectionIdentifier],
+      ['appOnly', this.appOnly],
+      ['webOnly', this.webOnly],
+      ['schedule', this.schedule],
+      ['header', this.header],
+      ['subtext', this.subtext],
+      ['anchorLink', this.anchorLink],
+    ]);
   }
 }

@@ -1,11 +1,10 @@
-// Stand-in until the city-guide section records land: the paragraph record as the guide page
-// reads it (every text field read leniently).
-import { textFormOf, type RecordMap } from '@/modales/record_fields';
+import { oneOrTrue, recordText, textOrEmpty, type SectionMap } from './section_readers';
 
-const flag = (value: unknown) => value === 1 || value === true;
+export const PARAGRAPH_SECTION = 'tessora-guide-paragraph-section';
 
+/** A guide's text section: a heading, a sub-heading and a description. */
 export class GuideParagraphModel {
-  private constructor(
+  constructor(
     readonly sectionId: string,
     readonly sectionIdentifier: string,
     readonly appOnly: boolean,
@@ -17,18 +16,31 @@ export class GuideParagraphModel {
     readonly anchorLinkId: string,
   ) {}
 
-  static fromMap(map: RecordMap): GuideParagraphModel {
-    if (typeof map !== 'object' || map === null) throw new TypeError('section is not a map');
+  static fromMap(map: SectionMap): GuideParagraphModel {
     return new GuideParagraphModel(
-      textFormOf(map.section_id),
-      textFormOf(map.section_identifier),
-      flag(map.app_only),
-      flag(map.web_only),
-      textFormOf(map.header),
-      textFormOf(map.subtext),
-      textFormOf(map.description),
-      textFormOf(map.anchor_link),
-      textFormOf(map.anchor_link_id),
+      textOrEmpty(map['section_id']),
+      textOrEmpty(map['section_identifier']),
+      oneOrTrue(map['app_only']),
+      oneOrTrue(map['web_only']),
+      textOrEmpty(map['header']),
+      textOrEmpty(map['subtext']),
+      textOrEmpty(map['description']),
+      textOrEmpty(map['anchor_link']),
+      textOrEmpty(map['anchor_link_id']),
     );
+  }
+
+  toString(): string {
+    return recordText('GuideParagraphModel', [
+      ['sectionId', this.sectionId],
+      ['sectionIdentifier', this.sectionIdentifier],
+      ['appOnly', this.appOnly],
+      ['webOnly', this.webOnly],
+      ['header', this.header],
+      ['subtext', this.subtext],
+      ['description', this.description],
+      ['anchorLink', this.anchorLink],
+      ['anchorLinkId', this.anchorLinkId],
+    ]);
   }
 }

@@ -59,7 +59,12 @@ afterEach(() => setSession(null));
 describe('events for you', () => {
   function provider() {
     const { client, queries } = pendingClient();
-    const events = new EventsForYouProvider(new EventsForYouRepository(() => client, () => ['7', '8']));
+    const events = new EventsForYouProvider(
+      new EventsForYouRepository(
+        () => client,
+        () => ['7', '8'],
+      ),
+    );
     return { events, queries };
   }
 
@@ -254,7 +259,10 @@ describe('home savings', () => {
   function savings() {
     const { client, queries } = pendingClient();
     const city = { slug: 'tampa-bay' as unknown };
-    const provider = new HomeSavingsProvider(new SavingsRepository(getKeyValueStore(), () => client), () => city.slug);
+    const provider = new HomeSavingsProvider(
+      new SavingsRepository(getKeyValueStore(), () => client),
+      () => city.slug,
+    );
     return { provider, queries, city };
   }
 
@@ -306,7 +314,10 @@ describe('home savings', () => {
 
   it.each([
     [{ price_section: [{ regular_price: '25', is_retail: 1 }] }, '$25/voucher'],
-    [{ price_section: [{ regular_price: '120', sale_price: '$89.5', is_discount: 1 }] }, '$120 $89.50/voucher'],
+    [
+      { price_section: [{ regular_price: '120', sale_price: '$89.5', is_discount: 1 }] },
+      '$120 $89.50/voucher',
+    ],
     [{ price_section: [{ regular_price: '40', sale_price: '' }] }, '$40 Free/voucher'],
     [{ price_section: [] }, ''],
   ])('voucher text of %p is %p', (deal, text) => {

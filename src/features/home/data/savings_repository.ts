@@ -27,7 +27,10 @@ export async function fetchInterestPage(
 ): Promise<SearchRecord[]> {
   const results = await client.multiQuery([fetchAssetsBasedOnUserInterests(kind, page)]);
   if (results.length === 0) throw new RefusedPage(`The ${kind} query was refused`);
-  return client.interleaveAssets(results.map((r) => records(r['hits'])), random);
+  return client.interleaveAssets(
+    results.map((r) => records(r['hits'])),
+    random,
+  );
 }
 
 /** The home's deals, and the first page cached per city. */

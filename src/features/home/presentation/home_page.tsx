@@ -23,7 +23,10 @@ export function HomePage() {
         {search.showMap ? <MapViewButton category={search.filter.selectedCategory} /> : null}
         {open && mode === SearchViewMode.results ? <OverlayFilterButton /> : null}
         {open && (mode === SearchViewMode.discover || mode === SearchViewMode.results) ? (
-          <View testID="home-search-back" style={{ position: 'absolute', left: 16, bottom: insets.bottom + 12 }}>
+          <View
+            testID="home-search-back"
+            style={{ position: 'absolute', left: 16, bottom: insets.bottom + 12 }}
+          >
             <BottomBarButton icon={BACK_ICON} label="Close search" onTap={() => search.onSearchBackTap()} />
           </View>
         ) : null}

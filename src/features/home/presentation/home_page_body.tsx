@@ -21,7 +21,15 @@ import { HomeSearchBar } from './widget/home_search_bar';
 export const HEADER_COLOUR = UiColors.pageBackground;
 
 /** The search bar at the top of the home: blurred over scrolled content, else solid. */
-export function HomeAppBar({ open, scrolled, colour = HEADER_COLOUR }: { open: boolean; scrolled: boolean; colour?: string }) {
+export function HomeAppBar({
+  open,
+  scrolled,
+  colour = HEADER_COLOUR,
+}: {
+  open: boolean;
+  scrolled: boolean;
+  colour?: string;
+}) {
   const insets = useSafeAreaInsets();
   const blurred = scrolled && !open;
   const bar = (
@@ -44,8 +52,12 @@ export function HomeAppBar({ open, scrolled, colour = HEADER_COLOUR }: { open: b
 }
 
 function Sections() {
-  const { eventsForYou: Events, homeGuides: Guides, homeSavings: Savings, homeFollowing: Following } =
-    homeSectionPlaces;
+  const {
+    eventsForYou: Events,
+    homeGuides: Guides,
+    homeSavings: Savings,
+    homeFollowing: Following,
+  } = homeSectionPlaces;
   return (
     <View>
       {Events ? <Events /> : null}

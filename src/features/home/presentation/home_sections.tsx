@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { HomeFollowing } from '@/features/following/presentation/following_pages';
+
 import { EventsForYou, HomeGuides, HomeSavings } from './sections/home_sections_views';
 
 /**
@@ -17,4 +19,5 @@ export const homeSectionPlaces: HomeSectionPlaces = {
   eventsForYou: EventsForYou,
   homeGuides: () => <HomeGuides />,
   homeSavings: HomeSavings,
+  homeFollowing: HomeFollowing,
 };

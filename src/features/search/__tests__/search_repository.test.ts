@@ -59,7 +59,16 @@ describe('SearchRepository.search', () => {
     const request = server.requests[0]!;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/1/indexes/*/queries');
-    expect(request.headers.filter(([name]) => name.startsWith('x-') || name === 'content-type' || name === 'cache-control' || name === 'pragma' || name === 'expires')).toEqual([
+    expect(
+      request.headers.filter(
+        ([name]) =>
+          name.startsWith('x-') ||
+          name === 'content-type' ||
+          name === 'cache-control' ||
+          name === 'pragma' ||
+          name === 'expires',
+      ),
+    ).toEqual([
       ['x-algolia-api-key', 'read-key'],
       ['x-algolia-application-id', 'app'],
       ['content-type', 'application/json'],
@@ -96,7 +105,9 @@ describe('SearchRepository.search', () => {
     ['Venues', 1],
   ])('type %p sends %p entries in the resolved order', async (selectedType, count) => {
     await repository().search(new SearchFilter({ selectedType }), 0);
-    const types = entries().map((e) => /type:"([^"]+)"/.exec(new URLSearchParams(e.params).get('filters') ?? '')?.[1]);
+    const types = entries().map(
+      (e) => /type:"([^"]+)"/.exec(new URLSearchParams(e.params).get('filters') ?? '')?.[1],
+    );
     expect(types).toEqual(resolveTypes(selectedType));
     expect(types).toHaveLength(count);
   });
@@ -133,7 +144,9 @@ describe('SearchRepository.search', () => {
   it('mixes the hit lists type by type and reads a refused query as an empty page', async () => {
     server.reply({
       status: 200,
-      body: { results: [{ hits: [{ objectID: 'g1' }, { objectID: 'g2' }] }, { hits: [{ objectID: 'd1' }] }, {}] },
+      body: {
+        results: [{ hits: [{ objectID: 'g1' }, { objectID: 'g2' }] }, { hits: [{ objectID: 'd1' }] }, {}],
+      },
     });
     const hits = await repository(undefined, true).search(
       new SearchFilter({ selectedType: 'Guides&Deals&Events' }),

@@ -59,11 +59,20 @@ describe('filter sheet', () => {
 
   it('a type change empties the date and the price; "Clear all" drops text and category too', () => {
     const { host } = sheetHost(
-      new SearchFilter({ textToSearch: 'jazz', selectedCategory: { id: '3.2' }, selectedPrice: 10, selectedDate: 'Today' }),
+      new SearchFilter({
+        textToSearch: 'jazz',
+        selectedCategory: { id: '3.2' },
+        selectedPrice: 10,
+        selectedDate: 'Today',
+      }),
     );
     const sheet = new FilterSheetState(host);
     sheet.onType('Deals');
-    expect(sheet.tempFilter.fields()).toMatchObject({ selectedType: 'Deals', selectedDate: '', selectedPrice: -1 });
+    expect(sheet.tempFilter.fields()).toMatchObject({
+      selectedType: 'Deals',
+      selectedDate: '',
+      selectedPrice: -1,
+    });
     sheet.onRadius(12.7);
     expect(sheet.tempFilter.selectedRadius).toBe(12);
     sheet.clearAll();
@@ -100,7 +109,9 @@ describe('filter sheet', () => {
     const f = new SearchFilter();
     expect(withDayWord(withDayWord(f, 'Today'), 'Today').selectedDate).toBe('');
     expect(withPrice(withPrice(f, 25), 25).selectedPrice).toBe(-1);
-    expect(withDayWord(f.copyWith({ selectedStartDate: 'x', selectedEndDate: 'y' }), 'Tomorrow').selectedStartDate).toBe('');
+    expect(
+      withDayWord(f.copyWith({ selectedStartDate: 'x', selectedEndDate: 'y' }), 'Tomorrow').selectedStartDate,
+    ).toBe('');
   });
 
   it.each([
@@ -111,9 +122,12 @@ describe('filter sheet', () => {
   });
 
   it('the slider snaps to whole miles between 1 and 100', () => {
-    expect([sliderValueAt(-5, 200), sliderValueAt(0, 200), sliderValueAt(22, 200), sliderValueAt(400, 200)]).toEqual([
-      1, 1, 12, 100,
-    ]);
+    expect([
+      sliderValueAt(-5, 200),
+      sliderValueAt(0, 200),
+      sliderValueAt(22, 200),
+      sliderValueAt(400, 200),
+    ]).toEqual([1, 1, 12, 100]);
   });
 });
 

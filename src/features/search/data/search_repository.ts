@@ -48,7 +48,8 @@ export class SearchRepository {
 
   async search(filter: SearchFilter, page: number): Promise<SearchRecord[]> {
     const categoryId = filter.categoryId;
-    const categories = Object.keys(filter.selectedCategory).length > 0 && categoryId !== '' ? [categoryId] : [];
+    const categories =
+      Object.keys(filter.selectedCategory).length > 0 && categoryId !== '' ? [categoryId] : [];
     const partnerIds =
       filter.selectedPartnerType === PartnerTypeEnum.mostPopular ? this.partnerIds() : undefined;
     const entries = resolveTypes(filter.selectedType).map((type) =>

@@ -47,7 +47,9 @@ async function openStores(): Promise<SearchStores> {
 let analytics: AnalyticsService | undefined;
 function logKeyword(text: string): void {
   analytics ??= new AnalyticsService();
-  void analytics.logSearchKeyword(text).catch((error: unknown) => Log.d(`Search keyword not logged: ${String(error)}`));
+  void analytics
+    .logSearchKeyword(text)
+    .catch((error: unknown) => Log.d(`Search keyword not logged: ${String(error)}`));
 }
 
 /** The search's categories: published top-level ones, "test…" labels left out, then "See all". */

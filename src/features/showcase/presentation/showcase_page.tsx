@@ -13,6 +13,7 @@ import type { ImageData } from '@/features/image_selector/models/image_data';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { MetroSectionsShowcase } from '@/components/metro/metro_sections_showcase';
 import { CategoryMenuShowcase } from '@/features/automated_category/presentation/showcase/category_menu_showcase';
+import { CityGuideShowcase } from '@/features/city_guide/presentation/showcase/city_guide_showcase';
 
 import { ContentTilesShowcase } from './content_tiles_showcase';
 import { RecordViewsShowcase } from './record_views_showcase';
@@ -115,6 +116,9 @@ export function ShowcasePage() {
         <RecordViewsSection />
         <Section title="Metro page sections" testID="showcase-metro">
           <MetroSectionsShowcase />
+        </Section>
+        <Section title="City-guide blocks" testID="showcase-city-guide">
+          <CityGuideShowcase />
         </Section>
       </ScrollView>
     </BaseScreen>

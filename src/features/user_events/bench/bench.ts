@@ -7,6 +7,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { filterUserEvents } from '@/features/my_events/domain/user_events_filter';
+import { ManualCheckInRepository } from '@/features/manual_check_in/data/manual_check_in_repository';
 import { filterByPurchaseDay } from '@/features/user_event_overview/domain/event_overview_filter';
 import {
   EventRegistrationsMapper,
@@ -84,7 +85,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const text = reply(ROWS);
   const read = () => readMyEventsReply(JSON.parse(text) as JsonObject);
 
@@ -122,6 +123,38 @@ function main(): void {
   const days = { fromDate: new Date(2027, 0, 10), toDate: new Date(2027, 0, 40) };
   const [dayFilterMs, kept] = time(() => filterByPurchaseDay(sales.orders, days, (o) => o.purchasedDate).length);
 
+  const searchText = JSON.stringify({
+    result: {
+      status: 200,
+      data: {
+        rstatus: 1,
+        response_data: Array.from({ length: ROWS }, (_, i) => ({
+          order_id: String(1_400_001 + i),
+          event_id: 809,
+          event_title: 'Winter Jazz Brunch',
+          location: 'Main Hall',
+          phone_number: null,
+          purchaser_name: `Guest ${i + 1}`,
+          purchaser_email: `guest${i + 1}@example.test`,
+          total_purchased_tickets: 3,
+          attendee_checkin_count: 1,
+          remaining_attendee_count: 2,
+        })),
+      },
+    },
+  });
+  const door = new ManualCheckInRepository(
+    { post: async () => JSON.parse(searchText) as JsonObject },
+    { userId: { value: '101' }, ttoken: { value: 't' } },
+  );
+  const searchRuns: number[] = [];
+  let found = 0;
+  for (let i = 0; i < RUNS; i += 1) {
+    const t = performance.now();
+    found = (await door.searchOrder('guest'))?.length ?? 0;
+    searchRuns.push(performance.now() - t);
+  }
+
   const lines: [string, number, number][] = [
     [`read a ${ROWS.toLocaleString('en-US')}-row my_events reply`, median(reads), TARGETS.read],
     [
@@ -136,6 +169,7 @@ function main(): void {
       TARGETS.read,
     ],
     [`one purchase-day filter pass (${kept} kept)`, dayFilterMs, TARGETS.filter],
+    [`read a ${found.toLocaleString('en-US')}-order search_order reply`, median(searchRuns), TARGETS.read],
   ];
   let failed = false;
   for (const [label, ms, target] of lines) {
@@ -148,4 +182,4 @@ function main(): void {
   if (failed) process.exitCode = 1;
 }
 
-main();
+void main();

@@ -138,7 +138,7 @@ describe('start-up registrations', () => {
     expect(syncAll).toHaveBeenCalledTimes(1);
     expect(Get.find(CompassProvider).filters).toBe(Get.find(CompassFilterController));
     expect(Get.find(AutomatedCategoryProvider).loginController).toBe(session);
-    expect(Get.find(CompassFilterController)).toMatchObject({ filterChanges: 0 });
+    expect(Get.find(CompassFilterController).results.value).toEqual([]);
     expect(Get.find(CompassFilterController).type.value).toBe('Events');
     const filter = Get.find(FilterController);
 

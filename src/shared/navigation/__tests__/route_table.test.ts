@@ -55,11 +55,12 @@ describe('route table', () => {
     }
   });
 
-  it('marks only the three documented routes as accepting a missing argument', () => {
+  it('marks only the documented routes as accepting a missing argument', () => {
     const optional = paths.filter((p) => ROUTE_TABLE[p].argument === 'optional');
     expect(optional.sort()).toEqual(
       [
         '/choose-city',
+        '/home/compass-scaffold',
         '/dashboard/edit-event/invite-guests/add-contacts-manually',
         '/dashboard/edit-event/stripe-web-view',
       ].sort(),

@@ -53,7 +53,13 @@ function TabTiles({
                 padding: 12,
               }}
             >
-              <MontserratText text={textOf(tab['tab_title'])} size={titleSize} weight={700} color="#FFFFFF" textAlign="center" />
+              <MontserratText
+                text={textOf(tab['tab_title'])}
+                size={titleSize}
+                weight={700}
+                color="#FFFFFF"
+                textAlign="center"
+              />
             </View>
           </BlinkWell>
         </View>

@@ -8,11 +8,10 @@ import {
 } from '@/components/event/event_legacy';
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { UiColors } from '@/components_v2/ui_colors';
-import { CheckOutController } from '@/controllers/checkout_controller';
+import { checkOutController } from '@/controllers/checkout_controller';
 import { showSettingAlert } from '@/helper_components/setting_alert';
 import type { EventData } from '@/modales/event_data';
 import { textFormOf } from '@/modales/record_fields';
-import { Get } from '@/shared/di/service_locator';
 import { isSiteLink } from '@/shared/links/web_link';
 import { Log } from '@/shared/logger/log';
 import { Routes } from '@/shared/navigation';
@@ -22,8 +21,8 @@ const analyticsService = () => (analytics ??= new AnalyticsService());
 
 /** Loads the products of a record on the site and opens the ticket sheet over them. */
 async function openTicketSheet(objectId: string, record: Record<string, unknown>): Promise<void> {
-  const checkout = Get.isRegistered(CheckOutController) ? Get.find(CheckOutController) : null;
-  checkout?.clearData();
+  const checkout = checkOutController();
+  checkout.clearData();
   let reply;
   try {
     reply = await getPurchaseablesList(objectId);
@@ -38,7 +37,7 @@ async function openTicketSheet(objectId: string, record: Record<string, unknown>
     });
     return;
   }
-  if (checkout) checkout.purchasedItem.value = { ...record };
+  checkout.purchasedItem.value = { ...record };
   showCheckOutTicketBottomSheet(reply.products);
 }
 

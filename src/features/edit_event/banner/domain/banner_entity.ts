@@ -102,7 +102,9 @@ export class BannerEntity implements BannerEntityFields {
   }
 
   toModel(): BannerModel {
-    return new BannerModel(Object.fromEntries(KEYS.map((k) => [k, this[k].value])) as unknown as BannerFields);
+    return new BannerModel(
+      Object.fromEntries(KEYS.map((k) => [k, this[k].value])) as unknown as BannerFields,
+    );
   }
 
   /** Some field was edited at least once (even back to its first value). */
@@ -118,4 +120,3 @@ export class BannerEntity implements BannerEntityFields {
     return required.value.url !== '';
   }
 }
-

@@ -33,6 +33,7 @@ export function DecoratedInputField({
   validator,
   inputRef,
   inputAccessoryViewID,
+  secureTextEntry = false,
   testID,
 }: {
   label: string;
@@ -54,6 +55,8 @@ export function DecoratedInputField({
   inputRef?: Ref<TextInput>;
   /** The keyboard toolbar (iOS) shown with this input. */
   inputAccessoryViewID?: string;
+  /** Hides what is typed (passwords). */
+  secureTextEntry?: boolean;
   testID?: string;
 }) {
   const inline = validator?.(value);
@@ -97,6 +100,7 @@ export function DecoratedInputField({
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
           autoCorrect={false}
+          secureTextEntry={secureTextEntry}
           maxLength={maxLength}
           allowFontScaling={false}
           style={{ padding: 0, ...fontStyle('Lato', 400, 14), color: UiColors.text }}

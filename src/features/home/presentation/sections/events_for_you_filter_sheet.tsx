@@ -21,7 +21,9 @@ import { EventsForYouFilterModel } from '../../domain/events_for_you_filter_mode
 
 export interface EventsFilterHost {
   readonly tempFilter: EventsForYouFilterModel;
-  readonly repository: { searchEvents(filter: EventsForYouFilterModel, page: number): Promise<SearchRecord[]> };
+  readonly repository: {
+    searchEvents(filter: EventsForYouFilterModel, page: number): Promise<SearchRecord[]>;
+  };
   onFilterChange(filter: EventsForYouFilterModel): unknown;
 }
 
@@ -90,7 +92,9 @@ function asSearchFilter(filter: EventsForYouFilterModel): SearchFilter {
   });
 }
 
-const Divider = () => <View style={{ height: 1, backgroundColor: UiColors.lightBorder, marginVertical: 12 }} />;
+const Divider = () => (
+  <View style={{ height: 1, backgroundColor: UiColors.lightBorder, marginVertical: 12 }} />
+);
 
 export function EventsForYouFilterSheet({ host, onClose }: { host: EventsFilterHost; onClose: () => void }) {
   const [state] = useState(() => new EventsFilterSheetState(host));
@@ -113,11 +117,25 @@ export function EventsForYouFilterSheet({ host, onClose }: { host: EventsFilterH
         maxHeight: '100%',
       }}
     >
-      <View style={{ alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: UiColors.lightBorder, marginVertical: 8 }} />
+      <View
+        style={{
+          alignSelf: 'center',
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          backgroundColor: UiColors.lightBorder,
+          marginVertical: 8,
+        }}
+      />
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <View style={{ width: 24 }} />
         <MontserratText text="Filters" size={18} weight={700} />
-        <Pressable testID="events-filter-close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+        <Pressable
+          testID="events-filter-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+        >
           <Ionicons name="close" size={24} color={UiColors.text} />
         </Pressable>
       </View>

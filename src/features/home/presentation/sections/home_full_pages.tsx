@@ -6,7 +6,10 @@ import type { SearchRecord } from '@/algolia/algolia_helper';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { AppBarActionEnum, CustomAppBar } from '@/components_v2/custom_app_bar';
 import { UiColors } from '@/components_v2/ui_colors';
-import { BOTTOM_BAR_SAFE_AREA, resultCellCount } from '@/features/search/presentation/overlay/home_search_overlay_body';
+import {
+  BOTTOM_BAR_SAFE_AREA,
+  resultCellCount,
+} from '@/features/search/presentation/overlay/home_search_overlay_body';
 import { AssetIcon } from '@/features/search/presentation/widgets/asset_icon';
 import { MapViewButton } from '@/features/search/presentation/widgets/map_view_button';
 import { NoResultWidget } from '@/features/search/presentation/widgets/no_result_widget';
@@ -69,7 +72,9 @@ export function EventsForYouAllPage() {
             numColumns={2}
             keyExtractor={(item, i) => (item ? `${textFormOf(item.data['objectID'])}-${i}` : `shimmer-${i}`)}
             renderItem={({ item }) => (
-              <Cell>{item ? <EventListTile event={item} showLabel={false} /> : <SearchResultShimmerItem />}</Cell>
+              <Cell>
+                {item ? <EventListTile event={item} showLabel={false} /> : <SearchResultShimmerItem />}
+              </Cell>
             )}
             contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 8 }}
             ListFooterComponent={<View style={{ height: BOTTOM_BAR_SAFE_AREA }} />}
@@ -105,7 +110,9 @@ export function HomeSavingsAllPage() {
             data={cells}
             numColumns={2}
             keyExtractor={(item, i) => (item ? `${textFormOf(item['objectID'])}-${i}` : `shimmer-${i}`)}
-            renderItem={({ item }) => <Cell>{item ? <HomeSavingTile record={item} /> : <SearchResultShimmerItem />}</Cell>}
+            renderItem={({ item }) => (
+              <Cell>{item ? <HomeSavingTile record={item} /> : <SearchResultShimmerItem />}</Cell>
+            )}
             contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 8 }}
             ListFooterComponent={<View style={{ height: BOTTOM_BAR_SAFE_AREA }} />}
             scrollEventThrottle={16}
@@ -118,4 +125,3 @@ export function HomeSavingsAllPage() {
     </BaseScreen>
   );
 }
-

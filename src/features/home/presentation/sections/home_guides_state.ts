@@ -21,7 +21,10 @@ export interface PushTokenFields {
 
 export interface HomeGuidesDeps {
   readonly store?: KeyValueStore;
-  readonly client?: () => Pick<TessoraAlgoliaHelper, 'multiQuery' | 'interleaveAssets' | 'partialUpdateObject'>;
+  readonly client?: () => Pick<
+    TessoraAlgoliaHelper,
+    'multiQuery' | 'interleaveAssets' | 'partialUpdateObject'
+  >;
   readonly random?: RandomSource;
   readonly city?: SessionValue<CityMap>;
   readonly isGuest?: () => boolean;
@@ -89,7 +92,9 @@ export class HomeGuidesState extends ChangeNotifier {
   private showCached(): void {
     const list = this.deps.store.getJson<unknown>(homeCacheKey.guides(slugOf(this.deps.city.value)));
     if (!Array.isArray(list)) return;
-    this.guides = list.filter((r): r is SearchRecord => typeof r === 'object' && r !== null && !Array.isArray(r));
+    this.guides = list.filter(
+      (r): r is SearchRecord => typeof r === 'object' && r !== null && !Array.isArray(r),
+    );
     this.notifyListeners();
   }
 

@@ -75,7 +75,15 @@ export function GuideHomeTile({ record }: { record: SearchRecord }) {
           openSpecificAsset(record);
         }}
       >
-        <View style={{ width: 260, height: 330, borderRadius: 18, overflow: 'hidden', backgroundColor: '#3A3A3A' }}>
+        <View
+          style={{
+            width: 260,
+            height: 330,
+            borderRadius: 18,
+            overflow: 'hidden',
+            backgroundColor: '#3A3A3A',
+          }}
+        >
           <Image
             source={{ uri: textOf(record['image_url']) }}
             style={{ position: 'absolute', width: '100%', height: '100%' }}
@@ -83,7 +91,13 @@ export function GuideHomeTile({ record }: { record: SearchRecord }) {
             transition={150}
           />
           <View style={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>
-            <MontserratText text={textOf(record['name'])} size={20} weight={700} color="#FFFFFF" maxLines={2} />
+            <MontserratText
+              text={textOf(record['name'])}
+              size={20}
+              weight={700}
+              color="#FFFFFF"
+              maxLines={2}
+            />
           </View>
         </View>
       </BlinkWell>
@@ -112,12 +126,24 @@ export function HomeGuides({ state: given }: { state?: HomeGuidesState }) {
   return (
     <View testID="home-guides">
       <SectionTitle text="Guides made for you" />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} snapToInterval={268} decelerationRate="fast">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={268}
+        decelerationRate="fast"
+      >
         {guides.map((record, i) => {
           const margins = guidePageMargins(i, guides.length);
           return (
-            <View key={`${textFormOf(record['objectID'])}-${i}`} style={{ width: 260, marginLeft: margins.left, marginRight: margins.right }}>
-              {record['type'] === RecordKind.guides ? <GuideHomeTile record={record} /> : <View testID="guide-page-empty" />}
+            <View
+              key={`${textFormOf(record['objectID'])}-${i}`}
+              style={{ width: 260, marginLeft: margins.left, marginRight: margins.right }}
+            >
+              {record['type'] === RecordKind.guides ? (
+                <GuideHomeTile record={record} />
+              ) : (
+                <View testID="guide-page-empty" />
+              )}
             </View>
           );
         })}

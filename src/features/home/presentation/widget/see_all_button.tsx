@@ -8,7 +8,8 @@ import { appRouter } from '@/shared/navigation/app_router';
 
 /** The sections' "See all" box; a tap opens the section's page. */
 /** Routes the sections' "See all" opens (none takes an argument). */
-export type SeeAllRoute = '/home/home-for-you' | '/home/events-for-you' | '/home/home-savings' | '/home/following';
+export type SeeAllRoute =
+  '/home/home-for-you' | '/home/events-for-you' | '/home/home-savings' | '/home/following';
 
 export function SeeAllButton({ route, testID = 'see-all' }: { route: SeeAllRoute; testID?: string }) {
   return (

@@ -36,7 +36,13 @@ export function ChipWrap({ children }: { children: ReactNode }) {
   return <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>{children}</View>;
 }
 
-export function RadiusSelectorSection({ radius, onChanged }: { radius: number; onChanged: (miles: number) => void }) {
+export function RadiusSelectorSection({
+  radius,
+  onChanged,
+}: {
+  radius: number;
+  onChanged: (miles: number) => void;
+}) {
   return (
     <View testID="radius-section">
       <SectionTitle text="Set radius" />
@@ -164,9 +170,16 @@ function RangePicker({
         <Pressable
           testID="date-range-save"
           disabled={!range.start}
-          onPress={() => onDone(range.start ? { start: range.start, end: range.end ?? range.start } : undefined)}
+          onPress={() =>
+            onDone(range.start ? { start: range.start, end: range.end ?? range.start } : undefined)
+          }
         >
-          <LatoText text="Save" size={16} weight={700} color={range.start ? UiColors.brandStart : UiColors.grey} />
+          <LatoText
+            text="Save"
+            size={16}
+            weight={700}
+            color={range.start ? UiColors.brandStart : UiColors.grey}
+          />
         </Pressable>
       </View>
     </View>

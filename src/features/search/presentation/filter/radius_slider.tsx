@@ -20,7 +20,13 @@ export function sliderValueAt(x: number, width: number): number {
  * A one-handle slider from 1 to 100 in steps of 1 (plain responder events, so it runs in the
  * browser too). It reports only when a drag ends; accessibility actions step by one.
  */
-export function RadiusSlider({ value, onChangeEnd }: { value: number; onChangeEnd: (value: number) => void }) {
+export function RadiusSlider({
+  value,
+  onChangeEnd,
+}: {
+  value: number;
+  onChangeEnd: (value: number) => void;
+}) {
   const track = useRef<View>(null);
   const box = useRef({ left: 0, width: 0 });
   const [dragged, setDragged] = useState<number | undefined>(undefined);
@@ -31,7 +37,8 @@ export function RadiusSlider({ value, onChangeEnd }: { value: number; onChangeEn
     track.current?.measureInWindow((left, _top, width) => {
       box.current = { left, width };
     });
-  const at = (e: GestureResponderEvent) => setDragged(sliderValueAt(e.nativeEvent.pageX - box.current.left, box.current.width));
+  const at = (e: GestureResponderEvent) =>
+    setDragged(sliderValueAt(e.nativeEvent.pageX - box.current.left, box.current.width));
   const end = (e: GestureResponderEvent) => {
     const next = sliderValueAt(e.nativeEvent.pageX - box.current.left, box.current.width);
     setDragged(undefined);
@@ -60,8 +67,13 @@ export function RadiusSlider({ value, onChangeEnd }: { value: number; onChangeEn
       onResponderTerminate={() => setDragged(undefined)}
       style={{ height: THUMB + 8, justifyContent: 'center' }}
     >
-      <View pointerEvents="none" style={{ height: 4, borderRadius: 2, backgroundColor: UiColors.lightBorder }}>
-        <View style={{ width: `${fraction * 100}%`, height: 4, borderRadius: 2, backgroundColor: UiColors.text }} />
+      <View
+        pointerEvents="none"
+        style={{ height: 4, borderRadius: 2, backgroundColor: UiColors.lightBorder }}
+      >
+        <View
+          style={{ width: `${fraction * 100}%`, height: 4, borderRadius: 2, backgroundColor: UiColors.text }}
+        />
       </View>
       <View
         pointerEvents="none"

@@ -17,7 +17,9 @@ import {
 } from './filter_sections';
 import { FilterSheetState, type FilterSheetHost } from './filter_sheet_state';
 
-const Divider = () => <View style={{ height: 1, backgroundColor: UiColors.lightBorder, marginVertical: 12 }} />;
+const Divider = () => (
+  <View style={{ height: 1, backgroundColor: UiColors.lightBorder, marginVertical: 12 }} />
+);
 
 /** The search's "Filters" sheet over a working copy of the filter, with its live preview. */
 export function SearchFilterSheet({ host, onClose }: { host: FilterSheetHost; onClose: () => void }) {
@@ -42,11 +44,25 @@ export function SearchFilterSheet({ host, onClose }: { host: FilterSheetHost; on
         maxHeight: '100%',
       }}
     >
-      <View style={{ alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: UiColors.lightBorder, marginVertical: 8 }} />
+      <View
+        style={{
+          alignSelf: 'center',
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          backgroundColor: UiColors.lightBorder,
+          marginVertical: 8,
+        }}
+      />
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <View style={{ width: 24 }} />
         <MontserratText text="Filters" size={18} weight={700} />
-        <Pressable testID="search-filter-close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+        <Pressable
+          testID="search-filter-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+        >
           <Ionicons name="close" size={24} color={UiColors.text} />
         </Pressable>
       </View>

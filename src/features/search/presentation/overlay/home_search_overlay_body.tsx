@@ -39,7 +39,11 @@ export function RecentSearchesSection() {
       <MontserratText text="Recent" size={16} weight={700} />
       <View style={{ maxHeight: 200, overflow: 'hidden' }}>
         {entries.map((entry) => (
-          <View key={entry.id} testID="recent-search-row" style={{ flexDirection: 'row', alignItems: 'center', height: 40 }}>
+          <View
+            key={entry.id}
+            testID="recent-search-row"
+            style={{ flexDirection: 'row', alignItems: 'center', height: 40 }}
+          >
             <BlinkWell
               testID={`recent-search-${entry.searchText}`}
               style={{ flex: 1 }}
@@ -50,7 +54,10 @@ export function RecentSearchesSection() {
                 <LatoText text={entry.searchText} size={15} maxLines={1} />
               </View>
             </BlinkWell>
-            <BlinkWell testID={`recent-search-remove-${entry.searchText}`} onTap={() => search.onSearchItemRemoveById(entry.id)}>
+            <BlinkWell
+              testID={`recent-search-remove-${entry.searchText}`}
+              onTap={() => search.onSearchItemRemoveById(entry.id)}
+            >
               <Ionicons name="close" size={18} color={UiColors.grey} />
             </BlinkWell>
           </View>
@@ -62,7 +69,14 @@ export function RecentSearchesSection() {
 
 export function DiscoverHeader() {
   return (
-    <View style={{ paddingHorizontal: 22, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+    <View
+      style={{
+        paddingHorizontal: 22,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
       <MontserratText text="Discover" size={16} weight={700} />
       <GradientItem testID="discover-see-all" onTap={() => void appRouter.push('/home/home-for-you')}>
         <LatoText text="See all" size={14} weight={700} />
@@ -108,7 +122,10 @@ export function CategoriesAndResults() {
 
   const header = (
     <View style={{ paddingBottom: 8 }}>
-      <CategoryHorizontalList selectedCategory={search.selectedCategory || undefined} key={search.selectedCategory} />
+      <CategoryHorizontalList
+        selectedCategory={search.selectedCategory || undefined}
+        key={search.selectedCategory}
+      />
     </View>
   );
   if (search.results.length === 0) {
@@ -116,7 +133,10 @@ export function CategoriesAndResults() {
       <View style={{ flex: 1 }}>
         {header}
         {search.isLoading ? (
-          <View testID="search-results-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <View
+            testID="search-results-loading"
+            style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+          >
             <CustomLoadingIndicator />
           </View>
         ) : (

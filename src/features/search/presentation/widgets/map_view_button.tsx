@@ -44,7 +44,10 @@ export function MapViewButton({ category }: { category: Readonly<Record<string, 
     return () => cancelAnimationFrame(frame);
   }, [controller, firstCategory]);
   return (
-    <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 110, alignItems: 'center' }}>
+    <View
+      pointerEvents="box-none"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 110, alignItems: 'center' }}
+    >
       <BlinkWell testID="map-view-button" onTap={() => void appRouter.push('/home/compass-map')}>
         <View
           style={{

@@ -25,7 +25,10 @@ export function NoResultWidget({
 }) {
   const city = useSessionValue('userCity');
   return (
-    <View testID="no-result" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 }}>
+    <View
+      testID="no-result"
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 }}
+    >
       <MontserratText text="*Crickets* 🦗🦗" size={titleSize} weight={700} textAlign="center" />
       <LatoText testID="no-result-text" text={noResultSentence(text, city)} size={16} textAlign="center" />
       <LatoText text={hint} size={hintSize} color={UiColors.grey} textAlign="center" />

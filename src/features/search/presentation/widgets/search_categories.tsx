@@ -11,7 +11,9 @@ import type { CategoryModel } from '../../domain/category_model';
 import { AssetIcon } from './asset_icon';
 
 /** Which icon a category shows: a bundled asset, or the address of its own SVG. */
-export function categoryIconOf(category: Pick<CategoryModel, 'label' | 'icon'>): { asset: string } | { url: string } {
+export function categoryIconOf(
+  category: Pick<CategoryModel, 'label' | 'icon'>,
+): { asset: string } | { url: string } {
   if (category.label === 'Lifestyle') return { asset: 'assets/new_icons/categories/lifestyle.svg' };
   if (!category.icon) {
     return {
@@ -63,7 +65,12 @@ export function SearchCategories() {
               >
                 <View style={{ width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}>
                   {'asset' in icon ? (
-                    <AssetIcon testID={`search-category-icon-${category.label}`} asset={icon.asset} size={24} color={UiColors.text} />
+                    <AssetIcon
+                      testID={`search-category-icon-${category.label}`}
+                      asset={icon.asset}
+                      size={24}
+                      color={UiColors.text}
+                    />
                   ) : (
                     <CategoryIcon url={isWebAddress(icon.url) ? icon.url : ''} size={28} />
                   )}

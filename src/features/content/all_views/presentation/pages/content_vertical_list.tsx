@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import type { RefObject } from 'react';
-import { View } from 'react-native';
+import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { BaseScreen } from '@/helper_components/base_screen';
 
@@ -12,9 +12,12 @@ type SearchRecord = Record<string, unknown>;
 export function ContentVerticalList({
   items,
   scrollController,
+  onScroll,
 }: {
   items: readonly SearchRecord[];
   scrollController?: RefObject<FlashListRef<SearchRecord> | null>;
+  /** Every scroll of the list (the caller's paging reads the position). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }) {
   return (
     <BaseScreen>
@@ -22,6 +25,8 @@ export function ContentVerticalList({
         ref={scrollController}
         testID="content-vertical-list"
         data={items}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         masonry
         numColumns={1}
         keyExtractor={(item, i) => `${String(item.objectID ?? '')}-${i}`}

@@ -1,0 +1,241 @@
+// The compass as a guest in Tampa Bay: the list of a category, its filter sheet, the map with
+// its markers and cards, searching again after a pan, and back to the list as it was.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { harnessForFile, waitForPath } from './file_harness';
+import { sandboxPerTest } from './sandbox_client';
+
+const { open } = harnessForFile();
+const sandbox = sandboxPerTest();
+
+const CITY = {
+  id: 15,
+  city_name: 'Tampa Bay',
+  state_code: 'FL',
+  city_slug: 'tampa-bay',
+  lat: '27.9517',
+  lng: '-82.4588',
+};
+const QUERIES = '/search/1/indexes/*/queries';
+
+/** As a guest who chose Tampa Bay, the compass list of `categoryId`. */
+async function openCompass(
+  categoryId: string,
+  options: Parameters<typeof open>[1] = {},
+  beforePush: () => Promise<void> = async () => {},
+): Promise<Page> {
+  // A stored guest with a city: the splash takes them to "/home" with that session.
+  const { page } = await open('/splash', { viewport: { width: 390, height: 844 }, ...options });
+  await page.evaluate((city) => {
+    localStorage.setItem('mmkv.default\\isGuest', 'true');
+    localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
+    localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
+  }, CITY);
+  await page.reload();
+  await waitForPath(page, '/home');
+  await page.waitForFunction(() => '__tessoraRouter' in globalThis);
+  // The home's own searches (its guide and sections) are over before the log starts afresh.
+  await page.getByTestId('home-page').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  await sandbox.reset();
+  await beforePush();
+  await page.evaluate(
+    `void globalThis.__tessoraRouter.push('/home/compass-scaffold', { categoryId: ${JSON.stringify(categoryId)} })`,
+  );
+  await waitForPath(page, '/home/compass-scaffold');
+  return page;
+}
+
+const filtersOf = (request: { body: unknown }) =>
+  ((request.body as { requests: { params: string }[] }).requests ?? []).map(
+    (r) => new URLSearchParams(r.params).get('filters') ?? '',
+  );
+const paramsOf = (request: { body: unknown }) =>
+  ((request.body as { requests: { params: string }[] }).requests ?? []).map(
+    (r) => new URLSearchParams(r.params),
+  );
+
+async function mapCentre(page: Page): Promise<string> {
+  return (await page.getByTestId('compass-map').getAttribute('data-centre')) ?? '';
+}
+
+/** Drags the map by (dx, dy) points with the mouse, in small steps. */
+async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+  const box = await page.getByTestId('compass-map').boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 5 });
+  await page.mouse.move(x + dx, y + dy, { steps: 5 });
+  await page.mouse.up();
+}
+
+describe('compass', () => {
+  test('a category opens with the loader, then tiles, from one quoted request; the list end asks for page 1', async () => {
+    const page = await openCompass('3.8', {}, () => sandbox.fault({ path: QUERIES, delayMs: 800, count: 1 }));
+    await page.getByTestId('compass-loading').waitFor();
+    await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
+    // The home page below may still be loading its own sections: pick the compass's queries.
+    const compassQueries = async () =>
+      (await sandbox.requests({ path: QUERIES })).filter((r) => filtersOf(r).some((f) => f.includes('tessora_categories:"3.8"')));
+    let first: Awaited<ReturnType<typeof compassQueries>>[number] | undefined;
+    for (let i = 0; i < 50 && !first; i++) {
+      first = (await compassQueries())[0];
+      if (!first) await page.waitForTimeout(200);
+    }
+    assert.ok(first);
+    const filters = filtersOf(first);
+    assert.equal(filters.length, 1);
+    assert.match(filters[0]!, /type:"Events"/);
+    assert.match(filters[0]!, /\(tessora_categories:"3\.8"\)/);
+    assert.match(filters[0]!, /partner_id:"1201" OR/);
+    assert.equal(paramsOf(first)[0]!.get('aroundRadius'), '80467');
+
+    // The priming load and the trailing reload; then a scroll to the end asks for page 1.
+    for (let i = 0; i < 50 && (await compassQueries()).length < 2; i++) await page.waitForTimeout(100);
+    await page.waitForTimeout(300);
+    const list = page.getByTestId('content-vertical-list').first();
+    await list.hover();
+    for (let i = 0; i < 40; i++) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(60);
+      const pages = (await compassQueries()).map((r) => paramsOf(r)[0]!.get('page'));
+      if (pages.includes('1')) break;
+    }
+    const pages = (await compassQueries()).map((r) => paramsOf(r)[0]!.get('page'));
+    assert.ok(pages.includes('1'), `pages asked: ${pages.join(',')}`);
+    await page.close();
+  });
+
+  test('an empty category shows the crickets', async () => {
+    const page = await openCompass('3.99');
+    await page.getByText('*Crickets* 🦗🦗').waitFor({ timeout: 10_000 });
+    await page.getByText('Looks like there are no \nresults in Tampa Bay, FL').waitFor();
+    await page.close();
+  });
+
+  test('a sheet choice without hits keeps "Apply" off; closing brings the old filters back with a page-0 query', async () => {
+    const page = await openCompass('3.8');
+    await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
+    await sandbox.waitForRequests({ path: QUERIES }, 2);
+    await page.getByTestId('compass-filter-button').click();
+    await page.getByTestId('compass-filter-sheet').waitFor();
+    await page.getByTestId('compass-filter-apply').waitFor();
+    await page.getByTestId('compass-type-Deals').click();
+    await page.getByTestId('compass-price-0').waitFor({ state: 'detached' });
+    // A choice the index answers without hits.
+    const before = (await sandbox.requests({ path: QUERIES })).length;
+    await sandbox.fault({ path: QUERIES, body: { results: [{ hits: [] }] } });
+    await page.getByTestId('compass-partner-Most popular').click();
+    await sandbox.waitForRequests({ path: QUERIES }, before + 1);
+    assert.equal(await page.getByTestId('compass-filter-apply').isDisabled(), true);
+    await sandbox.clearFaults();
+    const beforeClose = (await sandbox.requests({ path: QUERIES })).length;
+    await page.getByTestId('compass-filter-close').click();
+    // The close icon reloads the empty choice; the page then puts the old filters back.
+    const after = await sandbox.waitForRequests({ path: QUERIES }, beforeClose + 2);
+    const restored = after.at(-1)!;
+    assert.match(filtersOf(restored)[0]!, /type:"Events"/);
+    assert.match(filtersOf(restored)[0]!, /partner_id:/);
+    assert.equal(paramsOf(restored)[0]!.get('page'), '0');
+    await page.getByTestId('content-vertical-list').waitFor();
+    await page.close();
+  });
+
+  test('the map shows a marker per positioned result, its card, searches after a long pan only, and closes back to the list', async () => {
+    const page = await openCompass('3.8');
+    await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
+    await sandbox.waitForRequests({ path: QUERIES }, 2);
+    await page.waitForTimeout(300);
+    const listIds = await page
+      .locator('[data-testid^="event-tile-event_"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    await page.getByTestId('compass-map-button').click();
+    await waitForPath(page, '/home/compass-map');
+    await page.locator('[data-testid^="map-marker-"]').first().waitFor({ timeout: 10_000 });
+    // The marker of the Lakeland festival, read out by its name.
+    await page.getByRole('button', { name: 'Lakeland Lantern Festival' }).click();
+    await page.getByTestId('compass-map-cards').waitFor();
+    await page.getByTestId('map-card-event_17005').waitFor();
+
+    // Closer in, a point is about 34 m. The first move after opening always searches.
+    await page.waitForTimeout(1000);
+    for (let i = 0; i < 3; i++) await page.getByTestId('map-zoom-in').click();
+    await page.waitForTimeout(1000);
+    const opened = (await sandbox.requests({ path: QUERIES })).length;
+    await dragMap(page, 0, 40);
+    await sandbox.waitForRequests({ path: QUERIES }, opened + 1);
+    await page.waitForTimeout(1500);
+    const sent = (await sandbox.requests({ path: QUERIES })).length;
+    // A pan of about 340 m sends nothing…
+    const centre = await mapCentre(page);
+    await dragMap(page, 0, 10);
+    await page.waitForTimeout(1200);
+    assert.notEqual(await mapCentre(page), centre);
+    assert.equal((await sandbox.requests({ path: QUERIES })).length, sent);
+    // …a pan of about 3 km searches once around the new centre.
+    await dragMap(page, -100, 0);
+    const [request] = (await sandbox.waitForRequests({ path: QUERIES }, sent + 1)).slice(sent);
+    const around = paramsOf(request!)[0]!.get('aroundLatLng') ?? '';
+    const [lat, lng] = (await mapCentre(page)).split(',').map(Number);
+    const [sentLat, sentLng] = around.split(',').map(Number);
+    assert.ok(
+      Math.abs(sentLat! - lat!) < 0.01 && Math.abs(sentLng! - lng!) < 0.01,
+      `${around} vs ${lat},${lng}`,
+    );
+
+    await page.waitForTimeout(1000);
+    const beforeClose = (await sandbox.requests({ path: QUERIES })).length;
+    await page.getByTestId('compass-map-close').click();
+    await waitForPath(page, '/home/compass-scaffold');
+    await page.waitForTimeout(500);
+    assert.equal((await sandbox.requests({ path: QUERIES })).length, beforeClose);
+    const backIds = await page
+      .locator('[data-testid^="event-tile-event_"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    // The same results in the same order (the list may draw more rows of them now).
+    assert.ok(listIds.length > 3);
+    assert.deepEqual(backIds.slice(0, listIds.length), listIds);
+    await page.close();
+  });
+
+  test('location refused asks for the settings; granted at Lakeland flies there and searches', async () => {
+    const refused = await openCompass('3.8', { permissions: [] });
+    await refused.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
+    await refused.getByTestId('compass-map-button').click();
+    await waitForPath(refused, '/home/compass-map');
+    await refused.context().clearPermissions();
+    // A denied permission as the browser reports it.
+    await refused.evaluate(
+      "Object.defineProperty(navigator, 'permissions', { value: { query: async () => ({ state: 'denied' }) } })",
+    );
+    await refused.getByTestId('compass-map-locate').click();
+    await refused.getByText('Location Access📍').waitFor();
+    await refused
+      .getByText('Update your permission settings to allow TESSORA to access your location.')
+      .waitFor();
+    await refused.getByText('Maybe later').click();
+    await refused.close();
+
+    const page = await openCompass('3.8', {
+      permissions: ['geolocation'],
+      geolocation: { latitude: 28.0395, longitude: -81.9498 },
+    });
+    await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
+    await page.getByTestId('compass-map-button').click();
+    await waitForPath(page, '/home/compass-map');
+    await page.locator('[data-testid^="map-marker-"]').first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    const sent = (await sandbox.requests({ path: QUERIES })).length;
+    await page.getByTestId('compass-map-locate').click();
+    const [request] = (await sandbox.waitForRequests({ path: QUERIES }, sent + 1)).slice(sent);
+    assert.match(paramsOf(request!)[0]!.get('aroundLatLng') ?? '', /^28\.03\d*,-81\.94\d*/);
+    await page.close();
+  });
+});

@@ -1,0 +1,160 @@
+// Buying tickets in the app against the stand-in, with the stand-in's payment sheet: attendee
+// answers, promo codes, a declined card, an unconfirmed payment and a free order.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { harnessForFile, signInThroughPages } from './file_harness';
+import { sandboxPerTest } from './sandbox_client';
+
+const { open } = harnessForFile();
+const sandbox = sandboxPerTest();
+
+const CITY = { id: 15, city_name: 'Tampa Bay', state_code: 'FL', lat: '27.9517', lng: '-82.4588' };
+const RECORD = '/wp-json/tq-checkout/tz_update_payment_status';
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+interface CheckoutState {
+  orders: { status: string; userId: number; total: number }[];
+  intents: { status: string }[];
+}
+const checkoutState = async (): Promise<CheckoutState> =>
+  (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as CheckoutState;
+
+/** As a guest with a city (or signed in first): the content list, event_1102's card, its ticket sheet. */
+async function openTickets(signIn?: { email: string; password: string }) {
+  const opened = await open(signIn ? '/' : '/_dev/content-list');
+  const { page } = opened;
+  if (signIn) {
+    await signInThroughPages(page, signIn.email, signIn.password);
+    await page.goto(page.url().replace(/\/home.*$/, '/_dev/content-list'));
+  }
+  await page.evaluate((city) => {
+    if (localStorage.getItem('mmkv.default\\userId') === null)
+      localStorage.setItem('mmkv.default\\isGuest', 'true');
+    localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
+    localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
+  }, CITY);
+  await page.reload();
+  await page.getByTestId('event-tile-event_1102').waitFor({ timeout: 15_000 });
+  await page.getByTestId('event-tile-event_1102').click();
+  await page.getByTestId('content-carousel').waitFor();
+  opened.errors.length = 0;
+  await page.getByTestId('carousel-current').getByTestId('event-ticket-button').click();
+  await page.getByTestId('ticket-sheet').waitFor();
+  return opened;
+}
+
+async function answer(page: Page, attendee: number, name: string, email: string) {
+  await page.getByTestId(`attendee-0-${attendee}-name`).fill(name);
+  await page.getByTestId(`attendee-0-${attendee}-email`).fill(email);
+  await page.getByTestId(`attendee-0-${attendee}-t_shirt_size-M`).click();
+}
+
+/** Two General Admission tickets, both attendees answered, on to the order summary. */
+async function toSummary(page: Page) {
+  await text(page, 'Max 30 per purchase').waitFor();
+  await page.getByTestId('ticket-plus-0').click();
+  await page.getByTestId('ticket-plus-0').click();
+  await page.getByTestId('ticket-continue').click();
+  await page.getByTestId('attendee-sheet').waitFor();
+  await text(page, 'General admission x 2').waitFor();
+  await answer(page, 0, 'Ann Lee', 'ann@example.test');
+  await answer(page, 1, 'Bo Diaz', 'bo@example.test');
+  await page.getByTestId('attendee-checkout').click();
+  await page.getByTestId('order-summary').waitFor();
+}
+
+describe('buying tickets', () => {
+  test('a guest applies SAVE10, pays with the test card and sees the confirmation', async () => {
+    const { page, errors } = await openTickets();
+    await toSummary(page);
+    await page.getByTestId('promo-input').fill('SAVE10');
+    await page.getByTestId('promo-apply').click();
+    await text(page, 'Coupon applied.').waitFor();
+    await page.getByRole('button', { name: 'Okay', exact: true }).click();
+    await page.getByTestId('applied-coupon').waitFor();
+    assert.equal(await page.getByTestId('summary-total').innerText(), '$31.92');
+    await page.getByTestId('summary-pay').click();
+    await page.getByTestId('payment-sheet').waitFor();
+    await page.getByTestId('payment-sheet-pay').click();
+    await page.getByTestId('thank-you').waitFor({ timeout: 15_000 });
+    await text(page, 'visa ending 4242').waitFor();
+    assert.equal(await page.getByTestId('thank-you-total').innerText(), '$31.92');
+    const state = await checkoutState();
+    assert.deepEqual(
+      state.orders.map((o) => [o.status, o.userId]),
+      [['paid', 0]],
+    );
+    const [order] = await sandbox.requests({ method: 'POST', path: '/wp-json/tq-checkout/tz_create_order' });
+    assert.equal((order!.body as { user_id: string }).user_id, '0');
+    assert.deepEqual(errors, []);
+  });
+
+  test("a declined card shows the sheet's error, the next Pay succeeds: one order, one intent", async () => {
+    const { page } = await openTickets();
+    await toSummary(page);
+    await page.getByTestId('summary-pay').click();
+    await page.getByTestId('payment-sheet-card').fill('4000 0000 0000 0002');
+    await page.getByTestId('payment-sheet-pay').click();
+    await text(page, 'Your card was declined.').waitFor();
+    await page.getByTestId('payment-sheet-card').fill('4242 4242 4242 4242');
+    await page.getByTestId('payment-sheet-pay').click();
+    await page.getByTestId('thank-you').waitFor({ timeout: 15_000 });
+    const state = await checkoutState();
+    assert.equal(state.orders.length, 1);
+    assert.deepEqual(
+      state.intents.map((i) => i.status),
+      ['succeeded'],
+    );
+  });
+
+  test('two failed recordings leave the payment pending; "Try again" confirms it once', async () => {
+    const { page } = await openTickets();
+    await toSummary(page);
+    await sandbox.fault({ path: RECORD, status: 500, count: 3 });
+    await page.getByTestId('summary-pay').click();
+    await page.getByTestId('payment-sheet-pay').click();
+    await text(page, 'Payment received — your order is not confirmed yet.').waitFor({ timeout: 20_000 });
+    await text(page, 'Do not pay again.').waitFor();
+    await page.getByTestId('record-retry').click();
+    await page.getByTestId('thank-you').waitFor({ timeout: 15_000 });
+    const state = await checkoutState();
+    assert.deepEqual(
+      state.orders.map((o) => o.status),
+      ['paid'],
+    );
+    assert.equal((await sandbox.requests({ method: 'POST', path: RECORD })).length, 4);
+  });
+
+  test("a signed-in consumer's order carries the user id", async () => {
+    const { page } = await openTickets({ email: 'consumer@tessora.test', password: 'Consumer1' });
+    await toSummary(page);
+    await page.getByTestId('summary-pay').click();
+    await page.getByTestId('payment-sheet-pay').click();
+    await page.getByTestId('thank-you').waitFor({ timeout: 15_000 });
+    const [order] = await sandbox.requests({ method: 'POST', path: '/wp-json/tq-checkout/tz_create_order' });
+    assert.equal((order!.body as { user_id: string }).user_id, '102');
+    assert.deepEqual(
+      (await checkoutState()).orders.map((o) => [o.status, o.userId]),
+      [['paid', 102]],
+    );
+  });
+
+  test('FREE100 ends without a payment sheet', async () => {
+    const { page } = await openTickets();
+    await toSummary(page);
+    await page.getByTestId('promo-input').fill('FREE100');
+    await page.getByTestId('promo-apply').click();
+    await page.getByRole('button', { name: 'Okay', exact: true }).click();
+    assert.equal(await page.getByTestId('summary-total').innerText(), '$0.00');
+    await page.getByTestId('summary-pay').click();
+    await page.getByTestId('thank-you').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('payment-sheet').count(), 0);
+    assert.deepEqual(
+      (await checkoutState()).orders.map((o) => o.status),
+      ['paid'],
+    );
+  });
+});

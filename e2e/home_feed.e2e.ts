@@ -1,0 +1,79 @@
+// The older home feed of guests outside the tabbed metros: Miami's curated page with its
+// anchors and footer, Sarasota's generated metro feed.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { harnessForFile, waitForPath } from './file_harness';
+import { sandboxPerTest } from './sandbox_client';
+
+const { open } = harnessForFile();
+sandboxPerTest();
+
+const MIAMI = { id: 8, city_name: 'Miami', state_code: 'FL', city_slug: 'miami', lat: '25.76', lng: '-80.19', curated: 1 };
+const JACKSONVILLE = {
+  id: 9,
+  city_name: 'Jacksonville',
+  state_code: 'FL',
+  city_slug: 'jacksonville',
+  lat: '30.33',
+  lng: '-81.65',
+  curated: 1,
+};
+const SARASOTA = { id: 12, city_name: 'Sarasota', state_code: 'FL', city_slug: 'sarasota', lat: '27.33', lng: '-82.53', curated: 0 };
+
+async function openHome(city: Record<string, unknown>, shown = 'home-feed'): Promise<Page> {
+  const { page } = await open('/splash');
+  await page.evaluate((c) => {
+    localStorage.setItem('mmkv.default\\isGuest', 'true');
+    localStorage.setItem('mmkv.default\\userCity', JSON.stringify(c));
+    localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(c));
+  }, city);
+  await page.reload();
+  await waitForPath(page, '/home');
+  await page.getByTestId(shown).first().waitFor({ timeout: 15_000 });
+  return page;
+}
+
+describe('older home feed', () => {
+  test('Miami shows its page sections and footer; "#categories" scrolls to the first custom section', async () => {
+    const page = await openHome(MIAMI);
+    await page.getByText('Miami picks').first().waitFor({ timeout: 15_000 });
+    await page.getByText('Curated with ❤️').first().waitFor();
+    await page.getByText('TESSORA Android v7.9.3(1)').first().waitFor();
+    assert.equal(await page.getByText('Stale attraction').count(), 0);
+    const scroll = page.getByTestId('home-scroll');
+    const before = await scroll.evaluate((el) => el.scrollTop);
+    await page.getByTestId('metro-banner-button').first().click();
+    await page.waitForFunction(
+      (b) => {
+        const el = document.querySelector('[data-testid="home-scroll"]');
+        return el !== null && el.scrollTop > b;
+      },
+      before,
+      { timeout: 5_000 },
+    );
+  });
+
+  test('Sarasota shows its generated feed; the field opens the search overlay', async () => {
+    const page = await openHome(SARASOTA);
+    await page.getByText('Discover the best of Sarasota').first().waitFor({ timeout: 15_000 });
+    await page.getByText('Discover the best attractions in Sarasota').first().waitFor();
+    await page.getByText('Local businesses').first().waitFor();
+    await page.getByTestId('home-search-field').click();
+    await page.getByTestId('search-overlay').waitFor();
+  });
+
+  test("Jacksonville's guide home has the bar; the marker picks Sarasota, whose feed follows", async () => {
+    const page = await openHome(JACKSONVILLE, 'home-screen-app-bar');
+    await page.getByText('Jacksonville this weekend').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-city-picker').click();
+    await page.getByText('Curated cities').waitFor();
+    await page.getByTestId('custom-search-bar').fill('sara');
+    await page.getByText('Sarasota, FL').click();
+    await page.getByText('Discover the best of Sarasota').first().waitFor({ timeout: 15_000 });
+    const stored = await page.evaluate(() => localStorage.getItem('mmkv.default\\userCity'));
+    assert.match(stored ?? '', /sarasota/);
+  });
+});

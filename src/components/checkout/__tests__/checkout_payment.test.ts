@@ -1,0 +1,180 @@
+/** @jest-environment node */
+// Paying an order against the in-process stand-in with a scripted payment sheet.
+
+import type { RunningSandbox } from '../../../../sandbox/src/server';
+import { addToCartNew, createOrder } from '@/api/checkout_apis';
+import { settings } from '@/config';
+import { CheckOutController, resetCheckOutControllerHandle } from '@/controllers/checkout_controller';
+import { RecordingPaymentSheet } from '@/platform/payment_sheet/testing/recording_payment_sheet';
+import type { SecureTextStore } from '@/platform/secure_store/types';
+import { Get } from '@/shared/di/service_locator';
+import { Log, type LogSink } from '@/shared/logger/log';
+import { sessionOf, setSession } from '@/shared/session/session';
+import { restoreNodeFetch } from '@/testing/node_fetch';
+import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+
+import { CheckoutPayment, PendingOrders, UNPRICED_TEXT, googlePayTestEnv } from '../checkout_payment';
+
+let sandbox: RunningSandbox;
+let store: CheckOutController;
+let previousSink: LogSink;
+const RECORD = '/wp-json/tq-checkout/tz_update_payment_status';
+const detail = { email: 'ann@example.test', full_name: 'Ann Lee' };
+
+class MemoryStore implements SecureTextStore {
+  readonly map = new Map<string, string>();
+  onWrite: (() => void) | undefined;
+  async read(name: string) {
+    return this.map.get(name);
+  }
+  async write(name: string, value: string) {
+    this.onWrite?.();
+    this.map.set(name, value);
+  }
+  async remove(name: string) {
+    this.map.delete(name);
+  }
+}
+
+beforeAll(async () => {
+  restoreNodeFetch();
+  sandbox = await startTestSandbox();
+  Object.assign(settings as object, { mainUrl: sandbox.url, backendApiToken: sandbox.keys.backendApiToken });
+  previousSink = Log.setSink({ write: () => {} });
+}, SANDBOX_HOOK_TIMEOUT_MS);
+
+afterAll(async () => {
+  Log.setSink(previousSink);
+  await closeTestSandbox(sandbox);
+});
+
+beforeEach(async () => {
+  sandbox.reset();
+  Get.reset();
+  resetCheckOutControllerHandle();
+  store = Get.put(CheckOutController, new CheckOutController());
+  setSession(sessionOf({ userId: '102' }));
+  await addToCartNew([{ product_id: 12, quantity: 1 }]);
+  store.attendeeDetails.value = [{ ticket_id: 12, attendees: [{ name: 'Ann', email: 'ann@example.test' }] }];
+  await createOrder();
+});
+
+function setUp() {
+  const sheet = new RecordingPaymentSheet();
+  const secure = new MemoryStore();
+  const sleeps: number[] = [];
+  const done: unknown[] = [];
+  const intent = () => sandbox.store.checkout.intents.get(store.paymentIntent.value)!;
+  sheet.onCharge = () => {
+    intent().status = 'succeeded';
+  };
+  const payment = new CheckoutPayment(store, (reply) => done.push(reply), {
+    sheet,
+    pending: new PendingOrders(secure),
+    sleep: async (ms) => void sleeps.push(ms),
+    publishableKey: 'pk_test_x',
+    merchantIdentifier: 'merchant.test',
+  });
+  const records = () => sandbox.requests.find({ method: 'POST', path: RECORD });
+  return { sheet, secure, sleeps, done, payment, records };
+}
+
+describe('paying an order', () => {
+  it('keeps the charge before recording it, then confirms once for a double tap', async () => {
+    const t = setUp();
+    let recordsAtWrite = -1;
+    t.secure.onWrite = () => (recordsAtWrite = t.records().length);
+    await Promise.all([t.payment.pay(detail), t.payment.pay(detail)]);
+    expect(t.sheet.presents).toBe(1);
+    expect(recordsAtWrite).toBe(0);
+    expect(t.done).toHaveLength(1);
+    expect(t.secure.map.size).toBe(0);
+    expect(t.sheet.configured).toEqual([
+      { publishableKey: 'pk_test_x', merchantIdentifier: 'merchant.test', accountId: 'acct_sandbox1001' },
+    ]);
+    expect(t.sheet.setUps[0]).toMatchObject({
+      merchantDisplayName: 'TESSORA via TESSORA App',
+      countryCode: 'US',
+      amountCents: 6954,
+    });
+  });
+
+  it('a cancel or a set-up error records nothing', async () => {
+    const t = setUp();
+    t.sheet.presentResults = [{ outcome: 'canceled' }];
+    await t.payment.pay(detail);
+    expect(t.payment.state.value).toEqual({ kind: 'idle' });
+    t.sheet.nextSetUp = { ok: false, code: 'Failed', message: 'No network' };
+    await t.payment.pay(detail);
+    expect(t.payment.state.value).toEqual({ kind: 'idle', error: 'Error: No network' });
+    expect(t.records()).toHaveLength(0);
+  });
+
+  it('retries the record twice, then stays pending; a later run sends the same body and key', async () => {
+    const t = setUp();
+    sandbox.faults.add({ path: RECORD, status: 500, count: 3 });
+    await t.payment.pay(detail);
+    expect(t.sleeps).toEqual([2000, 5000]);
+    expect(t.payment.state.value).toEqual({ kind: 'pending' });
+    expect(t.secure.map.size).toBe(1);
+    const confirmed: string[] = [];
+    await new PendingOrders(t.secure).retryAll((o) => confirmed.push(o.name));
+    expect(confirmed).toEqual(['']);
+    const sent = t.records();
+    expect(sent).toHaveLength(4);
+    expect(sent[3]!.body).toEqual(sent[0]!.body);
+    expect(sent[3]!.headers['idempotency-key']).toBe(sent[0]!.headers['idempotency-key']);
+    expect(t.sheet.presents).toBe(1);
+    expect(t.secure.map.size).toBe(0);
+  });
+
+  it('after a lost answer of the sheet it asks the intent and records without a second present', async () => {
+    const t = setUp();
+    t.sheet.presentResults = [{ outcome: 'failed', message: 'lost' }];
+    const charge = t.sheet.onCharge!;
+    t.sheet.onCharge = undefined;
+    await t.payment.pay(detail);
+    charge();
+    t.sheet.status = 'succeeded';
+    await t.payment.pay(detail);
+    expect(t.sheet.presents).toBe(1);
+    expect(t.done).toHaveLength(1);
+  });
+
+  it('clears the account for an order without one', async () => {
+    const t = setUp();
+    store.connectedAccount.value = '';
+    t.sheet.presentResults = [{ outcome: 'canceled' }];
+    await t.payment.pay(detail);
+    expect(t.sheet.configured.at(-1)?.accountId).toBeUndefined();
+  });
+
+  it.each([
+    [{ total: 'abc' }, 'pi_x', UNPRICED_TEXT],
+    [{ total: '10.00' }, '', UNPRICED_TEXT],
+  ])('refuses an order it cannot price (%j)', async (order, secret, error) => {
+    const t = setUp();
+    store.order.value = order;
+    store.paymentIntent.value = secret;
+    await t.payment.pay(detail);
+    expect(t.payment.state.value).toEqual({ kind: 'idle', error });
+    expect(t.sheet.presents + t.records().length).toBe(0);
+  });
+
+  it('records a free total without a sheet', async () => {
+    const t = setUp();
+    sandbox.store.checkout.orders.get(Number(store.orderId.value))!.total = 0;
+    store.order.value = { ...store.order.value, total: '0.00' };
+    await t.payment.pay(detail);
+    expect(t.sheet.presents).toBe(0);
+    expect(t.done).toHaveLength(1);
+  });
+
+  it('never uses the Google Pay test environment with a live key', () => {
+    expect([
+      googlePayTestEnv(true, 'pk_live_abc'),
+      googlePayTestEnv(true, 'pk_test_abc'),
+      googlePayTestEnv(false, 'pk_test_abc'),
+    ]).toEqual([false, true, false]);
+  });
+});

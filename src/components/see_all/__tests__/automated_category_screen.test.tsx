@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { resetClock, setFixedClock } from '@/time_utils/clock';
+
+import { AutomatedCategoryScreen } from '../automated_category_screen';
+
+const mockReply: { multi: () => Promise<unknown[]> } = { multi: () => Promise.resolve([]) };
+jest.mock('@/algolia/index_helpers', () => ({
+  CategoryAlgoliaHelper: class {
+    searchWithFilters() {
+      return Promise.resolve([]);
+    }
+  },
+  TessoraAlgoliaHelper: class {
+    multiQuery(entries: unknown[]) {
+      return mockReply.multi().then((r) => (r.length === 0 ? entries.map(() => ({ hits: [] })) : r));
+    }
+  },
+}));
+jest.mock('@/api/home_apis', () => ({ getMetroID: () => Promise.resolve(null) }));
+jest.mock('@/database/database_categories', () => ({
+  DatabaseCategories: class {
+    getCategoriesByID() {
+      return [];
+    }
+  },
+}));
+
+beforeAll(() => setFixedClock('2025-03-12T14:00:00Z'));
+afterAll(() => resetClock());
+
+async function open() {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <AutomatedCategoryScreen category={{ id: '3.9', label: 'Wellness' }} />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe('category landing page', () => {
+  it('shows the default heading, only the events block and month tabs; a tab tap sends nothing', async () => {
+    let calls = 0;
+    mockReply.multi = () => {
+      calls++;
+      return Promise.resolve([]);
+    };
+    await open();
+    expect(screen.getByText('Discover Wellness in ')).toBeTruthy();
+    expect(screen.getByTestId('category-tab-All')).toBeTruthy();
+    expect(screen.getByTestId('category-tab-Feb')).toBeTruthy();
+    expect(screen.getByText('No results to display')).toBeTruthy();
+    const sent = calls;
+    fireEvent.press(screen.getByTestId('category-tab-Apr'));
+    expect(screen.getByText('No events this month... yet!😉')).toBeTruthy();
+    expect(calls).toBe(sent);
+    expect(screen.queryByTestId('category-asset-menu')).toBeNull();
+  });
+
+  it('drops the loader and reads "No results to display" when the queries fail', async () => {
+    mockReply.multi = () => Promise.reject(new Error('down'));
+    await open();
+    expect(screen.queryByTestId('category-events-loading')).toBeNull();
+    expect(screen.getByText('No results to display')).toBeTruthy();
+  });
+});

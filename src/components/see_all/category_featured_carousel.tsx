@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
+
+import type { SearchRecord } from '@/algolia/algolia_helper';
+import { generateQueryBasedOnCategories } from '@/algolia/detail_queries';
+import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
+import { RecordTile } from '@/components/record_tile_chooser';
+import { HeaderSection } from '@/helper_components/header_section';
+import { textFormOf, textOf } from '@/modales/record_fields';
+
+import type { Section } from './category_page_model';
+import { blockData } from './category_sections';
+
+function ids(values: unknown): string[] {
+  return (Array.isArray(values) ? values : [])
+    .map((v) => (typeof v === 'string' || typeof v === 'number' ? String(v) : ''))
+    .filter((v) => v !== '');
+}
+
+/**
+ * A featured block's carousel: its pinned records first, then records of its categories (or
+ * of the page's category when it lists neither) without the pinned ones.
+ */
+export function CategoryFeaturedCarousel({
+  block,
+  assetType,
+  categoryId,
+  onSeeAll,
+}: {
+  block: Section;
+  assetType: string;
+  categoryId: string;
+  onSeeAll?: (firstCategoryId: string | null) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const [pinned, setPinned] = useState<SearchRecord[]>([]);
+  const [found, setFound] = useState<SearchRecord[]>([]);
+  const [firstCategoryId, setFirstCategoryId] = useState<string | null>(null);
+  const pinnedIds = ids(block.pinned_data);
+  const dataIds = ids(blockData(block));
+  const categoryIds =
+    dataIds.length > 0 ? dataIds : pinnedIds.length === 0 && categoryId !== '' ? [categoryId] : [];
+  const key = `${pinnedIds.join(',')}|${categoryIds.join(',')}|${assetType}`;
+
+  useEffect(() => {
+    let live = true;
+    const search = new TessoraAlgoliaHelper();
+    if (pinnedIds.length > 0) {
+      void search
+        .getObjects(pinnedIds)
+        .then((records) => live && setPinned(records.filter((r): r is SearchRecord => r !== null)))
+        .catch(() => undefined);
+    }
+    if (categoryIds.length > 0) {
+      void search
+        .searchWithFilters(generateQueryBasedOnCategories(assetType, categoryIds))
+        .then((hits) => {
+          if (!live) return;
+          setFound(hits.filter((h) => !pinnedIds.includes(textFormOf(h.objectID))));
+          setFirstCategoryId(categoryIds[0] ?? null);
+        })
+        .catch(() => undefined);
+    }
+    return () => {
+      live = false;
+    };
+    // The id lists are rebuilt each render; `key` stands for them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
+  const records = [...pinned, ...found];
+  if (records.length === 0) return null;
+  const seeAll = firstCategoryId !== null || records.length > 12;
+  return (
+    <View testID="category-featured-carousel" style={{ marginTop: width * 0.0426 }}>
+      <HeaderSection
+        title={textOf(block.header)}
+        subtitle={textOf(block.sub_header)}
+        actionText={seeAll ? 'See all' : undefined}
+        onAction={seeAll ? () => onSeeAll?.(firstCategoryId) : undefined}
+      />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ paddingLeft: width * 0.056, gap: width * 0.0426 }}
+      >
+        {records.slice(0, 12).map((record, i) => (
+          <View key={`${textFormOf(record.objectID)}-${i}`} style={{ width: width * 0.45 }}>
+            <RecordTile record={record} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,273 @@
+import type { SearchRecord } from '@/algolia/algolia_helper';
+import { RecommendationAlgoliaHelper } from '@/algolia/index_helpers';
+import { convertImagePathToMultipartFile, multipartPostAPI } from '@/api/api_serves';
+import { ApiEndpoints } from '@/constants/api_endpoints';
+import { GlobalController } from '@/controllers/global_controller';
+import { DatabaseCategories } from '@/database/database_categories';
+import { DatabaseRecommendations } from '@/database/database_recommendations';
+import { RealmManager } from '@/database/realm_manager';
+import { ChangeNotifier } from '@/main/change_notifier';
+import { imagePicker } from '@/platform/image_picker/image_picker';
+import type { MultipartFile } from '@/shared/network/multipart';
+import { Get } from '@/shared/di/service_locator';
+import { Log } from '@/shared/logger/log';
+import { appSession, stripProfileRecordSuffix } from '@/shared/session';
+import { clock } from '@/time_utils/clock';
+
+export const REVIEW_LIMIT = 1000;
+export const MAX_PHOTOS = 6;
+export const SAVE_FAILED = 'Your recommendation could not be saved. Please try again.';
+export const DELETE_FAILED = 'Your recommendation could not be deleted. Please try again.';
+export const UPLOAD_FAILED = 'Your photos could not be uploaded. Please try again.';
+
+export type RecommendationRecord = Record<string, unknown>;
+
+export interface RecommendationFormPorts {
+  readonly findOwn: (authorId: string, assetId: string) => Promise<RecommendationRecord | undefined>;
+  readonly upsertLocal: (record: RecommendationRecord) => Promise<void>;
+  readonly addObject: (record: RecommendationRecord) => Promise<boolean>;
+  readonly upload: (fields: Record<string, string>, files: readonly MultipartFile[]) => Promise<unknown>;
+  readonly toFile: (path: string) => Promise<MultipartFile>;
+  readonly categoryLabels: (ids: readonly string[]) => Promise<(string | undefined)[]>;
+  readonly pickOne: () => Promise<string[]>;
+  readonly pickMany: (limit: number) => Promise<string[]>;
+  readonly userId: () => string;
+}
+
+const defaultPorts = (): RecommendationFormPorts => ({
+  findOwn: async (authorId, assetId) => {
+    await RealmManager.ready();
+    const found = new DatabaseRecommendations().getRecommendationsByAuthorIdAndAssetId(authorId, assetId);
+    return found ? { ...found } : undefined;
+  },
+  upsertLocal: async (record) => {
+    await RealmManager.ready();
+    new DatabaseRecommendations().upsertRecommendations([record]);
+  },
+  addObject: (record) => new RecommendationAlgoliaHelper().addObject(record),
+  upload: (fields, files) => multipartPostAPI(ApiEndpoints.uploadImages, fields, files),
+  toFile: convertImagePathToMultipartFile,
+  categoryLabels: async (ids) => {
+    await RealmManager.ready();
+    const rows = new DatabaseCategories().getCategoriesByIDs(ids);
+    return ids.map((id) => rows.find((c) => c.id === id && !c.isTag)?.label);
+  },
+  pickOne: async () => {
+    const one = await imagePicker().pickFromLibrary();
+    return one ? [one.uri] : [];
+  },
+  pickMany: async (limit) => (await imagePicker().pickMany(limit)).map((p) => p.uri),
+  userId: () => appSession.userId.value,
+});
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value));
+const nowSeconds = () => Math.trunc(clock.now().getTime() / 1000);
+
+/** The words of an upload's search parameter: a venue's metro and city, another place's city, then its category labels. */
+export async function getImageSearchParams(
+  asset: SearchRecord,
+  categoryLabels: RecommendationFormPorts['categoryLabels'],
+): Promise<string> {
+  const words: (string | undefined)[] = [];
+  if (asset['type'] === 'Venues') {
+    const address = asset['address'];
+    const map = typeof address === 'object' && address !== null && !Array.isArray(address) ? (address as SearchRecord) : {};
+    words.push(map['metro'] === undefined ? undefined : text(map['metro']), map['city'] === undefined ? undefined : text(map['city']));
+  } else {
+    words.push(asset['city'] === undefined ? undefined : text(asset['city']));
+  }
+  const ids = Array.isArray(asset['tessora_categories']) ? asset['tessora_categories'].map(text) : [];
+  if (ids.length > 0) words.push(...(await categoryLabels(ids)));
+  return words.filter((w): w is string => w !== undefined).join('-');
+}
+
+/**
+ * The form behind the signed-in user's recommendation of one place: prompt, editor and posted
+ * card. Writes are checked: only an accepted write changes the local store, the card and the
+ * host; a refusal keeps the editor as it was with a message.
+ */
+export class RecommendationForm extends ChangeNotifier {
+  isEditing = false;
+  recommendation: RecommendationRecord | undefined;
+  review = '';
+  pickedImages: string[] = [];
+  working: RecommendationRecord = {};
+  error: string | undefined;
+  busy = false;
+  private readonly ports: RecommendationFormPorts;
+
+  constructor(
+    readonly asset: SearchRecord,
+    private readonly onChanged: () => void | Promise<void>,
+    ports: Partial<RecommendationFormPorts> = {},
+  ) {
+    super();
+    this.ports = { ...defaultPorts(), ...ports };
+  }
+
+  get authorId(): string {
+    return stripProfileRecordSuffix(this.ports.userId(), 'every');
+  }
+
+  get assetId(): string {
+    return text(this.asset['objectID']);
+  }
+
+  /** The trimmed review has at least 4 characters: save, upload and close are on. */
+  get canSave(): boolean {
+    return this.review.trim().length >= 4;
+  }
+
+  get counter(): string {
+    return `${this.review.length}/${REVIEW_LIMIT}`;
+  }
+
+  async load(): Promise<void> {
+    this.recommendation = await this.ports.findOwn(this.authorId, this.assetId);
+    this.notifyListeners();
+  }
+
+  private emptyRecord(): RecommendationRecord {
+    const now = nowSeconds();
+    return {
+      objectID: `${this.assetId}_${this.authorId}`,
+      review: '',
+      asset_id: this.assetId,
+      author_id: this.authorId,
+      type: text(this.asset['type']),
+      date_created: now,
+      date_modified: now,
+      should_delete: 'NO',
+      images: [],
+    };
+  }
+
+  startNew(): void {
+    this.working = this.emptyRecord();
+    this.isEditing = true;
+    this.error = undefined;
+    this.notifyListeners();
+  }
+
+  edit(): void {
+    this.working = this.recommendation ? { ...this.recommendation } : {};
+    if (this.recommendation) {
+      this.review = text(this.recommendation['review']);
+      this.pickedImages = Array.isArray(this.recommendation['images']) ? this.recommendation['images'].map(text) : [];
+    }
+    this.isEditing = true;
+    this.notifyListeners();
+  }
+
+  /** The review as typed; a longer paste is cut to 1000 characters. */
+  setReview(value: string): void {
+    this.review = value.length > REVIEW_LIMIT ? value.slice(0, REVIEW_LIMIT) : value;
+    this.working = { ...this.working, review: this.review };
+    this.notifyListeners();
+  }
+
+  /** Drops the edit ("Yes" in the close dialog). */
+  discard(): void {
+    this.working = this.recommendation ? { ...this.recommendation } : {};
+    this.review = '';
+    this.pickedImages = [];
+    this.isEditing = false;
+    this.error = undefined;
+    this.notifyListeners();
+  }
+
+  removeImage(index: number): void {
+    this.pickedImages = this.pickedImages.filter((_p, i) => i !== index);
+    this.notifyListeners();
+  }
+
+  /** Five photos: one more; fewer: up to 6 − n; six: none. */
+  async getImage(): Promise<void> {
+    const n = this.pickedImages.length;
+    if (n >= MAX_PHOTOS) return;
+    const picked = n === MAX_PHOTOS - 1 ? await this.ports.pickOne() : await this.ports.pickMany(MAX_PHOTOS - n);
+    this.pickedImages = [...this.pickedImages, ...picked].slice(0, MAX_PHOTOS);
+    this.notifyListeners();
+  }
+
+  async saveRecommendation(): Promise<boolean> {
+    const loader = Get.isRegistered(GlobalController) ? Get.find(GlobalController) : undefined;
+    loader?.showLoader();
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      const urls = this.pickedImages.filter((p) => p.startsWith('http'));
+      const fresh = this.pickedImages.filter((p) => !p.startsWith('http'));
+      if (fresh.length > 0) {
+        let uploaded: string[] | undefined;
+        try {
+          const searchParameter = await getImageSearchParams(this.asset, this.ports.categoryLabels);
+          const files: MultipartFile[] = [];
+          for (const path of fresh) files.push(await this.ports.toFile(path));
+          const reply = await this.ports.upload(
+            { post_id: this.assetId, post_title: text(this.asset['name']), search_parameter: searchParameter },
+            files,
+          );
+          const data = (reply as { result?: { data?: { image_url?: unknown } } } | undefined)?.result?.data;
+          if (data !== undefined && data !== null) {
+            uploaded = Array.isArray(data.image_url) ? data.image_url.map(text) : [];
+          }
+        } catch (error) {
+          Log.e('Recommendation photos not uploaded', { error });
+        }
+        if (uploaded === undefined) return this.fail(UPLOAD_FAILED);
+        urls.push(...uploaded);
+      }
+      const record: RecommendationRecord = { ...this.working, review: this.review.trim(), images: urls };
+      if (!(await this.write(record))) return this.fail(SAVE_FAILED);
+      await this.ports.upsertLocal(record);
+      await this.onChanged();
+      await this.load();
+      if (this.recommendation) {
+        this.isEditing = false;
+        this.review = '';
+        this.pickedImages = [];
+      }
+      this.error = undefined;
+      return true;
+    } finally {
+      this.busy = false;
+      loader?.hideLoader();
+      this.notifyListeners();
+    }
+  }
+
+  async deleteRecommendation(): Promise<boolean> {
+    if (!this.recommendation) return false;
+    const loader = Get.isRegistered(GlobalController) ? Get.find(GlobalController) : undefined;
+    loader?.showLoader();
+    try {
+      const record: RecommendationRecord = { ...this.recommendation, should_delete: 'YES', date_modified: nowSeconds() };
+      if (!(await this.write(record))) return this.fail(DELETE_FAILED);
+      this.review = '';
+      this.pickedImages = [];
+      await this.ports.upsertLocal(record);
+      await this.onChanged();
+      await this.load();
+      this.error = undefined;
+      return true;
+    } finally {
+      loader?.hideLoader();
+      this.notifyListeners();
+    }
+  }
+
+  private async write(record: RecommendationRecord): Promise<boolean> {
+    try {
+      return await this.ports.addObject(record);
+    } catch (error) {
+      Log.e('Recommendation not written', { error });
+      return false;
+    }
+  }
+
+  private fail(message: string): false {
+    this.error = message;
+    return false;
+  }
+}

@@ -1,0 +1,144 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { FlashListRef } from '@shopify/flash-list';
+import { useEffect, useRef } from 'react';
+import { Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { BlinkWell } from '@/components_v2/buttons/blink_well';
+import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { LatoText } from '@/components_v2/texts/ui_text';
+import { ContentVerticalList } from '@/features/content/all_views/presentation/pages/content_vertical_list';
+import { appRouter } from '@/shared/navigation/app_router';
+import { useRx } from '@/shared/observable/rx';
+
+import { CompassFilterController, compassFilterController } from '../controller/compass_filter_controller';
+import { showCompassFilterBottomSheetMainContext } from '../widget/compass_filter_bottom_sheet';
+import { NoResultWidget } from '../widget/search_stand_ins';
+
+type SearchRecord = Record<string, unknown>;
+
+/** The category map the compass searches for an optional category id. */
+export function categoryMapOf(categoryId: string | undefined): Record<string, unknown> {
+  return categoryId === undefined || categoryId === '' ? {} : { id: categoryId };
+}
+
+/** Whether a scroll position stands at the end of its content. */
+export function atScrollEnd(event: NativeScrollEvent): boolean {
+  const { contentOffset, layoutMeasurement, contentSize } = event;
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+}
+
+/** Raises the page unless a load is running or reloads are suppressed. */
+export function loadMoreItems(controller: CompassFilterController): void {
+  if (controller.isLoading.value || controller.suppressReload.value) return;
+  controller.page.value = controller.page.value + 1;
+}
+
+/** The filter button: keeps the filters, opens the sheet, and puts them back if nothing was found. */
+export async function openListFilters(
+  controller: CompassFilterController,
+  show: () => Promise<void> = showCompassFilterBottomSheetMainContext,
+): Promise<void> {
+  controller.saveInstance();
+  await show();
+  if (!controller.resultsFound.value) controller.setPrevInstance();
+}
+
+/**
+ * The compass results of one category as an endless list with a "Map" and a filter button.
+ * Opening primes the app-wide compass with the category; a scroll to the end asks for the
+ * next page (only a user's scroll: a short list that cannot scroll never pages).
+ */
+export function CompassPage({
+  categoryId,
+  controller = compassFilterController(),
+}: {
+  categoryId?: string;
+  controller?: CompassFilterController;
+}) {
+  const results = useRx(controller.results);
+  const isLoading = useRx(controller.isLoading);
+  const initialLoadDone = useRx(controller.initialLoadDone);
+  const searchText = useRx(controller.searchText);
+  const scrollController = useRef<FlashListRef<SearchRecord> | null>(null);
+  const listening = useRef(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void controller.primeWith(categoryMapOf(categoryId), () => {
+        listening.current = true;
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+    // Primed once per opening; strip picks prime again through their callback.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!listening.current || controller.isLoading.value) return;
+    if (atScrollEnd(event.nativeEvent)) loadMoreItems(controller);
+  };
+
+  const waiting = isLoading || !initialLoadDone;
+  let content;
+  if (waiting && results.length === 0) {
+    content = (
+      <View testID="compass-loading" style={{ flex: 1, justifyContent: 'center' }}>
+        <CustomLoadingIndicator />
+      </View>
+    );
+  } else if (results.length > 0 || waiting) {
+    content = <ContentVerticalList items={results} scrollController={scrollController} onScroll={onScroll} />;
+  } else {
+    content = <NoResultWidget text={searchText} />;
+  }
+
+  return (
+    <View testID="compass-page" style={{ flex: 1 }}>
+      {content}
+      <View
+        pointerEvents="box-none"
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center' }}
+      >
+        <BlinkWell testID="compass-map-button" onTap={() => void appRouter.push('/home/compass-map')}>
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: 6,
+              backgroundColor: '#1E1F22',
+              borderRadius: 24,
+              paddingHorizontal: 18,
+              paddingVertical: 10,
+            }}
+          >
+            <Ionicons name="map-outline" size={18} color="white" />
+            <LatoText text="Map" size={15} weight={700} color="white" />
+          </View>
+        </BlinkWell>
+      </View>
+      <Pressable
+        testID="compass-filter-button"
+        accessibilityRole="button"
+        accessibilityLabel="Filters"
+        onPress={() => void openListFilters(controller)}
+        style={{
+          position: 'absolute',
+          right: 20,
+          bottom: 96,
+          width: 44,
+          height: 44,
+          borderRadius: 22,
+          backgroundColor: 'white',
+          alignItems: 'center',
+          justifyContent: 'center',
+          elevation: 3,
+          shadowColor: '#000',
+          shadowOpacity: 0.15,
+          shadowRadius: 6,
+        }}
+      >
+        <Ionicons name="options-outline" size={22} color="#1E1F22" />
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,68 @@
+import { ApiService } from '@/shared/network/api_service';
+import { Log } from '@/shared/logger/log';
+
+import { bearer, isMap, siteActionPayload, userIdOf, type SiteSession } from './site_actions';
+import { readTicketData, type TicketDataModel } from './ticket_data_model';
+
+export type SiteApi = Pick<ApiService, 'post'>;
+
+/**
+ * The door check-in's site actions. Nothing throws: a failure is `null`; a search element that
+ * cannot be read is skipped with a log line naming its order id.
+ */
+export class ManualCheckInRepository {
+  constructor(
+    private readonly api: SiteApi,
+    private readonly session: SiteSession,
+  ) {}
+
+  private get userId(): number {
+    return userIdOf(this.session.userId.value);
+  }
+
+  /** The matching orders; null when the search failed. */
+  async searchOrder(query: string): Promise<TicketDataModel[] | null> {
+    try {
+      const reply = await this.api.post('search_order', { user_id: this.userId, search_value: query }, bearer(this.session));
+      const data = siteActionPayload(reply, 'search_order');
+      const list = Array.isArray(data) ? data : isMap(data) ? [data] : [];
+      const out: TicketDataModel[] = [];
+      for (const entry of list) {
+        try {
+          out.push(readTicketData(entry));
+        } catch (error) {
+          Log.e(`Could not read order ${String(isMap(entry) ? entry.order_id : undefined)}`, { error });
+        }
+      }
+      return out;
+    } catch (error) {
+      Log.e('searchOrder', { error });
+      return null;
+    }
+  }
+
+  async getOrderDetails(orderId: number): Promise<TicketDataModel | null> {
+    try {
+      const reply = await this.api.post('ticket_details', { order_id: orderId }, bearer(this.session));
+      return readTicketData(siteActionPayload(reply, 'ticket_details'));
+    } catch (error) {
+      Log.e('getOrderDetails', { error });
+      return null;
+    }
+  }
+
+  /** The order after admitting `count` entries; null on any failure. */
+  async updateOrder(count: number, orderId: number): Promise<TicketDataModel | null> {
+    try {
+      const reply = await this.api.post(
+        'update_ticket_checkedin_status',
+        { user_id: this.userId, order_id: orderId, checkedin_attendee_count: count },
+        bearer(this.session),
+      );
+      return readTicketData(siteActionPayload(reply, 'update_ticket_checkedin_status'));
+    } catch (error) {
+      Log.e('updateOrder', { error });
+      return null;
+    }
+  }
+}

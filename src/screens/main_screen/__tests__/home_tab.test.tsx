@@ -1,0 +1,121 @@
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+
+import type { SearchRecord } from '@/algolia/algolia_helper';
+import { GlobalController } from '@/controllers/global_controller';
+import { getKeyValueStore } from '@/platform/key_value_store';
+import { Get } from '@/shared/di/service_locator';
+import { setSession } from '@/shared/session/session';
+import { fakeSession } from '@/testing/fake_session';
+
+import { bannerLinkTarget, buildFeedItem } from '../feed_sections';
+import { EMPTY_FEED_STATE, feedCacheKey, type HomeFeedDeps } from '../home_feed';
+import { HomeTab } from '../home_tab';
+
+jest.mock('@/components/guide/guide_details', () => ({ GuideDetails: () => null }));
+
+const store = getKeyValueStore('home-tab-test');
+
+describe('section table', () => {
+  const feed = [
+    { section_identifier: 'action_bar' },
+    { section_identifier: 'custom_cta_banner_widget' },
+    { section_identifier: 'custom_widget' },
+    { section_identifier: 'custom_widget' },
+  ];
+  it.each([
+    ['#categories', { scrollTo: 2 }],
+    ['##custom_widget', { scrollTo: 2 }],
+    ['#none', null],
+    ['https://site.test/x#categories', { open: 'https://site.test/x#categories' }],
+  ])('banner link %s', (link, expected) => {
+    expect(bannerLinkTarget(link, feed)).toEqual(expected);
+  });
+
+  it.each(['action_bar', 'search_bar', 'category_bar', 'BannerAd', 'NearbyCities', 'whatever', ''])(
+    '%s takes no space',
+    (id) => {
+      expect(buildFeedItem({ section_identifier: id }, { state: EMPTY_FEED_STATE, onBannerLink: () => {} })).toBeNull();
+    },
+  );
+
+  it.each([
+    ['AutomatedAttraction', 'attractions'],
+    ['AutomatedBusiness', 'businesses'],
+    ['AutomatedActivities', 'activities'],
+  ] as const)('%s shows the tab list whatever items it carries', (id, list) => {
+    const state = { ...EMPTY_FEED_STATE, metroID: 'metro_miami', [list]: [{ objectID: 'fresh' }] };
+    const item = buildFeedItem({ section_identifier: id, items: [{ objectID: 'stale' }] }, { state, onBannerLink: () => {} });
+    const props = item?.props as { section: { items: unknown }; query: { params: string } };
+    expect(props.section.items).toEqual([{ objectID: 'fresh' }]);
+    expect(props.query.params).toContain('hitsPerPage=12');
+    expect(props.query.params).toContain('metro_miami');
+  });
+});
+
+describe('main metro loader', () => {
+  let loader: GlobalController;
+  let shown: number;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    store.clearAll();
+    loader = new GlobalController();
+    shown = 0;
+    const show = loader.showLoader.bind(loader);
+    loader.showLoader = () => {
+      shown += 1;
+      show();
+    };
+    Get.put(GlobalController, loader);
+    fakeSession({ userCity: { city_slug: 'jacksonville', city_name: 'Jacksonville', curated: 1, lat: '30.3', lng: '-81.6' } });
+  });
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+    Get.reset();
+    setSession(null);
+  });
+
+  function deps(lookUp: () => Promise<SearchRecord[]>): () => HomeFeedDeps {
+    return () => ({
+      store,
+      main: { searchWithFilters: lookUp, multiQuery: async () => [] },
+      pages: { searchWithFilters: async () => [] },
+      getMetro: async () => ({ objectID: 'metro_jacksonville', id: 5 }),
+      setSessionMetroId: () => {},
+    });
+  }
+
+  it.each([
+    ['no guide found', async () => []],
+    ['a failed lookup', async () => Promise.reject(new Error('offline'))],
+    ['a guide with no tabs', async () => [{ objectID: 'g1' }]],
+  ])('cold, %s: shown once, released', async (_, lookUp) => {
+    render(<HomeTab deps={deps(lookUp)} />);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(shown).toBe(1);
+    expect(loader.isLoading.value).toBe(false);
+  });
+
+  it('warm cache: no loader, the cached guide at once', async () => {
+    store.setJson(feedCacheKey.guide('jacksonville'), { objectID: 'g1' });
+    render(<HomeTab deps={deps(() => new Promise(() => {}))} />);
+    expect(screen.getByTestId('home-guide')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    expect(shown).toBe(0);
+  });
+
+  it('the tab going away releases a pending loader', async () => {
+    const view = render(<HomeTab deps={deps(() => new Promise(() => {}))} />);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(loader.isLoading.value).toBe(true);
+    view.unmount();
+    expect(loader.isLoading.value).toBe(false);
+  });
+});

@@ -1,0 +1,153 @@
+import type { MultiQueryEntry, SearchRecord } from '@/algolia/algolia_helper';
+import { AlgoliaHelper } from '@/algolia/algolia_helper';
+import { getKeyValueStore } from '@/platform/key_value_store';
+import { Rx } from '@/shared/observable/rx';
+import type { CityMap } from '@/shared/session/session';
+import { setSession } from '@/shared/session/session';
+import { fakeSession } from '@/testing/fake_session';
+
+import { landingCacheKey, LandingFeed, type LandingClient } from '../landing_feed';
+
+const store = getKeyValueStore('landing-test');
+const TAMPA = { city_slug: 'tampa-bay', city_name: 'Tampa Bay', lat: '27.95', lng: '-82.45', curated: 1 } as unknown as CityMap;
+const ORLANDO = { city_slug: 'orlando', city_name: 'Orlando', lat: '28.5', lng: '-81.3', curated: 1 } as unknown as CityMap;
+
+type Reply = SearchRecord[] | Error | Promise<SearchRecord[]>;
+
+function fakeClient(replies: Reply[]) {
+  const calls: (readonly MultiQueryEntry[])[] = [];
+  const updates: SearchRecord[] = [];
+  const real = new AlgoliaHelper('x');
+  const client: LandingClient = {
+    multiQuery: async (requests) => {
+      calls.push(requests);
+      const reply = replies.shift() ?? [];
+      if (reply instanceof Error) throw reply;
+      return reply;
+    },
+    searchWithFilters: async () => [{ objectID: 'weekend' }],
+    interleaveAssets: (lists, random) => real.interleaveAssets(lists, random),
+    partialUpdateObject: async (record) => {
+      updates.push(record);
+      return true;
+    },
+  };
+  return { client, calls, updates };
+}
+
+const page = (...names: string[]) => [{ hits: names.map((objectID) => ({ objectID })) }, { hits: [] }];
+const ids = (feed: LandingFeed) => feed.items.map((r) => r['objectID']);
+
+function feedOf(replies: Reply[], over: { guest?: boolean; main?: boolean; token?: string; city?: Rx<CityMap> } = {}) {
+  const fake = fakeClient(replies);
+  const fields = { deviceToken: { value: 'old' }, hasToken: { value: 0 } };
+  const city = over.city ?? new Rx<CityMap>(TAMPA);
+  const feed = new LandingFeed({
+    store,
+    client: () => fake.client,
+    random: () => 0,
+    city,
+    isGuest: () => over.guest ?? false,
+    userId: () => '102',
+    tokenFields: () => fields,
+    pushToken: async () => over.token,
+    ready: async () => {},
+    isMainMetro: () => over.main ?? false,
+    guideUrl: () => 'http://127.0.0.1:4010/tampa/weekend',
+  });
+  return { feed, fake, fields, city };
+}
+
+beforeEach(() => {
+  store.clearAll();
+  fakeSession({ userCity: TAMPA });
+});
+afterAll(() => setSession(null));
+
+it('asks nine types of the page, interleaves them, caches page 0 and appends later pages', async () => {
+  const { feed, fake } = feedOf([
+    [{ hits: [{ objectID: 'g1' }, { objectID: 'g2' }] }, { hits: [{ objectID: 'c1' }] }],
+    page('g3'),
+  ]);
+  await feed.start();
+  expect(fake.calls[0]).toHaveLength(9);
+  expect(fake.calls[0]?.map((r) => /hitsPerPage=10/.test(r.params) && /page=0/.test(r.params))).toEqual(Array(9).fill(true));
+  expect(fake.calls[0]?.[3]?.params).toContain('Events');
+  expect(ids(feed)).toEqual(['g1', 'c1', 'g2']);
+  expect(store.getJson(landingCacheKey.items('tampa-bay'))).toEqual(feed.items);
+  await feed.loadMore();
+  expect(fake.calls[1]?.[0]?.params).toContain('page=1');
+  expect(ids(feed)).toEqual(['g1', 'c1', 'g2', 'g3']);
+  expect(store.getJson(landingCacheKey.items('tampa-bay'))).toHaveLength(3);
+  feed.stop();
+});
+
+it('asks nothing at the bottom while loading, and again after an empty or failed page', async () => {
+  let release!: (r: SearchRecord[]) => void;
+  const held = new Promise<SearchRecord[]>((r) => (release = r));
+  const { feed, fake } = feedOf([held, new Error('offline'), []]);
+  const started = feed.start();
+  await Promise.resolve();
+  await feed.loadMore();
+  expect(fake.calls).toHaveLength(1);
+  release(page('a'));
+  await started;
+  await feed.loadMore();
+  expect(feed.loading).toBe(false);
+  await feed.loadMore();
+  expect(fake.calls).toHaveLength(3);
+  expect(feed.page).toBe(2);
+  feed.stop();
+});
+
+it('refresh empties at once; the superseded reply is dropped', async () => {
+  let release!: (r: SearchRecord[]) => void;
+  const held = new Promise<SearchRecord[]>((r) => (release = r));
+  const { feed } = feedOf([held, page('fresh')]);
+  const first = feed.start();
+  const again = feed.refresh();
+  expect(feed.items).toEqual([]);
+  await again;
+  release(page('stale'));
+  await first;
+  expect(ids(feed)).toEqual(['fresh']);
+});
+
+it('a city change shows the new cache, then its page 0; the old reply is never cached under it', async () => {
+  store.setJson(landingCacheKey.items('orlando'), [{ objectID: 'cached-orlando' }]);
+  let release!: (r: SearchRecord[]) => void;
+  const held = new Promise<SearchRecord[]>((r) => (release = r));
+  const { feed, city } = feedOf([held, new Promise(() => {})]);
+  const first = feed.start();
+  city.value = ORLANDO;
+  expect(ids(feed)).toEqual(['cached-orlando']);
+  release(page('tampa-item'));
+  await first;
+  expect(ids(feed)).toEqual(['cached-orlando']);
+  expect(store.getJson(landingCacheKey.items('orlando'))).toEqual([{ objectID: 'cached-orlando' }]);
+  feed.stop();
+});
+
+it('caches the weekend guide of a main metro only', async () => {
+  const main = feedOf([[]], { main: true });
+  await main.feed.start();
+  await Promise.resolve();
+  expect(main.feed.weekendGuide).toEqual({ objectID: 'weekend' });
+  expect(store.getJson(landingCacheKey.weekendGuide('tampa-bay'))).toEqual({ objectID: 'weekend' });
+  store.clearAll();
+  const other = feedOf([[]]);
+  await other.feed.start();
+  expect(store.has(landingCacheKey.weekendGuide('tampa-bay'))).toBe(false);
+});
+
+it.each([
+  ['a guest', { guest: true, token: 'new' }, []],
+  ['the same token', { token: 'old' }, []],
+  ['a new token', { token: 'new' }, [{ objectID: '102_12', device_token: 'new', has_token: 1 }]],
+])('push token for %s', async (_, over, expected) => {
+  const { feed, fake, fields } = feedOf([[]], over);
+  await feed.start();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(fake.updates).toEqual(expected);
+  if (expected.length > 0) expect(fields).toEqual({ deviceToken: { value: 'new' }, hasToken: { value: 1 } });
+});

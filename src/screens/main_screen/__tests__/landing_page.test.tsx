@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setSession } from '@/shared/session/session';
+import { fakeSession } from '@/testing/fake_session';
+
+import { LandingFeed } from '../landing_feed';
+import { LandingPage } from '../landing_page';
+
+function mockText(text: string) {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return createElement(Text, null, text);
+}
+jest.mock('@/components/get_started/crickets', () => ({ Crickets: () => mockText('crickets') }));
+jest.mock('@/components/get_started/get_started_blocks', () => ({ GetStartedHome: () => mockText('get started') }));
+jest.mock('@/components/guide/guide_banner', () => ({ GuideFeaturedBanner: () => mockText('weekend banner') }));
+jest.mock('@/components/record_tile_chooser', () => ({
+  RecordTile: ({ record }: { record: Record<string, unknown> }) => mockText(`tile ${String(record['objectID'])}`),
+}));
+
+/** A grid state that loads nothing (the list asks for the next page when its end shows). */
+class StillFeed extends LandingFeed {
+  override start(): Promise<void> {
+    return Promise.resolve();
+  }
+  override loadMore(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+async function page(feed: LandingFeed) {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+    >
+      <LandingPage state={feed} />
+    </SafeAreaProvider>,
+  );
+  // The list lays its cells out after the first frame.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+afterEach(() => setSession(null));
+
+it.each([
+  ['a guest', true, [{ objectID: 'a' }], false, 'get started'],
+  ['no items, idle', false, [], false, 'crickets'],
+])('%s', async (_, guest, items, loading, text) => {
+  fakeSession({ isGuest: guest });
+  const feed = new StillFeed();
+  feed.items = items;
+  feed.loading = loading;
+  await page(feed);
+  expect(screen.getByText(text)).toBeTruthy();
+});
+
+it('shows the weekend guide over the tiles, and the loader while loading', async () => {
+  fakeSession({ isGuest: false });
+  const feed = new StillFeed();
+  feed.items = [{ objectID: 'a', type: 'Events' }];
+  feed.weekendGuide = { objectID: 'g' };
+  await page(feed);
+  expect(screen.getByText('weekend banner')).toBeTruthy();
+  expect(screen.getByText('tile a')).toBeTruthy();
+  expect(screen.queryByTestId('landing-loading')).toBeNull();
+  act(() => {
+    feed.loading = true;
+    feed.notifyListeners();
+  });
+  expect(screen.getByTestId('landing-loading')).toBeTruthy();
+});
+

@@ -1,0 +1,225 @@
+// The "For you" grid: the selected city's content matched to the user's interests, page by
+// page, headed by the main metro's weekend guide; page 0 and the guide are cached per city.
+import type { Subscription } from 'rxjs';
+
+import type { MultiQueryEntry, RandomSource, SearchBody, SearchRecord } from '@/algolia/algolia_helper';
+import { generateUrlSearchQuery } from '@/algolia/detail_queries';
+import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
+import { searchQueryContextReady } from '@/algolia/query_context';
+import { fetchAssetsBasedOnUserInterests } from '@/algolia/search_queries';
+import { RecordKind } from '@/constants/record_kinds';
+import { ChangeNotifier } from '@/main/change_notifier';
+import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
+import { Log } from '@/shared/logger/log';
+import { ever } from '@/shared/observable/rx';
+import { profileRecordId, stripProfileRecordSuffix } from '@/shared/session/profile_record_id';
+import { appSession, type CityMap, type SessionValue } from '@/shared/session/session';
+import { getMetrosGuideUrl, isFromMainMetros } from '@/utils/share_links';
+
+/** The content types of the grid, in request order. */
+export const LANDING_TYPES: readonly string[] = [
+  RecordKind.guides,
+  RecordKind.collections,
+  RecordKind.deals,
+  RecordKind.events,
+  RecordKind.profiles,
+  RecordKind.businesses,
+  RecordKind.attractions,
+  RecordKind.activity,
+  RecordKind.venues,
+];
+
+export const landingCacheKey = {
+  items: (slug: string) => slug,
+  weekendGuide: (slug: string) => `${slug}_weekend_guide`,
+};
+
+export interface LandingClient {
+  multiQuery(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]>;
+  searchWithFilters(body: SearchBody): Promise<SearchRecord[]>;
+  interleaveAssets<T>(lists: T[][], random?: RandomSource): T[];
+  partialUpdateObject(record: SearchRecord): Promise<boolean>;
+}
+
+export interface PushTokenFields {
+  readonly deviceToken: { value: string };
+  readonly hasToken: { value: number };
+}
+
+export interface LandingDeps {
+  readonly store?: KeyValueStore;
+  readonly client?: () => LandingClient;
+  readonly random?: RandomSource;
+  readonly city?: SessionValue<CityMap>;
+  readonly isGuest?: () => boolean;
+  readonly userId?: () => string;
+  readonly tokenFields?: () => PushTokenFields | undefined;
+  readonly pushToken?: () => Promise<string | undefined>;
+  readonly ready?: () => Promise<void>;
+  readonly isMainMetro?: () => boolean;
+  readonly guideUrl?: () => string;
+}
+
+function isRecord(value: unknown): value is SearchRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function slugOf(city: CityMap): string {
+  const slug = city['city_slug'];
+  return typeof slug === 'string' ? slug : 'null';
+}
+
+/**
+ * State of the landing grid. A load whose reply arrives after a refresh or a city change is
+ * dropped (never shown, never cached under the new city); a failed load ends, so the next
+ * arrival at the bottom asks again.
+ */
+export class LandingFeed extends ChangeNotifier {
+  items: SearchRecord[] = [];
+  weekendGuide: SearchRecord = {};
+  page = 0;
+  loading = false;
+  private readonly deps: Required<Omit<LandingDeps, 'random' | 'tokenFields'>> &
+    Pick<LandingDeps, 'random' | 'tokenFields'>;
+  private subscription: Subscription | undefined;
+  private generation = 0;
+  private shown = false;
+
+  constructor(deps: LandingDeps = {}) {
+    super();
+    this.deps = {
+      store: deps.store ?? getKeyValueStore(),
+      client: deps.client ?? (() => new TessoraAlgoliaHelper()),
+      random: deps.random,
+      city: deps.city ?? appSession.userCity,
+      isGuest: deps.isGuest ?? (() => appSession.isGuest.value),
+      userId: deps.userId ?? (() => appSession.userId.value),
+      tokenFields: deps.tokenFields,
+      pushToken: deps.pushToken ?? (() => Promise.resolve(undefined)),
+      ready: deps.ready ?? searchQueryContextReady,
+      isMainMetro: deps.isMainMetro ?? isFromMainMetros,
+      guideUrl: deps.guideUrl ?? getMetrosGuideUrl,
+    };
+  }
+
+  start(): Promise<void> {
+    this.shown = true;
+    this.subscription = ever(this.deps.city, () => void this.onCityChange());
+    this.loadSavedAssets();
+    if (!this.deps.isGuest()) void this.updatePushToken();
+    return this.fetchAssets();
+  }
+
+  stop(): void {
+    this.shown = false;
+    this.subscription?.unsubscribe();
+    this.generation += 1;
+  }
+
+  private get slug(): string {
+    return slugOf(this.deps.city.value);
+  }
+
+  loadSavedAssets(): void {
+    const items = this.deps.store.getJson<unknown>(landingCacheKey.items(this.slug));
+    if (Array.isArray(items)) {
+      this.items = items.filter(isRecord);
+      this.notifyListeners();
+    }
+    const guide = this.deps.store.getJson<unknown>(landingCacheKey.weekendGuide(this.slug));
+    if (isRecord(guide)) {
+      this.weekendGuide = { ...guide };
+      this.notifyListeners();
+    }
+  }
+
+  private onCityChange(): Promise<void> {
+    if (!this.shown) return Promise.resolve();
+    this.page = 0;
+    this.items = [];
+    this.weekendGuide = {};
+    this.notifyListeners();
+    this.loadSavedAssets();
+    return this.fetchAssets();
+  }
+
+  /** Pull to refresh: the grid empties at once and page 0 loads again. */
+  refresh(): Promise<void> {
+    this.items = [];
+    this.page = 0;
+    this.notifyListeners();
+    return this.fetchAssets();
+  }
+
+  /** The bottom was reached: the next page, unless a load is running. */
+  loadMore(): Promise<void> {
+    if (this.loading) return Promise.resolve();
+    this.page += 1;
+    return this.fetchAssets();
+  }
+
+  async fetchAssets(): Promise<void> {
+    const generation = ++this.generation;
+    const slug = this.slug;
+    const page = this.page;
+    const current = () => generation === this.generation && this.shown;
+    this.loading = true;
+    this.notifyListeners();
+    const client = this.deps.client();
+    if (this.deps.isMainMetro()) void this.lookUpWeekendGuide(client, slug, current);
+    try {
+      await this.deps.ready();
+      const results = await client.multiQuery(LANDING_TYPES.map((type) => fetchAssetsBasedOnUserInterests(type, page)));
+      if (!current()) return;
+      const lists = results.map((r) => (Array.isArray(r['hits']) ? r['hits'].filter(isRecord) : []));
+      const merged = client.interleaveAssets(lists, this.deps.random);
+      this.items = page === 0 ? merged : [...this.items, ...merged];
+      if (page === 0) this.deps.store.setJson(landingCacheKey.items(slug), merged);
+    } catch (error) {
+      Log.d(`Landing page ${page} not loaded: ${String(error)}`);
+    } finally {
+      if (current()) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private async lookUpWeekendGuide(client: LandingClient, slug: string, current: () => boolean): Promise<void> {
+    try {
+      const url = this.deps.guideUrl();
+      const guide = (await client.searchWithFilters(generateUrlSearchQuery(url)))[0] ?? {};
+      if (!current()) return;
+      this.deps.store.setJson(landingCacheKey.weekendGuide(slug), guide);
+      this.weekendGuide = guide;
+      this.notifyListeners();
+    } catch (error) {
+      Log.d(`Weekend guide not looked up: ${String(error)}`);
+    }
+  }
+
+  /** Puts a new push token of the device into the user's profile record (once per token). */
+  async updatePushToken(): Promise<void> {
+    const fields = this.deps.tokenFields?.();
+    if (!fields || this.deps.isGuest()) return;
+    let token: string | undefined;
+    try {
+      token = await this.deps.pushToken();
+    } catch (error) {
+      Log.d(`No push token: ${String(error)}`);
+      return;
+    }
+    if (!token || token === fields.deviceToken.value) return;
+    fields.deviceToken.value = token;
+    fields.hasToken.value = 1;
+    try {
+      await this.deps.client().partialUpdateObject({
+        objectID: profileRecordId(stripProfileRecordSuffix(this.deps.userId())),
+        device_token: token,
+        has_token: 1,
+      });
+    } catch (error) {
+      Log.d(`Push token not written: ${String(error)}`);
+    }
+  }
+}
