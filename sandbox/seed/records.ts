@@ -23,6 +23,7 @@ import users from './users.json';
 import { SIGN_IN_ADMINS } from './admin_users';
 import { recordTileRecords } from './record_tiles';
 import { eventPageRecords } from './event_page';
+import { dealPageRecords } from './deal_page';
 import { placeFields, placeRecords } from './place_pages';
 import { curatedGuideRecords } from './curated_guide';
 
@@ -402,6 +403,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     ...partnerRecords(now),
     ...recordTileRecords(now),
     ...eventPageRecords(now),
+    ...dealPageRecords(now),
     ...placeRecords(now),
     ...homeFeedRecords(),
   ];

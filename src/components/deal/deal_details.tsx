@@ -1,11 +1,15 @@
 // "/home/deal-details": one deal, its price options and vouchers, the way into the checkout or
 // a linked offer's partner page, and its description, business info and more deals nearby.
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
-import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { TessoraAlgoliaHelper, generateQueryForMoreDeals, type SearchRecord } from '@/algolia';
-import { addToCartNew } from '@/api/checkout_apis';
+import { addGiftToCartNew, addToCartNew } from '@/api/checkout_apis';
+import {
+  showCheckOutAttendeeBottomSheet,
+  showCheckOutPaymentBottomSheet,
+} from '@/components/checkout/checkout_sheets';
 import { EventParkingInfo } from '@/components/event/event_legacy';
 import { EventBanner, EventGallery } from '@/components/event/event_sections';
 import { Description } from '@/components/guide/description';
@@ -18,12 +22,13 @@ import { GradientFill } from '@/components_v2/texts/gradient_fill';
 import { brandGradient } from '@/components_v2/texts/gradient';
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
-import { CheckOutController } from '@/controllers/checkout_controller';
+import { checkOutController } from '@/controllers/checkout_controller';
 import { GlobalController } from '@/controllers/global_controller';
 import { Accordion } from '@/helper_components/accordion';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { CuratedBy } from '@/helper_components/curated_by';
 import { HeaderSection } from '@/helper_components/header_section';
+import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { showSettingAlert } from '@/helper_components/setting_alert';
 import { DealData } from '@/modales/deal_data';
 import { textFormOf, textOf, type RecordMap } from '@/modales/record_fields';
@@ -31,14 +36,18 @@ import { Get } from '@/shared/di/service_locator';
 import { openLinkOutsideApp } from '@/shared/links/open_link';
 import { Log } from '@/shared/logger/log';
 import { Routes } from '@/shared/navigation';
+import { appSession } from '@/shared/session/session';
 import { getSaveCollectionsAction, getShareAction } from '@/utils/asset_actions';
 import { getSocialIcon } from '@/utils/social_links';
 
 import { BusinessInfo } from '../business/business_panels';
+import { giftRequest } from './gift_form';
+import { showGiveGiftBottomSheet } from './offer_give_gift';
 import { showPartnerOfferNotice } from './partner_offer_notice';
-import { DiscountView, OfferPrice, type OfferSelection } from './offer_price';
+import { DiscountView, maximumOf, OfferPrice, stockOf, type OfferSelection } from './offer_price';
 
 export const CART_FAILED_MESSAGE = 'Could not create the cart. Please try again.';
+export const GIFT_FAILED_MESSAGE = 'Could not create the order. Please try again.';
 
 /** Other deals near this one, in the search's order, without this one. */
 export async function loadMoreDeals(
@@ -83,6 +92,19 @@ function MoreDeals({ entry, deal }: { entry: RecordMap; deal: DealData }) {
   );
 }
 
+/** Fills the checkout store with the deal and its chosen option, as the purchase needs it. */
+function storeChoice(deal: DealData, selection: OfferSelection): void {
+  const store = checkOutController();
+  store.purchasedItem.value = { ...deal.data };
+  store.selectedOffer.value = { ...selection.item };
+  store.isLinkedOffer.value = deal.isLinkedOffer();
+  store.isDeal.value = true;
+}
+
+function globalLoader(): GlobalController | null {
+  return Get.isRegistered(GlobalController) ? Get.find(GlobalController) : null;
+}
+
 /**
  * The main button: a linked option with its own page opens it (nothing stored, no loader);
  * otherwise the store is emptied and the cart made under the loader. A refused cart says so
@@ -100,9 +122,8 @@ export async function getOffer(
       return;
     }
   }
-  const store = Get.find(CheckOutController);
-  const loader = Get.isRegistered(GlobalController) ? Get.find(GlobalController) : null;
-  store.clearData();
+  const loader = globalLoader();
+  checkOutController().clearData();
   loader?.showLoader();
   let made = false;
   try {
@@ -117,29 +138,85 @@ export async function getOffer(
     showSettingAlert('OK', CART_FAILED_MESSAGE, 'Get offer', { showCross: false });
     return;
   }
-  store.purchasedItem.value = { ...deal.data };
-  store.selectedOffer.value = { ...selection.item };
-  store.isLinkedOffer.value = deal.isLinkedOffer();
-  store.isDeal.value = true;
+  storeChoice(deal, selection);
   openAttendeeSheet();
 }
 
+/**
+ * The gift callback: the store gets the deal and option, the gift goes to the server under the
+ * loader with the product and the user ("0" for a guest). True once the server made the order;
+ * a refused or failed gift says so and the sheet keeps what was typed.
+ */
+export async function sendGift(
+  deal: DealData,
+  selection: OfferSelection,
+  details: RecordMap,
+  openSummary: () => void,
+): Promise<boolean> {
+  checkOutController().clearData();
+  storeChoice(deal, selection);
+  const body = giftRequest(details, selection.item, selection.quantity, appSession.userId.value);
+  const loader = globalLoader();
+  loader?.showLoader();
+  let made = false;
+  try {
+    made = (await addGiftToCartNew(body)).value;
+  } catch (error) {
+    Log.e('The gift order could not be made', { error });
+  } finally {
+    loader?.hideLoader();
+  }
+  if (!made) {
+    showSnackBar(GIFT_FAILED_MESSAGE);
+    return false;
+  }
+  openSummary();
+  return true;
+}
+
+const openDealAttendeeSheet = () => void showCheckOutAttendeeBottomSheet({ forOffer: true });
+const openDealSummary = () => void showCheckOutPaymentBottomSheet();
+
 export function DealDetails({
   record,
-  openAttendeeSheet = () => Log.i('The attendee sheet is not built yet'),
+  openAttendeeSheet = openDealAttendeeSheet,
+  openSummary = openDealSummary,
 }: {
   record: SearchRecord;
   openAttendeeSheet?: () => void;
+  openSummary?: () => void;
 }) {
   const { width } = useWindowDimensions();
   const [deal] = useState(() => new DealData(record));
   const [selection, setSelection] = useState<OfferSelection>({ quantity: 0, item: {} });
+  // The checkout opens only over this page: a user who left it during a call is not followed.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const whileShown = (open: () => void) => () => {
+    if (shown.current) open();
+  };
   useEffect(() => {
     // A partner offer is the partner's: the page closes and the notice opens from the root.
     if (!deal.isGroupOnOffer()) return;
     Routes.router.pop();
     showPartnerOfferNotice(deal, { closeFirst: true });
   }, [deal]);
+  const giveGift = () => {
+    const chosen = selection;
+    showGiveGiftBottomSheet(
+      deal.getImageUrl(),
+      deal.getName(),
+      chosen.quantity,
+      deal.getExpiryDate(),
+      maximumOf(stockOf(chosen.item)),
+      (details) => sendGift(deal, chosen, details, whileShown(openSummary)),
+    );
+  };
   const linked = deal.isLinkedOffer();
   const banner = deal.getBannerData();
   return (
@@ -177,6 +254,17 @@ export function DealDetails({
             ) : (
               <OfferPrice options={deal.getPriceArry()} onSelection={setSelection} />
             )}
+            {!linked && selection.quantity >= 1 ? (
+              <Pressable
+                testID="deal-give-gift"
+                accessibilityRole="button"
+                onPress={giveGift}
+                style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14 }}
+              >
+                <Ionicons name="gift-outline" size={20} color={UiColors.brandStart} />
+                <MontserratText text="Give as a gift" size={15} weight={700} gradient={brandGradient} />
+              </Pressable>
+            ) : null}
             <Description
               html={deal.getDescription()}
               readMore
@@ -228,7 +316,7 @@ export function DealDetails({
             label={linked ? 'Claim Offer' : 'Get offer'}
             type={CustomButtonTypeEnum.deal}
             enabled={selection.quantity >= 1}
-            onTap={() => void getOffer(deal, selection, openAttendeeSheet)}
+            onTap={() => void getOffer(deal, selection, whileShown(openAttendeeSheet))}
           />
         </View>
       </View>

@@ -1,5 +1,5 @@
 import * as apiServes from '@/api/api_serves';
-import { CheckOutController } from '@/controllers/checkout_controller';
+import { CheckOutController, resetCheckOutControllerHandle } from '@/controllers/checkout_controller';
 import { GlobalController } from '@/controllers/global_controller';
 import * as settingAlert from '@/helper_components/setting_alert';
 import { DealData } from '@/modales/deal_data';
@@ -24,6 +24,7 @@ let loader: GlobalController;
 beforeEach(() => {
   jest.clearAllMocks();
   Get.reset();
+  resetCheckOutControllerHandle();
   store = Get.put(CheckOutController, new CheckOutController());
   loader = Get.put(GlobalController, new GlobalController());
 });
