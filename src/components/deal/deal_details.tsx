@@ -92,6 +92,28 @@ function MoreDeals({ entry, deal }: { entry: RecordMap; deal: DealData }) {
   );
 }
 
+/** The deal's "Business info" panel: the place pages' panel, with the deal link as its website. */
+export function DealBusinessInfo({
+  location,
+  phone,
+  hours,
+  link,
+}: {
+  location: string;
+  phone: string;
+  hours: readonly RecordMap[];
+  link: string;
+}) {
+  return (
+    <BusinessInfo
+      location={location}
+      phone={phone}
+      hours={hours}
+      socialLinks={link !== '' ? [{ link, icon: getSocialIcon('website') }] : []}
+    />
+  );
+}
+
 /** Fills the checkout store with the deal and its chosen option, as the purchase needs it. */
 function storeChoice(deal: DealData, selection: OfferSelection): void {
   const store = checkOutController();
@@ -274,15 +296,11 @@ export function DealDetails({
             />
             <EventGallery items={deal.getGallery()} />
             <Accordion entries={deal.getFaqs()} />
-            <BusinessInfo
+            <DealBusinessInfo
               location={deal.getloction()}
               phone={deal.getPhone()}
               hours={deal.getBusinessHours()}
-              socialLinks={
-                deal.getDealLink() !== ''
-                  ? [{ link: deal.getDealLink(), icon: getSocialIcon('website') }]
-                  : []
-              }
+              link={deal.getDealLink()}
             />
             {Object.keys(banner).length > 0 ? <EventBanner banner={banner} /> : null}
             <View style={{ height: 16 }} />
