@@ -208,6 +208,7 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/dashboard/profile-following': { testId: 'profile-following-page' },
   '/dashboard/profile': { testId: 'profile-page' },
   '/dashboard/edit-profile': { testId: 'edit-profile-page' },
+  '/dashboard/edit-city-partner-profile': { testId: 'edit-partner-profile-page' },
   '/home/map': { testId: 'map-screen' },
   '/home/compass-scaffold': { testId: 'compass-scaffold' },
   '/home/compass-map': { testId: 'compass-map-screen' },

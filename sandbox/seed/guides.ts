@@ -591,15 +591,16 @@ export function partnerProfileExtras(): SeedRecord {
   return {
     banner_image: image('partner_banner_103'),
     bio: 'I write the Tampa Bay guides.',
+    // User names as the partner edit page keeps them (no twitter: its row starts unlinked).
     social_profiles: {
-      instagram: 'https://www.instagram.com/tampapartner',
+      instagram_username: 'tampapartner',
       tiktok_username: 'tampapartner',
-      youtube: 'https://www.youtube.com/tampapartner',
+      youtube_username: 'tampapicks',
       facebook_username: 'tampapartner',
-      twitter: 'https://twitter.com/tampapartner',
     },
-    website: { url: 'https://tampapartner.example', custom_title: 'Tampa Partner' },
-    follower: ['101_12'],
+    website: { custom_title: 'Tampa Picks', url: 'https://tampapicks.example' },
+    // One follower twice: the own profile counts 2, the list page gets all three entries.
+    follower: ['101_12', '16950_12', '101_12'],
     following: ['guide_2101', '101_12'],
   };
 }

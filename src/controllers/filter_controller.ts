@@ -3,27 +3,15 @@ import type { Subscription } from 'rxjs';
 import type { MultiQueryEntry, SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { generateQueryBasedOnTypeAndSearch } from '@/algolia/search_queries';
-import { RecordKind } from '@/constants/record_kinds';
+import { ALL_SEARCH_TYPES, radiusInMetres, resolveTypes } from '@/features/search/data/search_repository';
 import { Controller } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { ever, Rx } from '@/shared/observable/rx';
 
 /** The content types of a search for "All", in the order their requests are sent. */
-export const CONTENT_TYPES = [
-  RecordKind.guides,
-  RecordKind.experiences,
-  RecordKind.events,
-  RecordKind.deals,
-  RecordKind.attractions,
-  RecordKind.businesses,
-  RecordKind.collections,
-  RecordKind.profiles,
-  RecordKind.venues,
-  RecordKind.activity,
-] as const;
+export const CONTENT_TYPES = ALL_SEARCH_TYPES;
 
 export const DEFAULT_RADIUS_MILES = 50;
-const METRES_PER_MILE = 1609.34;
 
 /** The search client the controller uses (the main index). */
 export interface FilterSearch {
@@ -93,10 +81,7 @@ export class FilterController extends Controller {
   }
 
   _getTypeArray(): string[] {
-    const type = this.selectedType.value;
-    if (type === 'All' || type === '') return [...CONTENT_TYPES];
-    if (type.includes('&')) return type.split('&');
-    return [type];
+    return resolveTypes(this.selectedType.value);
   }
 
   /** The search request of one content type built from the fields. */
@@ -110,7 +95,7 @@ export class FilterController extends Controller {
           : undefined,
       day: this.day.value,
       price: this.price.value,
-      radius: Math.trunc(this.radius.value * METRES_PER_MILE),
+      radius: radiusInMetres(this.radius.value),
       selectedEndDate: this.selectedEndDate.value,
       selectedStartDate: this.selectedStartDate.value,
       extraFilters: this.extraFilters.value,

@@ -2,10 +2,10 @@ import { Subject, type Subscription } from 'rxjs';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import type { FilterController } from '@/controllers/filter_controller';
-import { getPositionByItem, radiusForView } from '@/features/compass/presentation/map/compass_map_logic';
+import { getPositionByItem, radiusOfView } from '@/features/compass/presentation/map/compass_map_logic';
 import type { CameraState, MapHandle, MarkerSpec } from '@/platform/map_view/types';
 import { Rx } from '@/shared/observable/rx';
-import { calculateDistance, SHOW_SETTINGS_ALERT } from '@/utils/location_utils';
+import { SHOW_SETTINGS_ALERT } from '@/utils/location_utils';
 
 export const RESET_MS = 700;
 export const FLY_MS = 200;
@@ -172,13 +172,11 @@ export class MapScreenLogic {
     if (!this.autoUpdated && !this.controller.isLoading.value && map) {
       const camera = await map.getCameraState();
       this.zoom = camera.zoom;
-      const { ne, sw } = await map.coordinateBoundsForCamera({ center: camera.center, zoom: camera.zoom });
-      const height = calculateDistance(ne.lat, ne.lng, sw.lat, ne.lng);
-      const width = calculateDistance(ne.lat, ne.lng, ne.lat, sw.lng);
+      const radius = await radiusOfView(map, camera);
       const c = this.controller;
       c.pausePreview.value = true;
       c.aroundLocation.value = `${camera.center.lat},${camera.center.lng}`;
-      c.radius.value = radiusForView(height, width);
+      c.radius.value = radius;
       c.page.value = 0;
       c.isLoading.value = true;
       try {
@@ -222,6 +220,12 @@ export class MapScreenLogic {
 
   close(): void {
     this.deps.pop();
+  }
+
+  /** The screen goes, whichever way: the search page's results come back. */
+  leave(): void {
+    this.restore();
+    this.dispose();
   }
 
   dispose(): void {

@@ -1,41 +1,8 @@
-import type { MultiQueryEntry, SearchRecord } from '@/algolia/algolia_helper';
-import { AlgoliaHelper } from '@/algolia/algolia_helper';
 import { Log, type LogSink } from '@/shared/logger/log';
+import { RecordingSearch, requestType, type SearchAnswer } from '@/testing/recording_search';
 
-import { CONTENT_TYPES, FilterController, type FilterSearch } from '../filter_controller';
+import { CONTENT_TYPES, FilterController } from '../filter_controller';
 import { GlobalController } from '../global_controller';
-
-type Answer = SearchRecord[] | Error;
-
-/** A search fake: records each multi-query and answers it when the test says so. */
-class FakeSearch implements FilterSearch {
-  readonly calls: MultiQueryEntry[][] = [];
-  private readonly pending: ((answer: Answer) => void)[] = [];
-  auto: ((requests: readonly MultiQueryEntry[]) => Answer) | undefined = (requests) =>
-    requests.map((r) => ({ hits: [{ objectID: typeOf(r) }] }));
-
-  multiQuery(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]> {
-    this.calls.push([...requests]);
-    return new Promise((resolve, reject) => {
-      const answer = (a: Answer) => (a instanceof Error ? reject(a) : resolve(a));
-      if (this.auto) answer(this.auto(requests));
-      else this.pending.push(answer);
-    });
-  }
-
-  answer(index: number, result: Answer): void {
-    this.pending[index]?.(result);
-  }
-
-  interleaveAssetsWithoutRandom<T>(lists: T[][]): T[] {
-    return new AlgoliaHelper('tessora').interleaveAssetsWithoutRandom(lists);
-  }
-}
-
-function typeOf(request: MultiQueryEntry): string {
-  const filters = new URLSearchParams(request.params).get('filters') ?? '';
-  return /type:"?([A-Za-z]+)/.exec(filters)?.[1] ?? '?';
-}
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 let previousSink: LogSink;
@@ -44,8 +11,8 @@ beforeEach(() => {
 });
 afterEach(() => Log.setSink(previousSink));
 
-function make(): { c: FilterController; search: FakeSearch } {
-  const search = new FakeSearch();
+function make(): { c: FilterController; search: RecordingSearch } {
+  const search = new RecordingSearch();
   const c = new FilterController(search);
   c.onInit();
   return { c, search };
@@ -63,7 +30,7 @@ describe('FilterController', () => {
     c.selectedType.value = type;
     await c.onDataLoad();
     expect(search.calls).toHaveLength(1);
-    expect(search.calls[0]!.map(typeOf)).toEqual(types);
+    expect(search.calls[0]!.map(requestType)).toEqual(types);
   });
 
   it('builds each request from the fields: 30 hits, radius in metres, category id, page', async () => {
@@ -109,7 +76,7 @@ describe('FilterController', () => {
     c.pausePreview.value = true;
     c.results.value = [{ objectID: 'kept' }];
     for (const failure of [new Error('offline'), [{ nbHits: 0 }]]) {
-      search.auto = () => failure as Answer;
+      search.auto = () => failure as SearchAnswer;
       await c.onDataLoad();
       expect(c.results.value).toEqual([{ objectID: 'kept' }]);
       expect(c.isLoading.value).toBe(false);

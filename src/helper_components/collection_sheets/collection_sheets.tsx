@@ -116,6 +116,113 @@ function openSheet(build: (close: () => void) => ReactNode): void {
   });
 }
 
+interface WriteTexts {
+  readonly success: string;
+  readonly failure: string;
+  readonly log: string;
+}
+
+/**
+ * A sheet's write under the global loader: on success the sheet says so and closes; on failure
+ * it says so and stays open for another try. `busy` holds the sheet's buttons meanwhile.
+ */
+function useSheetWrite(onClose: () => void): {
+  busy: boolean;
+  run: (work: () => Promise<unknown>, texts: WriteTexts) => Promise<void>;
+} {
+  const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
+  const run = async (work: () => Promise<unknown>, texts: WriteTexts) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await underLoader(work);
+      if (!mounted.current) return;
+      showSnackBar(texts.success, { title: 'Success', duration: SUCCESS_MS });
+      onClose();
+    } catch (error) {
+      Log.e(texts.log, { error });
+      if (!mounted.current) return;
+      showSnackBar(texts.failure, { title: 'Error' });
+      setBusy(false);
+    }
+  };
+  return { busy, run };
+}
+
+type SheetButton = Omit<Parameters<typeof CustomButton>[0], 'type'>;
+
+/** Two equal buttons side by side: the secondary one, then the main one. */
+function ButtonPair({ secondary, main }: { secondary: SheetButton; main: SheetButton }) {
+  return (
+    <View style={{ flexDirection: 'row', paddingHorizontal: 20, gap: 16 }}>
+      <View style={{ flex: 1 }}>
+        <CustomButton {...secondary} type={CustomButtonTypeEnum.secondary} />
+      </View>
+      <View style={{ flex: 1 }}>
+        <CustomButton {...main} type={CustomButtonTypeEnum.main} />
+      </View>
+    </View>
+  );
+}
+
+const nameIsValid = (text: string) => text.trim().length >= 3;
+
+/**
+ * The name and visibility of a collection being created or edited. The name is valid from
+ * three characters on, checked as it is typed (and again when the switch moves).
+ */
+function useCollectionForm(initialName: string, initialPublic: boolean) {
+  const [name, setName] = useState(initialName);
+  const [isNameValid, setNameValid] = useState(false);
+  const [isPublic, setPublic] = useState(initialPublic);
+  const onName = (text: string) => {
+    setName(text);
+    setNameValid(nameIsValid(text));
+  };
+  const onPublic = (value: boolean) => {
+    setPublic(value);
+    setNameValid(nameIsValid(name));
+  };
+  return { name, isNameValid, isPublic, onName, onPublic };
+}
+
+/** The form's fields between the sheet's header and its buttons. */
+function CollectionFields({
+  form,
+  canPublish,
+}: {
+  form: ReturnType<typeof useCollectionForm>;
+  canPublish: boolean;
+}) {
+  return (
+    <>
+      <View style={{ height: 16 }} />
+      <GlobalMarginContainer>
+        <CustomTextField
+          value={form.name}
+          hint="Collection name"
+          testID="collection-name"
+          onChanged={form.onName}
+        />
+      </GlobalMarginContainer>
+      {canPublish && (
+        <View style={{ paddingHorizontal: 20, paddingTop: 16 }}>
+          <CustomSwitch
+            value={form.isPublic}
+            label="Make public"
+            testID="collection-public"
+            onChanged={form.onPublic}
+          />
+        </View>
+      )}
+      <View style={{ height: 16 }} />
+      <CustomDivider />
+      <View style={{ height: 20 }} />
+    </>
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 // Save to collections
 
@@ -130,10 +237,9 @@ export function AddCollectionBottomSheet({
   onCreateNew: () => void;
   ports?: CollectionPorts;
 }) {
-  const [isSaving, setSaving] = useState(false);
+  const { busy: isSaving, run } = useSheetWrite(onClose);
   const [, setRevision] = useState(0);
   const toggled = useRef(new Set<string>());
-  const mounted = useMounted();
   const { height } = useWindowDimensions();
   const rows = ports.store.getAllCollections();
   const itemId = textForm(asset.objectID);
@@ -144,21 +250,12 @@ export function AddCollectionBottomSheet({
     setRevision((r) => r + 1);
   };
 
-  const onSave = async () => {
-    if (isSaving) return;
-    setSaving(true);
-    try {
-      await underLoader(() => saveToggledCollections(ports, toggled.current));
-      if (!mounted.current) return;
-      showSnackBar('Successfully added to collection.', { title: 'Success', duration: SUCCESS_MS });
-      onClose();
-    } catch (error) {
-      Log.e('Collections could not be saved', { error });
-      if (!mounted.current) return;
-      showSnackBar('Failed to save collection.', { title: 'Error' });
-      setSaving(false);
-    }
-  };
+  const onSave = () =>
+    run(() => saveToggledCollections(ports, toggled.current), {
+      success: 'Successfully added to collection.',
+      failure: 'Failed to save collection.',
+      log: 'Collections could not be saved',
+    });
 
   return (
     <Panel height={height / 2}>
@@ -197,26 +294,20 @@ export function AddCollectionBottomSheet({
           })}
         </ScrollView>
         <View style={{ height: 16 }} />
-        <View style={{ flexDirection: 'row', paddingHorizontal: 20, gap: 16 }}>
-          <View style={{ flex: 1 }}>
-            <CustomButton
-              label="Create new"
-              type={CustomButtonTypeEnum.secondary}
-              enabled={!isSaving}
-              onTap={onCreateNew}
-              testID="collection-create-new"
-            />
-          </View>
-          <View style={{ flex: 1 }}>
-            <CustomButton
-              label={isSaving ? 'Saving...' : 'Save'}
-              type={CustomButtonTypeEnum.main}
-              enabled={!isSaving}
-              onTap={() => void onSave()}
-              testID="collection-save"
-            />
-          </View>
-        </View>
+        <ButtonPair
+          secondary={{
+            label: 'Create new',
+            enabled: !isSaving,
+            onTap: onCreateNew,
+            testID: 'collection-create-new',
+          }}
+          main={{
+            label: isSaving ? 'Saving...' : 'Save',
+            enabled: !isSaving,
+            onTap: () => void onSave(),
+            testID: 'collection-save',
+          }}
+        />
       </View>
     </Panel>
   );
@@ -240,8 +331,6 @@ export function showAddCollectionBottomSheet(asset: JsonMap, ports?: CollectionP
 // ---------------------------------------------------------------------------------------------
 // Create new
 
-const nameIsValid = (text: string) => text.trim().length >= 3;
-
 export function CreateCollectionBottomSheet({
   asset,
   onClose,
@@ -251,66 +340,27 @@ export function CreateCollectionBottomSheet({
   onClose: () => void;
   ports?: CollectionPorts;
 }) {
-  const [name, setName] = useState('');
-  const [isNameValid, setNameValid] = useState(false);
-  const [isPublic, setPublic] = useState(false);
-  const [isCreating, setCreating] = useState(false);
-  const mounted = useMounted();
+  const form = useCollectionForm('', false);
+  const { busy: isCreating, run } = useSheetWrite(onClose);
   const canPublish = publicCollectionAvailable() && asset.objectID !== undefined && asset.objectID !== null;
 
-  const create = async () => {
-    if (isCreating) return;
-    setCreating(true);
-    try {
-      await underLoader(() => createCollection(ports, name, asset, canPublish && isPublic));
-      if (!mounted.current) return;
-      showSnackBar('Successfully created collection.', { title: 'Success', duration: SUCCESS_MS });
-      onClose();
-    } catch (error) {
-      Log.e('The collection could not be created', { error });
-      if (!mounted.current) return;
-      showSnackBar('Failed to create collection.', { title: 'Error' });
-      setCreating(false);
-    }
-  };
+  const create = () =>
+    run(() => createCollection(ports, form.name, asset, canPublish && form.isPublic), {
+      success: 'Successfully created collection.',
+      failure: 'Failed to create collection.',
+      log: 'The collection could not be created',
+    });
 
   return (
     <Panel>
       <View testID="create-collection-sheet">
         <SheetHeader title="Create new" onClose={onClose} closeEnabled={!isCreating} />
         {divider}
-        <View style={{ height: 16 }} />
-        <GlobalMarginContainer>
-          <CustomTextField
-            value={name}
-            hint="Collection name"
-            testID="collection-name"
-            onChanged={(text) => {
-              setName(text);
-              setNameValid(nameIsValid(text));
-            }}
-          />
-        </GlobalMarginContainer>
-        {canPublish && (
-          <View style={{ paddingHorizontal: 20, paddingTop: 16 }}>
-            <CustomSwitch
-              value={isPublic}
-              label="Make public"
-              testID="collection-public"
-              onChanged={(value) => {
-                setPublic(value);
-                setNameValid(nameIsValid(name));
-              }}
-            />
-          </View>
-        )}
-        <View style={{ height: 16 }} />
-        <CustomDivider />
-        <View style={{ height: 20 }} />
+        <CollectionFields form={form} canPublish={canPublish} />
         <GlobalMarginContainer>
           <GlobalButton
             label={isCreating ? 'Creating...' : 'Create'}
-            enabled={isNameValid && !isCreating}
+            enabled={form.isNameValid && !isCreating}
             onTap={() => void create()}
             testID="collection-create"
           />
@@ -347,16 +397,17 @@ export function EditCollectionBottomSheet({
   onClose: () => void;
   ports?: CollectionPorts;
 }) {
-  const [name, setName] = useState(textForm(collection.name ?? ''));
-  const [isNameValid, setNameValid] = useState(false);
-  const [isPublic, setPublic] = useState(Number(collection.is_hidden_from_search) !== 1);
+  const form = useCollectionForm(
+    textForm(collection.name ?? ''),
+    Number(collection.is_hidden_from_search) !== 1,
+  );
   const canPublish = publicCollectionAvailable() && ports.store.isCollectionNotEmpty(collection);
 
   const update = () => {
-    const trimmed = name.trim();
+    const trimmed = form.name.trim();
     onClose();
     void runEdit(
-      () => updateCollection(ports, collection, trimmed, isPublic),
+      () => updateCollection(ports, collection, trimmed, form.isPublic),
       'Successfully updated collection.',
       'Failed to update collection.',
       'Update Error: ',
@@ -387,53 +438,11 @@ export function EditCollectionBottomSheet({
       <View testID="edit-collection-sheet">
         <SheetHeader title="Edit collection" onClose={onClose} closeEnabled />
         {divider}
-        <View style={{ height: 16 }} />
-        <GlobalMarginContainer>
-          <CustomTextField
-            value={name}
-            hint="Collection name"
-            testID="collection-name"
-            onChanged={(text) => {
-              setName(text);
-              setNameValid(nameIsValid(text));
-            }}
-          />
-        </GlobalMarginContainer>
-        {canPublish && (
-          <View style={{ paddingHorizontal: 20, paddingTop: 16 }}>
-            <CustomSwitch
-              value={isPublic}
-              label="Make public"
-              testID="collection-public"
-              onChanged={(value) => {
-                setPublic(value);
-                setNameValid(nameIsValid(name));
-              }}
-            />
-          </View>
-        )}
-        <View style={{ height: 16 }} />
-        <CustomDivider />
-        <View style={{ height: 20 }} />
-        <View style={{ flexDirection: 'row', paddingHorizontal: 20, gap: 16 }}>
-          <View style={{ flex: 1 }}>
-            <CustomButton
-              label="Delete"
-              type={CustomButtonTypeEnum.secondary}
-              onTap={askDelete}
-              testID="collection-delete"
-            />
-          </View>
-          <View style={{ flex: 1 }}>
-            <CustomButton
-              label="Update"
-              type={CustomButtonTypeEnum.main}
-              enabled={isNameValid}
-              onTap={update}
-              testID="collection-update"
-            />
-          </View>
-        </View>
+        <CollectionFields form={form} canPublish={canPublish} />
+        <ButtonPair
+          secondary={{ label: 'Delete', onTap: askDelete, testID: 'collection-delete' }}
+          main={{ label: 'Update', enabled: form.isNameValid, onTap: update, testID: 'collection-update' }}
+        />
       </View>
     </Panel>
   );

@@ -65,14 +65,15 @@ export const PlatformImageEditor: ImageEditor = function PlatformImageEditor({
   sourceUri,
   onComplete,
   onCancel,
+  lockedAspect,
 }: ImageEditorProps) {
   const [operations, setOperations] = useState<readonly EditOperation[]>([]);
   const [aspectIndex, setAspectIndex] = useState(0);
   // The last finished render and the edits it was made for; busy while they are not the current ones.
   const [last, setLast] = useState<{ key: unknown; rendered?: Rendered }>({ key: null });
   const done = useRef(false);
-  const aspect = CROP_ASPECTS[aspectIndex] ?? null;
-  const key = `${sourceUri}|${aspectIndex}|${JSON.stringify(operations)}`;
+  const aspect = lockedAspect ?? CROP_ASPECTS[aspectIndex] ?? null;
+  const key = `${sourceUri}|${aspect ?? 'off'}|${JSON.stringify(operations)}`;
   const busy = last.key !== key;
   const rendered = last.rendered;
 
@@ -122,11 +123,13 @@ export const PlatformImageEditor: ImageEditor = function PlatformImageEditor({
           label="Flip"
           onPress={() => setOperations((o) => [...o, { kind: 'flip', direction: 'horizontal' }])}
         />
-        <Tool
-          icon="crop"
-          label={cropLabel(aspect)}
-          onPress={() => setAspectIndex((i) => (i + 1) % CROP_ASPECTS.length)}
-        />
+        {lockedAspect === undefined ? (
+          <Tool
+            icon="crop"
+            label={cropLabel(aspect)}
+            onPress={() => setAspectIndex((i) => (i + 1) % CROP_ASPECTS.length)}
+          />
+        ) : null}
         <Tool
           icon="restore"
           label="Reset"

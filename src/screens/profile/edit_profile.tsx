@@ -3,13 +3,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import { AnalyticsService } from '@/api/analytic_service';
-import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { CustomButton } from '@/components_v2/buttons/custom_button';
 import { CustomTextField } from '@/components_v2/inputs/custom_text_field';
 import { TextController } from '@/components_v2/inputs/text_controller';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
-import { GlobalController } from '@/controllers/global_controller';
 import { LoginController } from '@/controllers/login_controller';
 import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
@@ -19,56 +17,21 @@ import { showSettingAlert } from '@/helper_components/setting_alert';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
-import { profileRecordId, stripProfileRecordSuffix } from '@/shared/session/profile_record_id';
 
+import { chooseAndPick, EditBadge, type PickedProfileImage } from './profile_images';
 import { editChanged } from './profile_rules';
+import { SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE, saveProfileTexts } from './profile_save';
 
 export const BIO_LIMIT = 140;
-export const SAVE_FAILED_TITLE = 'Oops!';
-export const SAVE_FAILED_MESSAGE = 'Your profile could not be updated. Please try again.';
+export { SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE, saveProfileTexts } from './profile_save';
 
-type ProfileTexts = { first: string; last: string; bio: string };
-
-export interface ProfileSaveDeps {
-  /** Writes the partial update of the profile record; false when the index refused it. */
-  readonly write?: (record: Record<string, unknown>) => Promise<boolean>;
+/** The refused-save alert of both edit pages. */
+export function showSaveFailed(): void {
+  showSettingAlert('Okay', SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE);
 }
 
-/**
- * Saves the three texts (trimmed, always all three) in the user's profile record through the
- * write client, then into the session. A refused or unanswered write leaves the session as it
- * was and reports false; the loader is released however it ends.
- */
-export async function saveProfileTexts(
-  controller: Pick<LoginController, 'userId' | 'userFname' | 'userLname' | 'bio'>,
-  texts: ProfileTexts,
-  deps: ProfileSaveDeps = {},
-): Promise<boolean> {
-  const write = deps.write ?? ((record) => new TessoraAlgoliaHelper().partialUpdateObject(record));
-  const loader = Get.isRegistered(GlobalController) ? Get.find(GlobalController) : undefined;
-  const trimmed = { first: texts.first.trim(), last: texts.last.trim(), bio: texts.bio.trim() };
-  loader?.showLoader();
-  try {
-    const saved = await write({
-      objectID: profileRecordId(stripProfileRecordSuffix(controller.userId.value)),
-      user_fname: trimmed.first,
-      user_lname: trimmed.last,
-      bio: trimmed.bio,
-    });
-    if (!saved) return false;
-    controller.userFname.value = trimmed.first;
-    controller.userLname.value = trimmed.last;
-    controller.bio.value = trimmed.bio;
-    return true;
-  } catch (error) {
-    Log.d(`Profile not saved: ${String(error)}`);
-    return false;
-  } finally {
-    loader?.hideLoader();
-  }
-}
-
-function showSuccess(): void {
+/** "Success": "OK" closes it and the page; a tap outside closes only the dialog. */
+export function showSuccess(): void {
   void ModalDialog.showDialog<boolean>({
     radius: 20,
     builder: (close) => (
@@ -95,6 +58,9 @@ export function EditProfile() {
   const first = useMemo(() => new TextController(controller.userFname.value), [controller]);
   const last = useMemo(() => new TextController(controller.userLname.value), [controller]);
   const [bio, setBio] = useState(controller.bio.value);
+  const [picture, setPicture] = useState<PickedProfileImage>();
+  // Images the site took in an earlier, stopped save: a retry does not send them again.
+  const [uploaded] = useState(() => new Set<PickedProfileImage>());
   const [, redraw] = useState(0);
   useEffect(() => {
     const stops = [
@@ -110,16 +76,29 @@ export function EditProfile() {
   }, [controller]);
 
   const changed = editChanged(
-    false,
+    picture !== undefined,
     { first: first.text, last: last.text, bio },
     { first: controller.userFname.value, last: controller.userLname.value, bio: controller.bio.value },
   );
 
   const update = async () => {
-    const saved = await saveProfileTexts(controller, { first: first.text, last: last.text, bio });
+    const saved = await saveProfileTexts(
+      controller,
+      { first: first.text, last: last.text, bio },
+      {},
+      picture,
+      uploaded,
+    );
     redraw((n) => n + 1);
     if (saved) showSuccess();
-    else showSettingAlert('Okay', SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE);
+    else showSaveFailed();
+  };
+  const pickPicture = () => {
+    chooseAndPick('picture')
+      .then((image) => {
+        if (image) setPicture(image);
+      })
+      .catch((error: unknown) => Log.d(`Picture not picked: ${String(error)}`));
   };
 
   return (
@@ -137,16 +116,17 @@ export function EditProfile() {
           title="Edit Profile"
         />
         <ScrollView contentContainerStyle={{ padding: 20, gap: 10 }}>
-          <Image
-            source={{ uri: controller.userImage.value }}
-            style={{
-              alignSelf: 'center',
-              width: 100,
-              height: 100,
-              borderRadius: 50,
-              backgroundColor: UiColors.placeholder,
-            }}
-          />
+          <View style={{ alignSelf: 'center' }}>
+            <Image
+              testID="edit-avatar"
+              source={{ uri: picture?.displayUri ?? controller.userImage.value }}
+              style={{ width: 100, height: 100, borderRadius: 50, backgroundColor: UiColors.placeholder }}
+              transition={150}
+            />
+            <View style={{ position: 'absolute', right: -4, bottom: -4 }}>
+              <EditBadge testID="edit-avatar-change" label="Change picture" onTap={pickPicture} />
+            </View>
+          </View>
           <LatoText text="Username" size={14} weight={700} />
           <CustomTextField testID="edit-username" enabled={false} hint={controller.userName.value} />
           <LatoText text="Full name" size={14} weight={700} />

@@ -16,6 +16,7 @@ import { FollowsEnum } from '@/enums/follows_enum';
 import { settings } from '@/config';
 import { LoginController } from '@/controllers/login_controller';
 import { getKeyValueStore } from '@/platform/key_value_store';
+import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
@@ -23,7 +24,7 @@ import { appRouter } from '@/shared/navigation/app_router';
 import { useRx } from '@/shared/observable/rx';
 import { getSocialIcon } from '@/modales/business_social_links';
 import { shareLink } from '@/utils/share_links';
-import { getSocialLinks, launchURL } from '@/utils/social_links';
+import { getSocialLinks, launchURL, type SocialLink } from '@/utils/social_links';
 
 import {
   editTarget,
@@ -34,6 +35,8 @@ import {
   shareTarget,
   showProfileCard,
 } from './profile_rules';
+import { changeProfileImage, EditBadge } from './profile_images';
+import { Profilectacard } from './profile_widgets';
 import { SavedItemsView, useSavedItems } from './saved_items';
 
 let analytics: AnalyticsService | undefined;
@@ -213,9 +216,77 @@ const SOCIAL_ICONS: Readonly<Record<string, React.ComponentProps<typeof Ionicons
   website: 'globe-outline',
 };
 
+function SocialCircle({ type }: { type: string }) {
+  return (
+    <View
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: 20,
+        borderWidth: 1,
+        borderColor: UiColors.lightBorder,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Ionicons
+        accessibilityLabel={getSocialIcon(type)}
+        name={SOCIAL_ICONS[type] ?? 'globe-outline'}
+        size={18}
+        color={UiColors.text}
+      />
+    </View>
+  );
+}
+
+/** "Social accounts": every link of the profile, each opening outside the app. */
+function showSocialAccounts(links: readonly SocialLink[]): void {
+  void ModalDialog.showModalBottomSheet<void>({
+    radius: { topLeft: 20, topRight: 20 },
+    builder: (close) => (
+      <View testID="social-accounts-sheet" style={{ paddingVertical: 12, maxHeight: 480 }}>
+        <View style={{ alignItems: 'center', paddingBottom: 12 }}>
+          <MontserratText text="Social accounts" size={16} weight={700} />
+          <Pressable
+            testID="social-sheet-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => close()}
+            style={{ position: 'absolute', right: 16, top: 0 }}
+          >
+            <Ionicons name="close" size={20} color={UiColors.text} />
+          </Pressable>
+        </View>
+        <View style={{ height: 1, backgroundColor: UiColors.lightBorder }} />
+        <ScrollView>
+          {links.map((link) => (
+            <Pressable
+              key={`${link.type}-${link.url}`}
+              testID="social-sheet-row"
+              accessibilityRole="link"
+              onPress={() => void launchURL(link.url)}
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: 12,
+                paddingVertical: 10,
+                paddingHorizontal: 20,
+                borderBottomWidth: 1,
+                borderBottomColor: UiColors.lightBorder,
+              }}
+            >
+              <SocialCircle type={link.type} />
+              <LatoText text={link.userName} size={14} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    ),
+  });
+}
+
 function SocialRow({ profiles, website }: { profiles: unknown; website: unknown }) {
   const links = getSocialLinks(profiles, website, false);
-  const [sheet, setSheet] = useState(false);
   if (links.length === 0) return null;
   return (
     <View testID="profile-social-row" style={{ flexDirection: 'row', gap: 10, paddingVertical: 8 }}>
@@ -225,76 +296,40 @@ function SocialRow({ profiles, website }: { profiles: unknown; website: unknown 
           testID={`social-${link.type}`}
           accessibilityRole="link"
           onPress={() => void launchURL(link.url)}
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 20,
-            borderWidth: 1,
-            borderColor: UiColors.lightBorder,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
         >
-          <Ionicons
-            accessibilityLabel={getSocialIcon(link.type)}
-            name={SOCIAL_ICONS[link.type] ?? 'globe-outline'}
-            size={18}
-            color={UiColors.text}
-          />
+          <SocialCircle type={link.type} />
         </Pressable>
       ))}
       {links.length > 3 ? (
         <Pressable
           testID="social-more"
+          accessibilityRole="button"
           accessibilityLabel="More social accounts"
-          onPress={() => setSheet(true)}
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 20,
-            borderWidth: 1,
-            borderColor: UiColors.lightBorder,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          onPress={() => showSocialAccounts(links)}
         >
-          <Ionicons name="ellipsis-horizontal" size={18} color={UiColors.text} />
-        </Pressable>
-      ) : null}
-      {sheet ? (
-        <View
-          testID="social-accounts-sheet"
-          style={{
-            position: 'absolute',
-            top: 44,
-            left: 0,
-            right: 0,
-            backgroundColor: UiColors.white,
-            borderRadius: 20,
-            padding: 12,
-            zIndex: 2,
-          }}
-        >
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-            <MontserratText text="Social accounts" size={16} weight={700} />
-            <Pressable testID="social-sheet-close" onPress={() => setSheet(false)}>
-              <Ionicons name="close" size={20} color={UiColors.text} />
-            </Pressable>
+          <View
+            style={{
+              width: 40,
+              height: 40,
+              borderRadius: 20,
+              borderWidth: 1,
+              borderColor: UiColors.lightBorder,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Ionicons name="ellipsis-horizontal" size={18} color={UiColors.text} />
           </View>
-          {links.map((link) => (
-            <Pressable
-              key={`${link.type}-${link.url}`}
-              testID="social-sheet-row"
-              onPress={() => void launchURL(link.url)}
-              style={{ paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: UiColors.lightBorder }}
-            >
-              <LatoText text={link.userName} size={14} />
-            </Pressable>
-          ))}
-        </View>
+        </Pressable>
       ) : null}
     </View>
   );
+}
+
+/** A card's close: off in the session and under its key, so it stays closed after a restart. */
+function closeCard(controller: LoginController, key: 'canShowProfileCTA' | 'canShowCollectionCTA'): void {
+  controller[key].value = false;
+  getKeyValueStore().set(key, false);
 }
 
 function ProfileCards() {
@@ -303,47 +338,29 @@ function ProfileCards() {
   const collectionFlag = useRx(controller.canShowCollectionCTA);
   const name = useRx(controller.name);
   const bio = useRx(controller.bio);
-  const close = (key: 'canShowProfileCTA' | 'canShowCollectionCTA') => {
-    controller[key].value = false;
-    getKeyValueStore().set(key, false);
-  };
-  const card = (testID: string, text: string, button: string, onTap: () => void, onClose: () => void) => (
-    <View
-      testID={testID}
-      style={{ width: 220, padding: 16, borderRadius: 16, backgroundColor: UiColors.white, gap: 10 }}
-    >
-      <Pressable
-        testID={`${testID}-close`}
-        accessibilityLabel="Close card"
-        onPress={onClose}
-        style={{ alignSelf: 'flex-end' }}
-      >
-        <Ionicons name="close" size={18} color={UiColors.grey} />
-      </Pressable>
-      <MontserratText text={text} size={16} weight={700} />
-      <CustomButton label={button} onTap={onTap} />
-    </View>
-  );
+  const close = (key: 'canShowProfileCTA' | 'canShowCollectionCTA') => closeCard(login(), key);
   return (
-    <ScrollView horizontal contentContainerStyle={{ gap: 12, paddingVertical: 12 }}>
-      {showProfileCard(profileFlag, name, bio)
-        ? card(
-            'profile-card',
-            'Complete\nyour profile',
-            'Edit',
-            () => void appRouter.push('/dashboard/edit-profile'),
-            () => close('canShowProfileCTA'),
-          )
-        : null}
-      {collectionFlag
-        ? card(
-            'collection-card',
-            'Create your first collection',
-            'Create',
-            () => appRouter.go('/home'),
-            () => close('canShowCollectionCTA'),
-          )
-        : null}
+    <ScrollView horizontal contentContainerStyle={{ paddingVertical: 12 }}>
+      {showProfileCard(profileFlag, name, bio) ? (
+        <Profilectacard
+          testID="profile-card"
+          image="assets/images/profile_card_icon.png"
+          text={'Complete\nyour profile'}
+          buttonText="Edit"
+          onTap={() => void appRouter.push('/dashboard/edit-profile')}
+          onClose={() => close('canShowProfileCTA')}
+        />
+      ) : null}
+      {collectionFlag ? (
+        <Profilectacard
+          testID="collection-card"
+          image="assets/images/create_collection.png"
+          text="Create your first collection"
+          buttonText="Create"
+          onTap={() => appRouter.go('/home')}
+          onClose={() => close('canShowCollectionCTA')}
+        />
+      ) : null}
     </ScrollView>
   );
 }
@@ -361,27 +378,45 @@ export function CityPartnerView() {
   const followers = new Set(follower).size;
   return (
     <View testID="profile-partner-header">
-      <Image
-        testID="profile-banner"
-        source={{ uri: banner }}
-        style={{ width: '100%', aspectRatio: 1 / 0.3414, backgroundColor: UiColors.placeholder }}
-        contentFit="cover"
-        transition={150}
-      />
-      <View style={{ paddingHorizontal: 20, marginTop: -40, gap: 6 }}>
+      <View>
         <Image
-          testID="profile-avatar"
-          source={{ uri: image }}
-          style={{
-            width: 100,
-            height: 100,
-            borderRadius: 50,
-            backgroundColor: UiColors.placeholder,
-            borderWidth: 3,
-            borderColor: UiColors.white,
-          }}
+          testID="profile-banner"
+          source={{ uri: banner }}
+          style={{ width: '100%', aspectRatio: 1 / 0.3414, backgroundColor: UiColors.placeholder }}
+          contentFit="cover"
           transition={150}
         />
+        <View style={{ position: 'absolute', top: 10, right: 10 }}>
+          <EditBadge
+            testID="profile-banner-change"
+            label="Change banner"
+            onTap={() => void changeProfileImage('banner', () => controller.userId.value)}
+          />
+        </View>
+      </View>
+      <View style={{ paddingHorizontal: 20, marginTop: -40, gap: 6 }}>
+        <View style={{ alignSelf: 'flex-start' }}>
+          <Image
+            testID="profile-avatar"
+            source={{ uri: image }}
+            style={{
+              width: 100,
+              height: 100,
+              borderRadius: 50,
+              backgroundColor: UiColors.placeholder,
+              borderWidth: 3,
+              borderColor: UiColors.white,
+            }}
+            transition={150}
+          />
+          <View style={{ position: 'absolute', right: -4, bottom: -4 }}>
+            <EditBadge
+              testID="profile-avatar-change"
+              label="Change picture"
+              onTap={() => void changeProfileImage('picture', () => controller.userId.value)}
+            />
+          </View>
+        </View>
         <MontserratText testID="profile-user-name" text={userName} size={20} weight={700} maxLines={2} />
         <MontserratText
           testID="profile-full-name"
@@ -447,12 +482,21 @@ function SignedInBody() {
       <View style={{ paddingHorizontal: 20, paddingTop: partnerOrTeam ? 0 : 20, gap: 12 }}>
         {partnerOrTeam ? null : (
           <View testID="profile-identity" style={{ flexDirection: 'row', alignItems: 'center', gap: 16 }}>
-            <Image
-              testID="profile-avatar"
-              source={{ uri: image }}
-              style={{ width: 80, height: 80, borderRadius: 40, backgroundColor: UiColors.placeholder }}
-              transition={150}
-            />
+            <View>
+              <Image
+                testID="profile-avatar"
+                source={{ uri: image }}
+                style={{ width: 80, height: 80, borderRadius: 40, backgroundColor: UiColors.placeholder }}
+                transition={150}
+              />
+              <View style={{ position: 'absolute', right: -6, bottom: -6 }}>
+                <EditBadge
+                  testID="profile-avatar-change"
+                  label="Change picture"
+                  onTap={() => void changeProfileImage('picture', () => controller.userId.value)}
+                />
+              </View>
+            </View>
             <View style={{ flex: 1, gap: 4 }}>
               <MontserratText
                 testID="profile-user-name"

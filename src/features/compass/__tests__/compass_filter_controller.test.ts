@@ -1,8 +1,9 @@
-import { AlgoliaHelper, type MultiQueryEntry, type SearchRecord } from '@/algolia/algolia_helper';
-import { CONTENT_TYPES, type FilterSearch } from '@/controllers/filter_controller';
+import type { MultiQueryEntry, SearchRecord } from '@/algolia/algolia_helper';
+import { CONTENT_TYPES } from '@/controllers/filter_controller';
 import { setSession } from '@/shared/session/session';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { fakeSession } from '@/testing/fake_session';
+import { RecordingSearch, requestType } from '@/testing/recording_search';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import {
@@ -11,36 +12,8 @@ import {
   radiusInMetres,
 } from '../presentation/controller/compass_filter_controller';
 
-type Answer = SearchRecord[] | Error;
-
-/** Records every multi-query; answers at once by default, or when the test says so. */
-class RecordingSearch implements FilterSearch {
-  readonly calls: MultiQueryEntry[][] = [];
-  private readonly pending: ((answer: Answer) => void)[] = [];
-  auto: ((requests: readonly MultiQueryEntry[]) => Answer) | undefined = (requests) =>
-    requests.map((r) => ({ hits: [{ objectID: `${typeOf(r)}-${pageOf(r)}` }] }));
-
-  multiQuery(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]> {
-    this.calls.push([...requests]);
-    return new Promise((resolve, reject) => {
-      const answer = (a: Answer) => (a instanceof Error ? reject(a) : resolve(a));
-      if (this.auto) answer(this.auto(requests));
-      else this.pending.push(answer);
-    });
-  }
-
-  answer(index: number, result: Answer): void {
-    this.pending[index]?.(result);
-  }
-
-  interleaveAssetsWithoutRandom<T>(lists: T[][]): T[] {
-    return new AlgoliaHelper('tessora').interleaveAssetsWithoutRandom(lists);
-  }
-}
-
 const params = (r: MultiQueryEntry) => new URLSearchParams(r.params);
 const filtersOf = (r: MultiQueryEntry) => params(r).get('filters') ?? '';
-const typeOf = (r: MultiQueryEntry) => /type:"?([A-Za-z]+)/.exec(filtersOf(r))?.[1] ?? '?';
 const pageOf = (r: MultiQueryEntry) => params(r).get('page');
 const ids = (records: readonly SearchRecord[]) => records.map((r) => r.objectID);
 
@@ -60,7 +33,9 @@ afterEach(() => {
 });
 
 function make(): { c: CompassFilterController; search: RecordingSearch } {
-  const search = new RecordingSearch();
+  const search = new RecordingSearch((requests) =>
+    requests.map((r) => ({ hits: [{ objectID: `${requestType(r)}-${pageOf(r)}` }] })),
+  );
   const c = new CompassFilterController(search, PARTNERS);
   c.onInit();
   return { c, search };
@@ -111,7 +86,7 @@ describe('CompassFilterController requests', () => {
     c.suppressReload.value = true;
     c.type.value = type;
     await c.onDataLoad();
-    expect(search.calls[0]!.map(typeOf)).toEqual(types);
+    expect(search.calls[0]!.map(requestType)).toEqual(types);
   });
 
   it.each([
@@ -299,7 +274,7 @@ describe('CompassFilterController filters', () => {
     expect(c.type.value).toBe('Deals');
     expect(c.page.value).toBe(0);
     await flush(0);
-    expect(search.calls.at(-1)!.map(typeOf)).toEqual(['Deals']);
+    expect(search.calls.at(-1)!.map(requestType)).toEqual(['Deals']);
   });
 
   it('priming resets the filters, sets the category and loads once before the trailing reload', async () => {

@@ -1,39 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlgoliaHelper, type MultiQueryEntry, type SearchRecord } from '@/algolia/algolia_helper';
-import type { FilterSearch } from '@/controllers/filter_controller';
 import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
+import { RecordingSearch } from '@/testing/recording_search';
 
 import { CompassFilterController } from '../presentation/controller/compass_filter_controller';
 import { CompassFilterBottomSheet, clearAll } from '../presentation/widget/compass_filter_bottom_sheet';
 import { radiusAt } from '../presentation/widget/radius_slider';
-
-class Search implements FilterSearch {
-  readonly calls: MultiQueryEntry[][] = [];
-  multiQuery(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]> {
-    this.calls.push([...requests]);
-    return Promise.resolve(requests.map(() => ({ hits: [{ objectID: 'x' }] })));
-  }
-  interleaveAssetsWithoutRandom<T>(lists: T[][]): T[] {
-    return new AlgoliaHelper('tessora').interleaveAssetsWithoutRandom(lists);
-  }
-}
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 let controller: CompassFilterController;
-let search: Search;
+let search: RecordingSearch;
 let sink: LogSink;
 
 beforeEach(() => {
   jest.useFakeTimers();
   sink = Log.setSink({ write: () => {} });
   Get.reset();
-  search = new Search();
+  search = new RecordingSearch((requests) => requests.map(() => ({ hits: [{ objectID: 'x' }] })));
   controller = Get.put(CompassFilterController, new CompassFilterController(search, []));
 });
 afterEach(() => {

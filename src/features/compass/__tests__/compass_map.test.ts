@@ -1,11 +1,11 @@
-import { AlgoliaHelper, type MultiQueryEntry, type SearchRecord } from '@/algolia/algolia_helper';
-import type { FilterSearch } from '@/controllers/filter_controller';
+import type { SearchRecord } from '@/algolia/algolia_helper';
 import { cameraBounds } from '@/platform/map_view/camera_bounds';
 import { markerImagePath } from '@/platform/map_view/marker_images';
 import { RecordingMap } from '@/platform/map_view/recording_map';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { setSession } from '@/shared/session/session';
 import { fakeSession } from '@/testing/fake_session';
+import { RecordingSearch } from '@/testing/recording_search';
 import { calculateDistance, LocationAccessError } from '@/utils/location_utils';
 
 import { CompassFilterController } from '../presentation/controller/compass_filter_controller';
@@ -16,18 +16,6 @@ import {
   getPositionByItem,
   radiusForView,
 } from '../presentation/map/compass_map_logic';
-
-class Search implements FilterSearch {
-  readonly calls: MultiQueryEntry[][] = [];
-  hits: SearchRecord[] = [];
-  multiQuery(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]> {
-    this.calls.push([...requests]);
-    return Promise.resolve([{ hits: this.hits }]);
-  }
-  interleaveAssetsWithoutRandom<T>(lists: T[][]): T[] {
-    return new AlgoliaHelper('tessora').interleaveAssetsWithoutRandom(lists);
-  }
-}
 
 const at = (lat: number, lng: number, id: string, type = 'Events'): SearchRecord => ({
   objectID: id,
@@ -49,7 +37,7 @@ afterEach(() => {
 });
 
 function setUp(results: SearchRecord[]) {
-  const search = new Search();
+  const search = new RecordingSearch(() => [{ hits: [] }]);
   const controller = new CompassFilterController(search, []);
   controller.onInit();
   controller.results.value = results;
@@ -209,7 +197,7 @@ describe('compass map screen logic', () => {
 
   it('searches only after the settle time, with no load running, 500 m from the last check', async () => {
     const { search, controller, logic, map } = setUp([at(27.9, -82.4, 'a')]);
-    search.hits = [at(27.95, -82.45, 'new')];
+    search.auto = () => [{ hits: [at(27.95, -82.45, 'new')] }];
     await jest.advanceTimersByTimeAsync(0);
     // The screen's own camera moves count for nothing.
     await logic.onCameraIdle();
@@ -242,7 +230,7 @@ describe('compass map screen logic', () => {
   it('close puts back the list as it was at opening without a query', async () => {
     const start = [at(27.9, -82.4, 'a'), at(28, -82.5, 'b')];
     const { search, controller, logic, map, pops } = setUp(start);
-    search.hits = [at(28.5, -81.4, 'orlando')];
+    search.auto = () => [{ hits: [at(28.5, -81.4, 'orlando')] }];
     await userMovesTo(map, logic, 28.5, -81.4);
     await userMovesTo(map, logic, 28.7, -81.4);
     expect(search.calls).toHaveLength(3);

@@ -151,12 +151,12 @@ describe('events for you', () => {
     const repository = new EventsForYouRepository(() => client);
     const host = { tempFilter: EventsForYouFilterModel.defaults, repository, onFilterChange: jest.fn() };
     const sheet = new EventsFilterSheetState(host);
-    void sheet.fetchPreview();
+    sheet.open();
     expect(param(queries[0]!, 'optionalFilters')).toBeNull();
     sheet.update(sheet.tempFilter.copyWith({ selectedPrice: 0 }));
     queries[0]!.resolve([{ hits: hits('old', 2) }]);
     await settle();
-    expect(sheet.fetching).toBe(true);
+    expect(sheet.isFetching).toBe(true);
     expect(sheet.canApply).toBe(false);
     queries[1]!.resolve([{ hits: hits('free', 1) }]);
     await settle();

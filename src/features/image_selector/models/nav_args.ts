@@ -16,4 +16,6 @@ export interface ImagePreviewNavArgs {
 export interface ImageEditorNavArgs {
   readonly file: LocalImageFile;
   readonly onImageEditingComplete: (bytes: Uint8Array) => Promise<void>;
+  /** A crop frame fixed to this aspect (width ÷ height); the user's choice of frames otherwise. */
+  readonly cropAspect?: number;
 }

@@ -74,7 +74,7 @@ describe('loginUser', () => {
     expect(fx.ui).toMatchObject({ homes: 1, errors: [] });
     expect(fx.session.userId.value).toBe('101');
     expect(fx.session.userCity.value).toMatchObject({ city_name: 'Tampa Bay', state_code: 'FL' });
-    expect(fx.session.bio.value).toBe('Olivia explores Tampa Bay.');
+    expect(fx.session.userFname.value).toBe('Olivia');
     expect(fx.secure.entries.get(SESSION_TOKEN_NAME)).toBe(fx.session.ttoken.value);
     expect(getKeyValueStore().has(SESSION_TOKEN_NAME)).toBe(false);
     expect(fx.session.readStored('isGuest')).toBe(false);

@@ -4,7 +4,8 @@ import type { MultiQueryEntry, SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { generateQueryBasedOnTypeAndSearch } from '@/algolia/search_queries';
 import { settings } from '@/config';
-import { CONTENT_TYPES, DEFAULT_RADIUS_MILES, type FilterSearch } from '@/controllers/filter_controller';
+import { DEFAULT_RADIUS_MILES, type FilterSearch } from '@/controllers/filter_controller';
+import { radiusInMetres, resolveTypes } from '@/features/search/data/search_repository';
 import { Controller, Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { ever, Rx } from '@/shared/observable/rx';
@@ -16,12 +17,8 @@ type JsonMap = Record<string, unknown>;
 export const FILTER_CHANGE_TAG = 'onFilterChange';
 export const FILTER_DEBOUNCE_MS = 100;
 export const MOST_POPULAR = 'Most popular';
-const METRES_PER_MILE = 1609.34;
-
 /** The radius in miles as the search takes it: whole metres, the fraction cut off. */
-export function radiusInMetres(miles: number): number {
-  return Math.trunc(miles * METRES_PER_MILE);
-}
+export { radiusInMetres };
 
 /** The filters, results and page of a moment, to put back later without a query. */
 export interface CompassSnapshot {
@@ -107,10 +104,7 @@ export class CompassFilterController extends Controller {
   }
 
   _getTypeArray(): string[] {
-    const type = this.type.value;
-    if (type === 'All' || type === '') return [...CONTENT_TYPES];
-    if (type.includes('&')) return type.split('&');
-    return [type];
+    return resolveTypes(this.type.value);
   }
 
   /** The requests of every searched type for `page`. */

@@ -57,6 +57,14 @@ export function radiusForView(heightMiles: number, widthMiles: number): number {
   return Math.max(1, Math.floor(Math.min(heightMiles, widthMiles) / 2));
 }
 
+/** The search radius of what the map shows with its camera at `camera`. */
+export async function radiusOfView(map: MapHandle, camera: CameraState): Promise<number> {
+  const { ne, sw } = await map.coordinateBoundsForCamera({ center: camera.center, zoom: camera.zoom });
+  const height = calculateDistance(ne.lat, ne.lng, sw.lat, ne.lng);
+  const width = calculateDistance(ne.lat, ne.lng, ne.lat, sw.lng);
+  return radiusForView(height, width);
+}
+
 function nameOf(hit: SearchRecord): string {
   return typeof hit['name'] === 'string' ? hit['name'] : '';
 }
@@ -187,14 +195,12 @@ export class CompassMapLogic {
       if (this.cameraMovedByApp || this.controller.isLoading.value || !map) return;
       const camera = await map.getCameraState();
       this.zoom = camera.zoom;
-      const { ne, sw } = await map.coordinateBoundsForCamera({ center: camera.center, zoom: camera.zoom });
-      const height = calculateDistance(ne.lat, ne.lng, sw.lat, ne.lng);
-      const width = calculateDistance(ne.lat, ne.lng, ne.lat, sw.lng);
+      const radius = await radiusOfView(map, camera);
       if (!this._shouldUpdate(camera.center)) return;
       const c = this.controller;
       c.suppressReload.value = true;
       c.location.value = `${String(camera.center.lat)},${String(camera.center.lng)}`;
-      c.radius.value = radiusForView(height, width);
+      c.radius.value = radius;
       c.page.value = 0;
       c.isLoading.value = true;
       try {
@@ -241,6 +247,11 @@ export class CompassMapLogic {
   close(): void {
     this.controller.restoreSnapshot(this.resultsAtOpen);
     this.deps.pop();
+  }
+
+  /** The screen goes; the results stay as the map left them (only the close button restores). */
+  leave(): void {
+    this.dispose();
   }
 
   dispose(): void {

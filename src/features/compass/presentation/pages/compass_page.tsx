@@ -1,18 +1,19 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef } from 'react';
-import { Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { LatoText } from '@/components_v2/texts/ui_text';
 import { ContentVerticalList } from '@/features/content/all_views/presentation/pages/content_vertical_list';
+import { NoResultWidget } from '@/features/search/presentation/widgets/no_result_widget';
 import { appRouter } from '@/shared/navigation/app_router';
 import { useRx } from '@/shared/observable/rx';
 
 import { CompassFilterController, compassFilterController } from '../controller/compass_filter_controller';
+import { MapButton } from '../map/map_results_frame';
 import { showCompassFilterBottomSheetMainContext } from '../widget/compass_filter_bottom_sheet';
-import { NoResultWidget } from '../widget/search_stand_ins';
 
 type SearchRecord = Record<string, unknown>;
 
@@ -116,29 +117,15 @@ export function CompassPage({
           </View>
         </BlinkWell>
       </View>
-      <Pressable
+      <MapButton
         testID="compass-filter-button"
-        accessibilityRole="button"
-        accessibilityLabel="Filters"
+        label="Filters"
+        icon="options-outline"
+        size={44}
+        radius={22}
         onPress={() => void openListFilters(controller)}
-        style={{
-          position: 'absolute',
-          right: 20,
-          bottom: 96,
-          width: 44,
-          height: 44,
-          borderRadius: 22,
-          backgroundColor: 'white',
-          alignItems: 'center',
-          justifyContent: 'center',
-          elevation: 3,
-          shadowColor: '#000',
-          shadowOpacity: 0.15,
-          shadowRadius: 6,
-        }}
-      >
-        <Ionicons name="options-outline" size={22} color="#1E1F22" />
-      </Pressable>
+        style={{ position: 'absolute', right: 20, bottom: 96 }}
+      />
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
 import { CategoryHorizontalList } from '@/features/automated_category/presentation/widget/category_horizontal_list';
+import { SearchLeadField } from '@/features/search/presentation/widgets/search_lead_field';
 import { BaseScreen } from '@/helper_components/base_screen';
 
 import { compassFilterController } from '../controller/compass_filter_controller';
-import { SearchLeadField } from '../widget/search_stand_ins';
 import { CompassPage, categoryMapOf } from './compass_page';
 
 /**
@@ -18,7 +18,7 @@ export function CompassScaffoldPage({ categoryId }: { categoryId?: string }) {
     <BaseScreen>
       <View testID="compass-scaffold" style={{ flex: 1, backgroundColor: '#F8F6F1' }}>
         <View style={{ paddingHorizontal: 20, paddingTop: 12, gap: 12 }}>
-          <SearchLeadField hint="Search for things to do" />
+          <SearchLeadField />
           <CategoryHorizontalList
             selectedCategory={categoryId}
             onCategoryPick={(id) => void controller.primeWith(categoryMapOf(id))}

@@ -11,6 +11,7 @@ export function ImageEditorPage({ args }: { args: ImageEditorNavArgs }) {
       sourceUri={displayUriOf(args.file)}
       onComplete={(bytes) => void args.onImageEditingComplete(bytes)}
       onCancel={() => appRouter.pop()}
+      lockedAspect={args.cropAspect}
     />
   );
 }

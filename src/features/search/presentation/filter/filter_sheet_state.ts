@@ -12,21 +12,25 @@ export interface FilterSheetHost {
 }
 
 /**
- * The filter sheet's working copy and its live preview. Every change previews page 0 of the
+ * A filter sheet's working copy and its live preview. Every change previews page 0 of the
  * copy; only the newest preview may fill the preview or end the fetching state, so "Apply"
  * always speaks for the copy on screen.
  */
-export class FilterSheetState extends ChangeNotifier {
-  tempFilter: SearchFilter;
+export class PreviewSheetState<F> extends ChangeNotifier {
+  tempFilter: F;
   previewResults: SearchRecord[] = [];
   isFetching = false;
   isApplying = false;
   private previewSeq = 0;
   private shown = true;
 
-  constructor(private readonly host: FilterSheetHost) {
+  constructor(
+    initial: F,
+    private readonly preview: (filter: F) => Promise<SearchRecord[]>,
+    private readonly applyTo: (filter: F) => unknown,
+  ) {
     super();
-    this.tempFilter = host.filter;
+    this.tempFilter = initial;
   }
 
   /** The sheet opened: preview the filter it was opened with. */
@@ -42,10 +46,51 @@ export class FilterSheetState extends ChangeNotifier {
     return this.previewResults.length === 0 ? 'No results' : 'Apply';
   }
 
-  update(filter: SearchFilter): void {
+  update(filter: F): void {
     this.tempFilter = filter;
     this.notifyListeners();
     void this.fetchResults();
+  }
+
+  /** Applies the copy without waiting; false when the button would be disabled. */
+  apply(): boolean {
+    if (!this.canApply) return false;
+    this.isApplying = true;
+    void this.applyTo(this.tempFilter);
+    this.notifyListeners();
+    return true;
+  }
+
+  close(): void {
+    this.shown = false;
+  }
+
+  async fetchResults(): Promise<void> {
+    const seq = ++this.previewSeq;
+    this.isFetching = true;
+    this.notifyListeners();
+    try {
+      const answer = await this.preview(this.tempFilter);
+      if (this.shown && seq === this.previewSeq) this.previewResults = answer;
+    } catch (error) {
+      Log.d(`Filter fetch error: ${String(error)}`);
+    } finally {
+      if (this.shown && seq === this.previewSeq) {
+        this.isFetching = false;
+        this.notifyListeners();
+      }
+    }
+  }
+}
+
+/** The search's sheet: the radius, type, partner, date and price of a `SearchFilter`. */
+export class FilterSheetState extends PreviewSheetState<SearchFilter> {
+  constructor(host: FilterSheetHost) {
+    super(
+      host.filter,
+      (filter) => host.repository.search(filter, 0),
+      (filter) => host.onFilterChange(filter),
+    );
   }
 
   onRadius(value: number): void {
@@ -67,35 +112,5 @@ export class FilterSheetState extends ChangeNotifier {
 
   clearAll(): void {
     this.update(SearchFilter.defaults);
-  }
-
-  /** Applies the copy; false when the button would be disabled. */
-  apply(): boolean {
-    if (!this.canApply) return false;
-    this.isApplying = true;
-    this.host.onFilterChange(this.tempFilter);
-    this.notifyListeners();
-    return true;
-  }
-
-  close(): void {
-    this.shown = false;
-  }
-
-  async fetchResults(): Promise<void> {
-    const seq = ++this.previewSeq;
-    this.isFetching = true;
-    this.notifyListeners();
-    try {
-      const answer = await this.host.repository.search(this.tempFilter, 0);
-      if (this.shown && seq === this.previewSeq) this.previewResults = answer;
-    } catch (error) {
-      Log.d(`Filter fetch error: ${String(error)}`);
-    } finally {
-      if (this.shown && seq === this.previewSeq) {
-        this.isFetching = false;
-        this.notifyListeners();
-      }
-    }
   }
 }
