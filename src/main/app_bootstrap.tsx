@@ -16,16 +16,14 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 type Phase = 'starting' | 'ready' | 'failed';
 
-/** The paths a launch through the splash opens on; the splash reads the stored session back. */
-const SPLASH_PATHS: readonly string[] = ['/', '/splash'];
-
 /**
- * The session controllers of a launch on another page (on the web: a reload of "/home" or any
- * other page), so the page reads the stored session (the user, the city) as after the splash.
- * Their code loads while start-up runs; they register once the key-value store is open.
+ * A launch on "/home" (on the web: a reload of it) reads the stored session back at start-up, so
+ * the home follows the stored user and city as after the splash. Other pages keep their rule for
+ * a launch without the splash (the account pages go through it, the dashboard shows its error).
+ * The controllers' code loads while start-up runs; they register once the key-value store is open.
  */
 export function sessionForLaunchPage(path: string | undefined): (() => void) | Promise<() => void> {
-  if (path === undefined || SPLASH_PATHS.includes(path)) return () => {};
+  if (path !== '/home') return () => {};
   return import('@/screens/splash_screen/splash_start').then(
     (m) => () => void m.registerSessionControllers(),
   );

@@ -86,6 +86,7 @@ describe('the session of a launch page', () => {
     ['the splash', '/splash', false],
     ['the root', '/', false],
     ['a device launch (no page path)', undefined, false],
+    ['an account page (it goes through the splash)', '/login', false],
     ['a reload of "/home"', '/home', true],
   ])('%s: read back at start-up %s', async (_name, path, readBack) => {
     const register = await sessionForLaunchPage(path);
