@@ -56,6 +56,18 @@ describe('home sections', () => {
     await page.close();
   });
 
+  test('a reload of "/home" keeps the guest\'s city: the three strips, not the older feed', async () => {
+    const page = await openHome();
+    await page.getByTestId('events-for-you-see-all').waitFor({ timeout: 15_000 });
+    await page.reload();
+    await waitForPath(page, '/home');
+    await page.getByTestId('events-for-you-see-all').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-savings-see-all').waitFor();
+    await page.locator('[data-testid^="guide-home-tile-"]').first().waitFor();
+    assert.equal(await count(page, 'home-feed-section-'), 0);
+    await page.close();
+  });
+
   test('"See all" pages the events on, "Free" filters them, and leaving drops the filter', async () => {
     const page = await openHome();
     await page.getByTestId('events-for-you-see-all').click();

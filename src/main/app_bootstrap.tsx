@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Log } from '@/shared/logger/log';
 import { hideWebSplash } from '@/shared/navigation/web_splash';
@@ -17,14 +17,33 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 type Phase = 'starting' | 'ready' | 'failed';
 
 /**
+ * A launch on "/home" (on the web: a reload of it) reads the stored session back at start-up, so
+ * the home follows the stored user and city as after the splash. Other pages keep their rule for
+ * a launch without the splash (the account pages go through it, the dashboard shows its error).
+ * The controllers' code loads while start-up runs; they register once the key-value store is open.
+ */
+export function sessionForLaunchPage(path: string | undefined): (() => void) | Promise<() => void> {
+  if (path !== '/home') return () => {};
+  return import('@/screens/splash_screen/splash_start').then(
+    (m) => () => void m.registerSessionControllers(),
+  );
+}
+
+function launchPath(): string | undefined {
+  return Platform.OS === 'web' && typeof location !== 'undefined' ? location.pathname : undefined;
+}
+
+/**
  * The start-up sequence (browser tests can hold it back before it begins); on the web the first
  * page's code is fetched meanwhile.
  */
 async function startApp(): Promise<void> {
   const firstPage = preloadLaunchPage();
+  const session = sessionForLaunchPage(launchPath());
   const hold = startupHold();
   if (hold) await hold;
-  await Promise.all([AppInitService.init(), firstPage]);
+  const [, , register] = await Promise.all([AppInitService.init(), firstPage, session]);
+  register();
 }
 
 /**

@@ -17,10 +17,16 @@ const LAUNCH_PAGES: Readonly<Record<string, readonly (() => Promise<unknown>)[]>
   ],
 };
 
+/** Fetches the route files of `path` (the web only); never fails. */
+export async function preloadPage(path: string): Promise<void> {
+  if (Platform.OS !== 'web') return;
+  const files = LAUNCH_PAGES[path] ?? [];
+  // A file that fails to load here is loaded (and its failure shown) by the router.
+  await Promise.all(files.map((load) => load().catch(() => undefined)));
+}
+
 /** Fetches the route files of the page the browser opened on (the web only); never fails. */
 export async function preloadLaunchPage(): Promise<void> {
   if (Platform.OS !== 'web' || typeof location === 'undefined') return;
-  const files = LAUNCH_PAGES[location.pathname] ?? [];
-  // A file that fails to load here is loaded (and its failure shown) by the router.
-  await Promise.all(files.map((load) => load().catch(() => undefined)));
+  await preloadPage(location.pathname);
 }

@@ -2,9 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
+import { LoginController } from '@/controllers/login_controller';
+import { getKeyValueStore } from '@/platform/key_value_store';
+import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
+import { appSession, setSession } from '@/shared/session/session';
+import { isFromMainMetros } from '@/utils/share_links';
 
-import { AppBootstrap } from '../app_bootstrap';
+import { AppBootstrap, sessionForLaunchPage } from '../app_bootstrap';
 import { useSearchProvider } from '../app_notifiers';
 import { afterFirstFrame } from '../first_frame';
 
@@ -60,5 +65,34 @@ describe('AppBootstrap', () => {
     await act(async () => start.reject(new Error('no zone data')));
     expect(screen.getByText(/could not start/)).toBeTruthy();
     expect(screen.queryByText('app discover')).toBeNull();
+  });
+});
+
+describe('the session of a launch page', () => {
+  const TAMPA = { id: 15, city_name: 'Tampa Bay', state_code: 'FL', city_slug: 'tampa-bay', curated: 1 };
+  beforeEach(() => {
+    const store = getKeyValueStore();
+    store.clearAll();
+    store.setJson('isGuest', true);
+    store.setJson('userCity', TAMPA);
+  });
+  afterEach(() => {
+    Get.reset();
+    setSession(null);
+    getKeyValueStore().clearAll();
+  });
+
+  it.each([
+    ['the splash', '/splash', false],
+    ['the root', '/', false],
+    ['a device launch (no page path)', undefined, false],
+    ['an account page (it goes through the splash)', '/login', false],
+    ['a reload of "/home"', '/home', true],
+  ])('%s: read back at start-up %s', async (_name, path, readBack) => {
+    const register = await sessionForLaunchPage(path);
+    register();
+    expect(Get.isRegistered(LoginController)).toBe(readBack);
+    expect(appSession.userCity.value['city_slug']).toBe(readBack ? 'tampa-bay' : undefined);
+    expect([appSession.isGuest.value, isFromMainMetros()]).toEqual([readBack, readBack]);
   });
 });

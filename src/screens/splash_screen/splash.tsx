@@ -10,6 +10,7 @@ import { UiColors } from '@/components_v2/ui_colors';
 import type { LoginController } from '@/controllers/login_controller';
 import type { ChooseCityResult } from '@/features/choose_city/domain/choose_city_nav_args';
 import { afterFirstFrame } from '@/main/first_frame';
+import { preloadPage } from '@/main/launch_pages';
 import { appRouter } from '@/shared/navigation/app_router';
 
 import { decideLaunch, registerSessionControllers, startBackgroundWork } from './splash_start';
@@ -77,6 +78,7 @@ export function Splash() {
           check: () => updateCheck(),
           goHome: () => appRouter.go('/home'),
           currentPath: () => appRouter.state.path,
+          prepareHome: () => preloadPage('/home'),
         },
         (decision) => {
           if (mounted && decision === 'welcome') setWelcome(true);

@@ -68,6 +68,11 @@ export interface LaunchDeps {
   readonly goHome: () => void;
   /** The path shown now. */
   readonly currentPath: () => string | undefined;
+  /**
+   * Readies "/home" while the hand-off waits (on the web: fetches its code, so it is drawn
+   * without a Suspense fallback); never fails.
+   */
+  readonly prepareHome?: () => Promise<void>;
 }
 
 export type LaunchDecision = 'welcome' | 'home';
@@ -80,8 +85,9 @@ const isHoldPath = (path: string | undefined) =>
 /**
  * After the first frame: once the stored session is back, a user who is neither signed in
  * nor a guest gets the welcome buttons; anybody else goes on to "/home". The launch check runs
- * in both cases. The hand-off waits for the check (up to `CHECK_WAIT_MS`): a maintenance or
- * update answer wins whenever it comes, and the hand-off never replaces those pages.
+ * in both cases. The hand-off waits for the check (up to `CHECK_WAIT_MS`) and for "/home" to be
+ * ready: a maintenance or update answer wins whenever it comes, and the hand-off never replaces
+ * those pages.
  */
 export async function decideLaunch(
   session: LoginController,
@@ -105,8 +111,10 @@ export async function decideLaunch(
     return;
   }
   onDecided('home');
+  const prepared = deps.prepareHome?.() ?? Promise.resolve();
   await sleep(HAND_OFF_DELAY_MS);
   await Promise.race([checked, sleep(CHECK_WAIT_MS - HAND_OFF_DELAY_MS)]);
+  await prepared;
   // The check sent the user elsewhere (maintenance, update, or out through the splash).
   if (outcome !== undefined && outcome !== 'none') return;
   if (isHoldPath(deps.currentPath())) return;

@@ -119,3 +119,30 @@ describe('main metro loader', () => {
     expect(loader.isLoading.value).toBe(false);
   });
 });
+
+describe('the choice of home', () => {
+  afterEach(() => {
+    cleanup();
+    setSession(null);
+    store.clearAll();
+  });
+
+  it('follows the session city read back after the tab was drawn: the feed gives way to the guide home', async () => {
+    store.setJson(feedCacheKey.guide('tampa-bay'), { objectID: 'g1' });
+    const deps = (): HomeFeedDeps => ({
+      store,
+      main: { searchWithFilters: () => new Promise(() => {}), multiQuery: () => new Promise(() => {}) },
+      pages: { searchWithFilters: () => new Promise(() => {}) },
+      getMetro: () => new Promise(() => {}),
+      setSessionMetroId: () => {},
+    });
+    render(<HomeTab deps={deps} />);
+    // No city yet: the (loading) feed of a city without a guide home.
+    expect(screen.getByTestId('home-shimmer')).toBeTruthy();
+    await act(async () => {
+      fakeSession({ isGuest: true, userCity: { city_slug: 'tampa-bay', city_name: 'Tampa Bay', curated: 1 } });
+    });
+    expect(screen.queryByTestId('home-shimmer')).toBeNull();
+    expect(screen.getByTestId('home-guide')).toBeTruthy();
+  });
+});

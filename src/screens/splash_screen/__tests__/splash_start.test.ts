@@ -41,6 +41,7 @@ function launch(opts: {
   answerAt: number;
   outcome: UpdateCheckOutcome;
   path?: string;
+  prepareMs?: number;
 }) {
   const { session, restore } = fakeSession(opts);
   const events: string[] = [];
@@ -67,6 +68,10 @@ function launch(opts: {
         events.push(`home@${at()}`);
       },
       currentPath: () => path,
+      prepareHome:
+        opts.prepareMs === undefined
+          ? undefined
+          : () => new Promise<void>((resolve) => setTimeout(resolve, opts.prepareMs)),
     },
     (d) => decisions.push(d),
   );
@@ -99,6 +104,19 @@ describe('launch hand-off', () => {
     await jest.advanceTimersByTimeAsync(6000);
     await run.done;
     expect(run.decisions).toEqual(['home']);
+    expect(run.events).toEqual(events);
+    expect(run.path()).toBe(finalPath);
+  });
+
+  it.each([
+    ['ready at once: home after 20 ms', 0, 10, 'none', ['home@20'], '/home'],
+    ['ready at 300 ms: home then', 300, 10, 'none', ['home@300'], '/home'],
+    ['maintenance while it readies: no home', 300, 100, 'maintenance', ['maintenance@100'], '/maintenance'],
+  ] as const)('"/home" readied: %s', async (_name, prepareMs, answerAt, outcome, events, finalPath) => {
+    const run = launch({ guest: true, answerAt, outcome, prepareMs });
+    run.restore();
+    await jest.advanceTimersByTimeAsync(3000);
+    await run.done;
     expect(run.events).toEqual(events);
     expect(run.path()).toBe(finalPath);
   });
