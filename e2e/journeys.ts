@@ -124,7 +124,7 @@ export async function pushRoute(page: Page, path: string, arg?: unknown): Promis
 }
 
 /** The index's record `id`, as the search service answers it (200 or the test fails). */
-export async function indexRecord(sandbox: SandboxClient, id: string): Promise<Record<string, unknown>> {
+export async function fetchIndexRecord(sandbox: SandboxClient, id: string): Promise<Record<string, unknown>> {
   const reply = await fetch(`${sandbox.url}/search/1/indexes/tessora/${encodeURIComponent(id)}`, {
     headers: {
       'X-Algolia-API-Key': sandbox.keys.searchReadKey,
