@@ -5,7 +5,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { harnessForFile, waitForPath } from './file_harness';
+import { openMyEvents, openSignedIn } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -16,13 +17,9 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 async function signedInMyEvents(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await open('/');
+  const opened = await openSignedIn(open);
   const { page } = opened;
-  await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
-  await page.getByRole('tab', { name: 'Account', exact: true }).click();
-  await waitForPath(page, '/dashboard');
-  await page.getByTestId('dashboard-tile-events').click();
-  await waitForPath(page, '/dashboard/user-events');
+  await openMyEvents(page);
   return opened;
 }
 
