@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { openMyEvents, openSignedIn } from './journeys';
+import { openMyEvents, openSignedIn, scrollListToEnd } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -190,16 +190,7 @@ describe('event details', () => {
     assert.ok(mounted > 0 && mounted < 100, `${mounted} rows mounted`);
     const last = 'sales-order-1410000';
     for (let i = 0; i < 300 && !(await page.getByTestId(last).count()); i += 1) {
-      await page.evaluate(() => {
-        let node = document.querySelector('[data-testid^="sales-order-"]')?.parentElement;
-        while (
-          node &&
-          !(node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible')
-        ) {
-          node = node.parentElement;
-        }
-        if (node) node.scrollTop = node.scrollHeight;
-      });
+      await scrollListToEnd(page, '[data-testid^="sales-order-"]');
       await page.waitForTimeout(50);
     }
     await page.getByTestId(last).waitFor();

@@ -214,3 +214,20 @@ export async function openEditorAsOrganiser(
   await openEventEditor(opened.page, eventId, step, options);
   return opened;
 }
+
+/**
+ * Scrolls the scroller around the first element matching `rowSelector` (its nearest ancestor
+ * that scrolls) to its end, once.
+ */
+export async function scrollListToEnd(page: Page, rowSelector: string): Promise<void> {
+  await page.evaluate((selector) => {
+    let node = document.querySelector(selector)?.parentElement;
+    while (
+      node &&
+      !(node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible')
+    ) {
+      node = node.parentElement;
+    }
+    if (node) node.scrollTop = node.scrollHeight;
+  }, rowSelector);
+}
