@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath } from './file_harness';
+import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -28,13 +28,7 @@ async function toLogin(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await toLogin(page);
-  await fill(page, 'login-email', 'consumer@tessora.test');
-  await button(page, 'Continue').click();
-  await waitForPath(page, '/signIn');
-  await fill(page, 'sign-in-password', 'Consumer1');
-  await button(page, 'Continue').click();
-  await waitForPath(page, '/home');
+  await signInThroughPages(page, 'consumer@tessora.test', 'Consumer1', { clickFields: true });
 }
 
 /** Pushes a page as the app's pages do (not awaited: the push ends when the page closes). */
