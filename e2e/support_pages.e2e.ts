@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { pushRoute } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -33,14 +34,7 @@ async function signIn(page: Page): Promise<void> {
 
 /** Pushes a page as the app's pages do (not awaited: the push ends when the page closes). */
 async function push(page: Page, path: string, arg?: string): Promise<void> {
-  await page.evaluate(
-    ([p, a]) => {
-      void (
-        globalThis as unknown as { __tessoraRouter: { push(p: string, a?: string): Promise<unknown> } }
-      ).__tessoraRouter.push(p as string, a);
-    },
-    [path, arg] as const,
-  );
+  await pushRoute(page, path, arg);
   await waitForPath(page, path);
 }
 
