@@ -1,12 +1,13 @@
 import { RecordKind } from '@/constants/record_kinds';
 // The small share, "more" and bookmark icons of content cards.
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AnalyticsService } from '@/api/analytic_service';
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { DatabaseCollections } from '@/database/database_collections';
+import { RealmManager } from '@/database/realm_manager';
 import { WidgetColors } from '@/features/common/presentation/widgets/styles';
 import { textFormOf, textOf } from '@/modales/record_fields';
 import { Log } from '@/shared/logger/log';
@@ -132,10 +133,24 @@ function isSaved(record: SearchRecord): boolean {
   }
 }
 
-/** The bookmark icon (nothing for a guest); the saved state is read when the icon is built. */
-export function getSaveCollectionsAction(record: SearchRecord): ReactElement {
-  if (appSession.isGuest.value) return <View />;
-  const saved = isSaved(record);
+/**
+ * The bookmark of a record: its saved state is read at each drawing; on the web, where the local
+ * database may still be loading when the page opens, it shows unsaved until the database is open.
+ */
+function SaveCollectionsAction({ record }: { record: SearchRecord }) {
+  const [open, setOpen] = useState(() => RealmManager.isOpen);
+  useEffect(() => {
+    if (open) return;
+    let live = true;
+    RealmManager.ready().then(
+      () => live && setOpen(true),
+      (error: unknown) => Log.e('Saved state of a record could not be read', { error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [open]);
+  const saved = open && isSaved(record);
   return (
     <Action
       label={saved ? 'Saved to a collection' : 'Save to a collection'}
@@ -144,4 +159,10 @@ export function getSaveCollectionsAction(record: SearchRecord): ReactElement {
       <BookmarkIcon saved={saved} />
     </Action>
   );
+}
+
+/** The bookmark icon (nothing for a guest). */
+export function getSaveCollectionsAction(record: SearchRecord): ReactElement {
+  if (appSession.isGuest.value) return <View />;
+  return <SaveCollectionsAction record={record} />;
 }
