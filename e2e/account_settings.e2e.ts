@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath } from './file_harness';
+import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -29,15 +29,7 @@ async function fill(page: Page, testId: string, value: string): Promise<void> {
 
 /** From the splash screen's welcome buttons to "/home". */
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await waitForPath(page, '/splash');
-  await button(page, 'Get started').click();
-  await waitForPath(page, '/login');
-  await fill(page, 'login-email', email);
-  await button(page, 'Continue').click();
-  await waitForPath(page, '/signIn');
-  await fill(page, 'sign-in-password', password);
-  await button(page, 'Continue').click();
-  await waitForPath(page, '/home');
+  await signInThroughPages(page, email, password, { clickFields: true });
 }
 
 /** Signs the consumer in and opens the settings page once its interests are shown. */

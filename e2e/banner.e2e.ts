@@ -6,7 +6,8 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { placeholderPng } from '../sandbox/src/assets';
-import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
+import { harnessForFile, waitForPath } from './file_harness';
+import { EDITOR, openEditorAsOrganiser } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -15,7 +16,6 @@ const sandbox = sandboxPerTest();
 const unexpected = (errors: string[]) =>
   errors.filter((e) => !e.startsWith('automated category parse error'));
 
-const EDITOR = '/dashboard/edit-event';
 const BANNER = '/dashboard/edit-event/add-banner';
 const PATH = '/organiser/api/create_event/v1/banner';
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
@@ -23,22 +23,7 @@ const primary = (page: Page) => page.getByTestId('bottom-action-primary').last()
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openAddons(eventId: number) {
-  const opened = await open('/');
-  const { page } = opened;
-  await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
-  await page.evaluate((id) => {
-    const r = (
-      globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
-    ).__tessoraRouter;
-    void r.push('/dashboard/edit-event', { eventId: id });
-  }, eventId);
-  await waitForPath(page, EDITOR);
-  await page.getByTestId('event-title-input').waitFor();
-  await primary(page).click();
-  await page.getByTestId('tickets-step').waitFor();
-  await primary(page).click();
-  await page.getByTestId('addons-list').waitFor();
-  return opened;
+  return openEditorAsOrganiser(open, eventId, 'addons', { addonsShown: 'addons-list' });
 }
 
 describe('banner', () => {

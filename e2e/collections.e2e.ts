@@ -7,22 +7,12 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { pushRoute } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 const BATCH = '/search/1/indexes/tessora/batch';
-
-async function push(page: Page, path: string, arg?: unknown): Promise<void> {
-  await page.evaluate(
-    ([p, a]) => {
-      void (
-        globalThis as unknown as { __tessoraRouter: { push(p: string, a?: unknown): Promise<unknown> } }
-      ).__tessoraRouter.push(p as string, a);
-    },
-    [path, arg] as const,
-  );
-}
 
 async function indexRecord(id: string): Promise<Record<string, unknown>> {
   const reply = await fetch(`${sandbox.url}/search/1/indexes/tessora/${encodeURIComponent(id)}`, {
@@ -49,7 +39,7 @@ async function longPress(page: Page, testId: string): Promise<void> {
 async function openCollections(): Promise<Page> {
   const { page } = await open('/splash');
   await signInThroughPages(page, 'consumer@tessora.test', 'Consumer1');
-  await push(page, '/dashboard/collections');
+  await pushRoute(page, '/dashboard/collections');
   await waitForPath(page, '/dashboard/collections');
   await page.getByTestId('my-collection-tile-all-saved').waitFor({ timeout: 15_000 });
   return page;
@@ -121,7 +111,7 @@ describe('collections', () => {
 
   test("the partner's collection by link shows the public marker, the curator and no removal", async () => {
     const page = await openCollections();
-    await push(page, '/dashboard/collection-details', {
+    await pushRoute(page, '/dashboard/collection-details', {
       collection: await indexRecord('collection_7003'),
       onlyAsset: false,
     });

@@ -6,19 +6,12 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
+import { openHomeAsGuest, TAMPA_BAY_WITH_SLUG } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
-const CITY = {
-  id: 15,
-  city_name: 'Tampa Bay',
-  state_code: 'FL',
-  city_slug: 'tampa-bay',
-  lat: '27.9517',
-  lng: '-82.4588',
-};
 const QUERIES = '/search/1/indexes/*/queries';
 
 /** As a guest who chose Tampa Bay, the compass list of `categoryId`. */
@@ -28,14 +21,10 @@ async function openCompass(
   beforePush: () => Promise<void> = async () => {},
 ): Promise<Page> {
   // A stored guest with a city: the splash takes them to "/home" with that session.
-  const { page } = await open('/splash', { viewport: { width: 390, height: 844 }, ...options });
-  await page.evaluate((city) => {
-    localStorage.setItem('mmkv.default\\isGuest', 'true');
-    localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
-    localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
-  }, CITY);
-  await page.reload();
-  await waitForPath(page, '/home');
+  const { page } = await openHomeAsGuest(open, TAMPA_BAY_WITH_SLUG, {
+    viewport: { width: 390, height: 844 },
+    ...options,
+  });
   await page.waitForFunction(() => '__tessoraRouter' in globalThis);
   // The home's own searches (its guide and sections) are over before the log starts afresh.
   await page.getByTestId('home-page').waitFor();

@@ -6,12 +6,12 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, signInThroughPages } from './file_harness';
+import { TAMPA_BAY } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
-const CITY = { id: 15, city_name: 'Tampa Bay', state_code: 'FL', lat: '27.9517', lng: '-82.4588' };
 const RECORD = '/wp-json/tq-checkout/tz_update_payment_status';
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
@@ -35,7 +35,7 @@ async function openTickets(signIn?: { email: string; password: string }) {
       localStorage.setItem('mmkv.default\\isGuest', 'true');
     localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
     localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
-  }, CITY);
+  }, TAMPA_BAY);
   await page.reload();
   await page.getByTestId('event-tile-event_1102').waitFor({ timeout: 15_000 });
   await page.getByTestId('event-tile-event_1102').click();

@@ -6,13 +6,13 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { placeholderPng } from '../sandbox/src/assets';
-import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
+import { harnessForFile, waitForPath } from './file_harness';
+import { EDITOR, openEditorAsOrganiser } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
-const EDITOR = '/dashboard/edit-event';
 const API = '/organiser/api';
 const SAVE = `${API}/create_event/v1/save_event_data`;
 const LOAD = `${API}/create_event/v1/get_event_data/`;
@@ -23,17 +23,7 @@ const primary = (page: Page) => page.getByTestId('bottom-action-primary').last()
 
 /** Signs in as the organiser through the sign-in pages and opens the editor for `eventId`. */
 async function openEditor(eventId: number): Promise<{ page: Page; errors: string[] }> {
-  const opened = await open('/', { timezoneId: 'America/New_York' });
-  const { page } = opened;
-  await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
-  await page.evaluate((id) => {
-    const r = (
-      globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
-    ).__tessoraRouter;
-    void r.push('/dashboard/edit-event', { eventId: id });
-  }, eventId);
-  await waitForPath(page, EDITOR);
-  return opened;
+  return openEditorAsOrganiser(open, eventId, 'opened', { context: { timezoneId: 'America/New_York' } });
 }
 
 async function fillDetails(page: Page) {

@@ -7,23 +7,18 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile } from './file_harness';
+import { guestStorage, openWithStorage, TAMPA_BAY } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
-const CITY = { id: 15, city_name: 'Tampa Bay', state_code: 'FL', lat: '27.9517', lng: '-82.4588' };
-
 /** The content list as a guest who has chosen a city. */
 async function openList(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await open('/_dev/content-list', { acceptDownloads: true });
+  const opened = await openWithStorage(open, '/_dev/content-list', guestStorage(TAMPA_BAY), {
+    context: { acceptDownloads: true },
+  });
   const { page } = opened;
-  await page.evaluate((city) => {
-    localStorage.setItem('mmkv.default\\isGuest', 'true');
-    localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
-    localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
-  }, CITY);
-  await page.reload();
   try {
     await page.getByTestId('event-tile-event_1102').waitFor({ timeout: 15_000 });
   } catch (e) {

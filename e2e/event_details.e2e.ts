@@ -5,7 +5,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { harnessForFile, waitForPath } from './file_harness';
+import { openMyEvents, openSignedIn, scrollListToEnd } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -16,13 +17,9 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 async function signedInMyEvents(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await open('/');
+  const opened = await openSignedIn(open);
   const { page } = opened;
-  await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
-  await page.getByRole('tab', { name: 'Account', exact: true }).click();
-  await waitForPath(page, '/dashboard');
-  await page.getByTestId('dashboard-tile-events').click();
-  await waitForPath(page, '/dashboard/user-events');
+  await openMyEvents(page);
   return opened;
 }
 
@@ -193,16 +190,7 @@ describe('event details', () => {
     assert.ok(mounted > 0 && mounted < 100, `${mounted} rows mounted`);
     const last = 'sales-order-1410000';
     for (let i = 0; i < 300 && !(await page.getByTestId(last).count()); i += 1) {
-      await page.evaluate(() => {
-        let node = document.querySelector('[data-testid^="sales-order-"]')?.parentElement;
-        while (
-          node &&
-          !(node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible')
-        ) {
-          node = node.parentElement;
-        }
-        if (node) node.scrollTop = node.scrollHeight;
-      });
+      await scrollListToEnd(page, '[data-testid^="sales-order-"]');
       await page.waitForTimeout(50);
     }
     await page.getByTestId(last).waitFor();

@@ -5,7 +5,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
+import { harnessForFile, waitForPath } from './file_harness';
+import { continueEditorTo, EDITOR, openEditorAsOrganiser } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -14,7 +15,6 @@ const unexpected = (errors: string[]) =>
   errors.filter((e) => !e.startsWith('automated category parse error'));
 const sandbox = sandboxPerTest();
 
-const EDITOR = '/dashboard/edit-event';
 const PREVIEW = '/dashboard/event-preview';
 const EVENT = '/organiser/api/create_event/v1/get_event_data/';
 const ADDONS = '/organiser/api/create_event/v1/get-add-ons';
@@ -23,25 +23,11 @@ const text = (page: Page, value: string) => page.getByText(value, { exact: true 
 const primary = (page: Page) => page.getByTestId('bottom-action-primary').last();
 
 async function openEditor(eventId: number) {
-  const opened = await open('/', { timezoneId: 'America/New_York' });
-  const { page } = opened;
-  await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
-  await page.evaluate((id) => {
-    const r = (
-      globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
-    ).__tessoraRouter;
-    void r.push('/dashboard/edit-event', { eventId: id });
-  }, eventId);
-  await waitForPath(page, EDITOR);
-  await page.getByTestId('event-title-input').waitFor();
-  return opened;
+  return openEditorAsOrganiser(open, eventId, 'details', { context: { timezoneId: 'America/New_York' } });
 }
 
 async function toAddons(page: Page) {
-  await primary(page).click();
-  await page.getByTestId('tickets-step').waitFor();
-  await primary(page).click();
-  await page.getByTestId('addons-step').waitFor();
+  await continueEditorTo(page, 'addons');
 }
 
 async function openPreview(page: Page) {

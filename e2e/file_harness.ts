@@ -43,16 +43,29 @@ export async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => location.pathname === p, path, { timeout: 10_000 });
 }
 
-/** Signs in from the splash's welcome buttons through "/login" and "/signIn", ending on "/home". */
-export async function signInThroughPages(page: Page, email: string, password: string): Promise<void> {
+/**
+ * Signs in from the splash's welcome buttons through "/login" and "/signIn", ending on "/home"
+ * (`clickFields`: each field tapped before it is typed into).
+ */
+export async function signInThroughPages(
+  page: Page,
+  email: string,
+  password: string,
+  options: { clickFields?: boolean } = {},
+): Promise<void> {
   const continueButton = () => page.getByRole('button', { name: 'Continue', exact: true });
+  const fill = async (testId: string, value: string) => {
+    const field = page.getByTestId(testId);
+    if (options.clickFields) await field.click();
+    await field.fill(value);
+  };
   await waitForPath(page, '/splash');
   await page.getByRole('button', { name: 'Get started', exact: true }).click();
   await waitForPath(page, '/login');
-  await page.getByTestId('login-email').fill(email);
+  await fill('login-email', email);
   await continueButton().click();
   await waitForPath(page, '/signIn');
-  await page.getByTestId('sign-in-password').fill(password);
+  await fill('sign-in-password', password);
   await continueButton().click();
   await waitForPath(page, '/home');
 }

@@ -6,13 +6,13 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
+import { harnessForFile, waitForPath } from './file_harness';
+import { EDITOR, openEditorAsOrganiser } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
-const EDITOR = '/dashboard/edit-event';
 const HUB = '/dashboard/edit-event/invite-guests';
 const GUESTS = '/organiser/api/create_event/v1/guests';
 const EVENT = 891;
@@ -21,7 +21,6 @@ const text = (page: Page, value: string) => page.getByText(value, { exact: true 
 /** Console errors of this page's own work (the home feed behind it logs its own). */
 const ownErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('automated category'));
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const primary = (page: Page) => page.getByTestId('bottom-action-primary').last();
 
 async function saveGuests(emails: string[]): Promise<void> {
   const token = await sandbox.session(101);
@@ -34,23 +33,8 @@ async function saveGuests(emails: string[]): Promise<void> {
 
 /** Signs in, opens the editor on the event and goes on to the Review step's guest entry. */
 async function openHub() {
-  const opened = await open('/');
+  const opened = await openEditorAsOrganiser(open, EVENT, 'review');
   const { page } = opened;
-  await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
-  await page.evaluate((id) => {
-    const r = (
-      globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
-    ).__tessoraRouter;
-    void r.push('/dashboard/edit-event', { eventId: id });
-  }, EVENT);
-  await waitForPath(page, EDITOR);
-  await page.getByTestId('event-title-input').waitFor();
-  await primary(page).click();
-  await page.getByTestId('tickets-step').waitFor();
-  await primary(page).click();
-  await page.getByTestId('addons-step').waitFor();
-  await primary(page).click();
-  await page.getByTestId('review-step').waitFor();
   await page.getByTestId('invite-guests-field').click();
   await waitForPath(page, HUB);
   await page.getByTestId('invite-guests-screen').waitFor();

@@ -5,49 +5,15 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath } from './file_harness';
+import { harnessForFile } from './file_harness';
+import { JACKSONVILLE, MIAMI, openHomeAsGuest, SARASOTA } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 sandboxPerTest();
 
-const MIAMI = {
-  id: 8,
-  city_name: 'Miami',
-  state_code: 'FL',
-  city_slug: 'miami',
-  lat: '25.76',
-  lng: '-80.19',
-  curated: 1,
-};
-const JACKSONVILLE = {
-  id: 9,
-  city_name: 'Jacksonville',
-  state_code: 'FL',
-  city_slug: 'jacksonville',
-  lat: '30.33',
-  lng: '-81.65',
-  curated: 1,
-};
-const SARASOTA = {
-  id: 12,
-  city_name: 'Sarasota',
-  state_code: 'FL',
-  city_slug: 'sarasota',
-  lat: '27.33',
-  lng: '-82.53',
-  curated: 0,
-};
-
 async function openHome(city: Record<string, unknown>, shown = 'home-feed'): Promise<Page> {
-  const { page } = await open('/splash');
-  await page.evaluate((c) => {
-    localStorage.setItem('mmkv.default\\isGuest', 'true');
-    localStorage.setItem('mmkv.default\\userCity', JSON.stringify(c));
-    localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(c));
-  }, city);
-  await page.reload();
-  await waitForPath(page, '/home');
+  const { page } = await openHomeAsGuest(open, city);
   await page.getByTestId(shown).first().waitFor({ timeout: 15_000 });
   return page;
 }

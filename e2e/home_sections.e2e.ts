@@ -7,30 +7,14 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { openHomeAsGuest, TAMPA_BAY_CURATED } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
-const TAMPA = {
-  id: 15,
-  city_name: 'Tampa Bay',
-  state_code: 'FL',
-  city_slug: 'tampa-bay',
-  lat: '27.95170000',
-  lng: '-82.45880000',
-  curated: 1,
-};
-
 async function openHome(): Promise<Page> {
-  const { page } = await open('/splash');
-  await page.evaluate((city) => {
-    localStorage.setItem('mmkv.default\\isGuest', 'true');
-    localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
-    localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
-  }, TAMPA);
-  await page.reload();
-  await waitForPath(page, '/home');
+  const { page } = await openHomeAsGuest(open, TAMPA_BAY_CURATED);
   return page;
 }
 

@@ -7,37 +7,19 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
+import { fetchIndexRecord, guestStorage, openWithStorage, TAMPA_BAY, pushRoute } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
-const CITY = { id: 15, city_name: 'Tampa Bay', state_code: 'FL', lat: '27.9517', lng: '-82.4588' };
-
-interface RouterHandle {
-  push(path: string, argument?: unknown): Promise<unknown>;
-}
-
-async function indexRecord(id: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${sandbox.url}/search/1/indexes/tessora/${encodeURIComponent(id)}`, {
-    headers: {
-      'X-Algolia-API-Key': sandbox.keys.searchReadKey,
-      'X-Algolia-Application-Id': sandbox.keys.searchAppId,
-    },
-  });
-  assert.equal(reply.status, 200);
-  return (await reply.json()) as Record<string, unknown>;
-}
+const indexRecord = (id: string) => fetchIndexRecord(sandbox, id);
 
 /** A guest who has chosen a city, on a page that starts the app's controllers. */
 async function openApp(): Promise<Page> {
-  const { page } = await open('/_dev/content-list', { acceptDownloads: true });
-  await page.evaluate((city) => {
-    localStorage.setItem('mmkv.default\\isGuest', 'true');
-    localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
-    localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
-  }, CITY);
-  await page.reload();
+  const { page } = await openWithStorage(open, '/_dev/content-list', guestStorage(TAMPA_BAY), {
+    context: { acceptDownloads: true },
+  });
   await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
   return page;
 }
@@ -47,12 +29,7 @@ const onPage = (page: Page, id: string) => page.getByTestId(`event-details-${id}
 
 async function openEvent(page: Page, id: string): Promise<void> {
   const record = await indexRecord(id);
-  await page.evaluate((r) => {
-    void (globalThis as unknown as { __tessoraRouter: RouterHandle }).__tessoraRouter.push(
-      '/home/event-details',
-      r,
-    );
-  }, record);
+  await pushRoute(page, '/home/event-details', record);
   await waitForPath(page, '/home/event-details');
   await page.getByTestId(`event-details-${id}`).waitFor();
 }

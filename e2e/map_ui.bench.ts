@@ -21,32 +21,20 @@ import {
   stopFrames,
 } from './bench_tools';
 import { harnessForFile, waitForPath } from './file_harness';
+import { openHomeAsGuest, TAMPA_BAY_WITH_SLUG } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 const COUNT = benchEvents();
 const QUERIES = '/search/1/indexes/*/queries';
-const CITY = {
-  id: 15,
-  city_name: 'Tampa Bay',
-  state_code: 'FL',
-  city_slug: 'tampa-bay',
-  lat: '27.9517',
-  lng: '-82.4588',
-};
 const MARKERS = '[data-testid^="map-marker-"], [data-testid="map-cluster"]';
 const hits = generatedEvents(COUNT, { lat: 27.9517, lng: -82.4588 });
 
 async function openAsGuest(): Promise<Page> {
-  const { page } = await open('/splash', { viewport: { width: 390, height: 844 } });
-  await page.evaluate((city) => {
-    localStorage.setItem('mmkv.default\\isGuest', 'true');
-    localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
-    localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
-  }, CITY);
-  await page.reload();
-  await waitForPath(page, '/home');
+  const { page } = await openHomeAsGuest(open, TAMPA_BAY_WITH_SLUG, {
+    viewport: { width: 390, height: 844 },
+  });
   await page.waitForFunction(() => '__tessoraBench' in globalThis);
   await page.getByTestId('home-page').waitFor();
   await page.waitForLoadState('networkidle');

@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
+import { scrollListToEnd } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -102,18 +103,7 @@ describe('My Events', () => {
     const last = 'user-event-109984';
     for (let i = 0; i < 200 && !(await page.getByTestId(last).count()); i += 1) {
       // Scrolls the nearest scrollable ancestor of a row to its end.
-      await page.evaluate(() => {
-        let node = document.querySelector(
-          '[data-testid="user-event-801"], [data-testid^="user-event-1"]',
-        )?.parentElement;
-        while (
-          node &&
-          !(node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible')
-        ) {
-          node = node.parentElement;
-        }
-        if (node) node.scrollTop = node.scrollHeight;
-      });
+      await scrollListToEnd(page, '[data-testid="user-event-801"], [data-testid^="user-event-1"]');
       await page.waitForTimeout(50);
     }
     await page.getByTestId(last).waitFor();

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
 import { pathname } from './harness';
+import { CONSUMER, openSignedIn } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -45,17 +46,8 @@ async function waitForBadge(page: Page, value: string | null): Promise<void> {
 
 /** Signs the consumer in through the sign-in pages and opens the notifications tab. */
 async function consumerOnNotifications(firstRowText = 'Jazz on the Riverwalk starts this weekend') {
-  const opened = await open('/');
+  const opened = await openSignedIn(open, { user: CONSUMER });
   const { page } = opened;
-  await waitForPath(page, '/splash');
-  await button(page, 'Get started').click();
-  await waitForPath(page, '/login');
-  await page.getByTestId('login-email').fill('consumer@tessora.test');
-  await button(page, 'Continue').click();
-  await waitForPath(page, '/signIn');
-  await page.getByTestId('sign-in-password').fill('Consumer1');
-  await button(page, 'Continue').click();
-  await waitForPath(page, '/home');
   await tab(page, 'Notifications').click();
   await waitForPath(page, '/notifications');
   await page.getByText(firstRowText, { exact: true }).waitFor();

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath } from './file_harness';
+import { harnessForFile, signInThroughPages } from './file_harness';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -50,15 +50,7 @@ test('notifications list at 10,000 rows', { timeout: 900_000 }, async () => {
   });
   const { page } = await open('/');
   await page.evaluate(INSTRUMENT);
-  await waitForPath(page, '/splash');
-  await button(page, 'Get started').click();
-  await waitForPath(page, '/login');
-  await page.getByTestId('login-email').fill('consumer@tessora.test');
-  await button(page, 'Continue').click();
-  await waitForPath(page, '/signIn');
-  await page.getByTestId('sign-in-password').fill('Consumer1');
-  await button(page, 'Continue').click();
-  await waitForPath(page, '/home');
+  await signInThroughPages(page, 'consumer@tessora.test', 'Consumer1');
   await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
   await page.getByText('Bulk', { exact: true }).waitFor();
 

@@ -7,48 +7,22 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
+import { openHomeAsGuest, pushRoute, TAMPA_BAY_CURATED } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
-const TAMPA = {
-  id: 15,
-  city_name: 'Tampa Bay',
-  state_code: 'FL',
-  city_slug: 'tampa-bay',
-  lat: '27.95170000',
-  lng: '-82.45880000',
-  curated: 1,
-};
 const QUERIES = '/search/1/indexes/*/queries';
-
-async function push(page: Page, path: string, arg?: unknown): Promise<void> {
-  await page.evaluate(
-    ([p, a]) => {
-      void (
-        globalThis as unknown as { __tessoraRouter: { push(p: string, a?: unknown): Promise<unknown> } }
-      ).__tessoraRouter.push(p as string, a);
-    },
-    [path, arg] as const,
-  );
-}
 
 /** A guest in Tampa Bay on the search page, opened as the home's lead field opens it. */
 async function openSearch(): Promise<Page> {
   const reply = await fetch(`${sandbox.url}/__sandbox/market-events`, { method: 'POST' });
   assert.equal(reply.status, 200);
-  const { page } = await open('/splash');
-  await page.evaluate((city) => {
-    localStorage.setItem('mmkv.default\\isGuest', 'true');
-    localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
-    localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
-  }, TAMPA);
-  await page.reload();
-  await waitForPath(page, '/home');
+  const { page } = await openHomeAsGuest(open, TAMPA_BAY_CURATED);
   // The home settles (its guide and tabs) before the search page goes on top of it.
   await page.getByTestId('city-guide-carousel').waitFor({ timeout: 15_000 });
-  await push(page, '/home/search', { title: 'Search for things to do' });
+  await pushRoute(page, '/home/search', { title: 'Search for things to do' });
   await waitForPath(page, '/home/search');
   await page.getByTestId('search-discover').waitFor();
   return page;
@@ -114,7 +88,7 @@ describe('older search page', () => {
     await submit(page, 'market');
     await page.getByTestId('grid-tile-event_11100').waitFor();
     const before = (await sandbox.requests({ method: 'POST', path: QUERIES })).length;
-    await push(page, '/home/search', { openWithResults: true, showMapButton: true, title: 'Markets' });
+    await pushRoute(page, '/home/search', { openWithResults: true, showMapButton: true, title: 'Markets' });
     await page.getByTestId('search-map-button').last().waitFor();
     await page.getByTestId('grid-tile-event_11100').last().waitFor();
     assert.equal((await sandbox.requests({ method: 'POST', path: QUERIES })).length, before);

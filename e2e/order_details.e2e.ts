@@ -5,7 +5,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { harnessForFile, waitForPath } from './file_harness';
+import { openMyEvents, openSignedIn } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -26,13 +27,9 @@ async function waitForTitle(page: Page, expected: string): Promise<void> {
 
 /** Signs in and opens the details of event 14001. */
 async function openOrderDeskEvent(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await open('/');
+  const opened = await openSignedIn(open);
   const { page } = opened;
-  await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
-  await page.getByRole('tab', { name: 'Account', exact: true }).click();
-  await waitForPath(page, '/dashboard');
-  await page.getByTestId('dashboard-tile-events').click();
-  await waitForPath(page, '/dashboard/user-events');
+  await openMyEvents(page);
   await page.getByTestId('user-events-search').fill('Supper');
   await page.getByTestId('user-event-14001').click();
   await waitForPath(page, '/dashboard/user-event-details');

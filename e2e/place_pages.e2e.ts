@@ -6,67 +6,36 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
+import { fetchIndexRecord, openWithStorage, pushRoute, TAMPA_BAY } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
-const CITY = { id: 15, city_name: 'Tampa Bay', state_code: 'FL', lat: '27.9517', lng: '-82.4588' };
-
-interface RouterHandle {
-  push(path: string, argument?: unknown): Promise<unknown>;
-}
-
-async function indexRecord(id: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${sandbox.url}/search/1/indexes/tessora/${encodeURIComponent(id)}`, {
-    headers: {
-      'X-Algolia-API-Key': sandbox.keys.searchReadKey,
-      'X-Algolia-Application-Id': sandbox.keys.searchAppId,
-    },
-  });
-  assert.equal(reply.status, 200);
-  return (await reply.json()) as Record<string, unknown>;
-}
+const indexRecord = (id: string) => fetchIndexRecord(sandbox, id);
 
 /** The app on a page that starts its controllers, as a guest or as the consumer 102. */
 async function openApp(signedIn: boolean): Promise<Page> {
-  const { page } = await open('/_dev/content-list', {});
   const token = signedIn ? await sandbox.session(102) : '';
   const stored: Record<string, unknown> = signedIn
     ? {
-        userCity: CITY,
-        userMainCity: CITY,
+        userCity: TAMPA_BAY,
+        userMainCity: TAMPA_BAY,
         userId: '102',
         userName: 'casey',
         roles: ['subscriber'],
         isGuest: false,
         following: [],
       }
-    : { userCity: CITY, userMainCity: CITY, isGuest: true };
-  await page.evaluate(
-    ({ entries, ttoken }) => {
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`mmkv.default\\${key}`, JSON.stringify(value));
-      }
-      if (ttoken !== '') sessionStorage.setItem('secure\\ttoken', ttoken);
-    },
-    { entries: stored, ttoken: token },
-  );
-  await page.reload();
+    : { userCity: TAMPA_BAY, userMainCity: TAMPA_BAY, isGuest: true };
+  const { page } = await openWithStorage(open, '/_dev/content-list', stored, { ttoken: token, context: {} });
   await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
   return page;
 }
 
 async function openPlace(page: Page, path: string, id: string, testId: string): Promise<void> {
   const record = await indexRecord(id);
-  await page.evaluate(
-    ({ path, record }) => {
-      void (globalThis as unknown as { __tessoraRouter: RouterHandle }).__tessoraRouter.push(path, {
-        record,
-      });
-    },
-    { path, record },
-  );
+  await pushRoute(page, path, { record });
   await waitForPath(page, path);
   await page.getByTestId(`${testId}-${id}`).waitFor();
 }

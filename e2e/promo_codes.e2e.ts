@@ -4,7 +4,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
+import { harnessForFile, waitForPath } from './file_harness';
+import { EDITOR, openEditorAsOrganiser } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -13,28 +14,15 @@ const unexpected = (errors: string[]) =>
   errors.filter((e) => !e.startsWith('automated category parse error'));
 const sandbox = sandboxPerTest();
 
-const EDITOR = '/dashboard/edit-event';
 const PROMO = '/dashboard/edit-event/promo-codes';
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const primary = (page: Page) => page.getByTestId('bottom-action-primary').last();
 
 async function openAddons(eventId: number) {
-  const opened = await open('/', { timezoneId: 'America/New_York' });
-  const { page } = opened;
-  await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
-  await page.evaluate((id) => {
-    const r = (
-      globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
-    ).__tessoraRouter;
-    void r.push('/dashboard/edit-event', { eventId: id });
-  }, eventId);
-  await waitForPath(page, EDITOR);
-  await page.getByTestId('event-title-input').waitFor();
-  await primary(page).click();
-  await page.getByTestId('tickets-step').waitFor();
-  await primary(page).click();
-  await page.getByTestId('addons-list').waitFor();
-  return opened;
+  return openEditorAsOrganiser(open, eventId, 'addons', {
+    addonsShown: 'addons-list',
+    context: { timezoneId: 'America/New_York' },
+  });
 }
 
 async function pick(page: Page, dropdown: string, option: string) {

@@ -5,44 +5,29 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
+import { harnessForFile, waitForPath } from './file_harness';
+import { continueEditorTo, EDITOR, openEventEditor, openSignedIn } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
-const EDITOR = '/dashboard/edit-event';
 const PUBLISH = '/organiser/api/create_event/v1/publish_event';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const primary = (page: Page) => page.getByTestId('bottom-action-primary').last();
 
 async function signIn(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await open('/', { timezoneId: 'America/New_York' });
-  const { page } = opened;
-  await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
-  return opened;
+  return openSignedIn(open, { context: { timezoneId: 'America/New_York' } });
 }
 
 async function openEditor(page: Page, eventId: number) {
-  await page.evaluate((id) => {
-    const r = (
-      globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
-    ).__tessoraRouter;
-    void r.push('/dashboard/edit-event', { eventId: id });
-  }, eventId);
-  await waitForPath(page, EDITOR);
-  await page.getByTestId('event-title-input').waitFor();
+  await openEventEditor(page, eventId);
 }
 
 /** From the details step to the review step, past a gate that is already open or not shown. */
 async function toReview(page: Page) {
-  await primary(page).click();
-  await page.getByTestId('tickets-step').waitFor();
-  await primary(page).click();
-  await page.getByTestId('addons-step').waitFor();
-  await primary(page).click();
-  await page.getByTestId('review-step').waitFor();
+  await continueEditorTo(page, 'review');
 }
 
 describe('review and publish', () => {

@@ -6,19 +6,11 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
+import { fetchIndexRecord, openWithStorage, TAMPA_BAY_WITH_SLUG } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
-
-const CITY = {
-  id: 15,
-  city_name: 'Tampa Bay',
-  state_code: 'FL',
-  city_slug: 'tampa-bay',
-  lat: '27.9517',
-  lng: '-82.4588',
-};
 
 async function openShowcase(): Promise<Page> {
   const token = await sandbox.session(102);
@@ -28,37 +20,18 @@ async function openShowcase(): Promise<Page> {
     userLname: 'Jones',
     userName: 'casey',
     roles: ['subscriber'],
-    userCity: CITY,
-    userMainCity: CITY,
+    userCity: TAMPA_BAY_WITH_SLUG,
+    userMainCity: TAMPA_BAY_WITH_SLUG,
     isGuest: false,
     following: [],
   };
-  const { page } = await open('/_dev/showcase', {});
-  await page.evaluate(
-    ({ entries, ttoken }) => {
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`mmkv.default\\${key}`, JSON.stringify(value));
-      }
-      sessionStorage.setItem('secure\\ttoken', ttoken);
-    },
-    { entries: stored, ttoken: token },
-  );
-  await page.reload();
+  const { page } = await openWithStorage(open, '/_dev/showcase', stored, { ttoken: token, context: {} });
   await page.getByTestId('showcase-record-views-open').click({ timeout: 15_000 });
   await page.getByTestId('showcase-record-views').waitFor({ timeout: 15_000 });
   return page;
 }
 
-async function indexRecord(id: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${sandbox.url}/search/1/indexes/tessora/${encodeURIComponent(id)}`, {
-    headers: {
-      'X-Algolia-API-Key': sandbox.keys.searchReadKey,
-      'X-Algolia-Application-Id': sandbox.keys.searchAppId,
-    },
-  });
-  assert.equal(reply.status, 200);
-  return (await reply.json()) as Record<string, unknown>;
-}
+const indexRecord = (id: string) => fetchIndexRecord(sandbox, id);
 
 describe('record views', () => {
   test("each kind's tile opens its page with its record", async () => {

@@ -7,12 +7,11 @@ import type { Page } from 'playwright-core';
 
 import { DATE_NIGHT_LISTS } from '../sandbox/seed/collection_items';
 import { harnessForFile } from './file_harness';
+import { fetchIndexRecord, openWithStorage, TAMPA_BAY } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
-
-const CITY = { id: 15, city_name: 'Tampa Bay', state_code: 'FL', lat: '27.9517', lng: '-82.4588' };
 
 const USERS = {
   consumer: { id: 102, fname: 'Casey', lname: 'Jones', name: 'casey', roles: ['subscriber'] },
@@ -29,23 +28,13 @@ async function openSignedIn(who: keyof typeof USERS): Promise<{ page: Page; erro
     userLname: user.lname,
     userName: user.name,
     roles: user.roles,
-    userCity: CITY,
-    userMainCity: CITY,
+    userCity: TAMPA_BAY,
+    userMainCity: TAMPA_BAY,
     isGuest: false,
     following: [],
   };
-  const opened = await open('/_dev/showcase', {});
+  const opened = await openWithStorage(open, '/_dev/showcase', stored, { ttoken: token, context: {} });
   const { page } = opened;
-  await page.evaluate(
-    ({ entries, ttoken }) => {
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`mmkv.default\\${key}`, JSON.stringify(value));
-      }
-      sessionStorage.setItem('secure\\ttoken', ttoken);
-    },
-    { entries: stored, ttoken: token },
-  );
-  await page.reload();
   await page.getByTestId('tile-event_1001').waitFor({ timeout: 15_000 });
   return opened;
 }
@@ -61,16 +50,7 @@ async function longPress(page: Page, testId: string): Promise<void> {
   await page.getByTestId('pie-menu').waitFor();
 }
 
-async function indexRecord(id: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${sandbox.url}/search/1/indexes/tessora/${encodeURIComponent(id)}`, {
-    headers: {
-      'X-Algolia-API-Key': sandbox.keys.searchReadKey,
-      'X-Algolia-Application-Id': sandbox.keys.searchAppId,
-    },
-  });
-  assert.equal(reply.status, 200);
-  return (await reply.json()) as Record<string, unknown>;
-}
+const indexRecord = (id: string) => fetchIndexRecord(sandbox, id);
 
 describe('showcase tiles', () => {
   test('a venue the consumer follows is unfollowed and followed again from its long-press menu', async () => {

@@ -5,7 +5,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath } from './file_harness';
+import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { pushRoute } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -28,25 +29,12 @@ async function toLogin(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await toLogin(page);
-  await fill(page, 'login-email', 'consumer@tessora.test');
-  await button(page, 'Continue').click();
-  await waitForPath(page, '/signIn');
-  await fill(page, 'sign-in-password', 'Consumer1');
-  await button(page, 'Continue').click();
-  await waitForPath(page, '/home');
+  await signInThroughPages(page, 'consumer@tessora.test', 'Consumer1', { clickFields: true });
 }
 
 /** Pushes a page as the app's pages do (not awaited: the push ends when the page closes). */
 async function push(page: Page, path: string, arg?: string): Promise<void> {
-  await page.evaluate(
-    ([p, a]) => {
-      void (
-        globalThis as unknown as { __tessoraRouter: { push(p: string, a?: string): Promise<unknown> } }
-      ).__tessoraRouter.push(p as string, a);
-    },
-    [path, arg] as const,
-  );
+  await pushRoute(page, path, arg);
   await waitForPath(page, path);
 }
 

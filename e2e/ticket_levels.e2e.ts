@@ -7,13 +7,13 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { priceBreakdown } from '../sandbox/seed/organiser_tickets';
-import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
+import { harnessForFile, waitForPath } from './file_harness';
+import { EDITOR, openEditorAsOrganiser } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
-const EDITOR = '/dashboard/edit-event';
 const LEVELS = '/dashboard/edit-event/create-registry-ticket';
 const PRICE = '/organiser/api/create_event/v1/get_price_breakdown/';
 const SAVE = '/wp-json/tessora/v1/create_event_ticket/';
@@ -46,20 +46,7 @@ async function payoutAccount(mode: string): Promise<void> {
 
 /** Signs the organiser in and opens the editor's Tickets step of `eventId`. */
 async function openTicketsStep(eventId: number) {
-  const opened = await open('/');
-  const { page } = opened;
-  await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
-  await page.evaluate((id) => {
-    const r = (
-      globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
-    ).__tessoraRouter;
-    void r.push('/dashboard/edit-event', { eventId: id });
-  }, eventId);
-  await waitForPath(page, EDITOR);
-  await page.getByTestId('event-title-input').waitFor();
-  await page.getByTestId('bottom-action-primary').last().click();
-  await page.getByTestId('tickets-step').waitFor();
-  return opened;
+  return openEditorAsOrganiser(open, eventId, 'tickets');
 }
 
 describe('ticket levels', () => {

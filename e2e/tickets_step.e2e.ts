@@ -5,13 +5,13 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
+import { harnessForFile, waitForPath } from './file_harness';
+import { EDITOR, openEditorAsOrganiser } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
-const EDITOR = '/dashboard/edit-event';
 const LINK_EDITOR = '/dashboard/edit-event/create-external-ticket';
 const SAVE = '/wp-json/tessora/v1/create_event_ticket/';
 const GET = '/organiser/api/create_event/v1/get_event_tickets/';
@@ -39,20 +39,7 @@ async function waitForSelected(page: Page, kind: string | undefined): Promise<vo
 
 /** Signs the organiser in, opens the editor on `eventId` and continues to the Tickets step. */
 async function openTicketsStep(eventId: number) {
-  const opened = await open('/');
-  const { page } = opened;
-  await signInThroughPages(page, 'organiser@tessora.test', 'Organiser1');
-  await page.evaluate((id) => {
-    const r = (
-      globalThis as unknown as { __tessoraRouter: { push(p: string, a: unknown): Promise<unknown> } }
-    ).__tessoraRouter;
-    void r.push('/dashboard/edit-event', { eventId: id });
-  }, eventId);
-  await waitForPath(page, EDITOR);
-  await page.getByTestId('event-title-input').waitFor();
-  await page.getByTestId('bottom-action-primary').last().click();
-  await step(page).waitFor();
-  return opened;
+  return openEditorAsOrganiser(open, eventId, 'tickets');
 }
 
 async function lastSaved(count: number): Promise<Record<string, unknown>> {

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath } from './file_harness';
+import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -22,25 +22,11 @@ const text = (page: Page, value: string) => page.getByText(value, { exact: true 
 const checkbox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const listRequests = () => sandbox.requests({ method: 'POST', path: LIST });
 
-async function fill(page: Page, testId: string, value: string): Promise<void> {
-  const field = page.getByTestId(testId);
-  await field.click();
-  await field.fill(value);
-}
-
 /** Signs the administrator in and opens the users page (by default once its first page has arrived). */
 async function openUsers({ beforeOpen = async () => {}, waitForList = true } = {}) {
   const opened = await open('/');
   const { page } = opened;
-  await waitForPath(page, '/splash');
-  await button(page, 'Get started').click();
-  await waitForPath(page, '/login');
-  await fill(page, 'login-email', 'admin@tessora.test');
-  await button(page, 'Continue').click();
-  await waitForPath(page, '/signIn');
-  await fill(page, 'sign-in-password', 'Admin1');
-  await button(page, 'Continue').click();
-  await waitForPath(page, '/home');
+  await signInThroughPages(page, 'admin@tessora.test', 'Admin1', { clickFields: true });
   await beforeOpen();
   await page.evaluate((path) => {
     void (

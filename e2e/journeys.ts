@@ -1,0 +1,233 @@
+// The openings browser tests share: the seeded cities a guest can have chosen, a page opened
+// with a stored session (guest or signed in), the test build's router, a record from the index,
+// and the organiser's way into the dashboard and the event editor. Each test keeps its own
+// waits after these.
+import assert from 'node:assert/strict';
+
+import type { BrowserContextOptions, Page } from 'playwright-core';
+
+import { signInThroughPages, waitForPath, type FileHarness } from './file_harness';
+import type { SandboxClient } from './sandbox_client';
+
+type Open = FileHarness['open'];
+export type Opened = Awaited<ReturnType<Open>>;
+
+// The seeded cities as the city picker stores them. Tampa Bay comes in three shapes because
+// tests rely on their fields: the short one, one with its slug, and the curated one with the
+// index's long coordinates.
+export const TAMPA_BAY = {
+  id: 15,
+  city_name: 'Tampa Bay',
+  state_code: 'FL',
+  lat: '27.9517',
+  lng: '-82.4588',
+};
+export const TAMPA_BAY_WITH_SLUG = {
+  id: 15,
+  city_name: 'Tampa Bay',
+  state_code: 'FL',
+  city_slug: 'tampa-bay',
+  lat: '27.9517',
+  lng: '-82.4588',
+};
+export const TAMPA_BAY_CURATED = {
+  id: 15,
+  city_name: 'Tampa Bay',
+  state_code: 'FL',
+  city_slug: 'tampa-bay',
+  lat: '27.95170000',
+  lng: '-82.45880000',
+  curated: 1,
+};
+export const MIAMI = {
+  id: 8,
+  city_name: 'Miami',
+  state_code: 'FL',
+  city_slug: 'miami',
+  lat: '25.76',
+  lng: '-80.19',
+  curated: 1,
+};
+export const JACKSONVILLE = {
+  id: 9,
+  city_name: 'Jacksonville',
+  state_code: 'FL',
+  city_slug: 'jacksonville',
+  lat: '30.33',
+  lng: '-81.65',
+  curated: 1,
+};
+export const SARASOTA = {
+  id: 12,
+  city_name: 'Sarasota',
+  state_code: 'FL',
+  city_slug: 'sarasota',
+  lat: '27.33',
+  lng: '-82.53',
+  curated: 0,
+};
+
+/** The stored values of a guest who chose `city`. */
+export const guestStorage = (city: object): Record<string, unknown> => ({
+  isGuest: true,
+  userCity: city,
+  userMainCity: city,
+});
+
+/** Writes `values` (as JSON) under the app's stored keys, and `ttoken` as the session token when given. */
+export async function writeStorage(page: Page, values: Record<string, unknown>, ttoken = ''): Promise<void> {
+  await page.evaluate(
+    ({ entries, ttoken }) => {
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`mmkv.default\\${key}`, JSON.stringify(value));
+      }
+      if (ttoken !== '') sessionStorage.setItem('secure\\ttoken', ttoken);
+    },
+    { entries: values, ttoken },
+  );
+}
+
+/** `path` opened, `values` (and the session `ttoken`) stored, and the page reloaded with them. */
+export async function openWithStorage(
+  open: Open,
+  path: string,
+  values: Record<string, unknown>,
+  options: { ttoken?: string; context?: BrowserContextOptions } = {},
+): Promise<Opened> {
+  const opened = await open(path, options.context);
+  await writeStorage(opened.page, values, options.ttoken);
+  await opened.page.reload();
+  return opened;
+}
+
+/** A guest who chose `city`: the splash reads the stored guest and goes on to "/home". */
+export async function openHomeAsGuest(
+  open: Open,
+  city: object,
+  context?: BrowserContextOptions,
+): Promise<Opened> {
+  const opened = await openWithStorage(open, '/splash', guestStorage(city), { context });
+  await waitForPath(opened.page, '/home');
+  return opened;
+}
+
+/** Pushes `path` (with its argument) through the test build's router, without waiting for it. */
+export async function pushRoute(page: Page, path: string, arg?: unknown): Promise<void> {
+  await page.evaluate(
+    ([p, a]) => {
+      void (
+        globalThis as unknown as { __tessoraRouter: { push(p: string, a?: unknown): Promise<unknown> } }
+      ).__tessoraRouter.push(p as string, a);
+    },
+    [path, arg] as const,
+  );
+}
+
+/** The index's record `id`, as the search service answers it (200 or the test fails). */
+export async function fetchIndexRecord(sandbox: SandboxClient, id: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${sandbox.url}/search/1/indexes/tessora/${encodeURIComponent(id)}`, {
+    headers: {
+      'X-Algolia-API-Key': sandbox.keys.searchReadKey,
+      'X-Algolia-Application-Id': sandbox.keys.searchAppId,
+    },
+  });
+  assert.equal(reply.status, 200);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+export const ORGANISER = { email: 'organiser@tessora.test', password: 'Organiser1' };
+export const CONSUMER = { email: 'consumer@tessora.test', password: 'Consumer1' };
+
+/** A fresh page at "/", signed in through the sign-in pages (the organiser unless told), on "/home". */
+export async function openSignedIn(
+  open: Open,
+  options: { user?: { email: string; password: string }; context?: BrowserContextOptions } = {},
+): Promise<Opened> {
+  const opened = await open('/', options.context);
+  const { email, password } = options.user ?? ORGANISER;
+  await signInThroughPages(opened.page, email, password);
+  return opened;
+}
+
+/** From the tab bar to the dashboard and on to "My Events". */
+export async function openMyEvents(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Account', exact: true }).click();
+  await waitForPath(page, '/dashboard');
+  await page.getByTestId('dashboard-tile-events').click();
+  await waitForPath(page, '/dashboard/user-events');
+}
+
+export const EDITOR = '/dashboard/edit-event';
+
+/**
+ * The editor's steps in order: 'opened' is the editor's page shown, 'details' its first step
+ * drawn; each later one is reached with the bottom bar's Continue.
+ */
+export type EditorStep = 'opened' | 'details' | 'tickets' | 'addons' | 'review';
+
+export interface EditorOptions {
+  /** What shows the Add-ons step: the step itself (the default) or its list of add-ons. */
+  addonsShown?: 'addons-step' | 'addons-list';
+}
+
+const STEP_SHOWN: Record<Exclude<EditorStep, 'opened' | 'details' | 'addons'>, string> = {
+  tickets: 'tickets-step',
+  review: 'review-step',
+};
+const ORDER: EditorStep[] = ['opened', 'details', 'tickets', 'addons', 'review'];
+
+/** From the editor's details step on to `step`, with Continue on each step between. */
+export async function continueEditorTo(
+  page: Page,
+  step: EditorStep,
+  options: EditorOptions = {},
+): Promise<void> {
+  for (const next of ORDER.slice(ORDER.indexOf('details') + 1, ORDER.indexOf(step) + 1)) {
+    await page.getByTestId('bottom-action-primary').last().click();
+    const shown = next === 'addons' ? (options.addonsShown ?? 'addons-step') : STEP_SHOWN[next as 'tickets'];
+    await page.getByTestId(shown).waitFor();
+  }
+}
+
+/** Opens the event editor on `eventId` through the router and goes on to `step`. */
+export async function openEventEditor(
+  page: Page,
+  eventId: number,
+  step: EditorStep = 'details',
+  options: EditorOptions = {},
+): Promise<void> {
+  await pushRoute(page, EDITOR, { eventId });
+  await waitForPath(page, EDITOR);
+  if (step === 'opened') return;
+  await page.getByTestId('event-title-input').waitFor();
+  await continueEditorTo(page, step, options);
+}
+
+/** The organiser signed in through the pages, then the editor on `eventId` at `step`. */
+export async function openEditorAsOrganiser(
+  open: Open,
+  eventId: number,
+  step: EditorStep = 'details',
+  options: EditorOptions & { context?: BrowserContextOptions } = {},
+): Promise<Opened> {
+  const opened = await openSignedIn(open, { context: options.context });
+  await openEventEditor(opened.page, eventId, step, options);
+  return opened;
+}
+
+/**
+ * Scrolls the scroller around the first element matching `rowSelector` (its nearest ancestor
+ * that scrolls) to its end, once.
+ */
+export async function scrollListToEnd(page: Page, rowSelector: string): Promise<void> {
+  await page.evaluate((selector) => {
+    let node = document.querySelector(selector)?.parentElement;
+    while (
+      node &&
+      !(node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible')
+    ) {
+      node = node.parentElement;
+    }
+    if (node) node.scrollTop = node.scrollHeight;
+  }, rowSelector);
+}
