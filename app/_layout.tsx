@@ -6,6 +6,9 @@ import { AppBootstrap } from '@/main/app_bootstrap';
 import { installE2eHooks } from '@/main/e2e_hooks';
 import { appRouter, type NavigationContainerLike } from '@/shared/navigation/app_router';
 import { APP_LOCALE, APP_TITLE, MyApp, pageScreenOptions } from '@/shared/navigation/my_app';
+import { dateTimePickers } from '@/platform/pickers/pickers';
+import { setSingleDatePicker } from '@/time_utils/date_picker';
+import { singleDatePickerOver } from '@/time_utils/platform_date_picker';
 import { useAppFonts } from '@/theme';
 
 export default function RootLayout() {
@@ -21,6 +24,12 @@ export default function RootLayout() {
     }
     return () => appRouter.attach(null);
   }, [navigationRef]);
+
+  // The calendar dialog of the pages that pick one day (a gift's delivery, a visit).
+  useEffect(() => {
+    setSingleDatePicker(singleDatePickerOver(dateTimePickers));
+    return () => setSingleDatePicker(null);
+  }, []);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;

@@ -163,6 +163,13 @@ describe('deal page', () => {
     }
     await sheet.getByTestId('gift-message').fill('Enjoy the crawl!');
     await sheet.getByTestId('gift-sender').fill('Casey');
+    // The delivery day comes from the calendar dialog.
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    await sheet.getByTestId('gift-date-pick').click();
+    await page.getByLabel('Date', { exact: true }).fill(day);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await sheet.getByTestId('gift-date').getByText(day, { exact: true }).waitFor();
 
     await sandbox.fault({ path: GIFT, status: 500, count: 1 });
     await sheet.getByTestId('gift-continue').click();
@@ -198,6 +205,7 @@ describe('deal page', () => {
       'user_id',
     ]);
     assert.deepEqual(body.products, [{ product_id: '19102', quantity: 2 }]);
+    assert.equal(body.recipient_date, day);
     assert.equal(body.user_id, '0');
     const state = (await checkoutState()) as CheckoutState & {
       orders: { recipients?: Record<string, unknown>[] }[];

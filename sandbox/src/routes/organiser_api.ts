@@ -324,17 +324,33 @@ function payoutStatusData(account: PayoutAccount | undefined): Json {
 }
 
 /** An onboarding page: it announces each address to its frame's parent before going there. */
-function onboardingPage(title: string, links: readonly { label: string; href: string }[]): string {
+function onboardingPage(
+  title: string,
+  links: readonly { label: string; href: string; complete?: string }[],
+): string {
   const anchors = links
-    .map((l) => `<p><a href="${l.href}" data-announce="1">${l.label}</a></p>`)
+    .map(
+      (l) =>
+        `<p><a href="${l.href}" data-announce="1"${l.complete ? ` data-complete="${l.complete}"` : ''}>${l.label}</a></p>`,
+    )
     .join('');
+  // Like the provider's own pages, a finishing link records the agreement before it sends the
+  // user back: the app checks the account as soon as the return address is announced.
   return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body>
 <h1>${title}</h1>${anchors}
 <script>
 document.addEventListener('click', function (e) {
   var a = e.target.closest && e.target.closest('a[data-announce]');
   if (!a) return;
-  if (window.parent !== window) window.parent.postMessage({ type: '${NAV_MESSAGE}', url: a.href }, '*');
+  var announce = function () {
+    if (window.parent !== window) window.parent.postMessage({ type: '${NAV_MESSAGE}', url: a.href }, '*');
+  };
+  if (!a.dataset.complete) return announce();
+  e.preventDefault();
+  fetch(a.dataset.complete, { method: 'POST' }).catch(function () {}).then(function () {
+    announce();
+    location.href = a.href;
+  });
 });
 </script></body></html>`;
 }
@@ -376,9 +392,10 @@ export function payoutAccountRoutes(ctx: OrganiserApiContext) {
     app.get(`${ONBOARDING_PATH}/start`, async (request, reply) => {
       const code = text((request.query as Json).code);
       const done = `${origin()}${PAYOUT}/return?code=${encodeURIComponent(code)}`;
+      const complete = `${origin()}${ONBOARDING_PATH}/complete?code=${encodeURIComponent(code)}`;
       return reply.type('text/html').send(
         onboardingPage('Payout onboarding', [
-          { label: 'Agree and finish', href: done },
+          { label: 'Agree and finish', href: done, complete },
           { label: 'Review business details', href: `${origin()}${ONBOARDING_PATH}/unavailable` },
         ]),
       );
@@ -394,13 +411,21 @@ export function payoutAccountRoutes(ctx: OrganiserApiContext) {
       ),
     );
 
-    app.get(`${PAYOUT}/return`, async (request, reply) => {
-      const code = text((request.query as Json).code);
+    /** The onboarding code's account is connected (once). */
+    const finishOnboarding = (code: string) => {
       const userId = store.payoutOnboarding.get(code);
-      if (userId !== undefined) {
-        store.payoutOnboarding.delete(code);
-        store.payoutAccounts.set(userId, { status: 'enabled', accountId: `acct_sandbox_${userId}` });
-      }
+      if (userId === undefined) return;
+      store.payoutOnboarding.delete(code);
+      store.payoutAccounts.set(userId, { status: 'enabled', accountId: `acct_sandbox_${userId}` });
+    };
+
+    app.post(`${ONBOARDING_PATH}/complete`, async (request) => {
+      finishOnboarding(text((request.query as Json).code));
+      return { ok: true };
+    });
+
+    app.get(`${PAYOUT}/return`, async (request, reply) => {
+      finishOnboarding(text((request.query as Json).code));
       return reply.type('text/html').send(onboardingPage('All set', []));
     });
   };
