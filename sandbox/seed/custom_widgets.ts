@@ -2,37 +2,13 @@
  * A page whose content holds server-defined sections of every kind (and ones that must stay
  * hidden), and the content records its featured assets point at beside the seeded ones.
  */
+import { DAY, image, seedRecord, siteUrl, type SeedRecord } from './seed_record';
 import { newYorkDateTime } from './time';
-
-type SeedRecord = Record<string, unknown>;
-
-const DAY = 24 * 60 * 60;
-const image = (name: string) => `{{origin}}/sandbox-assets/img/${name}.png`;
-const siteUrl = (path: string) => `{{origin}}/${path}/`;
 
 export const CUSTOM_WIDGETS_PAGE_ID = 'page_custom_widgets';
 
-function record(objectID: string, type: string, name: string, extra: SeedRecord): SeedRecord {
-  return {
-    objectID,
-    type,
-    name,
-    title: name,
-    url: siteUrl(`${type.toLowerCase()}/${objectID}`),
-    status: 'publish',
-    parent: 1,
-    is_hidden_from_search: 0,
-    should_delete: 'NO',
-    end_date_ts: 0,
-    image_url: image(objectID),
-    description: `<p>${name}.</p>`,
-    city: 'Tampa Bay',
-    state: 'FL',
-    author_id: 101,
-    follower: [],
-    ...extra,
-  };
-}
+const record = (objectID: string, type: string, name: string, extra: SeedRecord) =>
+  seedRecord(objectID, type, name, extra);
 
 /** Records of the featured assets that the main seed does not hold. */
 export function customWidgetRecords(now: number): SeedRecord[] {

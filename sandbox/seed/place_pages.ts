@@ -3,10 +3,7 @@
  * attraction_4001, business_5001 and venue_6001 (their ids stay), links from seeded records to
  * them, and further places and records for the loading cases.
  */
-type SeedRecord = Record<string, unknown>;
-
-const image = (name: string) => `{{origin}}/sandbox-assets/img/${name}.png`;
-const siteUrl = (path: string) => `{{origin}}/${path}/`;
+import { image, seedRecord, type SeedRecord } from './seed_record';
 
 /** Fields merged into seeded records, by object id. */
 export function placeFields(now: number): Record<string, SeedRecord> {
@@ -86,30 +83,8 @@ export function placeFields(now: number): Record<string, SeedRecord> {
   };
 }
 
-function record(objectID: string, type: string, name: string, extra: SeedRecord): SeedRecord {
-  return {
-    objectID,
-    type,
-    name,
-    title: name,
-    url: siteUrl(`${type.toLowerCase()}/${objectID}`),
-    status: 'publish',
-    parent: 1,
-    is_hidden_from_search: 0,
-    should_delete: 'NO',
-    private_event: 'NO',
-    is_expired: 0,
-    end_date_ts: 0,
-    image_url: image(objectID),
-    description: `<p>${name}.</p>`,
-    city: 'Tampa Bay',
-    state: 'FL',
-    author_id: 101,
-    follower: [],
-    _geoloc: { lat: 27.9517, lng: -82.4588 },
-    ...extra,
-  };
-}
+const record = (objectID: string, type: string, name: string, extra: SeedRecord) =>
+  seedRecord(objectID, type, name, extra, { visibility: true, position: true });
 
 /**
  * Further places, kept out of search results so the searches other features pin keep their

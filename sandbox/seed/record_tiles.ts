@@ -3,34 +3,10 @@
  * without price options, a partner offer with an off-site link, an experience, a deleted
  * business, and collections whose items are live, ended, doubled or owned by nobody.
  */
-type SeedRecord = Record<string, unknown>;
+import { DAY, seedRecord, siteUrl, type SeedRecord } from './seed_record';
 
-const DAY = 24 * 60 * 60;
-const image = (name: string) => `{{origin}}/sandbox-assets/img/${name}.png`;
-const siteUrl = (path: string) => `{{origin}}/${path}/`;
-
-function record(objectID: string, type: string, name: string, extra: SeedRecord): SeedRecord {
-  return {
-    objectID,
-    type,
-    name,
-    title: name,
-    url: siteUrl(`${type.toLowerCase()}/${objectID}`),
-    status: 'publish',
-    parent: 1,
-    is_hidden_from_search: 0,
-    should_delete: 'NO',
-    end_date_ts: 0,
-    image_url: image(objectID),
-    description: `<p>${name}.</p>`,
-    city: 'Tampa Bay',
-    state: 'FL',
-    author_id: 101,
-    follower: [],
-    _geoloc: { lat: 27.9517, lng: -82.4588 },
-    ...extra,
-  };
-}
+const record = (objectID: string, type: string, name: string, extra: SeedRecord) =>
+  seedRecord(objectID, type, name, extra, { position: true });
 
 /** The seven id lists of a collection, in the order the app reads them. */
 function lists(ids: Partial<Record<string, string[]>>): SeedRecord {

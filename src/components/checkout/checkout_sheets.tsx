@@ -2,7 +2,14 @@
 // the two confirmations. Every sheet is opened through one stack, so the end of a purchase
 // closes exactly the checkout sheets that are open (never the page beneath).
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -140,19 +147,34 @@ const t = (size: number, weight: '400' | '700' = '400', color: string = UiColors
   color,
 });
 
+function IconPress({
+  testID,
+  label,
+  icon,
+  size,
+  color = UiColors.text,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  size: number;
+  color?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <MaterialCommunityIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
 function Header({ title, onBack, onClose }: { title: string; onBack?: () => void; onClose?: () => void }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', padding: 16 }}>
       <View style={{ width: 32 }}>
         {onBack ? (
-          <Pressable
-            testID="sheet-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={onBack}
-          >
-            <MaterialCommunityIcons name="arrow-left" size={24} color={UiColors.text} />
-          </Pressable>
+          <IconPress testID="sheet-back" label="Back" icon="arrow-left" size={24} onPress={onBack} />
         ) : null}
       </View>
       <Text allowFontScaling={false} style={[t(18, '700'), { flex: 1, textAlign: 'center' }]}>
@@ -160,16 +182,24 @@ function Header({ title, onBack, onClose }: { title: string; onBack?: () => void
       </Text>
       <View style={{ width: 32 }}>
         {onClose ? (
-          <Pressable
-            testID="sheet-close-x"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-          >
-            <MaterialCommunityIcons name="close" size={24} color={UiColors.text} />
-          </Pressable>
+          <IconPress testID="sheet-close-x" label="Close" icon="close" size={24} onPress={onClose} />
         ) : null}
       </View>
+    </View>
+  );
+}
+
+/** The sheet's one action under its scrolling content. */
+function FooterButton(props: {
+  testID: string;
+  label: string;
+  enabled: boolean;
+  loading: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <View style={{ padding: 16 }}>
+      <CustomButton {...props} type={CustomButtonTypeEnum.deal} />
     </View>
   );
 }
@@ -215,14 +245,14 @@ function TicketRow({
           </Text>
         ) : (
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Pressable
+            <IconPress
               testID={`ticket-minus-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel="Remove one"
+              label="Remove one"
+              icon="minus-circle-outline"
+              size={26}
+              color={UiColors.brandStart}
               onPress={() => quantity > 0 && onChange(quantity - 1)}
-            >
-              <MaterialCommunityIcons name="minus-circle-outline" size={26} color={UiColors.brandStart} />
-            </Pressable>
+            />
             <Text
               testID={`ticket-qty-${index}`}
               allowFontScaling={false}
@@ -238,14 +268,14 @@ function TicketRow({
             >
               {String(quantity)}
             </Text>
-            <Pressable
+            <IconPress
               testID={`ticket-plus-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel="Add one"
+              label="Add one"
+              icon="plus-circle-outline"
+              size={26}
+              color={UiColors.brandStart}
               onPress={() => quantity < max && onChange(quantity + 1)}
-            >
-              <MaterialCommunityIcons name="plus-circle-outline" size={26} color={UiColors.brandStart} />
-            </Pressable>
+            />
           </View>
         )}
       </View>
@@ -304,16 +334,13 @@ export function EventBottomsheet({ products }: { products: readonly JsonMap[] })
           />
         ))}
       </ScrollView>
-      <View style={{ padding: 16 }}>
-        <CustomButton
-          testID="ticket-continue"
-          label="Continue"
-          type={CustomButtonTypeEnum.deal}
-          enabled={total >= 1 && !loading}
-          loading={loading}
-          onTap={() => void proceed()}
-        />
-      </View>
+      <FooterButton
+        testID="ticket-continue"
+        label="Continue"
+        enabled={total >= 1 && !loading}
+        loading={loading}
+        onTap={() => void proceed()}
+      />
     </View>
   );
 }
@@ -502,16 +529,13 @@ export function EventCheckOutBottomSheet({
         </Text>
         <Divider />
       </ScrollView>
-      <View style={{ padding: 16 }}>
-        <CustomButton
-          testID="attendee-checkout"
-          label="Checkout"
-          type={CustomButtonTypeEnum.deal}
-          enabled={enabled && !loading}
-          loading={loading}
-          onTap={() => void proceed()}
-        />
-      </View>
+      <FooterButton
+        testID="attendee-checkout"
+        label="Checkout"
+        enabled={enabled && !loading}
+        loading={loading}
+        onTap={() => void proceed()}
+      />
     </View>
   );
 }
@@ -579,6 +603,21 @@ const itemsOf = (order: JsonMap): JsonMap[] =>
     ? order.items.filter((i): i is JsonMap => i !== null && typeof i === 'object')
     : [];
 
+/** The order's lines as "name x quantity" and their formatted totals. */
+function ItemRows({ order }: { order: JsonMap }) {
+  return (
+    <>
+      {itemsOf(order).map((item, i) => (
+        <Row
+          key={i}
+          label={`${String(item.product_name ?? '')} x ${String(item.quantity ?? '')}`}
+          value={formatted(item.total)}
+        />
+      ))}
+    </>
+  );
+}
+
 function Row({
   label,
   value,
@@ -645,13 +684,7 @@ export function EventOrderSummary({ onBack }: { onBack: () => void }) {
       <ScrollView style={{ paddingHorizontal: 16 }} keyboardShouldPersistTaps="handled">
         <RecordHeader record={record} />
         <Divider />
-        {itemsOf(order).map((item, i) => (
-          <Row
-            key={i}
-            label={`${String(item.product_name ?? '')} x ${String(item.quantity ?? '')}`}
-            value={formatted(item.total)}
-          />
-        ))}
+        <ItemRows order={order} />
         <Divider />
         <Text allowFontScaling={false} style={t(14, '700')}>
           Promo code
@@ -661,14 +694,14 @@ export function EventOrderSummary({ onBack }: { onBack: () => void }) {
             <Text testID="applied-coupon" allowFontScaling={false} style={t(14, '700', TEAL)}>
               {couponCode}
             </Text>
-            <Pressable
+            <IconPress
               testID="remove-coupon"
-              accessibilityRole="button"
-              accessibilityLabel="Remove promo code"
+              label="Remove promo code"
+              icon="close-circle"
+              size={20}
+              color={UiColors.red}
               onPress={() => void remove()}
-            >
-              <MaterialCommunityIcons name="close-circle" size={20} color={UiColors.red} />
-            </Pressable>
+            />
           </View>
         ) : (
           <View
@@ -843,6 +876,31 @@ export function showCheckOutPaymentBottomSheet(): number {
 
 // Confirmations.
 
+/** The confirmation's tick and title over its message lines. */
+function ConfirmationTop({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={{ alignItems: 'center', gap: 8 }}>
+      <MaterialCommunityIcons name="check-circle" size={64} color={TEAL} />
+      <Text allowFontScaling={false} style={t(24, '700')}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** The framed details block under a confirmation. */
+function DetailsBox({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={{ borderWidth: 1, borderColor: UiColors.lightBorder, padding: 12, marginBottom: 16 }}>
+      <Text allowFontScaling={false} style={t(14, '700')}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
 function InfoBox({ children }: { children: ReactNode }) {
   return (
     <View
@@ -894,11 +952,7 @@ export function EventThankYou({ onClose }: { onClose: () => void }) {
     <View testID="thank-you">
       <Header title="Confirmation" onClose={onClose} />
       <ScrollView style={{ paddingHorizontal: 16 }}>
-        <View style={{ alignItems: 'center', gap: 8 }}>
-          <MaterialCommunityIcons name="check-circle" size={64} color={TEAL} />
-          <Text allowFontScaling={false} style={t(24, '700')}>
-            Thank You
-          </Text>
+        <ConfirmationTop title="Thank You">
           <Text allowFontScaling={false} style={[t(14), { textAlign: 'center' }]}>
             {
               'Your order has been received.\nPlease allow a few minutes for the confirmation email to be sent to '
@@ -909,7 +963,7 @@ export function EventThankYou({ onClose }: { onClose: () => void }) {
             <Text style={{ fontWeight: '700' }}>Note: </Text>
             If haven’t yet received to your primary inbox after a few minutes, please check your spam folder.
           </Text>
-        </View>
+        </ConfirmationTop>
         <InfoBox>
           <View style={{ flex: 2 }}>
             <Labeled label="ORDER #:" value={store.orderId.value} />
@@ -923,23 +977,14 @@ export function EventThankYou({ onClose }: { onClose: () => void }) {
             <Labeled label="Total:" value={asReceived(total)} testID="thank-you-total" />
           </View>
         </InfoBox>
-        <View style={{ borderWidth: 1, borderColor: UiColors.lightBorder, padding: 12, marginBottom: 16 }}>
-          <Text allowFontScaling={false} style={t(14, '700')}>
-            Order details
-          </Text>
+        <DetailsBox title="Order details">
           <RecordHeader record={store.purchasedItem.value} />
-          {itemsOf(order).map((item, i) => (
-            <Row
-              key={i}
-              label={`${String(item.product_name ?? '')} x ${String(item.quantity ?? '')}`}
-              value={formatted(item.total)}
-            />
-          ))}
+          <ItemRows order={order} />
           <Divider />
           {store.couponCode.value !== '' ? <Row label="Promo code" value={store.couponCode.value} /> : null}
           <Divider />
           <Row label="Total price" value={formatted(total)} bold />
-        </View>
+        </DetailsBox>
       </ScrollView>
     </View>
   );
@@ -961,11 +1006,7 @@ export function LinkedOfferThankYou({ onClose }: { onClose: () => void }) {
     <View testID="offer-claimed">
       <Header title="Confirmation" onClose={onClose} />
       <ScrollView style={{ paddingHorizontal: 16 }}>
-        <View style={{ alignItems: 'center', gap: 8 }}>
-          <MaterialCommunityIcons name="check-circle" size={64} color={TEAL} />
-          <Text allowFontScaling={false} style={t(24, '700')}>
-            Offer claimed
-          </Text>
+        <ConfirmationTop title="Offer claimed">
           <Text allowFontScaling={false} style={[t(14), { textAlign: 'center' }]}>
             {'You can use promocode: '}
             <Text style={{ fontWeight: '700' }}>{code}</Text>
@@ -989,7 +1030,7 @@ export function LinkedOfferThankYou({ onClose }: { onClose: () => void }) {
               Copy promo code
             </Text>
           </Pressable>
-        </View>
+        </ConfirmationTop>
         <InfoBox>
           <View style={{ flex: 2 }}>
             <Labeled label="ORDER #:" value={store.orderId.value} />
@@ -999,16 +1040,13 @@ export function LinkedOfferThankYou({ onClose }: { onClose: () => void }) {
             <Labeled label="DATE:" value={today()} />
           </View>
         </InfoBox>
-        <View style={{ borderWidth: 1, borderColor: UiColors.lightBorder, padding: 12, marginBottom: 16 }}>
-          <Text allowFontScaling={false} style={t(14, '700')}>
-            Offer details
-          </Text>
+        <DetailsBox title="Offer details">
           <RecordHeader record={{ ...store.purchasedItem.value, type: undefined }} />
           <Divider />
           {itemsOf(store.order.value).map((item, i) => (
             <Row key={i} label={String(item.product_name ?? '')} value={asReceived(item.total)} />
           ))}
-        </View>
+        </DetailsBox>
       </ScrollView>
     </View>
   );

@@ -3,17 +3,12 @@ import { useEffect, useMemo, useReducer, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
 import { CustomButton } from '@/components_v2/buttons/custom_button';
-import { CustomTextField } from '@/components_v2/inputs/custom_text_field';
 import { TextController } from '@/components_v2/inputs/text_controller';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { LoginController } from '@/controllers/login_controller';
-import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
-import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import { BaseScreen } from '@/helper_components/base_screen';
-import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
-import { appRouter } from '@/shared/navigation/app_router';
 
 import {
   initialPartnerForm,
@@ -27,16 +22,17 @@ import {
   type PartnerEditForm,
   type PartnerTexts,
 } from './city_partner_edit_rules';
-import { BIO_LIMIT, showSaveFailed, showSuccess } from './edit_profile';
-import { chooseAndPick, EditBadge, type PickedProfileImage, type ProfileImageKind } from './profile_images';
-import { saveProfile, type ProfileSaveDeps } from './profile_save';
+import { BioField, EditProfileBar, NameFields, showSaveFailed, showSuccess } from './profile_edit_form';
+import {
+  AvatarWithBadge,
+  chooseAndPick,
+  EditBadge,
+  type PickedProfileImage,
+  type ProfileImageKind,
+} from './profile_images';
+import { profileLogin } from './profile_session';
+import { applyProfileTexts, saveProfile, type ProfileSaveDeps } from './profile_save';
 import { ProfileSocialAccounts } from './profile_widgets';
-
-function login(): LoginController {
-  return Get.isRegistered(LoginController)
-    ? Get.find(LoginController)
-    : Get.put(LoginController, new LoginController());
-}
 
 /** The session values the page compares against, as it opened. */
 export function partnerSessionTexts(controller: LoginController): PartnerTexts {
@@ -67,19 +63,13 @@ export function savePartnerProfile(
       uploaded,
       fields,
       apply: () => {
-        controller.userFname.value = fields.user_fname;
-        controller.userLname.value = fields.user_lname;
-        controller.bio.value = fields.bio;
+        applyProfileTexts(controller, fields);
         controller.socialProfiles.value = { ...fields.social_profiles };
         controller.website.value = { ...fields.website };
       },
     },
     deps,
   );
-}
-
-function Label({ text }: { text: string }) {
-  return <LatoText text={text} size={14} weight={700} topMargin={6} />;
 }
 
 const boxStyle = {
@@ -93,7 +83,7 @@ const boxStyle = {
 
 /** "/dashboard/edit-city-partner-profile": a city partner's or team member's profile. */
 export function CityPartnerEditProfile() {
-  const [controller] = useState(login);
+  const [controller] = useState(profileLogin);
   const [session] = useState(() => partnerSessionTexts(controller));
   const reducer = useMemo(() => partnerEditReducer(session), [session]);
   const [form, dispatch] = useReducer(reducer, undefined, () =>
@@ -131,21 +121,10 @@ export function CityPartnerEditProfile() {
     else showSaveFailed();
   };
 
-  const bio = form.texts.bio;
   return (
     <BaseScreen>
       <View testID="edit-partner-profile-page" style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
-        <TessoraAppBar
-          leading={
-            <AppBarButton
-              icon={ArrowLeftIcon}
-              iconSize={16}
-              accessibilityLabel="Back"
-              onTap={() => appRouter.pop()}
-            />
-          }
-          title="Edit Profile"
-        />
+        <EditProfileBar />
         <ScrollView contentContainerStyle={{ paddingBottom: 30 }}>
           <View style={{ paddingBottom: 30 }}>
             <Image
@@ -158,53 +137,22 @@ export function CityPartnerEditProfile() {
             <View style={{ position: 'absolute', top: 10, right: 10 }}>
               <EditBadge testID="edit-banner-change" label="Change banner" onTap={() => pick('banner')} />
             </View>
-            <View style={{ position: 'absolute', left: 20, bottom: 0 }}>
-              <Image
-                testID="edit-avatar"
-                source={{ uri: form.picture?.displayUri ?? controller.userImage.value }}
-                style={{
-                  width: 100,
-                  height: 100,
-                  borderRadius: 50,
-                  borderWidth: 3,
-                  borderColor: UiColors.white,
-                  backgroundColor: UiColors.placeholder,
-                }}
-                transition={150}
-              />
-              <View style={{ position: 'absolute', right: -4, bottom: -4 }}>
-                <EditBadge testID="edit-avatar-change" label="Change picture" onTap={() => pick('picture')} />
-              </View>
-            </View>
+            <AvatarWithBadge
+              testID="edit-avatar"
+              uri={form.picture?.displayUri ?? controller.userImage.value}
+              size={100}
+              bordered
+              style={{ position: 'absolute', left: 20, bottom: 0 }}
+              onChange={() => pick('picture')}
+            />
           </View>
           <View style={{ paddingHorizontal: 20, gap: 10, paddingTop: 10 }}>
-            <Label text="Username" />
-            <CustomTextField testID="edit-username" enabled={false} hint={controller.userName.value} />
-            <Label text="Full name" />
-            <CustomTextField testID="edit-first-name" controller={first} hint="First Name" />
-            <CustomTextField testID="edit-last-name" controller={last} hint="Last Name" />
-            <Label text="Bio" />
-            <View style={{ ...boxStyle, height: 115, paddingHorizontal: 0, borderColor: '#DCDEE0' }}>
-              <TextInput
-                testID="edit-bio"
-                multiline
-                value={bio}
-                maxLength={BIO_LIMIT}
-                placeholder="Tell us about yourself..."
-                onChangeText={(text) =>
-                  dispatch({ type: 'text', field: 'bio', text: text.slice(0, BIO_LIMIT) })
-                }
-                style={{ flex: 1, padding: 8, textAlignVertical: 'top' }}
-              />
-            </View>
-            <View style={{ alignItems: 'flex-end' }}>
-              <LatoText
-                testID="edit-bio-count"
-                text={`Character count ${BIO_LIMIT - bio.length} `}
-                size={12}
-                color={UiColors.grey}
-              />
-            </View>
+            <NameFields username={controller.userName.value} first={first} last={last} labelTopMargin={6} />
+            <BioField
+              bio={form.texts.bio}
+              onChange={(text) => dispatch({ type: 'text', field: 'bio', text })}
+              labelTopMargin={6}
+            />
             <MontserratText text="Social accounts" size={16} weight={700} topMargin={10} />
             {SOCIAL_ROWS.map((row) => (
               <ProfileSocialAccounts

@@ -9,7 +9,7 @@ import { CustomDivider } from '@/components_v2/display/custom_divider';
 import { brandGradient } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
-import { LoginController } from '@/controllers/login_controller';
+import type { LoginController } from '@/controllers/login_controller';
 import { DatabaseCities, type CityMap } from '@/database/database_cities';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
 import { RealmManager } from '@/database/realm_manager';
@@ -17,7 +17,6 @@ import type { UserInterests } from '@/database/schemas';
 import type { ChooseCityResult } from '@/features/choose_city/domain/choose_city_nav_args';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { showSettingAlert } from '@/helper_components/setting_alert';
-import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 
@@ -36,6 +35,7 @@ import {
   type PartnerCity,
 } from './city_partner_info_rules';
 import { SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE, saveProfile, type ProfileSaveDeps } from './profile_save';
+import { profileLogin } from './profile_session';
 
 export const FEW_CATEGORIES_TITLE = 'Error!';
 export const FEW_CATEGORIES_MESSAGE = 'Please select at least 3 categories.';
@@ -66,12 +66,6 @@ export function savePartnerInfo(
     },
     deps,
   );
-}
-
-function session(): LoginController {
-  return Get.isRegistered(LoginController)
-    ? Get.find(LoginController)
-    : Get.put(LoginController, new LoginController());
 }
 
 interface Loaded {
@@ -168,7 +162,7 @@ function Heading({ title, subtitle }: { title: string; subtitle: string }) {
 
 /** "/dashboard/city-partner-info": the cities a partner or team member is found in, and their categories. */
 export function CityPartnerInfo() {
-  const [controller] = useState(session);
+  const [controller] = useState(profileLogin);
   const [loaded, setLoaded] = useState<Loaded | undefined>(() =>
     RealmManager.isOpen ? loadPartnerInfo(controller) : undefined,
   );

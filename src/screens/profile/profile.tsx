@@ -14,11 +14,10 @@ import { UiColors } from '@/components_v2/ui_colors';
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { FollowsEnum } from '@/enums/follows_enum';
 import { settings } from '@/config';
-import { LoginController } from '@/controllers/login_controller';
+import type { LoginController } from '@/controllers/login_controller';
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
 import { BaseScreen } from '@/helper_components/base_screen';
-import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 import { useRx } from '@/shared/observable/rx';
@@ -35,18 +34,13 @@ import {
   shareTarget,
   showProfileCard,
 } from './profile_rules';
-import { changeProfileImage, EditBadge } from './profile_images';
+import { AvatarWithBadge, changeProfileImage, EditBadge } from './profile_images';
+import { profileLogin } from './profile_session';
 import { Profilectacard } from './profile_widgets';
 import { SavedItemsView, useSavedItems } from './saved_items';
 
 let analytics: AnalyticsService | undefined;
 const analyticsService = () => (analytics ??= new AnalyticsService());
-
-function login(): LoginController {
-  return Get.isRegistered(LoginController)
-    ? Get.find(LoginController)
-    : Get.put(LoginController, new LoginController());
-}
 
 function MenuRow({ label, onTap, testID }: { label: string; onTap: () => void; testID?: string }) {
   return (
@@ -75,7 +69,7 @@ function MenuSection({ title, children }: { title: string; children: ReactNode }
 
 /** The account menu: a side panel from the end edge. */
 export function AccountMenu({ onClose }: { onClose: () => void }) {
-  const controller = login();
+  const controller = profileLogin();
   const isGuest = useRx(controller.isGuest);
   const roles = useRx(controller.roles);
   const image = useRx(controller.userImage);
@@ -216,19 +210,19 @@ const SOCIAL_ICONS: Readonly<Record<string, React.ComponentProps<typeof Ionicons
   website: 'globe-outline',
 };
 
+const circleStyle = {
+  width: 40,
+  height: 40,
+  borderRadius: 20,
+  borderWidth: 1,
+  borderColor: UiColors.lightBorder,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 function SocialCircle({ type }: { type: string }) {
   return (
-    <View
-      style={{
-        width: 40,
-        height: 40,
-        borderRadius: 20,
-        borderWidth: 1,
-        borderColor: UiColors.lightBorder,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <View style={circleStyle}>
       <Ionicons
         accessibilityLabel={getSocialIcon(type)}
         name={SOCIAL_ICONS[type] ?? 'globe-outline'}
@@ -307,17 +301,7 @@ function SocialRow({ profiles, website }: { profiles: unknown; website: unknown 
           accessibilityLabel="More social accounts"
           onPress={() => showSocialAccounts(links)}
         >
-          <View
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: 20,
-              borderWidth: 1,
-              borderColor: UiColors.lightBorder,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <View style={circleStyle}>
             <Ionicons name="ellipsis-horizontal" size={18} color={UiColors.text} />
           </View>
         </Pressable>
@@ -333,12 +317,12 @@ function closeCard(controller: LoginController, key: 'canShowProfileCTA' | 'canS
 }
 
 function ProfileCards() {
-  const controller = login();
+  const controller = profileLogin();
   const profileFlag = useRx(controller.canShowProfileCTA);
   const collectionFlag = useRx(controller.canShowCollectionCTA);
   const name = useRx(controller.name);
   const bio = useRx(controller.bio);
-  const close = (key: 'canShowProfileCTA' | 'canShowCollectionCTA') => closeCard(login(), key);
+  const close = (key: 'canShowProfileCTA' | 'canShowCollectionCTA') => closeCard(profileLogin(), key);
   return (
     <ScrollView horizontal contentContainerStyle={{ paddingVertical: 12 }}>
       {showProfileCard(profileFlag, name, bio) ? (
@@ -367,7 +351,7 @@ function ProfileCards() {
 
 /** The banner header of city partners and team members, with their follower counts. */
 export function CityPartnerView() {
-  const controller = login();
+  const controller = profileLogin();
   const banner = useRx(controller.bannerImage);
   const image = useRx(controller.userImage);
   const userName = useRx(controller.userName);
@@ -395,28 +379,14 @@ export function CityPartnerView() {
         </View>
       </View>
       <View style={{ paddingHorizontal: 20, marginTop: -40, gap: 6 }}>
-        <View style={{ alignSelf: 'flex-start' }}>
-          <Image
-            testID="profile-avatar"
-            source={{ uri: image }}
-            style={{
-              width: 100,
-              height: 100,
-              borderRadius: 50,
-              backgroundColor: UiColors.placeholder,
-              borderWidth: 3,
-              borderColor: UiColors.white,
-            }}
-            transition={150}
-          />
-          <View style={{ position: 'absolute', right: -4, bottom: -4 }}>
-            <EditBadge
-              testID="profile-avatar-change"
-              label="Change picture"
-              onTap={() => void changeProfileImage('picture', () => controller.userId.value)}
-            />
-          </View>
-        </View>
+        <AvatarWithBadge
+          testID="profile-avatar"
+          uri={image}
+          size={100}
+          bordered
+          style={{ alignSelf: 'flex-start' }}
+          onChange={() => void changeProfileImage('picture', () => controller.userId.value)}
+        />
         <MontserratText testID="profile-user-name" text={userName} size={20} weight={700} maxLines={2} />
         <MontserratText
           testID="profile-full-name"
@@ -453,7 +423,7 @@ export function CityPartnerView() {
 }
 
 function SignedInBody() {
-  const controller = login();
+  const controller = profileLogin();
   const roles = useRx(controller.roles);
   const image = useRx(controller.userImage);
   const userName = useRx(controller.userName);
@@ -482,21 +452,13 @@ function SignedInBody() {
       <View style={{ paddingHorizontal: 20, paddingTop: partnerOrTeam ? 0 : 20, gap: 12 }}>
         {partnerOrTeam ? null : (
           <View testID="profile-identity" style={{ flexDirection: 'row', alignItems: 'center', gap: 16 }}>
-            <View>
-              <Image
-                testID="profile-avatar"
-                source={{ uri: image }}
-                style={{ width: 80, height: 80, borderRadius: 40, backgroundColor: UiColors.placeholder }}
-                transition={150}
-              />
-              <View style={{ position: 'absolute', right: -6, bottom: -6 }}>
-                <EditBadge
-                  testID="profile-avatar-change"
-                  label="Change picture"
-                  onTap={() => void changeProfileImage('picture', () => controller.userId.value)}
-                />
-              </View>
-            </View>
+            <AvatarWithBadge
+              testID="profile-avatar"
+              uri={image}
+              size={80}
+              badgeOffset={-6}
+              onChange={() => void changeProfileImage('picture', () => controller.userId.value)}
+            />
             <View style={{ flex: 1, gap: 4 }}>
               <MontserratText
                 testID="profile-user-name"
@@ -539,7 +501,7 @@ function SignedInBody() {
 
 /** "/dashboard/profile": the signed-in user's own profile, or the guest's placeholder. */
 export function Profile() {
-  const controller = login();
+  const controller = profileLogin();
   const isGuest = useRx(controller.isGuest);
   const [menu, setMenu] = useState(false);
   useEffect(() => {

@@ -1,13 +1,13 @@
 // Changing the profile picture and banner: the source sheet, one picked image cropped to the
 // kind's fixed aspect, and the upload form of the site's picture and banner endpoints.
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, View, type ViewStyle } from 'react-native';
 
 import { convertImagePathToMultipartFile, type MultipartFile } from '@/api/api_serves';
 import { uploadProfile, uploadProfileBanner } from '@/api/user_apis';
-import { LatoText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
-import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
+import { chooseCameraOrGallery, type CameraOrGallery } from '@/helper_components/camera_or_gallery_sheet';
 import { getLocalFiles, type LocalFiles } from '@/platform/files';
 import type { ImageCropper } from '@/platform/image_editor/types';
 import { imagePicker } from '@/platform/image_picker/image_picker';
@@ -20,7 +20,7 @@ import { clock } from '@/time_utils/clock';
 import { profileImageFileName } from './profile_rules';
 
 export type ProfileImageKind = 'picture' | 'banner';
-export type ImageSource = 'camera' | 'gallery';
+export type ImageSource = CameraOrGallery;
 
 /** Crop aspect (width ÷ height) of each kind: square pictures, 16:9 banners. */
 export const CROP_ASPECT: Readonly<Record<ProfileImageKind, number>> = { picture: 1, banner: 16 / 9 };
@@ -41,30 +41,7 @@ export interface PickedProfileImage {
 
 /** "Camera" or "Gallery"; the chosen source, or nothing when the sheet is dismissed. */
 export function chooseImageSource(): Promise<ImageSource | undefined> {
-  return ModalDialog.showModalBottomSheet<ImageSource>({
-    radius: { topLeft: 16, topRight: 16 },
-    builder: (close) => (
-      <View testID="image-source-sheet" style={{ margin: 16 }}>
-        {(
-          [
-            ['camera', 'Camera', 'camera-outline'],
-            ['gallery', 'Gallery', 'images-outline'],
-          ] as const
-        ).map(([source, label, icon]) => (
-          <Pressable
-            key={source}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            onPress={() => close(source)}
-            style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 14 }}
-          >
-            <Ionicons name={icon} size={22} color={UiColors.text} />
-            <LatoText text={label} size={16} leftMargin={16} />
-          </Pressable>
-        ))}
-      </View>
-    ),
-  });
+  return chooseCameraOrGallery('image-source-sheet');
 }
 
 /** The image editor page with its crop frame locked; none when the user leaves it. */
@@ -169,6 +146,47 @@ export function changeProfileImage(
       );
     })
     .catch((error: unknown) => Log.d(`Profile ${kind} not picked: ${String(error)}`));
+}
+
+/** A round picture with the "Change picture" badge over its lower end corner. */
+export function AvatarWithBadge({
+  testID,
+  uri,
+  size,
+  bordered = false,
+  badgeOffset = -4,
+  style,
+  onChange,
+}: {
+  /** The picture's id; the badge's is the same with "-change". */
+  testID: string;
+  uri: string;
+  size: number;
+  /** A white ring, where the picture overlaps a banner. */
+  bordered?: boolean;
+  badgeOffset?: number;
+  style?: ViewStyle;
+  onChange: () => void;
+}) {
+  return (
+    <View style={style}>
+      <Image
+        testID={testID}
+        source={{ uri }}
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: UiColors.placeholder,
+          ...(bordered ? { borderWidth: 3, borderColor: UiColors.white } : null),
+        }}
+        transition={150}
+      />
+      <View style={{ position: 'absolute', right: badgeOffset, bottom: badgeOffset }}>
+        <EditBadge testID={`${testID}-change`} label="Change picture" onTap={onChange} />
+      </View>
+    </View>
+  );
 }
 
 /** The round pencil badge over a picture's edge. */

@@ -89,6 +89,16 @@ export async function saveProfile(
   }
 }
 
+/** Puts saved names and bio into the session. */
+export function applyProfileTexts(
+  controller: Pick<LoginController, 'userFname' | 'userLname' | 'bio'>,
+  fields: { user_fname: string; user_lname: string; bio: string },
+): void {
+  controller.userFname.value = fields.user_fname;
+  controller.userLname.value = fields.user_lname;
+  controller.bio.value = fields.bio;
+}
+
 /** The ordinary edit page's save: its picture, then the three texts. */
 export function saveProfileTexts(
   controller: Pick<LoginController, 'userId' | 'userFname' | 'userLname' | 'bio'>,
@@ -104,11 +114,7 @@ export function saveProfileTexts(
       images: [picture],
       uploaded,
       fields,
-      apply: () => {
-        controller.userFname.value = fields.user_fname;
-        controller.userLname.value = fields.user_lname;
-        controller.bio.value = fields.bio;
-      },
+      apply: () => applyProfileTexts(controller, fields),
     },
     deps,
   );

@@ -9,12 +9,12 @@ import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { UiDimensions } from '@/components_v2/ui_dimensions';
 import { useViewModel, useViewState } from '@/features/common/presentation/hooks';
-import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
 import {
   LOCATION_DIALOG,
   LOCATION_SETTINGS_ALERT,
 } from '@/features/choose_city/presentation/controller/choose_your_city_controller';
 import { BaseScreen } from '@/helper_components/base_screen';
+import { chooseCameraOrGallery } from '@/helper_components/camera_or_gallery_sheet';
 import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
 import { closeDialog } from '@/helper_components/dialog_host';
 import { showSettingAlert } from '@/helper_components/setting_alert';
@@ -24,7 +24,6 @@ import { CustomTextField } from '@/theme/custom_text_field';
 
 import {
   ChooseYourUsarnameViewModel,
-  type ImageSource,
   type LocationPrompts,
 } from './choose_your_usarname_view_model';
 import { USERNAME_MAX_LENGTH } from './username_rule';
@@ -65,34 +64,6 @@ export const locationPrompts: LocationPrompts = {
   },
 };
 
-/** "Camera" or "Gallery"; resolves to the chosen source, or nothing when the sheet is closed. */
-function choosePictureSource(): Promise<ImageSource | undefined> {
-  return ModalDialog.showModalBottomSheet<ImageSource>({
-    radius: { topLeft: 16, topRight: 16 },
-    builder: (close) => (
-      <View style={{ margin: 16 }}>
-        {(
-          [
-            ['camera', 'Camera', 'camera-outline'],
-            ['gallery', 'Gallery', 'images-outline'],
-          ] as const
-        ).map(([source, label, icon]) => (
-          <Pressable
-            key={source}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            onPress={() => close(source)}
-            style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 14 }}
-          >
-            <Ionicons name={icon} size={22} color={UiColors.text} />
-            <LatoText text={label} size={16} leftMargin={16} />
-          </Pressable>
-        ))}
-      </View>
-    ),
-  });
-}
-
 function SectionTitle({ text }: { text: string }) {
   return <MontserratText text={text} weight={600} size={18} topMargin={20} bottomMargin={10} />;
 }
@@ -108,7 +79,7 @@ export function ChooseYourUsarname({
   const side = UiDimensions.mainWidth * 0.3734;
   const cityName = typeof state?.city['city_name'] === 'string' ? state.city['city_name'] : '';
   const showImagePicker = () => {
-    choosePictureSource()
+    chooseCameraOrGallery()
       .then((source) => {
         if (source) vm.handleAction({ type: 'pickImage', source });
       })

@@ -128,12 +128,7 @@ export function BannerScreen({
         });
         return;
       case 'ShowUploadError':
-        void ask(
-          'Unable to save',
-          SAVE_FAILED_TEXT,
-          KEEP_EDITING,
-          DISCARD,
-        ).then((a) => {
+        void ask('Unable to save', SAVE_FAILED_TEXT, KEEP_EDITING, DISCARD).then((a) => {
           if (a === DialogResult.secondaryClick) appRouter.pop();
         });
         return;
@@ -172,15 +167,24 @@ export function BannerScreen({
     />
   );
 
+  const textColorField = (
+    testID: string,
+    current: TextColorEnum,
+    action: 'OnTitleColorChanged' | 'OnSubTitleColorChanged',
+  ) => (
+    <EnumDropdown
+      testID={testID}
+      label="Text color"
+      current={current}
+      values={TextColorEnum.values}
+      onPicked={(value) => send({ type: action, value })}
+    />
+  );
+
   return (
     <BaseScreen>
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
-        <TessoraAppBar
-          leading={
-            <BackAppBarButton onTap={() => vm.onBackButtonTap()} />
-          }
-          title="Banner"
-        />
+        <TessoraAppBar leading={<BackAppBarButton onTap={() => vm.onBackButtonTap()} />} title="Banner" />
         {state === undefined || form === undefined ? (
           <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
             <ActivityIndicator />
@@ -232,22 +236,16 @@ export function BannerScreen({
                 onChanged={(value) => send({ type: 'OnPositionChanged', value })}
               />
               {limitedField('banner-title', 'Title', 'title', TITLE_LIMIT, 'OnTitleChanged')}
-              <EnumDropdown
-                testID="banner-title-color"
-                label="Text color"
-                current={form.titleColor.value}
-                values={TextColorEnum.values}
-                onPicked={(value) => send({ type: 'OnTitleColorChanged', value })}
-              />
+              {textColorField('banner-title-color', form.titleColor.value, 'OnTitleColorChanged')}
               {limitedField('banner-subtext', 'Subtext', 'subtext', SUBTEXT_LIMIT, 'OnSubTitleChanged')}
-              <EnumDropdown
-                testID="banner-subtext-color"
-                label="Text color"
-                current={form.subTitleColor.value}
-                values={TextColorEnum.values}
-                onPicked={(value) => send({ type: 'OnSubTitleColorChanged', value })}
-              />
-              {limitedField('banner-button-text', 'Button text', 'button', BUTTON_TEXT_LIMIT, 'OnButtonTextChanged')}
+              {textColorField('banner-subtext-color', form.subTitleColor.value, 'OnSubTitleColorChanged')}
+              {limitedField(
+                'banner-button-text',
+                'Button text',
+                'button',
+                BUTTON_TEXT_LIMIT,
+                'OnButtonTextChanged',
+              )}
               <EnumDropdown
                 testID="banner-button-style"
                 label="Button style"
