@@ -122,7 +122,7 @@ function cellKey(item: SearchRecord | undefined, index: number): string {
  * The grid's cells and their keys, built again only when the results or the placeholders
  * change. The keys of an appended page extend the previous list's, so a page costs its own.
  */
-class ResultCells {
+export class ResultCells {
   private results: readonly SearchRecord[] = [];
   private current: { cells: readonly (SearchRecord | undefined)[]; keys: readonly string[] } = {
     cells: [],
