@@ -108,6 +108,27 @@ describe('sign-in', () => {
     await page.close();
   });
 
+  test('a profile refresh that answers after signing out keeps the remembered address', async () => {
+    const { page } = await toSignIn('consumer@tessora.test');
+    await page.getByRole('switch').click();
+    // The sign-in's look-up and the profile refresh after it both answer a second late.
+    await sandbox.fault({ method: 'GET', path: '/search/1/indexes/tessora/102_12', delayMs: 1000 });
+    await signIn(page, 'Consumer1');
+    await waitForPath(page, '/home');
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { __tessoraSession: { signOut(): Promise<void> } }
+      ).__tessoraSession.signOut(),
+    );
+    await waitForPath(page, '/splash');
+    // Long enough for the refresh to have landed.
+    await page.waitForTimeout(1500);
+    await button(page, 'Get started').click();
+    await waitForPath(page, '/login');
+    assert.equal(await page.getByTestId('login-email').inputValue(), 'consumer@tessora.test');
+    await page.close();
+  });
+
   test("a reset for a known address sends the mail; an unknown one shows the platform's refusal", async () => {
     const { page } = await toSignIn('partner@tessora.test');
     await button(page, 'Forgot password?').click();

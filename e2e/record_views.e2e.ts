@@ -60,27 +60,12 @@ async function indexRecord(id: string): Promise<Record<string, unknown>> {
   return (await reply.json()) as Record<string, unknown>;
 }
 
-async function argumentText(page: Page): Promise<string> {
-  return (await page.getByTestId('stand-in-argument').textContent()) ?? '';
-}
-
-async function goBack(page: Page): Promise<void> {
-  await page.getByTestId('stand-in-back').click();
-  await page.getByTestId('showcase-record-views').waitFor();
-}
-
 describe('record views', () => {
   test("each kind's tile opens its page with its record", async () => {
     const page = await openShowcase();
     const grid = page.getByTestId('showcase-grid-tiles');
-    // The deal page is still a stand-in: it shows the argument it got.
-    await grid.getByTestId('grid-tile-deal_19003').scrollIntoViewIfNeeded();
-    await grid.getByTestId('grid-tile-deal_19003').click();
-    await waitForPath(page, '/home/deal-details');
-    const argument = await argumentText(page);
-    assert.ok(argument.includes('"objectID": "deal_19003"') && argument.includes('"record"'));
-    await goBack(page);
     const pages: [string, string, string][] = [
+      ['deal_19003', '/home/deal-details', 'deal-details'],
       ['attraction_4001', '/home/attraction-details', 'attraction-details'],
       ['business_5001', '/home/business-details', 'business-details'],
       ['venue_6001', '/home/venue-details', 'venue-details'],

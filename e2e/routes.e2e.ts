@@ -66,12 +66,11 @@ describe('navigation', () => {
     await page.evaluate(() => {
       const r = (globalThis as unknown as { __tessoraRouter: RouterHandle }).__tessoraRouter;
       (globalThis as { __pushed?: Promise<unknown> }).__pushed = r.push('/home/deal-details', {
-        record: { title: 'Two for one' },
+        record: { objectID: 'deal_pushed', name: 'Two for one' },
       });
     });
     await waitForPath(page, '/home/deal-details');
-    await page.getByText('DealDetails', { exact: true }).waitFor();
-    await page.getByText('Two for one', { exact: false }).waitFor();
+    await page.getByTestId('deal-details-deal_pushed').getByText('Two for one', { exact: true }).waitFor();
     await route(page, (r) => r.pop('kept'));
     await waitForPath(page, '/home');
     const result = await page.evaluate(() => (globalThis as { __pushed?: Promise<unknown> }).__pushed);
@@ -194,6 +193,8 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/dashboard/manual-check-in': { testId: 'full-screen-error-retry' },
   '/dashboard/tickets': { testId: 'full-screen-error-retry' },
   '/dashboard/scan-qr': { testId: 'full-screen-error-retry' },
+  // Without its category (a reload) the category page shows the full-screen error.
+  '/home/automated-categories': { testId: 'full-screen-error-retry' },
   '/notifications': { testId: 'notifications-screen' },
   '/dashboard/collections': { testId: 'collections-tab' },
   '/home/no-results': { testId: 'no-results-screen' },

@@ -128,7 +128,8 @@ describe('reads', () => {
   });
 
   it('gives the app client and the official client the same hits for the same query', async () => {
-    const filters = `${EVENTS} AND (price:Free OR featured=1)`;
+    // The curated guide's own events (away from the seeded city) stay out of this comparison.
+    const filters = `${EVENTS} AND NOT Metro:"metro_curated-coast" AND (price:Free OR featured=1)`;
     const [fromApp] = await new TessoraAlgoliaHelper().multiQuery([
       { indexName: 'tessora', params: new URLSearchParams({ filters, hitsPerPage: '10' }).toString() },
     ]);

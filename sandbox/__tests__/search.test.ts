@@ -136,6 +136,23 @@ describe('multi-query', () => {
     expect(page9!.hits).toHaveLength(2);
   });
 
+  it('pages only the first 1000 hits, as the hosted service does, while nbHits counts them all', async () => {
+    const index = sandbox().store.index('tessora')!;
+    for (let i = 0; i < 1200; i++) index.set(`bulk_${i}`, { objectID: `bulk_${i}`, type: 'Bulk' });
+    const [one, lastReachable, beyond, wide, tail] = await multi([
+      { hitsPerPage: 1, filters: 'type:Bulk' },
+      { hitsPerPage: 1, page: 999, filters: 'type:Bulk' },
+      { hitsPerPage: 1, page: 1000, filters: 'type:Bulk' },
+      { hitsPerPage: 300, filters: 'type:Bulk' },
+      { hitsPerPage: 300, page: 3, filters: 'type:Bulk' },
+    ]);
+    expect(one).toMatchObject({ nbHits: 1200, nbPages: 1000 });
+    expect(ids(lastReachable!)).toEqual(['bulk_999']);
+    expect(beyond!.hits).toEqual([]);
+    expect(wide).toMatchObject({ nbHits: 1200, nbPages: 4 });
+    expect(tail!.hits).toHaveLength(100);
+  });
+
   it('matches query words in any text, the last one as a prefix', async () => {
     const [whole, prefix, none, symbols] = await multi([
       { query: 'jazz riverwalk' },

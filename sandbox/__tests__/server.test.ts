@@ -52,26 +52,30 @@ describe('command line', () => {
   }, 20000);
 
   it.each([
-    [[], { port: 4010, test: false, events: 0, organiserEvents: 0, notifications: 0, orders: 0 }],
+    [[], { port: 4010, test: false, events: 0, organiserEvents: 0, notifications: 0, orders: 0, benchGuide: false }],
     [
       ['--port', '0', '--test'],
-      { port: 0, test: true, events: 0, organiserEvents: 0, notifications: 0, orders: 0 },
+      { port: 0, test: true, events: 0, organiserEvents: 0, notifications: 0, orders: 0, benchGuide: false },
     ],
     [
       ['--port=5000', '--events', '10000'],
-      { port: 5000, test: false, events: 10000, organiserEvents: 0, notifications: 0, orders: 0 },
+      { port: 5000, test: false, events: 10000, organiserEvents: 0, notifications: 0, orders: 0, benchGuide: false },
     ],
     [
       ['--organiser-events', '10000'],
-      { port: 4010, test: false, events: 0, organiserEvents: 10000, notifications: 0, orders: 0 },
+      { port: 4010, test: false, events: 0, organiserEvents: 10000, notifications: 0, orders: 0, benchGuide: false },
     ],
     [
       ['--notifications', '10000'],
-      { port: 4010, test: false, events: 0, organiserEvents: 0, notifications: 10000, orders: 0 },
+      { port: 4010, test: false, events: 0, organiserEvents: 0, notifications: 10000, orders: 0, benchGuide: false },
     ],
     [
       ['--orders', '10000'],
-      { port: 4010, test: false, events: 0, organiserEvents: 0, notifications: 0, orders: 10000 },
+      { port: 4010, test: false, events: 0, organiserEvents: 0, notifications: 0, orders: 10000, benchGuide: false },
+    ],
+    [
+      ['--bench-guide'],
+      { port: 4010, test: false, events: 0, organiserEvents: 0, notifications: 0, orders: 0, benchGuide: true },
     ],
   ])('reads %j', (argv, expected) => {
     expect(parseArgs(argv)).toEqual(expected);

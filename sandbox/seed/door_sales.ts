@@ -1,3 +1,5 @@
+import { DEAL_VOUCHERS } from './deal_page';
+
 // Ticket products the checkout sells, by event, with the attendee questions the cart attaches to
 // each product. Event 1001 is organiser 101's "Jazz on the Riverwalk" (the search record
 // event_1001); 1003 has free products only. Product ids are unique across events.
@@ -122,6 +124,12 @@ export const ATTENDEE_FIELDS: Readonly<Record<number, SeedField[]>> = {
   15101: nameAndEmail(15101),
   15111: everyKind(15111),
   15112: nameAndEmail(15112),
+  // Every voucher of the deal page names its holder.
+  ...Object.fromEntries(
+    Object.values(DEAL_VOUCHERS)
+      .flat()
+      .map((v) => [v.id, nameAndEmail(v.id)]),
+  ),
 };
 
 /** A deal's voucher sold through the same checkout (the gift call too). */
@@ -198,5 +206,16 @@ export function buildSaleEvents(): Map<number, SeedSaleEvent> {
         products: [product(31, 'Free RSVP', 0, [basics(31)], { avialable: 50 })],
       },
     ],
+    // The deal page's vouchers, one sale event per deal.
+    ...Object.entries(DEAL_VOUCHERS).map(([dealId, vouchers]): [number, SeedSaleEvent] => [
+      Number(dealId),
+      {
+        owner: 103,
+        collaborators: [],
+        products: vouchers.map((v) =>
+          product(v.id, v.name, v.price, [], { avialable: v.avialable, capacity: v.avialable }),
+        ),
+      },
+    ]),
   ]);
 }

@@ -24,6 +24,7 @@ import { SIGN_IN_ADMINS } from './admin_users';
 import { TEAM_MEMBER } from './team_member';
 import { recordTileRecords } from './record_tiles';
 import { eventPageRecords } from './event_page';
+import { dealPageRecords } from './deal_page';
 import { placeFields, placeRecords } from './place_pages';
 import { curatedGuideRecords } from './curated_guide';
 
@@ -405,6 +406,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     ...partnerRecords(now),
     ...recordTileRecords(now),
     ...eventPageRecords(now),
+    ...dealPageRecords(now),
     ...placeRecords(now),
     ...homeFeedRecords(),
   ];

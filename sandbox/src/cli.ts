@@ -1,6 +1,6 @@
 /**
  * Command line of the sandbox:
- *   npm run sandbox -- [--port N] [--test] [--events N] [--organiser-events N] [--notifications N] [--orders N]
+ *   npm run sandbox -- [--port N] [--test] [--events N] [--organiser-events N] [--notifications N] [--orders N] [--bench-guide]
  * With --test the first line on stdout is one JSON object: {"url", "keys", "test": true}.
  */
 import { startSandbox } from './server';
@@ -12,6 +12,7 @@ interface CliOptions {
   organiserEvents: number;
   notifications: number;
   orders: number;
+  benchGuide: boolean;
 }
 
 export function parseArgs(argv: string[]): CliOptions {
@@ -22,6 +23,7 @@ export function parseArgs(argv: string[]): CliOptions {
     organiserEvents: 0,
     notifications: 0,
     orders: 0,
+    benchGuide: false,
   };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i]!;
@@ -42,6 +44,7 @@ export function parseArgs(argv: string[]): CliOptions {
     else if (name === '--organiser-events') options.organiserEvents = int(value(), 0, 100_000);
     else if (name === '--notifications') options.notifications = int(value(), 0, 1_000_000);
     else if (name === '--orders') options.orders = int(value(), 0, 100_000);
+    else if (name === '--bench-guide') options.benchGuide = true;
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
@@ -54,7 +57,7 @@ async function main() {
   } catch (e) {
     console.error(String(e instanceof Error ? e.message : e));
     console.error(
-      'usage: npm run sandbox -- [--port N] [--test] [--events N] [--organiser-events N] [--notifications N] [--orders N]',
+      'usage: npm run sandbox -- [--port N] [--test] [--events N] [--organiser-events N] [--notifications N] [--orders N] [--bench-guide]',
     );
     process.exit(2);
   }
@@ -65,6 +68,7 @@ async function main() {
     organiserEvents: options.organiserEvents,
     notifications: options.notifications,
     orders: options.orders,
+    benchGuide: options.benchGuide,
     log: options.test ? undefined : (line) => console.log(line),
   });
   if (options.test) {

@@ -55,6 +55,8 @@ export interface SandboxOptions {
   orders?: number;
   /** The compass, city-guide and recommendation records (default on; the stand-in's own tests switch them off). */
   discovery?: boolean;
+  /** The benchmark guide "Benchmark Bay" (guide_18900) and its records. */
+  benchGuide?: boolean;
   /** Where to write a line per request (default: nowhere). */
   log?: (line: string) => void;
 }
@@ -145,6 +147,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     notifications: options.notifications,
     orders: options.orders,
     discovery: options.discovery,
+    benchGuide: options.benchGuide,
   });
   const getStore = () => store;
 
@@ -471,6 +474,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       }
       return { added: getStore().addBulkEvents(count) };
     });
+    app.post('/__sandbox/bench-guide', async () => ({ added: getStore().addBenchmarkGuide() }));
     // Gives event 809 `count` generated orders (until the next reset).
     app.post('/__sandbox/event-orders', async (request, reply) => {
       const count = Number((request.body as Record<string, unknown> | null)?.count);

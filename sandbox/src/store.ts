@@ -5,8 +5,10 @@ import { buildCategoryMenu, buildMetroCategoryMenu } from '../seed/category_menu
 import { CheckoutStore } from './checkout';
 import categories from '../seed/categories.json';
 import { SEARCH_CATEGORIES } from '../seed/home_search';
+import { CATEGORY_PAGE_CATEGORIES, categoryPageRecords, withCategoryPageContent } from '../seed/category_page';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
+import { benchmarkGuideRecords } from '../seed/generate_guide';
 import { bulkEvents, marketEvents } from '../seed/market_events';
 import { SEEDED_GUESTS } from '../seed/guest_lists';
 import interests from '../seed/interests.json';
@@ -80,6 +82,8 @@ export interface StoreOptions {
   orders?: number;
   /** The compass, city-guide and recommendation records (on unless switched off). */
   discovery?: boolean;
+  /** The benchmark guide and its records (guide_18900). */
+  benchGuide?: boolean;
 }
 
 /** The six indexes the app reads and writes. */
@@ -189,17 +193,23 @@ export class SandboxStore {
     this.cities = withOrigin(cities, origin);
     this.interests = withOrigin(interests, origin);
     const records = withOrigin(buildRecords(now), origin);
-    records.tessora_categories = withOrigin([...categories, ...SEARCH_CATEGORIES], origin);
+    records.tessora_categories = withOrigin(
+      withCategoryPageContent([...categories, ...SEARCH_CATEGORIES, ...CATEGORY_PAGE_CATEGORIES], now),
+      origin,
+    );
     if (this.options.discovery !== false) {
       const guide = cityGuideRecords(now);
       records.tessora = [
         ...(records.tessora ?? []),
-        ...withOrigin([...compassRecords(now), ...guide.tessora], origin),
+        ...withOrigin([...compassRecords(now), ...guide.tessora, ...categoryPageRecords(now)], origin),
       ];
       records.tessora_recommendation = [
         ...(records.tessora_recommendation ?? []),
         ...withOrigin(guide.recommendations, origin),
       ];
+    }
+    if (this.options.benchGuide) {
+      records.tessora = [...(records.tessora ?? []), ...withOrigin(benchmarkGuideRecords(now), origin)];
     }
     if (this.options.events) {
       records.tessora = [
@@ -341,6 +351,14 @@ export class SandboxStore {
       index.set(String(record.objectID), record);
     }
     return count;
+  }
+
+  /** Adds the benchmark guide and its records to the main index (until the next reset); returns how many. */
+  addBenchmarkGuide(): number {
+    const index = this.index('tessora', true)!;
+    const records = withOrigin(benchmarkGuideRecords(Math.floor(Date.now() / 1000)), this.origin);
+    for (const record of records) index.set(String(record.objectID), record);
+    return records.length;
   }
 
   /** Adds `count` generated events of organiser 101 (volume tests); returns how many. */

@@ -181,10 +181,19 @@ export class SyncData {
     run().catch((error: unknown) => showLog(`Collections not synced: ${String(error)}`));
   }
 
-  /** The user's profile record goes to the session (its save is not awaited). */
+  /**
+   * The user's profile record goes to the session (its save is not awaited). A record that
+   * comes back after its user signed out (or another one signed in) is dropped: saving it would
+   * store the reset session over the remembered address and bring the old profile back.
+   */
   async syncUser(): Promise<void> {
-    const record = await new TessoraAlgoliaHelper().getObject(`${this.userId}_12`);
+    const userId = this.userId;
+    const record = await new TessoraAlgoliaHelper().getObject(`${userId}_12`);
     if (!record) return;
+    if (this.userId !== userId) {
+      showLog(`Profile record of user ${userId} dropped: the session changed meanwhile`);
+      return;
+    }
     showLog(record);
     this.loginController.saveUserData(record).catch((error: unknown) => {
       showLog(`Profile record not saved: ${String(error)}`);

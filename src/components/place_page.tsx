@@ -1,8 +1,8 @@
 // The frame the attraction, business and venue pages share: the related content loaded once
 // (a reply after the page closed changes nothing), the scroll to the recommendations, the tab
-// bar kept by key, and the content of the selected tab.
+// bar kept by key, the scroll view and the content of the selected tab.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { SearchRecord } from '@/algolia';
 import { ScrollToIndexController } from '@/features/content/shared_views/scroll_to_index_controller';
@@ -73,6 +73,29 @@ export function usePlaceContent<C extends PlaceContent>({
 
 export function useScrollController(): ScrollToIndexController {
   return useMemo(() => new ScrollToIndexController(), []);
+}
+
+/** The page's scroll view: the scroll controller drives it and follows its offset. */
+export function PlaceScrollView({
+  controller,
+  stickyHeaderIndices,
+  children,
+}: {
+  controller: ScrollToIndexController;
+  stickyHeaderIndices?: number[];
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      ref={(v) => controller.attach(v)}
+      testID="place-scroll"
+      stickyHeaderIndices={stickyHeaderIndices}
+      scrollEventThrottle={16}
+      onScroll={(e) => controller.report(e.nativeEvent.contentOffset.y)}
+    >
+      {children}
+    </ScrollView>
+  );
 }
 
 /** The tab bar over the page's tabs; the selection is kept by key. */

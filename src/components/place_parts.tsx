@@ -1,11 +1,12 @@
 // What the attraction, business and venue pages share: tab maps, section maps, the merged
-// lists, the related-items grid, the follow control and the followers line.
+// lists, the related-items grid, the follow control, the followers line and the page heading.
+import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { SearchRecord } from '@/algolia';
+import type { MultiQueryEntry, SearchRecord, TessoraAlgoliaHelper } from '@/algolia';
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
-import { LatoText } from '@/components_v2/texts/ui_text';
+import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { RecordKind } from '@/constants/record_kinds';
 import { FollowsEnum } from '@/enums/follows_enum';
@@ -32,6 +33,18 @@ export const tab = (name: string, key: number, unSelected: string, selected = un
   un_selected_image: unSelected,
   selected_image: selected,
 });
+
+const TAB_ICON_DIR = 'assets/images/profile_tab';
+
+/** The tab pictures (unselected, selected) the place pages share; a kind's pair is the same whatever its key. */
+export const PLACE_TAB_ICONS = {
+  info: 'assets/images/info.png',
+  attraction: [`${TAB_ICON_DIR}/attraction_tab.png`, `${TAB_ICON_DIR}/attraction_tab_sel.png`],
+  guides: [`${TAB_ICON_DIR}/icon_guides_cp.png`, `${TAB_ICON_DIR}/icon_guides_cp_sel.png`],
+  events: [`${TAB_ICON_DIR}/icon_events_cp.png`, `${TAB_ICON_DIR}/icon_events_cp_sel.png`],
+  deals: [`${TAB_ICON_DIR}/icon_deals_cp.png`, `${TAB_ICON_DIR}/icon_deals_cp_sel.png`],
+  collections: [`${TAB_ICON_DIR}/icon_collection_cp_us.png`, `${TAB_ICON_DIR}/icon_collection_cp.png`],
+} as const;
 
 export type Section = PreLoadedSection<SearchRecord, Record<string, unknown>>;
 
@@ -66,6 +79,47 @@ export function liveRecords(answer: readonly (SearchRecord | null)[]): SearchRec
     (r): r is SearchRecord =>
       isMap(r) && textFormOf(r.should_delete) !== 'YES' && !isNumber(r.is_hidden_from_search, 1),
   );
+}
+
+/** The kinds the attraction and business pages ask one multi-query for, in its order. */
+const PLACE_RELATED_KINDS = [
+  RecordKind.events,
+  RecordKind.deals,
+  RecordKind.collections,
+  RecordKind.activity,
+] as const;
+
+/** The live records of these related-guide ids (no request without ids). */
+export async function relatedGuides(helper: TessoraAlgoliaHelper, ids: string[]): Promise<SearchRecord[]> {
+  return ids.length > 0 ? liveRecords(await helper.getObjects(ids)) : [];
+}
+
+/** What an attraction or a business page reads beside the record, with the queries it asked. */
+export interface PlaceRelated {
+  readonly requests: MultiQueryEntry[];
+  readonly events: SearchRecord[];
+  readonly deals: SearchRecord[];
+  readonly collections: SearchRecord[];
+  readonly activities: SearchRecord[];
+  readonly guides: SearchRecord[];
+}
+
+/**
+ * The place's events, deals, collections and activities in one multi-query (`queryFor` makes
+ * each kind's query), then the related guides by one objects read.
+ */
+export async function loadPlaceRelated(
+  helper: TessoraAlgoliaHelper,
+  queryFor: (kind: string) => MultiQueryEntry,
+  guideIds: string[],
+): Promise<PlaceRelated> {
+  const requests = PLACE_RELATED_KINDS.map(queryFor);
+  const [events = [], deals = [], collections = [], activities = []] = hitsOf(
+    await helper.multiQuery(requests),
+    requests.length,
+  );
+  const guides = await relatedGuides(helper, guideIds);
+  return { requests, events, deals, collections, activities, guides };
 }
 
 /** The hits of each result of a multi-query, in request order; a missing result is an empty list. */
@@ -169,5 +223,49 @@ export function FollowersLine({ record }: { record: SearchRecord }) {
     >
       <LatoText text={followersText(followers.length)} size={16} color={UiColors.grey} />
     </Pressable>
+  );
+}
+
+/**
+ * The heading of a place page: its name, the address line with the follow control (when
+ * `follow`), and the followers line.
+ */
+export function PlaceHeading({
+  record,
+  view,
+  title,
+  address,
+  follow = true,
+  onFollowChanged,
+  gap,
+  marginTop,
+  iconSize = 16,
+  addressSize = 14,
+  addressMaxLines,
+}: {
+  record: SearchRecord;
+  view: FollowableRecordView;
+  title: string;
+  address: string;
+  follow?: boolean;
+  onFollowChanged: () => void;
+  gap: number;
+  marginTop: number;
+  iconSize?: number;
+  addressSize?: number;
+  addressMaxLines?: number;
+}) {
+  return (
+    <View style={{ marginHorizontal: 19, marginTop, gap }}>
+      <MontserratText text={title} size={22} weight={700} color={UiColors.text} testID="place-title" />
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+        <Ionicons name="location-outline" size={iconSize} color={UiColors.grey} />
+        <View style={{ flex: 1 }}>
+          <LatoText text={address} size={addressSize} color={UiColors.grey} maxLines={addressMaxLines} />
+        </View>
+        {follow ? <FollowControl view={view} onChanged={onFollowChanged} /> : null}
+      </View>
+      <FollowersLine record={record} />
+    </View>
   );
 }

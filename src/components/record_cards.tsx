@@ -28,15 +28,13 @@ import {
   KindBadgeRow,
   DARK,
   GREY,
-  PLACEHOLDER_GREY,
   RecommendedStar,
   useIsRecommended,
+  greyBox,
+  ignoreLongPress,
 } from './record_parts';
 
 type SearchRecord = Record<string, unknown>;
-
-/** Holding long opens the pie menu, never the record's page too. */
-const ignoreLongPress = () => {};
 
 /** One detail line under a card's name. */
 export type CardDetail =
@@ -171,9 +169,6 @@ function Detail({ detail }: { detail: CardDetail }) {
       return detail.node;
   }
 }
-
-/** The grey box standing in for a picture while it loads and when it fails. */
-const greyBox = () => <View style={{ flex: 1, backgroundColor: PLACEHOLDER_GREY }} />;
 
 function RecordCard({ kind, asset, onTap }: { kind: CardKind; asset: SearchRecord; onTap: () => void }) {
   const { width } = useWindowDimensions();

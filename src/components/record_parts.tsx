@@ -17,6 +17,12 @@ export const GREY = '#78818B';
 export const BORDER = '#DCDEE0';
 export const PLACEHOLDER_GREY = '#E5E5E5';
 
+/** The grey box a card's picture shows while it loads and when it can't be loaded. */
+export const greyBox = () => <View style={{ flex: 1, backgroundColor: PLACEHOLDER_GREY }} />;
+
+/** Holding long opens the pie menu, never the record's page too. */
+export const ignoreLongPress = () => {};
+
 /** Kind icon, a 6-wide gap and the label in Montserrat 12 / 500 painted with the kind's gradient. */
 export function KindBadgeRow({ badge, iconSize }: { badge: KindBadgeSpec; iconSize?: number }) {
   const { width } = useWindowDimensions();

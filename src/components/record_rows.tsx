@@ -23,43 +23,46 @@ import {
   DARK,
   GREY,
   KindBadgeRow,
-  PLACEHOLDER_GREY,
   RecommendedStar,
   useIsRecommended,
+  greyBox,
+  ignoreLongPress,
 } from './record_parts';
 
 type SearchRecord = Record<string, unknown>;
 
-/** Holding long opens the pie menu, never the record's page too. */
-const ignoreLongPress = () => {};
-
-const greyBox = () => <View style={{ flex: 1, backgroundColor: PLACEHOLDER_GREY }} />;
-
-function ListRow({
-  asset,
+/**
+ * The frame of a full-width row, shared by the stacked-tile sections and the guide page's place
+ * rows: `side` is the square picture's edge, `inset` the space above the name and below `bottom`.
+ */
+export function RecordRowFrame({
+  record,
+  testID,
+  side,
+  recommended,
   picture,
   badge,
   badgeIconSize,
   name,
   bottom,
-  star,
+  inset = 12,
 }: {
-  asset: SearchRecord;
+  record: SearchRecord;
+  testID: string;
+  side: number;
+  recommended: boolean;
   picture: string;
   badge: KindBadgeSpec;
   badgeIconSize?: number;
   name: string;
   bottom: ReactNode;
-  star: boolean;
+  inset?: number;
 }) {
-  const { width } = useWindowDimensions();
-  const side = width * 0.2667;
-  const recommended = useIsRecommended(textOf(asset.objectID), star);
   return (
-    <CustomPieMenu record={asset}>
+    <CustomPieMenu record={record}>
       <Pressable
-        testID={`row-${textFormOf(asset.objectID)}`}
-        onPress={() => openSpecificAsset(asset)}
+        testID={testID}
+        onPress={() => openSpecificAsset(record)}
         onLongPress={ignoreLongPress}
         style={{ flexDirection: 'row', backgroundColor: 'white', borderWidth: 1, borderColor: BORDER }}
       >
@@ -77,15 +80,61 @@ function ListRow({
         </View>
         <View style={{ width: 14 }} />
         <View style={{ flex: 1, justifyContent: 'space-between' }}>
-          <View style={{ marginTop: 12, gap: 4 }}>
+          <View style={{ marginTop: inset, gap: 4 }}>
             <KindBadgeRow badge={badge} iconSize={badgeIconSize} />
             <MontserratText text={name} size={12} weight={600} color={DARK} maxLines={2} />
           </View>
-          <View style={{ marginBottom: 12 }}>{bottom}</View>
+          <View style={{ marginBottom: inset }}>{bottom}</View>
         </View>
         <View style={{ width: 14 }} />
       </Pressable>
     </CustomPieMenu>
+  );
+}
+
+/** "From " in grey before the price in bold; nothing but the empty bold part without a price. */
+export function FromPriceLine({
+  price,
+  testID,
+  maxLines,
+}: {
+  price: string;
+  testID: string;
+  maxLines?: number;
+}) {
+  return (
+    <Text allowFontScaling={false} numberOfLines={maxLines} testID={testID}>
+      <Text style={{ fontFamily: fontFamilyFor('Lato', 400), fontSize: 12, color: GREY }}>
+        {price !== '' ? 'From ' : ''}
+      </Text>
+      <Text style={{ fontFamily: fontFamilyFor('Lato', 700), fontSize: 12, color: DARK }}>{price}</Text>
+    </Text>
+  );
+}
+
+function ListRow({
+  asset,
+  star,
+  ...shown
+}: {
+  asset: SearchRecord;
+  picture: string;
+  badge: KindBadgeSpec;
+  badgeIconSize?: number;
+  name: string;
+  bottom: ReactNode;
+  star: boolean;
+}) {
+  const { width } = useWindowDimensions();
+  const recommended = useIsRecommended(textOf(asset.objectID), star);
+  return (
+    <RecordRowFrame
+      {...shown}
+      record={asset}
+      testID={`row-${textFormOf(asset.objectID)}`}
+      side={width * 0.2667}
+      recommended={recommended}
+    />
   );
 }
 
@@ -99,14 +148,7 @@ export function ActivityListTile({ asset }: { asset: SearchRecord }) {
       badge={KindBadges.activity}
       name={view.getName()}
       star
-      bottom={
-        <Text allowFontScaling={false} testID="row-price">
-          <Text style={{ fontFamily: fontFamilyFor('Lato', 400), fontSize: 12, color: GREY }}>
-            {price !== '' ? 'From ' : ''}
-          </Text>
-          <Text style={{ fontFamily: fontFamilyFor('Lato', 700), fontSize: 12, color: DARK }}>{price}</Text>
-        </Text>
-      }
+      bottom={<FromPriceLine price={price} testID="row-price" />}
     />
   );
 }

@@ -58,15 +58,15 @@ export function getVoucherQuota(item: ProductMap): VoucherQuota {
     const end = parseSaleDate(endText);
     if (end === null) Log.i(`Sale end date could not be read: ${endText}`);
     else if (end.getTime() < now) return VoucherQuota.OutOfStock;
-
-    const startDate = saleDateText(item.start_sale_date);
-    if (startDate !== null) {
-      const time = saleTime(item.start_sale_time);
-      const startText = time !== '' ? `${startDate} ${time}` : `${startDate} 12.00 AM`;
-      const start = parseSaleDate(startText);
-      if (start === null) Log.i(`Sale start date could not be read: ${startText}`);
-      else if (start.getTime() > now) return VoucherQuota.OutOfStock;
-    }
+  }
+  // A set start of sale counts with or without an end.
+  const startDate = saleDateText(item.start_sale_date);
+  if (startDate !== null) {
+    const time = saleTime(item.start_sale_time);
+    const startText = time !== '' ? `${startDate} ${time}` : `${startDate} 12.00 AM`;
+    const start = parseSaleDate(startText);
+    if (start === null) Log.i(`Sale start date could not be read: ${startText}`);
+    else if (start.getTime() > now) return VoucherQuota.OutOfStock;
   }
 
   const capacity =

@@ -186,7 +186,9 @@ function checkOrderBody(
   const same =
     products.length === cart.lines.length &&
     cart.lines.every(
-      (line, i) => products[i]?.product_id === line.productId && products[i]?.quantity === line.quantity,
+      (line, i) =>
+        // Deal options name their products by text ids ("19102"), tickets by numbers.
+        Number(products[i]?.product_id) === line.productId && products[i]?.quantity === line.quantity,
     );
   if (!same) return { cartId, problem: 'The order does not match the cart.' };
   const details = Array.isArray(body.attendee_details) ? (body.attendee_details as Json[]) : [];

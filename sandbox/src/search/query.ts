@@ -44,6 +44,8 @@ export interface SearchResult {
 }
 
 const MAX_HITS_PER_PAGE = 1000;
+/** Like the hosted service, only the first 1000 hits can be paged to; `nbHits` counts them all. */
+export const PAGINATION_LIMIT = 1000;
 
 function integer(value: unknown, name: string, fallback: number, min: number, max: number): number {
   if (value === undefined || value === null || value === '') return fallback;
@@ -307,9 +309,10 @@ export function search(records: Iterable<SearchRecord>, params: SearchParams): S
 
   const nbHits = found.length;
   const perPage = params.hitsPerPage;
-  const nbPages = perPage === 0 ? 0 : Math.ceil(nbHits / perPage);
+  const reachable = Math.min(nbHits, PAGINATION_LIMIT);
+  const nbPages = perPage === 0 ? 0 : Math.ceil(reachable / perPage);
   const start = params.page * perPage;
-  const hits = found.slice(start, start + perPage).map(({ record, distance }) => {
+  const hits = found.slice(Math.min(start, reachable), Math.min(start + perPage, reachable)).map(({ record, distance }) => {
     const hit = retrieveAttributes(record, params.attributesToRetrieve);
     if (params.getRankingInfo) {
       const metres = Math.round(distance);

@@ -168,6 +168,21 @@ describe('SyncData.syncAll', () => {
   });
 });
 
+describe('SyncData.syncUser', () => {
+  it.each([
+    ['the user signed out', ''],
+    ['another user signed in', '103'],
+  ])('drops a profile record that comes back after %s', async (_name, laterUserId) => {
+    session.userId.value = '102';
+    sandbox.faults.add({ path: paths.profile, delayMs: 150 });
+    const synced = new SyncData().syncUser();
+    session.userId.value = laterUserId;
+    await synced;
+    expect(sandbox.requests.last({ path: paths.profile })?.status).toBe(200);
+    expect(saved).toEqual([]);
+  });
+});
+
 describe('SyncData.getFav', () => {
   it('asks with the user id and fails on a reply that is not a list', async () => {
     await new SyncData().getFav('102');

@@ -1,46 +1,22 @@
-import {
-  generateQueryForAttractions,
-  TessoraAlgoliaHelper,
-  type MultiQueryEntry,
-  type SearchRecord,
-} from '@/algolia';
-import { RecordKind } from '@/constants/record_kinds';
+import { generateQueryForAttractions, TessoraAlgoliaHelper, type SearchRecord } from '@/algolia';
 import { AttractionData } from '@/modales/attraction_data';
 
-import { getSection, hitsOf, liveRecords, tab, type Section, type TabMap } from '../place_parts';
+import {
+  getSection,
+  loadPlaceRelated,
+  PLACE_TAB_ICONS,
+  tab,
+  type Section,
+  type TabMap,
+} from '../place_parts';
 
 export const ATTRACTION_TABS = {
-  all: tab('All', 1, 'assets/images/info.png'),
-  tickets: tab(
-    'Tickets',
-    2,
-    'assets/images/profile_tab/attraction_tab.png',
-    'assets/images/profile_tab/attraction_tab_sel.png',
-  ),
-  guides: tab(
-    'Guides',
-    3,
-    'assets/images/profile_tab/icon_guides_cp.png',
-    'assets/images/profile_tab/icon_guides_cp_sel.png',
-  ),
-  events: tab(
-    'Events',
-    4,
-    'assets/images/profile_tab/icon_events_cp.png',
-    'assets/images/profile_tab/icon_events_cp_sel.png',
-  ),
-  offers: tab(
-    'Offers',
-    5,
-    'assets/images/profile_tab/icon_deals_cp.png',
-    'assets/images/profile_tab/icon_deals_cp_sel.png',
-  ),
-  collections: tab(
-    'Collections',
-    6,
-    'assets/images/profile_tab/icon_collection_cp_us.png',
-    'assets/images/profile_tab/icon_collection_cp.png',
-  ),
+  all: tab('All', 1, PLACE_TAB_ICONS.info),
+  tickets: tab('Tickets', 2, ...PLACE_TAB_ICONS.attraction),
+  guides: tab('Guides', 3, ...PLACE_TAB_ICONS.guides),
+  events: tab('Events', 4, ...PLACE_TAB_ICONS.events),
+  offers: tab('Offers', 5, ...PLACE_TAB_ICONS.deals),
+  collections: tab('Collections', 6, ...PLACE_TAB_ICONS.collections),
   activity: tab('Activity', 7, 'assets/images/activity_icon.png'),
 } as const;
 
@@ -67,14 +43,11 @@ export async function loadAttractionContent(
   helper: TessoraAlgoliaHelper = new TessoraAlgoliaHelper(),
 ): Promise<AttractionContent> {
   const view = new AttractionData(record);
-  const kinds = [RecordKind.events, RecordKind.deals, RecordKind.collections, RecordKind.activity];
-  const requests: MultiQueryEntry[] = kinds.map((kind) => generateQueryForAttractions(kind, record));
-  const [events = [], deals = [], collections = [], activities = []] = hitsOf(
-    await helper.multiQuery(requests),
-    requests.length,
+  const { requests, events, deals, collections, activities, guides } = await loadPlaceRelated(
+    helper,
+    (kind) => generateQueryForAttractions(kind, record),
+    view.getRelatedGuides(),
   );
-  const guideIds = view.getRelatedGuides();
-  const guides = guideIds.length > 0 ? liveRecords(await helper.getObjects(guideIds)) : [];
 
   const content = initialAttractionContent();
   const add = (list: SearchRecord[], tabMap: TabMap, section: Section) => {

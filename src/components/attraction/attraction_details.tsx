@@ -16,26 +16,27 @@ import { CustomNetworkImage } from '@/components_v2/display/custom_network_image
 import { brandGradient } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
-import { settings } from '@/config';
 import { ApiEndpoints } from '@/constants/api_endpoints';
+import { OverflowMenu, saveAndShareActions } from '@/features/content/shared_views/record_app_bar';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { AttractionData } from '@/modales/attraction_data';
 import { textFormOf } from '@/modales/record_fields';
 import { openLinkOutsideApp } from '@/shared/links/open_link';
 import { clock } from '@/time_utils/clock';
 import { showSingleDatePickerDialog } from '@/time_utils/date_picker';
-import { getSaveCollectionsAction, getShareAction } from '@/utils/asset_actions';
+import { drivingDirectionsUrl } from '@/utils/directions';
 import { launchURL } from '@/utils/social_links';
 
 import { PanelHeader } from '../business/business_panels';
 import {
   RECOMMENDATIONS_ANCHOR,
+  PlaceScrollView,
   PlaceTabContent,
   PlaceTabs,
   usePlaceContent,
   useScrollController,
 } from '../place_page';
-import { FollowControl, FollowersLine } from '../place_parts';
+import { PlaceHeading } from '../place_parts';
 import { initialAttractionContent, loadAttractionContent } from './attraction_content';
 
 /** An opening's day, "Mon"; a text that does not read shows as it came. */
@@ -59,10 +60,7 @@ export function bookingUrl(objectId: string): string {
 }
 
 export function attractionDirectionsUrl(address: string): string {
-  return (
-    `${settings.mapsDirectionsBase}/maps/dir/?api=1&travelmode=driving&dir_action=navigate&destination=` +
-    encodeURIComponent(address)
-  );
+  return drivingDirectionsUrl(address);
 }
 
 function AttractionInfo({ view }: { view: AttractionData }) {
@@ -253,44 +251,14 @@ function AttractionTicket({ view }: { view: AttractionData }) {
 }
 
 function OptionsMenu({ address }: { address: string }) {
-  const [open, setOpen] = useState(false);
   return (
-    <View>
-      <Pressable
-        testID="place-options"
-        accessibilityLabel="More"
-        onPress={() => setOpen((o) => !o)}
-        style={{ padding: 8 }}
-      >
-        <Ionicons name="ellipsis-vertical" size={20} color={UiColors.text} />
-      </Pressable>
-      {open ? (
-        <View
-          style={{
-            position: 'absolute',
-            top: 40,
-            right: 0,
-            backgroundColor: UiColors.white,
-            borderRadius: 8,
-            minWidth: 170,
-            zIndex: 10,
-            elevation: 4,
-            boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-          }}
-        >
-          <Pressable
-            testID="place-option-1"
-            style={{ padding: 12 }}
-            onPress={() => {
-              setOpen(false);
-              void launchURL(attractionDirectionsUrl(address));
-            }}
-          >
-            <LatoText text="Get directions" size={15} />
-          </Pressable>
-        </View>
-      ) : null}
-    </View>
+    <OverflowMenu
+      testID="place-options"
+      optionPrefix="place-option"
+      options={[
+        { value: 1, label: 'Get directions', run: () => void launchURL(attractionDirectionsUrl(address)) },
+      ]}
+    />
   );
 }
 
@@ -320,20 +288,10 @@ export function AttractionDetails({ record, scrollTo }: { record: SearchRecord; 
         <View style={{ zIndex: 10 }}>
           <CustomAppBar
             title=""
-            actions={[
-              <View key="save">{getSaveCollectionsAction({ ...record })}</View>,
-              <View key="share">{getShareAction({ item: { ...record } })}</View>,
-              <OptionsMenu key="more" address={view.getAddress()} />,
-            ]}
+            actions={[...saveAndShareActions(record), <OptionsMenu key="more" address={view.getAddress()} />]}
           />
         </View>
-        <ScrollView
-          ref={(v) => controller.attach(v)}
-          testID="place-scroll"
-          stickyHeaderIndices={[1]}
-          scrollEventThrottle={16}
-          onScroll={(e) => controller.report(e.nativeEvent.contentOffset.y)}
-        >
+        <PlaceScrollView controller={controller} stickyHeaderIndices={[1]}>
           <View>
             <View style={{ height: 128 + logo / 2 }}>
               <ScrollView
@@ -372,23 +330,16 @@ export function AttractionDetails({ record, scrollTo }: { record: SearchRecord; 
                 </View>
               </View>
             </View>
-            <View style={{ marginHorizontal: 19, marginTop: 12, gap: 8 }}>
-              <MontserratText
-                text={view.getTitle()}
-                size={22}
-                weight={700}
-                color={UiColors.text}
-                testID="place-title"
-              />
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-                <Ionicons name="location-outline" size={16} color={UiColors.grey} />
-                <View style={{ flex: 1 }}>
-                  <LatoText text={view.getAddress()} size={14} color={UiColors.grey} maxLines={4} />
-                </View>
-                <FollowControl view={view} onChanged={() => redraw((n) => n + 1)} />
-              </View>
-              <FollowersLine record={record} />
-            </View>
+            <PlaceHeading
+              record={record}
+              view={view}
+              title={view.getTitle()}
+              address={view.getAddress()}
+              onFollowChanged={() => redraw((n) => n + 1)}
+              gap={8}
+              marginTop={12}
+              addressMaxLines={4}
+            />
           </View>
           <View style={{ backgroundColor: UiColors.pageBackground }}>
             <RecommendedBy
@@ -413,7 +364,7 @@ export function AttractionDetails({ record, scrollTo }: { record: SearchRecord; 
           <View onLayout={(e) => controller.place(RECOMMENDATIONS_ANCHOR, e.nativeEvent.layout.y)}>
             <RecommendationsSlider assetId={view.getObjectID()} assetData={record} />
           </View>
-        </ScrollView>
+        </PlaceScrollView>
       </View>
     </BaseScreen>
   );

@@ -1,9 +1,4 @@
-import {
-  generateQueryForBusinesses,
-  TessoraAlgoliaHelper,
-  type MultiQueryEntry,
-  type SearchRecord,
-} from '@/algolia';
+import { generateQueryForBusinesses, TessoraAlgoliaHelper, type SearchRecord } from '@/algolia';
 import { RecordKind } from '@/constants/record_kinds';
 import { BusinessesData } from '@/modales/businesses_data';
 import { isMap, textFormOf } from '@/modales/record_fields';
@@ -11,46 +6,22 @@ import { Log } from '@/shared/logger/log';
 
 import {
   getSection,
-  hitsOf,
   liveRecords,
+  loadPlaceRelated,
   mergedDeduped,
+  PLACE_TAB_ICONS,
   tab,
   type Section,
   type TabMap,
 } from '../place_parts';
 
 export const BUSINESS_TABS = {
-  all: tab('All', 1, 'assets/images/info.png'),
-  guides: tab(
-    'Guides',
-    2,
-    'assets/images/profile_tab/icon_guides_cp.png',
-    'assets/images/profile_tab/icon_guides_cp_sel.png',
-  ),
-  events: tab(
-    'Events',
-    3,
-    'assets/images/profile_tab/icon_events_cp.png',
-    'assets/images/profile_tab/icon_events_cp_sel.png',
-  ),
-  offers: tab(
-    'Offers',
-    4,
-    'assets/images/profile_tab/icon_deals_cp.png',
-    'assets/images/profile_tab/icon_deals_cp_sel.png',
-  ),
-  collections: tab(
-    'Collections',
-    5,
-    'assets/images/profile_tab/icon_collection_cp_us.png',
-    'assets/images/profile_tab/icon_collection_cp.png',
-  ),
-  activity: tab(
-    'Activity',
-    6,
-    'assets/images/profile_tab/attraction_tab.png',
-    'assets/images/profile_tab/attraction_tab_sel.png',
-  ),
+  all: tab('All', 1, PLACE_TAB_ICONS.info),
+  guides: tab('Guides', 2, ...PLACE_TAB_ICONS.guides),
+  events: tab('Events', 3, ...PLACE_TAB_ICONS.events),
+  offers: tab('Offers', 4, ...PLACE_TAB_ICONS.deals),
+  collections: tab('Collections', 5, ...PLACE_TAB_ICONS.collections),
+  activity: tab('Activity', 6, ...PLACE_TAB_ICONS.attraction),
 } as const;
 
 export interface RecommendedAssets {
@@ -122,14 +93,18 @@ export async function loadBusinessContent(
   helper: TessoraAlgoliaHelper = new TessoraAlgoliaHelper(),
 ): Promise<BusinessContent> {
   const view = new BusinessesData(record);
-  const kinds = [RecordKind.events, RecordKind.deals, RecordKind.collections, RecordKind.activity];
-  const requests: MultiQueryEntry[] = kinds.map((kind) => generateQueryForBusinesses(kind, record));
-  const [events = [], deals = [], collections = [], activities = []] = hitsOf(
-    await helper.multiQuery(requests),
-    requests.length,
+  const {
+    requests,
+    events,
+    deals,
+    collections,
+    activities,
+    guides: related,
+  } = await loadPlaceRelated(
+    helper,
+    (kind) => generateQueryForBusinesses(kind, record),
+    view.getRelatedBusinesses(),
   );
-  const guideIds = view.getRelatedBusinesses();
-  const relatedGuides = guideIds.length > 0 ? liveRecords(await helper.getObjects(guideIds)) : [];
   let recommended: RecommendedAssets = { guides: [], events: [], offers: [] };
   try {
     recommended = await fetchRecommendedAssets(record, helper);
@@ -144,7 +119,7 @@ export async function loadBusinessContent(
   const query = (i: number) => ({ ...requests[i]! });
   const name = view.getName();
 
-  const guides = mergedDeduped(recommended.guides, relatedGuides);
+  const guides = mergedDeduped(recommended.guides, related);
   if (guides.length > 0) {
     addTab(BUSINESS_TABS.guides);
     content.sections.push(

@@ -3,7 +3,7 @@
 // entered on this device matches.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useMemo, useReducer, useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnalyticsService } from '@/api/analytic_service';
@@ -13,20 +13,26 @@ import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/cust
 import { CustomAppBar } from '@/components_v2/custom_app_bar';
 import { CustomDivider } from '@/components_v2/display/custom_divider';
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
-import { brandGradient } from '@/components_v2/texts/gradient';
-import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
+import { LatoText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
-import { settings } from '@/config';
 import { EventModel } from '@/features/content/events/models/event_model';
-import { routeTicketTap } from '@/features/content/events/presentation/event_action_btn';
+import { EventActionBtn } from '@/features/content/events/presentation/event_action_btn';
 import { EventDialogs } from '@/features/content/events/presentation/event_dialogs';
-import { AFFILIATE_NOTE, openOccurrence } from '@/features/content/events/presentation/views/event_content';
-import { newYorkInstant } from '@/features/content/events/presentation/views/event_page_actions';
+import { openOccurrence } from '@/features/content/events/presentation/views/event_content';
+import { addWallClockEntry } from '@/features/content/events/presentation/views/event_page_actions';
+import {
+  AffiliateNote,
+  DescriptionTitleRow,
+  EventCreator,
+  EventOptionsMenu,
+  EventTitleRow,
+  SectionHeading,
+} from '@/features/content/events/presentation/views/event_parts';
 import { CustomScreenBlur } from '@/features/content/shared_views/custom_screen_blur';
+import { saveAndShareActions } from '@/features/content/shared_views/record_app_bar';
 import { ScrollToIndexController } from '@/features/content/shared_views/scroll_to_index_controller';
 import { Accordion } from '@/helper_components/accordion';
 import { BaseScreen } from '@/helper_components/base_screen';
-import { CuratedBy } from '@/helper_components/curated_by';
 import { HelperTabView } from '@/helper_components/helper_tab_view';
 import { EventData } from '@/modales/event_data';
 import { loadEnteredPassword } from '@/modales/event_passwords';
@@ -35,7 +41,7 @@ import { formatWall, parseWallTime } from '@/modales/wall_clock';
 import { deviceCalendar } from '@/platform/calendar/calendar';
 import type { DeviceCalendar } from '@/platform/calendar/types';
 import { Log } from '@/shared/logger/log';
-import { getSaveCollectionsAction, getShareAction } from '@/utils/asset_actions';
+import { drivingDirectionsUrl } from '@/utils/directions';
 import { launchURL } from '@/utils/social_links';
 
 import { EventParkingInfo } from './event_legacy';
@@ -67,78 +73,23 @@ export async function addEventToCalendar(
   const start = parseWallTime(data.data.start_date);
   const end = parseWallTime(data.data.end_date);
   if (!start || !end) return false;
-  try {
-    await calendar.addEvent({
-      title: data.getName(),
-      description: data.getDescription(),
-      location: data.getAddress(),
-      start: newYorkInstant(start),
-      end: newYorkInstant(end),
-      allDay: false,
-    });
-    return true;
-  } catch (error) {
-    Log.d(`The event was not added to the calendar: ${String(error)}`);
-    return false;
-  }
+  return addWallClockEntry(
+    { title: data.getName(), description: data.getDescription(), location: data.getAddress(), start, end },
+    calendar,
+  );
 }
 
 /** The driving-directions link of the maps service to the event's address (percent-encoded). */
 export function eventDirectionsUrl(data: EventData): string {
-  return (
-    `${settings.mapsDirectionsBase}/maps/dir/?api=1&travelmode=driving&dir_action=navigate&destination=` +
-    encodeURIComponent(data.getAddress())
-  );
+  return drivingDirectionsUrl(data.getAddress());
 }
 
 function OptionsMenu({ data }: { data: EventData }) {
-  const [open, setOpen] = useState(false);
-  const options = [
-    { value: 0, label: 'Add to calendar', run: () => void addEventToCalendar(data) },
-    { value: 1, label: 'Get directions', run: () => void launchURL(eventDirectionsUrl(data)) },
-  ];
   return (
-    <View>
-      <Pressable
-        testID="event-options"
-        accessibilityLabel="More"
-        onPress={() => setOpen((o) => !o)}
-        style={{ padding: 8 }}
-      >
-        <Ionicons name="ellipsis-vertical" size={20} color={UiColors.text} />
-      </Pressable>
-      {open ? (
-        <View
-          testID="event-options-menu"
-          style={{
-            position: 'absolute',
-            top: 40,
-            right: 0,
-            backgroundColor: UiColors.white,
-            borderRadius: 8,
-            paddingVertical: 4,
-            minWidth: 170,
-            zIndex: 10,
-            elevation: 4,
-            boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-          }}
-        >
-          {options.map((option) => (
-            <Pressable
-              key={option.value}
-              testID={`event-option-${option.value}`}
-              onPress={() => {
-                setOpen(false);
-                option.run();
-              }}
-              style={{ padding: 12 }}
-            >
-              <LatoText text={option.label} size={15} />
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </View>
+    <EventOptionsMenu
+      addToCalendar={() => void addEventToCalendar(data)}
+      getDirections={() => void launchURL(eventDirectionsUrl(data))}
+    />
   );
 }
 
@@ -159,9 +110,7 @@ function UpcomingDates({
   const items = tabs[index]?.items ?? [];
   return (
     <View testID="event-dates">
-      <View style={{ marginTop: 16, marginBottom: 10 }}>
-        <MontserratText text="Upcoming dates" weight={700} size={18} color={UiColors.text} />
-      </View>
+      <SectionHeading text="Upcoming dates" />
       <HelperTabView tabs={tabs.map((t) => ({ ...t }))} onTabChange={onSelect} />
       {items.length > 0 ? (
         <View
@@ -211,31 +160,15 @@ function DescriptionHeading({ data }: { data: EventData }) {
   return (
     <View testID="event-description-heading">
       <CustomDivider />
-      <View
-        style={{ marginTop: 16, marginBottom: 10, flexDirection: 'row', justifyContent: 'space-between' }}
-      >
-        <MontserratText text="Description" weight={700} size={18} color={UiColors.text} />
-        {website !== '' ? (
-          <Pressable
-            testID="event-see-website"
-            accessibilityRole="link"
-            onPress={() => {
-              logged(
-                analyticsService().logSeeWebsiteEventClicked(
-                  data.getObjectID(),
-                  data.getName(),
-                  data.getUrl(),
-                ),
-              );
-              void checkIfCanOpenUrl(website);
-            }}
-            style={{ flexDirection: 'row', alignItems: 'center' }}
-          >
-            <LatoText text="See website" weight={700} size={14} gradient={brandGradient} />
-            <Ionicons name="arrow-forward" size={12} color={UiColors.brandStart} style={{ marginLeft: 4 }} />
-          </Pressable>
-        ) : null}
-      </View>
+      <DescriptionTitleRow
+        website={website}
+        onSeeWebsite={() => {
+          logged(
+            analyticsService().logSeeWebsiteEventClicked(data.getObjectID(), data.getName(), data.getUrl()),
+          );
+          void checkIfCanOpenUrl(website);
+        }}
+      />
     </View>
   );
 }
@@ -266,27 +199,7 @@ export function EventBody({ data, controller }: { data: EventData; controller: S
         fadeInMs={150}
       />
       <View style={{ paddingHorizontal: 16, paddingBottom: 32 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
-          {data.isPrivate() ? (
-            <Ionicons
-              testID="event-lock"
-              name="lock-closed-outline"
-              size={22}
-              color={UiColors.text}
-              style={{ marginRight: 6 }}
-            />
-          ) : null}
-          <View style={{ flex: 1 }}>
-            <MontserratText
-              text={data.getName()}
-              weight={700}
-              size={24}
-              color={UiColors.text}
-              maxLines={4}
-              testID="event-title"
-            />
-          </View>
-        </View>
+        <EventTitleRow name={data.getName()} locked={data.isPrivate()} />
         <EventInfo data={data} onMultipleDates={() => controller.scrollToIndex(DATES_ANCHOR)} />
         {description !== '' ? <DescriptionHeading data={data} /> : null}
         <Description
@@ -330,21 +243,14 @@ export function EventBody({ data, controller }: { data: EventData; controller: S
             controller={controller}
           />
         ) : null}
-        {data.isVTEvent() ? (
-          <Text testID="affiliate-note" style={{ fontSize: 12, color: UiColors.grey, marginTop: 16 }}>
-            {AFFILIATE_NOTE}
-          </Text>
-        ) : null}
+        {data.isVTEvent() ? <AffiliateNote /> : null}
         {Object.keys(banner).length > 0 ? <EventBanner banner={banner} /> : null}
         {!data.isMseEvent() ? (
-          <View testID="event-creator" style={{ marginTop: 16 }}>
-            <MontserratText text="Event creator" weight={700} size={18} color={UiColors.text} />
-            <CuratedBy
-              authorId={authorId ?? ''}
-              authorDisplayName={data.getCreatedName()}
-              authorImage={data.getCreatedPhoto()}
-            />
-          </View>
+          <EventCreator
+            authorId={authorId ?? ''}
+            displayName={data.getCreatedName()}
+            image={data.getCreatedPhoto()}
+          />
         ) : null}
       </View>
     </View>
@@ -374,15 +280,9 @@ export function EventDetails({ record }: { record: RecordMap }) {
   }, [passwordLoaded, data, model]);
 
   const blocked = data.showBlur();
-  const showTickets = data.getTicketUrl() !== '' && data.canPurchase();
   const body = useMemo(() => <EventBody data={data} controller={controller} />, [data, controller]);
   const actions = [
-    ...(data.isPrivate()
-      ? []
-      : [
-          <View key="save">{getSaveCollectionsAction({ ...record })}</View>,
-          <View key="share">{getShareAction({ item: { ...record } })}</View>,
-        ]),
+    ...(data.isPrivate() ? [] : saveAndShareActions(record)),
     <OptionsMenu key="options" data={data} />,
   ];
   return (
@@ -405,17 +305,7 @@ export function EventDetails({ record }: { record: RecordMap }) {
             >
               {body}
             </ScrollView>
-            {showTickets ? (
-              <View testID="event-ticket-bar" style={{ backgroundColor: UiColors.white, padding: 12 }}>
-                <CustomButton
-                  label={data.getTicketLabel()}
-                  type={CustomButtonTypeEnum.deal}
-                  enabled={data.checkIfCanPurchase()}
-                  testID="event-ticket-button"
-                  onTap={() => void routeTicketTap(data)}
-                />
-              </View>
-            ) : null}
+            <EventActionBtn data={data} testID="event-ticket-bar" />
           </View>
         </CustomScreenBlur>
       </View>

@@ -1,6 +1,5 @@
 // The blocks the legacy event page stacks under its title (the deal and category pages reuse
 // the gallery, the banner and the parking block). Each shows a piece of the record; none loads.
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
@@ -13,8 +12,12 @@ import { brandGradient } from '@/components_v2/texts/gradient';
 import { GradientFill } from '@/components_v2/texts/gradient_fill';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
+import {
+  dateRangeLine,
+  EventInfoRows,
+  SectionHeading,
+} from '@/features/content/events/presentation/views/event_parts';
 import { showImageGallery } from '@/helper_components/image_gallery_dialog';
-import { MultipleDatesButton } from '@/helper_components/multiple_dates_button';
 import type { EventData } from '@/modales/event_data';
 import { textOf, type RecordMap } from '@/modales/record_fields';
 import { openLinkOutsideApp } from '@/shared/links/open_link';
@@ -36,66 +39,23 @@ function openIfAny(link: unknown): void {
   if (text !== '') void openLinkOutsideApp(text);
 }
 
-const Heading = ({ text }: { text: string }) => (
-  <View style={{ marginTop: 16, marginBottom: 10 }}>
-    <MontserratText text={text} weight={700} size={18} color={UiColors.text} />
-  </View>
-);
-
 /** The date line: start + " - " + end when both are known and differ, else the start alone. */
 export function eventDates(data: EventData): string {
-  const start = data.getStartDate();
-  const end = data.getEndDate();
-  return start !== '' && end !== '' && start !== end ? `${start} - ${end}` : start;
-}
-
-function InfoRow({ icon, children }: { icon: keyof typeof Ionicons.glyphMap; children: React.ReactNode }) {
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop: 12, gap: 10 }}>
-      <Ionicons name={icon} size={20} color={UiColors.text} />
-      <View style={{ flex: 1 }}>{children}</View>
-    </View>
-  );
+  return dateRangeLine(data.getStartDate(), data.getEndDate());
 }
 
 export function EventInfo({ data, onMultipleDates }: { data: EventData; onMultipleDates: () => void }) {
-  const price = data.getPrice();
   return (
-    <View testID="event-info">
-      <InfoRow icon="calendar-outline">
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <View style={{ flex: 1 }}>
-            <LatoText text={eventDates(data)} weight={700} size={15} testID="event-date-line" />
-            <LatoText
-              text={`${data.getTime()} - ${data.getEndTime()}`}
-              size={14}
-              color={UiColors.grey}
-              testID="event-time-line"
-            />
-          </View>
-          {data.checkIfRecurringEvent() ? (
-            <Pressable testID="event-multiple-dates" onPress={onMultipleDates}>
-              <MultipleDatesButton />
-            </Pressable>
-          ) : null}
-        </View>
-      </InfoRow>
-      <InfoRow icon="location-outline">
-        <LatoText text={data.getVenue()} weight={700} size={15} testID="event-venue" />
-        <LatoText
-          text={data.getAddress()}
-          size={14}
-          color={UiColors.grey}
-          maxLines={3}
-          testID="event-address"
-        />
-      </InfoRow>
-      {price !== '' ? (
-        <InfoRow icon="pricetag-outline">
-          <LatoText text={price} weight={700} size={15} testID="event-price" />
-        </InfoRow>
-      ) : null}
-    </View>
+    <EventInfoRows
+      dateLine={eventDates(data)}
+      timeLine={`${data.getTime()} - ${data.getEndTime()}`}
+      recurring={data.checkIfRecurringEvent()}
+      multipleDatesTestID="event-multiple-dates"
+      onMultipleDates={onMultipleDates}
+      venue={data.getVenue()}
+      address={data.getAddress()}
+      price={data.getPrice()}
+    />
   );
 }
 
@@ -155,7 +115,7 @@ function SelectableEntries({
   return (
     <View testID={testID}>
       <CustomDivider />
-      <Heading text={title} />
+      <SectionHeading text={title} />
       {items.map((item, i) => (
         <Pressable
           key={i}
@@ -213,7 +173,7 @@ export function EventSponsors({ items }: { items: readonly RecordMap[] }) {
   return (
     <View testID="event-sponsors">
       <CustomDivider />
-      <Heading text="Sponsors" />
+      <SectionHeading text="Sponsors" />
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 40, rowGap: 20 }}>
         {items.map((item, i) => (
           <Pressable

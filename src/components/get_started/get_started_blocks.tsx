@@ -34,7 +34,41 @@ function Background({ tint, children, testID }: { tint: string; children: ReactN
   );
 }
 
-const Title = () => <MontserratText text={VIPS_ONLY} size={20} weight={700} textAlign="center" />;
+/**
+ * A block's card: the tinted background, "VIPs Only", the invitation `text` (20 above and 30
+ * below it when `spacedText`) and the block's button.
+ */
+function Block({
+  tint,
+  testID,
+  margin,
+  text,
+  spacedText,
+  children,
+}: {
+  tint: string;
+  testID: string;
+  margin: number;
+  text: string;
+  spacedText: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Background tint={tint} testID={testID}>
+      <View style={{ margin, alignItems: 'stretch' }}>
+        <MontserratText text={VIPS_ONLY} size={20} weight={700} textAlign="center" />
+        <LatoText
+          text={text}
+          size={18}
+          textAlign="center"
+          topMargin={spacedText ? 20 : undefined}
+          bottomMargin={spacedText ? 30 : undefined}
+        />
+        {children}
+      </View>
+    </Background>
+  );
+}
 
 function GetStartedButton({ spaced }: { spaced: boolean }) {
   return (
@@ -52,53 +86,47 @@ function GetStartedButton({ spaced }: { spaced: boolean }) {
 
 export function GetStartedHome() {
   return (
-    <Background tint="#FDF1F4" testID="get-started-home">
-      <View style={{ margin: 60, alignItems: 'stretch' }}>
-        <Title />
-        <LatoText text={GET_STARTED_TEXTS.home} size={18} textAlign="center" />
-        <GetStartedButton spaced />
-      </View>
-    </Background>
+    <Block
+      tint="#FDF1F4"
+      testID="get-started-home"
+      margin={60}
+      text={GET_STARTED_TEXTS.home}
+      spacedText={false}
+    >
+      <GetStartedButton spaced />
+    </Block>
   );
 }
 
 export function GetStartedProfile() {
   return (
-    <Background tint="#F3F1FD" testID="get-started-profile">
-      <View style={{ margin: 20, alignItems: 'stretch' }}>
-        <Title />
-        <LatoText
-          text={GET_STARTED_TEXTS.profile}
-          size={18}
-          textAlign="center"
-          topMargin={20}
-          bottomMargin={30}
-        />
-        <GetStartedButton spaced={false} />
-      </View>
-    </Background>
+    <Block
+      tint="#F3F1FD"
+      testID="get-started-profile"
+      margin={20}
+      text={GET_STARTED_TEXTS.profile}
+      spacedText
+    >
+      <GetStartedButton spaced={false} />
+    </Block>
   );
 }
 
 export function GetStartedCollection() {
   return (
-    <Background tint="#FFF4EF" testID="get-started-collection">
-      <View style={{ margin: 60, alignItems: 'stretch' }}>
-        <Title />
-        <LatoText
-          text={GET_STARTED_TEXTS.collection}
-          size={18}
-          textAlign="center"
-          topMargin={20}
-          bottomMargin={30}
-        />
-        <Pressable testID="get-started" onPress={openLogin} style={{ borderRadius: 5, overflow: 'hidden' }}>
-          <GradientFill gradient={BadgeGradients.team} />
-          <View style={{ paddingVertical: 12, alignItems: 'center' }}>
-            <MontserratText text="Get Started" size={18} weight={700} color="white" />
-          </View>
-        </Pressable>
-      </View>
-    </Background>
+    <Block
+      tint="#FFF4EF"
+      testID="get-started-collection"
+      margin={60}
+      text={GET_STARTED_TEXTS.collection}
+      spacedText
+    >
+      <Pressable testID="get-started" onPress={openLogin} style={{ borderRadius: 5, overflow: 'hidden' }}>
+        <GradientFill gradient={BadgeGradients.team} />
+        <View style={{ paddingVertical: 12, alignItems: 'center' }}>
+          <MontserratText text="Get Started" size={18} weight={700} color="white" />
+        </View>
+      </Pressable>
+    </Block>
   );
 }

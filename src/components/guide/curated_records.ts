@@ -25,9 +25,7 @@ const isHidden = (record: RecordMap) => record.is_hidden_from_search === 1;
 
 /** Present records of a reply as they came: missing, empty and deleted records dropped. */
 export function presentRecords(reply: readonly unknown[]): RecordMap[] {
-  return reply.filter(
-    (r): r is RecordMap => isMap(r) && Object.keys(r).length > 0 && !isDeleted(r),
-  );
+  return reply.filter((r): r is RecordMap => isMap(r) && Object.keys(r).length > 0 && !isDeleted(r));
 }
 
 /** A record a carousel may show: visible, not deleted, not a parent, not ended (0 never ends). */
@@ -44,7 +42,10 @@ export function isLiveRecord(record: RecordMap): boolean {
  * (read in one request for all series, kept when visible and not deleted), everything else
  * by the live rule.
  */
-export async function buildAssetsList(records: readonly RecordMap[], search: CuratedSearch): Promise<RecordMap[]> {
+export async function buildAssetsList(
+  records: readonly RecordMap[],
+  search: CuratedSearch,
+): Promise<RecordMap[]> {
   const occurrenceIds = records.map((r) => (EventHelper.isRecurrent(r) ? EventHelper.getEventId(r) : null));
   const wanted = occurrenceIds.filter((id): id is string => id !== null && id !== '');
   let occurrences = new Map<string, RecordMap>();
@@ -84,7 +85,34 @@ export function latestEventsQuery(section: RecordMap): MultiQueryEntry {
   const category = Array.isArray(section.category)
     ? section.category.filter((c) => typeof c === 'string' || typeof c === 'number').map((c) => textForm(c))
     : [];
-  return generateAutomatedEventsQuery({ lat: section.lat, lng: section.lng, qaed_events: 1 }, 'Qued', { category });
+  return generateAutomatedEventsQuery({ lat: section.lat, lng: section.lng, qaed_events: 1 }, 'Qued', {
+    category,
+  });
+}
+
+/** Single-query reads of one page, by query text, shared by the sections that ask the same. */
+export type PageQueryReads = Map<string, Promise<SearchRecord[]>>;
+
+/**
+ * The reply of one query (a section's latest or upcoming events): with a page's `reads`, one
+ * request for every section of the page that asks the same query (a failed read is forgotten,
+ * so the next section asks again).
+ */
+export function sharedQuery(
+  client: Pick<CuratedSearch, 'multiQuery'>,
+  query: MultiQueryEntry,
+  reads?: PageQueryReads,
+): Promise<SearchRecord[]> {
+  if (!reads) return client.multiQuery([query]);
+  const key = JSON.stringify(query);
+  const known = reads.get(key);
+  if (known) return known;
+  const reply = client.multiQuery([query]);
+  reads.set(key, reply);
+  reply.catch(() => {
+    if (reads.get(key) === reply) reads.delete(key);
+  });
+  return reply;
 }
 
 /** The hits of a multi-query reply's first result. */

@@ -20,7 +20,8 @@ import { Get } from '@/shared/di/service_locator';
 import { appRouter } from '@/shared/navigation';
 import { textForm } from '@/utils/text_form';
 
-import { curatedText, curatedTitle, firstResultHits } from './curated_records';
+import { curatedText, curatedTitle, firstResultHits, sharedQuery } from './curated_records';
+import { usePageQueryReads } from './guide_curated_sections';
 
 export interface AutomatedSearch {
   multiQuery(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]>;
@@ -39,12 +40,17 @@ const categoryIds = (value: unknown): string[] =>
 /** Upcoming events around the section's point, as a row of up to 12 cards; no "See all". */
 export function GuideAutomatedCarousel({ section, search }: SectionProps) {
   const [events, setEvents] = useState<RecordMap[]>([]);
+  const pageReads = usePageQueryReads();
   useEffect(() => {
     let current = true;
     const point = section.radius_search;
     if (!isMap(point)) return;
-    (search ?? new TessoraAlgoliaHelper())
-      .multiQuery([generateAutomatedEventsQuery(point, 'Qued')])
+    // Shared only over the app's own client; a handed-in client answers for itself.
+    sharedQuery(
+      search ?? new TessoraAlgoliaHelper(),
+      generateAutomatedEventsQuery(point, 'Qued'),
+      search ? undefined : pageReads,
+    )
       .then((reply) => {
         if (current) setEvents(firstResultHits(reply));
       })
@@ -52,7 +58,7 @@ export function GuideAutomatedCarousel({ section, search }: SectionProps) {
     return () => {
       current = false;
     };
-  }, [section, search]);
+  }, [section, search, pageReads]);
 
   if (events.length === 0) return null;
   return (
@@ -109,7 +115,11 @@ export function openTabSeeAll(section: RecordMap, word: string, controller = fil
   controller.aroundLocation.value = `${textOf(point.lat)},${textOf(point.lng)}`;
   void controller.onDataLoad().catch(() => undefined);
   controller.pausePreview.value = false;
-  void appRouter.push('/home/search', { openWithResults: true, showMapButton: true, title: textOf(section.title) });
+  void appRouter.push('/home/search', {
+    openWithResults: true,
+    showMapButton: true,
+    title: textOf(section.title),
+  });
 }
 
 type TabState = 'loading' | 'done';

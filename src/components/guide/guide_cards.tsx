@@ -1,8 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
-import { fontFamilyFor } from '@/components_v2/texts/fonts';
 import { brandGradient } from '@/components_v2/texts/gradient';
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiDimensions } from '@/components_v2/ui_dimensions';
@@ -18,22 +17,10 @@ import { textFormOf, type RecordMap } from '@/modales/record_fields';
 import { VenuesData } from '@/modales/venues_data';
 import { openSpecificAsset } from '@/utils/asset_links';
 
+import { FromPriceLine, RecordRowFrame } from '../record_rows';
 import { logTileClick } from '../record_tiles';
 import { KindBadges, type KindBadgeSpec } from '../record_badges';
-import {
-  AddressLine,
-  BORDER,
-  DARK,
-  GREY,
-  KindBadgeRow,
-  PLACEHOLDER_GREY,
-  RecommendedStar,
-  useIsRecommended,
-} from '../record_parts';
-
-const greyBox = () => <View style={{ flex: 1, backgroundColor: PLACEHOLDER_GREY }} />;
-/** Holding long opens the pie menu, never the record's page too. */
-const ignoreLongPress = () => {};
+import { AddressLine, BORDER, DARK, useIsRecommended, greyBox, ignoreLongPress } from '../record_parts';
 
 function GuideLabel() {
   return (
@@ -165,11 +152,7 @@ export function attractionPrice(record: RecordMap): string {
 
 function PlaceRow({
   record,
-  picture,
-  badge,
-  name,
-  bottom,
-  inset,
+  ...shown
 }: {
   record: RecordMap;
   picture: string;
@@ -178,38 +161,15 @@ function PlaceRow({
   bottom: React.ReactNode;
   inset: number;
 }) {
-  const side = UiDimensions.mainWidth * 0.2667;
   const recommended = useIsRecommended(textFormOf(record.objectID));
   return (
-    <CustomPieMenu record={record}>
-      <Pressable
-        testID={`place-row-${textFormOf(record.objectID)}`}
-        onPress={() => openSpecificAsset(record)}
-        onLongPress={ignoreLongPress}
-        style={{ flexDirection: 'row', backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: BORDER }}
-      >
-        <View style={{ width: side, height: side }}>
-          <CustomNetworkImage
-            url={picture}
-            width={side}
-            height={side}
-            fadeInMs={150}
-            placeholder={greyBox}
-            errorView={greyBox}
-          />
-          {recommended && <RecommendedStar />}
-        </View>
-        <View style={{ width: 14 }} />
-        <View style={{ flex: 1, justifyContent: 'space-between' }}>
-          <View style={{ marginTop: inset, gap: 4 }}>
-            <KindBadgeRow badge={badge} />
-            <MontserratText text={name} size={12} weight={600} color={DARK} maxLines={2} />
-          </View>
-          <View style={{ marginBottom: inset }}>{bottom}</View>
-        </View>
-        <View style={{ width: 14 }} />
-      </Pressable>
-    </CustomPieMenu>
+    <RecordRowFrame
+      {...shown}
+      record={record}
+      testID={`place-row-${textFormOf(record.objectID)}`}
+      side={UiDimensions.mainWidth * 0.2667}
+      recommended={recommended}
+    />
   );
 }
 
@@ -223,14 +183,7 @@ export function AttractionListTile({ record }: { record: RecordMap }) {
       badge={KindBadges.attraction}
       name={view.getName()}
       inset={12}
-      bottom={
-        <Text allowFontScaling={false} numberOfLines={1} testID="place-row-price">
-          <Text style={{ fontFamily: fontFamilyFor('Lato', 400), fontSize: 12, color: GREY }}>
-            {price !== '' ? 'From ' : ''}
-          </Text>
-          <Text style={{ fontFamily: fontFamilyFor('Lato', 700), fontSize: 12, color: DARK }}>{price}</Text>
-        </Text>
-      }
+      bottom={<FromPriceLine price={price} testID="place-row-price" maxLines={1} />}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { AnalyticsService } from '@/api/analytic_service';
@@ -36,8 +36,10 @@ import {
   latestEventsQuery,
   newHits,
   presentRecords,
+  sharedQuery,
   wantsLatestEvents,
   type CuratedSearch,
+  type PageQueryReads,
 } from './curated_records';
 import { AttractionListTile, BusinessListTile, GuideCard, GuideListTile, VenueListTile } from './guide_cards';
 
@@ -46,6 +48,17 @@ export interface CuratedSectionProps {
   /** The reads of the main index; the app's search client when not given. */
   readonly search?: CuratedSearch;
 }
+
+const PageQueries = createContext<PageQueryReads | undefined>(undefined);
+
+/** Lets the sections of one page share their equal event queries of the main index. */
+export function SharedPageQueries({ children }: { children: ReactNode }) {
+  const [reads] = useState<PageQueryReads>(() => new Map());
+  return <PageQueries.Provider value={reads}>{children}</PageQueries.Provider>;
+}
+
+/** The page's shared query reads (none outside a guide page). */
+export const usePageQueryReads = (): PageQueryReads | undefined => useContext(PageQueries);
 
 /** Shown above this many records, while no latest events were added. */
 const SEE_ALL_ABOVE = 12;
@@ -143,10 +156,13 @@ function useCuratedRecords(
   style: 'carousel' | 'tiles',
 ): { records: RecordMap[]; showSeeAll: boolean } {
   const [state, setState] = useState<CuratedState>({ curated: null, latest: null, seeAllGone: false });
+  const pageReads = usePageQueryReads();
 
   useEffect(() => {
     let current = true;
     const client = search ?? new TessoraAlgoliaHelper();
+    // Shared only over the app's own client; a handed-in client answers for itself.
+    const shared = search ? undefined : pageReads;
     const ids = curatedIds(section);
     const latestWanted = wantsLatestEvents(section);
     const setCurated = (curated: readonly RecordMap[]) => {
@@ -156,7 +172,7 @@ function useCuratedRecords(
 
     const loadLatest = async () => {
       try {
-        const latest = firstResultHits(await client.multiQuery([latestEventsQuery(section)]));
+        const latest = firstResultHits(await sharedQuery(client, latestEventsQuery(section), shared));
         if (!current) return;
         setState((s) => ({ ...s, latest, seeAllGone: s.seeAllGone || addsLatest(s.curated, latest) }));
       } catch {
@@ -172,7 +188,9 @@ function useCuratedRecords(
       try {
         const reply = await client.getObjects(ids);
         setCurated(
-          style === 'carousel' ? await buildAssetsList(presentRecordsAsGiven(reply), client) : presentRecords(reply),
+          style === 'carousel'
+            ? await buildAssetsList(presentRecordsAsGiven(reply), client)
+            : presentRecords(reply),
         );
       } catch {
         setCurated([]);
@@ -191,7 +209,7 @@ function useCuratedRecords(
     return () => {
       current = false;
     };
-  }, [section, search, style]);
+  }, [section, search, style, pageReads]);
 
   const curated = state.curated ?? [];
   const records = [...curated, ...(state.latest ? newHits(curated, state.latest) : [])];
@@ -203,7 +221,15 @@ function presentRecordsAsGiven(reply: readonly unknown[]): RecordMap[] {
   return reply.filter((r): r is RecordMap => typeof r === 'object' && r !== null && !Array.isArray(r));
 }
 
-function CuratedHeader({ section, count, showSeeAll }: { section: RecordMap; count: number; showSeeAll: boolean }) {
+function CuratedHeader({
+  section,
+  count,
+  showSeeAll,
+}: {
+  section: RecordMap;
+  count: number;
+  showSeeAll: boolean;
+}) {
   const seeAll = count > SEE_ALL_ABOVE && showSeeAll;
   return (
     <>

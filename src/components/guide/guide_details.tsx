@@ -39,6 +39,7 @@ import { Routes, type SearchRecord } from '@/shared/navigation';
 import { getSaveCollectionsAction, getShareAction } from '@/utils/asset_actions';
 
 import { GuideBanner } from './guide_banner';
+import { SharedPageQueries } from './guide_curated_sections';
 import { GuideFeaturedSection } from './guide_featured_section';
 import {
   findTab,
@@ -494,39 +495,41 @@ export function GuideDetails(props: GuideDetailsProps) {
   return (
     <BaseScreen>
       <HtmlLinkOpener.Provider value={openSectionLink}>
-        <SafeAreaView
-          testID="guide-details"
-          edges={isSpotlight ? [] : ['top', 'bottom']}
-          style={{ flex: 1, backgroundColor: BACKGROUND }}
-        >
-          {appBar}
-          <Animated.ScrollView
-            ref={ref}
-            testID="guide-scroll"
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            stickyHeaderIndices={sticky >= 0 ? [sticky] : undefined}
+        <SharedPageQueries>
+          <SafeAreaView
+            testID="guide-details"
+            edges={isSpotlight ? [] : ['top', 'bottom']}
+            style={{ flex: 1, backgroundColor: BACKGROUND }}
           >
-            {sections.map((section, position) => {
-              const kind = guideSectionKind(section, position, { guide, isSpotlight });
-              const pinned = position === sticky;
-              return (
-                <View
-                  // A tab switch gives the record's sections new views; the title and tab row stay.
-                  key={position < 2 ? `local:${position}` : `${tab}:${position}`}
-                  testID={kind.kind === 'hidden' ? undefined : `guide-section-${position}`}
-                  onLayout={(event) => onSectionLayout(position, pinned, event)}
-                >
-                  {pinned && isSpotlight ? (
-                    <PinnedStrip scrollY={scrollY} pinnedAt={pinnedAt} inset={insets.top} />
-                  ) : null}
-                  <SectionView section={section} kind={kind} context={context} />
-                </View>
-              );
-            })}
-            <View style={{ height: bottomSpace }} />
-          </Animated.ScrollView>
-        </SafeAreaView>
+            {appBar}
+            <Animated.ScrollView
+              ref={ref}
+              testID="guide-scroll"
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              stickyHeaderIndices={sticky >= 0 ? [sticky] : undefined}
+            >
+              {sections.map((section, position) => {
+                const kind = guideSectionKind(section, position, { guide, isSpotlight });
+                const pinned = position === sticky;
+                return (
+                  <View
+                    // A tab switch gives the record's sections new views; the title and tab row stay.
+                    key={position < 2 ? `local:${position}` : `${tab}:${position}`}
+                    testID={kind.kind === 'hidden' ? undefined : `guide-section-${position}`}
+                    onLayout={(event) => onSectionLayout(position, pinned, event)}
+                  >
+                    {pinned && isSpotlight ? (
+                      <PinnedStrip scrollY={scrollY} pinnedAt={pinnedAt} inset={insets.top} />
+                    ) : null}
+                    <SectionView section={section} kind={kind} context={context} />
+                  </View>
+                );
+              })}
+              <View style={{ height: bottomSpace }} />
+            </Animated.ScrollView>
+          </SafeAreaView>
+        </SharedPageQueries>
       </HtmlLinkOpener.Provider>
     </BaseScreen>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { CategoryAlgoliaHelper, TessoraAlgoliaHelper } from '@/algolia/index_hel
 import { getMetroID } from '@/api/home_apis';
 import { AutomatedEventTile } from '@/components/event/automated_event_tile';
 import { EventBanner } from '@/components/event/event_sections';
+import { GuideCuratedCarousel } from '@/components/guide/guide_curated_sections';
 import { GuidePreloadedCarousel } from '@/components/guide/guide_preloaded_carousel';
 import { CategoryCarousel } from '@/components/metro/metro_sections';
 import { GradientOutlinedButton } from '@/components_v2/buttons/gradient_outlined_button';
@@ -23,9 +24,10 @@ import { Get } from '@/shared/di/service_locator';
 import { Routes } from '@/shared/navigation';
 import { appSession } from '@/shared/session';
 
+import { useSectionScroll, type SectionScroll } from './category_anchor_scroll';
 import { CategoryFeaturedCarousel } from './category_featured_carousel';
 import { CategoryPageModel, type CategoryPageState, type Section } from './category_page_model';
-import { assetTypeSearch, openPreparedSearch } from './category_prepared_search';
+import { assetTypeSearch, featuredTypeSearch, openPreparedSearch } from './category_prepared_search';
 import { isCurrentTimeInNewSchedule } from './category_schedule';
 import {
   applyDefaultTexts,
@@ -37,18 +39,12 @@ import {
   getCustomSection,
   getFeatured,
   moreCategoriesWithHeading,
+  type CategoryView,
   showFeaturedCarousel,
   showsEvents,
 } from './category_sections';
 
 const BACKGROUND = '#F8F6F1';
-
-/** The preloaded carousel with its "See all" callback (ignored by versions without one). */
-const PreloadedCarousel = GuidePreloadedCarousel as ComponentType<{
-  section: Section;
-  query?: unknown;
-  onSeeAll?: () => void;
-}>;
 
 function isMap(value: unknown): value is Section {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -74,8 +70,8 @@ function cityName(): string {
 
 /** The landing page of one interest category in the selected city. */
 export function AutomatedCategoryScreen({ category, scrollTo }: { category: Section; scrollTo?: string }) {
-  const positions = useRef(new Map<number, number>());
   const scroll = useRef<ScrollView>(null);
+  const sectionScroll = useSectionScroll(scroll);
   const [model] = useState(
     () =>
       new CategoryPageModel(category, {
@@ -92,11 +88,10 @@ export function AutomatedCategoryScreen({ category, scrollTo }: { category: Sect
       setTimeout(() => {
         if (!scrollTo) return;
         const index = model.state.sectionSettings.findIndex((s) => s.anchor_link === scrollTo);
-        const y = positions.current.get(index);
-        if (index >= 0 && y !== undefined) scroll.current?.scrollTo({ y, animated: true });
+        if (index >= 0) sectionScroll.scrollToIndex(index);
       }, 300),
     );
-  }, [model, scrollTo]);
+  }, [model, scrollTo, sectionScroll]);
   const [state, setState] = useState<CategoryPageState>(model.state);
   const loaded = useRef<Section | null>(null);
 
@@ -134,12 +129,17 @@ export function AutomatedCategoryScreen({ category, scrollTo }: { category: Sect
             <MontserratText text={state.pageTitle} size={22} weight={700} testID="category-page-title" />
           </View>
         </View>
-        <ScrollView ref={scroll} testID="category-page-scroll">
-          <View style={{ paddingHorizontal: 16 }}>
+        <ScrollView
+          ref={scroll}
+          testID="category-page-scroll"
+          onScrollBeginDrag={sectionScroll.release}
+          onTouchStart={sectionScroll.release}
+        >
+          <View style={{ paddingHorizontal: 16 }} onLayout={(e) => sectionScroll.onHeadingLayout(e)}>
             <MontserratText text={state.pageSubTitle} size={14} testID="category-page-subtitle" />
           </View>
           {state.sectionSettings.map((section, index) =>
-            isCurrentTimeInNewSchedule(section) ? (
+            shown(section, index, sectionScroll) ? (
               <View
                 key={index}
                 testID={
@@ -147,7 +147,7 @@ export function AutomatedCategoryScreen({ category, scrollTo }: { category: Sect
                     ? `category-anchor-${section.anchor_link}`
                     : undefined
                 }
-                onLayout={(e) => positions.current.set(index, e.nativeEvent.layout.y)}
+                onLayout={(e) => sectionScroll.onSectionLayout(index, e)}
               >
                 <CategorySection section={section} state={state} model={model} category={category} />
               </View>
@@ -158,6 +158,13 @@ export function AutomatedCategoryScreen({ category, scrollTo }: { category: Sect
       </SafeAreaView>
     </BaseScreen>
   );
+}
+
+/** Whether a section passes the schedule test now; one that does not takes no room. */
+function shown(section: Section, index: number, sectionScroll: SectionScroll): boolean {
+  if (isCurrentTimeInNewSchedule(section)) return true;
+  sectionScroll.forget(index);
+  return false;
 }
 
 function CategorySection({
@@ -171,10 +178,8 @@ function CategorySection({
   model: CategoryPageModel;
   category: Section;
 }) {
-  const { width } = useWindowDimensions();
   const view = categorySectionView(section);
   if (!view) return null;
-  const city = cityName();
   switch (view.view) {
     case 'custom_widget': {
       const item = readWidget(section);
@@ -189,7 +194,7 @@ function CategorySection({
       if (Object.keys(prepared).length === 0) return null;
       return (
         <View testID="category-whats-new">
-          <PreloadedCarousel
+          <GuidePreloadedCarousel
             section={prepared}
             query={prepared.query}
             onSeeAll={() =>
@@ -203,7 +208,7 @@ function CategorySection({
       );
     }
     case 'preloaded':
-      return <PreloadedCarousel section={section} query={section.query} />;
+      return <GuidePreloadedCarousel section={section} query={section.query} />;
     case 'events':
       return showsEvents(section) ? (
         <EventsBlock section={section} state={state} model={model} category={category} />
@@ -236,46 +241,10 @@ function CategorySection({
         </ScrollView>
       );
     }
-    case 'featured_block': {
-      const key = view.blockKey ?? '';
-      const block = section[key];
-      if (!isMap(block)) return null;
-      applyDefaultTexts(block, key, city);
-      const type = view.assetType ?? '';
-      const categoryId = view.useCategoryId ? textOf(category.id) : '';
-      if (showFeaturedCarousel(block)) {
-        return (
-          <CategoryFeaturedCarousel
-            block={block}
-            assetType={type}
-            categoryId={categoryId}
-            onSeeAll={(firstCategoryId) => {
-              const found = firstCategoryId !== null ? subCategoryMap(categoryId) : null;
-              if (firstCategoryId && found)
-                void Routes.router.push('/home/automated-categories', { category: found });
-              else openPreparedSearch(assetTypeSearch(category as unknown as CategoryMap, type));
-            }}
-          />
-        );
-      }
-      const curated =
-        key === 'featured_event'
-          ? getCustomEventSection(block, appSession.userCity.value)
-          : getCustomSection(block, key === 'featured_profile');
-      return <CuratedStandIn section={curated} />;
-    }
-    case 'featured_group': {
-      const sections = getFeatured(section);
-      if (sections.length === 0) return null;
-      return (
-        <View>
-          {sections.map((s, i) => (
-            <CuratedStandIn key={i} section={s} />
-          ))}
-          <View style={{ height: width * 0.0426 }} />
-        </View>
-      );
-    }
+    case 'featured_block':
+      return <FeaturedBlockSection section={section} view={view} category={category} />;
+    case 'featured_group':
+      return <FeaturedGroup section={section} />;
     case 'more_categories': {
       if (Object.keys(state.moreCategoriesSection).length === 0) return null;
       return (
@@ -308,13 +277,58 @@ function subCategoryMap(id: string): RecordMap | null {
   }
 }
 
-/** Curated carousels of record ids are drawn by the guide pages' curated carousel once it lands. */
-function CuratedStandIn({ section }: { section: Section }) {
-  const items = Array.isArray(section.items) ? section.items : [];
-  if (items.length === 0) return null;
+/** A featured block: the category featured carousel, or the curated carousel of its picks. */
+function FeaturedBlockSection({
+  section,
+  view,
+  category,
+}: {
+  section: Section;
+  view: CategoryView;
+  category: Section;
+}) {
+  const key = view.blockKey ?? '';
+  const block = section[key];
+  const city = appSession.userCity.value;
+  const type = view.assetType ?? '';
+  const categoryId = view.useCategoryId ? textOf(category.id) : '';
+  if (isMap(block)) applyDefaultTexts(block, key, cityName());
+  const featured = isMap(block) && showFeaturedCarousel(block);
+  // One curated section per block map, so the page's redraws send no new requests.
+  const curated = useMemo(() => {
+    if (!isMap(block) || featured) return null;
+    return key === 'featured_event'
+      ? getCustomEventSection(block, city)
+      : getCustomSection(block, key === 'featured_profile');
+  }, [block, featured, key, city]);
+  if (!isMap(block)) return null;
+  if (curated) return <GuideCuratedCarousel section={curated as RecordMap} />;
   return (
-    <View testID="category-curated-carousel" style={{ marginTop: 16 }}>
-      <HeaderSection title={textOf(section.title)} subtitle={textOf(section.content)} />
+    <CategoryFeaturedCarousel
+      block={block}
+      assetType={type}
+      categoryId={categoryId}
+      onSeeAll={(firstCategoryId) => {
+        const found = firstCategoryId ? subCategoryMap(categoryId) : null;
+        if (found)
+          void Routes.router.push('/home/automated-categories', { category: found });
+        else openPreparedSearch(featuredTypeSearch(type));
+      }}
+    />
+  );
+}
+
+/** The "Featured" group: one curated carousel per shown block, in key order. */
+function FeaturedGroup({ section }: { section: Section }) {
+  const { width } = useWindowDimensions();
+  const sections = useMemo(() => getFeatured(section), [section]);
+  if (sections.length === 0) return null;
+  return (
+    <View testID="category-featured-group">
+      {sections.map((s, i) => (
+        <GuideCuratedCarousel key={i} section={s as RecordMap} />
+      ))}
+      <View style={{ height: width * 0.0426 }} />
     </View>
   );
 }

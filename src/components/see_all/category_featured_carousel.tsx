@@ -1,15 +1,19 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 
+import { AnalyticsService } from '@/api/analytic_service';
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { generateQueryBasedOnCategories } from '@/algolia/detail_queries';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
-import { RecordTile } from '@/components/record_tile_chooser';
+import { CuratedCard } from '@/components/guide/guide_curated_sections';
 import { HeaderSection } from '@/helper_components/header_section';
 import { textFormOf, textOf } from '@/modales/record_fields';
 
 import type { Section } from './category_page_model';
 import { blockData } from './category_sections';
+
+let analytics: AnalyticsService | undefined;
+const analyticsService = () => (analytics ??= new AnalyticsService());
 
 function ids(values: unknown): string[] {
   return (Array.isArray(values) ? values : [])
@@ -71,22 +75,33 @@ export function CategoryFeaturedCarousel({
   const records = [...pinned, ...found];
   if (records.length === 0) return null;
   const seeAll = firstCategoryId !== null || records.length > 12;
+  const title = textOf(block.title) || textOf(block.header);
   return (
     <View testID="category-featured-carousel" style={{ marginTop: width * 0.0426 }}>
       <HeaderSection
-        title={textOf(block.header)}
-        subtitle={textOf(block.sub_header)}
+        title={title}
+        subtitle={textOf(block.content) || textOf(block.sub_header)}
         actionText={seeAll ? 'See all' : undefined}
-        onAction={seeAll ? () => onSeeAll?.(firstCategoryId) : undefined}
+        onAction={
+          seeAll
+            ? () => {
+                analyticsService()
+                  .logSeeAllClickedEvent(title)
+                  .catch(() => undefined);
+                onSeeAll?.(firstCategoryId);
+              }
+            : undefined
+        }
       />
+      <View style={{ height: 16 }} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={{ paddingLeft: width * 0.056, gap: width * 0.0426 }}
       >
         {records.slice(0, 12).map((record, i) => (
-          <View key={`${textFormOf(record.objectID)}-${i}`} style={{ width: width * 0.45 }}>
-            <RecordTile record={record} />
+          <View key={`${textFormOf(record.objectID)}-${i}`} testID="category-featured-entry">
+            <CuratedCard record={record} />
           </View>
         ))}
       </ScrollView>

@@ -238,16 +238,21 @@ export class CategoryPageModel {
         record = undefined;
       }
       if (!this.live(generation)) return;
-      if (record) await this.applyRecord(record, generation);
+      const background = record ? await this.applyRecord(record, generation) : [];
       if (!this.live(generation)) return;
       loaderHandedOver = true;
-      await this.fetchEvents(generation);
+      // The tab and count requests go out first: they draw the events block; What's new and
+      // the featured guides follow at once, without being waited for.
+      const events = this.fetchEvents(generation);
+      for (const start of background) start();
+      await events;
     } finally {
       if (!loaderHandedOver) this.deps.loader.hide();
     }
   }
 
-  private async applyRecord(record: SearchRecord, generation: number): Promise<void> {
+  /** Applies the record's entry for the metro; gives the background loads it asks for. */
+  private async applyRecord(record: SearchRecord, generation: number): Promise<(() => void)[]> {
     // A missing or wrongly typed list has no entries: the built-in sections apply.
     const content: unknown = record.category_content;
     const entries = Array.isArray(content) ? content.filter(isMap) : [];
@@ -259,7 +264,7 @@ export class CategoryPageModel {
     } catch {
       metroId = '0';
     }
-    if (!this.live(generation)) return;
+    if (!this.live(generation)) return [];
     const matches = (id: string) => (entry: Section) =>
       entry.metro_id !== undefined && entry.metro_id !== null && text(entry.metro_id) === id;
     const chosen = entries.find(matches(metroId)) ?? entries.find(matches(fallbackMetroId));
@@ -281,11 +286,12 @@ export class CategoryPageModel {
       if (sections.length === 0) sections.push(builtInAssetMenu());
       sections.push(builtInEventsList(), builtInMoreCategories(this.label));
       this.set({ sectionSettings: sections });
-      return;
+      return [];
     }
     const sections = Array.isArray(chosen.section_settings) ? chosen.section_settings.filter(isMap) : [];
     let pageTitle = this.state.pageTitle;
     let pageSubTitle = this.state.pageSubTitle;
+    const background: (() => void)[] = [];
     for (const section of sections) {
       if (isYes(section.show_landing)) {
         const landing = section.categories_landing_page;
@@ -296,16 +302,17 @@ export class CategoryPageModel {
           }
         }
       } else if (isYes(section.show_whats_new)) {
-        void this.getWhatsNewData(section, generation);
+        background.push(() => void this.getWhatsNewData(section, generation));
       } else if (isYes(section.show_featured_guide)) {
         const block = section.featured_guide;
         const name = text(section.section_name);
         if (isMap(block) && isEmptyData(block.data) && name !== '') {
-          void this.getFeaturedGuides(block, name, generation);
+          background.push(() => void this.getFeaturedGuides(block, name, generation));
         }
       }
     }
     this.set({ sectionSettings: [...sections], pageTitle, pageSubTitle });
+    return background;
   }
 
   /** The tabs of the events block, in order. */

@@ -19,7 +19,7 @@ export function openPreparedSearch(
   controller.searchText.value = '';
   controller.clearFilter();
   controller.results.value = [];
-  controller.selectedCategory.value = search.category as unknown as Record<string, unknown>;
+  if (search.category) controller.selectedCategory.value = search.category as unknown as Record<string, unknown>;
   controller.selectedType.value = search.type;
   if (search.startDate !== undefined) controller.selectedStartDate.value = search.startDate;
   if (search.endDate !== undefined) controller.selectedEndDate.value = search.endDate;
@@ -37,4 +37,9 @@ export function openPreparedSearch(
 /** The asset menu's search of one content type in the page's category. */
 export function assetTypeSearch(category: CategoryMap, type: string): PreparedSearch {
   return { category, type, title: 'Search for things to do', showMapButton: false };
+}
+
+/** A featured carousel's search of its content type alone (no category). */
+export function featuredTypeSearch(type: string): PreparedSearch {
+  return { type, title: 'Search for things to do', showMapButton: false };
 }

@@ -228,7 +228,8 @@ export function utcDateTimeText(date: Date): string {
 
 /** The filters a prepared search sets, in the order they are applied. */
 export interface PreparedSearch {
-  category: CategoryMap;
+  /** Absent: the search keeps no category (cleared with the other filters). */
+  category?: CategoryMap;
   type: string;
   startDate?: string;
   endDate?: string;

@@ -7,34 +7,22 @@ import {
 import { RecordKind } from '@/constants/record_kinds';
 import { VenuesData } from '@/modales/venues_data';
 
-import { getSection, hitsOf, liveRecords, tab, type Section, type TabMap } from '../place_parts';
+import {
+  getSection,
+  hitsOf,
+  PLACE_TAB_ICONS,
+  relatedGuides,
+  tab,
+  type Section,
+  type TabMap,
+} from '../place_parts';
 
 export const VENUE_TABS = {
-  all: tab('All', 1, 'assets/images/info.png'),
-  guides: tab(
-    'Guides',
-    2,
-    'assets/images/profile_tab/icon_guides_cp.png',
-    'assets/images/profile_tab/icon_guides_cp_sel.png',
-  ),
-  events: tab(
-    'Events',
-    3,
-    'assets/images/profile_tab/icon_events_cp.png',
-    'assets/images/profile_tab/icon_events_cp_sel.png',
-  ),
-  collections: tab(
-    'Collections',
-    4,
-    'assets/images/profile_tab/icon_collection_cp_us.png',
-    'assets/images/profile_tab/icon_collection_cp.png',
-  ),
-  activity: tab(
-    'Activity',
-    5,
-    'assets/images/profile_tab/attraction_tab.png',
-    'assets/images/profile_tab/attraction_tab_sel.png',
-  ),
+  all: tab('All', 1, PLACE_TAB_ICONS.info),
+  guides: tab('Guides', 2, ...PLACE_TAB_ICONS.guides),
+  events: tab('Events', 3, ...PLACE_TAB_ICONS.events),
+  collections: tab('Collections', 4, ...PLACE_TAB_ICONS.collections),
+  activity: tab('Activity', 5, ...PLACE_TAB_ICONS.attraction),
 } as const;
 
 export interface VenueContent {
@@ -64,8 +52,7 @@ export async function loadVenueContent(
     await helper.multiQuery(requests),
     requests.length,
   );
-  const guideIds = view.getRelatedGuides();
-  const guides = guideIds.length > 0 ? liveRecords(await helper.getObjects(guideIds)) : [];
+  const guides = await relatedGuides(helper, view.getRelatedGuides());
 
   const content = initialVenueContent();
   const name = view.getName();

@@ -2,7 +2,7 @@
 // description, business info and recommendations.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 
 import type { SearchRecord } from '@/algolia';
 import { EventParkingInfo } from '@/components/event/event_legacy';
@@ -11,22 +11,22 @@ import { RecommendedBy } from '@/components/recommended_by';
 import { RecommendationsSlider } from '@/components/recommendation/recommendations_slider';
 import { CustomAppBar } from '@/components_v2/custom_app_bar';
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
-import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
+import { saveAndShareActions } from '@/features/content/shared_views/record_app_bar';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { textFormOf } from '@/modales/record_fields';
 import { VenuesData } from '@/modales/venues_data';
-import { getSaveCollectionsAction, getShareAction } from '@/utils/asset_actions';
 
 import { BusinessInfo, PanelHeader, fixedLocationsFor } from '../business/business_panels';
 import {
   RECOMMENDATIONS_ANCHOR,
+  PlaceScrollView,
   PlaceTabContent,
   PlaceTabs,
   usePlaceContent,
   useScrollController,
 } from '../place_page';
-import { FollowControl, FollowersLine } from '../place_parts';
+import { PlaceHeading } from '../place_parts';
 import { initialVenueContent, loadVenueContent } from './venue_content';
 
 const greyBox = () => <View style={{ flex: 1, backgroundColor: '#E5E5E5' }} />;
@@ -106,37 +106,25 @@ export function VenueDetails({ record, scrollTo }: { record: SearchRecord; scrol
         <CustomAppBar
           title=""
           actions={[
-            <View key="save">{getSaveCollectionsAction({ ...record })}</View>,
-            <View key="share">{getShareAction({ item: { ...record } })}</View>,
+            ...saveAndShareActions(record),
             <Pressable key="more" testID="venue-more" accessibilityLabel="More" style={{ padding: 8 }}>
               <Ionicons name="ellipsis-vertical" size={20} color={UiColors.text} />
             </Pressable>,
           ]}
         />
-        <ScrollView
-          ref={(v) => controller.attach(v)}
-          testID="place-scroll"
-          scrollEventThrottle={16}
-          onScroll={(e) => controller.report(e.nativeEvent.contentOffset.y)}
-        >
+        <PlaceScrollView controller={controller}>
           <VenuBanner venue={venue} />
-          <View style={{ marginHorizontal: 19, marginTop: 8, gap: 10 }}>
-            <MontserratText
-              text={venue.getName()}
-              size={22}
-              weight={700}
-              color={UiColors.text}
-              testID="place-title"
-            />
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-              <Ionicons name="location-outline" size={14} color="#78818B" />
-              <View style={{ flex: 1 }}>
-                <LatoText text={venue.getlocation()} size={18} color="#78818B" />
-              </View>
-              <FollowControl view={venue} onChanged={() => redraw((n) => n + 1)} />
-            </View>
-            <FollowersLine record={record} />
-          </View>
+          <PlaceHeading
+            record={record}
+            view={venue}
+            title={venue.getName()}
+            address={venue.getlocation()}
+            onFollowChanged={() => redraw((n) => n + 1)}
+            gap={10}
+            marginTop={8}
+            iconSize={14}
+            addressSize={18}
+          />
           <View style={{ marginVertical: 19 }}>
             <RecommendedBy
               objectId={venue.getObjectID()}
@@ -177,7 +165,7 @@ export function VenueDetails({ record, scrollTo }: { record: SearchRecord; scrol
           <View onLayout={(e) => controller.place(RECOMMENDATIONS_ANCHOR, e.nativeEvent.layout.y)}>
             <RecommendationsSlider assetId={venue.getObjectID()} assetData={record} />
           </View>
-        </ScrollView>
+        </PlaceScrollView>
       </View>
     </BaseScreen>
   );

@@ -5,3 +5,15 @@ const EMAIL_RULE =
 export function isValidEmail(text: string): boolean {
   return EMAIL_RULE.test(text);
 }
+
+/** The state of a page whose one field is an e-mail address. */
+export interface EmailFormState {
+  readonly email: string;
+  readonly valid: boolean;
+}
+
+/** The edit of that field. */
+export interface EmailChanged {
+  readonly type: 'emailChanged';
+  readonly text: string;
+}

@@ -1,11 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { CustomButton } from '@/components_v2/buttons/custom_button';
 import { CustomAppBar } from '@/components_v2/custom_app_bar';
-import { CustomTextField } from '@/components_v2/inputs/custom_text_field';
-import { TextController } from '@/components_v2/inputs/text_controller';
 import { brandGradient } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
@@ -14,6 +10,7 @@ import { BaseScreen } from '@/helper_components/base_screen';
 import { alertDialogBox, closeDialog, showDialog } from '@/helper_components/dialog_host';
 import { appRouter } from '@/shared/navigation/app_router';
 
+import { EmailField } from './email_field';
 import { ForgotPasswordViewModel } from './forgot_password_view_model';
 
 /** "An email is on the Way!": "Got it!" closes it and leaves the reset page. */
@@ -49,7 +46,6 @@ export function ForgotPassword({
 }) {
   const vm = useViewModel(createViewModel);
   const state = useViewState(vm);
-  const controller = useMemo(() => new TextController(vm.currentState?.email ?? ''), [vm]);
   return (
     <BaseScreen>
       <View style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
@@ -58,17 +54,7 @@ export function ForgotPassword({
           <View style={{ height: 20 }} />
           <LatoText text="Enter email to reset password:" size={16} />
           <View style={{ height: 20 }} />
-          <CustomTextField
-            testID="forgot-password-email"
-            controller={controller}
-            hint="Email"
-            prefix={
-              <View style={{ paddingLeft: 12 }}>
-                <Ionicons name="mail-outline" size={20} color={UiColors.grey} />
-              </View>
-            }
-            onChanged={(text) => vm.handleAction({ type: 'emailChanged', text })}
-          />
+          <EmailField vm={vm} testID="forgot-password-email" />
           <View style={{ height: 20 }} />
           <CustomButton
             testID="forgot-password-reset"

@@ -6,15 +6,11 @@ import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import type { JsonObject } from '@/shared/network/json';
 
-import { isValidEmail } from './email_rule';
+import { isValidEmail, type EmailChanged, type EmailFormState } from './email_rule';
 
-export interface ForgotPasswordState {
-  readonly email: string;
-  readonly valid: boolean;
-}
+export type ForgotPasswordState = EmailFormState;
 
-export type ForgotPasswordAction =
-  { readonly type: 'emailChanged'; readonly text: string } | { readonly type: 'reset' };
+export type ForgotPasswordAction = EmailChanged | { readonly type: 'reset' };
 
 export interface ForgotPasswordDeps {
   readonly session: LoginController;

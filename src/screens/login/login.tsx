@@ -1,18 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
 import { ScrollView, View } from 'react-native';
 
 import { CustomButton } from '@/components_v2/buttons/custom_button';
 import { CustomAppBar } from '@/components_v2/custom_app_bar';
-import { CustomTextField } from '@/components_v2/inputs/custom_text_field';
-import { TextController } from '@/components_v2/inputs/text_controller';
 import { TermsAndPrivacyText } from '@/components_v2/terms_and_privacy_text';
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import { BaseScreen } from '@/helper_components/base_screen';
-import { useMemo } from 'react';
 
 import { BrandIcon } from './brand_icon';
+import { EmailField } from './email_field';
 import { LoginViewModel } from './login_view_model';
 
 /** "/login": the e-mail address, then sign-in or sign-up. */
@@ -23,7 +20,6 @@ export function Login({
 }) {
   const vm = useViewModel(createViewModel);
   const state = useViewState(vm);
-  const controller = useMemo(() => new TextController(vm.currentState?.email ?? ''), [vm]);
   return (
     <BaseScreen>
       <View style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
@@ -33,18 +29,7 @@ export function Login({
           <BrandIcon />
           <MontserratText text="Get started" weight={700} size={20} textAlign="center" topMargin={10} />
           <View style={{ height: 20 }} />
-          <CustomTextField
-            testID="login-email"
-            controller={controller}
-            hint="Email"
-            keyboardType="email-address"
-            prefix={
-              <View style={{ paddingLeft: 12 }}>
-                <Ionicons name="mail-outline" size={20} color={UiColors.grey} />
-              </View>
-            }
-            onChanged={(text) => vm.handleAction({ type: 'emailChanged', text })}
-          />
+          <EmailField vm={vm} testID="login-email" keyboardType="email-address" />
           <View style={{ height: 20 }} />
           <CustomButton
             testID="login-continue"

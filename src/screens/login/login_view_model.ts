@@ -5,15 +5,11 @@ import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 
-import { isValidEmail } from './email_rule';
+import { isValidEmail, type EmailChanged, type EmailFormState } from './email_rule';
 
-export interface LoginState {
-  readonly email: string;
-  readonly valid: boolean;
-}
+export type LoginState = EmailFormState;
 
-export type LoginAction =
-  { readonly type: 'emailChanged'; readonly text: string } | { readonly type: 'continue' };
+export type LoginAction = EmailChanged | { readonly type: 'continue' };
 
 export interface LoginDeps {
   readonly session: LoginController;

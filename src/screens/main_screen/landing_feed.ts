@@ -5,15 +5,19 @@ import type { Subscription } from 'rxjs';
 import type { MultiQueryEntry, RandomSource, SearchBody, SearchRecord } from '@/algolia/algolia_helper';
 import { generateUrlSearchQuery } from '@/algolia/detail_queries';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
-import { searchQueryContextReady } from '@/algolia/query_context';
 import { fetchAssetsBasedOnUserInterests } from '@/algolia/search_queries';
 import { RecordKind } from '@/constants/record_kinds';
+import {
+  citySlugOf,
+  resolveCityFeedDeps,
+  writeNewPushToken,
+  type CityFeedDeps,
+  type PushTokenFields,
+  type ResolvedCityFeedDeps,
+} from '@/features/home/data/city_feed_deps';
 import { ChangeNotifier } from '@/main/change_notifier';
-import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { Log } from '@/shared/logger/log';
 import { ever } from '@/shared/observable/rx';
-import { profileRecordId, stripProfileRecordSuffix } from '@/shared/session/profile_record_id';
-import { appSession, type CityMap, type SessionValue } from '@/shared/session/session';
 import { getMetrosGuideUrl, isFromMainMetros } from '@/utils/share_links';
 
 /** The content types of the grid, in request order. */
@@ -41,32 +45,15 @@ export interface LandingClient {
   partialUpdateObject(record: SearchRecord): Promise<boolean>;
 }
 
-export interface PushTokenFields {
-  readonly deviceToken: { value: string };
-  readonly hasToken: { value: number };
-}
+export type { PushTokenFields };
 
-export interface LandingDeps {
-  readonly store?: KeyValueStore;
-  readonly client?: () => LandingClient;
-  readonly random?: RandomSource;
-  readonly city?: SessionValue<CityMap>;
-  readonly isGuest?: () => boolean;
-  readonly userId?: () => string;
-  readonly tokenFields?: () => PushTokenFields | undefined;
-  readonly pushToken?: () => Promise<string | undefined>;
-  readonly ready?: () => Promise<void>;
+export interface LandingDeps extends CityFeedDeps<LandingClient> {
   readonly isMainMetro?: () => boolean;
   readonly guideUrl?: () => string;
 }
 
 function isRecord(value: unknown): value is SearchRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function slugOf(city: CityMap): string {
-  const slug = city['city_slug'];
-  return typeof slug === 'string' ? slug : 'null';
 }
 
 /**
@@ -79,8 +66,8 @@ export class LandingFeed extends ChangeNotifier {
   weekendGuide: SearchRecord = {};
   page = 0;
   loading = false;
-  private readonly deps: Required<Omit<LandingDeps, 'random' | 'tokenFields'>> &
-    Pick<LandingDeps, 'random' | 'tokenFields'>;
+  private readonly deps: ResolvedCityFeedDeps<LandingClient> &
+    Required<Pick<LandingDeps, 'isMainMetro' | 'guideUrl'>>;
   private subscription: Subscription | undefined;
   private generation = 0;
   private shown = false;
@@ -88,15 +75,7 @@ export class LandingFeed extends ChangeNotifier {
   constructor(deps: LandingDeps = {}) {
     super();
     this.deps = {
-      store: deps.store ?? getKeyValueStore(),
-      client: deps.client ?? (() => new TessoraAlgoliaHelper()),
-      random: deps.random,
-      city: deps.city ?? appSession.userCity,
-      isGuest: deps.isGuest ?? (() => appSession.isGuest.value),
-      userId: deps.userId ?? (() => appSession.userId.value),
-      tokenFields: deps.tokenFields,
-      pushToken: deps.pushToken ?? (() => Promise.resolve(undefined)),
-      ready: deps.ready ?? searchQueryContextReady,
+      ...resolveCityFeedDeps(deps, () => new TessoraAlgoliaHelper()),
       isMainMetro: deps.isMainMetro ?? isFromMainMetros,
       guideUrl: deps.guideUrl ?? getMetrosGuideUrl,
     };
@@ -117,7 +96,7 @@ export class LandingFeed extends ChangeNotifier {
   }
 
   private get slug(): string {
-    return slugOf(this.deps.city.value);
+    return citySlugOf(this.deps.city.value);
   }
 
   loadSavedAssets(): void {
@@ -169,7 +148,9 @@ export class LandingFeed extends ChangeNotifier {
     if (this.deps.isMainMetro()) void this.lookUpWeekendGuide(client, slug, current);
     try {
       await this.deps.ready();
-      const results = await client.multiQuery(LANDING_TYPES.map((type) => fetchAssetsBasedOnUserInterests(type, page)));
+      const results = await client.multiQuery(
+        LANDING_TYPES.map((type) => fetchAssetsBasedOnUserInterests(type, page)),
+      );
       if (!current()) return;
       const lists = results.map((r) => (Array.isArray(r['hits']) ? r['hits'].filter(isRecord) : []));
       const merged = client.interleaveAssets(lists, this.deps.random);
@@ -185,7 +166,11 @@ export class LandingFeed extends ChangeNotifier {
     }
   }
 
-  private async lookUpWeekendGuide(client: LandingClient, slug: string, current: () => boolean): Promise<void> {
+  private async lookUpWeekendGuide(
+    client: LandingClient,
+    slug: string,
+    current: () => boolean,
+  ): Promise<void> {
     try {
       const url = this.deps.guideUrl();
       const guide = (await client.searchWithFilters(generateUrlSearchQuery(url)))[0] ?? {};
@@ -199,27 +184,8 @@ export class LandingFeed extends ChangeNotifier {
   }
 
   /** Puts a new push token of the device into the user's profile record (once per token). */
-  async updatePushToken(): Promise<void> {
-    const fields = this.deps.tokenFields?.();
-    if (!fields || this.deps.isGuest()) return;
-    let token: string | undefined;
-    try {
-      token = await this.deps.pushToken();
-    } catch (error) {
-      Log.d(`No push token: ${String(error)}`);
-      return;
-    }
-    if (!token || token === fields.deviceToken.value) return;
-    fields.deviceToken.value = token;
-    fields.hasToken.value = 1;
-    try {
-      await this.deps.client().partialUpdateObject({
-        objectID: profileRecordId(stripProfileRecordSuffix(this.deps.userId())),
-        device_token: token,
-        has_token: 1,
-      });
-    } catch (error) {
-      Log.d(`Push token not written: ${String(error)}`);
-    }
+  updatePushToken(): Promise<void> {
+    if (this.deps.isGuest()) return Promise.resolve();
+    return writeNewPushToken(this.deps);
   }
 }

@@ -12,18 +12,16 @@ import {
 
 import { AnalyticsService } from '@/api/analytic_service';
 import { RecordTile } from '@/components/record_tile_chooser';
-import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
-import { GradientItem } from '@/components_v2/display/gradient_item';
 import { CustomTextField } from '@/components_v2/inputs/custom_text_field';
 import { TextController } from '@/components_v2/inputs/text_controller';
-import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { RecordKind } from '@/constants/record_kinds';
 import { FilterController } from '@/controllers/filter_controller';
 import { DatabaseOldSearch } from '@/database/database_old_search';
 import { useViewModel } from '@/features/common/presentation/hooks';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
+import { DiscoverSeeAllRow, RecentSearchList } from '@/features/search/presentation/widgets/recent_searches';
 import { SearchCategories } from '@/features/search/presentation/widgets/search_categories';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { useNotifier } from '@/main/change_notifier';
@@ -146,48 +144,16 @@ export function SearchScreen({
   const discover = (
     <View testID="search-discover" style={{ flex: 1, paddingHorizontal: 16 }}>
       {state.recent.length > 0 && (
-        <View testID="search-recent" style={{ marginTop: 12 }}>
-          <MontserratText text="Recent" size={16} weight={700} />
-          <View style={{ maxHeight: 200, overflow: 'hidden' }}>
-            {state.recent.map((entry) => (
-              <View key={entry.id} style={{ flexDirection: 'row', alignItems: 'center', height: 40 }}>
-                <BlinkWell
-                  testID={`search-recent-${entry.searchText}`}
-                  style={{ flex: 1 }}
-                  onTap={() => state.openRecent(entry)}
-                >
-                  <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-                    <Ionicons name="search-outline" size={18} color={UiColors.grey} />
-                    <LatoText text={entry.searchText} size={15} maxLines={1} />
-                  </View>
-                </BlinkWell>
-                <BlinkWell
-                  testID={`search-recent-remove-${entry.searchText}`}
-                  onTap={() => state.deleteRecent(entry.id)}
-                >
-                  <Ionicons name="close" size={18} color={UiColors.grey} />
-                </BlinkWell>
-              </View>
-            ))}
-          </View>
-        </View>
+        <RecentSearchList
+          entries={state.recent}
+          onOpen={(entry) => state.openRecent(entry)}
+          onRemove={(id) => state.deleteRecent(id)}
+          testID="search-recent"
+          style={{ marginTop: 12 }}
+          entryTestID="search-recent"
+        />
       )}
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          marginVertical: 12,
-        }}
-      >
-        <MontserratText text="Discover" size={16} weight={700} />
-        <GradientItem
-          testID="search-discover-see-all"
-          onTap={() => void appRouter.push('/home/home-for-you')}
-        >
-          <LatoText text="See all" size={14} weight={700} />
-        </GradientItem>
-      </View>
+      <DiscoverSeeAllRow style={{ marginVertical: 12 }} seeAllTestID="search-discover-see-all" />
       <SearchCategories />
     </View>
   );

@@ -73,7 +73,8 @@ describe('getVoucherQuota', () => {
       { end_sale_date: 'Sun, Aug 4, 2024', start_sale_date: 'Thu, Jul 4, 2024', start_sale_time: '' },
       L(4),
     ],
-    ['a start without an end is not checked', { start_sale_date: 'Fri, Jul 5, 2024' }, L(4)],
+    ['a future start without an end is not on sale yet', { start_sale_date: 'Fri, Jul 5, 2024' }, O],
+    ['a past start without an end is on sale', { start_sale_date: 'Wed, Jul 3, 2024' }, L(4)],
     ['a date of 0 is not set', { end_sale_date: 0, start_sale_date: 0 }, L(4)],
     ['an unreadable end is ignored', { end_sale_date: 'someday' }, L(4)],
   ])('%s', (_, window, quota) => {
@@ -117,9 +118,7 @@ describe('checkout contact', () => {
   });
 
   test('the first attendee name and the second attendee e-mail are used', () => {
-    setCart([
-      { fields: [[field('name', 'Ana'), field('phone', '1')], [field('email', 'b@x.io')]] },
-    ]);
+    setCart([{ fields: [[field('name', 'Ana'), field('phone', '1')], [field('email', 'b@x.io')]] }]);
     expect([getCheckoutName(), getCheckoutEmail()]).toEqual(['Ana', 'b@x.io']);
   });
 

@@ -1,14 +1,29 @@
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
-import { buildAssetsList, newHits, presentRecords, wantsLatestEvents, type CuratedSearch } from '../curated_records';
+import {
+  buildAssetsList,
+  newHits,
+  presentRecords,
+  sharedQuery,
+  wantsLatestEvents,
+  type CuratedSearch,
+} from '../curated_records';
 
 const NOW = 1_800_000_000;
 beforeEach(() => setFixedClock(new Date(NOW * 1000)));
 afterEach(() => resetClock());
 
-const live = (id: string, more: Record<string, unknown> = {}) => ({ objectID: id, id, type: 'Events', parent: 5, ...more });
+const live = (id: string, more: Record<string, unknown> = {}) => ({
+  objectID: id,
+  id,
+  type: 'Events',
+  parent: 5,
+  ...more,
+});
 
-function searchOf(records: Record<string, Record<string, unknown> | null>): CuratedSearch & { asked: string[][] } {
+function searchOf(
+  records: Record<string, Record<string, unknown> | null>,
+): CuratedSearch & { asked: string[][] } {
   const asked: string[][] = [];
   return {
     asked,
@@ -23,7 +38,11 @@ function searchOf(records: Record<string, Record<string, unknown> | null>): Cura
 describe('the records a curated carousel shows', () => {
   it('keeps live records in order and replaces each series by its next occurrence, read in one request', async () => {
     const series = (id: string, next: string) =>
-      live(id, { parent: 0, is_recurring_event: 1, recurring_events_data: JSON.stringify({ [next]: '2030-01-01 10:00:00' }) });
+      live(id, {
+        parent: 0,
+        is_recurring_event: 1,
+        recurring_events_data: JSON.stringify({ [next]: '2030-01-01 10:00:00' }),
+      });
     const search = searchOf({
       occ_1: live('occ_1', { end_date_ts: NOW - 10 }), // an occurrence is taken without an end test
       occ_2: live('occ_2', { is_hidden_from_search: 1 }),
@@ -71,11 +90,38 @@ describe('curated helpers', () => {
   });
 
   it('keeps present records unfiltered but never a deleted one', () => {
-    const reply = [null, {}, live('ended', { end_date_ts: 1 }), live('gone', { should_delete: 'YES' }), live('b')];
+    const reply = [
+      null,
+      {},
+      live('ended', { end_date_ts: 1 }),
+      live('gone', { should_delete: 'YES' }),
+      live('b'),
+    ];
     expect(presentRecords(reply).map((r) => r.objectID)).toEqual(['ended', 'b']);
   });
 
   it('adds only latest events not already listed', () => {
     expect(newHits([live('a'), live('b')], [live('b'), live('c')]).map((r) => r.objectID)).toEqual(['c']);
+  });
+});
+
+describe('latest events shared by the sections of a page', () => {
+  const query = { indexName: 'tessora', params: 'query=&hitsPerPage=13' };
+  it('asks once per page for equal queries, again after a failure, and every time without a page', async () => {
+    let fail = true;
+    const multiQuery = jest.fn(async () => {
+      if (fail) throw new Error('down');
+      return [{ hits: [] }];
+    });
+    const client = { getObjects: async () => [], multiQuery };
+    const reads = new Map();
+    await expect(sharedQuery(client, query, reads)).rejects.toThrow('down');
+    fail = false;
+    await Promise.all([sharedQuery(client, query, reads), sharedQuery(client, { ...query }, reads)]);
+    await sharedQuery(client, { ...query, params: 'query=&hitsPerPage=6' }, reads);
+    expect(multiQuery).toHaveBeenCalledTimes(3);
+    await sharedQuery(client, query);
+    await sharedQuery(client, query);
+    expect(multiQuery).toHaveBeenCalledTimes(5);
   });
 });

@@ -292,6 +292,8 @@ describe("category page What's new and featured guides", () => {
     const model = new CategoryPageModel(FOOD, f.deps);
     await model.getCategoryContent();
     await new Promise((r) => setTimeout(r, 0));
+    // The events block's tab and count requests go out before the background loads.
+    expect(f.queries.map((q) => q.length)).toEqual([3, 6, 30, 1]);
     const whatsNew = f.queries.find((q) => q.length === 30);
     expect(whatsNew?.every((e) => decodeURIComponent(e.params).includes('partner.id:"p1"'))).toBe(true);
     expect(model.state.whatsNewSection).toMatchObject({

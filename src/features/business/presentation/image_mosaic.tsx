@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { postedGrid, type GridTile } from '@/components/business/recommendation_layout';
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
 import { showImageGallery } from '@/helper_components/image_gallery_dialog';
 
@@ -7,38 +8,14 @@ export const TILE_HEIGHT = 77;
 const GAP = 2;
 
 /** One tile of the mosaic: which image, how wide, and the "+N" veil on the last one. */
-export interface MosaicTile {
-  readonly index: number;
-  readonly width: number;
-  readonly more?: number;
-}
+export type MosaicTile = GridTile;
 
-/** The rows of a card `w` wide for `count` images (0–4 as drawn; from 5 the fourth is veiled). */
+/**
+ * The rows of a card `w` wide for `count` images (0–4 as drawn; from 5 the fourth is veiled):
+ * the posted card's grid.
+ */
 export function mosaicRows(count: number, w: number): MosaicTile[][] {
-  const half = (w - 32) / 2;
-  if (count <= 0) return [];
-  if (count === 1) return [[{ index: 0, width: w - 30 }]];
-  const first = [
-    { index: 0, width: half },
-    { index: 1, width: half },
-  ];
-  if (count === 2) return [first];
-  if (count === 3) return [first, [{ index: 2, width: w - 32 }]];
-  if (count === 4)
-    return [
-      first,
-      [
-        { index: 2, width: half },
-        { index: 3, width: half },
-      ],
-    ];
-  return [
-    first,
-    [
-      { index: 2, width: half },
-      { index: 3, width: half, more: count - 4 },
-    ],
-  ];
+  return postedGrid(count, w);
 }
 
 export function ImageMosaic({ images, width }: { images: readonly string[]; width: number }) {

@@ -14,6 +14,7 @@ import { BaseScreen } from '@/helper_components/base_screen';
 import { MetroSectionsShowcase } from '@/components/metro/metro_sections_showcase';
 import { CategoryMenuShowcase } from '@/features/automated_category/presentation/showcase/category_menu_showcase';
 import { CityGuideShowcase } from '@/features/city_guide/presentation/showcase/city_guide_showcase';
+import { GuidePreloadedShowcase } from '@/components/guide/guide_preloaded_showcase';
 
 import { ContentTilesShowcase } from './content_tiles_showcase';
 import { RecordViewsShowcase } from './record_views_showcase';
@@ -119,6 +120,9 @@ export function ShowcasePage() {
         </Section>
         <Section title="City-guide blocks" testID="showcase-city-guide">
           <CityGuideShowcase />
+        </Section>
+        <Section title="Preloaded carousel" testID="showcase-preloaded-section">
+          <GuidePreloadedShowcase />
         </Section>
       </ScrollView>
     </BaseScreen>

@@ -67,11 +67,11 @@ export async function routeTicketTap(data: EventData): Promise<void> {
   void Routes.router.push('/tessora-webview', url);
 }
 
-/** The ticket strip at the bottom of an event card. */
-export function EventActionBtn({ data }: { data: EventData }) {
+/** The ticket strip at the bottom of an event page (nothing without a ticket link or sale). */
+export function EventActionBtn({ data, testID = 'event-action-btn' }: { data: EventData; testID?: string }) {
   if (data.getTicketUrl() === '' || !data.canPurchase()) return null;
   return (
-    <View testID="event-action-btn" style={{ backgroundColor: UiColors.white, padding: 12 }}>
+    <View testID={testID} style={{ backgroundColor: UiColors.white, padding: 12 }}>
       <CustomButton
         label={data.getTicketLabel()}
         type={CustomButtonTypeEnum.deal}

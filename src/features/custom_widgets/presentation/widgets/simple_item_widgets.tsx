@@ -20,20 +20,20 @@ function tapOf(link: string | undefined): (() => void) | undefined {
   return link === undefined ? undefined : () => openSectionLink(link);
 }
 
+/** A square picture of side `side`, cached at that width. */
+function ItemImage({ url, side }: { url: string; side: number }) {
+  return (
+    <CustomNetworkImage url={url} width={side} height={side} cacheWidth={side} fit="cover" fadeInMs={150} />
+  );
+}
+
 export function CircleItemWidget({ model }: { model: CircleDataModel }) {
   const d = ofWidth(0.3467);
   return (
     <BlinkWell enabled={model.link !== undefined} onTap={tapOf(model.link)} testID="circle-item">
       <View style={{ width: d, marginHorizontal: 8, marginVertical: 16 }}>
         <View style={{ width: d, height: d, borderRadius: d / 2, overflow: 'hidden' }}>
-          <CustomNetworkImage
-            url={model.image}
-            width={d}
-            height={d}
-            cacheWidth={d}
-            fit="cover"
-            fadeInMs={150}
-          />
+          <ItemImage url={model.image} side={d} />
         </View>
         <MontserratText
           text={model.title}
@@ -53,14 +53,7 @@ export function SquareItemWidget({ model }: { model: SquareDataModel }) {
   return (
     <BlinkWell enabled={model.link !== undefined} onTap={tapOf(model.link)} testID="square-item">
       <View style={{ width: d, marginHorizontal: 4, marginVertical: 16 }}>
-        <CustomNetworkImage
-          url={model.image}
-          width={d}
-          height={d}
-          cacheWidth={d}
-          fit="cover"
-          fadeInMs={150}
-        />
+        <ItemImage url={model.image} side={d} />
         <View style={{ position: 'absolute', left: 16, right: 16, bottom: 10 }}>
           <MontserratText text={model.title} weight={700} size={16} color={UiColors.white} topMargin={10} />
         </View>

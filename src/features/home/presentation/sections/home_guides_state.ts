@@ -1,43 +1,27 @@
 import type { Subscription } from 'rxjs';
 
-import type { RandomSource, SearchRecord } from '@/algolia/algolia_helper';
+import type { SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
-import { searchQueryContextReady } from '@/algolia/query_context';
 import { RecordKind } from '@/constants/record_kinds';
 import { ChangeNotifier } from '@/main/change_notifier';
-import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { Log } from '@/shared/logger/log';
 import { ever } from '@/shared/observable/rx';
-import { profileRecordId, stripProfileRecordSuffix } from '@/shared/session/profile_record_id';
-import { appSession, type CityMap, type SessionValue } from '@/shared/session/session';
 
+import {
+  citySlugOf,
+  resolveCityFeedDeps,
+  writeNewPushToken,
+  type CityFeedDeps,
+  type PushTokenFields,
+  type ResolvedCityFeedDeps,
+} from '../../data/city_feed_deps';
 import { fetchInterestPage, homeCacheKey } from '../../data/savings_repository';
 
-/** The session's push-token fields (the session controller's). */
-export interface PushTokenFields {
-  readonly deviceToken: { value: string };
-  readonly hasToken: { value: number };
-}
+export type { PushTokenFields };
 
-export interface HomeGuidesDeps {
-  readonly store?: KeyValueStore;
-  readonly client?: () => Pick<
-    TessoraAlgoliaHelper,
-    'multiQuery' | 'interleaveAssets' | 'partialUpdateObject'
-  >;
-  readonly random?: RandomSource;
-  readonly city?: SessionValue<CityMap>;
-  readonly isGuest?: () => boolean;
-  readonly userId?: () => string;
-  readonly tokenFields?: () => PushTokenFields | undefined;
-  readonly pushToken?: () => Promise<string | undefined>;
-  readonly ready?: () => Promise<void>;
-}
+type HomeGuidesClient = Pick<TessoraAlgoliaHelper, 'multiQuery' | 'interleaveAssets' | 'partialUpdateObject'>;
 
-function slugOf(city: CityMap): string {
-  const slug = city['city_slug'];
-  return typeof slug === 'string' ? slug : 'null';
-}
+export type HomeGuidesDeps = CityFeedDeps<HomeGuidesClient>;
 
 /**
  * The guides strip's list: the city's cached guides at once, then its fresh page (cached under
@@ -46,25 +30,14 @@ function slugOf(city: CityMap): string {
  */
 export class HomeGuidesState extends ChangeNotifier {
   guides: SearchRecord[] = [];
-  private readonly deps: Required<Omit<HomeGuidesDeps, 'random' | 'tokenFields'>> &
-    Pick<HomeGuidesDeps, 'random' | 'tokenFields'>;
+  private readonly deps: ResolvedCityFeedDeps<HomeGuidesClient>;
   private subscription: Subscription | undefined;
   private generation = 0;
   private shown = false;
 
   constructor(deps: HomeGuidesDeps = {}) {
     super();
-    this.deps = {
-      store: deps.store ?? getKeyValueStore(),
-      client: deps.client ?? (() => new TessoraAlgoliaHelper()),
-      random: deps.random,
-      city: deps.city ?? appSession.userCity,
-      isGuest: deps.isGuest ?? (() => appSession.isGuest.value),
-      userId: deps.userId ?? (() => appSession.userId.value),
-      tokenFields: deps.tokenFields,
-      pushToken: deps.pushToken ?? (() => Promise.resolve(undefined)),
-      ready: deps.ready ?? searchQueryContextReady,
-    };
+    this.deps = resolveCityFeedDeps(deps, () => new TessoraAlgoliaHelper());
   }
 
   start(): Promise<void> {
@@ -90,7 +63,7 @@ export class HomeGuidesState extends ChangeNotifier {
   }
 
   private showCached(): void {
-    const list = this.deps.store.getJson<unknown>(homeCacheKey.guides(slugOf(this.deps.city.value)));
+    const list = this.deps.store.getJson<unknown>(homeCacheKey.guides(citySlugOf(this.deps.city.value)));
     if (!Array.isArray(list)) return;
     this.guides = list.filter(
       (r): r is SearchRecord => typeof r === 'object' && r !== null && !Array.isArray(r),
@@ -100,7 +73,7 @@ export class HomeGuidesState extends ChangeNotifier {
 
   async fetch(): Promise<void> {
     const generation = ++this.generation;
-    const slug = slugOf(this.deps.city.value);
+    const slug = citySlugOf(this.deps.city.value);
     try {
       await this.deps.ready();
       const guides = await fetchInterestPage(RecordKind.guides, 0, this.deps.client(), this.deps.random);
@@ -114,27 +87,7 @@ export class HomeGuidesState extends ChangeNotifier {
   }
 
   /** Puts a new push token of the device into the user's profile record (once per token). */
-  async refreshPushToken(): Promise<void> {
-    const fields = this.deps.tokenFields?.();
-    if (!fields) return;
-    let token: string | undefined;
-    try {
-      token = await this.deps.pushToken();
-    } catch (error) {
-      Log.d(`No push token: ${String(error)}`);
-      return;
-    }
-    if (!token || token === fields.deviceToken.value) return;
-    fields.deviceToken.value = token;
-    fields.hasToken.value = 1;
-    try {
-      await this.deps.client().partialUpdateObject({
-        objectID: profileRecordId(stripProfileRecordSuffix(this.deps.userId())),
-        device_token: token,
-        has_token: 1,
-      });
-    } catch (error) {
-      Log.d(`Push token not written: ${String(error)}`);
-    }
+  refreshPushToken(): Promise<void> {
+    return writeNewPushToken(this.deps);
   }
 }

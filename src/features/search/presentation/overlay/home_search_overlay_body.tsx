@@ -1,24 +1,19 @@
-import { Ionicons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
-import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
-import { GradientItem } from '@/components_v2/display/gradient_item';
-import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
-import { UiColors } from '@/components_v2/ui_colors';
 import { CategoryGridWidget } from '@/features/automated_category/presentation/widget/category_grid_widget';
 import { CategoryHorizontalList } from '@/features/automated_category/presentation/widget/category_horizontal_list';
 import { GeneralGridItem } from '@/features/home/presentation/widget/general_grid_item';
 import { SearchResultShimmerItem } from '@/features/home/presentation/widget/search_result_shimmer_item';
 import { SearchViewMode } from '@/enums/search_view_mode';
 import { useSearchProvider } from '@/main/app_notifiers';
-import { appRouter } from '@/shared/navigation/app_router';
 
 import { NoResultWidget } from '../widgets/no_result_widget';
+import { DiscoverSeeAllRow, RecentSearchList } from '../widgets/recent_searches';
 
 /** Height of the home's search bar, under which the overlay starts. */
 export const SEARCH_BAR_HEIGHT = 70;
@@ -35,54 +30,20 @@ export function RecentSearchesSection() {
   const entries = search.searchHistory;
   if (entries.length === 0) return null;
   return (
-    <View testID="recent-searches" style={{ paddingHorizontal: 22 }}>
-      <MontserratText text="Recent" size={16} weight={700} />
-      <View style={{ maxHeight: 200, overflow: 'hidden' }}>
-        {entries.map((entry) => (
-          <View
-            key={entry.id}
-            testID="recent-search-row"
-            style={{ flexDirection: 'row', alignItems: 'center', height: 40 }}
-          >
-            <BlinkWell
-              testID={`recent-search-${entry.searchText}`}
-              style={{ flex: 1 }}
-              onTap={() => search.onRecentItemTap(entry)}
-            >
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-                <Ionicons name="search-outline" size={18} color={UiColors.grey} />
-                <LatoText text={entry.searchText} size={15} maxLines={1} />
-              </View>
-            </BlinkWell>
-            <BlinkWell
-              testID={`recent-search-remove-${entry.searchText}`}
-              onTap={() => search.onSearchItemRemoveById(entry.id)}
-            >
-              <Ionicons name="close" size={18} color={UiColors.grey} />
-            </BlinkWell>
-          </View>
-        ))}
-      </View>
-    </View>
+    <RecentSearchList
+      entries={entries}
+      onOpen={(entry) => search.onRecentItemTap(entry)}
+      onRemove={(id) => search.onSearchItemRemoveById(id)}
+      testID="recent-searches"
+      style={{ paddingHorizontal: 22 }}
+      entryTestID="recent-search"
+      rowTestID="recent-search-row"
+    />
   );
 }
 
 export function DiscoverHeader() {
-  return (
-    <View
-      style={{
-        paddingHorizontal: 22,
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
-    >
-      <MontserratText text="Discover" size={16} weight={700} />
-      <GradientItem testID="discover-see-all" onTap={() => void appRouter.push('/home/home-for-you')}>
-        <LatoText text="See all" size={14} weight={700} />
-      </GradientItem>
-    </View>
-  );
+  return <DiscoverSeeAllRow style={{ paddingHorizontal: 22 }} seeAllTestID="discover-see-all" />;
 }
 
 export function SearchOverlayHeader() {

@@ -11,14 +11,11 @@ import { Description } from '@/components/guide/description';
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { GlobalButton } from '@/components_v2/buttons/global_button';
 import { CustomDivider } from '@/components_v2/display/custom_divider';
-import { brandGradient } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { GlobalController } from '@/controllers/global_controller';
-import { CuratedBy } from '@/helper_components/curated_by';
 import { HelperTabView } from '@/helper_components/helper_tab_view';
 import { showImageGallery } from '@/helper_components/image_gallery_dialog';
-import { MultipleDatesButton } from '@/helper_components/multiple_dates_button';
 import { formatWall, nowInNewYork, parseWallTime } from '@/modales/wall_clock';
 import { Get } from '@/shared/di/service_locator';
 import { openLinkOutsideApp } from '@/shared/links/open_link';
@@ -32,6 +29,19 @@ import type { EventGalleryItemModel } from '../../models/event_gallery_item_mode
 import type { EventModel } from '../../models/event_model';
 import type { EventSponsorModel } from '../../models/event_sponsor_model';
 import type { ScrollToIndexController } from '../../../shared_views/scroll_to_index_controller';
+import {
+  AFFILIATE_NOTE,
+  AffiliateNote,
+  dateRangeLine,
+  DescriptionTitleRow,
+  EventCreator,
+  EventInfoRows,
+  EventTitleRow,
+  GradientLink,
+  SECTION_HEADING_SPACE,
+  SectionHeading,
+  SectionTitle,
+} from './event_parts';
 
 let analytics: AnalyticsService | undefined;
 const analyticsService = () => (analytics ??= new AnalyticsService());
@@ -42,66 +52,13 @@ const logged = (event: Promise<void>) =>
 export const DATES_INDEX = 1;
 export const DATES_HEADING = 'dates-heading';
 
-const heading = { marginTop: 16, marginBottom: 10 };
-
-function SectionTitle({ text }: { text: string }) {
-  return <MontserratText text={text} weight={700} size={18} color={UiColors.text} />;
-}
-
-function GradientLink({ text, onTap, testID }: { text: string; onTap: () => void; testID?: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="link"
-      onPress={onTap}
-      style={{ flexDirection: 'row', alignItems: 'center' }}
-    >
-      <LatoText text={text} weight={700} size={14} gradient={brandGradient} />
-      <Ionicons name="arrow-forward" size={12} color={UiColors.brandStart} style={{ marginLeft: 4 }} />
-    </Pressable>
-  );
-}
-
 export function EventTitle({ model }: { model: EventModel }) {
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
-      {model.privateEvent ? (
-        <Ionicons
-          testID="event-lock"
-          name="lock-closed-outline"
-          size={22}
-          color={UiColors.text}
-          style={{ marginRight: 6 }}
-        />
-      ) : null}
-      <View style={{ flex: 1 }}>
-        <MontserratText
-          text={model.name}
-          weight={700}
-          size={24}
-          color={UiColors.text}
-          maxLines={4}
-          testID="event-title"
-        />
-      </View>
-    </View>
-  );
+  return <EventTitleRow name={model.name} locked={model.privateEvent} />;
 }
 
 /** The date line: the start, and " - " and the end when both are known and differ. */
 export function eventDateLine(model: EventModel): string {
-  const start = model.getStartDate();
-  const end = model.getEndDate();
-  return start !== '' && end !== '' && start !== end ? `${start} - ${end}` : start;
-}
-
-function InfoRow({ icon, children }: { icon: keyof typeof Ionicons.glyphMap; children: React.ReactNode }) {
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop: 12, gap: 10 }}>
-      <Ionicons name={icon} size={20} color={UiColors.text} />
-      <View style={{ flex: 1 }}>{children}</View>
-    </View>
-  );
+  return dateRangeLine(model.getStartDate(), model.getEndDate());
 }
 
 export function EventInfo2({
@@ -111,43 +68,17 @@ export function EventInfo2({
   model: EventModel;
   onMultipleDatesTap: () => void;
 }) {
-  const price = model.priceFull;
   return (
-    <View testID="event-info">
-      <InfoRow icon="calendar-outline">
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <View style={{ flex: 1 }}>
-            <LatoText text={eventDateLine(model)} weight={700} size={15} testID="event-date-line" />
-            <LatoText
-              text={`${model.time} - ${model.endTime}`}
-              size={14}
-              color={UiColors.grey}
-              testID="event-time-line"
-            />
-          </View>
-          {model.isRecurringEvent ? (
-            <Pressable testID="multiple-dates" onPress={onMultipleDatesTap}>
-              <MultipleDatesButton />
-            </Pressable>
-          ) : null}
-        </View>
-      </InfoRow>
-      <InfoRow icon="location-outline">
-        <LatoText text={model.venue} weight={700} size={15} testID="event-venue" />
-        <LatoText
-          text={model.placeAddress}
-          size={14}
-          color={UiColors.grey}
-          maxLines={3}
-          testID="event-address"
-        />
-      </InfoRow>
-      {price !== '' ? (
-        <InfoRow icon="pricetag-outline">
-          <LatoText text={price} weight={700} size={15} testID="event-price" />
-        </InfoRow>
-      ) : null}
-    </View>
+    <EventInfoRows
+      dateLine={eventDateLine(model)}
+      timeLine={`${model.time} - ${model.endTime}`}
+      recurring={model.isRecurringEvent}
+      multipleDatesTestID="multiple-dates"
+      onMultipleDates={onMultipleDatesTap}
+      venue={model.venue}
+      address={model.placeAddress}
+      price={model.priceFull}
+    />
   );
 }
 
@@ -159,19 +90,13 @@ export function EventDescription({ model }: { model: EventModel }) {
   return (
     <View testID="event-description">
       <CustomDivider />
-      <View style={{ ...heading, flexDirection: 'row', justifyContent: 'space-between' }}>
-        <SectionTitle text="Description" />
-        {model.website !== '' ? (
-          <GradientLink
-            text="See website"
-            testID="event-see-website"
-            onTap={() => {
-              log(AnalyticsService.prototype.logSeeWebsiteEventClicked);
-              void checkIfCanOpenUrl(model.website);
-            }}
-          />
-        ) : null}
-      </View>
+      <DescriptionTitleRow
+        website={model.website}
+        onSeeWebsite={() => {
+          log(AnalyticsService.prototype.logSeeWebsiteEventClicked);
+          void checkIfCanOpenUrl(model.website);
+        }}
+      />
       <Description
         html={text}
         readMore
@@ -255,6 +180,14 @@ interface ShowcaseItem {
   readonly website: string;
 }
 
+/** A speaker or an auction item as the showcase list draws it, with its own picture. */
+function showcaseItem(
+  item: { readonly name: string; readonly description: string; readonly website: string },
+  image: string,
+): ShowcaseItem {
+  return { name: item.name, image, description: item.description, website: item.website };
+}
+
 /** Speakers and auction items: one design; a tap opens an item's panel and closes any other. */
 export function SelectableItems({
   title,
@@ -272,9 +205,7 @@ export function SelectableItems({
   return (
     <View testID={testID}>
       <CustomDivider />
-      <View style={heading}>
-        <SectionTitle text={title} />
-      </View>
+      <SectionHeading text={title} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {items.map((item, i) => (
           <Pressable
@@ -317,9 +248,7 @@ export function EventSponsors2({ items }: { items: readonly EventSponsorModel[] 
   return (
     <View testID="event-sponsors">
       <CustomDivider />
-      <View style={heading}>
-        <SectionTitle text="Sponsors" />
-      </View>
+      <SectionHeading text="Sponsors" />
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
         {items.map((item, i) => (
           <Pressable
@@ -397,7 +326,7 @@ export function EventFAQ({ items }: { items: readonly FAQModel[] }) {
       <Pressable
         testID="faq-header"
         onPress={() => setCollapsed((c) => !c)}
-        style={{ ...heading, flexDirection: 'row', justifyContent: 'space-between' }}
+        style={{ ...SECTION_HEADING_SPACE, flexDirection: 'row', justifyContent: 'space-between' }}
       >
         <SectionTitle text="FAQ" />
         <Ionicons name={isCollapsed ? 'chevron-up' : 'chevron-down'} size={18} color={UiColors.text} />
@@ -434,9 +363,7 @@ export function EventDates({
   const items = tabs[selectedTab]?.items ?? [];
   return (
     <View testID="event-dates" onLayout={(e) => controller?.place(DATES_HEADING, e.nativeEvent.layout.y)}>
-      <View style={heading}>
-        <SectionTitle text="Upcoming dates" />
-      </View>
+      <SectionHeading text="Upcoming dates" />
       <HelperTabView tabs={tabs.map((t) => ({ ...t }))} onTabChange={setSelectedTab} />
       {items.length > 0 ? (
         <View
@@ -564,8 +491,7 @@ export function EventBanner2({ banner }: { banner: EventBannerModel }) {
   );
 }
 
-export const AFFILIATE_NOTE =
-  'Note: This event may contain affiliate links curated by our local city teams, therefore, TESSORA may collect a share of sales or other compensation for all purchases made.';
+export { AFFILIATE_NOTE };
 
 /** The body of an event card, top to bottom; every optional section hides itself when empty. */
 export function EventContent({
@@ -594,44 +520,27 @@ export function EventContent({
         <SelectableItems
           title="Speakers"
           testID="event-speakers"
-          items={model.speakers.map((s) => ({
-            name: s.name,
-            image: s.speakerImage,
-            description: s.description,
-            website: s.website,
-          }))}
+          items={model.speakers.map((s) => showcaseItem(s, s.speakerImage))}
         />
         <EventSponsors2 items={model.sponsors} />
         <SelectableItems
           title="Auction"
           testID="event-auctions"
-          items={model.auctions.map((a) => ({
-            name: a.name,
-            image: a.auctionImage,
-            description: a.description,
-            website: a.website,
-          }))}
+          items={model.auctions.map((a) => showcaseItem(a, a.auctionImage))}
         />
         <EventFAQ items={model.faqsSection} />
         <View style={{ marginTop: 16 }}>
           <CustomDivider />
         </View>
         <EventDates model={model} controller={controller} />
-        {model.isVt ? (
-          <Text testID="affiliate-note" style={{ fontSize: 12, color: UiColors.grey, marginTop: 16 }}>
-            {AFFILIATE_NOTE}
-          </Text>
-        ) : null}
+        {model.isVt ? <AffiliateNote /> : null}
         {model.bannerSection ? <EventBanner2 banner={model.bannerSection} /> : null}
         {!model.isMseEvent ? (
-          <View testID="event-creator" style={{ marginTop: 16 }}>
-            <SectionTitle text="Event creator" />
-            <CuratedBy
-              authorId={model.authorId}
-              authorDisplayName={model.createdName}
-              authorImage={model.createdPhoto}
-            />
-          </View>
+          <EventCreator
+            authorId={model.authorId}
+            displayName={model.createdName}
+            image={model.createdPhoto}
+          />
         ) : null}
       </View>
     </View>

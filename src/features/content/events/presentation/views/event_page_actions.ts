@@ -1,8 +1,8 @@
-import { settings } from '@/config';
 import { deviceCalendar } from '@/platform/calendar/calendar';
 import type { DeviceCalendar } from '@/platform/calendar/types';
 import { Log } from '@/shared/logger/log';
 import { newYorkWallClock } from '@/time_utils/zones';
+import { drivingDirectionsUrl } from '@/utils/directions';
 import { launchURL } from '@/utils/social_links';
 
 import type { EventModel } from '../../models/event_model';
@@ -21,33 +21,59 @@ export function newYorkInstant(reading: Date): Date {
   );
 }
 
+/** What goes into the device calendar: the record's wall-clock start and end. */
+export interface WallClockEntry {
+  readonly title: string;
+  readonly description: string;
+  readonly location: string;
+  readonly start: Date;
+  readonly end: Date;
+}
+
+/**
+ * Adds the entry to the device calendar with its wall-clock times read as New York instants
+ * (never device-local), not all-day. False when the calendar refused it (logged).
+ */
+export async function addWallClockEntry(
+  entry: WallClockEntry,
+  calendar: DeviceCalendar = deviceCalendar,
+): Promise<boolean> {
+  try {
+    await calendar.addEvent({
+      ...entry,
+      start: newYorkInstant(entry.start),
+      end: newYorkInstant(entry.end),
+      allDay: false,
+    });
+    return true;
+  } catch (error) {
+    Log.d(`The event was not added to the calendar: ${String(error)}`);
+    return false;
+  }
+}
+
 /** Adds the event to the calendar; without both dates nothing happens. The outcome is only logged. */
 export async function addToCalendar(
   model: EventModel,
   calendar: DeviceCalendar = deviceCalendar,
 ): Promise<void> {
   if (!model.startDate || !model.endDate) return;
-  try {
-    await calendar.addEvent({
+  const added = await addWallClockEntry(
+    {
       title: model.name,
       description: model.descriptionFull,
       location: model.placeAddress,
-      start: newYorkInstant(model.startDate),
-      end: newYorkInstant(model.endDate),
-      allDay: false,
-    });
-    Log.d('Event added to the calendar');
-  } catch (error) {
-    Log.d(`The event was not added to the calendar: ${String(error)}`);
-  }
+      start: model.startDate,
+      end: model.endDate,
+    },
+    calendar,
+  );
+  if (added) Log.d('Event added to the calendar');
 }
 
 /** The maps directions link to the event's address (percent-encoded as a query value). */
 export function directionsUrl(model: EventModel): string {
-  return (
-    `${settings.mapsDirectionsBase}/maps/dir/?api=1&travelmode=driving&dir_action=navigate&destination=` +
-    encodeURIComponent(model.placeAddress)
-  );
+  return drivingDirectionsUrl(model.placeAddress);
 }
 
 export function getDirections(model: EventModel): Promise<void> {
