@@ -8,6 +8,7 @@ import { test } from 'node:test';
 
 import { allowNamedFunctions, benchEvents, profiled, scrollBy, startFrames, stopFrames } from './bench_tools';
 import { harnessForFile, waitForPath } from './file_harness';
+import { PAGINATION_LIMIT } from '../sandbox/src/search/query';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -80,18 +81,23 @@ test(`an "Events" search of ${COUNT} results`, { timeout: 900_000 }, async () =>
   await page.getByTestId('search-filter-sheet').waitFor({ state: 'detached' });
   await page.locator(TILES).first().waitFor();
 
-  // Pages 0 … last hold hits; the one after answers empty and ends the paging.
-  const lastPage = Math.ceil(COUNT / PAGE_SIZE) - 1;
+  // Pages 0 … last hold hits; the one after answers empty and ends the paging. Like the hosted
+  // service, the stand-in pages only through its first PAGINATION_LIMIT hits.
+  const lastPage = Math.ceil(Math.min(COUNT, PAGINATION_LIMIT) / PAGE_SIZE) - 1;
   const pageMs = (): Promise<Record<string, number>> =>
     page.evaluate(() => (window as unknown as { __pageMs: Record<string, number> }).__pageMs);
   let mostMounted = 0;
   const started = Date.now();
-  while ((await pageMs())[String(lastPage)] === undefined) {
-    if (Date.now() - started > 600_000) throw new Error(`stuck before page ${lastPage}`);
-    mostMounted = Math.max(mostMounted, await page.locator(TILES).count());
-    await scrollBy(page, '[data-testid="search-results"]', 1_000_000, 1);
-    await page.waitForTimeout(30);
-  }
+  const pageTo = async (last: number) => {
+    while ((await pageMs())[String(last)] === undefined) {
+      if (Date.now() - started > 600_000) throw new Error(`stuck before page ${last}`);
+      mostMounted = Math.max(mostMounted, await page.locator(TILES).count());
+      await scrollBy(page, '[data-testid="search-results"]', 1_000_000, 1);
+      await page.waitForTimeout(30);
+    }
+  };
+  await pageTo(Math.max(1, lastPage - 5));
+  await profiled(page, 'the last pages', () => pageTo(lastPage));
   mostMounted = Math.max(mostMounted, await page.locator(TILES).count());
   const lastMs = (await pageMs())[String(lastPage)]!;
   const secondMs = (await pageMs())['1'];
