@@ -8,7 +8,6 @@ import { test } from 'node:test';
 
 import { allowNamedFunctions, benchEvents, profiled, scrollBy, startFrames, stopFrames } from './bench_tools';
 import { harnessForFile, waitForPath } from './file_harness';
-import { PAGINATION_LIMIT } from '../sandbox/src/search/query';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -48,7 +47,8 @@ test(`an "Events" search of ${COUNT} results`, { timeout: 900_000 }, async () =>
   const added = await fetch(`${sandbox.url}/__sandbox/bulk-events`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count: COUNT }),
+    // Every hit can be paged to, past the service's usual first 1000.
+    body: JSON.stringify({ count: COUNT, pageAll: true }),
   });
   assert.equal(added.status, 200);
   const { page } = await open('/splash', { viewport: { width: 390, height: 844 } });
@@ -81,9 +81,8 @@ test(`an "Events" search of ${COUNT} results`, { timeout: 900_000 }, async () =>
   await page.getByTestId('search-filter-sheet').waitFor({ state: 'detached' });
   await page.locator(TILES).first().waitFor();
 
-  // Pages 0 … last hold hits; the one after answers empty and ends the paging. Like the hosted
-  // service, the stand-in pages only through its first PAGINATION_LIMIT hits.
-  const lastPage = Math.ceil(Math.min(COUNT, PAGINATION_LIMIT) / PAGE_SIZE) - 1;
+  // Pages 0 … last hold hits; the one after answers empty and ends the paging.
+  const lastPage = Math.ceil(COUNT / PAGE_SIZE) - 1;
   const pageMs = (): Promise<Record<string, number>> =>
     page.evaluate(() => (window as unknown as { __pageMs: Record<string, number> }).__pageMs);
   let mostMounted = 0;
