@@ -47,7 +47,8 @@ test(`an "Events" search of ${COUNT} results`, { timeout: 900_000 }, async () =>
   const added = await fetch(`${sandbox.url}/__sandbox/bulk-events`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count: COUNT }),
+    // Every hit can be paged to, past the service's usual first 1000.
+    body: JSON.stringify({ count: COUNT, pageAll: true }),
   });
   assert.equal(added.status, 200);
   const { page } = await open('/splash', { viewport: { width: 390, height: 844 } });
@@ -86,12 +87,16 @@ test(`an "Events" search of ${COUNT} results`, { timeout: 900_000 }, async () =>
     page.evaluate(() => (window as unknown as { __pageMs: Record<string, number> }).__pageMs);
   let mostMounted = 0;
   const started = Date.now();
-  while ((await pageMs())[String(lastPage)] === undefined) {
-    if (Date.now() - started > 600_000) throw new Error(`stuck before page ${lastPage}`);
-    mostMounted = Math.max(mostMounted, await page.locator(TILES).count());
-    await scrollBy(page, '[data-testid="search-results"]', 1_000_000, 1);
-    await page.waitForTimeout(30);
-  }
+  const pageTo = async (last: number) => {
+    while ((await pageMs())[String(last)] === undefined) {
+      if (Date.now() - started > 600_000) throw new Error(`stuck before page ${last}`);
+      mostMounted = Math.max(mostMounted, await page.locator(TILES).count());
+      await scrollBy(page, '[data-testid="search-results"]', 1_000_000, 1);
+      await page.waitForTimeout(30);
+    }
+  };
+  await pageTo(Math.max(1, lastPage - 5));
+  await profiled(page, 'the last pages', () => pageTo(lastPage));
   mostMounted = Math.max(mostMounted, await page.locator(TILES).count());
   const lastMs = (await pageMs())[String(lastPage)]!;
   const secondMs = (await pageMs())['1'];

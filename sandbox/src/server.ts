@@ -466,13 +466,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return { added: getStore().addGeneratedOrganiserEvents(count) };
     });
     app.post('/__sandbox/market-events', async () => ({ added: getStore().addMarketEvents() }));
-    // Adds `count` generated "Bench" events to the search index (until the next reset).
+    // Adds `count` generated "Bench" events to the search index (until the next reset); with
+    // `pageAll` every hit can be paged to, past the service's usual 1000.
     app.post('/__sandbox/bulk-events', async (request, reply) => {
       const count = Number((request.body as Record<string, unknown> | null)?.count);
       if (!Number.isInteger(count) || count < 1 || count > 50_000) {
         return reply.code(400).send({ message: 'count from 1 to 50000 is required' });
       }
-      return { added: getStore().addBulkEvents(count) };
+      const pageAll = (request.body as Record<string, unknown>).pageAll === true;
+      return { added: getStore().addBulkEvents(count, pageAll) };
     });
     app.post('/__sandbox/bench-guide', async () => ({ added: getStore().addBenchmarkGuide() }));
     // Gives event 809 `count` generated orders (until the next reset).

@@ -5,6 +5,7 @@ import { buildCategoryMenu, buildMetroCategoryMenu } from '../seed/category_menu
 import { CheckoutStore } from './checkout';
 import categories from '../seed/categories.json';
 import { SEARCH_CATEGORIES } from '../seed/home_search';
+import { PAGINATION_LIMIT } from './search/query';
 import { CATEGORY_PAGE_CATEGORIES, categoryPageRecords, withCategoryPageContent } from '../seed/category_page';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
@@ -175,6 +176,7 @@ export class SandboxStore {
   constructor(private readonly options: StoreOptions = {}) {}
 
   reset(): void {
+    this.paginationLimit = PAGINATION_LIMIT;
     const { origin } = this;
     const now = Math.floor(Date.now() / 1000);
     this.users = new Map(
@@ -344,8 +346,18 @@ export class SandboxStore {
     return records.length;
   }
 
-  /** Adds `count` generated "Bench" events to the search index (benchmarks); returns how many. */
-  addBulkEvents(count: number): number {
+  /**
+   * How many hits of a search can be paged to (the hosted service's `paginationLimitedTo`
+   * setting, 1000 unless a benchmark raises it).
+   */
+  paginationLimit = PAGINATION_LIMIT;
+
+  /**
+   * Adds `count` generated "Bench" events to the search index (benchmarks); with `pageAll`
+   * every hit of a search can be paged to. Returns how many.
+   */
+  addBulkEvents(count: number, pageAll = false): number {
+    if (pageAll) this.paginationLimit = Math.max(PAGINATION_LIMIT, count + 1000);
     const index = this.index('tessora', true)!;
     for (const record of withOrigin(bulkEvents(Math.floor(Date.now() / 1000), count), this.origin)) {
       index.set(String(record.objectID), record);

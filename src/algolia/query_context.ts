@@ -24,6 +24,14 @@ export async function searchQueryContextReady(): Promise<void> {
   }
 }
 
+/**
+ * `searchQueryContextReady` when the stored interests can't be read yet, else nothing: a flow
+ * whose database is open goes on without waiting a turn.
+ */
+export function untilSearchQueryContextReady(): Promise<void> | undefined {
+  return RealmManager.isOpen ? undefined : searchQueryContextReady();
+}
+
 /** Every stored onboarding interest, in stored order; none when the local database cannot be read. */
 export function storedInterests(): readonly StoredInterest[] {
   try {

@@ -20,10 +20,28 @@ function wall(year: number, month: number, day: number, h = 0, m = 0, s = 0): Wa
 
 const LOCAL_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
 
-/** "now" as New York's wall clock (whole seconds). */
+// Zone conversions go through `Intl` and cost more than anything else a list tile does with
+// dates: "now" is read once per second of the clock, and formatted texts are kept by instant.
+let lastNow: { second: number; reading: WallTime } | undefined;
+const formatted = new Map<string, string>();
+const FORMATTED_KEPT = 2000;
+
+/** "now" as New York's wall clock (whole seconds). The reading is shared: don't change it. */
 export function nowInNewYork(): WallTime {
-  const ny = inNewYork(clock.now());
-  return wall(ny.getFullYear(), ny.getMonth(), ny.getDate(), ny.getHours(), ny.getMinutes(), ny.getSeconds());
+  const now = clock.now();
+  const second = Math.floor(now.getTime() / 1000);
+  if (lastNow?.second === second) return lastNow.reading;
+  const ny = inNewYork(now);
+  const reading = wall(
+    ny.getFullYear(),
+    ny.getMonth(),
+    ny.getDate(),
+    ny.getHours(),
+    ny.getMinutes(),
+    ny.getSeconds(),
+  );
+  lastNow = { second, reading };
+  return reading;
 }
 
 /** The start of today in New York. */
@@ -56,7 +74,13 @@ export function parseWallTime(value: unknown): WallTime | null {
 
 /** The reading formatted with a Unicode pattern (en-US). */
 export function formatWall(reading: WallTime, pattern: string): string {
-  return format(reading, pattern, { in: inUtc });
+  const key = `${reading.getTime()} ${pattern}`;
+  const kept = formatted.get(key);
+  if (kept !== undefined) return kept;
+  const text = format(reading, pattern, { in: inUtc });
+  if (formatted.size >= FORMATTED_KEPT) formatted.clear();
+  formatted.set(key, text);
+  return text;
 }
 
 /**

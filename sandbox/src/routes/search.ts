@@ -130,7 +130,7 @@ export function searchRoutes(ctx: SearchContext) {
     function runSearch(indexName: string, input: unknown) {
       const index = store.index(indexName);
       if (!index) return null;
-      return { ...search(index.values(), readSearchParams(input)), index: indexName };
+      return { ...search(index.values(), readSearchParams(input), store.paginationLimit), index: indexName };
     }
 
     function handleFailure(reply: FastifyReply, e: unknown) {

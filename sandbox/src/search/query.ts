@@ -278,7 +278,11 @@ function nearestDistance(record: SearchRecord, centre: { lat: number; lng: numbe
 }
 
 /** Runs one search over the records of an index (in index order). */
-export function search(records: Iterable<SearchRecord>, params: SearchParams): SearchResult {
+export function search(
+  records: Iterable<SearchRecord>,
+  params: SearchParams,
+  paginationLimit: number = PAGINATION_LIMIT,
+): SearchResult {
   const started = Date.now();
   const queryWords = words(params.query);
   const found: { record: SearchRecord; distance: number; boost: number; order: number }[] = [];
@@ -309,19 +313,21 @@ export function search(records: Iterable<SearchRecord>, params: SearchParams): S
 
   const nbHits = found.length;
   const perPage = params.hitsPerPage;
-  const reachable = Math.min(nbHits, PAGINATION_LIMIT);
+  const reachable = Math.min(nbHits, paginationLimit);
   const nbPages = perPage === 0 ? 0 : Math.ceil(reachable / perPage);
   const start = params.page * perPage;
-  const hits = found.slice(Math.min(start, reachable), Math.min(start + perPage, reachable)).map(({ record, distance }) => {
-    const hit = retrieveAttributes(record, params.attributesToRetrieve);
-    if (params.getRankingInfo) {
-      const metres = Math.round(distance);
-      hit._rankingInfo = params.around
-        ? { geoDistance: metres, matchedGeoLocation: { distance: metres } }
-        : {};
-    }
-    return hit;
-  });
+  const hits = found
+    .slice(Math.min(start, reachable), Math.min(start + perPage, reachable))
+    .map(({ record, distance }) => {
+      const hit = retrieveAttributes(record, params.attributesToRetrieve);
+      if (params.getRankingInfo) {
+        const metres = Math.round(distance);
+        hit._rankingInfo = params.around
+          ? { geoDistance: metres, matchedGeoLocation: { distance: metres } }
+          : {};
+      }
+      return hit;
+    });
   return {
     hits,
     nbHits,

@@ -1,7 +1,7 @@
 // The long-press menu of content cards: share, add to or edit a collection, follow a profile
 // or a place, each offered by its rule for the record and the signed-in user.
 import { Ionicons } from '@expo/vector-icons';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { skip } from 'rxjs';
@@ -156,23 +156,28 @@ export function CustomPieMenu({
   onAddToCollection,
 }: { record: SearchRecord; children: ReactElement } & PieMenuCallbacks) {
   const canvas = usePieMenuCanvas();
-  const longPress = Gesture.LongPress()
-    .withTestId('pie-menu-long-press')
-    .minDuration(500)
-    .runOnJS(true)
-    .onStart((event) => {
-      if (!canvas) {
-        Log.d('A pie menu was opened outside a page canvas');
-        return;
-      }
-      canvas.open({
-        x: event.absoluteX,
-        y: event.absoluteY,
-        render: (close) => (
-          <PieMenuButtons record={record} close={close} onAddToCollection={onAddToCollection} />
-        ),
-      });
-    });
+  // One gesture per card and record: a new one on every draw makes the detector attach again.
+  const longPress = useMemo(
+    () =>
+      Gesture.LongPress()
+        .withTestId('pie-menu-long-press')
+        .minDuration(500)
+        .runOnJS(true)
+        .onStart((event) => {
+          if (!canvas) {
+            Log.d('A pie menu was opened outside a page canvas');
+            return;
+          }
+          canvas.open({
+            x: event.absoluteX,
+            y: event.absoluteY,
+            render: (close) => (
+              <PieMenuButtons record={record} close={close} onAddToCollection={onAddToCollection} />
+            ),
+          });
+        }),
+    [canvas, record, onAddToCollection],
+  );
   return (
     <GestureDetector gesture={longPress}>
       <View collapsable={false} testID="pie-menu-target">

@@ -19,6 +19,13 @@ import { HomeSavingsProvider } from '../providers/home_savings_provider';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+// The stored interests can be read at once, as after start-up (these providers' guests and fake
+// clients never read them): the queries go out without waiting for the local database.
+jest.mock('@/algolia/query_context', () => ({
+  ...jest.requireActual<object>('@/algolia/query_context'),
+  untilSearchQueryContextReady: () => undefined,
+}));
+
 interface PendingQuery {
   readonly entries: readonly MultiQueryEntry[];
   resolve(results: SearchRecord[]): void;

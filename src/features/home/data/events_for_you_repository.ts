@@ -1,5 +1,6 @@
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
+import { untilSearchQueryContextReady } from '@/algolia/query_context';
 import { fetchHomeRecommendedEvents, generateQueryBasedOnTypeAndSearch } from '@/algolia/search_queries';
 import { settings } from '@/config';
 import { RecordKind } from '@/constants/record_kinds';
@@ -27,6 +28,9 @@ export class EventsForYouRepository {
 
   /** One page of the recommendation query, with the page count (1 when the reply has none). */
   async fetchSavingsWithMeta(page: number): Promise<{ hits: SearchRecord[]; nbPages: number }> {
+    // The query carries the stored interests: on the web their database may still be loading.
+    const loading = untilSearchQueryContextReady();
+    if (loading) await loading;
     const [first] = await this.client().multiQuery([fetchHomeRecommendedEvents(page)]);
     if (!first) throw new NoRecommendationResult('The recommendation query gave no result');
     const pages = first['nbPages'];

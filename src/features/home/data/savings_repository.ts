@@ -1,5 +1,6 @@
 import type { RandomSource, SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
+import { untilSearchQueryContextReady } from '@/algolia/query_context';
 import { fetchAssetsBasedOnUserInterests } from '@/algolia/search_queries';
 import { RecordKind } from '@/constants/record_kinds';
 import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
@@ -25,6 +26,9 @@ export async function fetchInterestPage(
   client: Client,
   random?: RandomSource,
 ): Promise<SearchRecord[]> {
+  // The query carries the stored interests: on the web their database may still be loading.
+  const loading = untilSearchQueryContextReady();
+  if (loading) await loading;
   const results = await client.multiQuery([fetchAssetsBasedOnUserInterests(kind, page)]);
   if (results.length === 0) throw new RefusedPage(`The ${kind} query was refused`);
   return client.interleaveAssets(

@@ -6,7 +6,7 @@ import { SearchFilter } from '../domain/search_filter';
 import { rangeText, visibleTypes, withDayWord, withPrice } from '../presentation/filter/filter_sections';
 import { FilterSheetState } from '../presentation/filter/filter_sheet_state';
 import { sliderValueAt } from '../presentation/filter/radius_slider';
-import { resultCellCount } from '../presentation/overlay/home_search_overlay_body';
+import { ResultCells, resultCellCount } from '../presentation/overlay/home_search_overlay_body';
 import { prepareCompass } from '../presentation/widgets/map_view_button';
 import { noResultSentence } from '../presentation/widgets/no_result_widget';
 import { categoryIconOf } from '../presentation/widgets/search_categories';
@@ -177,6 +177,22 @@ describe('results views', () => {
     expect(second.items.map((m) => m.objectID)).toEqual(['e1', 'e2']);
     expect(second.index).toBe(1);
     expect(carouselArgs(results, { objectID: 'zz', type: 'Events' }).index).toBe(0);
+  });
+
+  it('keys every cell apart and keeps the keys and cells of unchanged pages', () => {
+    const grid = new ResultCells();
+    const first = [{ objectID: 'a' }, { objectID: 'b' }];
+    const loading = grid.of(first, 4);
+    expect(loading.keys).toEqual(['a-0', 'b-1', 'shimmer-2', 'shimmer-3']);
+    expect(loading.cells).toEqual([first[0], first[1], undefined, undefined]);
+    expect(grid.of(first, 4)).toBe(loading);
+    // The next page repeats an id: its cell still gets a key of its own.
+    const appended = [...first, { objectID: 'a' }];
+    const shown = grid.of(appended, 3);
+    expect(shown.keys).toEqual(['a-0', 'b-1', 'a-2']);
+    expect(shown.cells).toBe(appended);
+    // A new search's records share no key with the old ones at their places.
+    expect(grid.of([{ objectID: 'c' }], 1).keys).toEqual(['c-0']);
   });
 
   it('adds two placeholder cells only while a further page loads', () => {

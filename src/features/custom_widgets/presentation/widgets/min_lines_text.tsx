@@ -3,7 +3,8 @@ import { Text, View, type TextStyle } from 'react-native';
 
 /**
  * A text that always takes at least `minLines` lines of its style: the height of one line is
- * measured from a laid-out "A", so short titles line up with two-line ones.
+ * the style's `lineHeight`, or else measured from a laid-out "A", so short titles line up with
+ * two-line ones. (A set line height spares every tile of a long list a measuring pass.)
  */
 export function MinLinesText({
   text,
@@ -20,19 +21,23 @@ export function MinLinesText({
   overflow?: 'head' | 'middle' | 'tail' | 'clip';
   testID?: string;
 }) {
-  const [lineHeight, setLineHeight] = useState(0);
+  const [measured, setMeasured] = useState(0);
+  const given = typeof style.lineHeight === 'number' ? style.lineHeight : undefined;
+  const lineHeight = given ?? measured;
   return (
     <View testID={testID} style={{ minHeight: lineHeight * minLines }}>
-      <Text
-        allowFontScaling={false}
-        numberOfLines={1}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        onLayout={(e) => setLineHeight(e.nativeEvent.layout.height)}
-        style={[style, { position: 'absolute', opacity: 0 }]}
-      >
-        A
-      </Text>
+      {given === undefined && (
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          onLayout={(e) => setMeasured(e.nativeEvent.layout.height)}
+          style={[style, { position: 'absolute', opacity: 0 }]}
+        >
+          A
+        </Text>
+      )}
       <Text allowFontScaling={false} numberOfLines={maxLines} ellipsizeMode={overflow} style={style}>
         {text}
       </Text>

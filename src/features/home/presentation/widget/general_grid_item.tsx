@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
@@ -45,18 +45,21 @@ export function openResultsCarousel(results: readonly SearchRecord[], tapped: Se
   void appRouter.push('/home/content-carousel', carouselArgs(results, tapped));
 }
 
+const NO_RESULTS: readonly SearchRecord[] = [];
+
 /**
  * The tile of a search record of any kind, chosen by its `type`. With `openCarousel`, an event
- * tile opens the carousel over the events of `results`.
+ * tile opens the carousel over the events of `results` (or of what it returns at the tap, so a
+ * growing list need not draw its tiles again for each page).
  */
-export function GeneralGridItem({
+export const GeneralGridItem = memo(function GeneralGridItem({
   record,
   openCarousel = false,
-  results = [],
+  results = NO_RESULTS,
 }: {
   record: SearchRecord;
   openCarousel?: boolean;
-  results?: readonly SearchRecord[];
+  results?: readonly SearchRecord[] | (() => readonly SearchRecord[]);
 }): ReactElement {
   switch (record['type']) {
     case RecordKind.businesses:
@@ -109,11 +112,14 @@ export function GeneralGridItem({
       return <ActivityTile asset={record} />;
     case RecordKind.events:
       return openCarousel ? (
-        <EventTile record={record} onTap={() => openResultsCarousel(results, record)} />
+        <EventTile
+          record={record}
+          onTap={() => openResultsCarousel(typeof results === 'function' ? results() : results, record)}
+        />
       ) : (
         <EventTile record={record} />
       );
     default:
       return <View testID="grid-item-empty" />;
   }
-}
+});

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -59,12 +59,50 @@ export function SearchOverlayHeader() {
   );
 }
 
-function ResultCell({ item, results }: { item: SearchRecord | undefined; results: readonly SearchRecord[] }) {
+/** One grid cell; it draws again only when its record changes, not when a page is appended. */
+const ResultCell = memo(function ResultCell({
+  item,
+  results,
+}: {
+  item: SearchRecord | undefined;
+  results: () => readonly SearchRecord[];
+}) {
   return (
     <View style={{ padding: 8 }}>
       {item ? <GeneralGridItem record={item} openCarousel results={results} /> : <SearchResultShimmerItem />}
     </View>
   );
+});
+
+/** A cell's list key: the record's id and its place (a later page may repeat an id). */
+function cellKey(item: SearchRecord | undefined, index: number): string {
+  return item ? `${String(item['objectID'])}-${index}` : `shimmer-${index}`;
+}
+
+/**
+ * The grid's cells and their keys, built again only when the results or the placeholders
+ * change. The keys of an appended page extend the previous list's, so a page costs its own.
+ */
+export class ResultCells {
+  private results: readonly SearchRecord[] = [];
+  private current: { cells: readonly (SearchRecord | undefined)[]; keys: readonly string[] } = {
+    cells: [],
+    keys: [],
+  };
+
+  of(results: readonly SearchRecord[], count: number) {
+    const last = this.current;
+    if (results === this.results && count === last.cells.length) return last;
+    const shared = Math.min(this.results.length, results.length, last.keys.length);
+    let same = 0;
+    while (same < shared && this.results[same] === results[same]) same += 1;
+    const keys = last.keys.slice(0, same);
+    for (let i = same; i < count; i++) keys.push(cellKey(results[i], i));
+    const cells = count === results.length ? results : Array.from({ length: count }, (_, i) => results[i]);
+    this.results = results;
+    this.current = { cells, keys };
+    return this.current;
+  }
 }
 
 /**
@@ -74,20 +112,32 @@ function ResultCell({ item, results }: { item: SearchRecord | undefined; results
 export function CategoriesAndResults() {
   const search = useSearchProvider();
   const count = resultCellCount(search.results.length, search.isLoadingMore, search.hasMore);
-  const cells: (SearchRecord | undefined)[] = Array.from({ length: count }, (_, i) => search.results[i]);
+  const [cellCache] = useState(() => new ResultCells());
+  const { cells, keys } = cellCache.of(search.results, count);
+  // Read at the tap: the carousel goes over every result loaded by then.
+  const currentResults = useCallback(() => search.results, [search]);
+  const keyOf = useCallback(
+    (item: SearchRecord | undefined, index: number) => keys[index] ?? cellKey(item, index),
+    [keys],
+  );
+  const renderCell = useCallback(
+    ({ item }: { item: SearchRecord | undefined }) => <ResultCell item={item} results={currentResults} />,
+    [currentResults],
+  );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     search.resultsScrollController.report(contentOffset.y, contentSize.height - layoutMeasurement.height);
   };
   useEffect(() => () => search.resultsScrollController.detach(), [search]);
 
-  const header = (
-    <View style={{ paddingBottom: 8 }}>
-      <CategoryHorizontalList
-        selectedCategory={search.selectedCategory || undefined}
-        key={search.selectedCategory}
-      />
-    </View>
+  const selected = search.selectedCategory;
+  const header = useMemo(
+    () => (
+      <View style={{ paddingBottom: 8 }}>
+        <CategoryHorizontalList selectedCategory={selected || undefined} key={selected} />
+      </View>
+    ),
+    [selected],
   );
   if (search.results.length === 0) {
     return (
@@ -112,8 +162,8 @@ export function CategoriesAndResults() {
       data={cells}
       masonry
       numColumns={2}
-      keyExtractor={(item, index) => (item ? `${String(item['objectID'])}-${index}` : `shimmer-${index}`)}
-      renderItem={({ item }) => <ResultCell item={item} results={search.results} />}
+      keyExtractor={keyOf}
+      renderItem={renderCell}
       ListHeaderComponent={header}
       ListFooterComponent={<View style={{ height: BOTTOM_BAR_SAFE_AREA }} />}
       contentContainerStyle={{ paddingHorizontal: 14, paddingVertical: 8 }}
