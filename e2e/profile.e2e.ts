@@ -36,9 +36,7 @@ async function pickPicture(page: Page, changeButton: string, back: string): Prom
   await button(page, 'Gallery').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
   await waitForPath(page, '/image-selector/image-editor');
-  await page.waitForFunction(
-    () => !document.querySelector('[data-testid="image-editor"] [role="progressbar"]'),
-  );
+  // "Done" may come while the editor still renders the picture: it is carried out afterwards.
   await button(page, 'Done').click();
   await waitForPath(page, back);
 }

@@ -72,28 +72,42 @@ export const PlatformImageEditor: ImageEditor = function PlatformImageEditor({
   // The last finished render and the edits it was made for; busy while they are not the current ones.
   const [last, setLast] = useState<{ key: unknown; rendered?: Rendered }>({ key: null });
   const done = useRef(false);
+  // "Done" during a render is kept and carried out when that render finishes.
+  const doneAsked = useRef(false);
   const aspect = lockedAspect ?? CROP_ASPECTS[aspectIndex] ?? null;
   const key = `${sourceUri}|${aspect ?? 'off'}|${JSON.stringify(operations)}`;
   const busy = last.key !== key;
   const rendered = last.rendered;
 
+  const complete = (image: Rendered | undefined) => {
+    if (done.current || image === undefined || image.base64 === '') return;
+    done.current = true;
+    onComplete(bytesOfBase64(image.base64));
+  };
+
   useEffect(() => {
     let live = true;
     render(sourceUri, operations, aspect)
-      .then((r) => live && setLast({ key, rendered: r }))
+      .then((r) => {
+        if (!live) return;
+        setLast({ key, rendered: r });
+        if (doneAsked.current) complete(r);
+      })
       .catch((error: unknown) => {
         Log.d(`Editor Error: ${String(error)}`);
+        doneAsked.current = false;
         if (live) setLast((previous) => ({ key, rendered: previous.rendered }));
       });
     return () => {
       live = false;
     };
+    // `complete` only reads refs and the completion callback.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, sourceUri, operations, aspect]);
 
   const finish = () => {
-    if (done.current || busy || rendered === undefined || rendered.base64 === '') return;
-    done.current = true;
-    onComplete(bytesOfBase64(rendered.base64));
+    if (busy) doneAsked.current = true;
+    else complete(rendered);
   };
 
   return (

@@ -1,8 +1,8 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { LoginController } from '@/controllers/login_controller';
 import { Get } from '@/shared/di/service_locator';
-import { appRouter } from '@/shared/navigation/app_router';
+import { useSplashFirstUnless } from '@/shared/navigation/splash_first';
 
 /**
  * The account pages work on the session the splash screen creates. Opened without it (a reload
@@ -10,8 +10,6 @@ import { appRouter } from '@/shared/navigation/app_router';
  */
 export function WithSession({ children }: { children: () => ReactElement }) {
   const ready = Get.isRegistered(LoginController);
-  useEffect(() => {
-    if (!ready) appRouter.go('/splash');
-  }, [ready]);
+  useSplashFirstUnless(ready);
   return ready ? children() : null;
 }

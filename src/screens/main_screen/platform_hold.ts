@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { hasRunLaunchCheck } from '@/screens/splash_screen/splash_start';
-import { appRouter } from '@/shared/navigation/app_router';
+import { useSplashFirstUnless } from '@/shared/navigation/splash_first';
 
 /**
  * The maintenance and update pages are shown by the launch check. Opened directly in the
@@ -10,8 +9,6 @@ import { appRouter } from '@/shared/navigation/app_router';
  */
 export function useLaunchCheckFirst(): boolean {
   const checked = Platform.OS !== 'web' || hasRunLaunchCheck();
-  useEffect(() => {
-    if (!checked) appRouter.go('/splash');
-  }, [checked]);
+  useSplashFirstUnless(checked);
   return checked;
 }

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { LoadingVeil } from '@/components_v2/display/custom_loading_indicator';
@@ -28,6 +28,7 @@ import { showSettingAlert } from '@/helper_components/setting_alert';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { InterestChip } from '@/screens/sign_up/choose_favorites';
 import { appRouter } from '@/shared/navigation/app_router';
+import { useSplashFirstUnless } from '@/shared/navigation/splash_first';
 
 import type { SettingsEffect } from './contract/settings_effect';
 import type { SettingsViewState } from './contract/settings_view_state';
@@ -257,9 +258,7 @@ export function SettingsScreen(props: { createViewModel?: () => SettingsViewMode
   const [signedIn] = useState(
     () => props.createViewModel !== undefined || settingsSession().userId.value !== '',
   );
-  useEffect(() => {
-    if (!signedIn) appRouter.go('/splash');
-  }, [signedIn]);
+  useSplashFirstUnless(signedIn);
   return signedIn ? <SettingsPage {...props} /> : null;
 }
 

@@ -7,6 +7,7 @@ import { useViewModel } from '@/features/common/presentation/hooks';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { useNotifier } from '@/main/change_notifier';
 import { appRouter } from '@/shared/navigation/app_router';
+import { useSplashFirstUnless } from '@/shared/navigation/splash_first';
 import { appSession } from '@/shared/session';
 
 import { LoginController } from '@/controllers/login_controller';
@@ -58,11 +59,9 @@ export function UsersPage(props: { repository?: () => UsersRepository }) {
   // After a reload the token is still being read back from the secure store: the first list
   // call waits for it rather than going out unauthorised.
   const [restored, setRestored] = useState(props.repository !== undefined);
+  useSplashFirstUnless(signedIn);
   useEffect(() => {
-    if (!signedIn) {
-      appRouter.go('/splash');
-      return;
-    }
+    if (!signedIn) return;
     let live = true;
     void usersSession().sessionRestored.then(() => {
       if (live) setRestored(true);

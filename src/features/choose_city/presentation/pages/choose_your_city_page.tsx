@@ -20,6 +20,7 @@ import { Get } from '@/shared/di/service_locator';
 import { cityIdOf } from '@/shared/session';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
+import { useSplashFirstUnless } from '@/shared/navigation/splash_first';
 import { useRx } from '@/shared/observable/rx';
 
 import type { ResolvedChooseCityArgs } from '../../domain/choose_city_nav_args';
@@ -181,9 +182,7 @@ function CentredText({ text }: { text: string }) {
  */
 export function ChooseYourCityPage(props: ResolvedChooseCityArgs) {
   const started = Get.isRegistered(LoginController);
-  useEffect(() => {
-    if (!started) appRouter.go('/splash');
-  }, [started]);
+  useSplashFirstUnless(started);
   return started ? <ChooseYourCity {...props} /> : null;
 }
 
