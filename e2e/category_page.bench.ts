@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import { categoryPageContent, TAMPA_BAY_METRO_ID } from '../sandbox/seed/category_page';
 import { benchEvents } from './bench_tools';
 import { harnessForFile, waitForPath } from './file_harness';
-import { waitForApp } from './harness';
+import { openSplashSynced } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const files = harnessForFile();
@@ -64,15 +64,7 @@ test(`category page of Food & Drink with ${EVENTS} more events`, { timeout: 300_
     body: JSON.stringify({ count: EVENTS }),
   });
   assert.equal(added.status, 200);
-  const { page } = await files.harness.newPage();
-  const synced = Promise.all([
-    page.waitForResponse((r) => r.url().includes('/indexes/tessora_categories/query')),
-    page.waitForResponse((r) => r.url().includes('/getallcities')),
-  ]);
-  await page.goto(`${files.harness.baseUrl}/splash`);
-  await waitForApp(page);
-  await synced;
-  await page.waitForTimeout(1000);
+  const { page } = await openSplashSynced(files.harness, 1000);
   await page.evaluate(INSTRUMENT);
   await page.waitForFunction(
     () => typeof (globalThis as { __tessoraDeliverLink?: unknown }).__tessoraDeliverLink === 'function',
@@ -89,7 +81,9 @@ test(`category page of Food & Drink with ${EVENTS} more events`, { timeout: 300_
     undefined,
     { timeout: 30_000 },
   );
-  const readyMs = await page.evaluate(() => (globalThis as unknown as { __categoryReadyMs: number }).__categoryReadyMs);
+  const readyMs = await page.evaluate(
+    () => (globalThis as unknown as { __categoryReadyMs: number }).__categoryReadyMs,
+  );
 
   // Idle: no new request for two seconds.
   let seen = -1;
@@ -110,7 +104,13 @@ test(`category page of Food & Drink with ${EVENTS} more events`, { timeout: 300_
   const repeated = searches.filter((s, i) => searches.indexOf(s) !== i);
   const blocks = blocksOfSettings();
   const allowed = 8 + 2 * blocks;
-  const figures = { events: EVENTS, readyMs: Math.round(readyMs), searchRequests: searches.length, allowed, repeated: repeated.length };
+  const figures = {
+    events: EVENTS,
+    readyMs: Math.round(readyMs),
+    searchRequests: searches.length,
+    allowed,
+    repeated: repeated.length,
+  };
   console.log(JSON.stringify(figures));
   assert.ok(searches.length <= allowed, `${searches.length} search requests, at most ${allowed}`);
   assert.deepEqual(repeated, []);

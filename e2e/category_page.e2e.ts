@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { waitForApp } from './harness';
+import { deliverLink, openSplashSynced } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const files = harnessForFile();
@@ -17,26 +17,14 @@ const QUERIES = { method: 'POST', path: '/search/1/indexes/*/queries' };
 const CATEGORIES_QUERY = '/search/1/indexes/tessora_categories/query';
 
 /** The splash copies the categories and cities into the local stores; then the link arrives. */
-async function openFromLink(link: string, beforeLink?: () => Promise<void>): Promise<{ page: Page; errors: string[] }> {
-  const opened = await files.harness.newPage();
+async function openFromLink(
+  link: string,
+  beforeLink?: () => Promise<void>,
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openSplashSynced(files.harness);
   const { page } = opened;
-  const synced = Promise.all([
-    page.waitForResponse((r) => r.url().includes('/indexes/tessora_categories/query')),
-    page.waitForResponse((r) => r.url().includes('/getallcities')),
-  ]);
-  await page.goto(`${files.harness.baseUrl}/splash`);
-  await waitForApp(page);
-  await synced;
-  // The web database is saved shortly after the write.
-  await page.waitForTimeout(500);
   await beforeLink?.();
-  await page.waitForFunction(
-    () => typeof (globalThis as { __tessoraDeliverLink?: unknown }).__tessoraDeliverLink === 'function',
-  );
-  await page.evaluate(
-    (l) => (globalThis as { __tessoraDeliverLink?: (link: string) => void }).__tessoraDeliverLink?.(l),
-    link,
-  );
+  await deliverLink(page, link);
   await waitForPath(page, '/home/automated-categories');
   return opened;
 }
@@ -60,12 +48,15 @@ async function settle(page: Page): Promise<number> {
 }
 
 describe('category landing page', () => {
-  test('a site link opens Food & Drink for Tampa Bay at its anchor, with tabs, counts and What\'s new', async () => {
+  test("a site link opens Food & Drink for Tampa Bay at its anchor, with tabs, counts and What's new", async () => {
     const { page, errors } = await openFromLink(
       `${sandbox.url}/fl/tampa-bay/tessora-categories/food-drink/#brunch-picks`,
     );
     const view = screen(page);
-    await view.getByTestId('category-page-title').filter({ hasText: 'Food & Drink around the bay' }).waitFor();
+    await view
+      .getByTestId('category-page-title')
+      .filter({ hasText: 'Food & Drink around the bay' })
+      .waitFor();
     await view.getByText('Brunch spots, coffee and tastings our editors love.').waitFor();
 
     // The anchored section is scrolled to the top of the list.
@@ -118,7 +109,11 @@ describe('category landing page', () => {
         .slice(before)
         .filter((r) => r.path.startsWith('/search/'))
         .map((r) => decodeURIComponent(JSON.stringify(r.body)));
-    for (let i = 0; i < 20 && !(await searched()).some((b) => b.includes('Deals') && b.includes('3.8')); i++) {
+    for (
+      let i = 0;
+      i < 20 && !(await searched()).some((b) => b.includes('Deals') && b.includes('3.8'));
+      i++
+    ) {
       await page.waitForTimeout(250);
     }
     assert.ok((await searched()).some((b) => b.includes('Deals') && b.includes('3.8')));
@@ -133,7 +128,10 @@ describe('category landing page', () => {
       () => sandbox.fault({ path: CATEGORIES_QUERY, body: { hits: [], nbHits: 0, page: 0, nbPages: 0 } }),
     );
     const view = screen(page);
-    await view.getByTestId('category-page-title').filter({ hasText: 'Discover Wellness in Tampa Bay' }).waitFor();
+    await view
+      .getByTestId('category-page-title')
+      .filter({ hasText: 'Discover Wellness in Tampa Bay' })
+      .waitFor();
     await view.getByText('Make the most of your plans with these Wellness events.').waitFor();
     await view.getByTestId('category-events-block').waitFor();
     assert.equal(await view.getByTestId('category-asset-menu').count(), 0);
@@ -148,7 +146,9 @@ describe('category landing page', () => {
 
   test('"See all" of a featured carousel whose category is not looked up opens the search for its type', async () => {
     const { page, errors } = await openFromLink(`${sandbox.url}/fl/tampa-bay/tessora-categories/food-drink/`);
-    const carousel = screen(page).getByTestId('category-featured-carousel').filter({ hasText: 'Brunch offers' });
+    const carousel = screen(page)
+      .getByTestId('category-featured-carousel')
+      .filter({ hasText: 'Brunch offers' });
     await carousel.getByText('Bottomless Brunch Deal').first().waitFor();
     await carousel.getByTestId('header-section-action').click();
     await waitForPath(page, '/home/search');
@@ -157,12 +157,14 @@ describe('category landing page', () => {
   });
 
   test('with the multi-queries failing the loader goes away and the events block reads "No results to display"', async () => {
-    const { page } = await openFromLink(
-      `${sandbox.url}/fl/tampa-bay/tessora-categories/food-drink/`,
-      () => sandbox.fault({ method: 'POST', path: QUERIES.path, status: 500, body: '<h1>Error</h1>' }),
+    const { page } = await openFromLink(`${sandbox.url}/fl/tampa-bay/tessora-categories/food-drink/`, () =>
+      sandbox.fault({ method: 'POST', path: QUERIES.path, status: 500, body: '<h1>Error</h1>' }),
     );
     const view = screen(page);
-    await view.getByTestId('category-page-title').filter({ hasText: 'Food & Drink around the bay' }).waitFor();
+    await view
+      .getByTestId('category-page-title')
+      .filter({ hasText: 'Food & Drink around the bay' })
+      .waitFor();
     await view.getByTestId('category-no-results').waitFor();
     assert.equal(await view.getByTestId('category-events-loading').count(), 0);
     await page.close();

@@ -5,8 +5,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, signInThroughPages } from './file_harness';
-import { TAMPA_BAY } from './journeys';
+import { harnessForFile } from './file_harness';
+import { openContentList, TAMPA_BAY } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -24,19 +24,8 @@ const checkoutState = async (): Promise<CheckoutState> =>
 
 /** As a guest with a city (or signed in first): the content list, event_1102's card, its ticket sheet. */
 async function openTickets(signIn?: { email: string; password: string }) {
-  const opened = await open(signIn ? '/' : '/_dev/content-list');
+  const opened = await openContentList(open, TAMPA_BAY, signIn);
   const { page } = opened;
-  if (signIn) {
-    await signInThroughPages(page, signIn.email, signIn.password);
-    await page.goto(page.url().replace(/\/home.*$/, '/_dev/content-list'));
-  }
-  await page.evaluate((city) => {
-    if (localStorage.getItem('mmkv.default\\userId') === null)
-      localStorage.setItem('mmkv.default\\isGuest', 'true');
-    localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
-    localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
-  }, TAMPA_BAY);
-  await page.reload();
   await page.getByTestId('event-tile-event_1102').waitFor({ timeout: 15_000 });
   await page.getByTestId('event-tile-event_1102').click();
   await page.getByTestId('content-carousel').waitFor();

@@ -6,13 +6,13 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { harnessForFile, waitForPath } from './file_harness';
+import { openContentList, TAMPA_BAY } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
-const CITY = { id: 15, city_name: 'Tampa Bay', state_code: 'FL', lat: '27.9517', lng: '-82.4588' };
 const CART = '/wp-json/tq-checkout/tz-add-to-cart';
 const GIFT = '/wp-json/tq-checkout/add-pre-data-in-rn-cart';
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
@@ -43,20 +43,8 @@ async function openApp(
   signIn?: { email: string; password: string },
   options?: BrowserContextOptions,
 ): Promise<{ page: Page; errors: string[] }> {
-  const opened = await open(signIn ? '/' : '/_dev/content-list', options);
-  const { page } = opened;
-  if (signIn) {
-    await signInThroughPages(page, signIn.email, signIn.password);
-    await page.goto(page.url().replace(/\/home.*$/, '/_dev/content-list'));
-  }
-  await page.evaluate((city) => {
-    if (localStorage.getItem('mmkv.default\\userId') === null)
-      localStorage.setItem('mmkv.default\\isGuest', 'true');
-    localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
-    localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
-  }, CITY);
-  await page.reload();
-  await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+  const opened = await openContentList(open, TAMPA_BAY, signIn, options);
+  await opened.page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
   return opened;
 }
 

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
 import { pathname, waitForApp } from './harness';
+import { deliverLink, openSplashSynced } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const files = harnessForFile();
@@ -25,16 +26,6 @@ async function launch(path: string, launchLink?: string): Promise<{ page: Page; 
   return opened;
 }
 
-async function deliver(page: Page, link: string): Promise<void> {
-  await page.waitForFunction(
-    () => typeof (globalThis as { __tessoraDeliverLink?: unknown }).__tessoraDeliverLink === 'function',
-  );
-  await page.evaluate(
-    (l) => (globalThis as { __tessoraDeliverLink?: (link: string) => void }).__tessoraDeliverLink?.(l),
-    link,
-  );
-}
-
 describe('deep links', () => {
   test('a launch link to the home tab with the map feature ends on the compass map', async () => {
     const { page, errors } = await launch('/home', 'https://tessora.example/home?feature=map');
@@ -45,7 +36,7 @@ describe('deep links', () => {
 
   test("a delivered link of the seeded event's site page opens its details page", async () => {
     const { page } = await launch('/home');
-    await deliver(page, `${sandbox.url}/events/event_1001/?swcfpc=1`);
+    await deliverLink(page, `${sandbox.url}/events/event_1001/?swcfpc=1`);
     await waitForPath(page, '/home/event-details');
     await page.getByTestId('event-details-body').last().getByText('Jazz on the Riverwalk').first().waitFor();
     await page.close();
@@ -53,7 +44,7 @@ describe('deep links', () => {
 
   test('a site link that no record has opens in the in-app web view', async () => {
     const { page } = await launch('/home');
-    await deliver(page, `${sandbox.url}/about-us/`);
+    await deliverLink(page, `${sandbox.url}/about-us/`);
     await waitForPath(page, '/tessora-webview');
     const frame = page.locator('iframe[title="web page"]');
     await frame.waitFor();
@@ -62,18 +53,10 @@ describe('deep links', () => {
   });
 
   test('a category link opens the category page with its anchor and selects its city', async () => {
-    const opened = await files.harness.newPage();
-    const { page } = opened;
     // The splash screen copies the categories and cities into the local stores first.
-    const synced = Promise.all([
-      page.waitForResponse((r) => r.url().includes('/indexes/tessora_categories/query')),
-      page.waitForResponse((r) => r.url().includes('/getallcities')),
-    ]);
-    await page.goto(`${files.harness.baseUrl}/splash`);
-    await waitForApp(page);
-    await synced;
-    await page.waitForTimeout(500);
-    await deliver(page, `${sandbox.url}/fl/tampa-bay/tessora-categories/food-drink/craft-beer/#top`);
+    const opened = await openSplashSynced(files.harness);
+    const { page } = opened;
+    await deliverLink(page, `${sandbox.url}/fl/tampa-bay/tessora-categories/food-drink/craft-beer/#top`);
     await waitForPath(page, '/home/automated-categories');
     await page
       .getByTestId('category-page-title')
@@ -81,7 +64,7 @@ describe('deep links', () => {
       .last()
       .waitFor();
     // The assistant opens from a link only in a curated city, as Tampa Bay is.
-    await deliver(page, 'https://tessora.example/home?feature=kelvo');
+    await deliverLink(page, 'https://tessora.example/home?feature=kelvo');
     await waitForPath(page, '/kelvo-chat');
     assert.deepEqual(opened.errors, []);
     await page.close();
@@ -94,7 +77,7 @@ describe('deep links', () => {
       route.fulfill({ status: 200, body: 'elsewhere' }),
     );
     const tab = context.waitForEvent('page');
-    await deliver(page, 'https://other.example/events/x/');
+    await deliverLink(page, 'https://other.example/events/x/');
     const opened = await tab;
     await opened.waitForLoadState();
     assert.equal(opened.url(), 'https://other.example/events/x/');

@@ -12,29 +12,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
+import { MIAMI, TAMPA_BAY_CURATED } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 const QUERIES = '/search/1/indexes/*/queries';
-const TAMPA = {
-  id: 15,
-  city_name: 'Tampa Bay',
-  state_code: 'FL',
-  city_slug: 'tampa-bay',
-  lat: '27.95170000',
-  lng: '-82.45880000',
-  curated: 1,
-};
-const MIAMI = {
-  id: 8,
-  city_name: 'Miami',
-  state_code: 'FL',
-  city_slug: 'miami',
-  lat: '25.76',
-  lng: '-80.19',
-  curated: 1,
-};
 const TILE =
   '[data-testid^="event-for-you-"], [data-testid^="guide-home-tile-"], [data-testid^="home-saving-"]';
 const SECTION = '[data-testid^="home-feed-section-"]';
@@ -92,7 +75,7 @@ async function seen(page: Page): Promise<{ fcp: number; tile?: number; section?:
 }
 
 test('the home of Tampa Bay with empty, then warm caches', { timeout: 300_000 }, async () => {
-  const page = await guestIn(TAMPA);
+  const page = await guestIn(TAMPA_BAY_CURATED);
   await sandbox.reset();
   await page.reload();
   await waitForPath(page, '/home');

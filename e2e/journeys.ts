@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { signInThroughPages, waitForPath, type FileHarness } from './file_harness';
+import { waitForApp, type Harness } from './harness';
 import type { SandboxClient } from './sandbox_client';
 
 type Open = FileHarness['open'];
@@ -109,6 +110,61 @@ export async function openHomeAsGuest(
   const opened = await openWithStorage(open, '/splash', guestStorage(city), { context });
   await waitForPath(opened.page, '/home');
   return opened;
+}
+
+/**
+ * The content list (it starts the app's controllers) as a guest who chose `city`, or signed in
+ * first and then given `city`; reloaded with the stored city.
+ */
+export async function openContentList(
+  open: Open,
+  city: object,
+  signIn?: { email: string; password: string },
+  context?: BrowserContextOptions,
+): Promise<Opened> {
+  const opened = await open(signIn ? '/' : '/_dev/content-list', context);
+  const { page } = opened;
+  if (signIn) {
+    await signInThroughPages(page, signIn.email, signIn.password);
+    await page.goto(page.url().replace(/\/home.*$/, '/_dev/content-list'));
+  }
+  await page.evaluate((city) => {
+    if (localStorage.getItem('mmkv.default\\userId') === null)
+      localStorage.setItem('mmkv.default\\isGuest', 'true');
+    localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
+    localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
+  }, city);
+  await page.reload();
+  return opened;
+}
+
+/**
+ * A fresh page on the splash once it has copied the categories and cities into the local stores,
+ * and `settleMs` later (the web database is saved shortly after the write).
+ */
+export async function openSplashSynced(harness: Harness, settleMs = 500): Promise<Opened> {
+  const opened = await harness.newPage();
+  const { page } = opened;
+  const synced = Promise.all([
+    page.waitForResponse((r) => r.url().includes('/indexes/tessora_categories/query')),
+    page.waitForResponse((r) => r.url().includes('/getallcities')),
+  ]);
+  await page.goto(`${harness.baseUrl}/splash`);
+  await waitForApp(page);
+  await synced;
+  await page.waitForTimeout(settleMs);
+  return opened;
+}
+
+/** Hands `link` to the app as the system would, through the test build's hook. */
+export async function deliverLink(page: Page, link: string): Promise<void> {
+  await page.waitForFunction(
+    () => typeof (globalThis as { __tessoraDeliverLink?: unknown }).__tessoraDeliverLink === 'function',
+  );
+  await page.evaluate(
+    (l) => (globalThis as { __tessoraDeliverLink?: (link: string) => void }).__tessoraDeliverLink?.(l),
+    link,
+  );
 }
 
 /** Pushes `path` (with its argument) through the test build's router, without waiting for it. */
