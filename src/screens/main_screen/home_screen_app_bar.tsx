@@ -9,10 +9,9 @@ import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { LoginController } from '@/controllers/login_controller';
 import { DatabaseCities } from '@/database/database_cities';
+import { showLocationSettings } from '@/features/choose_city/presentation/controller/choose_your_city_controller';
 import { useSessionValue } from '@/features/search/presentation/widgets/use_session_value';
 import { closeDialog, showDialog } from '@/helper_components/dialog_host';
-import { showSettingAlert } from '@/helper_components/setting_alert';
-import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import type { SearchRecord } from '@/shared/navigation';
@@ -20,13 +19,6 @@ import { getSaveCollectionsAction, getShareAction } from '@/utils/asset_actions'
 import { determinePosition, SHOW_SETTINGS_ALERT } from '@/utils/location_utils';
 
 import { citiesForText, cityRowLabel, pickedCityMap, type PickerCity } from './city_dialog_state';
-
-export const LOCATION_ALERT = {
-  title: 'Location Access📍',
-  message: 'Update your permission settings to allow TESSORA to access your location.',
-  confirm: 'Go to settings',
-  dismiss: 'Maybe later',
-} as const;
 
 export interface CityLists {
   readonly curated: readonly PickerCity[];
@@ -51,16 +43,6 @@ function selectCity(city: SearchRecord): void {
   const session = Get.find(LoginController);
   session.userCity.value = { ...city } as never;
   session.writeStored('userCity', city);
-}
-
-function showLocationSettings(): void {
-  const id = showSettingAlert(LOCATION_ALERT.dismiss, LOCATION_ALERT.message, LOCATION_ALERT.title, {
-    confirmButtonText: LOCATION_ALERT.confirm,
-    onConfirm: () => {
-      closeDialog(id);
-      void urlLauncher.openAppSettings();
-    },
-  });
 }
 
 /** "Current location": the nearest stored city, or the settings alert when location is refused. */
@@ -112,12 +94,23 @@ export function CityDialog({
         overflow: 'hidden',
       }}
     >
-      <CustomSearchBar value={text} onChange={setText} showClear={text.trim() !== ''} onClear={() => setText('')} />
+      <CustomSearchBar
+        value={text}
+        onChange={setText}
+        showClear={text.trim() !== ''}
+        onClear={() => setText('')}
+      />
       <Pressable
         testID="city-dialog-current-location"
         accessibilityRole="button"
         onPress={onCurrentLocation}
-        style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 }}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 8,
+          paddingHorizontal: 16,
+          paddingVertical: 10,
+        }}
       >
         <Ionicons name="locate" size={20} color={UiColors.text} />
         <LatoText text="Current location" size={16} />
@@ -165,7 +158,13 @@ export function showCustomDialog(lists: CityLists): number {
   return id;
 }
 
-export function HomeScreenAppBar({ record = {}, preferredSize = 56 }: { record?: SearchRecord; preferredSize?: number }) {
+export function HomeScreenAppBar({
+  record = {},
+  preferredSize = 56,
+}: {
+  record?: SearchRecord;
+  preferredSize?: number;
+}) {
   const isGuest = useSessionValue('isGuest');
   // Read once per bar: cities synchronised later appear in the next bar.
   const lists = useMemo(() => readCityLists(), []);

@@ -11,21 +11,16 @@ import { UiDimensions } from '@/components_v2/ui_dimensions';
 import { useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import {
   LOCATION_DIALOG,
-  LOCATION_SETTINGS_ALERT,
+  showLocationSettings,
 } from '@/features/choose_city/presentation/controller/choose_your_city_controller';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { chooseCameraOrGallery } from '@/helper_components/camera_or_gallery_sheet';
 import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
 import { closeDialog } from '@/helper_components/dialog_host';
-import { showSettingAlert } from '@/helper_components/setting_alert';
-import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { Log } from '@/shared/logger/log';
 import { CustomTextField } from '@/theme/custom_text_field';
 
-import {
-  ChooseYourUsarnameViewModel,
-  type LocationPrompts,
-} from './choose_your_usarname_view_model';
+import { ChooseYourUsarnameViewModel, type LocationPrompts } from './choose_your_usarname_view_model';
 import { USERNAME_MAX_LENGTH } from './username_rule';
 
 /** The location dialogs of the step, in the running app (the city chooser's texts). */
@@ -46,22 +41,7 @@ export const locationPrompts: LocationPrompts = {
         { showCancel: false, onClosed: () => !answered && resolve(false) },
       );
     }),
-  showSettingsAlert: () => {
-    const id = showSettingAlert(
-      LOCATION_SETTINGS_ALERT.dismiss,
-      LOCATION_SETTINGS_ALERT.message,
-      LOCATION_SETTINGS_ALERT.title,
-      {
-        confirmButtonText: LOCATION_SETTINGS_ALERT.confirm,
-        onConfirm: () => {
-          closeDialog(id);
-          urlLauncher
-            .openAppSettings()
-            .catch((error: unknown) => Log.d(`App settings could not open: ${String(error)}`));
-        },
-      },
-    );
-  },
+  showSettingsAlert: showLocationSettings,
 };
 
 function SectionTitle({ text }: { text: string }) {

@@ -6,7 +6,7 @@ import { LoadingVeil } from '@/components_v2/display/custom_loading_indicator';
 import { CustomSwitch } from '@/components_v2/inputs/custom_switch';
 import {
   LOCATION_DIALOG,
-  LOCATION_SETTINGS_ALERT,
+  showLocationSettings,
 } from '@/features/choose_city/presentation/controller/choose_your_city_controller';
 import type { ChooseCityResult } from '@/features/choose_city/domain/choose_city_nav_args';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
@@ -25,7 +25,6 @@ import { BaseScreen } from '@/helper_components/base_screen';
 import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
 import { closeDialog } from '@/helper_components/dialog_host';
 import { showSettingAlert } from '@/helper_components/setting_alert';
-import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { InterestChip } from '@/screens/sign_up/choose_favorites';
 import { appRouter } from '@/shared/navigation/app_router';
 import { useSplashFirstUnless } from '@/shared/navigation/splash_first';
@@ -190,21 +189,9 @@ function SettingsForm({ state, send }: { state: SettingsViewState; send: Send })
 
 function perform(effect: SettingsEffect, send: Send): void {
   switch (effect.type) {
-    case 'ShowLocationSettingsDialog': {
-      const id = showSettingAlert(
-        LOCATION_SETTINGS_ALERT.dismiss,
-        LOCATION_SETTINGS_ALERT.message,
-        LOCATION_SETTINGS_ALERT.title,
-        {
-          confirmButtonText: LOCATION_SETTINGS_ALERT.confirm,
-          onConfirm: () => {
-            closeDialog(id);
-            void urlLauncher.openAppSettings();
-          },
-        },
-      );
+    case 'ShowLocationSettingsDialog':
+      showLocationSettings();
       return;
-    }
     case 'ShowLocationInfoDialog': {
       const id = showCustomAlertDialog(
         '',

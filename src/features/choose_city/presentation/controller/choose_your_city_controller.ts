@@ -28,6 +28,24 @@ export const LOCATION_SETTINGS_ALERT = {
   confirm: 'Go to settings',
 } as const;
 
+/** The alert shown when the current location needs the app's location setting. */
+export function showLocationSettings(): void {
+  const id = showSettingAlert(
+    LOCATION_SETTINGS_ALERT.dismiss,
+    LOCATION_SETTINGS_ALERT.message,
+    LOCATION_SETTINGS_ALERT.title,
+    {
+      confirmButtonText: LOCATION_SETTINGS_ALERT.confirm,
+      onConfirm: () => {
+        closeDialog(id);
+        urlLauncher
+          .openAppSettings()
+          .catch((error: unknown) => Log.d(`App settings could not open: ${String(error)}`));
+      },
+    },
+  );
+}
+
 /** What the chooser needs of the outside; tests hand in fakes. */
 export interface ChooseCityDeps {
   /** The session the chooser starts from (its selected city). */
@@ -59,20 +77,7 @@ function defaultDeps(given: Partial<ChooseCityDeps> & Pick<ChooseCityDeps, 'clos
         { showCancel: false },
       );
     },
-    showSettingsAlert: () => {
-      const id = showSettingAlert(
-        LOCATION_SETTINGS_ALERT.dismiss,
-        LOCATION_SETTINGS_ALERT.message,
-        LOCATION_SETTINGS_ALERT.title,
-        {
-          confirmButtonText: LOCATION_SETTINGS_ALERT.confirm,
-          onConfirm: () => {
-            closeDialog(id);
-            void urlLauncher.openAppSettings();
-          },
-        },
-      );
-    },
+    showSettingsAlert: showLocationSettings,
   };
 }
 

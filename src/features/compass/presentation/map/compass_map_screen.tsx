@@ -12,7 +12,9 @@ import { getCurrentPosition } from '@/utils/location_utils';
 import { CompassFilterController, compassFilterController } from '../controller/compass_filter_controller';
 import { showCompassFilterBottomSheet } from '../widget/compass_filter_bottom_sheet';
 import { CompassMapLogic, getInitCameraOption, type CompassMapDeps } from './compass_map_logic';
-import { MapResultsFrame, showLocationSettings } from './map_results_frame';
+import { showLocationSettings } from '@/features/choose_city/presentation/controller/choose_your_city_controller';
+
+import { MapResultsFrame } from './map_results_frame';
 import { MapCardFor } from './map_record_card';
 
 const IDS = { screen: 'compass-map-screen', map: 'compass-map', prefix: 'compass-map' } as const;

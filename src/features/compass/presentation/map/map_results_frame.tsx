@@ -17,28 +17,8 @@ import type { Observable } from 'rxjs';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { LatoText } from '@/components_v2/texts/ui_text';
-import { LOCATION_SETTINGS_ALERT } from '@/features/choose_city/presentation/controller/choose_your_city_controller';
 import { BaseScreen } from '@/helper_components/base_screen';
-import { closeDialog } from '@/helper_components/dialog_host';
-import { showSettingAlert } from '@/helper_components/setting_alert';
 import type { CameraState, MapHandle, MapViewComponent } from '@/platform/map_view/types';
-import { urlLauncher } from '@/platform/url_launcher/url_launcher';
-
-/** The alert shown when the current location needs the app's location setting. */
-export function showLocationSettings(): void {
-  const id = showSettingAlert(
-    LOCATION_SETTINGS_ALERT.dismiss,
-    LOCATION_SETTINGS_ALERT.message,
-    LOCATION_SETTINGS_ALERT.title,
-    {
-      confirmButtonText: LOCATION_SETTINGS_ALERT.confirm,
-      onConfirm: () => {
-        closeDialog(id);
-        void urlLauncher.openAppSettings();
-      },
-    },
-  );
-}
 
 /** A white square (or round) button with one icon, floating over the map or a list. */
 export function MapButton({
