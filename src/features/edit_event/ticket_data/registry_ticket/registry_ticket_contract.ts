@@ -30,6 +30,9 @@ export function isStripeUsable(status: StripeStatusModel): boolean {
   return status.isValidUser && status.isStripeConnected && status.stripeAccountStatus === StripeAccountStatusEnum.enabled;
 }
 
+/** Where the registration form's read stands: a form never read is never offered for editing. */
+export type RegistrationFieldsLoad = 'loading' | 'ready' | 'failed';
+
 export class RegistryTicketContent {
   readonly type = 'RegistryTicketContent' as const;
   constructor(
@@ -42,6 +45,7 @@ export class RegistryTicketContent {
     readonly stripeDisconnecting: boolean,
     /** The opened data held at least one level with input. */
     readonly hasStoredTickets: boolean,
+    readonly fieldsLoad: RegistrationFieldsLoad = 'ready',
   ) {}
 
   copyWith(fields: {
@@ -49,6 +53,7 @@ export class RegistryTicketContent {
     registrationFields?: readonly RegistrationField[];
     isSaving?: boolean;
     stripeDisconnecting?: boolean;
+    fieldsLoad?: RegistrationFieldsLoad;
   }): RegistryTicketContent {
     return new RegistryTicketContent(
       this.stripeStatus,
@@ -58,6 +63,7 @@ export class RegistryTicketContent {
       this.initialTabIndex,
       fields.stripeDisconnecting ?? this.stripeDisconnecting,
       this.hasStoredTickets,
+      fields.fieldsLoad ?? this.fieldsLoad,
     );
   }
 
@@ -108,6 +114,7 @@ export type RegistryTicketAction =
   | { readonly type: 'OnContactPhoneChanged'; readonly value: string }
   | { readonly type: 'OnCTAChanged'; readonly cta: CallToActionType }
   | { readonly type: 'OnRegistrationFieldsTap' }
+  | { readonly type: 'OnRegistrationFieldsRetry' }
   | { readonly type: 'OnRegistrationFieldsUpdated'; readonly fields: readonly RegistrationField[] }
   | { readonly type: 'OnReceiptTap' }
   | { readonly type: 'OnReceiptChanged'; readonly receipt: EmailReceipt }

@@ -44,6 +44,27 @@ export const TEXTS = {
 const samePricing = (a: PaidRegistryItem, b: PaidRegistryItem) =>
   a.priceCents === b.priceCents && a.name === b.name && a.pricingDetails === b.pricingDetails;
 
+/** What a breakdown is computed from (the tax rate is the page's own). */
+interface PricingKey {
+  readonly priceCents: number;
+  readonly addSalesTax: boolean;
+  readonly passOnProcessingFees: boolean;
+  readonly passOnTessoraFees: boolean;
+}
+
+const pricingOf = (item: PaidRegistryItem): PricingKey => ({
+  priceCents: item.priceCents,
+  addSalesTax: item.pricingDetails.addSalesTax,
+  passOnProcessingFees: item.pricingDetails.passOnProcessingFees,
+  passOnTessoraFees: item.pricingDetails.passOnTessoraFees,
+});
+
+const samePricingKey = (a: PricingKey, b: PricingKey) =>
+  a.priceCents === b.priceCents &&
+  a.addSalesTax === b.addSalesTax &&
+  a.passOnProcessingFees === b.passOnProcessingFees &&
+  a.passOnTessoraFees === b.passOnTessoraFees;
+
 /**
  * The ticket-level editor: paid and free levels with their server-computed prices, the ticket
  * contact, the call to action, the receipt and the registration form, saved in one request.
@@ -52,6 +73,8 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
   readonly eventId: number;
   private readonly itemChanges = new Subject<PaidRegistryItem>();
   private readonly priceSubscription: Subscription;
+  /** Per paid level, the pricing its breakdown was computed for. */
+  private readonly pricedFor = new Map<string, PricingKey>();
 
   constructor(
     private readonly args: RegistryTicketNavArgs,
@@ -120,7 +143,8 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
         return;
       case 'OnRegistrationFieldsTap': {
         const content = this.content;
-        if (content !== undefined) {
+        // A form that was never read is never opened, so it can never be written back empty.
+        if (content !== undefined && content.fieldsLoad === 'ready') {
           this.setEffect({
             type: 'OpenRegistryFields',
             args: { eventId: this.eventId, fields: content.registrationFields },
@@ -128,6 +152,9 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
         }
         return;
       }
+      case 'OnRegistrationFieldsRetry':
+        void this.loadRegistrationFields();
+        return;
       case 'OnRegistrationFieldsUpdated':
         this.update((c) => c.copyWith({ registrationFields: action.fields }));
         return;
@@ -156,7 +183,10 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
     }
   }
 
-  /** Loads the payout status and the registration form at once; either falls back silently. */
+  /**
+   * Loads the payout status and the registration form at once. A failed status falls back to
+   * "not connected"; a failed form read is shown with a retry and leaves the form closed.
+   */
   private async onInit(ticket: RegistryTicketData): Promise<void> {
     this.setState(new RegistryTicketLoading());
     const [status, fields] = await Promise.all([
@@ -164,6 +194,8 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
       this.fields.getRegistrationFields(this.eventId),
     ]);
     const given = ticket.tickets;
+    this.pricedFor.clear();
+    for (const level of given) if (level.kind === 'paid' && level.priceCents > 0) this.pricedFor.set(level.localId, pricingOf(level));
     const levels = [...given];
     if (!levels.some((l) => l.kind === 'paid')) levels.push(RegistryItemRules.initialPaid());
     if (!levels.some((l) => l.kind === 'free')) levels.push(RegistryItemRules.initialFree());
@@ -177,7 +209,17 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
         filled('free') && !filled('paid') ? 1 : 0,
         false,
         given.some(RegistryItemRules.isNotInitial),
+        isSuccess(fields) ? 'ready' : 'failed',
       ),
+    );
+  }
+
+  private async loadRegistrationFields(): Promise<void> {
+    if (this.content?.fieldsLoad !== 'failed') return;
+    this.update((c) => c.copyWith({ fieldsLoad: 'loading' }));
+    const fields = await this.fields.getRegistrationFields(this.eventId);
+    this.update((c) =>
+      isSuccess(fields) ? c.copyWith({ registrationFields: fields.data, fieldsLoad: 'ready' }) : c.copyWith({ fieldsLoad: 'failed' }),
     );
   }
 
@@ -196,27 +238,56 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
             distinctUntilChanged(samePricing),
             switchMap((item) => {
               if (item.name === '' || item.priceCents <= 0) return EMPTY;
-              const request = new PriceBreakdownRequest(
-                item.price,
-                this.args.salesTax,
-                item.pricingDetails.addSalesTax,
-                item.pricingDetails.passOnProcessingFees,
-                item.pricingDetails.passOnTessoraFees,
-              );
-              return from(this.tickets.getPriceBreakdown(request)).pipe(
-                map((result): [string, Result<PriceBreakdownModel>] => [item.localId, result]),
+              return from(this.tickets.getPriceBreakdown(this.breakdownRequest(item))).pipe(
+                map((result): [PaidRegistryItem, Result<PriceBreakdownModel>] => [item, result]),
               );
             }),
           ),
         ),
       )
-      .subscribe(([localId, result]) => {
-        if (!isSuccess(result)) return;
-        if (!this.content?.ticket.tickets.some((l) => l.localId === localId)) return;
-        this.updateLevels((levels) =>
-          levels.map((l) => (l.localId === localId && l.kind === 'paid' ? l.copyWith({ priceBreakdown: result.data }) : l)),
-        );
+      .subscribe(([item, result]) => {
+        if (isSuccess(result)) this.applyBreakdown(item, result.data);
       });
+  }
+
+  private breakdownRequest(item: PaidRegistryItem): PriceBreakdownRequest {
+    return new PriceBreakdownRequest(
+      item.price,
+      this.args.salesTax,
+      item.pricingDetails.addSalesTax,
+      item.pricingDetails.passOnProcessingFees,
+      item.pricingDetails.passOnTessoraFees,
+    );
+  }
+
+  /** Puts the breakdown computed for `item`'s pricing on its level, remembering which pricing it belongs to. */
+  private applyBreakdown(item: PaidRegistryItem, breakdown: PriceBreakdownModel): void {
+    if (!this.content?.ticket.tickets.some((l) => l.localId === item.localId)) return;
+    this.pricedFor.set(item.localId, pricingOf(item));
+    this.updateLevels((levels) =>
+      levels.map((l) => (l.localId === item.localId && l.kind === 'paid' ? l.copyWith({ priceBreakdown: breakdown }) : l)),
+    );
+  }
+
+  /**
+   * The levels to save, each paid one carrying the breakdown of its own price: one whose shown
+   * breakdown belongs to another price (a save within the quiet spell, a new level) is priced
+   * now. Undefined when such a price could not be had.
+   */
+  private async withOwnBreakdowns(levels: readonly RegistryItem[]): Promise<RegistryItem[] | undefined> {
+    const out: RegistryItem[] = [];
+    for (const level of levels) {
+      const known = this.pricedFor.get(level.localId);
+      if (level.kind !== 'paid' || (known !== undefined && samePricingKey(known, pricingOf(level)))) {
+        out.push(level);
+        continue;
+      }
+      const result = await this.tickets.getPriceBreakdown(this.breakdownRequest(level));
+      if (!isSuccess(result)) return undefined;
+      this.applyBreakdown(level, result.data);
+      out.push(level.copyWith({ priceBreakdown: result.data }));
+    }
+    return out;
   }
 
   private setDeleting(localId: string, isDeleting: boolean): void {
@@ -266,7 +337,13 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
       return;
     }
     this.setState(content.copyWith({ isSaving: true }));
-    const result = await this.tickets.createEventTicket(this.eventId, content.ticket.copyWith({ tickets: toSend }));
+    const priced = await this.withOwnBreakdowns(toSend);
+    if (priced === undefined) {
+      this.update((c) => c.copyWith({ isSaving: false }));
+      this.setEffect({ type: 'ShowError', title: 'Ooops', message: TEXTS.saveFailed });
+      return;
+    }
+    const result = await this.tickets.createEventTicket(this.eventId, content.ticket.copyWith({ tickets: priced }));
     // Only the flag is cleared on the latest state, so edits made meanwhile stay.
     if (isSuccess(result) && result.data.kind === 'registry') {
       const saved = result.data;

@@ -1,7 +1,7 @@
 import { StripeAccountStatusEnum } from '@/enums/stripe_account_status_enum';
 import { Result } from '@/features/common/domain/model/result';
 import type { FieldBuilderRepository } from '@/features/edit_event/attendee_info/data/field_builder_repository';
-import { DefaultField, DefaultFieldType } from '@/features/edit_event/attendee_info/data/registration_field';
+import { DefaultField, DefaultFieldType, type RegistrationField } from '@/features/edit_event/attendee_info/data/registration_field';
 import { StripeStatusModel } from '@/features/stripe_connect/data/stripe_models';
 import type { StripeRepository } from '@/features/stripe_connect/data/stripe_repository';
 
@@ -48,6 +48,7 @@ interface Options {
   allow?: (productId: number) => Promise<Result<boolean>>;
   breakdown?: (request: PriceBreakdownRequest) => Promise<Result<PriceBreakdownModel>>;
   disconnect?: Result<unknown>;
+  readFields?: () => Promise<Result<RegistrationField[]>>;
 }
 
 function setUp(ticketData: RegistryTicketData = new RegistryTicketData(), options: Options = {}) {
@@ -67,7 +68,7 @@ function setUp(ticketData: RegistryTicketData = new RegistryTicketData(), option
     deleteTicket: async () => Result.failure(new Error('unused')),
   };
   const fields: FieldBuilderRepository = {
-    getRegistrationFields: async () => Result.success([new DefaultField(DefaultFieldType.name)]),
+    getRegistrationFields: () => (options.readFields ? options.readFields() : Promise.resolve(Result.success([new DefaultField(DefaultFieldType.name)]))),
     updateRegistrationFields: async () => Result.success(undefined),
   };
   const stripe = {
@@ -132,6 +133,39 @@ describe('opening the editor', () => {
     await flush();
     expect(content().initialTabIndex).toBe(tab);
     expect(content().hasStoredTickets).toBe(true);
+  });
+});
+
+describe('the registration form', () => {
+  it('a form that could not be read is never opened (so never written back empty); a retry reads it', async () => {
+    const reads: Deferred<Result<RegistrationField[]>>[] = [];
+    const { vm, content, effects } = setUp(new RegistryTicketData(), {
+      readFields: () => {
+        const d = deferred<Result<RegistrationField[]>>();
+        reads.push(d);
+        return d.promise;
+      },
+    });
+    reads[0]!.resolve(Result.failure(new Error('down')));
+    await flush();
+    expect(content().fieldsLoad).toBe('failed');
+    vm.handleAction({ type: 'OnRegistrationFieldsTap' });
+    expect(effects).toEqual([]);
+
+    vm.handleAction({ type: 'OnRegistrationFieldsRetry' });
+    expect(content().fieldsLoad).toBe('loading');
+    vm.handleAction({ type: 'OnRegistrationFieldsTap' });
+    reads[1]!.resolve(Result.failure(new Error('still down')));
+    await flush();
+    expect([content().fieldsLoad, effects]).toEqual(['failed', []]);
+
+    vm.handleAction({ type: 'OnRegistrationFieldsRetry' });
+    const form = [new DefaultField(DefaultFieldType.name), new DefaultField(DefaultFieldType.email)];
+    reads[2]!.resolve(Result.success(form));
+    await flush();
+    vm.handleAction({ type: 'OnRegistrationFieldsTap' });
+    expect(reads).toHaveLength(3);
+    expect(effects).toEqual([{ type: 'OpenRegistryFields', args: { eventId: 805, fields: form } }]);
   });
 });
 
@@ -336,6 +370,54 @@ describe('price breakdown', () => {
     replies[2]!.resolve(Result.failure(new Error('down')));
     await later(0);
     expect((level(0) as PaidRegistryItem).priceBreakdown.ticketPrice).toBe(20);
+  });
+
+  const readyToSave = async (setup: ReturnType<typeof setUp>) => {
+    await later(0);
+    setup.vm.handleAction({ type: 'OnContactNameChanged', value: 'Dana' });
+    setup.vm.handleAction({ type: 'OnContactEmailChanged', value: 'dana@host.test' });
+  };
+  const sentLevel = (saved: TicketData[]) => ((saved[0] as RegistryTicketData).tickets[0] as PaidRegistryItem);
+
+  it('a save within the quiet spell sends the breakdown of the price it saves, never the previous one', async () => {
+    const setup = setUp(new RegistryTicketData(), {
+      breakdown: async (r) => Result.success(new PriceBreakdownModel(r.ticketPrice, r.ticketPrice / 10)),
+    });
+    const { vm, change, level, saved, bodies } = setup;
+    await readyToSave(setup);
+    change(filledPaid({ localId: level(0).localId, priceCents: 2000 } as never));
+    await later(600);
+    expect((level(0) as PaidRegistryItem).priceBreakdown.processFeeAmount).toBe(2);
+
+    change((level(0) as PaidRegistryItem).copyWith({ priceCents: 3000 }));
+    vm.handleAction({ type: 'OnSaveTap' });
+    await later(0);
+    expect([sentLevel(saved).priceBreakdown.ticketPrice, sentLevel(saved).priceBreakdown.processFeeAmount]).toEqual([30, 3]);
+    expect(bodies.map((b) => b.ticket_price)).toEqual([20, 30]);
+  });
+
+  it('a new level is priced before it is saved, a level priced already is not asked again, and no price means no save', async () => {
+    let fail = false;
+    const setup = setUp(new RegistryTicketData(), {
+      breakdown: async (r) => (fail ? Result.failure(new Error('down')) : Result.success(new PriceBreakdownModel(r.ticketPrice, 1))),
+    });
+    const { vm, change, level, saved, bodies, effects, content } = setup;
+    await readyToSave(setup);
+    fail = true;
+    change(filledPaid({ localId: level(0).localId } as never));
+    vm.handleAction({ type: 'OnSaveTap' });
+    await later(0);
+    expect(saved).toHaveLength(0);
+    expect(effects.at(-1)).toEqual({ type: 'ShowError', title: 'Ooops', message: TEXTS.saveFailed });
+    expect(content().isSaving).toBe(false);
+
+    fail = false;
+    await later(600);
+    expect(bodies).toHaveLength(2);
+    vm.handleAction({ type: 'OnSaveTap' });
+    await later(0);
+    expect(bodies).toHaveLength(2);
+    expect(sentLevel(saved).priceBreakdown).toEqual(new PriceBreakdownModel(20, 1));
   });
 
   it('an answer for a level removed meanwhile changes nothing', async () => {

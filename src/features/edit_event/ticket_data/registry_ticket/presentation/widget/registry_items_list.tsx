@@ -74,7 +74,7 @@ export function RegistryItemsList({
   const list = (
     <View style={{ gap: 16 }}>
       <Levels type={type} content={content} onAction={onAction} />
-      <RegistryTicketFooter ticket={content.ticket} type={type} onAction={onAction} />
+      <RegistryTicketFooter ticket={content.ticket} type={type} fieldsLoad={content.fieldsLoad} onAction={onAction} />
     </View>
   );
   return (

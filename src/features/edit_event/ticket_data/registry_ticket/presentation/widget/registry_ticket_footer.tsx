@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { CustomDivider } from '@/components_v2/display/custom_divider';
 import { AppFieldShell } from '@/components_v2/inputs/app_field_shell';
+import { LatoText } from '@/components_v2/texts/ui_text';
+import { UiColors } from '@/components_v2/ui_colors';
 import { DecoratedDropdownField } from '@/features/edit_event/presentation/widgets/app_dropdown_field';
 import { DecoratedInputField } from '@/features/edit_event/presentation/widgets/decorated_input_field';
 import { EditFieldStateWidget } from '@/features/edit_event/presentation/widgets/edit_field_state_widget';
@@ -15,7 +17,7 @@ import {
   type TicketContact,
 } from '@/features/edit_event/ticket_data/ticket_data';
 
-import type { RegistryTicketAction } from '../../registry_ticket_contract';
+import type { RegistrationFieldsLoad, RegistryTicketAction } from '../../registry_ticket_contract';
 import { PriceBreakdownCard } from './price_breakdown_card';
 
 const CTA_LABELS = CallToActionType.values.map((t) => t.label);
@@ -27,6 +29,47 @@ export const isReceiptFilled = (r: EmailReceipt) =>
 /** Paid levels with a price and a name that get a price card. */
 export const pricedLevels = (ticket: RegistryTicketData): PaidRegistryItem[] =>
   ticket.paidRegistryTickets.filter((l) => l.priceCents > 0 && l.name.trim() !== '');
+
+export const FIELDS_LOAD_FAILED = 'The registration fields could not be loaded.';
+
+/** The entry to the registration form: it opens only a form that was read, else offers the read again. */
+function RegistrationFieldsEntry({
+  tab,
+  load,
+  onAction,
+}: {
+  tab: string;
+  load: RegistrationFieldsLoad;
+  onAction: (action: RegistryTicketAction) => void;
+}) {
+  const label = 'Customize registration fields';
+  if (load === 'ready') {
+    return (
+      <AppFieldShell testID={`registration-fields-entry-${tab}`} label={label} onTap={() => onAction({ type: 'OnRegistrationFieldsTap' })} />
+    );
+  }
+  const action =
+    load === 'loading' ? (
+      <LatoText text="Loading…" size={12} weight={400} color={UiColors.grey} />
+    ) : (
+      <Pressable
+        testID={`registration-fields-retry-${tab}`}
+        accessibilityRole="button"
+        onPress={() => onAction({ type: 'OnRegistrationFieldsRetry' })}
+      >
+        <LatoText text="Try again" size={12} weight={700} color={UiColors.text} />
+      </Pressable>
+    );
+  return (
+    <AppFieldShell
+      testID={`registration-fields-entry-${tab}`}
+      label={label}
+      headerAction={action}
+      hasError={load === 'failed'}
+      errorText={FIELDS_LOAD_FAILED}
+    />
+  );
+}
 
 type ContactKey = 'name' | 'title' | 'email' | 'phone';
 
@@ -58,10 +101,12 @@ function useContactTexts(contact: TicketContact) {
 export function RegistryTicketFooter({
   ticket,
   type,
+  fieldsLoad = 'ready',
   onAction,
 }: {
   ticket: RegistryTicketData;
   type: RegistryTicketTypeEnum;
+  fieldsLoad?: RegistrationFieldsLoad;
   onAction: (action: RegistryTicketAction) => void;
 }) {
   const [texts, setTexts] = useContactTexts(ticket.contact);
@@ -123,11 +168,7 @@ export function RegistryTicketFooter({
           })
         }
       />
-      <AppFieldShell
-        testID={`registration-fields-entry-${tab}`}
-        label="Customize registration fields"
-        onTap={() => onAction({ type: 'OnRegistrationFieldsTap' })}
-      />
+      <RegistrationFieldsEntry tab={tab} load={fieldsLoad} onAction={onAction} />
       {isReceiptFilled(ticket.receipt) ? (
         <EditFieldStateWidget testID={`email-receipt-entry-${tab}`} label="Email receipt" onTap={() => onAction({ type: 'OnReceiptTap' })} />
       ) : (
