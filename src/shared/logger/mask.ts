@@ -56,8 +56,11 @@ const JSON_BARE = new RegExp(String.raw`"(${NAME})"(\s*:\s*)(-?[0-9][0-9.eE+\-]*
 const JSON_ESCAPED = new RegExp(String.raw`\\"(${NAME})\\"(\s*:\s*)\\"((?:[^"\\]|\\[^"])*)\\"`, 'g');
 // name=value in form bodies and query strings (also percent-encoded names like x%2Dapi%2Dkey).
 const FORM = new RegExp(String.raw`(^|[?&;\s"'(,])([A-Za-z0-9_.\-%]+)=([^&\s#"',;)]*)`, 'g');
-// name: value in header maps printed as `{Name: value, Other: value}` and header lines.
-const HEADER = new RegExp(String.raw`(^|[{[,\n]\s*|^\s+)(${NAME})(:[ \t]*)([^,}\]\n]*)`, 'gm');
+// name: value in header maps printed as `{Name: value, Other: value}` and header lines. A value
+// runs to the next `, name:` of the line or to the line's end, so commas and brackets inside a
+// secret never end its mask early.
+const NEXT_FIELD = String.raw`,[ \t]*[{[]?${NAME}:(?:[ \t]|$)`;
+const HEADER = new RegExp(String.raw`(^|[{[,\n]\s*|^\s+)(${NAME})(:[ \t]*)((?:(?!${NEXT_FIELD})[^\n])*)`, 'gm');
 const BEARER = /\b(Bearer|Basic|Client-ID|Token)(\s+)[A-Za-z0-9._~+/=\-:]+/g;
 // "bearer" in any case is only ever an authorisation scheme.
 const BEARER_ANY_CASE = /\b(bearer)(\s+)(?!\*\*\*)[A-Za-z0-9._~+/=\-:]+/gi;

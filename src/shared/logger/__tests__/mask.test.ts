@@ -56,6 +56,18 @@ describe('maskSecrets', () => {
       ['t7'],
       ['user_id: 5', 'a.png'],
     ],
+    [
+      'a value holding commas and brackets, to the line end',
+      'password: Zq9!x,Yw;Tr]Pm}Kd\nnext: line',
+      ['Zq9', 'Yw', 'Tr', 'Pm', 'Kd'],
+      ['next: line'],
+    ],
+    [
+      'a value holding commas and brackets, to the next field',
+      '{Accept: */*, Authorization: a,b]c}d, token: e]f, X-Id: 7}',
+      ['a,b', 'c}d', 'e]f'],
+      ['Accept: */*', 'X-Id: 7}'],
+    ],
   ])('masks %s', (_name, text, hidden, kept) => {
     const masked = maskSecrets(text);
     for (const secret of hidden) expect(masked).not.toContain(secret);
