@@ -57,9 +57,9 @@ const JSON_ESCAPED = new RegExp(String.raw`\\"(${NAME})\\"(\s*:\s*)\\"((?:[^"\\]
 // name=value in form bodies and query strings (also percent-encoded names like x%2Dapi%2Dkey).
 const FORM = new RegExp(String.raw`(^|[?&;\s"'(,])([A-Za-z0-9_.\-%]+)=([^&\s#"',;)]*)`, 'g');
 // name: value in header maps printed as `{Name: value, Other: value}` and header lines. A value
-// runs to the next `, name:` of the line or to the line's end, so commas and brackets inside a
+// runs to the next `, name:` (or `[name:`, `{name:`) of the line or to the line's end, so commas and brackets inside a
 // secret never end its mask early.
-const NEXT_FIELD = String.raw`,[ \t]*[{[]?${NAME}:(?:[ \t]|$)`;
+const NEXT_FIELD = String.raw`(?:,[ \t]*[{[]?|[{[])${NAME}:(?:[ \t]|$)`;
 const HEADER = new RegExp(String.raw`(^|[{[,\n]\s*|^\s+)(${NAME})(:[ \t]*)((?:(?!${NEXT_FIELD})[^\n])*)`, 'gm');
 const BEARER = /\b(Bearer|Basic|Client-ID|Token)(\s+)[A-Za-z0-9._~+/=\-:]+/g;
 // "bearer" in any case is only ever an authorisation scheme.
@@ -69,6 +69,28 @@ const BEARER_ANY_CASE = /\b(bearer)(\s+)(?!\*\*\*)[A-Za-z0-9._~+/=\-:]+/gi;
 const PAYMENT_SECRET =
   /\b(?:[A-Za-z0-9]+_[A-Za-z0-9]+_secret_[A-Za-z0-9]+|(?:ek|sk|rk)_(?:live|test)_[A-Za-z0-9]+)/g;
 const USER_INFO = /(\b[a-z][a-z0-9+.\-]*:\/\/[^/\s:@]+:)[^@/\s]+@/gi;
+
+/**
+ * The brackets at the end of a masked value that close a map or list opened earlier on its line
+ * (`{Accept: x, Authorization: y}` keeps its `}`); any others count as part of the value.
+ */
+function closersKept(text: string, fieldStart: number, value: string): string {
+  const trailing = /[\]}\s]*$/.exec(value)?.[0] ?? '';
+  if (!/[\]}]/.test(trailing)) return '';
+  let open = 0;
+  for (let i = fieldStart - 1; i >= 0 && text[i] !== '\n'; i -= 1) {
+    const c = text[i];
+    if (c === '{' || c === '[') open += 1;
+    else if (c === '}' || c === ']') open -= 1;
+  }
+  let kept = '';
+  for (let i = trailing.length - 1; i >= 0 && open > 0; i -= 1) {
+    const c = trailing[i]!;
+    if (c === '}' || c === ']') open -= 1;
+    kept = c + kept;
+  }
+  return kept.trimStart();
+}
 
 function decodeName(name: string): string {
   try {
@@ -93,9 +115,9 @@ export function maskSecrets(text: string): string {
     .replace(FORM, (all, lead: string, name: string, value: string) =>
       isSecretName(decodeName(name)) && value !== '' ? `${lead}${name}=${SECRET_MASK}` : all,
     )
-    .replace(HEADER, (all, lead: string, name: string, sep: string, value: string) =>
+    .replace(HEADER, (all, lead: string, name: string, sep: string, value: string, offset: number, whole: string) =>
       isSecretName(name) && value.trim() !== '' && !value.startsWith('"') && value !== SECRET_MASK
-        ? `${lead}${name}${sep}${SECRET_MASK}`
+        ? `${lead}${name}${sep}${SECRET_MASK}${closersKept(whole, offset + lead.length, value)}`
         : all,
     )
     .replace(BEARER, (_all, scheme: string, space: string) => `${scheme}${space}${SECRET_MASK}`)

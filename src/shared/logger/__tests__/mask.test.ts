@@ -68,6 +68,12 @@ describe('maskSecrets', () => {
       ['a,b', 'c}d', 'e]f'],
       ['Accept: */*', 'X-Id: 7}'],
     ],
+    [
+      'a value at the end of a map, keeping the brackets that close it',
+      'Fields: [token: t]7], Files: [image: a.png] {Accept: */*, Authorization: Bearer x]}',
+      ['t]7', 'x]'],
+      ['token: ***], Files', 'Authorization: ***}'],
+    ],
   ])('masks %s', (_name, text, hidden, kept) => {
     const masked = maskSecrets(text);
     for (const secret of hidden) expect(masked).not.toContain(secret);
