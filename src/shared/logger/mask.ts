@@ -74,14 +74,18 @@ const USER_INFO = /(\b[a-z][a-z0-9+.\-]*:\/\/[^/\s:@]+:)[^@/\s]+@/gi;
  * The brackets at the end of a masked value that close a map or list opened earlier on its line
  * (`{Accept: x, Authorization: y}` keeps its `}`); any others count as part of the value.
  */
+const CLOSER_LOOKBACK = 512;
+
 function closersKept(text: string, fieldStart: number, value: string): string {
   const trailing = /[\]}\s]*$/.exec(value)?.[0] ?? '';
   if (!/[\]}]/.test(trailing)) return '';
   let open = 0;
-  for (let i = fieldStart - 1; i >= 0 && text[i] !== '\n'; i -= 1) {
+  // Only a bounded stretch before the field is looked at, so a line of many fields stays linear.
+  const from = Math.max(text.lastIndexOf('\n', fieldStart - 1) + 1, fieldStart - CLOSER_LOOKBACK);
+  for (let i = from; i < fieldStart; i += 1) {
     const c = text[i];
     if (c === '{' || c === '[') open += 1;
-    else if (c === '}' || c === ']') open -= 1;
+    else if ((c === '}' || c === ']') && open > 0) open -= 1;
   }
   let kept = '';
   for (let i = trailing.length - 1; i >= 0 && open > 0; i -= 1) {
