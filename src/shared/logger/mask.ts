@@ -70,20 +70,20 @@ const PAYMENT_SECRET =
   /\b(?:[A-Za-z0-9]+_[A-Za-z0-9]+_secret_[A-Za-z0-9]+|(?:ek|sk|rk)_(?:live|test)_[A-Za-z0-9]+)/g;
 const USER_INFO = /(\b[a-z][a-z0-9+.\-]*:\/\/[^/\s:@]+:)[^@/\s]+@/gi;
 
+const CLOSER_LOOKBACK = 512;
+
 /**
  * The brackets at the end of a masked value that close a map or list opened earlier on its line
  * (`{Accept: x, Authorization: y}` keeps its `}`); any others count as part of the value.
  */
-const CLOSER_LOOKBACK = 512;
-
 function closersKept(text: string, fieldStart: number, value: string): string {
   const trailing = /[\]}\s]*$/.exec(value)?.[0] ?? '';
   if (!/[\]}]/.test(trailing)) return '';
   let open = 0;
   // Only a bounded stretch before the field is looked at, so a line of many fields stays linear.
-  const from = Math.max(text.lastIndexOf('\n', fieldStart - 1) + 1, fieldStart - CLOSER_LOOKBACK);
-  for (let i = from; i < fieldStart; i += 1) {
-    const c = text[i];
+  const before = text.slice(Math.max(0, fieldStart - CLOSER_LOOKBACK), fieldStart);
+  for (let i = before.lastIndexOf('\n') + 1; i < before.length; i += 1) {
+    const c = before[i];
     if (c === '{' || c === '[') open += 1;
     else if ((c === '}' || c === ']') && open > 0) open -= 1;
   }
