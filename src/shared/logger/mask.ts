@@ -77,7 +77,9 @@ const CLOSER_LOOKBACK = 512;
  * (`{Accept: x, Authorization: y}` keeps its `}`); any others count as part of the value.
  */
 function closersKept(text: string, fieldStart: number, value: string): string {
-  const trailing = /[\]}\s]*$/.exec(value)?.[0] ?? '';
+  let start = value.length;
+  while (start > 0 && /[\]}\s]/.test(value[start - 1]!)) start -= 1;
+  const trailing = value.slice(start);
   if (!/[\]}]/.test(trailing)) return '';
   let open = 0;
   // Only a bounded stretch before the field is looked at, so a line of many fields stays linear.
