@@ -121,6 +121,8 @@ export interface LoginController extends SessionFieldValues {}
 export class LoginController extends Controller implements Session {
   /** Resolves once the stored session token has been read back (at once when there is none). */
   sessionRestored: Promise<void> = Promise.resolve();
+  /** The last read of the stored session token failed twice; the stored session is untouched. */
+  sessionReadFailed = false;
 
   private readonly deps: LoginControllerDeps;
   private cityWatcher: Subscription | undefined;
@@ -269,19 +271,36 @@ export class LoginController extends Controller implements Session {
     });
   }
 
-  /** Reads the session token back from the secure store for a stored user. */
+  /**
+   * Reads the session token back from the secure store for a stored user, trying a failed read
+   * once more. A read that still fails leaves the stored session as it is and sets
+   * `sessionReadFailed`, so the start screen can say so rather than treat the user as signed out.
+   */
   private async restoreSessionToken(): Promise<void> {
     const epoch = this.tokenEpoch;
     let token: string | undefined;
+    this.sessionReadFailed = false;
     try {
       token = await this.deps.secure.read(SESSION_TOKEN_NAME);
-    } catch (error) {
-      Log.e('Session token could not be read', { error });
-      return;
+    } catch {
+      Log.i('Session token could not be read; reading it again');
+      try {
+        token = await this.deps.secure.read(SESSION_TOKEN_NAME);
+      } catch (error) {
+        Log.e('Session token could not be read', { error });
+        if (epoch === this.tokenEpoch) this.sessionReadFailed = true;
+        return;
+      }
     }
     // A save or logout that started meanwhile decides the token.
     if (epoch !== this.tokenEpoch || this.userId.value === '' || this.ttoken.value !== '') return;
     this.ttoken.value = token ?? '';
+  }
+
+  /** Reads the stored session token again after a failed read at launch. */
+  retrySessionRestore(): Promise<void> {
+    this.sessionRestored = this.restoreSessionToken();
+    return this.sessionRestored;
   }
 
   /**

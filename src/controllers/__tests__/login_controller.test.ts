@@ -317,6 +317,53 @@ describe('LoginController storage', () => {
   });
 });
 
+describe('restoring the session at launch', () => {
+  /** The process's secure store whose reads fail while `failing` is above 0. */
+  function flakySecure(failing: number) {
+    const state = { failing, reads: 0 };
+    const secure = {
+      read: async (name: string) => {
+        state.reads += 1;
+        if (state.failing > 0) {
+          state.failing -= 1;
+          throw new Error('keystore busy');
+        }
+        return secureStore.read(name);
+      },
+      write: (name: string, value: string) => secureStore.write(name, value),
+      remove: (name: string) => secureStore.remove(name),
+    };
+    return { state, secure };
+  }
+
+  it('a read that fails once is read again and the user stays signed in', async () => {
+    await signIn(start());
+    const { state, secure } = flakySecure(1);
+    const c = start({ secure });
+    await c.sessionRestored;
+    expect([c.ttoken.value, c.sessionReadFailed, state.reads]).toEqual(['session-token-abc', false, 2]);
+  });
+
+  it('a read that fails twice is said, erases nothing, and a retry restores the session', async () => {
+    await signIn(start());
+    const { state, secure } = flakySecure(2);
+    const errors: string[] = [];
+    const spy = jest.spyOn(Log, 'e').mockImplementation((message) => void errors.push(message));
+    try {
+      const c = start({ secure });
+      await c.sessionRestored;
+      expect([c.ttoken.value, c.sessionReadFailed, c.userId.value]).toEqual(['', true, '101']);
+      expect(errors).toEqual(['Session token could not be read']);
+      expect(await secureStore.read('ttoken')).toBe('session-token-abc');
+
+      await c.retrySessionRestore();
+      expect([c.ttoken.value, c.sessionReadFailed, state.reads]).toEqual(['session-token-abc', false, 3]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
 describe('LoginController logout', () => {
   const flush = () => new Promise((r) => setImmediate(r));
 

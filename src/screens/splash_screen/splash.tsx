@@ -13,9 +13,10 @@ import { afterFirstFrame } from '@/main/first_frame';
 import { preloadPage } from '@/main/launch_pages';
 import { appRouter } from '@/shared/navigation/app_router';
 
-import { decideLaunch, registerSessionControllers, startBackgroundWork } from './splash_start';
+import { decideLaunch, registerSessionControllers, startBackgroundWork, type LaunchDecision } from './splash_start';
 
 export const SPLASH_TAGLINE = 'Find your next thing to do';
+export const SESSION_UNREADABLE = 'Your sign-in could not be read on this device. Please try again.';
 
 /** The welcome buttons' guest path: a city, then the home tab. A closed city page changes nothing. */
 export async function chooseYourCityButton(session: LoginController): Promise<void> {
@@ -66,12 +67,13 @@ export function Splash() {
     startBackgroundWork(s);
     return s;
   });
-  const [welcome, setWelcome] = useState(false);
+  const [shown, setShown] = useState<LaunchDecision | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let mounted = true;
-    afterFirstFrame(() => {
+    const decide = () =>
       void decideLaunch(
         session,
         {
@@ -81,14 +83,19 @@ export function Splash() {
           prepareHome: () => preloadPage('/home'),
         },
         (decision) => {
-          if (mounted && decision === 'welcome') setWelcome(true);
+          if (mounted && decision !== 'home') setShown(decision);
         },
       );
-    });
+    afterFirstFrame(decide);
     return () => {
       mounted = false;
     };
-  }, [session]);
+  }, [session, attempt]);
+
+  const retryRestore = () => {
+    setShown(undefined);
+    void session.retrySessionRestore().then(() => setAttempt((n) => n + 1));
+  };
 
   return (
     <View style={styles.screen} testID="splash">
@@ -103,7 +110,21 @@ export function Splash() {
           maxLines={1}
         />
         <View style={styles.gap} />
-        {welcome ? (
+        {shown === 'sessionUnreadable' ? (
+          <>
+            <MontserratText text={SESSION_UNREADABLE} weight={400} size={14} color={UiColors.white} textAlign="center" />
+            <View style={styles.gap} />
+            <CustomButton label="Try again" type={CustomButtonTypeEnum.main} onTap={retryRestore} />
+            <View style={styles.gap} />
+            <CustomButton
+              label="Sign in again"
+              type={CustomButtonTypeEnum.text}
+              labelColor={UiColors.white}
+              onTap={navigateLoginScreen}
+            />
+          </>
+        ) : null}
+        {shown === 'welcome' ? (
           <>
             <CustomButton label="Get started" type={CustomButtonTypeEnum.main} onTap={navigateLoginScreen} />
             <View style={styles.gap} />

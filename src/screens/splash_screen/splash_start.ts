@@ -75,7 +75,8 @@ export interface LaunchDeps {
   readonly prepareHome?: () => Promise<void>;
 }
 
-export type LaunchDecision = 'welcome' | 'home';
+/** `sessionUnreadable`: a user is stored but the session token could not be read back. */
+export type LaunchDecision = 'welcome' | 'home' | 'sessionUnreadable';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -84,7 +85,8 @@ const isHoldPath = (path: string | undefined) =>
 
 /**
  * After the first frame: once the stored session is back, a user who is neither signed in
- * nor a guest gets the welcome buttons; anybody else goes on to "/home". The launch check runs
+ * nor a guest gets the welcome buttons (a stored user whose token could not be read is told
+ * so, with a retry); anybody else goes on to "/home". The launch check runs
  * in both cases. The hand-off waits for the check (up to `CHECK_WAIT_MS`) and for "/home" to be
  * ready: a maintenance or update answer wins whenever it comes, and the hand-off never replaces
  * those pages.
@@ -106,6 +108,10 @@ export async function decideLaunch(
       outcome = 'none';
     },
   );
+  if (signedOut && session.sessionReadFailed && session.userId.value !== '') {
+    onDecided('sessionUnreadable');
+    return;
+  }
   if (signedOut) {
     onDecided('welcome');
     return;

@@ -20,11 +20,13 @@ import {
 } from '../splash_start';
 
 /** A session as the splash reads it; the token comes back when `restore` is called. */
-function fakeSession({ token = '', guest = false } = {}) {
+function fakeSession({ token = '', guest = false, readFailed = false, userId = '' } = {}) {
   let restore!: () => void;
   const session = {
     ttoken: new Rx(''),
     isGuest: new Rx(guest),
+    userId: new Rx(userId),
+    sessionReadFailed: readFailed,
     sessionRestored: new Promise<void>((resolve) => {
       restore = () => {
         session.ttoken.value = token;
@@ -38,6 +40,8 @@ function fakeSession({ token = '', guest = false } = {}) {
 function launch(opts: {
   token?: string;
   guest?: boolean;
+  readFailed?: boolean;
+  userId?: string;
   answerAt: number;
   outcome: UpdateCheckOutcome;
   path?: string;
@@ -140,6 +144,16 @@ describe('launch hand-off', () => {
     first.restore();
     await jest.advanceTimersByTimeAsync(3000);
     expect([first.decisions, first.events, hasRunLaunchCheck()]).toEqual([['welcome'], [], true]);
+  });
+
+  it.each([
+    ['a stored user whose token could not be read is told so, not sent to the welcome buttons', '101', 'sessionUnreadable'],
+    ['a failed read with nobody stored is a plain signed-out launch', '', 'welcome'],
+  ] as const)('%s', async (_name, userId, decision) => {
+    const run = launch({ userId, readFailed: true, answerAt: 10, outcome: 'none' });
+    run.restore();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect([run.decisions, run.events]).toEqual([[decision], []]);
   });
 });
 
