@@ -33,7 +33,7 @@ interface PendingQuery {
 }
 
 /** A search client whose multi-queries wait for the test; partial updates are recorded. */
-function pendingClient() {
+function pendingClient(writes: { refuse: number } = { refuse: 0 }) {
   const queries: PendingQuery[] = [];
   const updates: SearchRecord[] = [];
   const helper = new AlgoliaHelper('tessora', { readHost: 'http://127.0.0.1:1' });
@@ -44,7 +44,9 @@ function pendingClient() {
     interleaveAssetsWithoutRandom: <T>(lists: T[][]) => helper.interleaveAssetsWithoutRandom(lists),
     partialUpdateObject: async (record: SearchRecord) => {
       updates.push(record);
-      return true;
+      if (writes.refuse === 0) return true;
+      writes.refuse -= 1;
+      return false;
     },
   };
   return { client, queries, updates };
@@ -184,8 +186,8 @@ describe('events for you', () => {
 });
 
 describe('guides strip', () => {
-  function guidesState(options: { isGuest?: boolean; token?: string } = {}) {
-    const { client, queries, updates } = pendingClient();
+  function guidesState(options: { isGuest?: boolean; token?: string; refusedWrites?: number } = {}) {
+    const { client, queries, updates } = pendingClient({ refuse: options.refusedWrites ?? 0 });
     const city = new Rx<CityMap>({ city_slug: 'tampa-bay' });
     const fields = { deviceToken: { value: 'old' }, hasToken: { value: 0 } };
     const state = new HomeGuidesState({
@@ -258,6 +260,18 @@ describe('guides strip', () => {
     expect(user.fields).toEqual({ deviceToken: { value: 'abc' }, hasToken: { value: 1 } });
     await user.state.refreshPushToken();
     expect(user.updates).toHaveLength(1);
+    user.state.stop();
+  });
+
+  it('a refused token write is not recorded as saved, so the next start writes it again', async () => {
+    const user = guidesState({ isGuest: false, token: 'abc', refusedWrites: 1 });
+    void user.state.start();
+    await settle();
+    expect(user.updates).toHaveLength(1);
+    expect(user.fields).toEqual({ deviceToken: { value: 'old' }, hasToken: { value: 0 } });
+    await user.state.refreshPushToken();
+    expect(user.updates).toHaveLength(2);
+    expect(user.fields).toEqual({ deviceToken: { value: 'abc' }, hasToken: { value: 1 } });
     user.state.stop();
   });
 });

@@ -52,7 +52,7 @@ export function citySlugOf(city: CityMap): string {
   return typeof slug === 'string' ? slug : 'null';
 }
 
-/** Puts a new push token of the device into the user's profile record (once per token). */
+/** Puts a new push token of the device into the user's profile record (once per token that was written). */
 export async function writeNewPushToken(
   deps: ResolvedCityFeedDeps<{ partialUpdateObject(record: SearchRecord): Promise<unknown> }>,
 ): Promise<void> {
@@ -66,15 +66,22 @@ export async function writeNewPushToken(
     return;
   }
   if (!token || token === fields.deviceToken.value) return;
-  fields.deviceToken.value = token;
-  fields.hasToken.value = 1;
+  // Recorded only once the index took it, so a failed write is tried again on the next start.
+  let written: unknown;
   try {
-    await deps.client().partialUpdateObject({
+    written = await deps.client().partialUpdateObject({
       objectID: profileRecordId(stripProfileRecordSuffix(deps.userId())),
       device_token: token,
       has_token: 1,
     });
   } catch (error) {
     Log.d(`Push token not written: ${String(error)}`);
+    return;
   }
+  if (written === false) {
+    Log.d('Push token not written: the index refused it');
+    return;
+  }
+  fields.deviceToken.value = token;
+  fields.hasToken.value = 1;
 }
