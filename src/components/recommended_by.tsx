@@ -35,11 +35,20 @@ export interface StoredRecommendation {
   readonly should_delete?: string;
 }
 
-/** The place's live stored recommendations, oldest modification first; [] when the store can't be read. */
+/** The place's live stored recommendations, oldest modification first; throws when the store can't be read. */
+export async function readStoredRecommendations(objectId: string): Promise<StoredRecommendation[]> {
+  await RealmManager.ready();
+  return new DatabaseRecommendations().getRecommendationsByAssetId(objectId);
+}
+
+/**
+ * The same list for display only: [] when the store can't be read. Anything written from the
+ * list (the place's counters) reads it with `readStoredRecommendations`, so a failed read is
+ * never taken for "none".
+ */
 export async function storedRecommendationsOf(objectId: string): Promise<StoredRecommendation[]> {
   try {
-    await RealmManager.ready();
-    return new DatabaseRecommendations().getRecommendationsByAssetId(objectId);
+    return await readStoredRecommendations(objectId);
   } catch (error) {
     Log.e('Stored recommendations could not be read', { error });
     return [];

@@ -11,11 +11,12 @@ import { profileRecordId } from '@/shared/session';
 import { clock } from '@/time_utils/clock';
 import { checkIfTeamOrCityPartner } from '@/utils/role_checks';
 
-import { storedRecommendationsOf, type StoredRecommendation } from '../recommended_by';
+import { readStoredRecommendations, type StoredRecommendation } from '../recommended_by';
 
 export const DELETE_FAILED = 'Your recommendation could not be deleted. Please try again.';
 
 export interface RecommendationsPanelPorts {
+  /** Throws when the store can't be read. */
   readonly readLocal: (assetId: string) => Promise<StoredRecommendation[]>;
   readonly getObjects: (ids: readonly string[]) => Promise<readonly (SearchRecord | null)[]>;
   readonly partialUpdate: (record: SearchRecord) => Promise<boolean>;
@@ -27,7 +28,7 @@ export interface RecommendationsPanelPorts {
 }
 
 const defaultPorts = (): RecommendationsPanelPorts => ({
-  readLocal: storedRecommendationsOf,
+  readLocal: readStoredRecommendations,
   getObjects: (ids) => new TessoraAlgoliaHelper().getObjects(ids),
   partialUpdate: (record) => new TessoraAlgoliaHelper().partialUpdateObject(record),
   addRecommendation: (record) => new RecommendationAlgoliaHelper().addObject(record),
@@ -85,10 +86,19 @@ export class RecommendationsPanel extends ChangeNotifier {
     return !this.ports.isTeamOrCityPartner() && this.allRec.length === 0;
   }
 
-  /** Reads the list and its authors (only the newest run sets them), then writes the counters. */
+  /**
+   * Reads the list and its authors (only the newest run sets them), then writes the counters.
+   * A list that could not be read keeps what is shown and writes no counters.
+   */
   getAllRec = async (): Promise<void> => {
     const run = ++this.loads;
-    const all = await this.ports.readLocal(this.objectID);
+    let all: StoredRecommendation[];
+    try {
+      all = await this.ports.readLocal(this.objectID);
+    } catch (error) {
+      Log.e('Stored recommendations could not be read; the counters are left as they are', { error });
+      return;
+    }
     let found: readonly (SearchRecord | null)[] = [];
     try {
       found = all.length > 0 ? await this.ports.getObjects(all.map((r) => profileRecordId(String(r.author_id)))) : [];

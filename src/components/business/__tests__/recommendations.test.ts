@@ -173,7 +173,24 @@ describe('RecommendationsPanel', () => {
     expect(p.allRec.map((r) => r.objectID)).toEqual(['new']);
   });
 
-  it('is hidden for other users only while there are none', async () => {
+  it('a store that cannot be read writes no counters and keeps the list shown', async () => {
+    let broken = false;
+    const store = [rec('a', '103')];
+    const { p, calls } = panel(store, {
+      readLocal: async () => {
+        if (broken) throw new Error('database is locked');
+        return [...store];
+      },
+    });
+    await p.start();
+    expect(calls.counters).toHaveLength(1);
+    broken = true;
+    await p.getAllRec();
+    expect(calls.counters).toHaveLength(1);
+    expect(p.allRec.map((r) => r.objectID)).toEqual(['a']);
+  });
+
+    it('is hidden for other users only while there are none', async () => {
     const empty = panel([]);
     await empty.p.start();
     expect(empty.p.hidden).toBe(true);
