@@ -74,7 +74,10 @@ function userIdText(): string {
   return id === '' ? '0' : id;
 }
 
-/** One idempotency key per cart id (orders) and per order id (payment records), for this process. */
+/**
+ * One idempotency key per order request (its whole body: a corrected order is a new request)
+ * and per order id (payment records), for this process.
+ */
 const orderKeys = new Map<string, string>();
 const recordKeys = new Map<string, string>();
 function keyFor(keys: Map<string, string>, id: string): string {
@@ -142,8 +145,9 @@ export async function addGiftToCartNew(giftForm: JsonMap): Promise<CheckoutOutco
 
 /**
  * Creates the order of the cart (and its payment intent). It succeeds only for status 200 with an
- * order map, a cart id and no rstatus other than 1; otherwise nothing is stored. The same cart
- * always sends the same idempotency key, so a repeat after a lost reply gets the first order.
+ * order map, a cart id and no rstatus other than 1; otherwise nothing is stored. The same body
+ * always sends the same idempotency key, so a repeat after a lost reply gets the first order,
+ * while a changed body (an attendee's corrected e-mail) gets a new key and so a new order.
  */
 export async function createOrder(): Promise<CheckoutOutcome<boolean>> {
   const store = checkOutController();
@@ -155,7 +159,7 @@ export async function createOrder(): Promise<CheckoutOutcome<boolean>> {
   };
   const envelope = envelopeOf(
     await postAPI(ApiEndpoints.createOrder, body, {
-      'Idempotency-Key': keyFor(orderKeys, store.cartId.value),
+      'Idempotency-Key': keyFor(orderKeys, JSON.stringify(body)),
     }),
   );
   const ok =

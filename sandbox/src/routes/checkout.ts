@@ -673,9 +673,12 @@ export function consumerCheckoutRoutes(ctx: CheckoutContext) {
       const body = bodyObject(request);
       const key = once(request, 'online');
       const cartId = typeof body.custom_identifier === 'string' ? body.custom_identifier : '';
+      // A keyed request is answered again only for its own key, so a changed order of the same
+      // cart (under a new key) is a new order; a request without a key gets the cart's order.
       const earlier =
-        (key !== undefined ? store.checkout.idempotency.get(key) : undefined) ??
-        [...store.checkout.orders.values()].find((o) => o.cartId === cartId && o.channel === 'online')?.id;
+        key !== undefined
+          ? store.checkout.idempotency.get(key)
+          : [...store.checkout.orders.values()].find((o) => o.cartId === cartId && o.channel === 'online')?.id;
       if (earlier !== undefined)
         return onlineReply(store, store.checkout.orders.get(earlier)!, 'Order created.');
       const { problem } = checkOrderBody(store, body, true);

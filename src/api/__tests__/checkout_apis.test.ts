@@ -151,6 +151,29 @@ describe('checkout calls against the stand-in', () => {
     expect(sandbox.store.checkout.orders.size).toBe(1);
   });
 
+  it('a corrected order is a new order; the same body retried after a lost reply is the first one', async () => {
+    await addToCartNew(GA);
+    store.attendeeDetails.value = attendees;
+    sandbox.faults.add({ path: '/wp-json/tq-checkout/tz_create_order', lostReply: true, count: 1 });
+    expect(await createOrder()).toEqual({ value: false, failure: { kind: 'unreachable' } });
+    expect(await createOrder()).toEqual({ value: true });
+    const first = store.orderId.value;
+    expect(sandbox.store.checkout.orders.size).toBe(1);
+
+    const fixed = structuredClone(attendees);
+    fixed[0]!.attendees[1]!.email = 'bo@example.org';
+    store.attendeeDetails.value = fixed;
+    expect(await createOrder()).toEqual({ value: true });
+    expect(store.orderId.value).not.toBe(first);
+    const made = sandbox.store.checkout.orders.get(Number(store.orderId.value))!;
+    expect(made.attendees[0]!.attendees[1]!.email).toBe('bo@example.org');
+    const keys = sandbox.requests
+      .find({ method: 'POST', path: '/wp-json/tq-checkout/tz_create_order' })
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(3);
+    expect([keys[0] === keys[1], keys[1] === keys[2]]).toEqual([true, false]);
+  });
+
   it("sends a guest's order as user 0", async () => {
     setSession(sessionOf({ userId: '' }));
     await ordered();
