@@ -79,7 +79,13 @@ export class AlgoliaHelper {
     return `/1/indexes/${encodeURIComponent(this.indexName)}`;
   }
 
-  private async send(access: Access, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
+  private async send(
+    access: Access,
+    method: 'GET' | 'POST',
+    path: string,
+    body?: unknown,
+    signal?: AbortSignal,
+  ): Promise<Reply> {
     const host = access === 'read' ? this.connection.readHost : this.connection.writeHost;
     const key = access === 'read' ? this.connection.readKey : this.connection.writeKey;
     const headers: [string, string][] = [
@@ -95,6 +101,7 @@ export class AlgoliaHelper {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
+      ...(signal === undefined ? {} : { signal }),
     });
     return { status: response.status, body: await response.text() };
   }
@@ -221,9 +228,10 @@ export class AlgoliaHelper {
     action: 'addObject' | 'partialUpdateObject',
     records: readonly SearchRecord[],
     errorPrefix: string,
+    signal?: AbortSignal,
   ): Promise<boolean> {
     const requests = records.map((body) => ({ action, body }));
-    const reply = await this.send('write', 'POST', `${this.indexPath}/batch`, { requests });
+    const reply = await this.send('write', 'POST', `${this.indexPath}/batch`, { requests }, signal);
     if (reply.status === 200) return true;
     logLine(`${errorPrefix}${reply.body}`);
     return false;
@@ -238,8 +246,9 @@ export class AlgoliaHelper {
     return this.batch('partialUpdateObject', [record], 'Algolia partial update object error: ');
   }
 
-  async partialUpdateObjects(records: readonly SearchRecord[]): Promise<boolean> {
-    return this.batch('partialUpdateObject', records, 'Algolia partial update objects error: ');
+  /** Partial updates of several records in one batch; `signal` aborts the request. */
+  async partialUpdateObjects(records: readonly SearchRecord[], signal?: AbortSignal): Promise<boolean> {
+    return this.batch('partialUpdateObject', records, 'Algolia partial update objects error: ', signal);
   }
 
   /**

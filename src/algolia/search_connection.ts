@@ -18,7 +18,7 @@ export interface SearchConnection {
 /** The part of `fetch` the search clients use. */
 export type SearchFetch = (
   url: string,
-  init: { method: string; headers: [string, string][]; body?: string },
+  init: { method: string; headers: [string, string][]; body?: string; signal?: AbortSignal },
 ) => Promise<{ readonly status: number; text(): Promise<string> }>;
 
 function fromSettings(): SearchConnection {

@@ -100,19 +100,31 @@ export class FollowWriteTimeoutError extends Error {
   }
 }
 
-function withDeadline<T>(write: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new FollowWriteTimeoutError()), writeTimeoutMs);
-  });
-  return Promise.race([write, deadline]).finally(() => clearTimeout(timer));
-}
-
-/** Runs the write after every earlier one has answered. */
-function enqueue<T>(write: () => Promise<T>): Promise<T> {
-  const next = queue.then(write, write);
-  queue = next.catch(() => undefined);
-  return next;
+/**
+ * Sends one batch after every earlier one has ended. At the deadline the request is aborted
+ * and the batch reported as not delivered; the next batch starts only once the aborted request
+ * has ended, so a given-up write can never land after a newer toggle.
+ */
+function sendInTurn(batch: readonly SearchRecord[]): Promise<boolean> {
+  const run = (): { result: Promise<boolean>; ended: Promise<unknown> } => {
+    const controller = new AbortController();
+    const write = new TessoraAlgoliaHelper().partialUpdateObjects(batch, controller.signal);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new FollowWriteTimeoutError());
+      }, writeTimeoutMs);
+    });
+    const result = Promise.race([write, deadline]).finally(() => clearTimeout(timer));
+    return { result, ended: write.catch(() => undefined) };
+  };
+  const started = queue.then(run);
+  queue = started.then(
+    (s) => s.ended,
+    () => undefined,
+  );
+  return started.then((s) => s.result);
 }
 
 interface FollowWrite {
@@ -142,7 +154,7 @@ async function writeFollow({ objectId, profileId, change, rollback }: FollowWrit
   global?.showLoader();
   let saved: boolean;
   try {
-    saved = await enqueue(() => withDeadline(new TessoraAlgoliaHelper().partialUpdateObjects(batch)));
+    saved = await sendInTurn(batch);
   } catch (error) {
     global?.hideLoader();
     rollback();
@@ -166,7 +178,7 @@ async function writeFollow({ objectId, profileId, change, rollback }: FollowWrit
  */
 export function sendFollowBatch(objectId: string, profileId: string, change: FollowChange): Promise<boolean> {
   const batch = followBatch(objectId, profileId, change);
-  return enqueue(() => withDeadline(new TessoraAlgoliaHelper().partialUpdateObjects(batch)));
+  return sendInTurn(batch);
 }
 
 /** The ids and the refusal for a toggle that cannot be written (nobody signed in, no id). */

@@ -26,7 +26,7 @@ interface Sent {
 }
 
 let sent: Sent[];
-let replies: (() => Promise<number>)[];
+let replies: ((signal?: AbortSignal) => Promise<number>)[];
 let syncs: number;
 let failures: FollowFailure[];
 let loader: GlobalController;
@@ -36,7 +36,7 @@ let failureWatch: Subscription;
 
 const fakeFetch: SearchFetch = async (url, init) => {
   sent.push({ url, body: init.body === undefined ? undefined : JSON.parse(init.body) });
-  const status = await (replies.shift() ?? (async () => 200))();
+  const status = await (replies.shift() ?? (async () => 200))(init.signal);
   return { status, text: async () => (status === 200 ? '{"taskID":1}' : '{"message":"refused"}') };
 };
 
@@ -162,7 +162,11 @@ describe('business, venue and attraction toggles', () => {
   it('gives up on a batch that is never answered, so the loader does not stay shown', async () => {
     setFollowWriteTimeout(20);
     try {
-      replies.push(() => new Promise<number>(() => undefined));
+      // A request that is never answered, ended only by its abort (as fetch is).
+      replies.push(
+        (signal) =>
+          new Promise<number>((_, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+      );
       const record = { objectID: 'v2', follower: [] as string[] };
       const outcome = await new VenuesData(record).followUnFollow();
       expect(outcome).toMatchObject({ ok: false, error: expect.any(FollowWriteTimeoutError) });
@@ -174,7 +178,34 @@ describe('business, venue and attraction toggles', () => {
     }
   });
 
-  it('sends quick toggles one after another, so the index ends in the last state', async () => {
+  it('aborts a write at its deadline and starts the next one only after the given-up request ended', async () => {
+    setFollowWriteTimeout(20);
+    try {
+      let signal: AbortSignal | undefined;
+      let endLate!: () => void;
+      // The first reply is slow and its transport ends a while after the abort.
+      replies.push((s) => {
+        signal = s;
+        return new Promise<number>((resolve) => (endLate = () => resolve(200)));
+      });
+      const venue = new VenuesData({ objectID: 'v1', follower: [] });
+      const first = await venue.followUnFollow();
+      expect(first).toMatchObject({ ok: false, error: expect.any(FollowWriteTimeoutError) });
+      expect([signal?.aborted, venue.isFollowed()]).toEqual([true, false]);
+
+      const second = venue.followUnFollow();
+      for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
+      expect(sent).toHaveLength(1);
+      endLate();
+      expect(await second).toMatchObject({ ok: true, following: true });
+      expect(sent).toHaveLength(2);
+      expect([venue.isFollowed(), session.following.value]).toEqual([true, ['x1', 'v9', 'v1']]);
+    } finally {
+      setFollowWriteTimeout(null);
+    }
+  });
+
+    it('sends quick toggles one after another, so the index ends in the last state', async () => {
     let release!: () => void;
     replies.push(() => new Promise<number>((resolve) => (release = () => resolve(200))));
     const venue = new VenuesData({ objectID: 'v1', follower: [] });
