@@ -135,6 +135,8 @@ export class SandboxStore {
   attendees = new Map<string, { organiser_id: number; event_id: string; checked_in: boolean }>();
   /** Refund replies by `Idempotency-Key`: a repeated key gets the first reply again. */
   refundReplies = new Map<string, unknown>();
+  /** Door check-in replies by user, order and `Idempotency-Key`: a repeated key gets the first reply. */
+  checkInReplies = new Map<string, unknown>();
   guideSubscriptions: Record<string, string>[] = [];
   forceUpdate: ForceUpdateRecord = { maintance_mode: false, version_code: '7.9.3', is_force_update: '0' };
   /** Session tokens handed out by sign-in and sign-up (or minted by tests) → user id. */
@@ -293,6 +295,7 @@ export class SandboxStore {
     this.organiserEvents.set(BUYER_EVENT_IDS.canceled, canceled);
     for (const [eventId, order] of buildBuyerOrders(now)) this.eventOrders.set(eventId, [order]);
     this.refundReplies = new Map();
+    this.checkInReplies = new Map();
     this.shareAttendees();
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
     this.nextProductId = FIRST_NEW_PRODUCT_ID;

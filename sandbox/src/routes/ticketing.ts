@@ -88,6 +88,8 @@ export function ticketingRoutes(ctx: { store: SandboxStore }) {
     // Admits the next `checkedin_attendee_count` entries, never more than remain.
     app.post(`${base}/update_ticket_checkedin_status`, async (request) => {
       const body = bodyObject(request);
+      const replay = checkInReplay(store, request, body);
+      if (replay.earlier !== undefined) return replay.earlier;
       const found = runOrder(request, body.order_id);
       if (!found) return refused('Order not found.');
       const count = body.checkedin_attendee_count;
@@ -96,7 +98,7 @@ export function ticketingRoutes(ctx: { store: SandboxStore }) {
         return refused('The count is more than the entries left.');
       }
       for (const a of left.slice(0, count)) a.checked_in = true;
-      return ok(ticketData(found.eventId, found.order));
+      return replay.remember(ok(ticketData(found.eventId, found.order)));
     });
 
     /** The token user's own purchases. */
@@ -175,5 +177,24 @@ export function ticketingRoutes(ctx: { store: SandboxStore }) {
         })),
       });
     });
+  };
+}
+
+/**
+ * A door check-in sent again with the same `Idempotency-Key` (by the same user, for the same
+ * order) gets the first reply and admits nobody else; a request without a key is served as is.
+ */
+function checkInReplay(store: SandboxStore, request: FastifyRequest, body: Json) {
+  const header = request.headers['idempotency-key'];
+  const key =
+    typeof header === 'string' && header !== ''
+      ? `${String(userOfRequest(request))}:${String(body.order_id)}:${header}`
+      : undefined;
+  return {
+    earlier: key === undefined ? undefined : store.checkInReplies.get(key),
+    remember<T>(answer: T): T {
+      if (key !== undefined) store.checkInReplies.set(key, answer);
+      return answer;
+    },
   };
 }

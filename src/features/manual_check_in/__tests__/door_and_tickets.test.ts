@@ -138,7 +138,27 @@ describe('door check-in against the stand-in', () => {
     expect(sandbox.requests.find({ path: '/wp-json/tessora/v1/update_ticket_checkedin_status' })).toHaveLength(2);
   });
 
-  it('a failed check-in changes no count', async () => {
+  it('a check-in whose reply was lost after it was applied is retried safely: nobody is admitted twice', async () => {
+    const page = new ManualCheckInProvider(door());
+    await page.getTicketByOrderId(14106);
+    page.updateCheckInCount(2);
+    sandbox.faults.add({ path: '/wp-json/tessora/v1/update_ticket_checkedin_status', lostReply: true, count: 1 });
+    await page.initiateCheckIn();
+    expect([page.checkInStatus, page.ticket?.remainingAttendeeCount]).toEqual([TicketsCheckInStatusEnum.error, 3]);
+    await page.initiateCheckIn();
+    expect([page.checkInStatus, page.ticket?.remainingAttendeeCount]).toEqual([TicketsCheckInStatusEnum.availableForCheckIn, 1]);
+
+    // The next check-in is a new one.
+    page.updateCheckInCount(1);
+    await page.initiateCheckIn();
+    expect(page.checkInStatus).toBe(TicketsCheckInStatusEnum.allCheckedIn);
+    const keys = sandbox.requests
+      .find({ path: '/wp-json/tessora/v1/update_ticket_checkedin_status' })
+      .map((r) => r.headers['idempotency-key']);
+    expect([keys.length, keys[0] === keys[1], keys[1] === keys[2]]).toEqual([3, true, false]);
+  });
+
+    it('a failed check-in changes no count', async () => {
     const page = new ManualCheckInProvider(door());
     await page.getTicketByOrderId(14106);
     sandbox.faults.add({ path: '/wp-json/tessora/v1/update_ticket_checkedin_status', status: 500 });

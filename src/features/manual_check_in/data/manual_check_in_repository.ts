@@ -51,13 +51,16 @@ export class ManualCheckInRepository {
     }
   }
 
-  /** The order after admitting `count` entries; null on any failure. */
-  async updateOrder(count: number, orderId: number): Promise<TicketDataModel | null> {
+  /**
+   * The order after admitting `count` entries; null on any failure. A repeat with the same
+   * `idempotencyKey` (after a lost reply) gets the first answer and admits nobody twice.
+   */
+  async updateOrder(count: number, orderId: number, idempotencyKey: string): Promise<TicketDataModel | null> {
     try {
       const reply = await this.api.post(
         'update_ticket_checkedin_status',
         { user_id: this.userId, order_id: orderId, checkedin_attendee_count: count },
-        bearer(this.session),
+        { ...bearer(this.session), 'Idempotency-Key': idempotencyKey },
       );
       return readTicketData(siteActionPayload(reply, 'update_ticket_checkedin_status'));
     } catch (error) {
