@@ -220,7 +220,35 @@ describe('ImagePreviewViewModel', () => {
     ]);
   });
 
-  it('a stock photo is downloaded to a temp file first', async () => {
+  it('an edit and an upload never overlap: the file uploaded is the one last shown', async () => {
+    let finish!: (r: Result<ImageResponse>) => void;
+    const { vm, uploads, effects, state } = previewSetup({
+      upload: () => new Promise<Result<ImageResponse>>((resolve) => (finish = resolve)),
+    });
+    vm.handleAction({ kind: 'Initialize', file: { uri: 'file:///a.jpg' } });
+    await flush();
+
+    // An upload running refuses the editor and any edited file.
+    vm.handleAction({ kind: 'SaveTap' });
+    vm.handleAction({ kind: 'EditStarted' });
+    vm.handleAction({ kind: 'FileUpdated', file: { uri: 'file:///late-edit.jpg' } });
+    expect(state()).toEqual({ kind: 'PreviewContent', selectedFile: { uri: 'file:///a.jpg' }, isUploading: true });
+    finish(Result.failure(new Error('500')));
+    await flush();
+
+    // An open editor holds "Add" back until it closes with its file.
+    vm.handleAction({ kind: 'EditStarted' });
+    vm.handleAction({ kind: 'SaveTap' });
+    expect(uploads).toEqual(['file:///a.jpg']);
+    vm.handleAction({ kind: 'EditEnded', file: { uri: 'file:///edited.jpg' } });
+    vm.handleAction({ kind: 'SaveTap' });
+    finish(Result.success(new ImageResponse('https://site/e.jpg', 78)));
+    await flush();
+    expect(uploads).toEqual(['file:///a.jpg', 'file:///edited.jpg']);
+    expect(effects.at(-1)).toEqual({ kind: 'ReturnSelection', image: new ImageData('https://site/e.jpg', 78) });
+  });
+
+    it('a stock photo is downloaded to a temp file first', async () => {
     const { vm, downloads, state } = previewSetup();
     vm.handleAction({ kind: 'Initialize', imageUrl: 'https://img/x.jpg' });
     expect(state().kind).toBe('PreviewLoading');

@@ -73,6 +73,9 @@ export function ImagePreviewPage({ args }: { args: ImagePreviewNavArgs }) {
   });
 
   const edit = async (file: LocalImageFile) => {
+    send({ kind: 'EditStarted' });
+    const now = vm.currentState;
+    if (now?.kind !== 'PreviewContent' || now.isEditing !== true) return;
     const edited = await appRouter.push<LocalImageFile>('/image-selector/image-editor', {
       file,
       onImageEditingComplete: async (bytes) => {
@@ -85,7 +88,7 @@ export function ImagePreviewPage({ args }: { args: ImagePreviewNavArgs }) {
         }
       },
     });
-    if (edited !== undefined && shown.current) send({ kind: 'FileUpdated', file: edited });
+    if (shown.current) send({ kind: 'EditEnded', file: edited });
   };
 
   const uploading = state?.kind === 'PreviewContent' && state.isUploading;
@@ -135,6 +138,8 @@ export function ImagePreviewPage({ args }: { args: ImagePreviewNavArgs }) {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Edit image"
+                  accessibilityState={{ disabled: uploading }}
+                  disabled={uploading}
                   onPress={() => void edit(state.selectedFile)}
                   style={{
                     position: 'absolute',

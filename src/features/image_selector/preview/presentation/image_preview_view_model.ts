@@ -10,7 +10,10 @@ import type { ImagePreviewAction, ImagePreviewEffect, ImagePreviewViewState } fr
 
 export type ImageDownloader = Pick<HttpClient, 'download'>;
 
-/** Shows the picked image, takes edits, and uploads it on "Add". */
+/**
+ * Shows the picked image, takes edits, and uploads it on "Add". An edit and an upload never
+ * overlap, so what is uploaded is always the image the user last saw.
+ */
 export class ImagePreviewViewModel extends ViewModel<
   ImagePreviewViewState,
   ImagePreviewAction,
@@ -29,15 +32,24 @@ export class ImagePreviewViewModel extends ViewModel<
       case 'Initialize':
         void this.initialize(action.file, action.imageUrl);
         return;
+      case 'EditStarted':
+        if (state?.kind === 'PreviewContent' && !state.isUploading) this.setState({ ...state, isEditing: true });
+        return;
+      case 'EditEnded':
+        if (state?.kind === 'PreviewContent' && state.isEditing === true) {
+          this.setState({ ...state, isEditing: false, selectedFile: action.file ?? state.selectedFile });
+        }
+        return;
       case 'FileUpdated':
-        if (state?.kind === 'PreviewContent') this.setState({ ...state, selectedFile: action.file });
+        // An upload running is of the file shown when it started: an edit never lands under it.
+        if (state?.kind === 'PreviewContent' && !state.isUploading) this.setState({ ...state, selectedFile: action.file });
         return;
       case 'CancelTap':
         if (state?.kind !== 'PreviewContent') return;
         this.setEffect({ kind: state.isUploading ? 'ShowUploadingWarning' : 'NavigateUp' });
         return;
       case 'SaveTap':
-        if (state?.kind !== 'PreviewContent' || state.isUploading) return;
+        if (state?.kind !== 'PreviewContent' || state.isUploading || state.isEditing === true) return;
         void this.upload(state.selectedFile);
         return;
     }
