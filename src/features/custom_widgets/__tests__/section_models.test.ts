@@ -88,7 +88,17 @@ describe('section parse', () => {
     expect(() => CategoryContentItemModel.fromMap(map)).toThrow(SectionParseError);
   });
 
-  it('keeps a missing link absent, so the item cannot be tapped', () => {
+  it.each([
+    ['a non-object element', ['10:00']],
+    ['a text', 'all day'],
+  ])('keeps an all-day schedule whose daily times are %s', (_name, timming) => {
+    const s = CategoryContentItemModel.fromMap(
+      section({ schedules: [{ start_date: '2026-05-01', end_date: '2026-05-03', all_day: true, timming }] }),
+    );
+    expect(s.schedules.map((x) => [x.allDay, x.timing])).toEqual([[true, []]]);
+  });
+
+    it('keeps a missing link absent, so the item cannot be tapped', () => {
     const s = CategoryContentItemModel.fromMap(section({}, { data: [{ title: 'No link' }] }));
     const item = s.widgetContent.dataItems[0] as CircleDataModel;
     expect(item.link).toBeUndefined();

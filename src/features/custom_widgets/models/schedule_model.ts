@@ -40,16 +40,14 @@ export class ScheduleModel {
       throw new SectionParseError('"all_day" is not a truth value');
     }
     const allDay = allDayValue === true;
-    const slots = strictObjectList(map, 'timming').map((slot) => ({
-      startTime: textForm(slot.start_time),
-      endTime: textForm(slot.end_time),
-    }));
-    return new ScheduleModel(
-      strictText(map, 'start_date'),
-      strictText(map, 'end_date'),
-      allDay ? [] : slots,
-      allDay,
-    );
+    // An all-day schedule has no daily slots, so its list is not read (a malformed one is ignored).
+    const slots = allDay
+      ? []
+      : strictObjectList(map, 'timming').map((slot) => ({
+          startTime: textForm(slot.start_time),
+          endTime: textForm(slot.end_time),
+        }));
+    return new ScheduleModel(strictText(map, 'start_date'), strictText(map, 'end_date'), slots, allDay);
   }
 
   /**
