@@ -150,4 +150,15 @@ describe('upcoming dates', () => {
     expect(scheduleTabs(s, 0).rows).toHaveLength(3);
     expect(scheduleTabs(s, 7).index).toBe(0);
   });
+
+  it('names each month with its year when the dates reach one month in two years', () => {
+    setFixedClock(new Date('2026-11-01T12:00:00Z'));
+    const s = schedule([
+      ['2026-12-05T10:00:00.000', '2026-12-05T11:00:00.000'],
+      ['2027-06-05T10:00:00.000', '2027-06-05T11:00:00.000'],
+      ['2027-12-05T10:00:00.000', '2027-12-05T11:00:00.000'],
+    ]);
+    expect(scheduleTabs(s, 0).titles).toEqual(['All', 'Dec 2026', 'Jun', 'Dec 2027']);
+    expect(scheduleTabs(s, 3).rows.map((o) => o.start.year)).toEqual([2027]);
+  });
 });

@@ -24,11 +24,14 @@ export function occurrenceTime(t: WallDateTime): string {
   return `${pad(h12)}:${pad(t.minute)} ${t.hour < 12 ? 'AM' : 'PM'}`;
 }
 
-/** The tab labels ("All", then each month label up to its first space) and the rows of a tab. */
+/**
+ * The tab labels ("All", then each month's label: "MMM", with the year when the dates reach the
+ * same month in two years, so two tabs never read alike) and the rows of a tab.
+ */
 export function scheduleTabs(schedule: ScheduleData, selected: number) {
   const byMonth = ScheduleProjection.occurrencesByMonth(schedule);
   const keys = [...byMonth.keys()];
-  const titles = ['All', ...keys.map((k) => k.split(' ')[0] ?? k)];
+  const titles = ['All', ...keys];
   const index = selected < titles.length ? selected : 0;
   const rows: Occurrence[] =
     index === 0 ? keys.flatMap((k) => byMonth.get(k) ?? []) : (byMonth.get(keys[index - 1] ?? '') ?? []);
