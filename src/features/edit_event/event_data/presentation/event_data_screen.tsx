@@ -1,5 +1,7 @@
 import type { AutomatedCategory } from '@/features/automated_category/data/models/automated_category';
 import { useViewEffect, useViewState } from '@/features/common/presentation/hooks';
+import { DialogResult } from '@/enums/dialog_result';
+import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
@@ -11,6 +13,7 @@ import {
   OnCategoryChanged,
   OnDescriptionChanged,
   OnInit,
+  OnContinueTap,
   OnLocationChanged,
   type EventDataEffect,
 } from './contract/event_data_contract';
@@ -20,6 +23,15 @@ import { EventDataForm } from './widget/event_data_form';
 const isCategoryList = (value: unknown): value is AutomatedCategory[] =>
   Array.isArray(value) &&
   value.every((c) => c !== null && typeof c === 'object' && typeof (c as AutomatedCategory).id === 'string');
+
+/** A save stopped by a failed lookup: the input stays in the form, and "Try again" runs Continue again. */
+function askRetry(message: string): Promise<DialogResult | undefined> {
+  return ConfirmDialog.show({
+    title: 'Not saved yet',
+    description: message,
+    buttons: [DialogButton.primary('Try again'), DialogButton.secondary('Cancel')],
+  });
+}
 
 /** The event-details page: loading, the form or the error page, and the sub-editors it opens. */
 export function EventDataScreen({ vm, onCloseRequested }: { vm: EventDataViewModel; onCloseRequested: () => void }) {
@@ -32,6 +44,12 @@ export function EventDataScreen({ vm, onCloseRequested }: { vm: EventDataViewMod
         return;
       case 'HandleSaveError':
         Log.d(`event details not saved: ${effect.message}`);
+        if (effect.offersRetry) {
+          void askRetry(effect.message).then((answer) => {
+            if (answer === DialogResult.primaryClick && !vm.isDisposed) vm.handleAction(new OnContinueTap());
+          });
+          return;
+        }
         showSnackBar(effect.message, { duration: 4000 });
         return;
       case 'AddCategory':

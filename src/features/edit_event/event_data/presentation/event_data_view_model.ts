@@ -152,7 +152,7 @@ export class EventDataViewModel extends ViewModel<EventDataViewState, EventDataA
     this.withContent((content) => content.copyWith({ isSaving: true }));
     try {
       if (!(await this._updateSalesTax())) {
-        this.setEffect(new HandleSaveError(SALES_TAX_LOOKUP_FAILED));
+        this.setEffect(new HandleSaveError(SALES_TAX_LOOKUP_FAILED, true));
         return;
       }
       await this._handleSaveEventDetails();

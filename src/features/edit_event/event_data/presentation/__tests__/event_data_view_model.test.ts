@@ -202,6 +202,24 @@ describe('EventDataViewModel', () => {
     expect(content().isSaving).toBe(false);
   });
 
+  test('a failed lookup for a changed address keeps the input and offers a retry that saves it', async () => {
+    const repo = new FakeRepository(Result.success(model()));
+    repo.tax = Result.failure(new Error('down'));
+    const { run, effects, content } = await setUp(repo);
+    await run(new OnLocationChanged(new LocationModel(place('32801', '9 Oak Ave'), new ParkingModel())));
+    await run(new OnTitleChanged('Spring fair'));
+    await run(new OnContinueTap());
+    expect(effects.at(-1)).toMatchObject({ type: 'HandleSaveError', message: SALES_TAX_LOOKUP_FAILED, offersRetry: true });
+    expect([content().eventData.title.value, content().eventData.locationData.value.location.postalCode]).toEqual([
+      'Spring fair',
+      '32801',
+    ]);
+
+    repo.tax = Result.success(6);
+    await run(new OnContinueTap());
+    expect(repo.saved.map((m) => [m.title, m.salesTax])).toEqual([['Spring fair', 6]]);
+  });
+
   test('a refused save shows the server message, reports nothing and can be retried', async () => {
     const repo = new FakeRepository(Result.success(model()));
     repo.save = Result.failure(new Error('Title already used.'));

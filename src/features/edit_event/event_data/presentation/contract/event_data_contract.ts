@@ -115,10 +115,16 @@ export type EventDataAction =
 export class ShowCloseDialog {
   readonly type = 'ShowCloseDialog' as const;
 }
-/** A refused or failed save, or a tax lookup that stopped Continue: the text to show. */
+/**
+ * A refused or failed save, or a tax lookup that stopped Continue: the text to show, and
+ * whether the page offers to run Continue again (the form keeps its input either way).
+ */
 export class HandleSaveError {
   readonly type = 'HandleSaveError' as const;
-  constructor(readonly message: string) {}
+  constructor(
+    readonly message: string,
+    readonly offersRetry = false,
+  ) {}
 }
 export class AddCategory {
   readonly type = 'AddCategory' as const;
