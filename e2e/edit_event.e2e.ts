@@ -159,14 +159,18 @@ describe('event editor', () => {
     await page.close();
   });
 
-  test('a failed tax lookup for a changed address stops Continue with a message', async () => {
-    await sandbox.fault({ path: TAX, status: 500, body: 'Server error' });
+  test('a failed tax lookup for a changed address stops Continue with a message; Try again saves the input', async () => {
+    await sandbox.fault({ path: TAX, status: 500, body: 'Server error', count: 1 });
     const { page } = await openEditor(0);
     await page.getByTestId('event-title-input').waitFor();
     await fillDetails(page);
     await primary(page).click();
     await text(page, 'Could not look up the sales tax for this address. Please try again.').waitFor();
     assert.equal((await sandbox.requests({ path: SAVE })).length, 0);
+    await text(page, 'Try again').click();
+    await page.getByTestId('tickets-step').waitFor();
+    const [save] = await sandbox.waitForRequests({ path: SAVE });
+    assert.ok(JSON.stringify(save?.body).includes('Harbour Jazz Night'));
     await page.close();
   });
 
