@@ -229,7 +229,28 @@ describe('image field', () => {
     await page.close();
   });
 
-  test('the gallery grid adds up to its capacity and removes', async () => {
+  test('while the upload runs the image cannot be edited; the page returns the image uploaded', async () => {
+    const { page, errors } = await open(SHOWCASE);
+    await sandbox.fault({ method: 'POST', path: '/wp-json/create_event/v1/upload-image', delayMs: 2000, count: 1 });
+    await pickFromLibrary(
+      page,
+      button(section(page, 'showcase-single'), 'Add an image for main event theme'),
+      smallPng(),
+    );
+    await page.getByTestId('image-preview-file').waitFor();
+    await labelled(page, 'Add').click();
+    await labelled(page, 'Uploading...').waitFor();
+    assert.equal(await button(page, 'Edit image').isDisabled(), true);
+    await button(page, 'Edit image').click({ force: true });
+    await waitForPath(page, SHOWCASE);
+    await waitForLoadedTiles(page, 'showcase-single', 1);
+    const paths = await page.evaluate(() => window.location.pathname);
+    assert.equal(paths, SHOWCASE);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+    test('the gallery grid adds up to its capacity and removes', async () => {
     const { page } = await open(SHOWCASE);
     const grid = section(page, 'showcase-gallery-grid');
     for (let i = 0; i < 3; i += 1) {

@@ -17,6 +17,8 @@ const sandbox = sandboxPerTest();
 const LEVELS = '/dashboard/edit-event/create-registry-ticket';
 const PRICE = '/organiser/api/create_event/v1/get_price_breakdown/';
 const SAVE = '/wp-json/tessora/v1/create_event_ticket/';
+const GET_FIELDS = '/organiser/api/create_event/v1/get_attendee_form_fields';
+const SAVE_FIELDS = '/organiser/api/create_event/v1/save_attendee_form_fields';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 /** Console errors of this page's own work (the home feed behind it logs its own). */
@@ -146,7 +148,28 @@ describe('ticket levels', () => {
     await page.close();
   });
 
-  test('with the payout account restricted, Paid shows the account state and Free still saves', async () => {
+  test('a registration form that could not be read is not opened until a retry reads it', async () => {
+    await payoutAccount('enabled');
+    await sandbox.fault({ method: 'POST', path: GET_FIELDS, status: 500, body: 'Server error', count: 1 });
+    const { page } = await openTicketsStep(801);
+    await page.getByTestId('ticket-type-registry').click();
+    await waitForPath(page, LEVELS);
+    await page.getByTestId('tab-free').click();
+    const entry = page.getByTestId('registration-fields-entry-free');
+    await entry.getByText('The registration fields could not be loaded.', { exact: true }).waitFor();
+    await entry.getByText('Customize registration fields', { exact: true }).click();
+    assert.equal(await text(page, 'Registration fields').count(), 0);
+
+    await page.getByTestId('registration-fields-retry-free').click();
+    await page.getByTestId('registration-fields-retry-free').waitFor({ state: 'detached' });
+    await entry.click();
+    await text(page, 'Registration fields').waitFor();
+    assert.equal((await sandbox.requests({ method: 'POST', path: GET_FIELDS })).length, 2);
+    assert.equal((await sandbox.requests({ method: 'POST', path: SAVE_FIELDS })).length, 0);
+    await page.close();
+  });
+
+    test('with the payout account restricted, Paid shows the account state and Free still saves', async () => {
     await payoutAccount('restricted');
     const { page, errors } = await openTicketsStep(801);
     await page.getByTestId('ticket-type-registry').click();
