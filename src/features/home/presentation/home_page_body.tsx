@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { UiColors } from '@/components_v2/ui_colors';
-import { CityGuideCategoriesListViewItems } from '@/features/city_guide/presentation/widgets/city_guide_categories_carousel';
+import { CityGuideCategoriesListViewItems } from '@/features/city_guide/presentation/tabs/city_guide_tabs';
 import {
   BOTTOM_BAR_SAFE_AREA,
   HomeSearchOverlayBody,
