@@ -70,6 +70,8 @@ function PostedGrid({ images }: { images: readonly string[] }) {
 export function GiveRecommendation(props: {
   asset: SearchRecord;
   onChanged: () => void | Promise<void>;
+  /** A new value (above 0) opens the editor, unless the user is editing or has posted already. */
+  openRequest?: number;
   ports?: Partial<RecommendationFormPorts>;
 }) {
   return (
@@ -82,10 +84,12 @@ export function GiveRecommendation(props: {
 function RecommendationPanel({
   asset,
   onChanged,
+  openRequest = 0,
   ports,
 }: {
   asset: SearchRecord;
   onChanged: () => void | Promise<void>;
+  openRequest?: number;
   ports?: Partial<RecommendationFormPorts>;
 }) {
   const [form] = useState(() => new RecommendationForm(asset, onChanged, ports));
@@ -96,6 +100,9 @@ function RecommendationPanel({
     void form.load();
     return () => form.dispose();
   }, [form]);
+  useEffect(() => {
+    if (openRequest > 0 && !form.isEditing && !form.recommendation) form.startNew();
+  }, [form, openRequest]);
 
   const error = form.error ? <LatoText text={form.error} size={13} color="#D32F2F" testID="recommendation-form-error" /> : null;
 
