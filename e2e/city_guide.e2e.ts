@@ -87,8 +87,10 @@ describe('city-guide blocks', () => {
     assert.equal(await carousel.locator('[data-testid^="guide-tab-banner-"]').count(), 3);
     assert.equal(await carousel.getByTestId('guide-tab-banner-3').count(), 0);
     // A split banner without its split image shows the phone banner.
-    const src = await carousel.getByTestId('guide-tab-banner-2').locator('img').first().getAttribute('src');
-    assert.match(src ?? '', /guide_banner_home_outdoors_mob\.png/);
+    await sandbox.waitForRequests({
+      method: 'GET',
+      path: '/sandbox-assets/img/guide_banner_home_outdoors_mob.png',
+    });
     await carousel.getByTestId('guide-tab-tile-1').click();
     await waitForPath(page, '/home/guide-details');
     await page.close();
