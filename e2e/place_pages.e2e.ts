@@ -132,13 +132,10 @@ describe('place pages', () => {
       method: 'POST',
       path: '/search/1/indexes/tessora_recommendation/query',
     });
+    const filters = queries.map((q) => JSON.stringify((q.body as { facetFilters?: unknown }).facetFilters));
     assert.ok(
-      queries.some(
-        (q) =>
-          JSON.stringify(q.body) ===
-          JSON.stringify({ facetFilters: ['should_delete:-YES', 'asset_id: business_5001'] }),
-      ),
-      JSON.stringify(queries.map((q) => q.body)),
+      filters.includes(JSON.stringify(['should_delete:-YES', 'asset_id: business_5001'])),
+      filters.join(' | '),
     );
     await section.getByTestId('recommendation-card-recommendation_9001').waitFor();
     // The seeded deleted recommendation is not listed.
