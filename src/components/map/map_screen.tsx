@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import type { SearchRecord } from '@/algolia/algolia_helper';
 import { UiDimensions } from '@/components_v2/ui_dimensions';
 import { FilterController } from '@/controllers/filter_controller';
 import { getInitCameraOption } from '@/features/compass/presentation/map/compass_map_logic';

@@ -6,7 +6,10 @@ import { AppDimensions } from '@/constants/app_dimensions';
 import { MapStripCard } from '../map_strip_card';
 
 // Each card stands as its own name, so the test reads which one the strip picked.
-const stub = (name: string) => () => <Text testID="picked">{name}</Text>;
+const stub = (name: string) =>
+  function Stub() {
+    return <Text testID="picked">{name}</Text>;
+  };
 jest.mock('@/components/record_cards', () => ({
   ActivityCard: stub('ActivityCard'),
   AttractionCard: stub('AttractionCard'),
