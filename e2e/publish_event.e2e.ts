@@ -51,17 +51,16 @@ describe('review and publish', () => {
     await waitForPath(page, '/dashboard/edit-event/stripe-web-view');
     await text(page, 'Connect Stripe').waitFor();
     const frame = page.frameLocator('iframe[title="web page"]');
+    const CHECK = { method: 'POST', path: '/wp-json/tessora-stripe/v1/check-stripe-account' };
+    const checkedBefore = (await sandbox.requests(CHECK)).length;
     await frame.getByText('Agree and finish', { exact: true }).click();
     await waitForPath(page, LEVELS);
     const closedAt = Date.now();
     await paid.locator('[data-testid^="level-name-"]').first().waitFor({ timeout: 10_000 });
     const waited = Date.now() - closedAt;
     assert.ok(waited > 3000 && waited < 9000, `re-checked after ${waited} ms`);
-    const checks = await sandbox.requests({
-      method: 'POST',
-      path: '/wp-json/tessora-stripe/v1/check-stripe-account',
-    });
-    assert.equal(checks.length, 2);
+    // One check after the return opens the gate.
+    assert.equal((await sandbox.requests(CHECK)).length, checkedBefore + 1);
 
     // Leaving the levels unsaved keeps the free entry, and the step goes on.
     await page.getByTestId('bottom-action-secondary').last().click();
