@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, View, useWindowDimensions } from 'react-native';
+import { TextInput } from '@/components_v2/texts/text';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { GradientOutlinedButton } from '@/components_v2/buttons/gradient_outlined_button';

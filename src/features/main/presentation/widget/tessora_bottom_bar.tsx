@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Selectable } from '@/features/common/presentation/model/selectable';
