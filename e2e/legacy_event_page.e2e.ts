@@ -123,9 +123,11 @@ describe('legacy event page', () => {
     await page.getByTestId('password-submit').click();
     await page.getByTestId('screen-blur').waitFor({ state: 'detached' });
 
-    // Logout from the account tab, then the device's next user, a guest, opens it.
+    // Logout from the profile's menu, then the device's next user, a guest, opens it.
     await page.goto(page.url().replace(/\/home\/.*$|\/_dev\/.*$/, '/dashboard'));
-    await page.getByTestId('dashboard-tile-logout').click();
+    await page.getByTestId('dashboard-tile-profile').click({ timeout: 15_000 });
+    await page.getByTestId('profile-menu').click();
+    await page.getByTestId('menu-logout').click();
     await waitForPath(page, '/splash');
     await writeStorage(page, guestStorage(TAMPA_BAY));
     await page.goto(page.url().replace(/\/splash.*$/, '/_dev/content-list'));
