@@ -124,9 +124,8 @@ describe('legacy event page', () => {
     await page.getByTestId('screen-blur').waitFor({ state: 'detached' });
 
     // Logout from the profile's menu, then the device's next user, a guest, opens it.
-    await page.goto(page.url().replace(/\/home\/.*$|\/_dev\/.*$/, '/dashboard'));
-    await page.getByTestId('dashboard-tile-profile').click({ timeout: 15_000 });
-    await page.getByTestId('profile-menu').click();
+    await pushRoute(page, '/dashboard/profile');
+    await page.getByTestId('profile-menu').click({ timeout: 15_000 });
     await page.getByTestId('menu-logout').click();
     await waitForPath(page, '/splash');
     await writeStorage(page, guestStorage(TAMPA_BAY));
