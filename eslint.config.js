@@ -3,6 +3,28 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Every text of the app ignores the system font size: React Native's Text and TextInput are
+// reached only through the kit module that fixes it; tests and tools may use them as they are.
+const TEXT_KIT = 'src/components_v2/texts/text.tsx';
+const TEXT_MESSAGE = `Import Text and TextInput from '@/components_v2/texts/text' (${TEXT_KIT}), which keeps the system font size off.`;
+const textScalingRules = {
+  files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.ts', 'app/**/*.tsx'],
+  ignores: [TEXT_KIT, '**/__tests__/**', '**/testing/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: TEXT_MESSAGE }] },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      ...['MemberExpression', 'JSXMemberExpression'].map((node) => ({
+        selector: `${node}[object.name='Animated'][property.name=/^Text(Input)?$/]`,
+        message: `Animate the kit's Text or TextInput (createAnimatedComponent): ${TEXT_MESSAGE}`,
+      })),
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -15,4 +37,5 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  textScalingRules,
 ]);

@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { openHomeAsGuest, TAMPA_BAY_CURATED } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -66,6 +67,31 @@ describe('city-guide blocks', () => {
     assert.equal(await carousel.locator('[data-testid^="guide-tab-tile-"]').count(), 3);
     assert.equal(await carousel.locator('[data-testid^="guide-tab-banner-"]').count(), 3);
     await carousel.getByTestId('guide-tab-tile-0').click();
+    await waitForPath(page, '/home/guide-details');
+    await page.close();
+  });
+
+  test("the home carousel fetches the guide's tab records and shows their banners; a tap opens that tab", async () => {
+    const { page } = await openHomeAsGuest(open, TAMPA_BAY_CURATED, {
+      viewport: { width: 390, height: 844 },
+    });
+    const carousel = page.getByTestId('city-guide-carousel');
+    await carousel.getByText('Family Fun').waitFor({ timeout: 15_000 });
+    const fetches = await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/*/objects' });
+    const asked = fetches.map((r) =>
+      ((r.body as { requests?: { objectID: string }[] }).requests ?? []).map((q) => q.objectID).join(','),
+    );
+    assert.ok(asked.includes('guide_16901,guide_16902,guide_16903,guide_16904'), asked.join(' | '));
+    // The first three tabs have records with a banner; the fourth keeps its own sections, without one.
+    await carousel.getByTestId('guide-tab-banner-2').waitFor();
+    assert.equal(await carousel.locator('[data-testid^="guide-tab-banner-"]').count(), 3);
+    assert.equal(await carousel.getByTestId('guide-tab-banner-3').count(), 0);
+    // A split banner without its split image shows the phone banner.
+    await sandbox.waitForRequests({
+      method: 'GET',
+      path: '/sandbox-assets/img/guide_banner_home_outdoors_mob.png',
+    });
+    await carousel.getByTestId('guide-tab-tile-1').click();
     await waitForPath(page, '/home/guide-details');
     await page.close();
   });

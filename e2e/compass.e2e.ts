@@ -153,7 +153,7 @@ describe('compass', () => {
     // The marker of the Lakeland festival, read out by its name.
     await page.getByRole('button', { name: 'Lakeland Lantern Festival' }).click();
     await page.getByTestId('compass-map-cards').waitFor();
-    await page.getByTestId('map-card-event_17005').waitFor();
+    await page.getByTestId('map-event-card-event_17005').waitFor();
 
     // Closer in, a point is about 34 m. The first move after opening always searches.
     await page.waitForTimeout(1000);

@@ -1,6 +1,6 @@
 // The home sections of a guest in Tampa Bay against the local stand-in: the three strips, the
 // full pages with paging and the events filter, the partner deal leaving the app, the cached
-// lists after a reload; signed in, the push token written to the profile record.
+// lists after a reload, the floating app bar; signed in, the push token written to the profile record.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -49,6 +49,30 @@ describe('home sections', () => {
     await page.getByTestId('home-savings-see-all').waitFor();
     await page.locator('[data-testid^="guide-home-tile-"]').first().waitFor();
     assert.equal(await count(page, 'home-feed-section-'), 0);
+    await page.close();
+  });
+
+  test('the app bar floats away as the home scrolls down, snaps back on the way up, and stays while searching', async () => {
+    const page = await openHome();
+    await page.getByTestId('events-for-you-see-all').waitFor({ timeout: 15_000 });
+    const bar = page.getByTestId('home-app-bar');
+    const barTop = async () => (await bar.boundingBox())!.y;
+    assert.equal(await barTop(), 0);
+    assert.equal(await page.getByTestId('home-app-bar-gradient').count(), 1);
+    await page.getByTestId('home-scroll').hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="home-app-bar"]');
+      return el !== null && el.getBoundingClientRect().bottom <= 0;
+    });
+    await page.mouse.wheel(0, -40);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="home-app-bar"]')!.getBoundingClientRect().top === 0,
+    );
+    // Opening the search pins it.
+    await page.getByTestId('home-search-field').click();
+    await page.getByTestId('search-overlay').waitFor();
+    assert.equal(await barTop(), 0);
     await page.close();
   });
 

@@ -7,7 +7,15 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { fetchIndexRecord, guestStorage, openWithStorage, TAMPA_BAY, pushRoute } from './journeys';
+import {
+  fetchIndexRecord,
+  guestStorage,
+  openContentList,
+  openWithStorage,
+  TAMPA_BAY,
+  pushRoute,
+  writeStorage,
+} from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -101,6 +109,31 @@ describe('legacy event page', () => {
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('password-prompt').count(), 0);
     assert.equal(await page.getByTestId('screen-blur').count(), 0);
+    await page.close();
+  });
+
+  test('after a logout the private event asks for its password again', async () => {
+    const { page } = await openContentList(open, TAMPA_BAY, {
+      email: 'consumer@tessora.test',
+      password: 'Consumer1',
+    });
+    await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+    await openEvent(page, 'event_1006');
+    await page.getByTestId('password-field').fill('tasting');
+    await page.getByTestId('password-submit').click();
+    await page.getByTestId('screen-blur').waitFor({ state: 'detached' });
+
+    // Logout from the profile's menu, then the device's next user, a guest, opens it.
+    await pushRoute(page, '/dashboard/profile');
+    await page.getByTestId('profile-menu').click({ timeout: 15_000 });
+    await page.getByTestId('menu-logout').click();
+    await waitForPath(page, '/splash');
+    await writeStorage(page, guestStorage(TAMPA_BAY));
+    await page.goto(page.url().replace(/\/splash.*$/, '/_dev/content-list'));
+    await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+    await openEvent(page, 'event_1006');
+    await page.getByTestId('password-prompt').waitFor();
+    await page.getByTestId('screen-blur').waitFor();
     await page.close();
   });
 

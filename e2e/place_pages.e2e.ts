@@ -1,12 +1,12 @@
 // The attraction, business and venue pages over the seeded places, against the local stand-in:
-// tabs, tickets and directions, the info panels, and following.
+// tabs, tickets and directions, the info panels, following and the recommendations.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { fetchIndexRecord, openWithStorage, pushRoute, TAMPA_BAY } from './journeys';
+import { fetchIndexRecord, openContentList, openWithStorage, pushRoute, TAMPA_BAY } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -115,6 +115,43 @@ describe('place pages', () => {
     await venue.getByText('Following', { exact: true }).first().waitFor();
     await venue.getByText('1 Follower', { exact: true }).waitFor();
     assert.deepEqual((await indexRecord('venue_19001')).follower, ['102_12']);
+    await page.close();
+  });
+
+  test('a partner: the business lists the recommendations index\'s rows; "+ Be the first to recommend" opens the form', async () => {
+    const { page } = await openContentList(open, TAMPA_BAY, {
+      email: 'partner@tessora.test',
+      password: 'Partner1',
+    });
+    await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+    await openPlace(page, '/home/business-details', 'business_5001', 'business-details');
+    const business = page.getByTestId('business-details-business_5001');
+    const section = business.getByTestId('recommendations-section');
+    await section.getByTestId('recommendation-card-business_5001_103').waitFor({ timeout: 10_000 });
+    const queries = await sandbox.waitForRequests({
+      method: 'POST',
+      path: '/search/1/indexes/tessora_recommendation/query',
+    });
+    const filters = queries.map((q) => JSON.stringify((q.body as { facetFilters?: unknown }).facetFilters));
+    assert.ok(
+      filters.includes(JSON.stringify(['should_delete:-YES', 'asset_id: business_5001'])),
+      filters.join(' | '),
+    );
+    await section.getByTestId('recommendation-card-recommendation_9001').waitFor();
+    // The seeded deleted recommendation is not listed.
+    assert.equal(await section.getByTestId('recommendation-card-business_5001_201').count(), 0);
+
+    // The bakery has no recommendation yet: the prompt scrolls down and opens the editor.
+    await openPlace(page, '/home/business-details', 'business_17210', 'business-details');
+    const bakery = page.getByTestId('business-details-business_17210');
+    await bakery
+      .getByTestId('give-recommendation')
+      .getByTestId('recommendation-prompt')
+      .waitFor({ timeout: 10_000 });
+    await bakery.getByText('+ Be the first to recommend').click();
+    const editor = bakery.getByTestId('recommendation-editor');
+    await editor.waitFor();
+    await editor.getByTestId('recommendation-review').waitFor({ state: 'visible' });
     await page.close();
   });
 });

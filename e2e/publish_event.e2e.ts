@@ -1,5 +1,6 @@
 // The editor's last step in a real browser (New York time) against the stand-in: the payout gate
-// on the tickets step with its onboarding, keeping a draft, publishing it, and a refused publish.
+// on the Paid tab of the ticket levels with its onboarding, keeping a draft, publishing it, and
+// a refused publish.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -13,6 +14,7 @@ const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
 const PUBLISH = '/organiser/api/create_event/v1/publish_event';
+const LEVELS = '/dashboard/edit-event/create-registry-ticket';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const primary = (page: Page) => page.getByTestId('bottom-action-primary').last();
@@ -37,24 +39,33 @@ describe('review and publish', () => {
     await primary(page).click();
     await page.getByTestId('tickets-step').waitFor();
 
+    // The payout gate stands on the Paid tab of the ticket levels, not on the step itself.
+    assert.equal(await text(page, 'Connect your Stripe account to start earning.').count(), 0);
+    await page.getByTestId('ticket-type-registry').click();
+    await waitForPath(page, LEVELS);
+    const paid = page.getByTestId('registry-items-paid');
+
     // The gate: prompt, onboarding in the web view, closed by the return, re-checked ~4 s later.
-    await text(page, 'Connect your Stripe account to start earning.').waitFor();
-    await page.getByTestId('stripe-connect-button').click();
+    await paid.getByText('Connect your Stripe account to start earning.', { exact: true }).waitFor();
+    await paid.getByTestId('stripe-connect-button').click();
     await waitForPath(page, '/dashboard/edit-event/stripe-web-view');
     await text(page, 'Connect Stripe').waitFor();
     const frame = page.frameLocator('iframe[title="web page"]');
+    const CHECK = { method: 'POST', path: '/wp-json/tessora-stripe/v1/check-stripe-account' };
+    const checkedBefore = (await sandbox.requests(CHECK)).length;
     await frame.getByText('Agree and finish', { exact: true }).click();
-    await waitForPath(page, EDITOR);
+    await waitForPath(page, LEVELS);
     const closedAt = Date.now();
-    await page.getByTestId('paid-ticket-levels').waitFor({ timeout: 10_000 });
+    await paid.locator('[data-testid^="level-name-"]').first().waitFor({ timeout: 10_000 });
     const waited = Date.now() - closedAt;
     assert.ok(waited > 3000 && waited < 9000, `re-checked after ${waited} ms`);
-    const checks = await sandbox.requests({
-      method: 'POST',
-      path: '/wp-json/tessora-stripe/v1/check-stripe-account',
-    });
-    assert.equal(checks.length, 2);
+    // One check after the return opens the gate.
+    assert.equal((await sandbox.requests(CHECK)).length, checkedBefore + 1);
 
+    // Leaving the levels unsaved keeps the free entry, and the step goes on.
+    await page.getByTestId('bottom-action-secondary').last().click();
+    await waitForPath(page, EDITOR);
+    await page.getByTestId('tickets-step').waitFor();
     await primary(page).click();
     await page.getByTestId('addons-step').waitFor();
     await primary(page).click();

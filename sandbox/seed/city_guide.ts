@@ -105,15 +105,22 @@ function kelvoSections(tab: 'things' | 'food' | 'night'): SeedRecord[] {
         'experiences_17046',
         'activity_17047',
       ]),
-      labelled('Outdoors', ['event_17003'], { custom_tiles: [{ items: ['event_17005'] }, { items: 'none' }] }),
+      labelled('Outdoors', ['event_17003'], {
+        custom_tiles: [{ items: ['event_17005'] }, { items: 'none' }],
+      }),
       labelled('Outdoors', ['event_17004'], { multiple_sections: [{ items: ['event_17011'] }] }),
       labelled('Last night', ['kelvo_17401']),
       labelled('Mixed bag', ['kelvo_17401', 'kelvo_17402', 'kelvo_17403', 'kelvo_17404', 'kelvo_17405']),
       labelled('In order', ['event_17013', 'event_17001', 'event_17014']),
-      { section_identifier: 'tessora-guide-feature-assets-section', section_id: 'kelvo-unlabelled', items: ['event_17012'] },
+      {
+        section_identifier: 'tessora-guide-feature-assets-section',
+        section_id: 'kelvo-unlabelled',
+        items: ['event_17012'],
+      },
     ];
   }
-  if (tab === 'food') return [labelled('Brunch', ['businesses_17043', 'deals_17041']), labelled('Late eats', ['event_17015'])];
+  if (tab === 'food')
+    return [labelled('Brunch', ['businesses_17043', 'deals_17041']), labelled('Late eats', ['event_17015'])];
   return [labelled('Closed bars', ['kelvo_17402', 'kelvo_17403'])];
 }
 
@@ -169,15 +176,36 @@ export function cityGuideRecords(now: number): { tessora: SeedRecord[]; recommen
     },
   ];
   // The assistant reads the first guide found at the Tampa Bay address (the home's seeded one,
-  // guide_16900): its tab ids get records carrying the assistant's labels and sections.
+  // guide_16900): its tab ids get records carrying the assistant's labels and sections, after
+  // the banner of the home's tab tiles (the third a split banner without its split image).
   const assistantTabs: SeedRecord[] = [
-    { objectID: 'guide_16901', tz_label: 'Food &#038; Drink', tz_category: ['3.8'], tab_contents: kelvoSections('food') },
-    { objectID: 'guide_16902', tz_label: 'Things to do', tz_category: ['3.4'], tab_contents: kelvoSections('things') },
-    { objectID: 'guide_16903', tz_label: 'Nightlife', tz_category: ['3.2'], tab_contents: kelvoSections('night') },
+    {
+      objectID: 'guide_16901',
+      tz_label: 'Food &#038; Drink',
+      tz_category: ['3.8'],
+      tab_contents: [banner('home_eat', false), ...kelvoSections('food')],
+    },
+    {
+      objectID: 'guide_16902',
+      tz_label: 'Things to do',
+      tz_category: ['3.4'],
+      tab_contents: [banner('home_music', false), ...kelvoSections('things')],
+    },
+    {
+      objectID: 'guide_16903',
+      tz_label: 'Nightlife',
+      tz_category: ['3.2'],
+      tab_contents: [banner('home_outdoors', true), ...kelvoSections('night')],
+    },
   ].map((record) => ({ ...record, type: 'GuideTab', is_hidden_from_search: 1 }));
   // The Orlando weekend guide has no tabs at all.
   const orlandoGuide: SeedRecord = {
-    ...base('guide_17310', 'Guides', 'Things to do in Orlando this weekend', 'stuff-to-do/things-to-do-in-orlando-weekend-guide'),
+    ...base(
+      'guide_17310',
+      'Guides',
+      'Things to do in Orlando this weekend',
+      'stuff-to-do/things-to-do-in-orlando-weekend-guide',
+    ),
     city: 'Orlando',
     Metro: 'metro_orlando',
   };

@@ -58,12 +58,16 @@ export function homeSearchRecords(now: number): SeedRecord[] {
     ...extra,
   });
   return [
-    weekendGuide('guide_16900', 'Tampa Bay', 'tampa-bay', [
-      tab('guide_16901', 'Eat & Drink'),
-      tab('guide_16902', 'Live Music'),
-      tab('guide_16903', 'Outdoors'),
-      tab('guide_16904', 'Family Fun'),
-    ]),
+    {
+      ...weekendGuide('guide_16900', 'Tampa Bay', 'tampa-bay', [
+        tab('guide_16901', 'Eat & Drink'),
+        tab('guide_16902', 'Live Music'),
+        tab('guide_16903', 'Outdoors'),
+        tab('guide_16904', 'Family Fun'),
+      ]),
+      // Its tabs' sections live in their own records (the city guide's seed), but for the last.
+      child_ids: ['guide_16901', 'guide_16902', 'guide_16903', 'guide_16904'],
+    },
     weekendGuide('guide_16910', 'Orlando', 'orlando', [
       tab('guide_16911', 'Theme Parks'),
       tab('guide_16912', 'Nightlife'),

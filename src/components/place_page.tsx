@@ -16,6 +16,24 @@ import { RelatedGrid, type Section, type TabMap } from './place_parts';
 export const RECOMMENDATIONS_ANCHOR = 1;
 export const SCROLL_DELAY_MS = 1000;
 
+/**
+ * "+ Be the first to recommend": scrolls the page to its recommendations and opens the
+ * recommendation form there. `formRequest` counts the taps; the form opens on each new one.
+ */
+export function useFirstRecommendation(controller: ScrollToIndexController): {
+  readonly formRequest: number;
+  readonly onFirstRecommendation: () => void;
+} {
+  const [formRequest, setFormRequest] = useState(0);
+  return {
+    formRequest,
+    onFirstRecommendation: () => {
+      setFormRequest((n) => n + 1);
+      controller.scrollToIndex(RECOMMENDATIONS_ANCHOR);
+    },
+  };
+}
+
 export interface PlaceContent {
   readonly tabs: TabMap[];
   readonly sections: Section[];

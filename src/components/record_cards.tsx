@@ -2,7 +2,8 @@
 // the record's picture, its kind label, the name and the member's detail lines. The members
 // differ only by the table below; a tap opens the record, a long press its pie menu.
 import type { ReactElement } from 'react';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
 import { fontFamilyFor } from '@/components_v2/texts/fonts';

@@ -1,7 +1,8 @@
 // The full-width list rows of the stacked-tile sections: a square picture, the kind label and
 // name at the top of the text column and the member's detail line at its bottom.
 import type { ReactNode } from 'react';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
 import { fontFamilyFor } from '@/components_v2/texts/fonts';

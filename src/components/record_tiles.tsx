@@ -122,11 +122,16 @@ export function DealTile({ asset, onCollectionTap }: GridTileProps) {
 }
 
 /** `onTap`, when given, replaces the tile's own logging and navigation. */
-export function EventTile({ asset, onCollectionTap, onTap }: GridTileProps & { onTap?: () => void }) {
+export function EventTile({
+  asset,
+  onCollectionTap,
+  onTap,
+  testID,
+}: GridTileProps & { onTap?: () => void; testID?: string }) {
   const view = new EventData(asset);
   return (
     <DefaultListTile
-      testID={tileId(asset)}
+      testID={testID ?? tileId(asset)}
       imageUrl={view.getImageUrl()}
       title={view.getName()}
       subtitle={view.getStartDateAndTime()}

@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { TextInput } from '@/components_v2/texts/text';
 
 import { fontStyle } from './texts/fonts';
 import { UiColors } from './ui_colors';

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
-import { Platform, Text } from 'react-native';
+import { Platform } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { fontStyle } from './texts/fonts';
 import { brandGradient } from './texts/gradient';

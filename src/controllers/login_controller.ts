@@ -10,6 +10,7 @@ import { DatabaseUserInterests } from '@/database/database_user_interests';
 import { RealmManager } from '@/database/realm_manager';
 import { UserModel } from '@/features/profile/models/user_model';
 import { NotificationSocket } from '@/features/notifications/data/source/notifications_socket';
+import { forgetEnteredPasswords } from '@/modales/event_passwords';
 import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { marketingProfiles } from '@/platform/marketing_profiles/marketing_profiles';
 import type { MarketingProfiles } from '@/platform/marketing_profiles/types';
@@ -307,7 +308,8 @@ export class LoginController extends Controller implements Session {
    * Logout: erases the default container (a remembered e-mail is written back), resets the
    * fields, removes the session token, empties the notification, collection, onboarding and
    * recent-search stores, pushes the reset profile, closes the notification socket and goes
-   * to "/splash". The remembered password stays in the secure store.
+   * to "/splash". The remembered password stays in the secure store; the passwords entered
+   * for private events go.
    */
   async clearUserData(): Promise<void> {
     Log.d('performing logout');
@@ -334,6 +336,8 @@ export class LoginController extends Controller implements Session {
       this.writeStored('email', storedEmail);
     };
 
+    // The next account on the device is asked again for private events' passwords.
+    this.fireAndForget(forgetEnteredPasswords(this.deps.secure));
     try {
       this.deps.store.clearAll();
       this.deps.secure.remove(SESSION_TOKEN_NAME).catch((error: unknown) => {

@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { Log } from '@/shared/logger/log';
 import { hideWebSplash } from '@/shared/navigation/web_splash';

@@ -1,13 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { isValidElement, useState, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Image, Pressable, View, type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
+import { TextInput } from '@/components_v2/texts/text';
 
 import { fontFamilyFor } from '@/components_v2/texts/fonts';
 import { UiDimensions } from '@/components_v2/ui_dimensions';

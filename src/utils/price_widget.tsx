@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { AppCss } from '@/theme/colors';
 import { latoFamily } from '@/theme/fonts';

@@ -33,6 +33,7 @@ import {
   PlaceScrollView,
   PlaceTabContent,
   PlaceTabs,
+  useFirstRecommendation,
   usePlaceContent,
   useScrollController,
 } from '../place_page';
@@ -279,6 +280,7 @@ export function AttractionDetails({ record, scrollTo }: { record: SearchRecord; 
   });
   const logo = width * 0.32;
   const scrollToRecommendations = () => controller.scrollToIndex(RECOMMENDATIONS_ANCHOR);
+  const { formRequest, onFirstRecommendation } = useFirstRecommendation(controller);
   return (
     <BaseScreen>
       <View
@@ -347,6 +349,7 @@ export function AttractionDetails({ record, scrollTo }: { record: SearchRecord; 
               sideInsets
               topInset={19}
               onSeeWhatTheySaid={scrollToRecommendations}
+              onFirstRecommendation={onFirstRecommendation}
             />
           </View>
           <PlaceTabs tabs={content.tabs} onSelect={setSelectedKey} />
@@ -362,7 +365,11 @@ export function AttractionDetails({ record, scrollTo }: { record: SearchRecord; 
             </View>
           ) : null}
           <View onLayout={(e) => controller.place(RECOMMENDATIONS_ANCHOR, e.nativeEvent.layout.y)}>
-            <RecommendationsSlider assetId={view.getObjectID()} assetData={record} />
+            <RecommendationsSlider
+              assetId={view.getObjectID()}
+              assetData={record}
+              formRequest={formRequest}
+            />
           </View>
         </PlaceScrollView>
       </View>

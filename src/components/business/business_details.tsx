@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchRecord } from '@/algolia';
 import { RecommendedBy } from '@/components/recommended_by';
-import { RecommendationsList } from '@/components/recommendation/recommendations_slider';
 import { HeaderGalleryWidget } from '@/components_v2/animated/header_gallery_widget';
 import { CustomAppBar } from '@/components_v2/custom_app_bar';
 import { UiColors } from '@/components_v2/ui_colors';
+import { RecommendationsList } from '@/features/business/presentation/recommendations_list';
 import { saveAndShareActions } from '@/features/content/shared_views/record_app_bar';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { BusinessesData } from '@/modales/businesses_data';
@@ -21,6 +21,7 @@ import {
   PlaceScrollView,
   PlaceTabContent,
   PlaceTabs,
+  useFirstRecommendation,
   usePlaceContent,
   useScrollController,
 } from '../place_page';
@@ -47,6 +48,7 @@ export function BusinessDetails({ record, scrollTo }: { record: SearchRecord; sc
     controller,
   });
   const scrollToRecommendations = () => controller.scrollToIndex(RECOMMENDATIONS_ANCHOR);
+  const { formRequest, onFirstRecommendation } = useFirstRecommendation(controller);
   return (
     <BaseScreen>
       <View
@@ -76,6 +78,7 @@ export function BusinessDetails({ record, scrollTo }: { record: SearchRecord; sc
               sideInsets
               topInset={19}
               onSeeWhatTheySaid={scrollToRecommendations}
+              onFirstRecommendation={onFirstRecommendation}
             />
           </View>
           <BusinessDescription
@@ -91,7 +94,7 @@ export function BusinessDetails({ record, scrollTo }: { record: SearchRecord; sc
             fixedLocations={fixedLocationsFor(view.getObjectID())}
           />
           <View onLayout={(e) => controller.place(RECOMMENDATIONS_ANCHOR, e.nativeEvent.layout.y)}>
-            <RecommendationsList assetId={view.getObjectID()} assetData={record} />
+            <RecommendationsList assetId={view.getObjectID()} assetData={record} formRequest={formRequest} />
           </View>
           <PlaceTabs tabs={content.tabs} onSelect={setSelectedKey} />
           <PlaceTabContent selectedKey={selectedKey} content={content} />

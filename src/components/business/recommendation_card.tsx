@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';

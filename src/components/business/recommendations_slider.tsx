@@ -50,7 +50,8 @@ function OptionsMenu({ onDelete }: { onDelete: () => void }) {
  * The recommendations panel of a place page: the review cards in a row (one open at a time),
  * the delete menu when the server allows it, and the form for team members and partners.
  */
-export function RecommendationsSlider({ objectID, asset }: { objectID: string; asset: SearchRecord }) {
+/** A new `formRequest` opens the recommendation form. */
+export function RecommendationsSlider({ objectID, asset, formRequest }: { objectID: string; asset: SearchRecord; formRequest?: number }) {
   const [panel] = useState(() => new RecommendationsPanel(objectID));
   useNotifier(panel);
   const [openIndex, toggle] = useOneOpen();
@@ -87,7 +88,7 @@ export function RecommendationsSlider({ objectID, asset }: { objectID: string; a
               />
             ))}
           </ScrollView>
-          {checkIfTeamOrCityPartner() && <GiveRecommendation asset={asset} onChanged={panel.getAllRec} />}
+          {checkIfTeamOrCityPartner() && <GiveRecommendation asset={asset} onChanged={panel.getAllRec} openRequest={formRequest} />}
         </>
       )}
     </View>

@@ -3,7 +3,8 @@
 // gift is sent and closes only once it was accepted, so a refused gift loses nothing typed.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { TextInput } from '@/components_v2/texts/text';
 import { format } from 'date-fns';
 
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';

@@ -2,7 +2,8 @@
 // row carries the voucher stepper bounded by the option's stock, or "Sold out".
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { fontFamilyFor } from '@/components_v2/texts/fonts';
 import { LatoText } from '@/components_v2/texts/ui_text';

@@ -4,7 +4,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { Text, TextInput } from '@/components_v2/texts/text';
 
 import * as checkout from '@/api/checkout_apis';
 import { getTicketPrice } from '@/components/checkout/checkout_rules';

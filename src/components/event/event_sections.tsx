@@ -1,7 +1,8 @@
 // The blocks the legacy event page stacks under its title (the deal and category pages reuse
 // the gallery, the banner and the parking block). Each shows a piece of the record; none loads.
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { checkIfCanOpenUrl } from '@/api/home_apis';
 import { GlobalButton } from '@/components_v2/buttons/global_button';

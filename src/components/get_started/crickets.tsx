@@ -3,7 +3,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { from, switchMap, type Observable } from 'rxjs';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { fontFamilyFor } from '@/components_v2/texts/fonts';
 import { MontserratText } from '@/components_v2/texts/ui_text';

@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';

@@ -1,13 +1,10 @@
 import { useState } from 'react';
 
-import type { SearchRecord } from '@/algolia/algolia_helper';
 import { UiDimensions } from '@/components_v2/ui_dimensions';
-import { RecordKind } from '@/constants/record_kinds';
 import { FilterController } from '@/controllers/filter_controller';
 import { getInitCameraOption } from '@/features/compass/presentation/map/compass_map_logic';
 import { showLocationSettings } from '@/features/choose_city/presentation/controller/choose_your_city_controller';
 import { MapResultsFrame } from '@/features/compass/presentation/map/map_results_frame';
-import { MapCardFor } from '@/features/compass/presentation/map/map_record_card';
 import { showFilterBottomSheet } from '@/helper_components/filter_sheet/filter_bottom_sheet';
 import { MapView as PlatformMapView } from '@/platform/map_view';
 import type { MapViewComponent } from '@/platform/map_view/types';
@@ -17,21 +14,14 @@ import { useRx } from '@/shared/observable/rx';
 import { selectedCity } from '@/shared/session/session';
 import { getCurrentPosition } from '@/utils/location_utils';
 
-import { GuideCard } from '../guide/guide_cards';
-import { MapEventCard } from './map_event_card';
 import { MapScreenLogic, type MapScreenDeps } from './map_screen_logic';
+import { MapStripCard } from './map_strip_card';
 
 const IDS = { screen: 'map-screen', map: 'map-screen-map', prefix: 'map-screen' } as const;
 
 function filterController(): FilterController {
   if (!Get.isRegistered(FilterController)) Get.put(FilterController, new FilterController());
   return Get.find(FilterController);
-}
-
-function CardFor({ hit, height }: { hit: SearchRecord; height: number }) {
-  if (hit.type === RecordKind.guides) return <GuideCard record={hit} />;
-  if (hit.type === RecordKind.events) return <MapEventCard record={hit} />;
-  return <MapCardFor hit={hit} height={height} />;
 }
 
 /** The older search page's results on a map, with a strip of their cards. */
@@ -83,7 +73,7 @@ export function MapScreen({
       cardMoves={logic.stripMoves}
       onCardChanged={(index, byUser) => logic.onCardChanged(index, byUser)}
       onFilters={() => showFilterBottomSheet()}
-      renderCard={(hit, height) => <CardFor hit={hit} height={height} />}
+      renderCard={(hit, height) => <MapStripCard hit={hit} height={height} />}
     />
   );
 }

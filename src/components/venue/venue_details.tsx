@@ -23,6 +23,7 @@ import {
   PlaceScrollView,
   PlaceTabContent,
   PlaceTabs,
+  useFirstRecommendation,
   usePlaceContent,
   useScrollController,
 } from '../place_page';
@@ -82,6 +83,7 @@ export function VenueDetails({ record, scrollTo }: { record: SearchRecord; scrol
   const [selectedKey, setSelectedKey] = useState<number | undefined>(undefined);
   const [descriptionOpen, setDescriptionOpen] = useState(true);
   const controller = useScrollController();
+  const { formRequest, onFirstRecommendation } = useFirstRecommendation(controller);
   const content = usePlaceContent({
     record,
     load: async (r) => {
@@ -131,6 +133,7 @@ export function VenueDetails({ record, scrollTo }: { record: SearchRecord; scrol
               sideInsets
               topInset={0}
               onSeeWhatTheySaid={() => controller.scrollToIndex(RECOMMENDATIONS_ANCHOR)}
+              onFirstRecommendation={onFirstRecommendation}
             />
           </View>
           <PlaceTabs tabs={content.tabs} onSelect={setSelectedKey} />
@@ -163,7 +166,11 @@ export function VenueDetails({ record, scrollTo }: { record: SearchRecord; scrol
             fixedLocations={fixedLocationsFor(venue.getObjectID())}
           />
           <View onLayout={(e) => controller.place(RECOMMENDATIONS_ANCHOR, e.nativeEvent.layout.y)}>
-            <RecommendationsSlider assetId={venue.getObjectID()} assetData={record} />
+            <RecommendationsSlider
+              assetId={venue.getObjectID()}
+              assetData={record}
+              formRequest={formRequest}
+            />
           </View>
         </PlaceScrollView>
       </View>

@@ -1,6 +1,7 @@
 import { decodeHTML } from 'entities';
 import { useState } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { fontFamilyFor } from '../texts/fonts';
 import { UiColors } from '../ui_colors';

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { GlobalController } from '@/controllers/global_controller';
 import { BaseScreen } from '@/helper_components/base_screen';

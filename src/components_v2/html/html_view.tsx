@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Linking, Text, View, type TextStyle } from 'react-native';
+import { Linking, View, type TextStyle } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomNetworkImage } from '../display/custom_network_image';
 import { fontFamilyFor } from '../texts/fonts';

@@ -1,15 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import {
-  Dimensions,
-  Modal,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Dimensions, Modal, Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { fontStyle } from '../texts/fonts';
 import { UiColors } from '../ui_colors';

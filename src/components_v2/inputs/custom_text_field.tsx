@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { TextInput, View, type KeyboardTypeOptions, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type KeyboardTypeOptions, type TextStyle, type ViewStyle } from 'react-native';
+import { TextInput } from '@/components_v2/texts/text';
 import Animated, {
   useAnimatedStyle,
   useDerivedValue,

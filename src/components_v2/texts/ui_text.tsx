@@ -1,5 +1,6 @@
 import { decodeHTML } from 'entities';
-import { Text, View, type TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { fontFamilyFor, type FontWeight, type UiFontFamily } from './fonts';
 import type { LinearGradientSpec } from './gradient';

@@ -11,6 +11,12 @@ import { secureStore } from '@/platform/secure_store/secure_store';
 import type { AnalyticsSdk } from '@/platform/analytics/types';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
+import {
+  ENTERED_PASSWORDS_INDEX,
+  loadEnteredPassword,
+  readEnteredPassword,
+  storeEnteredPassword,
+} from '@/modales/event_passwords';
 import { isFollowedByUser } from '@/modales/follow_graph';
 import { appSession, isCurrentSession, selectedCity, setSession } from '@/shared/session/session';
 
@@ -366,6 +372,28 @@ describe('restoring the session at launch', () => {
 
 describe('LoginController logout', () => {
   const flush = () => new Promise((r) => setImmediate(r));
+
+  it('forgets the passwords entered for private events, in memory and in the secure store', async () => {
+    const c = start();
+    await signIn(c);
+    await Promise.all([storeEnteredPassword('event_1', 'open sesame'), storeEnteredPassword('event_2', 'x')]);
+    // An entry kept before entries were listed is listed once it is read.
+    await secureStore.write('event_3_password', 'older');
+    await loadEnteredPassword('event_3');
+    await flush();
+    await secureStore.write('password', 'remembered');
+
+    await c.clearUserData();
+    await flush();
+    for (const id of ['event_1', 'event_2', 'event_3']) {
+      expect(readEnteredPassword(id)).toBe('');
+      expect(await secureStore.read(`${id}_password`)).toBeUndefined();
+      expect(await loadEnteredPassword(id)).toBe('');
+    }
+    expect(await secureStore.read(ENTERED_PASSWORDS_INDEX)).toBeUndefined();
+    // The remembered sign-in password is not one of them.
+    expect(await secureStore.read('password')).toBe('remembered');
+  });
 
   it.each([
     ['with a remembered password', 'secret', ['email'], true, 'dana@example.com'],

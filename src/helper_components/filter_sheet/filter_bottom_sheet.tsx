@@ -1,6 +1,7 @@
 // The filter sheet of the discovery map: Date, Category and Price over `FilterController`.
 import { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { GlobalButton } from '@/components_v2/buttons/global_button';
 import { fontFamilyFor } from '@/components_v2/texts/fonts';

@@ -3,7 +3,8 @@
 // calendar of the custom date.
 import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamilyFor } from '@/components_v2/texts/fonts';

@@ -2,7 +2,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { addDays, addMonths, format, isBefore, isSameDay, startOfDay, startOfMonth } from 'date-fns';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { fontFamilyFor } from '@/components_v2/texts/fonts';
 import { clock } from '@/time_utils/clock';

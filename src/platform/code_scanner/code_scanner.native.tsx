@@ -1,6 +1,7 @@
 // The device's back camera reading QR codes (expo-camera).
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { Linking, Pressable, Text, View } from 'react-native';
+import { Linking, Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CAMERA_REFUSED_TEXT, type CodeScannerProps, type CodeScannerView } from './types';
 

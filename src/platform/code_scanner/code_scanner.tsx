@@ -1,7 +1,8 @@
 // The browser form of the code scanner: no code recognition in the page itself. Builds for
 // browser tests (EXPO_PUBLIC_E2E=1) take detected texts from `window.__tessoraScanCode(text)`.
 import { useEffect, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import type { CodeScannerProps, CodeScannerView } from './types';
 

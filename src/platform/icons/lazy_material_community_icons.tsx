@@ -2,7 +2,7 @@
 // (metro.config.js points paper's import here). The set's glyph table is large, so it loads on
 // the first icon shown instead of with the first page; until then the icon's box stays empty.
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 type IconSet = typeof import('@expo/vector-icons/MaterialCommunityIcons').default;
 export type MaterialCommunityIconProps = ComponentProps<IconSet>;

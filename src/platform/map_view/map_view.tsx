@@ -1,14 +1,8 @@
 // The browser's map: Web Mercator drawn with plain views (no WebGL, no token). Tiles come from
 // the tile address setting; without one the map draws a plain grid and contacts no host.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Image, Pressable, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { settings } from '@/config';
 

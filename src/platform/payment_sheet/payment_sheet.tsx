@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
+import { Text, TextInput } from '@/components_v2/texts/text';
 
 import { settings } from '@/config';
 import { UiColors } from '@/components_v2/ui_colors';

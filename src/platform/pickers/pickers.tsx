@@ -1,6 +1,7 @@
 // Date and time pickers on the web: a small dialog around the browser's own date/time input.
 import { createElement, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
 import { WidgetColors, latoStyle } from '@/features/common/presentation/widgets/styles';

@@ -82,7 +82,10 @@ export function feedCityOf(city: Readonly<Record<string, unknown>>): FeedCity {
 }
 
 /** The cached state of a city, and the session's metro id (the cached record's `id`). */
-export function readFeedCaches(store: KeyValueStore, slug: string): { state: HomeFeedState; sessionMetroId: string } {
+export function readFeedCaches(
+  store: KeyValueStore,
+  slug: string,
+): { state: HomeFeedState; sessionMetroId: string } {
   const metro = store.getJson<unknown>(feedCacheKey.metro(slug));
   const guide = store.getJson<unknown>(feedCacheKey.guide(slug));
   const metroRecord = isRecord(metro) ? metro : {};
@@ -106,13 +109,30 @@ export function pageSlugFor(citySlug: string): string {
 
 const marker = (id: string): FeedSection => ({ section_identifier: id });
 
-function carousel(title: string, overview: string, items: SearchRecord[], query: MultiQueryEntry): FeedSection {
-  return { section_id: PRELOADED_CAROUSEL, section_identifier: PRELOADED_CAROUSEL, title, overview, items, query };
+function carousel(
+  title: string,
+  overview: string,
+  items: SearchRecord[],
+  query: MultiQueryEntry,
+): FeedSection {
+  return {
+    section_id: PRELOADED_CAROUSEL,
+    section_identifier: PRELOADED_CAROUSEL,
+    title,
+    overview,
+    items,
+    query,
+  };
 }
 
 /** The feed of a curated page: its sections between the markers and the footer. */
 export function pageFeed(page: SearchRecord): FeedSection[] {
-  return [marker('action_bar'), marker('search_bar'), ...recordsOf(page['afc_contents']), marker('curated_with')];
+  return [
+    marker('action_bar'),
+    marker('search_bar'),
+    ...recordsOf(page['afc_contents']),
+    marker('curated_with'),
+  ];
 }
 
 /** The generated feed of a metro without a curated page. */
@@ -170,7 +190,9 @@ export function cityEventsFeed(
   const free = recordsOf(results[1]?.['hits']);
   const feed: FeedSection[] = [marker('action_bar'), marker('search_bar')];
   if (upcoming.length > 0 && requests[0]) {
-    feed.push(carousel('Upcoming events', `Discover upcoming events around ${city.name}`, upcoming, requests[0]));
+    feed.push(
+      carousel('Upcoming events', `Discover upcoming events around ${city.name}`, upcoming, requests[0]),
+    );
   }
   feed.push(marker('category_bar'));
   if (free.length > 0 && requests[1]) {
@@ -201,6 +223,23 @@ export interface FeedLoad {
   readonly apply: (patch: Partial<HomeFeedState>) => void;
   /** The tab is still shown for this city: replies past that point refresh only the caches. */
   readonly isLive: () => boolean;
+}
+
+/**
+ * The guide step of a main metro: the first hit for the metro guide's address, kept under the
+ * city's guide key. Nothing is read or kept without an address or a hit.
+ */
+export async function loadMetroGuide(
+  store: KeyValueStore,
+  main: Pick<FeedSearch, 'searchWithFilters'>,
+  slug: string,
+  guideUrl: string,
+): Promise<SearchRecord | undefined> {
+  if (guideUrl === '') return undefined;
+  const guide = (await main.searchWithFilters(generateUrlSearchQuery(guideUrl)))[0];
+  if (!guide) return undefined;
+  store.setJson(feedCacheKey.guide(slug), guide);
+  return guide;
 }
 
 const METRO_TYPES = [RecordKind.attractions, RecordKind.activity, RecordKind.venues, RecordKind.businesses];
@@ -267,11 +306,8 @@ export async function fetchHomeFeed(load: FeedLoad, deps: HomeFeedDeps): Promise
     update({ metroID });
     deps.store.setJson(feedCacheKey.metro(slug), metro);
     if (load.isMainMetro) {
-      if (load.guideUrl === '') return;
-      const guide = (await deps.main.searchWithFilters(generateUrlSearchQuery(load.guideUrl)))[0];
-      if (!guide) return;
-      deps.store.setJson(feedCacheKey.guide(slug), guide);
-      update({ guide });
+      const guide = await loadMetroGuide(deps.store, deps.main, slug, load.guideUrl);
+      if (guide) update({ guide });
     } else if (city.curated) {
       const requests = [
         generateAutomatedAttractionQuery(metroID, 13),

@@ -3,12 +3,12 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
-  TextInput,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { TextInput } from '@/components_v2/texts/text';
 
 import { AnalyticsService } from '@/api/analytic_service';
 import { RecordTile } from '@/components/record_tile_chooser';

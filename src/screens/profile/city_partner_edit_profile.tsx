@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useReducer, useState } from 'react';
-import { ScrollView, TextInput, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { TextInput } from '@/components_v2/texts/text';
 
 import { CustomButton } from '@/components_v2/buttons/custom_button';
 import { TextController } from '@/components_v2/inputs/text_controller';

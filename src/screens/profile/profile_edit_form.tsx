@@ -1,6 +1,7 @@
 // The pieces both edit-profile pages share: the session, the bar, the name fields, the bio box and
 // the save's closing dialogs.
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { TextInput } from '@/components_v2/texts/text';
 
 import { CustomTextField } from '@/components_v2/inputs/custom_text_field';
 import type { TextController } from '@/components_v2/inputs/text_controller';

@@ -2,7 +2,8 @@
 // dialogs, and the call-to-action card.
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { TextInput } from '@/components_v2/texts/text';
 
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';

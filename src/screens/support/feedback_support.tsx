@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { ScrollView, TextInput, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { TextInput } from '@/components_v2/texts/text';
 
 import { sendFeedBack } from '@/api/user_apis';
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';

@@ -10,7 +10,6 @@ import { appRouter } from './app_router';
 import { ARG_QUERY_KEY, argumentStore } from './argument_store';
 import { RouteArgIdContext } from './leave_result';
 import { ROUTE_TABLE, type RouteArgs, type RoutePath } from './route_table';
-import { StandInPage } from './stand_in_page';
 import { hideWebSplash } from './web_splash';
 
 // Only a broken page shows it, so it (and the drawing library of its button) loads on demand.
@@ -37,8 +36,8 @@ function FrozenWhileHidden({ children }: { children: ReactNode }) {
   return <Freeze freeze={Platform.OS === 'web' && !focused}>{children}</Freeze>;
 }
 
-/** The page component of `path`: `build` gets the argument object (the stand-in page if omitted). */
-export function routePage<P extends RoutePath>(path: P, build?: PageBuilder<P>): ComponentType {
+/** The page component of `path`: `build` gets the argument object. */
+export function routePage<P extends RoutePath>(path: P, build: PageBuilder<P>): ComponentType {
   const entry = ROUTE_TABLE[path];
   function RoutePage() {
     const params = useLocalSearchParams<{ [ARG_QUERY_KEY]?: string }>();
@@ -61,11 +60,7 @@ export function routePage<P extends RoutePath>(path: P, build?: PageBuilder<P>):
     const arg = (read.found ? read.value : undefined) as RouteArgs<P>;
     return (
       <FrozenWhileHidden>
-        {build ? (
-          <RouteArgIdContext.Provider value={id}>{build(arg)}</RouteArgIdContext.Provider>
-        ) : (
-          <StandInPage path={path} page={entry.page} argument={arg} />
-        )}
+        <RouteArgIdContext.Provider value={id}>{build(arg)}</RouteArgIdContext.Provider>
       </FrozenWhileHidden>
     );
   }

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, View, useWindowDimensions } from 'react-native';
+import { TextInput } from '@/components_v2/texts/text';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { GradientOutlinedButton } from '@/components_v2/buttons/gradient_outlined_button';
@@ -70,6 +71,8 @@ function PostedGrid({ images }: { images: readonly string[] }) {
 export function GiveRecommendation(props: {
   asset: SearchRecord;
   onChanged: () => void | Promise<void>;
+  /** A new value (above 0) opens the editor, unless the user is editing or has posted already. */
+  openRequest?: number;
   ports?: Partial<RecommendationFormPorts>;
 }) {
   return (
@@ -82,10 +85,12 @@ export function GiveRecommendation(props: {
 function RecommendationPanel({
   asset,
   onChanged,
+  openRequest = 0,
   ports,
 }: {
   asset: SearchRecord;
   onChanged: () => void | Promise<void>;
+  openRequest?: number;
   ports?: Partial<RecommendationFormPorts>;
 }) {
   const [form] = useState(() => new RecommendationForm(asset, onChanged, ports));
@@ -96,6 +101,9 @@ function RecommendationPanel({
     void form.load();
     return () => form.dispose();
   }, [form]);
+  useEffect(() => {
+    if (openRequest > 0 && !form.isEditing && !form.recommendation) form.startNew();
+  }, [form, openRequest]);
 
   const error = form.error ? <LatoText text={form.error} size={13} color="#D32F2F" testID="recommendation-form-error" /> : null;
 

@@ -153,9 +153,11 @@ function RecommendationCard({
 function RecommendationsSection({
   provider,
   assetData,
+  formRequest,
 }: {
   provider: RecommendationsListProvider;
   assetData: SearchRecord;
+  formRequest?: number;
 }) {
   useNotifier(provider);
   return (
@@ -197,7 +199,11 @@ function RecommendationsSection({
               ))}
             </ScrollView>
             {checkIfTeamOrCityPartner() && (
-              <GiveRecommendation asset={assetData} onChanged={provider.fetchRecommendations} />
+              <GiveRecommendation
+                asset={assetData}
+                onChanged={provider.fetchRecommendations}
+                openRequest={formRequest}
+              />
             )}
           </>
         )}
@@ -206,9 +212,17 @@ function RecommendationsSection({
   );
 }
 
-/** The recommendations section of a business page. */
-export function RecommendationsList({ assetId, assetData }: { assetId: string; assetData: SearchRecord }) {
+/** The recommendations section of a business page; a new `formRequest` opens the form. */
+export function RecommendationsList({
+  assetId,
+  assetData,
+  formRequest,
+}: {
+  assetId: string;
+  assetData: SearchRecord;
+  formRequest?: number;
+}) {
   const [provider] = useState(() => new RecommendationsListProvider(assetId, new BusinessRepository()));
   useEffect(() => () => provider.dispose(), [provider]);
-  return <RecommendationsSection provider={provider} assetData={assetData} />;
+  return <RecommendationsSection provider={provider} assetData={assetData} formRequest={formRequest} />;
 }

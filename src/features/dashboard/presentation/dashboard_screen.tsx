@@ -3,12 +3,12 @@ import { useState } from 'react';
 import {
   Pressable,
   ScrollView,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { GradientText } from '@/features/common/presentation/widgets/gradient_text';

@@ -1,4 +1,5 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomAppBar } from '@/components_v2/custom_app_bar';
 import { fontStyle } from '@/components_v2/texts/fonts';

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { CategoryHorizontalList } from '@/features/automated_category/presentation/widget/category_horizontal_list';
-import { CityGuideCategoriesCarousel } from '@/features/city_guide/presentation/widgets/city_guide_categories_carousel';
+import { CityGuideCategoriesCarousel } from '@/features/city_guide/presentation/tabs/city_guide_tabs';
 
 /** The header of the home: the city guide's tabs, then the category strip. */
 export function HomeHeaderWidget({ guide }: { guide: SearchRecord }) {

@@ -2,7 +2,11 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchViewMode } from '@/enums/search_view_mode';
-import { BottomBarButton, BACK_ICON } from '@/features/main/presentation/widget/tessora_bottom_bar';
+import {
+  BACK_ICON,
+  BottomBarButton,
+  floatingBarInset,
+} from '@/features/main/presentation/widget/tessora_bottom_bar';
 import { OverlayFilterButton } from '@/features/search/presentation/overlay/overlay_filter_button';
 import { MapViewButton } from '@/features/search/presentation/widgets/map_view_button';
 import { BaseScreen } from '@/helper_components/base_screen';
@@ -23,9 +27,10 @@ export function HomePage() {
         {search.showMap ? <MapViewButton category={search.filter.selectedCategory} /> : null}
         {open && mode === SearchViewMode.results ? <OverlayFilterButton /> : null}
         {open && (mode === SearchViewMode.discover || mode === SearchViewMode.results) ? (
+          // The page's bottom inset (the floating bar's) less 50: level with the bar.
           <View
             testID="home-search-back"
-            style={{ position: 'absolute', left: 16, bottom: insets.bottom + 12 }}
+            style={{ position: 'absolute', left: 16, bottom: floatingBarInset(insets.bottom) - 50 }}
           >
             <BottomBarButton icon={BACK_ICON} label="Close search" onTap={() => search.onSearchBackTap()} />
           </View>

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
-import { Animated, ScrollView, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
+import type { LinearGradientSpec } from '@/components_v2/texts/gradient';
+import { GradientFill } from '@/components_v2/texts/gradient_fill';
 import { UiColors } from '@/components_v2/ui_colors';
-import { CityGuideCategoriesListViewItems } from '@/features/city_guide/presentation/widgets/city_guide_categories_carousel';
+import { CityGuideCategoriesListViewItems } from '@/features/city_guide/presentation/tabs/city_guide_tabs';
 import {
   BOTTOM_BAR_SAFE_AREA,
   HomeSearchOverlayBody,
@@ -14,32 +16,69 @@ import { useSessionValue } from '@/features/search/presentation/widgets/use_sess
 import { useSearchProvider } from '@/main/app_notifiers';
 import BackdropBlur from '@/platform/blur/backdrop_blur';
 
+import { FloatingAppBar, type BarMove } from './floating_app_bar';
 import { HomeHeaderWidget } from './home_header_widget';
 import { homeSectionPlaces } from './home_sections';
 import { HomeSearchBar } from './widget/home_search_bar';
 
 export const HEADER_COLOUR = UiColors.pageBackground;
 
-/** The search bar at the top of the home: blurred over scrolled content, else solid. */
+/** The header's colour fading to nothing: opaque down to 70 % of the bar, clear at its bottom edge. */
+export function headerFade(colour: string): LinearGradientSpec {
+  const clear = /^#[0-9a-f]{6}$/i.test(colour) ? `${colour}00` : 'transparent';
+  return { colors: [colour, colour, clear], stops: [0, 0.7, 1], start: { x: 0, y: 0 }, end: { x: 0, y: 1 } };
+}
+
+/**
+ * The search bar at the top of the home: blurred over scrolled content, else solid. With
+ * `shift` it floats (moved up by that many points); with `gradient` the header's colour fades
+ * in behind the field while the search is closed and out while it is open.
+ */
 export function HomeAppBar({
   open,
   scrolled,
   colour = HEADER_COLOUR,
+  shift,
+  gradient = false,
 }: {
   open: boolean;
   scrolled: boolean;
   colour?: string;
+  shift?: Animated.Value;
+  gradient?: boolean;
 }) {
   const insets = useSafeAreaInsets();
   const blurred = scrolled && !open;
+  const [fade] = useState(() => new Animated.Value(open ? 0 : 1));
+  useEffect(() => {
+    Animated.timing(fade, { toValue: open ? 0 : 1, duration: 200, useNativeDriver: false }).start();
+  }, [open, fade]);
   const bar = (
     <View style={{ height: SEARCH_BAR_HEIGHT, paddingHorizontal: 20, justifyContent: 'center' }}>
+      {gradient ? (
+        <Animated.View
+          testID="home-app-bar-gradient"
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { opacity: fade }]}
+        >
+          <GradientFill gradient={headerFade(colour)} />
+        </Animated.View>
+      ) : null}
       <HomeSearchBar />
     </View>
   );
   const frame = { paddingTop: insets.top };
   return (
-    <View testID="home-app-bar" style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+    <Animated.View
+      testID="home-app-bar"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        transform: shift ? [{ translateY: shift }] : [],
+      }}
+    >
       {blurred ? (
         <BackdropBlur sigma={12} style={[frame, { backgroundColor: 'rgba(248,246,241,0.6)' }]}>
           <View testID="home-app-bar-blur">{bar}</View>
@@ -47,8 +86,39 @@ export function HomeAppBar({
       ) : (
         <View style={[frame, { backgroundColor: colour }]}>{bar}</View>
       )}
-    </View>
+    </Animated.View>
   );
+}
+
+/** The floating bar's place as the home scrolls, and the scroll handlers that move it. */
+function useFloatingBar(height: number, pinned: boolean) {
+  const [shift] = useState(() => new Animated.Value(0));
+  const [bar] = useState(() => new FloatingAppBar(height));
+  const offset = useRef(0);
+  const apply = useCallback(
+    (move: BarMove | undefined) => {
+      if (!move) return;
+      if (move.animate) {
+        Animated.timing(shift, { toValue: move.shift, duration: 200, useNativeDriver: false }).start();
+      } else {
+        shift.stopAnimation();
+        shift.setValue(move.shift);
+      }
+    },
+    [shift],
+  );
+  // Opening the search pins the bar in place.
+  useEffect(() => {
+    apply(bar.onScroll(offset.current, pinned));
+  }, [pinned, bar, apply]);
+  return {
+    shift,
+    onOffset: (y: number) => {
+      offset.current = y;
+      apply(bar.onScroll(y, pinned));
+    },
+    onRest: () => apply(bar.onScrollEnd()),
+  };
 }
 
 function Sections() {
@@ -68,7 +138,7 @@ function Sections() {
   );
 }
 
-/** The newer home of a main metro: the search bar over the header and the sections. */
+/** The newer home of a main metro: the floating search bar over the header and the sections. */
 export function HomePageBody({ guide }: { guide: SearchRecord }) {
   const search = useSearchProvider();
   const isGuest = useSessionValue('isGuest');
@@ -78,6 +148,7 @@ export function HomePageBody({ guide }: { guide: SearchRecord }) {
   useEffect(() => {
     Animated.timing(fade, { toValue: open ? 0 : 1, duration: 200, useNativeDriver: false }).start();
   }, [open, fade]);
+  const floating = useFloatingBar(insets.top + SEARCH_BAR_HEIGHT, open);
 
   return (
     <View testID="home-page-body" style={{ flex: 1, backgroundColor: HEADER_COLOUR }}>
@@ -89,7 +160,10 @@ export function HomePageBody({ guide }: { guide: SearchRecord }) {
         onScroll={(e) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
           search.homeScrollController.report(contentOffset.y, contentSize.height - layoutMeasurement.height);
+          floating.onOffset(contentOffset.y);
         }}
+        onScrollEndDrag={floating.onRest}
+        onMomentumScrollEnd={floating.onRest}
         contentContainerStyle={{ paddingTop: insets.top + SEARCH_BAR_HEIGHT }}
       >
         <HomeHeaderWidget guide={guide} />
@@ -104,7 +178,7 @@ export function HomePageBody({ guide }: { guide: SearchRecord }) {
         </Animated.View>
       </ScrollView>
       {open ? <HomeSearchOverlayBody colour={HEADER_COLOUR} /> : null}
-      <HomeAppBar open={open} scrolled={search.isScrolled} />
+      <HomeAppBar open={open} scrolled={search.isScrolled} shift={floating.shift} gradient />
     </View>
   );
 }

@@ -8,10 +8,16 @@ import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store
 import { AppAnalyticsService } from '@/services/app_analytics_service';
 import { Log } from '@/shared/logger/log';
 import { appSession, type SessionValue, type CityMap } from '@/shared/session/session';
+import { feedCacheKey, loadMetroGuide } from '@/screens/main_screen/home_feed';
 import { clock } from '@/time_utils/clock';
+import { getMetrosGuideUrl } from '@/utils/share_links';
 
-import { KelvoMessageModel, KelvoSuggestionModel, KelvoSuggestionTypes, KelvoTexts } from '../models/kelvo_message_model';
-import { cacheMetroGuideIfMissing } from './metro_guide_cache';
+import {
+  KelvoMessageModel,
+  KelvoSuggestionModel,
+  KelvoSuggestionTypes,
+  KelvoTexts,
+} from '../models/kelvo_message_model';
 
 export const PAGE_SIZE = 6;
 export const TYPING_MS = 1500;
@@ -26,7 +32,7 @@ export interface KelvoPorts {
   readonly trackSuggestionTap: (categoryIds: readonly unknown[]) => void;
   readonly kelvoSuggestionTap: (label: string) => void;
   readonly city: SessionValue<CityMap>;
-  /** Stand-in of the home feed's cache write; runs before the cache is read. */
+  /** Fills the city's guide cache when the home has not yet; runs before the cache is read. */
   readonly beforeRead: (storage: KeyValueStore) => Promise<void>;
   readonly openDatabase: () => void;
 }
@@ -36,7 +42,9 @@ const defaultPorts = (): KelvoPorts => ({
   getObjects: (ids) => new TessoraAlgoliaHelper().getObjects(ids),
   trackSuggestionTap: (ids) => AppAnalyticsService.trackSuggestionTap(ids),
   kelvoSuggestionTap: (label) => {
-    AnalyticsService.kelvoSuggestionTap(label).catch((error: unknown) => Log.e('Kelvo tap not logged', { error }));
+    AnalyticsService.kelvoSuggestionTap(label).catch((error: unknown) =>
+      Log.e('Kelvo tap not logged', { error }),
+    );
   },
   city: appSession.userCity,
   beforeRead: cacheMetroGuideIfMissing,
@@ -45,19 +53,32 @@ const defaultPorts = (): KelvoPorts => ({
   },
 });
 
+/** The home feed's guide step, for a city of a main metro whose guide the home has not kept yet. */
+async function cacheMetroGuideIfMissing(storage: KeyValueStore): Promise<void> {
+  const slug = appSession.userCity.value['city_slug'];
+  if (typeof slug !== 'string' || slug === '' || storage.has(feedCacheKey.guide(slug))) return;
+  try {
+    await loadMetroGuide(storage, new TessoraAlgoliaHelper(), slug, getMetrosGuideUrl());
+  } catch (error) {
+    Log.e('Metro guide not cached', { error });
+  }
+}
+
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const textForm = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v));
+const textForm = (v: unknown): string =>
+  v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 /** The cache key of a city's main guide. */
-export const metroGuideKey = (citySlug: string) => `${citySlug}_metro_guide`;
+export const metroGuideKey = feedCacheKey.guide;
 
 /** `end_date_ts` as a number: absent is 0, a numeric text its number, anything else unreadable. */
 function endDateOf(record: Json): number | undefined {
   const value = record['end_date_ts'];
   if (value === undefined || value === null) return 0;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return undefined;
 }
 
@@ -226,7 +247,10 @@ export class KelvoProvider extends ChangeNotifier {
     if (texts.length === 0) return [];
     const now = Math.floor(clock.now().getTime() / 1000);
     const records = await this.ports.getObjects(texts);
-    return records.filter(isMap).map((r) => ({ ...r })).filter((r) => isLiveRecord(r, now));
+    return records
+      .filter(isMap)
+      .map((r) => ({ ...r }))
+      .filter((r) => isLiveRecord(r, now));
   }
 
   prepareTabs(): void {

@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAnimatedClipRect } from '@/components_v2/animated/custom_animated_clip_rect';

@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomContentPlug } from '@/components_v2/display/custom_content_plug';
 import { CustomDivider } from '@/components_v2/display/custom_divider';

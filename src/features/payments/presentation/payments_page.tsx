@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DraggableInlineBottomSheet } from '@/components_v2/animated/draggable_inline_bottom_sheet';

@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { ExpandableHtml } from '@/components_v2/animated/expandable_html';
 import { CustomContentPlug } from '@/components_v2/display/custom_content_plug';

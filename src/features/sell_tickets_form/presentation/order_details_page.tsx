@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, View, type KeyboardTypeOptions } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import type { TextController } from '@/components_v2/inputs/text_controller';

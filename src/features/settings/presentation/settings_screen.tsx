@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { LoadingVeil } from '@/components_v2/display/custom_loading_indicator';
 import { CustomSwitch } from '@/components_v2/inputs/custom_switch';

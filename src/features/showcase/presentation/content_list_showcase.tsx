@@ -1,7 +1,7 @@
 // Development and browser-test host of the content list: seeded records of several kinds,
 // placed in the compass's results as the compass list will place them.
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { TessoraAlgoliaHelper, type SearchRecord } from '@/algolia';
 import { ContentVerticalList } from '@/features/content/all_views/presentation/pages/content_vertical_list';

@@ -1,7 +1,8 @@
 // Showcase section of the content tiles of seeded records with their long-press menu, the
 // collection cards, the filter sheet and the older page blocks.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import type { SearchRecord } from '@/algolia';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';

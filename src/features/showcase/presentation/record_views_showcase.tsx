@@ -1,7 +1,8 @@
 // Showcase of the cards, rows and tiles of every record kind, the tile chooser's grid, the
 // collection tiles and the guest and empty-city blocks, over seeded records.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { TessoraAlgoliaHelper, type SearchRecord } from '@/algolia';
 import {

@@ -1,7 +1,8 @@
 // Development and browser-test host of features whose own pages are not built yet. Each
 // section holds its value in page state, as the form that will host it does.
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';

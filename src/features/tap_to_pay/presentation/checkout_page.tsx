@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomContentPlug } from '@/components_v2/display/custom_content_plug';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomButton } from '@/components_v2/buttons/custom_button';

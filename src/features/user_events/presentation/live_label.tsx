@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { GradientBox } from '@/features/common/presentation/widgets/gradient_box';
 

@@ -8,8 +8,8 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type TextInput,
 } from 'react-native';
+import type { TextInput } from '@/components_v2/texts/text';
 
 import { CustomContentPlug } from '@/components_v2/display/custom_content_plug';
 import { CustomDivider } from '@/components_v2/display/custom_divider';

@@ -4,10 +4,11 @@ import { Stack, Tabs, useNavigationContainerRef } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { appRouter, type NavigationContainerLike } from '../app_router';
 import { routePage } from '../route_page';
+import { ROUTE_TABLE, type RoutePath } from '../route_table';
 import { createShellScope } from '../shell_scope';
 
 const disposed: string[] = [];
@@ -56,21 +57,31 @@ function ShellLayout() {
 
 const BranchLayout = () => <Stack screenOptions={{ headerShown: false }} />;
 
+/** A page that shows its route's page name and the argument it was opened with. */
+function named<P extends RoutePath>(path: P) {
+  return routePage(path, (argument) => (
+    <View>
+      <Text>{ROUTE_TABLE[path].page}</Text>
+      {argument === undefined ? null : <Text>{JSON.stringify(argument)}</Text>}
+    </View>
+  ));
+}
+
 function tree() {
   return {
     _layout: RootLayout,
-    splash: routePage('/splash'),
-    login: routePage('/login'),
-    'tessora-webview': routePage('/tessora-webview'),
+    splash: named('/splash'),
+    login: named('/login'),
+    'tessora-webview': named('/tessora-webview'),
     '(shell)/_layout': ShellLayout,
     '(shell)/(main)/_layout': BranchLayout,
-    '(shell)/(main)/home/index': routePage('/home'),
-    '(shell)/(main)/home/deal-details': routePage('/home/deal-details'),
-    '(shell)/(main)/dashboard/index': routePage('/dashboard'),
-    '(shell)/(main)/dashboard/user-events': routePage('/dashboard/user-events'),
-    '(shell)/(main)/dashboard/edit-event/stripe-web-view': routePage('/dashboard/edit-event/stripe-web-view'),
+    '(shell)/(main)/home/index': named('/home'),
+    '(shell)/(main)/home/deal-details': named('/home/deal-details'),
+    '(shell)/(main)/dashboard/index': named('/dashboard'),
+    '(shell)/(main)/dashboard/user-events': named('/dashboard/user-events'),
+    '(shell)/(main)/dashboard/edit-event/stripe-web-view': named('/dashboard/edit-event/stripe-web-view'),
     '(shell)/(kelvo)/_layout': BranchLayout,
-    '(shell)/(kelvo)/kelvo-chat': routePage('/kelvo-chat'),
+    '(shell)/(kelvo)/kelvo-chat': named('/kelvo-chat'),
     '+not-found': () => <Text>unmatched</Text>,
   };
 }

@@ -4,7 +4,8 @@
 // are made, as those pages find it already loaded. It starts when asked ("Show category views"),
 // so the other sections of the showcase open without the menu's requests and log lines.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomButton } from '@/components_v2/buttons/custom_button';
 import { fontStyle } from '@/components_v2/texts/fonts';

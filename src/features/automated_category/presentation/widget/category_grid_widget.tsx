@@ -1,4 +1,5 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { fontStyle } from '@/components_v2/texts/fonts';

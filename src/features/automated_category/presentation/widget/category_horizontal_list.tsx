@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { fontStyle } from '@/components_v2/texts/fonts';

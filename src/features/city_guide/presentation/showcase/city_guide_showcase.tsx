@@ -3,7 +3,8 @@
 // the guide page does), the tab carousel and row, and the recommendations of two businesses.
 // It starts when asked ("Show city-guide views"), so the rest of the showcase loads nothing.
 import { useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';

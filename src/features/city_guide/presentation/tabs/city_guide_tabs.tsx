@@ -113,7 +113,7 @@ export function CityGuideCategoriesCarousel({ guide }: { guide: SearchRecord }) 
   const tabs = data.getACFTabs();
   return (
     <FlatList
-      testID="guide-tabs-carousel"
+      testID="city-guide-carousel"
       horizontal
       data={tabs}
       keyExtractor={(_tab, i) => String(i)}
@@ -143,7 +143,7 @@ export function CityGuideCategoriesListViewItems({ guide }: { guide: SearchRecor
   const tabs = data.getACFTabs();
   return (
     <FlatList
-      testID="guide-tabs-row"
+      testID="city-guide-row"
       horizontal
       data={tabs}
       keyExtractor={(_tab, i) => String(i)}

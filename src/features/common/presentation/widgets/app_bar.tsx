@@ -1,6 +1,7 @@
 // The round app-bar button and the flat app bar of the newer screens.
 import type { ComponentType, ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { ArrowLeftIcon, type IconProps } from './icons';
 import { WidgetColors, montserratStyle, withOpacity } from './styles';

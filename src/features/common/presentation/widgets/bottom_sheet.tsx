@@ -1,6 +1,7 @@
 // The titled bottom sheet: drag handle, optional title, close button, divider and body.
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CloseIcon } from './icons';
 import { ModalDialog } from './modal_dialog';

@@ -1,6 +1,7 @@
 // The confirmation dialog: a title, an optional description and a column of buttons, each of
 // which closes the dialog with its result.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { DialogResult } from '@/enums/dialog_result';
 

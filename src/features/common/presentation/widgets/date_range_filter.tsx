@@ -2,7 +2,8 @@
 // section heading and divider, and the "Clear all" / "Apply" row.
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { UiColors } from '@/components_v2/ui_colors';
 import { dateTimePickers } from '@/platform/pickers/pickers';

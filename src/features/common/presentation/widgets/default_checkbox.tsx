@@ -1,5 +1,6 @@
 // A compact checkbox with an optional label. It never flips itself: the caller owns the flag.
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 import Svg, { Path } from 'react-native-svg';
 
 import { WidgetColors, latoStyle } from './styles';

@@ -1,7 +1,8 @@
 // A drop-down field whose list opens in an overlay panel below the field (at most 250 points
 // high, scrolling). A tap outside the panel closes it; the list never outlives the field.
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { ArrowDownIcon, ArrowUpIcon } from './icons';
 import { WidgetColors, latoStyle, montserratStyle } from './styles';

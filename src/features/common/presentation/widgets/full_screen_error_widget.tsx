@@ -1,5 +1,6 @@
 // The full-screen error page with its "Try Again" button.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { ButtonBorderStyle, SolidColor } from './color_style';
 import { StyledButton } from './styled_button';

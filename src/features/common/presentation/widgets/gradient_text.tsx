@@ -1,5 +1,6 @@
 // Text whose glyphs are filled with a left-to-right gradient stretched over the text's own bounds.
-import { Text, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { GradientMask } from '@/components_v2/texts/gradient_mask';
 

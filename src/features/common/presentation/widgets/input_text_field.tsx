@@ -1,6 +1,7 @@
 // Single-line search-style text input with a prefix icon and an optional suffix button.
 import type { ReactNode } from 'react';
-import { TextInput, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
+import { TextInput } from '@/components_v2/texts/text';
 
 import { WidgetColors, latoStyle, withOpacity } from './styles';
 

@@ -1,5 +1,6 @@
 // A row of labelled radio buttons over options that carry their own label.
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { WidgetColors, latoStyle } from './styles';
 

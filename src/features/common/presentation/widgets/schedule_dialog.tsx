@@ -1,7 +1,8 @@
 // The "Schedule event" dialog: a date, a time, "Back" and "Schedule".
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { dateTimePickers } from '@/platform/pickers/pickers';
 import { clock } from '@/time_utils/clock';

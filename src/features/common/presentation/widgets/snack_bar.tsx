@@ -1,6 +1,7 @@
 // The snackbar: an optional bold title, a 4-point gap and the message; it goes after `duration`.
 import { useEffect, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 import { Snackbar } from 'react-native-paper';
 
 import { showOverlay } from './overlay_host';

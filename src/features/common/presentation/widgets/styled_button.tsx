@@ -1,7 +1,8 @@
 // The generic button of the newer screens: a solid or gradient fill inside an optional ring of
 // the border's paint; drawn at 30 % opacity and inert while disabled.
 import type { ReactNode } from 'react';
-import { Pressable, Text, View, type FlexAlignType, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, View, type FlexAlignType, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import type { ButtonBorderStyle, ColorStyle } from './color_style';
 import { GradientBox } from './gradient_box';

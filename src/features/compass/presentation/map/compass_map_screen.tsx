@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { AppDimensions } from '@/constants/app_dimensions';
+import { MapStripCard } from '@/components/map/map_strip_card';
 import { MapView as PlatformMapView } from '@/platform/map_view';
 import type { MapViewComponent } from '@/platform/map_view/types';
 import { appRouter } from '@/shared/navigation/app_router';
@@ -15,7 +16,6 @@ import { CompassMapLogic, getInitCameraOption, type CompassMapDeps } from './com
 import { showLocationSettings } from '@/features/choose_city/presentation/controller/choose_your_city_controller';
 
 import { MapResultsFrame } from './map_results_frame';
-import { MapCardFor } from './map_record_card';
 
 const IDS = { screen: 'compass-map-screen', map: 'compass-map', prefix: 'compass-map' } as const;
 
@@ -67,7 +67,7 @@ export function CompassMapScreen({
       cardMoves={logic.carouselMoves}
       onCardChanged={(index, byUser) => logic.onCardPageChanged(index, !byUser)}
       onFilters={() => void showCompassFilterBottomSheet(true, false)}
-      renderCard={(hit, height) => <MapCardFor hit={hit} height={height} />}
+      renderCard={(hit, height) => <MapStripCard hit={hit} height={height} />}
     />
   );
 }

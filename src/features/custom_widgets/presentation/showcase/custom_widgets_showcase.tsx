@@ -1,7 +1,8 @@
 // Development and browser-test host of the server-defined sections until the category pages
 // that carry them exist: the sections of a page record of the stand-in, and curator credits.
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { PageAlgoliaHelper } from '@/algolia/index_helpers';
 import { LatoText } from '@/components_v2/texts/ui_text';

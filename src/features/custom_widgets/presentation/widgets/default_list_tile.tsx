@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Text, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';

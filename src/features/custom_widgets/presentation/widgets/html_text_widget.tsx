@@ -1,4 +1,5 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { stripTags } from '@/components_v2/html/html_tree';
 import { HtmlView } from '@/components_v2/html/html_view';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Text, View, type TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 /**
  * A text that always takes at least `minLines` lines of its style: the height of one line is

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { fontFamilyFor } from '@/components_v2/texts/fonts';
 import { LatoText } from '@/components_v2/texts/ui_text';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomDivider } from '@/components_v2/display/custom_divider';
 import { AppFieldShell } from '@/components_v2/inputs/app_field_shell';

@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
+import { TextInput } from '@/components_v2/texts/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';

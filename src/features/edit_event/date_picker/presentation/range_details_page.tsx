@@ -1,6 +1,7 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';

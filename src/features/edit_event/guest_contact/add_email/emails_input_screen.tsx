@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, View } from 'react-native';
+import { Text, TextInput } from '@/components_v2/texts/text';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
 import { fontStyle } from '@/components_v2/texts/fonts';

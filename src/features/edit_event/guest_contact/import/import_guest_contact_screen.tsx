@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
 import { fontStyle } from '@/components_v2/texts/fonts';

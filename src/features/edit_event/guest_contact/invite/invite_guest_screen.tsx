@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { BackHandler, Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';

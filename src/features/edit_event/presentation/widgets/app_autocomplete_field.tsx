@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { Text, TextInput } from '@/components_v2/texts/text';
 
 import { AppFieldShell } from '@/components_v2/inputs/app_field_shell';
 import { fontStyle } from '@/components_v2/texts/fonts';

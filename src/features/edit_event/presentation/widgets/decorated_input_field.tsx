@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
-import { Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { Text, TextInput } from '@/components_v2/texts/text';
 
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, View, type ViewStyle } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { DropdownMenu, type DropdownFrame } from '@/components_v2/inputs/custom_dropdown';
 import { fontStyle } from '@/components_v2/texts/fonts';

@@ -1,15 +1,12 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { CustomBottomActionBar } from '@/components_v2/bottom_action_bar/custom_bottom_action_bar';
-import { fontStyle } from '@/components_v2/texts/fonts';
-import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewState } from '@/features/common/presentation/hooks';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
 import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { TicketResult, TicketTypeEnum } from '@/features/edit_event/ticket_data/ticket_data';
-import { StripeConnectPlug } from '@/features/stripe_connect/presentation/stripe_connect_plug';
 import { appRouter } from '@/shared/navigation/app_router';
 
 import {
@@ -85,17 +82,6 @@ async function showEffect(vm: TicketDataViewModel, effect: TicketDataEffect): Pr
 }
 
 /** The editor's Tickets step: the ticketing kinds, or the stored levels. */
-/** Where the paid ticket levels go once their editor lands; shown only with a connected payout account. */
-function PaidTicketLevelsPlaceholder() {
-  return (
-    <View testID="paid-ticket-levels" style={{ paddingVertical: 20 }}>
-      <Text allowFontScaling={false} style={{ ...fontStyle('Montserrat', 700, 14), color: UiColors.text }}>
-        Paid ticket levels
-      </Text>
-    </View>
-  );
-}
-
 export function TicketsScreen({ viewModel: vm }: { viewModel: TicketDataViewModel }) {
   const state = useViewState(vm);
   useViewEffect(vm, (effect: TicketDataEffect) => void showEffect(vm, effect));
@@ -122,9 +108,6 @@ export function TicketsScreen({ viewModel: vm }: { viewModel: TicketDataViewMode
             onTap={(type) => vm.handleAction(new OnTicketTypeTap(type))}
           />
         )}
-        <StripeConnectPlug>
-          <PaidTicketLevelsPlaceholder />
-        </StripeConnectPlug>
       </ScrollView>
     );
   }

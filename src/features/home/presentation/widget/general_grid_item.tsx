@@ -6,7 +6,7 @@ import { AnalyticsService } from '@/api/analytic_service';
 import { CollectionTile } from '@/components/collection/collection_tiles';
 import { GuideTile } from '@/components/event/legacy_tiles';
 import { ExperienceTile } from '@/components/experience/experience_tile';
-import { ActivityTile, BusinessTile, DealTile, VenueTile } from '@/components/record_tiles';
+import { ActivityTile, BusinessTile, DealTile, EventTile, VenueTile } from '@/components/record_tiles';
 import { RecordKind } from '@/constants/record_kinds';
 import { EventModel } from '@/features/content/events/models/event_model';
 import { DefaultListTile } from '@/features/custom_widgets/presentation/widgets/default_list_tile';
@@ -16,8 +16,6 @@ import { CityPatnerData } from '@/modales/city_patner_data';
 import { textFormOf, textOf } from '@/modales/record_fields';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
-
-import { EventTile } from './event_tile';
 
 let analytics: AnalyticsService | undefined;
 function logFeedClick(kind: string, url: string): void {
@@ -111,13 +109,16 @@ export const GeneralGridItem = memo(function GeneralGridItem({
     case RecordKind.activity:
       return <ActivityTile asset={record} />;
     case RecordKind.events:
-      return openCarousel ? (
+      return (
         <EventTile
-          record={record}
-          onTap={() => openResultsCarousel(typeof results === 'function' ? results() : results, record)}
+          asset={record}
+          testID={`event-tile-${textFormOf(record['objectID'])}`}
+          onTap={
+            openCarousel
+              ? () => openResultsCarousel(typeof results === 'function' ? results() : results, record)
+              : undefined
+          }
         />
-      ) : (
-        <EventTile record={record} />
       );
     default:
       return <View testID="grid-item-empty" />;

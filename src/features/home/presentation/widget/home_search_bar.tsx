@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, View, type TextInput } from 'react-native';
+import { BackHandler, Platform, View } from 'react-native';
+import type { TextInput } from '@/components_v2/texts/text';
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { CustomTextField } from '@/components_v2/inputs/custom_text_field';

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
 import { fontStyle } from '@/components_v2/texts/fonts';

@@ -3,12 +3,12 @@ import { useEffect, useMemo } from 'react';
 import {
   FlatList,
   Pressable,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomAnimatedClipRect } from '@/components_v2/animated/custom_animated_clip_rect';
 import { AppBarActionEnum, CustomAppBar } from '@/components_v2/custom_app_bar';

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Selectable } from '@/features/common/presentation/model/selectable';
@@ -8,6 +9,13 @@ import { BarIcon } from './bar_icons';
 
 export const BACK_ICON = 'assets/new_icons/bottom_back.svg';
 export const KELVO_ICON = 'assets/new_icons/kelvo.svg';
+
+/** The floating bar's gap above the system inset, and the size of its round buttons. */
+const BAR_GAP = 12;
+export const BAR_BUTTON_SIZE = 50;
+
+/** The bottom inset the floating bar takes from a page under it: system inset, gap and buttons. */
+export const floatingBarInset = (systemInset: number) => systemInset + BAR_GAP + BAR_BUTTON_SIZE;
 
 const SELECTED = '#1E1F22';
 const UNSELECTED = '#AAB4BF';
@@ -57,7 +65,7 @@ function BottomBar({
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}
+      style={[styles.bar, { paddingBottom: insets.bottom + BAR_GAP }]}
       pointerEvents="box-none"
       testID="bottom-bar"
     >

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
 import { UiColors } from '@/components_v2/ui_colors';

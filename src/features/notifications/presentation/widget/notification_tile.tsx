@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
 import { GradientBox } from '@/features/common/presentation/widgets/gradient_box';

@@ -1,7 +1,8 @@
 // The two sheets in which the organiser ticks attendees of one level: to check in (from the
 // level page) and to uncheck (from the order page). They only choose; callers send requests.
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { UiColors } from '@/components_v2/ui_colors';
 import { Selectable } from '@/features/common/presentation/model/selectable';

@@ -2,7 +2,8 @@
 // check-in pill, the attendee card, the levels, promo codes and totals.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomAnimatedClipRect } from '@/components_v2/animated/custom_animated_clip_rect';
 import { UiColors } from '@/components_v2/ui_colors';

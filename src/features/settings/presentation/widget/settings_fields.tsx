@@ -2,7 +2,8 @@
 // password fields with their eye toggle.
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useState, useSyncExternalStore, type ComponentProps } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text, TextInput } from '@/components_v2/texts/text';
 
 import type { TextController } from '@/components_v2/inputs/text_controller';
 import { noOutline } from '@/components_v2/web_styles';

@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { UiColors } from '@/components_v2/ui_colors';
 import { FeatureEnum } from '@/enums/feature_enum';

@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, Text, View, type NativeScrollEvent } from 'react-native';
+import { ActivityIndicator, View, type NativeScrollEvent } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { UiColors } from '@/components_v2/ui_colors';

@@ -2,7 +2,8 @@
 // order block, the app-bar title and icons, the fade between states and the placeholders.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import type { TextController } from '@/components_v2/inputs/text_controller';
 import { UiColors } from '@/components_v2/ui_colors';

@@ -1,5 +1,6 @@
 // The rows of the categories page.
-import { Text, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 import Svg, { Path } from 'react-native-svg';
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';

@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { AnalyticsService } from '@/api/analytic_service';
 import { checkIfCanOpenUrl } from '@/api/home_apis';

@@ -3,7 +3,8 @@
 // headings, the gradient link, the affiliate note and the creator block.
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { brandGradient } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';

@@ -1,5 +1,6 @@
 // The banner editor's own framed input and drop-down (apart from the editor's common ones).
-import { Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
+import { Text, TextInput } from '@/components_v2/texts/text';
 
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';

@@ -1,5 +1,6 @@
 // The banner editor's two layout headers.
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { brandGradient } from '@/components_v2/texts/gradient';

@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 import { SvgUri } from 'react-native-svg';
 
 import { fontStyle } from '@/components_v2/texts/fonts';

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { GradientFill } from '@/components_v2/texts/gradient_fill';

@@ -1,4 +1,5 @@
-import { Text, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
 import { fontStyle } from '@/components_v2/texts/fonts';

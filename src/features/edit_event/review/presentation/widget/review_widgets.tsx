@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@/components_v2/texts/text';
 
 import { AppFieldShell } from '@/components_v2/inputs/app_field_shell';
 import { fontStyle } from '@/components_v2/texts/fonts';

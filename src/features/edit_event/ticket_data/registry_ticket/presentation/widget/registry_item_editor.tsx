@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { InputAccessoryView, Keyboard, Platform, Pressable, Text, View, type TextInput } from 'react-native';
+import { InputAccessoryView, Keyboard, Platform, Pressable, View } from 'react-native';
+import { Text, type TextInput } from '@/components_v2/texts/text';
 
 import { AppFieldShell } from '@/components_v2/inputs/app_field_shell';
 import { fontStyle } from '@/components_v2/texts/fonts';
