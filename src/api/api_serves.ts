@@ -173,8 +173,3 @@ export function readEnvelope(reply: unknown): ReplyEnvelope | undefined {
     message: typeof inner?.message === 'string' ? inner.message : undefined,
   };
 }
-
-/** True when the envelope's `result`.`data`.`rstatus` is 1. */
-export function isRstatusOk(reply: unknown): boolean {
-  return readEnvelope(reply)?.rstatus === 1;
-}

@@ -19,16 +19,6 @@ export class AppTransitions {
   }
 }
 
-/** The spring as a reanimated `withSpring` configuration. */
-export function springConfig(t: AppTransitions) {
-  return {
-    mass: t.curve.mass,
-    stiffness: t.curve.stiffness,
-    damping: t.curve.damping,
-    velocity: t.curve.velocity,
-  };
-}
-
 /**
  * The page transition of every route: "/" appears without any transition, every other route
  * fades in. Returns stack screen options for the route's path.

@@ -132,5 +132,3 @@ export const allSchemas = [
   Category,
   OldSearch,
 ] as const;
-
-export type AnySchema = (typeof allSchemas)[number];

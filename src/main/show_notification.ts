@@ -1,5 +1,4 @@
 import { GlobalController } from '@/controllers/global_controller';
-import { TESSORA_CHANNEL } from '@/platform/local_notifications/channel';
 import { Get } from '@/shared/di/service_locator';
 
 /** Source of randomness for notification ids (tests replace it). */
@@ -19,8 +18,6 @@ export async function showNotification(title: string, body: string, payload: str
   const controller = Get.find(GlobalController);
   await controller.localNotifications?.show({ id, title, body, payload });
 }
-
-export const NOTIFICATION_CHANNEL_ID = TESSORA_CHANNEL.id;
 
 /**
  * The ordinary text form of a value as the payload carries it: maps as "{key: value, …}", lists

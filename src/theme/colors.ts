@@ -14,9 +14,6 @@ export const AppColors = {
   white: 0xffffffff,
 } as const;
 
-/** Opacity of disabled buttons. */
-export const DISABLED_OPACITY = 0.3;
-
 const hex2 = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
 
 /** CSS form of a colour: "#RRGGBB" when opaque, "#RRGGBBAA" otherwise. */

@@ -42,5 +42,3 @@ export const TextStyles = {
   montserratS22W700: montserrat(22, 700),
   montserratS24W700: montserrat(24, 700),
 } as const satisfies Record<string, TextStyle>;
-
-export type TextStyleName = keyof typeof TextStyles;

@@ -9,27 +9,6 @@ import { clock } from './clock';
  */
 export type AutomaticDateFilters = [string, [string, string], string];
 
-export type AutomaticDatePreset =
-  | 'Today'
-  | 'Tomorrow'
-  | 'This week'
-  | 'This weekend'
-  | 'Next week'
-  | 'Next weekend'
-  | 'This month'
-  | 'All Events';
-
-export const AUTOMATIC_DATE_PRESETS: readonly AutomaticDatePreset[] = [
-  'Today',
-  'Tomorrow',
-  'This week',
-  'This weekend',
-  'Next week',
-  'Next weekend',
-  'This month',
-  'All Events',
-];
-
 const DAY_S = 24 * 60 * 60;
 
 /** Unix seconds of a UTC calendar time (day may overflow into the next month). */

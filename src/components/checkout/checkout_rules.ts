@@ -132,10 +132,6 @@ const EMAIL = new RegExp(
 );
 const PHONE = new RegExp(String.raw`^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s\./0-9]*$`);
 
-export function isValidCheckoutEmail(text: string): boolean {
-  return EMAIL.test(text);
-}
-
 /** The first failed check of the answers, as the snackbar text; undefined when all pass. */
 export function firstProblem(
   lines: readonly CartLine[],

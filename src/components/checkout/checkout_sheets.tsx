@@ -107,10 +107,6 @@ export function closeCheckoutSheets(): void {
   while (openSheets.length > 0) openSheets.pop()?.close();
 }
 
-export function openCheckoutSheetCount(): number {
-  return openSheets.length;
-}
-
 function useRx<T>(rx: Rx<T>): T {
   const subscribe = useCallback(
     (onChange: () => void) => {

@@ -1,10 +1,7 @@
-import { APP_FONTS, latoFamily, montserratFamily, useAppFonts, type FontWeightNumber } from '@/theme/fonts';
+import { latoFamily, montserratFamily, type FontWeightNumber } from '@/theme/fonts';
 
 export type FontWeight = FontWeightNumber;
 export type UiFontFamily = 'Lato' | 'Montserrat';
-
-/** The font files of the UI kit (the app's bundled fonts). */
-export const uiKitFonts = APP_FONTS;
 
 /**
  * The registered family of a family and weight (each weight is its own font file, the nearest
@@ -18,6 +15,3 @@ export function fontFamilyFor(family: UiFontFamily, weight: FontWeight = 400): s
 export function fontStyle(family: UiFontFamily, weight: FontWeight, size: number) {
   return { fontFamily: fontFamilyFor(family, weight), fontSize: size } as const;
 }
-
-/** Loads the UI kit's fonts; true once they can be drawn. */
-export const useUiKitFonts = useAppFonts;

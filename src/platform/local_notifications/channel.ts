@@ -16,6 +16,3 @@ export const TESSORA_CHANNEL = {
   /** Android audio-attributes usage "notification". */
   audioUsage: 5,
 } as const;
-
-/** Android resource of the notifications' small icon. */
-export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';

@@ -43,8 +43,6 @@ export const SEED_SCHEME = {
   surfaceContainerHighest: '#f0dee0',
 } as const;
 
-export type SchemeRole = keyof typeof SEED_SCHEME;
-
 const c = SEED_SCHEME;
 
 export const appTheme: MD3Theme = {

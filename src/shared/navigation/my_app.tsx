@@ -33,13 +33,6 @@ const navigationTheme: Theme = {
   },
 };
 
-/**
- * Text ignores the system font-size setting. React Native has no app-wide switch for this (and
- * React 19 ignores `defaultProps` on its function components), so every text of the app's
- * components passes these props.
- */
-export const NO_FONT_SCALING = { allowFontScaling: false, maxFontSizeMultiplier: 1 } as const;
-
 export function MyApp({ children }: { children: ReactNode }) {
   // The older screens size themselves from the screen width captured here, on every build.
   AppDimensions.init(useWindowDimensions());

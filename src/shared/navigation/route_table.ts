@@ -718,8 +718,6 @@ export const ROUTE_TABLE: { readonly [P in RoutePath]: RouteEntry } = {
   },
 };
 
-export const ROUTE_PATHS = Object.keys(ROUTE_TABLE) as RoutePath[];
-
 /** Paths shown by the shell route (both branches). */
 export function isShellPath(path: string): boolean {
   const entry = (ROUTE_TABLE as Record<string, RouteEntry | undefined>)[path];

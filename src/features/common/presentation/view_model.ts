@@ -1,10 +1,5 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
 
-/** Marker bases of a screen's closed families of states, actions and effects. */
-export type ViewState = object;
-export type ViewAction = object;
-export type ViewEffect = object;
-
 /**
  * Base of the newer screens' view models. State goes through a replaying subject (a new
  * listener first gets the latest state, if any; there is none before the first `setState`),

@@ -33,17 +33,6 @@ export enum WidgetObjectTypeEnum {
   events = 'events',
 }
 
-export const WIDGET_OBJECT_TYPE_LABELS: Readonly<Record<WidgetObjectTypeEnum, string>> = {
-  [WidgetObjectTypeEnum.unknown]: '',
-  [WidgetObjectTypeEnum.deals]: 'Offer',
-  [WidgetObjectTypeEnum.attractions]: 'Attraction',
-  [WidgetObjectTypeEnum.businesses]: 'Business',
-  [WidgetObjectTypeEnum.venues]: 'Venue',
-  [WidgetObjectTypeEnum.activity]: 'Activity',
-  [WidgetObjectTypeEnum.guides]: 'Guide',
-  [WidgetObjectTypeEnum.events]: 'Event',
-};
-
 const OBJECT_TYPES = Object.values(WidgetObjectTypeEnum);
 
 /** Matched by member name against the lower-cased text ("Deals" → deals; the label "Offer" → unknown). */

@@ -1,3 +1,4 @@
+import { copyWith } from '@/features/common/domain/model/copy_with';
 import { AddonsFormEntity } from '@/features/edit_event/addons/addons_form_entity';
 import { EventDataEntity } from '@/features/edit_event/event_data/domain/event_data_entity';
 import {
@@ -48,12 +49,7 @@ export class EventEntity {
     addons?: Field<AddonsFormEntity>;
     review?: Field<ReviewEntity>;
   }): EventEntity {
-    return new EventEntity(
-      eventData ?? this.eventData,
-      ticket ?? this.ticket,
-      addons ?? this.addons,
-      review ?? this.review,
-    );
+    return copyWith<EventEntity>(this, { eventData, ticket, addons, review });
   }
 
   /** The draft's paid ticket levels (empty unless ticket levels were chosen). */

@@ -6,7 +6,6 @@ import { appSession } from '@/shared/session/session';
 import { SavingsRepository, homeCacheKey } from '../data/savings_repository';
 
 export { SavingsRepository } from '../data/savings_repository';
-export type DealRecord = SearchRecord;
 
 /**
  * The home's deals: the city's cached first page at once, then the fresh one (cached), then

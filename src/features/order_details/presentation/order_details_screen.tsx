@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomLoadingIndicator, LoadingVeil } from '@/components_v2/display/custom_loading_indicator';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
+import { sendWhileAlive, type ActionSink } from '@/features/common/presentation/contract';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ConfirmDialog } from '@/features/common/presentation/widgets/confirm_dialog';
@@ -70,12 +71,10 @@ const isAttendeeList = (value: unknown): value is Attendee[] =>
 /** Carries out one effect; answers of dialogs, sheets and pages go back while the page lives. */
 export async function handleOrderDetailsEffect(
   effect: OrderDetailsEffect,
-  vm: { handleAction(action: OrderDetailsAction): void; readonly isDisposed: boolean },
+  vm: ActionSink<OrderDetailsAction>,
   nav: OrderDetailsNavigator = appOrderDetailsNavigator,
 ): Promise<void> {
-  const send = (action: OrderDetailsAction) => {
-    if (!vm.isDisposed) vm.handleAction(action);
-  };
+  const send = sendWhileAlive(vm);
   switch (effect.type) {
     case 'ShowErrorDialog': {
       const answer = await nav.confirm({

@@ -78,9 +78,6 @@ export class PayoutsFilterModel {
   }
 }
 
-/** The teams list takes no filter. */
-export type TeamsFilterModel = never;
-
 export class TeamItemModel {
   constructor(
     readonly teamId: number,

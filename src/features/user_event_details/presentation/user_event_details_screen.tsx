@@ -9,6 +9,7 @@ import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_i
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
 import { UiColors } from '@/components_v2/ui_colors';
 import type { DialogResult } from '@/enums/dialog_result';
+import { sendWhileAlive, type ActionSink } from '@/features/common/presentation/contract';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import { AppBarButton, BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
@@ -81,12 +82,10 @@ export const appDetailsNavigator: UserEventDetailsNavigator = {
 /** Carries out one effect of the page; answers of dialogs, sheets and pages go back as actions. */
 export async function handleUserEventDetailsEffect(
   effect: UserEventDetailsEffect,
-  vm: { handleAction(action: UserEventDetailsAction): void; readonly isDisposed: boolean },
+  vm: ActionSink<UserEventDetailsAction>,
   nav: UserEventDetailsNavigator = appDetailsNavigator,
 ): Promise<void> {
-  const send = (action: UserEventDetailsAction) => {
-    if (!vm.isDisposed) vm.handleAction(action);
-  };
+  const send = sendWhileAlive(vm);
   switch (effect.type) {
     case 'NavigateEventCollaboratorsScreen': {
       const count = await nav.push('/dashboard/event-collaborators', effect.args);

@@ -1,5 +1,5 @@
-// Pieces of the organiser's filter sheets: the From/To day fields with their pickers, the
-// section heading and divider, and the "Clear all" / "Apply" row.
+// Pieces of the organiser's filter sheets: the From/To day fields with their pickers and their
+// "Date" section, the section heading and divider, and the "Clear all" / "Apply" row.
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -85,6 +85,43 @@ export function FilterDateField({
         </Text>
       ) : null}
     </Pressable>
+  );
+}
+
+/**
+ * The "Date" section: the From and To fields of `range` side by side. `labelled` names the fields
+ * for screen readers and keeps their texts at their size.
+ */
+export function FilterDateSection({
+  testIDs,
+  range,
+  labelled = false,
+}: {
+  testIDs: { readonly from: string; readonly to: string };
+  range: Pick<ReturnType<typeof useDateRange>, 'from' | 'to' | 'pickFrom' | 'pickTo'>;
+  labelled?: boolean;
+}) {
+  const fields = [
+    { testID: testIDs.from, label: 'From', day: range.from, pick: range.pickFrom },
+    { testID: testIDs.to, label: 'To', day: range.to, pick: range.pickTo },
+  ];
+  return (
+    <>
+      <FilterHeading text="Date" />
+      <View style={{ flexDirection: 'row', gap: 12 }}>
+        {fields.map(({ testID, label, day, pick }) => (
+          <FilterDateField
+            key={label}
+            testID={testID}
+            label={label}
+            accessibilityLabel={labelled ? label : undefined}
+            fixedFontSize={labelled ? true : undefined}
+            day={day}
+            onTap={() => void pick()}
+          />
+        ))}
+      </View>
+    </>
   );
 }
 

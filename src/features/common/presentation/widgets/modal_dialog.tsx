@@ -1,6 +1,6 @@
 // The rounded modal dialog and the modal bottom sheet around any content.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { showOverlay } from './overlay_host';
 import { WidgetColors } from './styles';
@@ -170,8 +170,6 @@ export const ModalDialog = {
     ));
   },
 };
-
-export const DIALOG_EASING = Easing.inOut(Easing.ease);
 
 const styles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center', alignItems: 'center' },

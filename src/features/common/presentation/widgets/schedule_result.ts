@@ -16,5 +16,3 @@ export function combinedDateTime(result: ScheduleResult): Date | undefined {
   if (!date || !time) return undefined;
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute, 0, 0);
 }
-
-export const ScheduleResultX = { combinedDateTime };

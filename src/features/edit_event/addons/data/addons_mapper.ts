@@ -1,7 +1,7 @@
 import { AuctionItemModelX } from '@/features/edit_event/auctions/data/auction_item_model';
 import { BannerModelX } from '@/features/edit_event/banner/data/banner_model';
 import { isJsonMap, type JsonMap } from '@/features/edit_event/common/data/create_event_request';
-import { ExtrasFormatError, textOf } from '@/features/edit_event/common/data/extras_json';
+import { ExtrasFormatError, objectOf, textOf } from '@/features/edit_event/common/data/extras_json';
 import { UrlUtils } from '@/features/edit_event/common/url_utils';
 import { FAQItemModelX } from '@/features/edit_event/faqs/data/faq_item_model';
 import { PromoCodeMapping } from '@/features/edit_event/promo/data/promo_code';
@@ -44,10 +44,7 @@ export const AddonsResponseMapper = {
     const data = reply.data;
     if (data === undefined || data === null) throw new Error(MISSING_ADDONS);
     if (!isJsonMap(data)) throw new ExtrasFormatError('data is not an object');
-    const banner = data.banner;
-    if (banner !== undefined && banner !== null && !isJsonMap(banner)) {
-      throw new ExtrasFormatError('banner is not an object');
-    }
+    const banner = objectOf(data, 'banner');
     return new AddonsDataModel({
       promoCodes: strictList(data, 'promo_codes').map((e) => PromoCodeMapping.fromJson(e)),
       gallery: strictList(data, 'gallery').map((e) => ImageData.fromMap(entryMap(e, 'gallery'))),
@@ -57,7 +54,7 @@ export const AddonsResponseMapper = {
       auctions: looseList(data, 'auction').map((e) => AuctionItemModelX.fromMap(entryMap(e, 'auction'))),
       sponsors: looseList(data, 'sponsors').map((e) => SponsorItemModelX.fromMap(entryMap(e, 'sponsors'))),
       speakers: looseList(data, 'speakers').map((e) => SpeakerItemModelX.fromMap(entryMap(e, 'speakers'))),
-      banner: BannerModelX.fromMap(isJsonMap(banner) ? banner : {}),
+      banner: BannerModelX.fromMap(banner ?? {}),
     });
   },
 

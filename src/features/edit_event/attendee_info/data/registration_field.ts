@@ -134,5 +134,3 @@ export class CheckboxCustomField extends RegistrationField {
     return new CheckboxCustomField(this.label, isRequired, this.options);
   }
 }
-
-export type AnyRegistrationField = DefaultField | TextCustomField | RadioButtonCustomField | CheckboxCustomField;

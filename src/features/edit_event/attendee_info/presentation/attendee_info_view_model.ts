@@ -1,3 +1,4 @@
+import { copyWith } from '@/features/common/domain/model/copy_with';
 import { isSuccess } from '@/features/common/domain/model/result';
 import { ViewModel } from '@/features/common/presentation/view_model';
 
@@ -15,7 +16,7 @@ export class AttendeeInfoViewState {
   ) {}
 
   copyWith(fields: { fields?: readonly RegistrationField[]; isLoading?: boolean }): AttendeeInfoViewState {
-    return new AttendeeInfoViewState(fields.fields ?? this.fields, fields.isLoading ?? this.isLoading, this.opened);
+    return copyWith<AttendeeInfoViewState>(this, fields);
   }
 
   /**

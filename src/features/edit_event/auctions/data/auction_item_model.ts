@@ -1,3 +1,4 @@
+import { copyWith } from '@/features/common/domain/model/copy_with';
 import { UrlUtils } from '@/features/edit_event/common/url_utils';
 import type { JsonMap } from '@/features/edit_event/common/data/create_event_request';
 import { imageOf, newExtrasLocalId, textOf } from '@/features/edit_event/common/data/extras_json';
@@ -24,13 +25,7 @@ export class AuctionItemModel extends ExtrasItemModel {
   copyWith(
     fields: Partial<Pick<AuctionItemModel, 'title' | 'website' | 'description' | 'image'>>,
   ): AuctionItemModel {
-    return new AuctionItemModel(
-      fields.title ?? this.title,
-      this.localId,
-      fields.website ?? this.website,
-      fields.description ?? this.description,
-      fields.image ?? this.image,
-    );
+    return copyWith<AuctionItemModel>(this, fields);
   }
 
   protected get requiredTexts(): readonly string[] {

@@ -1,14 +1,15 @@
 import { useViewModel } from '@/features/common/presentation/hooks';
 import { ExtrasCard } from '@/features/edit_event/common/presentation/extras/extras_card';
 import { ExtrasListScreen } from '@/features/edit_event/common/presentation/extras/extras_list_screen';
+import {
+  extrasNavArgs,
+  type ExtrasNavArgs,
+} from '@/features/edit_event/common/presentation/extras/extras_nav_args';
 
 import { AuctionItemModel } from '../data/auction_item_model';
 import { AuctionsViewModel, type AuctionChanges } from './auctions_view_model';
 
-export interface AuctionsNavArgs {
-  readonly items: readonly AuctionItemModel[];
-  readonly eventId: number;
-}
+export type AuctionsNavArgs = ExtrasNavArgs<AuctionItemModel>;
 
 export function AuctionCard({
   item,
@@ -54,10 +55,4 @@ export function AuctionScreen({ args }: { args: AuctionsNavArgs }) {
   );
 }
 
-export function auctionsArgs(args: unknown): AuctionsNavArgs {
-  const a = (args ?? {}) as { items?: unknown; eventId?: unknown };
-  const items = Array.isArray(a.items)
-    ? a.items.filter((i): i is AuctionItemModel => i instanceof AuctionItemModel)
-    : [];
-  return { items, eventId: Number(a.eventId) || 0 };
-}
+export const auctionsArgs = (args: unknown): AuctionsNavArgs => extrasNavArgs(args, AuctionItemModel);

@@ -1,7 +1,8 @@
 // An event's custom banner as stored, with its enumerations and JSON form.
+import { copyWith } from '@/features/common/domain/model/copy_with';
 import { UrlUtils } from '@/features/edit_event/common/url_utils';
-import { isJsonMap, type JsonMap } from '@/features/edit_event/common/data/create_event_request';
-import { ExtrasFormatError, textOf } from '@/features/edit_event/common/data/extras_json';
+import type { JsonMap } from '@/features/edit_event/common/data/create_event_request';
+import { ExtrasFormatError, objectOf, textOf } from '@/features/edit_event/common/data/extras_json';
 import { ImageData } from '@/features/image_selector/models/image_data';
 
 /** A member of one of the banner's enumerations: its JSON key and the label users see. */
@@ -205,12 +206,7 @@ export class BannerModel implements BannerFields {
   }
 
   copyWith(fields: Partial<BannerFields>): BannerModel {
-    const given = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
-    return new BannerModel({ ...this.fields, ...given });
-  }
-
-  get fields(): BannerFields {
-    return { ...this };
+    return copyWith<BannerModel>(this, fields);
   }
 
   /** No banner. */
@@ -232,12 +228,7 @@ export class BannerModel implements BannerFields {
   });
 }
 
-function objectOrEmpty(map: JsonMap, key: string): JsonMap {
-  const value = map[key];
-  if (value === undefined || value === null) return {};
-  if (!isJsonMap(value)) throw new ExtrasFormatError(`banner: ${key} is not an object`);
-  return value;
-}
+const objectOrEmpty = (map: JsonMap, key: string): JsonMap => objectOf(map, key, `banner: ${key}`) ?? {};
 
 const imageUrl = (map: JsonMap, key: string) => new ImageData(textOf(map, key), undefined);
 

@@ -1,3 +1,4 @@
+import { copyWith } from '@/features/common/domain/model/copy_with';
 import { ValidationUtils } from '@/features/edit_event/common/validation_utils';
 import { Field, ParameterStatus } from '@/features/edit_event/edit_event_form/field';
 import type { ImageData } from '@/features/image_selector/models/image_data';
@@ -93,12 +94,7 @@ export class BannerEntity implements BannerEntityFields {
   }
 
   copyWith(fields: Partial<BannerEntityFields>): BannerEntity {
-    const given = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
-    return new BannerEntity({ ...this.fields, ...given });
-  }
-
-  get fields(): BannerEntityFields {
-    return Object.fromEntries(KEYS.map((k) => [k, this[k]])) as unknown as BannerEntityFields;
+    return copyWith<BannerEntity>(this, fields);
   }
 
   toModel(): BannerModel {

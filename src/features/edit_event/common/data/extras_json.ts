@@ -15,12 +15,18 @@ export function textOf(map: JsonMap, key: string): string {
   return value;
 }
 
+/** An object; missing or null reads as undefined, any other type fails (the failure names it `what`). */
+export function objectOf(map: JsonMap, key: string, what: string = key): JsonMap | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonMap(value)) throw new ExtrasFormatError(`${what} is not an object`);
+  return value;
+}
+
 /** An image object; missing or null reads as the empty image, a non-object fails. */
 export function imageOf(map: JsonMap, key: string): ImageData {
-  const value = map[key];
-  if (value === undefined || value === null) return new ImageData('', undefined);
-  if (!isJsonMap(value)) throw new ExtrasFormatError(`${key} is not an object`);
-  return ImageData.fromMap(value);
+  const value = objectOf(map, key);
+  return value === undefined ? new ImageData('', undefined) : ImageData.fromMap(value);
 }
 
 /** Empty after trimming. */

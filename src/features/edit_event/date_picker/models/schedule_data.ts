@@ -1,3 +1,4 @@
+import { copyWith } from '@/features/common/domain/model/copy_with';
 import { Field, type Validator } from '@/features/edit_event/edit_event_form/field';
 import { clock } from '@/time_utils/clock';
 
@@ -31,7 +32,7 @@ export class Occurrence {
   }
 
   copyWith({ start, end }: { start?: WallDateTime; end?: WallDateTime }): Occurrence {
-    return new Occurrence(start ?? this.start, end ?? this.end, this.childEventId);
+    return copyWith<Occurrence>(this, { start, end });
   }
 }
 
@@ -244,11 +245,7 @@ export class ScheduleData {
     repeat?: Field<RepeatConfig>;
     isAllDay?: boolean;
   }): ScheduleData {
-    return new ScheduleData(
-      occurrences ?? this.occurrences,
-      repeat ?? this.repeat,
-      isAllDay ?? this.isAllDay,
-    );
+    return copyWith<ScheduleData>(this, { occurrences, repeat, isAllDay });
   }
 
   /**

@@ -1,3 +1,4 @@
+import { copyWith } from '@/features/common/domain/model/copy_with';
 import type { Result } from '@/features/common/domain/model/result';
 import { ViewModel } from '@/features/common/presentation/view_model';
 import { AddonsDataModel } from '@/features/edit_event/addons/data/addons_data_model';
@@ -18,7 +19,7 @@ export class EventDetails {
   ) {}
 
   copyWith({ tickets, addons }: { tickets?: TicketData; addons?: AddonsDataModel }): EventDetails {
-    return new EventDetails(this.event, tickets ?? this.tickets, addons ?? this.addons);
+    return copyWith<EventDetails>(this, { tickets, addons });
   }
 
   /** Ticket levels and outside links get the call-to-action bar; free entry and none do not. */

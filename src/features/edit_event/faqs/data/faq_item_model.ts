@@ -1,3 +1,4 @@
+import { copyWith } from '@/features/common/domain/model/copy_with';
 import type { JsonMap } from '@/features/edit_event/common/data/create_event_request';
 import { isBlank, newExtrasLocalId, textOf } from '@/features/edit_event/common/data/extras_json';
 
@@ -14,7 +15,7 @@ export class FAQItemModel {
   }
 
   copyWith(fields: Partial<Pick<FAQItemModel, 'question' | 'answer'>>): FAQItemModel {
-    return new FAQItemModel(this.localId, fields.question ?? this.question, fields.answer ?? this.answer);
+    return copyWith<FAQItemModel>(this, fields);
   }
 
   get isEmpty(): boolean {

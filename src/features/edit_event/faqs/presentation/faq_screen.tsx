@@ -4,14 +4,15 @@ import {
   ExtrasListScreen,
   FAQ_SAVE_ERROR,
 } from '@/features/edit_event/common/presentation/extras/extras_list_screen';
+import {
+  extrasNavArgs,
+  type ExtrasNavArgs,
+} from '@/features/edit_event/common/presentation/extras/extras_nav_args';
 
 import { FAQItemModel } from '../data/faq_item_model';
 import { FAQViewModel, type FAQChanges } from './faq_view_model';
 
-export interface FaqsNavArgs {
-  readonly items: readonly FAQItemModel[];
-  readonly eventId: number;
-}
+export type FaqsNavArgs = ExtrasNavArgs<FAQItemModel>;
 
 export function FAQCard({
   item,
@@ -54,10 +55,4 @@ export function FAQScreen({ args }: { args: FaqsNavArgs }) {
 }
 
 /** The route argument, or an empty list of event 0 when it holds none. */
-export function faqsArgs(args: unknown): FaqsNavArgs {
-  const a = (args ?? {}) as { items?: unknown; eventId?: unknown };
-  const items = Array.isArray(a.items)
-    ? a.items.filter((i): i is FAQItemModel => i instanceof FAQItemModel)
-    : [];
-  return { items, eventId: Number(a.eventId) || 0 };
-}
+export const faqsArgs = (args: unknown): FaqsNavArgs => extrasNavArgs(args, FAQItemModel);

@@ -1,3 +1,4 @@
+import { copyWith } from '@/features/common/domain/model/copy_with';
 import { isSuccess } from '@/features/common/domain/model/result';
 import { ViewModel } from '@/features/common/presentation/view_model';
 import { contactsReader, type ContactsReader } from '@/platform/contacts';
@@ -23,13 +24,7 @@ export class InviteGuestViewState {
   ) {}
 
   copyWith(fields: { guestContacts?: readonly GuestContact[]; isDirty?: boolean; isLoading?: boolean }): InviteGuestViewState {
-    return new InviteGuestViewState(
-      this.title,
-      fields.guestContacts ?? this.guestContacts,
-      this.hasInitialGuests,
-      fields.isDirty ?? this.isDirty,
-      fields.isLoading ?? this.isLoading,
-    );
+    return copyWith<InviteGuestViewState>(this, fields);
   }
 
   /** The bar shows for a list, or once every saved guest was removed. */

@@ -1,3 +1,4 @@
+import { copyWith } from '@/features/common/domain/model/copy_with';
 import { UrlUtils } from '@/features/edit_event/common/url_utils';
 import type { JsonMap } from '@/features/edit_event/common/data/create_event_request';
 import { imageOf, newExtrasLocalId, textOf } from '@/features/edit_event/common/data/extras_json';
@@ -29,13 +30,7 @@ export class SpeakerItemModel extends ExtrasItemModel {
   copyWith(
     fields: Partial<Pick<SpeakerItemModel, 'name' | 'website' | 'image' | 'additionalInfo'>>,
   ): SpeakerItemModel {
-    return new SpeakerItemModel(
-      fields.name ?? this.name,
-      this.localId,
-      fields.website ?? this.website,
-      fields.image ?? this.image,
-      fields.additionalInfo ?? this.additionalInfo,
-    );
+    return copyWith<SpeakerItemModel>(this, fields);
   }
 
   protected get requiredTexts(): readonly string[] {

@@ -1,14 +1,15 @@
 import { useViewModel } from '@/features/common/presentation/hooks';
 import { ExtrasCard } from '@/features/edit_event/common/presentation/extras/extras_card';
 import { ExtrasListScreen } from '@/features/edit_event/common/presentation/extras/extras_list_screen';
+import {
+  extrasNavArgs,
+  type ExtrasNavArgs,
+} from '@/features/edit_event/common/presentation/extras/extras_nav_args';
 
 import { SpeakerItemModel } from '../data/speaker_item_model';
 import { SpeakerViewModel, type SpeakerChanges } from './speaker_view_model';
 
-export interface SpeakerNavArgs {
-  readonly items: readonly SpeakerItemModel[];
-  readonly eventId: number;
-}
+export type SpeakerNavArgs = ExtrasNavArgs<SpeakerItemModel>;
 
 /** The speaker card puts "Additional info" above "Name". */
 export function SpeakerCard({
@@ -55,10 +56,4 @@ export function SpeakerScreen({ args }: { args: SpeakerNavArgs }) {
   );
 }
 
-export function speakersArgs(args: unknown): SpeakerNavArgs {
-  const a = (args ?? {}) as { items?: unknown; eventId?: unknown };
-  const items = Array.isArray(a.items)
-    ? a.items.filter((i): i is SpeakerItemModel => i instanceof SpeakerItemModel)
-    : [];
-  return { items, eventId: Number(a.eventId) || 0 };
-}
+export const speakersArgs = (args: unknown): SpeakerNavArgs => extrasNavArgs(args, SpeakerItemModel);

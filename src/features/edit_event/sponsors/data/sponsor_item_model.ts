@@ -1,3 +1,4 @@
+import { copyWith } from '@/features/common/domain/model/copy_with';
 import { UrlUtils } from '@/features/edit_event/common/url_utils';
 import type { JsonMap } from '@/features/edit_event/common/data/create_event_request';
 import { imageOf, newExtrasLocalId, textOf } from '@/features/edit_event/common/data/extras_json';
@@ -21,12 +22,7 @@ export class SponsorItemModel extends ExtrasItemModel {
   }
 
   copyWith(fields: Partial<Pick<SponsorItemModel, 'name' | 'website' | 'image'>>): SponsorItemModel {
-    return new SponsorItemModel(
-      fields.name ?? this.name,
-      this.localId,
-      fields.website ?? this.website,
-      fields.image ?? this.image,
-    );
+    return copyWith<SponsorItemModel>(this, fields);
   }
 
   protected get requiredTexts(): readonly string[] {

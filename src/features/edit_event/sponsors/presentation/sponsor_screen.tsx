@@ -1,14 +1,15 @@
 import { useViewModel } from '@/features/common/presentation/hooks';
 import { ExtrasCard } from '@/features/edit_event/common/presentation/extras/extras_card';
 import { ExtrasListScreen } from '@/features/edit_event/common/presentation/extras/extras_list_screen';
+import {
+  extrasNavArgs,
+  type ExtrasNavArgs,
+} from '@/features/edit_event/common/presentation/extras/extras_nav_args';
 
 import { SponsorItemModel } from '../data/sponsor_item_model';
 import { SponsorViewModel, type SponsorChanges } from './sponsor_view_model';
 
-export interface SponsorNavArgs {
-  readonly items: readonly SponsorItemModel[];
-  readonly eventId: number;
-}
+export type SponsorNavArgs = ExtrasNavArgs<SponsorItemModel>;
 
 export function SponsorCard({
   item,
@@ -46,10 +47,4 @@ export function SponsorScreen({ args }: { args: SponsorNavArgs }) {
   );
 }
 
-export function sponsorsArgs(args: unknown): SponsorNavArgs {
-  const a = (args ?? {}) as { items?: unknown; eventId?: unknown };
-  const items = Array.isArray(a.items)
-    ? a.items.filter((i): i is SponsorItemModel => i instanceof SponsorItemModel)
-    : [];
-  return { items, eventId: Number(a.eventId) || 0 };
-}
+export const sponsorsArgs = (args: unknown): SponsorNavArgs => extrasNavArgs(args, SponsorItemModel);

@@ -4,8 +4,3 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 export function useBottomBarSafeArea(): number {
   return useSafeAreaInsets().bottom + 12 + 48 + 12;
 }
-
-/** The smaller space of the map-view button: bottom inset + 12. */
-export function useNewBottomBarSafeArea(): number {
-  return useSafeAreaInsets().bottom + 12;
-}

@@ -1,4 +1,7 @@
 import type { TextController } from '@/components_v2/inputs/text_controller';
+import { copyWith } from '@/features/common/domain/model/copy_with';
+import { DisplayError, DisplayLoading, Tagged } from '@/features/common/presentation/contract';
+import type { UserEventDetailsNavArgs } from '@/features/user_event_details/presentation/contract/user_event_details_contract';
 import type {
   UserEvent,
   UserEventPostStatus,
@@ -22,18 +25,9 @@ export interface UserEventDetailsResult {
 }
 
 /** The details page's argument. */
-export interface UserEventDetailsNavArgs {
-  readonly eventId: number;
-}
+export type { UserEventDetailsNavArgs };
 
-export class DisplayLoading {
-  readonly kind = 'loading' as const;
-}
-
-/** The load failed; "Try Again" loads again. */
-export class DisplayError {
-  readonly kind = 'error' as const;
-}
+export { DisplayError, DisplayLoading };
 
 export class DisplayContent {
   readonly kind = 'content' as const;
@@ -44,46 +38,38 @@ export class DisplayContent {
   ) {}
 
   copyWith(events: readonly UserEvent[]): DisplayContent {
-    return new DisplayContent(this.searchController, events, this.isCreateEventVisible);
+    return copyWith<DisplayContent>(this, { events });
   }
 }
 
 export type UserEventsViewState = DisplayLoading | DisplayError | DisplayContent;
 
-export class ResendConfirmationEmail {
-  readonly type = 'ResendConfirmationEmail' as const;
+export class ResendConfirmationEmail extends Tagged('ResendConfirmationEmail') {}
+export class FilterCleared extends Tagged('FilterCleared') {}
+export class FilterApplied extends Tagged('FilterApplied') {
+  constructor(readonly criteria: UserEventsFilterCriteria) {
+    super();
+  }
 }
-export class FilterCleared {
-  readonly type = 'FilterCleared' as const;
+export class UserEventDetailsReceived extends Tagged('UserEventDetailsReceived') {
+  constructor(readonly result: UserEventDetailsResult) {
+    super();
+  }
 }
-export class FilterApplied {
-  readonly type = 'FilterApplied' as const;
-  constructor(readonly criteria: UserEventsFilterCriteria) {}
+export class SearchQueryChanged extends Tagged('SearchQueryChanged') {
+  constructor(readonly text: string) {
+    super();
+  }
 }
-export class UserEventDetailsReceived {
-  readonly type = 'UserEventDetailsReceived' as const;
-  constructor(readonly result: UserEventDetailsResult) {}
+export class UserEventTap extends Tagged('UserEventTap') {
+  constructor(readonly event: UserEvent) {
+    super();
+  }
 }
-export class SearchQueryChanged {
-  readonly type = 'SearchQueryChanged' as const;
-  constructor(readonly text: string) {}
-}
-export class UserEventTap {
-  readonly type = 'UserEventTap' as const;
-  constructor(readonly event: UserEvent) {}
-}
-export class ClearTap {
-  readonly type = 'ClearTap' as const;
-}
-export class FilterTap {
-  readonly type = 'FilterTap' as const;
-}
-export class BackButtonTap {
-  readonly type = 'BackButtonTap' as const;
-}
-export class RetryTap {
-  readonly type = 'RetryTap' as const;
-}
+export class ClearTap extends Tagged('ClearTap') {}
+export class FilterTap extends Tagged('FilterTap') {}
+export class BackButtonTap extends Tagged('BackButtonTap') {}
+export class RetryTap extends Tagged('RetryTap') {}
 
 export type UserEventsAction =
   | ResendConfirmationEmail
@@ -97,30 +83,25 @@ export type UserEventsAction =
   | BackButtonTap
   | RetryTap;
 
-export class DisplayAlreadyVerifiedSnackbar {
-  readonly type = 'DisplayAlreadyVerifiedSnackbar' as const;
+export class DisplayAlreadyVerifiedSnackbar extends Tagged('DisplayAlreadyVerifiedSnackbar') {}
+export class DisplayEmailSentSnackbar extends Tagged('DisplayEmailSentSnackbar') {
+  constructor(readonly email: string) {
+    super();
+  }
 }
-export class DisplayEmailSentSnackbar {
-  readonly type = 'DisplayEmailSentSnackbar' as const;
-  constructor(readonly email: string) {}
+export class DisplayEmailConfirmationDialog extends Tagged('DisplayEmailConfirmationDialog') {}
+export class DisplayBottomSheet extends Tagged('DisplayBottomSheet') {
+  constructor(readonly criteria: UserEventsFilterCriteria | undefined) {
+    super();
+  }
 }
-export class DisplayEmailConfirmationDialog {
-  readonly type = 'DisplayEmailConfirmationDialog' as const;
+export class NavigateCreateEventScreen extends Tagged('NavigateCreateEventScreen') {}
+export class NavigateUserEventDetailsScreen extends Tagged('NavigateUserEventDetailsScreen') {
+  constructor(readonly args: UserEventDetailsNavArgs) {
+    super();
+  }
 }
-export class DisplayBottomSheet {
-  readonly type = 'DisplayBottomSheet' as const;
-  constructor(readonly criteria: UserEventsFilterCriteria | undefined) {}
-}
-export class NavigateCreateEventScreen {
-  readonly type = 'NavigateCreateEventScreen' as const;
-}
-export class NavigateUserEventDetailsScreen {
-  readonly type = 'NavigateUserEventDetailsScreen' as const;
-  constructor(readonly args: UserEventDetailsNavArgs) {}
-}
-export class NavigateUp {
-  readonly type = 'NavigateUp' as const;
-}
+export class NavigateUp extends Tagged('NavigateUp') {}
 
 export type UserEventsEffect =
   | DisplayAlreadyVerifiedSnackbar

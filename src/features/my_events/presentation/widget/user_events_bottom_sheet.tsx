@@ -6,7 +6,7 @@ import { ModalBottomSheet } from '@/features/common/presentation/widgets/bottom_
 import {
   FILTER_FIRST_DAY,
   FILTER_LAST_DAY,
-  FilterDateField,
+  FilterDateSection,
   FilterDivider,
   FilterHeading,
   FilterSheetButtons,
@@ -44,17 +44,14 @@ export function UserEventsBottomSheet({
   onAction: (action: UserEventsAction) => void;
   today?: () => Date;
 }) {
-  const { from, to, pickFrom, pickTo } = useDateRange(criteria?.startDate, criteria?.endDate, today);
+  const range = useDateRange(criteria?.startDate, criteria?.endDate, today);
+  const { from, to } = range;
   const [status, setStatus] = useState(criteria?.status);
   const [role, setRole] = useState(criteria?.role);
 
   return (
     <View testID="user-events-filter-sheet" style={{ paddingHorizontal: 20 }}>
-      <FilterHeading text="Date" />
-      <View style={{ flexDirection: 'row', gap: 12 }}>
-        <FilterDateField testID="filter-date-from" label="From" day={from} onTap={() => void pickFrom()} />
-        <FilterDateField testID="filter-date-to" label="To" day={to} onTap={() => void pickTo()} />
-      </View>
+      <FilterDateSection testIDs={{ from: 'filter-date-from', to: 'filter-date-to' }} range={range} />
       <FilterDivider />
       <FilterHeading text="Event status" />
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>

@@ -1,3 +1,5 @@
+import { copyWith } from '@/features/common/domain/model/copy_with';
+import { DisplayError, DisplayLoading, Tagged } from '@/features/common/presentation/contract';
 import type { OrderCheckInNavArgs } from '@/features/order_check_in/presentation/order_check_in_nav_args';
 import type { OrderRefundNavArgs } from '@/features/order_refund/presentation/order_refund_nav_args';
 
@@ -11,13 +13,7 @@ export enum TicketCheckInStatus {
   completed = 'completed',
 }
 
-export class DisplayLoading {
-  readonly kind = 'loading' as const;
-}
-
-export class DisplayError {
-  readonly kind = 'error' as const;
-}
+export { DisplayError, DisplayLoading };
 
 export class DisplayContent {
   readonly kind = 'content' as const;
@@ -36,14 +32,7 @@ export class DisplayContent {
   }
 
   copyWith(fields: { groups?: readonly AttendeeGroup[]; isLoading?: boolean; orderDetails?: OrderDetails }) {
-    return new DisplayContent(
-      this.orderId,
-      this.purchaserName,
-      this.purchaserEmail,
-      fields.orderDetails ?? this.orderDetails,
-      fields.groups ?? this.groups,
-      fields.isLoading ?? this.isLoading,
-    );
+    return copyWith<DisplayContent>(this, fields);
   }
 }
 
@@ -54,45 +43,42 @@ export type CheckInOperation =
   | { readonly kind: 'all'; readonly isUncheck: boolean }
   | { readonly kind: 'level'; readonly groupKey: string; readonly ids: readonly number[]; readonly isUncheck: boolean };
 
-export class CheckInTap {
-  readonly type = 'CheckInTap' as const;
-  constructor(readonly groupKey: string) {}
+export class CheckInTap extends Tagged('CheckInTap') {
+  constructor(readonly groupKey: string) {
+    super();
+  }
 }
-export class CheckInResultReceived {
-  readonly type = 'CheckInResultReceived' as const;
+export class CheckInResultReceived extends Tagged('CheckInResultReceived') {
   constructor(
     readonly groupKey: string,
     readonly attendees: readonly Attendee[],
-  ) {}
+  ) {
+    super();
+  }
 }
-export class UncheckResultReceived {
-  readonly type = 'UncheckResultReceived' as const;
+export class UncheckResultReceived extends Tagged('UncheckResultReceived') {
   constructor(
     readonly groupKey: string,
     readonly attendees: readonly Attendee[],
-  ) {}
+  ) {
+    super();
+  }
 }
-export class CheckInAllTap {
-  readonly type = 'CheckInAllTap' as const;
-}
-export class CheckInAllConfirmed {
-  readonly type = 'CheckInAllConfirmed' as const;
-  constructor(readonly isUncheck: boolean) {}
+export class CheckInAllTap extends Tagged('CheckInAllTap') {}
+export class CheckInAllConfirmed extends Tagged('CheckInAllConfirmed') {
+  constructor(readonly isUncheck: boolean) {
+    super();
+  }
 }
 /** "Retry" of the "Check-in failed" dialog. */
-export class RetryOperation {
-  readonly type = 'RetryOperation' as const;
-  constructor(readonly operation: CheckInOperation) {}
+export class RetryOperation extends Tagged('RetryOperation') {
+  constructor(readonly operation: CheckInOperation) {
+    super();
+  }
 }
-export class RetryTap {
-  readonly type = 'RetryTap' as const;
-}
-export class RefundTap {
-  readonly type = 'RefundTap' as const;
-}
-export class BackButtonTap {
-  readonly type = 'BackButtonTap' as const;
-}
+export class RetryTap extends Tagged('RetryTap') {}
+export class RefundTap extends Tagged('RefundTap') {}
+export class BackButtonTap extends Tagged('BackButtonTap') {}
 
 export type OrderDetailsAction =
   | CheckInTap
@@ -105,39 +91,45 @@ export type OrderDetailsAction =
   | RefundTap
   | BackButtonTap;
 
-export class ShowErrorDialog {
-  readonly type = 'ShowErrorDialog' as const;
-  constructor(readonly operation: CheckInOperation) {}
+export class ShowErrorDialog extends Tagged('ShowErrorDialog') {
+  constructor(readonly operation: CheckInOperation) {
+    super();
+  }
 }
-export class ShowUncheckAttendeesSheet {
-  readonly type = 'ShowUncheckAttendeesSheet' as const;
+export class ShowUncheckAttendeesSheet extends Tagged('ShowUncheckAttendeesSheet') {
   constructor(
     readonly groupKey: string,
     readonly attendees: readonly Attendee[],
-  ) {}
+  ) {
+    super();
+  }
 }
-export class ShowCheckInAllConfirmDialog {
-  readonly type = 'ShowCheckInAllConfirmDialog' as const;
+export class ShowCheckInAllConfirmDialog extends Tagged('ShowCheckInAllConfirmDialog') {
   constructor(
     readonly title: string,
     readonly description: string,
     readonly isUncheck: boolean,
-  ) {}
+  ) {
+    super();
+  }
 }
-export class NavigateOrderCheckInScreen {
-  readonly type = 'NavigateOrderCheckInScreen' as const;
+export class NavigateOrderCheckInScreen extends Tagged('NavigateOrderCheckInScreen') {
   constructor(
     readonly groupKey: string,
     readonly args: OrderCheckInNavArgs,
-  ) {}
+  ) {
+    super();
+  }
 }
-export class NavigateOrderRefund {
-  readonly type = 'NavigateOrderRefund' as const;
-  constructor(readonly args: OrderRefundNavArgs) {}
+export class NavigateOrderRefund extends Tagged('NavigateOrderRefund') {
+  constructor(readonly args: OrderRefundNavArgs) {
+    super();
+  }
 }
-export class NavigateUp {
-  readonly type = 'NavigateUp' as const;
-  constructor(readonly hasChanges: boolean) {}
+export class NavigateUp extends Tagged('NavigateUp') {
+  constructor(readonly hasChanges: boolean) {
+    super();
+  }
 }
 
 export type OrderDetailsEffect =

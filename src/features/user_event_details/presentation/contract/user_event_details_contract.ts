@@ -1,4 +1,6 @@
 import type { DialogResult } from '@/enums/dialog_result';
+import { copyWith } from '@/features/common/domain/model/copy_with';
+import { DisplayError, DisplayLoading, Tagged } from '@/features/common/presentation/contract';
 import type {
   EventRegistrationsNavArgs,
   EventSalesNavArgs,
@@ -33,13 +35,7 @@ export interface EventIdNavArgs {
   readonly eventId: number;
 }
 
-export class DisplayLoading {
-  readonly kind = 'loading' as const;
-}
-
-export class DisplayError {
-  readonly kind = 'error' as const;
-}
+export { DisplayError, DisplayLoading };
 
 export class DisplayContent {
   readonly kind = 'content' as const;
@@ -52,68 +48,43 @@ export class DisplayContent {
   ) {}
 
   copyWith(fields: { eventDetails?: UserEventDetails; isLoading?: boolean }): DisplayContent {
-    return new DisplayContent(
-      fields.eventDetails ?? this.eventDetails,
-      fields.isLoading ?? this.isLoading,
-      this.tapToPaySupported,
-    );
+    return copyWith<DisplayContent>(this, fields);
   }
 }
 
 export type UserEventDetailsViewState = DisplayLoading | DisplayError | DisplayContent;
 
-export class CollaboratorsUpdated {
-  readonly type = 'CollaboratorsUpdated' as const;
-  constructor(readonly count: number) {}
+export class CollaboratorsUpdated extends Tagged('CollaboratorsUpdated') {
+  constructor(readonly count: number) {
+    super();
+  }
 }
-export class ConfirmDialogResultReceived {
-  readonly type = 'ConfirmDialogResultReceived' as const;
+export class ConfirmDialogResultReceived extends Tagged('ConfirmDialogResultReceived') {
   constructor(
     readonly result: DialogResult | undefined,
     readonly confirmation: UserEventDetailsConfirmation,
-  ) {}
+  ) {
+    super();
+  }
 }
-export class DeleteEventTap {
-  readonly type = 'DeleteEventTap' as const;
+export class DeleteEventTap extends Tagged('DeleteEventTap') {}
+export class EditEventTap extends Tagged('EditEventTap') {}
+export class DuplicateEventTap extends Tagged('DuplicateEventTap') {}
+export class ViewEventPageTap extends Tagged('ViewEventPageTap') {
+  constructor(readonly permalink: string) {
+    super();
+  }
 }
-export class EditEventTap {
-  readonly type = 'EditEventTap' as const;
-}
-export class DuplicateEventTap {
-  readonly type = 'DuplicateEventTap' as const;
-}
-export class ViewEventPageTap {
-  readonly type = 'ViewEventPageTap' as const;
-  constructor(readonly permalink: string) {}
-}
-export class ViewCollaboratorsTap {
-  readonly type = 'ViewCollaboratorsTap' as const;
-}
-export class ViewCheckedInTap {
-  readonly type = 'ViewCheckedInTap' as const;
-}
-export class ViewRegistrationsTap {
-  readonly type = 'ViewRegistrationsTap' as const;
-}
-export class ViewSalesTap {
-  readonly type = 'ViewSalesTap' as const;
-}
-export class ScanTicketsTap {
-  readonly type = 'ScanTicketsTap' as const;
-}
-export class TapToPayTap {
-  readonly type = 'TapToPayTap' as const;
-}
-export class MoreButtonTap {
-  readonly type = 'MoreButtonTap' as const;
-}
-export class BackButtonTap {
-  readonly type = 'BackButtonTap' as const;
-}
+export class ViewCollaboratorsTap extends Tagged('ViewCollaboratorsTap') {}
+export class ViewCheckedInTap extends Tagged('ViewCheckedInTap') {}
+export class ViewRegistrationsTap extends Tagged('ViewRegistrationsTap') {}
+export class ViewSalesTap extends Tagged('ViewSalesTap') {}
+export class ScanTicketsTap extends Tagged('ScanTicketsTap') {}
+export class TapToPayTap extends Tagged('TapToPayTap') {}
+export class MoreButtonTap extends Tagged('MoreButtonTap') {}
+export class BackButtonTap extends Tagged('BackButtonTap') {}
 /** "Try Again" on the error page. */
-export class RetryTap {
-  readonly type = 'RetryTap' as const;
-}
+export class RetryTap extends Tagged('RetryTap') {}
 
 export type UserEventDetailsAction =
   | CollaboratorsUpdated
@@ -132,56 +103,61 @@ export type UserEventDetailsAction =
   | BackButtonTap
   | RetryTap;
 
-export class NavigateEventCollaboratorsScreen {
-  readonly type = 'NavigateEventCollaboratorsScreen' as const;
-  constructor(readonly args: EventIdNavArgs) {}
+export class NavigateEventCollaboratorsScreen extends Tagged('NavigateEventCollaboratorsScreen') {
+  constructor(readonly args: EventIdNavArgs) {
+    super();
+  }
 }
-export class NavigateSellTicketsScreen {
-  readonly type = 'NavigateSellTicketsScreen' as const;
-  constructor(readonly args: EventIdNavArgs) {}
+export class NavigateSellTicketsScreen extends Tagged('NavigateSellTicketsScreen') {
+  constructor(readonly args: EventIdNavArgs) {
+    super();
+  }
 }
-export class NavigateToSettingsScreen {
-  readonly type = 'NavigateToSettingsScreen' as const;
+export class NavigateToSettingsScreen extends Tagged('NavigateToSettingsScreen') {}
+export class NavigateScanTicketScreen extends Tagged('NavigateScanTicketScreen') {}
+export class NavigateEventRegistrationsScreen extends Tagged('NavigateEventRegistrationsScreen') {
+  constructor(readonly args: EventRegistrationsNavArgs) {
+    super();
+  }
 }
-export class NavigateScanTicketScreen {
-  readonly type = 'NavigateScanTicketScreen' as const;
+export class OpenEditEventPage extends Tagged('OpenEditEventPage') {
+  constructor(readonly args: EventNavArgs) {
+    super();
+  }
 }
-export class NavigateEventRegistrationsScreen {
-  readonly type = 'NavigateEventRegistrationsScreen' as const;
-  constructor(readonly args: EventRegistrationsNavArgs) {}
+export class NavigateEventSalesScreen extends Tagged('NavigateEventSalesScreen') {
+  constructor(readonly args: EventSalesNavArgs) {
+    super();
+  }
 }
-export class OpenEditEventPage {
-  readonly type = 'OpenEditEventPage' as const;
-  constructor(readonly args: EventNavArgs) {}
-}
-export class NavigateEventSalesScreen {
-  readonly type = 'NavigateEventSalesScreen' as const;
-  constructor(readonly args: EventSalesNavArgs) {}
-}
-export class DisplayInfoDialog {
-  readonly type = 'DisplayInfoDialog' as const;
+export class DisplayInfoDialog extends Tagged('DisplayInfoDialog') {
   constructor(
     readonly title: string,
     readonly description: string,
-  ) {}
+  ) {
+    super();
+  }
 }
-export class DisplayConfirmationDialog {
-  readonly type = 'DisplayConfirmationDialog' as const;
+export class DisplayConfirmationDialog extends Tagged('DisplayConfirmationDialog') {
   constructor(
     readonly title: string,
     readonly description: string,
     readonly primaryLabel: string,
     readonly secondaryLabel: string,
     readonly confirmation: UserEventDetailsConfirmation,
-  ) {}
+  ) {
+    super();
+  }
 }
-export class DisplayBottomSheet {
-  readonly type = 'DisplayBottomSheet' as const;
-  constructor(readonly permalink: string) {}
+export class DisplayBottomSheet extends Tagged('DisplayBottomSheet') {
+  constructor(readonly permalink: string) {
+    super();
+  }
 }
-export class NavigateUp {
-  readonly type = 'NavigateUp' as const;
-  constructor(readonly result: UserEventDetailsResult) {}
+export class NavigateUp extends Tagged('NavigateUp') {
+  constructor(readonly result: UserEventDetailsResult) {
+    super();
+  }
 }
 
 export type UserEventDetailsEffect =

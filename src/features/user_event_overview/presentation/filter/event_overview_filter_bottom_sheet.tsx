@@ -4,9 +4,8 @@ import { ModalBottomSheet } from '@/features/common/presentation/widgets/bottom_
 import {
   FILTER_FIRST_DAY,
   FILTER_LAST_DAY,
-  FilterDateField,
+  FilterDateSection,
   FilterDivider,
-  FilterHeading,
   FilterSheetButtons,
   useDateRange,
 } from '@/features/common/presentation/widgets/date_range_filter';
@@ -34,32 +33,15 @@ export function EventOverviewFilterBottomSheet({
   onResult: (result: EventOverviewFilterBottomSheetResult) => void;
   today?: () => Date;
 }) {
-  const { from, to, pickFrom, pickTo } = useDateRange(
-    criteria?.fromDate ?? undefined,
-    criteria?.toDate ?? undefined,
-    today,
-  );
+  const range = useDateRange(criteria?.fromDate ?? undefined, criteria?.toDate ?? undefined, today);
+  const { from, to } = range;
   return (
     <View testID="overview-filter-sheet" style={{ paddingHorizontal: 20, paddingTop: 16 }}>
-      <FilterHeading text="Date" />
-      <View style={{ flexDirection: 'row', gap: 12 }}>
-        <FilterDateField
-          testID="overview-filter-from"
-          label="From"
-          accessibilityLabel="From"
-          fixedFontSize
-          day={from}
-          onTap={() => void pickFrom()}
-        />
-        <FilterDateField
-          testID="overview-filter-to"
-          label="To"
-          accessibilityLabel="To"
-          fixedFontSize
-          day={to}
-          onTap={() => void pickTo()}
-        />
-      </View>
+      <FilterDateSection
+        testIDs={{ from: 'overview-filter-from', to: 'overview-filter-to' }}
+        range={range}
+        labelled
+      />
       <FilterDivider />
       <FilterSheetButtons
         onClear={() => onResult(new EventOverviewFilterCleared())}

@@ -1,4 +1,5 @@
 import type { AutomatedCategory } from '@/features/automated_category/data/models/automated_category';
+import { Tagged } from '@/features/common/presentation/contract';
 import type { EventCategoryModel } from '@/features/edit_event/event_data/data/models/event_data_model';
 
 // States, actions and effects of the category picker.
@@ -27,39 +28,37 @@ export class CategoryContent {
 
 export type EditCategoryViewState = CategoryLoading | CategoryError | CategoryContent;
 
-export class Initialize {
-  readonly type = 'Initialize' as const;
-  constructor(readonly currentCategories: readonly EventCategoryModel[]) {}
+export class Initialize extends Tagged('Initialize') {
+  constructor(readonly currentCategories: readonly EventCategoryModel[]) {
+    super();
+  }
 }
 
-export class CategorySelected {
-  readonly type = 'CategorySelected' as const;
-  constructor(readonly category: AutomatedCategory) {}
+export class CategorySelected extends Tagged('CategorySelected') {
+  constructor(readonly category: AutomatedCategory) {
+    super();
+  }
 }
 
-export class CategoryRemoved {
-  readonly type = 'CategoryRemoved' as const;
-  constructor(readonly category: AutomatedCategory) {}
+export class CategoryRemoved extends Tagged('CategoryRemoved') {
+  constructor(readonly category: AutomatedCategory) {
+    super();
+  }
 }
 
-export class OnContinueTap {
-  readonly type = 'OnContinueTap' as const;
-}
+export class OnContinueTap extends Tagged('OnContinueTap') {}
 
-export class OnCancelTap {
-  readonly type = 'OnCancelTap' as const;
-}
+export class OnCancelTap extends Tagged('OnCancelTap') {}
 
 export type EditCategoryAction =
   Initialize | CategorySelected | CategoryRemoved | OnContinueTap | OnCancelTap;
 
-export class NavigateBack {
-  readonly type = 'NavigateBack' as const;
-}
+export class NavigateBack extends Tagged('NavigateBack') {}
 
-export class ReturnSelection {
-  readonly type = 'ReturnSelection' as const;
-  constructor(readonly path: readonly AutomatedCategory[]) {}
+export class ReturnSelection extends Tagged('ReturnSelection') {
+  constructor(readonly path: readonly AutomatedCategory[]) {
+    super();
+  }
 }
 
 export type EditCategoryEffect = NavigateBack | ReturnSelection;

@@ -1,3 +1,5 @@
+import { Tagged } from '@/features/common/presentation/contract';
+
 import type { Occurrence, RepeatConfig, ScheduleData, ScheduleMode } from '../../models/schedule_data';
 
 // States, actions and effects of the schedule editor.
@@ -10,29 +12,31 @@ export class DatePickerState {
 }
 
 /** The range selector's current range (first start to last end) with one part changed. */
-export class UpdateMainRange {
-  readonly type = 'UpdateMainRange' as const;
-  constructor(readonly range: Occurrence) {}
+export class UpdateMainRange extends Tagged('UpdateMainRange') {
+  constructor(readonly range: Occurrence) {
+    super();
+  }
 }
 
-export class ToggleAllDay {
-  readonly type = 'ToggleAllDay' as const;
-  constructor(readonly value: boolean) {}
+export class ToggleAllDay extends Tagged('ToggleAllDay') {
+  constructor(readonly value: boolean) {
+    super();
+  }
 }
 
-export class OnRepeatChanged {
-  readonly type = 'OnRepeatChanged' as const;
-  constructor(readonly rule: RepeatConfig) {}
+export class OnRepeatChanged extends Tagged('OnRepeatChanged') {
+  constructor(readonly rule: RepeatConfig) {
+    super();
+  }
 }
 
-export class CustomizeTimingTap {
-  readonly type = 'CustomizeTimingTap' as const;
-}
+export class CustomizeTimingTap extends Tagged('CustomizeTimingTap') {}
 
 /** The list the range details page returned. */
-export class SaveCustomizedOccurrences {
-  readonly type = 'SaveCustomizedOccurrences' as const;
-  constructor(readonly occurrences: readonly Occurrence[]) {}
+export class SaveCustomizedOccurrences extends Tagged('SaveCustomizedOccurrences') {
+  constructor(readonly occurrences: readonly Occurrence[]) {
+    super();
+  }
 }
 
 export type DatePickerAction =
@@ -42,20 +46,22 @@ export type DatePickerAction =
   | CustomizeTimingTap
   | SaveCustomizedOccurrences;
 
-export class ShowWarning {
-  readonly type = 'ShowWarning' as const;
+export class ShowWarning extends Tagged('ShowWarning') {
   constructor(
     readonly title: string,
     readonly message: string,
-  ) {}
+  ) {
+    super();
+  }
 }
 
-export class NavigateToCustomizer {
-  readonly type = 'NavigateToCustomizer' as const;
+export class NavigateToCustomizer extends Tagged('NavigateToCustomizer') {
   constructor(
     readonly mode: ScheduleMode,
     readonly schedule: ScheduleData,
-  ) {}
+  ) {
+    super();
+  }
 }
 
 export type DatePickerEffect = ShowWarning | NavigateToCustomizer;

@@ -1,3 +1,5 @@
+import { copyWith } from '@/features/common/domain/model/copy_with';
+import { Tagged } from '@/features/common/presentation/contract';
 import { EventStatusEnum } from '@/features/edit_event/event_data/data/models/event_data_model';
 
 import type { EventEntity } from '../../event_entity';
@@ -15,7 +17,7 @@ export class EditEventViewState {
   ) {}
 
   copyWith({ currentIndex, eventDraft }: { currentIndex?: number; eventDraft?: Field<EventEntity> }): EditEventViewState {
-    return new EditEventViewState(currentIndex ?? this.currentIndex, eventDraft ?? this.eventDraft, this.steps);
+    return copyWith<EditEventViewState>(this, { currentIndex, eventDraft });
   }
 
   get isLastStep(): boolean {
@@ -33,13 +35,12 @@ export class EditEventViewState {
   }
 }
 
-export class RequestClose {
-  readonly type = 'RequestClose' as const;
-}
+export class RequestClose extends Tagged('RequestClose') {}
 
-export class ScrollToPage {
-  readonly type = 'ScrollToPage' as const;
-  constructor(readonly index: number) {}
+export class ScrollToPage extends Tagged('ScrollToPage') {
+  constructor(readonly index: number) {
+    super();
+  }
 }
 
 export type EditEventEffect = RequestClose | ScrollToPage;

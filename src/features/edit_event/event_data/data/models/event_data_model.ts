@@ -1,4 +1,5 @@
 import type { AutomatedCategory } from '@/features/automated_category/data/models/automated_category';
+import { copyWith } from '@/features/common/domain/model/copy_with';
 import { ScheduleData } from '@/features/edit_event/date_picker/models/schedule_data';
 import type { WallDateTime } from '@/features/edit_event/date_picker/models/wall_date_time';
 import type { AwsLocationModel } from '@/features/edit_event/event_location/data/models/aws_location_model';
@@ -354,7 +355,7 @@ export class LocationModel {
   }
 
   copyWith({ location, parking }: { location?: EventLocationModel; parking?: ParkingModel }): LocationModel {
-    return new LocationModel(location ?? this.location, parking ?? this.parking);
+    return copyWith<LocationModel>(this, { location, parking });
   }
 
   equals(other: unknown): boolean {

@@ -1,4 +1,6 @@
 import type { AutomatedCategory } from '@/features/automated_category/data/models/automated_category';
+import { copyWith } from '@/features/common/domain/model/copy_with';
+import { DisplayLoading, Tagged } from '@/features/common/presentation/contract';
 import type { ScheduleData } from '@/features/edit_event/date_picker/models/schedule_data';
 import type { Field } from '@/features/edit_event/edit_event_form/field';
 import type { ImageData } from '@/features/image_selector/models/image_data';
@@ -13,9 +15,7 @@ import type { EventDataEntity } from '../../domain/event_data_entity';
 
 // States, actions and effects of the event-details step.
 
-export class DisplayLoading {
-  readonly kind = 'loading' as const;
-}
+export { DisplayLoading };
 
 export class DisplayContent {
   readonly kind = 'content' as const;
@@ -25,7 +25,7 @@ export class DisplayContent {
   ) {}
 
   copyWith({ eventData, isSaving }: { eventData?: EventDataEntity; isSaving?: boolean }): DisplayContent {
-    return new DisplayContent(eventData ?? this.eventData, isSaving ?? this.isSaving);
+    return copyWith<DisplayContent>(this, { eventData, isSaving });
   }
 }
 
@@ -36,63 +36,58 @@ export class DisplayError {
 
 export type EventDataViewState = DisplayLoading | DisplayContent | DisplayError;
 
-export class OnInit {
-  readonly type = 'OnInit' as const;
+export class OnInit extends Tagged('OnInit') {}
+export class OnTitleChanged extends Tagged('OnTitleChanged') {
+  constructor(readonly text: string) {
+    super();
+  }
 }
-export class OnTitleChanged {
-  readonly type = 'OnTitleChanged' as const;
-  constructor(readonly text: string) {}
+export class OnDescriptionChanged extends Tagged('OnDescriptionChanged') {
+  constructor(readonly html: string) {
+    super();
+  }
 }
-export class OnDescriptionChanged {
-  readonly type = 'OnDescriptionChanged' as const;
-  constructor(readonly html: string) {}
+export class OnMainImageSelected extends Tagged('OnMainImageSelected') {
+  constructor(readonly image: ImageData) {
+    super();
+  }
 }
-export class OnMainImageSelected {
-  readonly type = 'OnMainImageSelected' as const;
-  constructor(readonly image: ImageData) {}
+export class OnRemoveMainImage extends Tagged('OnRemoveMainImage') {}
+export class OnDatesChanged extends Tagged('OnDatesChanged') {
+  constructor(readonly field: Field<ScheduleData>) {
+    super();
+  }
 }
-export class OnRemoveMainImage {
-  readonly type = 'OnRemoveMainImage' as const;
+export class OnLocationChanged extends Tagged('OnLocationChanged') {
+  constructor(readonly location: LocationModel) {
+    super();
+  }
 }
-export class OnDatesChanged {
-  readonly type = 'OnDatesChanged' as const;
-  constructor(readonly field: Field<ScheduleData>) {}
+export class OnCategoryChanged extends Tagged('OnCategoryChanged') {
+  constructor(readonly categories: readonly AutomatedCategory[]) {
+    super();
+  }
 }
-export class OnLocationChanged {
-  readonly type = 'OnLocationChanged' as const;
-  constructor(readonly location: LocationModel) {}
+export class OnPrivacyChanged extends Tagged('OnPrivacyChanged') {
+  constructor(readonly privacy: PrivacyModel) {
+    super();
+  }
 }
-export class OnCategoryChanged {
-  readonly type = 'OnCategoryChanged' as const;
-  constructor(readonly categories: readonly AutomatedCategory[]) {}
+export class OnPrivacyPasswordChanged extends Tagged('OnPrivacyPasswordChanged') {
+  constructor(readonly password: string) {
+    super();
+  }
 }
-export class OnPrivacyChanged {
-  readonly type = 'OnPrivacyChanged' as const;
-  constructor(readonly privacy: PrivacyModel) {}
+export class OnAgeRestrictionChanged extends Tagged('OnAgeRestrictionChanged') {
+  constructor(readonly ageRestrictions: AgeRestrictionsModel) {
+    super();
+  }
 }
-export class OnPrivacyPasswordChanged {
-  readonly type = 'OnPrivacyPasswordChanged' as const;
-  constructor(readonly password: string) {}
-}
-export class OnAgeRestrictionChanged {
-  readonly type = 'OnAgeRestrictionChanged' as const;
-  constructor(readonly ageRestrictions: AgeRestrictionsModel) {}
-}
-export class OnCategoryTap {
-  readonly type = 'OnCategoryTap' as const;
-}
-export class OnLocationTap {
-  readonly type = 'OnLocationTap' as const;
-}
-export class OnDescriptionTap {
-  readonly type = 'OnDescriptionTap' as const;
-}
-export class OnSecondaryTap {
-  readonly type = 'OnSecondaryTap' as const;
-}
-export class OnContinueTap {
-  readonly type = 'OnContinueTap' as const;
-}
+export class OnCategoryTap extends Tagged('OnCategoryTap') {}
+export class OnLocationTap extends Tagged('OnLocationTap') {}
+export class OnDescriptionTap extends Tagged('OnDescriptionTap') {}
+export class OnSecondaryTap extends Tagged('OnSecondaryTap') {}
+export class OnContinueTap extends Tagged('OnContinueTap') {}
 
 export type EventDataAction =
   | OnInit
@@ -112,31 +107,33 @@ export type EventDataAction =
   | OnSecondaryTap
   | OnContinueTap;
 
-export class ShowCloseDialog {
-  readonly type = 'ShowCloseDialog' as const;
-}
+export class ShowCloseDialog extends Tagged('ShowCloseDialog') {}
 /**
  * A refused or failed save, or a tax lookup that stopped Continue: the text to show, and
  * whether the page offers to run Continue again (the form keeps its input either way).
  */
-export class HandleSaveError {
-  readonly type = 'HandleSaveError' as const;
+export class HandleSaveError extends Tagged('HandleSaveError') {
   constructor(
     readonly message: string,
     readonly offersRetry = false,
-  ) {}
+  ) {
+    super();
+  }
 }
-export class AddCategory {
-  readonly type = 'AddCategory' as const;
-  constructor(readonly categories: readonly EventCategoryModel[]) {}
+export class AddCategory extends Tagged('AddCategory') {
+  constructor(readonly categories: readonly EventCategoryModel[]) {
+    super();
+  }
 }
-export class AddLocation {
-  readonly type = 'AddLocation' as const;
-  constructor(readonly location: LocationModel) {}
+export class AddLocation extends Tagged('AddLocation') {
+  constructor(readonly location: LocationModel) {
+    super();
+  }
 }
-export class AddDescription {
-  readonly type = 'AddDescription' as const;
-  constructor(readonly description: string) {}
+export class AddDescription extends Tagged('AddDescription') {
+  constructor(readonly description: string) {
+    super();
+  }
 }
 
 export type EventDataEffect = ShowCloseDialog | HandleSaveError | AddCategory | AddLocation | AddDescription;

@@ -1,3 +1,4 @@
+import { Tagged } from '@/features/common/presentation/contract';
 import type { Field } from '@/features/edit_event/edit_event_form/field';
 import type { LocationModel } from '@/features/edit_event/event_data/data/models/event_data_model';
 
@@ -9,44 +10,44 @@ export class EventLocationViewState {
   constructor(readonly field: Field<LocationModel>) {}
 }
 
-export class OnInit {
-  readonly type = 'OnInit' as const;
-  constructor(readonly location: LocationModel) {}
+export class OnInit extends Tagged('OnInit') {
+  constructor(readonly location: LocationModel) {
+    super();
+  }
 }
 
-export class OnLocationSelected {
-  readonly type = 'OnLocationSelected' as const;
+export class OnLocationSelected extends Tagged('OnLocationSelected') {
   constructor(
     readonly hit: AwsLocationModel,
     readonly parking: boolean,
-  ) {}
+  ) {
+    super();
+  }
 }
 
-export class OnUpdateNameChoice {
-  readonly type = 'OnUpdateNameChoice' as const;
+export class OnUpdateNameChoice extends Tagged('OnUpdateNameChoice') {
   constructor(
     readonly hit: AwsLocationModel,
     readonly parking: boolean,
     /** Take the hit's venue name in place of the current one. */
     readonly useHitName: boolean,
-  ) {}
+  ) {
+    super();
+  }
 }
 
-export class OnVenueNameChanged {
-  readonly type = 'OnVenueNameChanged' as const;
+export class OnVenueNameChanged extends Tagged('OnVenueNameChanged') {
   constructor(
     readonly text: string,
     readonly parking: boolean,
-  ) {}
+  ) {
+    super();
+  }
 }
 
-export class OnSave {
-  readonly type = 'OnSave' as const;
-}
+export class OnSave extends Tagged('OnSave') {}
 
-export class OnRemoveAddress {
-  readonly type = 'OnRemoveAddress' as const;
-}
+export class OnRemoveAddress extends Tagged('OnRemoveAddress') {}
 
 export type EventLocationAction =
   | OnInit
@@ -57,25 +58,28 @@ export type EventLocationAction =
   | OnRemoveAddress;
 
 /** New texts for the venue-name and parking-lot inputs. */
-export class UpdateControllers {
-  readonly type = 'UpdateControllers' as const;
+export class UpdateControllers extends Tagged('UpdateControllers') {
   constructor(
     readonly venueName: string,
     readonly parkingLotName: string,
-  ) {}
+  ) {
+    super();
+  }
 }
 
-export class ShowNameConfirmation {
-  readonly type = 'ShowNameConfirmation' as const;
+export class ShowNameConfirmation extends Tagged('ShowNameConfirmation') {
   constructor(
     readonly hit: AwsLocationModel,
     readonly parking: boolean,
-  ) {}
+  ) {
+    super();
+  }
 }
 
-export class NavigateBackWithResult {
-  readonly type = 'NavigateBackWithResult' as const;
-  constructor(readonly location: LocationModel) {}
+export class NavigateBackWithResult extends Tagged('NavigateBackWithResult') {
+  constructor(readonly location: LocationModel) {
+    super();
+  }
 }
 
 export type EventLocationEffect = UpdateControllers | ShowNameConfirmation | NavigateBackWithResult;
