@@ -109,6 +109,16 @@ export class ShowErrorDialog {
   readonly type = 'ShowErrorDialog' as const;
   constructor(readonly operation: CheckInOperation) {}
 }
+/** The server refused the check-in, or the page does not offer it; `message` says why. */
+export class ShowRefusalDialog {
+  readonly type = 'ShowRefusalDialog' as const;
+  constructor(readonly message: string) {}
+}
+/** A check-in went through. */
+export class ShowCheckedInMessage {
+  readonly type = 'ShowCheckedInMessage' as const;
+  constructor(readonly message: string) {}
+}
 export class ShowUncheckAttendeesSheet {
   readonly type = 'ShowUncheckAttendeesSheet' as const;
   constructor(
@@ -142,6 +152,8 @@ export class NavigateUp {
 
 export type OrderDetailsEffect =
   | ShowErrorDialog
+  | ShowRefusalDialog
+  | ShowCheckedInMessage
   | ShowUncheckAttendeesSheet
   | ShowCheckInAllConfirmDialog
   | NavigateOrderCheckInScreen
