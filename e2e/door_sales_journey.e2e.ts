@@ -94,7 +94,12 @@ describe('door sales from the app’s own pages', () => {
     assert.equal(await page.getByTestId('order-check-in-all').count(), 0);
 
     // At the door the refunded tickets are refused: by the order search and by the QR code.
-    for (const below of ['/dashboard/event-sales', '/dashboard/user-event-details', '/dashboard/user-events', '/dashboard']) {
+    for (const below of [
+      '/dashboard/event-sales',
+      '/dashboard/user-event-details',
+      '/dashboard/user-events',
+      '/dashboard',
+    ]) {
       await button(page, 'Back').click();
       await waitForPath(page, below);
     }
@@ -114,7 +119,10 @@ describe('door sales from the app’s own pages', () => {
       () => typeof (window as { __tessoraScanCode?: unknown }).__tessoraScanCode === 'function',
     );
     const code = `${sandbox.url}/wp-json/tessora-aws-api/attendee-checkout/?attendee_id=${SECOND_GUEST}`;
-    await page.evaluate((v) => (window as unknown as { __tessoraScanCode: (t: string) => void }).__tessoraScanCode(v), code);
+    await page.evaluate(
+      (v) => (window as unknown as { __tessoraScanCode: (t: string) => void }).__tessoraScanCode(v),
+      code,
+    );
     await text(page, REFUSED).waitFor();
 
     const checkIns = await sandbox.requests({

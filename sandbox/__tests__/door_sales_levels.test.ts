@@ -24,12 +24,17 @@ async function publishPaidEvent(): Promise<number> {
     event_id: 891,
     ticket_data: {
       ticket_type: 'create-ticket',
-      tickets: [{ type: 'paid', name: 'Door ticket', description: '', quantity: 10, max_per_purchase: 4, price: 20 }],
+      tickets: [
+        { type: 'paid', name: 'Door ticket', description: '', quantity: 10, max_per_purchase: 4, price: 20 },
+      ],
     },
   });
   const levels = (data(saved).ticket_data as Json).tickets as Json[];
   expect(await tapToPay(891)).toBe(false);
-  await post('/organiser/api/create_event/v1/publish_event', { event_id: 891, status: { id: 0, label: 'publish' } });
+  await post('/organiser/api/create_event/v1/publish_event', {
+    event_id: 891,
+    status: { id: 0, label: 'publish' },
+  });
   return levels[0]!.product_id as number;
 }
 
@@ -44,7 +49,10 @@ describe('tap to pay of an event', () => {
     ['a paid event while the payout account is restricted', 806, 'restricted', false],
   ])('%s (event %i)', async (_what, eventId, account, expected) => {
     if (account !== undefined) {
-      await call(`${sandbox().url}/__sandbox/payout-account`, { method: 'PUT', body: { user_id: 101, mode: account } });
+      await call(`${sandbox().url}/__sandbox/payout-account`, {
+        method: 'PUT',
+        body: { user_id: 101, mode: account },
+      });
     }
     expect(await tapToPay(eventId)).toBe(expected);
   });
@@ -63,10 +71,14 @@ describe('door sales of the levels the editor saved', () => {
       ((await post('/wp-json/tessora-aws-api/get-purchaseable-products', { object_id: 891 })).result as Json)
         .data as Json;
     const listed = ((await products()).purchaseable as Json).products as Json[];
-    expect(listed).toEqual([expect.objectContaining({ ID: productId, name: 'Door ticket', price: 20, avialable: 10 })]);
+    expect(listed).toEqual([
+      expect.objectContaining({ ID: productId, name: 'Door ticket', price: 20, avialable: 10 }),
+    ]);
 
     const cart = data(
-      await post('/wp-json/tq-checkout/tz-add-to-cart', { products: [{ product_id: String(productId), quantity: 2 }] }),
+      await post('/wp-json/tq-checkout/tz-add-to-cart', {
+        products: [{ product_id: String(productId), quantity: 2 }],
+      }),
     );
     expect(cart.rstatus).toBe(1);
     const [item] = cart.items as Json[];
@@ -94,8 +106,14 @@ describe('door sales of the levels the editor saved', () => {
     const token = data(await post('/wp-json/tq-checkout/get_connection_token', { event_id: 891 }));
     expect(token.connection_token).toMatch(/^pst_test_/);
     const secret = order.paymentIntent as string;
-    await call(`${s.url}/card-reader/v1/intents/collect`, { method: 'POST', body: { client_secret: secret } });
-    await call(`${s.url}/card-reader/v1/intents/confirm`, { method: 'POST', body: { client_secret: secret } });
+    await call(`${s.url}/card-reader/v1/intents/collect`, {
+      method: 'POST',
+      body: { client_secret: secret },
+    });
+    await call(`${s.url}/card-reader/v1/intents/confirm`, {
+      method: 'POST',
+      body: { client_secret: secret },
+    });
     const paid = data(
       await post('/wp-json/tq-checkout/tz_update_payment_status', {
         order_id: order.order_id,
@@ -108,17 +126,29 @@ describe('door sales of the levels the editor saved', () => {
     const sales = data(await post('/organiser/api/my-events/v1/get_my_event_orders', { event_id: 891 }));
     const rows = (sales.response_data as Json).orders as Json[];
     expect(rows).toEqual([
-      expect.objectContaining({ order_id: order.order_id, purchaser_name: 'Ann Door', ticket_purchased: 2, payment_method: 'Tap to Pay' }),
+      expect.objectContaining({
+        order_id: order.order_id,
+        purchaser_name: 'Ann Door',
+        ticket_purchased: 2,
+        payment_method: 'Tap to Pay',
+      }),
     ]);
-    const details = data(await post('/organiser/api/my-events/v1/get_order_details', { order_id: order.order_id }));
-    expect(((details.order_data as Json).attendees as Json[]).map((a) => a.name)).toEqual(['Ann Door', 'Bo Door']);
+    const details = data(
+      await post('/organiser/api/my-events/v1/get_order_details', { order_id: order.order_id }),
+    );
+    expect(((details.order_data as Json).attendees as Json[]).map((a) => a.name)).toEqual([
+      'Ann Door',
+      'Bo Door',
+    ]);
     expect((((await products()).purchaseable as Json).products as Json[])[0]!.avialable).toBe(8);
   });
 
   it('refuses more than the level has left', async () => {
     const productId = await publishPaidEvent();
     const cart = data(
-      await post('/wp-json/tq-checkout/tz-add-to-cart', { products: [{ product_id: productId, quantity: 11 }] }),
+      await post('/wp-json/tq-checkout/tz-add-to-cart', {
+        products: [{ product_id: productId, quantity: 11 }],
+      }),
     );
     expect(cart).toMatchObject({ rstatus: 0, message: 'Only 10 left of Door ticket.' });
   });
@@ -128,10 +158,15 @@ describe('check-in of a refunded order', () => {
   const REFUSED = 'This order was refunded. Its tickets cannot be checked in.';
   const ORDER = 14106;
   const refund = (amount: number) =>
-    post('/wp-json/tessora/v2/refund_event_order', { order_id: ORDER, refund_amount: amount, reason: 'Sold out' });
+    post('/wp-json/tessora/v2/refund_event_order', {
+      order_id: ORDER,
+      refund_amount: amount,
+      reason: 'Sold out',
+    });
   const orderPage = async () =>
-    (data(await post('/organiser/api/my-events/v1/get_order_details', { order_id: ORDER })).order_data as Json);
-  const attendees = async () => (await orderPage()).attendees as { attendee_id: number; checked_in: boolean }[];
+    data(await post('/organiser/api/my-events/v1/get_order_details', { order_id: ORDER })).order_data as Json;
+  const attendees = async () =>
+    (await orderPage()).attendees as { attendee_id: number; checked_in: boolean }[];
   const checkIn = async (checkedIn: boolean) =>
     data(
       await post('/organiser/api/my-events/v1/update_multiple_attendees_checkedin_status', {
@@ -172,8 +207,10 @@ describe('check-in of a refunded order', () => {
     const found = data(await post('/wp-json/tessora/v1/ticket_details', { order_id: ORDER }));
     expect(found.response_data).toMatchObject({ is_refunded: true });
     const eventId = (
-      ((data(await post('/wp-json/tessora/v1/search_order', { search_value: String(ORDER) })).response_data as Json[])[0] ??
-        {}) as Json
+      ((
+        data(await post('/wp-json/tessora/v1/search_order', { search_value: String(ORDER) }))
+          .response_data as Json[]
+      )[0] ?? {}) as Json
     ).event_id;
     const sales = data(await post('/organiser/api/my-events/v1/get_my_event_orders', { event_id: eventId }));
     const row = ((sales.response_data as Json).orders as Json[]).find((o) => o.order_id === ORDER);

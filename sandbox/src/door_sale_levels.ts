@@ -43,7 +43,13 @@ const productIdOf = (level: Json): number | undefined => {
 /** The event's registration form as the questions of one ticket level (in one group). */
 export function formQuestions(store: SandboxStore, eventId: number, ticketId: number): SeedField[] {
   const form = store.attendeeForms.get(eventId) ?? defaultAttendeeForm();
-  const question = (type: string, label: string, slug: string, required: boolean, options: string[] = []) => ({
+  const question = (
+    type: string,
+    label: string,
+    slug: string,
+    required: boolean,
+    options: string[] = [],
+  ) => ({
     ticket_id: ticketId,
     type,
     label,
@@ -58,12 +64,16 @@ export function formQuestions(store: SandboxStore, eventId: number, ticketId: nu
   return [
     ...predefined.flatMap((f) => {
       const known = typeof f.name === 'string' ? BUILT_IN_QUESTIONS[f.name] : undefined;
-      return known && f.active === true ? [question(known.type, known.label, known.slug, f.req === true)] : [];
+      return known && f.active === true
+        ? [question(known.type, known.label, known.slug, f.req === true)]
+        : [];
     }),
     ...custom.map((f, i) => {
       const label = typeof f.field_label === 'string' ? f.field_label : `Question ${i + 1}`;
       const type = f.field_type === 'radio' || f.field_type === 'checkbox' ? f.field_type : 'text';
-      const options = Array.isArray(f.option_field) ? f.option_field.filter((o) => typeof o === 'string') : [];
+      const options = Array.isArray(f.option_field)
+        ? f.option_field.filter((o) => typeof o === 'string')
+        : [];
       return question(type, label, `custom_${i + 1}`, f.field_required === true, options);
     }),
   ];
@@ -73,7 +83,8 @@ export function formQuestions(store: SandboxStore, eventId: number, ticketId: nu
 function levelProduct(store: SandboxStore, eventId: number, level: Json, id: number): SeedProduct {
   const price = priceOf(level);
   const quantity = typeof level.quantity === 'number' ? level.quantity : 0;
-  const limit = typeof level.max_per_purchase === 'number' && level.max_per_purchase > 0 ? level.max_per_purchase : '';
+  const limit =
+    typeof level.max_per_purchase === 'number' && level.max_per_purchase > 0 ? level.max_per_purchase : '';
   const name = typeof level.name === 'string' ? level.name : '';
   return {
     ID: id,
@@ -132,7 +143,10 @@ export function saleProductOf(
 }
 
 /** Counts tickets sold at the door against the saved levels' stock. */
-export function recordLevelSales(store: SandboxStore, lines: readonly { productId: number; quantity: number }[]): void {
+export function recordLevelSales(
+  store: SandboxStore,
+  lines: readonly { productId: number; quantity: number }[],
+): void {
   for (const { productId, quantity } of lines) {
     if (store.checkout.productOf(productId)) continue;
     store.productSales.set(productId, (store.productSales.get(productId) ?? 0) + quantity);

@@ -62,7 +62,10 @@ export function SessionGate({
 
   if (state === 'signedIn') return children();
   return (
-    <View testID="session-gate" style={{ flex: 1, justifyContent: 'center', backgroundColor: UiColors.pageBackground }}>
+    <View
+      testID="session-gate"
+      style={{ flex: 1, justifyContent: 'center', backgroundColor: UiColors.pageBackground }}
+    >
       {state === 'reading' ? <CustomLoadingIndicator /> : null}
       {state === 'signedOut' ? (
         <CustomContentPlug
