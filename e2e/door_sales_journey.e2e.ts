@@ -133,4 +133,15 @@ describe('door sales from the app’s own pages', () => {
     assert.deepEqual(errors, []);
     await page.close();
   });
+  test('a reload of My Events reads the session back and shows My Events again', async () => {
+    const { page, errors } = await openSignedIn(open);
+    await openMyEvents(page);
+    await page.getByTestId(`user-event-${EVENT}`).waitFor();
+    await page.reload();
+    await page.getByTestId(`user-event-${EVENT}`).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/dashboard/user-events');
+    assert.equal(await page.getByText('Check your internet connection and try again').count(), 0);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
 });
