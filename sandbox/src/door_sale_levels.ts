@@ -163,9 +163,5 @@ export function isTapToPayEnabled(store: SandboxStore, eventId: number): boolean
   const status = isMap(entry.event.status) ? entry.event.status.label : undefined;
   if (typeof status !== 'string' || !ON_SALE_STATUSES.has(status)) return false;
   if (store.payoutAccounts.get(entry.owner)?.status !== 'enabled') return false;
-  const seeded = store.checkout.events.get(eventId);
-  const paid = seeded
-    ? seeded.products.some((p) => p.price > 0)
-    : levelsOf(store, eventId).some((level) => priceOf(level) > 0 && productIdOf(level) !== undefined);
-  return paid;
+  return levelsOf(store, eventId).some((level) => priceOf(level) > 0 && productIdOf(level) !== undefined);
 }
