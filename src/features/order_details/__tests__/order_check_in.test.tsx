@@ -16,6 +16,7 @@ import {
   type OrderCheckInEffect,
 } from '@/features/order_check_in/presentation/contract/order_check_in_contract';
 import { OrderCheckInViewModel } from '@/features/order_check_in/presentation/order_check_in_view_model';
+import { handleOrderCheckInEffect } from '@/features/order_check_in/presentation/order_check_in_screen';
 import {
   CheckInAttendeesBottomSheet,
   UncheckAttendeesSheetBody,
@@ -290,6 +291,19 @@ describe('OrderCheckInViewModel', () => {
     await flush();
     expect(p.effects.pop()?.type).toBe('ShowCheckInError');
     expect([p.state().toCheckInCount, p.state().isLoading, p.state().isCheckInEnabled]).toEqual([1, false, true]);
+  });
+
+  it("shows the server's reason when it refuses the check-in (a refund made meanwhile)", async () => {
+    const p = levelPage();
+    p.vm.handleAction(new AttendeesSelected([person(9, 'VIP')]));
+    p.repository.checkIn.mockResolvedValueOnce(Result.failure(new CheckInRefusedError(REFUNDED_ORDER_TEXT)));
+    p.vm.handleAction(new CheckInNowTap());
+    await flush();
+    const effect = p.effects.pop()!;
+    expect(effect).toMatchObject({ type: 'ShowCheckInError', reason: REFUNDED_ORDER_TEXT });
+    const retry = jest.fn(async () => DialogResult.secondaryClick);
+    await handleOrderCheckInEffect(effect, { handleAction: jest.fn(), isDisposed: false }, { sheet: jest.fn(), retry, pop: jest.fn() });
+    expect(retry).toHaveBeenCalledWith(REFUNDED_ORDER_TEXT);
   });
 });
 
