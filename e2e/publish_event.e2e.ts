@@ -34,6 +34,12 @@ async function toReview(page: Page) {
 
 describe('review and publish', () => {
   test('connect a payout account, keep the draft, then reopen and publish it', async () => {
+    // The seeded organiser's account is connected; this walk starts without one.
+    await fetch(`${sandbox.url}/__sandbox/payout-account`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user_id: 101, mode: 'not_connected' }),
+    });
     const { page, errors } = await signIn();
     await openEditor(page, 890);
     await primary(page).click();

@@ -187,12 +187,12 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/dashboard/plexo': { testId: 'payments-page' },
   '/dashboard/edit-event/add-gallery': { testId: 'gallery-page' },
   '/dashboard/users': { testId: 'splash', endsOn: '/splash' },
-  // Without the session controller these show the full-screen error, whose "Try Again" starts over.
-  '/dashboard': { testId: 'full-screen-error-retry' },
-  '/dashboard/user-events': { testId: 'full-screen-error-retry' },
-  '/dashboard/manual-check-in': { testId: 'full-screen-error-retry' },
-  '/dashboard/tickets': { testId: 'full-screen-error-retry' },
-  '/dashboard/scan-qr': { testId: 'full-screen-error-retry' },
+  // Opened with no stored session these read it back and say the user is signed out.
+  '/dashboard': { testId: 'session-gate' },
+  '/dashboard/user-events': { testId: 'session-gate' },
+  '/dashboard/manual-check-in': { testId: 'session-gate' },
+  '/dashboard/tickets': { testId: 'session-gate' },
+  '/dashboard/scan-qr': { testId: 'session-gate' },
   // Without its category (a reload) the category page shows the full-screen error.
   '/home/automated-categories': { testId: 'full-screen-error-retry' },
   '/notifications': { testId: 'notifications-screen' },

@@ -57,6 +57,15 @@ async function waitForApp(address: string, timeoutMs: number): Promise<boolean> 
   return true;
 }
 
+/** The stand-in's seeded accounts, as the README lists them. */
+const SEEDED_SIGN_INS = [
+  { email: 'organiser@tessora.test', password: 'Organiser1', who: 'an organiser: events, door sales, check-in' },
+  { email: 'consumer@tessora.test', password: 'Consumer1', who: 'a consumer' },
+  { email: 'partner@tessora.test', password: 'Partner1', who: 'a city partner' },
+  { email: 'team@tessora.test', password: 'Teammate1', who: 'a team member' },
+  { email: 'newcomer@tessora.test', password: 'Newcomer1', who: 'no profile record yet: signing in creates it' },
+] as const;
+
 async function main() {
   const sandboxPort = option('--port', 4010);
   const webPort = option('--web-port', 8081);
@@ -101,7 +110,9 @@ async function main() {
   if (await waitForApp(address, 300_000)) {
     console.log(
       `\nTessora is running: open ${address}\n` +
-        `Sign in as consumer@tessora.test / Consumer1. Sandbox: ${sandboxLine}\n`,
+        'Seeded sign-ins:\n' +
+        SEEDED_SIGN_INS.map((s) => `  ${s.email} / ${s.password}  (${s.who})\n`).join('') +
+        `Sandbox: ${sandboxLine}\n`,
     );
   } else {
     console.error(`The web app did not answer at ${address}.`);

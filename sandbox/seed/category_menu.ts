@@ -3,9 +3,9 @@
 //   third level), one without any, and one with an empty icon address;
 // - for the seeded metros, the menu made from the seeded categories: parent "0" at the top,
 //   `category_position` from `pos`, `level` by depth, children in seed order. Its top level goes
-//   out of position order, and a few entries are broken the ways the app must survive: a
-//   top-level entry without `icon`, a child whose position is text. Leaves carry
-//   `children: null`, one childless top-level entry an empty list.
+//   out of position order. Leaves carry `children: null`, one childless top-level entry an
+//   empty list. With `broken` (the test seed) a few entries are broken the ways the app must
+//   survive: a top-level entry without `icon`, a child whose position is text.
 import categories from './categories.json';
 
 interface SeedCategory {
@@ -42,31 +42,34 @@ function node(
   c: SeedCategory,
   level: number,
   all: readonly SeedCategory[],
+  broken: boolean,
 ): Record<string, unknown> {
-  const children = all.filter((x) => x.parent === c.id).map((x) => node(origin, x, level + 1, all));
+  const children = all
+    .filter((x) => x.parent === c.id)
+    .map((x) => node(origin, x, level + 1, all, broken));
   const entry: Record<string, unknown> = {
     category_id: c.id,
     category_name: c.name,
     short_name: SHORT_NAMES[c.id] ?? null,
     category_slug: c.slug,
-    category_position: c.id === TEXT_POSITION ? String(c.pos) : c.pos,
+    category_position: broken && c.id === TEXT_POSITION ? String(c.pos) : c.pos,
     icon: `${origin}/sandbox-assets/category-icons/${c.id}.svg`,
     level,
     children: children.length > 0 ? children : c.id === EMPTY_CHILDREN ? [] : null,
   };
-  if (c.id === WITHOUT_ICON) delete entry.icon;
+  if (broken && c.id === WITHOUT_ICON) delete entry.icon;
   return entry;
 }
 
-/** The menu of the seeded metros. */
-export function buildMetroCategoryMenu(origin: string): Record<string, unknown>[] {
+/** The menu of the seeded metros; `broken` adds the entries the app drops (the test seed). */
+export function buildMetroCategoryMenu(origin: string, broken: boolean): Record<string, unknown>[] {
   const all = (categories as SeedCategory[]).filter((c) => !c.is_tag);
   const top = all.filter((c) => c.parent === '0');
   const rank = (id: string) => {
     const i = SERVED_ORDER.indexOf(id);
     return i < 0 ? SERVED_ORDER.length : i;
   };
-  return [...top].sort((a, b) => rank(a.id) - rank(b.id)).map((c) => node(origin, c, 0, all));
+  return [...top].sort((a, b) => rank(a.id) - rank(b.id)).map((c) => node(origin, c, 0, all, broken));
 }
 
 function category(

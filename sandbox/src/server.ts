@@ -57,6 +57,8 @@ export interface SandboxOptions {
   discovery?: boolean;
   /** The benchmark guide "Benchmark Bay" (guide_18900) and its records. */
   benchGuide?: boolean;
+  /** Broken entries in the metro category menu (default: in test mode only). */
+  brokenMenuEntries?: boolean;
   /** Where to write a line per request (default: nowhere). */
   log?: (line: string) => void;
 }
@@ -148,6 +150,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     orders: options.orders,
     discovery: options.discovery,
     benchGuide: options.benchGuide,
+    // The development seed (npm start) serves a clean menu; the test mode keeps the broken entries.
+    brokenMenuEntries: options.brokenMenuEntries ?? test,
   });
   const getStore = () => store;
 

@@ -85,6 +85,8 @@ export interface StoreOptions {
   discovery?: boolean;
   /** The benchmark guide and its records (guide_18900). */
   benchGuide?: boolean;
+  /** The broken entries of the metro category menu, which the app logs and drops (tests only). */
+  brokenMenuEntries?: boolean;
 }
 
 /** The six indexes the app reads and writes. */
@@ -306,9 +308,10 @@ export class SandboxStore {
     this.plexoSlowSearches = new Map();
     this.guestLists = new Map(Object.entries(SEEDED_GUESTS).map(([id, list]) => [Number(id), [...list]]));
     this.categoryMenu = buildCategoryMenu(origin);
-    this.metroCategoryMenu = buildMetroCategoryMenu(origin);
+    this.metroCategoryMenu = buildMetroCategoryMenu(origin, this.options.brokenMenuEntries === true);
     this.nextEventId = FIRST_NEW_EVENT_ID;
-    this.payoutAccounts = new Map();
+    // The organiser sells tickets: a connected payout account (the editor's gate is open).
+    this.payoutAccounts = new Map([[101, { status: 'enabled', accountId: 'acct_sandbox_101' }]]);
     this.payoutOnboarding = new Map();
     this.checkout.reset();
   }

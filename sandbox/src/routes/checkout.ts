@@ -11,6 +11,7 @@ import {
   type CartLine,
   type CheckoutOrder,
 } from '../checkout';
+import { recordLevelSales, saleEventOf, saleProductOf } from '../door_sale_levels';
 import type { SandboxKeys } from '../keys';
 import type { SandboxStore } from '../store';
 import { bodyObject, envelope } from './common';
@@ -80,36 +81,6 @@ function productRow(product: SeedProduct, origin: string): Json {
   };
 }
 
-/** Products of the ticket levels the editor stored for an organiser event. */
-function ticketLevelProducts(store: SandboxStore, eventId: number): Json[] {
-  const data = store.ticketData.get(eventId);
-  const levels = Array.isArray(data?.tickets) ? (data.tickets as Json[]) : [];
-  return levels
-    .filter((level) => level.product_id !== undefined && level.product_id !== null)
-    .map((level) => {
-      const id = Number(level.product_id);
-      const price = typeof level.price === 'number' ? level.price : 0;
-      const quantity = typeof level.quantity === 'number' ? level.quantity : 0;
-      return {
-        ID: id,
-        name: typeof level.name === 'string' ? level.name : '',
-        description: typeof level.description === 'string' ? level.description : '',
-        show_description: typeof level.description === 'string' ? level.description : '',
-        price,
-        avialable: Math.max(0, quantity - (store.productSales.get(id) ?? 0)),
-        capacity: quantity,
-        regular_price: price,
-        on_sale: false,
-        admin_link: `${store.origin}/wp-admin/post.php?post=${id}&action=edit`,
-        frontend_link: `${store.origin}/product/${id}/`,
-        menu_order: 0,
-        expiry: '2027-12-31 23:59:59',
-        purchase_limit: typeof level.max_per_purchase === 'number' ? level.max_per_purchase : '',
-        type: 'simple',
-      };
-    });
-}
-
 function limitOf(product: SeedProduct): number {
   const n = Number.parseInt(String(product.purchase_limit), 10);
   return Number.isInteger(n) && n > 0 ? n : Number.POSITIVE_INFINITY;
@@ -128,7 +99,7 @@ function readLines(store: SandboxStore, raw: unknown): { eventId: number; lines:
     const line = entry !== null && typeof entry === 'object' ? (entry as Json) : {};
     const productId = Number(line.product_id);
     const quantity = line.quantity;
-    const found = Number.isInteger(productId) ? store.checkout.productOf(productId) : undefined;
+    const found = Number.isInteger(productId) ? saleProductOf(store, productId) : undefined;
     if (!found) return `Product ${String(line.product_id)} is not for sale.`;
     if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) {
       return `Invalid quantity for ${found.product.name}.`;
@@ -147,7 +118,7 @@ function readLines(store: SandboxStore, raw: unknown): { eventId: number; lines:
 
 function cartItems(store: SandboxStore, lines: CartLine[], perAttendee = false): Json[] {
   return lines.map(({ productId, quantity }) => {
-    const { product } = store.checkout.productOf(productId)!;
+    const { product } = saleProductOf(store, productId)!;
     const cents = toCents(product.price) * quantity;
     return {
       product_id: productId,
@@ -193,7 +164,7 @@ function checkOrderBody(
   if (!same) return { cartId, problem: 'The order does not match the cart.' };
   const details = Array.isArray(body.attendee_details) ? (body.attendee_details as Json[]) : [];
   for (const line of cart.lines) {
-    const { product } = store.checkout.productOf(line.productId)!;
+    const { product } = saleProductOf(store, line.productId)!;
     const questions = online ? (ATTENDEE_FIELDS[line.productId] ?? []) : product.fields.flat();
     const required = [...new Set(questions.filter((f) => f.required === 'on').map((f) => f.slug))];
     if (required.length === 0) continue;
@@ -251,7 +222,7 @@ function createDoorOrder(
 ): Json {
   const cart = store.checkout.carts.get(cartId)!;
   const lines = cart.lines.map(({ productId, quantity }) => {
-    const { product } = store.checkout.productOf(productId)!;
+    const { product } = saleProductOf(store, productId)!;
     return { productId, productName: product.name, quantity, priceCents: toCents(product.price) };
   });
   const subtotal = lines.reduce((sum, l) => sum + l.priceCents * l.quantity, 0);
@@ -327,8 +298,8 @@ export function purchaseableRoutes(ctx: CheckoutContext) {
           },
         });
       }
-      const levels = /^\d+$/.test(id) ? ticketLevelProducts(store, Number(id)) : [];
-      return envelope({ purchaseable: { products: levels } });
+      const levels = /^\d+$/.test(id) ? saleEventOf(store, Number(id))?.[1].products ?? [] : [];
+      return envelope({ purchaseable: { products: levels.map((p) => productRow(p, store.origin)) } });
     });
   };
 }
@@ -343,7 +314,7 @@ export function checkoutRoutes(ctx: CheckoutContext) {
       const caller = requestCaller(request);
       const read = readLines(store, bodyObject(request).products);
       if (typeof read === 'string') return refused(read);
-      const event = store.checkout.events.get(read.eventId)!;
+      const event = saleEventOf(store, read.eventId)![1];
       if (caller.kind === 'session' && !runsEvent(store, read.eventId, event, caller.userId))
         return forbidden(reply);
       const cart = store.checkout.newCart(
@@ -371,7 +342,7 @@ export function checkoutRoutes(ctx: CheckoutContext) {
       const { cartId, problem } = checkOrderBody(store, body);
       if (problem !== undefined) return refused(problem);
       const cart = store.checkout.carts.get(cartId)!;
-      const event = store.checkout.events.get(cart.eventId)!;
+      const event = saleEventOf(store, cart.eventId)![1];
       if (!runsEvent(store, cart.eventId, event, caller.userId)) return forbidden(reply);
       const answer = createDoorOrder(store, cartId, cart.eventId, caller.userId, body);
       const orderId = (answer.result as Json).data as Json;
@@ -410,8 +381,17 @@ function addToSales(store: SandboxStore, order: CheckoutOrder): void {
       organiser,
     ),
   );
+  // Each ticket's holder as the attendee form named them.
+  const holders = order.attendees.flatMap((d) => (Array.isArray(d.attendees) ? d.attendees : []));
+  list[0]!.attendees.forEach((attendee, i) => {
+    const holder = holders[i] ?? {};
+    const holderName = [holder.name, holder.first_name].find((v) => typeof v === 'string' && v.trim() !== '');
+    if (typeof holderName === 'string') attendee.name = holderName;
+    if (typeof holder.email === 'string' && holder.email !== '') attendee.email = holder.email;
+  });
   store.eventOrders.set(order.eventId, list);
   store.shareAttendees();
+  recordLevelSales(store, order.lines);
 }
 
 /** The card-reader connection token (door sales, session token) and the payment record (both). */
@@ -423,7 +403,7 @@ export function tapToPayRoutes(ctx: CheckoutContext) {
     app.post('/get_connection_token', async (request, reply) => {
       const caller = requestCaller(request);
       if (caller.kind !== 'session') return forbidden(reply, 'Sign in to sell tickets.');
-      const found = store.checkout.eventOf(bodyObject(request).event_id);
+      const found = saleEventOf(store, bodyObject(request).event_id);
       if (!found || !runsEvent(store, found[0], found[1], caller.userId)) return forbidden(reply);
       if (store.checkout.reader.emptyToken) return envelope({ rstatus: 1, connection_token: '' });
       const token = `pst_test_${Math.random().toString(36).slice(2)}`;
@@ -521,7 +501,7 @@ function recordPayment(store: SandboxStore, request: FastifyRequest, reply: Fast
   const intent = store.checkout.intents.get(secret);
   if (order.channel === 'door') {
     if (caller.kind !== 'session') return forbidden(reply, 'Sign in to sell tickets.');
-    const event = store.checkout.events.get(order.eventId)!;
+    const event = saleEventOf(store, order.eventId)![1];
     if (!runsEvent(store, order.eventId, event, caller.userId)) return forbidden(reply);
     if (!intent || intent.orderId !== order.id) return refused('Payment not found.');
     if (intent.status === 'requires_capture') intent.status = 'succeeded';
@@ -624,7 +604,7 @@ function onlineReply(store: SandboxStore, order: CheckoutOrder, message: string)
 function newOnlineOrder(store: SandboxStore, cartId: string, body: Json, recipients?: Json[]): CheckoutOrder {
   const cart = store.checkout.carts.get(cartId)!;
   const lines = cart.lines.map(({ productId, quantity }) => {
-    const { product } = store.checkout.productOf(productId)!;
+    const { product } = saleProductOf(store, productId)!;
     return { productId, productName: product.name, quantity, priceCents: toCents(product.price) };
   });
   const orderId = store.checkout.newOrderId();

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxOrder } from '../../seed/my_events';
 import { checkedInCount, maxRefundCents, orderData, remainingCents } from '../../seed/orders';
+import { isTapToPayEnabled } from '../door_sale_levels';
 import { faultMode } from '../faults';
+import { isFullyRefunded, refundedCheckInRefusal } from '../refund_rule';
 import type { OrganiserEvent } from '../../seed/organiser_events';
 import type { SandboxStore } from '../store';
 import { bodyObject, envelope } from './common';
@@ -216,7 +218,7 @@ export function myEventsRoutes(
           ticket_registration: orders.reduce((sum, o) => sum + tickets(o), 0),
           ticket_checkin_count: orders.reduce((sum, o) => sum + checkedInCount(o), 0),
           ...(latitude !== undefined && longitude !== undefined ? { latitude, longitude } : {}),
-          is_tap_to_pay_enabled: false,
+          is_tap_to_pay_enabled: isTapToPayEnabled(store, id),
           is_multiday_event: occurrences(entry.event).count > 1,
           collaborators_count: entry.collaborators?.length ?? 0,
           event_permalink: `${store.origin}/events/event_${id}/`,
@@ -247,6 +249,7 @@ export function myEventsRoutes(
             ticket_purchased: tickets(o),
             payment_method: o.payment_method,
             order_total: soldCents(o) / 100,
+            is_refunded: isFullyRefunded(o),
           })),
         },
       },
@@ -300,6 +303,8 @@ export function myEventsRoutes(
     if (!order || !ids || typeof body.checked_in !== 'boolean' || typeof body.user_id !== 'string') {
       return { data: { rstatus: 0, message: 'Could not update the attendees.' } };
     }
+    const refusal = body.checked_in ? refundedCheckInRefusal(order) : undefined;
+    if (refusal !== undefined) return { data: { rstatus: 0, message: refusal } };
     const chosen = faultMode(request) === 'partial' ? ids.slice(0, 1) : ids;
     const updated: number[] = [];
     for (const a of order.attendees) {

@@ -323,7 +323,12 @@ function payoutStatusData(account: PayoutAccount | undefined): Json {
   };
 }
 
-/** An onboarding page: it announces each address to its frame's parent before going there. */
+/**
+ * An onboarding page. Framed (the app's browser web view), a link asks the frame's host to go
+ * there and the page never navigates itself: a note sent just before the frame's own navigation
+ * could be dropped with the document that sent it (the app then never learnt of the return and
+ * stayed on the page). Opened on its own, a link navigates as usual.
+ */
 function onboardingPage(
   title: string,
   links: readonly { label: string; href: string; complete?: string }[],
@@ -342,15 +347,13 @@ function onboardingPage(
 document.addEventListener('click', function (e) {
   var a = e.target.closest && e.target.closest('a[data-announce]');
   if (!a) return;
-  var announce = function () {
-    if (window.parent !== window) window.parent.postMessage({ type: '${NAV_MESSAGE}', url: a.href }, '*');
-  };
-  if (!a.dataset.complete) return announce();
   e.preventDefault();
-  fetch(a.dataset.complete, { method: 'POST' }).catch(function () {}).then(function () {
-    announce();
-    location.href = a.href;
-  });
+  var go = function () {
+    if (window.parent !== window) window.parent.postMessage({ type: '${NAV_MESSAGE}', url: a.href }, '*');
+    else location.href = a.href;
+  };
+  if (!a.dataset.complete) return go();
+  fetch(a.dataset.complete, { method: 'POST' }).catch(function () {}).then(go);
 });
 </script></body></html>`;
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { checkInLink, checkedInCount, remainingCents, type SandboxOrder } from '../../seed/orders';
 import { faultMode } from '../faults';
+import { isFullyRefunded, refundedCheckInRefusal } from '../refund_rule';
 import type { SandboxStore } from '../store';
 import { bodyObject, envelope } from './common';
 import { eventRow, roleOf } from './my_events';
@@ -49,6 +50,7 @@ export function ticketingRoutes(ctx: { store: SandboxStore }) {
       total_purchased_tickets: order.attendees.length,
       attendee_checkin_count: checkedInCount(order),
       remaining_attendee_count: order.attendees.length - checkedInCount(order),
+      is_refunded: isFullyRefunded(order),
     });
 
     /** Orders of events the token's user runs. */
@@ -92,6 +94,8 @@ export function ticketingRoutes(ctx: { store: SandboxStore }) {
       if (replay.earlier !== undefined) return replay.earlier;
       const found = runOrder(request, body.order_id);
       if (!found) return refused('Order not found.');
+      const refusal = refundedCheckInRefusal(found.order);
+      if (refusal !== undefined) return refused(refusal);
       const count = body.checkedin_attendee_count;
       const left = found.order.attendees.filter((a) => !a.checked_in);
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > left.length) {

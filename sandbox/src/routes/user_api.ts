@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { orderOfAttendee, refundedCheckInRefusal } from '../refund_rule';
 import type { SandboxKeys } from '../keys';
 import type { SandboxStore, SandboxUser } from '../store';
 import { bodyObject, decodeBase64, envelope, requireBearer, text } from './common';
@@ -297,6 +298,9 @@ export function userApiRoutes(ctx: UserApiContext) {
         return envelope({ rstatus: 0, message: 'You are not allowed to check in this ticket.' });
       }
       if (attendee.checked_in) return envelope({ rstatus: 0, message: 'Ticket already checked in.' });
+      const order = orderOfAttendee(store, text(body.attendee_id));
+      const refusal = order ? refundedCheckInRefusal(order) : undefined;
+      if (refusal !== undefined) return envelope({ rstatus: 0, message: refusal });
       attendee.checked_in = true;
       return envelope({ rstatus: 1, message: 'Checked in successfully!' });
     });

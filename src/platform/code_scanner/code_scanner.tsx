@@ -10,6 +10,10 @@ interface ScanHook {
   __tessoraScanCode?: (text: string) => void;
 }
 
+/** Why the browser shows no camera picture. */
+export const NO_CAMERA_TEXT =
+  'No camera preview here: the browser version cannot read QR codes. Scan tickets with the phone app, or use Manual Check-In to find an order.';
+
 function CodeScanner({ onCode, testID }: CodeScannerProps) {
   const latest = useRef(onCode);
   useEffect(() => {
@@ -24,8 +28,10 @@ function CodeScanner({ onCode, testID }: CodeScannerProps) {
     };
   }, []);
   return (
-    <View testID={testID} style={{ flex: 1, backgroundColor: '#111', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#fff' }}>Point the camera at a ticket&apos;s QR code</Text>
+    <View testID={testID} style={{ flex: 1, backgroundColor: '#111', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+      <Text testID="scanner-no-camera" style={{ color: '#fff', textAlign: 'center' }}>
+        {NO_CAMERA_TEXT}
+      </Text>
     </View>
   );
 }

@@ -2,7 +2,8 @@
 // The category menu against the local stand-in: the request, retries, sorting, the cache per
 // metro, the metro lookup and the broken entries of the seeded menu.
 
-import type { RunningSandbox } from '../../../../sandbox/src/server';
+import { generateKeys } from '../../../../sandbox/src/keys';
+import { startSandbox, type RunningSandbox } from '../../../../sandbox/src/server';
 import { settings } from '@/config';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { Rx } from '@/shared/observable/rx';
@@ -132,6 +133,25 @@ describe('the served menu', () => {
     expect(failed).toEqual([]);
     metro.value = '24';
     expect(await provider.getCategories()).toBe(cached);
+  });
+});
+
+describe('the development seed (npm start)', () => {
+  let development: RunningSandbox;
+  beforeAll(async () => {
+    development = await startSandbox({ port: 0, keys: generateKeys() });
+  }, SANDBOX_HOOK_TIMEOUT_MS);
+  afterAll(async () => {
+    Object.assign(settings as object, { mainVantrelUrl: `${sandbox.url}/data` });
+    await development.close();
+  });
+
+  it('serves a menu with no broken entry: nothing is dropped and no parse error is logged', async () => {
+    Object.assign(settings as object, { mainVantrelUrl: `${development.url}/data` });
+    const menu = await providerFor('24').getCategories();
+    expect(ids(menu)).toEqual(['3', '33', '7', '6', '40', '41', '42', '43', '44']);
+    expect(ids(menu.find((c) => c.id === '6')!.categories ?? [])).toContain('6.5');
+    expect(lines.filter((l) => l.includes('automated category parse error'))).toEqual([]);
   });
 });
 

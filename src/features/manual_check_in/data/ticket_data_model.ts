@@ -12,6 +12,8 @@ export interface TicketDataModel {
   readonly totalPurchasedTickets: number;
   readonly attendeeCheckedInCount: number;
   readonly remainingAttendeeCount: number;
+  /** Refunded in full: its entries do not get in. */
+  readonly isRefunded: boolean;
 }
 
 function fault(key: string): never {
@@ -49,5 +51,6 @@ export function readTicketData(value: unknown): TicketDataModel {
     totalPurchasedTickets: int('total_purchased_tickets', 0) ?? 0,
     attendeeCheckedInCount: int('attendee_checkin_count', 0) ?? 0,
     remainingAttendeeCount: int('remaining_attendee_count', 0) ?? 0,
+    isRefunded: value.is_refunded === true,
   });
 }

@@ -20,6 +20,7 @@ import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/fu
 import { SessionGate } from '@/features/dashboard/presentation/session_gate';
 import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import { latoStyle, montserratStyle } from '@/features/common/presentation/widgets/styles';
+import { REFUNDED_ORDER_TEXT } from '@/features/order_details/domain/refunded_order';
 import { InfoRow } from '@/features/order_details/presentation/widget/order_widgets';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { useNotifier } from '@/main/change_notifier';
@@ -141,7 +142,8 @@ function DashedDivider() {
 function CheckInForm({ p }: { p: ManualCheckInProvider }) {
   const ticket = p.ticket;
   if (!ticket) return <Plug title="Oops! Something went wrong..." />;
-  const remaining = ticket.remainingAttendeeCount;
+  // A refunded order has no entries left to admit.
+  const remaining = ticket.isRefunded ? 0 : ticket.remainingAttendeeCount;
   const counts = Array.from({ length: Math.max(0, remaining) }, (_, i) => i + 1);
   const done = p.checkInStatus === TicketsCheckInStatusEnum.availableForCheckIn || p.checkInStatus === TicketsCheckInStatusEnum.allCheckedIn;
   return (
@@ -164,7 +166,7 @@ function CheckInForm({ p }: { p: ManualCheckInProvider }) {
                 Entries
               </Text>
               <Text testID="manual-entries" allowFontScaling={false} style={[latoStyle(15, true), { color: UiColors.text }]}>
-                {`${remaining} of ${ticket.totalPurchasedTickets}`}
+                {`${ticket.remainingAttendeeCount} of ${ticket.totalPurchasedTickets}`}
               </Text>
             </View>
             <View style={{ width: 120 }}>
@@ -187,6 +189,11 @@ function CheckInForm({ p }: { p: ManualCheckInProvider }) {
               {CHECKED_IN_LINE}
             </Text>
           </View>
+        ) : null}
+        {ticket.isRefunded ? (
+          <Text testID="manual-refunded" allowFontScaling={false} style={[latoStyle(15, true), { color: UiColors.red, textAlign: 'center' }]}>
+            {REFUNDED_ORDER_TEXT}
+          </Text>
         ) : null}
         {p.checkInStatus === TicketsCheckInStatusEnum.error ? (
           <Text allowFontScaling={false} style={[latoStyle(15, true), { color: UiColors.red, textAlign: 'center' }]}>

@@ -35,16 +35,17 @@ import { CheckInAttendeesBottomSheet } from './widget/attendee_sheets';
 
 export interface OrderCheckInNavigator {
   sheet(entries: readonly Selectable<Attendee>[]): Promise<Attendee[] | undefined>;
-  retry(): Promise<DialogResult | undefined>;
+  /** "Check-in failed" with "Retry"; `reason` is the server's, when it said why. */
+  retry(reason?: string): Promise<DialogResult | undefined>;
   pop(result?: unknown): void;
 }
 
 export const appOrderCheckInNavigator: OrderCheckInNavigator = {
   sheet: (entries) => CheckInAttendeesBottomSheet.show(entries),
-  retry: () =>
+  retry: (reason) =>
     ConfirmDialog.showDefault({
       title: 'Check-in failed',
-      description: 'An error occurred during check-in',
+      description: reason ?? 'An error occurred during check-in',
       primaryLabel: 'Retry',
       secondaryLabel: 'Cancel',
     }),
@@ -63,7 +64,9 @@ export async function handleOrderCheckInEffect(
       return;
     }
     case 'ShowCheckInError':
-      if ((await nav.retry()) === DialogResult.primaryClick && !vm.isDisposed) vm.handleAction(new CheckInNowTap());
+      if ((await nav.retry(effect.reason)) === DialogResult.primaryClick && !vm.isDisposed) {
+        vm.handleAction(new CheckInNowTap());
+      }
       return;
     case 'NavigateUpWithAttendees':
       nav.pop(effect.attendees);

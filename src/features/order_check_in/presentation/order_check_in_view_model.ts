@@ -2,6 +2,7 @@ import { Selectable } from '@/features/common/presentation/model/selectable';
 import { ViewModel } from '@/features/common/presentation/view_model';
 import { copyAttendee, type Attendee } from '@/features/order_details/data/models/order_details_models';
 import { OrderDetailsRepository } from '@/features/order_details/data/repositories/order_details_repository';
+import { CheckInRefusedError } from '@/features/order_details/data/services/order_details_service';
 import { Log } from '@/shared/logger/log';
 
 import {
@@ -94,7 +95,9 @@ export class OrderCheckInViewModel extends ViewModel<OrderCheckInViewState, Orde
     if (result.kind === 'failure') {
       Log.e('Could not check in the attendees', { error: result.error });
       this.setState(base.copyWith({ isLoading: false }));
-      this.setEffect(new ShowCheckInError());
+      this.setEffect(
+        new ShowCheckInError(result.error instanceof CheckInRefusedError ? result.error.message : undefined),
+      );
       return;
     }
     const done = new Set(result.data);

@@ -16,6 +16,7 @@ import {
   type OrderCheckInEffect,
 } from '@/features/order_check_in/presentation/contract/order_check_in_contract';
 import { OrderCheckInViewModel } from '@/features/order_check_in/presentation/order_check_in_view_model';
+import { handleOrderCheckInEffect } from '@/features/order_check_in/presentation/order_check_in_screen';
 import {
   CheckInAttendeesBottomSheet,
   UncheckAttendeesSheetBody,
@@ -23,7 +24,9 @@ import {
 import { Log, type LogSink } from '@/shared/logger/log';
 
 import type { Attendee, OrderDetails, TicketLevel } from '../data/models/order_details_models';
+import { CheckInRefusedError } from '../data/services/order_details_service';
 import { groupAttendees } from '../domain/attendee_groups';
+import { CHECKED_IN_TEXT, REFUNDED_ORDER_TEXT } from '../domain/refunded_order';
 import {
   BackButtonTap,
   CheckInAllConfirmed,
@@ -31,6 +34,8 @@ import {
   CheckInTap,
   DisplayContent,
   RetryOperation,
+  ShowCheckedInMessage,
+  ShowRefusalDialog,
   UncheckResultReceived,
   type OrderDetailsEffect,
 } from '../presentation/contract/order_details_contract';
@@ -200,11 +205,53 @@ describe('OrderDetailsViewModel', () => {
       uncheckSheet: jest.fn(),
       openCheckIn: jest.fn(),
       openRefund: jest.fn(),
+      info: jest.fn(async () => undefined),
+      notify: jest.fn(),
       pop: jest.fn(),
     };
     await handleOrderDetailsEffect({ type: 'ShowErrorDialog', operation } as never, vm, nav);
     expect(nav.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Check-in failed', primaryLabel: 'Retry' }));
     expect(vm.handleAction).toHaveBeenCalledWith(new RetryOperation(operation));
+  });
+});
+
+describe('a refunded order', () => {
+  const refunded = (attendees: Attendee[]): OrderDetails => ({
+    ...order(attendees),
+    refunded: 4000,
+    remainingTotal: 0,
+    maxRefundAmount: 0,
+  });
+
+  it.each([
+    ['"Check-in all"', (vm: OrderDetailsViewModel) => vm.handleAction(new CheckInAllTap())],
+    ['a level', (vm: OrderDetailsViewModel) => vm.handleAction(new CheckInTap('level:0:VIP'))],
+  ])('offers no check-in through %s: it says the order was refunded and sends nothing', async (_what, tap) => {
+    const p = await orderPage(refunded([person(7, 'VIP', true), person(9, 'VIP')]));
+    tap(p.vm);
+    expect(p.effects.pop()).toEqual(new ShowRefusalDialog(REFUNDED_ORDER_TEXT));
+    expect(p.sent).toEqual([]);
+  });
+
+  it('a partly refunded order still checks in, with a confirmation', async () => {
+    const p = await orderPage({ ...ORDER_55(), refunded: 1000, remainingTotal: 3000 });
+    p.vm.handleAction(new CheckInAllConfirmed(false));
+    await flush();
+    expect(p.sent).toEqual([{ op: 'in', ids: [9, 10] }]);
+    expect(p.effects.pop()).toEqual(new ShowCheckedInMessage(CHECKED_IN_TEXT));
+  });
+
+  it("shows the server's refusal (a refund made elsewhere) and reads the order again", async () => {
+    const p = await orderPage();
+    p.repository.checkIn.mockResolvedValueOnce(
+      Result.failure(new CheckInRefusedError('This order was refunded. Its tickets cannot be checked in.')),
+    );
+    const reads = p.repository.getOrderDetails.mock.calls.length;
+    p.vm.handleAction(new CheckInAllConfirmed(false));
+    await flush();
+    expect(p.effects.pop()).toEqual(new ShowRefusalDialog('This order was refunded. Its tickets cannot be checked in.'));
+    expect(p.repository.getOrderDetails.mock.calls.length).toBe(reads + 1);
+    expect(p.flags()).toEqual([true, false, false]);
   });
 });
 
@@ -244,6 +291,19 @@ describe('OrderCheckInViewModel', () => {
     await flush();
     expect(p.effects.pop()?.type).toBe('ShowCheckInError');
     expect([p.state().toCheckInCount, p.state().isLoading, p.state().isCheckInEnabled]).toEqual([1, false, true]);
+  });
+
+  it("shows the server's reason when it refuses the check-in (a refund made meanwhile)", async () => {
+    const p = levelPage();
+    p.vm.handleAction(new AttendeesSelected([person(9, 'VIP')]));
+    p.repository.checkIn.mockResolvedValueOnce(Result.failure(new CheckInRefusedError(REFUNDED_ORDER_TEXT)));
+    p.vm.handleAction(new CheckInNowTap());
+    await flush();
+    const effect = p.effects.pop()!;
+    expect(effect).toMatchObject({ type: 'ShowCheckInError', reason: REFUNDED_ORDER_TEXT });
+    const retry = jest.fn(async () => DialogResult.secondaryClick);
+    await handleOrderCheckInEffect(effect, { handleAction: jest.fn(), isDisposed: false }, { sheet: jest.fn(), retry, pop: jest.fn() });
+    expect(retry).toHaveBeenCalledWith(REFUNDED_ORDER_TEXT);
   });
 });
 

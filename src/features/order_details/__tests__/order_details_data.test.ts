@@ -12,7 +12,7 @@ import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/t
 
 import { OrderDetailsMapper } from '../data/mappers/order_details_mapper';
 import { OrderDetailsRepository } from '../data/repositories/order_details_repository';
-import { OrderDetailsService } from '../data/services/order_details_service';
+import { CheckInRefusedError, OrderDetailsService } from '../data/services/order_details_service';
 import { OrderRefundRepository } from '@/features/order_refund/data/order_refund_repository';
 import { OrderRefundService } from '@/features/order_refund/data/order_refund_service';
 
@@ -194,5 +194,16 @@ describe('refunds against the stand-in', () => {
     expect((await refunds().refundOrder(14104, 'Partial', 500, 'key-3')).kind).toBe('failure');
     expect(dataOf(await refunds().refundOrder(14104, 'Partial', 500, 'key-3'))).toBe(true);
     expect(dataOf(await repo().getOrderDetails(14104))).toMatchObject({ refunded: 1500, maxRefundAmount: 2500 });
+  });
+
+  it("a check-in of an order refunded in full fails with the stand-in's reason; checking out still works", async () => {
+    expect(dataOf(await refunds().refundOrder(55, 'Cancelled', 4000, 'key-4'))).toBe(true);
+    const refused = await repo().checkIn(55, [9]);
+    expect(refused.kind).toBe('failure');
+    expect((refused as Failure).error).toBeInstanceOf(CheckInRefusedError);
+    expect(((refused as Failure).error as Error).message).toBe(
+      'This order was refunded. Its tickets cannot be checked in.',
+    );
+    expect(dataOf(await repo().unCheckIn(55, [7]))).toEqual([7]);
   });
 });

@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomLoadingIndicator, LoadingVeil } from '@/components_v2/display/custom_loading_indicator';
@@ -7,8 +7,10 @@ import { DialogResult } from '@/enums/dialog_result';
 import { sendWhileAlive, type ActionSink } from '@/features/common/presentation/contract';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import { BackAppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
-import { ConfirmDialog } from '@/features/common/presentation/widgets/confirm_dialog';
+import { latoStyle } from '@/features/common/presentation/widgets/styles';
+import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
+import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import type { OrderCheckInNavArgs } from '@/features/order_check_in/presentation/order_check_in_nav_args';
 import { UncheckAttendeesBottomSheet } from '@/features/order_check_in/presentation/widget/attendee_sheets';
 import type { OrderRefundNavArgs } from '@/features/order_refund/presentation/order_refund_nav_args';
@@ -17,6 +19,7 @@ import { appRouter } from '@/shared/navigation/app_router';
 import { useLeaveResult } from '@/shared/navigation/leave_result';
 
 import type { Attendee } from '../data/models/order_details_models';
+import { REFUNDED_ORDER_TEXT, isFullyRefunded } from '../domain/refunded_order';
 import {
   BackButtonTap,
   CheckInAllConfirmed,
@@ -54,6 +57,10 @@ export interface OrderDetailsNavigator {
   uncheckSheet(attendees: readonly Attendee[]): Promise<Attendee[] | undefined>;
   openCheckIn(args: OrderCheckInNavArgs): Promise<unknown>;
   openRefund(args: OrderRefundNavArgs): Promise<unknown>;
+  /** A message with one "Ok". */
+  info(title: string, description: string): Promise<unknown>;
+  /** A short note that goes by itself. */
+  notify(message: string): void;
   pop(result: unknown): void;
 }
 
@@ -62,6 +69,8 @@ export const appOrderDetailsNavigator: OrderDetailsNavigator = {
   uncheckSheet: (attendees) => UncheckAttendeesBottomSheet.show(attendees),
   openCheckIn: (args) => appRouter.push('/dashboard/order-check-in', { ...args }),
   openRefund: (args) => appRouter.push('/dashboard/order-refund', { ...args }),
+  info: (title, description) => ConfirmDialog.show({ title, description, buttons: [DialogButton.primary('Ok')] }),
+  notify: (message) => void showSnackBar(message, { title: 'Success' }),
   pop: (result) => appRouter.pop(result),
 };
 
@@ -86,6 +95,12 @@ export async function handleOrderDetailsEffect(
       if (answer === DialogResult.primaryClick) send(new RetryOperation(effect.operation));
       return;
     }
+    case 'ShowRefusalDialog':
+      await nav.info('Check-in refused', effect.message);
+      return;
+    case 'ShowCheckedInMessage':
+      nav.notify(effect.message);
+      return;
     case 'ShowCheckInAllConfirmDialog': {
       const answer = await nav.confirm({
         title: effect.title,
@@ -117,17 +132,29 @@ export async function handleOrderDetailsEffect(
 function OrderDetailsContent({ state, vm }: { state: DisplayContent; vm: OrderDetailsViewModel }) {
   const order = state.orderDetails;
   const completed = state.checkInStatus === TicketCheckInStatus.completed;
+  const refunded = isFullyRefunded(order);
   return (
     <View style={{ flex: 1 }}>
       <ScrollView contentContainerStyle={{ padding: 16, paddingBottom: 48 }}>
         <View style={{ backgroundColor: UiColors.white, borderRadius: 12, padding: 16 }}>
-          <OrderCheckInButton
-            testID="order-check-in-all"
-            checkedLabel="All tickets checked-in"
-            uncheckedLabel="Check-in all tickets level"
-            checked={completed}
-            onTap={() => vm.handleAction(new CheckInAllTap())}
-          />
+          {refunded ? (
+            <Text
+              testID="order-refunded"
+              allowFontScaling={false}
+              style={[latoStyle(15, true), { color: UiColors.red, marginBottom: 8 }]}
+            >
+              {REFUNDED_ORDER_TEXT}
+            </Text>
+          ) : null}
+          {refunded && !completed ? null : (
+            <OrderCheckInButton
+              testID="order-check-in-all"
+              checkedLabel="All tickets checked-in"
+              uncheckedLabel="Check-in all tickets level"
+              checked={completed}
+              onTap={() => vm.handleAction(new CheckInAllTap())}
+            />
+          )}
           <InfoRow label="Order #" value={String(state.orderId)} />
           <InfoRow label="Name" value={state.purchaserName} />
           <InfoRow label="Email" value={state.purchaserEmail} />
@@ -135,7 +162,7 @@ function OrderDetailsContent({ state, vm }: { state: DisplayContent; vm: OrderDe
           <InfoRow label="Payment method" value={order.paymentMethod} />
           <TicketLevelList
             groups={state.groups}
-            showCheckIn={!completed}
+            showCheckIn={!completed && !refunded}
             onCheckIn={(key) => vm.handleAction(new CheckInTap(key))}
           />
           {order.promoCodes.length > 0 ? <OrderPromoCodeList codes={order.promoCodes} /> : null}

@@ -3,7 +3,9 @@ import { Log } from '@/shared/logger/log';
 
 import { copyAttendee } from '../data/models/order_details_models';
 import { OrderDetailsRepository } from '../data/repositories/order_details_repository';
+import { CheckInRefusedError } from '../data/services/order_details_service';
 import { groupAttendees, markAttendees, type AttendeeGroup } from '../domain/attendee_groups';
+import { CHECKED_IN_TEXT, REFUNDED_ORDER_TEXT, isFullyRefunded } from '../domain/refunded_order';
 import {
   DisplayContent,
   DisplayError,
@@ -12,7 +14,9 @@ import {
   NavigateOrderRefund,
   NavigateUp,
   ShowCheckInAllConfirmDialog,
+  ShowCheckedInMessage,
   ShowErrorDialog,
+  ShowRefusalDialog,
   ShowUncheckAttendeesSheet,
   TicketCheckInStatus,
   type CheckInOperation,
@@ -74,6 +78,10 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
           this.setEffect(new ShowUncheckAttendeesSheet(group.key, group.attendees));
           return;
         }
+        if (isFullyRefunded(content.orderDetails)) {
+          this.setEffect(new ShowRefusalDialog(REFUNDED_ORDER_TEXT));
+          return;
+        }
         this.setEffect(
           new NavigateOrderCheckInScreen(group.key, {
             orderId: this.args.orderId,
@@ -94,6 +102,7 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
         this._hasChanges = true;
         const ids = action.attendees.map((a) => a.attendeeId);
         this.setState(content.copyWith({ groups: markAttendees(content.groups, ids, true, copyAttendee) }));
+        if (ids.length > 0) this.setEffect(new ShowCheckedInMessage(CHECKED_IN_TEXT));
         void this.refresh();
         return;
       }
@@ -108,6 +117,10 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
         return;
       case 'CheckInAllTap':
         if (!content) return;
+        if (content.checkInStatus !== TicketCheckInStatus.completed && isFullyRefunded(content.orderDetails)) {
+          this.setEffect(new ShowRefusalDialog(REFUNDED_ORDER_TEXT));
+          return;
+        }
         this.setEffect(
           content.checkInStatus === TicketCheckInStatus.completed
             ? new ShowCheckInAllConfirmDialog('Un-check all', 'Are you sure you want to un-check all tickets?', true)
@@ -206,6 +219,12 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
         { error: result.error },
       );
       this.setState(now.copyWith({ isLoading: false }));
+      if (result.error instanceof CheckInRefusedError) {
+        // The server said why (a refund from elsewhere, say): show it and what it holds now.
+        this.setEffect(new ShowRefusalDialog(result.error.message));
+        void this.refresh();
+        return;
+      }
       this.setEffect(new ShowErrorDialog(operation));
       return;
     }
@@ -213,6 +232,7 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
     this.setState(
       now.copyWith({ isLoading: false, groups: markAttendees(now.groups, result.data, !operation.isUncheck, copyAttendee) }),
     );
+    if (!operation.isUncheck) this.setEffect(new ShowCheckedInMessage(CHECKED_IN_TEXT));
     void this.refresh();
   }
 }

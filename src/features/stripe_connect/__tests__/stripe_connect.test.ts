@@ -144,6 +144,8 @@ describe('payout calls against the stand-in', () => {
   });
   beforeEach(() => {
     sandbox.reset();
+    // The seeded organiser has a connected account; these cases start from none.
+    sandbox.store.payoutAccounts.delete(101);
     session.ttoken.value = sandbox.sessionFor(101);
   });
 

@@ -73,5 +73,7 @@ export class NavigateUp {
 }
 export class ShowCheckInError {
   readonly type = 'ShowCheckInError' as const;
+  /** The server's reason for refusing (a refunded order), when it gave one. */
+  constructor(readonly reason?: string) {}
 }
 export type OrderCheckInEffect = OpenAttendeesSheet | NavigateUpWithAttendees | NavigateUp | ShowCheckInError;

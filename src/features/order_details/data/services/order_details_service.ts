@@ -13,6 +13,9 @@ export interface OrderSession {
 
 export type OrderDetailsHttp = Pick<DioHttpClient, 'post'>;
 
+/** The server refused a check-in and said why (e.g. the order was refunded). */
+export class CheckInRefusedError extends Error {}
+
 function okData(reply: JsonObject, message: string): Readonly<Record<string, unknown>> {
   const data = reply.data;
   if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error(message);
@@ -65,6 +68,12 @@ export class OrderDetailsService {
       attendee_ids: [...attendeeIds],
       checked_in: checkedIn,
     });
+    const data = reply.data;
+    const said =
+      data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonObject) : undefined;
+    if (said && said.rstatus === 0 && typeof said.message === 'string' && said.message.trim() !== '') {
+      throw new CheckInRefusedError(said.message.trim().slice(0, 300));
+    }
     okData(
       reply,
       `Could not setCheckedIn. OrderId: ${orderId}, attendeeIds: [${attendeeIds.join(', ')}]`,

@@ -96,6 +96,18 @@ export class ShowErrorDialog extends Tagged('ShowErrorDialog') {
     super();
   }
 }
+/** The server refused the check-in, or the page does not offer it; `message` says why. */
+export class ShowRefusalDialog extends Tagged('ShowRefusalDialog') {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+/** A check-in went through. */
+export class ShowCheckedInMessage extends Tagged('ShowCheckedInMessage') {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 export class ShowUncheckAttendeesSheet extends Tagged('ShowUncheckAttendeesSheet') {
   constructor(
     readonly groupKey: string,
@@ -134,6 +146,8 @@ export class NavigateUp extends Tagged('NavigateUp') {
 
 export type OrderDetailsEffect =
   | ShowErrorDialog
+  | ShowRefusalDialog
+  | ShowCheckedInMessage
   | ShowUncheckAttendeesSheet
   | ShowCheckInAllConfirmDialog
   | NavigateOrderCheckInScreen

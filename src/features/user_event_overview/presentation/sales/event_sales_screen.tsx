@@ -119,8 +119,28 @@ function SalesContent({ state, vm }: { state: DisplayContent; vm: EventSalesView
             onTap={() => vm.handleAction(new OrderTap(item))}
           >
             <RowNote text={`Ticket purchased: ${item.ticketPurchased}`} />
+            {item.isRefunded ? (
+              <Text
+                testID={`sales-order-refunded-${item.orderId}`}
+                allowFontScaling={false}
+                style={[latoStyle(14, true), { color: UiColors.red }]}
+              >
+                Refunded
+              </Text>
+            ) : null}
           </OrderRow>
         )}
+        ListEmptyComponent={
+          state.isLoading ? null : (
+            <Text
+              testID="sales-empty"
+              allowFontScaling={false}
+              style={[latoStyle(15), { color: UiColors.grey, textAlign: 'center', padding: 24 }]}
+            >
+              {state.searchController.text.trim() === '' ? 'No orders yet.' : 'No orders match your search.'}
+            </Text>
+          )
+        }
         ListFooterComponent={
           <View style={{ paddingTop: 12, paddingBottom: 48 }}>
             {state.isLoadingMore ? (

@@ -174,6 +174,7 @@ export const OrderMapper = {
       purchaserEmail: r.text('purchaser_email'),
       purchasedDate: r.int('purchased_date'),
       ticketPurchased: r.int('ticket_purchased'),
+      ...(map.is_refunded === true ? { isRefunded: true } : {}),
     });
     r.textOrNull('payment_method');
     r.number('order_total');

@@ -121,6 +121,8 @@ export interface Order {
   readonly purchaserEmail: string;
   readonly purchasedDate: number;
   readonly ticketPurchased: number;
+  /** Refunded in full (the sales list marks it). */
+  readonly isRefunded?: boolean;
 }
 
 /** One page of an event's sales. Money is in integer cents. */
