@@ -6,9 +6,14 @@ import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { slowSuite } from '@/testing/suite_timeouts';
+
 import { appRouter, type NavigationContainerLike } from '../app_router';
 import { routePage } from '../route_page';
 import { createShellScope } from '../shell_scope';
+
+// Renders and navigates whole route trees.
+slowSuite();
 
 const disposed: string[] = [];
 const built: string[] = [];
