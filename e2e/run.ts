@@ -11,7 +11,12 @@ import { join } from 'node:path';
 
 import { expoEnvFor, generateKeys, type SandboxKeys } from '../sandbox/src/keys';
 import { startSandbox } from '../sandbox/src/server';
-import { bundleProblems, markerSettings, releaseBuildRefusal } from './build_settings_check';
+import {
+  bundleProblems,
+  consecutiveBuildProblems,
+  markerSettings,
+  releaseBuildRefusal,
+} from './build_settings_check';
 import { PROJECT_ROOT, buildWeb, chromiumPath } from './harness';
 import { SANDBOX_ENV, type RunSandbox } from './sandbox_client';
 
@@ -93,6 +98,7 @@ async function main(): Promise<number> {
       const problems = bundleProblems(outDir, { ...process.env, ...settings });
       const refusal = releaseBuildRefusal(PROJECT_ROOT);
       if (refusal) problems.push(refusal);
+      problems.push(...consecutiveBuildProblems(PROJECT_ROOT));
       if (problems.length > 0) {
         throw new Error(`The web export's build settings are wrong:\n- ${problems.join('\n- ')}`);
       }

@@ -16,6 +16,7 @@ import { getKeyValueStore } from '@/platform/key_value_store';
 import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+import { until } from '@/testing/until';
 
 import { GlobalController } from '../global_controller';
 import { LoginController } from '../login_controller';
@@ -26,16 +27,6 @@ let sandbox: RunningSandbox;
 let previousSink: LogSink;
 const temp = createTempDatabase();
 const routes: string[] = [];
-
-/**
- * Polls `check` until it holds. A wait that gave up silently let the test go on too early on a
- * busy machine (the one-second REST count then came after the live count and read that
- * instead); one that never holds is ended by the suite's time-out (the stand-in's, set by
- * its fixture), not by a clock of its own.
- */
-const until = async (check: () => boolean) => {
-  while (!check()) await new Promise((r) => setTimeout(r, 10));
-};
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
@@ -83,7 +74,9 @@ it('opens the user channel when signed in, talks to the site, and closes everyth
   session.userCity.value = { id: 15, city_name: 'Tampa Bay', state_code: 'FL' };
   await session.saveUserData({ user_name: 'dana', roles: ['writer'] });
 
-  // The REST count one second after opening, then a live count on "user.101".
+  // The REST count one second after opening, then a live count on "user.101". (A wait that gave
+  // up silently let the test go on too early on a busy machine: the REST count then came after
+  // the live count and read that instead.)
   await until(() => counts.includes(2));
   await until(() => sandbox.notifyUnread('101', 7) > 0 && counts.includes(7));
   expect(counts).toContain(2);
