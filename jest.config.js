@@ -32,7 +32,8 @@ module.exports = {
   roots: ['<rootDir>'],
   // The preset's environment, able to run a suite in the device zone its docblock names.
   testEnvironment: '<rootDir>/jest/zoned_rn_environment.js',
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/android/'],
+  // .tmp: the work tree's temp folder (TMPDIR), which may hold a throw-away clone.
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/android/', '<rootDir>/.tmp/'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
   transform: {
     '\\.[cm]?[jt]sx?$': 'babel-jest',
@@ -46,5 +47,5 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.tmp/'],
 };

@@ -20,6 +20,9 @@ const inlinedValues = Object.entries(process.env)
 const settingsHash = createHash('sha256').update(JSON.stringify(inlinedValues)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash}`;
 
+// The work tree's temp folder (TMPDIR: Metro's cache, exports, throw-away clones) holds no source.
+config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), /^\.tmp$/];
+
 // On the web, react-native-paper's icon set (with its large glyph table) is loaded when the first
 // paper icon is shown, not with the first page.
 const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
