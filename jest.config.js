@@ -35,6 +35,11 @@ module.exports = {
   // .tmp: the work tree's temp folder (TMPDIR), which may hold a throw-away clone.
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/android/', '<rootDir>/.tmp/'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  // A time-out ends a test that hangs; it does not measure one. On a busy machine (the suite
+  // beside other builds, or two runs at once) a test that takes 50 ms alone has taken 8 s, so
+  // Jest's 5 s would fail sound tests. Suites that start the stand-in or render large trees get
+  // more (src/testing/suite_timeouts.ts).
+  testTimeout: 30_000,
   transform: {
     '\\.[cm]?[jt]sx?$': 'babel-jest',
   },

@@ -1,10 +1,10 @@
 /**
  * The time each test and hook gets in suites that do real work per test: start the local
  * stand-in and talk to it over HTTP, or render a large tree. Such a test takes a second or two on
- * an idle machine and several times that when every core is busy (the whole suite in parallel,
- * other builds beside it); Jest's default 5 s is meant for a test that only computes. The
- * limit is there to end a test that hangs, not to measure one: speed is checked by counting work
- * or in a benchmark.
+ * an idle machine and many times that when every core is busy (the whole suite in parallel, other
+ * builds beside it); the 30 s every test gets (jest.config.js) is meant for a test that only
+ * computes. A limit is there to end a test that hangs, not to measure one: speed is checked by
+ * counting work or in a benchmark.
  */
 export const SLOW_SUITE_TIMEOUT_MS = 60_000;
 
