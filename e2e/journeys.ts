@@ -138,6 +138,14 @@ export async function openContentList(
   return opened;
 }
 
+/**
+ * Polls `check` until it holds. It has no clock of its own: the test's time-out ends a wait that
+ * never holds, however slow the machine is.
+ */
+export async function pollUntil(check: () => Promise<boolean>): Promise<void> {
+  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
 /** The test build's view of the page's local database (src/main/e2e_hooks.ts). */
 interface DatabaseHook {
   __tessoraDatabase?: {

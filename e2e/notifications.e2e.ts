@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
 import { pathname } from './harness';
-import { CONSUMER, openSignedIn } from './journeys';
+import { CONSUMER, openSignedIn, pollUntil } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -102,12 +102,11 @@ describe('notifications', () => {
     };
     assert.equal(dropped.dropped, 1);
     // Back on the channel after the first back-off step.
-    for (;;) {
+    await pollUntil(async () => {
       const reply = await fetch(`${sandbox.url}/__sandbox/socket/channels`);
       const { channels } = (await reply.json()) as { channels: string[] };
-      if (channels.includes('user.102')) break;
-      await new Promise((resolve) => setTimeout(resolve, 100)); // the poll's interval
-    }
+      return channels.includes('user.102');
+    });
     await post('/__sandbox/notifications', { user_id: '102', message: 'After the drop', type: 'offer' });
     await waitForBadge(page, String(unread + 1));
     await page.close();
