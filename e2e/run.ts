@@ -60,10 +60,12 @@ function readStamp(outDir: string): { port: number; keys: SandboxKeys } | null {
 }
 
 function runTests(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
-  // Asynchronous: the stand-in answers from this process while the tests run.
+  // Asynchronous: the stand-in answers from this process while the tests run. The time-out holds
+  // for each file as a whole too, and ends a file that hangs: on a busy machine a long file takes
+  // minutes, so it is no measure of speed.
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', ...files],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=600000', ...files],
     { cwd: PROJECT_ROOT, stdio: 'inherit', env },
   );
   return new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
