@@ -126,9 +126,15 @@ describe('compass', () => {
     await sandbox.clearFaults();
     const beforeClose = (await sandbox.requests({ path: QUERIES })).length;
     await page.getByTestId('compass-filter-close').click();
-    // The close icon reloads the empty choice; the page then puts the old filters back.
-    const after = await sandbox.waitForRequests({ path: QUERIES }, beforeClose + 2);
-    const restored = after.at(-1)!;
+    // The close icon reloads the empty choice; the page then puts the old filters back. How many
+    // queries that takes depends on the machine's pace (a load superseded early is never sent):
+    // what counts is the last one.
+    const restoredQuery = async () => {
+      const last = (await sandbox.requests({ path: QUERIES })).slice(beforeClose).at(-1);
+      return last && /type:"Events"/.test(filtersOf(last)[0] ?? '') ? last : undefined;
+    };
+    await pollUntil(async () => (await restoredQuery()) !== undefined);
+    const restored = (await restoredQuery())!;
     assert.match(filtersOf(restored)[0]!, /type:"Events"/);
     assert.match(filtersOf(restored)[0]!, /partner_id:/);
     assert.equal(paramsOf(restored)[0]!.get('page'), '0');
