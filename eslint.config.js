@@ -29,7 +29,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*', 'coverage/*'],
+    // .tmp: the work tree's temp folder (TMPDIR: exports, throw-away clones).
+    ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*', 'coverage/*', '.tmp/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -32,8 +32,14 @@ module.exports = {
   roots: ['<rootDir>'],
   // The preset's environment, able to run a suite in the device zone its docblock names.
   testEnvironment: '<rootDir>/jest/zoned_rn_environment.js',
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/android/'],
+  // .tmp: the work tree's temp folder (TMPDIR), which may hold a throw-away clone.
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/android/', '<rootDir>/.tmp/'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  // A time-out ends a test that hangs; it does not measure one. On a busy machine (the suite
+  // beside other builds, or two runs at once) a test that takes 50 ms alone has taken 8 s, so
+  // Jest's 5 s would fail sound tests. Suites that start the stand-in or render large trees get
+  // more (src/testing/suite_timeouts.ts).
+  testTimeout: 30_000,
   transform: {
     '\\.[cm]?[jt]sx?$': 'babel-jest',
   },
@@ -46,5 +52,5 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.tmp/'],
 };

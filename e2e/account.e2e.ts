@@ -59,7 +59,7 @@ describe('sign-in', () => {
 
     await page.reload();
     await waitForPath(page, '/home');
-    await page.waitForTimeout(500);
+    await page.getByTestId('home-page').waitFor();
     assert.equal(new URL(page.url()).pathname, '/home');
     assert.deepEqual(errors, []);
     await page.close();
@@ -113,6 +113,12 @@ describe('sign-in', () => {
     await page.getByRole('switch').click();
     // The sign-in's look-up and the profile refresh after it both answer a second late.
     await sandbox.fault({ method: 'GET', path: '/search/1/indexes/tessora/102_12', delayMs: 1000 });
+    let answered = 0;
+    const refreshAnswered = new Promise<void>((resolve) =>
+      page.on('requestfinished', (request) => {
+        if (request.url().includes('/search/1/indexes/tessora/102_12') && ++answered === 2) resolve();
+      }),
+    );
     await signIn(page, 'Consumer1');
     await waitForPath(page, '/home');
     await page.evaluate(() =>
@@ -121,8 +127,7 @@ describe('sign-in', () => {
       ).__tessoraSession.signOut(),
     );
     await waitForPath(page, '/splash');
-    // Long enough for the refresh to have landed.
-    await page.waitForTimeout(1500);
+    await refreshAnswered;
     await button(page, 'Get started').click();
     await waitForPath(page, '/login');
     assert.equal(await page.getByTestId('login-email').inputValue(), 'consumer@tessora.test');

@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { waitForDatabaseSaved, waitForStoredRows } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -38,7 +39,7 @@ async function openSettings(options?: BrowserContextOptions, password = 'Consume
   await signIn(opened.page, 'consumer@tessora.test', password);
   // The interests reach the device with the sync that follows the sign-in.
   await sandbox.waitForRequests({ method: 'GET', path: '/wp-json/tessora-aws-api/interests' });
-  await opened.page.waitForTimeout(300);
+  await waitForStoredRows(opened.page, ['interests']);
   await pushSettings(opened.page);
   return opened;
 }
@@ -97,8 +98,8 @@ describe('account settings', () => {
     assert.equal(record.user_city, 'Orlando, FL');
     assert.deepEqual(record.my_interests, ['3.2.2', '3.4', '3.5']);
 
-    // The local database is written shortly after each change.
-    await page.waitForTimeout(600);
+    // The local database is saved shortly after each change.
+    await waitForDatabaseSaved(page);
     await page.reload();
     await waitForPath(page, SETTINGS);
     await text(page, 'Orlando').waitFor();

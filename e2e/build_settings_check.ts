@@ -1,11 +1,12 @@
 // Checks the web export the browser tests run on: the build settings it was exported with are
 // in its bundle (Expo inlines only literal `process.env.EXPO_PUBLIC_…` references, so a
 // setting read any other way would silently fall back to the local default), it carries the
-// bundled placeholder pictures and no path of the stand-in, and a build marked as a release
-// build with local settings refuses to start.
+// bundled placeholder pictures and no path of the stand-in, a build marked as a release build
+// with local settings refuses to start, and two builds in a row with other settings each carry
+// their own.
 import { randomBytes } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -77,6 +78,57 @@ export function releaseBuildRefusal(projectRoot: string): string | undefined {
       return `a release build with the local settings failed for another reason:\n${output.slice(-2000)}`;
     }
     return undefined;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** The one-line entry the two-builds check bundles. */
+const BUILD_CHECK_ENTRY = 'e2e/build_check_entry.js';
+
+/**
+ * Two builds in a row on this machine with another `EXPO_PUBLIC_MAIN_URL` and no `--clear`: each
+ * must carry its own value, not the one Metro's transform cache kept from the build before. The
+ * builds bundle a one-line entry with the project's Metro config and cache (the Android bundle
+ * command, which takes an entry file), so the check costs seconds, not two app exports.
+ */
+export function consecutiveBuildProblems(projectRoot: string): string[] {
+  const outDir = mkdtempSync(join(tmpdir(), 'tessora-consecutive-builds-'));
+  const run = randomBytes(4).toString('hex');
+  const markers = ['first', 'second'].map((which) => `https://${which}-build-${run}.test`);
+  const problems: string[] = [];
+  try {
+    const bundles = markers.map((marker, i) => {
+      const bundle = join(outDir, `build-${i}.js`);
+      const env: NodeJS.ProcessEnv = {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_MAIN_URL: marker,
+      };
+      delete env[RELEASE_BUILD_VARIABLE];
+      const args = ['expo', 'export:embed', '--entry-file', BUILD_CHECK_ENTRY, '--platform', 'android'];
+      args.push('--dev', 'false', '--minify', 'false', '--bundle-output', bundle);
+      args.push('--assets-dest', join(outDir, `assets-${i}`));
+      const result = spawnSync('npx', args, { cwd: projectRoot, env, encoding: 'utf8' });
+      if (result.status !== 0 || !existsSync(bundle)) {
+        problems.push(
+          `build ${i + 1} of two in a row failed:\n${`${result.stdout}${result.stderr}`.slice(-2000)}`,
+        );
+        return undefined;
+      }
+      return readFileSync(bundle, 'utf8');
+    });
+    bundles.forEach((bundle, i) => {
+      if (bundle === undefined) return;
+      const own = markers[i]!;
+      const other = markers[1 - i]!;
+      if (!bundle.includes(own))
+        problems.push(`build ${i + 1} of two in a row does not carry its own "${own}"`);
+      if (bundle.includes(other))
+        problems.push(`build ${i + 1} of two in a row carries the other build's "${other}"`);
+    });
+    return problems;
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

@@ -64,7 +64,7 @@ test(`category page of Food & Drink with ${EVENTS} more events`, { timeout: 300_
     body: JSON.stringify({ count: EVENTS }),
   });
   assert.equal(added.status, 200);
-  const { page } = await openSplashSynced(files.harness, 1000);
+  const { page } = await openSplashSynced(files.harness);
   await page.evaluate(INSTRUMENT);
   await page.waitForFunction(
     () => typeof (globalThis as { __tessoraDeliverLink?: unknown }).__tessoraDeliverLink === 'function',

@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
-import { pushRoute } from './journeys';
+import { pushRoute, waitForDatabaseSaved } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -87,7 +87,7 @@ describe('collections', () => {
     await page.goBack();
     await waitForPath(page, '/dashboard/collections');
     // The browser's database is written to storage a moment after a change.
-    await page.waitForTimeout(1500);
+    await waitForDatabaseSaved(page);
     await page.reload();
     await page.getByTestId('my-collection-tile-collection_7001').waitFor({ timeout: 15_000 });
     await page.getByTestId('my-collection-tile-collection_7001').click();

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { openHomeAsGuest, TAMPA_BAY_WITH_SLUG } from './journeys';
+import { openHomeAsGuest, pollUntil, TAMPA_BAY_WITH_SLUG } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -75,11 +75,8 @@ describe('compass', () => {
       (await sandbox.requests({ path: QUERIES })).filter((r) =>
         filtersOf(r).some((f) => f.includes('tessora_categories:"3.8"')),
       );
-    let first: Awaited<ReturnType<typeof compassQueries>>[number] | undefined;
-    for (let i = 0; i < 50 && !first; i++) {
-      first = (await compassQueries())[0];
-      if (!first) await page.waitForTimeout(200);
-    }
+    await pollUntil(async () => (await compassQueries()).length > 0);
+    const first = (await compassQueries())[0];
     assert.ok(first);
     const filters = filtersOf(first);
     assert.equal(filters.length, 1);
@@ -89,7 +86,7 @@ describe('compass', () => {
     assert.equal(paramsOf(first)[0]!.get('aroundRadius'), '80467');
 
     // The priming load and the trailing reload; then a scroll to the end asks for page 1.
-    for (let i = 0; i < 50 && (await compassQueries()).length < 2; i++) await page.waitForTimeout(100);
+    await pollUntil(async () => (await compassQueries()).length >= 2);
     await page.waitForTimeout(300);
     const list = page.getByTestId('content-vertical-list').first();
     await list.hover();
@@ -129,9 +126,15 @@ describe('compass', () => {
     await sandbox.clearFaults();
     const beforeClose = (await sandbox.requests({ path: QUERIES })).length;
     await page.getByTestId('compass-filter-close').click();
-    // The close icon reloads the empty choice; the page then puts the old filters back.
-    const after = await sandbox.waitForRequests({ path: QUERIES }, beforeClose + 2);
-    const restored = after.at(-1)!;
+    // The close icon reloads the empty choice; the page then puts the old filters back. How many
+    // queries that takes depends on the machine's pace (a load superseded early is never sent):
+    // what counts is the last one.
+    const restoredQuery = async () => {
+      const last = (await sandbox.requests({ path: QUERIES })).slice(beforeClose).at(-1);
+      return last && /type:"Events"/.test(filtersOf(last)[0] ?? '') ? last : undefined;
+    };
+    await pollUntil(async () => (await restoredQuery()) !== undefined);
+    const restored = (await restoredQuery())!;
     assert.match(filtersOf(restored)[0]!, /type:"Events"/);
     assert.match(filtersOf(restored)[0]!, /partner_id:/);
     assert.equal(paramsOf(restored)[0]!.get('page'), '0');

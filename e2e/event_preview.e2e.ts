@@ -62,7 +62,13 @@ describe('event preview', () => {
     const dates = page.getByTestId('upcoming-dates');
     const before = (await dates.boundingBox())?.y ?? 0;
     await page.getByTestId('multiple-dates-button').click();
-    await page.waitForTimeout(800);
+    // Until the page has scrolled the dates up.
+    await page.waitForFunction(
+      (top) =>
+        (document.querySelector('[data-testid="upcoming-dates"]')?.getBoundingClientRect().y ?? top) <
+        top - 100,
+      before,
+    );
     const after = (await dates.boundingBox())?.y ?? 0;
     assert.ok(after < before - 100, `scrolled to the dates (${before} → ${after})`);
     assert.equal(await text(page, 'Upcoming dates').count(), 1);

@@ -72,8 +72,11 @@ describe('following', () => {
 
     await sandbox.fault({ method: 'POST', path: '/search/1/indexes/tessora/batch', status: 403 });
     await page.getByTestId('following-tab-Suggestions').click();
+    const refused = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().includes('/search/1/indexes/tessora/batch'),
+    );
     await followButton(page, 'business_16970').click();
-    await page.waitForTimeout(500);
+    await refused;
     await followButton(page, 'business_16970').getByText('Follow', { exact: true }).waitFor();
     await page.close();
   });

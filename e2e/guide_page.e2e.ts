@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
 import { pathname } from './harness';
+import { pollUntil } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -59,13 +60,10 @@ async function topOf(page: Page, title: string): Promise<number> {
 
 /** Waits until the section of `title` has been brought near the top (the 40-point way back). */
 async function waitNearTop(page: Page, title: string): Promise<void> {
-  const deadline = Date.now() + 8000;
-  for (;;) {
+  await pollUntil(async () => {
     const top = await topOf(page, title);
-    if (top >= 0 && top <= 120) return;
-    if (Date.now() > deadline) assert.fail(`${title} is at ${top}, not near the top`);
-    await page.waitForTimeout(100);
-  }
+    return top >= 0 && top <= 120;
+  });
 }
 
 const selectedTab = (page: Page) =>
@@ -127,7 +125,7 @@ describe('guide page', () => {
     await page.getByText('Jump around the guide').waitFor();
 
     await page.getByTestId('guide-featured-item-2').click();
-    await page.waitForTimeout(600);
+    await pollUntil(async () => (await selectedTab(page)) === 'Events');
     assert.equal(await selectedTab(page), 'Events');
 
     const popup = page.context().waitForEvent('page');

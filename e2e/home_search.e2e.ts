@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { openHomeAsGuest, TAMPA_BAY_CURATED } from './journeys';
+import { openHomeAsGuest, pollUntil, TAMPA_BAY_CURATED } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -62,13 +62,11 @@ describe('home search', () => {
       await page.waitForTimeout(150);
     }
     assert.equal(await page.getByTestId('search-result-shimmer').count(), 2);
-    let secondPage = false;
-    for (let i = 0; i < 50 && !secondPage; i++) {
+    // Until the second page of "jazz" is asked for.
+    await pollUntil(async () => {
       const sent = await sandbox.requests({ method: 'POST', path: '/search/1/indexes/*/queries' });
-      secondPage = sent.some((r) => /query=jazz[^"]*&page=1/.test(JSON.stringify(r.body)));
-      if (!secondPage) await page.waitForTimeout(100);
-    }
-    assert.ok(secondPage, 'the second page of "jazz" was asked for');
+      return sent.some((r) => /query=jazz[^"]*&page=1/.test(JSON.stringify(r.body)));
+    });
     await page.getByTestId('search-result-shimmer').first().waitFor({ state: 'detached', timeout: 5000 });
     await page.mouse.wheel(0, -20_000);
     await page.getByTestId('event-tile-event_16002').click();

@@ -139,10 +139,49 @@ export async function openContentList(
 }
 
 /**
- * A fresh page on the splash once it has copied the categories and cities into the local stores,
- * and `settleMs` later (the web database is saved shortly after the write).
+ * Polls `check` until it holds. It has no clock of its own: the test's time-out ends a wait that
+ * never holds, however slow the machine is.
  */
-export async function openSplashSynced(harness: Harness, settleMs = 500): Promise<Opened> {
+export async function pollUntil(check: () => Promise<boolean>): Promise<void> {
+  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+/** The test build's view of the page's local database (src/main/e2e_hooks.ts). */
+interface DatabaseHook {
+  __tessoraDatabase?: {
+    storedRows(): Promise<Record<StoredTable, number>>;
+    saved(): Promise<void>;
+  };
+}
+
+/**
+ * Waits until every change the page's local database has committed is saved in the browser
+ * (it is saved shortly after each write): what a reload needs.
+ */
+export async function waitForDatabaseSaved(page: Page): Promise<void> {
+  await page.waitForFunction(() => (globalThis as DatabaseHook).__tessoraDatabase !== undefined);
+  await page.evaluate(() => (globalThis as DatabaseHook).__tessoraDatabase!.saved());
+}
+
+type StoredTable = 'categories' | 'cities' | 'interests';
+
+/** Waits until each of `tables` has rows in the page's local database. */
+export async function waitForStoredRows(page: Page, tables: readonly StoredTable[]): Promise<void> {
+  await page.waitForFunction(
+    async (names) => {
+      const rows = await (globalThis as DatabaseHook).__tessoraDatabase?.storedRows();
+      return rows !== undefined && names.every((name) => rows[name] > 0);
+    },
+    tables,
+    { polling: 50 },
+  );
+}
+
+/**
+ * A fresh page on the splash once it has copied the categories and cities into the local stores
+ * and saved them in the browser.
+ */
+export async function openSplashSynced(harness: Harness): Promise<Opened> {
   const opened = await harness.newPage();
   const { page } = opened;
   const synced = Promise.all([
@@ -152,7 +191,8 @@ export async function openSplashSynced(harness: Harness, settleMs = 500): Promis
   await page.goto(`${harness.baseUrl}/splash`);
   await waitForApp(page);
   await synced;
-  await page.waitForTimeout(settleMs);
+  await waitForStoredRows(page, ['categories', 'cities']);
+  await waitForDatabaseSaved(page);
   return opened;
 }
 

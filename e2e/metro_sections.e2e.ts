@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
 import { waitForApp } from './harness';
+import { waitForDatabaseSaved, waitForStoredRows } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const files = harnessForFile();
@@ -20,7 +21,8 @@ async function openShowcase(): Promise<Page> {
   await waitForApp(page);
   await synced;
   // The web database is saved shortly after the write.
-  await page.waitForTimeout(1000);
+  await waitForStoredRows(page, ['categories']);
+  await waitForDatabaseSaved(page);
   await page.goto(`${files.harness.baseUrl}/_dev/showcase`);
   await waitForApp(page);
   await page.getByTestId('showcase-metro-sections').waitFor();

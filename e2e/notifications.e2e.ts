@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
 import { pathname } from './harness';
-import { CONSUMER, openSignedIn } from './journeys';
+import { CONSUMER, openSignedIn, pollUntil } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -30,18 +30,12 @@ async function unreadOnServer(): Promise<number> {
   return ((await reply.json()) as { unreadCount: number }).unreadCount;
 }
 
-/** The badge's text, or null while it is hidden. */
-async function badge(page: Page): Promise<string | null> {
-  const found = page.getByTestId('nav-badge');
-  return (await found.count()) === 0 ? null : found.innerText();
-}
-
+/** Until the badge shows `value` (null: hidden). */
 async function waitForBadge(page: Page, value: string | null): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while ((await badge(page)) !== value) {
-    if (Date.now() > deadline) throw new Error(`badge shows ${await badge(page)}, not ${value}`);
-    await page.waitForTimeout(50);
-  }
+  await page.waitForFunction((expected) => {
+    const shown = document.querySelector<HTMLElement>('[data-testid="nav-badge"]');
+    return (shown === null ? null : shown.innerText) === expected;
+  }, value);
 }
 
 /** Signs the consumer in through the sign-in pages and opens the notifications tab. */
@@ -80,8 +74,7 @@ describe('notifications', () => {
     await page.getByTestId('notification-7001').click();
     await sandbox.waitForRequests({ path: '/data/api/notification/102/7001' });
     // The link opens the seeded event in the app.
-    const deadline = Date.now() + 10_000;
-    while (pathname(page) === '/notifications' && Date.now() < deadline) await page.waitForTimeout(50);
+    await page.waitForURL((url) => url.pathname !== '/notifications');
     assert.notEqual(pathname(page), '/notifications');
     await page.goBack();
     await waitForPath(page, '/notifications');
@@ -109,14 +102,11 @@ describe('notifications', () => {
     };
     assert.equal(dropped.dropped, 1);
     // Back on the channel after the first back-off step.
-    const deadline = Date.now() + 10_000;
-    for (;;) {
+    await pollUntil(async () => {
       const reply = await fetch(`${sandbox.url}/__sandbox/socket/channels`);
       const { channels } = (await reply.json()) as { channels: string[] };
-      if (channels.includes('user.102')) break;
-      if (Date.now() > deadline) throw new Error('the app did not subscribe again');
-      await page.waitForTimeout(100);
-    }
+      return channels.includes('user.102');
+    });
     await post('/__sandbox/notifications', { user_id: '102', message: 'After the drop', type: 'offer' });
     await waitForBadge(page, String(unread + 1));
     await page.close();

@@ -11,7 +11,12 @@ import { join } from 'node:path';
 
 import { expoEnvFor, generateKeys, type SandboxKeys } from '../sandbox/src/keys';
 import { startSandbox } from '../sandbox/src/server';
-import { bundleProblems, markerSettings, releaseBuildRefusal } from './build_settings_check';
+import {
+  bundleProblems,
+  consecutiveBuildProblems,
+  markerSettings,
+  releaseBuildRefusal,
+} from './build_settings_check';
 import { PROJECT_ROOT, buildWeb, chromiumPath } from './harness';
 import { SANDBOX_ENV, type RunSandbox } from './sandbox_client';
 
@@ -55,10 +60,12 @@ function readStamp(outDir: string): { port: number; keys: SandboxKeys } | null {
 }
 
 function runTests(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
-  // Asynchronous: the stand-in answers from this process while the tests run.
+  // Asynchronous: the stand-in answers from this process while the tests run. The time-out holds
+  // for each file as a whole too, and ends a file that hangs: on a busy machine a long file takes
+  // minutes, so it is no measure of speed.
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', ...files],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=600000', ...files],
     { cwd: PROJECT_ROOT, stdio: 'inherit', env },
   );
   return new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
@@ -93,6 +100,7 @@ async function main(): Promise<number> {
       const problems = bundleProblems(outDir, { ...process.env, ...settings });
       const refusal = releaseBuildRefusal(PROJECT_ROOT);
       if (refusal) problems.push(refusal);
+      problems.push(...consecutiveBuildProblems(PROJECT_ROOT));
       if (problems.length > 0) {
         throw new Error(`The web export's build settings are wrong:\n- ${problems.join('\n- ')}`);
       }

@@ -30,7 +30,7 @@ export interface SandboxClient extends RunSandbox {
   forceUpdate(record: Partial<ForceUpdateRecord>): Promise<void>;
   /** The requests the stand-in received, oldest first. */
   requests(query?: RequestQuery): Promise<RecordedRequest[]>;
-  /** Waits (10 s at the most) until at least `count` requests match, and gives them. */
+  /** Waits until at least `count` requests match, and gives them. */
   waitForRequests(query: RequestQuery, count?: number): Promise<RecordedRequest[]>;
   /** A session token of a seeded user (e.g. the organiser 101), as sign-in hands out. */
   session(userId: number): Promise<string>;
@@ -77,14 +77,11 @@ export function sandboxClient(run: RunSandbox = runSandbox()): SandboxClient {
       const reply = (await send(`${at('/requests')}?${params}`, 'GET')) as { requests: RecordedRequest[] };
       return reply.requests;
     },
+    // No clock of its own: the test's time-out ends a wait for requests that never come.
     async waitForRequests(query, count = 1) {
-      const deadline = Date.now() + 10_000;
       for (;;) {
         const found = await client.requests(query);
         if (found.length >= count) return found;
-        if (Date.now() > deadline) {
-          throw new Error(`${found.length} of ${count} requests matching ${JSON.stringify(query)} came`);
-        }
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     },

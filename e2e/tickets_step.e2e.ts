@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { EDITOR, openEditorAsOrganiser } from './journeys';
+import { EDITOR, openEditorAsOrganiser, pollUntil } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -30,11 +30,7 @@ async function selectedKind(page: Page): Promise<string | undefined> {
 /** Waits until the tiles are shown with `kind` selected (nothing for undefined). */
 async function waitForSelected(page: Page, kind: string | undefined): Promise<void> {
   await tile(page, 'freeEntry').waitFor();
-  const deadline = Date.now() + 10_000;
-  while ((await selectedKind(page)) !== kind) {
-    if (Date.now() > deadline) throw new Error(`${kind ?? 'nothing'} was not selected`);
-    await page.waitForTimeout(50);
-  }
+  await pollUntil(async () => (await selectedKind(page)) === kind);
 }
 
 /** Signs the organiser in, opens the editor on `eventId` and continues to the Tickets step. */

@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import { slowSuite } from '../../src/testing/suite_timeouts';
 import { startSandbox, type RunningSandbox } from '../src/server';
 
 /**
@@ -7,6 +8,7 @@ import { startSandbox, type RunningSandbox } from '../src/server';
  * without the compass, guide and recommendation records unless asked).
  */
 export function withSandbox({ discovery = false }: { discovery?: boolean } = {}): () => RunningSandbox {
+  slowSuite();
   let sandbox: RunningSandbox | undefined;
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0, test: true, discovery });

@@ -2,11 +2,14 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { slowSuite } from '../../src/testing/suite_timeouts';
 import { parseArgs } from '../src/cli';
 import { startSandbox } from '../src/server';
 import { call } from './helpers';
 
 const root = path.resolve(__dirname, '../..');
+// Starts stand-ins (one as a child process) in its tests.
+slowSuite();
 
 describe('command line', () => {
   it('prints one JSON object with the address and keys as its first line in test mode', async () => {

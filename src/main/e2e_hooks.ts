@@ -55,14 +55,39 @@ const benchHook = {
   },
 };
 
+/** What browser tests wait for in the local database instead of waiting for a fixed time. */
+const databaseHook = {
+  /** Rows in the local categories, cities and interests tables (0 before their first sync). */
+  async storedRows(): Promise<{ categories: number; cities: number; interests: number }> {
+    const [{ RealmManager }, { Category, City, UserInterests }, { count }] = await Promise.all([
+      import('@/database/realm_manager'),
+      import('@/database/schemas'),
+      import('drizzle-orm'),
+    ]);
+    const { db } = await RealmManager.ready();
+    return {
+      categories: db.select({ n: count() }).from(Category).get()?.n ?? 0,
+      cities: db.select({ n: count() }).from(City).get()?.n ?? 0,
+      interests: db.select({ n: count() }).from(UserInterests).get()?.n ?? 0,
+    };
+  },
+  /** Resolves once every change committed so far is in the browser's storage (before a reload). */
+  async saved(): Promise<void> {
+    const { databaseSaved } = await import('@/platform/sqlite/sqlite');
+    await databaseSaved();
+  },
+};
+
 /** Test-build hooks on the global object (only in builds made for the browser tests). */
 export function installE2eHooks(router: AppRouter): void {
   const global = globalThis as {
     __tessoraRouter?: unknown;
     __tessoraSession?: unknown;
     __tessoraBench?: unknown;
+    __tessoraDatabase?: unknown;
   };
   global.__tessoraRouter = router;
   global.__tessoraSession = sessionHook;
   global.__tessoraBench = benchHook;
+  global.__tessoraDatabase = databaseHook;
 }

@@ -5,12 +5,14 @@ import {
   type SearchConnection,
 } from '@/algolia/search_connection';
 import { nodeFetch } from '@/testing/node_fetch';
+import { SLOW_SUITE_TIMEOUT_MS, slowSuite } from '@/testing/suite_timeouts';
 
-/**
- * Starting the stand-in (and indexing a suite's fixtures) runs in hooks: on a busy machine
- * (the whole suite in parallel) that can take longer than the 5 s a unit test gets.
- */
-export const SANDBOX_HOOK_TIMEOUT_MS = 30_000;
+// A suite that imports this module talks to the stand-in: its tests and hooks get the time of
+// such work (see suite_timeouts.ts), set here once for all of them.
+slowSuite();
+
+/** The time a hook that starts the stand-in (or indexes a suite's fixtures) gets. */
+export const SANDBOX_HOOK_TIMEOUT_MS = SLOW_SUITE_TIMEOUT_MS;
 
 /**
  * Points the search clients created afterwards at the stand-in's search service over Node's

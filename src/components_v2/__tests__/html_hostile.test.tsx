@@ -29,12 +29,6 @@ function shape(nodes: HtmlNode[]): { depth: number; text: string } {
   return { depth, text };
 }
 
-function elapsedMs(run: () => void): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-}
-
 describe('parseHtml against hostile nesting', () => {
   it.each([
     ['lists at the cap', nestedListHtml(MAX_HTML_DEPTH / 2), MAX_HTML_DEPTH],
@@ -62,15 +56,20 @@ describe('parseHtml against hostile nesting', () => {
 });
 
 describe('HTML readers against large hostile texts', () => {
-  // Quadratic parsing took seconds for each of these; linear work stays far below the bound.
-  const BOUND_MS = 500;
+  // What these read as; how fast they are read (quadratic reading took seconds for each) is
+  // measured by html/bench/hostile_html_bench.ts.
+  it('20,000 stray closing tags (140 KB): the open elements and the text before the cut stay', () => {
+    const html = strayClosingTagsHtml(20_000);
+    expect(shape(parseHtml(sanitizeHtml(html)))).toEqual({ depth: MAX_HTML_DEPTH, text: 'before' });
+    expect(collapsedHtml(html, 100)).toEqual({ text: 'before', long: false });
+  });
 
-  it.each([
-    ['20,000 stray closing tags (140 KB)', strayClosingTagsHtml(20_000)],
-    ['40,000 brackets that never close', unclosedBracketsHtml(40_000)],
-  ])('%s are read within the bound', (_name, html) => {
-    expect(elapsedMs(() => parseHtml(sanitizeHtml(html)))).toBeLessThan(BOUND_MS);
-    expect(elapsedMs(() => collapsedHtml(html, 100))).toBeLessThan(BOUND_MS);
+  it('40,000 brackets that never close are read as text', () => {
+    const html = unclosedBracketsHtml(40_000);
+    const { depth, text } = shape(parseHtml(sanitizeHtml(html)));
+    expect(depth).toBe(0);
+    expect(text.startsWith('text<a<a<a')).toBe(true);
+    expect(collapsedHtml(html, 100)).toEqual({ text: `text${'<a'.repeat(48)}...`, long: true });
   });
 
   it('reads no more than the bounded length', () => {

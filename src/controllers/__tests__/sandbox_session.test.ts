@@ -16,6 +16,7 @@ import { getKeyValueStore } from '@/platform/key_value_store';
 import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+import { until } from '@/testing/until';
 
 import { GlobalController } from '../global_controller';
 import { LoginController } from '../login_controller';
@@ -26,22 +27,6 @@ let sandbox: RunningSandbox;
 let previousSink: LogSink;
 const temp = createTempDatabase();
 const routes: string[] = [];
-
-/**
- * Polls `check` until it holds, failing when it does not within 15 s. A wait that gave up
- * silently let the test go on too early on a busy machine (the one-second REST count then
- * came after the live count and read that instead).
- */
-const until = async (check: () => boolean, what: string) => {
-  const deadline = Date.now() + 15_000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};
-
-// Server start and the socket's one-second REST count need more than a unit test's 5 s.
-jest.setTimeout(60_000);
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
@@ -89,9 +74,11 @@ it('opens the user channel when signed in, talks to the site, and closes everyth
   session.userCity.value = { id: 15, city_name: 'Tampa Bay', state_code: 'FL' };
   await session.saveUserData({ user_name: 'dana', roles: ['writer'] });
 
-  // The REST count one second after opening, then a live count on "user.101".
-  await until(() => counts.includes(2), 'the REST unread count');
-  await until(() => sandbox.notifyUnread('101', 7) > 0 && counts.includes(7), 'the live unread count');
+  // The REST count one second after opening, then a live count on "user.101". (A wait that gave
+  // up silently let the test go on too early on a busy machine: the REST count then came after
+  // the live count and read that instead.)
+  await until(() => counts.includes(2));
+  await until(() => sandbox.notifyUnread('101', 7) > 0 && counts.includes(7));
   expect(counts).toContain(2);
   expect(counts).toContain(7);
 
@@ -106,15 +93,13 @@ it('opens the user channel when signed in, talks to the site, and closes everyth
   expect(sandbox.store.users.has(101)).toBe(false);
   const batch = sandbox.requests.last({ method: 'POST', path: /\/1\/indexes\/tessora\/batch$/ });
   expect(JSON.stringify(batch)).toContain('"should_delete":"YES"');
-  await until(() => routes.length > 0, 'the route to the splash page');
+  await until(() => routes.length > 0);
   expect(routes).toEqual(['/splash']);
   expect(session.userId.value).toBe('');
   expect(getKeyValueStore().keys()).toEqual([]);
   expect(NotificationSocket.isOpen).toBe(false);
-  await until(
-    () => sandbox.trigger('user.101', 'message-sent', { message: 1 }) === 0,
-    'the channel to close',
-  );
+  // The channel closes.
+  await until(() => sandbox.trigger('user.101', 'message-sent', { message: 1 }) === 0);
   expect(sandbox.trigger('user.101', 'message-sent', { message: 1 })).toBe(0);
   sub.unsubscribe();
 });

@@ -7,7 +7,11 @@ import {
   type SqlJsModules,
 } from '@/platform/sqlite/sql_js_engine';
 import type { FileStore } from '@/platform/sqlite/web_file_store';
+import { slowSuite } from '@/testing/suite_timeouts';
 import { RealmManager } from '../realm_manager';
+
+// Loads the WebAssembly engine and runs the stores on it.
+slowSuite();
 
 // Jest runs without dynamic imports: hand the engine its modules directly; under Node the
 // WebAssembly file is read from the package folder.

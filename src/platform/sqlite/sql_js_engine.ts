@@ -60,6 +60,27 @@ export function prepareDatabaseEngine(): Promise<void> {
   return loading;
 }
 
+/** Saves not yet in the browser's storage: scheduled ones and writes under way. */
+let pendingSaves = 0;
+let savedWaiters: (() => void)[] = [];
+
+function saveEnded(): void {
+  pendingSaves -= 1;
+  if (pendingSaves > 0) return;
+  const waiters = savedWaiters;
+  savedWaiters = [];
+  for (const resolve of waiters) resolve();
+}
+
+/**
+ * Resolves once every change committed so far is saved in the browser's storage (the browser
+ * tests wait on it before they reload a page).
+ */
+export function databaseSaved(): Promise<void> {
+  if (pendingSaves === 0) return Promise.resolve();
+  return new Promise((resolve) => savedWaiters.push(resolve));
+}
+
 export function openDatabaseEngine(): SqliteConnection {
   if (!loaded) {
     throw new Error('The database engine is still loading: await RealmManager.ready() first');
@@ -71,11 +92,17 @@ export function openDatabaseEngine(): SqliteConnection {
 
   const save = () => {
     timer = undefined;
-    if (!open) return;
+    if (!open) {
+      saveEnded();
+      return;
+    }
     const bytes = client.export();
-    files.save(DATABASE_FILE_NAME, bytes).catch((error: unknown) => {
-      Log.e('The database could not be saved in the browser', { error });
-    });
+    files
+      .save(DATABASE_FILE_NAME, bytes)
+      .catch((error: unknown) => {
+        Log.e('The database could not be saved in the browser', { error });
+      })
+      .finally(saveEnded);
   };
   const flush = () => {
     if (timer === undefined) return;
@@ -97,7 +124,9 @@ export function openDatabaseEngine(): SqliteConnection {
       };
     },
     afterCommit() {
-      if (timer === undefined) timer = setTimeout(save, SAVE_DELAY_MS);
+      if (timer !== undefined) return;
+      pendingSaves += 1;
+      timer = setTimeout(save, SAVE_DELAY_MS);
     },
     close() {
       flush();

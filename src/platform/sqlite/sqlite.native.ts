@@ -6,6 +6,9 @@ import type { SqliteEngine } from './types';
 /** The database file in the app's private storage (expo-sqlite's default folder). */
 export const DATABASE_FILE_NAME = 'tessora.db';
 
+/** The device's database writes to its file as it commits: nothing waits to be saved. */
+export const databaseSaved = (): Promise<void> => Promise.resolve();
+
 /** On the device the engine is part of the app binary: nothing to load first. */
 export const sqliteEngine: SqliteEngine = {
   async prepare() {},

@@ -5,6 +5,7 @@ import type { MultiQueryEntry } from '@/algolia/algolia_helper';
 import { FilterController } from '@/controllers/filter_controller';
 import { PieMenuCanvas } from '@/helper_components/pie_menu/pie_menu_canvas';
 import { Routes } from '@/shared/navigation';
+import { slowSuite } from '@/testing/suite_timeouts';
 
 import { GuideAutomatedCarousel, GuideAutomatedEventList, openTabSeeAll } from '../guide_automated_sections';
 
@@ -32,6 +33,9 @@ const draw = (node: React.ReactElement) =>
   );
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 const point = { lat: 27.9, lng: -82.4, qaed_events: 1 };
+
+// Renders carousels and lists of a dozen full entries each.
+slowSuite();
 
 let push: jest.SpyInstance;
 beforeEach(() => (push = jest.spyOn(Routes.router, 'push').mockResolvedValue(undefined)));

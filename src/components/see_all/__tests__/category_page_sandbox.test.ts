@@ -34,17 +34,32 @@ beforeEach(() => {
 });
 
 async function load(category: Record<string, unknown>, metro: 'lookup' | 'none' = 'lookup') {
+  // The queries the model sends: What's new and the featured guides answer on their own, after
+  // the content has loaded.
+  const mainIndex = new TessoraAlgoliaHelper();
+  const pending: Promise<unknown>[] = [];
   const model = new CategoryPageModel(category, {
     categoryIndex: new CategoryAlgoliaHelper(),
-    mainIndex: new TessoraAlgoliaHelper(),
+    mainIndex: {
+      multiQuery: (entries) => {
+        const reply = mainIndex.multiQuery(entries);
+        pending.push(reply);
+        return reply;
+      },
+    },
     getMetroID: metro === 'lookup' ? getMetroID : () => Promise.resolve(null),
     getCategoriesByID: (id) => SUBS[id] ?? [],
     cityName: () => TAMPA_BAY.city_name,
     loader: { show: () => {}, hide: () => {} },
   });
   await model.getCategoryContent();
-  // What's new and the featured guides answer on their own.
-  await new Promise((r) => setTimeout(r, 200));
+  // Until every query sent has answered and the model has taken in the reply.
+  let settled = 0;
+  while (settled < pending.length) {
+    settled = pending.length;
+    await Promise.allSettled(pending);
+    await new Promise((r) => setImmediate(r));
+  }
   return model.state;
 }
 

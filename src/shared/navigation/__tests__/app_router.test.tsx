@@ -6,10 +6,15 @@ import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
+import { slowSuite } from '@/testing/suite_timeouts';
+
 import { appRouter, type NavigationContainerLike } from '../app_router';
 import { routePage } from '../route_page';
 import { ROUTE_TABLE, type RoutePath } from '../route_table';
 import { createShellScope } from '../shell_scope';
+
+// Renders and navigates whole route trees.
+slowSuite();
 
 const disposed: string[] = [];
 const built: string[] = [];

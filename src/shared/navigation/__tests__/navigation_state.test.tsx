@@ -15,7 +15,12 @@ import {
   type NavState,
 } from '../navigation_state';
 
+import { slowSuite } from '@/testing/suite_timeouts';
+
 import { RECORDED_STATES } from './recorded_navigation_states';
+
+// Renders and navigates whole route trees.
+slowSuite();
 
 const { splash, home, dealOverHome, kelvo, loginOverShell } = RECORDED_STATES;
 

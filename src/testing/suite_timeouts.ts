@@ -1,0 +1,18 @@
+/**
+ * The time each test and hook gets in suites that do real work per test: start the local
+ * stand-in and talk to it over HTTP, or render a large tree. Such a test takes a second or two on
+ * an idle machine and many times that when every core is busy (the whole suite in parallel, other
+ * builds beside it); the 30 s every test gets (jest.config.js) is meant for a test that only
+ * computes. A limit is there to end a test that hangs, not to measure one: speed is checked by
+ * counting work or in a benchmark.
+ */
+export const SLOW_SUITE_TIMEOUT_MS = 60_000;
+
+/**
+ * Gives every test and hook of the calling suite `SLOW_SUITE_TIMEOUT_MS`. Call it at the top
+ * level of the test file (or from a helper called there): Jest reads the limit when the file's
+ * tests start.
+ */
+export function slowSuite(): void {
+  jest.setTimeout(SLOW_SUITE_TIMEOUT_MS);
+}
