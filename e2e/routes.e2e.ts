@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ROUTE_TABLE, type RoutePath } from '../src/shared/navigation/route_table';
+import { ROUTE_TABLE, tabRootOf, type RoutePath } from '../src/shared/navigation/route_table';
 import { harnessForFile, waitForPath } from './file_harness';
 import { pathname, waitForApp } from './harness';
 import { runSandbox } from './sandbox_client';
@@ -143,12 +143,12 @@ describe('navigation', () => {
     await page.close();
   });
 
-  test('a page that needs its argument shows the error page after a reload, with a way back', async () => {
-    const { page } = await open('/home/guide-details');
-    await page.getByText('Try Again', { exact: true }).waitFor();
-    await page.getByText('Check your internet connection and try again').waitFor();
-    await page.getByText('Try Again', { exact: true }).click();
-    await waitForPath(page, '/splash');
+  test('a page opened without the argument it needs goes to its tab root, with no error page', async () => {
+    const { page, errors } = await open('/home/guide-details?a=gone');
+    await waitForPath(page, '/home');
+    await page.getByTestId('home-page').waitFor();
+    assert.equal(await page.getByText('Check your internet connection and try again').count(), 0);
+    assert.deepEqual(errors, []);
     await page.close();
   });
 
@@ -193,8 +193,6 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/dashboard/manual-check-in': { testId: 'full-screen-error-retry' },
   '/dashboard/tickets': { testId: 'full-screen-error-retry' },
   '/dashboard/scan-qr': { testId: 'full-screen-error-retry' },
-  // Without its category (a reload) the category page shows the full-screen error.
-  '/home/automated-categories': { testId: 'full-screen-error-retry' },
   '/notifications': { testId: 'notifications-screen' },
   '/dashboard/collections': { testId: 'collections-tab' },
   '/home/no-results': { testId: 'no-results-screen' },
@@ -244,11 +242,13 @@ describe('every path of the table', () => {
               // A built page: without a selected city its menu is empty.
               await page.getByText('Top Categories', { exact: true }).waitFor({ timeout: 10_000 });
             } else if (entry.argument === 'required') {
-              await page.getByText('Try Again', { exact: true }).waitFor({ timeout: 10_000 });
+              // Without its argument the page goes to its tab's root.
+              await waitForPath(page, tabRootOf(path));
             } else {
               await page.getByText(entry.page, { exact: true }).first().waitFor({ timeout: 10_000 });
             }
-            const endsOn = built?.endsOn ?? path;
+            const endsOn =
+              built?.endsOn ?? (!built && entry.argument === 'required' ? tabRootOf(path) : path);
             if (pathname(page) !== endsOn) failures.push(`${path}: ended on ${pathname(page)}`);
           } catch (e) {
             failures.push(`${path}: ${String(e).split('\n')[0]}`);

@@ -4,7 +4,6 @@ import type {
   EventCategoryModel,
   LocationModel,
 } from '@/features/edit_event/event_data/data/models/event_data_model';
-import type { EventModel } from '@/features/content/events/models/event_model';
 import type { Field } from '@/features/edit_event/edit_event_form/field';
 
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
@@ -181,8 +180,8 @@ export type RegistryTicketNavArgs = FeatureArgs;
 export type EmailReceiptNavArgs = FeatureArgs;
 export type AttendeeInfoNavArgs = FeatureArgs;
 
-/** The event carousel's argument: the events, one card each, and the card shown first. */
+/** The event carousel's argument: the events' records, one card each, and the card shown first. */
 export interface ContentCarouselNavArgs {
-  readonly items: readonly EventModel[];
+  readonly items: readonly SearchRecord[];
   readonly index: number;
 }

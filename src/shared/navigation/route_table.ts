@@ -729,3 +729,12 @@ export function isShellPath(path: string): boolean {
 export function isRoutePath(path: string): path is RoutePath {
   return Object.prototype.hasOwnProperty.call(ROUTE_TABLE, path);
 }
+
+/** The root page of the tab that holds `path`: where a page goes when its argument is gone. */
+export function tabRootOf(path: RoutePath): RoutePath {
+  const entry = ROUTE_TABLE[path];
+  if (entry.branch === 'kelvo') return '/kelvo-chat';
+  if (entry.branch === 'root') return '/splash';
+  const first = `/${path.split('/').filter(Boolean)[0] ?? ''}`;
+  return isRoutePath(first) && ROUTE_TABLE[first].branch === 'main' ? first : '/home';
+}
