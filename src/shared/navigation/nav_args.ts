@@ -6,6 +6,7 @@ import type {
 } from '@/features/edit_event/event_data/data/models/event_data_model';
 import type { Field } from '@/features/edit_event/edit_event_form/field';
 
+export type { CompassMapNavArgs } from '@/features/compass/presentation/map/map_opening';
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
 export type {
   EditGuestContactListNavArgs,

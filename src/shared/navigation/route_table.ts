@@ -12,6 +12,7 @@ import type {
   CityPartnerDetailsNavArgs,
   CollaboratorListNavArgs,
   CollectionDetailsNavArgs,
+  CompassMapNavArgs,
   CompassScaffoldNavArgs,
   ContentCarouselNavArgs,
   CreateCollaboratorNavArgs,
@@ -91,7 +92,7 @@ export interface RouteArgMap {
   '/home/see-all-curated': SeeAllCuratedNavArgs;
   '/home/following': undefined;
   '/home/search': SearchNavArgs;
-  '/home/compass-map': undefined;
+  '/home/compass-map': CompassMapNavArgs | undefined;
   '/home/home-for-you': undefined;
   '/home/map': undefined;
   '/home/categories': undefined;
@@ -328,7 +329,7 @@ export const ROUTE_TABLE: { readonly [P in RoutePath]: RouteEntry } = {
   '/home/compass-map': {
     page: 'CompassMapScreen',
     branch: 'main',
-    argument: 'none',
+    argument: 'optional',
     file: '(shell)/(main)/home/compass-map.tsx',
   },
   '/home/home-for-you': {
