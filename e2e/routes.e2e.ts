@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ROUTE_TABLE, tabRootOf, type RoutePath } from '../src/shared/navigation/route_table';
+import { ROUTE_TABLE, type RoutePath } from '../src/shared/navigation/route_table';
 import { harnessForFile, waitForPath } from './file_harness';
 import { pathname, waitForApp } from './harness';
 import { runSandbox } from './sandbox_client';
@@ -218,7 +218,10 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
 
 describe('every path of the table', () => {
   test('opens its own page without an error in the console', { timeout: 600_000 }, async () => {
-    const paths = Object.keys(ROUTE_TABLE) as RoutePath[];
+    // Pages that need an argument go to their tab root without it (routes_without_argument.e2e.ts).
+    const paths = (Object.keys(ROUTE_TABLE) as RoutePath[]).filter(
+      (p) => BUILT_PAGES[p] || ROUTE_TABLE[p].argument !== 'required',
+    );
     const failures: string[] = [];
     const errors: string[] = [];
     const WORKERS = 4;
@@ -241,14 +244,10 @@ describe('every path of the table', () => {
             } else if (path === '/home/categories') {
               // A built page: without a selected city its menu is empty.
               await page.getByText('Top Categories', { exact: true }).waitFor({ timeout: 10_000 });
-            } else if (entry.argument === 'required') {
-              // Without its argument the page goes to its tab's root.
-              await waitForPath(page, tabRootOf(path));
             } else {
               await page.getByText(entry.page, { exact: true }).first().waitFor({ timeout: 10_000 });
             }
-            const endsOn =
-              built?.endsOn ?? (!built && entry.argument === 'required' ? tabRootOf(path) : path);
+            const endsOn = built?.endsOn ?? path;
             if (pathname(page) !== endsOn) failures.push(`${path}: ended on ${pathname(page)}`);
           } catch (e) {
             failures.push(`${path}: ${String(e).split('\n')[0]}`);
