@@ -74,9 +74,7 @@ function CityGridTile({ city, isSelected, onTap }: { city: City; isSelected: boo
         </View>
       )}
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
-      {isSelected ? (
-        <Image source={SELECTED_OVERLAY} style={styles.fill} resizeMode="stretch" />
-      ) : null}
+      {isSelected ? <Image source={SELECTED_OVERLAY} style={styles.fill} resizeMode="stretch" /> : null}
       <LatoText
         text={`${city.city_name}, ${city.state_code}`}
         weight={700}

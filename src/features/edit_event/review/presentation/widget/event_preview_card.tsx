@@ -1,3 +1,5 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
 import { Text, View, useWindowDimensions } from 'react-native';
 
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
@@ -7,7 +9,13 @@ import type { EventDataModel } from '@/features/edit_event/event_data/data/model
 const BRAND = '#F5286E';
 
 /** A small white badge over a picture: an optional icon and the text in the brand colour. */
-export function FloatingLabel({ text, icon }: { text: string; icon?: string }) {
+export function FloatingLabel({
+  text,
+  icon,
+}: {
+  text: string;
+  icon?: ComponentProps<typeof Ionicons>['name'];
+}) {
   return (
     <View
       style={{
@@ -20,11 +28,7 @@ export function FloatingLabel({ text, icon }: { text: string; icon?: string }) {
         gap: 3,
       }}
     >
-      {icon !== undefined ? (
-        <Text allowFontScaling={false} style={{ fontSize: 10, width: 12, height: 12, color: BRAND }}>
-          {icon}
-        </Text>
-      ) : null}
+      {icon !== undefined ? <Ionicons name={icon} size={12} color={BRAND} /> : null}
       <Text allowFontScaling={false} style={{ ...fontStyle('Lato', 400, 9), color: BRAND }}>
         {text}
       </Text>
@@ -36,7 +40,10 @@ export function FloatingLabel({ text, icon }: { text: string; icon?: string }) {
 export function EventPreviewCard({ event }: { event: EventDataModel }) {
   const { width } = useWindowDimensions();
   return (
-    <View testID="event-preview-card" style={{ borderRadius: 18, overflow: 'hidden', backgroundColor: '#FFFFFF' }}>
+    <View
+      testID="event-preview-card"
+      style={{ borderRadius: 18, overflow: 'hidden', backgroundColor: '#FFFFFF' }}
+    >
       <View style={{ height: 167 }}>
         <CustomNetworkImage
           url={event.mainImage.url}
@@ -44,13 +51,20 @@ export function EventPreviewCard({ event }: { event: EventDataModel }) {
           fit="cover"
           cacheWidth={Math.round(width)}
           errorView={() => (
-            <View style={{ flex: 1, backgroundColor: 'rgba(120,129,139,0.1)', alignItems: 'center', justifyContent: 'center' }}>
+            <View
+              style={{
+                flex: 1,
+                backgroundColor: 'rgba(120,129,139,0.1)',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <Text style={{ color: '#78818B' }}>⧄</Text>
             </View>
           )}
         />
         <View style={{ position: 'absolute', top: 10, left: 10, flexDirection: 'row', gap: 10 }}>
-          <FloatingLabel text="Event" icon="▦" />
+          <FloatingLabel text="Event" icon="calendar-outline" />
           {event.eventDates.isMultiDay ? <FloatingLabel text="Multiple dates" /> : null}
         </View>
       </View>

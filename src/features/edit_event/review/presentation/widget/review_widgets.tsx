@@ -1,8 +1,13 @@
+import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppFieldShell } from '@/components_v2/inputs/app_field_shell';
 import { fontStyle } from '@/components_v2/texts/fonts';
-import { ButtonBorderStyle, GradientColor, SolidColor } from '@/features/common/presentation/widgets/color_style';
+import {
+  ButtonBorderStyle,
+  GradientColor,
+  SolidColor,
+} from '@/features/common/presentation/widgets/color_style';
 import { StyledButton } from '@/features/common/presentation/widgets/styled_button';
 import { EditFieldStateWidget } from '@/features/edit_event/presentation/widgets/edit_field_state_widget';
 
@@ -13,13 +18,19 @@ export function InviteGuestsField({ guests, onTap }: { guests: readonly GuestCon
   if (guests.length === 0) {
     return <AppFieldShell testID="invite-guests-field" label="Invite guests" onTap={onTap} />;
   }
-  return <EditFieldStateWidget testID="invite-guests-field" label={`Invite guests (${guests.length})`} onTap={onTap} />;
+  return (
+    <EditFieldStateWidget
+      testID="invite-guests-field"
+      label={`Invite guests (${guests.length})`}
+      onTap={onTap}
+    />
+  );
 }
 
 const STEPS = [
-  { label: 'Details', icon: '✎' },
-  { label: 'Tickets', icon: '🎟' },
-  { label: 'Add-ons', icon: '✚' },
+  { label: 'Details', icon: 'create-outline' },
+  { label: 'Tickets', icon: 'ticket-outline' },
+  { label: 'Add-ons', icon: 'add-circle-outline' },
 ] as const;
 
 /** Three tiles back to the editor's other steps. */
@@ -43,7 +54,7 @@ export function JumpToStepWidget({ onStep }: { onStep: (index: number) => void }
             borderColor: '#D9D9D9',
           }}
         >
-          <Text style={{ fontSize: 14, height: 18 }}>{step.icon}</Text>
+          <Ionicons testID={`step-icon-${step.icon}`} name={step.icon} size={18} color="#1E1F22" />
           <Text allowFontScaling={false} style={{ ...fontStyle('Montserrat', 700, 12), color: '#1E1F22' }}>
             {step.label}
           </Text>
