@@ -69,9 +69,7 @@ describe('curated guide sections', () => {
 describe('latest events of the curated guide', () => {
   test('a text flag adds none; an empty list gets them only as rows; the automated carousel shows them', async () => {
     const page = await openCuratedGuide();
-    const automated = page
-      .getByTestId('guide-automated-carousel')
-      .filter({ hasText: 'Coming up on the coast' });
+    const automated = page.getByTestId('guide-automated-carousel').filter({ hasText: 'Coming up on the coast' });
     await automated.getByText('Latest night swim').first().waitFor();
     const onlyLatestRows = sectionWith(page, 'guide-curated-tiles', 'Only latest (tiles-stacked)');
     await onlyLatestRows.getByText('Latest waterfront market').first().waitFor();
@@ -81,9 +79,7 @@ describe('latest events of the curated guide', () => {
     assert.equal(await page.getByText('Only latest (carousel)').count(), 0);
     // The latest-events query of the page's sections went out once.
     const queries = await sandbox.requests({ path: '/search/1/indexes/*/queries' });
-    const bodies = queries
-      .map((q) => JSON.stringify(q.body))
-      .filter((b) => b.includes('aroundLatLng=30.1588'));
+    const bodies = queries.map((q) => JSON.stringify(q.body)).filter((b) => b.includes('aroundLatLng=30.1588'));
     assert.ok(bodies.length > 0);
     assert.equal(new Set(bodies).size, bodies.length);
     await page.close();

@@ -114,9 +114,7 @@ test('guide page of 29 record sections over 500 records', { timeout: 300_000 }, 
   const firstSectionsMs = await page.evaluate(
     () => (globalThis as unknown as { __guideFirstSectionsMs: number }).__guideFirstSectionsMs,
   );
-  const titleMs = await page.evaluate(
-    () => (globalThis as unknown as { __guideTitleMs: number }).__guideTitleMs,
-  );
+  const titleMs = await page.evaluate(() => (globalThis as unknown as { __guideTitleMs: number }).__guideTitleMs);
   const loaded = await searchesWhenIdle(2_000);
   const { longestFrameMs, steps } = await scrollToEnd(page);
   const afterScroll = await searchesWhenIdle(1_000);

@@ -80,11 +80,7 @@ export function RecommendedBy(props: RecommendedByProps) {
   const topPadding = props.topPadding ?? props.topInset ?? 19;
   const bottomPadding = props.bottomPadding ?? 19;
   const hidePrompt = props.hideFirstRecommendationPrompt ?? props.showFirstToRecommend === false;
-  const [state, setState] = useState<{
-    all: StoredRecommendation[];
-    recommenders: JsonRecord[];
-    read: boolean;
-  }>({
+  const [state, setState] = useState<{ all: StoredRecommendation[]; recommenders: JsonRecord[]; read: boolean }>({
     all: [],
     recommenders: [],
     read: false,
@@ -104,9 +100,7 @@ export function RecommendedBy(props: RecommendedByProps) {
       report.current?.(all.length > 0);
       if (all.length === 0) return;
       try {
-        const found = await new TessoraAlgoliaHelper().getObjects(
-          all.slice(0, 3).map((r) => profileRecordId(r.author_id)),
-        );
+        const found = await new TessoraAlgoliaHelper().getObjects(all.slice(0, 3).map((r) => profileRecordId(r.author_id)));
         const recommenders = found.filter((p): p is JsonRecord => p !== null && Object.keys(p).length > 0);
         if (live) setState({ all, recommenders, read: true });
       } catch (error) {
@@ -128,12 +122,7 @@ export function RecommendedBy(props: RecommendedByProps) {
         onPress={props.onFirstRecommendation}
         style={{ marginHorizontal: margin, marginTop: topPadding, marginBottom: bottomPadding }}
       >
-        <LatoText
-          text="+ Be the first to recommend"
-          weight={700}
-          size={14}
-          gradient={{ colors: ['#F5286E', '#FC6D43'] }}
-        />
+        <LatoText text="+ Be the first to recommend" weight={700} size={14} gradient={{ colors: ['#F5286E', '#FC6D43'] }} />
       </Pressable>
     );
   }
@@ -142,52 +131,21 @@ export function RecommendedBy(props: RecommendedByProps) {
   const a = AppDimensions.width27;
   const names = state.recommenders.map((p) => new CityPatnerData(p).getName());
   return (
-    <View
-      testID="recommended-by"
-      style={{ marginHorizontal: side, marginTop: topPadding, marginBottom: bottomPadding }}
-    >
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          alignSelf: 'flex-start',
-          borderBottomWidth: 3,
-          borderColor: '#F5286E',
-          paddingBottom: 4,
-        }}
-      >
+    <View testID="recommended-by" style={{ marginHorizontal: side, marginTop: topPadding, marginBottom: bottomPadding }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderBottomWidth: 3, borderColor: '#F5286E', paddingBottom: 4 }}>
         <Ionicons name="star" size={22} color="#F5286E" />
         <MontserratText text="Recommended by" weight={700} size={16} leftMargin={6} />
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 10 }}>
-        <View
-          testID="recommender-avatars"
-          style={{ width: avatarStackWidth(state.recommenders.length, a), height: a }}
-        >
+        <View testID="recommender-avatars" style={{ width: avatarStackWidth(state.recommenders.length, a), height: a }}>
           {state.recommenders.map((p, k) => (
-            <View
-              key={k}
-              style={{
-                position: 'absolute',
-                left: 20 * k,
-                width: a,
-                height: a,
-                borderRadius: 20,
-                overflow: 'hidden',
-                backgroundColor: '#E5E5E5',
-              }}
-            >
+            <View key={k} style={{ position: 'absolute', left: 20 * k, width: a, height: a, borderRadius: 20, overflow: 'hidden', backgroundColor: '#E5E5E5' }}>
               <CustomNetworkImage url={avatarOf(p)} width={a} height={a} fadeInMs={150} />
             </View>
           ))}
         </View>
         <View style={{ flex: 1 }}>
-          <LatoText
-            text={recommenderNames(names, state.all.length)}
-            size={14}
-            maxLines={3}
-            testID="recommender-names"
-          />
+          <LatoText text={recommenderNames(names, state.all.length)} size={14} maxLines={3} testID="recommender-names" />
           <Pressable accessibilityRole="button" onPress={props.onSeeWhatTheySaid} testID="see-what-they-said">
             <LatoText text="See what they said" weight={700} size={14} gradient={brandGradient} />
           </Pressable>

@@ -9,18 +9,14 @@ import { AppDimensions } from '@/constants/app_dimensions';
 import { RecordKind } from '@/constants/record_kinds';
 import { openSpecificAsset } from '@/utils/asset_links';
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
+const text = (value: unknown): string => (value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value));
 
 /** The card's address line by the place's type: a city for venues and businesses, "From <price>" for attractions. */
 export function addressLineOf(asset: SearchRecord): { kind: 'city' | 'price' | 'none'; text: string } {
   const type = asset['type'];
   if (type === RecordKind.venues) {
     const address = asset['address'];
-    const city =
-      typeof address === 'object' && address !== null && !Array.isArray(address)
-        ? text((address as SearchRecord)['city'])
-        : '';
+    const city = typeof address === 'object' && address !== null && !Array.isArray(address) ? text((address as SearchRecord)['city']) : '';
     return city === '' ? { kind: 'none', text: '' } : { kind: 'city', text: city };
   }
   if (type === RecordKind.businesses) {
@@ -66,11 +62,7 @@ export function RecommendationCard({ rec, asset }: { rec: SearchRecord; asset: S
           </Text>
         )}
         <Text style={{ fontSize: 16, textAlign: 'justify', color: '#1E1F22' }}>{text(rec['review'])}</Text>
-        <Pressable
-          testID="card-more"
-          accessibilityRole="button"
-          onPress={() => openSpecificAsset(asset, { scrollTo: '1' })}
-        >
+        <Pressable testID="card-more" accessibilityRole="button" onPress={() => openSpecificAsset(asset, { scrollTo: '1' })}>
           <LatoText text="More" size={16} gradient={brandGradient} />
         </Pressable>
       </View>

@@ -40,21 +40,8 @@ export function sheetGrid(count: number, cardWidth: number): GridTile[][] {
   ];
   if (count === 2) return [first];
   if (count === 3) return [first, [{ index: 2, width: -1 }]];
-  if (count === 4)
-    return [
-      first,
-      [
-        { index: 2, width: -1 },
-        { index: 3, width: -1 },
-      ],
-    ];
-  return [
-    first,
-    [
-      { index: 2, width: -1 },
-      { index: 3, width: veil, more: count - 4 },
-    ],
-  ];
+  if (count === 4) return [first, [{ index: 2, width: -1 }, { index: 3, width: -1 }]];
+  return [first, [{ index: 2, width: -1 }, { index: 3, width: veil, more: count - 4 }]];
 }
 
 /** The posted card's grid: W − 30 for one, halves (W − 32) / 2, the third W − 32; from five "+(n − 4)". */
@@ -68,13 +55,7 @@ export function postedGrid(count: number, w: number): GridTile[][] {
   ];
   if (count === 2) return [first];
   if (count === 3) return [first, [{ index: 2, width: w - 32 }]];
-  return [
-    first,
-    [
-      { index: 2, width: half },
-      count >= 5 ? { index: 3, width: half, more: count - 4 } : { index: 3, width: half },
-    ],
-  ];
+  return [first, [{ index: 2, width: half }, count >= 5 ? { index: 3, width: half, more: count - 4 } : { index: 3, width: half }]];
 }
 
 /**

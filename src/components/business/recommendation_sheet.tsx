@@ -11,11 +11,7 @@ import { ReviewCard, useOneOpen } from './review_card';
 type JsonRecord = Record<string, unknown>;
 
 /** The author record of a recommendation: the one with its author id, else the one at its position. */
-function authorFor(
-  recommendation: StoredRecommendation,
-  i: number,
-  authors: readonly JsonRecord[],
-): JsonRecord | undefined {
+function authorFor(recommendation: StoredRecommendation, i: number, authors: readonly JsonRecord[]): JsonRecord | undefined {
   const byId = authors.find((a) => new CityPatnerData(a).getAuthorId() === String(recommendation.author_id));
   return byId ?? authors[i];
 }
@@ -32,30 +28,11 @@ function RecommendationsSheet({
   const { height } = useWindowDimensions();
   const [openIndex, toggle] = useOneOpen();
   return (
-    <View
-      style={
-        {
-          position: 'absolute',
-          inset: 0,
-          backgroundColor: 'rgba(0,0,0,0.4)',
-          justifyContent: 'center',
-        } as object
-      }
-    >
-      <View
-        testID="recommendations-sheet"
-        style={{ margin: 10, height: height * 0.9, backgroundColor: 'white', borderRadius: 10 }}
-      >
-        <View
-          style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 }}
-        >
+    <View style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center' } as object}>
+      <View testID="recommendations-sheet" style={{ margin: 10, height: height * 0.9, backgroundColor: 'white', borderRadius: 10 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 }}>
           <MontserratText text="Recommendations" size={18} weight={700} />
-          <Pressable
-            testID="recommendations-sheet-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-          >
+          <Pressable testID="recommendations-sheet-close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
             <Ionicons name="close" size={22} color="#1E1F22" />
           </Pressable>
         </View>

@@ -91,10 +91,7 @@ export class RecommendationsPanel extends ChangeNotifier {
     const all = await this.ports.readLocal(this.objectID);
     let found: readonly (SearchRecord | null)[] = [];
     try {
-      found =
-        all.length > 0
-          ? await this.ports.getObjects(all.map((r) => profileRecordId(String(r.author_id))))
-          : [];
+      found = all.length > 0 ? await this.ports.getObjects(all.map((r) => profileRecordId(String(r.author_id)))) : [];
     } catch (error) {
       Log.e('Recommendation authors not read', { error });
     }

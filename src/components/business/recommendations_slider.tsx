@@ -17,12 +17,7 @@ function OptionsMenu({ onDelete }: { onDelete: () => void }) {
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <Pressable
-        testID="review-more"
-        accessibilityRole="button"
-        accessibilityLabel="More"
-        onPress={() => setOpen((o) => !o)}
-      >
+      <Pressable testID="review-more" accessibilityRole="button" accessibilityLabel="More" onPress={() => setOpen((o) => !o)}>
         <Ionicons name="ellipsis-vertical" size={18} color="#1E1F22" />
       </Pressable>
       {open && (
@@ -42,15 +37,7 @@ function OptionsMenu({ onDelete }: { onDelete: () => void }) {
               'Just checking 👀',
             );
           }}
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 22,
-            backgroundColor: '#F4F4F4',
-            borderRadius: 6,
-            paddingHorizontal: 12,
-            paddingVertical: 6,
-          }}
+          style={{ position: 'absolute', right: 0, top: 22, backgroundColor: '#F4F4F4', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6 }}
         >
           <MontserratText text="Delete" size={14} />
         </Pressable>
@@ -79,32 +66,15 @@ export function RecommendationsSlider({ objectID, asset }: { objectID: string; a
         testID="recommendations-slider-header"
         accessibilityRole="button"
         onPress={panel.onTitleTap}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          paddingHorizontal: 20,
-        }}
+        style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 }}
       >
         <MontserratText text="Recommendations" size={18} weight={700} />
         <Ionicons name={panel.isExpanded ? 'chevron-up' : 'chevron-down'} size={20} color="#1E1F22" />
       </Pressable>
       {panel.isExpanded && (
         <>
-          {panel.error && (
-            <LatoText
-              text={panel.error}
-              size={13}
-              color="#D32F2F"
-              leftMargin={20}
-              testID="recommendations-error"
-            />
-          )}
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={{ gap: 12, padding: 20 }}
-          >
+          {panel.error && <LatoText text={panel.error} size={13} color="#D32F2F" leftMargin={20} testID="recommendations-error" />}
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 12, padding: 20 }}>
             {panel.allRec.map((r, i) => (
               <ReviewCard
                 key={r.objectID ?? i}
@@ -113,11 +83,7 @@ export function RecommendationsSlider({ objectID, asset }: { objectID: string; a
                 open={openIndex === i}
                 onToggle={() => toggle(i)}
                 variant="slider"
-                menu={
-                  panel.canDelete && r.objectID ? (
-                    <OptionsMenu onDelete={() => void panel.deleteRecommendation(r.objectID!)} />
-                  ) : undefined
-                }
+                menu={panel.canDelete && r.objectID ? <OptionsMenu onDelete={() => void panel.deleteRecommendation(r.objectID!)} /> : undefined}
               />
             ))}
           </ScrollView>

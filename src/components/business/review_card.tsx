@@ -23,23 +23,11 @@ export function AuthorBadge({ author }: { author: CityPatnerData }) {
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
       <View
         testID={partner ? 'badge-city-partner' : 'badge-team'}
-        style={{
-          width: 15,
-          height: 15,
-          borderRadius: 8,
-          backgroundColor: (partner ? PARTNER : TEAM)[0],
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={{ width: 15, height: 15, borderRadius: 8, backgroundColor: (partner ? PARTNER : TEAM)[0], alignItems: 'center', justifyContent: 'center' }}
       >
         <Ionicons name={partner ? 'star' : 'people'} size={9} color="white" />
       </View>
-      <MontserratText
-        text={author.getTitle()}
-        size={12}
-        weight={600}
-        gradient={{ colors: partner ? PARTNER : TEAM }}
-      />
+      <MontserratText text={author.getTitle()} size={12} weight={600} gradient={{ colors: partner ? PARTNER : TEAM }} />
     </View>
   );
 }
@@ -56,24 +44,11 @@ function Grid({ rows, images, testID }: { rows: GridTile[][]; images: readonly s
               testID={tile.more === undefined ? `grid-tile-${tile.index}` : 'grid-more'}
               accessibilityRole="imagebutton"
               onPress={() => showImageGallery(images, tile.index)}
-              style={[
-                { height: 77, overflow: 'hidden', backgroundColor: '#E5E5E5' },
-                tile.width < 0 ? { flex: 1 } : { width: tile.width },
-              ]}
+              style={[{ height: 77, overflow: 'hidden', backgroundColor: '#E5E5E5' }, tile.width < 0 ? { flex: 1 } : { width: tile.width }]}
             >
               <CustomNetworkImage url={images[tile.index] ?? ''} height={77} fit="cover" fadeInMs={150} />
               {tile.more !== undefined && (
-                <View
-                  style={
-                    {
-                      position: 'absolute',
-                      inset: 0,
-                      backgroundColor: 'rgba(30,31,34,0.6)',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    } as object
-                  }
-                >
+                <View style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(30,31,34,0.6)', alignItems: 'center', justifyContent: 'center' } as object}>
                   <Text style={{ color: 'white', fontWeight: '700', fontSize: 14 }}>{`+${tile.more}`}</Text>
                 </View>
               )}
@@ -113,14 +88,7 @@ export function ReviewCard({
     <View
       testID={`review-card-${recommendation.objectID ?? recommendation.author_id}`}
       style={[
-        {
-          backgroundColor: 'white',
-          padding: 15,
-          elevation: 5,
-          shadowColor: '#000',
-          shadowOpacity: 0.12,
-          shadowRadius: 6,
-        },
+        { backgroundColor: 'white', padding: 15, elevation: 5, shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 6 },
         variant === 'slider' ? { width } : { marginHorizontal: 19 },
       ]}
     >
@@ -132,15 +100,7 @@ export function ReviewCard({
             style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
             onPress={() => void appRouter.push('/home/city-partner', { record: profile.data })}
           >
-            <View
-              style={{
-                width: 50,
-                height: 50,
-                borderRadius: 25,
-                overflow: 'hidden',
-                backgroundColor: '#E5E5E5',
-              }}
-            >
+            <View style={{ width: 50, height: 50, borderRadius: 25, overflow: 'hidden', backgroundColor: '#E5E5E5' }}>
               <CustomNetworkImage url={profile.getProfileImage()} width={50} height={50} />
             </View>
             <View style={{ gap: 2 }}>

@@ -276,19 +276,12 @@ function TicketOptions({
 }) {
   const { height } = useWindowDimensions();
   return (
-    <View
-      testID="ticket-options"
-      style={{ backgroundColor: UiColors.white, height: height * 0.7, alignSelf: 'stretch' }}
-    >
+    <View testID="ticket-options" style={{ backgroundColor: UiColors.white, height: height * 0.7, alignSelf: 'stretch' }}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', padding: 16 }}>
         <Text allowFontScaling={false} style={title}>
           Get tickets
         </Text>
-        <Pressable
-          testID="ticket-options-close"
-          accessibilityLabel="Close"
-          onPress={() => closeDialog(dialogId)}
-        >
+        <Pressable testID="ticket-options-close" accessibilityLabel="Close" onPress={() => closeDialog(dialogId)}>
           <Text style={title}>×</Text>
         </Pressable>
       </View>
@@ -297,16 +290,7 @@ function TicketOptions({
           const price = getTicketPrice(entry);
           const logo = textFormOf(entry.partner_logo);
           return (
-            <View
-              key={i}
-              style={{
-                borderWidth: 1,
-                borderColor: UiColors.lightBorder,
-                padding: 12,
-                gap: 8,
-                alignItems: 'center',
-              }}
-            >
+            <View key={i} style={{ borderWidth: 1, borderColor: UiColors.lightBorder, padding: 12, gap: 8, alignItems: 'center' }}>
               {logo !== '' ? (
                 <Image source={{ uri: logo }} contentFit="contain" style={{ height: 40, width: '60%' }} />
               ) : null}

@@ -24,10 +24,7 @@ const SECTION = {
 export function GuidePreloadedShowcase() {
   return (
     <View testID="showcase-preloaded" style={{ marginHorizontal: -20 }}>
-      <GuidePreloadedCarousel
-        section={SECTION}
-        query={generateQueryForAttractions(RecordKind.events, PLACE)}
-      />
+      <GuidePreloadedCarousel section={SECTION} query={generateQueryForAttractions(RecordKind.events, PLACE)} />
     </View>
   );
 }

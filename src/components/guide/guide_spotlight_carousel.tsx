@@ -38,13 +38,7 @@ export function wrapIndex(index: number, step: number, count: number): number {
 const greyBox = () => <View style={{ flex: 1, backgroundColor: '#E5E5E5' }} />;
 
 /** Live picked records as full-width slides with wrapping arrows and a dot per slide. */
-export function GuideSpotlightCarousel({
-  section,
-  search,
-}: {
-  section: RecordMap;
-  search?: Pick<CuratedSearch, 'getObjects'>;
-}) {
+export function GuideSpotlightCarousel({ section, search }: { section: RecordMap; search?: Pick<CuratedSearch, 'getObjects'> }) {
   const [records, setRecords] = useState<RecordMap[]>([]);
   const [current, setCurrent] = useState(0);
   const scroller = useRef<ScrollView>(null);
@@ -124,12 +118,7 @@ export function GuideSpotlightCarousel({
               <View
                 key={i}
                 testID={i === index ? 'guide-spotlight-dot-current' : 'guide-spotlight-dot'}
-                style={{
-                  width: 6,
-                  height: 6,
-                  borderRadius: 3,
-                  backgroundColor: i === index ? '#4A4A4A' : '#D0D0D0',
-                }}
+                style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: i === index ? '#4A4A4A' : '#D0D0D0' }}
               />
             ))}
           </View>

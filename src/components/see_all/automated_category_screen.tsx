@@ -310,7 +310,8 @@ function FeaturedBlockSection({
       categoryId={categoryId}
       onSeeAll={(firstCategoryId) => {
         const found = firstCategoryId ? subCategoryMap(categoryId) : null;
-        if (found) void Routes.router.push('/home/automated-categories', { category: found });
+        if (found)
+          void Routes.router.push('/home/automated-categories', { category: found });
         else openPreparedSearch(featuredTypeSearch(type));
       }}
     />

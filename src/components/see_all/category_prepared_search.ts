@@ -19,8 +19,7 @@ export function openPreparedSearch(
   controller.searchText.value = '';
   controller.clearFilter();
   controller.results.value = [];
-  if (search.category)
-    controller.selectedCategory.value = search.category as unknown as Record<string, unknown>;
+  if (search.category) controller.selectedCategory.value = search.category as unknown as Record<string, unknown>;
   controller.selectedType.value = search.type;
   if (search.startDate !== undefined) controller.selectedStartDate.value = search.startDate;
   if (search.endDate !== undefined) controller.selectedEndDate.value = search.endDate;

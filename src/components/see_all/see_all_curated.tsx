@@ -53,8 +53,7 @@ export function SeeAllCurated({ data, items, search }: SeeAllCuratedProps) {
       const global = loader();
       global?.showLoader();
       const ids = curatedIds(data);
-      const read =
-        ids.length === 0 ? Promise.resolve([]) : (search ?? new TessoraAlgoliaHelper()).getObjects(ids);
+      const read = ids.length === 0 ? Promise.resolve([]) : (search ?? new TessoraAlgoliaHelper()).getObjects(ids);
       read
         .then((reply) => {
           if (current && live.current) setRecords(presentRecords(reply));
@@ -76,9 +75,7 @@ export function SeeAllCurated({ data, items, search }: SeeAllCuratedProps) {
   return (
     <BaseScreen>
       <SafeAreaView style={{ flex: 1, backgroundColor: '#F7F7F7' }} testID="see-all-curated">
-        <View
-          style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 }}
-        >
+        <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 }}>
           <Pressable testID="see-all-back" accessibilityRole="button" onPress={() => appRouter.pop()}>
             <MaterialIcons name="arrow-back-ios" size={20} color="#1E1F22" />
           </Pressable>
@@ -112,10 +109,7 @@ export function SeeAllCurated({ data, items, search }: SeeAllCuratedProps) {
 }
 
 /** The route's argument read defensively: a section map and a list of record maps. */
-export function seeAllArgs(arg: { readonly data?: unknown; readonly items?: unknown }): {
-  data: RecordMap;
-  items: RecordMap[];
-} {
+export function seeAllArgs(arg: { readonly data?: unknown; readonly items?: unknown }): { data: RecordMap; items: RecordMap[] } {
   const data = arg.data;
   return {
     data: typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as RecordMap) : {},

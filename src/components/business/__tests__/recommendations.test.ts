@@ -12,11 +12,7 @@ import {
   sheetGrid,
   sliderGrid,
 } from '../recommendation_layout';
-import {
-  DELETE_FAILED,
-  RecommendationsPanel,
-  type RecommendationsPanelPorts,
-} from '../recommendations_panel';
+import { DELETE_FAILED, RecommendationsPanel, type RecommendationsPanelPorts } from '../recommendations_panel';
 
 let sink: LogSink;
 beforeEach(() => {
@@ -47,36 +43,8 @@ describe('recommendation layout', () => {
     [1, [[318]], [[-1]], [[310]]],
     [2, [[158, 158]], [[-1, -1]], [[154, 154]]],
     [3, [[158, 158], [316]], [[-1, -1], [-1]], [[154, 154], [308]]],
-    [
-      4,
-      [
-        [158, 158],
-        [158, 158],
-      ],
-      [
-        [-1, -1],
-        [-1, -1],
-      ],
-      [
-        [154, 154],
-        [154, 154],
-      ],
-    ],
-    [
-      7,
-      [
-        [158, 158],
-        [158, 158],
-      ],
-      [
-        [-1, -1],
-        [-1, 154],
-      ],
-      [
-        [154, 154],
-        [154, 154],
-      ],
-    ],
+    [4, [[158, 158], [158, 158]], [[-1, -1], [-1, -1]], [[154, 154], [154, 154]]],
+    [7, [[158, 158], [158, 158]], [[-1, -1], [-1, 154]], [[154, 154], [154, 154]]],
   ])('%p photos in the panel, the sheet and the posted card', (count, slider, sheet, posted) => {
     const widths = (rows: { width: number }[][]) => rows.map((r) => r.map((t) => t.width));
     expect(widths(sliderGrid(count, 348))).toEqual(slider);
@@ -95,25 +63,13 @@ describe('recommendation layout', () => {
   });
 
   it.each([
-    [
-      { type: 'Venues', address: { city: 'Tampa' } },
-      { kind: 'city', text: 'Tampa' },
-    ],
+    [{ type: 'Venues', address: { city: 'Tampa' } }, { kind: 'city', text: 'Tampa' }],
     [{ type: 'Venues' }, { kind: 'none', text: '' }],
-    [
-      { type: 'Businesses', city: 'Ybor' },
-      { kind: 'city', text: 'Ybor' },
-    ],
+    [{ type: 'Businesses', city: 'Ybor' }, { kind: 'city', text: 'Ybor' }],
     [{ type: 'Businesses' }, { kind: 'none', text: '' }],
-    [
-      { type: 'Attractions', price: '25' },
-      { kind: 'price', text: '25' },
-    ],
+    [{ type: 'Attractions', price: '25' }, { kind: 'price', text: '25' }],
     [{ type: 'Attractions' }, { kind: 'none', text: '' }],
-    [
-      { type: 'Events', city: 'Tampa' },
-      { kind: 'none', text: '' },
-    ],
+    [{ type: 'Events', city: 'Tampa' }, { kind: 'none', text: '' }],
   ])('card address of %p', (asset, line) => {
     expect(addressLineOf(asset)).toEqual(line);
   });
@@ -132,13 +88,7 @@ const rec = (id: string, author: string): StoredRecommendation => ({
 });
 
 function panel(store: StoredRecommendation[], overrides: Partial<RecommendationsPanelPorts> = {}) {
-  const calls = {
-    counters: [] as SearchRecord[],
-    adds: [] as SearchRecord[],
-    upserts: [] as SearchRecord[],
-    errors: [] as string[],
-    reads: 0,
-  };
+  const calls = { counters: [] as SearchRecord[], adds: [] as SearchRecord[], upserts: [] as SearchRecord[], errors: [] as string[], reads: 0 };
   const p = new RecommendationsPanel('attraction_4001', {
     readLocal: async () => store.filter((r) => r.should_delete !== 'YES'),
     getObjects: async (ids) => {
@@ -170,20 +120,12 @@ function panel(store: StoredRecommendation[], overrides: Partial<Recommendations
 
 describe('RecommendationsPanel', () => {
   it('reads the authors in one request (a missing one as {}) and writes the counters', async () => {
-    const { p, calls } = panel([
-      rec('a', '103'),
-      rec('b', '999'),
-      rec('c', '103'),
-      rec('d', '103'),
-      rec('e', '104'),
-    ]);
+    const { p, calls } = panel([rec('a', '103'), rec('b', '999'), rec('c', '103'), rec('d', '103'), rec('e', '104')]);
     await p.start();
     expect(p.canDelete).toBe(true);
     expect(calls.reads).toBe(1);
     expect(p.authors.map((a) => a['objectID'] ?? null)).toEqual(['103_12', null, '103_12', '103_12', null]);
-    expect(calls.counters).toEqual([
-      { objectID: 'attraction_4001', no_total_recommended: 5, is_it_recommended: 'YES' },
-    ]);
+    expect(calls.counters).toEqual([{ objectID: 'attraction_4001', no_total_recommended: 5, is_it_recommended: 'YES' }]);
   });
 
   it('a delete the index accepts marks the record and lowers the counters to 0 and "NO"', async () => {
@@ -191,19 +133,10 @@ describe('RecommendationsPanel', () => {
     const { p, calls } = panel([rec('a', '103')]);
     await p.start();
     expect(await p.deleteRecommendation('a')).toBe(true);
-    expect(calls.adds[0]).toMatchObject({
-      objectID: 'a',
-      should_delete: 'YES',
-      date_modified: 1_750_000_000,
-      review: 'review a',
-    });
+    expect(calls.adds[0]).toMatchObject({ objectID: 'a', should_delete: 'YES', date_modified: 1_750_000_000, review: 'review a' });
     expect(calls.upserts).toHaveLength(1);
     expect(p.allRec).toEqual([]);
-    expect(calls.counters.at(-1)).toEqual({
-      objectID: 'attraction_4001',
-      no_total_recommended: 0,
-      is_it_recommended: 'NO',
-    });
+    expect(calls.counters.at(-1)).toEqual({ objectID: 'attraction_4001', no_total_recommended: 0, is_it_recommended: 'NO' });
     expect(p.hidden).toBe(true);
   });
 

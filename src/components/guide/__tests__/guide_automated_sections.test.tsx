@@ -15,12 +15,7 @@ jest.mock('../../record_parts', () => ({
 }));
 
 const hits = (prefix: string, n: number) =>
-  Array.from({ length: n }, (_, i) => ({
-    objectID: `${prefix}${i}`,
-    id: `${prefix}${i}`,
-    type: 'Events',
-    name: `${prefix} ${i}`,
-  }));
+  Array.from({ length: n }, (_, i) => ({ objectID: `${prefix}${i}`, id: `${prefix}${i}`, type: 'Events', name: `${prefix} ${i}` }));
 
 function fakeSearch(results: Record<string, unknown>[]) {
   const sent: MultiQueryEntry[][] = [];
@@ -30,10 +25,7 @@ function fakeSearch(results: Record<string, unknown>[]) {
 const draw = (node: React.ReactElement) =>
   render(
     <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
+      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
     >
       <PieMenuCanvas>{node}</PieMenuCanvas>
     </SafeAreaProvider>,
@@ -66,12 +58,7 @@ describe('the automated event list', () => {
   const section = {
     title: 'This week',
     radius_search: point,
-    tab_data: [
-      { tab_title: 'Top' },
-      { tab_title: 'Tomorrow' },
-      { tab_title: 'Today' },
-      { tab_title: 'This week' },
-    ],
+    tab_data: [{ tab_title: 'Top' }, { tab_title: 'Tomorrow' }, { tab_title: 'Today' }, { tab_title: 'This week' }],
   };
 
   it('reads every tab at once, shows six rows with "See all" above six, and switching reads nothing', async () => {
@@ -98,10 +85,7 @@ describe('the automated event list', () => {
     ['All Events', [], ''],
     ['Today', [], 'Today'],
   ])('"See all" of %s prepares the search around the point', (word, extra, day) => {
-    const controller = new FilterController({
-      multiQuery: async () => [],
-      interleaveAssetsWithoutRandom: (l) => l.flat(),
-    });
+    const controller = new FilterController({ multiQuery: async () => [], interleaveAssetsWithoutRandom: (l) => l.flat() });
     openTabSeeAll(section, word, controller);
     expect(controller.extraFilters.value).toEqual(extra);
     expect(controller.day.value).toBe(day);

@@ -44,9 +44,7 @@ function fakeSearch(latest: Record<string, unknown>[] = []): CuratedSearch & { c
     calls,
     getObjects: jest.fn(async (wanted: readonly string[]) => {
       calls.push(`objects ${wanted.length}`);
-      return wanted.map((id) =>
-        id.startsWith('missing') ? null : record(id, id === 'gone' ? { should_delete: 'YES' } : {}),
-      );
+      return wanted.map((id) => (id.startsWith('missing') ? null : record(id, id === 'gone' ? { should_delete: 'YES' } : {})));
     }),
     multiQuery: jest.fn(async () => {
       calls.push('latest');
@@ -58,10 +56,7 @@ function fakeSearch(latest: Record<string, unknown>[] = []): CuratedSearch & { c
 const draw = (node: React.ReactElement) =>
   render(
     <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
+      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
     >
       <PieMenuCanvas>{node}</PieMenuCanvas>
     </SafeAreaProvider>,
@@ -107,14 +102,7 @@ describe('curated sections', () => {
   });
 
   it('appends new latest events after the picks and drops "See all" for good', async () => {
-    const section = {
-      title: 'Picks',
-      items: ids(13),
-      add_latest_events: 1,
-      is_qaed: 1,
-      lat: 27.9,
-      lng: -82.4,
-    };
+    const section = { title: 'Picks', items: ids(13), add_latest_events: 1, is_qaed: 1, lat: 27.9, lng: -82.4 };
     const search = fakeSearch([record('r0'), record('new1')]);
     const view = draw(<GuideCuratedCarousel section={section} search={search} />);
     await settle();
@@ -122,10 +110,7 @@ describe('curated sections', () => {
     expect(screen.queryByTestId('header-section-action')).toBeNull();
     view.rerender(
       <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 400, height: 800 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
+        initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
       >
         <PieMenuCanvas>
           <GuideCuratedCarousel section={{ ...section }} search={fakeSearch([])} />
@@ -153,12 +138,7 @@ describe('curated sections', () => {
   });
 
   it('the tiles drop missing and deleted records and show the rest unfiltered', async () => {
-    draw(
-      <GuideCuratedTiles
-        section={{ title: 'Picks', items: ['a', 'missing1', 'gone', 7] }}
-        search={fakeSearch()}
-      />,
-    );
+    draw(<GuideCuratedTiles section={{ title: 'Picks', items: ['a', 'missing1', 'gone', 7] }} search={fakeSearch()} />);
     await settle();
     expect(screen.getAllByTestId('guide-curated-entry')).toHaveLength(2);
   });
@@ -176,17 +156,8 @@ describe('the preloaded carousel', () => {
 
   it('shows a profile as the grey box and runs the given "See all" alone', () => {
     const onSeeAll = jest.fn();
-    const items = [
-      record('p', { type: 'Profiles', description: 'A local' }),
-      ...ids(12).map((id) => record(id)),
-    ];
-    draw(
-      <GuidePreloadedCarousel
-        section={{ title: 'Near', items }}
-        query={{ params: 'filters=type:Events' }}
-        onSeeAll={onSeeAll}
-      />,
-    );
+    const items = [record('p', { type: 'Profiles', description: 'A local' }), ...ids(12).map((id) => record(id))];
+    draw(<GuidePreloadedCarousel section={{ title: 'Near', items }} query={{ params: 'filters=type:Events' }} onSeeAll={onSeeAll} />);
     expect(screen.getByText('Profiles')).toBeTruthy();
     expect(screen.getByText('A local')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header-section-action'));
@@ -205,13 +176,7 @@ describe('the see-all page', () => {
 
   it('shows handed records as they are without a request', async () => {
     const search = fakeSearch();
-    draw(
-      <SeeAllCurated
-        data={{ title: 'All picks' }}
-        items={[record('x', { type: 'Nope' }), record('y')]}
-        search={search}
-      />,
-    );
+    draw(<SeeAllCurated data={{ title: 'All picks' }} items={[record('x', { type: 'Nope' }), record('y')]} search={search} />);
     await settle();
     expect(search.calls).toEqual([]);
     expect(screen.getByText('All picks')).toBeTruthy();
@@ -219,13 +184,7 @@ describe('the see-all page', () => {
 
   it('reads the ids once, drops missing records and releases the loader, also on failure', async () => {
     const search = fakeSearch();
-    draw(
-      <SeeAllCurated
-        data={{ title: 'All', content: 'Every pick', items: ['a', 'missing', 'b'] }}
-        items={[]}
-        search={search}
-      />,
-    );
+    draw(<SeeAllCurated data={{ title: 'All', content: 'Every pick', items: ['a', 'missing', 'b'] }} items={[]} search={search} />);
     await settle();
     expect(search.calls).toEqual(['objects 3']);
     expect(screen.getByText('Every pick')).toBeTruthy();

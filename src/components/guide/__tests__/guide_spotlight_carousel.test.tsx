@@ -10,13 +10,7 @@ const NOW = 1_800_000_000;
 beforeEach(() => setFixedClock(new Date(NOW * 1000)));
 afterEach(() => resetClock());
 
-const rec = (id: string, more: Record<string, unknown> = {}) => ({
-  objectID: id,
-  type: 'Events',
-  name: id,
-  parent: 5,
-  ...more,
-});
+const rec = (id: string, more: Record<string, unknown> = {}) => ({ objectID: id, type: 'Events', name: id, parent: 5, ...more });
 
 describe('the spotlight carousel', () => {
   it('shows live records only, and both arrows wrap', async () => {
@@ -29,28 +23,18 @@ describe('the spotlight carousel', () => {
       hidden: rec('hidden', { is_hidden_from_search: 1 }),
       gone: rec('gone', { should_delete: 'YES' }),
     };
-    const search = {
-      getObjects: jest.fn(async (ids: readonly string[]) => ids.map((id) => replies[id] ?? null)),
-    };
+    const search = { getObjects: jest.fn(async (ids: readonly string[]) => ids.map((id) => replies[id] ?? null)) };
     render(
       <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 400, height: 800 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
+        initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
       >
-        <GuideSpotlightCarousel
-          section={{ title: 'Spot', items: [...Object.keys(replies), 'missing'] }}
-          search={search}
-        />
+        <GuideSpotlightCarousel section={{ title: 'Spot', items: [...Object.keys(replies), 'missing'] }} search={search} />
       </SafeAreaProvider>,
     );
     await act(async () => void (await new Promise((r) => setTimeout(r, 0))));
     expect(screen.getAllByTestId('guide-spotlight-slide')).toHaveLength(3);
     const currentDot = () =>
-      screen
-        .getAllByTestId(/^guide-spotlight-dot/)
-        .findIndex((d) => d.props.testID === 'guide-spotlight-dot-current');
+      screen.getAllByTestId(/^guide-spotlight-dot/).findIndex((d) => d.props.testID === 'guide-spotlight-dot-current');
     fireEvent.press(screen.getByTestId('guide-spotlight-previous'));
     expect(currentDot()).toBe(2);
     fireEvent.press(screen.getByTestId('guide-spotlight-next'));
@@ -58,18 +42,9 @@ describe('the spotlight carousel', () => {
   });
 
   it.each([
-    [
-      { type: 'Venues', name: 'Hall' },
-      { image: settings.venuePlaceholderImageUrl, name: '' },
-    ],
-    [
-      { type: 'Venues', name: 'Hall', logo: 'https://x/logo.png' },
-      { image: 'https://x/logo.png', name: '' },
-    ],
-    [
-      { type: 'Deals', name: 'Deal', image_url: 'https://x/d.png' },
-      { image: 'https://x/d.png', name: 'Deal' },
-    ],
+    [{ type: 'Venues', name: 'Hall' }, { image: settings.venuePlaceholderImageUrl, name: '' }],
+    [{ type: 'Venues', name: 'Hall', logo: 'https://x/logo.png' }, { image: 'https://x/logo.png', name: '' }],
+    [{ type: 'Deals', name: 'Deal', image_url: 'https://x/d.png' }, { image: 'https://x/d.png', name: 'Deal' }],
   ])('slide of %j', (record, slide) => {
     expect(spotlightSlide(record)).toEqual(slide);
   });

@@ -22,10 +22,7 @@ const prepared = (params: string, lookUp: (id: string) => Record<string, unknown
 describe('the search prepared from a query', () => {
   it.each([
     ['raw, backslash-escaped', String.raw`query=&filters=type: Events AND Metro:\"New York\"`],
-    [
-      'form-encoded and quoted',
-      new URLSearchParams({ filters: 'type:"Events" AND Metro:"New York"' }).toString(),
-    ],
+    ['form-encoded and quoted', new URLSearchParams({ filters: 'type:"Events" AND Metro:"New York"' }).toString()],
   ])('reads the type and re-quotes the metro (%s), searching without a distance limit', (_, params) => {
     expect(prepared(params)).toEqual({
       type: 'Events',
@@ -49,9 +46,7 @@ describe('the search prepared from a query', () => {
   it('finds a category by its quoted id and keeps filter values inside their quotes', () => {
     const lookUp = jest.fn((id: string) => (id === '3.8' ? { id: '3.8', name: 'Jazz' } : null));
     const search = prepared(
-      new URLSearchParams({
-        filters: 'tessora_categories:"3.8" AND partner:"a AND b" AND unknown:1',
-      }).toString(),
+      new URLSearchParams({ filters: 'tessora_categories:"3.8" AND partner:"a AND b" AND unknown:1' }).toString(),
       lookUp,
     );
     expect(lookUp).toHaveBeenCalledWith('3.8');
@@ -72,10 +67,7 @@ describe('the search prepared from a query', () => {
 
 describe('"See all" of a preloaded section', () => {
   let push: jest.SpyInstance;
-  const search = {
-    multiQuery: jest.fn(async () => [{ hits: [] }]),
-    interleaveAssetsWithoutRandom: <T>(l: T[][]) => l.flat(),
-  };
+  const search = { multiQuery: jest.fn(async () => [{ hits: [] }]), interleaveAssetsWithoutRandom: <T,>(l: T[][]) => l.flat() };
   beforeEach(() => {
     mockSeeAll.length = 0;
     search.multiQuery.mockClear();
@@ -87,12 +79,7 @@ describe('"See all" of a preloaded section', () => {
     const controller = new FilterController(search);
     controller.extraFilters.value = ['old:"x"'];
     controller.results.value = [{ objectID: 'stale' }];
-    openPreloadedSeeAll(
-      'Nearby',
-      { indexName: 'tessora', params: 'filters=type:Events AND place_id:"p1"' },
-      controller,
-      noCategory,
-    );
+    openPreloadedSeeAll('Nearby', { indexName: 'tessora', params: 'filters=type:Events AND place_id:"p1"' }, controller, noCategory);
     expect(mockSeeAll).toEqual(['Nearby']);
     expect(controller.selectedType.value).toBe('Events');
     expect(controller.extraFilters.value).toEqual(['place_id:"p1"']);

@@ -44,10 +44,7 @@ describe('metro banner rules', () => {
   test.each([
     [{ banner_type: 'split', split_theme_image: { url: 's' }, full_banner_mob_url: 'm' }, 's'],
     [{ banner_type: 'split', split_theme_image: { url: '' }, full_banner_mob_url: 'm' }, 'm'],
-    [
-      { banner_type: 'split', split_theme_image: { url: '' }, full_banner_mob_url: '', full_banner_url: 'f' },
-      'f',
-    ],
+    [{ banner_type: 'split', split_theme_image: { url: '' }, full_banner_mob_url: '', full_banner_url: 'f' }, 'f'],
     [{ split_theme_image: { url: 's' }, full_banner_url: 'f' }, 'f'],
   ])('image %j', (data, image) => {
     expect(metroBannerImage(data)).toBe(image);

@@ -29,17 +29,14 @@ jest.mock('@/algolia/index_helpers', () => ({
 
 async function draw(block: Record<string, unknown>, categoryId = '') {
   const onSeeAll = jest.fn();
-  render(
-    <CategoryFeaturedCarousel block={block} assetType="Deals" categoryId={categoryId} onSeeAll={onSeeAll} />,
-  );
+  render(<CategoryFeaturedCarousel block={block} assetType="Deals" categoryId={categoryId} onSeeAll={onSeeAll} />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
   return onSeeAll;
 }
 
-const shown = () =>
-  screen.getAllByTestId('category-featured-entry').map((e) => e.props.children.props.record.objectID);
+const shown = () => screen.getAllByTestId('category-featured-entry').map((e) => e.props.children.props.record.objectID);
 
 beforeEach(() => {
   mockSeeAll.length = 0;

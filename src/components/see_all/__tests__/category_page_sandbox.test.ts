@@ -70,18 +70,8 @@ describe('category page against the stand-in', () => {
   });
 
   it.each([
-    [
-      'no metro found: only the "248" entry matches',
-      { id: '3.8', label: 'Food & Drink' },
-      'none',
-      'Food & Drink everywhere',
-    ],
-    [
-      'a category with only a "248" entry',
-      { id: '3.2', label: 'Live music' },
-      'lookup',
-      'Live music all over Florida',
-    ],
+    ['no metro found: only the "248" entry matches', { id: '3.8', label: 'Food & Drink' }, 'none', 'Food & Drink everywhere'],
+    ['a category with only a "248" entry', { id: '3.2', label: 'Live music' }, 'lookup', 'Live music all over Florida'],
   ] as const)('%s', async (_case, category, metro, title) => {
     const state = await load(category, metro);
     expect(state.pageTitle).toBe(title);

@@ -76,14 +76,7 @@ export function NotificationsScreen({
         actions={
           state.isSignedIn
             ? [
-                <Pressable
-                  key="more"
-                  testID="notifications-more"
-                  accessibilityRole="button"
-                  accessibilityLabel="More"
-                  onPress={openOptions}
-                  style={styles.more}
-                >
+                <Pressable key="more" testID="notifications-more" accessibilityRole="button" accessibilityLabel="More" onPress={openOptions} style={styles.more}>
                   <Ionicons name="ellipsis-vertical" size={20} color={WidgetColors.darkText} />
                 </Pressable>,
               ]
@@ -120,15 +113,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WidgetColors.background },
   more: { padding: 12 },
   plug: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   option: { paddingVertical: 16, alignItems: 'center', alignSelf: 'stretch' },
   optionText: { color: WidgetColors.darkText, textAlign: 'center' },
 });

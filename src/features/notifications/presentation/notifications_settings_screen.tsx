@@ -9,10 +9,7 @@ import { appRouter } from '@/shared/navigation/app_router';
 import type { NotificationsRepository } from '../data/repository/notifications_repository';
 
 /** The latest value of the push-switch stream; undefined before its first value. */
-function useStreamValue(repository: NotificationsRepository): {
-  value: boolean | undefined;
-  version: number;
-} {
+function useStreamValue(repository: NotificationsRepository): { value: boolean | undefined; version: number } {
   const latest = useRef<{ value: boolean | undefined; version: number }>({ value: undefined, version: 0 });
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -33,19 +30,9 @@ export function NotificationsSettingsScreen({ repository }: { repository: Notifi
   const { value, version } = useStreamValue(repository);
   const [refused, setRefused] = useState(0);
   return (
-    <View
-      testID="notifications-settings-screen"
-      style={{ flex: 1, backgroundColor: WidgetColors.background }}
-    >
+    <View testID="notifications-settings-screen" style={{ flex: 1, backgroundColor: WidgetColors.background }}>
       <TessoraAppBar
-        leading={
-          <AppBarButton
-            icon={ArrowLeftIcon}
-            iconSize={16}
-            accessibilityLabel="Back"
-            onTap={() => appRouter.pop()}
-          />
-        }
+        leading={<AppBarButton icon={ArrowLeftIcon} iconSize={16} accessibilityLabel="Back" onTap={() => appRouter.pop()} />}
         title="Notifications Settings"
         centerTitle
       />

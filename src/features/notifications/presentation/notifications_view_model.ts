@@ -7,11 +7,7 @@ import { Log } from '@/shared/logger/log';
 import type { Notification } from '../data/model/notification';
 import { notificationsUserId } from '../data/notifications_user';
 import { NotificationsRepository } from '../data/repository/notifications_repository';
-import type {
-  NotificationsAction,
-  NotificationsEffect,
-  NotificationsViewState,
-} from './contract/notifications_contract';
+import type { NotificationsAction, NotificationsEffect, NotificationsViewState } from './contract/notifications_contract';
 import { asRead, NotificationUiModelMapper, type NotificationUiModel } from './model/notification_ui_model';
 
 export const MARK_ALL_FAILED_MESSAGE = 'Notifications could not be marked as read. Please try again.';
@@ -29,11 +25,7 @@ const defaultOpenLink = async (link: string) => {
 };
 
 /** The notifications tab: pages of the user's notifications, read marks and the settings link. */
-export class NotificationsViewModel extends ViewModel<
-  NotificationsViewState,
-  NotificationsAction,
-  NotificationsEffect
-> {
+export class NotificationsViewModel extends ViewModel<NotificationsViewState, NotificationsAction, NotificationsEffect> {
   private readonly repository: NotificationsRepository;
   private readonly openLink: (link: string) => Promise<void>;
   private paginator: Paginator<Notification> | undefined;
@@ -82,7 +74,10 @@ export class NotificationsViewModel extends ViewModel<
   }
 
   private async load(): Promise<void> {
-    this.paginator ??= new Paginator<Notification>((page) => this.fetchPage(page), 0);
+    this.paginator ??= new Paginator<Notification>(
+      (page) => this.fetchPage(page),
+      0,
+    );
     if (this.paginator.isLoading) {
       Log.i('Notification is already loading..');
       return;
@@ -99,13 +94,11 @@ export class NotificationsViewModel extends ViewModel<
     }
     // A row that arrives again (the list moved on the server between pages) is shown once.
     const shown = new Set(this.state.notifications.map((m) => m.id));
-    const arriving = result.data
-      .filter((n) => !shown.has(n.id) && shown.add(n.id))
-      .map((n) => {
-        const model = NotificationUiModelMapper.fromData(n);
-        if (this.markArrivingRead) this.readHere.add(model.id);
-        return this.readHere.has(model.id) ? asRead(model) : model;
-      });
+    const arriving = result.data.filter((n) => !shown.has(n.id) && shown.add(n.id)).map((n) => {
+      const model = NotificationUiModelMapper.fromData(n);
+      if (this.markArrivingRead) this.readHere.add(model.id);
+      return this.readHere.has(model.id) ? asRead(model) : model;
+    });
     this.markArrivingRead = false;
     this.update({ notifications: [...this.state.notifications, ...arriving], isLoading: false });
   }
@@ -139,8 +132,7 @@ export class NotificationsViewModel extends ViewModel<
     }
     if (model.link) {
       void safe(() => this.openLink(model.link!)).then((r) => {
-        if (r.kind === 'failure')
-          Log.e(`Notification link could not be opened: ${model.link}`, { error: r.error });
+        if (r.kind === 'failure') Log.e(`Notification link could not be opened: ${model.link}`, { error: r.error });
       });
     }
   }

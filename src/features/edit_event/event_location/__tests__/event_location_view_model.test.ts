@@ -1,7 +1,4 @@
-import {
-  EventLocationModel,
-  LocationModel,
-} from '@/features/edit_event/event_data/data/models/event_data_model';
+import { EventLocationModel, LocationModel } from '@/features/edit_event/event_data/data/models/event_data_model';
 import { Log } from '@/shared/logger/log';
 import { Result } from '@/features/common/domain/model/result';
 
@@ -20,9 +17,7 @@ import {
 import { EventLocationViewModel } from '../presentation/event_location_view_model';
 
 const [cityArena, mainHall, plainAddress] = EventLocationMapper.fromNetwork({ data: PLACES });
-const noItemData = EventLocationMapper.fromNetwork({
-  data: [{ venueName: 'Bare', street_address: '1 A St', post_code: 1 }],
-})[0]!;
+const noItemData = EventLocationMapper.fromNetwork({ data: [{ venueName: 'Bare', street_address: '1 A St', post_code: 1 }] })[0]!;
 
 describe('the hit mapper', () => {
   it('reads a full hit and writes its raw form with the listed keys', () => {
@@ -49,36 +44,26 @@ describe('the hit mapper', () => {
       },
     });
     const fromHit = EventLocationModel.fromAws(cityArena!, '  ');
-    expect([
-      fromHit.venueName,
-      fromHit.isCustomVenue,
-      fromHit.address,
-      fromHit.latitude,
-      fromHit.longitude,
-    ]).toEqual(['City Arena', false, '401 Channelside Dr, Tampa, Florida, 33602, USA', 27.9427, -82.4519]);
+    expect([fromHit.venueName, fromHit.isCustomVenue, fromHit.address, fromHit.latitude, fromHit.longitude]).toEqual([
+      'City Arena',
+      false,
+      '401 Channelside Dr, Tampa, Florida, 33602, USA',
+      27.9427,
+      -82.4519,
+    ]);
     expect(fromHit.geoResponse).toEqual(cityArena!.toJson());
   });
 
   it('reads a hit without item_data with empty place details at 0, 0', () => {
-    expect([noItemData.postCode, noItemData.placeId, noItemData.place.label, noItemData.place.point]).toEqual(
-      ['1', '', '', [0, 0]],
-    );
-    expect(noItemData.toJson().place).toMatchObject({
-      Label: '',
-      Point: [0, 0],
-      Street: null,
-      TimeZone: { Name: null, Offset: null },
-    });
+    expect([noItemData.postCode, noItemData.placeId, noItemData.place.label, noItemData.place.point]).toEqual(['1', '', '', [0, 0]]);
+    expect(noItemData.toJson().place).toMatchObject({ Label: '', Point: [0, 0], Street: null, TimeZone: { Name: null, Offset: null } });
   });
 
   it.each<[string, unknown]>([
     ['data not a list', { data: 'none' }],
     ['no data', {}],
     ['a reply that is a list', [PLACES[0]]],
-    [
-      'a point that is not a list of numbers',
-      { data: [{ item_data: { Place: { Geometry: { Point: ['x', 1] } } } }] },
-    ],
+    ['a point that is not a list of numbers', { data: [{ item_data: { Place: { Geometry: { Point: ['x', 1] } } } }] }],
   ])('gives no hits for %s', (_name, reply) => {
     const sink = Log.setSink({ write: () => {} });
     try {
@@ -95,9 +80,7 @@ function editor(venueName: string) {
   const effects: EventLocationEffect[] = [];
   vm.effect.subscribe((e) => effects.push(e));
   const start = LocationModel.initial();
-  vm.handleAction(
-    new OnInit(start.copyWith({ location: start.location.copyWith(venueName, { address: 'Old address' }) })),
-  );
+  vm.handleAction(new OnInit(start.copyWith({ location: start.location.copyWith(venueName, { address: 'Old address' }) })));
   const field = () => vm.currentState!.field;
   return { vm, effects, field };
 }
@@ -125,7 +108,7 @@ describe('EventLocationViewModel', () => {
     expect(effects.at(-1)).toMatchObject({ type: 'UpdateControllers', venueName: name });
   });
 
-  it("takes the hit's name without asking when the name is empty; a plain address then needs a name", () => {
+  it('takes the hit\'s name without asking when the name is empty; a plain address then needs a name', () => {
     const { vm, effects, field } = editor('');
     vm.handleAction(new OnLocationSelected(mainHall!, false));
     expect(field().value.location.venueName).toBe('Main Hall');
@@ -135,7 +118,7 @@ describe('EventLocationViewModel', () => {
     expect(field().shownError).toBe('Venue name is required');
   });
 
-  it("marks a typed venue name custom even when it equals the hit's name, and sets parking apart", () => {
+  it('marks a typed venue name custom even when it equals the hit\'s name, and sets parking apart', () => {
     const { vm, field } = editor('');
     vm.handleAction(new OnLocationSelected(cityArena!, false));
     vm.handleAction(new OnVenueNameChanged('City Arena', false));

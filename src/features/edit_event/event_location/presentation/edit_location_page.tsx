@@ -52,9 +52,7 @@ async function confirmRemoval(): Promise<boolean> {
 function HitRow({ hit }: { hit: AwsLocationModel }) {
   return (
     <View style={{ paddingHorizontal: 16, paddingVertical: 10 }}>
-      {hit.venueName !== '' ? (
-        <LatoText text={hit.venueName} size={14} weight={700} color={UiColors.text} />
-      ) : null}
+      {hit.venueName !== '' ? <LatoText text={hit.venueName} size={14} weight={700} color={UiColors.text} /> : null}
       <LatoText text={hit.streetAddress} size={12} weight={400} color={UiColors.grey} />
     </View>
   );

@@ -79,11 +79,7 @@ export class EventLocationViewModel extends ViewModel<
     return parking ? value.parking.parkingVenue : value.location.venueName;
   }
 
-  private _handleLocationSelection(
-    field: Field<LocationModel>,
-    hit: AwsLocationModel,
-    parking: boolean,
-  ): void {
+  private _handleLocationSelection(field: Field<LocationModel>, hit: AwsLocationModel, parking: boolean): void {
     const name = this.currentName(field.value, parking);
     if (name !== '' && name !== hit.venueName) this.setEffect(new ShowNameConfirmation(hit, parking));
     else this._applyLocationUpdate(field, hit, parking, true);

@@ -25,17 +25,14 @@ describe('publish against the stand-in', () => {
       new EventStatus(EventStatusEnum.scheduled, WallDateTime.local(2025, 3, 1, 18, 30)),
       { id: 2, label: 'future', schedule_date: '2025-03-01T18:30:00.000' },
     ],
-  ])(
-    'sends the exact body of a %s publish, with the bearer, and the server stores it',
-    async (_, status, sent) => {
-      const result = await repo().publishEvent(801, status);
-      expect(result.kind).toBe('success');
-      const [request] = sandbox.requests.find({ path: PUBLISH });
-      expect(request?.body).toStrictEqual({ event_id: 801, status: sent });
-      expect(request?.headers.authorization).toBe(`Bearer ${session.ttoken.value}`);
-      expect(sandbox.store.organiserEvents.get(801)?.event.status).toEqual({ schedule_date: null, ...sent });
-    },
-  );
+  ])('sends the exact body of a %s publish, with the bearer, and the server stores it', async (_, status, sent) => {
+    const result = await repo().publishEvent(801, status);
+    expect(result.kind).toBe('success');
+    const [request] = sandbox.requests.find({ path: PUBLISH });
+    expect(request?.body).toStrictEqual({ event_id: 801, status: sent });
+    expect(request?.headers.authorization).toBe(`Bearer ${session.ttoken.value}`);
+    expect(sandbox.store.organiserEvents.get(801)?.event.status).toEqual({ schedule_date: null, ...sent });
+  });
 
   it.each([
     ['another organiser’s event', 807, 'You are not allowed to edit this event.'],

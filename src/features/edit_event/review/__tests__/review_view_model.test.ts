@@ -2,12 +2,7 @@
 import { Result } from '@/features/common/domain/model/result';
 import { Field } from '@/features/edit_event/edit_event_form/field';
 import { OnStepTapped } from '@/features/edit_event/edit_event_form/edit_event_action';
-import {
-  Occurrence,
-  RepeatConfig,
-  RepeatType,
-  ScheduleData,
-} from '@/features/edit_event/date_picker/models/schedule_data';
+import { Occurrence, RepeatConfig, RepeatType, ScheduleData } from '@/features/edit_event/date_picker/models/schedule_data';
 import { WallDateTime } from '@/features/edit_event/date_picker/models/wall_date_time';
 import {
   EventStatus,
@@ -21,12 +16,7 @@ import { SuccessScreenNavArgs, successMessage } from '@/features/edit_event/succ
 import { ContactSource, GuestContact } from '@/features/edit_event/guest_contact/data/guest_contact';
 
 import type { PublishEventRepository } from '../data/publish_event_service';
-import {
-  ReviewViewModel,
-  reviewBottomBar,
-  type DisplayContent,
-  type ReviewEffect,
-} from '../presentation/review_view_model';
+import { ReviewViewModel, reviewBottomBar, type DisplayContent, type ReviewEffect } from '../presentation/review_view_model';
 
 const START = WallDateTime.local(2027, 5, 2, 19, 0);
 
@@ -42,18 +32,13 @@ function form({
     title: Field.initial('Harbour Jazz Night'),
     status: Field.initial(new EventStatus(status)),
     privacy: Field.initial(PrivacyModel.fromEnum(privacy)),
-    eventDates: Field.initial(
-      new ScheduleData(occurrences, Field.initial(new RepeatConfig(RepeatType.once)), false),
-    ),
+    eventDates: Field.initial(new ScheduleData(occurrences, Field.initial(new RepeatConfig(RepeatType.once)), false)),
   });
 }
 
 const guest = new GuestContact('a', 'a@b.test', ContactSource.manual);
 
-async function setUp(
-  options: Parameters<typeof form>[0] = {},
-  reply: Result<void> = Result.success(undefined),
-) {
+async function setUp(options: Parameters<typeof form>[0] = {}, reply: Result<void> = Result.success(undefined)) {
   const publishEvent = jest.fn(async (_id: number, _status: EventStatus) => reply);
   const steps: unknown[] = [];
   const vm = new ReviewViewModel(
@@ -74,35 +59,23 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('ReviewViewModel', () => {
   it('shows an empty guest list when the list cannot be loaded, with all flags clear', async () => {
     const { state } = await setUp();
-    expect(state()).toMatchObject({
-      type: 'DisplayContent',
-      guests: [],
-      isDrafted: false,
-      isDrafting: false,
-      isPublishing: false,
-    });
+    expect(state()).toMatchObject({ type: 'DisplayContent', guests: [], isDrafted: false, isDrafting: false, isPublishing: false });
   });
 
   it.each([
     ['a private event', { privacy: PrivacyType.private }, EventStatusEnum.private],
     ['a public event', { privacy: PrivacyType.public }, EventStatusEnum.published],
-  ])(
-    'publishes %s now with its status, and hands the record with that status on',
-    async (_, options, sent) => {
-      const { vm, effects, publishEvent, state } = await setUp(options);
-      vm.handleAction({ type: 'PublishNow' });
-      expect(state().isPublishing).toBe(true);
-      await flush();
-      const [id, status] = publishEvent.mock.calls[0]!;
-      expect([id, status.id, status.scheduleDate]).toEqual([812, sent, undefined]);
-      const success = effects.find((e) => e.type === 'ShowSuccess');
-      expect(success?.type === 'ShowSuccess' && [success.event.status.id, success.wasLive]).toEqual([
-        sent,
-        false,
-      ]);
-      expect(state().isPublishing).toBe(false);
-    },
-  );
+  ])('publishes %s now with its status, and hands the record with that status on', async (_, options, sent) => {
+    const { vm, effects, publishEvent, state } = await setUp(options);
+    vm.handleAction({ type: 'PublishNow' });
+    expect(state().isPublishing).toBe(true);
+    await flush();
+    const [id, status] = publishEvent.mock.calls[0]!;
+    expect([id, status.id, status.scheduleDate]).toEqual([812, sent, undefined]);
+    const success = effects.find((e) => e.type === 'ShowSuccess');
+    expect(success?.type === 'ShowSuccess' && [success.event.status.id, success.wasLive]).toEqual([sent, false]);
+    expect(state().isPublishing).toBe(false);
+  });
 
   it('schedules with the chosen go-live time, opening the dialog on the first start (or none)', async () => {
     const { vm, effects, publishEvent } = await setUp();
@@ -145,19 +118,12 @@ describe('ReviewViewModel', () => {
     try {
       const { vm, publishEvent, state } = await setUp();
       vm.handleAction({ type: 'OnDraftTap' });
-      expect(reviewBottomBar(state())).toMatchObject({
-        secondaryLabel: 'Saving',
-        primaryEnabled: false,
-        primaryLoading: true,
-      });
+      expect(reviewBottomBar(state())).toMatchObject({ secondaryLabel: 'Saving', primaryEnabled: false, primaryLoading: true });
       jest.advanceTimersByTime(999);
       expect(state().isDrafted).toBe(false);
       jest.advanceTimersByTime(1);
       expect(state()).toMatchObject({ isDrafting: false, isDrafted: true });
-      expect(reviewBottomBar(state())).toMatchObject({
-        secondaryLabel: 'Save draft',
-        secondaryEnabled: false,
-      });
+      expect(reviewBottomBar(state())).toMatchObject({ secondaryLabel: 'Save draft', secondaryEnabled: false });
       vm.handleAction({ type: 'OnListChanged', guests: [guest] });
       expect(state()).toMatchObject({ isDrafted: false, guests: [guest] });
       expect(publishEvent).not.toHaveBeenCalled();
@@ -177,9 +143,7 @@ describe('ReviewViewModel', () => {
     for (const [status, label, secondary] of cases) {
       const { state } = await setUp({ status });
       expect(reviewBottomBar(state())).toMatchObject({ primaryLabel: label, showSecondary: secondary });
-      expect(reviewBottomBar({ ...state(), isPublishing: true }).primaryLabel).toBe(
-        label === 'Update' ? 'Updating' : 'Publishing',
-      );
+      expect(reviewBottomBar({ ...state(), isPublishing: true }).primaryLabel).toBe(label === 'Update' ? 'Updating' : 'Publishing');
     }
   });
 
@@ -200,16 +164,8 @@ describe('success message', () => {
     wasLive,
   });
   it.each([
-    [
-      'an update of a live event',
-      args(new EventStatus(EventStatusEnum.published), true),
-      'Your event has been successfully updated!',
-    ],
-    [
-      'a private event published the first time',
-      args(new EventStatus(EventStatusEnum.private), false),
-      'Your event has been successfully published!',
-    ],
+    ['an update of a live event', args(new EventStatus(EventStatusEnum.published), true), 'Your event has been successfully updated!'],
+    ['a private event published the first time', args(new EventStatus(EventStatusEnum.private), false), 'Your event has been successfully published!'],
     [
       'a scheduled event',
       args(new EventStatus(EventStatusEnum.scheduled, WallDateTime.local(2025, 3, 1, 18, 30)), false),

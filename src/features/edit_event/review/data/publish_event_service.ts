@@ -28,15 +28,10 @@ export class PublishEventService {
     const reply = await this.http.post(
       `${ApiEndpoints.mainNodeUrl}/api/create_event/v1/publish_event`,
       { event_id: eventId, status: publishStatusBody(status) },
-      {
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${this.session.ttoken.value}` },
-      },
+      { headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${this.session.ttoken.value}` } },
     );
     const data = reply.data;
-    const map =
-      data !== null && typeof data === 'object' && !Array.isArray(data)
-        ? (data as Record<string, unknown>)
-        : undefined;
+    const map = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
     if (map?.rstatus === 1) return;
     const message = map?.message;
     throw new Error(typeof message === 'string' && message !== '' ? message : PUBLISH_FAILED);

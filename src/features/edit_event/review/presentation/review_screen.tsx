@@ -42,17 +42,12 @@ export function ReviewScreen({ vm, onLeave }: { vm: ReviewViewModel; onLeave: (g
         return;
       }
       case 'ShowScheduleDialog':
-        void ScheduleDialog.show(effect.initial === undefined ? null : toDate(effect.initial)).then(
-          (result) => {
-            const when = result === undefined ? undefined : combinedDateTime(result);
-            if (when !== undefined) {
-              vm.handleAction({
-                type: 'PublishScheduledEvent',
-                dateTime: WallDateTime.fromDeviceInstant(when),
-              });
-            }
-          },
-        );
+        void ScheduleDialog.show(effect.initial === undefined ? null : toDate(effect.initial)).then((result) => {
+          const when = result === undefined ? undefined : combinedDateTime(result);
+          if (when !== undefined) {
+            vm.handleAction({ type: 'PublishScheduledEvent', dateTime: WallDateTime.fromDeviceInstant(when) });
+          }
+        });
         return;
       case 'NavigateInviteGuests':
         void appRouter
@@ -65,18 +60,11 @@ export function ReviewScreen({ vm, onLeave }: { vm: ReviewViewModel; onLeave: (g
         return;
       case 'ShowSuccess':
         onLeave(() =>
-          appRouter.replace('/dashboard/event-success-screen', {
-            event: effect.event,
-            wasLive: effect.wasLive,
-          }),
+          appRouter.replace('/dashboard/event-success-screen', { event: effect.event, wasLive: effect.wasLive }),
         );
         return;
       case 'ShowError':
-        void ConfirmDialog.show({
-          title: 'Oops',
-          description: PUBLISH_ERROR,
-          buttons: [DialogButton.primary('Ok')],
-        });
+        void ConfirmDialog.show({ title: 'Oops', description: PUBLISH_ERROR, buttons: [DialogButton.primary('Ok')] });
         return;
     }
   });
@@ -89,10 +77,7 @@ export function ReviewScreen({ vm, onLeave }: { vm: ReviewViewModel; onLeave: (g
     <View testID="review-step" style={{ flex: 1 }}>
       <ScrollView contentContainerStyle={{ padding: 20, gap: 20, paddingBottom: 120 }}>
         <EventPreviewCard event={state.eventData.toModel()} />
-        <InviteGuestsField
-          guests={state.guests}
-          onTap={() => vm.handleAction({ type: 'OnInviteGuestsTap' })}
-        />
+        <InviteGuestsField guests={state.guests} onTap={() => vm.handleAction({ type: 'OnInviteGuestsTap' })} />
         <JumpToStepWidget onStep={(index) => vm.handleAction({ type: 'OnStepTap', index })} />
         {state.isDrafted ? (
           <BackToMyEventsButton onPress={() => onLeave(() => appRouter.go('/dashboard/user-events'))} />

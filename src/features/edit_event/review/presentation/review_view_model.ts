@@ -9,10 +9,7 @@ import {
   type EventDataModel,
 } from '@/features/edit_event/event_data/data/models/event_data_model';
 import type { EventDataEntity } from '@/features/edit_event/event_data/domain/event_data_entity';
-import type {
-  GuestContact,
-  InviteGuestsNavArgs,
-} from '@/features/edit_event/guest_contact/data/guest_contact';
+import type { GuestContact, InviteGuestsNavArgs } from '@/features/edit_event/guest_contact/data/guest_contact';
 import { InviteGuestRepository } from '@/features/edit_event/guest_contact/data/invite_guest_repository';
 
 import { PublishEventRepository } from '../data/publish_event_service';
@@ -55,13 +52,7 @@ export function reviewBottomBar(state: DisplayContent) {
   const live = isLiveStatus(status);
   const busy = state.isDrafting || state.isPublishing;
   return {
-    primaryLabel: live
-      ? state.isPublishing
-        ? 'Updating'
-        : 'Update'
-      : state.isPublishing
-        ? 'Publishing'
-        : 'Publish',
+    primaryLabel: live ? (state.isPublishing ? 'Updating' : 'Update') : state.isPublishing ? 'Publishing' : 'Publish',
     primaryEnabled: !busy,
     primaryLoading: busy,
     showSecondary: !live && status !== EventStatusEnum.scheduled,
@@ -84,10 +75,7 @@ export class ReviewViewModel extends ViewModel<ReviewViewState, ReviewAction, Re
   constructor(
     readonly eventData: EventDataEntity,
     private readonly onStep: OnEditEventStep,
-    private readonly guestsRepository: Pick<
-      InviteGuestRepository,
-      'getGuestContacts'
-    > = InviteGuestRepository.create(),
+    private readonly guestsRepository: Pick<InviteGuestRepository, 'getGuestContacts'> = InviteGuestRepository.create(),
     private readonly publishRepository: PublishEventRepository = PublishEventRepository.create(),
   ) {
     super();
@@ -99,9 +87,7 @@ export class ReviewViewModel extends ViewModel<ReviewViewState, ReviewAction, Re
     return state?.type === 'DisplayContent' ? state : undefined;
   }
 
-  private update(
-    changes: Partial<Pick<DisplayContent, 'guests' | 'isDrafted' | 'isDrafting' | 'isPublishing'>>,
-  ) {
+  private update(changes: Partial<Pick<DisplayContent, 'guests' | 'isDrafted' | 'isDrafting' | 'isPublishing'>>) {
     const content = this.content;
     if (content !== undefined) this.setState({ ...content, ...changes });
   }
@@ -116,11 +102,7 @@ export class ReviewViewModel extends ViewModel<ReviewViewState, ReviewAction, Re
         if (content === undefined) return;
         this.setEffect({
           type: 'NavigateInviteGuests',
-          args: {
-            eventId: this.eventData.eventId,
-            title: this.eventData.title.value,
-            guests: content.guests,
-          },
+          args: { eventId: this.eventData.eventId, title: this.eventData.title.value, guests: content.guests },
         });
         return;
       }
@@ -132,17 +114,12 @@ export class ReviewViewModel extends ViewModel<ReviewViewState, ReviewAction, Re
         return;
       case 'PublishNow': {
         const privateEvent = this.eventData.privacy.value.id === PrivacyType.private.id;
-        void this.publish(
-          new EventStatus(privateEvent ? EventStatusEnum.private : EventStatusEnum.published),
-        );
+        void this.publish(new EventStatus(privateEvent ? EventStatusEnum.private : EventStatusEnum.published));
         return;
       }
       case 'SetSchedule':
         if (this.content === undefined) return;
-        this.setEffect({
-          type: 'ShowScheduleDialog',
-          initial: this.eventData.eventDates.value.occurrences[0]?.start,
-        });
+        this.setEffect({ type: 'ShowScheduleDialog', initial: this.eventData.eventDates.value.occurrences[0]?.start });
         return;
       case 'PublishScheduledEvent':
         void this.publish(new EventStatus(EventStatusEnum.scheduled, action.dateTime));

@@ -37,8 +37,7 @@ function requiredText(map: Record<string, unknown>, key: string): string {
 /** ISO-8601 date-time; a text without a zone is local time. */
 function parseDateTime(text: string): Date | undefined {
   const trimmed = text.trim();
-  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/i.test(trimmed))
-    return undefined;
+  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/i.test(trimmed)) return undefined;
   const dateOnly = trimmed.length === 10;
   // Date parses a zone-less date alone as UTC; the service means local time.
   const date = new Date(dateOnly ? `${trimmed}T00:00:00` : trimmed.replace(' ', 'T'));
@@ -50,8 +49,7 @@ export const NotificationMapper = {
   fromNetwork(map: Record<string, unknown>): Notification | undefined {
     try {
       const id = map.id;
-      if (typeof id !== 'number' || !Number.isInteger(id))
-        throw new TypeError('id is missing or not an integer');
+      if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('id is missing or not an integer');
       const message = requiredText(map, 'message');
       const type = requiredText(map, 'type');
       const createdAt = requiredText(map, 'created_at');

@@ -82,11 +82,9 @@ class NotificationsRepositoryImpl extends NotificationsRepository {
 
   /** The badge follows the user's own read marks, also when the socket's announcement is lost. */
   private refreshBadge(): void {
-    this.service
-      .then((service) => service.getUnreadCount())
-      .then(
-        (count) => NotificationSocket.pushUnread(count),
-        (error: unknown) => Log.d(`Unread count could not be read: ${String(error)}`),
-      );
+    this.service.then((service) => service.getUnreadCount()).then(
+      (count) => NotificationSocket.pushUnread(count),
+      (error: unknown) => Log.d(`Unread count could not be read: ${String(error)}`),
+    );
   }
 }

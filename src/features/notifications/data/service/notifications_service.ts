@@ -56,8 +56,7 @@ export class NotificationsService {
     if (!succeeded(reply)) return 0;
     const count = reply.unreadCount;
     if (count === undefined || count === null) return 0;
-    if (typeof count !== 'number' || !Number.isInteger(count))
-      throw new TypeError('unreadCount is not an integer');
+    if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError('unreadCount is not an integer');
     return count;
   }
 

@@ -46,11 +46,7 @@ const defaultUnreadCount: UnreadCountReader = async (id) => {
  * What to do after the connection ended with `code`: "never" for the protocol's codes that
  * say don't come back (4000-4099), else the delay before the next attempt.
  */
-export function reconnectDelay(
-  code: number | undefined,
-  attempt: number,
-  random: () => number,
-): number | 'never' {
+export function reconnectDelay(code: number | undefined, attempt: number, random: () => number): number | 'never' {
   if (code !== undefined && code >= 4000 && code <= 4099) return 'never';
   if (code !== undefined && code >= 4200 && code <= 4299) return 0;
   const base = Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** Math.min(attempt, 16));
@@ -128,10 +124,8 @@ function lost(ended: SocketConnection, code: number | undefined): void {
 /** In the browser a page that comes back online reconnects at once. */
 function listenForOnline(): void {
   if (onlineListening) return;
-  const target = (globalThis as { addEventListener?: (name: string, fn: () => void) => void })
-    .addEventListener;
-  if (typeof target !== 'function' || typeof (globalThis as { document?: unknown }).document === 'undefined')
-    return;
+  const target = (globalThis as { addEventListener?: (name: string, fn: () => void) => void }).addEventListener;
+  if (typeof target !== 'function' || typeof (globalThis as { document?: unknown }).document === 'undefined') return;
   onlineListening = true;
   target.call(globalThis, 'online', () => {
     if (!wanted || connection !== undefined) return;

@@ -109,30 +109,24 @@ describe('NotificationsViewModel', () => {
     ['unread with a link', note(1, true, 'https://site.test/e'), [1], 1],
     ['read with a link', note(1, false, 'https://site.test/e'), [], 1],
     ['unread without a link', note(1, true), [1], 0],
-  ])(
-    'a tap on a row %s marks it read, tells the server only when unread, opens its link',
-    async (_name, row, marked, opened) => {
-      const repository = new FakeRepository([[row, note(2)]]);
-      const { vm, rows, openLink } = make(repository);
-      await flush();
-      vm.handleAction({ type: 'NotificationTap', notification: vm.currentState!.notifications[0]! });
-      await flush();
-      expect(rows()).toEqual(['1', '2*']);
-      expect(repository.marked).toEqual(marked);
-      expect(openLink).toHaveBeenCalledTimes(opened);
-      vm.dispose();
-    },
-  );
+  ])('a tap on a row %s marks it read, tells the server only when unread, opens its link', async (_name, row, marked, opened) => {
+    const repository = new FakeRepository([[row, note(2)]]);
+    const { vm, rows, openLink } = make(repository);
+    await flush();
+    vm.handleAction({ type: 'NotificationTap', notification: vm.currentState!.notifications[0]! });
+    await flush();
+    expect(rows()).toEqual(['1', '2*']);
+    expect(repository.marked).toEqual(marked);
+    expect(openLink).toHaveBeenCalledTimes(opened);
+    vm.dispose();
+  });
 
   it('gives back the dots when the server refuses the marks, and says so for "Mark all as read"', async () => {
     const repository = new FakeRepository([[note(1), note(2, false), note(3)]]);
     repository.failMarks = true;
     const { vm, rows, effects, openLink } = make(repository);
     await flush();
-    vm.handleAction({
-      type: 'NotificationTap',
-      notification: { ...vm.currentState!.notifications[0]!, link: 'x' },
-    });
+    vm.handleAction({ type: 'NotificationTap', notification: { ...vm.currentState!.notifications[0]!, link: 'x' } });
     await flush();
     expect(rows()).toEqual(['1*', '2', '3*']);
     expect(openLink).toHaveBeenCalledWith('x');

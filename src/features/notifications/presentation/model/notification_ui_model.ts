@@ -17,25 +17,10 @@ export interface NotificationUiModel {
   readonly link: string | null;
 }
 
-export const NOTIFICATION_LOOKS: Record<
-  NotificationType,
-  { icon: string; accent: string; background: string }
-> = {
-  [NotificationType.event]: {
-    icon: 'assets/new_icons/profile/events.svg',
-    accent: '#F5286E',
-    background: '#FFF0EC',
-  },
-  [NotificationType.offer]: {
-    icon: 'assets/new_icons/profile/offers.svg',
-    accent: '#41C83E',
-    background: '#ECF9EC',
-  },
-  [NotificationType.cityGuide]: {
-    icon: 'assets/new_icons/profile/guides.svg',
-    accent: '#FC6D43',
-    background: '#FEE9F0',
-  },
+export const NOTIFICATION_LOOKS: Record<NotificationType, { icon: string; accent: string; background: string }> = {
+  [NotificationType.event]: { icon: 'assets/new_icons/profile/events.svg', accent: '#F5286E', background: '#FFF0EC' },
+  [NotificationType.offer]: { icon: 'assets/new_icons/profile/offers.svg', accent: '#41C83E', background: '#ECF9EC' },
+  [NotificationType.cityGuide]: { icon: 'assets/new_icons/profile/guides.svg', accent: '#FC6D43', background: '#FEE9F0' },
 };
 
 const MINUTE = 60_000;

@@ -42,19 +42,9 @@ export const NotificationTile = memo(function NotificationTile({
       </View>
       <View style={[styles.circle, { backgroundColor: model.backgroundColor }]}>
         {model.image ? (
-          <CustomNetworkImage
-            url={model.image}
-            width={CIRCLE}
-            height={CIRCLE}
-            fit="cover"
-            testID={`notification-image-${model.id}`}
-          />
+          <CustomNetworkImage url={model.image} width={CIRCLE} height={CIRCLE} fit="cover" testID={`notification-image-${model.id}`} />
         ) : (
-          <Ionicons
-            name={TYPE_GLYPHS[model.icon] ?? 'notifications-outline'}
-            size={22}
-            color={model.accentColor}
-          />
+          <Ionicons name={TYPE_GLYPHS[model.icon] ?? 'notifications-outline'} size={22} color={model.accentColor} />
         )}
       </View>
       <Text style={[latoStyle(14), styles.message]} numberOfLines={3}>

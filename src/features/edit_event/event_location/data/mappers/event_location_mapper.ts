@@ -27,8 +27,7 @@ function readPoint(geometry: JsonMap): number[] {
   if (point === undefined || point === null) return [0, 0];
   if (!Array.isArray(point)) throw new TypeError('Point is not a list');
   return point.map((n: unknown) => {
-    if (typeof n !== 'number' || !Number.isFinite(n))
-      throw new TypeError('Point holds a value that is not a number');
+    if (typeof n !== 'number' || !Number.isFinite(n)) throw new TypeError('Point holds a value that is not a number');
     return n;
   });
 }
@@ -36,8 +35,7 @@ function readPoint(geometry: JsonMap): number[] {
 function readPlace(map: JsonMap): PlaceModel {
   const zone = mapAt(map, 'TimeZone');
   const offset = zone.Offset;
-  if (offset !== undefined && offset !== null && typeof offset !== 'number')
-    throw new TypeError('Offset is not a number');
+  if (offset !== undefined && offset !== null && typeof offset !== 'number') throw new TypeError('Offset is not a number');
   const interpolated = map.Interpolated;
   if (interpolated !== undefined && interpolated !== null && typeof interpolated !== 'boolean') {
     throw new TypeError('Interpolated is not a truth value');

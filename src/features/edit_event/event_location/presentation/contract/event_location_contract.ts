@@ -49,7 +49,12 @@ export class OnRemoveAddress {
 }
 
 export type EventLocationAction =
-  OnInit | OnLocationSelected | OnUpdateNameChoice | OnVenueNameChanged | OnSave | OnRemoveAddress;
+  | OnInit
+  | OnLocationSelected
+  | OnUpdateNameChoice
+  | OnVenueNameChanged
+  | OnSave
+  | OnRemoveAddress;
 
 /** New texts for the venue-name and parking-lot inputs. */
 export class UpdateControllers {

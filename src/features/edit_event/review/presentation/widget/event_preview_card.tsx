@@ -9,13 +9,7 @@ import type { EventDataModel } from '@/features/edit_event/event_data/data/model
 const BRAND = '#F5286E';
 
 /** A small white badge over a picture: an optional icon and the text in the brand colour. */
-export function FloatingLabel({
-  text,
-  icon,
-}: {
-  text: string;
-  icon?: ComponentProps<typeof Ionicons>['name'];
-}) {
+export function FloatingLabel({ text, icon }: { text: string; icon?: ComponentProps<typeof Ionicons>['name'] }) {
   return (
     <View
       style={{
@@ -40,10 +34,7 @@ export function FloatingLabel({
 export function EventPreviewCard({ event }: { event: EventDataModel }) {
   const { width } = useWindowDimensions();
   return (
-    <View
-      testID="event-preview-card"
-      style={{ borderRadius: 18, overflow: 'hidden', backgroundColor: '#FFFFFF' }}
-    >
+    <View testID="event-preview-card" style={{ borderRadius: 18, overflow: 'hidden', backgroundColor: '#FFFFFF' }}>
       <View style={{ height: 167 }}>
         <CustomNetworkImage
           url={event.mainImage.url}
@@ -51,14 +42,7 @@ export function EventPreviewCard({ event }: { event: EventDataModel }) {
           fit="cover"
           cacheWidth={Math.round(width)}
           errorView={() => (
-            <View
-              style={{
-                flex: 1,
-                backgroundColor: 'rgba(120,129,139,0.1)',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <View style={{ flex: 1, backgroundColor: 'rgba(120,129,139,0.1)', alignItems: 'center', justifyContent: 'center' }}>
               <Text style={{ color: '#78818B' }}>⧄</Text>
             </View>
           )}

@@ -3,11 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AppFieldShell } from '@/components_v2/inputs/app_field_shell';
 import { fontStyle } from '@/components_v2/texts/fonts';
-import {
-  ButtonBorderStyle,
-  GradientColor,
-  SolidColor,
-} from '@/features/common/presentation/widgets/color_style';
+import { ButtonBorderStyle, GradientColor, SolidColor } from '@/features/common/presentation/widgets/color_style';
 import { StyledButton } from '@/features/common/presentation/widgets/styled_button';
 import { EditFieldStateWidget } from '@/features/edit_event/presentation/widgets/edit_field_state_widget';
 
@@ -18,13 +14,7 @@ export function InviteGuestsField({ guests, onTap }: { guests: readonly GuestCon
   if (guests.length === 0) {
     return <AppFieldShell testID="invite-guests-field" label="Invite guests" onTap={onTap} />;
   }
-  return (
-    <EditFieldStateWidget
-      testID="invite-guests-field"
-      label={`Invite guests (${guests.length})`}
-      onTap={onTap}
-    />
-  );
+  return <EditFieldStateWidget testID="invite-guests-field" label={`Invite guests (${guests.length})`} onTap={onTap} />;
 }
 
 const STEPS = [
