@@ -67,6 +67,20 @@ async function swipe(page: Page, dx: number): Promise<void> {
 }
 
 describe('event carousel', () => {
+  test('a reload shows the same event again', async () => {
+    const { page, errors } = await openList();
+    await openTile(page, 'event_1102');
+    assert.equal(await currentId(page), 'event_1102');
+    const url = page.url();
+    await page.reload();
+    await page.getByTestId('content-carousel').waitFor();
+    assert.equal(page.url(), url);
+    assert.equal(await currentId(page), 'event_1102');
+    await page.getByTestId('event-speakers').first().waitFor();
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
   test('opens at the tapped event, holds only events, swipes and wraps', async () => {
     const { page } = await openList();
     await openTile(page, 'event_1102');

@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
+import { pathname } from './harness';
 import { openHomeAsGuest, pollUntil, TAMPA_BAY_CURATED } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
@@ -126,7 +127,7 @@ describe('home search', () => {
     await page.close();
   });
 
-  test('"Map" over the results opens the compass map', async () => {
+  async function openSearchMap(): Promise<Page> {
     const page = await openHome();
     await openSearch(page);
     await submit(page, 'jazz');
@@ -134,6 +135,32 @@ describe('home search', () => {
     await page.getByTestId('search-results').click({ position: { x: 5, y: 5 } });
     await page.getByTestId('map-view-button').click();
     await waitForPath(page, '/home/compass-map');
+    return page;
+  }
+  const markers = (page: Page) => page.locator('[data-testid^="map-marker-"]');
+
+  test('"Map" over the results opens the compass map with markers, and a reload shows them again', async () => {
+    const page = await openSearchMap();
+    await markers(page).first().waitFor({ timeout: 10_000 });
+    const before = await markers(page).count();
+    await page.reload();
+    await markers(page).first().waitFor({ timeout: 10_000 });
+    assert.equal(pathname(page), '/home/compass-map');
+    assert.equal(await markers(page).count(), before);
+    await page.close();
+  });
+
+  test('a map whose search matches nothing says so', async () => {
+    const page = await openSearchMap();
+    await markers(page).first().waitFor({ timeout: 10_000 });
+    await sandbox.fault({
+      method: 'POST',
+      path: '/search/1/indexes/*/queries',
+      body: { results: [{ hits: [] }] },
+    });
+    await page.reload();
+    await page.getByText('Zoom out to see more results.', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.equal(await markers(page).count(), 0);
     await page.close();
   });
 });

@@ -40,6 +40,38 @@ describe('home sections', () => {
     await page.close();
   });
 
+  for (const width of [360, 390, 430]) {
+    test(`at ${width} px every card of the home grids fills its column exactly`, async () => {
+      const { page } = await openHomeAsGuest(open, TAMPA_BAY_CURATED, { viewport: { width, height: 800 } });
+      await page.getByTestId('events-for-you-see-all').waitFor({ timeout: 15_000 });
+      await page.getByTestId('home-savings-see-all').waitFor();
+      // Let every picture measure its box first: that is when cards used to take another width.
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="tile-image"] img').length >= 14,
+      );
+      const boxes = await page.evaluate(() =>
+        ['events-for-you-grid', 'home-savings-grid'].flatMap((grid) =>
+          [...document.querySelector(`[data-testid="${grid}"]`)!.children].map((column) => {
+            const c = column.getBoundingClientRect();
+            const card = column.querySelector('[data-testid="tile-card"]')!.getBoundingClientRect();
+            const pad = parseFloat(getComputedStyle(column).paddingLeft);
+            return {
+              grid,
+              column: [c.left + pad, c.width - 2 * pad].map((n) => Math.round(n * 10) / 10),
+              card: [card.left, card.width].map((n) => Math.round(n * 10) / 10),
+            };
+          }),
+        ),
+      );
+      assert.equal(boxes.length, 14);
+      for (const box of boxes) assert.deepEqual(box.card, box.column, `${box.grid} at ${width} px`);
+      // Two columns side by side within the screen.
+      const right = Math.max(...boxes.map((b) => b.card[0]! + b.card[1]!));
+      assert.ok(right <= width - 16, `cards end at ${right}`);
+      await page.close();
+    });
+  }
+
   test('a reload of "/home" keeps the guest\'s city: the three strips, not the older feed', async () => {
     const page = await openHome();
     await page.getByTestId('events-for-you-see-all').waitFor({ timeout: 15_000 });

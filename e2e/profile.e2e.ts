@@ -85,6 +85,11 @@ describe('own profile', () => {
     const stored = await record('102_12');
     assert.equal(stored.user_fname, 'Cassie');
     assert.equal(stored.bio, 'Jazz lover in Tampa.');
+    // A reload (a later start) shows the saved values, not the ones of the sign-in.
+    await page.reload();
+    await page.getByTestId('profile-full-name').waitFor();
+    assert.equal((await page.getByTestId('profile-full-name').textContent())?.startsWith('Cassie '), true);
+    assert.equal(await page.getByTestId('profile-bio').textContent(), 'Jazz lover in Tampa.');
 
     await sandbox.fault({ method: 'POST', path: '/search/1/indexes/tessora/batch', status: 403 });
     await editTexts(page, 'Nope', 'Not saved');

@@ -143,12 +143,12 @@ describe('navigation', () => {
     await page.close();
   });
 
-  test('a page that needs its argument shows the error page after a reload, with a way back', async () => {
-    const { page } = await open('/home/guide-details');
-    await page.getByText('Try Again', { exact: true }).waitFor();
-    await page.getByText('Check your internet connection and try again').waitFor();
-    await page.getByText('Try Again', { exact: true }).click();
-    await waitForPath(page, '/splash');
+  test('a page opened without the argument it needs goes to its tab root, with no error page', async () => {
+    const { page, errors } = await open('/home/guide-details?a=gone');
+    await waitForPath(page, '/home');
+    await page.getByTestId('home-page').waitFor();
+    assert.equal(await page.getByText('Check your internet connection and try again').count(), 0);
+    assert.deepEqual(errors, []);
     await page.close();
   });
 
@@ -193,8 +193,6 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/dashboard/manual-check-in': { testId: 'session-gate' },
   '/dashboard/tickets': { testId: 'session-gate' },
   '/dashboard/scan-qr': { testId: 'session-gate' },
-  // Without its category (a reload) the category page shows the full-screen error.
-  '/home/automated-categories': { testId: 'full-screen-error-retry' },
   '/notifications': { testId: 'notifications-screen' },
   '/dashboard/collections': { testId: 'collections-tab' },
   '/home/no-results': { testId: 'no-results-screen' },
@@ -220,7 +218,10 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
 
 describe('every path of the table', () => {
   test('opens its own page without an error in the console', { timeout: 600_000 }, async () => {
-    const paths = Object.keys(ROUTE_TABLE) as RoutePath[];
+    // Pages that need an argument go to their tab root without it (routes_without_argument.e2e.ts).
+    const paths = (Object.keys(ROUTE_TABLE) as RoutePath[]).filter(
+      (p) => BUILT_PAGES[p] || ROUTE_TABLE[p].argument !== 'required',
+    );
     const failures: string[] = [];
     const errors: string[] = [];
     const WORKERS = 4;
@@ -243,8 +244,6 @@ describe('every path of the table', () => {
             } else if (path === '/home/categories') {
               // A built page: without a selected city its menu is empty.
               await page.getByText('Top Categories', { exact: true }).waitFor({ timeout: 10_000 });
-            } else if (entry.argument === 'required') {
-              await page.getByText('Try Again', { exact: true }).waitFor({ timeout: 10_000 });
             } else {
               await page.getByText(entry.page, { exact: true }).first().waitFor({ timeout: 10_000 });
             }

@@ -135,7 +135,7 @@ export function uploadProfile(
     // A success without a picture address changes nothing: it would blank the picture.
     const url = data.rstatus === 1 ? nonEmptyText(data.profile_image) : undefined;
     if (url === undefined) return '';
-    userApiGlobals.loginController.userImage.value = url;
+    userApiGlobals.loginController.keepFields({ userImage: url });
     await updateProfileRecord({ profile_image: url });
     return url;
   });
@@ -153,7 +153,7 @@ export function uploadProfileBanner(
     const image = data.image;
     const url = data.rstatus === 1 && isJsonObject(image) ? nonEmptyText(image.url) : undefined;
     if (url === undefined) return '';
-    userApiGlobals.loginController.bannerImage.value = url;
+    userApiGlobals.loginController.keepFields({ bannerImage: url });
     await updateProfileRecord({ banner_image: url });
     return url;
   });

@@ -26,8 +26,10 @@ import {
   asStoredText,
   isMap,
   profileFieldNames,
+  SESSION_FIELDS,
   sessionFieldEntries,
   type JsonMap,
+  type SessionField,
   type SessionFieldName,
   type SessionFieldValues,
 } from './session_fields';
@@ -219,6 +221,19 @@ export class LoginController extends Controller implements Session {
       }
     }
     this.loadUserData();
+  }
+
+  /**
+   * Sets session fields and stores them at once under their keys, so the values a page saved
+   * are what every later page and the next start read (fields without a key stay in memory).
+   */
+  keepFields(values: Partial<{ [K in SessionFieldName]: SessionFieldValues[K]['value'] }>): void {
+    for (const [name, value] of Object.entries(values) as [SessionFieldName, unknown][]) {
+      if (value === undefined) continue;
+      this.fieldOf(name).value = value;
+      const { key, load } = SESSION_FIELDS[name] as SessionField<unknown>;
+      if (key !== undefined && load !== undefined) this.writeStored(key, value);
+    }
   }
 
   /** The home city: the city store's entry for the selected city (or the store's default city). */

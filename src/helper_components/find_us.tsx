@@ -47,6 +47,23 @@ function RoundButton({
   );
 }
 
+/** The bundle holds no pictures for the link icons that records name: each is drawn as its vector icon. */
+const LINK_ICONS: Readonly<Record<string, IconName>> = {
+  'assets/images/facebook_icon.png': 'logo-facebook',
+  'assets/images/instagram_icon.png': 'logo-instagram',
+  'assets/images/tiktok_icon.png': 'logo-tiktok',
+  'assets/images/youtube_icon.png': 'logo-youtube',
+  'assets/images/twtter_icon.png': 'logo-twitter',
+  'assets/images/web.png': 'globe-outline',
+};
+
+function LinkIcon({ icon }: { icon: string }) {
+  if (/^https?:\/\//.test(icon)) {
+    return <Image source={{ uri: icon }} style={{ width: 28, height: 28 }} resizeMode="contain" />;
+  }
+  return <Ionicons name={LINK_ICONS[icon] ?? 'globe-outline'} size={24} color="#1E1F22" />;
+}
+
 export function FindUs({ entries }: { entries: readonly JsonMap[] }) {
   if (entries.length === 0) return <View />;
   return (
@@ -58,11 +75,7 @@ export function FindUs({ entries }: { entries: readonly JsonMap[] }) {
         {entries.map((entry, i) => (
           <View key={i} style={{ marginRight: 10 }}>
             <RoundButton testID={`find-us-${i}`} onPress={() => launchWebLink(text(entry.link))}>
-              <Image
-                source={{ uri: text(entry.icon) }}
-                style={{ width: 28, height: 28 }}
-                resizeMode="contain"
-              />
+              <LinkIcon icon={text(entry.icon)} />
             </RoundButton>
           </View>
         ))}

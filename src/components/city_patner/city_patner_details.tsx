@@ -396,6 +396,10 @@ export function CityPatnerDetails({
                   <RecommendationCard key={i} rec={pair.rec} asset={pair.asset} />
                 ))}
               </View>
+            ) : content !== null && list(tab.key).length === 0 ? (
+              <View testID="partner-tab-empty" style={{ alignItems: 'center', paddingVertical: 32 }}>
+                <LatoText text={`No ${tab.name.toLowerCase()} yet`} size={14} color="#78818B" />
+              </View>
             ) : (
               <Masonry records={list(tab.key)} />
             )}

@@ -173,14 +173,6 @@ function DescriptionHeading({ data }: { data: EventData }) {
   );
 }
 
-/** Shows a short description's parking block right below it (a long one shows it once expanded). */
-const SHORT_DESCRIPTION_WORDS = 150;
-const wordCount = (html: string) =>
-  html
-    .replace(/<[^>]*>/g, ' ')
-    .split(/\s+/)
-    .filter((w) => w !== '').length;
-
 export function EventBody({ data, controller }: { data: EventData; controller: ScrollToIndexController }) {
   const { width } = useWindowDimensions();
   const [selectedTab, setSelectedTab] = useState(0);
@@ -208,9 +200,9 @@ export function EventBody({ data, controller }: { data: EventData; controller: S
           onToggle={() =>
             logged(analyticsService().logReadMoreClicked(data.getObjectID(), data.getName(), data.getUrl()))
           }
+          // A description short enough to show whole shows the parking block under it at once.
           expandedFooter={parking}
         />
-        {wordCount(description) <= SHORT_DESCRIPTION_WORDS ? parking : null}
         <View style={{ height: 16 }} />
         {age !== '' ? (
           <View

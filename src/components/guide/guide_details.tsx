@@ -526,6 +526,12 @@ export function GuideDetails(props: GuideDetailsProps) {
                   </View>
                 );
               })}
+              {/* Only the title and the tab row: the guide (or this tab) has nothing to show yet. */}
+              {sections.length <= 2 ? (
+                <View testID="guide-no-sections" style={{ alignItems: 'center', paddingVertical: 32 }}>
+                  <LatoText text="Nothing here yet" size={14} color="#78818B" />
+                </View>
+              ) : null}
               <View style={{ height: bottomSpace }} />
             </Animated.ScrollView>
           </SafeAreaView>

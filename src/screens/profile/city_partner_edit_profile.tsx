@@ -65,8 +65,10 @@ export function savePartnerProfile(
       fields,
       apply: () => {
         applyProfileTexts(controller, fields);
-        controller.socialProfiles.value = { ...fields.social_profiles };
-        controller.website.value = { ...fields.website };
+        controller.keepFields({
+          socialProfiles: { ...fields.social_profiles },
+          website: { ...fields.website },
+        });
       },
     },
     deps,

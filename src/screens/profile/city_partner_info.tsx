@@ -40,11 +40,14 @@ import { profileLogin } from './profile_session';
 export const FEW_CATEGORIES_TITLE = 'Error!';
 export const FEW_CATEGORIES_MESSAGE = 'Please select at least 3 categories.';
 
-type PartnerSession = Pick<LoginController, 'userId' | 'roles' | 'geoloc' | 'tessoraCategories'>;
+type PartnerSession = Pick<
+  LoginController,
+  'userId' | 'roles' | 'geoloc' | 'tessoraCategories' | 'keepFields'
+>;
 
 /**
  * Writes the cities and categories into the user's profile record through the profile save
- * (one partial update), then into the session (in memory). A refused or unanswered write
+ * (one partial update), then into the session and what it stores. A refused or unanswered write
  * leaves the session as it was and reports false.
  */
 export function savePartnerInfo(
@@ -60,8 +63,7 @@ export function savePartnerInfo(
       uploaded: new Set(),
       fields: partnerInfoFields(cities, categoryIds),
       apply: () => {
-        session.tessoraCategories.value = [...categoryIds];
-        session.geoloc.value = positionsOf(cities);
+        session.keepFields({ tessoraCategories: [...categoryIds], geoloc: positionsOf(cities) });
       },
     },
     deps,

@@ -89,19 +89,17 @@ export async function saveProfile(
   }
 }
 
-/** Puts saved names and bio into the session. */
+/** Puts saved names and bio into the session, and into what it stores for the next start. */
 export function applyProfileTexts(
-  controller: Pick<LoginController, 'userFname' | 'userLname' | 'bio'>,
+  controller: Pick<LoginController, 'keepFields'>,
   fields: { user_fname: string; user_lname: string; bio: string },
 ): void {
-  controller.userFname.value = fields.user_fname;
-  controller.userLname.value = fields.user_lname;
-  controller.bio.value = fields.bio;
+  controller.keepFields({ userFname: fields.user_fname, userLname: fields.user_lname, bio: fields.bio });
 }
 
 /** The ordinary edit page's save: its picture, then the three texts. */
 export function saveProfileTexts(
-  controller: Pick<LoginController, 'userId' | 'userFname' | 'userLname' | 'bio'>,
+  controller: Pick<LoginController, 'userId' | 'keepFields'>,
   texts: ProfileTexts,
   deps: ProfileSaveDeps = {},
   picture?: PickedProfileImage,

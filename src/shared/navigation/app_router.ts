@@ -183,7 +183,10 @@ export const appRouter = {
       return;
     }
     argumentStore.complete(currentArgId(), result);
-    expoRouter.back();
+    // Dispatched at once: expo-router's own back waits for a later effect, by which time a go
+    // the pusher makes on its result has replaced the stack and the back has nothing to close.
+    if (container && container.isReady()) container.dispatch({ type: 'GO_BACK' });
+    else expoRouter.back();
   },
 
   /** The current route: matched path, full location and the argument object. */

@@ -1,6 +1,9 @@
 // In-memory store of navigation arguments. A navigation files its argument object here under a
 // short id and puts only that id in the URL query, so paths stay the app's paths and objects are
-// never serialised. The entry also holds the completion of the `push` that opened the page.
+// never put in the URL. The entry also holds the completion of the `push` that opened the page.
+// On the web a plain-data argument is also kept for the tab (see `keptArguments`), so a
+// reloaded page finds it again.
+import { keptArguments } from './kept_arguments';
 
 export const ARG_QUERY_KEY = 'a';
 
@@ -17,9 +20,23 @@ interface Entry {
 const entries = new Map<string, Entry>();
 let counter = 0;
 
+/** Files again the argument kept for the tab under `id` (a reloaded web page); none when not kept. */
+function restoreKept(id: string): Entry | undefined {
+  const kept = keptArguments.read(id);
+  if (!kept.found) return undefined;
+  const entry: Entry = { value: kept.value, hasValue: true, mounted: 0 };
+  entries.set(id, entry);
+  return entry;
+}
+
 function newId(): string {
-  counter += 1;
-  return `${Date.now().toString(36).slice(-4)}${counter.toString(36)}`;
+  let id: string;
+  do {
+    counter += 1;
+    id = `${Date.now().toString(36).slice(-4)}${counter.toString(36)}`;
+    // After a reload the counter starts again: an id still kept for the tab is not reused.
+  } while (entries.has(id) || keptArguments.has(id));
+  return id;
 }
 
 export const argumentStore = {
@@ -27,12 +44,14 @@ export const argumentStore = {
   put(value: unknown, hasValue: boolean, resolve?: (result: unknown) => void): string {
     const id = newId();
     entries.set(id, { value, hasValue, resolve, mounted: 0 });
+    if (hasValue) keptArguments.keep(id, value);
     return id;
   },
 
   /** The argument filed under `id`, or `{ found: false }` (e.g. after a reload of the web page). */
   read(id: string | undefined): { found: true; value: unknown } | { found: false } {
-    const entry = id === undefined ? undefined : entries.get(id);
+    if (id === undefined) return { found: false };
+    const entry = entries.get(id) ?? restoreKept(id);
     if (!entry || !entry.hasValue) return { found: false };
     return { found: true, value: entry.value };
   },
@@ -89,6 +108,7 @@ export const argumentStore = {
     entry.releaseTimer = setTimeout(() => {
       if (entry.mounted > 0) return;
       entries.delete(id as string);
+      keptArguments.drop(id as string);
       entry.resolve?.(entry.leaveResult);
       entry.resolve = undefined;
     }, 0);

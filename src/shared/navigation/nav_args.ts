@@ -4,9 +4,9 @@ import type {
   EventCategoryModel,
   LocationModel,
 } from '@/features/edit_event/event_data/data/models/event_data_model';
-import type { EventModel } from '@/features/content/events/models/event_model';
 import type { Field } from '@/features/edit_event/edit_event_form/field';
 
+export type { CompassMapNavArgs } from '@/features/compass/presentation/map/map_opening';
 export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
 export type {
   EditGuestContactListNavArgs,
@@ -181,8 +181,8 @@ export type RegistryTicketNavArgs = FeatureArgs;
 export type EmailReceiptNavArgs = FeatureArgs;
 export type AttendeeInfoNavArgs = FeatureArgs;
 
-/** The event carousel's argument: the events, one card each, and the card shown first. */
+/** The event carousel's argument: the events' records, one card each, and the card shown first. */
 export interface ContentCarouselNavArgs {
-  readonly items: readonly EventModel[];
+  readonly items: readonly SearchRecord[];
   readonly index: number;
 }

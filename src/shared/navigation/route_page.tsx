@@ -1,29 +1,36 @@
-// Builder of a route file's page: reads the navigation argument from the argument store, keeps
-// the store entry as long as the page is mounted, and shows the full-screen error (with a way
-// back) when a page that needs its argument is opened without one (e.g. a reload on the web).
+// Builder of a route file's page: reads the navigation argument from the argument store and
+// keeps the store entry as long as the page is mounted. A page that needs its argument and is
+// opened without one (a reload of an argument that could not be kept for the tab, a typed
+// address) goes to its tab's root page.
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
-import { Suspense, lazy, useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
 
 import { appRouter } from './app_router';
 import { ARG_QUERY_KEY, argumentStore } from './argument_store';
 import { RouteArgIdContext } from './leave_result';
-import { ROUTE_TABLE, type RouteArgs, type RoutePath } from './route_table';
+import { ROUTE_TABLE, tabRootOf, type RouteArgs, type RoutePath } from './route_table';
 import { hideWebSplash } from './web_splash';
-
-// Only a broken page shows it, so it (and the drawing library of its button) loads on demand.
-const FullScreenErrorWidget = lazy(() =>
-  import('@/features/common/presentation/widgets/full_screen_error_widget').then((m) => ({
-    default: m.FullScreenErrorWidget,
-  })),
-);
 
 export type PageBuilder<P extends RoutePath> = (arg: RouteArgs<P>) => ReactElement | null;
 
 export function leaveBrokenPage(): void {
   if (appRouter.canPop()) appRouter.pop();
   else appRouter.go('/splash');
+}
+
+/**
+ * Stands in for a page opened without the argument it needs: goes to the tab's root one task
+ * after mounting (a navigator mounting with the page would otherwise undo the go). Nothing
+ * failed, so no error is shown.
+ */
+function ToTabRoot({ path }: { path: RoutePath }) {
+  useEffect(() => {
+    const timer = setTimeout(() => appRouter.go(tabRootOf(path)), 0);
+    return () => clearTimeout(timer);
+  }, [path]);
+  return null;
 }
 
 /**
@@ -50,13 +57,7 @@ export function routePage<P extends RoutePath>(path: P, build: PageBuilder<P>): 
     }, [id]);
 
     const read = argumentStore.read(id);
-    if (entry.argument === 'required' && !read.found) {
-      return (
-        <Suspense fallback={null}>
-          <FullScreenErrorWidget onRetry={leaveBrokenPage} />
-        </Suspense>
-      );
-    }
+    if (entry.argument === 'required' && !read.found) return <ToTabRoot path={path} />;
     const arg = (read.found ? read.value : undefined) as RouteArgs<P>;
     return (
       <FrozenWhileHidden>

@@ -12,6 +12,7 @@ import type {
   CityPartnerDetailsNavArgs,
   CollaboratorListNavArgs,
   CollectionDetailsNavArgs,
+  CompassMapNavArgs,
   CompassScaffoldNavArgs,
   ContentCarouselNavArgs,
   CreateCollaboratorNavArgs,
@@ -91,7 +92,7 @@ export interface RouteArgMap {
   '/home/see-all-curated': SeeAllCuratedNavArgs;
   '/home/following': undefined;
   '/home/search': SearchNavArgs;
-  '/home/compass-map': undefined;
+  '/home/compass-map': CompassMapNavArgs | undefined;
   '/home/home-for-you': undefined;
   '/home/map': undefined;
   '/home/categories': undefined;
@@ -328,7 +329,7 @@ export const ROUTE_TABLE: { readonly [P in RoutePath]: RouteEntry } = {
   '/home/compass-map': {
     page: 'CompassMapScreen',
     branch: 'main',
-    argument: 'none',
+    argument: 'optional',
     file: '(shell)/(main)/home/compass-map.tsx',
   },
   '/home/home-for-you': {
@@ -726,4 +727,13 @@ export function isShellPath(path: string): boolean {
 
 export function isRoutePath(path: string): path is RoutePath {
   return Object.prototype.hasOwnProperty.call(ROUTE_TABLE, path);
+}
+
+/** The root page of the tab that holds `path`: where a page goes when its argument is gone. */
+export function tabRootOf(path: RoutePath): RoutePath {
+  const entry = ROUTE_TABLE[path];
+  if (entry.branch === 'kelvo') return '/kelvo-chat';
+  if (entry.branch === 'root') return '/splash';
+  const first = `/${path.split('/').filter(Boolean)[0] ?? ''}`;
+  return isRoutePath(first) && ROUTE_TABLE[first].branch === 'main' ? first : '/home';
 }

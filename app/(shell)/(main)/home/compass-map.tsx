@@ -1,4 +1,4 @@
 import { CompassMapScreen } from '@/features/compass/presentation/map/compass_map_screen';
 import { routePage } from '@/shared/navigation/route_page';
 
-export default routePage('/home/compass-map', () => <CompassMapScreen />);
+export default routePage('/home/compass-map', (arg) => <CompassMapScreen opening={arg} />);

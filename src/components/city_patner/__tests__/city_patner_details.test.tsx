@@ -86,3 +86,12 @@ describe('the follow control', () => {
     expect(screen.getAllByText('Following').length).toBeGreaterThan(0);
   });
 });
+
+describe('the tab content', () => {
+  test('a profile without collections says so once its content is read', async () => {
+    fakeSession({ userId: '102' });
+    await page(partner);
+    expect(screen.getByText('No collections yet')).toBeTruthy();
+    expect(screen.queryByTestId('partner-grid')).toBeNull();
+  });
+});

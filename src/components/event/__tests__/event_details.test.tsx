@@ -132,6 +132,15 @@ describe('event page', () => {
     expect(screen.queryByTestId('password-prompt') !== null).toBe(blurred);
   });
 
+  it.each([
+    ['a short description', 'A night of jazz.'],
+    ['no description', ''],
+  ])('with %s the parking block shows once', async (_, description) => {
+    page({ objectID: 'e1', description, parking_info: { parking_info: 'Garage on 2nd St' } });
+    await act(async () => {});
+    expect(screen.getAllByText('Parking info')).toHaveLength(1);
+  });
+
   it('never blurs a private event without a password', async () => {
     page({ ...privateEvent, display_password: '' });
     await act(async () => {});

@@ -161,6 +161,7 @@ describe('guide page loading', () => {
     await page({ guideMap: everything() }, search);
     expect(search.calls).toEqual([]);
     expect(hasText('Tampa Bay Everything Guide')).toBe(true);
+    expect(screen.queryByTestId('guide-no-sections')).toBeNull();
     expect(['Events', 'Food & Drink', 'Late + Night'].map(hasText)).toEqual([true, true, true]);
     expect(hasText('Last Week')).toBe(false);
     expect(loader.isLoading.value).toBe(false);
@@ -218,6 +219,15 @@ describe('guide page loading', () => {
     fireEvent.press(screen.getByTestId('guide-tab-1'));
     expect(hasText('Food top')).toBe(true);
     expect(loader.isLoading.value).toBe(false);
+  });
+
+  test('a guide without sections says so; one with sections does not', async () => {
+    await page(
+      { guideMap: { objectID: 'guide_2102', name: 'Empty Guide', acf_contents: [] } },
+      recordingSearch({}),
+    );
+    expect(screen.getByTestId('guide-no-sections')).toBeTruthy();
+    expect(hasText('Empty Guide')).toBe(true);
   });
 
   test('an index beyond the open tabs falls back to the first', async () => {

@@ -16,6 +16,7 @@ import {
   getPositionByItem,
   radiusForView,
 } from '../presentation/map/compass_map_logic';
+import { loadMapOpening, prepareCompass } from '../presentation/map/map_opening';
 
 const at = (lat: number, lng: number, id: string, type = 'Events'): SearchRecord => ({
   objectID: id,
@@ -260,5 +261,35 @@ describe('compass map screen logic', () => {
     expect(logic.cardsVisible.value).toBe(true);
     logic.onMapTap();
     expect(logic.cardsVisible.value).toBe(false);
+  });
+});
+
+describe('opening the map', () => {
+  function fresh() {
+    const search = new RecordingSearch(() => [{ hits: [at(27.9, -82.4, 'e1')] }]);
+    const controller = new CompassFilterController(search, []);
+    controller.onInit();
+    return { search, controller };
+  }
+
+  it('loads the category it was opened with when nobody prepared the compass (a reload)', async () => {
+    const { search, controller } = fresh();
+    expect(await loadMapOpening(controller, { category: { id: '10.1', name: 'Live Music' } })).toBe(true);
+    expect(search.calls).toHaveLength(1);
+    expect(JSON.stringify(search.calls[0])).toContain('10.1');
+    expect(controller.results.value.map((r) => r.objectID)).toEqual(['e1']);
+    expect(controller.initialLoadDone.value).toBe(true);
+    // Once loaded (or while loading, or holding results) the map leaves the compass as it is.
+    expect(await loadMapOpening(controller, undefined)).toBe(false);
+    expect(search.calls).toHaveLength(1);
+  });
+
+  it('leaves a compass prepared by the map button alone, even while its load runs', async () => {
+    const { search, controller } = fresh();
+    const preparing = prepareCompass(controller, {});
+    expect(await loadMapOpening(controller, { category: { id: '3.2' } })).toBe(false);
+    await preparing;
+    expect(search.calls).toHaveLength(1);
+    expect(JSON.stringify(search.calls[0])).not.toContain('3.2');
   });
 });

@@ -340,6 +340,7 @@ describe('home savings', () => {
       '$120 $89.50/voucher',
     ],
     [{ price_section: [{ regular_price: '40', sale_price: '' }] }, '$40 Free/voucher'],
+    [{ price_section: [{ regular_price: '$1,200', is_retail: 1 }] }, '$1,200/voucher'],
     [{ price_section: [] }, ''],
   ])('voucher text of %p is %p', (deal, text) => {
     expect(voucherText(deal)).toBe(text);

@@ -85,7 +85,14 @@ describe('edit profile', () => {
   });
 
   function controller() {
-    return { userId: new Rx('102'), userFname: new Rx('Casey'), userLname: new Rx('Ray'), bio: new Rx('') };
+    const fields = { userFname: new Rx('Casey'), userLname: new Rx('Ray'), bio: new Rx('') };
+    return {
+      userId: new Rx('102'),
+      ...fields,
+      keepFields: (values: Partial<Record<keyof typeof fields, string>>) => {
+        for (const [name, value] of Object.entries(values)) fields[name as keyof typeof fields].value = value;
+      },
+    };
   }
 
   it('writes one partial update with the three trimmed texts, then the session', async () => {

@@ -153,6 +153,7 @@ describe('saving with picked images', () => {
       const texts = { first: ' Pat ', last: 'Partner', bio: 'New bio' };
       expect(await saveProfileTexts(fx.session, texts, {}, picture, uploaded)).toBe(false);
       expect([fx.session.userFname.value, fx.session.bio.value]).toEqual(['Parker', 'Old bio']);
+      expect(fx.session.readStored('userFname')).not.toBe('Pat');
       expect(fx.loader.at(-1)).toBe(false);
 
       fx.sandbox.requests.clear();
@@ -161,6 +162,9 @@ describe('saving with picked images', () => {
       expect(writes()).toEqual([
         { objectID: '103_12', user_fname: 'Pat', user_lname: 'Partner', bio: 'New bio' },
       ]);
+      expect([fx.session.userFname.value, fx.session.bio.value]).toEqual(['Pat', 'New bio']);
+      // The next start reads what was saved.
+      fx.session.loadUserData();
       expect([fx.session.userFname.value, fx.session.bio.value]).toEqual(['Pat', 'New bio']);
     },
   );
@@ -201,6 +205,10 @@ describe('the partner page', () => {
     ]);
     expect(fx.session.socialProfiles.value).toEqual({ instagram_username: '', tiktok_username: 'tt' });
     expect(fx.session.website.value).toEqual({ custom_title: 'Best of Tampa', url: 'https://picks.example' });
+    expect(fx.session.readStored('website')).toEqual({
+      custom_title: 'Best of Tampa',
+      url: 'https://picks.example',
+    });
     expect(fx.sandbox.store.indexes.get('tessora')?.get('103_12')?.social_profiles).toEqual({
       instagram_username: '',
       tiktok_username: 'tt',

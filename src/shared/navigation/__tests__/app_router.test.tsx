@@ -10,7 +10,7 @@ import { slowSuite } from '@/testing/suite_timeouts';
 
 import { appRouter, type NavigationContainerLike } from '../app_router';
 import { routePage } from '../route_page';
-import { ROUTE_TABLE, type RoutePath } from '../route_table';
+import { ROUTE_TABLE, tabRootOf, type RoutePath } from '../route_table';
 import { createShellScope } from '../shell_scope';
 
 // Renders and navigates whole route trees.
@@ -135,15 +135,26 @@ describe('app router', () => {
     expect(appRouter.state.path).toBe('/home');
   });
 
-  it('opens an optional-argument page without one and a required one with the error page', async () => {
+  it('opens an optional-argument page without one; a required one without it goes to its tab root', async () => {
     renderRouter(tree(), { initialUrl: '/dashboard/edit-event/stripe-web-view' });
     await settle();
     expect(screen.getByText('StripeWebViewScreen')).toBeTruthy();
-    act(() => appRouter.go('/home'));
+    act(() => appRouter.go('/dashboard/user-events'));
     await settle();
     act(() => void appRouter.push('/home/deal-details', undefined as never));
     await settle();
-    expect(screen.getByText('Try Again')).toBeTruthy();
+    await settle();
+    expect(appRouter.state.path).toBe('/home');
+    expect(screen.getByText('HomePage')).toBeTruthy();
+    expect(screen.queryByText('Try Again')).toBeNull();
+  });
+
+  it.each([
+    ['/home/deal-details', '/home'],
+    ['/dashboard/edit-event/edit-faqs', '/dashboard'],
+    ['/html-editor', '/splash'],
+  ] as const)('the tab root of %s is %s', (path, root) => {
+    expect(tabRootOf(path)).toBe(root);
   });
 });
 

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { argumentStore } from '../argument_store';
 
 describe('argument store', () => {
@@ -76,5 +78,71 @@ describe('argument store', () => {
     expect(resolve).not.toHaveBeenCalled();
     argumentStore.complete(second, 42);
     expect(resolve.mock.calls).toEqual([[42]]);
+  });
+});
+
+describe('arguments kept for the browser tab', () => {
+  const stored = new Map<string, string>();
+  const tabStorage = {
+    getItem: (k: string) => stored.get(k) ?? null,
+    setItem: (k: string, v: string) => void stored.set(k, v),
+    removeItem: (k: string) => void stored.delete(k),
+  };
+  /** A reload: the in-memory store empties, the tab's storage stays. */
+  const reload = () => argumentStore.clear();
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    stored.clear();
+    argumentStore.clear();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    Object.defineProperty(globalThis, 'sessionStorage', { value: tabStorage, configurable: true });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (globalThis as { sessionStorage?: unknown }).sessionStorage;
+  });
+
+  it('reads a plain-data argument back after a reload, until its page is gone', () => {
+    const arg = { record: { objectID: 'event_1101', tags: ['jazz'], price: 12.5, free: false, at: null } };
+    const id = argumentStore.put(arg, true);
+    reload();
+    expect(argumentStore.read(id)).toEqual({ found: true, value: arg });
+    argumentStore.retain(id);
+    argumentStore.release(id);
+    jest.runAllTimers();
+    reload();
+    expect(argumentStore.read(id)).toEqual({ found: false });
+    expect(stored.size).toBe(0);
+  });
+
+  it.each([
+    [
+      'a model',
+      new (class Model {
+        readonly name = 'x';
+      })(),
+    ],
+    ['a date', { when: new Date(0) }],
+    ['a function', { onDone: () => undefined }],
+    ['a number JSON loses', { n: Number.NaN }],
+  ])('does not keep %s', (_, arg) => {
+    const id = argumentStore.put(arg, true);
+    expect(argumentStore.read(id)).toEqual({ found: true, value: arg });
+    reload();
+    expect(argumentStore.read(id)).toEqual({ found: false });
+  });
+
+  it('keeps nothing on a device and gives no new page the id of a kept one', () => {
+    const kept = argumentStore.put({ a: 1 }, true);
+    reload();
+    const next = argumentStore.put({ b: 2 }, true);
+    expect(next).not.toBe(kept);
+    expect(argumentStore.read(kept)).toEqual({ found: true, value: { a: 1 } });
+    jest.replaceProperty(Platform, 'OS', 'android');
+    stored.clear();
+    const id = argumentStore.put({ c: 3 }, true);
+    reload();
+    expect(argumentStore.read(id)).toEqual({ found: false });
   });
 });

@@ -61,6 +61,7 @@ describe('route table', () => {
       [
         '/choose-city',
         '/home/compass-scaffold',
+        '/home/compass-map',
         '/dashboard/edit-event/invite-guests/add-contacts-manually',
         '/dashboard/edit-event/stripe-web-view',
       ].sort(),

@@ -67,16 +67,14 @@ function CityGridTile({ city, isSelected, onTap }: { city: City; isSelected: boo
       style={styles.tile}
     >
       {picture ? (
-        <Image source={picture} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Image source={picture} style={styles.fill} resizeMode="stretch" />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.missingPicture]}>
           <Ionicons name="image-outline" size={28} color={UiColors.white} />
         </View>
       )}
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
-      {isSelected ? (
-        <Image source={SELECTED_OVERLAY} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-      ) : null}
+      {isSelected ? <Image source={SELECTED_OVERLAY} style={styles.fill} resizeMode="stretch" /> : null}
       <LatoText
         text={`${city.city_name}, ${city.state_code}`}
         weight={700}
@@ -287,6 +285,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A picture's own size would otherwise set its box on the web: it fills the tile instead.
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   missingPicture: { backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
   shade: { backgroundColor: 'rgba(0,0,0,0.3)' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { AppDimensions } from '@/constants/app_dimensions';
@@ -16,6 +16,7 @@ import { CompassMapLogic, getInitCameraOption, type CompassMapDeps } from './com
 import { showLocationSettings } from '@/features/choose_city/presentation/controller/choose_your_city_controller';
 
 import { MapResultsFrame } from './map_results_frame';
+import { loadMapOpening, type CompassMapNavArgs } from './map_opening';
 
 const IDS = { screen: 'compass-map-screen', map: 'compass-map', prefix: 'compass-map' } as const;
 
@@ -26,10 +27,13 @@ const IDS = { screen: 'compass-map-screen', map: 'compass-map', prefix: 'compass
  */
 export function CompassMapScreen({
   controller = compassFilterController(),
+  opening,
   mapView = PlatformMapView,
   deps,
 }: {
   controller?: CompassFilterController;
+  /** What the map was opened to show; loaded here when the compass was not prepared for it. */
+  opening?: CompassMapNavArgs;
   mapView?: MapViewComponent;
   deps?: Partial<CompassMapDeps>;
 }) {
@@ -45,6 +49,13 @@ export function CompassMapScreen({
   );
   const results = useRx(controller.results);
   const cardsVisible = useRx(logic.cardsVisible);
+  const loading = useRx(controller.isLoading);
+  const loaded = useRx(controller.initialLoadDone);
+  // Opened without a prepared compass (a reload, a deep link): the map loads what it shows.
+  const [firstOpening] = useState(opening);
+  useEffect(() => void loadMapOpening(controller, firstOpening), [controller, firstOpening]);
+  // A finished load without hits says so at once, not only after a tap on the map.
+  const nothingFound = loaded && !loading && results.length === 0;
   const [initialCamera] = useState(() => getInitCameraOption(selectedCity() ?? {}));
 
   return (
@@ -63,7 +74,7 @@ export function CompassMapScreen({
       mapView={mapView}
       initialCamera={initialCamera}
       hits={results}
-      cardsVisible={cardsVisible}
+      cardsVisible={cardsVisible || nothingFound}
       cardMoves={logic.carouselMoves}
       onCardChanged={(index, byUser) => logic.onCardPageChanged(index, !byUser)}
       onFilters={() => void showCompassFilterBottomSheet(true, false)}

@@ -17,13 +17,16 @@ import { EventModel } from '../models/event_model';
 let analytics: AnalyticsService | undefined;
 const analyticsService = () => (analytics ??= new AnalyticsService());
 
-/** The carousel's events from a result list (events only, in order) and the tapped one's place. */
+/**
+ * The carousel's events from a result list (their records, in order, so the page can be kept
+ * across a reload) and the tapped one's place.
+ */
 export function carouselOf(
   results: readonly Record<string, unknown>[],
   tapped: EventModel,
-): { items: EventModel[]; index: number } {
-  const items = results.filter((r) => r.type === RecordKind.events).map((r) => EventModel.fromMap(r));
-  const index = items.findIndex((m) => m.objectID === tapped.objectID);
+): { items: Record<string, unknown>[]; index: number } {
+  const items = results.filter((r) => r.type === RecordKind.events);
+  const index = items.findIndex((r) => EventModel.fromMap(r).objectID === tapped.objectID);
   return { items, index: index < 0 ? 0 : index };
 }
 

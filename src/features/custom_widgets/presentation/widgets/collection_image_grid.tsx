@@ -19,19 +19,22 @@ export function FillingImage({
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   return (
     <View
-      style={{ flex: 1 }}
+      style={{ flex: 1, overflow: 'hidden' }}
       testID={testID}
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
+      {/* Laid over the box, so a size measured before a resize never widens what holds it. */}
       {size && (
-        <CustomNetworkImage
-          url={url}
-          width={size.width}
-          height={size.height}
-          fit="cover"
-          cacheWidth={cacheWidth}
-          fadeInMs={FADE_MS}
-        />
+        <View style={{ position: 'absolute', left: 0, top: 0 }}>
+          <CustomNetworkImage
+            url={url}
+            width={size.width}
+            height={size.height}
+            fit="cover"
+            cacheWidth={cacheWidth}
+            fadeInMs={FADE_MS}
+          />
+        </View>
       )}
     </View>
   );

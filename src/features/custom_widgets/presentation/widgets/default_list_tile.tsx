@@ -62,7 +62,17 @@ export function DefaultListTile({
   return (
     <CustomPieMenu record={asset} onAddToCollection={onAddToCollection}>
       <BlinkWell onTap={onTap} testID={testID} longPressCancelsTap>
-        <View style={{ height, borderRadius: 18, overflow: 'hidden', backgroundColor: 'white' }}>
+        {/* The tappable area centres its child: the card stretches to its column's width. */}
+        <View
+          testID="tile-card"
+          style={{
+            height,
+            alignSelf: 'stretch',
+            borderRadius: 18,
+            overflow: 'hidden',
+            backgroundColor: 'white',
+          }}
+        >
           <View style={{ flex: 1 }}>
             <FillingImage url={imageUrl} cacheWidth={width} testID="tile-image" />
             {showFloatingLabel && (

@@ -48,62 +48,69 @@ export function AccountListItemWidget({
   const following = useSessionValue('following').includes(row.objectID);
   const [start] = row.type.gradient;
   return (
-    <BlinkWell testID={`account-row-${row.objectID}`} onTap={() => onItemTap(row)}>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingVertical: 12,
-          paddingHorizontal: 16,
-          gap: 12,
-          borderBottomWidth: 1,
-          borderBottomColor: UiColors.lightBorder,
-        }}
+    // The row's tap area and the Follow button sit side by side: a button is never inside another.
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingVertical: 12,
+        paddingHorizontal: 16,
+        gap: 12,
+        borderBottomWidth: 1,
+        borderBottomColor: UiColors.lightBorder,
+      }}
+    >
+      <BlinkWell
+        testID={`account-row-${row.objectID}`}
+        onTap={() => onItemTap(row)}
+        style={{ flex: 1, alignSelf: 'stretch', justifyContent: 'center' }}
       >
-        <Image
-          source={{ uri: row.avatar }}
-          style={{ width: 36, height: 36, borderRadius: 18 }}
-          contentFit="cover"
-        />
-        <View style={{ flex: 1, gap: 2 }}>
-          <MontserratText text={row.title} size={14} weight={700} maxLines={1} />
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-            <Ionicons name={TYPE_ICONS.get(row.type) ?? 'business-outline'} size={14} color={argb(start)} />
-            <LatoText text={row.type.label} size={12} weight={700} color={argb(start)} />
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' }}>
+          <Image
+            source={{ uri: row.avatar }}
+            style={{ width: 36, height: 36, borderRadius: 18 }}
+            contentFit="cover"
+          />
+          <View style={{ flex: 1, gap: 2 }}>
+            <MontserratText text={row.title} size={14} weight={700} maxLines={1} />
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+              <Ionicons name={TYPE_ICONS.get(row.type) ?? 'business-outline'} size={14} color={argb(start)} />
+              <LatoText text={row.type.label} size={12} weight={700} color={argb(start)} />
+            </View>
           </View>
         </View>
-        <Pressable
-          testID={`follow-button-${row.objectID}`}
-          accessibilityRole="button"
-          accessibilityLabel={following ? 'Following' : 'Follow'}
-          onPress={onFollowTap}
-          style={{
-            minWidth: 96,
-            height: 34,
-            borderRadius: 18,
-            borderWidth: 1.5,
-            borderColor: following ? UiColors.grey : UiColors.brandStart,
-            alignItems: 'center',
-            justifyContent: 'center',
-            paddingHorizontal: 12,
-          }}
-        >
-          {row.isLoading ? (
-            <ActivityIndicator
-              testID={`follow-spinner-${row.objectID}`}
-              size="small"
-              color={UiColors.brandStart}
-            />
-          ) : (
-            <LatoText
-              text={following ? 'Following' : 'Follow'}
-              size={14}
-              weight={700}
-              color={following ? UiColors.grey : UiColors.brandStart}
-            />
-          )}
-        </Pressable>
-      </View>
-    </BlinkWell>
+      </BlinkWell>
+      <Pressable
+        testID={`follow-button-${row.objectID}`}
+        accessibilityRole="button"
+        accessibilityLabel={following ? 'Following' : 'Follow'}
+        onPress={onFollowTap}
+        style={{
+          minWidth: 96,
+          height: 34,
+          borderRadius: 18,
+          borderWidth: 1.5,
+          borderColor: following ? UiColors.grey : UiColors.brandStart,
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingHorizontal: 12,
+        }}
+      >
+        {row.isLoading ? (
+          <ActivityIndicator
+            testID={`follow-spinner-${row.objectID}`}
+            size="small"
+            color={UiColors.brandStart}
+          />
+        ) : (
+          <LatoText
+            text={following ? 'Following' : 'Follow'}
+            size={14}
+            weight={700}
+            color={following ? UiColors.grey : UiColors.brandStart}
+          />
+        )}
+      </Pressable>
+    </View>
   );
 }

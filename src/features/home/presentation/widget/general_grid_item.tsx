@@ -8,7 +8,6 @@ import { GuideTile } from '@/components/event/legacy_tiles';
 import { ExperienceTile } from '@/components/experience/experience_tile';
 import { ActivityTile, BusinessTile, DealTile, EventTile, VenueTile } from '@/components/record_tiles';
 import { RecordKind } from '@/constants/record_kinds';
-import { EventModel } from '@/features/content/events/models/event_model';
 import { DefaultListTile } from '@/features/custom_widgets/presentation/widgets/default_list_tile';
 import { LabelStyle } from '@/features/custom_widgets/presentation/widgets/label_style';
 import { AttractionData } from '@/modales/attraction_data';
@@ -25,15 +24,14 @@ function logFeedClick(kind: string, url: string): void {
     .catch((error: unknown) => Log.d(`Home feed click not logged: ${String(error)}`));
 }
 
-/** The events of a result list (in order, read once) and where the tapped one stands among them. */
+/** The events of a result list (their records, in order) and where the tapped one stands among them. */
 export function carouselArgs(
   results: readonly SearchRecord[],
   tapped: SearchRecord,
-): { items: EventModel[]; index: number } {
-  const events = results.filter((r) => r['type'] === RecordKind.events);
-  const items = events.map((r) => EventModel.fromMap(r));
+): { items: SearchRecord[]; index: number } {
+  const items = results.filter((r) => r['type'] === RecordKind.events);
   const id = textFormOf(tapped['objectID']);
-  const index = events.findIndex((r) => textFormOf(r['objectID']) === id);
+  const index = items.findIndex((r) => textFormOf(r['objectID']) === id);
   return { items, index: index < 0 ? 0 : index };
 }
 

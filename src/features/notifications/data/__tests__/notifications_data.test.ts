@@ -62,7 +62,8 @@ describe('NotificationMapper.fromNetwork', () => {
     [{ is_read: 'maybe' }, { unread: true }],
     [{}, { unread: true, link: null, image: null }],
     [{ link: 'https://x.test/a', image: null }, { link: 'https://x.test/a', image: null }],
-    [{ created_at: 'soon' }, { createdAt: new Date('2026-06-01T00:00:00Z') }],
+    // A time that is no date is not made "now": the row shows no age.
+    [{ created_at: 'soon' }, { createdAt: null }],
   ])('reads %p', (extra, expected) => {
     setFixedClock('2026-06-01T00:00:00Z');
     expect(NotificationMapper.fromNetwork(entry(extra))).toMatchObject(expected);

@@ -1,5 +1,4 @@
 import { Log } from '@/shared/logger/log';
-import { clock } from '@/time_utils/clock';
 
 import { NotificationType, type Notification } from '../model/notification';
 
@@ -59,7 +58,7 @@ export const NotificationMapper = {
         message,
         type: typeOf(type),
         unread: !isTruthy(map.is_read),
-        createdAt: parseDateTime(createdAt) ?? clock.now(),
+        createdAt: parseDateTime(createdAt) ?? null,
         link: optionalText(map, 'link'),
         image: optionalText(map, 'image'),
       };

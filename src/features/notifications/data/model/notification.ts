@@ -12,6 +12,7 @@ export interface Notification {
   readonly link: string | null;
   readonly type: NotificationType;
   readonly unread: boolean;
-  readonly createdAt: Date;
+  /** None when the service sent a time that is no date: the row then shows no age. */
+  readonly createdAt: Date | null;
   readonly image: string | null;
 }

@@ -7,7 +7,7 @@ import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import { NotificationType, type Notification } from '../../data/model/notification';
 import type { NotificationsRepository } from '../../data/repository/notifications_repository';
-import { notificationTimeText } from '../model/notification_ui_model';
+import { NotificationUiModelMapper, notificationTimeText } from '../model/notification_ui_model';
 import { MARK_ALL_FAILED_MESSAGE, NotificationsViewModel } from '../notifications_view_model';
 
 const NOW = new Date('2026-03-10T12:00:00');
@@ -23,6 +23,10 @@ describe('notificationTimeText', () => {
     [-3600_000 * 5, '1m ago'],
   ])('%p ms ago reads %p', (ago, text) => {
     expect(notificationTimeText(new Date(NOW.getTime() - ago), NOW)).toBe(text);
+  });
+
+  it('shows no age for a time the service sent unreadable', () => {
+    expect(NotificationUiModelMapper.fromData({ ...note(1), createdAt: null }).timeText).toBe('');
   });
 });
 

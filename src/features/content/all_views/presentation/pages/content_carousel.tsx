@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { Routes } from '@/shared/navigation';
 
-import type { EventModel } from '../../../events/models/event_model';
+import { EventModel } from '../../../events/models/event_model';
 import { EventPage } from '../../../events/presentation/views/event_page';
 import { ScrollControllerPool } from '../../../shared_views/scroll_to_index_controller';
 import {
@@ -52,7 +52,14 @@ export function mountedSlots(index: number, count: number): { step: number; inde
  * Event cards side by side, opened at `index`: cards snap, wrap around at both ends and can
  * be swiped only while the current card is at its top; a pull down from the top closes it.
  */
-export function ContentCarousel({ items, index }: { items: readonly EventModel[]; index: number }) {
+export function ContentCarousel({
+  items: records,
+  index,
+}: {
+  items: readonly Readonly<Record<string, unknown>>[];
+  index: number;
+}) {
+  const items = useMemo(() => records.map((r) => EventModel.fromMap(r)), [records]);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const count = items.length;

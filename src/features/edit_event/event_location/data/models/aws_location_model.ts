@@ -22,10 +22,15 @@ export class PlaceModel {
     return new PlaceModel('', [0, 0]);
   }
 
-  /** Number, street, city, state, post code and country, the present ones joined by ", ". */
+  /**
+   * Street line ("401 Channelside Dr": the house number before the street, as addresses are
+   * written), city, state, post code and country, the present ones joined by ", ".
+   */
   get formattedAddressWithoutLabel(): string {
-    return [this.addressNumber, this.street, this.municipality, this.region, this.postalCode, this.country]
-      .filter((part): part is string => part !== undefined && part !== '')
+    const present = (part: string | undefined): part is string => part !== undefined && part !== '';
+    const streetLine = [this.addressNumber, this.street].filter(present).join(' ');
+    return [streetLine, this.municipality, this.region, this.postalCode, this.country]
+      .filter(present)
       .join(', ');
   }
 

@@ -1,3 +1,5 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 
@@ -8,7 +10,7 @@ import type { EventDataModel } from '@/features/edit_event/event_data/data/model
 const BRAND = '#F5286E';
 
 /** A small white badge over a picture: an optional icon and the text in the brand colour. */
-export function FloatingLabel({ text, icon }: { text: string; icon?: string }) {
+export function FloatingLabel({ text, icon }: { text: string; icon?: ComponentProps<typeof Ionicons>['name'] }) {
   return (
     <View
       style={{
@@ -21,11 +23,7 @@ export function FloatingLabel({ text, icon }: { text: string; icon?: string }) {
         gap: 3,
       }}
     >
-      {icon !== undefined ? (
-        <Text allowFontScaling={false} style={{ fontSize: 10, width: 12, height: 12, color: BRAND }}>
-          {icon}
-        </Text>
-      ) : null}
+      {icon !== undefined ? <Ionicons name={icon} size={12} color={BRAND} /> : null}
       <Text allowFontScaling={false} style={{ ...fontStyle('Lato', 400, 9), color: BRAND }}>
         {text}
       </Text>
@@ -51,7 +49,7 @@ export function EventPreviewCard({ event }: { event: EventDataModel }) {
           )}
         />
         <View style={{ position: 'absolute', top: 10, left: 10, flexDirection: 'row', gap: 10 }}>
-          <FloatingLabel text="Event" icon="▦" />
+          <FloatingLabel text="Event" icon="calendar-outline" />
           {event.eventDates.isMultiDay ? <FloatingLabel text="Multiple dates" /> : null}
         </View>
       </View>

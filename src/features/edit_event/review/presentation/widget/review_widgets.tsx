@@ -1,3 +1,4 @@
+import { Ionicons } from '@expo/vector-icons';
 import { Pressable, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 
@@ -18,9 +19,9 @@ export function InviteGuestsField({ guests, onTap }: { guests: readonly GuestCon
 }
 
 const STEPS = [
-  { label: 'Details', icon: '✎' },
-  { label: 'Tickets', icon: '🎟' },
-  { label: 'Add-ons', icon: '✚' },
+  { label: 'Details', icon: 'create-outline' },
+  { label: 'Tickets', icon: 'ticket-outline' },
+  { label: 'Add-ons', icon: 'add-circle-outline' },
 ] as const;
 
 /** Three tiles back to the editor's other steps. */
@@ -44,7 +45,7 @@ export function JumpToStepWidget({ onStep }: { onStep: (index: number) => void }
             borderColor: '#D9D9D9',
           }}
         >
-          <Text style={{ fontSize: 14, height: 18 }}>{step.icon}</Text>
+          <Ionicons testID={`step-icon-${step.icon}`} name={step.icon} size={18} color="#1E1F22" />
           <Text allowFontScaling={false} style={{ ...fontStyle('Montserrat', 700, 12), color: '#1E1F22' }}>
             {step.label}
           </Text>

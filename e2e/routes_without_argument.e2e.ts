@@ -1,0 +1,43 @@
+// Every page that needs its argument, opened without it (a reload whose argument could not be
+// kept, a typed address): it goes to its tab's root page with nothing in the console.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { ROUTE_TABLE, tabRootOf, type RoutePath } from '../src/shared/navigation/route_table';
+import { harnessForFile, waitForPath } from './file_harness';
+import { pathname, waitForApp } from './harness';
+
+const browserTests = harnessForFile();
+
+describe('pages opened without the argument they need', () => {
+  test('each goes to its tab root', { timeout: 600_000 }, async () => {
+    const paths = (Object.keys(ROUTE_TABLE) as RoutePath[]).filter(
+      (p) => ROUTE_TABLE[p].argument === 'required',
+    );
+    const failures: string[] = [];
+    const errors: string[] = [];
+    const WORKERS = 4;
+    await Promise.all(
+      Array.from({ length: WORKERS }, async (_, worker) => {
+        const opened = await browserTests.harness.newPage();
+        const { page } = opened;
+        for (let i = worker; i < paths.length; i += WORKERS) {
+          const path = paths[i]!;
+          opened.errors.length = 0;
+          try {
+            // An argument id that nothing holds: what a reload of an unkept argument looks like.
+            await page.goto(`${browserTests.harness.baseUrl}${path}?a=gone`);
+            await waitForApp(page);
+            await waitForPath(page, tabRootOf(path));
+          } catch (e) {
+            failures.push(`${path}: ended on ${pathname(page)} (${String(e).split('\n')[0]})`);
+          }
+          errors.push(...opened.errors.map((e) => `${path}: ${e}`));
+        }
+        await page.close();
+      }),
+    );
+    assert.deepEqual(failures, []);
+    assert.deepEqual(errors, []);
+  });
+});
