@@ -6,6 +6,8 @@ import { Suspense, lazy, useEffect, type ComponentType, type ReactElement, type 
 import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
 
+import { loadParts } from '@/main/books/load_parts';
+
 import { appRouter } from './app_router';
 import { ARG_QUERY_KEY, argumentStore } from './argument_store';
 import { RouteArgIdContext } from './leave_result';
@@ -13,9 +15,10 @@ import { ROUTE_TABLE, type RouteArgs, type RoutePath } from './route_table';
 import { StandInPage } from './stand_in_page';
 import { hideWebSplash } from './web_splash';
 
-// Only a broken page shows it, so it (and the drawing library of its button) loads on demand.
+// Only a broken page shows it, so it (and the drawing library of its button) loads on demand,
+// with the pages' module (a module of its own would put what it shares in front of the first page).
 const FullScreenErrorWidget = lazy(() =>
-  import('@/features/common/presentation/widgets/full_screen_error_widget').then((m) => ({
+  loadParts().then((m) => ({
     default: m.FullScreenErrorWidget,
   })),
 );
