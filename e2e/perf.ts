@@ -3,14 +3,14 @@
 // (e2e/blank_app) built in the same run and served the same way. Loads alternate between the
 // three pages, each in a fresh browser context (nothing cached).
 //   npm run perf      PERF_RUNS=25 npm run perf      PERF_SKIP_BUILD=1 npm run perf (reuse the exports)
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { PROJECT_ROOT, buildWeb, chromiumPath } from './harness';
+import { BLANK_APP, checkBlankVersions, exportProject } from './blank_reference';
+import { buildWeb, chromiumPath } from './harness';
 import { serveStatic } from './static_server';
 
 const RUNS = Math.max(1, Number(process.env.PERF_RUNS) || 15);
@@ -19,33 +19,11 @@ const SETTLE_MS = 150;
 const OUT = join(tmpdir(), 'tessora-perf');
 const APP_DIR = join(OUT, 'app');
 const BLANK_DIR = join(OUT, 'blank');
-const BLANK_APP = resolve(__dirname, 'blank_app');
 const GOALS = { '/splash': 1.3, '/home': 2 } as const;
-
-/** The blank app must run on the versions the app itself pins. */
-function checkBlankVersions(): void {
-  const own = JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
-  const blank = JSON.parse(readFileSync(join(BLANK_APP, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
-  for (const [name, version] of Object.entries(blank.dependencies)) {
-    if (own.dependencies[name] !== version) {
-      throw new Error(
-        `e2e/blank_app pins ${name} ${version}, the app ${own.dependencies[name] ?? 'nothing'}`,
-      );
-    }
-  }
-}
 
 function buildBlank(): void {
   if (process.env.PERF_SKIP_BUILD === '1' && existsSync(join(BLANK_DIR, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_DIR, '--clear'], {
-    cwd: BLANK_APP,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
+  exportProject(BLANK_APP, 'web', BLANK_DIR);
 }
 
 // Records when the page's splash frame gives way to the app's first page: the removal lands with

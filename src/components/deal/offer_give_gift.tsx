@@ -4,7 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, TextInput, View, useWindowDimensions } from 'react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { GlobalButton } from '@/components_v2/buttons/global_button';

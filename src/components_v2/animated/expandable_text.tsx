@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 import { useState } from 'react';
 import { Text, type TextStyle } from 'react-native';
 

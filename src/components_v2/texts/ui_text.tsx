@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 import { Text, View, type TextStyle } from 'react-native';
 
 import { fontFamilyFor, type FontWeight, type UiFontFamily } from './fonts';

@@ -7,6 +7,3 @@ import type { PageBook } from './page_book';
 export const PAGES: PageBook = {
   '/splash': () => <Splash />,
 };
-
-// A launch on "/home" registers the session's controllers as the splash would.
-export { registerSessionControllers } from '@/screens/splash_screen/splash_start';

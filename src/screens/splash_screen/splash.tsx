@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { updateCheck } from '@/api/user_apis';
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { GradientFill } from '@/components_v2/texts/gradient_fill';
 import { MontserratText } from '@/components_v2/texts/ui_text';
@@ -10,10 +9,7 @@ import { UiColors } from '@/components_v2/ui_colors';
 import type { LoginController } from '@/controllers/login_controller';
 import type { ChooseCityResult } from '@/features/choose_city/domain/choose_city_nav_args';
 import { afterFirstFrame } from '@/main/first_frame';
-import { preloadPage } from '@/main/launch_pages';
 import { appRouter } from '@/shared/navigation/app_router';
-
-import { decideLaunch, registerSessionControllers, startBackgroundWork } from './splash_start';
 
 export const SPLASH_TAGLINE = 'Find your next thing to do';
 
@@ -56,39 +52,31 @@ function SplashArtwork({ top }: { top: number }) {
 }
 
 /**
- * The start screen: registers the app-wide controllers, starts the sync and, after its first
- * frame, shows the welcome buttons or hands off to "/home"; the launch check runs either way.
+ * The start screen: after its first frame it loads its start-up work, which registers the
+ * app-wide controllers, starts the sync and shows the welcome buttons or hands off to "/home";
+ * the launch check runs either way.
  */
 export function Splash() {
-  // Created before the first build, once per mounted splash screen.
-  const [session] = useState(() => {
-    const s = registerSessionControllers();
-    startBackgroundWork(s);
-    return s;
-  });
+  // The session, once the start-up work has loaded (after the first frame).
+  const [session, setSession] = useState<LoginController | null>(null);
   const [welcome, setWelcome] = useState(false);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let mounted = true;
     afterFirstFrame(() => {
-      void decideLaunch(
-        session,
-        {
-          check: () => updateCheck(),
-          goHome: () => appRouter.go('/home'),
-          currentPath: () => appRouter.state.path,
-          prepareHome: () => preloadPage('/home'),
-        },
-        (decision) => {
+      void import('./splash_work').then(({ startSplash }) => {
+        if (!mounted) return;
+        const started = startSplash((decision) => {
           if (mounted && decision === 'welcome') setWelcome(true);
-        },
-      );
+        });
+        setSession(started);
+      });
     });
     return () => {
       mounted = false;
     };
-  }, [session]);
+  }, []);
 
   return (
     <View style={styles.screen} testID="splash">
@@ -103,7 +91,7 @@ export function Splash() {
           maxLines={1}
         />
         <View style={styles.gap} />
-        {welcome ? (
+        {welcome && session ? (
           <>
             <CustomButton label="Get started" type={CustomButtonTypeEnum.main} onTap={navigateLoginScreen} />
             <View style={styles.gap} />

@@ -1,6 +1,6 @@
 // Pieces of the organiser's filter sheets: the From/To day fields with their pickers, the
 // section heading and divider, and the "Clear all" / "Apply" row.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
