@@ -25,7 +25,7 @@ interface Target {
 
 const BLANK: Target = { name: 'blank app "/"', path: '/', text: BLANK_TEXT };
 const PAGES: Target[] = [
-  { name: '"/splash"', path: '/splash', text: 'Find your next thing to do', goal: 1.5 },
+  { name: '"/splash"', path: '/splash', text: 'Get started', goal: 1.5 },
   { name: '"/home"', path: '/home', testId: 'home-page', goal: 2 },
 ];
 const ANDROID_GOAL = 3;
@@ -45,19 +45,34 @@ interface Measured {
   files: string[];
 }
 
-/** The JavaScript files the page loads until it shows its first page and the network is idle. */
+/**
+ * The JavaScript files the page requested until its first page was on screen and usable (the
+ * splash: its welcome buttons). What loads after that (the splash fetches the other pages'
+ * module when the browser is idle) is not the first page's.
+ */
 async function measure(browser: Browser, root: string, url: string, target: Target): Promise<Measured> {
   const page = await browser.newPage();
   try {
-    const scripts = new Set<string>();
-    page.on('response', (res) => {
-      const path = new URL(res.url()).pathname;
-      if (path.endsWith('.js')) scripts.add(path);
-    });
-    await page.goto(url + target.path, { waitUntil: 'networkidle' });
-    const shown = target.testId ? page.getByTestId(target.testId) : page.getByText(target.text ?? '', { exact: true });
-    await shown.first().waitFor({ timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
+    await page.goto(url + target.path);
+    const handle = await page.waitForFunction(
+      ({ text, testId }) => {
+        const found = testId
+          ? document.querySelector(`[data-testid="${testId}"]`) !== null
+          : document.body.innerText.includes(text ?? '');
+        return found ? performance.now() : false;
+      },
+      { text: target.text, testId: target.testId },
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const shownAt = (await handle.jsonValue()) as number;
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= before && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      shownAt,
+    );
     let raw = 0;
     let gzip = 0;
     for (const file of scripts) {
@@ -65,7 +80,7 @@ async function measure(browser: Browser, root: string, url: string, target: Targ
       raw += bytes.length;
       gzip += gzipSync(bytes, { level: 9 }).length;
     }
-    return { raw, gzip, files: [...scripts] };
+    return { raw, gzip, files: scripts };
   } finally {
     await page.close();
   }

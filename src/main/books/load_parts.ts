@@ -13,3 +13,9 @@ export function loadNetworkParts(): Promise<typeof import('./network_parts')> {
   if (process.env.NODE_ENV === 'test') return import('./network_parts');
   return import('./main_pages');
 }
+
+/** The splash's background work (the discovery controllers, the unconfirmed orders). */
+export function loadBackgroundWork(): Promise<typeof import('@/screens/splash_screen/background_work')> {
+  if (process.env.NODE_ENV === 'test') return import('@/screens/splash_screen/background_work');
+  return import('./main_pages');
+}

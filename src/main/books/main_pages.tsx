@@ -272,3 +272,4 @@ export const PAGES: PageBook = {
 // What other modules load on demand (see load_parts.ts).
 export * from './parts';
 export * from './network_parts';
+export { startBackgroundWork, startDiscovery } from '@/screens/splash_screen/background_work';

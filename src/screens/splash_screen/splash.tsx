@@ -8,6 +8,7 @@ import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import type { LoginController } from '@/controllers/login_controller';
 import type { ChooseCityResult } from '@/features/choose_city/domain/choose_city_nav_args';
+import type { StartedSplash } from '@/screens/splash_screen/splash_work';
 import { afterFirstFrame } from '@/main/first_frame';
 import { appRouter } from '@/shared/navigation/app_router';
 
@@ -26,8 +27,8 @@ export async function chooseYourCityButton(session: LoginController): Promise<vo
   appRouter.go('/home');
 }
 
-function navigateLoginScreen(): void {
-  appRouter.go('/login');
+function navigateLoginScreen(started: StartedSplash): void {
+  void started.startBackground().then(() => appRouter.go('/login'));
 }
 
 /** Stand-in artwork: the background, its overlay and the white text logo. */
@@ -58,7 +59,7 @@ function SplashArtwork({ top }: { top: number }) {
  */
 export function Splash() {
   // The session, once the start-up work has loaded (after the first frame).
-  const [session, setSession] = useState<LoginController | null>(null);
+  const [started, setStarted] = useState<StartedSplash | null>(null);
   const [welcome, setWelcome] = useState(false);
   const insets = useSafeAreaInsets();
 
@@ -67,10 +68,11 @@ export function Splash() {
     afterFirstFrame(() => {
       void import('./splash_work').then(({ startSplash }) => {
         if (!mounted) return;
-        const started = startSplash((decision) => {
-          if (mounted && decision === 'welcome') setWelcome(true);
-        });
-        setSession(started);
+        setStarted(
+          startSplash((decision) => {
+            if (mounted && decision === 'welcome') setWelcome(true);
+          }),
+        );
       });
     });
     return () => {
@@ -91,15 +93,15 @@ export function Splash() {
           maxLines={1}
         />
         <View style={styles.gap} />
-        {welcome && session ? (
+        {welcome && started ? (
           <>
-            <CustomButton label="Get started" type={CustomButtonTypeEnum.main} onTap={navigateLoginScreen} />
+            <CustomButton label="Get started" type={CustomButtonTypeEnum.main} onTap={() => navigateLoginScreen(started)} />
             <View style={styles.gap} />
             <CustomButton
               label="Continue as guest"
               type={CustomButtonTypeEnum.text}
               labelColor={UiColors.white}
-              onTap={() => void chooseYourCityButton(session)}
+              onTap={() => void started.startBackground().then(() => chooseYourCityButton(started.session))}
             />
           </>
         ) : null}
