@@ -123,6 +123,9 @@ import { PrivacyPolicy, Terms } from '@/screens/support/privacy_policy';
 import { WebViewScreen } from '@/screens/support/web_view_screen';
 import { View } from 'react-native';
 
+// Hands the app-wide notifiers to the root view's provider.
+import '@/main/app_notifiers_store';
+
 import type { PageBook } from './page_book';
 
 export const PAGES: PageBook = {
