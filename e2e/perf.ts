@@ -116,7 +116,10 @@ async function throttledFirstRender(browser: Browser, url: string, isApp: boolea
     const shown = await page.waitForFunction(
       (app) => {
         if (app) return (globalThis as { __perfAppShown?: number }).__perfAppShown ?? false;
-        return document.body?.innerText.includes('Blank app') ? performance.now() : false;
+        // The blank app's page is rendered ahead (static output): wait for React to take it over.
+        const text = [...document.querySelectorAll('div')].find((el) => el.textContent === 'Blank app');
+        const rendered = text && Object.keys(text).some((key) => key.startsWith('__reactFiber'));
+        return rendered ? performance.now() : false;
       },
       isApp,
       { polling: 'raf', timeout: 120_000 },
@@ -149,6 +152,9 @@ async function main(): Promise<number> {
   }
   const app = await serveStatic(APP_DIR);
   const blank = await serveStatic(BLANK_DIR);
+  // The throttled run is served compressed, as a web host would.
+  const zippedApp = await serveStatic(APP_DIR, 0, { gzip: true });
+  const zippedBlank = await serveStatic(BLANK_DIR, 0, { gzip: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -178,13 +184,15 @@ async function main(): Promise<number> {
       }
     }
     for (let run = 0; run < THROTTLED_RUNS; run += 1) {
-      throttled.blank.push(await throttledFirstRender(browser, `${blank.url}/`, false));
-      throttled.splash.push(await throttledFirstRender(browser, `${app.url}/splash`, true));
+      throttled.blank.push(await throttledFirstRender(browser, `${zippedBlank.url}/`, false));
+      throttled.splash.push(await throttledFirstRender(browser, `${zippedApp.url}/splash`, true));
     }
   } finally {
     await browser.close();
     await app.close();
     await blank.close();
+    await zippedApp.close();
+    await zippedBlank.close();
   }
 
   const med = (name: string, key: keyof Sample) =>
