@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { AppBootstrap } from '@/main/app_bootstrap';
-import { installE2eHooks } from '@/main/e2e_hooks';
 import { appRouter, type NavigationContainerLike } from '@/shared/navigation/app_router';
 import { APP_LOCALE, APP_TITLE, MyApp, pageScreenOptions } from '@/shared/navigation/my_app';
 import { dateTimePickers } from '@/platform/pickers/pickers';
@@ -18,9 +17,10 @@ export default function RootLayout() {
 
   useEffect(() => {
     appRouter.attach(navigationRef as unknown as NavigationContainerLike);
-    // Browser tests drive the router and the session directly (only in builds made for them).
+    // Browser tests drive the router and the session directly (only in builds made for them;
+    // other builds drop the branch, and the hooks' module with it).
     if (process.env.EXPO_PUBLIC_E2E === '1') {
-      installE2eHooks(appRouter);
+      void import('@/main/e2e_hooks').then((m) => m.installE2eHooks(appRouter));
     }
     return () => appRouter.attach(null);
   }, [navigationRef]);

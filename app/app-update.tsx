@@ -1,4 +1,3 @@
-import { UpdateApp } from '@/screens/main_screen/update_app';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/app-update', () => <UpdateApp />);
+export default lazyRoutePage('/app-update', 'main');

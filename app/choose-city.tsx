@@ -1,5 +1,3 @@
-import { resolveChooseCityArgs } from '@/features/choose_city/domain/choose_city_nav_args';
-import { ChooseYourCityPage } from '@/features/choose_city/presentation/pages/choose_your_city_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/choose-city', (arg) => <ChooseYourCityPage {...resolveChooseCityArgs(arg)} />);
+export default lazyRoutePage('/choose-city', 'main');

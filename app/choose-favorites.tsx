@@ -1,5 +1,3 @@
-import { ChooseFavorites } from '@/screens/sign_up/choose_favorites';
-import { WithSession } from '@/screens/login/session_guard';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/choose-favorites', () => <WithSession>{() => <ChooseFavorites />}</WithSession>);
+export default lazyRoutePage('/choose-favorites', 'main');

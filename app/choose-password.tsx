@@ -1,5 +1,3 @@
-import { ChooseYourPassword } from '@/screens/sign_up/choose_your_password';
-import { WithSession } from '@/screens/login/session_guard';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/choose-password', () => <WithSession>{() => <ChooseYourPassword />}</WithSession>);
+export default lazyRoutePage('/choose-password', 'main');

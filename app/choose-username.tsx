@@ -1,5 +1,3 @@
-import { ChooseYourUsarname } from '@/screens/sign_up/choose_your_usarname';
-import { WithSession } from '@/screens/login/session_guard';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/choose-username', () => <WithSession>{() => <ChooseYourUsarname />}</WithSession>);
+export default lazyRoutePage('/choose-username', 'main');

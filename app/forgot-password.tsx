@@ -1,5 +1,3 @@
-import { ForgotPassword } from '@/screens/login/forgot_password';
-import { WithSession } from '@/screens/login/session_guard';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/forgot-password', () => <WithSession>{() => <ForgotPassword />}</WithSession>);
+export default lazyRoutePage('/forgot-password', 'main');

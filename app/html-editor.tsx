@@ -1,5 +1,3 @@
-import { resolveHtmlEditorArgs } from '@/features/html_editor/html_editor_nav_args';
-import { HtmlEditorPage } from '@/features/html_editor/html_editor_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/html-editor', (arg) => <HtmlEditorPage {...resolveHtmlEditorArgs(arg)} />);
+export default lazyRoutePage('/html-editor', 'main');

@@ -1,5 +1,3 @@
-import { Login } from '@/screens/login/login';
-import { WithSession } from '@/screens/login/session_guard';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/login', () => <WithSession>{() => <Login />}</WithSession>);
+export default lazyRoutePage('/login', 'main');

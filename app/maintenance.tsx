@@ -1,4 +1,3 @@
-import { MaintenanceMode } from '@/screens/main_screen/maintenance_mode';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/maintenance', () => <MaintenanceMode />);
+export default lazyRoutePage('/maintenance', 'main');

@@ -1,4 +1,3 @@
-import { PrivacyPolicy } from '@/screens/support/privacy_policy';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/privacy-policy', () => <PrivacyPolicy />);
+export default lazyRoutePage('/privacy-policy', 'main');

@@ -1,5 +1,3 @@
-import { SignIn } from '@/screens/login/sign_in';
-import { WithSession } from '@/screens/login/session_guard';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/signIn', () => <WithSession>{() => <SignIn />}</WithSession>);
+export default lazyRoutePage('/signIn', 'main');

@@ -1,4 +1,3 @@
-import { Splash } from '@/screens/splash_screen/splash';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/splash', () => <Splash />);
+export default lazyRoutePage('/splash', 'start');

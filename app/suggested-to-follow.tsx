@@ -1,4 +1,3 @@
-import { SuggestedToFollowPage } from '@/features/following/presentation/following_pages';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/suggested-to-follow', () => <SuggestedToFollowPage />);
+export default lazyRoutePage('/suggested-to-follow', 'main');

@@ -1,4 +1,3 @@
-import { Terms } from '@/screens/support/privacy_policy';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/terms', () => <Terms />);
+export default lazyRoutePage('/terms', 'main');

@@ -1,4 +1,3 @@
-import { WebViewScreen } from '@/screens/support/web_view_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/tessora-webview', (url) => <WebViewScreen url={url} />);
+export default lazyRoutePage('/tessora-webview', 'main');

@@ -2,15 +2,18 @@
 // "/home" in Debian's chromium, next to a blank expo-router app of the same SDK versions
 // (e2e/blank_app) built in the same run and served the same way. Loads alternate between the
 // three pages, each in a fresh browser context (nothing cached).
+// Then a throttled run (slow 4G, CPU x4): the time until React draws the splash next to the
+// blank app's first render.
 //   npm run perf      PERF_RUNS=25 npm run perf      PERF_SKIP_BUILD=1 npm run perf (reuse the exports)
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+//   PERF_THROTTLED_RUNS=9 npm run perf
+import { existsSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { PROJECT_ROOT, buildWeb, chromiumPath } from './harness';
+import { BLANK_APP, checkBlankVersions, exportProject } from './blank_reference';
+import { buildWeb, chromiumPath } from './harness';
 import { serveStatic } from './static_server';
 
 const RUNS = Math.max(1, Number(process.env.PERF_RUNS) || 15);
@@ -19,33 +22,11 @@ const SETTLE_MS = 150;
 const OUT = join(tmpdir(), 'tessora-perf');
 const APP_DIR = join(OUT, 'app');
 const BLANK_DIR = join(OUT, 'blank');
-const BLANK_APP = resolve(__dirname, 'blank_app');
 const GOALS = { '/splash': 1.3, '/home': 2 } as const;
-
-/** The blank app must run on the versions the app itself pins. */
-function checkBlankVersions(): void {
-  const own = JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
-  const blank = JSON.parse(readFileSync(join(BLANK_APP, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
-  for (const [name, version] of Object.entries(blank.dependencies)) {
-    if (own.dependencies[name] !== version) {
-      throw new Error(
-        `e2e/blank_app pins ${name} ${version}, the app ${own.dependencies[name] ?? 'nothing'}`,
-      );
-    }
-  }
-}
 
 function buildBlank(): void {
   if (process.env.PERF_SKIP_BUILD === '1' && existsSync(join(BLANK_DIR, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_DIR, '--clear'], {
-    cwd: BLANK_APP,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
+  exportProject(BLANK_APP, 'web', BLANK_DIR);
 }
 
 // Records when the page's splash frame gives way to the app's first page: the removal lands with
@@ -108,6 +89,48 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   }
 }
 
+/** A slow phone: Lighthouse's slow 4G (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), CPU x4. */
+const SLOW_PHONE = { latency: 150, down: (1.6 * 1024 * 1024) / 8, up: (750 * 1024) / 8, cpu: 4 };
+const THROTTLED_RUNS = Math.max(1, Number(process.env.PERF_THROTTLED_RUNS) || 5);
+const THROTTLED_GOAL = 1.5;
+
+/**
+ * On a throttled page: milliseconds from navigation until React drew the first page (the blank
+ * app: its text; the app: the splash page in place of the page's splash frame).
+ */
+async function throttledFirstRender(browser: Browser, url: string, isApp: boolean): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SLOW_PHONE.latency,
+      downloadThroughput: SLOW_PHONE.down,
+      uploadThroughput: SLOW_PHONE.up,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpu });
+    if (isApp) await page.addInitScript(APP_SHOWN_SCRIPT);
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = await page.waitForFunction(
+      (app) => {
+        if (app) return (globalThis as { __perfAppShown?: number }).__perfAppShown ?? false;
+        // The blank app's page is rendered ahead (static output): wait for React to take it over.
+        const text = [...document.querySelectorAll('div')].find((el) => el.textContent === 'Blank app');
+        const rendered = text && Object.keys(text).some((key) => key.startsWith('__reactFiber'));
+        return rendered ? performance.now() : false;
+      },
+      isApp,
+      { polling: 'raf', timeout: 120_000 },
+    );
+    return (await shown.jsonValue()) as number;
+  } finally {
+    await context.close();
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  }
+}
+
 function median(values: number[]): number {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
@@ -129,6 +152,9 @@ async function main(): Promise<number> {
   }
   const app = await serveStatic(APP_DIR);
   const blank = await serveStatic(BLANK_DIR);
+  // The throttled run is served compressed, as a web host would.
+  const zippedApp = await serveStatic(APP_DIR, 0, { gzip: true });
+  const zippedBlank = await serveStatic(BLANK_DIR, 0, { gzip: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -147,6 +173,7 @@ async function main(): Promise<number> {
     { name: '"/home"', url: `${app.url}/home`, path: '/home' as const },
   ];
   const samples = new Map<string, Sample[]>(targets.map((t) => [t.name, []]));
+  const throttled = { blank: [] as number[], splash: [] as number[] };
   try {
     for (const target of targets) await measure(browser, target.url); // warm the servers and the disk
     for (let run = 0; run < RUNS; run += 1) {
@@ -156,10 +183,16 @@ async function main(): Promise<number> {
         samples.get(target.name)?.push(await measure(browser, target.url));
       }
     }
+    for (let run = 0; run < THROTTLED_RUNS; run += 1) {
+      throttled.blank.push(await throttledFirstRender(browser, `${zippedBlank.url}/`, false));
+      throttled.splash.push(await throttledFirstRender(browser, `${zippedApp.url}/splash`, true));
+    }
   } finally {
     await browser.close();
     await app.close();
     await blank.close();
+    await zippedApp.close();
+    await zippedBlank.close();
   }
 
   const med = (name: string, key: keyof Sample) =>
@@ -187,6 +220,15 @@ async function main(): Promise<number> {
       `${target.name.padEnd(16)} ${ms(fcp)} ${ms(load)} ${ms(shown).padStart(10)}${ratios}\n`,
     );
   }
+  const blankRender = median(throttled.blank);
+  const splashRender = median(throttled.splash);
+  const ratio = splashRender / blankRender;
+  const ok = ratio <= THROTTLED_GOAL;
+  failed ||= !ok;
+  process.stdout.write(
+    `\nThrottled (slow 4G, CPU x${SLOW_PHONE.cpu}), medians of ${THROTTLED_RUNS} loads: blank app's first render ${ms(blankRender)}, ` +
+      `the React splash ${ms(splashRender)}: ${ratio.toFixed(2)}x (goal <= ${THROTTLED_GOAL}x${ok ? '' : ', MISSED'})\n`,
+  );
   return failed ? 1 : 0;
 }
 

@@ -1,56 +1,135 @@
 // Prints the JavaScript the browser downloads to show "/splash" and "/home" (raw and gzipped
-// bytes), from a fresh web export.   npm run size
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// bytes) next to the first page of a blank expo-router app of the same SDK versions (e2e/blank_app)
+// exported in the same run, and their ratio; then the Hermes bundles of both Android exports.
+//   npm run size      SIZE_VERBOSE=1 npm run size (lists the files)      SIZE_ANDROID=0 (web only)
+//   SIZE_SKIP_BLANK_BUILD=1 (reuse the blank app's exports of an earlier run)
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
-import { buildWeb, chromiumPath } from './harness';
+import { BLANK_APP, BLANK_TEXT, checkBlankVersions, exportProject, hermesBundleBytes } from './blank_reference';
+import { PROJECT_ROOT, buildWeb, chromiumPath } from './harness';
 import { serveStatic } from './static_server';
 
-const PAGES: { path: string; text?: string; testId?: string }[] = [
-  { path: '/splash', text: 'Find your next thing to do' },
-  { path: '/home', testId: 'home-page' },
+interface Target {
+  name: string;
+  path: string;
+  text?: string;
+  testId?: string;
+  /** The most this page may load, as a multiple of the blank app's first page (gzip). */
+  goal?: number;
+}
+
+const BLANK: Target = { name: 'blank app "/"', path: '/', text: BLANK_TEXT };
+const PAGES: Target[] = [
+  { name: '"/splash"', path: '/splash', text: 'Get started', goal: 1.5 },
+  { name: '"/home"', path: '/home', testId: 'home-page', goal: 2 },
 ];
+const ANDROID_GOAL = 3;
+/** The blank app's exports, kept for SIZE_SKIP_BLANK_BUILD=1. */
+const BLANK_OUT = join(tmpdir(), 'tessora-size-blank');
+
+function exportBlank(platform: 'web' | 'android'): string {
+  const dir = join(BLANK_OUT, platform);
+  const marker = join(dir, platform === 'web' ? 'index.html' : 'metadata.json');
+  if (process.env.SIZE_SKIP_BLANK_BUILD !== '1' || !existsSync(marker)) exportProject(BLANK_APP, platform, dir);
+  return dir;
+}
+
+interface Measured {
+  raw: number;
+  gzip: number;
+  files: string[];
+}
+
+/**
+ * The JavaScript files the page requested until its first page was on screen and usable (the
+ * splash: its welcome buttons). What loads after that (the splash fetches the other pages'
+ * module when the browser is idle) is not the first page's.
+ */
+async function measure(browser: Browser, root: string, url: string, target: Target): Promise<Measured> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(url + target.path);
+    const handle = await page.waitForFunction(
+      ({ text, testId }) => {
+        const found = testId
+          ? document.querySelector(`[data-testid="${testId}"]`) !== null
+          : document.body.innerText.includes(text ?? '');
+        return found ? performance.now() : false;
+      },
+      { text: target.text, testId: target.testId },
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const shownAt = (await handle.jsonValue()) as number;
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= before && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      shownAt,
+    );
+    let raw = 0;
+    let gzip = 0;
+    for (const file of scripts) {
+      const bytes = readFileSync(join(root, file));
+      raw += bytes.length;
+      gzip += gzipSync(bytes, { level: 9 }).length;
+    }
+    return { raw, gzip, files: scripts };
+  } finally {
+    await page.close();
+  }
+}
+
+const ratioText = (ratio: number, goal: number) =>
+  `${ratio.toFixed(2)}x (goal <= ${goal}x${ratio <= goal ? '' : ', MISSED'})`;
+
+async function web(outDir: string): Promise<void> {
+  const appDir = join(outDir, 'app');
+  buildWeb(appDir, { EXPO_PUBLIC_E2E: '' }, { force: true });
+  const blankDir = exportBlank('web');
+  const app = await serveStatic(appDir);
+  const blank = await serveStatic(blankDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-gpu'] });
+  try {
+    const reference = await measure(browser, blankDir, blank.url, BLANK);
+    const rows: [Target, Measured][] = [[BLANK, reference]];
+    for (const target of PAGES) rows.push([target, await measure(browser, appDir, app.url, target)]);
+    for (const [target, m] of rows) {
+      if (process.env.SIZE_VERBOSE) for (const f of m.files) process.stdout.write(`  ${f}\n`);
+      const ratio = target.goal ? `  ${ratioText(m.gzip / reference.gzip, target.goal)}` : '';
+      process.stdout.write(
+        `${target.name.padEnd(14)} ${String(m.raw).padStart(9)} bytes raw, ${String(m.gzip).padStart(9)} bytes gzipped (${m.files.length} JS files)${ratio}\n`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
+}
+
+function android(outDir: string): void {
+  const appDir = join(outDir, 'android-app');
+  exportProject(PROJECT_ROOT, 'android', appDir, { EXPO_PUBLIC_E2E: '' });
+  const blankDir = exportBlank('android');
+  const own = hermesBundleBytes(appDir);
+  const reference = hermesBundleBytes(blankDir);
+  process.stdout.write(`Android Hermes bundle: ${own} bytes, blank app ${reference} bytes: `);
+  process.stdout.write(`${ratioText(own / reference, ANDROID_GOAL)}\n`);
+}
 
 async function main() {
+  checkBlankVersions();
   const outDir = mkdtempSync(join(tmpdir(), 'tessora-size-'));
   try {
-    buildWeb(outDir, { EXPO_PUBLIC_E2E: '' });
-    const server = await serveStatic(outDir);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--no-sandbox', '--disable-gpu'],
-    });
-    try {
-      for (const { path, text, testId } of PAGES) {
-        const page = await browser.newPage();
-        const scripts = new Set<string>();
-        page.on('response', (res) => {
-          const url = new URL(res.url());
-          if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
-        });
-        await page.goto(server.url + path, { waitUntil: 'networkidle' });
-        const shown = testId ? page.getByTestId(testId) : page.getByText(text ?? '', { exact: true });
-        await shown.first().waitFor({ timeout: 20_000 });
-        await page.waitForLoadState('networkidle');
-        let raw = 0;
-        let gzip = 0;
-        for (const file of scripts) {
-          const bytes = readFileSync(join(outDir, file));
-          raw += bytes.length;
-          gzip += gzipSync(bytes, { level: 9 }).length;
-        }
-        if (process.env.SIZE_VERBOSE) for (const f of scripts) process.stdout.write(`  ${f}\n`);
-        process.stdout.write(`${path}: ${raw} bytes raw, ${gzip} bytes gzipped (${scripts.size} JS files)\n`);
-        await page.close();
-      }
-    } finally {
-      await browser.close();
-      await server.close();
-    }
+    await web(outDir);
+    if (process.env.SIZE_ANDROID !== '0') android(outDir);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

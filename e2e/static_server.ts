@@ -1,9 +1,10 @@
 // A tiny static file server for the web export: files as they are, every other path gets
 // index.html (the app routes on the client).
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,8 +28,16 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+/** Files a web host compresses (`gzip`: the throttled start-up figures send them as a host would). */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.wasm', '.ttf']);
+
+export async function serveStatic(
+  root: string,
+  port = 0,
+  options: { gzip?: boolean } = {},
+): Promise<StaticServer> {
   const served: string[] = [];
+  const zipped = new Map<string, Buffer>();
   const server: Server = createServer(async (req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(root, urlPath));
@@ -39,6 +48,16 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
     }
     served.push(target);
     res.setHeader('content-type', TYPES[extname(target)] ?? 'application/octet-stream');
+    if (options.gzip && COMPRESSED.has(extname(target)) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+      let body = zipped.get(target);
+      if (!body) {
+        body = gzipSync(await readFile(target));
+        zipped.set(target, body);
+      }
+      res.setHeader('content-encoding', 'gzip');
+      res.end(body);
+      return;
+    }
     createReadStream(target).pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));

@@ -1,13 +1,23 @@
 import { Tabs } from 'expo-router';
+import { Suspense } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MainScreen } from '@/features/main/presentation/main_screen';
-import { ShellScope } from '@/features/main/presentation/shell_objects';
+import { useBook } from '@/main/page_books';
 
 // The tab shell: branch 1 holds "/home", "/notifications", "/dashboard" and their sub-pages in one
 // stack, branch 2 holds "/kelvo-chat". Each branch keeps its stack while the other shows and is
-// not built before its first visit. The bottom bar is drawn by MainScreen.
+// not built before its first visit. The bottom bar is drawn by MainScreen, which comes with the
+// pages' module.
 export default function ShellLayout() {
+  return (
+    <Suspense fallback={null}>
+      <Shell />
+    </Suspense>
+  );
+}
+
+function Shell() {
+  const { MainScreen, ShellScope } = useBook('main');
   return (
     <ShellScope>
       <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>

@@ -1,4 +1,3 @@
-import { ImageEditorPage } from '@/features/image_selector/preview/presentation/image_editor_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/image-selector/image-editor', (args) => <ImageEditorPage args={args} />);
+export default lazyRoutePage('/image-selector/image-editor', 'main');

@@ -1,4 +1,3 @@
-import { ImagePreviewPage } from '@/features/image_selector/preview/presentation/image_preview_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/image-selector/image-preview', (args) => <ImagePreviewPage args={args} />);
+export default lazyRoutePage('/image-selector/image-preview', 'main');

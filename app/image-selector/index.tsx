@@ -1,6 +1,3 @@
-import { View } from 'react-native';
+import { lazyRoutePage } from '@/main/page_books';
 
-import { routePage } from '@/shared/navigation/route_page';
-
-// Groups the image pages below it; shows nothing itself.
-export default routePage('/image-selector', () => <View style={{ width: 0, height: 0 }} />);
+export default lazyRoutePage('/image-selector', 'main');

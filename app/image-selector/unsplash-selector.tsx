@@ -1,4 +1,3 @@
-import { UnSplashPage } from '@/features/image_selector/unsplash/presentation/un_splash_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/image-selector/unsplash-selector', (args) => <UnSplashPage args={args} />);
+export default lazyRoutePage('/image-selector/unsplash-selector', 'main');

@@ -1,4 +1,8 @@
-import { endOfDay, isValid, parseISO, startOfDay, subMonths } from 'date-fns';
+import { endOfDay } from 'date-fns/endOfDay';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subMonths } from 'date-fns/subMonths';
 
 import { RecordKind } from '@/constants/record_kinds';
 import { Log } from '@/shared/logger/log';

@@ -1,4 +1,4 @@
-import { format as formatPattern } from 'date-fns';
+import { format as formatPattern } from 'date-fns/format';
 
 import { inNewYork } from '@/time_utils/zones';
 

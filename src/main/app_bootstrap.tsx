@@ -25,9 +25,7 @@ type Phase = 'starting' | 'ready' | 'failed';
  */
 export function sessionForLaunchPage(path: string | undefined): (() => void) | Promise<() => void> {
   if (path !== '/home') return () => {};
-  return import('@/screens/splash_screen/splash_start').then(
-    (m) => () => void m.registerSessionControllers(),
-  );
+  return import('@/screens/splash_screen/splash_work').then((m) => () => void m.registerSessionControllers());
 }
 
 function launchPath(): string | undefined {

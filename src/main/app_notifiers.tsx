@@ -1,64 +1,28 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import {
-  EventsForYouProvider,
-  EventsForYouRepository,
-} from '@/features/home/providers/events_for_you_provider';
-import { HomeSavingsProvider, SavingsRepository } from '@/features/home/providers/home_savings_provider';
-import { SearchProvider, SearchRepository } from '@/features/search/providers/search_provider';
-import { ever } from '@/shared/observable/rx';
-import { appSession, type CityMap, type SessionValue } from '@/shared/session/session';
+import type { EventsForYouProvider } from '@/features/home/providers/events_for_you_provider';
+import type { HomeSavingsProvider } from '@/features/home/providers/home_savings_provider';
+import type { SearchProvider } from '@/features/search/providers/search_provider';
 
+import type { AppNotifiers } from './app_notifiers_store';
 import { useNotifier } from './change_notifier';
 
-/**
- * The three app-wide change notifiers of the consumer home. Each is created at its first lookup
- * and lives as long as the root view; the two home lists start loading right after creation and
- * reload whenever the selected city changes (only once they exist). The watchers stay for the
- * process, as the notifiers do.
- */
-export class AppNotifiers {
-  private _homeSavings: HomeSavingsProvider | undefined;
-  private _eventsForYou: EventsForYouProvider | undefined;
-  private _search: SearchProvider | undefined;
+// The notifiers' code (the home's and the search's providers) is not needed for the first
+// frame: the module that holds it hands in the factory when it loads, and the notifiers are
+// built at their first lookup (from a page of that module).
+let createNotifiers: (() => AppNotifiers) | undefined;
 
-  constructor(private readonly city: SessionValue<CityMap> = appSession.userCity) {}
-
-  get homeSavings(): HomeSavingsProvider {
-    if (!this._homeSavings) {
-      const provider = new HomeSavingsProvider(new SavingsRepository());
-      this._homeSavings = provider;
-      void provider.loadInitial();
-      ever(this.city, () => provider.onCityChanged());
-    }
-    return this._homeSavings;
-  }
-
-  get eventsForYou(): EventsForYouProvider {
-    if (!this._eventsForYou) {
-      const provider = new EventsForYouProvider(new EventsForYouRepository());
-      this._eventsForYou = provider;
-      void provider.loadInitial({ initial: true });
-      ever(this.city, () => provider.onCityChanged());
-    }
-    return this._eventsForYou;
-  }
-
-  get search(): SearchProvider {
-    this._search ??= new SearchProvider(new SearchRepository());
-    return this._search;
-  }
-
-  get created(): { homeSavings: boolean; eventsForYou: boolean; search: boolean } {
-    return {
-      homeSavings: this._homeSavings !== undefined,
-      eventsForYou: this._eventsForYou !== undefined,
-      search: this._search !== undefined,
-    };
-  }
+/** Called by the notifiers' module when it loads. */
+export function provideAppNotifiers(create: () => AppNotifiers): void {
+  createNotifiers = create;
 }
 
-const AppNotifiersContext = createContext<AppNotifiers | undefined>(undefined);
+function newNotifiers(): AppNotifiers {
+  if (!createNotifiers) throw new Error('The app notifiers were looked up before their module loaded');
+  return createNotifiers();
+}
+
+const AppNotifiersContext = createContext<(() => AppNotifiers) | undefined>(undefined);
 
 export function AppNotifiersProvider({
   children,
@@ -67,14 +31,17 @@ export function AppNotifiersProvider({
   children: ReactNode;
   notifiers?: AppNotifiers;
 }) {
-  const [value] = useState(() => notifiers ?? new AppNotifiers());
-  return <AppNotifiersContext.Provider value={value}>{children}</AppNotifiersContext.Provider>;
+  const [lookup] = useState(() => {
+    let value = notifiers;
+    return () => (value ??= newNotifiers());
+  });
+  return <AppNotifiersContext.Provider value={lookup}>{children}</AppNotifiersContext.Provider>;
 }
 
 export function useAppNotifiers(): AppNotifiers {
-  const value = useContext(AppNotifiersContext);
-  if (!value) throw new Error('useAppNotifiers must be used inside AppBootstrap');
-  return value;
+  const lookup = useContext(AppNotifiersContext);
+  if (!lookup) throw new Error('useAppNotifiers must be used inside AppBootstrap');
+  return lookup();
 }
 
 /** The home savings notifier; re-renders on its changes. */

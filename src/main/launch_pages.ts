@@ -1,16 +1,20 @@
 import { Platform } from 'react-native';
 
+import { loadBook } from './page_books';
+
 /*
  * On the web every route file is a chunk of its own, loaded when the route is first drawn. A
  * route drawn before its chunk is there shows a fallback first, and React then holds the page
  * back for a while (it spaces out revealing content after a fallback). So the code of the page
- * the browser opened on is fetched while start-up runs, and the page is drawn at once when
- * start-up ends. A device has every route in its bundle: nothing to fetch there.
+ * the browser opened on (its route files and the module that holds their pages) is fetched
+ * while start-up runs, and the page is drawn at once when start-up ends. A device has every
+ * route in its bundle: nothing to fetch there.
  */
 const LAUNCH_PAGES: Readonly<Record<string, readonly (() => Promise<unknown>)[]>> = {
-  '/': [() => import('../../app/splash')],
-  '/splash': [() => import('../../app/splash')],
+  '/': [() => import('../../app/splash'), () => loadBook('start')],
+  '/splash': [() => import('../../app/splash'), () => loadBook('start')],
   '/home': [
+    () => loadBook('main'),
     () => import('../../app/(shell)/_layout'),
     () => import('../../app/(shell)/(main)/_layout'),
     () => import('../../app/(shell)/(main)/home/index'),

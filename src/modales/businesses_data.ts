@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 import { ProfileImageModel } from '@/features/profile/models/profile_image_model';
 

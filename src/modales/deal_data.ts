@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 import type { DealPriceView } from '@/utils/price_widget';
 import { Parser } from '@/utils/parser';

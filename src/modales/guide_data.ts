@@ -1,5 +1,6 @@
 import { tz } from '@date-fns/tz';
-import { isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import { Log } from '@/shared/logger/log';
 import { clock } from '@/time_utils/clock';

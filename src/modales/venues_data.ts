@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 import { settings } from '@/config';
 
 import { getBusinessSocialProfiles, type BusinessSocialLink } from './business_social_links';

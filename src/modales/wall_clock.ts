@@ -1,5 +1,5 @@
 import { TZDate, tz } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { clock } from '@/time_utils/clock';
 import { inNewYork } from '@/time_utils/zones';

@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { format as formatPattern } from 'date-fns';
+import { format as formatPattern } from 'date-fns/format';
 
 import { clock } from './clock';
 import { inNewYork, NEW_YORK, newYorkWallClock } from './zones';

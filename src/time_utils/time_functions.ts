@@ -1,4 +1,4 @@
-import { format as formatPattern } from 'date-fns';
+import { format as formatPattern } from 'date-fns/format';
 
 import { clock } from './clock';
 import { parseDateTime } from './parse_date_time';

@@ -1,4 +1,3 @@
-import { KelvoPage } from '@/features/kelvo/presentation/pages/kelvo_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/kelvo-chat', () => <KelvoPage />);
+export default lazyRoutePage('/kelvo-chat', 'main');

@@ -1,7 +1,11 @@
 // "/home/attraction-details": one attraction, its info, the Tickets tab with the booking link,
 // and its related content in tabs.
 import { Ionicons } from '@expo/vector-icons';
-import { addDays, format, isValid, parse, parseISO } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
 import { useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 

@@ -1,6 +1,6 @@
 // Rules of the consumer checkout sheets, kept apart from their views: ticket limits and folds,
 // seller prices, attendee answers and their checks, the billing check and the amounts shown.
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 import { formatAsReceived, formatCents, readCents } from '@/utils/money';
 

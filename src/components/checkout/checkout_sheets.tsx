@@ -38,7 +38,7 @@ import { openLinkOutsideApp } from '@/shared/links/open_link';
 import type { Rx } from '@/shared/observable/rx';
 import { clock } from '@/time_utils/clock';
 import { getCheckoutEmail, getCheckoutName } from '@/utils/checkout_contact';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import {
   CONFIRMING_TEXT,

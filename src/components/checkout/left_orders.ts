@@ -1,4 +1,5 @@
 import { secureStore } from '@/platform/secure_store/secure_store';
+import { loadParts } from '@/main/books/load_parts';
 
 /** Where paid orders wait until the server confirmed them (see `PendingOrders`). */
 export const PENDING_ORDERS_KEY = 'checkout_pending_orders';
@@ -11,7 +12,7 @@ export async function resumeLeftOrders(): Promise<void> {
   try {
     const text = await secureStore.read(PENDING_ORDERS_KEY);
     if (text === undefined || text === '' || text === '[]') return;
-    const { resumePendingCheckout } = await import('./checkout_sheets');
+    const { resumePendingCheckout } = await loadParts();
     await resumePendingCheckout();
   } catch {
     // Tried again at the next start or the next ticket sheet.

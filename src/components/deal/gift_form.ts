@@ -1,6 +1,8 @@
 // The rules of the gift form: when it is complete, when anything was typed, and the maps it
 // hands on, keys in the order the server reads them.
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { textFormOf, type RecordMap } from '@/modales/record_fields';
 import { isValidEmail } from '@/screens/login/email_rule';

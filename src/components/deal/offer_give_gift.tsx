@@ -5,7 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { TextInput } from '@/components_v2/texts/text';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { GlobalButton } from '@/components_v2/buttons/global_button';

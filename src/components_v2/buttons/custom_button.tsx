@@ -1,13 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   Image,
+  Platform,
   Pressable,
   View,
   type ImageSourcePropType,
   type ViewStyle,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { brandGradient, purchaseGradient, type LinearGradientSpec } from '../texts/gradient';
 import { GradientFill } from '../texts/gradient_fill';
@@ -129,11 +130,18 @@ export function CustomButton({
   testID,
 }: CustomButtonProps) {
   const look = customButtonLook({ type, enabled, loading, gradient, labelColor, height });
-  const fillOpacity = useSharedValue(look.fillOpacity);
+  // React Native's own animation: the splash shows this button, and the web's first page does
+  // not carry a second animation library for one fade.
+  const [fillOpacity] = useState(() => new Animated.Value(look.fillOpacity));
   useEffect(() => {
-    fillOpacity.set(withTiming(look.fillOpacity, { duration: 300 }));
+    const fade = Animated.timing(fillOpacity, {
+      toValue: look.fillOpacity,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
   }, [fillOpacity, look.fillOpacity]);
-  const fillStyle = useAnimatedStyle(() => ({ opacity: fillOpacity.value }));
   const trailingSide = UiDimensions.width5;
 
   return (
@@ -157,7 +165,7 @@ export function CustomButton({
       }}
     >
       {look.fill ? (
-        <Animated.View testID={testID ? `${testID}-fill` : undefined} style={[fillAbsolute, fillStyle]}>
+        <Animated.View testID={testID ? `${testID}-fill` : undefined} style={[fillAbsolute, { opacity: fillOpacity }]}>
           <GradientFill gradient={look.fill} />
         </Animated.View>
       ) : null}

@@ -3,14 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, Rect } from 'react-native-svg';
 
 import type { LinearGradientSpec } from '../texts/gradient';
-import { LinearGradientDef, useSvgId } from '../texts/gradient_fill';
+import { LinearGradientDef, useSvgId } from '../texts/svg_gradient';
 import { UiColors } from '../ui_colors';
+import { outlineRect } from './gradient_border_geometry';
 
-/** The outline rectangle: inset by half the stroke so the whole line stays inside the box. */
-export function outlineRect(width: number, height: number, strokeWidth = 1) {
-  const h = strokeWidth / 2;
-  return { x: h, y: h, width: Math.max(0, width - strokeWidth), height: Math.max(0, height - strokeWidth) };
-}
+export { outlineRect } from './gradient_border_geometry';
 
 /**
  * Background painter: a rounded outline of stroke width 1 in 0xFFDCDEE0, or in the gradient

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 import { View, type TextStyle } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 

@@ -1,6 +1,8 @@
 // The filter sheet's own state rules: the custom date range, the chosen category path and the
 // sections each content type shows. The filters themselves live in `FilterController`.
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import type { AutomatedCategory } from '@/features/automated_category/data/models/automated_category';
 

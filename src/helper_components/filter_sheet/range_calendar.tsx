@@ -1,6 +1,12 @@
 // A month calendar for picking a date range, in plain React Native (runs on every target).
 import { Ionicons } from '@expo/vector-icons';
-import { addDays, addMonths, format, isBefore, isSameDay, startOfDay, startOfMonth } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { format } from 'date-fns/format';
+import { isBefore } from 'date-fns/isBefore';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';

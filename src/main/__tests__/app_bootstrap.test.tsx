@@ -11,6 +11,8 @@ import { isFromMainMetros } from '@/utils/share_links';
 
 import { AppBootstrap, sessionForLaunchPage } from '../app_bootstrap';
 import { useSearchProvider } from '../app_notifiers';
+// In the app the pages' module brings the notifiers' code; here it is loaded up front.
+import '../app_notifiers_store';
 import { afterFirstFrame } from '../first_frame';
 
 function deferred() {

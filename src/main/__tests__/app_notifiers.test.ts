@@ -4,7 +4,7 @@ import { Rx } from '@/shared/observable/rx';
 import { appSession, setSession, type CityMap } from '@/shared/session/session';
 import { fakeSession } from '@/testing/fake_session';
 
-import { AppNotifiers } from '../app_notifiers';
+import { AppNotifiers } from '../app_notifiers_store';
 
 beforeAll(() => {
   Log.setSink({ write: () => {} });

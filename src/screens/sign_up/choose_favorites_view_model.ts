@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { encodePassword, registerUser, SIGN_UP_SUCCESS_MESSAGE, type AccountFlowUi } from '@/api/user_apis';

@@ -2,18 +2,17 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { updateCheck } from '@/api/user_apis';
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { GradientFill } from '@/components_v2/texts/gradient_fill';
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import type { LoginController } from '@/controllers/login_controller';
 import type { ChooseCityResult } from '@/features/choose_city/domain/choose_city_nav_args';
+import type { StartedSplash } from '@/screens/splash_screen/splash_work';
 import { afterFirstFrame } from '@/main/first_frame';
-import { preloadPage } from '@/main/launch_pages';
 import { appRouter } from '@/shared/navigation/app_router';
 
-import { decideLaunch, registerSessionControllers, startBackgroundWork, type LaunchDecision } from './splash_start';
+import type { LaunchDecision } from './splash_start';
 
 export const SPLASH_TAGLINE = 'Find your next thing to do';
 export const SESSION_UNREADABLE = 'Your sign-in could not be read on this device. Please try again.';
@@ -31,8 +30,8 @@ export async function chooseYourCityButton(session: LoginController): Promise<vo
   appRouter.go('/home');
 }
 
-function navigateLoginScreen(): void {
-  appRouter.go('/login');
+function navigateLoginScreen(started: StartedSplash): void {
+  void started.startBackground().then(() => appRouter.go('/login'));
 }
 
 /** Stand-in artwork: the background, its overlay and the white text logo. */
@@ -57,44 +56,37 @@ function SplashArtwork({ top }: { top: number }) {
 }
 
 /**
- * The start screen: registers the app-wide controllers, starts the sync and, after its first
- * frame, shows the welcome buttons or hands off to "/home"; the launch check runs either way.
+ * The start screen: after its first frame it loads its start-up work, which registers the
+ * app-wide controllers, starts the sync and shows the welcome buttons or hands off to "/home";
+ * the launch check runs either way.
  */
 export function Splash() {
-  // Created before the first build, once per mounted splash screen.
-  const [session] = useState(() => {
-    const s = registerSessionControllers();
-    startBackgroundWork(s);
-    return s;
-  });
+  // The start-up work, once it has loaded (after the first frame).
+  const [started, setStarted] = useState<StartedSplash | null>(null);
   const [shown, setShown] = useState<LaunchDecision | undefined>(undefined);
-  const [attempt, setAttempt] = useState(0);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let mounted = true;
-    const decide = () =>
-      void decideLaunch(
-        session,
-        {
-          check: () => updateCheck(),
-          goHome: () => appRouter.go('/home'),
-          currentPath: () => appRouter.state.path,
-          prepareHome: () => preloadPage('/home'),
-        },
-        (decision) => {
-          if (mounted && decision !== 'home') setShown(decision);
-        },
-      );
-    afterFirstFrame(decide);
+    afterFirstFrame(() => {
+      void import('./splash_work').then(({ startSplash }) => {
+        if (!mounted) return;
+        setStarted(
+          startSplash((decision) => {
+            if (mounted && decision !== 'home') setShown(decision);
+          }),
+        );
+      });
+    });
     return () => {
       mounted = false;
     };
-  }, [session, attempt]);
+  }, []);
 
   const retryRestore = () => {
+    if (!started) return;
     setShown(undefined);
-    void session.retrySessionRestore().then(() => setAttempt((n) => n + 1));
+    void started.session.retrySessionRestore().then(() => started.decideAgain());
   };
 
   return (
@@ -110,7 +102,7 @@ export function Splash() {
           maxLines={1}
         />
         <View style={styles.gap} />
-        {shown === 'sessionUnreadable' ? (
+        {shown === 'sessionUnreadable' && started ? (
           <>
             <MontserratText text={SESSION_UNREADABLE} weight={400} size={14} color={UiColors.white} textAlign="center" />
             <View style={styles.gap} />
@@ -120,19 +112,19 @@ export function Splash() {
               label="Sign in again"
               type={CustomButtonTypeEnum.text}
               labelColor={UiColors.white}
-              onTap={navigateLoginScreen}
+              onTap={() => navigateLoginScreen(started)}
             />
           </>
         ) : null}
-        {shown === 'welcome' ? (
+        {shown === 'welcome' && started ? (
           <>
-            <CustomButton label="Get started" type={CustomButtonTypeEnum.main} onTap={navigateLoginScreen} />
+            <CustomButton label="Get started" type={CustomButtonTypeEnum.main} onTap={() => navigateLoginScreen(started)} />
             <View style={styles.gap} />
             <CustomButton
               label="Continue as guest"
               type={CustomButtonTypeEnum.text}
               labelColor={UiColors.white}
-              onTap={() => void chooseYourCityButton(session)}
+              onTap={() => void started.startBackground().then(() => chooseYourCityButton(started.session))}
             />
           </>
         ) : null}

@@ -1,12 +1,6 @@
-import { SyncData } from '@/api/database_sync';
-import { PLATFORM_HOLD_PATHS, type UpdateCheckOutcome } from '@/api/user_apis';
-import { resumeLeftOrders } from '@/components/checkout/left_orders';
+import { PLATFORM_HOLD_PATHS, type UpdateCheckOutcome } from '@/api/update_check';
 import { CheckOutController } from '@/controllers/checkout_controller';
-import { FilterController } from '@/controllers/filter_controller';
 import { LoginController } from '@/controllers/login_controller';
-import { AutomatedCategoryProvider } from '@/features/automated_category/presentation/providers/automated_category_provider';
-import { CompassFilterController } from '@/features/compass/presentation/controller/compass_filter_controller';
-import { CompassProvider } from '@/features/compass/presentation/controller/compass_provider';
 import { installFollowSync } from '@/features/notifications/repositories/notifications_repository';
 import { Get } from '@/shared/di/service_locator';
 
@@ -22,7 +16,7 @@ type Type<T> = abstract new (...args: any[]) => T;
  * The live instance of `type`, registering a new one only when none is: creating a second
  * session controller would reset the session values it shares with the first.
  */
-function keep<T>(type: Type<T>, create: () => T): T {
+export function keep<T>(type: Type<T>, create: () => T): T {
   return Get.isRegistered(type) ? Get.find(type) : Get.put(type, create());
 }
 
@@ -32,19 +26,6 @@ export function registerSessionControllers(): LoginController {
   keep(CheckOutController, () => new CheckOutController());
   installFollowSync();
   return session;
-}
-
-/**
- * Starts the background sync, then registers the discovery controllers in their order (the
- * compass provider looks the compass filters up when it is created).
- */
-export function startBackgroundWork(session: LoginController): void {
-  new SyncData(session).syncAll();
-  keep(FilterController, () => new FilterController());
-  keep(CompassFilterController, () => new CompassFilterController());
-  keep(CompassProvider, () => new CompassProvider());
-  keep(AutomatedCategoryProvider, () => new AutomatedCategoryProvider(session));
-  void resumeLeftOrders();
 }
 
 let launchChecked = false;

@@ -1,4 +1,3 @@
-import { SettingsScreen } from '@/features/settings/presentation/settings_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/account-settings', () => <SettingsScreen />);
+export default lazyRoutePage('/dashboard/account-settings', 'main');

@@ -1,4 +1,3 @@
-import { CityPartnerInfo } from '@/screens/profile/city_partner_info';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/city-partner-info', () => <CityPartnerInfo />);
+export default lazyRoutePage('/dashboard/city-partner-info', 'main');

@@ -1,4 +1,3 @@
-import { CollectionDetails } from '@/screens/collection_details/collection_details';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/collection-details', (args) => <CollectionDetails args={args} />);
+export default lazyRoutePage('/dashboard/collection-details', 'main');

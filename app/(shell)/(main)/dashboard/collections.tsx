@@ -1,4 +1,3 @@
-import { CollectionsTab } from '@/screens/main_screen/collections_tab';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/collections', () => <CollectionsTab />);
+export default lazyRoutePage('/dashboard/collections', 'main');

@@ -1,4 +1,3 @@
-import { buildCreateCollaboratorPage } from '@/features/collaborators/presentation/collaborator_pages';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/create-collaborator', buildCreateCollaboratorPage);
+export default lazyRoutePage('/dashboard/create-collaborator', 'main');

@@ -1,4 +1,3 @@
-import { DeleteAccount } from '@/screens/account/delete_account';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/delete-account', () => <DeleteAccount />);
+export default lazyRoutePage('/dashboard/delete-account', 'main');

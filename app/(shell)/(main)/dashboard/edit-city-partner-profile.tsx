@@ -1,4 +1,3 @@
-import { CityPartnerEditProfile } from '@/screens/profile/city_partner_edit_profile';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-city-partner-profile', () => <CityPartnerEditProfile />);
+export default lazyRoutePage('/dashboard/edit-city-partner-profile', 'main');

@@ -1,4 +1,3 @@
-import { EditProfile } from '@/screens/profile/edit_profile';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-profile', () => <EditProfile />);
+export default lazyRoutePage('/dashboard/edit-profile', 'main');

@@ -1,4 +1,3 @@
-import { buildCollaboratorListPage } from '@/features/collaborators/presentation/collaborator_pages';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/event-collaborators', buildCollaboratorListPage);
+export default lazyRoutePage('/dashboard/event-collaborators', 'main');

@@ -1,4 +1,3 @@
-import { EventPreviewScreen } from '@/features/edit_event/event_preview/presentation/event_preview_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/event-preview', (args) => <EventPreviewScreen args={{ eventId: Number(args.eventId) || 0 }} />);
+export default lazyRoutePage('/dashboard/event-preview', 'main');

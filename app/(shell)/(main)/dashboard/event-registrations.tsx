@@ -1,4 +1,3 @@
-import { buildEventRegistrationsPage } from '@/features/user_event_overview/presentation/overview_pages';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/event-registrations', buildEventRegistrationsPage);
+export default lazyRoutePage('/dashboard/event-registrations', 'main');

@@ -1,4 +1,3 @@
-import { buildEventSalesPage } from '@/features/user_event_overview/presentation/overview_pages';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/event-sales', buildEventSalesPage);
+export default lazyRoutePage('/dashboard/event-sales', 'main');

@@ -1,4 +1,3 @@
-import { SuccessScreen, successArgsFrom } from '@/features/edit_event/success_screen/success_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/event-success-screen', (args) => <SuccessScreen args={successArgsFrom(args)} />);
+export default lazyRoutePage('/dashboard/event-success-screen', 'main');

@@ -1,4 +1,3 @@
-import { FeedbackSupport } from '@/screens/support/feedback_support';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/feedback-support', () => <FeedbackSupport />);
+export default lazyRoutePage('/dashboard/feedback-support', 'main');

@@ -1,5 +1,3 @@
-import { DashboardScreen } from '@/features/dashboard/presentation/dashboard_screen';
-import { SessionGate } from '@/features/dashboard/presentation/session_gate';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard', () => <SessionGate>{() => <DashboardScreen />}</SessionGate>);
+export default lazyRoutePage('/dashboard', 'main');

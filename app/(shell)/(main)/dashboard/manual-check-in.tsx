@@ -1,4 +1,3 @@
-import { buildSearchTicketsPage } from '@/features/manual_check_in/presentation/manual_check_in_pages';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/manual-check-in', buildSearchTicketsPage);
+export default lazyRoutePage('/dashboard/manual-check-in', 'main');

@@ -1,4 +1,3 @@
-import { buildOrderCheckInPage } from '@/features/order_details/presentation/order_pages';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/order-check-in', buildOrderCheckInPage);
+export default lazyRoutePage('/dashboard/order-check-in', 'main');

@@ -1,4 +1,3 @@
-import { buildPurchasedOrderPage } from '@/features/ticketing/presentation/ticketing_pages';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/order-details', buildPurchasedOrderPage);
+export default lazyRoutePage('/dashboard/order-details', 'main');

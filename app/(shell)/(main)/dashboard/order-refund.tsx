@@ -1,4 +1,3 @@
-import { buildOrderRefundPage } from '@/features/order_details/presentation/order_pages';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/order-refund', buildOrderRefundPage);
+export default lazyRoutePage('/dashboard/order-refund', 'main');

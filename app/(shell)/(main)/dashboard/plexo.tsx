@@ -1,4 +1,3 @@
-import { PaymentsPage } from '@/features/payments/presentation/payments_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/plexo', () => <PaymentsPage />);
+export default lazyRoutePage('/dashboard/plexo', 'main');

@@ -1,4 +1,3 @@
-import { ProfileFollowingPage } from '@/features/following/presentation/following_pages';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/profile-following', () => <ProfileFollowingPage />);
+export default lazyRoutePage('/dashboard/profile-following', 'main');

@@ -1,4 +1,3 @@
-import { Profile } from '@/screens/profile/profile';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/profile', () => <Profile />);
+export default lazyRoutePage('/dashboard/profile', 'main');

@@ -1,4 +1,3 @@
-import { routePage } from '@/shared/navigation/route_page';
-import { buildTicketAdminPage } from '@/screens/account/ticket_admin/ticket_admin_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/scan-qr', buildTicketAdminPage);
+export default lazyRoutePage('/dashboard/scan-qr', 'main');

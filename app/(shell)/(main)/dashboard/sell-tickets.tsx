@@ -1,4 +1,3 @@
-import { SellTicketsScreen } from '@/features/sell_tickets/presentation/sell_tickets_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/sell-tickets', (arg) => <SellTicketsScreen eventId={arg.eventId} />);
+export default lazyRoutePage('/dashboard/sell-tickets', 'main');

@@ -1,4 +1,3 @@
-import { TapToPayArticle } from '@/features/tap_to_pay/presentation/tap_to_pay_article';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/tap-to-pay-article', () => <TapToPayArticle />);
+export default lazyRoutePage('/dashboard/tap-to-pay-article', 'main');

@@ -1,4 +1,3 @@
-import { TapToPayOnboardingPage } from '@/features/tap_to_pay/presentation/tap_to_pay_onboarding_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/tap-to-pay-onboarding', () => <TapToPayOnboardingPage />);
+export default lazyRoutePage('/dashboard/tap-to-pay-onboarding', 'main');

@@ -1,4 +1,3 @@
-import { buildTicketsPage } from '@/features/ticketing/presentation/ticketing_pages';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/tickets', buildTicketsPage);
+export default lazyRoutePage('/dashboard/tickets', 'main');

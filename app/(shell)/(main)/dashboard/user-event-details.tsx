@@ -1,4 +1,3 @@
-import { buildUserEventDetailsPage } from '@/features/user_event_details/presentation/user_event_details_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/user-event-details', buildUserEventDetailsPage);
+export default lazyRoutePage('/dashboard/user-event-details', 'main');

@@ -1,4 +1,3 @@
-import { UsersPage } from '@/features/users/presentation/users_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/users', () => <UsersPage />);
+export default lazyRoutePage('/dashboard/users', 'main');

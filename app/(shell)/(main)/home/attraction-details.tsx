@@ -1,6 +1,3 @@
-import { AttractionDetails } from '@/components/attraction/attraction_details';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/attraction-details', (arg) => (
-  <AttractionDetails record={arg.record} scrollTo={arg.scrollTo} />
-));
+export default lazyRoutePage('/home/attraction-details', 'main');

@@ -1,6 +1,3 @@
-import { AutomatedCategoryScreen } from '@/components/see_all/automated_category_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/automated-categories', (arg) => (
-  <AutomatedCategoryScreen category={arg.category} scrollTo={arg.anchor} />
-));
+export default lazyRoutePage('/home/automated-categories', 'main');

@@ -1,6 +1,3 @@
-import { BusinessDetails } from '@/components/business/business_details';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/business-details', (arg) => (
-  <BusinessDetails record={arg.record} scrollTo={arg.scrollTo} />
-));
+export default lazyRoutePage('/home/business-details', 'main');

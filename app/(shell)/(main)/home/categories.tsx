@@ -1,4 +1,3 @@
-import { CategoriesRoute } from '@/features/automated_category/presentation/categories/categories_route';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/categories', () => <CategoriesRoute />);
+export default lazyRoutePage('/home/categories', 'main');

@@ -1,4 +1,3 @@
-import { CityPatnerDetails } from '@/components/city_patner/city_patner_details';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/city-partner', (arg) => <CityPatnerDetails profileRecord={arg.record ?? {}} />);
+export default lazyRoutePage('/home/city-partner', 'main');

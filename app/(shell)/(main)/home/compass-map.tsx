@@ -1,4 +1,3 @@
-import { CompassMapScreen } from '@/features/compass/presentation/map/compass_map_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/compass-map', (arg) => <CompassMapScreen opening={arg} />);
+export default lazyRoutePage('/home/compass-map', 'main');

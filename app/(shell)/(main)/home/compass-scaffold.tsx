@@ -1,6 +1,3 @@
-import { CompassScaffoldPage } from '@/features/compass/presentation/pages/compass_scaffold_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/compass-scaffold', (arg) => (
-  <CompassScaffoldPage categoryId={typeof arg?.categoryId === 'string' ? arg.categoryId : undefined} />
-));
+export default lazyRoutePage('/home/compass-scaffold', 'main');

@@ -1,6 +1,3 @@
-import { ContentCarousel } from '@/features/content/all_views/presentation/pages/content_carousel';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/content-carousel', (arg) => (
-  <ContentCarousel items={arg.items} index={arg.index} />
-));
+export default lazyRoutePage('/home/content-carousel', 'main');

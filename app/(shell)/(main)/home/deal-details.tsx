@@ -1,4 +1,3 @@
-import { DealDetails } from '@/components/deal/deal_details';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/deal-details', (arg) => <DealDetails record={arg.record} />);
+export default lazyRoutePage('/home/deal-details', 'main');

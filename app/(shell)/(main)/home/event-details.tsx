@@ -1,4 +1,3 @@
-import { EventDetails } from '@/components/event/event_details';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/event-details', (record) => <EventDetails record={record} />);
+export default lazyRoutePage('/home/event-details', 'main');

@@ -1,4 +1,3 @@
-import { EventsForYouAllPage } from '@/features/home/presentation/sections/home_full_pages';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/events-for-you', () => <EventsForYouAllPage />);
+export default lazyRoutePage('/home/events-for-you', 'main');

@@ -1,4 +1,3 @@
-import { FollowingPage } from '@/features/following/presentation/following_pages';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/following', () => <FollowingPage />);
+export default lazyRoutePage('/home/following', 'main');

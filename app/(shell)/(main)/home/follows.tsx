@@ -1,4 +1,3 @@
-import { FollowsPage } from '@/features/following/presentation/following_pages';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/follows', (args) => <FollowsPage args={args} />);
+export default lazyRoutePage('/home/follows', 'main');

@@ -1,14 +1,3 @@
-import { GuideDetails } from '@/components/guide/guide_details';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/guide-details', (arg) => (
-  <GuideDetails
-    objectID={arg.objectID}
-    guideMap={arg.guide ?? {}}
-    scrollTo={arg.scrollTo}
-    tabTo={arg.tabTo}
-    tabIndex={arg.index}
-    isSpotlight={arg.isSpotlight}
-    isRoutePage
-  />
-));
+export default lazyRoutePage('/home/guide-details', 'main');

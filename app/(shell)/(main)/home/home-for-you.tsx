@@ -1,4 +1,3 @@
-import { HomeForYouPage } from '@/features/home/presentation/home_for_you_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/home-for-you', () => <HomeForYouPage />);
+export default lazyRoutePage('/home/home-for-you', 'main');

@@ -1,4 +1,3 @@
-import { HomeSavingsAllPage } from '@/features/home/presentation/sections/home_full_pages';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/home-savings', () => <HomeSavingsAllPage />);
+export default lazyRoutePage('/home/home-savings', 'main');

@@ -1,4 +1,3 @@
-import { HomePage } from '@/features/home/presentation/home_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home', () => <HomePage />);
+export default lazyRoutePage('/home', 'main');

@@ -1,4 +1,3 @@
-import { MapScreen } from '@/components/map/map_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/map', () => <MapScreen />);
+export default lazyRoutePage('/home/map', 'main');

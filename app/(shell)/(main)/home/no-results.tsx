@@ -1,4 +1,3 @@
-import { NoResultsScreen } from '@/screens/main_screen/no_results_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/no-results', () => <NoResultsScreen />);
+export default lazyRoutePage('/home/no-results', 'main');

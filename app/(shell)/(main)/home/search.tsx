@@ -1,6 +1,3 @@
-import { SearchScreen } from '@/screens/main_screen/search_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/search', (args) => (
-  <SearchScreen openWithResults={args?.openWithResults} showMapButton={args?.showMapButton} title={args?.title} />
-));
+export default lazyRoutePage('/home/search', 'main');

@@ -1,4 +1,3 @@
-import { SeeAllCurated, seeAllArgs } from '@/components/see_all/see_all_curated';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/see-all-curated', (arg) => <SeeAllCurated {...seeAllArgs(arg)} />);
+export default lazyRoutePage('/home/see-all-curated', 'main');

@@ -1,6 +1,3 @@
-import { VenueDetails } from '@/components/venue/venue_details';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/home/venue-details', (arg) => (
-  <VenueDetails record={arg.record} scrollTo={arg.scrollTo} />
-));
+export default lazyRoutePage('/home/venue-details', 'main');

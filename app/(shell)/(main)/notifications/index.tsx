@@ -1,4 +1,3 @@
-import { NotificationsScreen } from '@/features/notifications/presentation/notifications_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/notifications', () => <NotificationsScreen />);
+export default lazyRoutePage('/notifications', 'main');

@@ -1,4 +1,3 @@
-import { NotificationsSettingsRoute } from '@/features/notifications/presentation/notifications_settings_route';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/notifications/settings', () => <NotificationsSettingsRoute />);
+export default lazyRoutePage('/notifications/settings', 'main');

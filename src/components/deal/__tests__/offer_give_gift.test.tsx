@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { closeAllDialogs, DialogHost } from '@/helper_components/dialog_host';
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 import { setSingleDatePicker, type SingleDatePickerRequest } from '@/time_utils/date_picker';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNotifiers, AppNotifiersProvider } from '@/main/app_notifiers';
+import { AppNotifiersProvider } from '@/main/app_notifiers';
+import { AppNotifiers } from '@/main/app_notifiers_store';
 import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
 

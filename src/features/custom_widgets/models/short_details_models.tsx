@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { ReactElement } from 'react';
 
 import { clock } from '@/time_utils/clock';

@@ -3,6 +3,7 @@ import type { PagingData } from '@/features/common/data/paging/paging_data';
 import { safe, type Result } from '@/features/common/domain/model/result';
 import { ViewModel } from '@/features/common/presentation/view_model';
 import { Log } from '@/shared/logger/log';
+import { loadNetworkParts } from '@/main/books/load_parts';
 
 import type { Notification } from '../data/model/notification';
 import { notificationsUserId } from '../data/notifications_user';
@@ -20,7 +21,7 @@ export interface NotificationsViewModelDeps {
 }
 
 const defaultOpenLink = async (link: string) => {
-  const { checkIfCanOpenUrl } = await import('@/api/home_apis');
+  const { checkIfCanOpenUrl } = await loadNetworkParts();
   await checkIfCanOpenUrl(link);
 };
 

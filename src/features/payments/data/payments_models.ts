@@ -1,6 +1,6 @@
 // Replies of the payout-account namespace and of the affiliate programme's server.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { PayoutStatusEnum } from '@/enums/payout_status_enum';
 import { StripeAccountStatusEnum } from '@/enums/stripe_account_status_enum';

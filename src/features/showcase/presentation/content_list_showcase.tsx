@@ -6,7 +6,8 @@ import { Text } from '@/components_v2/texts/text';
 import { TessoraAlgoliaHelper, type SearchRecord } from '@/algolia';
 import { ContentVerticalList } from '@/features/content/all_views/presentation/pages/content_vertical_list';
 import { CompassFilterController } from '@/features/compass/presentation/controller/compass_filter_controller';
-import { registerSessionControllers, startBackgroundWork } from '@/screens/splash_screen/splash_start';
+import { startBackgroundWork } from '@/screens/splash_screen/background_work';
+import { registerSessionControllers } from '@/screens/splash_screen/splash_start';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 

@@ -21,7 +21,8 @@ import { showFilterBottomSheet } from '@/helper_components/filter_sheet/filter_b
 import { textOf } from '@/modales/record_fields';
 import { Get } from '@/shared/di/service_locator';
 import { useRx } from '@/shared/observable/rx';
-import { registerSessionControllers, startBackgroundWork } from '@/screens/splash_screen/splash_start';
+import { startBackgroundWork } from '@/screens/splash_screen/background_work';
+import { registerSessionControllers } from '@/screens/splash_screen/splash_start';
 import { Log } from '@/shared/logger/log';
 
 import { labelStyleOf, loadShowcaseRecords, subtitleOf } from './showcase_records';

@@ -25,6 +25,7 @@ import { deviceCalendar } from '@/platform/calendar/calendar';
 import type { DeviceCalendar } from '@/platform/calendar/types';
 import { SystemIntentsService } from '@/services/system_intents_service';
 import { Get } from '@/shared/di/service_locator';
+import { loadNetworkParts } from '@/main/books/load_parts';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 import { leaveBrokenPage } from '@/shared/navigation/route_page';
@@ -226,7 +227,7 @@ function OrderData({ order, calendar }: { order: OrderDetailsModel; calendar: De
         {event.eventUrl !== '' ? (
           <Text
             accessibilityRole="button"
-            onPress={() => void import('@/api/home_apis').then((m) => m.checkIfCanOpenUrl(event.eventUrl))}
+            onPress={() => void loadNetworkParts().then((m) => m.checkIfCanOpenUrl(event.eventUrl))}
             style={[latoStyle(14, true), { color: UiColors.brandStart }]}
           >
             Event page ›

@@ -14,6 +14,7 @@ import {
 import { UserEventsRepository } from '@/features/user_events/data/repositories/user_events_repository';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
+import { loadNetworkParts } from '@/main/books/load_parts';
 
 import {
   DisplayBottomSheet,
@@ -54,7 +55,7 @@ function defaultDeps(): UserEventDetailsDeps {
     settings: createLocalStorageDataSource(),
     terminal: TerminalHelper,
     // The link resolver reads the stores; it loads with the first link opened.
-    openLink: async (url) => (await import('@/api/home_apis')).checkIfCanOpenUrl(url),
+    openLink: async (url) => (await loadNetworkParts()).checkIfCanOpenUrl(url),
   };
 }
 

@@ -15,9 +15,9 @@ import {
   hasRunLaunchCheck,
   registerSessionControllers,
   resetLaunchCheck,
-  startBackgroundWork,
   type LaunchDecision,
 } from '../splash_start';
+import { startBackgroundWork } from '../background_work';
 
 /** A session as the splash reads it; the token comes back when `restore` is called. */
 function fakeSession({ token = '', guest = false, readFailed = false, userId = '' } = {}) {

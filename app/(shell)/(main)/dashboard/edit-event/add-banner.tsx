@@ -1,4 +1,3 @@
-import { BannerScreen, bannerArgs } from '@/features/edit_event/banner/presentation/banner_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-event/add-banner', (args) => <BannerScreen args={bannerArgs(args)} />);
+export default lazyRoutePage('/dashboard/edit-event/add-banner', 'main');

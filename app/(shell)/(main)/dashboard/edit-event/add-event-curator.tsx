@@ -1,6 +1,3 @@
-import { AddCuratorPage } from '@/features/edit_event/curator/presentation/add_curator_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-event/add-event-curator', (args) => (
-  <AddCuratorPage args={{ eventId: Number(args.eventId) || 0, curatorId: Number(args.curatorId) || 0 }} />
-));
+export default lazyRoutePage('/dashboard/edit-event/add-event-curator', 'main');

@@ -1,4 +1,3 @@
-import { GalleryPage } from '@/features/edit_event/gallery/gallery_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-event/add-gallery', () => <GalleryPage />);
+export default lazyRoutePage('/dashboard/edit-event/add-gallery', 'main');

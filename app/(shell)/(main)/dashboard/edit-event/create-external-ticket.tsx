@@ -1,5 +1,3 @@
-import { EditExternalTicketScreen } from '@/features/edit_event/ticket_data/external_link/edit_external_ticket_screen';
-import { externalTicketFromArgument } from '@/features/edit_event/ticket_data/external_link/external_ticket_argument';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-event/create-external-ticket', (args) => <EditExternalTicketScreen args={externalTicketFromArgument(args)} />);
+export default lazyRoutePage('/dashboard/edit-event/create-external-ticket', 'main');

@@ -1,5 +1,3 @@
-import { customizerFromArgument } from '@/features/edit_event/date_picker/presentation/customizer_argument';
-import { RangeDetailsPage } from '@/features/edit_event/date_picker/presentation/range_details_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-event/date-range-details', (args) => <RangeDetailsPage {...customizerFromArgument(args)} />);
+export default lazyRoutePage('/dashboard/edit-event/date-range-details', 'main');

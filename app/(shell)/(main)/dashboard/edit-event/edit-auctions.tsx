@@ -1,4 +1,3 @@
-import { AuctionScreen, auctionsArgs } from '@/features/edit_event/auctions/presentation/auction_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-event/edit-auctions', (args) => <AuctionScreen args={auctionsArgs(args)} />);
+export default lazyRoutePage('/dashboard/edit-event/edit-auctions', 'main');

@@ -1,4 +1,3 @@
-import { FAQScreen, faqsArgs } from '@/features/edit_event/faqs/presentation/faq_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-event/edit-faqs', (args) => <FAQScreen args={faqsArgs(args)} />);
+export default lazyRoutePage('/dashboard/edit-event/edit-faqs', 'main');

@@ -1,4 +1,3 @@
-import { SpeakerScreen, speakersArgs } from '@/features/edit_event/speakers/presentation/speaker_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-event/edit-speakers', (args) => <SpeakerScreen args={speakersArgs(args)} />);
+export default lazyRoutePage('/dashboard/edit-event/edit-speakers', 'main');

@@ -1,4 +1,3 @@
-import { SponsorScreen, sponsorsArgs } from '@/features/edit_event/sponsors/presentation/sponsor_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-event/edit-sponsors', (args) => <SponsorScreen args={sponsorsArgs(args)} />);
+export default lazyRoutePage('/dashboard/edit-event/edit-sponsors', 'main');

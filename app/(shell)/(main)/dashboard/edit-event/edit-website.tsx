@@ -1,4 +1,3 @@
-import { AddWebsitePage, websiteArgs } from '@/features/edit_event/add_website/add_website_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-event/edit-website', (args) => <AddWebsitePage args={websiteArgs(args)} />);
+export default lazyRoutePage('/dashboard/edit-event/edit-website', 'main');

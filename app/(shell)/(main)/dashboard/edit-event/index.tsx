@@ -1,5 +1,3 @@
-import { EditEvenScreen } from '@/features/edit_event/edit_event_form/presentation/edit_even_screen';
-import { eventNavArgsFrom } from '@/features/edit_event/edit_event_form/presentation/event_nav_args';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-event', (args) => <EditEvenScreen args={eventNavArgsFrom(args)} />);
+export default lazyRoutePage('/dashboard/edit-event', 'main');

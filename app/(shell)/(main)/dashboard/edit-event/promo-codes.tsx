@@ -1,4 +1,3 @@
-import { PromoCodesScreen } from '@/features/edit_event/promo/presentation/promo_codes_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-event/promo-codes', (args) => <PromoCodesScreen args={args} />);
+export default lazyRoutePage('/dashboard/edit-event/promo-codes', 'main');

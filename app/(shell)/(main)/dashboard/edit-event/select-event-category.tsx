@@ -1,4 +1,3 @@
-import { EditCategoryPage } from '@/features/edit_event/categories/presentation/edit_category_page';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-event/select-event-category', (args) => <EditCategoryPage args={args} />);
+export default lazyRoutePage('/dashboard/edit-event/select-event-category', 'main');

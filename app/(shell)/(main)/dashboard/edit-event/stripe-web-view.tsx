@@ -1,6 +1,3 @@
-import { StripeWebViewScreen } from '@/features/stripe_connect/presentation/stripe_web_view_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-event/stripe-web-view', (url) => (
-  <StripeWebViewScreen url={typeof url === 'string' ? url : ''} />
-));
+export default lazyRoutePage('/dashboard/edit-event/stripe-web-view', 'main');

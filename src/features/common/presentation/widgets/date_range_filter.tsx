@@ -1,6 +1,6 @@
 // Pieces of the organiser's filter sheets: the From/To day fields with their pickers and their
 // "Date" section, the section heading and divider, and the "Clear all" / "Apply" row.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';

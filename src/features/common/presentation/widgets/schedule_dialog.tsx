@@ -1,5 +1,5 @@
 // The "Schedule event" dialog: a date, a time, "Back" and "Schedule".
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';

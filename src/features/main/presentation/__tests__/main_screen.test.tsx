@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNotifiers, AppNotifiersProvider } from '@/main/app_notifiers';
+import { AppNotifiersProvider } from '@/main/app_notifiers';
+import { AppNotifiers } from '@/main/app_notifiers_store';
 import { Log } from '@/shared/logger/log';
 
 import { MainScreen } from '../main_screen';

@@ -3,6 +3,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { PagingData } from '@/features/common/data/paging/paging_data';
 import { safe, type Result } from '@/features/common/domain/model/result';
 import { Log } from '@/shared/logger/log';
+import { loadNetworkParts } from '@/main/books/load_parts';
 
 import type { Notification } from '../model/notification';
 import { notificationsUserId } from '../notifications_user';
@@ -13,10 +14,7 @@ export { notificationsUserId };
 
 /** The service on the shared client; the client (and axios) loads with the first call, not with the shell. */
 async function defaultService(): Promise<NotificationsService> {
-  const [{ DioHttpClient }, { NotificationsService }] = await Promise.all([
-    import('@/shared/network/dio_http_client'),
-    import('../service/notifications_service'),
-  ]);
+  const { DioHttpClient, NotificationsService } = await loadNetworkParts();
   return new NotificationsService(DioHttpClient.instance, notificationsUserId);
 }
 

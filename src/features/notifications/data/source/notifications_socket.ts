@@ -3,6 +3,7 @@ import { Subject, type Observable } from 'rxjs';
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { Log } from '@/shared/logger/log';
 import { boundedJsonText, textForm } from '@/utils/text_form';
+import { loadNetworkParts } from '@/main/books/load_parts';
 
 /** The slice of a web socket the notification socket uses. */
 export interface SocketConnection {
@@ -35,10 +36,7 @@ const defaultConnector: SocketConnector = (url) => new WebSocket(url) as unknown
 
 const defaultUnreadCount: UnreadCountReader = async (id) => {
   // The HTTP client (and axios) loads with the first count, not with the shell.
-  const [{ DioHttpClient }, { NotificationsService }] = await Promise.all([
-    import('@/shared/network/dio_http_client'),
-    import('../service/notifications_service'),
-  ]);
+  const { DioHttpClient, NotificationsService } = await loadNetworkParts();
   return new NotificationsService(DioHttpClient.instance, () => id).getUnreadCount();
 };
 

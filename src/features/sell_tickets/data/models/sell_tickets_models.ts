@@ -1,6 +1,6 @@
 // Wire models of the door sales: purchasable products, the server cart, the order sent and the
 // order reply. All are immutable; the readers in ../mappers build them.
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 import { isSecretName, SECRET_MASK } from '@/shared/logger/mask';
 import { formatCents } from '@/utils/money';

@@ -1,5 +1,3 @@
-import { attendeeInfoFromArgument } from '@/features/edit_event/attendee_info/presentation/attendee_info_nav_args';
-import { AttendeeInfoScreen } from '@/features/edit_event/attendee_info/presentation/attendee_info_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-event/create-registry-ticket/attendee-info', (args) => <AttendeeInfoScreen args={attendeeInfoFromArgument(args)} />);
+export default lazyRoutePage('/dashboard/edit-event/create-registry-ticket/attendee-info', 'main');

@@ -1,4 +1,3 @@
-import { FieldBuilderScreen } from '@/features/edit_event/attendee_info/presentation/field_builder_screen';
-import { routePage } from '@/shared/navigation/route_page';
+import { lazyRoutePage } from '@/main/page_books';
 
-export default routePage('/dashboard/edit-event/create-registry-ticket/field-builder', () => <FieldBuilderScreen />);
+export default lazyRoutePage('/dashboard/edit-event/create-registry-ticket/field-builder', 'main');

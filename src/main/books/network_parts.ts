@@ -1,0 +1,4 @@
+// The HTTP client and what calls it on demand (see load_parts.ts).
+export { checkIfCanOpenUrl } from '@/api/home_apis';
+export { NotificationsService } from '@/features/notifications/data/service/notifications_service';
+export { DioHttpClient } from '@/shared/network/dio_http_client';

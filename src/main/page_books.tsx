@@ -1,0 +1,56 @@
+// The route files reach their page code through a few lazily loaded modules ("books") instead of
+// importing it: a web export then makes one chunk of each book, and only what two books share
+// is loaded with the first page. A device has everything in its bundle; the import resolves at once.
+import { Suspense, use, type ComponentType } from 'react';
+
+import { routePage, type PageBuilder } from '@/shared/navigation/route_page';
+import type { RouteArgs, RoutePath } from '@/shared/navigation/route_table';
+
+const BOOKS = {
+  start: () => import('./books/start_pages'),
+  main: () => import('./books/main_pages'),
+};
+
+export type BookName = keyof typeof BOOKS;
+type BookModule<N extends BookName> = Awaited<ReturnType<(typeof BOOKS)[N]>>;
+
+const loaded = new Map<BookName, unknown>();
+const loading = new Map<BookName, Promise<unknown>>();
+
+/** Loads the book `name` (once; a failed load is tried again on the next call). */
+export function loadBook<N extends BookName>(name: N): Promise<BookModule<N>> {
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = BOOKS[name]().then(
+      (module) => {
+        loaded.set(name, module);
+        return module;
+      },
+      (error: unknown) => {
+        loading.delete(name);
+        throw error;
+      },
+    );
+    loading.set(name, pending);
+  }
+  return pending as Promise<BookModule<N>>;
+}
+
+/** The book `name`: at once when it is loaded, else it suspends the caller until it is. */
+export function useBook<N extends BookName>(name: N): BookModule<N> {
+  return (loaded.get(name) as BookModule<N> | undefined) ?? use(loadBook(name));
+}
+
+function BookPage<P extends RoutePath>({ book, path, arg }: { book: BookName; path: P; arg: RouteArgs<P> }) {
+  const build = useBook(book).PAGES[path] as PageBuilder<P> | undefined;
+  return build ? build(arg) : null;
+}
+
+/** The route file's page `path`, whose builder is in `book`. */
+export function lazyRoutePage<P extends RoutePath>(path: P, book: BookName): ComponentType {
+  return routePage(path, (arg) => (
+    <Suspense fallback={null}>
+      <BookPage book={book} path={path} arg={arg} />
+    </Suspense>
+  ));
+}

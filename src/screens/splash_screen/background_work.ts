@@ -1,0 +1,29 @@
+// The splash's background work: the discovery controllers come with the pages' module, after
+// the splash has started the sync and decided where the launch goes (see load_parts.ts).
+import { SyncData } from '@/api/database_sync';
+import { resumeLeftOrders } from '@/components/checkout/left_orders';
+import { FilterController } from '@/controllers/filter_controller';
+import type { LoginController } from '@/controllers/login_controller';
+import { AutomatedCategoryProvider } from '@/features/automated_category/presentation/providers/automated_category_provider';
+import { CompassFilterController } from '@/features/compass/presentation/controller/compass_filter_controller';
+import { CompassProvider } from '@/features/compass/presentation/controller/compass_provider';
+
+import { keep } from './splash_start';
+
+/**
+ * Starts the background sync, then registers the discovery controllers in their order (the
+ * compass provider looks the compass filters up when it is created).
+ */
+export function startBackgroundWork(session: LoginController): void {
+  new SyncData(session).syncAll();
+  startDiscovery(session);
+}
+
+/** The discovery controllers in their order, then the orders an earlier run left unconfirmed. */
+export function startDiscovery(session: LoginController): void {
+  keep(FilterController, () => new FilterController());
+  keep(CompassFilterController, () => new CompassFilterController());
+  keep(CompassProvider, () => new CompassProvider());
+  keep(AutomatedCategoryProvider, () => new AutomatedCategoryProvider(session));
+  void resumeLeftOrders();
+}
