@@ -7,13 +7,29 @@ const prettier = require('eslint-config-prettier');
 // reached only through the kit module that fixes it; tests and tools may use them as they are.
 const TEXT_KIT = 'src/components_v2/texts/text.tsx';
 const TEXT_MESSAGE = `Import Text and TextInput from '@/components_v2/texts/text' (${TEXT_KIT}), which keeps the system font size off.`;
+// Each icon family comes from its own module ('@expo/vector-icons/Ionicons'): the barrel would ship
+// all nineteen families, with their glyph tables, to every build.
+const ICON_BARREL = {
+  name: '@expo/vector-icons',
+  message:
+    "Import the icon family from its own module, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
+};
+const iconImportRules = {
+  rules: { 'no-restricted-imports': ['error', { paths: [ICON_BARREL] }] },
+};
 const textScalingRules = {
   files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.ts', 'app/**/*.tsx'],
   ignores: [TEXT_KIT, '**/__tests__/**', '**/testing/**'],
   rules: {
     'no-restricted-imports': [
       'error',
-      { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: TEXT_MESSAGE }] },
+      // A later block's options replace an earlier one's, so this one repeats the icon rule.
+      {
+        paths: [
+          { name: 'react-native', importNames: ['Text', 'TextInput'], message: TEXT_MESSAGE },
+          ICON_BARREL,
+        ],
+      },
     ],
     'no-restricted-syntax': [
       'error',
@@ -38,5 +54,6 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  iconImportRules,
   textScalingRules,
 ]);

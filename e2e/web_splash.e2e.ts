@@ -49,3 +49,35 @@ test('the splash frame is painted before start-up ends, then the splash page rep
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+test("the splash's faces load first, the other faces after them, and the splash draws only its own", async () => {
+  const { page, errors } = await browserTests.harness.newPage();
+  const requested: string[] = [];
+  let allRequested!: () => void;
+  const everyFace = new Promise<void>((resolve) => (allRequested = resolve));
+  page.on('request', (request) => {
+    const face = /\/((?:Lato|Montserrat)_[A-Za-z0-9]+)[^/]*\.ttf/.exec(request.url())?.[1];
+    if (!face) return;
+    requested.push(face);
+    if (new Set(requested).size === 7) allRequested();
+  });
+  await page.goto(`${browserTests.harness.baseUrl}/splash`);
+  await page.getByRole('button', { name: 'Get started', exact: true }).waitFor();
+  await everyFace;
+
+  const first = ['Montserrat_400Regular', 'Montserrat_600SemiBold', 'Montserrat_700Bold'];
+  assert.deepEqual(requested.slice(0, 3).sort(), first);
+  const drawn = await page.evaluate(() => {
+    const faces = new Set<string>();
+    for (const el of document.querySelectorAll('[data-testid="splash"] *')) {
+      if ([...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())) {
+        faces.add(getComputedStyle(el).fontFamily.split(',')[0]!.replace(/"/g, '').trim());
+      }
+    }
+    return [...faces];
+  });
+  assert.ok(drawn.length > 0);
+  for (const face of drawn) assert.ok(first.includes(face), `the splash draws ${face}`);
+  assert.deepEqual(errors, []);
+  await page.close();
+});

@@ -136,21 +136,33 @@ jest.mock('expo-crypto', () => {
   return { ...actual, randomUUID: () => nodeCrypto.randomUUID() };
 });
 // UI kit: vector icon sets load their font asynchronously and update after the test has
-// finished; under Jest each set draws a plain text with the icon's name instead.
-jest.mock('@expo/vector-icons', () => {
+// finished; under Jest each set draws a plain text with the icon's name instead. The app imports
+// each family from its own module (the lint check refuses the barrel); the barrel stays mocked for
+// libraries that use it.
+function mockIconSet(set: string) {
   // A mock factory may not use the file's imports, so it loads what it needs itself.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
   const { createElement } = require('react');
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
   const { Text } = require('react-native');
-  const icon = (set: string) => {
-    const Icon = ({ name, testID }: { name: string; testID?: string }) =>
-      createElement(Text, { testID: testID ?? `icon-${name}` }, `${set}:${name}`);
-    Icon.displayName = set;
-    return Icon;
-  };
-  return new Proxy({}, { get: (_target, set: string) => (set === '__esModule' ? true : icon(set)) });
-});
+  const Icon = ({ name, testID }: { name: string; testID?: string }) =>
+    createElement(Text, { testID: testID ?? `icon-${name}` }, `${set}:${name}`);
+  Icon.displayName = set;
+  return Icon;
+}
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: mockIconSet('Ionicons') }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({
+  __esModule: true,
+  default: mockIconSet('MaterialIcons'),
+}));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: mockIconSet('MaterialCommunityIcons'),
+}));
+jest.mock(
+  '@expo/vector-icons',
+  () => new Proxy({}, { get: (_target, set: string) => (set === '__esModule' ? true : mockIconSet(set)) }),
+);
 // UI kit: gesture-handler's own Jest setup (its native module is absent under Jest).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded in place, after the mocks above
 require('react-native-gesture-handler/jestSetup');

@@ -1,6 +1,6 @@
 // What the attraction, business and venue pages share: tab maps, section maps, the merged
 // lists, the related-items grid, the follow control, the followers line and the page heading.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 

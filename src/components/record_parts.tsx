@@ -1,6 +1,6 @@
 // Pieces shared by the cards, rows and tiles of the record kinds: the kind label, the address
 // line, and the "recommended" star that follows the device's recommendation store.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 

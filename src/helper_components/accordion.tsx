@@ -1,5 +1,5 @@
 // The FAQ block of the legacy pages: a header that folds the questions, one answer open at a time.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 

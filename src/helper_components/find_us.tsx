@@ -1,5 +1,5 @@
 // Rows of round link buttons: "Find us" and the footer's social networks.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, View, useWindowDimensions } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { isValidElement, useState, type ReactNode } from 'react';
 import { Image, Pressable, View, type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
 import { TextInput } from '@/components_v2/texts/text';

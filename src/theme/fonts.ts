@@ -1,4 +1,5 @@
-import { FontDisplay, useFonts, type FontSource } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
@@ -49,18 +50,50 @@ export const APP_FONTS = {
   Montserrat_700Bold,
 };
 
+type FaceName = keyof typeof APP_FONTS;
+
+/** The faces the splash draws (its title, its messages and its buttons). */
+export const FIRST_PAGE_FACES: readonly FaceName[] = [
+  'Montserrat_400Regular',
+  'Montserrat_600SemiBold',
+  'Montserrat_700Bold',
+];
+
 /** On the web each face is swapped in when it arrives: text is drawn at once in a fallback face. */
-const WEB_FONTS: Record<string, FontSource> = Object.fromEntries(
-  Object.entries(APP_FONTS).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
-);
+function webFaces(names: readonly FaceName[]): Record<string, FontSource> {
+  return Object.fromEntries(names.map((name) => [name, { uri: APP_FONTS[name], display: FontDisplay.SWAP }]));
+}
 
 /**
- * Loads the app's fonts; true once they can be drawn (or loading failed, in which case the
- * system font is used rather than blocking the app). On a device the root layout waits for it
- * (under the native splash); on the web it is true at once, as the faces swap in when loaded.
+ * Loads the first page's faces, then the others, so the rest do not share the network with the
+ * first page. A face that fails to load leaves its text in the fallback face; the others still load.
  */
-export function useAppFonts(): boolean {
-  const web = Platform.OS === 'web';
-  const [loaded, error] = useFonts(web ? WEB_FONTS : APP_FONTS);
-  return web || loaded || error != null;
+export async function loadFacesInOrder(
+  load: (faces: Record<string, FontSource>) => Promise<void>,
+): Promise<void> {
+  const rest = (Object.keys(APP_FONTS) as FaceName[]).filter((name) => !FIRST_PAGE_FACES.includes(name));
+  await load(webFaces(FIRST_PAGE_FACES)).catch(() => {});
+  await load(webFaces(rest)).catch(() => {});
 }
+
+let webLoading: Promise<void> | undefined;
+
+/** The web draws at once (nothing waits for a font); the faces load in the background, once. */
+function useWebFonts(): boolean {
+  useEffect(() => {
+    webLoading ??= loadFacesInOrder(loadAsync);
+  }, []);
+  return true;
+}
+
+/** On a device the root layout waits for every face, under the native splash; a failed load uses the system font. */
+function useDeviceFonts(): boolean {
+  const [loaded, error] = useFonts(APP_FONTS);
+  return loaded || error != null;
+}
+
+/**
+ * Loads the app's fonts; true once the app may draw: on a device when they are loaded (or loading
+ * failed, in which case the system font is used rather than blocking the app), on the web at once.
+ */
+export const useAppFonts: () => boolean = Platform.OS === 'web' ? useWebFonts : useDeviceFonts;

@@ -1,6 +1,6 @@
 // "/home/attraction-details": one attraction, its info, the Tickets tab with the booking link,
 // and its related content in tabs.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';

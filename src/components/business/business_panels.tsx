@@ -1,6 +1,6 @@
 // The collapsible "Description" and "Business info" panels of the business page (the venue
 // page shows the info panel too).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 

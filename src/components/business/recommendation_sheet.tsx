@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { MontserratText } from '@/components_v2/texts/ui_text';

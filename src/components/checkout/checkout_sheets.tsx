@@ -1,7 +1,7 @@
 // The consumer checkout's sheets: tickets, attendees, the order summary with its payment, and
 // the two confirmations. Every sheet is opened through one stack, so the end of a purchase
 // closes exactly the checkout sheets that are open (never the page beneath).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   useCallback,
   useMemo,

@@ -1,6 +1,6 @@
 // The three tiles of a collection: a mosaic of its first items, its name and its owner. Each
 // loads the collection's records itself and hands them to the collection page on a tap.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 
 import type { SearchRecord } from '@/algolia';

@@ -1,6 +1,6 @@
 // "/home/deal-details": one deal, its price options and vouchers, the way into the checkout or
 // a linked offer's partner page, and its description, business info and more deals nearby.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The gift sheet of a deal: one recipient per voucher, a message, the sender and the delivery
 // day, the terms, and the preview of what the recipients read. The sheet stays open while the
 // gift is sent and closes only once it was accepted, so a refused gift loses nothing typed.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { TextInput } from '@/components_v2/texts/text';

@@ -1,6 +1,6 @@
 // The price options of a deal: one row each with its radio, name and price line; the selected
 // row carries the voucher stepper bounded by the option's stock, or "Sold out".
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';

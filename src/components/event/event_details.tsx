@@ -1,7 +1,7 @@
 // "/home/event-details": the legacy page of one event, drawn from its search record alone. A
 // private event with a password stays blurred behind the password gate until the password
 // entered on this device matches.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,7 +1,7 @@
 // Dialogs, sheets and requests of the older event pages that the event card uses: the password
 // prompt of private events, the invitation request, the seller list, the ticket sheet and the
 // ticket requests. The older event pages will take them over as they are.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';

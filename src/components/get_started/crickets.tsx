@@ -1,6 +1,6 @@
 // What the landing feed shows when the selected city has nothing: the city named, and the
 // curated cities nearest to it as cards that switch the selected city.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { from, switchMap, type Observable } from 'rxjs';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';

@@ -1,6 +1,6 @@
 // "/home/venue-details": one venue with its banner and logo, follow, related content in tabs,
 // description, business info and recommendations.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 

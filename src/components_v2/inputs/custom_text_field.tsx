@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { View, type KeyboardTypeOptions, type TextStyle, type ViewStyle } from 'react-native';
 import { TextInput } from '@/components_v2/texts/text';

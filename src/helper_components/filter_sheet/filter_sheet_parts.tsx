@@ -1,7 +1,7 @@
 // The pieces the two map filter sheets (the discovery map's and the compass's) are built of:
 // the sheet with its title bar, section titles, rows of choice chips, dividers and the
 // calendar of the custom date.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '@/components_v2/texts/text';

@@ -1,6 +1,6 @@
 // The long-press menu of content cards: share, add to or edit a collection, follow a profile
 // or a place, each offered by its rule for the record and the signed-in user.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';

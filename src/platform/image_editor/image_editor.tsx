@@ -1,6 +1,6 @@
 // The image editor on the device and in the browser alike: rotate, flip and crop over the
 // platform's image manipulator (native code on the device, a canvas in the browser).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';

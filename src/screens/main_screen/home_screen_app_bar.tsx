@@ -1,6 +1,6 @@
 // The app bar of a guide shown as a city's home: logo, the guide's save and share actions and
 // the city picker.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 

@@ -1,6 +1,6 @@
 // Changing the profile picture and banner: the source sheet, one picked image cropped to the
 // kind's fixed aspect, and the upload form of the site's picture and banner endpoints.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, View, type ViewStyle } from 'react-native';
 

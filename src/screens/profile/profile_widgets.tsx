@@ -1,6 +1,6 @@
 // Two building blocks of the profile pages: a social account row with its link and unlink
 // dialogs, and the call-to-action card.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { TextInput } from '@/components_v2/texts/text';

@@ -4,7 +4,7 @@ import { AppDimensions } from '@/constants/app_dimensions';
 
 import { CachedImage } from '../cached_image';
 import { argbToCss } from '../colors';
-import { useAppFonts } from '../fonts';
+import { APP_FONTS, FIRST_PAGE_FACES, loadFacesInOrder, useAppFonts } from '../fonts';
 import { TextStyles } from '../text_styles';
 
 test('every text style uses a face the font loader bundles, with no line height of its own', () => {
@@ -24,6 +24,33 @@ test('every text style uses a face the font loader bundles, with no line height 
 test('useAppFonts becomes true once the fonts are loaded', async () => {
   const { result } = renderHook(() => useAppFonts());
   await waitFor(() => expect(result.current).toBe(true));
+});
+
+describe('loadFacesInOrder (the web)', () => {
+  test.each([
+    ['every load succeeds', false],
+    ['the first faces fail to load', true],
+  ])("the first page's faces load alone, every other face after them: %s", async (_name, firstFails) => {
+    const calls: { faces: string[]; settled: boolean }[] = [];
+    let overlapped = false;
+    const load = jest.fn(async (faces: Record<string, unknown>) => {
+      // (an expect here would be swallowed: a failed load is caught)
+      if (calls.some((c) => !c.settled)) overlapped = true;
+      const call = { faces: Object.keys(faces).sort(), settled: false };
+      calls.push(call);
+      await Promise.resolve();
+      call.settled = true;
+      if (firstFails && calls.length === 1) throw new Error('offline');
+    });
+    await loadFacesInOrder(load);
+    expect(calls.map((c) => c.faces)).toEqual([
+      [...FIRST_PAGE_FACES].sort(),
+      Object.keys(APP_FONTS)
+        .filter((name) => !(FIRST_PAGE_FACES as readonly string[]).includes(name))
+        .sort(),
+    ]);
+    expect(overlapped).toBe(false);
+  });
 });
 
 test('argbToCss keeps a translucent alpha', () => {

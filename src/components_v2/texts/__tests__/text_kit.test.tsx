@@ -1,31 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-
 import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { lintSnippets as lint } from '@/testing/lint_snippets';
+
 import { Text, TextInput } from '../text';
-
-const ROOT = join(__dirname, '../../../..');
-
-/** The project's lint rules over each snippet as the file at its path: the rules that fired. */
-function lint(cases: readonly { path: string; code: string }[]): string[][] {
-  const script = `
-    const { ESLint } = require('eslint');
-    const cases = JSON.parse(process.argv[1]);
-    (async () => {
-      const eslint = new ESLint({ cwd: process.cwd() });
-      const out = [];
-      for (const c of cases) {
-        const [result] = await eslint.lintText(c.code, { filePath: c.path });
-        out.push(result.messages.map((m) => m.ruleId));
-      }
-      process.stdout.write(JSON.stringify(out));
-    })();`;
-  return JSON.parse(
-    execFileSync(process.execPath, ['-e', script, JSON.stringify(cases)], { cwd: ROOT, encoding: 'utf8' }),
-  );
-}
 
 const FROM_RN =
   "import { View, Text } from 'react-native';\nexport const A = () => <View><Text>a</Text></View>;\n";

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 import { SafeAreaView } from 'react-native-safe-area-context';

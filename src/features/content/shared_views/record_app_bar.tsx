@@ -1,5 +1,5 @@
 // The app-bar pieces of the record pages: save and share, and the "More" menu.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 

@@ -1,7 +1,7 @@
 // The frame both result maps draw (the compass map and the older search page's map): the map,
 // the close, filter and location buttons, and a strip of cards that snaps one card at a time.
 // What a tap or a rest of the camera does is the screen's logic; the frame only forwards it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   FlatList,

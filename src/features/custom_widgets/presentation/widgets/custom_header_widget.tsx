@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { checkIfCanOpenUrl } from '@/api/home_apis';
 import { Description } from '@/components/guide/description';

@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';

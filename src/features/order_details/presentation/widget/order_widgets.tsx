@@ -1,6 +1,6 @@
 // Pieces of the order page (also used by the level check-in page): label-over-value rows, the
 // check-in pill, the attendee card, the levels, promo codes and totals.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';

@@ -1,6 +1,6 @@
 // The "Recent" list and the "Discover" heading of the two search pages (the home tab's search
 // overlay and the older search page), each page with its own ids and spacing.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { View, type ViewStyle } from 'react-native';
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';

@@ -1,6 +1,6 @@
 // The fields of the account settings page: a section header, read-only fields and the
 // password fields with their eye toggle.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text, TextInput } from '@/components_v2/texts/text';

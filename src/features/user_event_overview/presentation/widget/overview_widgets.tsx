@@ -1,6 +1,6 @@
 // Pieces shared by the sales and registrations lists: the search field, a row of the rounded
 // order block, the app-bar title and icons, the fade between states and the placeholders.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';

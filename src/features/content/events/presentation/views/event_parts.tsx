@@ -1,7 +1,7 @@
 // Blocks both event pages draw the same way (the event card and the older page over the search
 // record): the app bar's More menu, the title row, the date, place and price rows, section
 // headings, the gradient link, the affiliate note and the creator block.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
