@@ -214,7 +214,7 @@ describe('city-guide blocks', () => {
       await page.getByTestId('showcase-business-recommendations').getByTestId('give-recommendation').count(),
       0,
     );
-    // The bakery's section stays closed.
+    // The bakery's section stays closed: there is no opening to wait for, so the pause lets a stray one show.
     await page.waitForTimeout(500);
     const closed = await page
       .getByTestId('showcase-bakery-recommendations')

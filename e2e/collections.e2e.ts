@@ -31,6 +31,7 @@ async function longPress(page: Page, testId: string): Promise<void> {
   assert.ok(box, `${testId} is on the page`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // The hold is the user's input (a long press lasts this long), not a wait.
   await page.waitForTimeout(800);
   await page.mouse.up();
   await page.getByTestId('pie-menu').waitFor();

@@ -29,6 +29,7 @@ async function openCompass(
   // The home's own searches (its guide and sections) are over before the log starts afresh.
   await page.getByTestId('home-page').waitFor();
   await page.waitForLoadState('networkidle');
+  // The home's searches have no end of their own to wait for: the pause lets a late one arrive before the reset.
   await page.waitForTimeout(300);
   await sandbox.reset();
   await beforePush();
@@ -87,15 +88,14 @@ describe('compass', () => {
 
     // The priming load and the trailing reload; then a scroll to the end asks for page 1.
     await pollUntil(async () => (await compassQueries()).length >= 2);
-    await page.waitForTimeout(300);
+    await page.locator('[data-testid^="event-tile-event_"]').first().waitFor();
     const list = page.getByTestId('content-vertical-list').first();
     await list.hover();
-    for (let i = 0; i < 40; i++) {
+    const asked = async () => (await compassQueries()).map((r) => paramsOf(r)[0]!.get('page'));
+    await pollUntil(async () => {
       await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(60);
-      const pages = (await compassQueries()).map((r) => paramsOf(r)[0]!.get('page'));
-      if (pages.includes('1')) break;
-    }
+      return (await asked()).includes('1');
+    });
     const pages = (await compassQueries()).map((r) => paramsOf(r)[0]!.get('page'));
     assert.ok(pages.includes('1'), `pages asked: ${pages.join(',')}`);
     await page.close();
@@ -146,6 +146,7 @@ describe('compass', () => {
     const page = await openCompass('3.8');
     await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
     await sandbox.waitForRequests({ path: QUERIES }, 2);
+    // The trailing reload's tiles replace the first load's without a sign of their own: the pause lets them draw.
     await page.waitForTimeout(300);
     const listIds = await page
       .locator('[data-testid^="event-tile-event_"]')
@@ -158,7 +159,10 @@ describe('compass', () => {
     await page.getByTestId('compass-map-cards').waitFor();
     await page.getByTestId('map-event-card-event_17005').waitFor();
 
-    // Closer in, a point is about 34 m. The first move after opening always searches.
+    // Closer in, a point is about 34 m. The first move after opening always searches. The map
+    // ignores its own camera moves for a while after each move and after each search's reply;
+    // the reply's arrival shows nowhere on the page, so the page's clock can't be moved past it:
+    // these pauses stand for that window.
     await page.waitForTimeout(1000);
     for (let i = 0; i < 3; i++) await page.getByTestId('map-zoom-in').click();
     await page.waitForTimeout(1000);
@@ -188,6 +192,7 @@ describe('compass', () => {
     const beforeClose = (await sandbox.requests({ path: QUERIES })).length;
     await page.getByTestId('compass-map-close').click();
     await waitForPath(page, '/home/compass-scaffold');
+    // No later action of the list has a query of its own to wait for: the pause lets a reload arrive.
     await page.waitForTimeout(500);
     assert.equal((await sandbox.requests({ path: QUERIES })).length, beforeClose);
     const backIds = await page
@@ -222,10 +227,12 @@ describe('compass', () => {
       geolocation: { latitude: 28.0395, longitude: -81.9498 },
     });
     await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
+    await page.clock.install();
     await page.getByTestId('compass-map-button').click();
     await waitForPath(page, '/home/compass-map');
     await page.locator('[data-testid^="map-marker-"]').first().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(1000);
+    // Past the window in which the map ignores its own camera moves, on the page's clock.
+    await page.clock.runFor(1000);
     const sent = (await sandbox.requests({ path: QUERIES })).length;
     await page.getByTestId('compass-map-locate').click();
     const [request] = (await sandbox.waitForRequests({ path: QUERIES }, sent + 1)).slice(sent);

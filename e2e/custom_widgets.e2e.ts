@@ -76,6 +76,7 @@ describe('server-defined sections', () => {
           '[data-testid="section-one-date-of-a-series"] [data-testid="featured-asset-button-spinner"]',
         ),
     );
+    // A record that is not live opens nothing, so there is no page to wait for: the pause lets a stray one show.
     await page.waitForTimeout(300);
     assert.equal(pathname(page), SHOWCASE);
     await page.close();

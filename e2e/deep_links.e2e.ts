@@ -81,6 +81,7 @@ describe('deep links', () => {
     const opened = await tab;
     await opened.waitForLoadState();
     assert.equal(opened.url(), 'https://other.example/events/x/');
+    // Nothing in the app follows a link it hands to the browser: the pause lets a stray navigation show.
     await page.waitForTimeout(300);
     assert.equal(pathname(page), '/home');
     await page.close();

@@ -133,6 +133,7 @@ describe('event carousel', () => {
     await page.getByTestId('event-tile-event_1102').waitFor({ timeout: 15_000 });
     await openTile(page, 'event_1006');
     await page.getByTestId('event-title').first().waitFor();
+    // The stored password is read in the background and its arrival shows nowhere: the pause lets a prompt appear.
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('password-prompt').count(), 0);
     assert.equal(await page.getByTestId('screen-blur').count(), 0);

@@ -106,6 +106,7 @@ describe('legacy event page', () => {
     await page.goto(page.url().replace(/\/home\/.*$/, '/_dev/content-list'));
     await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
     await openEvent(page, 'event_1006');
+    // The stored password is read in the background and its arrival shows nowhere: the pause lets a prompt appear.
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('password-prompt').count(), 0);
     assert.equal(await page.getByTestId('screen-blur').count(), 0);

@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
+import { pollUntil } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -63,14 +64,19 @@ describe('payments', () => {
     assert.equal(await page.getByTestId('load-more-indicator').count(), 1);
 
     // A search of two letters sends nothing; three letters reload page 1 with the search.
+    // The search's pause is a page timer: the page's clock is moved on past it, and a search sent
+    // for "gu" would be recorded before the one for "guests".
     const before = (await sandbox.requests({ path: PAYOUTS })).length;
+    await page.clock.install();
     await page.getByTestId('payouts-search').fill('gu');
-    await page.waitForTimeout(800);
-    assert.equal((await sandbox.requests({ path: PAYOUTS })).length, before);
+    await page.clock.runFor(800);
     await page.getByTestId('payouts-search').fill('guests');
     await page.getByTestId('payouts-search-clear').waitFor();
+    await page.clock.runFor(800);
     const searched = await sandbox.waitForRequests({ path: PAYOUTS }, before + 1);
-    assert.equal((searched.at(-1)?.body as { search?: string }).search, 'guests');
+    const searches = searched.slice(before).map((r) => (r.body as { search?: string }).search);
+    assert.ok(!searches.includes('gu'), 'nothing sent for two letters');
+    assert.equal(searches.at(-1), 'guests');
     await page.getByTestId('payouts-search-clear').click();
     await page.getByTestId('payouts-search-clear').waitFor({ state: 'detached' });
 
@@ -81,11 +87,11 @@ describe('payments', () => {
           (r.body as { page: number; search?: string }).page === n &&
           (r.body as { search?: string }).search === undefined,
       );
-    for (let i = 0; i < 20 && !(await pageOf(3)); i += 1) {
+    await pollUntil(async () => {
       await page.getByTestId('payout-row').last().hover();
       await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(300);
-    }
+      return pageOf(3);
+    });
     assert.ok(await pageOf(2), 'page 2 loaded');
     assert.ok(await pageOf(3), 'page 3 loaded');
     await page.getByTestId('load-more-indicator').waitFor({ state: 'detached' });

@@ -103,7 +103,7 @@ describe('review and publish', () => {
     assert.deepEqual(sent?.body, { event_id: 890, status: { id: 1, label: 'private' } });
 
     await page.goBack();
-    await page.waitForTimeout(500);
+    await page.waitForURL((url) => url.pathname !== '/dashboard/event-success-screen');
     assert.notEqual(new URL(page.url()).pathname, EDITOR);
     assert.deepEqual(errors, []);
     await page.close();

@@ -100,6 +100,7 @@ describe('record views', () => {
     assert.ok(box);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
+    // The hold is the user's input (a long press lasts this long), not a wait.
     await page.waitForTimeout(800);
     await page.mouse.up();
     await page.getByTestId('pie-menu').waitFor();

@@ -48,8 +48,8 @@ describe('shell bottom bar', () => {
 
   test('"/dashboard/user-events" shows no bar', async () => {
     const { page } = await open('/dashboard/user-events');
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(300);
+    // The bar is drawn with the page it belongs to: once the page (a guest's sign-in gate) shows, so would the bar.
+    await page.getByTestId('session-gate').waitFor();
     assert.equal(pathname(page), '/dashboard/user-events');
     assert.equal(await page.getByRole('tab').count(), 0);
     assert.equal(await button(page, 'Back').count(), 0);

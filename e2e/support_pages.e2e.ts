@@ -84,6 +84,7 @@ describe('deleting the account', () => {
     await deleteThroughSettings(page);
     await button(page, 'Delete').click();
     await sandbox.waitForRequests({ path: `${USER_API}/delete-user` });
+    // A failed deletion only logs, so nothing on the page marks its end: the pause lets a stray sign-out show.
     await page.waitForTimeout(500);
     assert.equal(new URL(page.url()).pathname, '/dashboard/delete-account');
     await page.getByTestId('global-loader').waitFor({ state: 'detached' });

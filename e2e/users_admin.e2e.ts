@@ -88,7 +88,8 @@ describe('users administration', () => {
     const retry = text(page, 'Failed to load more. Tap to retry.');
     await retry.waitFor();
     // Scrolling retries by itself; once the wheel has settled, the row stays until tapped and
-    // nothing more is sent.
+    // nothing more is sent. The browser's own scroll momentum gives no signal when it ends: the
+    // pauses stand for it.
     await page.waitForTimeout(1500);
     const settled = (await listRequests()).length;
     await page.waitForTimeout(1000);
@@ -115,28 +116,33 @@ describe('users administration', () => {
 
   test('two characters show the hint and send nothing; a third reloads once after the pause', async () => {
     const { page } = await openUsers();
+    // The search's pause is a page timer: the test moves the page's clock on instead of waiting it out.
+    await page.clock.install();
     const field = page.getByTestId('users-search-field');
     await field.click();
     await field.pressSequentially('ab');
     await text(page, 'Enter at least 3 characters.').waitFor();
     assert.ok((await hintHeight(page)) > 0);
-    await page.waitForTimeout(900);
-    assert.equal((await listRequests()).length, 1);
+    await page.clock.runFor(900);
     assert.equal(await button(page, 'Clear search').count(), 0);
 
     await field.pressSequentially('c');
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     assert.equal((await listRequests()).length, 1, 'nothing before the pause is over');
+    await page.clock.runFor(300);
     const sent = await sandbox.waitForRequests({ method: 'POST', path: LIST }, 2);
-    await page.waitForTimeout(700);
-    assert.equal((await listRequests()).length, 2, 'one reload for one change');
     assert.equal(JSON.stringify(sent[1]?.body), '{"page":1,"per_page":20,"show_all":false,"search":"abc"}');
     await button(page, 'Clear search').waitFor();
     await text(page, 'No results to show').waitFor();
     assert.equal(await hintHeight(page), 0);
+    await page.clock.runFor(1000);
 
+    // Clearing reloads once more: a search sent for "ab", or a second one for "abc", would be
+    // recorded before that reload.
     await button(page, 'Clear search').click();
     await page.getByTestId('user-row-101').waitFor();
+    const searches = (await listRequests()).map((r) => (r.body as { search?: string }).search ?? '');
+    assert.deepEqual(searches, ['', 'abc', ''], 'nothing for two characters, one reload for one change');
     await page.close();
   });
 
@@ -167,11 +173,11 @@ describe('users administration', () => {
     for (let dy = 20; dy <= 400; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y - 10 + dy);
     await page.mouse.up();
     await sheet.waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
-    assert.equal((await listRequests()).length, 2);
     await page.getByTestId('users-filter-button').click();
     await button(page, 'Apply').click();
     const again = await sandbox.waitForRequests({ method: 'POST', path: LIST }, 3);
+    // A reload from the drag would have been recorded before the one of Apply.
+    assert.equal((await listRequests()).length, 3);
     assert.equal(
       JSON.stringify(again[2]?.body),
       '{"page":1,"per_page":20,"show_all":true,"roles":["writer","leadership"]}',
