@@ -45,7 +45,8 @@ export interface SeedSaleEvent {
 /** Orders, carts and intents made by the checkout get ids from here on. */
 export const FIRST_CHECKOUT_ORDER_ID = 15001;
 
-function field(
+/** One attendee question of a ticket level. */
+export function field(
   ticketId: number,
   type: string,
   label: string,

@@ -2,7 +2,7 @@
 // sold at the door like the seeded sale events (products, cart, questions, order, payment), with
 // the level's price and stock, and the event is offered for tap to pay as the platform does.
 import { defaultAttendeeForm } from '../seed/attendee_forms';
-import type { SeedField, SeedProduct, SeedSaleEvent } from '../seed/door_sales';
+import { field, type SeedField, type SeedProduct, type SeedSaleEvent } from '../seed/door_sales';
 import type { SandboxStore } from './store';
 
 type Json = Record<string, unknown>;
@@ -43,22 +43,8 @@ const productIdOf = (level: Json): number | undefined => {
 /** The event's registration form as the questions of one ticket level (in one group). */
 export function formQuestions(store: SandboxStore, eventId: number, ticketId: number): SeedField[] {
   const form = store.attendeeForms.get(eventId) ?? defaultAttendeeForm();
-  const question = (
-    type: string,
-    label: string,
-    slug: string,
-    required: boolean,
-    options: string[] = [],
-  ) => ({
-    ticket_id: ticketId,
-    type,
-    label,
-    slug,
-    required: required ? 'on' : '',
-    placeholder: type === 'email' ? 'name@example.com' : '',
-    description: '',
-    options,
-  });
+  const question = (type: string, label: string, slug: string, required: boolean, options: string[] = []) =>
+    field(ticketId, type, label, slug, required, options);
   const predefined = Array.isArray(form.predefined_fields) ? form.predefined_fields.filter(isMap) : [];
   const custom = Array.isArray(form.custom_fields) ? form.custom_fields.filter(isMap) : [];
   return [
