@@ -69,3 +69,31 @@ export async function signInThroughPages(
   await continueButton().click();
   await waitForPath(page, '/home');
 }
+
+/**
+ * Opens each of `paths` in turn on a few pages at once; `visit` returns a failure text (or
+ * nothing). Gives the failures and the console errors, each named by its path.
+ */
+export async function visitPaths<P extends string>(
+  harness: Harness,
+  paths: readonly P[],
+  visit: (page: Page, path: P) => Promise<string | undefined>,
+): Promise<{ failures: string[]; errors: string[] }> {
+  const failures: string[] = [];
+  const errors: string[] = [];
+  const WORKERS = 4;
+  await Promise.all(
+    Array.from({ length: WORKERS }, async (_, worker) => {
+      const opened = await harness.newPage();
+      for (let i = worker; i < paths.length; i += WORKERS) {
+        const path = paths[i]!;
+        opened.errors.length = 0;
+        const failure = await visit(opened.page, path);
+        if (failure) failures.push(`${path}: ${failure}`);
+        errors.push(...opened.errors.map((e) => `${path}: ${e}`));
+      }
+      await opened.page.close();
+    }),
+  );
+  return { failures, errors };
+}

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ROUTE_TABLE, type RoutePath } from '../src/shared/navigation/route_table';
-import { harnessForFile, waitForPath } from './file_harness';
+import { harnessForFile, visitPaths, waitForPath } from './file_harness';
 import { pathname, waitForApp } from './harness';
 import { runSandbox } from './sandbox_client';
 
@@ -222,41 +222,28 @@ describe('every path of the table', () => {
     const paths = (Object.keys(ROUTE_TABLE) as RoutePath[]).filter(
       (p) => BUILT_PAGES[p] || ROUTE_TABLE[p].argument !== 'required',
     );
-    const failures: string[] = [];
-    const errors: string[] = [];
-    const WORKERS = 4;
-    await Promise.all(
-      Array.from({ length: WORKERS }, async (_, worker) => {
-        const opened = await browserTests.harness.newPage();
-        const { page } = opened;
-        for (let i = worker; i < paths.length; i += WORKERS) {
-          const path = paths[i]!;
-          const entry = ROUTE_TABLE[path];
-          opened.errors.length = 0;
-          try {
-            await page.goto(browserTests.harness.baseUrl + path);
-            await waitForApp(page);
-            const built = BUILT_PAGES[path];
-            if (built) {
-              await page.getByTestId(built.testId).first().waitFor({ timeout: 10_000 });
-            } else if (path === '/image-selector') {
-              await page.waitForTimeout(200);
-            } else if (path === '/home/categories') {
-              // A built page: without a selected city its menu is empty.
-              await page.getByText('Top Categories', { exact: true }).waitFor({ timeout: 10_000 });
-            } else {
-              await page.getByText(entry.page, { exact: true }).first().waitFor({ timeout: 10_000 });
-            }
-            const endsOn = built?.endsOn ?? path;
-            if (pathname(page) !== endsOn) failures.push(`${path}: ended on ${pathname(page)}`);
-          } catch (e) {
-            failures.push(`${path}: ${String(e).split('\n')[0]}`);
-          }
-          errors.push(...opened.errors.map((e) => `${path}: ${e}`));
+    const { failures, errors } = await visitPaths(browserTests.harness, paths, async (page, path) => {
+      const entry = ROUTE_TABLE[path];
+      try {
+        await page.goto(browserTests.harness.baseUrl + path);
+        await waitForApp(page);
+        const built = BUILT_PAGES[path];
+        if (built) {
+          await page.getByTestId(built.testId).first().waitFor({ timeout: 10_000 });
+        } else if (path === '/image-selector') {
+          await page.waitForTimeout(200);
+        } else if (path === '/home/categories') {
+          // A built page: without a selected city its menu is empty.
+          await page.getByText('Top Categories', { exact: true }).waitFor({ timeout: 10_000 });
+        } else {
+          await page.getByText(entry.page, { exact: true }).first().waitFor({ timeout: 10_000 });
         }
-        await page.close();
-      }),
-    );
+        const endsOn = built?.endsOn ?? path;
+        return pathname(page) !== endsOn ? `ended on ${pathname(page)}` : undefined;
+      } catch (e) {
+        return String(e).split('\n')[0];
+      }
+    });
     assert.deepEqual(failures, []);
     assert.deepEqual(errors, []);
   });

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { ROUTE_TABLE, tabRootOf, type RoutePath } from '../src/shared/navigation/route_table';
-import { harnessForFile, waitForPath } from './file_harness';
+import { harnessForFile, visitPaths, waitForPath } from './file_harness';
 import { pathname, waitForApp } from './harness';
 
 const browserTests = harnessForFile();
@@ -14,29 +14,17 @@ describe('pages opened without the argument they need', () => {
     const paths = (Object.keys(ROUTE_TABLE) as RoutePath[]).filter(
       (p) => ROUTE_TABLE[p].argument === 'required',
     );
-    const failures: string[] = [];
-    const errors: string[] = [];
-    const WORKERS = 4;
-    await Promise.all(
-      Array.from({ length: WORKERS }, async (_, worker) => {
-        const opened = await browserTests.harness.newPage();
-        const { page } = opened;
-        for (let i = worker; i < paths.length; i += WORKERS) {
-          const path = paths[i]!;
-          opened.errors.length = 0;
-          try {
-            // An argument id that nothing holds: what a reload of an unkept argument looks like.
-            await page.goto(`${browserTests.harness.baseUrl}${path}?a=gone`);
-            await waitForApp(page);
-            await waitForPath(page, tabRootOf(path));
-          } catch (e) {
-            failures.push(`${path}: ended on ${pathname(page)} (${String(e).split('\n')[0]})`);
-          }
-          errors.push(...opened.errors.map((e) => `${path}: ${e}`));
-        }
-        await page.close();
-      }),
-    );
+    const { failures, errors } = await visitPaths(browserTests.harness, paths, async (page, path) => {
+      try {
+        // An argument id that nothing holds: what a reload of an unkept argument looks like.
+        await page.goto(`${browserTests.harness.baseUrl}${path}?a=gone`);
+        await waitForApp(page);
+        await waitForPath(page, tabRootOf(path));
+        return undefined;
+      } catch (e) {
+        return `ended on ${pathname(page)} (${String(e).split('\n')[0]})`;
+      }
+    });
     assert.deepEqual(failures, []);
     assert.deepEqual(errors, []);
   });
