@@ -76,7 +76,8 @@ describe('banner', () => {
     await waitForPath(page, BANNER);
     assert.equal(await page.getByTestId('banner-title').inputValue(), 'Join the sunrise');
     assert.equal(await page.getByTestId('banner-website').inputValue(), 'example.com');
-    await page.getByTestId('banner-split-preview').waitFor();
+    // The editor below the form shows the banner's preview too.
+    await page.getByTestId('banner-form').getByTestId('banner-split-preview').waitFor();
 
     // An edit, then back: it asks first.
     await page.getByTestId('banner-subtext').fill('Six mornings');

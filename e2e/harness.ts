@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
+import { laneBrowserArgs } from './lanes';
 import { serveStatic, type StaticServer } from './static_server';
 
 /** What the app logs for each broken entry of the stand-in's metro category menu. */
@@ -91,7 +92,11 @@ export async function startHarness(options: { services?: BackgroundService[] } =
   for (const s of services) await s.start();
   const dir = buildWeb();
   const server = await serveStatic(dir);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_FLAGS, ...laneBrowserArgs()],
+    headless: true,
+  });
   return {
     baseUrl: server.url,
     browser,

@@ -1,23 +1,25 @@
-// Runs the browser tests: starts ONE stand-in in test mode with keys fixed for the run, builds
-// the web export once against it (its address and keys as build settings), then runs every
-// e2e/*.e2e.ts file with node's test runner. Exits non-zero when a test fails.
+// Runs the browser tests: starts a stand-in in test mode for each lane (keys fixed for the run),
+// builds the web export once against them (their host name and keys as build settings), then runs
+// the e2e/*.e2e.ts files with node's test runner, a lane's worth at a time (`E2E_LANES`, see
+// lanes.ts). Exits non-zero when a test fails.
 //   npm run e2e [-- file.e2e.ts …]      npm run bench:ui [-- --events 10000] [file.bench.ts …]
 // With E2E_SKIP_BUILD=1 and an export left in E2E_WEB_BUILD_DIR, the stand-in comes back on the
 // port and with the keys that export was built for.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expoEnvFor, generateKeys, type SandboxKeys } from '../sandbox/src/keys';
-import { startSandbox } from '../sandbox/src/server';
+import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
 import {
   bundleProblems,
   consecutiveBuildProblems,
   markerSettings,
   releaseBuildRefusal,
 } from './build_settings_check';
+import { runFilePool, summary } from './file_pool';
 import { PROJECT_ROOT, buildWeb, chromiumPath } from './harness';
+import { LANE_ADDRESS_ENV, SANDBOX_HOST_NAME, laneAddress, laneCount } from './lanes';
 import { SANDBOX_ENV, type RunSandbox } from './sandbox_client';
 
 // Without the browser nothing can run: say so before the export, not after a test's time-out.
@@ -59,16 +61,52 @@ function readStamp(outDir: string): { port: number; keys: SandboxKeys } | null {
   }
 }
 
-function runTests(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
-  // Asynchronous: the stand-in answers from this process while the tests run. The time-out holds
-  // for each file as a whole too, and ends a file that hangs: on a busy machine a long file takes
-  // minutes, so it is no measure of speed.
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=600000', ...files],
-    { cwd: PROJECT_ROOT, stdio: 'inherit', env },
-  );
-  return new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+/** node's arguments for one test file. The time-out holds for the file as a whole too, and ends a
+ * file that hangs: on a busy machine a long file takes minutes, so it is no measure of speed. */
+const fileArguments = (file: string) => [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-reporter=spec',
+  '--test-timeout=600000',
+  file,
+];
+
+/**
+ * The stand-ins of the run, one a lane, all on one port (each at its lane's loopback address) and
+ * all named `SANDBOX_HOST_NAME`, with the same keys. `port` 0 picks one that is free on every
+ * lane's address.
+ */
+async function startLanes(count: number, port: number, keys: SandboxKeys): Promise<RunningSandbox[]> {
+  for (let attempt = 0; ; attempt++) {
+    const first = await startSandbox({
+      port,
+      address: laneAddress(0),
+      hostName: SANDBOX_HOST_NAME,
+      test: true,
+      keys,
+    });
+    const lanes = [first];
+    try {
+      const chosen = Number(new URL(first.url).port);
+      for (let i = 1; i < count; i++) {
+        lanes.push(
+          await startSandbox({
+            port: chosen,
+            address: laneAddress(i),
+            hostName: SANDBOX_HOST_NAME,
+            test: true,
+            keys,
+          }),
+        );
+      }
+      return lanes;
+    } catch (error) {
+      await Promise.all(lanes.map((lane) => lane.close()));
+      // The port is taken at one of the other addresses: try another, unless a kept export needs this one.
+      if (port !== 0 || attempt >= 5) throw error;
+    }
+  }
 }
 
 async function main(): Promise<number> {
@@ -79,17 +117,19 @@ async function main(): Promise<number> {
         .filter((f) => f.endsWith(bench ? '.bench.ts' : '.e2e.ts'))
         .sort()
         .map((f) => join('e2e', f));
+  // Benchmarks run alone, so no other file's work shows in their figures.
+  const lanes = bench ? 1 : Math.min(laneCount(), files.length);
 
   const outDir = process.env.E2E_WEB_BUILD_DIR ?? mkdtempSync(join(tmpdir(), 'tessora-e2e-web-'));
   let reused = readStamp(outDir);
-  const fresh = () => startSandbox({ port: 0, test: true, keys: generateKeys() });
   // The port of a kept export may be taken by now: then build a new one.
-  const sandbox = reused
-    ? await startSandbox({ port: reused.port, test: true, keys: reused.keys }).catch(() => {
+  const sandboxes = reused
+    ? await startLanes(lanes, reused.port, reused.keys).catch(() => {
         reused = null;
-        return fresh();
+        return startLanes(lanes, 0, generateKeys());
       })
-    : await fresh();
+    : await startLanes(lanes, 0, generateKeys());
+  const sandbox = sandboxes[0]!;
   try {
     if (!reused) {
       process.stdout.write(`Building the web export into ${outDir} (stand-in ${sandbox.url})\n`);
@@ -108,15 +148,25 @@ async function main(): Promise<number> {
       writeFileSync(join(outDir, STAMP), JSON.stringify({ port, keys: sandbox.keys }));
     }
     const run: RunSandbox = { url: sandbox.url, keys: sandbox.keys };
-    return await runTests(files, {
-      ...process.env,
-      E2E_WEB_BUILD_DIR: outDir,
-      E2E_SKIP_BUILD: '1',
-      [SANDBOX_ENV]: JSON.stringify(run),
-      ...(events === undefined ? {} : { BENCH_EVENTS: String(events) }),
+    process.stdout.write(`Running ${files.length} file(s) on ${lanes} lane(s)\n`);
+    const started = Date.now();
+    const results = await runFilePool(files, {
+      lanes,
+      cwd: PROJECT_ROOT,
+      args: fileArguments,
+      env: (lane) => ({
+        ...process.env,
+        E2E_WEB_BUILD_DIR: outDir,
+        E2E_SKIP_BUILD: '1',
+        [SANDBOX_ENV]: JSON.stringify(run),
+        [LANE_ADDRESS_ENV]: laneAddress(lane),
+        ...(events === undefined ? {} : { BENCH_EVENTS: String(events) }),
+      }),
     });
+    process.stdout.write(summary(results, lanes, Math.round((Date.now() - started) / 1000)));
+    return results.every((r) => r.status === 0) ? 0 : 1;
   } finally {
-    await sandbox.close();
+    await Promise.all(sandboxes.map((lane) => lane.close()));
     if (!process.env.E2E_WEB_BUILD_DIR) rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -5,6 +5,10 @@ import { after, beforeEach } from 'node:test';
 
 import type { Fault, RecordedRequest, SandboxKeys } from '../sandbox/src/server';
 import type { ForceUpdateRecord } from '../sandbox/src/store';
+import { installLaneResolver } from './lanes';
+
+// The run's stand-in is named by host; this file's lane says which address answers for it.
+installLaneResolver();
 
 /** Environment variable (E2E_SANDBOX) through which the runner hands `{url, keys}` to the test files. */
 export const SANDBOX_ENV = 'E2E_SANDBOX';

@@ -16,7 +16,12 @@ import {
   tapToPayRoutes,
 } from './routes/checkout';
 import { locationSearchRoutes } from './routes/location_search';
-import { recommendationImageRoutes, stockPhotoAssetRoutes, stockPhotoRoutes, uploadImageRoutes } from './routes/media';
+import {
+  recommendationImageRoutes,
+  stockPhotoAssetRoutes,
+  stockPhotoRoutes,
+  uploadImageRoutes,
+} from './routes/media';
 import { siteEventRoutes } from './routes/my_events';
 import { ticketingRoutes } from './routes/ticketing';
 import { notificationRoutes } from './routes/notifications';
@@ -41,6 +46,13 @@ export type { Fault } from './faults';
 export interface SandboxOptions {
   /** 0 picks a free port. Default 4010. */
   port?: number;
+  /**
+   * Loopback address to listen on (default 127.0.0.1). The browser tests run several stand-ins on
+   * one port, each on its own address.
+   */
+  address?: string;
+  /** Host name in the stand-in's own address and links (default: the address it listens on). */
+  hostName?: string;
   /** Test mode: enables the reset route and the request-log queries. */
   test?: boolean;
   /** Keys to accept; any not given is generated at random. */
@@ -113,6 +125,7 @@ export interface RunningSandbox {
 }
 
 const HOST = '127.0.0.1';
+const LOOPBACK_ADDRESS = /^127(\.\d{1,3}){3}$/;
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const MAX_RECORDED = 5000;
 
@@ -131,7 +144,7 @@ function flatHeaders(request: FastifyRequest): Record<string, string> {
   return out;
 }
 
-/** Starts the sandbox on 127.0.0.1. */
+/** Starts the sandbox on 127.0.0.1 (or another loopback address). */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const keys = generateKeys(options.keys);
   const test = options.test === true;
@@ -496,10 +509,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     app.get('/__sandbox/socket/channels', async () => ({ channels: socket?.subscribedChannels() ?? [] }));
   }
 
-  await app.listen({ host: HOST, port: options.port ?? 4010 });
+  const listenOn = options.address ?? HOST;
+  // Never more than this machine: the stand-in hands out sessions to anybody who asks.
+  if (!LOOPBACK_ADDRESS.test(listenOn))
+    throw new Error(`The stand-in listens on loopback only, not ${listenOn}`);
+  await app.listen({ host: listenOn, port: options.port ?? 4010 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  const origin = `http://${HOST}:${port}`;
+  const origin = `http://${options.hostName ?? listenOn}:${port}`;
   store.origin = origin;
   store.reset();
   socket = new NotificationSocketServer(app.server, keys.socketKey, log);

@@ -46,6 +46,10 @@ export class NotificationsViewModel extends ViewModel<NotificationsViewState, No
       notifications: [],
       isLoading: false,
     });
+  }
+
+  /** The first page, once the screen is mounted (a render React abandons never asks). */
+  startOnMount(): void {
     void this.load();
   }
 

@@ -82,6 +82,7 @@ afterAll(() => {
 
 function make(repository: FakeRepository, openLink = jest.fn(async () => {})) {
   const vm = new NotificationsViewModel({ repository, openLink, isSignedIn: true });
+  vm.startOnMount();
   const effects: unknown[] = [];
   vm.effect.subscribe((e) => effects.push(e));
   const rows = () => vm.currentState!.notifications.map((m) => `${m.id}${m.unread ? '*' : ''}`);
@@ -89,6 +90,14 @@ function make(repository: FakeRepository, openLink = jest.fn(async () => {})) {
 }
 
 describe('NotificationsViewModel', () => {
+  it('asks for nothing until its screen is mounted (a render React abandons builds one that never mounts)', async () => {
+    const repository = new FakeRepository([[note(1)]]);
+    const vm = new NotificationsViewModel({ repository, openLink: jest.fn(async () => {}), isSignedIn: true });
+    await flush();
+    expect(repository.pagesAsked).toEqual([]);
+    vm.dispose();
+  });
+
   it('pages from 0 to the last page and then asks no more; a second load while one runs is refused', async () => {
     const repository = new FakeRepository([[note(1)], [note(2)], [note(3)]]);
     const { vm, rows } = make(repository);
