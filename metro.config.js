@@ -24,8 +24,8 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash}`;
 config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), /^\.tmp$/];
 
 // The icon families carry only the glyphs the app uses (src/platform/icons/, `npm run icons`):
-// the app's imports of a family module, and react-native-paper's of its icon set, resolve to
-// those. Other libraries keep the package's own modules, whose names the app's tables may lack.
+// the app's own imports of a family module resolve to those. Libraries keep the package's
+// modules, whose names the app's tables may lack.
 const ICONS_DIR = path.join(__dirname, 'src/platform/icons');
 const ICON_FAMILIES = {
   '@expo/vector-icons/Ionicons': path.join(ICONS_DIR, 'ionicons.ts'),
@@ -33,23 +33,9 @@ const ICON_FAMILIES = {
   '@expo/vector-icons/MaterialCommunityIcons': path.join(ICONS_DIR, 'material_community_icons.ts'),
 };
 const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
-const PAPER_DIR = `${NODE_MODULES}react-native-paper${path.sep}`;
-// On the web, paper's icon set (even the app's part of the table) is loaded when the first paper
-// icon is shown, not with the first page.
-const LAZY_PAPER_ICONS = path.join(ICONS_DIR, 'lazy_material_community_icons.tsx');
-// Every name paper tries for the set (Expo maps react-native-vector-icons to @expo/vector-icons).
-const PAPER_ICON_SETS = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const origin = context.originModulePath;
-  if (PAPER_ICON_SETS.has(moduleName) && origin.includes(PAPER_DIR)) {
-    const filePath = platform === 'web' ? LAZY_PAPER_ICONS : ICON_FAMILIES['@expo/vector-icons/MaterialCommunityIcons'];
-    return { type: 'sourceFile', filePath };
-  }
-  if (Object.hasOwn(ICON_FAMILIES, moduleName) && !origin.includes(NODE_MODULES)) {
+  if (Object.hasOwn(ICON_FAMILIES, moduleName) && !context.originModulePath.includes(NODE_MODULES)) {
     return { type: 'sourceFile', filePath: ICON_FAMILIES[moduleName] };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);

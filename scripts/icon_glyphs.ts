@@ -21,17 +21,6 @@ export type IconFamily = (typeof ICON_FAMILIES)[number];
 
 export type GlyphTable = Readonly<Record<string, number>>;
 
-/**
- * Names that libraries draw by themselves, which no literal of the app spells: react-native-paper
- * draws its icons with the app's Material Community table (metro.config.js), e.g. the Snackbar's
- * close button.
- */
-const LIBRARY_NAMES: Readonly<Record<IconFamily, readonly string[]>> = {
-  Ionicons: [],
-  MaterialIcons: [],
-  MaterialCommunityIcons: ['close'],
-};
-
 /** The family's complete table, as @expo/vector-icons ships it. */
 export function fullGlyphTable(family: IconFamily): GlyphTable {
   const file = require.resolve(
@@ -81,8 +70,7 @@ export function usedGlyphTables(literals: ReadonlySet<string>): Record<IconFamil
   const tables = {} as Record<IconFamily, GlyphTable>;
   for (const family of ICON_FAMILIES) {
     const full = fullGlyphTable(family);
-    const used = new Set([...literals, ...LIBRARY_NAMES[family]]);
-    tables[family] = Object.fromEntries(Object.entries(full).filter(([name]) => used.has(name)));
+    tables[family] = Object.fromEntries(Object.entries(full).filter(([name]) => literals.has(name)));
   }
   return tables;
 }

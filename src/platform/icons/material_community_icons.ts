@@ -1,5 +1,4 @@
-// Material Community Icons with the glyphs the app uses only (see ionicons.ts). react-native-paper
-// draws its own icons with this set too (metro.config.js).
+// Material Community Icons with the glyphs the app uses only (see ionicons.ts).
 import createIconSet from '@expo/vector-icons/createIconSet';
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 

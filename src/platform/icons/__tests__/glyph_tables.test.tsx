@@ -16,8 +16,6 @@ import type Ionicons from '../ionicons';
 it('the committed tables are the glyphs of the names the code uses now (`npm run icons`)', async () => {
   const tables = usedGlyphTables(appLiterals());
   expect(readFileSync(TABLES_FILE, 'utf8')).toBe(await tablesSource(tables));
-  // Names drawn by react-native-paper itself, which the app's code never spells.
-  expect(tables.MaterialCommunityIcons).toHaveProperty('close');
 });
 
 it('takes names from every plain literal form and skips templates with holes', () => {
