@@ -14,8 +14,14 @@ const ICON_BARREL = {
   message:
     "Import the icon family from its own module, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
 };
+// The app draws its own snackbar and theme: react-native-paper stays installed for its babel
+// plugin only (babel.config.js), since a single import brings its themes and colour libraries.
+const PAPER = {
+  name: 'react-native-paper',
+  message: 'Use the app kit (src/components_v2, src/features/common/presentation/widgets).',
+};
 const iconImportRules = {
-  rules: { 'no-restricted-imports': ['error', { paths: [ICON_BARREL] }] },
+  rules: { 'no-restricted-imports': ['error', { paths: [ICON_BARREL, PAPER] }] },
 };
 const textScalingRules = {
   files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.ts', 'app/**/*.tsx'],
@@ -28,6 +34,7 @@ const textScalingRules = {
         paths: [
           { name: 'react-native', importNames: ['Text', 'TextInput'], message: TEXT_MESSAGE },
           ICON_BARREL,
+          PAPER,
         ],
       },
     ],

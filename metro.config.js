@@ -23,19 +23,20 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash}`;
 // The work tree's temp folder (TMPDIR: Metro's cache, exports, throw-away clones) holds no source.
 config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), /^\.tmp$/];
 
-// On the web, react-native-paper's icon set (with its large glyph table) is loaded when the first
-// paper icon is shown, not with the first page.
-const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
-const LAZY_PAPER_ICONS = path.join(__dirname, 'src/platform/icons/lazy_material_community_icons.tsx');
-// Every name paper tries for the set (Expo maps react-native-vector-icons to @expo/vector-icons).
-const PAPER_ICON_SETS = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
+// The icon families carry only the glyphs the app uses (src/platform/icons/, `npm run icons`):
+// the app's own imports of a family module resolve to those. Libraries keep the package's
+// modules, whose names the app's tables may lack.
+const ICONS_DIR = path.join(__dirname, 'src/platform/icons');
+const ICON_FAMILIES = {
+  '@expo/vector-icons/Ionicons': path.join(ICONS_DIR, 'ionicons.ts'),
+  '@expo/vector-icons/MaterialIcons': path.join(ICONS_DIR, 'material_icons.ts'),
+  '@expo/vector-icons/MaterialCommunityIcons': path.join(ICONS_DIR, 'material_community_icons.ts'),
+};
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(PAPER_DIR)) {
-    return { type: 'sourceFile', filePath: LAZY_PAPER_ICONS };
+  if (Object.hasOwn(ICON_FAMILIES, moduleName) && !context.originModulePath.includes(NODE_MODULES)) {
+    return { type: 'sourceFile', filePath: ICON_FAMILIES[moduleName] };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

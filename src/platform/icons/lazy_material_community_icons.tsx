@@ -1,6 +1,5 @@
-// Web stand-in for the Material Community icon set that react-native-paper renders its icons with
-// (metro.config.js points paper's import here). The set's glyph table is large, so it loads on
-// the first icon shown instead of with the first page; until then the icon's box stays empty.
+// The Material Community icon set, loaded on the first icon shown instead of with the page that
+// imports it; until then the icon's box stays empty.
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { Text } from '@/components_v2/texts/text';
 

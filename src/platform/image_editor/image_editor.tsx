@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 
@@ -43,7 +43,9 @@ async function render(
   return { uri: saved.uri, base64: saved.base64 ?? '' };
 }
 
-function Tool({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+type ToolIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function Tool({ icon, label, onPress }: { icon: ToolIcon; label: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -51,7 +53,7 @@ function Tool({ icon, label, onPress }: { icon: string; label: string; onPress: 
       onPress={onPress}
       style={{ alignItems: 'center', padding: 8, minWidth: 64 }}
     >
-      <MaterialCommunityIcons name={icon as 'crop'} size={24} color="white" />
+      <MaterialCommunityIcons name={icon} size={24} color="white" />
       <Text allowFontScaling={false} style={{ color: 'white', fontSize: 12, marginTop: 4 }}>
         {label}
       </Text>

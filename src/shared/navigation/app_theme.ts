@@ -1,7 +1,6 @@
-// The app's Material 3 theme. The light scheme is the tonal-spot scheme generated from the seed
+// The app's Material 3 colours. The light scheme is the tonal-spot scheme generated from the seed
 // colour 0xFFF5286E; it is written out here so the colour library stays out of the bundle (a test
 // regenerates it from the seed and compares).
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 export const SEED_COLOR = 0xfff5286e;
 export const SCAFFOLD_BACKGROUND = '#F8F6F1';
@@ -42,52 +41,3 @@ export const SEED_SCHEME = {
   surfaceContainerHigh: '#f5e4e5',
   surfaceContainerHighest: '#f0dee0',
 } as const;
-
-const c = SEED_SCHEME;
-
-export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  version: 3,
-  isV3: true,
-  animation: { scale: 1 },
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: c.primary,
-    onPrimary: c.onPrimary,
-    primaryContainer: c.primaryContainer,
-    onPrimaryContainer: c.onPrimaryContainer,
-    secondary: c.secondary,
-    onSecondary: c.onSecondary,
-    secondaryContainer: c.secondaryContainer,
-    onSecondaryContainer: c.onSecondaryContainer,
-    tertiary: c.tertiary,
-    onTertiary: c.onTertiary,
-    tertiaryContainer: c.tertiaryContainer,
-    onTertiaryContainer: c.onTertiaryContainer,
-    error: c.error,
-    onError: c.onError,
-    errorContainer: c.errorContainer,
-    onErrorContainer: c.onErrorContainer,
-    background: SCAFFOLD_BACKGROUND,
-    onBackground: c.onBackground,
-    surface: c.surface,
-    onSurface: c.onSurface,
-    surfaceVariant: c.surfaceVariant,
-    onSurfaceVariant: c.onSurfaceVariant,
-    outline: c.outline,
-    outlineVariant: c.outlineVariant,
-    shadow: c.shadow,
-    scrim: c.scrim,
-    inverseSurface: c.inverseSurface,
-    inverseOnSurface: c.inverseOnSurface,
-    inversePrimary: c.inversePrimary,
-    elevation: {
-      level0: 'transparent',
-      level1: c.surfaceContainerLow,
-      level2: c.surfaceContainer,
-      level3: c.surfaceContainerHigh,
-      level4: c.surfaceContainerHigh,
-      level5: c.surfaceContainerHighest,
-    },
-  },
-};

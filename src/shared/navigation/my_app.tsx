@@ -1,17 +1,16 @@
-// The root view below the app-wide notifiers: Material 3 theme from the seed colour, the page
+// The root view below the app-wide notifiers: the navigator theme from the seed colour, the page
 // background, fade transitions between pages, English (United States) and text that ignores the
 // system font scale.
 import { ThemeProvider, DefaultTheme, type Theme } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { AppDimensions } from '@/constants/app_dimensions';
 
 import { OverlayHost } from '@/features/common/presentation/widgets/overlay_host';
 import { CardReaderHost } from '@/platform/card_reader/card_reader_host';
 
-import { SCAFFOLD_BACKGROUND, appTheme } from './app_theme';
+import { SCAFFOLD_BACKGROUND, SEED_SCHEME } from './app_theme';
 
 export const APP_TITLE = 'Tessora';
 export const APP_LOCALE = 'en-US';
@@ -27,7 +26,7 @@ const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: appTheme.colors.primary,
+    primary: SEED_SCHEME.primary,
     background: SCAFFOLD_BACKGROUND,
     card: SCAFFOLD_BACKGROUND,
   },
@@ -37,11 +36,9 @@ export function MyApp({ children }: { children: ReactNode }) {
   // The older screens size themselves from the screen width captured here, on every build.
   AppDimensions.init(useWindowDimensions());
   return (
-    <PaperProvider theme={appTheme} settings={{ rippleEffectEnabled: true }}>
-      <ThemeProvider value={navigationTheme}>
-        <CardReaderHost>{children}</CardReaderHost>
-        <OverlayHost />
-      </ThemeProvider>
-    </PaperProvider>
+    <ThemeProvider value={navigationTheme}>
+      <CardReaderHost>{children}</CardReaderHost>
+      <OverlayHost />
+    </ThemeProvider>
   );
 }

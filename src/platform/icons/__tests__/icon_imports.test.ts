@@ -26,6 +26,12 @@ const CASES = [
     fires: 1,
   },
   {
+    name: 'react-native-paper',
+    path: 'src/features/x/c.tsx',
+    code: "import { Snackbar } from 'react-native-paper';\n",
+    fires: 1,
+  },
+  {
     name: 'a family',
     path: 'src/features/x/b.tsx',
     code: "import Ionicons from '@expo/vector-icons/Ionicons';\n",
@@ -33,7 +39,7 @@ const CASES = [
   },
 ];
 
-it('the lint check refuses the icon barrel anywhere and lets a family module through', () => {
+it('the lint check refuses the icon barrel and react-native-paper anywhere and lets a family module through', () => {
   const fired = lintSnippets(CASES).map((rules) => rules.filter((r) => r === 'no-restricted-imports').length);
   expect(Object.fromEntries(CASES.map((c, i) => [c.name, fired[i]]))).toEqual(
     Object.fromEntries(CASES.map((c) => [c.name, c.fires])),

@@ -1,10 +1,12 @@
 import { View } from 'react-native';
 
 import { UiColors } from '@/components_v2/ui_colors';
-import MaterialCommunityIcons from '@/platform/icons/lazy_material_community_icons';
+import MaterialCommunityIcons, {
+  type MaterialCommunityIconProps,
+} from '@/platform/icons/lazy_material_community_icons';
 
 // The ticket pages' icon assets, drawn from the icon set.
-const GLYPHS: Readonly<Record<string, string>> = {
+const GLYPHS: Readonly<Record<string, MaterialCommunityIconProps['name']>> = {
   'assets/new_icons/create_event/ic_calendar.svg': 'calendar-blank-outline',
   'assets/new_icons/create_event/ic_dollar.svg': 'currency-usd',
   'assets/new_icons/create_event/ic_link.svg': 'link-variant',
@@ -22,7 +24,7 @@ const GLYPHS: Readonly<Record<string, string>> = {
 export function TicketIcon({ asset, size = 20, color }: { asset: string; size?: number; color: string }) {
   const name = GLYPHS[asset];
   if (name === undefined) return null;
-  return <MaterialCommunityIcons name={name as never} size={size} color={color} />;
+  return <MaterialCommunityIcons name={name} size={size} color={color} />;
 }
 
 /** A ticket icon in a grey 40-point circle, at the start of a ticket card. */
