@@ -8,9 +8,15 @@ export function loadParts(): Promise<typeof import('./parts')> {
   return import('./main_pages');
 }
 
-/** The HTTP client, the notifications service and the link opener. */
+/** The HTTP client, the notifications service, the link opener and the search client. */
 export function loadNetworkParts(): Promise<typeof import('./network_parts')> {
   if (process.env.NODE_ENV === 'test') return import('./network_parts');
+  return import('./main_pages');
+}
+
+/** The local stores (the session reaches them only to sign in and out). */
+export function loadStores(): Promise<typeof import('./store_parts')> {
+  if (process.env.NODE_ENV === 'test') return import('./store_parts');
   return import('./main_pages');
 }
 

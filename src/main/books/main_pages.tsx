@@ -275,4 +275,5 @@ export const PAGES: PageBook = {
 // What other modules load on demand (see load_parts.ts).
 export * from './parts';
 export * from './network_parts';
+export * from './store_parts';
 export { startBackgroundWork, startDiscovery } from '@/screens/splash_screen/background_work';

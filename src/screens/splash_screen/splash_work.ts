@@ -1,6 +1,5 @@
-// The splash's start-up work, loaded after its first frame: the session controllers, the sync
-// and the launch check (with the HTTP client they need); the discovery controllers follow.
-import { SyncData } from '@/api/database_sync';
+// The splash's start-up work, loaded after its first frame: the session controllers and the
+// launch check; the sync and the discovery controllers follow with the pages' module.
 import { updateCheck } from '@/api/update_check';
 import type { LoginController } from '@/controllers/login_controller';
 import { loadBackgroundWork } from '@/main/books/load_parts';
@@ -15,13 +14,12 @@ import { decideLaunch, registerSessionControllers, type LaunchDecision } from '.
  */
 export function startSplash(onDecided: (decision: LaunchDecision) => void): StartedSplash {
   const session = registerSessionControllers();
-  // The sync starts at once: the home reads the cities it brings when it is first drawn.
-  new SyncData(session).syncAll();
   let background: Promise<void> | undefined;
-  // The discovery controllers, once per splash: they come with the pages' module, which every
-  // page after the splash needs.
+  // The sync and the discovery controllers, once per splash: they come with the pages' module
+  // (the local stores with it), which every page after the splash needs. The welcome buttons
+  // wait for none of it.
   const startBackground = () => {
-    background ??= loadBackgroundWork().then(({ startDiscovery }) => startDiscovery(session));
+    background ??= loadBackgroundWork().then(({ startBackgroundWork }) => startBackgroundWork(session));
     return background;
   };
   // Run again when the user retries a session that could not be read.
