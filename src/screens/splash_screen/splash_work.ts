@@ -1,9 +1,11 @@
 // The splash's start-up work, loaded after its first frame: the session controllers and the
-// launch check; the sync and the discovery controllers follow with the pages' module.
+// launch check; the sync and the discovery controllers follow with the home's module.
 import { updateCheck } from '@/api/update_check';
 import type { LoginController } from '@/controllers/login_controller';
 import { loadBackgroundWork } from '@/main/books/load_parts';
+import { whenIdle } from '@/main/first_frame';
 import { preloadPage } from '@/main/launch_pages';
+import { loadBook } from '@/main/page_books';
 import { appRouter } from '@/shared/navigation/app_router';
 
 import { decideLaunch, registerSessionControllers, type LaunchDecision } from './splash_start';
@@ -15,13 +17,16 @@ import { decideLaunch, registerSessionControllers, type LaunchDecision } from '.
 export function startSplash(onDecided: (decision: LaunchDecision) => void): StartedSplash {
   const session = registerSessionControllers();
   let background: Promise<void> | undefined;
-  // The sync and the discovery controllers, once per splash: they come with the pages' module
+  // The sync and the discovery controllers, once per splash: they come with the home's module
   // (the local stores with it), which every page after the splash needs. The welcome buttons
   // wait for none of it.
   const startBackground = () => {
     background ??= loadBackgroundWork().then(({ startBackgroundWork }) => startBackgroundWork(session));
     return background;
   };
+  // The welcome buttons lead to the other pages (sign-in, the city): their module too.
+  const prepareWelcomePaths = () =>
+    Promise.all([startBackground(), loadBook('main')]).then(() => undefined);
   // Run again when the user retries a session that could not be read.
   const decide = () =>
     void decideLaunch(
@@ -33,30 +38,26 @@ export function startSplash(onDecided: (decision: LaunchDecision) => void): Star
         prepareHome: () => preloadPage('/home'),
       },
       (decision) => {
-        // "/home" needs the pages' module at once; the welcome buttons show first, and it loads
-        // when the browser is idle (or when a button is tapped, whichever comes first).
+        // "/home" needs the home's module at once; the welcome buttons show first, and the page
+        // modules load when the browser is idle (or when a button is tapped, whichever comes first).
         if (decision === 'home') void startBackground();
-        else whenIdle(() => void startBackground());
+        else whenIdle(() => void prepareWelcomePaths());
         onDecided(decision);
       },
     );
   decide();
-  return { session, startBackground, decideAgain: decide };
+  return { session, startBackground: prepareWelcomePaths, decideAgain: decide };
 }
 
 export interface StartedSplash {
   readonly session: LoginController;
-  /** Starts the background work now if it has not started (the welcome buttons call it first). */
+  /**
+   * Starts the background work and loads the page modules now if that has not started (the
+   * welcome buttons call it before they navigate).
+   */
   readonly startBackground: () => Promise<void>;
   /** Decides the launch again (after the stored session was read once more). */
   readonly decideAgain: () => void;
-}
-
-function whenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(task, { timeout: 2000 });
-  else setTimeout(task, 0);
 }
 
 export { registerSessionControllers };
