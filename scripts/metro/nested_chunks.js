@@ -1,3 +1,4 @@
+/* global __filename -- a CommonJS module of the Metro config */
 // A chunk rule for the web export: a lazily loaded chunk leaves out the modules that are always
 // loaded before it is. Expo's serializer moves every module two lazily loaded chunks share into
 // `__common`, which the page loads with the entry. A chunk that is only ever imported from inside

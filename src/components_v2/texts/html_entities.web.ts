@@ -25,7 +25,8 @@ function fromCodePoint(code: number, reference: string): string {
  */
 export function decodeBasicEntities(text: string): string {
   return text.replace(/&(#[xX][0-9a-fA-F]+|#[0-9]+|[a-zA-Z]+);/g, (reference, body: string) => {
-    if (body.startsWith('#x') || body.startsWith('#X')) return fromCodePoint(parseInt(body.slice(2), 16), reference);
+    if (body.startsWith('#x') || body.startsWith('#X'))
+      return fromCodePoint(parseInt(body.slice(2), 16), reference);
     if (body.startsWith('#')) return fromCodePoint(parseInt(body.slice(1), 10), reference);
     return BASIC[body] ?? reference;
   });

@@ -8,7 +8,7 @@ import { preloadPage } from '@/main/launch_pages';
 import { loadBook } from '@/main/page_books';
 import { appRouter } from '@/shared/navigation/app_router';
 
-import { decideLaunch, registerSessionControllers, type LaunchDecision } from './splash_start';
+import { CHECK_WAIT_MS, decideLaunch, registerSessionControllers, type LaunchDecision } from './splash_start';
 
 /**
  * Registers the session and discovery controllers, starts the sync and decides the launch:
@@ -16,17 +16,27 @@ import { decideLaunch, registerSessionControllers, type LaunchDecision } from '.
  */
 export function startSplash(onDecided: (decision: LaunchDecision) => void): StartedSplash {
   const session = registerSessionControllers();
-  let background: Promise<void> | undefined;
+  let background: Promise<{ citiesSynced: Promise<void> }> | undefined;
   // The sync and the discovery controllers, once per splash: they come with the home's module
   // (the local stores with it), which every page after the splash needs. The welcome buttons
   // wait for none of it.
   const startBackground = () => {
-    background ??= loadBackgroundWork().then(({ startBackgroundWork }) => startBackgroundWork(session));
+    background ??= loadBackgroundWork().then(({ startBackgroundWork }) => ({
+      citiesSynced: startBackgroundWork(session),
+    }));
     return background;
   };
   // The welcome buttons lead to the other pages (sign-in, the city): their module too.
-  const prepareWelcomePaths = () =>
-    Promise.all([startBackground(), loadBook('main')]).then(() => undefined);
+  const prepareWelcomePaths = () => Promise.all([startBackground(), loadBook('main')]).then(() => undefined);
+  // The home's city picker reads the city store when it is first drawn: the hand-off gives the
+  // sync's city step as long as it gives the launch check.
+  const prepareHome = async () => {
+    const synced = startBackground().then(
+      ({ citiesSynced }) => citiesSynced,
+      () => undefined,
+    );
+    await Promise.all([preloadPage('/home'), Promise.race([synced, sleep(CHECK_WAIT_MS)])]);
+  };
   // Run again when the user retries a session that could not be read.
   const decide = () =>
     void decideLaunch(
@@ -35,7 +45,7 @@ export function startSplash(onDecided: (decision: LaunchDecision) => void): Star
         check: () => updateCheck(),
         goHome: () => appRouter.go('/home'),
         currentPath: () => appRouter.state.path,
-        prepareHome: () => preloadPage('/home'),
+        prepareHome,
       },
       (decision) => {
         // "/home" needs the home's module at once; the welcome buttons show first, and the page
@@ -59,5 +69,7 @@ export interface StartedSplash {
   /** Decides the launch again (after the stored session was read once more). */
   readonly decideAgain: () => void;
 }
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export { registerSessionControllers };
