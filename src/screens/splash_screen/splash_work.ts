@@ -1,5 +1,7 @@
 // The splash's start-up work, loaded after its first frame: the session controllers and the
 // launch check; the sync and the discovery controllers follow with the home's module.
+import { Platform } from 'react-native';
+
 import { updateCheck } from '@/api/update_check';
 import type { LoginController } from '@/controllers/login_controller';
 import { loadBackgroundWork } from '@/main/books/load_parts';
@@ -28,9 +30,11 @@ export function startSplash(onDecided: (decision: LaunchDecision) => void): Star
   };
   // The welcome buttons lead to the other pages (sign-in, the city): their module too.
   const prepareWelcomePaths = () => Promise.all([startBackground(), loadBook('main')]).then(() => undefined);
-  // The home's city picker reads the city store when it is first drawn: the hand-off gives the
-  // sync's city step as long as it gives the launch check.
+  // The home's city picker reads the city store when it is first drawn. On the web the sync
+  // starts only once the home's module is there, so the hand-off gives its city step as long as
+  // it gives the launch check (a device has the module at once and waits for nothing more).
   const prepareHome = async () => {
+    if (Platform.OS !== 'web') return;
     const synced = startBackground().then(
       ({ citiesSynced }) => citiesSynced,
       () => undefined,
