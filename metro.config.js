@@ -3,6 +3,9 @@
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
+// A lazy chunk leaves out what the chunks that import it always hold (see the module).
+require('./scripts/metro/nested_chunks').installNestedChunks();
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

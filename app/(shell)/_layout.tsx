@@ -7,7 +7,7 @@ import { useBook } from '@/main/page_books';
 // The tab shell: branch 1 holds "/home", "/notifications", "/dashboard" and their sub-pages in one
 // stack, branch 2 holds "/kelvo-chat". Each branch keeps its stack while the other shows and is
 // not built before its first visit. The bottom bar is drawn by MainScreen, which comes with the
-// pages' module.
+// home's module.
 export default function ShellLayout() {
   return (
     <Suspense fallback={null}>
@@ -17,7 +17,7 @@ export default function ShellLayout() {
 }
 
 function Shell() {
-  const { MainScreen, ShellScope } = useBook('main');
+  const { MainScreen, ShellScope } = useBook('home');
   return (
     <ShellScope>
       <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>

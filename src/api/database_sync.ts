@@ -71,9 +71,12 @@ export class SyncData {
     this.loginController = loginController;
   }
 
-  /** Starts every step that is due and returns at once. */
-  syncAll(): void {
-    void this.startSteps();
+  /**
+   * Starts every step that is due and returns at once. The promise settles (never rejects) once
+   * the city step has: the home's city picker reads the stored cities when it is first drawn.
+   */
+  syncAll(): Promise<void> {
+    return this.startSteps();
   }
 
   private async startSteps(): Promise<void> {
@@ -84,7 +87,9 @@ export class SyncData {
       showLog(`Sync skipped: the local stores could not be opened: ${String(error)}`);
       return;
     }
-    if (!this.safely(() => new DatabaseCities().hasCuratedCities(), true)) this.syncCities();
+    const cities = this.safely(() => new DatabaseCities().hasCuratedCities(), true)
+      ? Promise.resolve()
+      : this.syncCities();
     if (this.safely(() => new DatabaseUserInterests().getAllUserInterests().length === 0, false)) {
       this.getFav().catch((error: unknown) => showLog(`Interests not synced: ${String(error)}`));
     }
@@ -95,6 +100,7 @@ export class SyncData {
       this.syncCollections();
       this.syncUser().catch((error: unknown) => showLog(`Profile record not synced: ${String(error)}`));
     }
+    await cities;
   }
 
   private safely<T>(read: () => T, fallback: T): T {
@@ -111,14 +117,14 @@ export class SyncData {
   }
 
   /** The platform's city list; nothing is stored (and no mark written) when it can't be read. */
-  syncCities(): void {
+  syncCities(): Promise<void> {
     const run = async () => {
       const list = readEnvelope(await getAPI(ApiEndpoints.getCities))?.data;
       if (!Array.isArray(list)) throw new SyncReplyError('The city list reply has no list');
       new DatabaseCities().insertCities(list);
       this.storage.set(SyncMarks.cities, this.now);
     };
-    run().catch((error: unknown) => showLog(`Cities not synced: ${String(error)}`));
+    return run().catch((error: unknown) => showLog(`Cities not synced: ${String(error)}`));
   }
 
   /**

@@ -2,14 +2,9 @@ import type { Subscription } from 'rxjs';
 
 import { AnalyticsService } from '@/api/analytic_service';
 import { settings } from '@/config';
-import { DatabaseCities } from '@/database/database_cities';
-import { DatabaseCollections } from '@/database/database_collections';
-import { DatabaseNotification } from '@/database/database_notification';
-import { DatabaseOldSearch } from '@/database/database_old_search';
-import { DatabaseUserInterests } from '@/database/database_user_interests';
-import { RealmManager } from '@/database/realm_manager';
 import { UserModel } from '@/features/profile/models/user_model';
 import { NotificationSocket } from '@/features/notifications/data/source/notifications_socket';
+import { loadStores } from '@/main/books/load_parts';
 import { forgetEnteredPasswords } from '@/modales/event_passwords';
 import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { marketingProfiles } from '@/platform/marketing_profiles/marketing_profiles';
@@ -63,7 +58,16 @@ export interface LoginControllerDeps {
   readonly navigate: (path: '/splash') => void;
 }
 
+type Stores = Awaited<ReturnType<typeof loadStores>>;
+
 function defaultDeps(): LoginControllerDeps {
+  // The stores load with the first sign-in or sign-out, not with the session: the splash only
+  // reads the stored session.
+  let stores: Stores | undefined;
+  const loaded = (): Stores => {
+    if (!stores) throw new Error('The local stores are used before they were loaded');
+    return stores;
+  };
   return {
     store: getKeyValueStore(),
     secure: secureStore,
@@ -71,13 +75,17 @@ function defaultDeps(): LoginControllerDeps {
     setUserProperties: (p) => AnalyticsService.setUserProperties(p),
     marketing: marketingProfiles,
     socket: NotificationSocket,
-    databaseReady: () => RealmManager.ready(),
-    lookUpCity: (name, state) => new DatabaseCities().getCity(name, state) as unknown as CityMap,
+    databaseReady: async () => {
+      stores ??= await loadStores();
+      return stores.RealmManager.ready();
+    },
+    lookUpCity: (name, state) => new (loaded().DatabaseCities)().getCity(name, state) as unknown as CityMap,
     clearLocalStores: () => {
-      new DatabaseNotification().deleteAllNotifications();
-      new DatabaseCollections().deleteAllCollections();
-      new DatabaseUserInterests().deleteAllUserInterests();
-      new DatabaseOldSearch().deleteAllSearch();
+      const s = loaded();
+      new s.DatabaseNotification().deleteAllNotifications();
+      new s.DatabaseCollections().deleteAllCollections();
+      new s.DatabaseUserInterests().deleteAllUserInterests();
+      new s.DatabaseOldSearch().deleteAllSearch();
     },
     navigate: (path) => {
       // Loaded on first use, so the session does not pull the navigation runtime in.

@@ -19,3 +19,11 @@ export function markFirstFrame(): void {
   shown = true;
   for (const task of waiting.splice(0)) setTimeout(task, 0);
 }
+
+/** Runs `task` when the browser is idle (at the latest after two seconds); elsewhere soon. */
+export function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(task, { timeout: 2000 });
+  else setTimeout(task, 0);
+}

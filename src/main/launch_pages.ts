@@ -14,7 +14,7 @@ const LAUNCH_PAGES: Readonly<Record<string, readonly (() => Promise<unknown>)[]>
   '/': [() => import('../../app/splash'), () => loadBook('start')],
   '/splash': [() => import('../../app/splash'), () => loadBook('start')],
   '/home': [
-    () => loadBook('main'),
+    () => loadBook('home'),
     () => import('../../app/(shell)/_layout'),
     () => import('../../app/(shell)/(main)/_layout'),
     () => import('../../app/(shell)/(main)/home/index'),

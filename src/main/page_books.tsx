@@ -8,7 +8,9 @@ import type { RouteArgs, RoutePath } from '@/shared/navigation/route_table';
 
 const BOOKS = {
   start: () => import('./books/start_pages'),
-  main: () => import('./books/main_pages'),
+  home: () => import('./books/home_pages'),
+  // Through the home's module only (see home_pages.tsx).
+  main: () => loadBook('home').then((home) => home.loadMainPages()),
 };
 
 export type BookName = keyof typeof BOOKS;

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { decodeHtmlEntities } from '@/components_v2/texts/html_entities';
 
 import { ProfileImageModel } from '@/features/profile/models/profile_image_model';
 
@@ -14,7 +14,7 @@ import { FollowableRecordView } from './record_view';
 export class BusinessesData extends FollowableRecordView {
   getName(): string {
     const label = this.text('Label');
-    return decodeHTML(label !== '' ? label : this.text('name'));
+    return decodeHtmlEntities(label !== '' ? label : this.text('name'));
   }
 
   getObjectID(): string {

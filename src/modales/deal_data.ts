@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { decodeHtmlEntities } from '@/components_v2/texts/html_entities';
 
 import type { DealPriceView } from '@/utils/price_widget';
 import { Parser } from '@/utils/parser';
@@ -26,7 +26,7 @@ function coordinate(value: unknown): string {
  */
 export class DealData extends RecordView implements DealPriceView {
   getName(): string {
-    return decodeHTML(this.text('name'));
+    return decodeHtmlEntities(this.text('name'));
   }
 
   getDealLink(): string {

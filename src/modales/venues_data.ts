@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { decodeHtmlEntities } from '@/components_v2/texts/html_entities';
 import { settings } from '@/config';
 
 import { getBusinessSocialProfiles, type BusinessSocialLink } from './business_social_links';
@@ -9,7 +9,7 @@ import { FollowableRecordView } from './record_view';
 export class VenuesData extends FollowableRecordView {
   getName(): string {
     const label = this.text('label');
-    return decodeHTML(label !== '' ? label : this.text('name'));
+    return decodeHtmlEntities(label !== '' ? label : this.text('name'));
   }
 
   getImageUrl(): string {

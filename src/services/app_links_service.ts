@@ -1,8 +1,7 @@
-import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
-import { checkIfCanOpenUrl } from '@/api/home_apis';
 import { settings } from '@/config';
 import { FeatureEnum } from '@/enums/feature_enum';
 import { MainNavigationTabsEnum } from '@/enums/main_navigation_tabs_enum';
+import { loadNetworkParts } from '@/main/books/load_parts';
 import { afterFirstFrame as afterFirstFrameOfApp } from '@/main/first_frame';
 import { deepLinkSource } from '@/platform/deep_links/deep_links';
 import type { DeepLinkSource } from '@/platform/deep_links/types';
@@ -33,7 +32,9 @@ export class AppLinksService {
   constructor(
     private readonly source: DeepLinkSource = deepLinkSource,
     private readonly afterFirstFrame: (task: () => void) => void = afterFirstFrameOfApp,
-    private readonly resolveSiteLink: (link: string) => Promise<void> = checkIfCanOpenUrl,
+    // The link resolver and the search client come with the pages' module: start-up only listens.
+    private readonly resolveSiteLink: (link: string) => Promise<void> = async (link) =>
+      (await loadNetworkParts()).checkIfCanOpenUrl(link),
   ) {}
 
   get appLinks(): DeepLinkSource {
@@ -116,6 +117,7 @@ export class AppLinksService {
           void Routes.router.push('/dashboard/collections');
           return;
         }
+        const { TessoraAlgoliaHelper } = await loadNetworkParts();
         const record = await new TessoraAlgoliaHelper().getObject(id);
         if (record)
           void Routes.router.push('/dashboard/collection-details', { collection: record, onlyAsset: false });

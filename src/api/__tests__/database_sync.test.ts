@@ -166,6 +166,15 @@ describe('SyncData.syncAll', () => {
     // The other steps ran on their own.
     expect(store.getNumber(SyncMarks.recommendations)).toBe(NOW);
   });
+
+  it.each([
+    ['answers', undefined, true],
+    ['fails', { status: 500 }, false],
+  ] as const)('settles once the city step has when the city list %s', async (_name, fault, stored) => {
+    if (fault) sandbox.faults.add({ path: paths.cities, ...fault });
+    await expect(new SyncData().syncAll()).resolves.toBeUndefined();
+    expect(new DatabaseCities().hasCuratedCities()).toBe(stored);
+  });
 });
 
 describe('SyncData.syncUser', () => {

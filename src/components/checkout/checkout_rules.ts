@@ -1,6 +1,6 @@
 // Rules of the consumer checkout sheets, kept apart from their views: ticket limits and folds,
 // seller prices, attendee answers and their checks, the billing check and the amounts shown.
-import { decodeHTML } from 'entities/decode';
+import { decodeHtmlEntities } from '@/components_v2/texts/html_entities';
 
 import { formatAsReceived, formatCents, readCents } from '@/utils/money';
 
@@ -26,7 +26,7 @@ export const FOLD_AT = 40;
 
 /** A row's description as shown: folded at 40 characters with "...", and whether the link shows. */
 export function foldDescription(html: unknown, expanded: boolean): { shown: string; link: boolean } {
-  const text = decodeHTML(textOf(html));
+  const text = decodeHtmlEntities(textOf(html));
   if (text === '') return { shown: '', link: false };
   const long = text.length > FOLD_AT;
   if (expanded) return { shown: text, link: long };

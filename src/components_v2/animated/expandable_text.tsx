@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { decodeHtmlEntities } from '@/components_v2/texts/html_entities';
 import { useState } from 'react';
 import { type TextStyle } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
@@ -9,7 +9,7 @@ import { pointerCursor } from '../web_styles';
 
 /** Shown text of an `ExpandableText`: references decoded, cut to `max` characters with "..." while collapsed. */
 export function expandableTextParts(text: string, max: number, expanded: boolean) {
-  const decoded = decodeHTML(text);
+  const decoded = decodeHtmlEntities(text);
   const chars = Array.from(decoded);
   const long = chars.length > max;
   return {

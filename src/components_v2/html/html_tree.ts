@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { decodeHtmlEntities } from '@/components_v2/texts/html_entities';
 
 export interface HtmlElement {
   kind: 'element';
@@ -19,7 +19,7 @@ function parseAttrs(source: string): Record<string, string> {
   const re = /([a-zA-Z_:][-a-zA-Z0-9_:.]*)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
   let m: RegExpExecArray | null;
   while ((m = re.exec(source)) !== null) {
-    attrs[m[1]!.toLowerCase()] = decodeHTML(m[2] ?? m[3] ?? m[4] ?? '');
+    attrs[m[1]!.toLowerCase()] = decodeHtmlEntities(m[2] ?? m[3] ?? m[4] ?? '');
   }
   return attrs;
 }
@@ -52,7 +52,7 @@ export function parseHtml(html: string): HtmlNode[] {
   while ((m = re.exec(source)) !== null) {
     const top = stack[stack.length - 1]!;
     if (m[4] !== undefined || m[5] !== undefined) {
-      const text = decodeHTML(m[4] ?? m[5] ?? '');
+      const text = decodeHtmlEntities(m[4] ?? m[5] ?? '');
       if (text) top.children.push({ kind: 'text', text });
       continue;
     }

@@ -1,10 +1,10 @@
-import { decodeHTML } from 'entities/decode';
 import { View, type TextStyle } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 
 import { fontFamilyFor, type FontWeight, type UiFontFamily } from './fonts';
 import type { LinearGradientSpec } from './gradient';
 import { GradientMask } from './gradient_mask';
+import { decodeHtmlEntities } from './html_entities';
 
 export interface UiTextProps {
   text: string;
@@ -24,7 +24,7 @@ export interface UiTextProps {
 
 /** Decodes named (HTML5 table), decimal and hexadecimal character references. */
 export function decodeEntities(text: string): string {
-  return decodeHTML(text);
+  return decodeHtmlEntities(text);
 }
 
 function maskAlign(align: TextStyle['textAlign']): 'flex-start' | 'center' | 'flex-end' {

@@ -1,7 +1,8 @@
-// Every page but the splash, in one module that the route files load on demand: one chunk
-// instead of one per route file, so the code the pages share is not loaded with the first page
-// (a web export puts every module two or more lazily loaded chunks share in front of it). The
-// parts of the app that other modules load on demand come from here too, for the same reason.
+// Every page but the splash and the home, in one module that the route files load on demand
+// (through the home's module, see home_pages.tsx): one chunk instead of one per route file, so
+// the code the pages share is not loaded with the first page (a web export puts every module
+// two or more lazily loaded chunks share in front of it). The parts of the app that other
+// modules load on demand come from here too, for the same reason.
 import { AttractionDetails } from '@/components/attraction/attraction_details';
 import { BusinessDetails } from '@/components/business/business_details';
 import { CityPatnerDetails } from '@/components/city_patner/city_patner_details';
@@ -63,7 +64,6 @@ import {
   SuggestedToFollowPage,
 } from '@/features/following/presentation/following_pages';
 import { HomeForYouPage } from '@/features/home/presentation/home_for_you_page';
-import { HomePage } from '@/features/home/presentation/home_page';
 import {
   EventsForYouAllPage,
   HomeSavingsAllPage,
@@ -237,7 +237,6 @@ export const PAGES: PageBook = {
   ),
   '/home/home-for-you': () => <HomeForYouPage />,
   '/home/home-savings': () => <HomeSavingsAllPage />,
-  '/home': () => <HomePage />,
   '/home/map': () => <MapScreen />,
   '/home/no-results': () => <NoResultsScreen />,
   '/home/search': (args) => (
@@ -274,5 +273,3 @@ export const PAGES: PageBook = {
 
 // What other modules load on demand (see load_parts.ts).
 export * from './parts';
-export * from './network_parts';
-export { startBackgroundWork, startDiscovery } from '@/screens/splash_screen/background_work';

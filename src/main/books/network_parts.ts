@@ -1,4 +1,5 @@
 // The HTTP client and what calls it on demand (see load_parts.ts).
+export { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 export { checkIfCanOpenUrl } from '@/api/home_apis';
 export { NotificationsService } from '@/features/notifications/data/service/notifications_service';
 export { DioHttpClient } from '@/shared/network/dio_http_client';

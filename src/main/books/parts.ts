@@ -1,7 +1,5 @@
-// The parts of the app that other modules load on demand. They come with the pages' module
-// (load_parts.ts): a module of their own would make a chunk of its own, and the code it shares
-// with the pages would be loaded with the first page.
+// The parts of the app that other modules load on demand: the error page and the checkout. They
+// come with the other pages' module (load_parts.ts): a module of their own would make a chunk of
+// its own, and the code it shares with the pages would be loaded with the first page.
 export { resumePendingCheckout } from '@/components/checkout/checkout_sheets';
 export { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
-export { MainScreen } from '@/features/main/presentation/main_screen';
-export { ShellScope } from '@/features/main/presentation/shell_objects';

@@ -12,11 +12,13 @@ import { keep } from './splash_start';
 
 /**
  * Starts the background sync, then registers the discovery controllers in their order (the
- * compass provider looks the compass filters up when it is created).
+ * compass provider looks the compass filters up when it is created). The promise settles once
+ * the sync's city step has (see `SyncData.syncAll`).
  */
-export function startBackgroundWork(session: LoginController): void {
-  new SyncData(session).syncAll();
+export function startBackgroundWork(session: LoginController): Promise<void> {
+  const synced = new SyncData(session).syncAll();
   startDiscovery(session);
+  return synced;
 }
 
 /** The discovery controllers in their order, then the orders an earlier run left unconfirmed. */

@@ -1,13 +1,16 @@
-// The splash's start-up work, loaded after its first frame: the session controllers, the sync
-// and the launch check (with the HTTP client they need); the discovery controllers follow.
-import { SyncData } from '@/api/database_sync';
+// The splash's start-up work, loaded after its first frame: the session controllers and the
+// launch check; the sync and the discovery controllers follow with the home's module.
+import { Platform } from 'react-native';
+
 import { updateCheck } from '@/api/update_check';
 import type { LoginController } from '@/controllers/login_controller';
 import { loadBackgroundWork } from '@/main/books/load_parts';
+import { whenIdle } from '@/main/first_frame';
 import { preloadPage } from '@/main/launch_pages';
+import { loadBook } from '@/main/page_books';
 import { appRouter } from '@/shared/navigation/app_router';
 
-import { decideLaunch, registerSessionControllers, type LaunchDecision } from './splash_start';
+import { CHECK_WAIT_MS, decideLaunch, registerSessionControllers, type LaunchDecision } from './splash_start';
 
 /**
  * Registers the session and discovery controllers, starts the sync and decides the launch:
@@ -15,14 +18,28 @@ import { decideLaunch, registerSessionControllers, type LaunchDecision } from '.
  */
 export function startSplash(onDecided: (decision: LaunchDecision) => void): StartedSplash {
   const session = registerSessionControllers();
-  // The sync starts at once: the home reads the cities it brings when it is first drawn.
-  new SyncData(session).syncAll();
-  let background: Promise<void> | undefined;
-  // The discovery controllers, once per splash: they come with the pages' module, which every
-  // page after the splash needs.
+  let background: Promise<{ citiesSynced: Promise<void> }> | undefined;
+  // The sync and the discovery controllers, once per splash: they come with the home's module
+  // (the local stores with it), which every page after the splash needs. The welcome buttons
+  // wait for none of it.
   const startBackground = () => {
-    background ??= loadBackgroundWork().then(({ startDiscovery }) => startDiscovery(session));
+    background ??= loadBackgroundWork().then(({ startBackgroundWork }) => ({
+      citiesSynced: startBackgroundWork(session),
+    }));
     return background;
+  };
+  // The welcome buttons lead to the other pages (sign-in, the city): their module too.
+  const prepareWelcomePaths = () => Promise.all([startBackground(), loadBook('main')]).then(() => undefined);
+  // The home's city picker reads the city store when it is first drawn. On the web the sync
+  // starts only once the home's module is there, so the hand-off gives its city step as long as
+  // it gives the launch check (a device has the module at once and waits for nothing more).
+  const prepareHome = async () => {
+    if (Platform.OS !== 'web') return;
+    const synced = startBackground().then(
+      ({ citiesSynced }) => citiesSynced,
+      () => undefined,
+    );
+    await Promise.all([preloadPage('/home'), Promise.race([synced, sleep(CHECK_WAIT_MS)])]);
   };
   // Run again when the user retries a session that could not be read.
   const decide = () =>
@@ -32,33 +49,31 @@ export function startSplash(onDecided: (decision: LaunchDecision) => void): Star
         check: () => updateCheck(),
         goHome: () => appRouter.go('/home'),
         currentPath: () => appRouter.state.path,
-        prepareHome: () => preloadPage('/home'),
+        prepareHome,
       },
       (decision) => {
-        // "/home" needs the pages' module at once; the welcome buttons show first, and it loads
-        // when the browser is idle (or when a button is tapped, whichever comes first).
+        // "/home" needs the home's module at once; the welcome buttons show first, and the page
+        // modules load when the browser is idle (or when a button is tapped, whichever comes first).
         if (decision === 'home') void startBackground();
-        else whenIdle(() => void startBackground());
+        else whenIdle(() => void prepareWelcomePaths());
         onDecided(decision);
       },
     );
   decide();
-  return { session, startBackground, decideAgain: decide };
+  return { session, startBackground: prepareWelcomePaths, decideAgain: decide };
 }
 
 export interface StartedSplash {
   readonly session: LoginController;
-  /** Starts the background work now if it has not started (the welcome buttons call it first). */
+  /**
+   * Starts the background work and loads the page modules now if that has not started (the
+   * welcome buttons call it before they navigate).
+   */
   readonly startBackground: () => Promise<void>;
   /** Decides the launch again (after the stored session was read once more). */
   readonly decideAgain: () => void;
 }
 
-function whenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(task, { timeout: 2000 });
-  else setTimeout(task, 0);
-}
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export { registerSessionControllers };

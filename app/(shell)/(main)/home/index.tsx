@@ -1,3 +1,3 @@
 import { lazyRoutePage } from '@/main/page_books';
 
-export default lazyRoutePage('/home', 'main');
+export default lazyRoutePage('/home', 'home');

@@ -162,7 +162,7 @@ describe('start-up registrations', () => {
   afterAll(() => Get.reset());
 
   it('registers the controllers in order once, and a second splash keeps the live session', () => {
-    const syncAll = jest.spyOn(SyncData.prototype, 'syncAll').mockImplementation(() => {});
+    const syncAll = jest.spyOn(SyncData.prototype, 'syncAll').mockResolvedValue(undefined);
     const session = registerSessionControllers();
     expect(Get.find(LoginController)).toBe(session);
     expect(Get.isRegistered(CheckOutController)).toBe(true);

@@ -1,6 +1,6 @@
 // Wire models of the door sales: purchasable products, the server cart, the order sent and the
 // order reply. All are immutable; the readers in ../mappers build them.
-import { decodeHTML } from 'entities/decode';
+import { decodeHtmlEntities } from '@/components_v2/texts/html_entities';
 
 import { isSecretName, SECRET_MASK } from '@/shared/logger/mask';
 import { formatCents } from '@/utils/money';
@@ -40,7 +40,7 @@ export function formattedPrice(product: Product): string {
 
 /** The shown description with character references decoded (tags stay). */
 export function formattedDescription(product: Product): string {
-  return decodeHTML(product.showDescription);
+  return decodeHtmlEntities(product.showDescription);
 }
 
 export interface CheckoutField {
