@@ -4,10 +4,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { deliverLink, openSplashSynced } from './journeys';
+import { deliverLink, openSplashSynced, pollUntil } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const files = harnessForFile();
@@ -16,17 +16,26 @@ const sandbox = sandboxPerTest();
 const QUERIES = { method: 'POST', path: '/search/1/indexes/*/queries' };
 const CATEGORIES_QUERY = '/search/1/indexes/tessora_categories/query';
 
-/** The splash copies the categories and cities into the local stores; then the link arrives. */
+/**
+ * The splash copies the categories and cities into the local stores; then the link arrives.
+ * `searchesOpen` counts the page's search requests not yet answered.
+ */
 async function openFromLink(
   link: string,
   beforeLink?: () => Promise<void>,
-): Promise<{ page: Page; errors: string[] }> {
+): Promise<{ page: Page; errors: string[]; searchesOpen: () => number }> {
   const opened = await openSplashSynced(files.harness);
   const { page } = opened;
+  const open = new Set<Request>();
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/search/')) open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
   await beforeLink?.();
   await deliverLink(page, link);
   await waitForPath(page, '/home/automated-categories');
-  return opened;
+  return { ...opened, searchesOpen: () => open.size };
 }
 
 const screen = (page: Page) => page.getByTestId('automated-category-screen').last();
@@ -36,20 +45,9 @@ async function tabLabels(page: Page): Promise<string[]> {
   return (await tabs.allInnerTexts()).map((t) => t.trim());
 }
 
-/** Waits until the page's search requests have stopped for a moment. */
-async function settle(page: Page): Promise<number> {
-  let count = -1;
-  for (;;) {
-    await page.waitForTimeout(600);
-    const now = (await sandbox.requests(QUERIES)).length;
-    if (now === count) return now;
-    count = now;
-  }
-}
-
 describe('category landing page', () => {
   test("a site link opens Food & Drink for Tampa Bay at its anchor, with tabs, counts and What's new", async () => {
-    const { page, errors } = await openFromLink(
+    const { page, errors, searchesOpen } = await openFromLink(
       `${sandbox.url}/fl/tampa-bay/tessora-categories/food-drink/#brunch-picks`,
     );
     const view = screen(page);
@@ -87,14 +85,14 @@ describe('category landing page', () => {
     // The attraction block without a heading gets the city's default one.
     await view.getByText('Discover the best attractions in Tampa Bay').waitFor();
 
-    // A tab tap shows its stored events and sends nothing.
-    const sent = await settle(page);
+    // A tab tap shows its stored events and sends nothing. The page's own searches went out
+    // together when it opened, and all are answered by now.
+    await pollUntil(async () => searchesOpen() === 0);
+    const sent = (await sandbox.requests(QUERIES)).length;
     await view.getByTestId('category-tab-Brunch').click();
     const events = view.getByTestId('category-events-block');
     await events.getByText('Sunday Mimosa Brunch').first().waitFor();
     assert.equal(await events.getByText('Morning Roast Tasting').count(), 0);
-    await page.waitForTimeout(500);
-    assert.equal((await sandbox.requests(QUERIES)).length, sent);
 
     // The asset menu: no Guides entry ("YES" is not "yes"); Offers opens the prepared search.
     const menu = view.getByTestId('category-asset-menu');
@@ -109,14 +107,12 @@ describe('category landing page', () => {
         .slice(before)
         .filter((r) => r.path.startsWith('/search/'))
         .map((r) => decodeURIComponent(JSON.stringify(r.body)));
-    for (
-      let i = 0;
-      i < 20 && !(await searched()).some((b) => b.includes('Deals') && b.includes('3.8'));
-      i++
-    ) {
-      await page.waitForTimeout(250);
-    }
-    assert.ok((await searched()).some((b) => b.includes('Deals') && b.includes('3.8')));
+    await pollUntil(async () => (await searched()).some((b) => b.includes('Deals') && b.includes('3.8')));
+    // A search sent by the tab tap would be recorded before the search page's one for Deals.
+    const [next] = (await sandbox.requests(QUERIES)).slice(sent);
+    const queries = (next?.body as { requests?: { params?: string }[] } | undefined)?.requests ?? [];
+    assert.equal(queries.length, 1);
+    assert.match(decodeURIComponent(queries[0]?.params ?? ''), /type:"Deals"/);
     assert.deepEqual(errors, []);
     await page.close();
   });

@@ -82,10 +82,12 @@ describe('door check-in', () => {
         (v) => (window as unknown as { __tessoraScanCode: (t: string) => void }).__tessoraScanCode(v),
         value,
       );
+    // The scanner's pause after each answer is a page timer: the test moves the page's clock on.
+    await page.clock.install();
     await scan(code);
     await scan(code);
     await text(page, 'Checked in successfully!').waitFor();
-    await page.waitForTimeout(1700);
+    await page.clock.runFor(1500);
     await scan('https://example.test/wp-json/tessora-aws-api/attendee-checkout/?attendee_id=14241');
     await scan(code);
     await text(page, 'Ticket already checked in.').waitFor();

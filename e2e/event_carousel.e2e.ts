@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile } from './file_harness';
-import { guestStorage, openWithStorage, TAMPA_BAY } from './journeys';
+import { guestStorage, openWithStorage, pollUntil, TAMPA_BAY } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -32,10 +32,11 @@ async function openTile(page: Page, id: string): Promise<void> {
   // The list builds only the rows near the view: scroll until the tile is built.
   const tile = page.getByTestId(`event-tile-${id}`);
   await page.getByTestId('content-vertical-list').first().hover();
-  for (let i = 0; i < 20 && (await tile.count()) === 0; i++) {
+  await pollUntil(async () => {
+    if ((await tile.count()) > 0) return true;
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(150);
-  }
+    return false;
+  });
   await page.getByTestId(`event-tile-${id}`).scrollIntoViewIfNeeded();
   await page.getByTestId(`event-tile-${id}`).click();
   await page.getByTestId('content-carousel').waitFor();

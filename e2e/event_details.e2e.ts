@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { openMyEvents, openSignedIn, scrollListToEnd } from './journeys';
+import { openMyEvents, openSignedIn, pollUntil, scrollListToEnd } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -189,10 +189,11 @@ describe('event details', () => {
     const mounted = (await rowIds(page, 'sales-order-')).length;
     assert.ok(mounted > 0 && mounted < 100, `${mounted} rows mounted`);
     const last = 'sales-order-1410000';
-    for (let i = 0; i < 300 && !(await page.getByTestId(last).count()); i += 1) {
+    await pollUntil(async () => {
+      if ((await page.getByTestId(last).count()) > 0) return true;
       await scrollListToEnd(page, '[data-testid^="sales-order-"]');
-      await page.waitForTimeout(50);
-    }
+      return false;
+    });
     await page.getByTestId(last).waitFor();
     assert.ok((await rowIds(page, 'sales-order-')).length < 100);
     await page.close();

@@ -107,7 +107,9 @@ describe('guide page', () => {
     const scrollBox = (await scroll.boundingBox())!;
     await scroll.hover();
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(300);
+    // The bar is pinned once the page has drawn the scrolled position.
+    await pollUntil(async () => (await scroll.evaluate((el) => el.scrollTop)) >= 1000);
+    await pollUntil(async () => Math.abs((await bar.boundingBox())!.y - scrollBox.y) < 2);
     const pinned = (await bar.boundingBox())!;
     assert.ok(
       Math.abs(pinned.y - scrollBox.y) < 2,
@@ -174,21 +176,26 @@ describe('guide page', () => {
     const { page } = await open('/home');
     await push(page, guideArg({ guide: { objectID: 'guide_2103', name: 'Preloaded', afc_contents: [] } }));
     await page.getByTestId('guide-details').last().waitFor();
-    await page.waitForTimeout(300);
-    assert.equal((await sandbox.requests({ path: GUIDE_READ })).length, 0);
 
+    // A read by the preloaded page would be recorded before the next page's own read.
     await push(page, guideArg());
     await page.getByText('Tonight in Tampa Bay').waitFor();
-    assert.equal((await sandbox.requests({ path: GUIDE_READ })).length, 1);
+    const guideReads = async () =>
+      (await sandbox.requests({ pathPrefix: '/search/1/indexes/tessora/guide_' })).map((r) => r.path);
+    assert.deepEqual(await guideReads(), [GUIDE_READ]);
     const before = (await sandbox.requests({ pathPrefix: '/search/' })).length;
     await page.getByTestId('guide-tab-1').last().click();
     await page.getByText('Eat and drink').waitFor();
     await page.getByTestId('guide-tab-0').last().click();
-    await page.waitForTimeout(300);
-    assert.equal((await sandbox.requests({ pathPrefix: '/search/' })).length, before);
+    await pollUntil(
+      async () => (await page.getByTestId('guide-tab-0').last().getAttribute('aria-selected')) === 'true',
+    );
 
+    // A search sent by a tab tap would be recorded before the next guide's read.
     await push(page, guideArg({ objectID: 'guide_2102' }));
     await page.getByText('Fetched outdoors contents').waitFor();
+    const [next] = (await sandbox.requests({ pathPrefix: '/search/' })).slice(before);
+    assert.equal(next?.path, '/search/1/indexes/tessora/guide_2102');
     const tabReads = await sandbox.requests({ path: OBJECTS });
     assert.equal(tabReads.length, 1);
     assert.match(JSON.stringify(tabReads[0]), /guide_tab_2102_1.*guide_tab_2102_2/);

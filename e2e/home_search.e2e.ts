@@ -58,10 +58,10 @@ describe('home search', () => {
     await page.getByTestId('category-strip').first().waitFor();
     await sandbox.fault({ path: '/search/1/indexes/*/queries', delayMs: 2000, count: 4 });
     await page.getByTestId('search-results').hover();
-    for (let i = 0; i < 15 && (await page.getByTestId('search-result-shimmer').count()) === 0; i++) {
+    await pollUntil(async () => {
       await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
+      return (await page.getByTestId('search-result-shimmer').count()) > 0;
+    });
     assert.equal(await page.getByTestId('search-result-shimmer').count(), 2);
     // Until the second page of "jazz" is asked for.
     await pollUntil(async () => {

@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
-import { openHomeAsGuest, TAMPA_BAY_CURATED } from './journeys';
+import { openHomeAsGuest, pollUntil, TAMPA_BAY_CURATED } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -114,12 +114,15 @@ describe('home sections', () => {
     await waitForPath(page, '/home/events-for-you');
     await page.getByTestId('events-for-you-list').waitFor();
     await page.getByTestId('events-for-you-list').hover();
-    for (let i = 0; i < 20; i++) {
+    const askedPages = async () =>
+      (await sandbox.requests({ method: 'POST', path: '/search/1/indexes/*/queries' }))
+        .map((r) => /[?&]page=(\d+)/.exec(JSON.stringify(r.body))?.[1])
+        .join(',');
+    await pollUntil(async () => {
       await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(200);
-    }
-    const pages = await sandbox.requests({ method: 'POST', path: '/search/1/indexes/*/queries' });
-    const asked = pages.map((r) => /[?&]page=(\d+)/.exec(JSON.stringify(r.body))?.[1]).join(',');
+      return (await askedPages()).includes('2');
+    });
+    const asked = await askedPages();
     assert.ok(asked.includes('2'), `the third page was asked for (pages ${asked})`);
 
     await page.getByTestId('events-for-you-filter').click();

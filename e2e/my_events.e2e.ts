@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
-import { scrollListToEnd } from './journeys';
+import { pollUntil, scrollListToEnd } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -101,11 +101,12 @@ describe('My Events', () => {
     const mounted = (await rowIds(page)).length;
     assert.ok(mounted < 100, `${mounted} rows mounted`);
     const last = 'user-event-109984';
-    for (let i = 0; i < 200 && !(await page.getByTestId(last).count()); i += 1) {
+    await pollUntil(async () => {
+      if ((await page.getByTestId(last).count()) > 0) return true;
       // Scrolls the nearest scrollable ancestor of a row to its end.
       await scrollListToEnd(page, '[data-testid="user-event-801"], [data-testid^="user-event-1"]');
-      await page.waitForTimeout(50);
-    }
+      return false;
+    });
     await page.getByTestId(last).waitFor();
     assert.ok((await rowIds(page)).length < 100);
     await page.close();

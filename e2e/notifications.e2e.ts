@@ -132,7 +132,8 @@ describe('notifications', () => {
     await page.reload();
     await waitForPath(page, '/notifications/settings');
     await page.getByRole('switch').waitFor();
-    await page.waitForTimeout(500);
+    // Any read of the saved value that the reloaded page sends is answered once its network is idle.
+    await page.waitForLoadState('networkidle');
     assert.equal(await page.getByRole('switch').getAttribute('aria-checked'), 'false');
 
     await sandbox.fault({
@@ -174,12 +175,28 @@ describe('notifications', () => {
       .catch(() => undefined);
     const box = await page.getByTestId('notifications-screen').boundingBox();
     await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 300);
+    // The list's scroll height grows once a page's rows are drawn.
+    const listHeight = () =>
+      page.evaluate(() => {
+        const row = [...document.querySelectorAll('[data-testid^="notification-"]')].find((e) =>
+          /^notification-\d+$/.test(e.getAttribute('data-testid') ?? ''),
+        );
+        let node = row?.parentElement;
+        while (
+          node &&
+          !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')
+        ) {
+          node = node.parentElement;
+        }
+        return node?.scrollHeight ?? 0;
+      });
     let most = 0;
     for (let i = 0; i < 15; i += 1) {
       const before = (await sandbox.requests({ path: '/data/api/notifications/102' })).length;
+      const height = await listHeight();
       await page.mouse.wheel(0, 4000);
       await sandbox.waitForRequests({ path: '/data/api/notifications/102' }, before + 1);
-      await page.waitForTimeout(100);
+      await pollUntil(async () => (await listHeight()) > height);
       most = Math.max(most, await mountedRows());
     }
     const asked = await sandbox.requests({ path: '/data/api/notifications/102' });
@@ -200,7 +217,10 @@ describe('notifications', () => {
     const { page } = await open('/notifications');
     await page.getByText("We didn't find any", { exact: false }).waitFor();
     assert.equal(await page.getByTestId('notifications-more').count(), 0);
-    await page.waitForTimeout(300);
+    // The home's search, once the guest goes there, is recorded after anything the page asked.
+    await tab(page, 'Home').click();
+    await waitForPath(page, '/home');
+    await sandbox.waitForRequests({ path: '/search/1/indexes/*/queries' });
     assert.deepEqual(await sandbox.requests({ pathPrefix: '/data/api/notification' }), []);
     await page.close();
   });

@@ -7,7 +7,8 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { openHomeAsGuest, pushRoute, TAMPA_BAY_CURATED } from './journeys';
+import { pathname } from './harness';
+import { openHomeAsGuest, pollUntil, pushRoute, TAMPA_BAY_CURATED } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -43,14 +44,10 @@ describe('older search page', () => {
     await page.getByTestId('grid-tile-event_11100').waitFor();
     const first = await sandbox.waitForRequests({ method: 'POST', path: QUERIES });
     await page.getByTestId('search-results').hover();
-    for (
-      let i = 0;
-      i < 30 && (await sandbox.requests({ method: 'POST', path: QUERIES })).length === first.length;
-      i++
-    ) {
+    await pollUntil(async () => {
       await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(150);
-    }
+      return (await sandbox.requests({ method: 'POST', path: QUERIES })).length > first.length;
+    });
     const requests = await sandbox.waitForRequests({ method: 'POST', path: QUERIES }, first.length + 1);
     const last = requests.at(-1)?.body as { requests: { params: string }[] };
     assert.match(last.requests[0]?.params ?? '', /page=1/);
@@ -99,11 +96,19 @@ describe('older search page', () => {
 
   test('a search that cannot reach the service says so and opens no empty page', async () => {
     const page = await openSearch();
+    const paths: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
+    });
     await sandbox.fault({ method: 'POST', path: QUERIES, drop: true });
     await submit(page, 'market');
     await page.getByText('Search failed. Please try again.', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
-    await waitForPath(page, '/home/search');
+    // A page opened for the failed search would be on the way before the next search's results show.
+    await sandbox.clearFaults();
+    await submit(page, 'market');
+    await page.getByTestId('grid-tile-event_11100').waitFor();
+    assert.deepEqual(paths, []);
+    assert.equal(pathname(page), '/home/search');
     await page.close();
   });
 });

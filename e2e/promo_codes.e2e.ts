@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { EDITOR, openEditorAsOrganiser } from './journeys';
+import { EDITOR, openEditorAsOrganiser, pollUntil } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -54,7 +54,7 @@ describe('promo codes', () => {
     await page.getByLabel('Date', { exact: true }).fill(iso);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.waitForFunction(() => !document.body.innerText.includes('Code is already used.'));
-    for (let i = 0; i < 100 && (await primary(page).isDisabled()); i += 1) await page.waitForTimeout(50);
+    await pollUntil(async () => !(await primary(page).isDisabled()));
     await primary(page).click();
     await waitForPath(page, EDITOR);
     await text(page, 'Promo code (3)').waitFor();

@@ -154,7 +154,8 @@ describe('navigation', () => {
 
   test('"/image-selector" shows an empty page', async () => {
     const { page, errors } = await open('/image-selector');
-    await page.waitForTimeout(300);
+    await page.getByTestId('image-selector-page').waitFor({ state: 'attached' });
+    await page.locator('#web-splash').waitFor({ state: 'detached' });
     assert.equal(pathname(page), '/image-selector');
     assert.equal((await page.locator('body').innerText()).trim(), '');
     assert.deepEqual(errors, []);
@@ -231,7 +232,8 @@ describe('every path of the table', () => {
         if (built) {
           await page.getByTestId(built.testId).first().waitFor({ timeout: 10_000 });
         } else if (path === '/image-selector') {
-          await page.waitForTimeout(200);
+          // An empty page: its one view has no size.
+          await page.getByTestId('image-selector-page').waitFor({ state: 'attached', timeout: 10_000 });
         } else if (path === '/home/categories') {
           // A built page: without a selected city its menu is empty.
           await page.getByText('Top Categories', { exact: true }).waitFor({ timeout: 10_000 });

@@ -13,10 +13,21 @@ sandboxPerTest();
 test('the splash frame is painted before start-up ends, then the splash page replaces it', async () => {
   const { page, errors } = await browserTests.harness.newPage();
   await page.addInitScript(() => {
-    const hook = globalThis as { __tessoraStartupHold?: Promise<void>; releaseStartup?: () => void };
-    hook.__tessoraStartupHold = new Promise<void>((resolve) => {
+    const hook = globalThis as {
+      __tessoraStartupHold?: Promise<void>;
+      releaseStartup?: () => void;
+      startupWaiting?: boolean;
+    };
+    const hold = new Promise<void>((resolve) => {
       hook.releaseStartup = resolve;
     });
+    // Handed over as a bare thenable, so the moment start-up begins to wait on it shows.
+    hook.__tessoraStartupHold = {
+      then(onDone, onFailed) {
+        hook.startupWaiting = true;
+        return hold.then(onDone, onFailed);
+      },
+    } as Promise<void>;
   });
   await page.goto(`${browserTests.harness.baseUrl}/splash`);
   await waitForApp(page);
@@ -37,7 +48,9 @@ test('the splash frame is painted before start-up ends, then the splash page rep
   assert.match(painted.background, /linear-gradient\(.*rgb\(245, 40, 110\).*rgb\(252, 109, 67\)/);
   assert.equal(painted.coversPage, true);
   assert.equal(painted.firstContentfulPaint, 1);
-  await page.waitForTimeout(300);
+  // Start-up waits on the hold, and the first page's code, fetched meanwhile, is in.
+  await page.waitForFunction(() => (globalThis as { startupWaiting?: boolean }).startupWaiting === true);
+  await page.waitForLoadState('networkidle');
   assert.equal(await page.getByTestId('splash').count(), 0, 'the app waits for start-up');
   assert.equal(await frame.count(), 1);
 

@@ -260,7 +260,7 @@ export const PAGES: PageBook = {
   '/image-selector/image-editor': (args) => <ImageEditorPage args={args} />,
   '/image-selector/image-preview': (args) => <ImagePreviewPage args={args} />,
   // Groups the image pages below it; shows nothing itself.
-  '/image-selector': () => <View style={{ width: 0, height: 0 }} />,
+  '/image-selector': () => <View testID="image-selector-page" style={{ width: 0, height: 0 }} />,
   '/image-selector/unsplash-selector': (args) => <UnSplashPage args={args} />,
   '/login': () => <WithSession>{() => <Login />}</WithSession>,
   '/maintenance': () => <MaintenanceMode />,
