@@ -129,18 +129,24 @@ describe('notifications', () => {
     );
     assert.deepEqual(writes.at(-1)?.body, { push_notification_status: 1 });
 
+    const status = { path: '/data/api/notifications/push-notification-status/102', method: 'POST' };
+    const before = (await sandbox.requests(status)).length;
     await page.reload();
     await waitForPath(page, '/notifications/settings');
     await page.getByRole('switch').waitFor();
-    // Any read of the saved value that the reloaded page sends is answered once its network is idle.
-    await page.waitForLoadState('networkidle');
+    // The reloaded page shows what it read back from the server, not a default.
+    const [reread] = (await sandbox.waitForRequests(status, before + 1)).slice(before);
+    assert.deepEqual(reread?.body, {});
     assert.equal(await page.getByRole('switch').getAttribute('aria-checked'), 'false');
 
     await sandbox.fault({
       prefix: '/data/api/notifications/push-notification-status/102',
       body: { status: false },
     });
+    const sent = (await sandbox.requests(status)).length;
     await page.getByRole('switch').click();
+    const refusedWrite = (await sandbox.waitForRequests(status, sent + 1)).at(-1);
+    assert.deepEqual(refusedWrite?.body, { push_notification_status: 0 });
     await page.waitForFunction(
       () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'false',
     );

@@ -197,7 +197,7 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId: string; endsOn?: string }
   '/notifications': { testId: 'notifications-screen' },
   '/dashboard/collections': { testId: 'collections-tab' },
   '/home/no-results': { testId: 'no-results-screen' },
-  '/notifications/settings': { testId: 'notifications-settings-screen' },
+  '/notifications/settings': { testId: 'session-gate' },
   '/dashboard/tap-to-pay-onboarding': { testId: 'tap-to-pay-onboarding' },
   '/dashboard/tap-to-pay-article': { testId: 'tap-to-pay-article' },
   // Without a selected city the home shows the older feed (or its shimmer while it loads).

@@ -249,7 +249,7 @@ export const PAGES: PageBook = {
   '/home/see-all-curated': (arg) => <SeeAllCurated {...seeAllArgs(arg)} />,
   '/home/venue-details': (arg) => <VenueDetails record={arg.record} scrollTo={arg.scrollTo} />,
   '/notifications': () => <NotificationsScreen />,
-  '/notifications/settings': () => <NotificationsSettingsRoute />,
+  '/notifications/settings': () => <SessionGate>{() => <NotificationsSettingsRoute />}</SessionGate>,
   '/app-update': () => <UpdateApp />,
   '/choose-city': (arg) => <ChooseYourCityPage {...resolveChooseCityArgs(arg)} />,
   '/choose-favorites': () => <WithSession>{() => <ChooseFavorites />}</WithSession>,

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { CustomSwitch } from '@/components_v2/inputs/custom_switch';
@@ -9,7 +9,10 @@ import { appRouter } from '@/shared/navigation/app_router';
 import type { NotificationsRepository } from '../data/repository/notifications_repository';
 
 /** The latest value of the push-switch stream; undefined before its first value. */
-function useStreamValue(repository: NotificationsRepository): { value: boolean | undefined; version: number } {
+function useStreamValue(repository: NotificationsRepository): {
+  value: boolean | undefined;
+  version: number;
+} {
   const latest = useRef<{ value: boolean | undefined; version: number }>({ value: undefined, version: 0 });
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -29,14 +32,36 @@ function useStreamValue(repository: NotificationsRepository): { value: boolean |
 export function NotificationsSettingsScreen({ repository }: { repository: NotificationsRepository }) {
   const { value, version } = useStreamValue(repository);
   const [refused, setRefused] = useState(0);
+  // The saved value is read each time the page opens; until it answers the switch is not shown
+  // (a failed read shows the last value the app knows).
+  const [read, setRead] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void repository.isNotificationsEnabled().then(() => {
+      if (live) setRead(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [repository]);
   return (
-    <View testID="notifications-settings-screen" style={{ flex: 1, backgroundColor: WidgetColors.background }}>
+    <View
+      testID="notifications-settings-screen"
+      style={{ flex: 1, backgroundColor: WidgetColors.background }}
+    >
       <TessoraAppBar
-        leading={<AppBarButton icon={ArrowLeftIcon} iconSize={16} accessibilityLabel="Back" onTap={() => appRouter.pop()} />}
+        leading={
+          <AppBarButton
+            icon={ArrowLeftIcon}
+            iconSize={16}
+            accessibilityLabel="Back"
+            onTap={() => appRouter.pop()}
+          />
+        }
         title="Notifications Settings"
         centerTitle
       />
-      {value === undefined ? null : (
+      {value === undefined || !read ? null : (
         <View style={{ paddingHorizontal: 20, paddingTop: 20 }}>
           {/* A new stream value, or a refused write, shows the saved value again. */}
           <CustomSwitch
