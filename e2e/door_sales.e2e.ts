@@ -141,10 +141,11 @@ describe('door sales', () => {
     await text(page, 'Card declined: insufficient funds.').waitFor();
     await sandbox.fault({ path: '/wp-json/tq-checkout/tz_update_payment_status', status: 500, count: 3 });
     await page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true }).click();
+    // After the app's two timed retries (seven seconds of real time, more on a busy machine).
     await text(
       page,
       'Payment received, but the sale is not recorded yet. Do not take the payment again.',
-    ).waitFor({ timeout: 15_000 });
+    ).waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Payment Received — Tap to Record Sale', exact: true }).click();
     await page.getByTestId('payment-success').waitFor();
     const state = (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as {

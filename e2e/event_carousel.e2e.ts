@@ -146,7 +146,8 @@ describe('event carousel', () => {
     await current(page).getByTestId('event-ticket-button').click();
     await page.getByTestId('ticket-sheet').waitFor();
     await page.getByText('General admission').waitFor();
-    await page.getByTestId('sheet-barrier').last().click();
+    // A tap on the dimmed page above the sheet (its middle may lie under the sheet).
+    await page.getByTestId('sheet-barrier').last().click({ position: { x: 10, y: 10 } });
     await page.getByTestId('ticket-sheet').waitFor({ state: 'detached' });
 
     const download = page.waitForEvent('download');

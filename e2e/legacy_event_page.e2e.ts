@@ -81,7 +81,8 @@ describe('legacy event page', () => {
       path: '/wp-json/tessora-aws-api/get-purchaseable-products',
     });
     assert.deepEqual(products!.body, { object_id: 'event_1001' });
-    await page.getByTestId('sheet-barrier').last().click();
+    // A tap on the dimmed page above the sheet (its middle may lie under the sheet).
+    await page.getByTestId('sheet-barrier').last().click({ position: { x: 10, y: 10 } });
     await page.getByTestId('ticket-sheet').waitFor({ state: 'detached' });
 
     await openEvent(page, 'event_19002');
