@@ -150,6 +150,9 @@ describe('notifications', () => {
     await page.waitForFunction(
       () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'false',
     );
+    // Nothing is below the reloaded page: Back leads to the notifications.
+    await button(page, 'Back').click();
+    await waitForPath(page, '/notifications');
     await page.close();
   });
 

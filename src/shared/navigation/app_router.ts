@@ -16,7 +16,14 @@ import {
   type NavPage,
   type NavState,
 } from './navigation_state';
-import { ROUTE_TABLE, isRoutePath, type RouteArgs, type RouteEntry, type RoutePath } from './route_table';
+import {
+  ROUTE_TABLE,
+  isRoutePath,
+  tabRootOf,
+  type RouteArgs,
+  type RouteEntry,
+  type RoutePath,
+} from './route_table';
 
 /** The slice of the navigation container the router drives. */
 export interface NavigationContainerLike {
@@ -179,6 +186,14 @@ export const appRouter = {
   /** Closes the current page, completing its pusher's call with `result`. */
   pop(result?: unknown): void {
     if (!expoRouter.canGoBack()) {
+      // A page opened on its own (a reload on the web, a link) has nothing below it: its Back
+      // leads to its tab's first page.
+      const path = appRouter.state.path;
+      const root = path === undefined ? undefined : tabRootOf(path);
+      if (root !== undefined && root !== path) {
+        appRouter.go(root);
+        return;
+      }
       Log.d('pop on the last page ignored');
       return;
     }
