@@ -183,17 +183,20 @@ export const appRouter = {
     return expoRouter.canGoBack();
   },
 
+  /**
+   * A page's Back: closes it, or, when nothing is below it (opened by a reload on the web or by a
+   * link), goes to its tab's first page.
+   */
+  back(): void {
+    const path = appRouter.state.path;
+    const root = path === undefined ? undefined : tabRootOf(path);
+    if (!expoRouter.canGoBack() && root !== undefined && root !== path) appRouter.go(root);
+    else appRouter.pop();
+  },
+
   /** Closes the current page, completing its pusher's call with `result`. */
   pop(result?: unknown): void {
     if (!expoRouter.canGoBack()) {
-      // A page opened on its own (a reload on the web, a link) has nothing below it: its Back
-      // leads to its tab's first page.
-      const path = appRouter.state.path;
-      const root = path === undefined ? undefined : tabRootOf(path);
-      if (root !== undefined && root !== path) {
-        appRouter.go(root);
-        return;
-      }
       Log.d('pop on the last page ignored');
       return;
     }

@@ -55,7 +55,7 @@ export function NotificationsSettingsScreen({ repository }: { repository: Notifi
             icon={ArrowLeftIcon}
             iconSize={16}
             accessibilityLabel="Back"
-            onTap={() => appRouter.pop()}
+            onTap={() => appRouter.back()}
           />
         }
         title="Notifications Settings"
