@@ -22,11 +22,12 @@ const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 
 /**
- * The consumer's notifications, newest first: every type, a "deal", one without a type, one
- * with an unreadable time, one read, one with a picture, links into the site, to another host
+ * The consumer's notifications, newest first: every type, a "deal", one without a type (only with
+ * `untyped`: the app drops it and logs an error, which the development server shows as a toast),
+ * one with an unreadable time, one read, one with a picture, links into the site, to another host
  * and none; times 30 s, 90 min and 25 h before `nowMs`.
  */
-export function consumerNotifications(nowMs: number, origin: string): SeedNotification[] {
+export function consumerNotifications(nowMs: number, origin: string, untyped = true): SeedNotification[] {
   const eventLink = `${origin}/events/event_1001/`;
   const list: SeedNotification[] = [
     {
@@ -65,14 +66,18 @@ export function consumerNotifications(nowMs: number, origin: string): SeedNotifi
       link: null,
       image: null,
     },
-    {
-      id: 7005,
-      message: 'An announcement without a kind',
-      is_read: 0,
-      created_at: iso(nowMs, 90 * MINUTE),
-      link: null,
-      image: null,
-    },
+    ...(untyped
+      ? [
+          {
+            id: 7005,
+            message: 'An announcement without a kind',
+            is_read: 0,
+            created_at: iso(nowMs, 90 * MINUTE),
+            link: null,
+            image: null,
+          },
+        ]
+      : []),
     {
       id: 7006,
       message: 'A notice with an unreadable time',

@@ -69,8 +69,11 @@ export interface SandboxOptions {
   discovery?: boolean;
   /** The benchmark guide "Benchmark Bay" (guide_18900) and its records. */
   benchGuide?: boolean;
-  /** Broken entries in the metro category menu (default: in test mode only). */
-  brokenMenuEntries?: boolean;
+  /**
+   * Records the app logs and drops: the metro category menu's broken entries and a notification
+   * without a type (default: in test mode only).
+   */
+  brokenRecords?: boolean;
   /** Where to write a line per request (default: nowhere). */
   log?: (line: string) => void;
 }
@@ -163,8 +166,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     orders: options.orders,
     discovery: options.discovery,
     benchGuide: options.benchGuide,
-    // The development seed (npm start) serves a clean menu; the test mode keeps the broken entries.
-    brokenMenuEntries: options.brokenMenuEntries ?? test,
+    // The development seed (npm start) serves clean records; the test mode keeps the broken ones.
+    brokenRecords: options.brokenRecords ?? test,
   });
   const getStore = () => store;
 

@@ -6,7 +6,11 @@ import { CheckoutStore } from './checkout';
 import categories from '../seed/categories.json';
 import { SEARCH_CATEGORIES } from '../seed/home_search';
 import { PAGINATION_LIMIT } from './search/query';
-import { CATEGORY_PAGE_CATEGORIES, categoryPageRecords, withCategoryPageContent } from '../seed/category_page';
+import {
+  CATEGORY_PAGE_CATEGORIES,
+  categoryPageRecords,
+  withCategoryPageContent,
+} from '../seed/category_page';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
 import { benchmarkGuideRecords } from '../seed/generate_guide';
@@ -85,8 +89,11 @@ export interface StoreOptions {
   discovery?: boolean;
   /** The benchmark guide and its records (guide_18900). */
   benchGuide?: boolean;
-  /** The broken entries of the metro category menu, which the app logs and drops (tests only). */
-  brokenMenuEntries?: boolean;
+  /**
+   * Records the app logs and drops (tests only): the metro category menu's broken entries and a
+   * notification without a type.
+   */
+  brokenRecords?: boolean;
 }
 
 /** The six indexes the app reads and writes. */
@@ -229,7 +236,9 @@ export class SandboxStore {
     }
     this.uploads = new Map();
     this.unreadCounts = new Map([['101', 2]]);
-    this.notifications = new Map([[CONSUMER_ID, consumerNotifications(now * 1000, origin)]]);
+    this.notifications = new Map([
+      [CONSUMER_ID, consumerNotifications(now * 1000, origin, this.options.brokenRecords === true)],
+    ]);
     if (this.options.notifications) {
       this.notifications.set(BENCH_USER_ID, generatedNotifications(this.options.notifications, now * 1000));
     }
@@ -308,7 +317,7 @@ export class SandboxStore {
     this.plexoSlowSearches = new Map();
     this.guestLists = new Map(Object.entries(SEEDED_GUESTS).map(([id, list]) => [Number(id), [...list]]));
     this.categoryMenu = buildCategoryMenu(origin);
-    this.metroCategoryMenu = buildMetroCategoryMenu(origin, this.options.brokenMenuEntries === true);
+    this.metroCategoryMenu = buildMetroCategoryMenu(origin, this.options.brokenRecords === true);
     this.nextEventId = FIRST_NEW_EVENT_ID;
     // The organiser sells tickets: a connected payout account (the editor's gate is open).
     this.payoutAccounts = new Map([[101, { status: 'enabled', accountId: 'acct_sandbox_101' }]]);
