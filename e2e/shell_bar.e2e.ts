@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
+import { pushRoute } from './journeys';
 import { pathname } from './harness';
 import { sandboxPerTest } from './sandbox_client';
 
@@ -38,7 +39,12 @@ describe('shell bottom bar', () => {
   });
 
   test('"/home/search" shows the back button and no selected tab', async () => {
-    const { page } = await open('/home/search');
+    // The search page needs its argument (opened bare it goes on to "/home"): it comes in as the
+    // home's searches open it (the journeys in category_page and curated_sections tap their way in).
+    const { page } = await open('/home');
+    await tab(page, 'Home').waitFor();
+    await pushRoute(page, '/home/search', { title: 'Search for things to do' });
+    await waitForPath(page, '/home/search');
     await button(page, 'Back').waitFor();
     for (const name of ['Home', 'Notifications', 'Account']) {
       assert.equal(await tab(page, name).getAttribute('aria-selected'), 'false', name);
