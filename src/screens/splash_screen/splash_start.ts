@@ -59,7 +59,7 @@ export interface LaunchDeps {
 /** `sessionUnreadable`: a user is stored but the session token could not be read back. */
 export type LaunchDecision = 'welcome' | 'home' | 'sessionUnreadable';
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const isHoldPath = (path: string | undefined) =>
   path !== undefined && (PLATFORM_HOLD_PATHS as readonly string[]).includes(path);

@@ -10,7 +10,13 @@ import { preloadPage } from '@/main/launch_pages';
 import { loadBook } from '@/main/page_books';
 import { appRouter } from '@/shared/navigation/app_router';
 
-import { CHECK_WAIT_MS, decideLaunch, registerSessionControllers, type LaunchDecision } from './splash_start';
+import {
+  CHECK_WAIT_MS,
+  decideLaunch,
+  registerSessionControllers,
+  sleep,
+  type LaunchDecision,
+} from './splash_start';
 
 /**
  * Registers the session and discovery controllers, starts the sync and decides the launch:
@@ -73,7 +79,5 @@ export interface StartedSplash {
   /** Decides the launch again (after the stored session was read once more). */
   readonly decideAgain: () => void;
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export { registerSessionControllers };
