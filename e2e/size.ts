@@ -10,7 +10,13 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { BLANK_APP, BLANK_TEXT, checkBlankVersions, exportProject, hermesBundleBytes } from './blank_reference';
+import {
+  BLANK_APP,
+  BLANK_TEXT,
+  checkBlankVersions,
+  exportProject,
+  hermesBundleBytes,
+} from './blank_reference';
 import { PROJECT_ROOT, buildWeb, chromiumPath } from './harness';
 import { serveStatic } from './static_server';
 
@@ -21,9 +27,13 @@ interface Target {
   testId?: string;
   /** The most this page may load, as a multiple of the blank app's first page (gzip). */
   goal?: number;
+  /** Every file the page loads counts (until the network is idle), not only those before it shows. */
+  whole?: boolean;
 }
 
-const BLANK: Target = { name: 'blank app "/"', path: '/', text: BLANK_TEXT };
+// The blank app's page is in its HTML (a static export): what counts is the JavaScript that makes
+// it run, every file it loads.
+const BLANK: Target = { name: 'blank app "/"', path: '/', text: BLANK_TEXT, whole: true };
 const PAGES: Target[] = [
   { name: '"/splash"', path: '/splash', text: 'Get started', goal: 1.5 },
   { name: '"/home"', path: '/home', testId: 'home-page', goal: 2 },
@@ -35,7 +45,8 @@ const BLANK_OUT = join(tmpdir(), 'tessora-size-blank');
 function exportBlank(platform: 'web' | 'android'): string {
   const dir = join(BLANK_OUT, platform);
   const marker = join(dir, platform === 'web' ? 'index.html' : 'metadata.json');
-  if (process.env.SIZE_SKIP_BLANK_BUILD !== '1' || !existsSync(marker)) exportProject(BLANK_APP, platform, dir);
+  if (process.env.SIZE_SKIP_BLANK_BUILD !== '1' || !existsSync(marker))
+    exportProject(BLANK_APP, platform, dir);
   return dir;
 }
 
@@ -46,25 +57,38 @@ interface Measured {
 }
 
 /**
- * The JavaScript files the page requested until its first page was on screen and usable (the
- * splash: its welcome buttons). What loads after that (the splash fetches the other pages'
- * module when the browser is idle) is not the first page's.
+ * The JavaScript files the page requested until its first page was in the document (the splash:
+ * its welcome buttons; a page: its root view). What the page asks for after that (the splash
+ * fetches the other pages' module when the browser is idle, the home the views of its feed while
+ * the feed loads) is not the first page's.
  */
 async function measure(browser: Browser, root: string, url: string, target: Target): Promise<Measured> {
   const page = await browser.newPage();
   try {
-    await page.goto(url + target.path);
-    const handle = await page.waitForFunction(
-      ({ text, testId }) => {
-        const found = testId
-          ? document.querySelector(`[data-testid="${testId}"]`) !== null
-          : document.body.innerText.includes(text ?? '');
-        return found ? performance.now() : false;
-      },
-      { text: target.text, testId: target.testId },
-      { polling: 'raf', timeout: 30_000 },
-    );
-    const shownAt = (await handle.jsonValue()) as number;
+    // Notes the moment the target first is in the document (a poll once a frame would note it up
+    // to a frame late and count what the page asks for right after drawing it).
+    // A text, not a function: tsx would wrap the function's inner ones in a helper the page lacks.
+    await page.addInitScript(`{
+      const testId = ${JSON.stringify(target.testId ?? null)};
+      const text = ${JSON.stringify(target.text ?? '')};
+      const found = () =>
+        testId
+          ? document.querySelector('[data-testid="' + testId + '"]') !== null
+          : (document.body ? document.body.innerText : '').includes(text);
+      const observer = new MutationObserver(() => {
+        if (!found()) return;
+        window.__shownAt = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }`);
+    await page.goto(url + target.path, { waitUntil: target.whole ? 'networkidle' : 'load' });
+    const handle = target.whole
+      ? null
+      : await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt ?? false, null, {
+          timeout: 30_000,
+        });
+    const shownAt = handle ? ((await handle.jsonValue()) as number) : Number.POSITIVE_INFINITY;
     const scripts = await page.evaluate(
       (before) =>
         performance
@@ -95,7 +119,10 @@ async function web(outDir: string): Promise<void> {
   const blankDir = exportBlank('web');
   const app = await serveStatic(appDir);
   const blank = await serveStatic(blankDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-sandbox', '--disable-gpu'],
+  });
   try {
     const reference = await measure(browser, blankDir, blank.url, BLANK);
     const rows: [Target, Measured][] = [[BLANK, reference]];

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useRx } from '@/shared/observable/rx';
 
 import { CustomLoader, loadingFlag } from './custom_loader';
+import { GestureRoot } from './gesture_root';
 import { PieMenuCanvas } from './pie_menu/pie_menu_canvas';
 
 /**
@@ -16,11 +16,11 @@ import { PieMenuCanvas } from './pie_menu/pie_menu_canvas';
 export function BaseScreen({ children }: { children: ReactNode }) {
   const loading = useRx(loadingFlag());
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <View testID="base-screen-page" style={{ flex: 1 }} pointerEvents={loading ? 'none' : 'auto'}>
         <PieMenuCanvas>{children}</PieMenuCanvas>
       </View>
       <CustomLoader />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,29 +1,30 @@
-import { useEffect } from 'react';
-import { View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withSequence,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, View } from 'react-native';
 
 import { UiColors } from '../ui_colors';
 import { UiDimensions } from '../ui_dimensions';
 
-function Dot({ value, size, color }: { value: SharedValue<number>; size: number; color: string }) {
-  const style = useAnimatedStyle(() => ({
-    opacity: 0.3 + 0.7 * value.value,
-    transform: [{ scale: 0.7 + 0.3 * value.value }],
-  }));
+function Dot({ value, size, color }: { value: Animated.Value; size: number; color: string }) {
   return (
     <Animated.View
-      style={[{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }, style]}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: color,
+        opacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }),
+        transform: [{ scale: value.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] }) }],
+      }}
     />
   );
+}
+
+/** One dot's pulse: after `delay`, up and down in 300 ms each, for as long as it runs. */
+function pulse(value: Animated.Value, delay: number): Animated.CompositeAnimation {
+  // The web has no native animation driver; the page's own frames run it there.
+  const step = (toValue: number) =>
+    Animated.timing(value, { toValue, duration: 300, useNativeDriver: Platform.OS !== 'web' });
+  return Animated.sequence([Animated.delay(delay), Animated.loop(Animated.sequence([step(1), step(0)]))]);
 }
 
 /**
@@ -33,23 +34,15 @@ function Dot({ value, size, color }: { value: SharedValue<number>; size: number;
 export function CustomLoadingIndicator() {
   const width = UiDimensions.width60;
   const dot = width / 5;
-  const a = useSharedValue(0);
-  const b = useSharedValue(0);
-  const c = useSharedValue(0);
+  const [[a, b, c]] = useState<readonly [Animated.Value, Animated.Value, Animated.Value]>(() => [
+    new Animated.Value(0),
+    new Animated.Value(0),
+    new Animated.Value(0),
+  ]);
   useEffect(() => {
-    const pulse = (delay: number) =>
-      withDelay(
-        delay,
-        withRepeat(withSequence(withTiming(1, { duration: 300 }), withTiming(0, { duration: 300 })), -1),
-      );
-    a.set(pulse(0));
-    b.set(pulse(150));
-    c.set(pulse(300));
-    return () => {
-      cancelAnimation(a);
-      cancelAnimation(b);
-      cancelAnimation(c);
-    };
+    const all = Animated.parallel([pulse(a, 0), pulse(b, 150), pulse(c, 300)]);
+    all.start();
+    return () => all.stop();
   }, [a, b, c]);
   return (
     <View

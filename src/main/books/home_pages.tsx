@@ -1,8 +1,9 @@
-// The home and what every page after the splash needs first: the shell's frame, the HTTP
-// client, the local stores and the splash's background work. The other pages' module is
-// imported from here only, so it is always loaded after this one and leaves out what this one
-// holds (the web export's chunk rule in scripts/metro/nested_chunks.js); without that, all the
-// two share would be loaded with the first page.
+// The home's first frame and what every page after the splash needs first: the shell's frame
+// and the app-wide notifiers. What the home draws once its frame is up (the feed's views) and the
+// start-up work that follows come in the next module (feed_parts.tsx), the other pages in the one
+// after it. Each is imported from the module before it only, so it is always loaded after that one
+// and leaves out what that one holds (the web export's chunk rule in scripts/metro/nested_chunks.js);
+// without that, all they share would be loaded with the first page.
 import { useEffect } from 'react';
 
 import { HomePage } from '@/features/home/presentation/home_page';
@@ -24,14 +25,11 @@ export const PAGES: PageBook = {
   '/home': () => <Home />,
 };
 
-/** The other pages' module. */
-export function loadMainPages(): Promise<typeof import('./main_pages')> {
-  return import('./main_pages');
+/** The feed's views and the start-up work after the first frame. */
+export function loadFeedParts(): Promise<typeof import('./feed_parts')> {
+  return import('./feed_parts');
 }
 
-// What other modules load on demand (see load_parts.ts).
+// What the shell's layout draws.
 export { MainScreen } from '@/features/main/presentation/main_screen';
 export { ShellScope } from '@/features/main/presentation/shell_objects';
-export * from './network_parts';
-export * from './store_parts';
-export { startBackgroundWork, startDiscovery } from '@/screens/splash_screen/background_work';

@@ -1,5 +1,5 @@
 // The splash's start-up work, loaded after its first frame: the session controllers and the
-// launch check; the sync and the discovery controllers follow with the home's module.
+// launch check; the sync and the discovery controllers follow with the module after the home's.
 import { Platform } from 'react-native';
 
 import { updateCheck } from '@/api/update_check';
@@ -25,9 +25,9 @@ import {
 export function startSplash(onDecided: (decision: LaunchDecision) => void): StartedSplash {
   const session = registerSessionControllers();
   let background: Promise<{ citiesSynced: Promise<void> }> | undefined;
-  // The sync and the discovery controllers, once per splash: they come with the home's module
-  // (the local stores with it), which every page after the splash needs. The welcome buttons
-  // wait for none of it.
+  // The sync and the discovery controllers, once per splash: they come with the module that
+  // follows the home's (the local stores with it), which every page after the splash needs. The
+  // welcome buttons wait for none of it.
   const startBackground = () => {
     background ??= loadBackgroundWork().then(({ startBackgroundWork }) => ({
       citiesSynced: startBackgroundWork(session),
@@ -45,7 +45,9 @@ export function startSplash(onDecided: (decision: LaunchDecision) => void): Star
       ({ citiesSynced }) => citiesSynced,
       () => undefined,
     );
-    await Promise.all([preloadPage('/home'), Promise.race([synced, sleep(CHECK_WAIT_MS)])]);
+    // The feed's views too: from the splash the home draws its cached feed at once.
+    const feed = loadBook('feed').catch(() => undefined);
+    await Promise.all([preloadPage('/home'), feed, Promise.race([synced, sleep(CHECK_WAIT_MS)])]);
   };
   // Run again when the user retries a session that could not be read.
   const decide = () =>

@@ -7,10 +7,9 @@ import {
   BottomBarButton,
   floatingBarInset,
 } from '@/features/main/presentation/widget/tessora_bottom_bar';
-import { OverlayFilterButton } from '@/features/search/presentation/overlay/overlay_filter_button';
-import { MapViewButton } from '@/features/search/presentation/widgets/map_view_button';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { useSearchProvider } from '@/main/app_notifiers';
+import { useLoadedBook } from '@/main/page_books';
 
 import { HomeTab } from './home_tab';
 
@@ -20,12 +19,14 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   const open = search.isSearchOpen;
   const mode = search.viewMode;
+  // The search's floating buttons come with the feed's views.
+  const parts = useLoadedBook('feed');
   return (
     <BaseScreen>
       <View testID="home-page" style={{ flex: 1 }}>
         <HomeTab />
-        {search.showMap ? <MapViewButton category={search.filter.selectedCategory} /> : null}
-        {open && mode === SearchViewMode.results ? <OverlayFilterButton /> : null}
+        {parts && search.showMap ? <parts.MapViewButton category={search.filter.selectedCategory} /> : null}
+        {parts && open && mode === SearchViewMode.results ? <parts.OverlayFilterButton /> : null}
         {open && (mode === SearchViewMode.discover || mode === SearchViewMode.results) ? (
           // The page's bottom inset (the floating bar's) less 50: level with the bar.
           <View

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import type { LinearGradientSpec } from '@/components_v2/texts/gradient';
 import { GradientFill } from '@/components_v2/texts/gradient_fill';
-import { UiColors } from '@/components_v2/ui_colors';
 import { CityGuideCategoriesListViewItems } from '@/features/city_guide/presentation/tabs/city_guide_tabs';
 import {
   BOTTOM_BAR_SAFE_AREA,
@@ -15,13 +14,12 @@ import {
 import { useSessionValue } from '@/features/search/presentation/widgets/use_session_value';
 import { useSearchProvider } from '@/main/app_notifiers';
 import BackdropBlur from '@/platform/blur/backdrop_blur';
+import { HEADER_COLOUR } from '@/screens/main_screen/home_tab';
 
 import { FloatingAppBar, type BarMove } from './floating_app_bar';
 import { HomeHeaderWidget } from './home_header_widget';
 import { homeSectionPlaces } from './home_sections';
 import { HomeSearchBar } from './widget/home_search_bar';
-
-export const HEADER_COLOUR = UiColors.pageBackground;
 
 /** The header's colour fading to nothing: opaque down to 70 % of the bar, clear at its bottom edge. */
 export function headerFade(colour: string): LinearGradientSpec {
