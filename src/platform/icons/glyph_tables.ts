@@ -183,6 +183,7 @@ export const MATERIAL_ICONS_GLYPHS = {
   event: 59512,
   facebook: 62004,
   factory: 60348,
+  feed: 61449,
   filter: 58323,
   flip: 58344,
   forward: 57684,
