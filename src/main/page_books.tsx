@@ -47,23 +47,33 @@ export function useBook<N extends BookName>(name: N): BookModule<N> {
   return (loaded.get(name) as BookModule<N> | undefined) ?? use(loadBook(name));
 }
 
+/** How long a part of a page whose module did not load waits before it asks again. */
+export const BOOK_RETRY_MS = 5000;
+
 /**
  * The book `name` once it is loaded, else null (it is loaded then, and the caller drawn again when
  * it is there): for a part of a page that can be drawn a moment later without holding the page.
+ * A load that fails (the network is gone) is logged and tried again every few seconds.
  */
 export function useLoadedBook<N extends BookName>(name: N): BookModule<N> | null {
   const [book, setBook] = useState(() => (loaded.get(name) as BookModule<N> | undefined) ?? null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (book) return;
     let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     loadBook(name).then(
       (module) => live && setBook(module),
-      (error: unknown) => Log.e(`The ${name} module did not load`, { error }),
+      (error: unknown) => {
+        Log.e(`The ${name} module did not load`, { error });
+        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), BOOK_RETRY_MS);
+      },
     );
     return () => {
       live = false;
+      if (retry !== undefined) clearTimeout(retry);
     };
-  }, [book, name]);
+  }, [book, name, attempt]);
   return book;
 }
 

@@ -10,8 +10,10 @@ import type { PulsingDotProps } from './pulsing_dot';
 export function PulsingDot({ delay, size, color }: PulsingDotProps) {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // Not an interaction: an endless one would hold back every task waiting for interactions to
+    // end (a list's next rows among them) for as long as a loader is on screen.
     const step = (toValue: number) =>
-      Animated.timing(value, { toValue, duration: 300, useNativeDriver: false });
+      Animated.timing(value, { toValue, duration: 300, useNativeDriver: false, isInteraction: false });
     const pulse = Animated.sequence([
       Animated.delay(delay),
       Animated.loop(Animated.sequence([step(1), step(0)])),

@@ -15,8 +15,16 @@ export function ShimmerWidget({
 }) {
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // Not an interaction: an endless one would hold back every task waiting for interactions to
+    // end (a list's next rows among them) for as long as the placeholder shows.
     const loop = Animated.loop(
-      Animated.timing(phase, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(phase, {
+        toValue: 1,
+        duration: 1500,
+        easing: Easing.linear,
+        useNativeDriver: false,
+        isInteraction: false,
+      }),
     );
     loop.start();
     return () => loop.stop();
