@@ -4,7 +4,7 @@ import { AnalyticsService } from '@/api/analytic_service';
 import { settings } from '@/config';
 import { UserModel } from '@/features/profile/models/user_model';
 import { NotificationSocket } from '@/features/notifications/data/source/notifications_socket';
-import { loadStores } from '@/main/books/load_parts';
+import { loadStores } from '@/shared/startup/part_loaders';
 import { forgetEnteredPasswords } from '@/modales/event_passwords';
 import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { marketingProfiles } from '@/platform/marketing_profiles/marketing_profiles';

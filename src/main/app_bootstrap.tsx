@@ -7,9 +7,9 @@ import { Log } from '@/shared/logger/log';
 import { hideWebSplash } from '@/shared/navigation/web_splash';
 
 import { AppInitService } from './app_init_service';
-import { AppNotifiersProvider } from './app_notifiers';
-import { markFirstFrame } from './first_frame';
-import { preloadLaunchPage } from './launch_pages';
+import { AppNotifiersProvider } from '../shared/state/app_notifiers';
+import { markFirstFrame } from '../shared/startup/first_frame';
+import { preloadLaunchPage } from '../shared/startup/launch_pages';
 import { startupHold } from './startup_hold';
 
 // Keep the native splash screen up until the start-up sequence has finished.

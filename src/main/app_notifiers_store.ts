@@ -9,7 +9,7 @@ import { SearchProvider, SearchRepository } from '@/features/search/providers/se
 import { ever } from '@/shared/observable/rx';
 import { appSession, type CityMap, type SessionValue } from '@/shared/session/session';
 
-import { provideAppNotifiers } from './app_notifiers';
+import { provideAppNotifiers } from '../shared/state/app_notifiers';
 
 /**
  * The three app-wide change notifiers of the consumer home. Each is created at its first lookup

@@ -7,7 +7,7 @@
 import { useEffect } from 'react';
 
 import { HomePage } from '@/features/home/presentation/home_page';
-import { whenIdle } from '@/main/first_frame';
+import { whenIdle } from '@/shared/startup/first_frame';
 import { loadBook } from '@/main/page_books';
 
 // Hands the app-wide notifiers to the root view's provider.

@@ -9,7 +9,7 @@ import { UiColors } from '@/components_v2/ui_colors';
 import type { LoginController } from '@/controllers/login_controller';
 import type { ChooseCityResult } from '@/features/choose_city/domain/choose_city_nav_args';
 import type { StartedSplash } from '@/screens/splash_screen/splash_work';
-import { afterFirstFrame } from '@/main/first_frame';
+import { afterFirstFrame } from '@/shared/startup/first_frame';
 import { appRouter } from '@/shared/navigation/app_router';
 
 import type { LaunchDecision } from './splash_start';

@@ -20,12 +20,12 @@ import { latoStyle, montserratStyle } from '@/features/common/presentation/widge
 import { SessionGate } from '@/features/dashboard/presentation/session_gate';
 import { formatDollars } from '@/features/user_events/domain/money';
 import { BaseScreen } from '@/helper_components/base_screen';
-import { useNotifier } from '@/main/change_notifier';
+import { useNotifier } from '@/shared/state/change_notifier';
 import { deviceCalendar } from '@/platform/calendar/calendar';
 import type { DeviceCalendar } from '@/platform/calendar/types';
 import { SystemIntentsService } from '@/services/system_intents_service';
 import { Get } from '@/shared/di/service_locator';
-import { loadNetworkParts } from '@/main/books/load_parts';
+import { loadNetworkParts } from '@/shared/startup/part_loaders';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 import { leaveBrokenPage } from '@/shared/navigation/route_page';

@@ -4,7 +4,7 @@ import type { EventsForYouProvider } from '@/features/home/providers/events_for_
 import type { HomeSavingsProvider } from '@/features/home/providers/home_savings_provider';
 import type { SearchProvider } from '@/features/search/providers/search_provider';
 
-import type { AppNotifiers } from './app_notifiers_store';
+import type { AppNotifiers } from '../../main/app_notifiers_store';
 import { useNotifier } from './change_notifier';
 
 // The notifiers' code (the home's and the search's providers) is not needed for the first

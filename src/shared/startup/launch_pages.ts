@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { loadBook } from './page_books';
+import { loadBook } from '../../main/page_books';
 
 /*
  * On the web every route file is a chunk of its own, loaded when the route is first drawn. A
@@ -11,13 +11,13 @@ import { loadBook } from './page_books';
  * route in its bundle: nothing to fetch there.
  */
 const LAUNCH_PAGES: Readonly<Record<string, readonly (() => Promise<unknown>)[]>> = {
-  '/': [() => import('../../app/splash'), () => loadBook('start')],
-  '/splash': [() => import('../../app/splash'), () => loadBook('start')],
+  '/': [() => import('../../../app/splash'), () => loadBook('start')],
+  '/splash': [() => import('../../../app/splash'), () => loadBook('start')],
   '/home': [
     () => loadBook('home'),
-    () => import('../../app/(shell)/_layout'),
-    () => import('../../app/(shell)/(main)/_layout'),
-    () => import('../../app/(shell)/(main)/home/index'),
+    () => import('../../../app/(shell)/_layout'),
+    () => import('../../../app/(shell)/(main)/_layout'),
+    () => import('../../../app/(shell)/(main)/home/index'),
   ],
 };
 
