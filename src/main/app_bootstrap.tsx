@@ -5,11 +5,12 @@ import { Text } from '@/components_v2/texts/text';
 
 import { Log } from '@/shared/logger/log';
 import { hideWebSplash } from '@/shared/navigation/web_splash';
+import { markFirstFrame } from '@/shared/startup/first_frame';
+import { preloadLaunchPage } from '@/shared/startup/launch_pages';
+import { AppNotifiersProvider } from '@/shared/state/app_notifiers';
 
+import './app_ports';
 import { AppInitService } from './app_init_service';
-import { AppNotifiersProvider } from '../shared/state/app_notifiers';
-import { markFirstFrame } from '../shared/startup/first_frame';
-import { preloadLaunchPage } from '../shared/startup/launch_pages';
 import { startupHold } from './startup_hold';
 
 // Keep the native splash screen up until the start-up sequence has finished.

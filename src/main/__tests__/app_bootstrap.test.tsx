@@ -10,10 +10,10 @@ import { appSession, setSession } from '@/shared/session/session';
 import { isFromMainMetros } from '@/utils/share_links';
 
 import { AppBootstrap, sessionForLaunchPage } from '../app_bootstrap';
-import { useSearchProvider } from '../../shared/state/app_notifiers';
+import { useSearchProvider } from '@/features/search/providers/search_notifier';
 // In the app the pages' module brings the notifiers' code; here it is loaded up front.
 import '../app_notifiers_store';
-import { afterFirstFrame } from '../../shared/startup/first_frame';
+import { afterFirstFrame } from '@/shared/startup/first_frame';
 
 function deferred() {
   let resolve!: () => void;
