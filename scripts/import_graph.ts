@@ -217,3 +217,30 @@ export function stronglyConnected(files: string[], edges: ImportEdge[]): string[
 }
 
 export const relative = (file: string) => path.relative(ROOT, file);
+
+// `tsx scripts/import_graph.ts [--max N]`: prints the largest import circles, with and without the
+// type-only imports; with --max, fails when a circle holds more than N files (the lint stage).
+if (require.main === module) {
+  const maxAt = process.argv.indexOf('--max');
+  const max = maxAt > 0 ? Number(process.argv[maxAt + 1]) : Infinity;
+  const { files, edges } = buildGraph();
+  let failed = false;
+  for (const [label, kept] of [
+    ['all imports', edges],
+    ['without type-only imports', edges.filter((edge) => !edge.typeOnly)],
+  ] as const) {
+    const circles = stronglyConnected(files, kept).filter((component) => component.length > 1);
+    const largest = circles[0]?.length ?? 0;
+    console.log(`${label}: ${files.length} files, largest import circle ${largest} files`);
+    for (const circle of circles.filter((c) => c.length > max || max === Infinity).slice(0, 5)) {
+      console.log(
+        `  ${circle.length}: ${circle.slice(0, 20).map(relative).join(' ')}${circle.length > 20 ? ' …' : ''}`,
+      );
+    }
+    if (largest > max) failed = true;
+  }
+  if (failed) {
+    console.error(`Import circles of more than ${max} files: see README "Layers".`);
+    process.exit(1);
+  }
+}

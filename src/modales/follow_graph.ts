@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { showLog } from '@/api/api_serves';
+// eslint-disable-next-line import/no-restricted-paths -- the older request helpers read and set the session controller and show the app controller's loader (left as they are)
 import { GlobalController } from '@/controllers/global_controller';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';

@@ -1,7 +1,7 @@
 // The device's back camera reading QR codes (expo-camera).
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { Linking, Pressable, View } from 'react-native';
-import { Text } from '@/components_v2/texts/text';
+import { Text } from '@/platform/text/text';
 
 import { CAMERA_REFUSED_TEXT, type CodeScannerProps, type CodeScannerView } from './types';
 
@@ -16,7 +16,9 @@ function CodeScanner({ onCode, testID }: CodeScannerProps) {
           accessibilityRole="button"
           onPress={() => (permission.canAskAgain ? void request() : void Linking.openSettings())}
         >
-          <Text style={{ fontWeight: '700' }}>{permission.canAskAgain ? 'Allow camera' : 'Open Settings'}</Text>
+          <Text style={{ fontWeight: '700' }}>
+            {permission.canAskAgain ? 'Allow camera' : 'Open Settings'}
+          </Text>
         </Pressable>
       </View>
     );

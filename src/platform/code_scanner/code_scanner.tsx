@@ -2,7 +2,7 @@
 // browser tests (EXPO_PUBLIC_E2E=1) take detected texts from `window.__tessoraScanCode(text)`.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { Text } from '@/components_v2/texts/text';
+import { Text } from '@/platform/text/text';
 
 import type { CodeScannerProps, CodeScannerView } from './types';
 
@@ -28,7 +28,16 @@ function CodeScanner({ onCode, testID }: CodeScannerProps) {
     };
   }, []);
   return (
-    <View testID={testID} style={{ flex: 1, backgroundColor: '#111', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+    <View
+      testID={testID}
+      style={{
+        flex: 1,
+        backgroundColor: '#111',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+      }}
+    >
       <Text testID="scanner-no-camera" style={{ color: '#fff', textAlign: 'center' }}>
         {NO_CAMERA_TEXT}
       </Text>

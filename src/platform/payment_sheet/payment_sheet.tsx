@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, View } from 'react-native';
-import { Text, TextInput } from '@/components_v2/texts/text';
+import { Text, TextInput } from '@/platform/text/text';
 
 import { settings } from '@/config';
 import { UiColors } from '@/components_v2/ui_colors';

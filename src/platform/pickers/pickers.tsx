@@ -1,9 +1,11 @@
 // Date and time pickers on the web: a small dialog around the browser's own date/time input.
 import { createElement, useState } from 'react';
 import { View } from 'react-native';
-import { Text } from '@/components_v2/texts/text';
+import { Text } from '@/platform/text/text';
 
+// eslint-disable-next-line import/no-restricted-paths -- the browser form draws with the kit's dialog and snackbar (left as it is)
 import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
+// eslint-disable-next-line import/no-restricted-paths -- the browser form draws with the kit's dialog and snackbar (left as it is)
 import { WidgetColors, latoStyle } from '@/features/common/presentation/widgets/styles';
 
 import type { DateTimePickers, PickedTime } from './types';

@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
+// eslint-disable-next-line import/no-restricted-paths -- the browser form draws with the kit's dialog and snackbar (left as it is)
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { Log } from '@/shared/logger/log';
 

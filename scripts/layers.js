@@ -1,0 +1,136 @@
+// The app's layers, from the bottom. A file imports only from its own layer or below; a lower
+// layer that needs something of a higher one names a small interface of its own, and the higher
+// layer hands the implementation in at start-up (see README "Layers"). A path is a folder or a
+// file; the longest path that holds a file decides its layer. eslint.config.js turns the table
+// into `import/no-restricted-paths` zones.
+const LAYERS = [
+  {
+    name: 'platform',
+    about: 'device SDKs behind their ports',
+    paths: ['src/platform'],
+    // The shared primitives an adapter may use: they import no port.
+    mayUse: [
+      'src/config',
+      'src/shared/logger',
+      'src/shared/links/web_link.ts',
+      'src/shared/network/dio_http_client.ts',
+      'src/shared/network/json.ts',
+      'src/shared/network/logging_interceptor.ts',
+      'src/shared/overlay',
+      'src/components_v2/ui_colors.ts',
+      'src/utils/money.ts',
+    ],
+  },
+  {
+    name: 'shared',
+    about: 'primitives: logger, observables, the router and its table, the session port, state, start-up',
+    paths: [
+      'src/shared',
+      'src/config',
+      'src/enums',
+      'src/constants',
+      'src/extensions',
+      'src/time_utils',
+      // Files of other folders that import nothing above this layer: the result type, the
+      // request log, the HTML entity decoder, the kit's colours.
+      'src/api/result_wrapper.ts',
+      'src/api/api_serves.ts',
+      'src/components_v2/texts/html_entities.ts',
+      'src/components_v2/texts/html_entities.web.ts',
+      'src/components_v2/ui_colors.ts',
+      // The helpers of src/utils that import nothing above this layer.
+      'src/utils/debouncer.ts',
+      'src/utils/directions.ts',
+      'src/utils/money.ts',
+      'src/utils/parser.ts',
+      'src/utils/path_segment.ts',
+      'src/utils/text_form.ts',
+      'src/utils/text_utils.ts',
+      'src/utils/voucher_quota.ts',
+    ],
+  },
+  {
+    name: 'data',
+    about: 'requests, search index, local stores, services, content records',
+    paths: [
+      'src/api',
+      'src/algolia',
+      'src/database',
+      'src/services',
+      'src/modales',
+      // The profile's image model, which the content records read.
+      'src/features/profile/models/profile_image_model.ts',
+    ],
+  },
+  {
+    name: 'controllers',
+    about: 'the session and the app-wide controllers',
+    paths: ['src/controllers'],
+  },
+  {
+    name: 'kit',
+    about: 'the UI kit, the view-model base and the app helpers that draw or read the stores',
+    paths: ['src/components_v2', 'src/helper_components', 'src/theme', 'src/features/common', 'src/utils'],
+  },
+  {
+    name: 'features',
+    about: 'features, the older components and screens',
+    paths: ['src/features', 'src/components', 'src/screens'],
+  },
+  {
+    name: 'main',
+    about: 'the composition root: start-up, page modules, the app-wide notifiers; the route files',
+    paths: ['src/main', 'app'],
+  },
+];
+
+/** Files the rule does not hold: tests, test helpers and benchmarks reach across the layers. */
+const LAYER_RULE_IGNORES = [
+  '**/__tests__/**',
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'src/testing/**',
+  '**/testing/**',
+  '**/bench/**',
+];
+
+const under = (child, parent) => child === parent || child.startsWith(parent + '/');
+
+/** The layer index of a repository path (-1: none). */
+function layerOf(file) {
+  let best = { index: -1, length: -1 };
+  LAYERS.forEach((layer, index) => {
+    for (const p of layer.paths) {
+      if (under(file, p) && p.length > best.length) best = { index, length: p.length };
+    }
+  });
+  return best.index;
+}
+
+/** `import/no-restricted-paths` zones: each layer's paths may not import a higher layer's. */
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach((layer, index) => {
+    const higher = LAYERS.slice(index + 1);
+    for (const above of higher) {
+      for (const from of above.paths) {
+        const mayUse = layer.mayUse ?? [];
+        if (mayUse.some((p) => under(from, p))) continue;
+        // Paths of other layers inside `from` have zones of their own (or are allowed).
+        const nested = [...LAYERS.filter((l) => l !== above).flatMap((l) => l.paths), ...mayUse];
+        const except = [...new Set(nested)]
+          .filter((p) => p !== from && under(p, from))
+          .map((p) => './' + p.slice(from.length + 1));
+        zones.push({
+          target: layer.paths,
+          from,
+          ...(except.length ? { except } : {}),
+          message: `Layers: ${layer.name} (${layer.paths[0]}/…) imports only from its own layer or below; ${from} is in ${above.name}. See README "Layers".`,
+        });
+      }
+    }
+  });
+  return zones;
+}
+
+module.exports = { LAYERS, LAYER_RULE_IGNORES, layerOf, layerZones };
