@@ -205,8 +205,10 @@ jest.mock('@stripe/stripe-react-native', () =>
 );
 
 // What start-up hands in on the device (src/main/app_ports.ts), handed in the same way for every
-// suite: the page modules, the parts they carry and the session's parts from the features.
+// suite: the page modules, the parts they carry, the session's parts from the features and the
+// app controller's loader.
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the mocks above */
+require('@/main/app_loader');
 require('@/main/books/books');
 require('@/main/books/load_parts');
 require('@/main/session_parts');

@@ -18,6 +18,7 @@ const LAYERS = [
       'src/shared/network/logging_interceptor.ts',
       'src/shared/overlay',
       'src/components_v2/ui_colors.ts',
+      'src/features/common/presentation/widgets/styles.ts',
       'src/utils/money.ts',
     ],
   },
@@ -32,12 +33,13 @@ const LAYERS = [
       'src/extensions',
       'src/time_utils',
       // Files of other folders that import nothing above this layer: the result type, the
-      // request log, the HTML entity decoder, the kit's colours.
+      // request log, the HTML entity decoder, the kit's colours and text faces.
       'src/api/result_wrapper.ts',
       'src/api/api_serves.ts',
       'src/components_v2/texts/html_entities.ts',
       'src/components_v2/texts/html_entities.web.ts',
       'src/components_v2/ui_colors.ts',
+      'src/features/common/presentation/widgets/styles.ts',
       // The helpers of src/utils that import nothing above this layer.
       'src/utils/debouncer.ts',
       'src/utils/directions.ts',
@@ -58,14 +60,26 @@ const LAYERS = [
       'src/database',
       'src/services',
       'src/modales',
-      // The profile's image model, which the content records read.
+      // The profile's image model, which the content records read, and the profile's search record.
       'src/features/profile/models/profile_image_model.ts',
+      'src/utils/profile_record.ts',
     ],
   },
   {
     name: 'controllers',
     about: 'the session and the app-wide controllers',
-    paths: ['src/controllers'],
+    paths: [
+      'src/controllers',
+      // The older request helpers that sign in, sync, check out and open links write the session
+      // and show the app's loader: they sit with the controllers they use.
+      'src/api/checkout_apis.ts',
+      'src/api/database_sync.ts',
+      'src/api/home_apis.ts',
+      'src/api/update_check.ts',
+      'src/api/user_api_globals.ts',
+      'src/api/user_apis.ts',
+      'src/utils/asset_links.ts',
+    ],
   },
   {
     name: 'kit',
@@ -75,7 +89,13 @@ const LAYERS = [
   {
     name: 'features',
     about: 'features, the older components and screens',
-    paths: ['src/features', 'src/components', 'src/screens'],
+    paths: [
+      'src/features',
+      'src/components',
+      'src/screens',
+      // The map's filter sheet reads the category menu's provider.
+      'src/helper_components/filter_sheet',
+    ],
   },
   {
     name: 'main',

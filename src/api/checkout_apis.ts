@@ -5,9 +5,7 @@
 // message) or unreachable (no reply at all), so a screen tells "no tickets" from "could not load".
 import { postAPI, showLog } from '@/api/api_serves';
 import { ApiEndpoints } from '@/constants/api_endpoints';
-// eslint-disable-next-line import/no-restricted-paths -- the older request helpers read and set the session controller and show the app controller's loader (left as they are)
 import { checkOutController, type CheckOutController } from '@/controllers/checkout_controller';
-// eslint-disable-next-line import/no-restricted-paths -- the older request helpers read and set the session controller and show the app controller's loader (left as they are)
 import { GlobalController } from '@/controllers/global_controller';
 import { randomIds } from '@/platform/crypto/crypto';
 import { AdvertisingService } from '@/services/advertising_service';

@@ -6,7 +6,6 @@ import {
 } from '@/algolia/index_helpers';
 import { facetFilter } from '@/algolia/query_text';
 import { ApiEndpoints } from '@/constants/api_endpoints';
-// eslint-disable-next-line import/no-restricted-paths -- the older request helpers read and set the session controller and show the app controller's loader (left as they are)
 import { LoginController } from '@/controllers/login_controller';
 import { DatabaseCategories } from '@/database/database_categories';
 import { DatabaseCities } from '@/database/database_cities';

@@ -4,7 +4,6 @@ import type { SearchRecord } from '@/algolia/algolia_helper';
 import { generateUrlSearchQuery } from '@/algolia/detail_queries';
 import { facetFilter } from '@/algolia/query_text';
 import { ApiEndpoints } from '@/constants/api_endpoints';
-// eslint-disable-next-line import/no-restricted-paths -- the older request helpers read and set the session controller and show the app controller's loader (left as they are)
 import { GlobalController } from '@/controllers/global_controller';
 import { RealmManager } from '@/database/realm_manager';
 import { Get } from '@/shared/di/service_locator';
@@ -14,7 +13,6 @@ import { Log } from '@/shared/logger/log';
 import { Routes } from '@/shared/navigation';
 import { isJsonObject } from '@/shared/network/json';
 import { appSession, stripProfileRecordSuffix } from '@/shared/session';
-// eslint-disable-next-line import/no-restricted-paths -- the older request helpers read and set the session controller and show the app controller's loader (left as they are)
 import { openSpecificAsset, parseTessoraUrlForCateegories } from '@/utils/asset_links';
 
 import { postAPI, showLog } from './api_serves';

@@ -1,6 +1,4 @@
-// eslint-disable-next-line import/no-restricted-paths -- the older request helpers read and set the session controller and show the app controller's loader (left as they are)
 import { GlobalController } from '@/controllers/global_controller';
-// eslint-disable-next-line import/no-restricted-paths -- the older request helpers read and set the session controller and show the app controller's loader (left as they are)
 import { LoginController } from '@/controllers/login_controller';
 import { Get } from '@/shared/di/service_locator';
 

@@ -1,10 +1,8 @@
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { ApiEndpoints } from '@/constants/api_endpoints';
-// eslint-disable-next-line import/no-restricted-paths -- the older request helpers read and set the session controller and show the app controller's loader (left as they are)
 import { LoginController } from '@/controllers/login_controller';
 import { DatabaseCities } from '@/database/database_cities';
 import { RealmManager } from '@/database/realm_manager';
-// eslint-disable-next-line import/no-restricted-paths -- the older request helpers read and set the session controller and show the app controller's loader (left as they are)
 import { createAlgoliaData } from '@/utils/profile_record';
 import { KlaviyoService } from '@/services/klaviyo_service';
 import { Log } from '@/shared/logger/log';

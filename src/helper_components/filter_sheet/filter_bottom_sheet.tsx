@@ -6,9 +6,7 @@ import { Text } from '@/components_v2/texts/text';
 import { GlobalButton } from '@/components_v2/buttons/global_button';
 import { fontFamilyFor } from '@/components_v2/texts/fonts';
 import { FilterController } from '@/controllers/filter_controller';
-// eslint-disable-next-line import/no-restricted-paths -- the map filter sheet reads the category menu's provider (left as it is)
 import type { AutomatedCategory } from '@/features/automated_category/data/models/automated_category';
-// eslint-disable-next-line import/no-restricted-paths -- the map filter sheet reads the category menu's provider (left as it is)
 import { AutomatedCategoryProvider } from '@/features/automated_category/presentation/providers/automated_category_provider';
 import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
 import { Get } from '@/shared/di/service_locator';

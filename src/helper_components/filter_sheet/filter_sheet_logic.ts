@@ -4,7 +4,6 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 
-// eslint-disable-next-line import/no-restricted-paths -- the map filter sheet reads the category menu's provider (left as it is)
 import type { AutomatedCategory } from '@/features/automated_category/data/models/automated_category';
 
 export const DAY_OPTIONS = ['Today', 'Tomorrow', 'This week', 'This weekend', 'Custom date'] as const;

@@ -3,9 +3,7 @@ import { createElement, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from '@/platform/text/text';
 
-// eslint-disable-next-line import/no-restricted-paths -- the browser form draws with the kit's dialog and snackbar (left as it is)
-import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
-// eslint-disable-next-line import/no-restricted-paths -- the browser form draws with the kit's dialog and snackbar (left as it is)
+import { appOverlays } from '@/platform/app_overlays/app_overlays';
 import { WidgetColors, latoStyle } from '@/features/common/presentation/widgets/styles';
 
 import type { DateTimePickers, PickedTime } from './types';
@@ -59,7 +57,7 @@ function InputDialog({
 }
 
 async function pickDate(options: { initial: Date; first: Date; last: Date }): Promise<Date | undefined> {
-  const picked = await ModalDialog.showDialog<string | undefined>({
+  const picked = await appOverlays().showDialog<string | undefined>({
     radius: 16,
     padding: { left: 20, right: 20, top: 20, bottom: 20 },
     builder: (close) => (
@@ -82,7 +80,7 @@ async function pickDate(options: { initial: Date; first: Date; last: Date }): Pr
 }
 
 async function pickTime(initial: PickedTime): Promise<PickedTime | undefined> {
-  const picked = await ModalDialog.showDialog<string | undefined>({
+  const picked = await appOverlays().showDialog<string | undefined>({
     radius: 16,
     padding: { left: 20, right: 20, top: 20, bottom: 20 },
     builder: (close) => (
