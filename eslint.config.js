@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const { LAYER_RULE_IGNORES, layerZones } = require('./scripts/layers');
+const { layerConfigs } = require('./scripts/layers');
 
 // Every text of the app ignores the system font size: React Native's Text and TextInput are
 // reached only through the kit module that fixes it; tests and tools may use them as they are.
@@ -52,13 +52,6 @@ const textScalingRules = {
   },
 };
 
-// The layers (scripts/layers.js, README "Layers"): a file imports only from its own layer or below.
-const layerRules = {
-  files: ['src/**/*.{ts,tsx,js,jsx}', 'app/**/*.{ts,tsx,js,jsx}'],
-  ignores: LAYER_RULE_IGNORES,
-  rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
-};
-
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -74,5 +67,6 @@ module.exports = defineConfig([
   },
   iconImportRules,
   textScalingRules,
-  layerRules,
+  // The layers (scripts/layers.js, README "Layers"): a file imports only from its own layer or below.
+  ...layerConfigs(),
 ]);

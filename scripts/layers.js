@@ -127,30 +127,47 @@ function layerOf(file) {
   return best.index;
 }
 
-/** `import/no-restricted-paths` zones: each layer's paths may not import a higher layer's. */
-function layerZones() {
+const glob = (p) => (/\.[jt]sx?$/.test(p) ? p : `${p}/**`);
+
+/** The `import/no-restricted-paths` zones of one layer: it may not import a higher layer's paths. */
+function layerZones(index) {
+  const layer = LAYERS[index];
+  const mayUse = layer.mayUse ?? [];
   const zones = [];
-  LAYERS.forEach((layer, index) => {
-    const higher = LAYERS.slice(index + 1);
-    for (const above of higher) {
-      for (const from of above.paths) {
-        const mayUse = layer.mayUse ?? [];
-        if (mayUse.some((p) => under(from, p))) continue;
-        // Paths of other layers inside `from` have zones of their own (or are allowed).
-        const nested = [...LAYERS.filter((l) => l !== above).flatMap((l) => l.paths), ...mayUse];
-        const except = [...new Set(nested)]
-          .filter((p) => p !== from && under(p, from))
-          .map((p) => './' + p.slice(from.length + 1));
-        zones.push({
-          target: layer.paths,
-          from,
-          ...(except.length ? { except } : {}),
-          message: `Layers: ${layer.name} (${layer.paths[0]}/…) imports only from its own layer or below; ${from} is in ${above.name}. See README "Layers".`,
-        });
-      }
+  for (const above of LAYERS.slice(index + 1)) {
+    for (const from of above.paths) {
+      if (mayUse.some((p) => under(from, p))) continue;
+      // Paths of other layers inside `from` have zones of their own (or are allowed).
+      const nested = [...LAYERS.filter((l) => l !== above).flatMap((l) => l.paths), ...mayUse];
+      const except = [...new Set(nested)]
+        .filter((p) => p !== from && under(p, from))
+        .map((p) => './' + p.slice(from.length + 1));
+      zones.push({
+        target: '.',
+        from,
+        ...(except.length ? { except } : {}),
+        message: `Layers: ${layer.name} imports only from its own layer or below; ${from} is in ${above.name}. See README "Layers".`,
+      });
     }
-  });
+  }
   return zones;
 }
 
-module.exports = { LAYERS, LAYER_RULE_IGNORES, layerOf, layerZones };
+/**
+ * One ESLint config block a layer: its files (less the files of other layers nested inside its
+ * folders, which their own block holds) and the zones of what they may not import.
+ */
+function layerConfigs() {
+  return LAYERS.map((layer, index) => {
+    const nested = LAYERS.filter((l) => l !== layer)
+      .flatMap((l) => l.paths)
+      .filter((p) => layer.paths.some((own) => p !== own && under(p, own) && p.length > own.length));
+    return {
+      files: layer.paths.map(glob),
+      ignores: [...LAYER_RULE_IGNORES, ...nested.map(glob)],
+      rules: { 'import/no-restricted-paths': ['error', { zones: layerZones(index) }] },
+    };
+  });
+}
+
+module.exports = { LAYERS, LAYER_RULE_IGNORES, layerOf, layerConfigs };
