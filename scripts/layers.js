@@ -158,16 +158,23 @@ function layerZones(index) {
  * folders, which their own block holds) and the zones of what they may not import.
  */
 function layerConfigs() {
-  return LAYERS.map((layer, index) => {
+  const configs = LAYERS.map((layer, index) => {
     const nested = LAYERS.filter((l) => l !== layer)
       .flatMap((l) => l.paths)
       .filter((p) => layer.paths.some((own) => p !== own && under(p, own) && p.length > own.length));
     return {
       files: layer.paths.map(glob),
       ignores: [...LAYER_RULE_IGNORES, ...nested.map(glob)],
-      rules: { 'import/no-restricted-paths': ['error', { zones: layerZones(index) }] },
+      zones: layerZones(index),
     };
   });
+  // The top layer may import anything: it has no zones.
+  return configs
+    .filter((config) => config.zones.length > 0)
+    .map(({ zones, ...config }) => ({
+      ...config,
+      rules: { 'import/no-restricted-paths': ['error', { zones }] },
+    }));
 }
 
 module.exports = { LAYERS, LAYER_RULE_IGNORES, layerOf, layerConfigs };

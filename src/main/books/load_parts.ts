@@ -11,7 +11,7 @@ declare module '@/shared/startup/part_loaders' {
     /** The page parts: the error page, the checkout. */
     parts: typeof import('./parts');
     /** The HTTP client, the notifications service, the link opener and the search client. */
-    network: typeof import('./network_parts');
+    networkParts: typeof import('./network_parts');
     /** The local stores (the session reaches them only to sign in and out). */
     stores: typeof import('./store_parts');
     /** The splash's background work (the sync, the discovery controllers, the unconfirmed orders). */
@@ -24,7 +24,7 @@ providePartLoaders({
     if (process.env.NODE_ENV === 'test') return import('./parts');
     return loadBook('main');
   },
-  network: () => {
+  networkParts: () => {
     if (process.env.NODE_ENV === 'test') return import('./network_parts');
     return loadBook('feed');
   },

@@ -32,8 +32,8 @@ export function loadParts(): Promise<PartModules['parts']> {
 }
 
 /** The HTTP client, the notifications service, the link opener and the search client. */
-export function loadNetworkParts(): Promise<PartModules['network']> {
-  return load('network');
+export function loadNetworkParts(): Promise<PartModules['networkParts']> {
+  return load('networkParts');
 }
 
 /** The local stores (the session reaches them only to sign in and out). */
