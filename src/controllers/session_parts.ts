@@ -1,22 +1,21 @@
 import type { UserRoleEnum } from '@/enums/user_role_enum';
 
-/** The session's fields a user model is made of (the roles as the session keeps them: slugs). */
-export interface SessionUserFields {
+/** The texts of the signed-in user's summary. */
+interface UserTexts {
   readonly email: string;
   readonly image: string;
   readonly name: string;
   readonly firstName: string;
   readonly lastName: string;
+}
+
+/** The session's fields a user model is made of (the roles as the session keeps them: slugs). */
+export interface SessionUserFields extends UserTexts {
   readonly roleSlugs: readonly string[];
 }
 
 /** The signed-in user as one value, as the profile feature's user model reads it. */
-export interface SessionUser {
-  readonly email: string;
-  readonly image: string;
-  readonly name: string;
-  readonly firstName: string;
-  readonly lastName: string;
+export interface SessionUser extends UserTexts {
   readonly roles: ReadonlySet<UserRoleEnum>;
   equals(other: unknown): boolean;
 }
