@@ -18,7 +18,6 @@ const LAYERS = [
       'src/shared/network/logging_interceptor.ts',
       'src/shared/overlay',
       'src/components_v2/ui_colors.ts',
-      'src/features/common/presentation/widgets/styles.ts',
       'src/utils/money.ts',
     ],
   },
@@ -33,13 +32,12 @@ const LAYERS = [
       'src/extensions',
       'src/time_utils',
       // Files of other folders that import nothing above this layer: the result type, the
-      // request log, the HTML entity decoder, the kit's colours and text faces.
+      // request log, the HTML entity decoder, the kit's colours.
       'src/api/result_wrapper.ts',
       'src/api/api_serves.ts',
       'src/components_v2/texts/html_entities.ts',
       'src/components_v2/texts/html_entities.web.ts',
       'src/components_v2/ui_colors.ts',
-      'src/features/common/presentation/widgets/styles.ts',
       // The helpers of src/utils that import nothing above this layer.
       'src/utils/debouncer.ts',
       'src/utils/directions.ts',

@@ -1,19 +1,19 @@
-import type { ReactNode } from 'react';
-
-/** Space around a side of a box, in points. */
-export type OverlayInsets = { left?: number; right?: number; top?: number; bottom?: number };
+/** What the browser's own date or time input is opened with. */
+export interface BrowserInput {
+  readonly type: 'date' | 'time';
+  /** The input's value to begin with ("yyyy-MM-dd" or "HH:mm"). */
+  readonly initial: string;
+  readonly min?: string;
+  readonly max?: string;
+}
 
 /**
- * The app's own dialog and snackbar, as the adapters' browser forms show them (the date and time
+ * The app's own dialogs and snackbar, as the adapters' browser forms show them (the date and time
  * pickers, the share sheet). The kit draws them; start-up hands them in (src/main/app_overlays.ts).
  */
 export interface AppOverlays {
-  /** A white rounded box centred over a dimmed barrier; a tap on the barrier closes it with nothing. */
-  showDialog<T>(options: {
-    radius: number;
-    padding?: OverlayInsets;
-    builder: (close: (result?: T) => void) => ReactNode;
-  }): Promise<T | undefined>;
+  /** The dialog around the browser's input: its value on "OK", nothing when cancelled or empty. */
+  showInputDialog(input: BrowserInput): Promise<string | undefined>;
   /** The snackbar with `message`, for its usual time. */
   showSnackBar(message: string): void;
 }
