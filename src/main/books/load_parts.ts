@@ -8,7 +8,7 @@ import { providePartLoaders } from '@/shared/startup/part_loaders';
 
 declare module '@/shared/startup/part_loaders' {
   interface PartModules {
-    /** The page parts: the error page, the checkout. */
+    /** The page parts: the error page, the checkout, the web pickers' input dialog. */
     parts: typeof import('./parts');
     /** The HTTP client, the notifications service, the link opener and the search client. */
     networkParts: typeof import('./network_parts');

@@ -26,7 +26,7 @@ function load<G extends PartGroup>(group: G): Promise<PartModules[G]> {
   return loaders[group]();
 }
 
-/** The page parts: the error page, the checkout. */
+/** The page parts: the error page, the checkout, the web pickers' input dialog. */
 export function loadParts(): Promise<PartModules['parts']> {
   return load('parts');
 }
