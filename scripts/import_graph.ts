@@ -218,8 +218,10 @@ export function stronglyConnected(files: string[], edges: ImportEdge[]): string[
 
 export const relative = (file: string) => path.relative(ROOT, file);
 
-// `tsx scripts/import_graph.ts [--max N]`: prints the largest import circles, with and without the
-// type-only imports; with --max, fails when a circle holds more than N files (the lint stage).
+// `tsx scripts/import_graph.ts [--max N] [--layers]`: prints the largest import circles, with and
+// without the type-only imports; with --max, fails when a circle holds more than N files; with
+// --layers, fails on an import against the layers (scripts/layers.js) of any kind, `typeof
+// import()` and `require` too, which the lint zones do not see (the lint stage runs both).
 if (require.main === module) {
   const maxAt = process.argv.indexOf('--max');
   const max = maxAt > 0 ? Number(process.argv[maxAt + 1]) : Infinity;
@@ -239,8 +241,18 @@ if (require.main === module) {
     }
     if (largest > max) failed = true;
   }
-  if (failed) {
-    console.error(`Import circles of more than ${max} files: see README "Layers".`);
-    process.exit(1);
+  if (failed) console.error(`Import circles of more than ${max} files: see README "Layers".`);
+  if (process.argv.includes('--layers')) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the lint config's table
+    const { layerViolation } = require('./layers.js') as {
+      layerViolation(from: string, to: string): string | null;
+    };
+    for (const edge of edges) {
+      const why = layerViolation(relative(edge.from), relative(edge.to));
+      if (!why) continue;
+      console.error(`${relative(edge.from)}:${edge.line}: layers: ${why}. See README "Layers".`);
+      failed = true;
+    }
   }
+  if (failed) process.exit(1);
 }

@@ -175,4 +175,30 @@ function layerConfigs() {
     }));
 }
 
-module.exports = { LAYERS, LAYER_RULE_IGNORES, layerOf, layerConfigs };
+// A glob of LAYER_RULE_IGNORES as a regular expression (double star and slash, double star, star).
+function globPattern(glob) {
+  const parts = glob.split(/(\*\*\/|\*\*|\*)/).map((part) => {
+    if (part === '**/') return '(?:.*/)?';
+    if (part === '**') return '.*';
+    if (part === '*') return '[^/]*';
+    return part.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+  });
+  return new RegExp(`^${parts.join('')}$`);
+}
+
+const IGNORED = LAYER_RULE_IGNORES.map(globPattern);
+
+/**
+ * Why an import of `to` from `from` (repository paths) goes against the layers, or null: the same
+ * rule as the lint zones, for the imports ESLint does not see (`typeof import()`, `require`).
+ */
+function layerViolation(from, to) {
+  if (IGNORED.some((pattern) => pattern.test(from))) return null;
+  const a = layerOf(from);
+  const b = layerOf(to);
+  if (a < 0 || b <= a) return null;
+  if ((LAYERS[a].mayUse ?? []).some((p) => under(to, p))) return null;
+  return `${LAYERS[a].name} imports only from its own layer or below; ${to} is in ${LAYERS[b].name}`;
+}
+
+module.exports = { LAYERS, LAYER_RULE_IGNORES, layerOf, layerConfigs, layerViolation };
