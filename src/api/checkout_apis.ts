@@ -7,10 +7,10 @@ import { postAPI, showLog } from '@/api/api_serves';
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { checkOutController, type CheckOutController } from '@/controllers/checkout_controller';
 import { GlobalController } from '@/controllers/global_controller';
-import { randomIds } from '@/platform/crypto/crypto';
 import { AdvertisingService } from '@/services/advertising_service';
 import { Get } from '@/shared/di/service_locator';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/json';
+import { RequestKeys } from '@/shared/network/request_keys';
 import { appSession } from '@/shared/session/session';
 
 type JsonMap = Record<string, unknown>;
@@ -78,16 +78,8 @@ function userIdText(): string {
  * One idempotency key per order request (its whole body: a corrected order is a new request)
  * and per order id (payment records), for this process.
  */
-const orderKeys = new Map<string, string>();
-const recordKeys = new Map<string, string>();
-function keyFor(keys: Map<string, string>, id: string): string {
-  let key = keys.get(id);
-  if (key === undefined) {
-    key = randomIds.randomUUID();
-    keys.set(id, key);
-  }
-  return key;
-}
+const orderKeys = new RequestKeys();
+const recordKeys = new RequestKeys();
 
 /** The order and payment fields of a reply, into the store in the server's order. */
 function storeOrderPayload(store: CheckOutController, data: JsonMap, order: JsonMap): void {
@@ -159,7 +151,7 @@ export async function createOrder(): Promise<CheckoutOutcome<boolean>> {
   };
   const envelope = envelopeOf(
     await postAPI(ApiEndpoints.createOrder, body, {
-      'Idempotency-Key': keyFor(orderKeys, JSON.stringify(body)),
+      'Idempotency-Key': orderKeys.keyFor(body),
     }),
   );
   const ok =
@@ -225,7 +217,7 @@ export async function recordPayment(
     advertising_id: AdvertisingService.instance.advertisingId ?? null,
   };
   const reply = await postAPI(ApiEndpoints.updatePayment, body, {
-    'Idempotency-Key': keyFor(recordKeys, fields.orderId),
+    'Idempotency-Key': recordKeys.keyFor(fields.orderId),
   });
   const copy = isMap(reply) ? (JSON.parse(JSON.stringify(reply)) as JsonObject) : {};
   const envelope = envelopeOf(reply);
