@@ -81,16 +81,31 @@ function userIdText(): string {
 const orderKeys = new RequestKeys();
 const recordKeys = new RequestKeys();
 
+/**
+ * The coupon of the order in a reply: the one the order names (none for a null), else the
+ * store's while the reply is about the same order; a new order (a corrected attendee answer
+ * makes one) starts without the coupon of the order it replaces.
+ */
+function couponOf(store: CheckOutController, order: JsonMap, orderId: string): string {
+  const named = order.coupon_code;
+  if (typeof named === 'string') return named.trim();
+  if (named === null) return '';
+  return orderId === store.orderId.value ? store.couponCode.value : '';
+}
+
 /** The order and payment fields of a reply, into the store in the server's order. */
 function storeOrderPayload(store: CheckOutController, data: JsonMap, order: JsonMap): void {
+  const orderId = idText(data.order_id);
+  const coupon = couponOf(store, order, orderId);
   store.order.value = { ...order };
   store.connectedAccount.value = text(data.stripe_account);
-  store.orderId.value = idText(data.order_id);
+  store.orderId.value = orderId;
   store.cartId.value = text(data.custom_identifier);
   store.ephemeralKey.value = text(data.ephemeralKey);
   store.paymentIntent.value = text(data.paymentIntent);
   store.customerId.value = text(data.customer);
   store.paymentIntentId.value = text(data.paymentIntentID);
+  store.couponCode.value = coupon;
 }
 
 /** The purchasable products of an event (its record id, or a seller's `event_id` as text). */
