@@ -11,7 +11,6 @@ import {
 import type { EventDataEntity } from '@/features/edit_event/event_data/domain/event_data_entity';
 import type { GuestContact, InviteGuestsNavArgs } from '@/features/edit_event/guest_contact/data/guest_contact';
 import { InviteGuestRepository } from '@/features/edit_event/guest_contact/data/invite_guest_repository';
-
 import { Log } from '@/shared/logger/log';
 
 import { PublishEventRepository } from '../data/publish_event_service';
