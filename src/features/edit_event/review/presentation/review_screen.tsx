@@ -77,7 +77,12 @@ export function ReviewScreen({ vm, onLeave }: { vm: ReviewViewModel; onLeave: (g
     <View testID="review-step" style={{ flex: 1 }}>
       <ScrollView contentContainerStyle={{ padding: 20, gap: 20, paddingBottom: 120 }}>
         <EventPreviewCard event={state.eventData.toModel()} />
-        <InviteGuestsField guests={state.guests} onTap={() => vm.handleAction({ type: 'OnInviteGuestsTap' })} />
+        <InviteGuestsField
+          guests={state.guests}
+          load={state.guestsLoad}
+          onTap={() => vm.handleAction({ type: 'OnInviteGuestsTap' })}
+          onRetry={() => vm.handleAction({ type: 'OnRetryGuestsTap' })}
+        />
         <JumpToStepWidget onStep={(index) => vm.handleAction({ type: 'OnStepTap', index })} />
         {state.isDrafted ? (
           <BackToMyEventsButton onPress={() => onLeave(() => appRouter.go('/dashboard/user-events'))} />
