@@ -51,7 +51,8 @@ export function loadBook<N extends BookName>(name: N): Promise<BookModule<N>> {
       (error: unknown) => {
         loading.delete(name);
         failed.set(name, attempt);
-        throw error instanceof BookLoadError ? error : new BookLoadError(name, error);
+        // Named after the book asked for (a page's retry asks for it, and for the ones before it).
+        throw new BookLoadError(name, error);
       },
     );
     pending = attempt;
