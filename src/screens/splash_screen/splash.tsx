@@ -70,7 +70,6 @@ export function Splash() {
   // The start-up work, once it has loaded (after the first frame).
   const [started, setStarted] = useState<StartedSplash | null>(null);
   const [shown, setShown] = useState<LaunchDecision | undefined>(undefined);
-
   const [waiting, setWaiting] = useState<Waiting>(null);
   const insets = useSafeAreaInsets();
 
