@@ -16,6 +16,7 @@ import { NotificationsRepository } from '../repository/notifications_repository'
 import { NotificationsService } from '../service/notifications_service';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import { restoreNodeFetch } from '@/testing/node_fetch';
+import * as loadParts from '@/main/books/load_parts';
 
 let sandbox: RunningSandbox;
 let previousSink: LogSink;
@@ -156,6 +157,20 @@ describe('NotificationsRepository', () => {
     expect((await repository.setNotificationsEnabled(true)).kind).toBe('failure');
     expect(sandbox.requests.last()?.body).toEqual({ push_notification_status: 0 });
     expect(values).toEqual([false, true, false]);
+  });
+
+  it('asks for its service module again after a load that failed', async () => {
+    fakeSession({ userId: '102' });
+    const load = jest.spyOn(loadParts, 'loadNetworkParts').mockRejectedValueOnce(new Error('chunk lost'));
+    try {
+      const repository = NotificationsRepository.create();
+      expect((await repository.isNotificationsEnabled()).kind).toBe('failure');
+      const page = await repository.loadNotifications(1);
+      expect(page.kind).toBe('success');
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      load.mockRestore();
+    }
   });
 
   it('asks nothing for a guest, and the follower sync never fails', async () => {
