@@ -226,14 +226,20 @@ describe('event editor', () => {
     await primary(page).click();
     await page.getByTestId('review-step').waitFor();
     const forward = await slideOffsets(page);
-    assert.ok(forward.some((x) => x > 0) && forward.every((x) => x >= 0), `forward enters from the right: ${forward.join(', ')}`);
+    assert.ok(
+      forward.some((x) => x > 0) && forward.every((x) => x >= 0),
+      `forward enters from the right: ${forward.join(', ')}`,
+    );
     await page.getByLabel('Step 4 of 4, Publish', { exact: true }).waitFor();
     await page.getByTestId('edit-event-preview').waitFor();
     await watchSlide(page);
     await text(page, 'Details').click();
     await page.getByTestId('event-title-input').waitFor();
     const back = await slideOffsets(page);
-    assert.ok(back.some((x) => x < 0) && back.every((x) => x <= 0), `back enters from the left: ${back.join(', ')}`);
+    assert.ok(
+      back.some((x) => x < 0) && back.every((x) => x <= 0),
+      `back enters from the left: ${back.join(', ')}`,
+    );
     assert.equal(await page.getByTestId('edit-event-preview').count(), 0);
     assert.deepEqual(errors, []);
     await page.close();

@@ -17,7 +17,9 @@ const analyticsService = () => (analytics ??= new AnalyticsService());
 
 /** A record that exists and holds something (a reply's empty entries are left out), as a copy. */
 function filled(records: readonly (SearchRecord | null)[]): SearchRecord[] {
-  return records.filter((r): r is SearchRecord => r !== null && Object.keys(r).length > 0).map((r) => ({ ...r }));
+  return records
+    .filter((r): r is SearchRecord => r !== null && Object.keys(r).length > 0)
+    .map((r) => ({ ...r }));
 }
 
 function ids(values: unknown): string[] {

@@ -20,7 +20,10 @@ export function ReadFailedNotice({
   testID?: string;
 }) {
   return (
-    <View testID={testID} style={{ alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, gap: 12 }}>
+    <View
+      testID={testID}
+      style={{ alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, gap: 12 }}
+    >
       <LatoText text={message} size={14} color={UiColors.grey} textAlign="center" />
       <View style={{ width: 140 }}>
         <CustomButton

@@ -9,7 +9,12 @@ import { Log } from '@/shared/logger/log';
 import { Routes } from '@/shared/navigation';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
-import { GuideDetails, GUIDE_NOT_FOUND, GUIDE_TABS_READ_FAILED, type GuideDetailsProps } from '../guide_details';
+import {
+  GuideDetails,
+  GUIDE_NOT_FOUND,
+  GUIDE_TABS_READ_FAILED,
+  type GuideDetailsProps,
+} from '../guide_details';
 import type { GuideSearch } from '../guide_loading';
 
 const mockScrolled: number[] = [];
@@ -251,7 +256,12 @@ describe('guide page loading', () => {
     read.mockImplementation(served);
     fireEvent.press(screen.getByTestId('guide-tabs-read-failed-retry'));
     await act(async () => {});
-    expect(search.calls).toEqual(['getObject guide_2101', 'getObjects t1', 'getObject guide_2101', 'getObjects t1']);
+    expect(search.calls).toEqual([
+      'getObject guide_2101',
+      'getObjects t1',
+      'getObject guide_2101',
+      'getObjects t1',
+    ]);
     expect(hasText('Fetched events')).toBe(true);
     expect(hasText(GUIDE_TABS_READ_FAILED)).toBe(false);
   });

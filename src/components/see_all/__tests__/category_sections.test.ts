@@ -92,7 +92,12 @@ describe('the events heading', () => {
     ['no', { title: 'Events', subtitle: '' }],
     [undefined, { title: 'Events', subtitle: '' }],
   ])('show_header and show_sub_header %p', (flag, heading) => {
-    const header_details = { show_header: flag, header: 'Live music', show_sub_header: flag, sub_header: 'This week' };
+    const header_details = {
+      show_header: flag,
+      header: 'Live music',
+      show_sub_header: flag,
+      sub_header: 'This week',
+    };
     expect(eventsHeading({ header_details })).toEqual(heading);
   });
 });

@@ -43,7 +43,6 @@ export function NotificationsSettingsScreen({ repository }: { repository: Notifi
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    setRead('reading');
     void repository.isNotificationsEnabled().then((result) => {
       if (live) setRead(result.kind === 'success' ? 'read' : 'failed');
     });
@@ -80,7 +79,10 @@ export function NotificationsSettingsScreen({ repository }: { repository: Notifi
           <ReadFailedNotice
             testID="push-status-read-failed"
             message={PUSH_STATUS_READ_FAILED}
-            onRetry={() => setAttempt((n) => n + 1)}
+            onRetry={() => {
+              setRead('reading');
+              setAttempt((n) => n + 1);
+            }}
           />
         </View>
       ) : value === undefined || read === 'reading' ? null : (

@@ -43,7 +43,9 @@ function best(text: string): number {
 
 let worse = 0;
 for (const [name, unit] of Object.entries(SHAPES)) {
-  const times = SIZES.map((size) => best(`Authorization: Bearer t0k3n\n${unit.repeat(Math.ceil(size / unit.length))}x`));
+  const times = SIZES.map((size) =>
+    best(`Authorization: Bearer t0k3n\n${unit.repeat(Math.ceil(size / unit.length))}x`),
+  );
   const growth = times.slice(1).map((t, i) => (times[i]! >= MIN_COMPARED_MS ? t / times[i]! : 1));
   const linear = growth.every((g) => g <= MAX_GROWTH);
   if (!linear) worse += 1;
