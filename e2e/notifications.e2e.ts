@@ -159,9 +159,8 @@ describe('notifications', () => {
   test('a push status that could not be read says so, keeps the switch off and disabled, and "Try again" reads it', async () => {
     const { page } = await consumerOnNotifications();
     const status = { path: '/data/api/notifications/push-notification-status/102', method: 'POST' };
-    // The shell's own read at sign-in has been made; the page's read is the one that fails.
-    const before = (await sandbox.waitForRequests(status)).length;
-    await sandbox.fault({ ...status, status: 500, count: 1 });
+    const before = (await sandbox.requests(status)).length;
+    await sandbox.fault({ ...status, status: 500 });
     await page.getByTestId('notifications-more').click();
     await button(page, 'Notifications settings').click();
     await waitForPath(page, '/notifications/settings');
@@ -176,6 +175,7 @@ describe('notifications', () => {
       'a switch whose value is not known writes nothing',
     );
 
+    await sandbox.clearFaults();
     await page.getByTestId('push-status-read-failed-retry').click();
     await page.waitForFunction(
       () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'true',
