@@ -1,5 +1,5 @@
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -84,6 +84,11 @@ function StepPage({
   }
 }
 
+/** Where a step's page enters from: the right going forward, the left going back. */
+export function slideFrom(shownIndex: number, nextIndex: number): 1 | -1 {
+  return nextIndex < shownIndex ? -1 : 1;
+}
+
 /** The event editor: the step bar over the shown step, which slides in when the step changes. */
 export function EditEvenScreen({ args }: { args: EventNavArgs }) {
   const vm = useViewModel(() => new EditEventViewModel(args));
@@ -92,7 +97,11 @@ export function EditEvenScreen({ args }: { args: EventNavArgs }) {
   // A navigation out of the editor after a publish or a kept draft: it runs without asking.
   const [exit, setExit] = useState<{ go: () => void } | undefined>(undefined);
   const [slide] = useState(() => new Animated.Value(0));
-  const [translateX] = useState(() => slide.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }));
+  const [translateX] = useState(() =>
+    slide.interpolate({ inputRange: [-1, 0, 1], outputRange: [-400, 0, 400] }),
+  );
+  // The step the pages show, so the next one slides in from its own side.
+  const shownIndex = useRef(0);
 
   useEffect(() => {
     vm._init();
@@ -123,7 +132,8 @@ export function EditEvenScreen({ args }: { args: EventNavArgs }) {
       requestClose();
       return;
     }
-    slide.setValue(1);
+    slide.setValue(slideFrom(shownIndex.current, effect.index));
+    shownIndex.current = effect.index;
     Animated.timing(slide, {
       toValue: 0,
       duration: 300,
@@ -158,6 +168,7 @@ export function EditEvenScreen({ args }: { args: EventNavArgs }) {
         <EditorLoading />
       ) : (
         <Animated.View
+          testID="edit-event-page"
           style={{
             flex: 1,
             transform: [{ translateX }],
