@@ -114,7 +114,11 @@ describe('home sections', () => {
     await page.getByTestId('home-savings-see-all').waitFor();
     const scroll = page.getByTestId('home-scroll');
     const scrollTop = () => scroll.evaluate((el) => el.scrollTop);
-    const fieldTop = async () => (await page.getByTestId('home-search-field').boundingBox())!.y;
+    // The field is drawn anew when the bar's blur comes or goes, so it is looked up at each read.
+    const fieldTop = () =>
+      page.evaluate(
+        () => document.querySelector('[data-testid="home-search-field"]')?.getBoundingClientRect().y ?? NaN,
+      );
     const shownAt = await fieldTop();
     // The field back where it stood when the home opened (a bar left away never gets there).
     const fieldShown = () =>
