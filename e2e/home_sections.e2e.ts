@@ -109,7 +109,9 @@ describe('home sections', () => {
   });
 
   test('the app bar is in whenever the feed is at its top, after a guide and a deal were opened from its end', async () => {
-    const { page } = await openHomeAsGuest(open, TAMPA_BAY_CURATED, { viewport: { width: 390, height: 844 } });
+    const { page } = await openHomeAsGuest(open, TAMPA_BAY_CURATED, {
+      viewport: { width: 390, height: 844 },
+    });
     await page.getByTestId('events-for-you-see-all').waitFor({ timeout: 15_000 });
     await page.getByTestId('home-savings-see-all').waitFor();
     const scroll = page.getByTestId('home-scroll');
