@@ -2,7 +2,7 @@
 // session token): the organiser's order search and door check-in, and the buyer's tickets.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { checkInLink, checkedInCount, remainingCents, type SandboxOrder } from '../../seed/orders';
+import { checkedInCount, remainingCents, type SandboxOrder } from '../../seed/orders';
 import { faultMode } from '../faults';
 import { isFullyRefunded, refundedCheckInRefusal } from '../refund_rule';
 import type { SandboxStore } from '../store';
@@ -175,7 +175,7 @@ export function ticketingRoutes(ctx: { store: SandboxStore }) {
               .filter((a) => a.ticket_level_name === level.name)
               .map((a) => ({
                 full_name: a.name,
-                qr_url: `${store.origin}/sandbox-assets/qr/${a.attendee_id}.png?link=${encodeURIComponent(checkInLink(store.origin, a.attendee_id))}`,
+                qr_url: `${store.origin}/sandbox-assets/qr/${a.attendee_id}.png`,
                 security_code: a.security_code,
               })),
           },
