@@ -12,10 +12,12 @@ import type { StartedSplash } from '@/screens/splash_screen/splash_work';
 import { afterFirstFrame } from '@/main/first_frame';
 import { appRouter } from '@/shared/navigation/app_router';
 
+import { SESSION_UNREADABLE } from './session_texts';
 import type { LaunchDecision } from './splash_start';
 
+export { SESSION_UNREADABLE };
+
 export const SPLASH_TAGLINE = 'Find your next thing to do';
-export const SESSION_UNREADABLE = 'Your sign-in could not be read on this device. Please try again.';
 
 /** The welcome buttons' guest path: a city, then the home tab. A closed city page changes nothing. */
 export async function chooseYourCityButton(session: LoginController): Promise<void> {
