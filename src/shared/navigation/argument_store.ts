@@ -60,6 +60,11 @@ export const argumentStore = {
     return id !== undefined && entries.has(id);
   },
 
+  /** Whether a push waits for page `id` to complete (not after a reload: its pusher is gone). */
+  isAwaited(id: string | undefined): boolean {
+    return id !== undefined && entries.get(id)?.resolve !== undefined;
+  },
+
   /** Completes the push that opened the page `id` with `result` (once). */
   complete(id: string | undefined, result: unknown): void {
     const entry = id === undefined ? undefined : entries.get(id);
