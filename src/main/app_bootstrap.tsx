@@ -12,8 +12,8 @@ import { AppInitService } from './app_init_service';
 import { AppNotifiersProvider } from './app_notifiers';
 import { markFirstFrame } from './first_frame';
 import { preloadLaunchPage } from './launch_pages';
-import { opensOnSplash } from './launch_rule';
-import { launchPath, startLaunchWork } from './launch_work';
+import { needsAccount, opensOnSplash } from './launch_rule';
+import { launchPath, launchThroughSplash, startLaunchWork } from './launch_work';
 import { startupHold } from './startup_hold';
 
 // Keep the native splash screen up until the start-up sequence has finished.
@@ -43,6 +43,8 @@ export interface StartupSteps {
   readonly sessionControllers: () => Promise<{ registerSessionControllers: () => LoginController }>;
   /** What the splash starts besides the session (a device: the sync and the launch check). */
   readonly startLaunchWork: (session: LoginController) => void;
+  /** Shows the splash instead of the launch page. */
+  readonly launchThroughSplash: () => void;
 }
 
 export const defaultStartupSteps: StartupSteps = {
@@ -52,16 +54,23 @@ export const defaultStartupSteps: StartupSteps = {
   hold: startupHold,
   sessionControllers: () => import('@/screens/splash_screen/splash_work'),
   startLaunchWork,
+  launchThroughSplash,
 };
 
-/** Reads the stored session back; once it is readable the splash's other work starts. */
-async function readBack(session: LoginController, steps: StartupSteps): Promise<LaunchSession> {
+/**
+ * Reads the stored session back; once it is readable the splash's other work starts, or, for a
+ * page of the account tab and a user who is neither signed in nor a guest, the splash shows
+ * instead (it starts that work itself and offers the welcome buttons).
+ */
+async function readBack(session: LoginController, path: string, steps: StartupSteps): Promise<LaunchSession> {
   await session.sessionRestored;
   const readable = !session.sessionUnreadable;
-  if (readable) steps.startLaunchWork(session);
+  const signedOut = session.ttoken.value === '' && !session.isGuest.value;
+  if (readable && signedOut && needsAccount(path)) steps.launchThroughSplash();
+  else if (readable) steps.startLaunchWork(session);
   return {
     readable,
-    retry: () => session.retrySessionRestore().then(() => readBack(session, steps)),
+    retry: () => session.retrySessionRestore().then(() => readBack(session, path, steps)),
   };
 }
 
@@ -80,7 +89,7 @@ export async function startApp(steps: StartupSteps = defaultStartupSteps): Promi
   if (hold) await hold;
   const [, , session] = await Promise.all([steps.init(), firstPage, controllers]);
   // The controllers register once the key-value store is open.
-  return session ? readBack(session.registerSessionControllers(), steps) : undefined;
+  return session && path !== undefined ? readBack(session.registerSessionControllers(), path, steps) : undefined;
 }
 
 /**

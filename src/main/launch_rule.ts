@@ -11,3 +11,11 @@ export function opensOnSplash(path: string | undefined): boolean {
   const trimmed = path.length > 1 ? path.replace(/\/+$/, '') : path;
   return trimmed === '/splash' || !isRoutePath(trimmed);
 }
+
+/**
+ * True when a launch on `path` by a user who is neither signed in nor a guest goes through the
+ * splash instead (its welcome buttons): the account tab's pages work on an account only.
+ */
+export function needsAccount(path: string): boolean {
+  return path.startsWith('/dashboard/');
+}

@@ -6,6 +6,7 @@ import { afterFirstFrame } from '@/main/first_frame';
 import { deepLinkSource } from '@/platform/deep_links/deep_links';
 import { parseLink } from '@/shared/links/web_link';
 import { Log } from '@/shared/logger/log';
+import { appRouter } from '@/shared/navigation/app_router';
 
 /**
  * The path a launch link opens: the path of a site link, the host and path of an app link
@@ -39,4 +40,9 @@ export function startLaunchWork(session: LoginController): void {
     (error: unknown) => Log.e('The background work did not load', { error }),
   );
   afterFirstFrame(() => void updateCheck());
+}
+
+/** Shows the splash instead of the linked page once the router is on screen. */
+export function launchThroughSplash(): void {
+  afterFirstFrame(() => appRouter.go('/splash'));
 }

@@ -12,3 +12,8 @@ export async function launchPath(): Promise<string | undefined> {
  * update pages go through the splash, which runs the launch check.
  */
 export function startLaunchWork(_session: LoginController): void {}
+
+/** Shows the splash instead of the launch page: the router has not read the address yet. */
+export function launchThroughSplash(): void {
+  history.replaceState(null, '', '/splash');
+}

@@ -116,6 +116,7 @@ describe('the launch rule', () => {
       hold: () => undefined,
       sessionControllers: () => import('@/screens/splash_screen/splash_start'),
       startLaunchWork: (session) => void started.push(session),
+      launchThroughSplash: () => void started.push('splash' as unknown as LoginController),
     };
   }
 
@@ -140,6 +141,17 @@ describe('the launch rule', () => {
       expect(appSession.userCity.value['city_slug']).toBe('tampa-bay');
       expect(isFromMainMetros()).toBe(true);
     }
+  });
+
+  it.each([
+    ['signed out', {}, true],
+    ['a guest', { isGuest: true }, false],
+  ])('%s, a page of the account tab goes through the splash: %s', async (_n, stored, splash) => {
+    await secureStore.remove('ttoken');
+    for (const [key, value] of Object.entries(stored)) getKeyValueStore().setJson(key, value);
+    const started: unknown[] = [];
+    await startApp(steps('/dashboard/user-events', started as LoginController[]));
+    expect(started).toEqual(splash ? ['splash'] : [Get.find(LoginController)]);
   });
 
   it('a token that cannot be read is said with a retry; the page and the launch work wait for it', async () => {
