@@ -165,7 +165,10 @@ describe('navigation', () => {
 });
 
 /** Pages built for real: how each is recognised, and where it ends when opened directly. */
-const BUILT_PAGES: Partial<Record<RoutePath, { testId?: string; text?: string; endsOn?: string }>> = {
+/** How a page is recognised (by a test id or a text) and where it ends when opened directly. */
+type BuiltPage = { testId?: string; text?: string; endsOn?: string };
+
+const BUILT_PAGES: Partial<Record<RoutePath, BuiltPage>> = {
   '/splash': { testId: 'splash' },
   // Opened directly the chooser draws; with no opener its "Continue" leads to the splash.
   '/choose-city': { text: 'Choose your city' },
@@ -199,7 +202,7 @@ const BUILT_PAGES: Partial<Record<RoutePath, { testId?: string; text?: string; e
   '/kelvo-chat': { testId: 'kelvo-page' },
 };
 
-const ACCOUNT_PAGE = { testId: 'splash', endsOn: '/splash' };
+const ACCOUNT_PAGE: BuiltPage = { testId: 'splash', endsOn: '/splash' };
 
 describe('every path of the table', () => {
   test('opens its own page without an error in the console', { timeout: 600_000 }, async () => {
@@ -263,7 +266,9 @@ async function routeArgument(path: RoutePath): Promise<{ arg?: unknown; kept?: f
     case '/tessora-webview':
       return { arg: SITE_PAGE };
     case '/dashboard/edit-event/stripe-web-view':
-      return { arg: `${runSandbox().url}/stripe/onboarding` };
+      return { arg: `${runSandbox().url}/payout-onboarding/start?code=reload` };
+    case '/dashboard/edit-event/select-event-category':
+      return { arg: { categories: [] } };
     case '/home/event-details':
       return { arg: await record('event_19003') };
     case '/home/deal-details':

@@ -44,7 +44,7 @@ export interface StartupSteps {
   /** What the splash starts besides the session (a device: the sync and the launch check). */
   readonly startLaunchWork: (session: LoginController) => void;
   /** Shows the splash instead of the launch page. */
-  readonly launchThroughSplash: () => void;
+  readonly launchThroughSplash: (path: string) => void;
 }
 
 export const defaultStartupSteps: StartupSteps = {
@@ -66,7 +66,7 @@ async function readBack(session: LoginController, path: string, steps: StartupSt
   await session.sessionRestored;
   const readable = !session.sessionUnreadable;
   const signedOut = session.ttoken.value === '' && !session.isGuest.value;
-  if (readable && signedOut && needsAccount(path)) steps.launchThroughSplash();
+  if (readable && signedOut && needsAccount(path)) steps.launchThroughSplash(path);
   else if (readable) steps.startLaunchWork(session);
   return {
     readable,

@@ -7,6 +7,7 @@ import { deepLinkSource } from '@/platform/deep_links/deep_links';
 import { parseLink } from '@/shared/links/web_link';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
+import { launchHold } from '@/shared/navigation/launch_hold';
 
 /**
  * The path a launch link opens: the path of a site link, the host and path of an app link
@@ -42,7 +43,11 @@ export function startLaunchWork(session: LoginController): void {
   afterFirstFrame(() => void updateCheck());
 }
 
-/** Shows the splash instead of the linked page once the router is on screen. */
-export function launchThroughSplash(): void {
-  afterFirstFrame(() => appRouter.go('/splash'));
+/** Shows the splash instead of the launch page `path` once the router is on screen. */
+export function launchThroughSplash(path: string): void {
+  launchHold.hold(path);
+  afterFirstFrame(() => {
+    appRouter.go('/splash');
+    launchHold.release();
+  });
 }

@@ -1,5 +1,8 @@
 // The browser's launch: the address bar is the page the router opens on.
 import type { LoginController } from '@/controllers/login_controller';
+import { afterFirstFrame } from '@/main/first_frame';
+import { appRouter } from '@/shared/navigation/app_router';
+import { launchHold } from '@/shared/navigation/launch_hold';
 
 /** The path the router opens on. */
 export async function launchPath(): Promise<string | undefined> {
@@ -13,7 +16,11 @@ export async function launchPath(): Promise<string | undefined> {
  */
 export function startLaunchWork(_session: LoginController): void {}
 
-/** Shows the splash instead of the launch page: the router has not read the address yet. */
-export function launchThroughSplash(): void {
-  history.replaceState(null, '', '/splash');
+/** Shows the splash instead of the launch page `path` once the router is on screen. */
+export function launchThroughSplash(path: string): void {
+  launchHold.hold(path);
+  afterFirstFrame(() => {
+    appRouter.go('/splash');
+    launchHold.release();
+  });
 }
