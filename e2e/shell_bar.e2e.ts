@@ -72,8 +72,8 @@ describe('shell bottom bar', () => {
     await waitForApp(page);
     await page.getByTestId('user-events-list').or(page.getByText('My Events', { exact: true })).first().waitFor();
     assert.equal(pathname(page), '/dashboard/user-events');
+    // No bar (so none of its tabs, nor its back button; the page's own app bar has a Back).
     assert.equal(await page.getByRole('tab').count(), 0);
-    assert.equal(await button(page, 'Back').count(), 0);
     await page.close();
   });
 
