@@ -8,7 +8,7 @@ import { ROUTE_TABLE, tabRootOf, type RoutePath } from '../src/shared/navigation
 import { harnessForFile, signInThroughPages, visitPaths, waitForPath } from './file_harness';
 import { pathname, waitForApp } from './harness';
 import { CONSUMER, fetchIndexRecord, ORGANISER, pushRoute } from './journeys';
-import { runSandbox, type SandboxClient } from './sandbox_client';
+import { runSandbox, sandboxClient, type SandboxClient } from './sandbox_client';
 
 /** A page of the site, which the in-app web view shows. */
 const SITE_PAGE = `${runSandbox().url}/city-partner/`;
@@ -483,5 +483,29 @@ describe('every route reloaded with its argument, signed in', () => {
     });
     assert.deepEqual(failures, []);
     assert.deepEqual(errors, []);
+  });
+});
+
+describe('a page whose result has nowhere to go', () => {
+  test('the image preview reloaded closes on "Add" without uploading the image', async () => {
+    const sandbox = sandboxClient();
+    const { page, errors } = await open('/');
+    await signInThroughPages(page, ORGANISER.email, ORGANISER.password);
+    const { arg } = await routeArgument('/image-selector/image-preview');
+    await pushRoute(page, '/image-selector/image-preview', arg);
+    await waitForPath(page, '/image-selector/image-preview');
+    await page.reload();
+    await waitForApp(page);
+    await page.getByTestId('image-preview-file').waitFor();
+    const uploads = async () =>
+      (await sandbox.requests({ method: 'POST', path: '/wp-json/create_event/v1/upload-image' })).length;
+    const before = await uploads();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    // Nobody takes the image: the page closes (to the splash, which hands the user on home).
+    await waitForPath(page, '/home');
+    assert.equal(await page.getByText('Uploading...', { exact: true }).count(), 0);
+    assert.equal(await uploads(), before);
+    assert.deepEqual(errors, []);
+    await page.close();
   });
 });
