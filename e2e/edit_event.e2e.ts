@@ -112,6 +112,28 @@ async function fillDetails(page: Page) {
 }
 
 describe('event editor', () => {
+  test('a reload of a new event\'s editor opens the event the server made instead of creating another', async () => {
+    const { page, errors } = await openEditor(0);
+    await page.getByTestId('event-title-input').waitFor();
+    const creates = async () =>
+      (await sandbox.requests({ method: 'POST', path: LOAD })).filter(
+        (r) => (r.body as { event_id?: unknown } | undefined)?.event_id === 0,
+      ).length;
+    assert.equal(await creates(), 1);
+    const loads = (await sandbox.requests({ method: 'POST', path: LOAD })).length;
+
+    await page.reload();
+    await waitForPath(page, EDITOR);
+    await page.getByTestId('event-title-input').waitFor();
+    const after = await sandbox.waitForRequests({ method: 'POST', path: LOAD }, loads + 1);
+    const reloaded = after[after.length - 1];
+    const id = (reloaded?.body as { event_id?: unknown } | undefined)?.event_id;
+    assert.ok(typeof id === 'number' && id > 0, `the reload asked for event ${String(id)}`);
+    assert.equal(await creates(), 1);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
   test('a new event: checked, priced, saved, reloaded from the tickets step, and closed', async () => {
     const { page, errors } = await openEditor(0);
     await page.getByLabel('Step 1 of 4, Event details', { exact: true }).waitFor();

@@ -13,10 +13,12 @@ import { afterFirstFrame } from '@/main/first_frame';
 import { BOOK_RETRY_MS } from '@/main/page_books';
 import { appRouter } from '@/shared/navigation/app_router';
 
+import { SESSION_UNREADABLE } from './session_texts';
 import type { LaunchDecision } from './splash_start';
 
+export { SESSION_UNREADABLE };
+
 export const SPLASH_TAGLINE = 'Find your next thing to do';
-export const SESSION_UNREADABLE = 'Your sign-in could not be read on this device. Please try again.';
 export const PAGES_LOADING = 'Getting things ready...';
 export const PAGES_NOT_LOADED = 'Tessora could not load. Check your connection and try again.';
 

@@ -1,5 +1,5 @@
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { ReviewScreen, ReviewViewModel } from '@/features/edit_event/review/pres
 import { TicketDataViewModel } from '@/features/edit_event/ticket_data/presentation/ticket_data_view_model';
 import { TicketsScreen } from '@/features/edit_event/ticket_data/presentation/tickets_screen';
 import { appRouter } from '@/shared/navigation/app_router';
+import { useReplacedArgument } from '@/shared/navigation/leave_result';
 import type { EventNavArgs } from '@/shared/navigation/nav_args';
 
 import { OnCloseRequested, type OnEditEventStep } from '../edit_event_action';
@@ -106,6 +107,15 @@ export function EditEvenScreen({ args }: { args: EventNavArgs }) {
   useEffect(() => {
     vm._init();
   }, [vm]);
+
+  // "Create event" makes the event on the server: from then on the page's argument names it, so a
+  // reload opens that event instead of asking for another new one.
+  const adoptedId = state?.eventDraft.value.eventData.value.eventId ?? 0;
+  const adopted = useMemo(
+    () => (args.eventId === 0 && adoptedId !== 0 ? { eventId: adoptedId } : undefined),
+    [args.eventId, adoptedId],
+  );
+  useReplacedArgument(adopted);
 
   const requestClose = useCallback(() => {
     void confirmCloseEditing().then((discard) => {
