@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { fetchIndexRecord, pushRoute } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const files = harnessForFile();
@@ -80,6 +81,21 @@ describe('city-partner page', () => {
     await page.getByTestId('partner-follow').getByText('Following', { exact: true }).waitFor();
     const batches = await sandbox.waitForRequests({ pathPrefix: '/search/1/indexes/tessora/batch' });
     assert.match(JSON.stringify(batches), /102_12/);
+    await page.close();
+  });
+  test('a failed collections search says so with "Try again", which reads them again', async () => {
+    const { page } = await files.open('/home');
+    await page.getByTestId('home-page').first().waitFor();
+    const profileRecord = await fetchIndexRecord(sandbox, '103_12');
+    await sandbox.fault({ method: 'POST', path: '/search/1/indexes/tessora/query', status: 500, count: 1 });
+    await pushRoute(page, '/home/city-partner', { record: profileRecord });
+    await waitForPath(page, '/home/city-partner');
+    const failed = page.getByTestId('partner-read-failed');
+    await failed.getByText('The collections could not be loaded.', { exact: true }).waitFor();
+    assert.equal(await page.locator('[data-testid^="partner-tab-"]').count(), 1);
+    await failed.getByText('Try again', { exact: true }).click();
+    await page.getByTestId('partner-tab-7').waitFor();
+    assert.equal(await page.getByTestId('partner-read-failed').count(), 0);
     await page.close();
   });
 });

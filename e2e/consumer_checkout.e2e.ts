@@ -16,7 +16,7 @@ const RECORD = '/wp-json/tq-checkout/tz_update_payment_status';
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 interface CheckoutState {
-  orders: { status: string; userId: number; total: number }[];
+  orders: { status: string; userId: number; total: number; couponCode: string | null }[];
   intents: { status: string }[];
 }
 const checkoutState = async (): Promise<CheckoutState> =>
@@ -115,6 +115,74 @@ describe('buying tickets', () => {
       ['paid'],
     );
     assert.equal((await sandbox.requests({ method: 'POST', path: RECORD })).length, 4);
+  });
+
+  test("a corrected answer's new order shows the promo field again and charges its own coupon", async () => {
+    const { page, errors } = await openTickets();
+    await toSummary(page);
+    const full = await page.getByTestId('summary-total').innerText();
+    await page.getByTestId('promo-input').fill('SAVE10');
+    await page.getByTestId('promo-apply').click();
+    await page.getByRole('button', { name: 'Okay', exact: true }).click();
+    await page.getByTestId('applied-coupon').waitFor();
+    // Back to the answers: a changed e-mail makes a new order, without the first one's coupon.
+    await page.getByTestId('order-summary').getByTestId('sheet-back').click();
+    await page.getByTestId('order-summary').waitFor({ state: 'detached' });
+    await page.getByTestId('attendee-0-1-email').fill('bo@example.org');
+    await page.getByTestId('attendee-checkout').click();
+    await page.getByTestId('order-summary').waitFor();
+    await page.getByTestId('promo-input').waitFor();
+    assert.equal(await page.getByTestId('applied-coupon').count(), 0);
+    assert.equal(await page.getByTestId('summary-total').innerText(), full);
+    await page.getByTestId('promo-input').fill('SAVE10');
+    await page.getByTestId('promo-apply').click();
+    await text(page, 'Coupon applied.').waitFor();
+    await page.getByRole('button', { name: 'Okay', exact: true }).click();
+    await page.getByTestId('applied-coupon').waitFor();
+    assert.equal(await page.getByTestId('summary-total').innerText(), '$31.92');
+    await page.getByTestId('summary-pay').click();
+    await page.getByTestId('payment-sheet-pay').click();
+    await page.getByTestId('thank-you').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('thank-you-total').innerText(), '$31.92');
+    const state = await checkoutState();
+    assert.deepEqual(
+      state.orders.map((o) => [o.status, o.couponCode, o.total]),
+      [
+        ['pending payment', 'SAVE10', 3192],
+        ['paid', 'SAVE10', 3192],
+      ],
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  test('no second order of a cart while its payment waits for confirmation', async () => {
+    const { page } = await openTickets();
+    await toSummary(page);
+    await sandbox.fault({ path: RECORD, status: 500, count: 3 });
+    await page.getByTestId('summary-pay').click();
+    await page.getByTestId('payment-sheet-pay').click();
+    await text(page, 'Do not pay again.').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('order-summary').getByTestId('sheet-back').count(), 0);
+    // Closed by a tap beside it, the summary leaves the answers: a changed one makes no order.
+    await page.getByTestId('sheet-barrier').last().click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('order-summary').waitFor({ state: 'detached' });
+    await page.getByTestId('attendee-0-1-email').fill('bo@example.org');
+    await page.getByTestId('attendee-checkout').click();
+    await text(
+      page,
+      'This order is paid and waiting for confirmation, so it can no longer be changed. Do not pay again.',
+    ).waitFor();
+    assert.equal(await page.getByTestId('order-summary').count(), 0);
+    const orders = await sandbox.requests({ method: 'POST', path: '/wp-json/tq-checkout/tz_create_order' });
+    assert.equal(orders.length, 1);
+    // The paid order itself is confirmed once the server takes its record.
+    await text(page, 'Your order for Harbor Food & Wine Festival is confirmed.').waitFor({ timeout: 15_000 });
+    const state = await checkoutState();
+    assert.deepEqual(
+      state.orders.map((o) => o.status),
+      ['paid'],
+    );
+    assert.equal(state.intents.length, 1);
   });
 
   test("a signed-in consumer's order carries the user id", async () => {

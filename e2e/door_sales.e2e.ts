@@ -164,6 +164,31 @@ describe('door sales', () => {
     assert.equal(state.reader_calls.filter((c) => c.op === 'confirm').length, 1);
   });
 
+  test('a payment the reader could not take says why and keeps the order; the next tap pays it once', async () => {
+    const { page } = await openDoorSales(1001);
+    await page.getByTestId('product-plus-12').click();
+    await page.getByTestId('cart-bar-primary').click();
+    await page.getByTestId('12_0_email').fill('vip@example.test');
+    await page.getByTestId('12_0_first_name').fill('Vi');
+    await page.getByTestId('form-bar-primary').click();
+    const pay = page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true });
+    await pay.waitFor();
+    await sandbox.fault({ method: 'POST', path: '/card-reader/v1/intents/collect', status: 500, count: 1 });
+    await pay.click();
+    await text(page, 'Payment failed: Request failed with status code 500').waitFor();
+    await text(page, 'Checkout Summary').waitFor();
+    await pay.click();
+    await page.getByTestId('payment-success').waitFor();
+    const state = (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as {
+      orders: { status: string }[];
+    };
+    assert.deepEqual(
+      state.orders.map((o) => o.status),
+      ['paid'],
+    );
+    assert.equal((await sandbox.requests({ method: 'POST', path: ORDER })).length, 1);
+  });
+
   test('an event with free tickets only, and the failure switches', async () => {
     const { page } = await openDoorSales(1003);
     await text(page, 'No tickets available to sell - try adding some paid tickets first.').waitFor();

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { placeholderPng } from '../sandbox/src/assets';
 import { harnessForFile, waitForPath } from './file_harness';
-import { EDITOR, openEditorAsOrganiser } from './journeys';
+import { EDITOR, openEditorAsOrganiser, pollUntil } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -22,6 +22,40 @@ const text = (page: Page, value: string) => page.getByText(value, { exact: true 
 const primary = (page: Page) => page.getByTestId('bottom-action-primary').last();
 
 /** Signs in as the organiser through the sign-in pages and opens the editor for `eventId`. */
+/** The step page's horizontal offset in pixels (0 when it is in place or has no transform). */
+function pageOffset(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('[data-testid="edit-event-page"]');
+    const m = /translateX\((-?[\d.]+)px\)/.exec(el?.style.transform ?? '');
+    return m ? Number(m[1]) : 0;
+  });
+}
+
+async function settled(page: Page): Promise<void> {
+  await pollUntil(async () => (await pageOffset(page)) === 0);
+}
+
+/** Records every offset the step page takes from now on (the slide of the next step change). */
+async function watchSlide(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('[data-testid="edit-event-page"]');
+    const seen: number[] = [];
+    (globalThis as { __slide?: number[] }).__slide = seen;
+    if (!el) return;
+    new MutationObserver(() => {
+      const m = /translateX\((-?[\d.]+)px\)/.exec(el.style.transform);
+      if (m) seen.push(Number(m[1]));
+    }).observe(el, { attributes: true, attributeFilter: ['style'] });
+  });
+}
+
+/** The offsets of the slide just made, once it has moved the page and put it back in place. */
+async function slideOffsets(page: Page): Promise<number[]> {
+  const seen = () => page.evaluate(() => (globalThis as { __slide?: number[] }).__slide ?? []);
+  await pollUntil(async () => (await seen()).some((x) => x !== 0) && (await pageOffset(page)) === 0);
+  return seen();
+}
+
 async function openEditor(eventId: number): Promise<{ page: Page; errors: string[] }> {
   return openEditorAsOrganiser(open, eventId, 'opened', { context: { timezoneId: 'America/New_York' } });
 }
@@ -78,6 +112,28 @@ async function fillDetails(page: Page) {
 }
 
 describe('event editor', () => {
+  test('a reload of a new event\'s editor opens the event the server made instead of creating another', async () => {
+    const { page, errors } = await openEditor(0);
+    await page.getByTestId('event-title-input').waitFor();
+    const creates = async () =>
+      (await sandbox.requests({ method: 'POST', path: LOAD })).filter(
+        (r) => (r.body as { event_id?: unknown } | undefined)?.event_id === 0,
+      ).length;
+    assert.equal(await creates(), 1);
+    const loads = (await sandbox.requests({ method: 'POST', path: LOAD })).length;
+
+    await page.reload();
+    await waitForPath(page, EDITOR);
+    await page.getByTestId('event-title-input').waitFor();
+    const after = await sandbox.waitForRequests({ method: 'POST', path: LOAD }, loads + 1);
+    const reloaded = after[after.length - 1];
+    const id = (reloaded?.body as { event_id?: unknown } | undefined)?.event_id;
+    assert.ok(typeof id === 'number' && id > 0, `the reload asked for event ${String(id)}`);
+    assert.equal(await creates(), 1);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
   test('a new event: checked, priced, saved, reloaded from the tickets step, and closed', async () => {
     const { page, errors } = await openEditor(0);
     await page.getByLabel('Step 1 of 4, Event details', { exact: true }).waitFor();
@@ -187,12 +243,25 @@ describe('event editor', () => {
 
     await primary(page).click();
     await page.getByTestId('addons-step').waitFor();
+    await settled(page);
+    await watchSlide(page);
     await primary(page).click();
     await page.getByTestId('review-step').waitFor();
+    const forward = await slideOffsets(page);
+    assert.ok(
+      forward.some((x) => x > 0) && forward.every((x) => x >= 0),
+      `forward enters from the right: ${forward.join(', ')}`,
+    );
     await page.getByLabel('Step 4 of 4, Publish', { exact: true }).waitFor();
     await page.getByTestId('edit-event-preview').waitFor();
+    await watchSlide(page);
     await text(page, 'Details').click();
     await page.getByTestId('event-title-input').waitFor();
+    const back = await slideOffsets(page);
+    assert.ok(
+      back.some((x) => x < 0) && back.every((x) => x <= 0),
+      `back enters from the left: ${back.join(', ')}`,
+    );
     assert.equal(await page.getByTestId('edit-event-preview').count(), 0);
     assert.deepEqual(errors, []);
     await page.close();

@@ -136,21 +136,28 @@ describe('event details', () => {
     await page.close();
   });
 
-  test('duplicate adds a copy to My Events, and delete takes it away while a search is on', async () => {
+  test('duplicate adds one copy to My Events, also retried after a lost reply, and delete takes it away while a search is on', async () => {
     const { page, errors } = await signedInMyEvents();
     await page.getByTestId('user-events-search').fill('Riverwalk');
     await page.waitForFunction(() => !document.querySelector('[data-testid="user-event-801"]'));
     await openEvent(page, 808);
 
+    // The first duplicate is made but its reply is lost; asked again, the server hands back that copy.
+    const DUPLICATE = '/wp-json/tessora/v2/duplicate_my_event';
+    await sandbox.fault({ method: 'POST', path: DUPLICATE, lostReply: true, count: 1 });
+    await button(page, 'More').click();
+    await text(page, 'Duplicate event').click();
+    await button(page, 'Ok, duplicate').click();
+    await text(page, 'Cannot duplicate event').waitFor();
+    await button(page, 'Ok').click();
     await button(page, 'More').click();
     await text(page, 'Duplicate event').click();
     await button(page, 'Ok, duplicate').click();
     await text(page, 'Event successfully duplicated').waitFor();
-    const [duplicate] = await sandbox.requests({
-      method: 'POST',
-      path: '/wp-json/tessora/v2/duplicate_my_event',
-    });
+    const [lost, duplicate] = await sandbox.requests({ method: 'POST', path: DUPLICATE });
     assert.match(duplicate?.headers.authorization ?? '', /^Bearer \S+$/);
+    assert.ok((lost?.headers['idempotency-key'] ?? '') !== '');
+    assert.equal(duplicate?.headers['idempotency-key'], lost?.headers['idempotency-key']);
     await button(page, 'Ok').click();
     await button(page, 'Back').click();
     await waitForPath(page, '/dashboard/user-events');
@@ -172,7 +179,12 @@ describe('event details', () => {
     await page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), copy);
     assert.equal(await page.getByTestId('user-events-search').inputValue(), 'Riverwalk');
     await page.getByTestId('user-event-808').waitFor();
-    assert.deepEqual(errors, []);
+    // The browser logs the one lost reply's 500; nothing else.
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('status of 500')),
+      [],
+    );
+    assert.equal(errors.length, 1);
     await page.close();
   });
 

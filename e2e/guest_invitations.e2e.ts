@@ -132,6 +132,37 @@ describe('guest invitations', () => {
     await page.close();
   });
 
+  test('a guest list that could not be read opens nothing and is never saved; "Try again" reads it', async () => {
+    await saveGuests(['ann@x.com', 'bo@x.com']);
+    // The read fails, then is served but its answer lost.
+    await sandbox.fault([
+      { method: 'GET', path: GUESTS, status: 500, count: 1 },
+      { method: 'GET', path: GUESTS, lostReply: true, count: 1 },
+    ]);
+    const { page } = await openEditorAsOrganiser(open, EVENT, 'review');
+    const failed = text(page, 'The guest list could not be loaded.');
+    await failed.waitFor();
+    await page.getByTestId('invite-guests-field').click();
+    await page.getByTestId('invite-guests-retry').click();
+    await sandbox.waitForRequests({ method: 'GET', path: GUESTS }, 2);
+    await failed.waitFor();
+    await page.getByTestId('invite-guests-retry').click();
+    await text(page, 'Invite guests (2)').waitFor();
+    assert.equal(new URL(page.url()).pathname, EDITOR, 'the failed list opened no invitations');
+    const reads = await sandbox.requests({ method: 'GET', path: GUESTS });
+    assert.deepEqual(
+      reads.map((r) => r.status),
+      [500, 500, 200],
+    );
+
+    await page.getByTestId('invite-guests-field').click();
+    await waitForPath(page, HUB);
+    await text(page, '2 contacts').waitFor();
+    const saves = await sandbox.requests({ method: 'POST', path: GUESTS });
+    assert.equal(saves.length, 1, 'nothing was saved but the list this test seeded');
+    await page.close();
+  });
+
   test('editing the saved list; a refused save keeps it; reopening reads the saved list', async () => {
     await saveGuests(['ann@x.com', 'annie@x.com', 'bo@x.com']);
     const { page, errors } = await openHub();

@@ -203,4 +203,26 @@ describe('guide page', () => {
     await page.getByText('Own indoors contents').waitFor();
     await page.close();
   });
+  test('tab records that could not be read: the tab says so, and "Try again" shows them', async () => {
+    const { page } = await open('/home');
+    await sandbox.fault({ method: 'POST', path: OBJECTS, status: 500, count: 1 });
+    // The guide as its opener has it, its tab kept in its own record only.
+    const guide = {
+      objectID: 'guide_2102',
+      name: 'Tampa Bay Tabbed Records Guide',
+      url: `${sandbox.url}/stuff-to-do/tampa-bay-tabbed-records-guide/`,
+      add_width_class: 'tabs',
+      child_ids: ['guide_tab_2102_1'],
+      acf_contents: [{ tab_id: 'guide_tab_2102_1', tab_title: 'Outdoors', tab_contents: [] }],
+    };
+    await push(page, guideArg({ objectID: 'guide_2102', guide }));
+    const failed = page.getByTestId('guide-tabs-read-failed');
+    await failed.getByText('This part of the guide could not be loaded.', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Nothing here yet').count(), 0);
+    await failed.getByText('Try again', { exact: true }).click();
+    await page.getByText('Fetched outdoors contents').waitFor();
+    assert.equal(await page.getByTestId('guide-tabs-read-failed').count(), 0);
+    assert.equal((await sandbox.requests({ path: OBJECTS })).length, 2);
+    await page.close();
+  });
 });

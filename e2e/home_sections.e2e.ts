@@ -108,6 +108,87 @@ describe('home sections', () => {
     await page.close();
   });
 
+  test('the app bar is in whenever the feed is at its top, after a guide and a deal were opened from its end', async () => {
+    const { page } = await openHomeAsGuest(open, TAMPA_BAY_CURATED, {
+      viewport: { width: 390, height: 844 },
+    });
+    await page.getByTestId('events-for-you-see-all').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-savings-see-all').waitFor();
+    const scroll = page.getByTestId('home-scroll');
+    const scrollTop = () => scroll.evaluate((el) => el.scrollTop);
+    // The field is drawn anew when the bar's blur comes or goes, so it is looked up at each read.
+    const fieldTop = () =>
+      page.evaluate(
+        () => document.querySelector('[data-testid="home-search-field"]')?.getBoundingClientRect().y ?? NaN,
+      );
+    const shownAt = await fieldTop();
+    // The field back where it stood when the home opened (a bar left away never gets there).
+    const fieldShown = () =>
+      page.waitForFunction(
+        (y) => document.querySelector('[data-testid="home-search-field"]')?.getBoundingClientRect().y === y,
+        shownAt,
+        { timeout: 10_000 },
+      );
+    const back = async () => {
+      await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+      await waitForPath(page, '/home');
+      await scroll.waitFor();
+    };
+
+    const barTop = () => page.getByTestId('home-app-bar').evaluate((el) => el.getBoundingClientRect().top);
+    /**
+     * Opens a tile as a user does who scrolls back up a little to it: the bar is on its way in
+     * (it comes in over 200 ms on the first upward scroll) when the tap opens the page above.
+     */
+    const openWhileBarComesIn = async (selector: string, path: string) => {
+      await scroll.evaluate((el, sel) => {
+        el.scrollTop += document.querySelector(sel)!.getBoundingClientRect().top - 500;
+      }, selector);
+      await scroll.hover();
+      await page.mouse.wheel(0, 200);
+      await pollUntil(async () => (await barTop()) <= -70);
+      await page.mouse.wheel(0, -40);
+      await page.waitForFunction(
+        () => {
+          const top = document.querySelector('[data-testid="home-app-bar"]')!.getBoundingClientRect().top;
+          return top > -70;
+        },
+        undefined,
+        { polling: 'raf', timeout: 10_000 },
+      );
+      const box = (await page.locator(selector).first().boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await waitForPath(page, path);
+    };
+
+    // To the end of the feed: the bar floats away.
+    await scroll.hover();
+    await pollUntil(async () => {
+      await page.mouse.wheel(0, 2000);
+      return scroll.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    });
+    await pollUntil(async () => (await fieldTop()) < 0);
+    // A guide of "Guides made for you", and back; a deal of "Savings worth seeing", and back.
+    await openWhileBarComesIn('[data-testid^="guide-home-tile-"]', '/home/guide-details');
+    await back();
+    await openWhileBarComesIn('[data-testid^="home-saving-"]', '/home/deal-details');
+    await back();
+
+    // Up to the top by hand: there the bar is in, its field where it stood when the home opened.
+    await scroll.hover();
+    await pollUntil(async () => {
+      await page.mouse.wheel(0, -2000);
+      return (await scrollTop()) === 0;
+    });
+    await fieldShown();
+    // Put at the top by the page itself (a programmatic scroll), from anywhere, the same.
+    await page.mouse.wheel(0, 1200);
+    await pollUntil(async () => (await fieldTop()) < 0);
+    await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+    await fieldShown();
+    await page.close();
+  });
+
   test('"See all" pages the events on, "Free" filters them, and leaving drops the filter', async () => {
     const page = await openHome();
     await page.getByTestId('events-for-you-see-all').click();

@@ -156,6 +156,35 @@ describe('notifications', () => {
     await page.close();
   });
 
+  test('a push status that could not be read says so, keeps the switch off and disabled, and "Try again" reads it', async () => {
+    const { page } = await consumerOnNotifications();
+    const status = { path: '/data/api/notifications/push-notification-status/102', method: 'POST' };
+    const before = (await sandbox.requests(status)).length;
+    await sandbox.fault({ ...status, status: 500 });
+    await page.getByTestId('notifications-more').click();
+    await button(page, 'Notifications settings').click();
+    await waitForPath(page, '/notifications/settings');
+    await page.getByText('Your notification setting could not be read.', { exact: true }).waitFor();
+    const toggle = page.getByRole('switch');
+    assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+    assert.equal(await toggle.isDisabled(), true);
+    await toggle.click({ force: true });
+    const reads = await sandbox.requests(status);
+    assert.ok(
+      reads.slice(before).every((r) => JSON.stringify(r.body) === '{}'),
+      'a switch whose value is not known writes nothing',
+    );
+
+    await sandbox.clearFaults();
+    await page.getByTestId('push-status-read-failed-retry').click();
+    await page.waitForFunction(
+      () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'true',
+    );
+    assert.equal(await page.getByRole('switch').isDisabled(), false);
+    assert.equal(await page.getByText('Your notification setting could not be read.').count(), 0);
+    await page.close();
+  });
+
   test('a failed "Mark all as read" gives the dots back and says so', async () => {
     const { page } = await consumerOnNotifications();
     await sandbox.fault({ prefix: '/data/api/notifications/read-all/102', status: 500 });

@@ -17,6 +17,52 @@ const REFUND = '/wp-json/tessora/v2/refund_event_order';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
+const CHECK_IN = `${MY_EVENTS}/update_multiple_attendees_checkedin_status`;
+const ORDER_READ = `${MY_EVENTS}/get_order_details`;
+const CHECKED_IN = 'Ticket(s) checked in.';
+
+/** Counts from now on every element the page adds whose whole text is `value`. */
+async function countShown(page: Page, value: string): Promise<() => Promise<number>> {
+  await page.evaluate((want) => {
+    const w = window as unknown as { __shownCount: number };
+    w.__shownCount = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          for (const el of [node, ...node.querySelectorAll('*')]) {
+            if (el.childElementCount === 0 && el.textContent === want) w.__shownCount += 1;
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, value);
+  return () => page.evaluate(() => (window as unknown as { __shownCount: number }).__shownCount);
+}
+
+/** On the level page: ticks the first attendee not yet checked in and taps "Check-in now". */
+async function checkInFirstPending(page: Page): Promise<void> {
+  await page.getByTestId('check-in-chip').click();
+  await page.getByTestId('check-in-attendees-sheet').getByRole('checkbox').first().click();
+  await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('check-in-chip-count').filter({ hasText: '1' }).waitFor();
+  await page.getByTestId('check-in-now').click();
+}
+
+async function openLevel(page: Page, pending: string): Promise<void> {
+  await page.getByTestId('order-level-check-in-level:0:VIP').click();
+  await waitForPath(page, '/dashboard/order-check-in');
+  await page.getByTestId('check-in-pending').filter({ hasText: pending }).waitFor();
+}
+
+async function backToOrder(page: Page): Promise<void> {
+  const reads = (await sandbox.requests({ method: 'POST', path: ORDER_READ })).length;
+  await button(page, 'Back').click();
+  await waitForPath(page, '/dashboard/order-detailsNEW');
+  // The order page reads the order again after the level page.
+  await sandbox.waitForRequests({ method: 'POST', path: ORDER_READ }, reads + 1);
+}
+
 async function waitForTitle(page: Page, expected: string): Promise<void> {
   await page.waitForFunction(
     (want) => document.querySelector('[data-testid="overview-title"]')?.textContent === want,
@@ -104,6 +150,75 @@ describe('order details', () => {
     await button(page, 'Back').click();
     await waitForPath(page, '/dashboard/order-detailsNEW');
     await text(page, 'Check-in all tickets level').waitFor();
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('the order page confirms only check-ins the level page made: none after a failed one or after a visit without one', async () => {
+    const { page } = await openOrderDeskEvent();
+    await openSalesOrder(page, 55);
+    const confirmations = await countShown(page, CHECKED_IN);
+
+    // The check-in fails and is given up: Maya (checked in before) comes back, nobody new.
+    await openLevel(page, '2 of 3');
+    await sandbox.fault({ method: 'POST', path: CHECK_IN, status: 500, count: 1 });
+    await checkInFirstPending(page);
+    await text(page, 'Check-in failed').waitFor();
+    await button(page, 'Cancel').click();
+    await backToOrder(page);
+
+    // Opened and left without a check-in.
+    await openLevel(page, '2 of 3');
+    await backToOrder(page);
+
+    // One check-in that the server took: confirmed once.
+    await openLevel(page, '2 of 3');
+    await checkInFirstPending(page);
+    await page.getByTestId('check-in-pending').filter({ hasText: '1 of 3' }).waitFor();
+    await backToOrder(page);
+    await text(page, CHECKED_IN).waitFor();
+    assert.equal(await confirmations(), 1, 'only the visit that checked someone in is confirmed');
+    const sent = await sandbox.requests({ method: 'POST', path: CHECK_IN });
+    assert.deepEqual(
+      sent.map((r) => [r.status, (r.body as { attendee_ids: number[] }).attendee_ids]),
+      [
+        [500, [9]],
+        [200, [9]],
+      ],
+    );
+    await page.close();
+  });
+
+  test('an order refunded in full can still check its guests out, never in', async () => {
+    const { page, errors } = await openOrderDeskEvent();
+    await openSalesOrder(page, 55);
+    await button(page, 'Refund').click();
+    await waitForPath(page, '/dashboard/order-refund');
+    assert.equal(await page.getByTestId('refund-amount').inputValue(), '40.00');
+    await page.getByTestId('refund-reason').fill('Event moved');
+    await page.getByTestId('refund-submit').click();
+    await text(page, 'Customer refunded successfully').waitFor();
+    await text(page, 'Back to transactions').click();
+    await waitForPath(page, '/dashboard/event-sales');
+    await page.getByTestId('sales-order-55').click();
+    await waitForPath(page, '/dashboard/order-detailsNEW');
+    await page.getByTestId('order-refunded').waitFor();
+
+    // Maya was checked in before the refund: her level offers the uncheck sheet with her only.
+    const level = page.getByTestId('order-level-check-in-level:0:VIP');
+    await level.click();
+    const sheet = page.getByTestId('uncheck-attendees-sheet');
+    await sheet.waitFor();
+    assert.equal(await sheet.getByRole('checkbox').count(), 1);
+    await sheet.getByTestId('sheet-attendee-7').waitFor();
+    await button(page, 'Un-check selected ticket').click();
+    // Nobody is checked in now: the refunded order offers nothing more.
+    await level.waitFor({ state: 'detached' });
+    const sent = await sandbox.requests({ method: 'POST', path: CHECK_IN });
+    assert.deepEqual(sent.map((r) => r.body), [
+      { user_id: '101', order_id: 55, attendee_ids: [7], checked_in: false },
+    ]);
+    assert.equal(await page.getByTestId('order-check-in-all').count(), 0);
     assert.deepEqual(errors, []);
     await page.close();
   });

@@ -118,6 +118,20 @@ describe('place pages', () => {
     await page.close();
   });
 
+  test('a follow the index refuses is undone, and the user is told', async () => {
+    const page = await openApp(true);
+    await openPlace(page, '/home/venue-details', 'venue_19001', 'venue-details');
+    const venue = page.getByTestId('venue-details-venue_19001');
+    await venue.getByText('0 Followers').waitFor();
+    await sandbox.fault({ method: 'POST', path: '/search/1/indexes/tessora/batch', status: 500 });
+    await venue.getByTestId('place-follow').click();
+    await page.getByText('Your follow could not be saved. Please try again.', { exact: true }).waitFor();
+    await venue.getByTestId('place-follow').getByText('Follow', { exact: true }).waitFor();
+    await venue.getByText('0 Followers').waitFor();
+    assert.deepEqual((await indexRecord('venue_19001')).follower ?? [], []);
+    await page.close();
+  });
+
   test('a partner: the business lists the recommendations index\'s rows; "+ Be the first to recommend" opens the form', async () => {
     const { page } = await openContentList(open, TAMPA_BAY, {
       email: 'partner@tessora.test',

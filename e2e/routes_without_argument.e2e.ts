@@ -3,9 +3,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { ROUTE_TABLE, tabRootOf, type RoutePath } from '../src/shared/navigation/route_table';
 import { harnessForFile, visitPaths, waitForPath } from './file_harness';
 import { pathname, waitForApp } from './harness';
+import { writeStorage } from './journeys';
 
 const browserTests = harnessForFile();
 
@@ -14,8 +17,15 @@ describe('pages opened without the argument they need', () => {
     const paths = (Object.keys(ROUTE_TABLE) as RoutePath[]).filter(
       (p) => ROUTE_TABLE[p].argument === 'required',
     );
+    // A guest: the account tab's pages go through the splash for somebody neither signed in nor a guest.
+    const guests = new WeakSet<Page>();
     const { failures, errors } = await visitPaths(browserTests.harness, paths, async (page, path) => {
       try {
+        if (!guests.has(page)) {
+          await page.goto(`${browserTests.harness.baseUrl}/splash`);
+          await writeStorage(page, { isGuest: true });
+          guests.add(page);
+        }
         // An argument id that nothing holds: what a reload of an unkept argument looks like.
         await page.goto(`${browserTests.harness.baseUrl}${path}?a=gone`);
         await waitForApp(page);

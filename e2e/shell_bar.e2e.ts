@@ -5,8 +5,8 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { pushRoute } from './journeys';
-import { pathname } from './harness';
+import { pushRoute, writeStorage } from './journeys';
+import { pathname, waitForApp } from './harness';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -49,16 +49,31 @@ describe('shell bottom bar', () => {
     for (const name of ['Home', 'Notifications', 'Account']) {
       assert.equal(await tab(page, name).getAttribute('aria-selected'), 'false', name);
     }
+    // Opened directly (a reload keeps its argument), it stays, and its Back leads to the home.
+    await page.reload();
+    await waitForApp(page);
+    await button(page, 'Back').waitFor();
+    assert.equal(pathname(page), '/home/search');
+    await button(page, 'Back').click();
+    await waitForPath(page, '/home');
     await page.close();
   });
 
   test('"/dashboard/user-events" shows no bar', async () => {
-    const { page } = await open('/dashboard/user-events');
-    // The bar is drawn with the page it belongs to: once the page (a guest's sign-in gate) shows, so would the bar.
-    await page.getByTestId('session-gate').waitFor();
+    const { page } = await open('/home');
+    await tab(page, 'Home').waitFor();
+    // A guest: somebody neither signed in nor a guest goes through the splash on a reload.
+    await writeStorage(page, { isGuest: true });
+    await pushRoute(page, '/dashboard/user-events');
+    await waitForPath(page, '/dashboard/user-events');
+    // Reloaded, nothing is below it. The bar is drawn with the page it belongs to: once the page
+    // shows, so would the bar.
+    await page.reload();
+    await waitForApp(page);
+    await page.getByTestId('user-events-list').or(page.getByText('My Events', { exact: true })).first().waitFor();
     assert.equal(pathname(page), '/dashboard/user-events');
+    // No bar (so none of its tabs, nor its back button; the page's own app bar has a Back).
     assert.equal(await page.getByRole('tab').count(), 0);
-    assert.equal(await button(page, 'Back').count(), 0);
     await page.close();
   });
 

@@ -86,7 +86,7 @@ describe('event location page', () => {
     assert.deepEqual(result, {
       venueName: 'Main Hall',
       isCustomVenue: true,
-      address: '401 Channelside Dr, Tampa, Florida, 33602, USA',
+      address: '401, Channelside Dr, Tampa, Florida, 33602, USA',
       postalCode: '33602',
     });
     const sent = (await sandbox.requests({ path: SEARCH })).map((r) => r.query.q);

@@ -38,6 +38,7 @@ const LAYERS = [
       'src/components_v2/texts/html_entities.ts',
       'src/components_v2/texts/html_entities.web.ts',
       'src/components_v2/ui_colors.ts',
+      'src/theme/colors.ts',
       // The helpers of src/utils that import nothing above this layer.
       'src/utils/debouncer.ts',
       'src/utils/directions.ts',

@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 
+import { toBuffer } from 'qrcode';
+
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
@@ -62,4 +64,21 @@ export function mapTilePng(): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
   return tile;
+}
+
+const qrCache = new Map<string, Promise<Buffer>>();
+
+/** How a ticket's QR picture is drawn: 8 pixels a module inside the standard 4-module quiet zone. */
+export const TICKET_QR_OPTIONS = { errorCorrectionLevel: 'M', margin: 4, scale: 8 } as const;
+
+/** A ticket's QR code as a PNG: the code of `link`, black modules on white, scannable by any reader. */
+export function ticketQrPng(link: string): Promise<Buffer> {
+  let png = qrCache.get(link);
+  if (!png) {
+    png = toBuffer(link, { type: 'png', ...TICKET_QR_OPTIONS });
+    // A failed drawing is not kept: the next request tries again.
+    png.catch(() => qrCache.delete(link));
+    qrCache.set(link, png);
+  }
+  return png;
 }

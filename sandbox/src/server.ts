@@ -2,10 +2,11 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { mapTilePng, placeholderPng } from './assets';
+import { mapTilePng, placeholderPng, ticketQrPng } from './assets';
 import { FaultSwitch, lostReplyHook, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
 import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
+import { checkInLink } from '../seed/orders';
 import { requireBearer, text } from './routes/common';
 import {
   cardReaderRoutes,
@@ -292,6 +293,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     { prefix: '/data' },
   );
 
+  // A ticket's QR code: the attendee's check-in link, for a ticket the stand-in sold.
+  app.get<{ Params: { file: string } }>('/sandbox-assets/qr/:file', async (request, reply) => {
+    const id = /^(\d+)\.png$/.exec(request.params.file)?.[1];
+    const store = getStore();
+    if (id === undefined || !store.attendees.has(id)) return reply.code(404).send({ message: 'Not found' });
+    return reply.type('image/png').send(await ticketQrPng(checkInLink(store.origin, Number(id))));
+  });
   // Placeholder artwork for seed images, and pictures uploaded at sign-up.
   app.get<{ Params: { kind: string; name: string } }>('/sandbox-assets/:kind/:name', async (request, reply) =>
     reply.type('image/png').send(placeholderPng(`${request.params.kind}/${request.params.name}`)),

@@ -146,6 +146,9 @@ export class SandboxStore {
   refundReplies = new Map<string, unknown>();
   /** Door check-in replies by user, order and `Idempotency-Key`: a repeated key gets the first reply. */
   checkInReplies = new Map<string, unknown>();
+  /** Event duplicate and ticket save replies by user and `Idempotency-Key`: a repeated key gets the first reply. */
+  duplicateReplies = new Map<string, unknown>();
+  ticketSaveReplies = new Map<string, unknown>();
   guideSubscriptions: Record<string, string>[] = [];
   forceUpdate: ForceUpdateRecord = { maintance_mode: false, version_code: '7.9.3', is_force_update: '0' };
   /** Session tokens handed out by sign-in and sign-up (or minted by tests) → user id. */
@@ -307,6 +310,8 @@ export class SandboxStore {
     for (const [eventId, order] of buildBuyerOrders(now)) this.eventOrders.set(eventId, [order]);
     this.refundReplies = new Map();
     this.checkInReplies = new Map();
+    this.duplicateReplies = new Map();
+    this.ticketSaveReplies = new Map();
     this.shareAttendees();
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
     this.nextProductId = FIRST_NEW_PRODUCT_ID;

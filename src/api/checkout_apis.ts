@@ -7,10 +7,10 @@ import { postAPI, showLog } from '@/api/api_serves';
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { checkOutController, type CheckOutController } from '@/controllers/checkout_controller';
 import { GlobalController } from '@/controllers/global_controller';
-import { randomIds } from '@/platform/crypto/crypto';
 import { AdvertisingService } from '@/services/advertising_service';
 import { Get } from '@/shared/di/service_locator';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/json';
+import { RequestKeys } from '@/shared/network/request_keys';
 import { appSession } from '@/shared/session/session';
 
 type JsonMap = Record<string, unknown>;
@@ -78,27 +78,34 @@ function userIdText(): string {
  * One idempotency key per order request (its whole body: a corrected order is a new request)
  * and per order id (payment records), for this process.
  */
-const orderKeys = new Map<string, string>();
-const recordKeys = new Map<string, string>();
-function keyFor(keys: Map<string, string>, id: string): string {
-  let key = keys.get(id);
-  if (key === undefined) {
-    key = randomIds.randomUUID();
-    keys.set(id, key);
-  }
-  return key;
+const orderKeys = new RequestKeys();
+const recordKeys = new RequestKeys();
+
+/**
+ * The coupon of the order in a reply: the one the order names (none for a null), else the
+ * store's while the reply is about the same order; a new order (a corrected attendee answer
+ * makes one) starts without the coupon of the order it replaces.
+ */
+function couponOf(store: CheckOutController, order: JsonMap, orderId: string): string {
+  const named = order.coupon_code;
+  if (typeof named === 'string') return named.trim();
+  if (named === null) return '';
+  return orderId === store.orderId.value ? store.couponCode.value : '';
 }
 
 /** The order and payment fields of a reply, into the store in the server's order. */
 function storeOrderPayload(store: CheckOutController, data: JsonMap, order: JsonMap): void {
+  const orderId = idText(data.order_id);
+  const coupon = couponOf(store, order, orderId);
   store.order.value = { ...order };
   store.connectedAccount.value = text(data.stripe_account);
-  store.orderId.value = idText(data.order_id);
+  store.orderId.value = orderId;
   store.cartId.value = text(data.custom_identifier);
   store.ephemeralKey.value = text(data.ephemeralKey);
   store.paymentIntent.value = text(data.paymentIntent);
   store.customerId.value = text(data.customer);
   store.paymentIntentId.value = text(data.paymentIntentID);
+  store.couponCode.value = coupon;
 }
 
 /** The purchasable products of an event (its record id, or a seller's `event_id` as text). */
@@ -159,7 +166,7 @@ export async function createOrder(): Promise<CheckoutOutcome<boolean>> {
   };
   const envelope = envelopeOf(
     await postAPI(ApiEndpoints.createOrder, body, {
-      'Idempotency-Key': keyFor(orderKeys, JSON.stringify(body)),
+      'Idempotency-Key': orderKeys.keyFor(body),
     }),
   );
   const ok =
@@ -225,7 +232,7 @@ export async function recordPayment(
     advertising_id: AdvertisingService.instance.advertisingId ?? null,
   };
   const reply = await postAPI(ApiEndpoints.updatePayment, body, {
-    'Idempotency-Key': keyFor(recordKeys, fields.orderId),
+    'Idempotency-Key': recordKeys.keyFor(fields.orderId),
   });
   const copy = isMap(reply) ? (JSON.parse(JSON.stringify(reply)) as JsonObject) : {};
   const envelope = envelopeOf(reply);

@@ -93,7 +93,7 @@ export class SyncData {
     if (this.safely(() => new DatabaseUserInterests().getAllUserInterests().length === 0, false)) {
       this.getFav().catch((error: unknown) => showLog(`Interests not synced: ${String(error)}`));
     }
-    this.syncRecommendations();
+    void this.syncRecommendations();
     this.syncCategories();
     if (this.loginController.userId.value !== '') {
       this.syncNotifications();
@@ -140,13 +140,20 @@ export class SyncData {
     this.storage.set(SyncMarks.interests, this.now);
   }
 
-  syncRecommendations(): void {
+  /**
+   * The live recommendations into the store. Only an answered query fills it and writes the
+   * mark: a refused one keeps the store and the mark as they were. The promise settles (never
+   * rejects) when the step has ended.
+   */
+  syncRecommendations(): Promise<void> {
     const run = async () => {
-      const hits = await new RecommendationAlgoliaHelper().searchWithFilters({ ...RECOMMENDATIONS_QUERY });
-      new DatabaseRecommendations().upsertRecommendations(hits);
+      const hits = await new RecommendationAlgoliaHelper().searchWithFiltersOrFail({ ...RECOMMENDATIONS_QUERY });
+      const store = new DatabaseRecommendations();
+      store.upsertRecommendations(hits);
+      store.markFilledBySync();
       this.storage.set(SyncMarks.recommendations, this.now);
     };
-    run().catch((error: unknown) => showLog(`Recommendations not synced: ${String(error)}`));
+    return run().catch((error: unknown) => showLog(`Recommendations not synced: ${String(error)}`));
   }
 
   syncCategories(): void {

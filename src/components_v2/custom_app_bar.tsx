@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, View, type TextStyle } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
+import { appRouter } from '@/shared/navigation/app_router';
 
 import { fontStyle } from './texts/fonts';
 import { UiColors } from './ui_colors';
@@ -22,8 +23,10 @@ export const defaultAppBarTitleStyle: TextStyle = {
   color: UiColors.text,
 };
 
+/** Closes the page (its leave result goes to the pusher); with nothing below, to its tab's first page. */
 function popRoute(): void {
   if (router.canGoBack()) router.back();
+  else appRouter.pop();
 }
 
 /** The flat app bar of the page frame. */

@@ -324,6 +324,19 @@ export class LoginController extends Controller implements Session {
     this.ttoken.value = token ?? '';
   }
 
+  /**
+   * A stored user whose session token could not be read back: neither signed in nor signed out
+   * until a read succeeds, so nothing may show this user as signed out.
+   */
+  get sessionUnreadable(): boolean {
+    return (
+      this.sessionReadFailed &&
+      this.userId.value !== '' &&
+      this.ttoken.value === '' &&
+      !this.isGuest.value
+    );
+  }
+
   /** Reads the stored session token again after a failed read at launch. */
   retrySessionRestore(): Promise<void> {
     this.sessionRestored = this.restoreSessionToken();

@@ -37,6 +37,13 @@ export interface NewRecommendationMap {
   images: string[];
 }
 
+/**
+ * The databases whose recommendations a completed sync of this run filled. An empty store may
+ * be one whose sync failed, or a web database that could not be kept since the last visit:
+ * only a filled one says that a place has no recommendations.
+ */
+const filledBySync = new WeakSet<LocalDatabase>();
+
 /** Users' short reviews of content items, from the recommendations index and the user. */
 export class DatabaseRecommendations {
   private readonly database: LocalDatabase;
@@ -96,6 +103,16 @@ export class DatabaseRecommendations {
    * Adds or replaces (by `objectID`) every recommendation of the list in one write transaction.
    * A malformed entry refuses the batch before any write.
    */
+  /** Notes that a completed sync has just filled this database's recommendations. */
+  markFilledBySync(): void {
+    filledBySync.add(this.database);
+  }
+
+  /** Whether a completed sync of this run filled them (the only base for place counters). */
+  get isFilledBySync(): boolean {
+    return filledBySync.has(this.database);
+  }
+
   upsertRecommendations(list: readonly unknown[]): void {
     const rows = list.map((entry) => this.sanitizeRecommendationData(isJsonMap(entry) ? entry : {}));
     this.database.write((tx) => writeRows(tx, Recommendation, rows, 'addOrReplace'));

@@ -1,8 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 
+import type { LoginController } from '@/controllers/login_controller';
+import { SESSION_UNREADABLE } from '@/screens/splash_screen/session_texts';
 import { Log } from '@/shared/logger/log';
 import { hideWebSplash } from '@/shared/navigation/web_splash';
 import { markFirstFrame } from '@/shared/startup/first_frame';
@@ -11,39 +13,88 @@ import { AppNotifiersProvider } from '@/shared/state/app_notifiers';
 
 import './app_ports';
 import { AppInitService } from './app_init_service';
+import { needsAccount, opensOnSplash } from './launch_rule';
+import { launchPath, launchThroughSplash, startLaunchWork } from './launch_work';
 import { startupHold } from './startup_hold';
 
 // Keep the native splash screen up until the start-up sequence has finished.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-type Phase = 'starting' | 'ready' | 'failed';
+type Phase = 'starting' | 'ready' | 'failed' | 'sessionUnreadable' | 'rereading';
 
-/**
- * A launch on "/home" (on the web: a reload of it) reads the stored session back at start-up, so
- * the home follows the stored user and city as after the splash. Other pages keep their rule for
- * a launch without the splash (the account pages go through it, the dashboard shows its error).
- * The controllers' code loads while start-up runs; they register once the key-value store is open.
- */
-export function sessionForLaunchPage(path: string | undefined): (() => void) | Promise<() => void> {
-  if (path !== '/home') return () => {};
-  return import('@/screens/splash_screen/splash_work').then((m) => () => void m.registerSessionControllers());
+/** The stored session as a launch that skips the splash read it back. */
+export interface LaunchSession {
+  /** False for a stored user whose token could not be read back. */
+  readonly readable: boolean;
+  /** Reads the stored token again. */
+  retry(): Promise<LaunchSession>;
 }
 
-function launchPath(): string | undefined {
-  return Platform.OS === 'web' && typeof location !== 'undefined' ? location.pathname : undefined;
+/** The steps of the start-up sequence; tests hand in their own. */
+export interface StartupSteps {
+  /** The start-up services (the key-value store among them). */
+  readonly init: () => Promise<void>;
+  /** Fetches the code of the page the app opens on (the web); never fails. */
+  readonly preloadFirstPage: () => Promise<void>;
+  /** The path the router opens on (the address bar, or a device's launch link). */
+  readonly launchPath: () => Promise<string | undefined>;
+  /** Browser tests hold start-up back with it. */
+  readonly hold: () => Promise<unknown> | undefined;
+  /** The session controllers' code. */
+  readonly sessionControllers: () => Promise<{ registerSessionControllers: () => LoginController }>;
+  /** What the splash starts besides the session (a device: the sync and the launch check). */
+  readonly startLaunchWork: (session: LoginController) => void;
+  /** Shows the splash instead of the launch page. */
+  readonly launchThroughSplash: (path: string) => void;
+}
+
+export const defaultStartupSteps: StartupSteps = {
+  init: () => AppInitService.init(),
+  preloadFirstPage: preloadLaunchPage,
+  launchPath,
+  hold: startupHold,
+  sessionControllers: () => import('@/screens/splash_screen/splash_work'),
+  startLaunchWork,
+  launchThroughSplash,
+};
+
+/**
+ * Reads the stored session back; once it is readable the splash's other work starts, or, for a
+ * page of the account tab and a user who is neither signed in nor a guest, the splash shows
+ * instead (it starts that work itself and offers the welcome buttons).
+ */
+async function readBack(session: LoginController, path: string, steps: StartupSteps): Promise<LaunchSession> {
+  await session.sessionRestored;
+  const readable = !session.sessionUnreadable;
+  const signedOut = session.ttoken.value === '' && !session.isGuest.value;
+  if (readable && signedOut && needsAccount(path)) steps.launchThroughSplash(path);
+  else if (readable) steps.startLaunchWork(session);
+  return {
+    readable,
+    retry: () => session.retrySessionRestore().then(() => readBack(session, path, steps)),
+  };
 }
 
 /**
  * The start-up sequence (browser tests can hold it back before it begins); on the web the first
- * page's code is fetched meanwhile.
+ * page's code is fetched meanwhile. Every launch that does not show the splash first (a reload
+ * on the web, a link that cold-starts the device) registers the session controllers and reads
+ * the stored session back before any page draws, as the splash does first; the splash does
+ * that itself after its first frame, which waits for none of it.
  */
-async function startApp(): Promise<void> {
-  const firstPage = preloadLaunchPage();
-  const session = sessionForLaunchPage(launchPath());
-  const hold = startupHold();
+export async function startApp(
+  steps: StartupSteps = defaultStartupSteps,
+): Promise<LaunchSession | undefined> {
+  const firstPage = steps.preloadFirstPage();
+  const path = await steps.launchPath();
+  const controllers = opensOnSplash(path) ? undefined : steps.sessionControllers();
+  const hold = steps.hold();
   if (hold) await hold;
-  const [, , register] = await Promise.all([AppInitService.init(), firstPage, session]);
-  register();
+  const [, , session] = await Promise.all([steps.init(), firstPage, controllers]);
+  // The controllers register once the key-value store is open.
+  return session && path !== undefined
+    ? readBack(session.registerSessionControllers(), path, steps)
+    : undefined;
 }
 
 /**
@@ -56,14 +107,19 @@ export function AppBootstrap({
   init = startApp,
 }: {
   children: ReactNode;
-  init?: () => Promise<void>;
+  init?: () => Promise<LaunchSession | undefined | void>;
 }) {
   const [phase, setPhase] = useState<Phase>('starting');
+  const [session, setSession] = useState<LaunchSession | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
     init().then(
-      () => live && setPhase('ready'),
+      (read) => {
+        if (!live) return;
+        setSession(read ?? undefined);
+        setPhase(!read || read.readable ? 'ready' : 'sessionUnreadable');
+      },
       (error: unknown) => {
         Log.e('Start-up failed', { error });
         if (live) setPhase('failed');
@@ -76,16 +132,49 @@ export function AppBootstrap({
 
   useEffect(() => {
     if (phase !== 'starting') SplashScreen.hideAsync().catch(() => {});
-    if (phase === 'failed') hideWebSplash();
+    if (phase === 'failed' || phase === 'sessionUnreadable') hideWebSplash();
     // The launch deep link is handled once the app (and so its router) is on screen.
     if (phase === 'ready') requestAnimationFrame(() => markFirstFrame());
   }, [phase]);
+
+  const readAgain = () => {
+    if (!session) return;
+    setPhase('rereading');
+    session.retry().then(
+      (read) => {
+        setSession(read);
+        setPhase(read.readable ? 'ready' : 'sessionUnreadable');
+      },
+      (error: unknown) => {
+        Log.e('The stored session could not be read again', { error });
+        setPhase('sessionUnreadable');
+      },
+    );
+  };
 
   if (phase === 'starting') return null;
   if (phase === 'failed') {
     return (
       <View style={styles.failed} accessibilityRole="alert">
         <Text style={styles.text}>Tessora could not start. Please close the app and open it again.</Text>
+      </View>
+    );
+  }
+  if (phase === 'sessionUnreadable' || phase === 'rereading') {
+    // Never the page as if signed out: it waits until the sign-in is read back.
+    return (
+      <View style={styles.failed} testID="session-unreadable">
+        <Text style={styles.text} accessibilityRole="alert">
+          {SESSION_UNREADABLE}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          disabled={phase === 'rereading'}
+          onPress={readAgain}
+          style={[styles.button, phase === 'rereading' && styles.busy]}
+        >
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
       </View>
     );
   }
@@ -101,4 +190,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#F8F6F1',
   },
   text: { color: '#1E1F22', fontSize: 16, textAlign: 'center' },
+  button: {
+    marginTop: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: '#F5286E',
+  },
+  busy: { opacity: 0.5 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
 });

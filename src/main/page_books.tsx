@@ -1,10 +1,11 @@
 // The route files reach their page code through a few lazily loaded modules ("books") instead of
 // importing it: a web export then makes one chunk of each book, and only what two books share
 // is loaded with the first page. A device has everything in its bundle; the import resolves at once.
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 
+import { appRouter } from '@/shared/navigation/app_router';
 import { routePage, type PageBuilder } from '@/shared/navigation/route_page';
-import type { RouteArgs, RoutePath } from '@/shared/navigation/route_table';
+import { tabRootOf, type RouteArgs, type RoutePath } from '@/shared/navigation/route_table';
 import {
   BOOK_RETRY_MS,
   loadBook,
@@ -16,10 +17,29 @@ import {
 // The books themselves, handed to the page modules' port as this module loads.
 import './books/books';
 
+import { PageBoundary } from './page_problem';
+
 /** The books that hold pages. */
 type PageBookName = Exclude<BookName, 'feed'>;
 
 export { BOOK_RETRY_MS, loadBook, useBook, useLoadedBook, type BookName };
+
+/**
+ * Around what draws a book's pages (a route file's page, the shell): a book that did not load
+ * shows a message with "Try again" and is asked for again after a pause; an error thrown while
+ * drawing shows an error page whose "Back" calls `leave`.
+ */
+export function BookBoundary({ leave, children }: { leave: () => void; children: ReactNode }) {
+  return (
+    <PageBoundary
+      retry={(error) => void loadBook(error.book as BookName).catch(() => undefined)}
+      retryMs={BOOK_RETRY_MS}
+      leave={leave}
+    >
+      <Suspense fallback={null}>{children}</Suspense>
+    </PageBoundary>
+  );
+}
 
 function BookPage<P extends RoutePath>({
   book,
@@ -34,11 +54,17 @@ function BookPage<P extends RoutePath>({
   return build ? build(arg) : null;
 }
 
+/** Leaves a page that failed while drawing: to the page below it, else to its tab's first page. */
+function leavePage(path: RoutePath): void {
+  if (appRouter.canPop()) appRouter.pop();
+  else appRouter.go(tabRootOf(path));
+}
+
 /** The route file's page `path`, whose builder is in `book`. */
 export function lazyRoutePage<P extends RoutePath>(path: P, book: PageBookName): ComponentType {
   return routePage(path, (arg) => (
-    <Suspense fallback={null}>
+    <BookBoundary leave={() => leavePage(path)}>
       <BookPage book={book} path={path} arg={arg} />
-    </Suspense>
+    </BookBoundary>
   ));
 }

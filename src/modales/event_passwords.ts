@@ -10,6 +10,11 @@ import { Log } from '@/shared/logger/log';
  * dialog stores what the user entered (`storeEnteredPassword`). The secure store cannot list
  * its entries, so the names written are listed in one more entry; logout forgets them all
  * (`forgetEnteredPasswords`), and the next account on the device is asked again.
+ *
+ * A list that could not be read is never rewritten or removed: a password is then kept in
+ * memory only (an unlisted entry would outlive the logout), and a logout that could not read
+ * it leaves a mark. Until that logout's clean-up has finished (tried again at the next event
+ * page, also after a restart, and at the next logout), no stored entry is taken as entered.
  */
 
 const entered = new Map<string, string>();
@@ -17,21 +22,34 @@ const entered = new Map<string, string>();
 /** The secure-store entry listing the names of the entered-password entries. */
 export const ENTERED_PASSWORDS_INDEX = 'entered_event_passwords';
 
+/** Present while a logout's clean-up of the entries has not finished. */
+export const FORGET_PENDING_MARK = 'entered_event_passwords_forget';
+
 /** Index updates, one after the other, so two stores don't drop each other's name. */
 let indexWork: Promise<unknown> = Promise.resolve();
 
-async function readIndex(store: SecureTextStore): Promise<string[]> {
+/** Whether a logout's clean-up is still to finish; undefined until this run has read the mark. */
+let forgetPending: boolean | undefined;
+/** The store the last logout cleaned (the app's secure store unless a caller gave another). */
+let forgetStore: SecureTextStore = secureStore;
+
+/** The listed names, or undefined when the list can't be read (then it is left as it is). */
+async function readIndex(store: SecureTextStore): Promise<string[] | undefined> {
   try {
-    const parsed: unknown = JSON.parse((await store.read(ENTERED_PASSWORDS_INDEX)) ?? '[]');
-    return Array.isArray(parsed) ? parsed.filter((n): n is string => typeof n === 'string') : [];
+    const text = await store.read(ENTERED_PASSWORDS_INDEX);
+    if (text === undefined || text === '') return [];
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) throw new TypeError('The list is not a list');
+    return parsed.filter((n): n is string => typeof n === 'string');
   } catch (error) {
     Log.e('The list of entered event passwords could not be read', { error });
-    return [];
+    return undefined;
   }
 }
 
 async function listName(name: string): Promise<void> {
   const names = await readIndex(secureStore);
+  if (names === undefined) throw new Error('The list of entered event passwords could not be read');
   if (!names.includes(name))
     await secureStore.write(ENTERED_PASSWORDS_INDEX, JSON.stringify([...names, name]));
 }
@@ -40,6 +58,53 @@ function queued<T>(work: () => Promise<T>): Promise<T> {
   const next = indexWork.then(work, work);
   indexWork = next.catch(() => {});
   return next;
+}
+
+/**
+ * Removes every listed entry, then the list and the mark; true once all are gone. A list that
+ * can't be read, or an entry that can't be removed, leaves the clean-up pending.
+ */
+async function finishForgetting(store: SecureTextStore): Promise<boolean> {
+  const names = await readIndex(store);
+  if (names === undefined) return false;
+  const left: string[] = [];
+  for (const name of names) {
+    try {
+      await store.remove(name);
+    } catch (error) {
+      Log.e('An entered event password could not be removed', { error });
+      left.push(name);
+    }
+  }
+  try {
+    if (left.length > 0) {
+      await store.write(ENTERED_PASSWORDS_INDEX, JSON.stringify(left));
+      return false;
+    }
+    await store.remove(ENTERED_PASSWORDS_INDEX);
+    await store.remove(FORGET_PENDING_MARK);
+    forgetPending = false;
+    return true;
+  } catch (error) {
+    Log.e('The list of entered event passwords could not be updated', { error });
+    return false;
+  }
+}
+
+/** Whether stored entries are this user's: no logout's clean-up is left (it is tried here). */
+function storedEntriesTrusted(): Promise<boolean> {
+  if (forgetPending === false) return Promise.resolve(true);
+  return queued(async () => {
+    if (forgetPending === undefined) {
+      try {
+        forgetPending = (await forgetStore.read(FORGET_PENDING_MARK)) !== undefined;
+      } catch (error) {
+        Log.e('Whether a logout left event passwords behind could not be read', { error });
+        return false;
+      }
+    }
+    return forgetPending ? finishForgetting(forgetStore) : true;
+  });
 }
 
 export function passwordEntryName(objectId: string): string {
@@ -51,9 +116,13 @@ export function readEnteredPassword(objectId: string): string {
   return entered.get(passwordEntryName(objectId)) ?? '';
 }
 
-/** Reads the event's stored entry into memory; '' when there is none or it can't be read. */
+/**
+ * Reads the event's stored entry into memory; '' when there is none or it can't be read, and
+ * while a logout's clean-up is left (the entry may be the previous user's).
+ */
 export async function loadEnteredPassword(objectId: string): Promise<string> {
   const name = passwordEntryName(objectId);
+  if (!(await storedEntriesTrusted())) return entered.get(name) ?? '';
   try {
     const stored = (await secureStore.read(name)) ?? '';
     if (stored !== '') {
@@ -70,7 +139,10 @@ export async function loadEnteredPassword(objectId: string): Promise<string> {
   }
 }
 
-/** Keeps the password the user entered for this event (memory at once, then the secure store). */
+/**
+ * Keeps the password the user entered for this event: in memory at once, then in the secure
+ * store once its name is listed. Fails (kept in memory only) when the list can't be read.
+ */
 export async function storeEnteredPassword(objectId: string, password: string): Promise<void> {
   const name = passwordEntryName(objectId);
   entered.set(name, password);
@@ -80,32 +152,27 @@ export async function storeEnteredPassword(objectId: string, password: string): 
   });
 }
 
-/** Forgets the in-memory entries only (tests); the secure store keeps its own. */
+/** Forgets what this run holds in memory (tests: as after a restart); the secure store keeps its own. */
 export function clearEnteredPasswords(): void {
   entered.clear();
+  forgetPending = undefined;
 }
 
 /**
  * Logout: forgets every entered password, in memory at once and then in the secure store.
- * An entry that can't be removed is logged and stays listed, so a later logout tries again.
+ * What can't be read or removed is left as it is, under a mark that has the clean-up tried
+ * again (see `loadEnteredPassword`) and no stored entry trusted until it has finished.
  */
 export function forgetEnteredPasswords(store: SecureTextStore = secureStore): Promise<void> {
   entered.clear();
+  forgetPending = true;
+  forgetStore = store;
   return queued(async () => {
-    const left: string[] = [];
-    for (const name of await readIndex(store)) {
-      try {
-        await store.remove(name);
-      } catch (error) {
-        Log.e('An entered event password could not be removed', { error });
-        left.push(name);
-      }
-    }
     try {
-      if (left.length === 0) await store.remove(ENTERED_PASSWORDS_INDEX);
-      else await store.write(ENTERED_PASSWORDS_INDEX, JSON.stringify(left));
+      await store.write(FORGET_PENDING_MARK, '1');
     } catch (error) {
-      Log.e('The list of entered event passwords could not be updated', { error });
+      Log.e('The logout could not mark its event passwords as being forgotten', { error });
     }
+    if (!(await finishForgetting(store))) Log.i('Entered event passwords are left; forgotten later');
   });
 }

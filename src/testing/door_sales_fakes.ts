@@ -59,7 +59,7 @@ export class FakeRepository implements SellTicketsRepository {
   cart: Result<CartModel> = Result.success({ items: [], customIdentifier: 'c' });
   order: Result<OrderResponseModel> = Result.success(orderReply);
   readonly cartCalls: unknown[] = [];
-  readonly orderCalls: { body: unknown; key: string | undefined }[] = [];
+  readonly orderCalls: { body: unknown }[] = [];
   private gate: Promise<void> | undefined;
   private open: (() => void) | undefined;
 
@@ -84,8 +84,8 @@ export class FakeRepository implements SellTicketsRepository {
     await this.wait();
     return this.cart;
   }
-  async createOrder(body: unknown, key?: string) {
-    this.orderCalls.push({ body, key });
+  async createOrder(body: unknown) {
+    this.orderCalls.push({ body });
     await this.wait();
     return this.order;
   }

@@ -2,7 +2,7 @@ import { RecordKind } from '@/constants/record_kinds';
 // The small share, "more" and bookmark icons of content cards.
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AnalyticsService } from '@/api/analytic_service';
 import { ApiEndpoints } from '@/constants/api_endpoints';
@@ -31,6 +31,16 @@ function ExportIcon() {
   return (
     <Svg width={ICON} height={ICON} viewBox="0 0 16 16" testID="icon-export">
       <Path d="M8 10V2M5 5l3-3 3 3M3 9v4h10V9" stroke={WidgetColors.darkText} strokeWidth={1.5} fill="none" />
+    </Svg>
+  );
+}
+
+function MoreIcon() {
+  return (
+    <Svg width={ICON} height={ICON} viewBox="0 0 16 16" testID="icon-more">
+      {[3, 8, 13].map((x) => (
+        <Circle key={x} cx={x} cy={8} r={1.5} fill={WidgetColors.darkText} />
+      ))}
     </Svg>
   );
 }
@@ -102,6 +112,15 @@ export function getShareAction({ item, onTap }: { item?: SearchRecord; onTap?: (
       }}
     >
       <ExportIcon />
+    </Action>
+  );
+}
+
+/** The "more" icon of an app bar; a tap calls `onTap`. */
+export function getMoreAction(onTap: () => void): ReactElement {
+  return (
+    <Action label="More" onPress={onTap}>
+      <MoreIcon />
     </Action>
   );
 }

@@ -43,3 +43,21 @@ export function bodyObject(request: FastifyRequest): Record<string, unknown> {
     ? (body as Record<string, unknown>)
     : {};
 }
+
+/**
+ * Replies kept by `Idempotency-Key` within a scope (a caller, an order): a request sent again
+ * with the same key gets the first reply back and changes nothing; a request without a key is
+ * served as usual. Only what `remember` is given is kept, so a refusal that changed nothing is
+ * tried afresh on a retry.
+ */
+export function keyedReply(replies: Map<string, unknown>, request: FastifyRequest, scope: string) {
+  const header = request.headers['idempotency-key'];
+  const key = typeof header === 'string' && header !== '' ? `${scope}:${header}` : undefined;
+  return {
+    earlier: key === undefined ? undefined : replies.get(key),
+    remember<T>(answer: T): T {
+      if (key !== undefined) replies.set(key, answer);
+      return answer;
+    },
+  };
+}

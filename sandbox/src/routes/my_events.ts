@@ -7,7 +7,7 @@ import { faultMode } from '../faults';
 import { isFullyRefunded, refundedCheckInRefusal } from '../refund_rule';
 import type { OrganiserEvent } from '../../seed/organiser_events';
 import type { SandboxStore } from '../store';
-import { bodyObject, envelope } from './common';
+import { bodyObject, envelope, keyedReply } from './common';
 import { sessionUser, userOfRequest } from './organiser_api';
 
 type Json = Record<string, unknown>;
@@ -382,7 +382,11 @@ export function siteEventRoutes(ctx: { store: SandboxStore }) {
       return answer;
     });
 
+    // A duplicate sent again with the same Idempotency-Key (by the same user) gets the first
+    // reply and makes no second copy.
     app.post('/duplicate_my_event', async (request, reply) => {
+      const replay = keyedReply(store.duplicateReplies, request, String(userOfRequest(request)));
+      if (replay.earlier !== undefined) return replay.earlier;
       const found = target(request, reply);
       if (!found) return reply;
       const newId = store.newEventId();
@@ -391,7 +395,7 @@ export function siteEventRoutes(ctx: { store: SandboxStore }) {
       event.status = { id: 3, label: 'draft' };
       // The copy belongs to whoever duplicated it; orders and co-hosts stay with the original.
       store.organiserEvents.set(newId, { owner: found.user, event });
-      return envelope({ message: 'Event duplicated.', response_data: { new_event_id: newId } });
+      return replay.remember(envelope({ message: 'Event duplicated.', response_data: { new_event_id: newId } }));
     });
   };
 }

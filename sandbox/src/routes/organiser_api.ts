@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { newDraftEvent, SALES_TAX_BY_ZIP } from '../../seed/organiser_events';
 import { priceBreakdown } from '../../seed/organiser_tickets';
 import type { PayoutAccount, SandboxStore } from '../store';
-import { bodyObject, text } from './common';
+import { bodyObject, keyedReply, text } from './common';
 import { eventAddonsRoutes } from './event_addons';
 import { attendeeFormRoutes } from './attendee_forms';
 import { collaboratorRoutes } from './collaborators';
@@ -222,7 +222,11 @@ export function siteTicketRoutes(ctx: OrganiserApiContext) {
   return async (app: FastifyInstance) => {
     const { store } = ctx;
     app.addHook('preHandler', sessionUser(store));
+    // A save sent again with the same Idempotency-Key (by the same user) gets the first reply:
+    // its new levels are not made a second time as new products.
     app.post('/wp-json/tessora/v1/create_event_ticket', async (request) => {
+      const replay = keyedReply(store.ticketSaveReplies, request, String(userOf.get(request) ?? -1));
+      if (replay.earlier !== undefined) return replay.earlier;
       const body = bodyObject(request);
       const event = ownEvent(store, body.event_id, userOf.get(request) ?? -1);
       if ('refusal' in event) return { data: event.refusal };
@@ -241,7 +245,7 @@ export function siteTicketRoutes(ctx: OrganiserApiContext) {
         });
       }
       store.ticketData.set(event.id, stored);
-      return { data: { rstatus: 1, message: 'Tickets saved.', ticket_data: stored } };
+      return replay.remember({ data: { rstatus: 1, message: 'Tickets saved.', ticket_data: structuredClone(stored) } });
     });
   };
 }

@@ -2,11 +2,11 @@
 // session token): the organiser's order search and door check-in, and the buyer's tickets.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { checkInLink, checkedInCount, remainingCents, type SandboxOrder } from '../../seed/orders';
+import { checkedInCount, remainingCents, type SandboxOrder } from '../../seed/orders';
 import { faultMode } from '../faults';
 import { isFullyRefunded, refundedCheckInRefusal } from '../refund_rule';
 import type { SandboxStore } from '../store';
-import { bodyObject, envelope } from './common';
+import { bodyObject, envelope, keyedReply } from './common';
 import { eventRow, roleOf } from './my_events';
 import { sessionUser, userOfRequest } from './organiser_api';
 
@@ -90,7 +90,8 @@ export function ticketingRoutes(ctx: { store: SandboxStore }) {
     // Admits the next `checkedin_attendee_count` entries, never more than remain.
     app.post(`${base}/update_ticket_checkedin_status`, async (request) => {
       const body = bodyObject(request);
-      const replay = checkInReplay(store, request, body);
+      // A check-in sent again with the same key (same user, same order) admits nobody else.
+      const replay = keyedReply(store.checkInReplies, request, `${String(userOfRequest(request))}:${String(body.order_id)}`);
       if (replay.earlier !== undefined) return replay.earlier;
       const found = runOrder(request, body.order_id);
       if (!found) return refused('Order not found.');
@@ -174,7 +175,7 @@ export function ticketingRoutes(ctx: { store: SandboxStore }) {
               .filter((a) => a.ticket_level_name === level.name)
               .map((a) => ({
                 full_name: a.name,
-                qr_url: `${store.origin}/sandbox-assets/qr/${a.attendee_id}.png?link=${encodeURIComponent(checkInLink(store.origin, a.attendee_id))}`,
+                qr_url: `${store.origin}/sandbox-assets/qr/${a.attendee_id}.png`,
                 security_code: a.security_code,
               })),
           },
@@ -184,21 +185,3 @@ export function ticketingRoutes(ctx: { store: SandboxStore }) {
   };
 }
 
-/**
- * A door check-in sent again with the same `Idempotency-Key` (by the same user, for the same
- * order) gets the first reply and admits nobody else; a request without a key is served as is.
- */
-function checkInReplay(store: SandboxStore, request: FastifyRequest, body: Json) {
-  const header = request.headers['idempotency-key'];
-  const key =
-    typeof header === 'string' && header !== ''
-      ? `${String(userOfRequest(request))}:${String(body.order_id)}:${header}`
-      : undefined;
-  return {
-    earlier: key === undefined ? undefined : store.checkInReplies.get(key),
-    remember<T>(answer: T): T {
-      if (key !== undefined) store.checkInReplies.set(key, answer);
-      return answer;
-    },
-  };
-}

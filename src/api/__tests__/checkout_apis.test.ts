@@ -200,6 +200,27 @@ describe('checkout calls against the stand-in', () => {
     expect(loader.isLoading.value).toBe(false);
   });
 
+  it("the coupon follows the order: a corrected answer's new order starts without one", async () => {
+    await ordered();
+    expect((await applyCoupon('SAVE10', true)).failure).toBeUndefined();
+    const fixed = structuredClone(attendees);
+    fixed[0]!.attendees[1]!.email = 'bo@example.org';
+    store.attendeeDetails.value = fixed;
+    expect(await createOrder()).toEqual({ value: true });
+    expect([store.couponCode.value, (store.order.value as { discount: string }).discount]).toEqual([
+      '',
+      '0.00',
+    ]);
+    // So the code can be applied to the new order, and it is charged there.
+    expect((await applyCoupon('SAVE10', true)).failure).toBeUndefined();
+    const second = sandbox.store.checkout.orders.get(Number(store.orderId.value))!;
+    expect([store.couponCode.value, second.couponCode, second.total]).toEqual(['SAVE10', 'SAVE10', 5300]);
+    // The first answers again: the server's first order, with the coupon it holds.
+    store.attendeeDetails.value = attendees;
+    expect(await createOrder()).toEqual({ value: true });
+    expect(store.couponCode.value).toBe('SAVE10');
+  });
+
   it('records only a paid intent or a free total, once', async () => {
     await ordered();
     const detail = { email: 'ann@example.test', full_name: 'Ann' };

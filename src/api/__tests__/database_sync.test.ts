@@ -15,6 +15,9 @@ import { restoreNodeFetch } from '@/testing/node_fetch';
 import { closeTestSandbox, SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox } from '@/testing/sandbox_fixture';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
+import type { SearchRecord } from '@/algolia/algolia_helper';
+import { RecommendationsPanel } from '@/components/business/recommendations_panel';
+
 import { SyncData, SyncMarks } from '../database_sync';
 
 const NOW = Date.UTC(2026, 11, 1, 12, 0, 0, 500);
@@ -199,5 +202,48 @@ describe('SyncData.getFav', () => {
 
     sandbox.faults.add({ path: paths.interests, status: 500 });
     await expect(new SyncData().getFav('102')).rejects.toThrow('not a list');
+  });
+});
+
+describe('the place counters of the stored recommendations', () => {
+  /** The attraction and venue panel over the real store; its counter writes are recorded. */
+  async function countersWritten(objectID: string) {
+    const written: SearchRecord[] = [];
+    const panel = new RecommendationsPanel(objectID, {
+      getObjects: async (ids) => ids.map(() => null),
+      partialUpdate: async (record) => {
+        written.push(record);
+        return true;
+      },
+      canDelete: async () => false,
+      isTeamOrCityPartner: () => false,
+    });
+    await panel.getAllRec();
+    return { written, shown: panel.allRec.length };
+  }
+
+  it.each([
+    ['was never synced', undefined],
+    ['was synced with a refused query', { status: 403 }],
+    ['was synced with a reply without hits', { body: { message: 'nonsense' } }],
+  ])('are not written from a store that %s', async (_name, fault) => {
+    if (fault) {
+      sandbox.faults.add({ path: paths.recommendations, ...fault });
+      await new SyncData().syncRecommendations();
+      expect(sandbox.requests.last({ path: paths.recommendations })).toBeDefined();
+    }
+    expect(store.has(SyncMarks.recommendations)).toBe(false);
+    expect(await countersWritten('business_5001')).toEqual({ written: [], shown: 0 });
+  });
+
+  it('are written from a store that a completed sync filled', async () => {
+    await new SyncData().syncRecommendations();
+    expect(store.getNumber(SyncMarks.recommendations)).toBe(NOW);
+    const { written, shown } = await countersWritten('business_5001');
+    expect(shown).toBeGreaterThan(0);
+    expect(written).toEqual([{ objectID: 'business_5001', no_total_recommended: shown, is_it_recommended: 'YES' }]);
+    // A reopened file is another store: a sync of this run has not filled it.
+    temp.reloadLazily();
+    expect((await countersWritten('business_5001')).written).toEqual([]);
   });
 });

@@ -27,6 +27,7 @@ jest.mock('../venue/venue_content', () => ({
 jest.mock('@/utils/asset_actions', () => ({
   getSaveCollectionsAction: () => null,
   getShareAction: () => null,
+  getMoreAction: () => null,
 }));
 jest.mock('@/components/recommended_by', () => ({ RecommendedBy: () => null }));
 jest.mock('@/components/recommendation/recommendations_slider', () => ({

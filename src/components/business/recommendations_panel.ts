@@ -18,6 +18,8 @@ export const DELETE_FAILED = 'Your recommendation could not be deleted. Please t
 export interface RecommendationsPanelPorts {
   /** Throws when the store can't be read. */
   readonly readLocal: (assetId: string) => Promise<StoredRecommendation[]>;
+  /** Whether a completed sync filled the store `readLocal` reads (else its counts are no base). */
+  readonly storeSynced: () => boolean;
   readonly getObjects: (ids: readonly string[]) => Promise<readonly (SearchRecord | null)[]>;
   readonly partialUpdate: (record: SearchRecord) => Promise<boolean>;
   readonly addRecommendation: (record: SearchRecord) => Promise<boolean>;
@@ -29,6 +31,7 @@ export interface RecommendationsPanelPorts {
 
 const defaultPorts = (): RecommendationsPanelPorts => ({
   readLocal: readStoredRecommendations,
+  storeSynced: () => RealmManager.isOpen && new DatabaseRecommendations().isFilledBySync,
   getObjects: (ids) => new TessoraAlgoliaHelper().getObjects(ids),
   partialUpdate: (record) => new TessoraAlgoliaHelper().partialUpdateObject(record),
   addRecommendation: (record) => new RecommendationAlgoliaHelper().addObject(record),
@@ -88,13 +91,16 @@ export class RecommendationsPanel extends ChangeNotifier {
 
   /**
    * Reads the list and its authors (only the newest run sets them), then writes the counters.
-   * A list that could not be read keeps what is shown and writes no counters.
+   * A list that could not be read keeps what is shown and writes no counters; nor does a list
+   * from a store that no completed sync filled (it would zero the place's shared counters).
    */
   getAllRec = async (): Promise<void> => {
     const run = ++this.loads;
     let all: StoredRecommendation[];
+    let synced: boolean;
     try {
       all = await this.ports.readLocal(this.objectID);
+      synced = this.ports.storeSynced();
     } catch (error) {
       Log.e('Stored recommendations could not be read; the counters are left as they are', { error });
       return;
@@ -109,6 +115,10 @@ export class RecommendationsPanel extends ChangeNotifier {
     this.allRec = all;
     this.authors = all.map((_r, i) => found[i] ?? {});
     this.notifyListeners();
+    if (!synced) {
+      Log.i('Recommendation counters not written: the local recommendations are not synced yet');
+      return;
+    }
     void this.ports
       .partialUpdate({
         objectID: this.objectID,

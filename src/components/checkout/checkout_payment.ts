@@ -21,6 +21,8 @@ export const UNPRICED_TEXT = 'This order could not be priced. Please try again.'
 export const CONFIRMING_TEXT = 'Confirming your order...';
 export const PENDING_TEXT = 'Payment received — your order is not confirmed yet.';
 export const PENDING_WARNING = 'Do not pay again.';
+export const ORDER_PENDING_TEXT =
+  'This order is paid and waiting for confirmation, so it can no longer be changed. Do not pay again.';
 export const FREE_REFUSED_TEXT = 'Your order could not be confirmed. Please try again.';
 export const CLAIM_REFUSED_TEXT = 'Your offer could not be claimed. Please try again.';
 export const RECORD_RETRY_DELAYS_MS = [2000, 5000] as const;
@@ -53,6 +55,20 @@ export class PendingOrders {
     } catch {
       return [];
     }
+  }
+
+  /**
+   * Whether a paid order of this cart waits for its confirmation; fails when the list can't be
+   * read, so a caller never takes an unread list for "none".
+   */
+  async holdsCart(cartId: string): Promise<boolean> {
+    const text = await this.store.read(KEY);
+    if (!text) return false;
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) throw new Error('The list of unconfirmed orders is not a list');
+    return parsed.some(
+      (p: unknown) => p !== null && typeof p === 'object' && (p as Partial<PendingOrder>).cartId === cartId,
+    );
   }
 
   async add(order: PendingOrder): Promise<void> {

@@ -34,6 +34,7 @@ import { showSettingAlert } from '@/helper_components/setting_alert';
 import { EventData } from '@/modales/event_data';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { Get } from '@/shared/di/service_locator';
+import { Log } from '@/shared/logger/log';
 import { openLinkOutsideApp } from '@/shared/links/open_link';
 import type { Rx } from '@/shared/observable/rx';
 import { clock } from '@/time_utils/clock';
@@ -44,6 +45,7 @@ import {
   CONFIRMING_TEXT,
   CheckoutPayment,
   CLAIM_REFUSED_TEXT,
+  ORDER_PENDING_TEXT,
   PENDING_TEXT,
   PENDING_WARNING,
   PendingOrders,
@@ -474,9 +476,14 @@ export function EventCheckOutBottomSheet({
       showSnackBar(problem, { title: 'Error' });
       return;
     }
-    saveAnswers(lines, answers);
     setLoading(true);
     try {
+      if (await paidOrderPending(checkOutController())) {
+        showSnackBar(ORDER_PENDING_TEXT);
+        void resumePendingCheckout();
+        return;
+      }
+      saveAnswers(lines, answers);
       const created = await createOrder();
       if (!created.value) {
         showSnackBar(ORDER_FAILED_TEXT);
@@ -533,6 +540,21 @@ export function EventCheckOutBottomSheet({
       />
     </View>
   );
+}
+
+/**
+ * Whether the cart already has a paid order waiting for its confirmation: then no other order
+ * may be made for it (it would be paid a second time). Only a cart that had an order can have
+ * one; a list that can't be read counts as holding it.
+ */
+async function paidOrderPending(store: CheckOutController): Promise<boolean> {
+  if (store.orderId.value === '') return false;
+  try {
+    return await new PendingOrders().holdsCart(store.cartId.value);
+  } catch (error) {
+    Log.e('The unconfirmed orders could not be read; the order is not changed', { error });
+    return true;
+  }
 }
 
 /** A linked offer: the claim is recorded at once (no payment). */
@@ -675,7 +697,8 @@ export function EventOrderSummary({ onBack }: { onBack: () => void }) {
   };
   return (
     <View testID="order-summary">
-      <Header title="Checkout" onBack={onBack} />
+      {/* No way back to the answers while a payment runs or waits for its confirmation. */}
+      <Header title="Checkout" onBack={busy ? undefined : onBack} />
       <ScrollView style={{ paddingHorizontal: 16 }} keyboardShouldPersistTaps="handled">
         <RecordHeader record={record} />
         <Divider />

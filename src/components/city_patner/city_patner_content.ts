@@ -33,10 +33,13 @@ export interface PartnerContent {
   readonly businesses: SearchRecord[];
   readonly attractions: SearchRecord[];
   readonly tabs: PartnerTab[];
+  /** The collections search failed: the chain stopped there, and nothing below it was read. */
+  readonly collectionsFailed: boolean;
 }
 
 /** The reads of the profile page (the main and the recommendation index). */
 export interface PartnerSearch {
+  /** Rejects when the search was refused or unreadable, so it never reads as "no collections". */
   searchCollections(body: Record<string, unknown>): Promise<SearchRecord[]>;
   searchRecommendations(body: Record<string, unknown>): Promise<SearchRecord[]>;
   getObjects(ids: readonly string[]): Promise<(SearchRecord | null)[]>;
@@ -45,7 +48,7 @@ export interface PartnerSearch {
 export function partnerSearch(): PartnerSearch {
   const main = new TessoraAlgoliaHelper();
   return {
-    searchCollections: (body) => main.searchWithFilters(body),
+    searchCollections: (body) => main.searchWithFiltersOrFail(body),
     searchRecommendations: (body) => new RecommendationAlgoliaHelper().searchWithFilters(body),
     getObjects: (ids) => main.getObjects(ids),
   };
@@ -70,19 +73,34 @@ export function isListable(record: SearchRecord | null): record is SearchRecord 
   return record.should_delete !== 'YES';
 }
 
+const NOTHING_READ: Omit<PartnerContent, 'collectionsFailed'> = {
+  collections: [],
+  recs: [],
+  guides: [],
+  events: [],
+  offers: [],
+  businesses: [],
+  attractions: [],
+  tabs: [PARTNER_TABS.collections],
+};
+
 /**
  * The profile's collections, the content they hold sorted by kind, and its recommendations;
  * each step after the previous answer. Reports the collections as soon as they are there.
+ * A failed collections search ends the chain and is reported as such, never as an empty list.
  */
 export async function loadPartnerContent(
   authorId: string,
   search: PartnerSearch,
   onCollections: (collections: SearchRecord[]) => void = () => {},
 ): Promise<PartnerContent> {
-  const collections = await orEmpty(
-    search.searchCollections(fetchUserCollections(authorId, { isOtherUser: true })),
-    'Collections of the profile',
-  );
+  let collections: SearchRecord[];
+  try {
+    collections = await search.searchCollections(fetchUserCollections(authorId, { isOtherUser: true }));
+  } catch (error) {
+    Log.e('Collections of the profile could not be read', { error });
+    return { ...NOTHING_READ, collectionsFailed: true };
+  }
   onCollections(collections);
   const ids = removeDuplicates(collections.flatMap((c) => new CollectionData(c).collectAssetIds()));
   const recs = await orEmpty(
@@ -108,7 +126,7 @@ export async function loadPartnerContent(
   if (content.offers.length > 0) tabs.push(PARTNER_TABS.offers);
   if (content.businesses.length > 0) tabs.push(PARTNER_TABS.businesses);
   if (content.attractions.length > 0) tabs.push(PARTNER_TABS.attractions);
-  return { ...content, tabs };
+  return { ...content, tabs, collectionsFailed: false };
 }
 
 /** The records the recommendations point at, paired by position; a missing one is skipped. */

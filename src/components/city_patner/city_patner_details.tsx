@@ -8,12 +8,12 @@ import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/cust
 import { AppBarActionEnum, CustomAppBar } from '@/components_v2/custom_app_bar';
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
 import { brandGradient } from '@/components_v2/texts/gradient';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiDimensions } from '@/components_v2/ui_dimensions';
 import { RecordTile } from '@/components/record_tile_chooser';
 import { RecommendationCard } from '@/components/business/recommendation_card';
 import { RecordKind } from '@/constants/record_kinds';
-import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { showSettingAlert } from '@/helper_components/setting_alert';
 import { CityPatnerData } from '@/modales/city_patner_data';
@@ -36,7 +36,7 @@ import {
   type PartnerTab,
 } from './city_patner_content';
 
-export const FOLLOW_REFUSED = 'Could not update your follow. Please try again.';
+export const COLLECTIONS_READ_FAILED = 'The collections could not be loaded.';
 const GRID_KINDS = [
   RecordKind.businesses,
   RecordKind.guides,
@@ -172,6 +172,8 @@ export function CityPatnerDetails({
   const [collections, setCollections] = useState<SearchRecord[]>([]);
   const [recs, setRecs] = useState<{ rec: SearchRecord; asset: SearchRecord }[]>([]);
   const [tab, setTab] = useState<PartnerTab>(PARTNER_TABS.collections);
+  // Bumped by "Try again": the chain runs once more.
+  const [attempt, setAttempt] = useState(0);
   const following = useSession(appSession.following);
   const isGuest = useSession(appSession.isGuest);
   const userId = useSession(appSession.userId);
@@ -193,7 +195,7 @@ export function CityPatnerDetails({
     return () => {
       live = false;
     };
-  }, [partner, search]);
+  }, [partner, search, attempt]);
 
   const objectId = partner.getObjectID();
   const followers = partner.getFollowers();
@@ -212,9 +214,8 @@ export function CityPatnerDetails({
       showGuestAlert();
       return;
     }
-    void toggleProfileFollow(partner.data).then((outcome) => {
-      if (!outcome.ok) showSnackBar(FOLLOW_REFUSED);
-    });
+    // A refused or unanswered toggle is told by the app-wide follow notice.
+    void toggleProfileFollow(partner.data);
   };
 
   const list = (key: number): SearchRecord[] => {
@@ -396,10 +397,15 @@ export function CityPatnerDetails({
                   <RecommendationCard key={i} rec={pair.rec} asset={pair.asset} />
                 ))}
               </View>
-            ) : content !== null && list(tab.key).length === 0 ? (
-              <View testID="partner-tab-empty" style={{ alignItems: 'center', paddingVertical: 32 }}>
-                <LatoText text={`No ${tab.name.toLowerCase()} yet`} size={14} color="#78818B" />
-              </View>
+            ) : tab.key === PARTNER_TABS.collections.key && content?.collectionsFailed === true ? (
+              <ReadFailedNotice
+                testID="partner-read-failed"
+                message={COLLECTIONS_READ_FAILED}
+                onRetry={() => {
+                  setContent(null);
+                  setAttempt((n) => n + 1);
+                }}
+              />
             ) : (
               <Masonry records={list(tab.key)} />
             )}

@@ -14,6 +14,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { AppBarActionEnum, CustomAppBar } from '@/components_v2/custom_app_bar';
 import { HtmlLinkOpener } from '@/components_v2/html/html_view';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { GlobalMarginContainer } from '@/components_v2/global_margin_container';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiDimensions } from '@/components_v2/ui_dimensions';
@@ -45,6 +46,7 @@ import {
   findTab,
   formatGuide,
   guideLinkAction,
+  guideSearch,
   openTabTitles,
   tabSlug,
   withFetchedTabs,
@@ -63,6 +65,7 @@ export const ANCHOR_SCROLL_DELAY_MS = 2000;
 export const NEW_TAB_LAYOUT_MS = 300;
 
 export const GUIDE_NOT_FOUND = 'Some issue with guide. Not able to open it.';
+export const GUIDE_TABS_READ_FAILED = 'This part of the guide could not be loaded.';
 
 export interface GuideDetailsProps {
   readonly objectID: string;
@@ -293,6 +296,9 @@ export function GuideDetails(props: GuideDetailsProps) {
   const guideRef = useRef<GuideData | null>(null);
   const [tab, setTab] = useState(props.tabIndex);
   const tabRef = useRef(props.tabIndex);
+  // The tab records could not be read: a tab left without sections says so, with "Try again".
+  const [tabsFailed, setTabsFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const { scroller, ref } = useSectionScroller();
   // Timers and callbacks read the scroller through a ref, so they stay the same across renders.
   const scrollerRef = useRef(scroller);
@@ -405,7 +411,7 @@ export function GuideDetails(props: GuideDetailsProps) {
       loaderOn = false;
     };
     loader.show();
-    const search = latest.current.search ?? new TessoraAlgoliaHelper();
+    const search = latest.current.search ?? guideSearch(new TessoraAlgoliaHelper());
     const load = async () => {
       const { guideMap } = latest.current;
       let loaded: GuideData;
@@ -433,10 +439,12 @@ export function GuideDetails(props: GuideDetailsProps) {
         }
         loaded = formatGuide(record);
       }
+      let failed = false;
       if (loaded.checkIfHasDynamicTabs()) {
         try {
           loaded = await withFetchedTabs(loaded, search);
         } catch (error) {
+          failed = true;
           Log.e('Tab records of the guide could not be read', { error });
         }
         if (!live) return;
@@ -450,6 +458,7 @@ export function GuideDetails(props: GuideDetailsProps) {
       guideRef.current = loaded;
       tabRef.current = shown;
       setTab(shown);
+      setTabsFailed(failed);
       setGuide(loaded);
       checkScrollTo(loaded);
     };
@@ -461,7 +470,7 @@ export function GuideDetails(props: GuideDetailsProps) {
       hideLoader();
       clearTimers();
     };
-  }, [objectID, checkScrollTo, clearTimers]);
+  }, [objectID, checkScrollTo, clearTimers, attempt]);
 
   if (!guide) {
     const empty = <View testID="guide-details-empty" style={{ flex: 1, backgroundColor: BACKGROUND }} />;
@@ -526,8 +535,14 @@ export function GuideDetails(props: GuideDetailsProps) {
                   </View>
                 );
               })}
-              {/* Only the title and the tab row: the guide (or this tab) has nothing to show yet. */}
-              {sections.length <= 2 ? (
+              {/* Only the title and the tab row: this tab's records failed to load, or it has nothing yet. */}
+              {sections.length <= 2 && tabsFailed ? (
+                <ReadFailedNotice
+                  testID="guide-tabs-read-failed"
+                  message={GUIDE_TABS_READ_FAILED}
+                  onRetry={() => setAttempt((n) => n + 1)}
+                />
+              ) : sections.length <= 2 ? (
                 <View testID="guide-no-sections" style={{ alignItems: 'center', paddingVertical: 32 }}>
                   <LatoText text="Nothing here yet" size={14} color="#78818B" />
                 </View>

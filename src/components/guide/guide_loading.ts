@@ -6,7 +6,19 @@ import { isSiteLink, parseLink } from '@/shared/links/web_link';
 /** The two record reads of the guide page (the main index). */
 export interface GuideSearch {
   getObject(objectId: string): Promise<SearchRecord | null>;
+  /** Rejects when the read was refused, so a failure never reads as "no tab records". */
   getObjects(objectIds: readonly string[]): Promise<(SearchRecord | null)[]>;
+}
+
+/** The page's reads on the main index; a refused tab-records read rejects. */
+export function guideSearch(helper: {
+  getObject(objectId: string): Promise<SearchRecord | null>;
+  getObjectsOrFail(objectIds: readonly string[]): Promise<(SearchRecord | null)[]>;
+}): GuideSearch {
+  return {
+    getObject: (objectId) => helper.getObject(objectId),
+    getObjects: (objectIds) => helper.getObjectsOrFail(objectIds),
+  };
 }
 
 /**

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CategoryAlgoliaHelper, TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { getMetroID } from '@/api/home_apis';
+import { AnalyticsService } from '@/api/analytic_service';
 import { AutomatedEventTile } from '@/components/event/automated_event_tile';
 import { EventBanner } from '@/components/event/event_sections';
 import { GuideCuratedCarousel } from '@/components/guide/guide_curated_sections';
@@ -54,6 +55,23 @@ function loader() {
   if (!Get.isRegistered(GlobalController)) return { show: () => {}, hide: () => {} };
   const controller = Get.find(GlobalController);
   return { show: () => controller.showLoader(), hide: () => controller.hideLoader() };
+}
+
+let analytics: AnalyticsService | undefined;
+const analyticsService = () => (analytics ??= new AnalyticsService());
+
+/**
+ * "See all" of What's new: the carousel hands its action over, so the page sends the section's
+ * "see_all_clicked" itself, then opens the see-all page on the records it already has.
+ */
+export function openWhatsNewSeeAll(prepared: Section): void {
+  analyticsService()
+    .logSeeAllClickedEvent(textOf(prepared.title))
+    .catch(() => undefined);
+  void Routes.router.push('/home/see-all-curated', {
+    data: prepared as never,
+    items: (prepared.items ?? []) as never,
+  });
 }
 
 function subCategories(id: string): Record<string, unknown>[] {
@@ -197,12 +215,7 @@ function CategorySection({
           <GuidePreloadedCarousel
             section={prepared}
             query={prepared.query}
-            onSeeAll={() =>
-              void Routes.router.push('/home/see-all-curated', {
-                data: prepared as never,
-                items: (prepared.items ?? []) as never,
-              })
-            }
+            onSeeAll={() => openWhatsNewSeeAll(prepared)}
           />
         </View>
       );

@@ -15,6 +15,13 @@ import { blockData } from './category_sections';
 let analytics: AnalyticsService | undefined;
 const analyticsService = () => (analytics ??= new AnalyticsService());
 
+/** A record that exists and holds something (a reply's empty entries are left out), as a copy. */
+function filled(records: readonly (SearchRecord | null)[]): SearchRecord[] {
+  return records
+    .filter((r): r is SearchRecord => r !== null && Object.keys(r).length > 0)
+    .map((r) => ({ ...r }));
+}
+
 function ids(values: unknown): string[] {
   return (Array.isArray(values) ? values : [])
     .map((v) => (typeof v === 'string' || typeof v === 'number' ? String(v) : ''))
@@ -52,7 +59,7 @@ export function CategoryFeaturedCarousel({
     if (pinnedIds.length > 0) {
       void search
         .getObjects(pinnedIds)
-        .then((records) => live && setPinned(records.filter((r): r is SearchRecord => r !== null)))
+        .then((records) => live && setPinned(filled(records)))
         .catch(() => undefined);
     }
     if (categoryIds.length > 0) {
@@ -60,7 +67,7 @@ export function CategoryFeaturedCarousel({
         .searchWithFilters(generateQueryBasedOnCategories(assetType, categoryIds))
         .then((hits) => {
           if (!live) return;
-          setFound(hits.filter((h) => !pinnedIds.includes(textFormOf(h.objectID))));
+          setFound(filled(hits).filter((h) => !pinnedIds.includes(textFormOf(h.objectID))));
           setFirstCategoryId(categoryIds[0] ?? null);
         })
         .catch(() => undefined);

@@ -182,8 +182,8 @@ export function eventsHeading(section: Section): { title: string; subtitle: stri
   if (!isMap(details)) return { title: 'Events', subtitle: '' };
   const str = (v: unknown) => (typeof v === 'string' ? v : '');
   return {
-    title: details.show_header === 'yes' ? str(details.header) : 'Events',
-    subtitle: details.show_sub_header === 'yes' ? str(details.sub_header) : '',
+    title: isYesFlag(details.show_header) ? str(details.header) : 'Events',
+    subtitle: isYesFlag(details.show_sub_header) ? str(details.sub_header) : '',
   };
 }
 

@@ -1,8 +1,7 @@
 // "/home/venue-details": one venue with its banner and logo, follow, related content in tabs,
 // description, business info and recommendations.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import type { SearchRecord } from '@/algolia';
 import { EventParkingInfo } from '@/components/event/event_legacy';
@@ -11,11 +10,11 @@ import { RecommendedBy } from '@/components/recommended_by';
 import { RecommendationsSlider } from '@/components/recommendation/recommendations_slider';
 import { CustomAppBar } from '@/components_v2/custom_app_bar';
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
-import { UiColors } from '@/components_v2/ui_colors';
 import { saveAndShareActions } from '@/features/content/shared_views/record_app_bar';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { textFormOf } from '@/modales/record_fields';
 import { VenuesData } from '@/modales/venues_data';
+import { getMoreAction } from '@/utils/asset_actions';
 
 import { BusinessInfo, PanelHeader, fixedLocationsFor } from '../business/business_panels';
 import {
@@ -109,9 +108,10 @@ export function VenueDetails({ record, scrollTo }: { record: SearchRecord; scrol
           title=""
           actions={[
             ...saveAndShareActions(record),
-            <Pressable key="more" testID="venue-more" accessibilityLabel="More" style={{ padding: 8 }}>
-              <Ionicons name="ellipsis-vertical" size={20} color={UiColors.text} />
-            </Pressable>,
+            // The venue's "more" action has nothing to offer yet: its tap does nothing.
+            <View key="more" testID="venue-more">
+              {getMoreAction(() => {})}
+            </View>,
           ]}
         />
         <PlaceScrollView controller={controller}>

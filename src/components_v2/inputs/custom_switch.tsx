@@ -5,17 +5,19 @@ import Animated, { Easing, useAnimatedStyle, useDerivedValue, withTiming } from 
 import { LatoText } from '../texts/ui_text';
 import { UiColors } from '../ui_colors';
 
-/** The app's on/off switch: flips at once on tap, then tells the parent. */
+/** The app's on/off switch: flips at once on tap, then tells the parent; a disabled one is dimmed. */
 export function CustomSwitch({
   value,
   onChanged,
   label = '',
   testID = 'custom-switch',
+  enabled = true,
 }: {
   value: boolean;
   onChanged?: (value: boolean) => void;
   label?: string;
   testID?: string;
+  enabled?: boolean;
 }) {
   const [shown, setShown] = useState(value);
   const [lastValue, setLastValue] = useState(value);
@@ -33,14 +35,15 @@ export function CustomSwitch({
     <Pressable
       testID={testID}
       accessibilityRole="switch"
-      accessibilityState={{ checked: shown }}
+      accessibilityState={{ checked: shown, disabled: !enabled }}
       aria-checked={shown}
+      disabled={!enabled}
       onPress={() => {
         const next = !shown;
         setShown(next);
         onChanged?.(next);
       }}
-      style={{ flexDirection: 'row', alignItems: 'center' }}
+      style={{ flexDirection: 'row', alignItems: 'center', opacity: enabled ? 1 : 0.5 }}
     >
       <View
         style={{

@@ -1,3 +1,4 @@
+import { AccountTypeEnumX } from '@/extensions/account_type_enum_x';
 import { anyRoleHasEqualLevel, anyRoleHasFeature } from '@/extensions/list_string_x';
 import { allAttendees, toCalendarEvent } from '@/extensions/order_details_model_x';
 import { asFormattedPrice } from '@/features/common/extensions/num_x';
@@ -80,6 +81,18 @@ describe('account kinds', () => {
     [[], 'Team', AccountTypeEnum.tessoraTeam],
   ])('fromSlug(%j, %p)', (roles, type, kind) => {
     expect(AccountTypeEnum.fromSlug(roles, type)).toBe(kind);
+  });
+
+  // The badge's gradient, start and end, as the rows paint it.
+  test.each([
+    [AccountTypeEnum.cityPartner, ['#B97ADF', '#8278E1']],
+    [AccountTypeEnum.tessoraTeam, ['#F5286E', '#FC6D43']],
+    [AccountTypeEnum.business, ['#0FA0E1', '#53E7B3']],
+    [AccountTypeEnum.attraction, ['#0FA0E1', '#53E7B3']],
+    [AccountTypeEnum.venue, ['#0FA0E1', '#53E7B3']],
+    [AccountTypeEnum.unknown, ['#0FA0E1', '#53E7B3']],
+  ])('getGradientColors(%s)', (kind, colors) => {
+    expect(AccountTypeEnumX.getGradientColors(kind)).toEqual(colors);
   });
 });
 

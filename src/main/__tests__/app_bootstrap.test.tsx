@@ -1,19 +1,35 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
 import { LoginController } from '@/controllers/login_controller';
+import { NotificationSocket } from '@/features/notifications/data/source/notifications_socket';
 import { getKeyValueStore } from '@/platform/key_value_store';
+import { deepLinkSource } from '@/platform/deep_links/deep_links';
+import { secureStore } from '@/platform/secure_store/secure_store';
+import { SESSION_UNREADABLE } from '@/screens/splash_screen/session_texts';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { appSession, setSession } from '@/shared/session/session';
 import { isFromMainMetros } from '@/utils/share_links';
 
-import { AppBootstrap, sessionForLaunchPage } from '../app_bootstrap';
+import { AppBootstrap, defaultStartupSteps, startApp, type StartupSteps } from '../app_bootstrap';
+import { pathOfLaunchLink } from '../launch_work.native';
 import { useSearchProvider } from '@/features/search/providers/search_notifier';
 // In the app the pages' module brings the notifiers' code; here it is loaded up front.
 import '../app_notifiers_store';
 import { afterFirstFrame } from '@/shared/startup/first_frame';
+
+// The device's launch work, recorded: the sync and the launch check talk to the network.
+jest.mock('@/screens/splash_screen/background_work', () => ({ startBackgroundWork: jest.fn() }));
+jest.mock('@/api/update_check', () => ({
+  ...jest.requireActual('@/api/update_check'),
+  updateCheck: jest.fn(),
+}));
+const backgroundWork = jest.requireMock('@/screens/splash_screen/background_work') as {
+  startBackgroundWork: jest.Mock;
+};
+const { updateCheck } = jest.requireMock('@/api/update_check') as { updateCheck: jest.Mock };
 
 function deferred() {
   let resolve!: () => void;
@@ -32,6 +48,12 @@ function Child() {
 
 beforeAll(() => {
   Log.setSink({ write: () => {} });
+});
+
+// A stored user's session opens the notification socket: not here.
+beforeEach(() => {
+  jest.spyOn(NotificationSocket, 'init').mockImplementation(() => {});
+  jest.spyOn(NotificationSocket, 'dispose').mockImplementation(() => {});
 });
 
 describe('AppBootstrap', () => {
@@ -70,31 +92,166 @@ describe('AppBootstrap', () => {
   });
 });
 
-describe('the session of a launch page', () => {
+describe('the launch rule', () => {
   const TAMPA = { id: 15, city_name: 'Tampa Bay', state_code: 'FL', city_slug: 'tampa-bay', curated: 1 };
-  beforeEach(() => {
+  beforeEach(async () => {
     const store = getKeyValueStore();
     store.clearAll();
-    store.setJson('isGuest', true);
+    store.setJson('userId', '101');
     store.setJson('userCity', TAMPA);
+    await secureStore.write('ttoken', 'session-token-abc');
   });
-  afterEach(() => {
+  afterEach(async () => {
+    jest.restoreAllMocks();
     Get.reset();
     setSession(null);
     getKeyValueStore().clearAll();
+    await secureStore.remove('ttoken');
   });
+
+  /** The start-up steps with the device's launch work recorded instead of run. */
+  function steps(path: string | undefined, started: LoginController[] = []): StartupSteps {
+    return {
+      ...defaultStartupSteps,
+      init: async () => {},
+      preloadFirstPage: async () => {},
+      launchPath: async () => path,
+      hold: () => undefined,
+      sessionControllers: () => import('@/screens/splash_screen/splash_start'),
+      startLaunchWork: (session) => void started.push(session),
+      launchThroughSplash: () => void started.push('splash' as unknown as LoginController),
+    };
+  }
 
   it.each([
     ['the splash', '/splash', false],
     ['the root', '/', false],
-    ['a device launch (no page path)', undefined, false],
-    ['an account page (it goes through the splash)', '/login', false],
+    ['no launch path (a device without a link)', undefined, false],
+    ['a location no route matches (the splash follows)', '/nowhere', false],
     ['a reload of "/home"', '/home', true],
-  ])('%s: read back at start-up %s', async (_name, path, readBack) => {
-    const register = await sessionForLaunchPage(path);
-    register();
+    ['a reload of the event editor', '/dashboard/edit-event', true],
+    ['a reload of an account page', '/login', true],
+    ['a path with a trailing slash', '/dashboard/event-preview/', true],
+  ])('%s: the stored session read back before any page: %s', async (_name, path, readBack) => {
+    const started: LoginController[] = [];
+    const read = await startApp(steps(path, started));
+    expect(read?.readable).toBe(readBack ? true : undefined);
     expect(Get.isRegistered(LoginController)).toBe(readBack);
-    expect(appSession.userCity.value['city_slug']).toBe(readBack ? 'tampa-bay' : undefined);
-    expect([appSession.isGuest.value, isFromMainMetros()]).toEqual([readBack, readBack]);
+    expect(started).toHaveLength(readBack ? 1 : 0);
+    if (readBack) {
+      // Signed in, with the token already back: the page never sees a signed-out user.
+      expect([appSession.userId.value, Get.find(LoginController).ttoken.value]).toEqual([
+        '101',
+        'session-token-abc',
+      ]);
+      expect(appSession.userCity.value['city_slug']).toBe('tampa-bay');
+      expect(isFromMainMetros()).toBe(true);
+    }
+  });
+
+  it.each([
+    ['signed out', {}, true],
+    ['a guest', { isGuest: true }, false],
+  ])('%s, a page of the account tab goes through the splash: %s', async (_n, stored, splash) => {
+    await secureStore.remove('ttoken');
+    for (const [key, value] of Object.entries(stored)) getKeyValueStore().setJson(key, value);
+    const started: unknown[] = [];
+    await startApp(steps('/dashboard/user-events', started as LoginController[]));
+    expect(started).toEqual(splash ? ['splash'] : [Get.find(LoginController)]);
+  });
+
+  it('a token that cannot be read is said with a retry; the page and the launch work wait for it', async () => {
+    const failing = { reads: 2 };
+    const read = secureStore.read.bind(secureStore);
+    jest.spyOn(secureStore, 'read').mockImplementation(async (name) => {
+      if (failing.reads > 0) {
+        failing.reads -= 1;
+        throw new Error('keystore busy');
+      }
+      return read(name);
+    });
+    jest.spyOn(Log, 'e').mockImplementation(() => {});
+    const started: LoginController[] = [];
+    render(
+      <AppBootstrap init={() => startApp(steps('/dashboard/user-events', started))}>
+        <Text>the page</Text>
+      </AppBootstrap>,
+    );
+    await screen.findByText(SESSION_UNREADABLE);
+    expect(screen.queryByText('the page')).toBeNull();
+    expect(started).toHaveLength(0);
+    // Nothing of the stored session was dropped.
+    expect(Get.find(LoginController).userId.value).toBe('101');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await screen.findByText('the page');
+    expect(Get.find(LoginController).ttoken.value).toBe('session-token-abc');
+    expect(started).toHaveLength(1);
+  });
+});
+
+describe('a device cold start from a link', () => {
+  beforeEach(async () => {
+    backgroundWork.startBackgroundWork.mockReset();
+    updateCheck.mockReset();
+    const store = getKeyValueStore();
+    store.clearAll();
+    store.setJson('userId', '101');
+    await secureStore.write('ttoken', 'session-token-abc');
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    Get.reset();
+    setSession(null);
+    getKeyValueStore().clearAll();
+    await secureStore.remove('ttoken');
+  });
+
+  it.each([
+    ['tessora://dashboard/tickets', '/dashboard/tickets'],
+    ['tessora:///home?feature=map', '/home'],
+    ['https://tessora.test/dashboard/user-events/', '/dashboard/user-events/'],
+    ['not a link', undefined],
+    [undefined, undefined],
+  ])('the link %s opens %s', (link, path) => {
+    expect(pathOfLaunchLink(link)).toBe(path);
+  });
+
+  it('reads the session back, starts the sync and runs the launch check, then shows the linked page', async () => {
+    jest.spyOn(deepLinkSource, 'getInitialLink').mockResolvedValue('tessora://dashboard/tickets');
+    const seen: string[] = [];
+    backgroundWork.startBackgroundWork.mockImplementation((session: LoginController) => {
+      seen.push(`sync ${session.userId.value} ${session.ttoken.value}`);
+      return Promise.resolve();
+    });
+    updateCheck.mockImplementation(async () => {
+      seen.push('check');
+      return 'none';
+    });
+    render(
+      <AppBootstrap
+        init={() =>
+          startApp({
+            ...defaultStartupSteps,
+            init: async () => {},
+            hold: () => undefined,
+            sessionControllers: () => import('@/screens/splash_screen/splash_start'),
+          })
+        }
+      >
+        <Text>the linked page</Text>
+      </AppBootstrap>,
+    );
+    await screen.findByText('the linked page');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(seen).toEqual(['sync 101 session-token-abc', 'check']);
+  });
+
+  it('a start without a link leaves all of it to the splash', async () => {
+    jest.spyOn(deepLinkSource, 'getInitialLink').mockResolvedValue(undefined);
+    const read = await startApp({ ...defaultStartupSteps, init: async () => {}, hold: () => undefined });
+    expect(read).toBeUndefined();
+    expect(Get.isRegistered(LoginController)).toBe(false);
+    expect(backgroundWork.startBackgroundWork).not.toHaveBeenCalled();
   });
 });

@@ -12,12 +12,17 @@ declare module '@/shared/startup/page_modules' {
   }
 }
 
+// The development server's bundle of a module holds everything it imports, so there the books
+// load side by side (a sign-in page does not wait for the feed's module on the way); an export's
+// chunk of a book leaves out what the book before it holds, so it loads after that one.
+const SIDE_BY_SIDE = process.env.NODE_ENV === 'development';
+
 const BOOKS: BookLoaders = {
   start: () => import('./start_pages'),
   home: () => import('./home_pages'),
   // Each through the module before it only (see home_pages.tsx and feed_parts.tsx).
-  feed: () => loadBook('home').then((home) => home.loadFeedParts()),
-  main: () => loadBook('feed').then((feed) => feed.loadMainPages()),
+  feed: () => (SIDE_BY_SIDE ? import('./feed_parts') : loadBook('home').then((home) => home.loadFeedParts())),
+  main: () => (SIDE_BY_SIDE ? import('./main_pages') : loadBook('feed').then((feed) => feed.loadMainPages())),
 };
 
 providePageModules(BOOKS);

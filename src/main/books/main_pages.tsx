@@ -24,7 +24,6 @@ import { CompassMapScreen } from '@/features/compass/presentation/map/compass_ma
 import { CompassScaffoldPage } from '@/features/compass/presentation/pages/compass_scaffold_page';
 import { ContentCarousel } from '@/features/content/all_views/presentation/pages/content_carousel';
 import { DashboardScreen } from '@/features/dashboard/presentation/dashboard_screen';
-import { SessionGate } from '@/features/dashboard/presentation/session_gate';
 import { AddWebsitePage, websiteArgs } from '@/features/edit_event/add_website/add_website_page';
 import { attendeeInfoFromArgument } from '@/features/edit_event/attendee_info/presentation/attendee_info_nav_args';
 import { AttendeeInfoScreen } from '@/features/edit_event/attendee_info/presentation/attendee_info_screen';
@@ -189,7 +188,7 @@ export const PAGES: PageBook = {
   '/dashboard/event-sales': buildEventSalesPage,
   '/dashboard/event-success-screen': (args) => <SuccessScreen args={successArgsFrom(args)} />,
   '/dashboard/feedback-support': () => <FeedbackSupport />,
-  '/dashboard': () => <SessionGate>{() => <DashboardScreen />}</SessionGate>,
+  '/dashboard': () => <DashboardScreen />,
   '/dashboard/manual-check-in-details': buildManualCheckInPage,
   '/dashboard/manual-check-in': buildSearchTicketsPage,
   '/dashboard/order-check-in': buildOrderCheckInPage,
@@ -205,7 +204,7 @@ export const PAGES: PageBook = {
   '/dashboard/tap-to-pay-onboarding': () => <TapToPayOnboardingPage />,
   '/dashboard/tickets': buildTicketsPage,
   '/dashboard/user-event-details': buildUserEventDetailsPage,
-  '/dashboard/user-events': () => <SessionGate>{() => <UserEventsScreen />}</SessionGate>,
+  '/dashboard/user-events': () => <UserEventsScreen />,
   '/dashboard/users': () => <UsersPage />,
   '/home/attraction-details': (arg) => <AttractionDetails record={arg.record} scrollTo={arg.scrollTo} />,
   '/home/automated-categories': (arg) => (
@@ -249,7 +248,7 @@ export const PAGES: PageBook = {
   '/home/see-all-curated': (arg) => <SeeAllCurated {...seeAllArgs(arg)} />,
   '/home/venue-details': (arg) => <VenueDetails record={arg.record} scrollTo={arg.scrollTo} />,
   '/notifications': () => <NotificationsScreen />,
-  '/notifications/settings': () => <SessionGate>{() => <NotificationsSettingsRoute />}</SessionGate>,
+  '/notifications/settings': () => <NotificationsSettingsRoute />,
   '/app-update': () => <UpdateApp />,
   '/choose-city': (arg) => <ChooseYourCityPage {...resolveChooseCityArgs(arg)} />,
   '/choose-favorites': () => <WithSession>{() => <ChooseFavorites />}</WithSession>,

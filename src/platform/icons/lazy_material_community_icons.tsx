@@ -9,12 +9,18 @@ export type MaterialCommunityIconProps = ComponentProps<IconSet>;
 let iconSet: IconSet | undefined;
 let loading: Promise<IconSet> | undefined;
 
-/** Loads the icon set once; every icon waits for the same load. */
+/** Loads the icon set once; every icon waits for the same load (a failed one is tried again by the next icon). */
 export function loadIconSet(): Promise<IconSet> {
-  loading ??= import('@expo/vector-icons/MaterialCommunityIcons').then((m) => {
-    iconSet = m.default;
-    return iconSet;
-  });
+  loading ??= import('@expo/vector-icons/MaterialCommunityIcons').then(
+    (m) => {
+      iconSet = m.default;
+      return iconSet;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 

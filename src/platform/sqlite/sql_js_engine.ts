@@ -51,10 +51,15 @@ async function load(): Promise<void> {
   loaded = { SQL, drizzle: modules.drizzle, saved };
 }
 
-/** Loads the engine and the saved file; the database can be opened once this resolves. */
+/**
+ * Loads the engine and the saved file; the database can be opened once this resolves. When the
+ * saved file cannot be read it rejects and keeps nothing, so the next call reads it again: an
+ * empty database is never opened in its place (its first save would replace the file).
+ */
 export function prepareDatabaseEngine(): Promise<void> {
   loading ??= load().catch((error: unknown) => {
     loading = undefined;
+    Log.e('The saved database could not be read', { error });
     throw error;
   });
   return loading;

@@ -1,5 +1,3 @@
-import { Log } from '@/shared/logger/log';
-
 /**
  * Keeps the web database's file (its bytes) in IndexedDB, so the data outlives a reload.
  * Without IndexedDB (some private windows) the database lives in memory for the session.
@@ -9,6 +7,10 @@ const DB_NAME = 'tessora-database';
 const STORE = 'files';
 
 export interface FileStore {
+  /**
+   * The saved file, or undefined when none is saved. A file that cannot be read rejects: the
+   * engine then opens no database, so an empty one is never saved over it.
+   */
   load(name: string): Promise<Uint8Array | undefined>;
   save(name: string, bytes: Uint8Array): Promise<void>;
 }
@@ -40,14 +42,10 @@ function openIndexedDb(): Promise<IDBDatabase> {
 export const indexedDbFileStore: FileStore = {
   async load(name) {
     if (typeof indexedDB === 'undefined') return undefined;
-    try {
-      const idb = await openIndexedDb();
-      const value = await request(idb.transaction(STORE, 'readonly').objectStore(STORE).get(name));
-      return value instanceof Uint8Array ? value : undefined;
-    } catch (error) {
-      Log.e('The saved database could not be read; starting with an empty one', { error });
-      return undefined;
-    }
+    const idb = await openIndexedDb();
+    const value: unknown = await request(idb.transaction(STORE, 'readonly').objectStore(STORE).get(name));
+    if (value === undefined || value instanceof Uint8Array) return value;
+    throw new Error(`The saved database ${name} is not a file`);
   },
   async save(name, bytes) {
     if (typeof indexedDB === 'undefined') return;

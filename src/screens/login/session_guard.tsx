@@ -5,8 +5,9 @@ import { Get } from '@/shared/di/service_locator';
 import { useSplashFirstUnless } from '@/shared/navigation/splash_first';
 
 /**
- * The account pages work on the session the splash screen creates. Opened without it (a reload
- * or a typed address in the browser) they go through the splash screen, which decides again.
+ * The account pages work on the session controllers. A launch on one of them (a reload, a link)
+ * has them from the start-up sequence; should they still be missing, the page goes through the
+ * splash screen, which registers them and decides again.
  */
 export function WithSession({ children }: { children: () => ReactElement }) {
   const ready = Get.isRegistered(LoginController);

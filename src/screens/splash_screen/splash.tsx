@@ -10,12 +10,17 @@ import type { LoginController } from '@/controllers/login_controller';
 import type { ChooseCityResult } from '@/features/choose_city/domain/choose_city_nav_args';
 import type { StartedSplash } from '@/screens/splash_screen/splash_work';
 import { afterFirstFrame } from '@/shared/startup/first_frame';
+import { BOOK_RETRY_MS } from '@/shared/startup/page_modules';
 import { appRouter } from '@/shared/navigation/app_router';
 
+import { SESSION_UNREADABLE } from './session_texts';
 import type { LaunchDecision } from './splash_start';
 
+export { SESSION_UNREADABLE };
+
 export const SPLASH_TAGLINE = 'Find your next thing to do';
-export const SESSION_UNREADABLE = 'Your sign-in could not be read on this device. Please try again.';
+export const PAGES_LOADING = 'Getting things ready...';
+export const PAGES_NOT_LOADED = 'Tessora could not load. Check your connection and try again.';
 
 /** The welcome buttons' guest path: a city, then the home tab. A closed city page changes nothing. */
 export async function chooseYourCityButton(session: LoginController): Promise<void> {
@@ -30,9 +35,12 @@ export async function chooseYourCityButton(session: LoginController): Promise<vo
   appRouter.go('/home');
 }
 
-function navigateLoginScreen(started: StartedSplash): void {
-  void started.startBackground().then(() => appRouter.go('/login'));
+function navigateLoginScreen(): void {
+  appRouter.go('/login');
 }
+
+/** What a welcome button's tap is waiting for: the page modules, or their load that failed. */
+type Waiting = 'modules' | 'failed' | null;
 
 /** Stand-in artwork: the background, its overlay and the white text logo. */
 function SplashArtwork({ top }: { top: number }) {
@@ -64,24 +72,47 @@ export function Splash() {
   // The start-up work, once it has loaded (after the first frame).
   const [started, setStarted] = useState<StartedSplash | null>(null);
   const [shown, setShown] = useState<LaunchDecision | undefined>(undefined);
+  const [waiting, setWaiting] = useState<Waiting>(null);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let mounted = true;
-    afterFirstFrame(() => {
-      void import('./splash_work').then(({ startSplash }) => {
-        if (!mounted) return;
-        setStarted(
-          startSplash((decision) => {
-            if (mounted && decision !== 'home') setShown(decision);
-          }),
-        );
-      });
-    });
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    // A start-up module that did not load is asked for again after a pause.
+    const begin = () =>
+      void import('./splash_work').then(
+        ({ startSplash }) => {
+          if (!mounted) return;
+          setStarted(
+            startSplash((decision) => {
+              if (mounted && decision !== 'home') setShown(decision);
+            }),
+          );
+        },
+        () => {
+          if (mounted) retry = setTimeout(begin, BOOK_RETRY_MS);
+        },
+      );
+    afterFirstFrame(begin);
     return () => {
       mounted = false;
+      if (retry !== undefined) clearTimeout(retry);
     };
   }, []);
+
+  // A welcome button goes on once the page modules are there; a load that fails says so, and the
+  // next tap asks for it again.
+  const whenModulesLoaded = (go: () => unknown) => {
+    if (!started || waiting === 'modules') return;
+    setWaiting('modules');
+    started.startBackground().then(
+      () => {
+        setWaiting(null);
+        void go();
+      },
+      () => setWaiting('failed'),
+    );
+  };
 
   const retryRestore = () => {
     if (!started) return;
@@ -102,9 +133,27 @@ export function Splash() {
           maxLines={1}
         />
         <View style={styles.gap} />
+        {waiting && shown ? (
+          <>
+            <MontserratText
+              text={waiting === 'modules' ? PAGES_LOADING : PAGES_NOT_LOADED}
+              weight={400}
+              size={14}
+              color={UiColors.white}
+              textAlign="center"
+            />
+            <View style={styles.gap} />
+          </>
+        ) : null}
         {shown === 'sessionUnreadable' && started ? (
           <>
-            <MontserratText text={SESSION_UNREADABLE} weight={400} size={14} color={UiColors.white} textAlign="center" />
+            <MontserratText
+              text={SESSION_UNREADABLE}
+              weight={400}
+              size={14}
+              color={UiColors.white}
+              textAlign="center"
+            />
             <View style={styles.gap} />
             <CustomButton label="Try again" type={CustomButtonTypeEnum.main} onTap={retryRestore} />
             <View style={styles.gap} />
@@ -112,19 +161,23 @@ export function Splash() {
               label="Sign in again"
               type={CustomButtonTypeEnum.text}
               labelColor={UiColors.white}
-              onTap={() => navigateLoginScreen(started)}
+              onTap={() => whenModulesLoaded(navigateLoginScreen)}
             />
           </>
         ) : null}
         {shown === 'welcome' && started ? (
           <>
-            <CustomButton label="Get started" type={CustomButtonTypeEnum.main} onTap={() => navigateLoginScreen(started)} />
+            <CustomButton
+              label="Get started"
+              type={CustomButtonTypeEnum.main}
+              onTap={() => whenModulesLoaded(navigateLoginScreen)}
+            />
             <View style={styles.gap} />
             <CustomButton
               label="Continue as guest"
               type={CustomButtonTypeEnum.text}
               labelColor={UiColors.white}
-              onTap={() => void started.startBackground().then(() => chooseYourCityButton(started.session))}
+              onTap={() => whenModulesLoaded(() => chooseYourCityButton(started.session))}
             />
           </>
         ) : null}

@@ -89,7 +89,7 @@ export async function decideLaunch(
       outcome = 'none';
     },
   );
-  if (signedOut && session.sessionReadFailed && session.userId.value !== '') {
+  if (session.sessionUnreadable) {
     onDecided('sessionUnreadable');
     return;
   }

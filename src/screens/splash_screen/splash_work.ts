@@ -7,7 +7,7 @@ import type { LoginController } from '@/controllers/login_controller';
 import { loadBackgroundWork } from '@/shared/startup/part_loaders';
 import { whenIdle } from '@/shared/startup/first_frame';
 import { preloadPage } from '@/shared/startup/launch_pages';
-import { loadBook } from '@/shared/startup/page_modules';
+import { BOOK_RETRY_MS, loadBook } from '@/shared/startup/page_modules';
 import { appRouter } from '@/shared/navigation/app_router';
 
 import {
@@ -27,13 +27,20 @@ export function startSplash(onDecided: (decision: LaunchDecision) => void): Star
   let background: Promise<{ citiesSynced: Promise<void> }> | undefined;
   // The sync and the discovery controllers, once per splash: they come with the module that
   // follows the home's (the local stores with it), which every page after the splash needs. The
-  // welcome buttons wait for none of it.
+  // welcome buttons wait for none of it. A module that did not load is asked for again next time.
   const startBackground = () => {
-    background ??= loadBackgroundWork().then(({ startBackgroundWork }) => ({
-      citiesSynced: startBackgroundWork(session),
-    }));
+    background ??= loadBackgroundWork().then(
+      ({ startBackgroundWork }) => ({ citiesSynced: startBackgroundWork(session) }),
+      (error: unknown) => {
+        background = undefined;
+        throw error;
+      },
+    );
     return background;
   };
+  // On the way to "/home" nobody taps again: a failed load is asked for again after a pause.
+  const keepStartingBackground = () =>
+    void startBackground().catch(() => setTimeout(keepStartingBackground, BOOK_RETRY_MS));
   // The welcome buttons lead to the other pages (sign-in, the city): their module too.
   const prepareWelcomePaths = () => Promise.all([startBackground(), loadBook('main')]).then(() => undefined);
   // The home's city picker reads the city store when it is first drawn. On the web the sync
@@ -62,8 +69,8 @@ export function startSplash(onDecided: (decision: LaunchDecision) => void): Star
       (decision) => {
         // "/home" needs the home's module at once; the welcome buttons show first, and the page
         // modules load when the browser is idle (or when a button is tapped, whichever comes first).
-        if (decision === 'home') void startBackground();
-        else whenIdle(() => void prepareWelcomePaths());
+        if (decision === 'home') keepStartingBackground();
+        else whenIdle(() => void prepareWelcomePaths().catch(() => undefined));
         onDecided(decision);
       },
     );
@@ -75,7 +82,8 @@ export interface StartedSplash {
   readonly session: LoginController;
   /**
    * Starts the background work and loads the page modules now if that has not started (the
-   * welcome buttons call it before they navigate).
+   * welcome buttons call it before they navigate); rejects when a module did not load, which
+   * the next call asks for again.
    */
   readonly startBackground: () => Promise<void>;
   /** Decides the launch again (after the stored session was read once more). */

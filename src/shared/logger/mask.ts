@@ -59,8 +59,13 @@ const FORM = new RegExp(String.raw`(^|[?&;\s"'(,])([A-Za-z0-9_.\-%]+)=([^&\s#"',
 // name: value in header maps printed as `{Name: value, Other: value}` and header lines. A value
 // runs to the next `, name:` (or `[name:`, `{name:`) of the line or to the line's end, so commas and brackets inside a
 // secret never end its mask early.
+// A name stands at the start of a line (after any indentation) or after `{`, `[` or `,` and any
+// blank space. The indentation never spans a line break: a name after blank lines is found from
+// the start of its own line, so no attempt rescans a run of blank lines (work stays linear in the
+// text's length however many blank lines it holds).
 const NEXT_FIELD = String.raw`(?:,[ \t]*[{[]?|[{[])${NAME}:(?:[ \t]|$)`;
-const HEADER = new RegExp(String.raw`(^|[{[,\n]\s*|^\s+)(${NAME})(:[ \t]*)((?:(?!${NEXT_FIELD})[^\n])*)`, 'gm');
+const INDENT = String.raw`[^\S\n\r\u2028\u2029]*`;
+const HEADER = new RegExp(String.raw`(^${INDENT}|[{[,]\s*)(${NAME})(:[ \t]*)((?:(?!${NEXT_FIELD})[^\n])*)`, 'gm');
 const BEARER = /\b(Bearer|Basic|Client-ID|Token)(\s+)[A-Za-z0-9._~+/=\-:]+/g;
 // "bearer" in any case is only ever an authorisation scheme.
 const BEARER_ANY_CASE = /\b(bearer)(\s+)(?!\*\*\*)[A-Za-z0-9._~+/=\-:]+/gi;
@@ -68,7 +73,21 @@ const BEARER_ANY_CASE = /\b(bearer)(\s+)(?!\*\*\*)[A-Za-z0-9._~+/=\-:]+/gi;
 // wherever they stand (their own shape names them, whatever field holds them).
 const PAYMENT_SECRET =
   /\b(?:[A-Za-z0-9]+_[A-Za-z0-9]+_secret_[A-Za-z0-9]+|(?:ek|sk|rk)_(?:live|test)_[A-Za-z0-9]+)/g;
-const USER_INFO = /(\b[a-z][a-z0-9+.\-]*:\/\/[^/\s:@]+:)[^@/\s]+@/gi;
+// A URL's user-info password. The match starts only where a run of scheme characters starts
+// (never again inside the run, which would rescan it from every position); the scheme itself
+// begins at the run's first letter that starts a word (`schemeStart`).
+const USER_INFO = /(?<![a-z0-9+.\-])([a-z0-9+.\-]*)(:\/\/[^/\s:@]+:)[^@/\s]+@/gi;
+const WORD_CHAR = /\w/;
+const LETTER = /[a-z]/i;
+
+/** Where a scheme starts in a run of scheme characters (a letter at a word start), -1 if nowhere. */
+function schemeStart(run: string, before: string): number {
+  for (let i = 0; i < run.length; i += 1) {
+    const previous = i === 0 ? before : run[i - 1]!;
+    if (LETTER.test(run[i]!) && !WORD_CHAR.test(previous)) return i;
+  }
+  return -1;
+}
 
 const CLOSER_LOOKBACK = 512;
 
@@ -129,7 +148,9 @@ export function maskSecrets(text: string): string {
     .replace(BEARER, (_all, scheme: string, space: string) => `${scheme}${space}${SECRET_MASK}`)
     .replace(BEARER_ANY_CASE, (_all, scheme: string, space: string) => `${scheme}${space}${SECRET_MASK}`)
     .replace(PAYMENT_SECRET, SECRET_MASK)
-    .replace(USER_INFO, (_all, head: string) => `${head}${SECRET_MASK}@`);
+    .replace(USER_INFO, (all, run: string, rest: string, offset: number, whole: string) =>
+      schemeStart(run, offset > 0 ? whole[offset - 1]! : '') < 0 ? all : `${run}${rest}${SECRET_MASK}@`,
+    );
 }
 
 /** Lists and maps nested deeper than this are not printed (the log shows the mask instead). */

@@ -183,20 +183,25 @@ export const appRouter = {
     return expoRouter.canGoBack();
   },
 
-  /**
-   * A page's Back: closes it, or, when nothing is below it (opened by a reload on the web or by a
-   * link), goes to its tab's first page.
-   */
+  /** A page's Back: the same as `pop()` without a result. */
   back(): void {
-    const path = appRouter.state.path;
-    const root = path === undefined ? undefined : tabRootOf(path);
-    if (!expoRouter.canGoBack() && root !== undefined && root !== path) appRouter.go(root);
-    else appRouter.pop();
+    appRouter.pop();
   },
 
-  /** Closes the current page, completing its pusher's call with `result`. */
+  /**
+   * Closes the current page, completing its pusher's call with `result`. A page with nothing
+   * below it (opened by a reload on the web or by a link) goes to its tab's first page instead:
+   * its pusher is gone, so the result goes nowhere (see `hasWaiter`).
+   */
   pop(result?: unknown): void {
     if (!expoRouter.canGoBack()) {
+      const path = appRouter.state.path;
+      const root = path === undefined ? undefined : tabRootOf(path);
+      if (root !== undefined && root !== path) {
+        argumentStore.complete(currentArgId(), result);
+        appRouter.go(root);
+        return;
+      }
       Log.d('pop on the last page ignored');
       return;
     }
@@ -205,6 +210,14 @@ export const appRouter = {
     // the pusher makes on its result has replaced the stack and the back has nothing to close.
     if (container && container.isReady()) container.dispatch({ type: 'GO_BACK' });
     else expoRouter.back();
+  },
+
+  /**
+   * Whether somebody waits for the current page's result: false for a page opened on its own (a
+   * reload, a link), whose pusher is gone. Such a page closes without acting on its result.
+   */
+  hasWaiter(): boolean {
+    return argumentStore.isAwaited(currentArgId());
   },
 
   /** The current route: matched path, full location and the argument object. */

@@ -60,6 +60,23 @@ export const argumentStore = {
     return id !== undefined && entries.has(id);
   },
 
+  /**
+   * Replaces the argument of page `id` (kept for the tab as `put` keeps it): a page that made
+   * what its argument asked for (a new record) is opened on that after a reload, not asked again.
+   */
+  replace(id: string | undefined, value: unknown): void {
+    const entry = id === undefined ? undefined : entries.get(id);
+    if (!entry) return;
+    entry.value = value;
+    entry.hasValue = true;
+    if (!keptArguments.keep(id as string, value)) keptArguments.drop(id as string);
+  },
+
+  /** Whether a push waits for page `id` to complete (not after a reload: its pusher is gone). */
+  isAwaited(id: string | undefined): boolean {
+    return id !== undefined && entries.get(id)?.resolve !== undefined;
+  },
+
   /** Completes the push that opened the page `id` with `result` (once). */
   complete(id: string | undefined, result: unknown): void {
     const entry = id === undefined ? undefined : entries.get(id);

@@ -15,3 +15,14 @@ export function useLeaveResult(result: unknown): void {
     argumentStore.setLeaveResult(id, result);
   }, [id, result]);
 }
+
+/**
+ * Makes `argument` the page's argument from now on, for the reload of the page as for later
+ * reads (none while it is undefined). Keep it a stable value between renders.
+ */
+export function useReplacedArgument(argument: unknown): void {
+  const id = useContext(RouteArgIdContext);
+  useEffect(() => {
+    if (argument !== undefined) argumentStore.replace(id, argument);
+  }, [id, argument]);
+}

@@ -9,6 +9,7 @@ import { Freeze } from 'react-freeze';
 
 import { appRouter } from './app_router';
 import { ARG_QUERY_KEY, argumentStore } from './argument_store';
+import { launchHold } from './launch_hold';
 import { RouteArgIdContext } from './leave_result';
 import { ROUTE_TABLE, tabRootOf, type RouteArgs, type RoutePath } from './route_table';
 import { hideWebSplash } from './web_splash';
@@ -56,6 +57,7 @@ export function routePage<P extends RoutePath>(path: P, build: PageBuilder<P>): 
       return () => argumentStore.release(id);
     }, [id]);
 
+    if (launchHold.isHeld(path)) return null;
     const read = argumentStore.read(id);
     if (entry.argument === 'required' && !read.found) return <ToTabRoot path={path} />;
     const arg = (read.found ? read.value : undefined) as RouteArgs<P>;

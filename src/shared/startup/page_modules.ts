@@ -24,36 +24,63 @@ export function providePageModules(books: BookLoaders): void {
   loaders = books;
 }
 
+/** A page module's load that failed: shown with "Try again", never as a broken page. */
+export class BookLoadError extends Error {
+  constructor(
+    readonly book: string,
+    readonly cause: unknown,
+  ) {
+    super(`The ${book} module did not load: ${String(cause)}`);
+    this.name = 'BookLoadError';
+  }
+}
+
 const loaded = new Map<BookName, unknown>();
 const loading = new Map<BookName, Promise<unknown>>();
+/** The last failed load of a book, which the pages waiting for it show until they ask again. */
+const failed = new Map<BookName, Promise<unknown>>();
 
 function startLoad<N extends BookName>(name: N): Promise<BookModule<N>> {
   if (!loaders) return Promise.reject(new Error('The page modules were loaded before start-up named them'));
   return loaders[name]();
 }
 
-/** Loads the book `name` (once; a failed load is tried again on the next call). */
+/**
+ * Loads the book `name` (once; a failed load is tried again on the next call). A failure rejects
+ * with a `BookLoadError`.
+ */
 export function loadBook<N extends BookName>(name: N): Promise<BookModule<N>> {
   let pending = loading.get(name);
   if (!pending) {
-    pending = startLoad(name).then(
+    failed.delete(name);
+    const attempt: Promise<unknown> = startLoad(name).then(
       (module) => {
         loaded.set(name, module);
         return module;
       },
       (error: unknown) => {
         loading.delete(name);
-        throw error;
+        failed.set(name, attempt);
+        // Named after the book asked for (a page's retry asks for it, and for the ones before it).
+        throw new BookLoadError(name, error);
       },
     );
+    pending = attempt;
     loading.set(name, pending);
   }
   return pending as Promise<BookModule<N>>;
 }
 
-/** The book `name`: at once when it is loaded, else it suspends the caller until it is. */
+/**
+ * The book `name`: at once when it is loaded, else it suspends the caller until it is. A load
+ * that failed is thrown to the page's boundary (`BookBoundary` of src/main/page_books.tsx) and not
+ * asked for again until the boundary retries: a page drawn again does not ask again on its own.
+ */
 export function useBook<N extends BookName>(name: N): BookModule<N> {
-  return (loaded.get(name) as BookModule<N> | undefined) ?? use(loadBook(name));
+  const ready = loaded.get(name) as BookModule<N> | undefined;
+  if (ready) return ready;
+  const pending = (loading.get(name) ?? failed.get(name) ?? loadBook(name)) as Promise<BookModule<N>>;
+  return use(pending);
 }
 
 /** How long a part of a page whose module did not load waits before it asks again. */

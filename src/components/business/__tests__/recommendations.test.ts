@@ -91,6 +91,7 @@ function panel(store: StoredRecommendation[], overrides: Partial<Recommendations
   const calls = { counters: [] as SearchRecord[], adds: [] as SearchRecord[], upserts: [] as SearchRecord[], errors: [] as string[], reads: 0 };
   const p = new RecommendationsPanel('attraction_4001', {
     readLocal: async () => store.filter((r) => r.should_delete !== 'YES'),
+    storeSynced: () => true,
     getObjects: async (ids) => {
       calls.reads += 1;
       return ids.map((id) => (id === '103_12' ? { objectID: '103_12', user_fname: 'Tara' } : null));

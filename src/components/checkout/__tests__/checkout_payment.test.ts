@@ -80,6 +80,17 @@ function setUp() {
 }
 
 describe('paying an order', () => {
+  it('an unconfirmed-orders list that cannot be read is never read as none', async () => {
+    const secure = new MemoryStore();
+    await expect(new PendingOrders(secure).holdsCart('cart')).resolves.toBe(false);
+    secure.map.set('checkout_pending_orders', '{"truncated');
+    await expect(new PendingOrders(secure).holdsCart('cart')).rejects.toThrow();
+    secure.read = async () => {
+      throw new Error('keystore locked');
+    };
+    await expect(new PendingOrders(secure).holdsCart('cart')).rejects.toThrow('keystore locked');
+  });
+
   it('keeps the charge before recording it, then confirms once for a double tap', async () => {
     const t = setUp();
     let recordsAtWrite = -1;
@@ -117,6 +128,8 @@ describe('paying an order', () => {
     expect(t.sleeps).toEqual([2000, 5000]);
     expect(t.payment.state.value).toEqual({ kind: 'pending' });
     expect(t.secure.map.size).toBe(1);
+    const pending = new PendingOrders(t.secure);
+    expect([await pending.holdsCart(store.cartId.value), await pending.holdsCart('other')]).toEqual([true, false]);
     const confirmed: string[] = [];
     await new PendingOrders(t.secure).retryAll((o) => confirmed.push(o.name));
     expect(confirmed).toEqual(['']);

@@ -7,7 +7,7 @@ import { setSession } from '@/shared/session/session';
 import { fakeSession } from '@/testing/fake_session';
 
 import type { PartnerSearch } from '../city_patner_content';
-import { CityPatnerDetails } from '../city_patner_details';
+import { COLLECTIONS_READ_FAILED, CityPatnerDetails } from '../city_patner_details';
 
 jest.mock('@/utils/asset_actions', () => ({ getShareAction: () => null }));
 jest.mock('@/components/record_tile_chooser', () => ({ RecordTile: () => null }));
@@ -30,7 +30,7 @@ afterEach(() => {
   setSession(null);
 });
 
-async function page(record: Record<string, unknown>) {
+async function page(record: Record<string, unknown>, search: PartnerSearch = none) {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -38,7 +38,7 @@ async function page(record: Record<string, unknown>) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <CityPatnerDetails profileRecord={record} search={none} />
+      <CityPatnerDetails profileRecord={record} search={search} />
       <DialogHost />
     </SafeAreaProvider>,
   );
@@ -88,10 +88,30 @@ describe('the follow control', () => {
 });
 
 describe('the tab content', () => {
-  test('a profile without collections says so once its content is read', async () => {
+  test('a profile without collections shows nothing in the tab: no text, no failure', async () => {
     fakeSession({ userId: '102' });
     await page(partner);
-    expect(screen.getByText('No collections yet')).toBeTruthy();
-    expect(screen.queryByTestId('partner-grid')).toBeNull();
+    expect(screen.queryByText(/yet/)).toBeNull();
+    expect(screen.queryByTestId('partner-read-failed')).toBeNull();
+  });
+
+  test('a failed collections search says so, and "Try again" reads them once more', async () => {
+    fakeSession({ userId: '102' });
+    let calls = 0;
+    const failingOnce: PartnerSearch = {
+      ...none,
+      searchCollections: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('refused');
+        return [{ objectID: 'c1', type: 'Collections', author_id: 103 }];
+      },
+    };
+    await page(partner, failingOnce);
+    expect(screen.getByText(COLLECTIONS_READ_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('partner-read-failed-retry'));
+    await act(async () => {});
+    expect(calls).toBe(2);
+    expect(screen.queryByText(COLLECTIONS_READ_FAILED)).toBeNull();
+    expect(screen.getByTestId('partner-grid')).toBeTruthy();
   });
 });

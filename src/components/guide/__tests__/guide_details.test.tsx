@@ -9,7 +9,12 @@ import { Log } from '@/shared/logger/log';
 import { Routes } from '@/shared/navigation';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
-import { GuideDetails, GUIDE_NOT_FOUND, type GuideDetailsProps } from '../guide_details';
+import {
+  GuideDetails,
+  GUIDE_NOT_FOUND,
+  GUIDE_TABS_READ_FAILED,
+  type GuideDetailsProps,
+} from '../guide_details';
 import type { GuideSearch } from '../guide_loading';
 
 const mockScrolled: number[] = [];
@@ -228,6 +233,37 @@ describe('guide page loading', () => {
     );
     expect(screen.getByTestId('guide-no-sections')).toBeTruthy();
     expect(hasText('Empty Guide')).toBe(true);
+  });
+
+  test('tab records that could not be read: the empty tab says so, and "Try again" reads them again', async () => {
+    const guide = {
+      objectID: 'guide_2101',
+      name: 'Split Guide',
+      add_width_class: 'tabs',
+      child_ids: ['t1'],
+      acf_contents: [{ tab_id: 't1', tab_title: 'Events', tab_contents: [] }],
+    };
+    const search = recordingSearch({ guide_2101: guide, t1: { tab_contents: [header('Fetched events')] } });
+    const read = search.getObjects as jest.Mock;
+    const served = read.getMockImplementation()!;
+    read.mockImplementationOnce(async (ids: readonly string[]) => {
+      search.calls.push(`getObjects ${ids.join(',')}`);
+      throw new Error('refused');
+    });
+    await page({}, search);
+    expect(hasText(GUIDE_TABS_READ_FAILED)).toBe(true);
+    expect(screen.queryByTestId('guide-no-sections')).toBeNull();
+    read.mockImplementation(served);
+    fireEvent.press(screen.getByTestId('guide-tabs-read-failed-retry'));
+    await act(async () => {});
+    expect(search.calls).toEqual([
+      'getObject guide_2101',
+      'getObjects t1',
+      'getObject guide_2101',
+      'getObjects t1',
+    ]);
+    expect(hasText('Fetched events')).toBe(true);
+    expect(hasText(GUIDE_TABS_READ_FAILED)).toBe(false);
   });
 
   test('an index beyond the open tabs falls back to the first', async () => {

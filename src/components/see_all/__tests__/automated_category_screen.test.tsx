@@ -3,7 +3,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
-import { AutomatedCategoryScreen } from '../automated_category_screen';
+import { AnalyticsService } from '@/api/analytic_service';
+import { Routes } from '@/shared/navigation';
+
+import { AutomatedCategoryScreen, openWhatsNewSeeAll } from '../automated_category_screen';
 
 const mockReply: { multi: () => Promise<unknown[]> } = { multi: () => Promise.resolve([]) };
 jest.mock('@/algolia/index_helpers', () => ({
@@ -70,5 +73,21 @@ describe('category landing page', () => {
     await open();
     expect(screen.queryByTestId('category-events-loading')).toBeNull();
     expect(screen.getByText('No results to display')).toBeTruthy();
+  });
+});
+
+describe("What's new", () => {
+  it('"See all" sends the section\'s see_all_clicked, then opens the see-all page on its records', async () => {
+    const order: string[] = [];
+    const log = jest
+      .spyOn(AnalyticsService.prototype, 'logSeeAllClickedEvent')
+      .mockImplementation(async (section) => void order.push(`see_all_clicked ${section}`));
+    const push = jest.spyOn(Routes.router, 'push').mockImplementation(async (path) => void order.push(path));
+    const items = [{ objectID: 'event_1' }];
+    openWhatsNewSeeAll({ title: "What's new", overview: 'Latest', items, query: {} });
+    expect(order).toEqual(["see_all_clicked What's new", '/home/see-all-curated']);
+    expect(push.mock.calls[0]?.[1]).toMatchObject({ items });
+    log.mockRestore();
+    push.mockRestore();
   });
 });

@@ -18,7 +18,7 @@ jest.mock('@/algolia/index_helpers', () => ({
   TessoraAlgoliaHelper: class {
     getObjects(ids: string[]) {
       mockCalls.objects.push(ids);
-      return Promise.resolve(ids.map((id) => (id === 'missing' ? null : record(id))));
+      return Promise.resolve(ids.map((id) => (id === 'missing' ? null : id === 'empty' ? {} : record(id))));
     }
     searchWithFilters(body: unknown) {
       mockCalls.searches.push(body);
@@ -46,7 +46,11 @@ beforeEach(() => {
 
 describe('category featured carousel', () => {
   it('lists the pinned records first, then found ones without them; "See all" logs and hands the first id', async () => {
-    const onSeeAll = await draw({ header: 'Brunch offers', pinned_data: ['p1', 'missing'], data: ['3.8.1'] });
+    const onSeeAll = await draw({
+      header: 'Brunch offers',
+      pinned_data: ['p1', 'missing', 'empty'],
+      data: ['3.8.1'],
+    });
     expect(shown()).toEqual(['p1', 'f1', 'f2']);
     fireEvent.press(screen.getByTestId('header-section-action'));
     expect(mockSeeAll).toEqual(['Brunch offers']);
@@ -54,7 +58,7 @@ describe('category featured carousel', () => {
   });
 
   it('pinned ids only: no search, and no "See all" at 12 records or fewer', async () => {
-    await draw({ header: 'Pinned', pinned_data: ['p1', 'p2'] }, '3.8');
+    await draw({ header: 'Pinned', pinned_data: ['p1', 'empty', 'p2'] }, '3.8');
     expect(mockCalls.searches).toEqual([]);
     expect(shown()).toEqual(['p1', 'p2']);
     expect(screen.queryByTestId('header-section-action')).toBeNull();

@@ -7,6 +7,7 @@ import {
   getCustomSection,
   getFeatured,
   showFeaturedCarousel,
+  eventsHeading,
   showsEvents,
 } from '../category_sections';
 
@@ -80,6 +81,24 @@ describe('category section kinds', () => {
       false,
       true,
     ]);
+  });
+});
+
+describe('the events heading', () => {
+  it.each([
+    ['yes', { title: 'Live music', subtitle: 'This week' }],
+    ['YES', { title: 'Live music', subtitle: 'This week' }],
+    ['Yes', { title: 'Live music', subtitle: 'This week' }],
+    ['no', { title: 'Events', subtitle: '' }],
+    [undefined, { title: 'Events', subtitle: '' }],
+  ])('show_header and show_sub_header %p', (flag, heading) => {
+    const header_details = {
+      show_header: flag,
+      header: 'Live music',
+      show_sub_header: flag,
+      sub_header: 'This week',
+    };
+    expect(eventsHeading({ header_details })).toEqual(heading);
   });
 });
 

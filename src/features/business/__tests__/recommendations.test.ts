@@ -4,6 +4,7 @@ import { Log, type LogSink } from '@/shared/logger/log';
 import { setSession } from '@/shared/session/session';
 import { fakeSession } from '@/testing/fake_session';
 import { closeTestSandbox, SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox } from '@/testing/sandbox_fixture';
+import { until } from '@/testing/until';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import type { RunningSandbox } from '../../../../sandbox/src/server';
@@ -110,6 +111,33 @@ describe('RecommendationsListProvider against the stand-in', () => {
     await settle();
     expect(refused.recommendations).toEqual([]);
     expect(counters()).toEqual([]);
+  });
+
+  it('of two overlapping reloads the older, answered last, neither sets the list nor writes', async () => {
+    const main = new TessoraAlgoliaHelper();
+    const written: unknown[] = [];
+    const p = new RecommendationsListProvider('business_5001', new BusinessRepository(new RecommendationAlgoliaHelper()), {
+      mainIndex: {
+        getObjects: (ids) => main.getObjects(ids),
+        partialUpdateObject: async (record) => {
+          written.push(record);
+          return true;
+        },
+      },
+      canDelete: async () => false,
+      isTeamOrCityPartner: () => true,
+    });
+    await p.ready;
+    written.length = 0;
+    const stale = { objectID: 'stale_1', asset_id: 'business_5001', author_id: 103, review: 'old', type: 'Businesses', should_delete: 'NO', date_created: 1, date_modified: 1, images: [] };
+    sandbox.faults.add({ path: QUERY, delayMs: 300, body: { hits: [stale] }, count: 1 });
+    const older = p.fetchRecommendations();
+    await until(() => sandbox.faults.list().length === 0);
+    await p.fetchRecommendations();
+    await older;
+    expect(p.recommendations).toHaveLength(3);
+    expect(p.recommendations.map((r) => r.objectId)).not.toContain('stale_1');
+    expect(written).toEqual([{ objectID: 'business_5001', no_total_recommended: 3, is_it_recommended: 'YES' }]);
   });
 
   it('a failed author read still ends the load', async () => {

@@ -38,6 +38,8 @@ export class RecommendationsListProvider extends ChangeNotifier {
   /** Resolves when the first load (list, permission, authors) is done. */
   readonly ready: Promise<void>;
   private started = false;
+  /** Loads started so far: of overlapping ones only the latest sets the list and the counters. */
+  private loads = 0;
   private readonly ports: RecommendationsPorts;
 
   constructor(
@@ -80,9 +82,14 @@ export class RecommendationsListProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reloads the list; also the add form's change callback. */
+  /**
+   * Reloads the list; also the add form's change callback. An answer that a later load has
+   * overtaken is dropped: it neither sets the list nor writes the counters.
+   */
   fetchRecommendations = async (): Promise<void> => {
+    const load = ++this.loads;
     const result = await this.repository.getAssetRecommendations(this.assetId);
+    if (load !== this.loads) return;
     if (result instanceof Failure) {
       this.recommendations = [];
       this.errorMessage = result.message;

@@ -1,6 +1,5 @@
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
 import { CreateCollaboratorScreen } from '@/features/create_collaborator/presentation/create_collaborator_screen';
-import { SessionGate } from '@/features/dashboard/presentation/session_gate';
 import { leaveBrokenPage } from '@/shared/navigation/route_page';
 
 import { CollaboratorListScreen } from './collaborator_list_screen';
@@ -11,11 +10,11 @@ const eventIdOf = (arg: { eventId?: unknown } | undefined) =>
 export function buildCollaboratorListPage(arg: { eventId?: unknown } | undefined) {
   const id = eventIdOf(arg);
   if (id === undefined) return <FullScreenErrorWidget onRetry={leaveBrokenPage} />;
-  return <SessionGate>{() => <CollaboratorListScreen eventId={id} />}</SessionGate>;
+  return <CollaboratorListScreen eventId={id} />;
 }
 
 export function buildCreateCollaboratorPage(arg: { eventId?: unknown } | undefined) {
   const id = eventIdOf(arg);
   if (id === undefined) return <FullScreenErrorWidget onRetry={leaveBrokenPage} />;
-  return <SessionGate>{() => <CreateCollaboratorScreen eventId={id} />}</SessionGate>;
+  return <CreateCollaboratorScreen eventId={id} />;
 }

@@ -9,6 +9,12 @@ type State = { kind: 'loading' } | { kind: 'content'; count: number };
 type Action = { kind: 'increment' };
 type Effect = { kind: 'toast'; text: string };
 
+// A screen's families are object types (the marker bases); a bare text or number is none of them.
+// @ts-expect-error a text is not a view state
+export type TextState = ViewModel<'loading', Action, Effect>;
+// @ts-expect-error a number is not an effect
+export type NumberEffect = ViewModel<State, Action, 404>;
+
 class CounterViewModel extends ViewModel<State, Action, Effect> {
   handleAction(action: Action): void {
     if (action.kind === 'increment') {

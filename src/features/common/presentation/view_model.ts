@@ -1,13 +1,23 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
 
 /**
+ * Marker bases of a screen's closed families of states, actions and effects: every screen
+ * declares its own families as object types (tagged unions or classes), and `ViewModel` takes
+ * only such families, so a bare string or number can't stand in for a state, an intent or a
+ * one-shot effect.
+ */
+export type ViewState = object;
+export type ViewAction = object;
+export type ViewEffect = object;
+
+/**
  * Base of the newer screens' view models. State goes through a replaying subject (a new
  * listener first gets the latest state, if any; there is none before the first `setState`),
  * effects through a non-replaying one (listeners get only effects sent after they subscribed).
  * The route that created the view model calls `dispose` when it goes away; after that
  * `setState` and `setEffect` do nothing.
  */
-export abstract class ViewModel<S, A, E> {
+export abstract class ViewModel<S extends ViewState, A extends ViewAction, E extends ViewEffect> {
   private readonly _viewState = new ReplaySubject<S>(1);
   private readonly _effect = new Subject<E>();
   private _current: { readonly state: S } | undefined;

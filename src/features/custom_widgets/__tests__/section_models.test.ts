@@ -6,6 +6,8 @@ import {
   CustomWidgetOrientationEnum,
   WidgetObjectTypeEnum,
   WidgetTypeEnum,
+  widgetObjectTypeFrom,
+  widgetObjectTypeLabel,
 } from '../enums/custom_widget_enums';
 import { CategoryContentItemModel } from '../models/category_content_item_model';
 import { CircleDataModel, FeaturedAssetDataModel } from '../models/data_item_models';
@@ -73,6 +75,22 @@ describe('section parse', () => {
   ])('object type %p gives %p', (text, member) => {
     const s = CategoryContentItemModel.fromMap(section({}, { object_type: text }));
     expect(s.widgetContent.objectType).toBe(member);
+  });
+
+  // Each kind's label, and what the label reads back as: names are matched, never labels, so
+  // only "Activity" (whose label is its name) comes back as its kind.
+  it.each([
+    [WidgetObjectTypeEnum.unknown, '', WidgetObjectTypeEnum.unknown],
+    [WidgetObjectTypeEnum.deals, 'Offer', WidgetObjectTypeEnum.unknown],
+    [WidgetObjectTypeEnum.attractions, 'Attraction', WidgetObjectTypeEnum.unknown],
+    [WidgetObjectTypeEnum.businesses, 'Business', WidgetObjectTypeEnum.unknown],
+    [WidgetObjectTypeEnum.venues, 'Venue', WidgetObjectTypeEnum.unknown],
+    [WidgetObjectTypeEnum.activity, 'Activity', WidgetObjectTypeEnum.activity],
+    [WidgetObjectTypeEnum.guides, 'Guide', WidgetObjectTypeEnum.unknown],
+    [WidgetObjectTypeEnum.events, 'Event', WidgetObjectTypeEnum.unknown],
+  ])('the kind %p is labelled %p, which reads back as %p', (member, label, readBack) => {
+    expect(widgetObjectTypeLabel(member)).toBe(label);
+    expect(widgetObjectTypeFrom(label)).toBe(readBack);
   });
 
   it.each([

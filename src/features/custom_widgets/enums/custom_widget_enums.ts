@@ -33,6 +33,23 @@ export enum WidgetObjectTypeEnum {
   events = 'events',
 }
 
+/** Each record kind's label, the name a reader sees ("Offer" for a deal); never what a text is matched against. */
+export const WIDGET_OBJECT_TYPE_LABELS: Readonly<Record<WidgetObjectTypeEnum, string>> = {
+  [WidgetObjectTypeEnum.unknown]: '',
+  [WidgetObjectTypeEnum.deals]: 'Offer',
+  [WidgetObjectTypeEnum.attractions]: 'Attraction',
+  [WidgetObjectTypeEnum.businesses]: 'Business',
+  [WidgetObjectTypeEnum.venues]: 'Venue',
+  [WidgetObjectTypeEnum.activity]: 'Activity',
+  [WidgetObjectTypeEnum.guides]: 'Guide',
+  [WidgetObjectTypeEnum.events]: 'Event',
+};
+
+/** The label of a record kind. */
+export function widgetObjectTypeLabel(type: WidgetObjectTypeEnum): string {
+  return WIDGET_OBJECT_TYPE_LABELS[type];
+}
+
 const OBJECT_TYPES = Object.values(WidgetObjectTypeEnum);
 
 /** Matched by member name against the lower-cased text ("Deals" → deals; the label "Offer" → unknown). */

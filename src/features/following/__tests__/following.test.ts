@@ -213,6 +213,22 @@ describe('follow toggles against the stand-in', () => {
     expect(syncs).toBe(0);
   });
 
+  it('a refused toggle of an account row says so and leaves the row as it was', async () => {
+    const session = fakeSession({ userId: '102', following: [], userCity: { id: 15 } });
+    const notices: string[] = [];
+    const provider = new FollowingsProvider(new FollowingRepository(), undefined, (t) => notices.push(t));
+    await provider.fetchAccounts(FollowingRequestTypeEnum.all);
+    const [row] = provider.suggestedAccounts;
+    sandbox.faults.add({ method: 'POST', path: '/search/1/indexes/tessora/batch', status: 403 });
+    await provider.toggleFollow(row!);
+    expect(notices).toEqual([UPDATE_FAILED]);
+    expect(session.following.value).toEqual([]);
+    expect(provider.accounts.find((r) => r.objectID === row!.objectID)).toMatchObject({
+      followers: row!.followers,
+      isLoading: false,
+    });
+  });
+
   it('a refused account read is a failure, not an empty list', async () => {
     fakeSession({ userId: '102', following: ['venue_6001'], userCity: { id: 15 } });
     const repository = new FollowingRepository();

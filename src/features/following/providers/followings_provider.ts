@@ -3,10 +3,13 @@ import { PageStatusEnum } from '@/enums/page_status_enum';
 import { Result, Success, isSuccess } from '@/features/common/domain/model/result';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { ChangeNotifier } from '@/shared/state/change_notifier';
-import { FOLLOW_SIGNED_OUT_MESSAGE } from '@/modales/follow_graph';
 import { appSession, type Session } from '@/shared/session/session';
 
-import type { FollowingRepository, FollowsRepository } from '../data/following_repository';
+import {
+  UPDATE_FAILED,
+  type FollowingRepository,
+  type FollowsRepository,
+} from '../data/following_repository';
 import type { AccountListItemModel } from '../domain/account_list_item_model';
 
 export const QUEUE_MESSAGE = "Hold on a moment — we're still processing your last request.";
@@ -73,8 +76,8 @@ abstract class AccountRowsProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const result = await this.repository.updateFollowingStatus(current);
-      if (!isSuccess(result) && result.error === FOLLOW_SIGNED_OUT_MESSAGE)
-        this.notice(FOLLOW_SIGNED_OUT_MESSAGE);
+      // A follow that did not go through is told: the button alone would look as if nothing happened.
+      if (!isSuccess(result)) this.notice(typeof result.error === 'string' ? result.error : UPDATE_FAILED);
       this.replace(
         isSuccess(result)
           ? current.copyWith({ followers: result.data, isLoading: false })

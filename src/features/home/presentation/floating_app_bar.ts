@@ -25,6 +25,19 @@ export class FloatingAppBar {
     return undefined;
   }
 
+  /**
+   * The list is drawn again (mounted, or shown after it was hidden under another page): takes in
+   * the offset it really stands at, which no scroll may have reported (a restored position, a
+   * programmatic scroll while hidden), and gives the bar's place to draw at once. The move is
+   * given even when the bar should already stand there: an animation cut short while the page
+   * was hidden leaves the drawn bar elsewhere, and at the top no scroll would ever correct it.
+   */
+  sync(offset: number, pinned: boolean): BarMove {
+    this.last = offset;
+    if (pinned || offset <= 0) this.shift = 0;
+    return { shift: this.shift, animate: false };
+  }
+
   /** The list came to rest: a bar partly gone goes the rest of the way to the nearer end. */
   onScrollEnd(): BarMove | undefined {
     if (this.shift === 0 || this.shift === -this.height) return undefined;

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
@@ -88,11 +88,27 @@ export function HomeAppBar({
   );
 }
 
+/**
+ * Where the list really stands, and how far it can go, when a scroll event may not have said so:
+ * on the web the browser's own element answers; the device reports every scroll, so there the
+ * last report stands.
+ */
+function liveOffset(scroll: RefObject<ScrollView | null>): { offset: number; max: number } | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const node: unknown = scroll.current?.getScrollableNode();
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return undefined;
+  return { offset: node.scrollTop, max: node.scrollHeight - node.clientHeight };
+}
+
 /** The floating bar's place as the home scrolls, and the scroll handlers that move it. */
-function useFloatingBar(height: number, pinned: boolean) {
+function useFloatingBar(height: number, pinned: boolean, onDrawn: () => number | undefined) {
   const [shift] = useState(() => new Animated.Value(0));
   const [bar] = useState(() => new FloatingAppBar(height));
   const offset = useRef(0);
+  const latest = useRef({ pinned, onDrawn });
+  useEffect(() => {
+    latest.current = { pinned, onDrawn };
+  });
   const apply = useCallback(
     (move: BarMove | undefined) => {
       if (!move) return;
@@ -109,6 +125,15 @@ function useFloatingBar(height: number, pinned: boolean) {
   useEffect(() => {
     apply(bar.onScroll(offset.current, pinned));
   }, [pinned, bar, apply]);
+  // Layout effects run when the page is drawn: at mount, and again each time the page is shown
+  // after it was hidden under another one (the web keeps it mounted and frozen meanwhile). The
+  // list may stand elsewhere than its last scroll said, and an animation of the bar cut short
+  // meanwhile leaves it elsewhere than it should be: the bar is put in its place at once.
+  useLayoutEffect(() => {
+    const real = latest.current.onDrawn();
+    if (real !== undefined) offset.current = real;
+    apply(bar.sync(offset.current, latest.current.pinned));
+  }, [bar, apply]);
   return {
     shift,
     onOffset: (y: number) => {
@@ -146,11 +171,18 @@ export function HomePageBody({ guide }: { guide: SearchRecord }) {
   useEffect(() => {
     Animated.timing(fade, { toValue: open ? 0 : 1, duration: 200, useNativeDriver: false }).start();
   }, [open, fade]);
-  const floating = useFloatingBar(insets.top + SEARCH_BAR_HEIGHT, open);
+  const scrollRef = useRef<ScrollView>(null);
+  const floating = useFloatingBar(insets.top + SEARCH_BAR_HEIGHT, open, () => {
+    // Drawn again: the search's scrolled flag follows where the list really stands too.
+    const live = liveOffset(scrollRef);
+    if (live) search.homeScrollController.report(live.offset, live.max);
+    return live?.offset;
+  });
 
   return (
     <View testID="home-page-body" style={{ flex: 1, backgroundColor: HEADER_COLOUR }}>
       <ScrollView
+        ref={scrollRef}
         testID="home-scroll"
         scrollEnabled={!open}
         scrollEventThrottle={16}

@@ -17,7 +17,6 @@ import { ContentStatusEnum } from '@/enums/content_status_enum';
 import { TicketsCheckInStatusEnum } from '@/enums/tickets_check_in_status_enum';
 import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
-import { SessionGate } from '@/features/dashboard/presentation/session_gate';
 import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import { latoStyle, montserratStyle } from '@/features/common/presentation/widgets/styles';
 import { REFUNDED_ORDER_TEXT } from '@/features/order_details/domain/refunded_order';
@@ -248,9 +247,9 @@ export function ManualCheckInPage({
 export function buildManualCheckInPage(arg: { orderId?: unknown } | undefined) {
   const id = arg?.orderId;
   if (typeof id !== 'number' || !Number.isInteger(id)) return <FullScreenErrorWidget onRetry={leaveBrokenPage} />;
-  return <SessionGate>{() => <ManualCheckInPage orderId={id} />}</SessionGate>;
+  return <ManualCheckInPage orderId={id} />;
 }
 
 export function buildSearchTicketsPage() {
-  return <SessionGate>{() => <SearchTicketsPage />}</SessionGate>;
+  return <SearchTicketsPage />;
 }

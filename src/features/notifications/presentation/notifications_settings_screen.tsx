@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { CustomSwitch } from '@/components_v2/inputs/custom_switch';
 import { AppBarButton, ArrowLeftIcon, TessoraAppBar } from '@/features/common/presentation/widgets';
 import { WidgetColors } from '@/features/common/presentation/widgets/styles';
@@ -28,22 +29,27 @@ function useStreamValue(repository: NotificationsRepository): {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
+export const PUSH_STATUS_READ_FAILED = 'Your notification setting could not be read.';
+
+type StatusRead = 'reading' | 'read' | 'failed';
+
 /** "/notifications/settings": the push-notification switch. */
 export function NotificationsSettingsScreen({ repository }: { repository: NotificationsRepository }) {
   const { value, version } = useStreamValue(repository);
   const [refused, setRefused] = useState(0);
-  // The saved value is read each time the page opens; until it answers the switch is not shown
-  // (a failed read shows the last value the app knows).
-  const [read, setRead] = useState(false);
+  // The saved value is read each time the page opens; until it answers the switch is not shown.
+  // A failed read is said as such: the switch stays off and disabled until "Try again" reads it.
+  const [read, setRead] = useState<StatusRead>('reading');
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    void repository.isNotificationsEnabled().then(() => {
-      if (live) setRead(true);
+    void repository.isNotificationsEnabled().then((result) => {
+      if (live) setRead(result.kind === 'success' ? 'read' : 'failed');
     });
     return () => {
       live = false;
     };
-  }, [repository]);
+  }, [repository, attempt]);
   return (
     <View
       testID="notifications-settings-screen"
@@ -61,7 +67,25 @@ export function NotificationsSettingsScreen({ repository }: { repository: Notifi
         title="Notifications Settings"
         centerTitle
       />
-      {value === undefined || !read ? null : (
+      {read === 'failed' ? (
+        <View style={{ paddingHorizontal: 20, paddingTop: 20 }}>
+          <CustomSwitch
+            key="unknown"
+            testID="push-notifications-switch"
+            value={false}
+            enabled={false}
+            label="Enable in-App Notifications"
+          />
+          <ReadFailedNotice
+            testID="push-status-read-failed"
+            message={PUSH_STATUS_READ_FAILED}
+            onRetry={() => {
+              setRead('reading');
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </View>
+      ) : value === undefined || read === 'reading' ? null : (
         <View style={{ paddingHorizontal: 20, paddingTop: 20 }}>
           {/* A new stream value, or a refused write, shows the saved value again. */}
           <CustomSwitch

@@ -31,11 +31,13 @@ import {
   BackButtonTap,
   CheckInAllConfirmed,
   CheckInAllTap,
+  CheckInResultReceived,
   CheckInTap,
   DisplayContent,
   RetryOperation,
   ShowCheckedInMessage,
   ShowRefusalDialog,
+  ShowUncheckAttendeesSheet,
   UncheckResultReceived,
   type OrderDetailsEffect,
 } from '../presentation/contract/order_details_contract';
@@ -197,6 +199,23 @@ describe('OrderDetailsViewModel', () => {
     expect(p.flags()).toEqual([false, true, true]);
   });
 
+  it.each([
+    // Nobody tried, or the level page's check-in failed and was given up: it hands back only
+    // the attendee checked in before it opened.
+    ['checked nobody in', [], [7], false],
+    ['checked one more in', [9], [7, 9], true],
+  ])('the level page back after a visit that %s: confirms only attendees newly checked in', async (_what, checkedThere, returnedIds, confirmed) => {
+    const p = await orderPage();
+    if (checkedThere.length > 0) await p.repository.checkIn(55, checkedThere);
+    const key = p.content().groups[0]!.key;
+    p.vm.handleAction(new CheckInResultReceived(key, returnedIds.map((id) => person(id, 'VIP', true))));
+    await flush();
+    expect(p.effects.filter((e) => e.type === 'ShowCheckedInMessage')).toHaveLength(confirmed ? 1 : 0);
+    expect(p.flags()).toEqual([true, confirmed, false]);
+    p.vm.handleAction(new BackButtonTap());
+    expect(p.effects.pop()).toMatchObject({ type: 'NavigateUp', hasChanges: true });
+  });
+
   it('hands "Retry" of the error dialog back with the failed operation', async () => {
     const vm = { handleAction: jest.fn(), isDisposed: false };
     const operation = { kind: 'all' as const, isUncheck: false };
@@ -224,13 +243,26 @@ describe('a refunded order', () => {
   });
 
   it.each([
-    ['"Check-in all"', (vm: OrderDetailsViewModel) => vm.handleAction(new CheckInAllTap())],
-    ['a level', (vm: OrderDetailsViewModel) => vm.handleAction(new CheckInTap('level:0:VIP'))],
-  ])('offers no check-in through %s: it says the order was refunded and sends nothing', async (_what, tap) => {
-    const p = await orderPage(refunded([person(7, 'VIP', true), person(9, 'VIP')]));
+    ['"Check-in all"', [person(7, 'VIP', true), person(9, 'VIP')], (vm: OrderDetailsViewModel) => vm.handleAction(new CheckInAllTap())],
+    ['a level with nobody checked in', [person(9, 'VIP')], (vm: OrderDetailsViewModel) => vm.handleAction(new CheckInTap('level:0:VIP'))],
+  ])('offers no check-in through %s: it says the order was refunded and sends nothing', async (_what, attendees, tap) => {
+    const p = await orderPage(refunded(attendees));
     tap(p.vm);
     expect(p.effects.pop()).toEqual(new ShowRefusalDialog(REFUNDED_ORDER_TEXT));
     expect(p.sent).toEqual([]);
+  });
+
+  it('checks out a guest checked in before the refund: the level offers its checked-in attendees only', async () => {
+    const p = await orderPage(refunded([person(7, 'VIP', true), person(9, 'VIP'), person(10, 'VIP', true)]));
+    p.vm.handleAction(new CheckInTap('level:0:VIP'));
+    const sheet = p.effects.pop();
+    expect(sheet).toMatchObject({ type: 'ShowUncheckAttendeesSheet', groupKey: 'level:0:VIP' });
+    expect((sheet as ShowUncheckAttendeesSheet).attendees.map((a) => a.attendeeId)).toEqual([7, 10]);
+    p.vm.handleAction(new UncheckResultReceived('level:0:VIP', [person(7, 'VIP', true)]));
+    await flush();
+    expect(p.sent).toEqual([{ op: 'out', ids: [7] }]);
+    expect(p.flags()).toEqual([false, false, true]);
+    expect(p.effects.some((e) => e.type === 'ShowErrorDialog' || e.type === 'ShowCheckedInMessage')).toBe(false);
   });
 
   it('a partly refunded order still checks in, with a confirmation', async () => {

@@ -1,7 +1,8 @@
 import type { OrderDetails } from '../data/models/order_details_models';
 
 // A ticket of an order refunded in full does not get in: the order page, the QR scan and the
-// manual check-in offer no check-in for it (and the server refuses one). Checking out stays open.
+// manual check-in offer no check-in for it (and the server refuses one). Checking out stays open:
+// the order page offers its checked-in attendees the uncheck, level by level.
 
 export const REFUNDED_ORDER_TEXT = 'This order was refunded. Its tickets cannot be checked in.';
 export const CHECKED_IN_TEXT = 'Ticket(s) checked in.';

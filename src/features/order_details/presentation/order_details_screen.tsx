@@ -163,7 +163,8 @@ function OrderDetailsContent({ state, vm }: { state: DisplayContent; vm: OrderDe
           <InfoRow label="Payment method" value={order.paymentMethod} />
           <TicketLevelList
             groups={state.groups}
-            showCheckIn={!completed && !refunded}
+            showCheckIn={!completed}
+            refunded={refunded}
             onCheckIn={(key) => vm.handleAction(new CheckInTap(key))}
           />
           {order.promoCodes.length > 0 ? <OrderPromoCodeList codes={order.promoCodes} /> : null}

@@ -74,12 +74,18 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
       case 'CheckInTap': {
         const group = content?.groups.find((g) => g.key === action.groupKey);
         if (!content || !group) return;
-        if (group.attendees.length > 0 && group.attendees.every((a) => a.checkedIn)) {
-          this.setEffect(new ShowUncheckAttendeesSheet(group.key, group.attendees));
+        if (isFullyRefunded(content.orderDetails)) {
+          // A refunded order's tickets only go out: a check-in made before the refund can be undone.
+          const checkedIn = group.attendees.filter((a) => a.checkedIn);
+          this.setEffect(
+            checkedIn.length > 0
+              ? new ShowUncheckAttendeesSheet(group.key, checkedIn)
+              : new ShowRefusalDialog(REFUNDED_ORDER_TEXT),
+          );
           return;
         }
-        if (isFullyRefunded(content.orderDetails)) {
-          this.setEffect(new ShowRefusalDialog(REFUNDED_ORDER_TEXT));
+        if (group.attendees.length > 0 && group.attendees.every((a) => a.checkedIn)) {
+          this.setEffect(new ShowUncheckAttendeesSheet(group.key, group.attendees));
           return;
         }
         this.setEffect(
@@ -101,8 +107,13 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
         if (!content) return;
         this._hasChanges = true;
         const ids = action.attendees.map((a) => a.attendeeId);
+        // The level page hands back every checked-in attendee of the level, also those checked in
+        // before it opened: only those this page showed as not checked in were checked in there.
+        const shownOut = new Set(
+          content.groups.flatMap((g) => g.attendees.filter((a) => !a.checkedIn).map((a) => a.attendeeId)),
+        );
         this.setState(content.copyWith({ groups: markAttendees(content.groups, ids, true, copyAttendee) }));
-        if (ids.length > 0) this.setEffect(new ShowCheckedInMessage(CHECKED_IN_TEXT));
+        if (ids.some((id) => shownOut.has(id))) this.setEffect(new ShowCheckedInMessage(CHECKED_IN_TEXT));
         void this.refresh();
         return;
       }

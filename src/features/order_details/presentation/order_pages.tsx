@@ -1,7 +1,6 @@
 // The route pages of the order, the level check-in and the refund: a malformed argument shows
 // the error page, which leaves.
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
-import { SessionGate } from '@/features/dashboard/presentation/session_gate';
 import type { OrderCheckInNavArgs } from '@/features/order_check_in/presentation/order_check_in_nav_args';
 import { OrderCheckInScreen } from '@/features/order_check_in/presentation/order_check_in_screen';
 import type { OrderRefundNavArgs } from '@/features/order_refund/presentation/order_refund_nav_args';
@@ -26,17 +25,17 @@ export function buildOrderDetailsPage(arg: OrderDetailsNavArgs_new | undefined) 
   ) {
     return broken();
   }
-  return <SessionGate>{() => <OrderDetailsScreen args={arg} />}</SessionGate>;
+  return <OrderDetailsScreen args={arg} />;
 }
 
 export function buildOrderCheckInPage(arg: OrderCheckInNavArgs | undefined) {
   if (!arg || !isInt(arg.orderId) || !Array.isArray(arg.attendees) || typeof arg.ticketLevel?.name !== 'string') {
     return broken();
   }
-  return <SessionGate>{() => <OrderCheckInScreen args={arg} />}</SessionGate>;
+  return <OrderCheckInScreen args={arg} />;
 }
 
 export function buildOrderRefundPage(arg: OrderRefundNavArgs | undefined) {
   if (!arg || !isInt(arg.orderId) || !isInt(arg.maxRefundAmount)) return broken();
-  return <SessionGate>{() => <OrderRefundScreen args={arg} />}</SessionGate>;
+  return <OrderRefundScreen args={arg} />;
 }

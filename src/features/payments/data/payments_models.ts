@@ -78,6 +78,9 @@ export class PayoutsFilterModel {
   }
 }
 
+/** The filter type of the teams list: the teams request takes no filter, so no value of it is ever made. */
+export type TeamsFilterModel = never;
+
 export class TeamItemModel {
   constructor(
     readonly teamId: number,

@@ -8,6 +8,18 @@ import { isSuccess, type Failure, type Result } from '@/features/common/domain/m
 import { restoreNodeFetch } from '@/testing/node_fetch';
 import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 
+import {
+  SelectRadio,
+  SubmitCheckout,
+  UpdateText,
+  type ProceedToPayment,
+  type SellTicketsFormEffect,
+} from '@/features/sell_tickets_form/presentation/contract/sell_tickets_form_contract';
+import { SellTicketsFormViewModel } from '@/features/sell_tickets_form/presentation/sell_tickets_form_view_model';
+import { setSession } from '@/shared/session/session';
+import { fakeSession } from '@/testing/fake_session';
+import { until } from '@/testing/until';
+
 import type { OrderModel } from '../data/models/sell_tickets_models';
 import { SellTicketsRepository } from '../data/repositories/sell_tickets_repository';
 
@@ -89,13 +101,13 @@ describe('door sales against the stand-in', () => {
       'email',
     ]);
 
-    const reply = dataOf(await repo().createOrder(orderFor(cart, [[11, 2]]), 'key-1'));
+    const reply = dataOf(await repo().createOrder(orderFor(cart, [[11, 2]])));
     const sent = last('/wp-json/tq-checkout/tz_create_order_tap_to_pay')!;
     expect(JSON.stringify(sent.body)).toBe(
       `{"products":[{"product_id":11,"quantity":2}],"attendee_details":[{"ticket_id":11,"attendees":[{"email":"a0@x.test","first_name":"A0","t_shirt_size":"M"},{"email":"a1@x.test","first_name":"A1","t_shirt_size":"M"}]}],"custom_identifier":"${cart.customIdentifier}","user_id":101}`,
     );
     expect(sent.headers.authorization).toBe(`Bearer ${session.ttoken.value}`);
-    expect(sent.headers['idempotency-key']).toBe('key-1');
+    expect(sent.headers['idempotency-key']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(reply.order.subtotal).toBe('50.00');
     expect([...reply.order.fees.values()].map((f) => [f.name, f.amount])).toEqual([
       ['Processing fee', '1.75'],
@@ -133,13 +145,58 @@ describe('door sales against the stand-in', () => {
     },
   );
 
-  it('answers a repeated idempotency key with the first order', async () => {
+  it('answers the same order body sent again with the first order', async () => {
     const cart = await cartOf([[11, 1]]);
-    const first = dataOf(await repo().createOrder(orderFor(cart, [[11, 1]]), 'same'));
-    const again = dataOf(await repo().createOrder(orderFor(cart, [[11, 1]]), 'same'));
+    const first = dataOf(await repo().createOrder(orderFor(cart, [[11, 1]])));
+    const again = dataOf(await repo().createOrder(orderFor(cart, [[11, 1]])));
     expect(again.orderId).toBe(first.orderId);
     expect(again.paymentIntent).toBe(first.paymentIntent);
     expect(sandbox.store.checkout.orders.size).toBe(1);
+  });
+
+  it('keys each order by its body: a retry after a lost reply gets the first order, a corrected one a new order', async () => {
+    fakeSession({ userId: '101' });
+    const orderPath = '/wp-json/tq-checkout/tz_create_order_tap_to_pay';
+    // One attendee form over a fresh cart; checkout ends with the order or the failure.
+    const form = async () => {
+      const vm = new SellTicketsFormViewModel(await cartOf([[11, 1]]), repo());
+      const effects: SellTicketsFormEffect[] = [];
+      vm.effect.subscribe((e) => effects.push(e));
+      const type = (slug: string, text: string) => vm.handleAction(new UpdateText(11, `11_0_${slug}`, text));
+      const checkout = async () => {
+        const before = effects.length;
+        vm.handleAction(new SubmitCheckout());
+        await until(() => effects.length > before);
+        return effects.at(-1)!;
+      };
+      type('email', 'dana@x.tset');
+      type('first_name', 'Dana');
+      vm.handleAction(new SelectRadio(11, '11_0_t_shirt_size', 'M'));
+      return { type, checkout };
+    };
+    const keys = () => sandbox.requests.find({ method: 'POST', path: orderPath }).map((r) => r.headers['idempotency-key']);
+    const sentTo = (order: SellTicketsFormEffect) =>
+      sandbox.store.checkout.orders.get((order as ProceedToPayment).order.orderId)!.attendees[0]!.attendees[0]!.email;
+
+    // The same body sent again after a lost reply: one key, and the order the server made.
+    const same = await form();
+    sandbox.faults.add({ path: orderPath, lostReply: true, count: 1 });
+    expect((await same.checkout()).type).toBe('OrderFailed');
+    const first = await same.checkout();
+    expect(first.type).toBe('ProceedToPayment');
+    expect(keys()).toEqual([keys()[0], keys()[0]]);
+    expect(sandbox.store.checkout.orders.size).toBe(1);
+
+    // A mistyped e-mail corrected after a lost reply: a new key, and the tickets go to the address as corrected.
+    const corrected = await form();
+    sandbox.faults.add({ path: orderPath, lostReply: true, count: 1 });
+    expect((await corrected.checkout()).type).toBe('OrderFailed');
+    corrected.type('email', 'dana@x.test');
+    const second = await corrected.checkout();
+    expect(second.type).toBe('ProceedToPayment');
+    expect(new Set(keys()).size).toBe(3);
+    expect([sentTo(first), sentTo(second)]).toEqual(['dana@x.tset', 'dana@x.test']);
+    setSession(null);
   });
 
   it('refuses stock, limits, missing answers and another user', async () => {

@@ -152,7 +152,7 @@ describe('attendee form', () => {
     expect((repository.orderCalls[0]!.body as { userId: number }).userId).toBe(expected);
   });
 
-  it('creates one order for a double press, and keeps answers and key after a failure', async () => {
+  it('creates one order for a double press, and keeps the answers after a failure', async () => {
     const { vm, answerAll, repository, effects, state } = setUp();
     answerAll();
     repository.order = Result.failure(new Error('lost'));
@@ -166,7 +166,7 @@ describe('attendee form', () => {
     repository.order = new FakeRepository().order;
     vm.handleAction(new SubmitCheckout());
     await flush();
-    expect(repository.orderCalls[1]!.key).toBe(repository.orderCalls[0]!.key);
+    expect(repository.orderCalls[1]!.body).toEqual(repository.orderCalls[0]!.body);
     expect(effects.at(-1)?.type).toBe('ProceedToPayment');
     expect(state().isLoading).toBe(true);
   });

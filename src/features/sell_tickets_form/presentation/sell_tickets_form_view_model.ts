@@ -6,7 +6,6 @@ import type {
   OrderModel,
 } from '@/features/sell_tickets/data/models/sell_tickets_models';
 import type { SellTicketsRepository } from '@/features/sell_tickets/data/repositories/sell_tickets_repository';
-import { randomIds } from '@/platform/crypto/crypto';
 import { appSession } from '@/shared/session/session';
 
 import { fieldKey, isChoiceField, textFieldError, toFormFields } from '../domain/dynamic_form_field';
@@ -34,7 +33,7 @@ export function orderUserId(id: string): number {
 
 /**
  * The attendee questions of one cart: it keeps the answers per ticket, checks every rule (also
- * of fields not on screen), builds the order and creates it once per cart.
+ * of fields not on screen), builds the order and creates it.
  */
 export class SellTicketsFormViewModel extends ViewModel<
   SellTicketsFormViewState,
@@ -43,8 +42,6 @@ export class SellTicketsFormViewModel extends ViewModel<
 > {
   private readonly answers = new Map<number, Map<string, FormAnswer>>();
   private readonly controllers = new Map<string, TextController>();
-  /** One key for every order attempt of this cart, so a repeat after a lost reply makes no second order. */
-  private idempotencyKey: string | undefined;
 
   constructor(
     readonly cart: CartModel,
@@ -182,8 +179,8 @@ export class SellTicketsFormViewModel extends ViewModel<
     if (!this._validateAll(before.cart)) return;
     const validated = this.currentState ?? before;
     this.setState(validated.copyWith({ isLoading: true }));
-    this.idempotencyKey ??= randomIds.randomUUID();
-    const result = await this.repository.createOrder(this._buildOrder(before.cart), this.idempotencyKey);
+    // The service keys the order by its body: the same answers retried make one order.
+    const result = await this.repository.createOrder(this._buildOrder(before.cart));
     if (result.kind === 'success') {
       this.setEffect(new ProceedToPayment(result.data));
       return;

@@ -19,7 +19,7 @@ import {
 import { payButtonOf } from '../presentation/checkout_page';
 import { TapToPayViewModel } from '../presentation/tap_to_pay_view_model';
 
-type Outcome = 'approve' | 'decline' | 'lostAfterCharge' | 'sessionExpired';
+type Outcome = 'approve' | 'decline' | 'lostAfterCharge' | 'sessionExpired' | 'readerError' | 'unreachable';
 
 class MemoryCardService implements CardPaymentService {
   status = 'requires_payment_method';
@@ -35,6 +35,10 @@ class MemoryCardService implements CardPaymentService {
   }
   async retrieve() {
     this.calls.push('retrieve');
+    if (this.next === 'unreachable') {
+      this.next = 'approve';
+      throw new Error('Network Error');
+    }
     return this.view();
   }
   async collect() {
@@ -43,6 +47,10 @@ class MemoryCardService implements CardPaymentService {
     if (outcome === 'decline') {
       this.next = 'approve';
       return { error: { code: 'declined', message: 'Card declined: insufficient funds.' } };
+    }
+    if (outcome === 'readerError') {
+      this.next = 'approve';
+      return { error: { code: 'readerSettings', message: 'The reader is busy.' } };
     }
     if (outcome === 'sessionExpired') {
       this.next = 'approve';
@@ -167,6 +175,23 @@ describe('tap-to-pay controller', () => {
     t.vm.handleAction(new StartPayment());
     await settle();
     expect(t.vm.currentState?.kind).toBe('success');
+  });
+
+  it.each([
+    ['a reader error', 'readerError', 'Payment failed: The reader is busy.'],
+    ['an unreachable payment service', 'unreachable', 'Payment failed: Network Error'],
+  ] as const)('says why after %s, keeps the order and the reader, and the next tap pays', async (_what, outcome, text) => {
+    const t = setUp();
+    await settle();
+    t.service.next = outcome;
+    t.vm.handleAction(new StartPayment());
+    await settle();
+    expect(t.vm.currentState).toEqual(expect.objectContaining({ kind: 'ready', reason: text }));
+    expect(payButtonOf(t.vm.currentState!)).toMatchObject({ label: 'Tap to Pay with iPhone', enabled: true });
+    t.vm.handleAction(new StartPayment());
+    await settle();
+    expect(t.vm.currentState?.kind).toBe('success');
+    expect(t.syncs).toEqual([expect.objectContaining({ orderId: 15001 })]);
   });
 
   it('keeps the sale pending while the record fails, then records it on retry', async () => {

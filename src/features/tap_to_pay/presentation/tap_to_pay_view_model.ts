@@ -29,6 +29,7 @@ import {
   TapToPayProcessing,
   TapToPayReady,
   TapToPaySuccess,
+  paymentFailedText,
   type TapToPayAction,
   type TapToPayEffect,
   type TapToPayViewState,
@@ -290,13 +291,17 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
         void this._initTerminal();
         return;
       }
-      const reason = error.code === 'declined' || error.code === 'canceled' ? error.message : undefined;
+      // The order and the reader stay: the organiser reads why and taps again (the next tap looks
+      // at the intent first, so a card already charged is recorded, never taken twice).
+      const reason =
+        error.code === 'declined' || error.code === 'canceled' ? error.message : paymentFailedText(error.message);
       if (this._connectedReader) this.setState(new TapToPayReady(reason));
       else this.fail(error.message);
       return;
     }
     log(`Unexpected error: ${String(error)}`);
-    if (this._connectedReader) this.setState(new TapToPayReady());
+    const text = error instanceof Error ? error.message : String(error);
+    if (this._connectedReader) this.setState(new TapToPayReady(paymentFailedText(text)));
     else this.fail(String(error));
   }
 

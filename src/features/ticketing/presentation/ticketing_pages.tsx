@@ -17,7 +17,6 @@ import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widg
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
 import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import { latoStyle, montserratStyle } from '@/features/common/presentation/widgets/styles';
-import { SessionGate } from '@/features/dashboard/presentation/session_gate';
 import { formatDollars } from '@/features/user_events/domain/money';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { useNotifier } from '@/shared/state/change_notifier';
@@ -323,7 +322,7 @@ export function PurchasedOrderPage({
 }
 
 export function buildTicketsPage() {
-  return <SessionGate>{() => <MyUpcomingEventsPage />}</SessionGate>;
+  return <MyUpcomingEventsPage />;
 }
 
 export function buildPurchasedOrderPage(arg: { title?: unknown; orderId?: unknown } | undefined) {
@@ -331,5 +330,5 @@ export function buildPurchasedOrderPage(arg: { title?: unknown; orderId?: unknow
   if (typeof orderId !== 'number' || !Number.isInteger(orderId) || typeof title !== 'string') {
     return <FullScreenErrorWidget onRetry={leaveBrokenPage} />;
   }
-  return <SessionGate>{() => <PurchasedOrderPage title={title} orderId={orderId} />}</SessionGate>;
+  return <PurchasedOrderPage title={title} orderId={orderId} />;
 }

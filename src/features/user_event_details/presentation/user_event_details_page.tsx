@@ -1,4 +1,3 @@
-import { SessionGate } from '@/features/dashboard/presentation/session_gate';
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
 import { leaveBrokenPage } from '@/shared/navigation/route_page';
 
@@ -11,5 +10,5 @@ export function buildUserEventDetailsPage(arg: UserEventDetailsNavArgs | undefin
   if (typeof eventId !== 'number' || !Number.isInteger(eventId)) {
     return <FullScreenErrorWidget onRetry={leaveBrokenPage} />;
   }
-  return <SessionGate>{() => <UserEventDetailsScreen eventId={eventId} />}</SessionGate>;
+  return <UserEventDetailsScreen eventId={eventId} />;
 }

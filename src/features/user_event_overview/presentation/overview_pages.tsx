@@ -1,5 +1,4 @@
 import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
-import { SessionGate } from '@/features/dashboard/presentation/session_gate';
 import { EvenRegistrationDisplayType } from '@/features/user_events/data/models/user_event_models';
 import { leaveBrokenPage } from '@/shared/navigation/route_page';
 
@@ -21,7 +20,7 @@ const DISPLAY_TYPES: readonly unknown[] = Object.values(EvenRegistrationDisplayT
 /** The sales route's page; a malformed argument shows the error page, which leaves. */
 export function buildEventSalesPage(arg: EventSalesNavArgs | undefined) {
   if (!isSalesArgs(arg)) return <FullScreenErrorWidget onRetry={leaveBrokenPage} />;
-  return <SessionGate>{() => <EventSalesScreen args={arg} />}</SessionGate>;
+  return <EventSalesScreen args={arg} />;
 }
 
 /** The registrations route's page; a malformed argument shows the error page, which leaves. */
@@ -29,5 +28,5 @@ export function buildEventRegistrationsPage(arg: EventRegistrationsNavArgs | und
   if (!isSalesArgs(arg) || !DISPLAY_TYPES.includes(arg.displayType)) {
     return <FullScreenErrorWidget onRetry={leaveBrokenPage} />;
   }
-  return <SessionGate>{() => <EventRegistrationsScreen args={arg} />}</SessionGate>;
+  return <EventRegistrationsScreen args={arg} />;
 }

@@ -121,6 +121,26 @@ describe('organiser events against the stand-in', () => {
     expect(ids).not.toContain(801);
   });
 
+  it('a duplicate retried after a lost reply makes one copy; a later duplicate is a new copy', async () => {
+    const r = repo();
+    const events = () => sandbox.store.organiserEvents.size;
+    const before = events();
+    sandbox.faults.add({ path: '/wp-json/tessora/v2/duplicate_my_event', lostReply: true, count: 1 });
+    expect(messageOf(await r.duplicateEvent(808))).toMatch(/500/);
+    expect(events()).toBe(before + 1);
+    const copy = dataOf(await r.duplicateEvent(808));
+    expect(events()).toBe(before + 1);
+    expect(sandbox.store.organiserEvents.get(copy)?.event.asset_title).toBe(sandbox.store.organiserEvents.get(808)?.event.asset_title);
+
+    // Asked again once it succeeded, it is a second copy.
+    expect(dataOf(await r.duplicateEvent(808))).not.toBe(copy);
+    expect(events()).toBe(before + 2);
+    const keys = sandbox.requests
+      .find({ method: 'POST', path: '/wp-json/tessora/v2/duplicate_my_event' })
+      .map((q) => q.headers['idempotency-key']);
+    expect([keys.length, keys[0] === keys[1], keys[1] === keys[2]]).toEqual([3, true, false]);
+  });
+
   it('fails on refusals and on replies that are not success', async () => {
     const r = repo();
     expect(messageOf(await r.deleteEvent(807))).toBe('Could not delete event');

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { checkIn } from '@/api/user_apis';
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { LoginController } from '@/controllers/login_controller';
-import { SessionGate } from '@/features/dashboard/presentation/session_gate';
 import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
@@ -53,5 +52,5 @@ export function TicketAdmin({
 }
 
 export function buildTicketAdminPage() {
-  return <SessionGate>{() => <TicketAdmin />}</SessionGate>;
+  return <TicketAdmin />;
 }

@@ -27,6 +27,9 @@ function fakeSession({ token = '', guest = false, readFailed = false, userId = '
     isGuest: new Rx(guest),
     userId: new Rx(userId),
     sessionReadFailed: readFailed,
+    get sessionUnreadable() {
+      return readFailed && session.userId.value !== '' && session.ttoken.value === '' && !session.isGuest.value;
+    },
     sessionRestored: new Promise<void>((resolve) => {
       restore = () => {
         session.ttoken.value = token;

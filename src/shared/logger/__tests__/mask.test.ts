@@ -74,6 +74,24 @@ describe('maskSecrets', () => {
       ['t]7', 'x]'],
       ['token: ***], Files', 'Authorization: ***}'],
     ],
+    [
+      'header lines after blank lines, CRLF breaks and indentation',
+      'a\n\n\n    Authorization: s3cr\r\n\r\n\ttoken: t8\n \n',
+      ['s3cr', 't8'],
+      ['a\n\n\n    Authorization: ***'],
+    ],
+    [
+      'a header map opened before blank lines',
+      '{\n\n  Authorization: s4,\n\n  X-Id: 1}',
+      ['s4'],
+      ['X-Id: 1}'],
+    ],
+    [
+      'URL user info after dots, in capitals and with a dotted scheme',
+      'see 1.HTTPS://u:pw6@h and a.b+c://u:pw7@h',
+      ['pw6', 'pw7'],
+      ['1.HTTPS://u:', 'a.b+c://u:'],
+    ],
   ])('masks %s', (_name, text, hidden, kept) => {
     const masked = maskSecrets(text);
     for (const secret of hidden) expect(masked).not.toContain(secret);

@@ -55,7 +55,7 @@ function ShellLayout() {
   return (
     <ShellScope>
       <ReadsShell />
-      <Tabs screenOptions={{ headerShown: false }} tabBar={() => null} />
+      <Tabs backBehavior="none" screenOptions={{ headerShown: false }} tabBar={() => null} />
     </ShellScope>
   );
 }
@@ -147,6 +147,28 @@ describe('app router', () => {
     expect(appRouter.state.path).toBe('/home');
     expect(screen.getByText('HomePage')).toBeTruthy();
     expect(screen.queryByText('Try Again')).toBeNull();
+  });
+
+  // A sub-page of a tab closes to the tab's page likewise: the browser tests reload every route.
+  it('a page with nothing below closes to its tab root, and nobody waits for it', async () => {
+    renderRouter(tree(), { initialUrl: '/login' });
+    await settle();
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(appRouter.hasWaiter()).toBe(false);
+    act(() => appRouter.pop('a result for nobody'));
+    await settle();
+    expect(appRouter.state.path).toBe('/splash');
+  });
+
+  it('a tab root with nothing below stays; a pushed page has a waiter', async () => {
+    renderRouter(tree(), { initialUrl: '/home' });
+    await settle();
+    act(() => appRouter.pop());
+    await settle();
+    expect(appRouter.state.path).toBe('/home');
+    act(() => void appRouter.push('/home/deal-details', { record: { title: 'Half price' } }));
+    await settle();
+    expect(appRouter.hasWaiter()).toBe(true);
   });
 
   it.each([

@@ -133,6 +133,18 @@ describe('arguments kept for the browser tab', () => {
     expect(argumentStore.read(id)).toEqual({ found: false });
   });
 
+  it('a replaced argument is what the reloaded page reads; the pusher still waits', () => {
+    const resolve = jest.fn();
+    const id = argumentStore.put({ eventId: 0 }, true, resolve);
+    argumentStore.replace(id, { eventId: 51 });
+    expect(argumentStore.read(id)).toEqual({ found: true, value: { eventId: 51 } });
+    expect(argumentStore.isAwaited(id)).toBe(true);
+    reload();
+    expect(argumentStore.read(id)).toEqual({ found: true, value: { eventId: 51 } });
+    // After the reload its pusher is gone.
+    expect(argumentStore.isAwaited(id)).toBe(false);
+  });
+
   it('keeps nothing on a device and gives no new page the id of a kept one', () => {
     const kept = argumentStore.put({ a: 1 }, true);
     reload();

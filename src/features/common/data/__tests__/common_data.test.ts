@@ -48,6 +48,20 @@ describe('flag store', () => {
     await expect(source.getBool('a')).rejects.toThrow('disk full');
     await expect(source.putBool('a', true)).rejects.toThrow('disk full');
   });
+
+  test('a box that failed to open is opened again by the next operation', async () => {
+    const load = jest
+      .fn<ReturnType<typeof getKeyValueStore>, [string]>()
+      .mockImplementationOnce(() => {
+        throw new Error('busy');
+      })
+      .mockImplementation((box) => getKeyValueStore(box));
+    const source = createLocalStorageDataSource(SETTINGS_BOX, load);
+    await expect(source.getBool('a')).rejects.toThrow('busy');
+    await source.putBool('a', true);
+    expect(await source.getBool('a')).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('LatLngMapper.fromNetwork', () => {

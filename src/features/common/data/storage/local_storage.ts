@@ -24,10 +24,18 @@ class GetStorageDataSource implements LocalStorageDataSource {
     private readonly load: BoxLoader,
   ) {}
 
-  /** Waits for the box once; operations started while it loads share the same wait. */
+  /**
+   * Waits for the box once; operations started while it loads share the same wait, and one
+   * started after a failed open opens it again.
+   */
   private async ensureInitialized(): Promise<KeyValueStore> {
     if (this.store) return this.store;
-    this.loading ??= Promise.resolve().then(() => this.load(this.box));
+    this.loading ??= Promise.resolve()
+      .then(() => this.load(this.box))
+      .catch((error: unknown) => {
+        this.loading = null;
+        throw error;
+      });
     this.store = await this.loading;
     return this.store;
   }

@@ -16,3 +16,6 @@ export function combinedDateTime(result: ScheduleResult): Date | undefined {
   if (!date || !time) return undefined;
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute, 0, 0);
 }
+
+/** The schedule result's operations, as the review step reads them: `ScheduleResultX.combinedDateTime(result)`. */
+export const ScheduleResultX = { combinedDateTime } as const;

@@ -1,5 +1,5 @@
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { ReviewScreen, ReviewViewModel } from '@/features/edit_event/review/pres
 import { TicketDataViewModel } from '@/features/edit_event/ticket_data/presentation/ticket_data_view_model';
 import { TicketsScreen } from '@/features/edit_event/ticket_data/presentation/tickets_screen';
 import { appRouter } from '@/shared/navigation/app_router';
+import { useReplacedArgument } from '@/shared/navigation/leave_result';
 import type { EventNavArgs } from '@/shared/navigation/nav_args';
 
 import { OnCloseRequested, type OnEditEventStep } from '../edit_event_action';
@@ -84,6 +85,11 @@ function StepPage({
   }
 }
 
+/** Where a step's page enters from: the right going forward, the left going back. */
+export function slideFrom(shownIndex: number, nextIndex: number): 1 | -1 {
+  return nextIndex < shownIndex ? -1 : 1;
+}
+
 /** The event editor: the step bar over the shown step, which slides in when the step changes. */
 export function EditEvenScreen({ args }: { args: EventNavArgs }) {
   const vm = useViewModel(() => new EditEventViewModel(args));
@@ -92,11 +98,24 @@ export function EditEvenScreen({ args }: { args: EventNavArgs }) {
   // A navigation out of the editor after a publish or a kept draft: it runs without asking.
   const [exit, setExit] = useState<{ go: () => void } | undefined>(undefined);
   const [slide] = useState(() => new Animated.Value(0));
-  const [translateX] = useState(() => slide.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }));
+  const [translateX] = useState(() =>
+    slide.interpolate({ inputRange: [-1, 0, 1], outputRange: [-400, 0, 400] }),
+  );
+  // The step the pages show, so the next one slides in from its own side.
+  const shownIndex = useRef(0);
 
   useEffect(() => {
     vm._init();
   }, [vm]);
+
+  // "Create event" makes the event on the server: from then on the page's argument names it, so a
+  // reload opens that event instead of asking for another new one.
+  const adoptedId = state?.eventDraft.value.eventData.value.eventId ?? 0;
+  const adopted = useMemo(
+    () => (args.eventId === 0 && adoptedId !== 0 ? { eventId: adoptedId } : undefined),
+    [args.eventId, adoptedId],
+  );
+  useReplacedArgument(adopted);
 
   const requestClose = useCallback(() => {
     void confirmCloseEditing().then((discard) => {
@@ -123,7 +142,8 @@ export function EditEvenScreen({ args }: { args: EventNavArgs }) {
       requestClose();
       return;
     }
-    slide.setValue(1);
+    slide.setValue(slideFrom(shownIndex.current, effect.index));
+    shownIndex.current = effect.index;
     Animated.timing(slide, {
       toValue: 0,
       duration: 300,
@@ -158,6 +178,7 @@ export function EditEvenScreen({ args }: { args: EventNavArgs }) {
         <EditorLoading />
       ) : (
         <Animated.View
+          testID="edit-event-page"
           style={{
             flex: 1,
             transform: [{ translateX }],

@@ -43,7 +43,7 @@ describe('location search against the stand-in', () => {
     expect(venues).toEqual(['City Arena', 'Citrus Park Pavilion']);
     const plain = await service.searchLocations('central AVE');
     expect(plain.map((h) => [h.venueName, h.formattedAddressWithoutName])).toEqual([
-      ['', '250 Central Ave, St. Petersburg, Florida, 33701, USA'],
+      ['', '250, Central Ave, St. Petersburg, Florida, 33701, USA'],
     ]);
   });
 

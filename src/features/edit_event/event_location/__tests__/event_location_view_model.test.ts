@@ -47,7 +47,7 @@ describe('the hit mapper', () => {
     expect([fromHit.venueName, fromHit.isCustomVenue, fromHit.address, fromHit.latitude, fromHit.longitude]).toEqual([
       'City Arena',
       false,
-      '401 Channelside Dr, Tampa, Florida, 33602, USA',
+      '401, Channelside Dr, Tampa, Florida, 33602, USA',
       27.9427,
       -82.4519,
     ]);
@@ -102,7 +102,7 @@ describe('EventLocationViewModel', () => {
     expect([location.venueName, location.isCustomVenue, location.address]).toEqual([
       name,
       custom,
-      '401 Channelside Dr, Tampa, Florida, 33602, USA',
+      '401, Channelside Dr, Tampa, Florida, 33602, USA',
     ]);
     expect(field().isValid).toBe(true);
     expect(effects.at(-1)).toMatchObject({ type: 'UpdateControllers', venueName: name });

@@ -34,6 +34,10 @@ describe('CSV guests', () => {
     ['a quoted comma', 'Name,Email\n"Doe, Ann",ann@x.com\n"Say ""hi""",hi@x.com', [['Doe, Ann', 'ann@x.com'], ['Say "hi"', 'hi@x.com']], 0],
     ['repeats by trimmed, lower-cased address', 'Name,Email\nAnn,Ann@X.com\nAnnie,ann@x.com \n', [['Ann', 'Ann@X.com']], 1],
     ['only a header', 'Name,Email\n', [], 0],
+    ['headers named otherwise', 'Guest,E-mail Address\nAnn,ann@x.com', [['Ann', 'ann@x.com']], 0],
+    ['no header, the first address mistyped', 'Ann,ann@x\nBob,bob@x.com', [['Bob', 'bob@x.com']], 1],
+    ['no header, the first address without its @', 'Ann,ann.x.com\nBob,bob@x.com', [['Bob', 'bob@x.com']], 1],
+    ['no header, the first address missing', 'Ann,\nBob,bob@x.com', [['Bob', 'bob@x.com']], 1],
     ['empty', '', [], 0],
   ])('%s', (_label, text, guests, skipped) => {
     expect(rows(text)).toEqual({ guests, skipped });

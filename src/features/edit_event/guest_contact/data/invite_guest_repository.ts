@@ -100,11 +100,21 @@ class ImportCollector {
   }
 }
 
-/** The guest rows of a CSV file: name in cell 0, address in cell 1; the first row is a header only when its address cell is none. */
+/**
+ * Whether a file's first row is its column titles: its address cell holds a word, not an
+ * address, and nothing an address keeps when mistyped ("@" or "."). A guest whose address is
+ * wrong or missing is a row like the others, counted among the skipped ones.
+ */
+function isHeaderRow(row: readonly string[] | undefined): boolean {
+  const cell = (row?.[1] ?? '').trim();
+  return cell !== '' && !isAddress(cell) && !/[@.]/.test(cell);
+}
+
+/** The guest rows of a CSV file: name in cell 0, address in cell 1, after a row of column titles if there is one. */
 export function guestsFromCsv(text: string): ImportedContacts {
   const rows = parseCsv(text);
   const collector = new ImportCollector();
-  const start = rows.length > 0 && !isAddress(rows[0]![1]) ? 1 : 0;
+  const start = isHeaderRow(rows[0]) ? 1 : 0;
   for (const row of rows.slice(start)) {
     const email = (row[1] ?? '').trim();
     collector.add(isAddress(email) ? new GuestContact((row[0] ?? '').trim(), email, ContactSource.csv) : undefined);

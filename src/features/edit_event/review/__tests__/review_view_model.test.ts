@@ -12,6 +12,7 @@ import {
 } from '@/features/edit_event/event_data/data/models/event_data_model';
 import { EventDataEntity } from '@/features/edit_event/event_data/domain/event_data_entity';
 import { SuccessScreenNavArgs, successMessage } from '@/features/edit_event/success_screen/success_screen';
+import { Log, type LogSink } from '@/shared/logger/log';
 
 import { ContactSource, GuestContact } from '@/features/edit_event/guest_contact/data/guest_contact';
 
@@ -19,6 +20,12 @@ import type { PublishEventRepository } from '../data/publish_event_service';
 import { ReviewViewModel, reviewBottomBar, type DisplayContent, type ReviewEffect } from '../presentation/review_view_model';
 
 const START = WallDateTime.local(2027, 5, 2, 19, 0);
+
+let previousSink: LogSink;
+beforeAll(() => {
+  previousSink = Log.setSink({ write: () => {} });
+});
+afterAll(() => Log.setSink(previousSink));
 
 function form({
   status = EventStatusEnum.draft,
@@ -38,28 +45,57 @@ function form({
 
 const guest = new GuestContact('a', 'a@b.test', ContactSource.manual);
 
-async function setUp(options: Parameters<typeof form>[0] = {}, reply: Result<void> = Result.success(undefined)) {
+async function setUp(
+  options: Parameters<typeof form>[0] = {},
+  reply: Result<void> = Result.success(undefined),
+  guestReads: Result<GuestContact[]>[] = [Result.success([])],
+) {
   const publishEvent = jest.fn(async (_id: number, _status: EventStatus) => reply);
+  const getGuestContacts = jest.fn(async (_id: number) => guestReads.shift() ?? Result.failure(new Error('offline')));
   const steps: unknown[] = [];
   const vm = new ReviewViewModel(
     form(options),
     (a) => steps.push(a),
-    { getGuestContacts: async () => Result.failure(new Error('offline')) },
+    { getGuestContacts },
     { publishEvent } as PublishEventRepository,
   );
   const effects: ReviewEffect[] = [];
   vm.effect.subscribe((e) => effects.push(e));
   await Promise.resolve();
   const state = () => vm.currentState as DisplayContent;
-  return { vm, effects, publishEvent, steps, state };
+  return { vm, effects, publishEvent, getGuestContacts, steps, state };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ReviewViewModel', () => {
-  it('shows an empty guest list when the list cannot be loaded, with all flags clear', async () => {
-    const { state } = await setUp();
-    expect(state()).toMatchObject({ type: 'DisplayContent', guests: [], isDrafted: false, isDrafting: false, isPublishing: false });
+  it('opens with the guests read, all flags clear', async () => {
+    const { vm, state, effects } = await setUp({}, undefined, [Result.success([guest])]);
+    expect(state()).toMatchObject({ type: 'DisplayContent', guests: [guest], guestsLoad: 'ready', isDrafted: false, isDrafting: false, isPublishing: false });
+    vm.handleAction({ type: 'OnInviteGuestsTap' });
+    expect(effects).toEqual([{ type: 'NavigateInviteGuests', args: { eventId: 812, title: 'Harbour Jazz Night', guests: [guest] } }]);
+  });
+
+  it('a guest list that could not be read is shown as failed and never opens the invitations; "Try again" reads it', async () => {
+    const { vm, state, effects, getGuestContacts } = await setUp({}, undefined, [
+      Result.failure(new Error('offline')),
+      Result.failure(new Error('Failed to fetch invited guests')),
+      Result.success([guest]),
+    ]);
+    expect(state()).toMatchObject({ type: 'DisplayContent', guestsLoad: 'failed' });
+    vm.handleAction({ type: 'OnInviteGuestsTap' });
+    expect(effects).toEqual([]);
+    vm.handleAction({ type: 'OnRetryGuestsTap' });
+    expect(state().guestsLoad).toBe('loading');
+    vm.handleAction({ type: 'OnRetryGuestsTap' }); // one read at a time
+    await flush();
+    expect(getGuestContacts).toHaveBeenCalledTimes(2);
+    expect(state().guestsLoad).toBe('failed');
+    vm.handleAction({ type: 'OnRetryGuestsTap' });
+    await flush();
+    expect(state()).toMatchObject({ guestsLoad: 'ready', guests: [guest] });
+    vm.handleAction({ type: 'OnInviteGuestsTap' });
+    expect(effects).toEqual([{ type: 'NavigateInviteGuests', args: { eventId: 812, title: 'Harbour Jazz Night', guests: [guest] } }]);
   });
 
   it.each([

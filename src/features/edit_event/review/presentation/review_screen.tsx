@@ -5,7 +5,7 @@ import { DialogResult } from '@/enums/dialog_result';
 import { useViewEffect, useViewState } from '@/features/common/presentation/hooks';
 import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { ScheduleDialog } from '@/features/common/presentation/widgets/schedule_dialog';
-import { combinedDateTime } from '@/features/common/presentation/widgets/schedule_result';
+import { ScheduleResultX } from '@/features/common/presentation/widgets/schedule_result';
 import { WallDateTime } from '@/features/edit_event/date_picker/models/wall_date_time';
 import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { appRouter } from '@/shared/navigation/app_router';
@@ -43,7 +43,7 @@ export function ReviewScreen({ vm, onLeave }: { vm: ReviewViewModel; onLeave: (g
       }
       case 'ShowScheduleDialog':
         void ScheduleDialog.show(effect.initial === undefined ? null : toDate(effect.initial)).then((result) => {
-          const when = result === undefined ? undefined : combinedDateTime(result);
+          const when = result === undefined ? undefined : ScheduleResultX.combinedDateTime(result);
           if (when !== undefined) {
             vm.handleAction({ type: 'PublishScheduledEvent', dateTime: WallDateTime.fromDeviceInstant(when) });
           }
@@ -77,7 +77,12 @@ export function ReviewScreen({ vm, onLeave }: { vm: ReviewViewModel; onLeave: (g
     <View testID="review-step" style={{ flex: 1 }}>
       <ScrollView contentContainerStyle={{ padding: 20, gap: 20, paddingBottom: 120 }}>
         <EventPreviewCard event={state.eventData.toModel()} />
-        <InviteGuestsField guests={state.guests} onTap={() => vm.handleAction({ type: 'OnInviteGuestsTap' })} />
+        <InviteGuestsField
+          guests={state.guests}
+          load={state.guestsLoad}
+          onTap={() => vm.handleAction({ type: 'OnInviteGuestsTap' })}
+          onRetry={() => vm.handleAction({ type: 'OnRetryGuestsTap' })}
+        />
         <JumpToStepWidget onStep={(index) => vm.handleAction({ type: 'OnStepTap', index })} />
         {state.isDrafted ? (
           <BackToMyEventsButton onPress={() => onLeave(() => appRouter.go('/dashboard/user-events'))} />

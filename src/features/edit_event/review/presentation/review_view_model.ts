@@ -11,14 +11,23 @@ import {
 import type { EventDataEntity } from '@/features/edit_event/event_data/domain/event_data_entity';
 import type { GuestContact, InviteGuestsNavArgs } from '@/features/edit_event/guest_contact/data/guest_contact';
 import { InviteGuestRepository } from '@/features/edit_event/guest_contact/data/invite_guest_repository';
+import { Log } from '@/shared/logger/log';
 
 import { PublishEventRepository } from '../data/publish_event_service';
+
+/**
+ * The saved guest list's read: only a list that was read ('ready') opens the invitations, whose
+ * Done replaces the server's whole list with what it was opened with and what was added.
+ */
+export type GuestsLoad = 'loading' | 'ready' | 'failed';
 
 export type ReviewViewState =
   | { readonly type: 'DisplayLoading' }
   | {
       readonly type: 'DisplayContent';
+      /** The saved guests; empty and not to be used until `guestsLoad` is 'ready'. */
       readonly guests: readonly GuestContact[];
+      readonly guestsLoad: GuestsLoad;
       readonly eventData: EventDataEntity;
       readonly isDrafted: boolean;
       readonly isDrafting: boolean;
@@ -31,6 +40,7 @@ export type DisplayContent = Extract<ReviewViewState, { type: 'DisplayContent' }
 export type ReviewAction =
   | { readonly type: 'OnInit' }
   | { readonly type: 'OnInviteGuestsTap' }
+  | { readonly type: 'OnRetryGuestsTap' }
   | { readonly type: 'OnListChanged'; readonly guests: readonly GuestContact[] }
   | { readonly type: 'OnPublishTap' }
   | { readonly type: 'PublishNow' }
@@ -71,6 +81,8 @@ export function isLiveStatus(status: EventStatusEnum): boolean {
 /** The editor's last step: guests, shortcuts, publish now, schedule or keep the draft. */
 export class ReviewViewModel extends ViewModel<ReviewViewState, ReviewAction, ReviewEffect> {
   private draftTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts guest-list reads (and saved lists): an older read's answer is dropped. */
+  private guestReads = 0;
 
   constructor(
     readonly eventData: EventDataEntity,
@@ -87,7 +99,9 @@ export class ReviewViewModel extends ViewModel<ReviewViewState, ReviewAction, Re
     return state?.type === 'DisplayContent' ? state : undefined;
   }
 
-  private update(changes: Partial<Pick<DisplayContent, 'guests' | 'isDrafted' | 'isDrafting' | 'isPublishing'>>) {
+  private update(
+    changes: Partial<Pick<DisplayContent, 'guests' | 'guestsLoad' | 'isDrafted' | 'isDrafting' | 'isPublishing'>>,
+  ) {
     const content = this.content;
     if (content !== undefined) this.setState({ ...content, ...changes });
   }
@@ -99,15 +113,20 @@ export class ReviewViewModel extends ViewModel<ReviewViewState, ReviewAction, Re
         return;
       case 'OnInviteGuestsTap': {
         const content = this.content;
-        if (content === undefined) return;
+        if (content === undefined || content.guestsLoad !== 'ready') return;
         this.setEffect({
           type: 'NavigateInviteGuests',
           args: { eventId: this.eventData.eventId, title: this.eventData.title.value, guests: content.guests },
         });
         return;
       }
+      case 'OnRetryGuestsTap':
+        if (this.content?.guestsLoad === 'failed') void this.loadGuests();
+        return;
       case 'OnListChanged':
-        this.update({ guests: action.guests, isDrafted: false });
+        // The list the invitations saved: what the server holds now.
+        this.guestReads += 1;
+        this.update({ guests: action.guests, guestsLoad: 'ready', isDrafted: false });
         return;
       case 'OnPublishTap':
         this.setEffect({ type: 'HandlePublishTap', isLive: isLiveStatus(this.eventData.status.value.id) });
@@ -133,12 +152,25 @@ export class ReviewViewModel extends ViewModel<ReviewViewState, ReviewAction, Re
     }
   }
 
+  /** The first read shows the page's loader; "Try again" reads while the page stays usable. */
   private async loadGuests(): Promise<void> {
-    this.setState({ type: 'DisplayLoading' });
+    const read = ++this.guestReads;
+    if (this.content === undefined) this.setState({ type: 'DisplayLoading' });
+    else this.update({ guestsLoad: 'loading' });
     const result = await this.guestsRepository.getGuestContacts(this.eventData.eventId);
+    if (read !== this.guestReads) return;
+    const guests = isSuccess(result) ? result.data : [];
+    const guestsLoad: GuestsLoad = isSuccess(result) ? 'ready' : 'failed';
+    if (!isSuccess(result)) Log.e('Could not read the guest list', { error: result.error });
+    const content = this.content;
+    if (content !== undefined) {
+      this.setState({ ...content, guests, guestsLoad });
+      return;
+    }
     this.setState({
       type: 'DisplayContent',
-      guests: isSuccess(result) ? result.data : [],
+      guests,
+      guestsLoad,
       eventData: this.eventData,
       isDrafted: false,
       isDrafting: false,

@@ -29,6 +29,14 @@ async function errorOf(result: Promise<Result<unknown>>): Promise<string> {
   return String(((r as Failure).error as Error).message);
 }
 
+/** The product ids of the levels the stand-in holds for an event. */
+function levelsHeld(ticketData: Record<string, unknown> | undefined): unknown[] {
+  const tickets = ticketData?.tickets;
+  return ticketData?.ticket_type === 'create-ticket' && Array.isArray(tickets)
+    ? tickets.map((t) => (t as { product_id?: unknown }).product_id)
+    : [];
+}
+
 describe('ticket service against the stand-in', () => {
   it('sends every call to its exact address and method, with the token current at each call', async () => {
     const repo = repository();
@@ -97,6 +105,32 @@ describe('ticket service against the stand-in', () => {
       ),
     )) as RegistryTicketData;
     expect(saved.tickets.map((t) => t.productId)).toEqual([9501, 9502, 9601]);
+  });
+
+  it('a save retried after a lost reply makes its new levels once; a save overtaken by a newer one is sent anew', async () => {
+    const repo = repository();
+    const stored = (await dataOf(repo.getEventTickets(805))) as RegistryTicketData;
+    const added = stored.copyWith({
+      tickets: [...stored.tickets, ...(TicketDataMapper.fromMap({ ticket_type: 'create-ticket', tickets: [{ type: 'free', name: 'New' }] }) as RegistryTicketData).tickets],
+    });
+    const seeded = new Set(sandbox.store.productSales.keys());
+    const products = () => [...sandbox.store.productSales.keys()].filter((id) => !seeded.has(id));
+    const held = () => levelsHeld(sandbox.store.ticketData.get(805));
+
+    sandbox.faults.add({ path: SAVE, lostReply: true, count: 1 });
+    expect(await errorOf(repo.createEventTicket(805, added))).toMatch(/500/);
+    const saved = (await dataOf(repo.createEventTicket(805, added))) as RegistryTicketData;
+    expect(saved.tickets.map((t) => t.productId)).toEqual([9501, 9502, 9601]);
+    expect([products(), held()]).toEqual([[9601], [9501, 9502, 9601]]);
+
+    // The same save lost again, then overtaken by a save that cleared the levels: sent again
+    // later, it is a new request (the server holds what was sent last), not the first reply.
+    sandbox.faults.add({ path: SAVE, lostReply: true, count: 1 });
+    expect(await errorOf(repo.createEventTicket(805, added))).toMatch(/500/);
+    await dataOf(repo.createEventTicket(805, new FreeEntryTicketData()));
+    expect(held()).toEqual([]);
+    await dataOf(repo.createEventTicket(805, added));
+    expect(held()).toEqual([9501, 9502, 9603]);
   });
 
   it('reads the stand-in breakdown with its own keys and amounts as received', async () => {

@@ -4,12 +4,20 @@ import type { SessionTokenSource } from '@/features/edit_event/event_data/data/s
 import { Get } from '@/shared/di/service_locator';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import type { JsonObject } from '@/shared/network/json';
+import { RequestKeys } from '@/shared/network/request_keys';
 
 import { PriceBreakdownModel, type TicketData } from '../ticket_data';
 import { isJsonMap, mapOrEmpty, numberOf, TicketDataMapper, type JsonMap } from './ticket_data_mapper';
 
 export const DELETE_FAILED = 'Failed to delete ticket';
 export const SAVE_TICKETS_FAILED = 'Failed to save ticket data';
+
+/**
+ * The ticket saves' idempotency keys, one attempt per event, for this process: a save sent again
+ * after a lost reply gets the first reply back, so its new levels are not made twice as new
+ * products; a changed save (or the same one after a newer save of the event) is a new request.
+ */
+const saveKeys = new RequestKeys();
 
 /** What the service needs of the JSON client. */
 export type TicketDataHttp = Pick<DioHttpClient, 'post' | 'delete'>;
@@ -98,11 +106,11 @@ export class TicketDataService {
    * never read as "nothing chosen".
    */
   async createEventTickets(eventId: number, ticketData: TicketData): Promise<TicketData> {
-    const reply = await this.http.post(
-      `${ApiEndpoints.mainUrl}/wp-json/tessora/v1/create_event_ticket/`,
-      { event_id: eventId, ticket_data: TicketDataMapper.toMap(ticketData) },
-      { headers: this.headers },
-    );
+    const body = { event_id: eventId, ticket_data: TicketDataMapper.toMap(ticketData) };
+    const scope = String(eventId);
+    const reply = await this.http.post(`${ApiEndpoints.mainUrl}/wp-json/tessora/v1/create_event_ticket/`, body, {
+      headers: { ...this.headers, 'Idempotency-Key': saveKeys.keyFor(body, scope) },
+    });
     const data = dataOf(reply);
     const status = data?.rstatus;
     if (status !== undefined && status !== null && status !== 1) {
@@ -110,7 +118,9 @@ export class TicketDataService {
     }
     const saved = data?.ticket_data;
     if (!isJsonMap(saved)) throw new Error(serverMessage(data, SAVE_TICKETS_FAILED));
-    return TicketDataMapper.fromMap(saved);
+    const held = TicketDataMapper.fromMap(saved);
+    saveKeys.settle(body, scope);
+    return held;
   }
 
   /** The server's amounts for one paid level; a reply without them fails (no zeros shown as the server's). */

@@ -73,8 +73,8 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
   readonly eventId: number;
   private readonly itemChanges = new Subject<PaidRegistryItem>();
   private readonly priceSubscription: Subscription;
-  /** Per paid level, the pricing its breakdown was computed for. */
-  private readonly pricedFor = new Map<string, PricingKey>();
+  /** Per paid level, its latest breakdown and the pricing that breakdown was computed for. */
+  private readonly pricedFor = new Map<string, { readonly pricing: PricingKey; readonly breakdown: PriceBreakdownModel }>();
 
   constructor(
     private readonly args: RegistryTicketNavArgs,
@@ -195,7 +195,11 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
     ]);
     const given = ticket.tickets;
     this.pricedFor.clear();
-    for (const level of given) if (level.kind === 'paid' && level.priceCents > 0) this.pricedFor.set(level.localId, pricingOf(level));
+    for (const level of given) {
+      if (level.kind === 'paid' && level.priceCents > 0) {
+        this.pricedFor.set(level.localId, { pricing: pricingOf(level), breakdown: level.priceBreakdown });
+      }
+    }
     const levels = [...given];
     if (!levels.some((l) => l.kind === 'paid')) levels.push(RegistryItemRules.initialPaid());
     if (!levels.some((l) => l.kind === 'free')) levels.push(RegistryItemRules.initialFree());
@@ -263,23 +267,29 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
   /** Puts the breakdown computed for `item`'s pricing on its level, remembering which pricing it belongs to. */
   private applyBreakdown(item: PaidRegistryItem, breakdown: PriceBreakdownModel): void {
     if (!this.content?.ticket.tickets.some((l) => l.localId === item.localId)) return;
-    this.pricedFor.set(item.localId, pricingOf(item));
+    this.pricedFor.set(item.localId, { pricing: pricingOf(item), breakdown });
     this.updateLevels((levels) =>
       levels.map((l) => (l.localId === item.localId && l.kind === 'paid' ? l.copyWith({ priceBreakdown: breakdown }) : l)),
     );
   }
 
   /**
-   * The levels to save, each paid one carrying the breakdown of its own price: one whose shown
-   * breakdown belongs to another price (a save within the quiet spell, a new level) is priced
-   * now. Undefined when such a price could not be had.
+   * The levels to save, each paid one carrying the breakdown of exactly the price it is sent
+   * with. What is known is read anew for every level, since the per-level pipeline may price
+   * another level while this one waits; a level whose known breakdown belongs to another price
+   * (a save within the quiet spell, a new level) is priced now. Undefined when such a price
+   * could not be had.
    */
   private async withOwnBreakdowns(levels: readonly RegistryItem[]): Promise<RegistryItem[] | undefined> {
     const out: RegistryItem[] = [];
     for (const level of levels) {
-      const known = this.pricedFor.get(level.localId);
-      if (level.kind !== 'paid' || (known !== undefined && samePricingKey(known, pricingOf(level)))) {
+      if (level.kind !== 'paid') {
         out.push(level);
+        continue;
+      }
+      const known = this.pricedFor.get(level.localId);
+      if (known !== undefined && samePricingKey(known.pricing, pricingOf(level))) {
+        out.push(level.copyWith({ priceBreakdown: known.breakdown }));
         continue;
       }
       const result = await this.tickets.getPriceBreakdown(this.breakdownRequest(level));

@@ -4,9 +4,11 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
+import type { LinearGradientSpec } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { AccountTypeEnum } from '@/enums/account_type_enum';
+import { AccountTypeEnumX } from '@/extensions/account_type_enum_x';
 import { useSessionValue } from '@/features/search/presentation/widgets/use_session_value';
 import { appRouter } from '@/shared/navigation/app_router';
 import { openSpecificAsset } from '@/utils/asset_links';
@@ -22,7 +24,15 @@ const TYPE_ICONS: ReadonlyMap<AccountTypeEnum, IconName> = new Map<AccountTypeEn
   [AccountTypeEnum.attraction, 'ticket-outline'],
 ]);
 
-const argb = (value: number) => `#${(value & 0xffffff).toString(16).padStart(6, '0')}`;
+/** The kind's badge gradient, left to right, with its stops at a fifth and at half of the label. */
+function kindGradient(type: AccountTypeEnum): LinearGradientSpec {
+  return {
+    colors: AccountTypeEnumX.getGradientColors(type),
+    stops: [0.2, 0.5],
+    start: { x: 0, y: 0 },
+    end: { x: 1, y: 0 },
+  };
+}
 
 /** What a tap on a row opens: the partner page, the record's own page, or nothing. */
 export function onItemTap(row: AccountListItemModel): void {
@@ -46,7 +56,7 @@ export function AccountListItemWidget({
   onFollowTap: () => void;
 }) {
   const following = useSessionValue('following').includes(row.objectID);
-  const [start] = row.type.gradient;
+  const gradient = kindGradient(row.type);
   return (
     // The row's tap area and the Follow button sit side by side: a button is never inside another.
     <View
@@ -74,8 +84,12 @@ export function AccountListItemWidget({
           <View style={{ flex: 1, gap: 2 }}>
             <MontserratText text={row.title} size={14} weight={700} maxLines={1} />
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-              <Ionicons name={TYPE_ICONS.get(row.type) ?? 'business-outline'} size={14} color={argb(start)} />
-              <LatoText text={row.type.label} size={12} weight={700} color={argb(start)} />
+              <Ionicons
+                name={TYPE_ICONS.get(row.type) ?? 'business-outline'}
+                size={14}
+                color={gradient.colors[0]}
+              />
+              <LatoText text={row.type.label} size={12} weight={700} gradient={gradient} />
             </View>
           </View>
         </View>

@@ -29,3 +29,32 @@ it('pinned (the search open) the bar comes back and stays in, whatever the scrol
   expect(bar.onScroll(600, true)).toBeUndefined();
   expect(bar.onScrollEnd()).toBeUndefined();
 });
+
+describe('drawn again (mounted, or shown after being hidden under another page)', () => {
+  // The bar's place is given even when it is where the bar already stands: an animation cut
+  // short while the page was hidden leaves the drawn bar elsewhere.
+  it.each([
+    ['at the top after the bar had gone, it stands in', [400], 0, false, 0],
+    ['at the top with the bar in, it is drawn in again', [400, 399], 0, false, 0],
+    ['a restored position below the top keeps the bar gone', [400], 250, false, -100],
+    ['a restored position keeps the bar in where it was in', [400, 399], 250, false, 0],
+    ['pinned, it is in wherever the list stands', [400], 250, true, 0],
+  ] as const)('%s', (_name, before, offset, pinned, shift) => {
+    const bar = new FloatingAppBar(100);
+    for (const step of before) bar.onScroll(step, false);
+    expect(bar.sync(offset, pinned)).toEqual({ shift, animate: false });
+  });
+
+  it('takes the list where it really is: the next scroll moves from there', () => {
+    const bar = new FloatingAppBar(100);
+    bar.onScroll(400, false);
+    bar.onScroll(399, false);
+    // Shown again scrolled back to 250 with no scroll seen: 30 points further down is a
+    // downward scroll of 30, not an upward one of 119.
+    bar.sync(250, false);
+    expect(bar.onScroll(280, false)).toEqual({ shift: -30, animate: false });
+    // And back at the top, wherever it came from, the bar is in.
+    bar.sync(280, false);
+    expect(bar.onScroll(0, false)).toEqual({ shift: 0, animate: false });
+  });
+});

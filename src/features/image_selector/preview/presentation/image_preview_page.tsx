@@ -161,7 +161,9 @@ export function ImagePreviewPage({ args }: { args: ImagePreviewNavArgs }) {
               <CustomBottomActionBar
                 primaryLabel={uploading ? 'Uploading...' : 'Add'}
                 primaryEnabled={!uploading}
-                onPrimary={() => send({ kind: 'SaveTap' })}
+                // Opened on its own (a reload, a link), nobody takes the image: "Add" closes
+                // the page without uploading it.
+                onPrimary={() => (appRouter.hasWaiter() ? send({ kind: 'SaveTap' }) : appRouter.pop())}
                 showSecondary
                 secondaryLabel="Cancel"
                 onSecondary={() => send({ kind: 'CancelTap' })}

@@ -16,6 +16,7 @@ import { NotificationsRepository } from '../repository/notifications_repository'
 import { NotificationsService } from '../service/notifications_service';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import { restoreNodeFetch } from '@/testing/node_fetch';
+import * as loadParts from '@/shared/startup/part_loaders';
 
 let sandbox: RunningSandbox;
 let previousSink: LogSink;
@@ -61,7 +62,10 @@ describe('NotificationMapper.fromNetwork', () => {
     [{ is_read: null }, { unread: true }],
     [{ is_read: 'maybe' }, { unread: true }],
     [{}, { unread: true, link: null, image: null }],
-    [{ link: 'https://x.test/a', image: null }, { link: 'https://x.test/a', image: null }],
+    [
+      { link: 'https://x.test/a', image: null },
+      { link: 'https://x.test/a', image: null },
+    ],
     // A time that is no date is not made "now": the row shows no age.
     [{ created_at: 'soon' }, { createdAt: null }],
   ])('reads %p', (extra, expected) => {
@@ -69,13 +73,17 @@ describe('NotificationMapper.fromNetwork', () => {
     expect(NotificationMapper.fromNetwork(entry(extra))).toMatchObject(expected);
   });
 
-  it.each([[{ type: undefined }], [{ id: '1' }], [{ id: 1.5 }], [{ message: 3 }], [{ created_at: null }], [{ link: 4 }]])(
-    'drops %p with the error line',
-    (extra) => {
-      expect(NotificationMapper.fromNetwork(entry(extra))).toBeUndefined();
-      expect(logged.some((l) => l.includes('NotificationMapper:fromNetwork'))).toBe(true);
-    },
-  );
+  it.each([
+    [{ type: undefined }],
+    [{ id: '1' }],
+    [{ id: 1.5 }],
+    [{ message: 3 }],
+    [{ created_at: null }],
+    [{ link: 4 }],
+  ])('drops %p with the error line', (extra) => {
+    expect(NotificationMapper.fromNetwork(entry(extra))).toBeUndefined();
+    expect(logged.some((l) => l.includes('NotificationMapper:fromNetwork'))).toBe(true);
+  });
 });
 
 describe('NotificationsService against the stand-in', () => {
@@ -102,7 +110,10 @@ describe('NotificationsService against the stand-in', () => {
 
   it.each([
     [{ status: false }, { items: [], currentPage: 0, lastPage: 0 }],
-    [{ status: 'true', current_page: 1, last_page: 1, notifications: [] }, { items: [], currentPage: 0, lastPage: 0 }],
+    [
+      { status: 'true', current_page: 1, last_page: 1, notifications: [] },
+      { items: [], currentPage: 0, lastPage: 0 },
+    ],
   ])('reads the list reply %p as an empty page', async (body, expected) => {
     sandbox.faults.add({ prefix: '/data/api/notifications/102', body });
     expect(await serviceFor('102').loadNotifications(0)).toMatchObject(expected);
@@ -152,10 +163,27 @@ describe('NotificationsRepository', () => {
     expect(await repository.setNotificationsEnabled(false)).toMatchObject({ kind: 'success', data: false });
     expect(sandbox.requests.last()?.body).toEqual({ push_notification_status: 1 });
 
-    sandbox.faults.add({ prefix: '/data/api/notifications/push-notification-status', body: { status: false } });
+    sandbox.faults.add({
+      prefix: '/data/api/notifications/push-notification-status',
+      body: { status: false },
+    });
     expect((await repository.setNotificationsEnabled(true)).kind).toBe('failure');
     expect(sandbox.requests.last()?.body).toEqual({ push_notification_status: 0 });
     expect(values).toEqual([false, true, false]);
+  });
+
+  it('asks for its service module again after a load that failed', async () => {
+    fakeSession({ userId: '102' });
+    const load = jest.spyOn(loadParts, 'loadNetworkParts').mockRejectedValueOnce(new Error('chunk lost'));
+    try {
+      const repository = NotificationsRepository.create();
+      expect((await repository.isNotificationsEnabled()).kind).toBe('failure');
+      const page = await repository.loadNotifications(1);
+      expect(page.kind).toBe('success');
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      load.mockRestore();
+    }
   });
 
   it('asks nothing for a guest, and the follower sync never fails', async () => {

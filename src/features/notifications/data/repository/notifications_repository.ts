@@ -45,8 +45,12 @@ class NotificationsRepositoryImpl extends NotificationsRepository {
     if (notificationsUserId() !== '') void this.isNotificationsEnabled();
   }
 
+  /** The service once its module is there; a failed load (the network is gone) is tried again on the next call. */
   private get service(): Promise<NotificationsService> {
-    this.serviceReady ??= this.makeService();
+    this.serviceReady ??= this.makeService().catch((error: unknown) => {
+      this.serviceReady = undefined;
+      throw error;
+    });
     return this.serviceReady;
   }
 

@@ -140,13 +140,17 @@ function Columns({ cells, bold }: { cells: readonly string[]; bold?: boolean }) 
 function TicketLevelItem({
   group,
   showCheckIn,
+  refunded,
   onCheckIn,
 }: {
   group: AttendeeGroup;
   showCheckIn: boolean;
+  refunded: boolean;
   onCheckIn: () => void;
 }) {
   const allDone = group.attendees.every((a) => a.checkedIn);
+  // A refunded order's level offers only checking out: its pill shows where someone is checked in.
+  const pill = showCheckIn && (!refunded || group.attendees.some((a) => a.checkedIn));
   const money = (cents: number) => (group.listed ? formatDollars(cents) : '–');
   return (
     <View testID={`order-level-${group.key}`} style={{ paddingVertical: 8 }}>
@@ -155,12 +159,12 @@ function TicketLevelItem({
       </Text>
       <Columns cells={['Quantity', 'Price', 'Fees']} bold />
       <Columns cells={[String(group.level.quantity), money(group.level.price), money(group.level.fees)]} />
-      {showCheckIn ? (
+      {pill ? (
         <OrderCheckInButton
           testID={`order-level-check-in-${group.key}`}
           checkedLabel="Checked-in"
           uncheckedLabel="Check-in"
-          checked={allDone}
+          checked={refunded || allDone}
           onTap={onCheckIn}
         />
       ) : null}
@@ -175,10 +179,13 @@ function TicketLevelItem({
 export function TicketLevelList({
   groups,
   showCheckIn,
+  refunded,
   onCheckIn,
 }: {
   groups: readonly AttendeeGroup[];
   showCheckIn: boolean;
+  /** The order was refunded in full: no check-in, only checking out. */
+  refunded: boolean;
   onCheckIn: (groupKey: string) => void;
 }) {
   return (
@@ -186,7 +193,13 @@ export function TicketLevelList({
       <SectionHeader text="Ticket level" />
       <ThinDivider />
       {groups.map((g) => (
-        <TicketLevelItem key={g.key} group={g} showCheckIn={showCheckIn} onCheckIn={() => onCheckIn(g.key)} />
+        <TicketLevelItem
+          key={g.key}
+          group={g}
+          showCheckIn={showCheckIn}
+          refunded={refunded}
+          onCheckIn={() => onCheckIn(g.key)}
+        />
       ))}
     </View>
   );

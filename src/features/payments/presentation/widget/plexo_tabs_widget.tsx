@@ -25,7 +25,13 @@ import { PaginatedDataController, PaginationStatusEnum } from '@/features/common
 import { CloseIcon } from '@/features/common/presentation/widgets/icons';
 import { useNotifier } from '@/shared/state/change_notifier';
 
-import type { PayoutListItemModel, PayoutsFilterModel, ReportsResponseModel, TeamItemModel } from '../../data/payments_models';
+import type {
+  PayoutListItemModel,
+  PayoutsFilterModel,
+  ReportsResponseModel,
+  TeamItemModel,
+  TeamsFilterModel,
+} from '../../data/payments_models';
 import { PaymentsRepository } from '../../data/payments_repository';
 import { appliedSearch, PayoutsProvider, ReportsProvider, type StripeAccountStatusProvider } from '../payments_providers';
 
@@ -216,7 +222,9 @@ function ReportsTab() {
 function TeamsTab() {
   const [loader] = useState(() => {
     const repository = new PaymentsRepository();
-    const l = new PaginatedDataController<TeamItemModel>((page, size) => repository.fetchTeams(size, page));
+    const l = new PaginatedDataController<TeamItemModel, TeamsFilterModel>((page, size) =>
+      repository.fetchTeams(size, page),
+    );
     void l.loadInitial();
     return l;
   });

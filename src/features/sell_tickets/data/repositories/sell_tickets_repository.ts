@@ -15,7 +15,7 @@ import {
 export interface SellTicketsRepository {
   getPurchasableProducts(eventId: number): Promise<Result<Product[]>>;
   addToCart(lines: readonly CartLineRequest[]): Promise<Result<CartModel>>;
-  createOrder(order: OrderModel, idempotencyKey?: string): Promise<Result<OrderResponseModel>>;
+  createOrder(order: OrderModel): Promise<Result<OrderResponseModel>>;
   getConnectionToken(eventId: number): Promise<Result<string>>;
   updatePaymentStatus(order: PaymentRecordRef): Promise<Result<JsonObject>>;
 }
@@ -29,8 +29,8 @@ class SellTicketsRepositoryImpl implements SellTicketsRepository {
   addToCart(lines: readonly CartLineRequest[]) {
     return safe(() => this.service.addToCart(lines));
   }
-  createOrder(order: OrderModel, idempotencyKey?: string) {
-    return safe(() => this.service.createOrder(order, idempotencyKey));
+  createOrder(order: OrderModel) {
+    return safe(() => this.service.createOrder(order));
   }
   getConnectionToken(eventId: number) {
     return safe(() => this.service.getConnectionToken(eventId));

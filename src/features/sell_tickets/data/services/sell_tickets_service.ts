@@ -1,6 +1,7 @@
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import type { JsonObject } from '@/shared/network/json';
+import { RequestKeys } from '@/shared/network/request_keys';
 
 import {
   CartMapper,
@@ -34,6 +35,9 @@ export interface SellTicketsSession {
 
 export type SellTicketsHttp = Pick<DioHttpClient, 'post'>;
 
+/** The door orders' idempotency keys, by order body, for this process. */
+const orderKeys = new RequestKeys();
+
 /**
  * The five door-sales calls to the main site, each a JSON POST carrying the session's bearer
  * token. Replies are read strictly (../mappers); transport failures pass through as the HTTP
@@ -62,11 +66,14 @@ export class SellTicketsService {
     return CartMapper.fromNetwork(await this.post(ApiEndpoints.addToCartNew, { products }));
   }
 
-  /** `idempotencyKey`: the same for every attempt of one cart, so the server makes one order. */
-  async createOrder(order: OrderModel, idempotencyKey?: string): Promise<OrderResponseModel> {
-    const headers: Record<string, string> = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {};
+  /**
+   * The same body always goes with the same idempotency key, so a repeat after a lost reply gets
+   * the first order, while a corrected body (an attendee's e-mail fixed) is a new order.
+   */
+  async createOrder(order: OrderModel): Promise<OrderResponseModel> {
+    const body = orderModelToJson(order);
     return OrderResponseMapper.fromNetwork(
-      await this.post(ApiEndpoints.createTapToPayOrder, orderModelToJson(order), headers),
+      await this.post(ApiEndpoints.createTapToPayOrder, body, { 'Idempotency-Key': orderKeys.keyFor(body) }),
     );
   }
 

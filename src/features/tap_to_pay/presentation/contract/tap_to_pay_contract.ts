@@ -15,7 +15,7 @@ export class TapToPayDiscovering {
 export class TapToPayConnecting {
   readonly kind = 'connecting' as const;
 }
-/** Ready to pay; `reason`: why the last card was not taken (declined, cancelled), shown in red. */
+/** Ready to pay; `reason`: why the last payment was not taken (declined, cancelled, failed), shown in red. */
 export class TapToPayReady {
   readonly kind = 'ready' as const;
   constructor(readonly reason?: string) {}
@@ -66,3 +66,7 @@ export type TapToPayEffect = PaymentSuccess;
 
 export const PENDING_SYNC_TEXT =
   'Payment received, but the sale is not recorded yet. Do not take the payment again.';
+
+/** Why a payment failed, other than a declined or cancelled card. */
+export const paymentFailedText = (reason: string): string =>
+  reason.trim() === '' ? 'Payment failed. Please try again.' : `Payment failed: ${reason}`;

@@ -1,6 +1,7 @@
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import type { JsonObject } from '@/shared/network/json';
+import { RequestKeys } from '@/shared/network/request_keys';
 
 import {
   EventRegistrationsMapper,
@@ -44,6 +45,12 @@ export interface SessionTokenSource {
 export type UserEventsHttp = Pick<DioHttpClient, 'post'>;
 
 /**
+ * The duplicates' idempotency keys by body, for this process: a duplicate sent again after a
+ * lost reply gets the first copy back; once one succeeded, the next is a new copy.
+ */
+const duplicateKeys = new RequestKeys();
+
+/**
  * The organiser's own events: the organiser API's my-events calls and the site's delete and
  * duplicate. Every call carries the session's bearer token and throws on failure.
  */
@@ -72,8 +79,10 @@ export class UserEventsService {
     UserEventsService._wpBaseUrl = undefined;
   }
 
-  private post(url: string, body: object): Promise<JsonObject> {
-    return this.http.post(url, body, { headers: { Authorization: `Bearer ${this.session.ttoken.value}` } });
+  private post(url: string, body: object, extra: Record<string, string> = {}): Promise<JsonObject> {
+    return this.http.post(url, body, {
+      headers: { Authorization: `Bearer ${this.session.ttoken.value}`, ...extra },
+    });
   }
 
   /** Every event the user created or helps with, in server order; unreadable rows are dropped. */
@@ -125,15 +134,16 @@ export class UserEventsService {
 
   /** The new event's id. */
   async duplicateEvent(userId: number, eventId: number): Promise<number> {
-    const reply = await this.post(`${UserEventsService.wpBaseUrl}/duplicate_my_event`, {
-      user_id: userId,
-      event_id: eventId,
+    const body = { user_id: userId, event_id: eventId };
+    const reply = await this.post(`${UserEventsService.wpBaseUrl}/duplicate_my_event`, body, {
+      'Idempotency-Key': duplicateKeys.keyFor(body),
     });
     const result = okResult(reply, DUPLICATE_FAILED);
     const data = isMap(result.data) ? result.data : undefined;
     const responseData = data !== undefined && isMap(data.response_data) ? data.response_data : undefined;
     const id = responseData?.new_event_id;
     if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error(DUPLICATE_FAILED);
+    duplicateKeys.settle(body);
     return id;
   }
 }

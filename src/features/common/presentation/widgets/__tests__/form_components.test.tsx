@@ -9,7 +9,7 @@ import { FullScreenErrorWidget } from '../full_screen_error_widget';
 import { OverlayHost, closeAllOverlays } from '@/shared/overlay/overlay_host';
 import { dateTimePickers } from '@/platform/pickers/pickers';
 import { ScheduleDialog } from '../schedule_dialog';
-import { combinedDateTime, type ScheduleResult } from '../schedule_result';
+import { ScheduleResultX, type ScheduleResult } from '../schedule_result';
 import { StyledButton } from '../styled_button';
 
 jest.mock('@/platform/pickers/pickers', () => ({
@@ -141,7 +141,7 @@ describe('ScheduleDialog', () => {
 
     fireEvent.press(schedule());
     const result = await shown;
-    expect(combinedDateTime(result!)).toEqual(new Date(2026, 3, 2, 18, 5, 0));
+    expect(ScheduleResultX.combinedDateTime(result!)).toEqual(new Date(2026, 3, 2, 18, 5, 0));
   });
 
   it('gives nothing when closed with "Back"', async () => {
@@ -155,7 +155,7 @@ describe('ScheduleDialog', () => {
   });
 });
 
-describe('combinedDateTime', () => {
+describe('ScheduleResultX.combinedDateTime', () => {
   it.each([
     [{ date: new Date(2026, 0, 5) }, undefined],
     [{ time: { hour: 1, minute: 2 } }, undefined],
@@ -164,6 +164,6 @@ describe('combinedDateTime', () => {
       new Date(2026, 0, 5, 7, 15, 0),
     ],
   ])('%j → %p', (input, expected) => {
-    expect(combinedDateTime(input)).toEqual(expected);
+    expect(ScheduleResultX.combinedDateTime(input)).toEqual(expected);
   });
 });

@@ -23,14 +23,13 @@ export class PlaceModel {
   }
 
   /**
-   * Street line ("401 Channelside Dr": the house number before the street, as addresses are
-   * written), city, state, post code and country, the present ones joined by ", ".
+   * House number, street, city, state, post code and country, the present ones joined by ", "
+   * ("401, Channelside Dr, Tampa, …"): the form the event's saved address and the public site
+   * already carry.
    */
   get formattedAddressWithoutLabel(): string {
-    const present = (part: string | undefined): part is string => part !== undefined && part !== '';
-    const streetLine = [this.addressNumber, this.street].filter(present).join(' ');
-    return [streetLine, this.municipality, this.region, this.postalCode, this.country]
-      .filter(present)
+    return [this.addressNumber, this.street, this.municipality, this.region, this.postalCode, this.country]
+      .filter((part): part is string => part !== undefined && part !== '')
       .join(', ');
   }
 

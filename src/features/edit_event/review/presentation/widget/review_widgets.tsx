@@ -4,14 +4,52 @@ import { Text } from '@/components_v2/texts/text';
 
 import { AppFieldShell } from '@/components_v2/inputs/app_field_shell';
 import { fontStyle } from '@/components_v2/texts/fonts';
+import { LatoText } from '@/components_v2/texts/ui_text';
+import { UiColors } from '@/components_v2/ui_colors';
 import { ButtonBorderStyle, GradientColor, SolidColor } from '@/features/common/presentation/widgets/color_style';
 import { StyledButton } from '@/features/common/presentation/widgets/styled_button';
 import { EditFieldStateWidget } from '@/features/edit_event/presentation/widgets/edit_field_state_widget';
 
 import type { GuestContact } from '@/features/edit_event/guest_contact/data/guest_contact';
 
-/** The guest entry: an empty field, or the count of guests. */
-export function InviteGuestsField({ guests, onTap }: { guests: readonly GuestContact[]; onTap: () => void }) {
+import type { GuestsLoad } from '../review_view_model';
+
+export const GUESTS_LOAD_FAILED = 'The guest list could not be loaded.';
+
+/**
+ * The guest entry: an empty field, or the count of guests. It opens the invitations only with a
+ * list that was read; otherwise it says the list is loading, or could not be read with "Try again".
+ */
+export function InviteGuestsField({
+  guests,
+  load,
+  onTap,
+  onRetry,
+}: {
+  guests: readonly GuestContact[];
+  load: GuestsLoad;
+  onTap: () => void;
+  onRetry: () => void;
+}) {
+  if (load !== 'ready') {
+    const action =
+      load === 'loading' ? (
+        <LatoText text="Loading…" size={12} weight={400} color={UiColors.grey} />
+      ) : (
+        <Pressable testID="invite-guests-retry" accessibilityRole="button" onPress={onRetry}>
+          <LatoText text="Try again" size={12} weight={700} color={UiColors.text} />
+        </Pressable>
+      );
+    return (
+      <AppFieldShell
+        testID="invite-guests-field"
+        label="Invite guests"
+        headerAction={action}
+        hasError={load === 'failed'}
+        errorText={GUESTS_LOAD_FAILED}
+      />
+    );
+  }
   if (guests.length === 0) {
     return <AppFieldShell testID="invite-guests-field" label="Invite guests" onTap={onTap} />;
   }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-// The price pipeline against the stand-in: what reaches the server while a level is typed.
+// The price pipeline and the save against the stand-in: what reaches the server while a level
+// is typed, and a save tapped again after its reply was lost.
 
 import type { RunningSandbox } from '../../../../../../sandbox/src/server';
 import { settings } from '@/config';
@@ -12,11 +13,12 @@ import { StripeStatusModel } from '@/features/stripe_connect/data/stripe_models'
 import type { StripeRepository } from '@/features/stripe_connect/data/stripe_repository';
 import { restoreNodeFetch } from '@/testing/node_fetch';
 import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+import { until } from '@/testing/until';
 
 import { TicketDataRepository } from '../../data/ticket_data_repository';
 import { TicketDataService } from '../../data/ticket_data_service';
 import { RegistryTicketData, type PaidRegistryItem } from '../../ticket_data';
-import type { RegistryTicketContent } from '../registry_ticket_contract';
+import type { RegistryTicketContent, RegistryTicketEffect } from '../registry_ticket_contract';
 import { RegistryTicketViewModel } from '../registry_ticket_view_model';
 
 let sandbox: RunningSandbox;
@@ -69,4 +71,47 @@ it('"VIP" typed as 2, 20, 20.5 within the quiet time sends one body with the eve
   } finally {
     jest.useRealTimers();
   }
+});
+
+it('a save whose reply was lost, tapped again, makes its new level once', async () => {
+  sandbox.reset();
+  session.ttoken.value = sandbox.sessionFor(101);
+  const SAVE = '/wp-json/tessora/v1/create_event_ticket/';
+  const stripe = {
+    getStripeStatus: async () => Result.success(new StripeStatusModel()),
+    disconnectStripe: async () => Result.success({}),
+  } as unknown as StripeRepository;
+  const vm = new RegistryTicketViewModel(
+    { eventId: 805, salesTax: 7.5, ticketData: new RegistryTicketData() },
+    TicketDataRepository.create(new TicketDataService(session)),
+    FieldBuilderRepository.create(new FieldBuilderService(session)),
+    stripe,
+  );
+  const effects: RegistryTicketEffect[] = [];
+  vm.effect.subscribe((e) => effects.push(e));
+  await until(() => vm.currentState?.type === 'RegistryTicketContent');
+  const paid = () => (vm.currentState as RegistryTicketContent).ticket.tickets[0] as PaidRegistryItem;
+  vm.handleAction({ type: 'OnContactNameChanged', value: 'Dana' });
+  vm.handleAction({ type: 'OnContactEmailChanged', value: 'dana@host.test' });
+  vm.handleAction({
+    type: 'OnItemChanged',
+    item: paid().copyWith({ name: 'VIP', description: 'Front rows', quantity: 10, priceCents: 2050 }),
+  });
+  const seeded = new Set(sandbox.store.productSales.keys());
+
+  sandbox.faults.add({ path: SAVE, lostReply: true, count: 1 });
+  vm.handleAction({ type: 'OnSaveTap' });
+  await until(() => effects.length === 1);
+  expect(effects[0]).toMatchObject({ type: 'ShowError', title: 'Ooops' });
+  vm.handleAction({ type: 'OnSaveTap' });
+  await until(() => effects.length === 2);
+  expect(effects[1]).toMatchObject({ type: 'NavigateWithResult' });
+
+  const saves = sandbox.requests.find({ method: 'POST', path: SAVE });
+  expect(saves.map((r) => r.body)).toEqual([saves[0]!.body, saves[0]!.body]);
+  expect(saves[1]!.headers['idempotency-key']).toBe(saves[0]!.headers['idempotency-key']);
+  const made = [...sandbox.store.productSales.keys()].filter((id) => !seeded.has(id));
+  expect(made).toHaveLength(1);
+  expect((sandbox.store.ticketData.get(805)?.tickets as { product_id: number }[]).map((t) => t.product_id)).toEqual(made);
+  vm.dispose();
 });

@@ -420,6 +420,43 @@ describe('price breakdown', () => {
     expect(sentLevel(saved).priceBreakdown).toEqual(new PriceBreakdownModel(20, 1));
   });
 
+  it('two levels priced out of order: each is sent with the amounts of exactly its own price', async () => {
+    // Every request waits until the test answers it; amounts are derived from the price.
+    const asked: { price: number; reply: Deferred<Result<PriceBreakdownModel>> }[] = [];
+    const amounts = (price: number) => new PriceBreakdownModel(price, price / 10, price / 20, price / 40, price * 1.2, price * 0.9);
+    const setup = setUp(new RegistryTicketData(), {
+      breakdown: (r) => {
+        const reply = deferred<Result<PriceBreakdownModel>>();
+        asked.push({ price: r.ticketPrice, reply });
+        return reply.promise;
+      },
+    });
+    const { vm, change, level, saved } = setup;
+    await readyToSave(setup);
+    vm.handleAction({ type: 'OnAddAnother', ticketType: RegistryTicketTypeEnum.paid });
+    change(filledPaid({ localId: level(0).localId, name: 'A', priceCents: 2000 } as never));
+    change(filledPaid({ localId: level(2).localId, name: 'B', priceCents: 3000 } as never));
+    // Saved inside the quiet spell: the save prices level A itself first.
+    vm.handleAction({ type: 'OnSaveTap' });
+    await later(0);
+    expect(asked.map((a) => a.price)).toEqual([20]);
+    // Meanwhile the quiet spell ends and the pipeline asks for both levels; B's answer comes first.
+    await later(600);
+    expect(asked.map((a) => a.price)).toEqual([20, 20, 30]);
+    asked[2]!.reply.resolve(Result.success(amounts(30)));
+    await later(0);
+    asked[0]!.reply.resolve(Result.success(amounts(20)));
+    await later(0);
+    asked[1]!.reply.resolve(Result.success(amounts(20)));
+    await later(0);
+    expect(saved).toHaveLength(1);
+    const sent = (saved[0] as RegistryTicketData).tickets as PaidRegistryItem[];
+    expect(sent.map((l) => [l.name, l.price, l.priceBreakdown])).toEqual([
+      ['A', 20, amounts(20)],
+      ['B', 30, amounts(30)],
+    ]);
+  });
+
   it('an answer for a level removed meanwhile changes nothing', async () => {
     const reply = deferred<Result<PriceBreakdownModel>>();
     const { vm, change, level, content } = setUp(new RegistryTicketData(), { breakdown: () => reply.promise });
