@@ -82,9 +82,7 @@ async function readBack(session: LoginController, path: string, steps: StartupSt
  * the stored session back before any page draws, as the splash does first; the splash does
  * that itself after its first frame, which waits for none of it.
  */
-export async function startApp(
-  steps: StartupSteps = defaultStartupSteps,
-): Promise<LaunchSession | undefined> {
+export async function startApp(steps: StartupSteps = defaultStartupSteps): Promise<LaunchSession | undefined> {
   const firstPage = steps.preloadFirstPage();
   const path = await steps.launchPath();
   const controllers = opensOnSplash(path) ? undefined : steps.sessionControllers();
@@ -92,9 +90,7 @@ export async function startApp(
   if (hold) await hold;
   const [, , session] = await Promise.all([steps.init(), firstPage, controllers]);
   // The controllers register once the key-value store is open.
-  return session && path !== undefined
-    ? readBack(session.registerSessionControllers(), path, steps)
-    : undefined;
+  return session && path !== undefined ? readBack(session.registerSessionControllers(), path, steps) : undefined;
 }
 
 /**

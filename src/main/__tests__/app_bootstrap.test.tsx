@@ -22,10 +22,7 @@ import { afterFirstFrame } from '@/shared/startup/first_frame';
 
 // The device's launch work, recorded: the sync and the launch check talk to the network.
 jest.mock('@/screens/splash_screen/background_work', () => ({ startBackgroundWork: jest.fn() }));
-jest.mock('@/api/update_check', () => ({
-  ...jest.requireActual('@/api/update_check'),
-  updateCheck: jest.fn(),
-}));
+jest.mock('@/api/update_check', () => ({ ...jest.requireActual('@/api/update_check'), updateCheck: jest.fn() }));
 const backgroundWork = jest.requireMock('@/screens/splash_screen/background_work') as {
   startBackgroundWork: jest.Mock;
 };
@@ -140,10 +137,7 @@ describe('the launch rule', () => {
     expect(started).toHaveLength(readBack ? 1 : 0);
     if (readBack) {
       // Signed in, with the token already back: the page never sees a signed-out user.
-      expect([appSession.userId.value, Get.find(LoginController).ttoken.value]).toEqual([
-        '101',
-        'session-token-abc',
-      ]);
+      expect([appSession.userId.value, Get.find(LoginController).ttoken.value]).toEqual(['101', 'session-token-abc']);
       expect(appSession.userCity.value['city_slug']).toBe('tampa-bay');
       expect(isFromMainMetros()).toBe(true);
     }

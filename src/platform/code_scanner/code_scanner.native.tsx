@@ -16,9 +16,7 @@ function CodeScanner({ onCode, testID }: CodeScannerProps) {
           accessibilityRole="button"
           onPress={() => (permission.canAskAgain ? void request() : void Linking.openSettings())}
         >
-          <Text style={{ fontWeight: '700' }}>
-            {permission.canAskAgain ? 'Allow camera' : 'Open Settings'}
-          </Text>
+          <Text style={{ fontWeight: '700' }}>{permission.canAskAgain ? 'Allow camera' : 'Open Settings'}</Text>
         </Pressable>
       </View>
     );

@@ -28,16 +28,7 @@ function CodeScanner({ onCode, testID }: CodeScannerProps) {
     };
   }, []);
   return (
-    <View
-      testID={testID}
-      style={{
-        flex: 1,
-        backgroundColor: '#111',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-      }}
-    >
+    <View testID={testID} style={{ flex: 1, backgroundColor: '#111', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
       <Text testID="scanner-no-camera" style={{ color: '#fff', textAlign: 'center' }}>
         {NO_CAMERA_TEXT}
       </Text>

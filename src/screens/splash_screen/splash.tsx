@@ -147,13 +147,7 @@ export function Splash() {
         ) : null}
         {shown === 'sessionUnreadable' && started ? (
           <>
-            <MontserratText
-              text={SESSION_UNREADABLE}
-              weight={400}
-              size={14}
-              color={UiColors.white}
-              textAlign="center"
-            />
+            <MontserratText text={SESSION_UNREADABLE} weight={400} size={14} color={UiColors.white} textAlign="center" />
             <View style={styles.gap} />
             <CustomButton label="Try again" type={CustomButtonTypeEnum.main} onTap={retryRestore} />
             <View style={styles.gap} />

@@ -41,8 +41,7 @@ function Block({ title, testID, children }: { title: string; testID: string; chi
 
 export function CategoryMenuShowcase() {
   const [shown, setShown] = useState(false);
-  if (!shown)
-    return <CustomButton label="Show category views" fullWidth={false} onTap={() => setShown(true)} />;
+  if (!shown) return <CustomButton label="Show category views" fullWidth={false} onTap={() => setShown(true)} />;
   return <CategoryViews />;
 }
 

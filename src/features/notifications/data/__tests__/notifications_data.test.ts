@@ -62,10 +62,7 @@ describe('NotificationMapper.fromNetwork', () => {
     [{ is_read: null }, { unread: true }],
     [{ is_read: 'maybe' }, { unread: true }],
     [{}, { unread: true, link: null, image: null }],
-    [
-      { link: 'https://x.test/a', image: null },
-      { link: 'https://x.test/a', image: null },
-    ],
+    [{ link: 'https://x.test/a', image: null }, { link: 'https://x.test/a', image: null }],
     // A time that is no date is not made "now": the row shows no age.
     [{ created_at: 'soon' }, { createdAt: null }],
   ])('reads %p', (extra, expected) => {
@@ -73,17 +70,13 @@ describe('NotificationMapper.fromNetwork', () => {
     expect(NotificationMapper.fromNetwork(entry(extra))).toMatchObject(expected);
   });
 
-  it.each([
-    [{ type: undefined }],
-    [{ id: '1' }],
-    [{ id: 1.5 }],
-    [{ message: 3 }],
-    [{ created_at: null }],
-    [{ link: 4 }],
-  ])('drops %p with the error line', (extra) => {
-    expect(NotificationMapper.fromNetwork(entry(extra))).toBeUndefined();
-    expect(logged.some((l) => l.includes('NotificationMapper:fromNetwork'))).toBe(true);
-  });
+  it.each([[{ type: undefined }], [{ id: '1' }], [{ id: 1.5 }], [{ message: 3 }], [{ created_at: null }], [{ link: 4 }]])(
+    'drops %p with the error line',
+    (extra) => {
+      expect(NotificationMapper.fromNetwork(entry(extra))).toBeUndefined();
+      expect(logged.some((l) => l.includes('NotificationMapper:fromNetwork'))).toBe(true);
+    },
+  );
 });
 
 describe('NotificationsService against the stand-in', () => {
@@ -110,10 +103,7 @@ describe('NotificationsService against the stand-in', () => {
 
   it.each([
     [{ status: false }, { items: [], currentPage: 0, lastPage: 0 }],
-    [
-      { status: 'true', current_page: 1, last_page: 1, notifications: [] },
-      { items: [], currentPage: 0, lastPage: 0 },
-    ],
+    [{ status: 'true', current_page: 1, last_page: 1, notifications: [] }, { items: [], currentPage: 0, lastPage: 0 }],
   ])('reads the list reply %p as an empty page', async (body, expected) => {
     sandbox.faults.add({ prefix: '/data/api/notifications/102', body });
     expect(await serviceFor('102').loadNotifications(0)).toMatchObject(expected);
@@ -163,10 +153,7 @@ describe('NotificationsRepository', () => {
     expect(await repository.setNotificationsEnabled(false)).toMatchObject({ kind: 'success', data: false });
     expect(sandbox.requests.last()?.body).toEqual({ push_notification_status: 1 });
 
-    sandbox.faults.add({
-      prefix: '/data/api/notifications/push-notification-status',
-      body: { status: false },
-    });
+    sandbox.faults.add({ prefix: '/data/api/notifications/push-notification-status', body: { status: false } });
     expect((await repository.setNotificationsEnabled(true)).kind).toBe('failure');
     expect(sandbox.requests.last()?.body).toEqual({ push_notification_status: 0 });
     expect(values).toEqual([false, true, false]);
