@@ -3,10 +3,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const { layerConfigs } = require('./scripts/layers');
+
 // Every text of the app ignores the system font size: React Native's Text and TextInput are
 // reached only through the kit module that fixes it; tests and tools may use them as they are.
+// The kit module re-exports them from src/platform/text/, where the platform adapters take them.
 const TEXT_KIT = 'src/components_v2/texts/text.tsx';
-const TEXT_MESSAGE = `Import Text and TextInput from '@/components_v2/texts/text' (${TEXT_KIT}), which keeps the system font size off.`;
+const TEXT_SOURCE = 'src/platform/text/text.tsx';
+const TEXT_MESSAGE = `Import Text and TextInput from '@/components_v2/texts/text' (${TEXT_KIT}; in src/platform, '@/platform/text/text'), which keeps the system font size off.`;
 // Each icon family comes from its own module ('@expo/vector-icons/Ionicons'): the barrel would ship
 // all nineteen families, with their glyph tables, to every build.
 const ICON_BARREL = {
@@ -25,7 +29,7 @@ const iconImportRules = {
 };
 const textScalingRules = {
   files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.ts', 'app/**/*.tsx'],
-  ignores: [TEXT_KIT, '**/__tests__/**', '**/testing/**'],
+  ignores: [TEXT_SOURCE, '**/__tests__/**', '**/testing/**'],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -63,4 +67,6 @@ module.exports = defineConfig([
   },
   iconImportRules,
   textScalingRules,
+  // The layers (scripts/layers.js, README "Layers"): a file imports only from its own layer or below.
+  ...layerConfigs(),
 ]);

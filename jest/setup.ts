@@ -203,3 +203,13 @@ jest.mock('@stripe/stripe-react-native', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load their own modules
   require('@stripe/stripe-react-native/jest/mock.js'),
 );
+
+// What start-up hands in on the device (src/main/app_ports.ts), handed in the same way for every
+// suite: the page modules, the parts they carry, the session's parts from the features and the
+// app controller's loader.
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded after the mocks above */
+require('@/main/app_loader');
+require('@/main/books/books');
+require('@/main/books/load_parts');
+require('@/main/session_parts');
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 import type { MultiQueryEntry, SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { generateQueryBasedOnTypeAndSearch } from '@/algolia/search_queries';
-import { ALL_SEARCH_TYPES, radiusInMetres, resolveTypes } from '@/features/search/data/search_repository';
+import { ALL_SEARCH_TYPES, radiusInMetres, resolveTypes } from '@/algolia/search_types';
 import { Controller } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { ever, Rx } from '@/shared/observable/rx';

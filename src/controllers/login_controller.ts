@@ -2,9 +2,6 @@ import type { Subscription } from 'rxjs';
 
 import { AnalyticsService } from '@/api/analytic_service';
 import { settings } from '@/config';
-import { UserModel } from '@/features/profile/models/user_model';
-import { NotificationSocket } from '@/features/notifications/data/source/notifications_socket';
-import { loadStores } from '@/main/books/load_parts';
 import { forgetEnteredPasswords } from '@/modales/event_passwords';
 import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { marketingProfiles } from '@/platform/marketing_profiles/marketing_profiles';
@@ -16,6 +13,7 @@ import { Log } from '@/shared/logger/log';
 import { Rx } from '@/shared/observable/rx';
 import { profileRecordId } from '@/shared/session/profile_record_id';
 import { isCurrentSession, setSession, type CityMap, type Session } from '@/shared/session/session';
+import { loadStores } from '@/shared/startup/part_loaders';
 
 import {
   asStoredText,
@@ -28,6 +26,7 @@ import {
   type SessionFieldName,
   type SessionFieldValues,
 } from './session_fields';
+import { sessionParts, type SessionUser } from './session_parts';
 
 /** The profile property map's fields, in its order. */
 const PROFILE_FIELDS = profileFieldNames();
@@ -74,7 +73,11 @@ function defaultDeps(): LoginControllerDeps {
     analytics: new AnalyticsService(),
     setUserProperties: (p) => AnalyticsService.setUserProperties(p),
     marketing: marketingProfiles,
-    socket: NotificationSocket,
+    // The socket is the notifications feature's, handed in at start-up (src/main/session_parts.ts).
+    socket: {
+      init: (userId) => sessionParts().socket.init(userId),
+      dispose: () => sessionParts().socket.dispose(),
+    },
     databaseReady: async () => {
       stores ??= await loadStores();
       return stores.RealmManager.ready();
@@ -442,14 +445,15 @@ export class LoginController extends Controller implements Session {
 
   // ---- getters ----
 
-  get userModel(): UserModel {
-    return new UserModel({
+  /** A new user model of the current fields (the profile feature's `UserModel`). */
+  get userModel(): SessionUser {
+    return sessionParts().readUser({
       email: this.email.value,
       image: this.userImage.value,
       name: this.name.value,
       firstName: this.userFname.value,
       lastName: this.userLname.value,
-      roles: UserModel.rolesFromSlugs(this.roles.value),
+      roleSlugs: this.roles.value,
     });
   }
 

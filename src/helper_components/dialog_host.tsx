@@ -6,7 +6,7 @@ import {
   closeAllOverlays,
   OverlayHost,
   showOverlay,
-} from '@/features/common/presentation/widgets/overlay_host';
+} from '@/shared/overlay/overlay_host';
 
 /**
  * The kit's dialogs, shown through the app's overlay host (mounted once by the root view).

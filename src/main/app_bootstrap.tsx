@@ -7,11 +7,12 @@ import type { LoginController } from '@/controllers/login_controller';
 import { SESSION_UNREADABLE } from '@/screens/splash_screen/session_texts';
 import { Log } from '@/shared/logger/log';
 import { hideWebSplash } from '@/shared/navigation/web_splash';
+import { markFirstFrame } from '@/shared/startup/first_frame';
+import { preloadLaunchPage } from '@/shared/startup/launch_pages';
+import { AppNotifiersProvider } from '@/shared/state/app_notifiers';
 
+import './app_ports';
 import { AppInitService } from './app_init_service';
-import { AppNotifiersProvider } from './app_notifiers';
-import { markFirstFrame } from './first_frame';
-import { preloadLaunchPage } from './launch_pages';
 import { needsAccount, opensOnSplash } from './launch_rule';
 import { launchPath, launchThroughSplash, startLaunchWork } from './launch_work';
 import { startupHold } from './startup_hold';

@@ -1,5 +1,5 @@
 // The app-wide change notifiers themselves; they come with the pages' module, which hands them
-// to the root view's provider when it loads (see app_notifiers.tsx).
+// to the root view's provider when it loads (see src/shared/state/app_notifiers.tsx).
 import {
   EventsForYouProvider,
   EventsForYouRepository,
@@ -8,8 +8,7 @@ import { HomeSavingsProvider, SavingsRepository } from '@/features/home/provider
 import { SearchProvider, SearchRepository } from '@/features/search/providers/search_provider';
 import { ever } from '@/shared/observable/rx';
 import { appSession, type CityMap, type SessionValue } from '@/shared/session/session';
-
-import { provideAppNotifiers } from './app_notifiers';
+import { provideAppNotifiers, type AppNotifierSet } from '@/shared/state/app_notifiers';
 
 /**
  * The three app-wide change notifiers of the consumer home. Each is created at its first lookup
@@ -17,7 +16,7 @@ import { provideAppNotifiers } from './app_notifiers';
  * reload whenever the selected city changes (only once they exist). The watchers stay for the
  * process, as the notifiers do.
  */
-export class AppNotifiers {
+export class AppNotifiers implements AppNotifierSet {
   private _homeSavings: HomeSavingsProvider | undefined;
   private _eventsForYou: EventsForYouProvider | undefined;
   private _search: SearchProvider | undefined;

@@ -1,8 +1,8 @@
 // A device's launch: the router opens on the page of the link that started the app, if any.
 import { updateCheck } from '@/api/update_check';
 import type { LoginController } from '@/controllers/login_controller';
-import { loadBackgroundWork } from '@/main/books/load_parts';
-import { afterFirstFrame } from '@/main/first_frame';
+import { loadBackgroundWork } from '@/shared/startup/part_loaders';
+import { afterFirstFrame } from '@/shared/startup/first_frame';
 import { deepLinkSource } from '@/platform/deep_links/deep_links';
 import { parseLink } from '@/shared/links/web_link';
 import { Log } from '@/shared/logger/log';

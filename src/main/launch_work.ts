@@ -1,6 +1,6 @@
 // The browser's launch: the address bar is the page the router opens on.
 import type { LoginController } from '@/controllers/login_controller';
-import { afterFirstFrame } from '@/main/first_frame';
+import { afterFirstFrame } from '@/shared/startup/first_frame';
 import { appRouter } from '@/shared/navigation/app_router';
 import { launchHold } from '@/shared/navigation/launch_hold';
 

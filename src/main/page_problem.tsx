@@ -7,20 +7,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { Log } from '@/shared/logger/log';
+import { BookLoadError } from '@/shared/startup/page_modules';
 
 export const PAGE_NOT_LOADED = 'This page could not be loaded. Check your connection and try again.';
 export const PAGE_FAILED = 'Something went wrong on this page.';
 
-/** A page module's load that failed: shown with "Try again", never as a broken page. */
-export class BookLoadError extends Error {
-  constructor(
-    readonly book: string,
-    readonly cause: unknown,
-  ) {
-    super(`The ${book} module did not load: ${String(cause)}`);
-    this.name = 'BookLoadError';
-  }
-}
+// A page module's load that failed (the page modules' port rejects with it).
+export { BookLoadError };
 
 function PageFrame({ message, action, onPress }: { message: string; action: string; onPress: () => void }) {
   return (

@@ -1,6 +1,5 @@
 import { decodeHtmlEntities } from '@/components_v2/texts/html_entities';
 
-import type { DealPriceView } from '@/utils/price_widget';
 import { Parser } from '@/utils/parser';
 
 import {
@@ -24,7 +23,7 @@ function coordinate(value: unknown): string {
  * Read-only view over one deal (offer) record of the main index. A deal whose "is_wp" is 2
  * comes from the outside deals partner: it has no price options, only "low_price".
  */
-export class DealData extends RecordView implements DealPriceView {
+export class DealData extends RecordView {
   getName(): string {
     return decodeHtmlEntities(this.text('name'));
   }

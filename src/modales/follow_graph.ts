@@ -3,10 +3,9 @@ import { Subject } from 'rxjs';
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { showLog } from '@/api/api_serves';
-import { GlobalController } from '@/controllers/global_controller';
-import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { appSession, profileRecordId } from '@/shared/session';
+import { appLoader, type AppLoader } from '@/shared/state/app_loader';
 
 import { syncFollows } from './follow_sync';
 import { idList, objectIdOf, type RecordMap } from './record_fields';
@@ -78,8 +77,8 @@ export type FollowFailure = Extract<FollowOutcome, { ok: false }>;
 /** Every failed toggle, for a snackbar host to tell the user. */
 export const followFailures = new Subject<FollowFailure>();
 
-function loader(): GlobalController | null {
-  return Get.isRegistered(GlobalController) ? Get.find(GlobalController) : null;
+function loader(): AppLoader | null {
+  return appLoader();
 }
 
 let queue: Promise<unknown> = Promise.resolve();

@@ -1,8 +1,8 @@
 import { settings } from '@/config';
 import { FeatureEnum } from '@/enums/feature_enum';
 import { MainNavigationTabsEnum } from '@/enums/main_navigation_tabs_enum';
-import { loadNetworkParts } from '@/main/books/load_parts';
-import { afterFirstFrame as afterFirstFrameOfApp } from '@/main/first_frame';
+import { loadNetworkParts } from '@/shared/startup/part_loaders';
+import { afterFirstFrame as afterFirstFrameOfApp } from '@/shared/startup/first_frame';
 import { deepLinkSource } from '@/platform/deep_links/deep_links';
 import type { DeepLinkSource } from '@/platform/deep_links/types';
 import { openLinkOutsideApp } from '@/shared/links/open_link';

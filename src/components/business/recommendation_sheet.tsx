@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { MontserratText } from '@/components_v2/texts/ui_text';
-import { showOverlay } from '@/features/common/presentation/widgets/overlay_host';
+import { showOverlay } from '@/shared/overlay/overlay_host';
 import { CityPatnerData } from '@/modales/city_patner_data';
 
 import type { StoredRecommendation } from '../recommended_by';

@@ -4,7 +4,7 @@ import { checkIfHasDeletePermissions } from '@/api/home_apis';
 import { GlobalController } from '@/controllers/global_controller';
 import { DatabaseRecommendations } from '@/database/database_recommendations';
 import { RealmManager } from '@/database/realm_manager';
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { profileRecordId } from '@/shared/session';

@@ -7,7 +7,7 @@ import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { GiveRecommendation } from '@/features/business/presentation/give_recommendation';
 import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
 import { closeDialog } from '@/helper_components/dialog_host';
-import { useNotifier } from '@/main/change_notifier';
+import { useNotifier } from '@/shared/state/change_notifier';
 import { checkIfTeamOrCityPartner } from '@/utils/role_checks';
 
 import { RecommendationsPanel } from './recommendations_panel';

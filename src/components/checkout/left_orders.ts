@@ -1,5 +1,5 @@
 import { secureStore } from '@/platform/secure_store/secure_store';
-import { loadParts } from '@/main/books/load_parts';
+import { loadParts } from '@/shared/startup/part_loaders';
 
 /** Where paid orders wait until the server confirmed them (see `PendingOrders`). */
 export const PENDING_ORDERS_KEY = 'checkout_pending_orders';

@@ -14,7 +14,7 @@ import { launchURL } from '@/utils/social_links';
 
 import { Description } from './description';
 import { GuideGallery } from './guide_gallery';
-import { videoWatchAddress, vimeoAddress } from './youtube_parser';
+import { videoWatchAddress, vimeoAddress } from '@/platform/video_player/youtube_parser';
 
 /** A video card's thumbnail: "vidthumb" when it holds "https", else "https:" + it; only http(s) loads. */
 export function videoThumbnail(card: RecordMap): string {

@@ -7,7 +7,7 @@ import { HeaderSection } from '@/helper_components/header_section';
 import { textOf, type RecordMap } from '@/modales/record_fields';
 import { VideoPlayer } from '@/platform/video_player/video_player';
 
-import { youtubeParser } from './youtube_parser';
+import { youtubeParser } from '@/platform/video_player/youtube_parser';
 
 /** The id of the section's video, read once: none for a missing or true/false "video". */
 export function sectionVideoId(section: RecordMap): string | null {

@@ -14,3 +14,10 @@ export function resolveHtmlEditorArgs(arg: Partial<Record<keyof HtmlEditorNavArg
     title: typeof arg?.title === 'string' ? arg.title : '',
   };
 }
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/html-editor': HtmlEditorNavArgs;
+  }
+}

@@ -15,10 +15,10 @@ import { isFromMainMetros } from '@/utils/share_links';
 
 import { AppBootstrap, defaultStartupSteps, startApp, type StartupSteps } from '../app_bootstrap';
 import { pathOfLaunchLink } from '../launch_work.native';
-import { useSearchProvider } from '../app_notifiers';
+import { useSearchProvider } from '@/features/search/providers/search_notifier';
 // In the app the pages' module brings the notifiers' code; here it is loaded up front.
 import '../app_notifiers_store';
-import { afterFirstFrame } from '../first_frame';
+import { afterFirstFrame } from '@/shared/startup/first_frame';
 
 // The device's launch work, recorded: the sync and the launch check talk to the network.
 jest.mock('@/screens/splash_screen/background_work', () => ({ startBackgroundWork: jest.fn() }));

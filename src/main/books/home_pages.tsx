@@ -7,8 +7,8 @@
 import { useEffect } from 'react';
 
 import { HomePage } from '@/features/home/presentation/home_page';
-import { whenIdle } from '@/main/first_frame';
-import { loadBook } from '@/main/page_books';
+import { whenIdle } from '@/shared/startup/first_frame';
+import { loadBook } from '@/shared/startup/page_modules';
 
 // Hands the app-wide notifiers to the root view's provider.
 import '@/main/app_notifiers_store';

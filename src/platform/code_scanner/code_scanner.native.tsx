@@ -1,7 +1,7 @@
 // The device's back camera reading QR codes (expo-camera).
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { Linking, Pressable, View } from 'react-native';
-import { Text } from '@/components_v2/texts/text';
+import { Text } from '@/platform/text/text';
 
 import { CAMERA_REFUSED_TEXT, type CodeScannerProps, type CodeScannerView } from './types';
 

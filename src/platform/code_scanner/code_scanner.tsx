@@ -2,7 +2,7 @@
 // browser tests (EXPO_PUBLIC_E2E=1) take detected texts from `window.__tessoraScanCode(text)`.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { Text } from '@/components_v2/texts/text';
+import { Text } from '@/platform/text/text';
 
 import type { CodeScannerProps, CodeScannerView } from './types';
 

@@ -1,7 +1,7 @@
 // Device form of the rich-text editor: a web-view editor with a toolbar grid of our own.
 import { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { Text, TextInput } from '@/components_v2/texts/text';
+import { Text, TextInput } from '@/platform/text/text';
 import { RichEditor, actions } from 'react-native-pell-rich-editor';
 
 import {

@@ -1,7 +1,7 @@
 // The Material Community icon set, loaded on the first icon shown instead of with the page that
 // imports it; until then the icon's box stays empty.
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
-import { Text } from '@/components_v2/texts/text';
+import { Text } from '@/platform/text/text';
 
 type IconSet = typeof import('@expo/vector-icons/MaterialCommunityIcons').default;
 export type MaterialCommunityIconProps = ComponentProps<IconSet>;

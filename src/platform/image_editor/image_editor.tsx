@@ -5,7 +5,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
-import { Text } from '@/components_v2/texts/text';
+import { Text } from '@/platform/text/text';
 
 import { Log } from '@/shared/logger/log';
 

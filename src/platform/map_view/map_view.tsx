@@ -2,7 +2,7 @@
 // the tile address setting; without one the map draws a plain grid and contacts no host.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { Text } from '@/components_v2/texts/text';
+import { Text } from '@/platform/text/text';
 
 import { settings } from '@/config';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Modal, Pressable, View } from 'react-native';
-import { Text, TextInput } from '@/components_v2/texts/text';
+import { Text, TextInput } from '@/platform/text/text';
 
 import { settings } from '@/config';
 import { UiColors } from '@/components_v2/ui_colors';
-import { showOverlay } from '@/features/common/presentation/widgets/overlay_host';
+import { showOverlay } from '@/shared/overlay/overlay_host';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import { formatCents } from '@/utils/money';
 

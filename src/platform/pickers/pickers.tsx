@@ -1,74 +1,18 @@
-// Date and time pickers on the web: a small dialog around the browser's own date/time input.
-import { createElement, useState } from 'react';
-import { View } from 'react-native';
-import { Text } from '@/components_v2/texts/text';
-
-import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
-import { WidgetColors, latoStyle } from '@/features/common/presentation/widgets/styles';
+// Date and time pickers on the web: a small dialog around the browser's own date/time input (the
+// app's dialog, handed in through src/platform/app_overlays).
+import { appOverlays } from '@/platform/app_overlays/app_overlays';
 
 import type { DateTimePickers, PickedTime } from './types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-function InputDialog({
-  type,
-  initial,
-  min,
-  max,
-  onDone,
-}: {
-  type: 'date' | 'time';
-  initial: string;
-  min?: string;
-  max?: string;
-  onDone: (value: string | undefined) => void;
-}) {
-  const [value, setValue] = useState(initial);
-  return (
-    <View style={{ gap: 16, minWidth: 240 }}>
-      {createElement('input', {
-        type,
-        value,
-        min,
-        max,
-        'aria-label': type === 'date' ? 'Date' : 'Time',
-        onChange: (e: { target: { value: string } }) => setValue(e.target.value),
-        style: { fontSize: 16, padding: 8 },
-      })}
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 24 }}>
-        <Text
-          accessibilityRole="button"
-          onPress={() => onDone(undefined)}
-          style={[latoStyle(14, true), { color: WidgetColors.grey }]}
-        >
-          Cancel
-        </Text>
-        <Text
-          accessibilityRole="button"
-          onPress={() => onDone(value || undefined)}
-          style={[latoStyle(14, true), { color: WidgetColors.darkText }]}
-        >
-          OK
-        </Text>
-      </View>
-    </View>
-  );
-}
-
 async function pickDate(options: { initial: Date; first: Date; last: Date }): Promise<Date | undefined> {
-  const picked = await ModalDialog.showDialog<string | undefined>({
-    radius: 16,
-    padding: { left: 20, right: 20, top: 20, bottom: 20 },
-    builder: (close) => (
-      <InputDialog
-        type="date"
-        initial={isoDate(options.initial)}
-        min={isoDate(options.first)}
-        max={isoDate(options.last)}
-        onDone={close}
-      />
-    ),
+  const picked = await appOverlays().showInputDialog({
+    type: 'date',
+    initial: isoDate(options.initial),
+    min: isoDate(options.first),
+    max: isoDate(options.last),
   });
   if (!picked) return undefined;
   const [y, m, d] = picked.split('-').map(Number);
@@ -80,12 +24,9 @@ async function pickDate(options: { initial: Date; first: Date; last: Date }): Pr
 }
 
 async function pickTime(initial: PickedTime): Promise<PickedTime | undefined> {
-  const picked = await ModalDialog.showDialog<string | undefined>({
-    radius: 16,
-    padding: { left: 20, right: 20, top: 20, bottom: 20 },
-    builder: (close) => (
-      <InputDialog type="time" initial={`${pad(initial.hour)}:${pad(initial.minute)}`} onDone={close} />
-    ),
+  const picked = await appOverlays().showInputDialog({
+    type: 'time',
+    initial: `${pad(initial.hour)}:${pad(initial.minute)}`,
   });
   if (!picked) return undefined;
   const [h, min] = picked.split(':').map(Number);

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
+import { appOverlays } from '@/platform/app_overlays/app_overlays';
 import { Log } from '@/shared/logger/log';
 
 import type { ShareSheet } from './types';
@@ -29,7 +29,7 @@ export const shareSheet = {
     }
     try {
       await Clipboard.setStringAsync(text);
-      showSnackBar(COPIED_MESSAGE);
+      appOverlays().showSnackBar(COPIED_MESSAGE);
     } catch (error) {
       Log.e('Nothing to share with: the clipboard is not available', { error });
     }

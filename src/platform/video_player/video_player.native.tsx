@@ -4,7 +4,7 @@
 import { Linking, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { videoEmbedAddress } from '@/components/guide/youtube_parser';
+import { videoEmbedAddress } from './youtube_parser';
 import { parseLink } from '@/shared/links/web_link';
 
 import type { VideoPlayerComponent, VideoPlayerProps } from './types';

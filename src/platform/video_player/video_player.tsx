@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { videoEmbedAddress } from '@/components/guide/youtube_parser';
+import { videoEmbedAddress } from './youtube_parser';
 
 import type { VideoPlayerComponent, VideoPlayerProps } from './types';
 

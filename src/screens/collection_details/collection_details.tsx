@@ -14,7 +14,7 @@ import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { defaultCollectionPorts } from '@/helper_components/collection_sheets/collection_writes';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { CuratedBy } from '@/helper_components/curated_by';
-import { useNotifier } from '@/main/change_notifier';
+import { useNotifier } from '@/shared/state/change_notifier';
 import { Get } from '@/shared/di/service_locator';
 import { checkIfCanEditThisCollection } from '@/utils/role_checks';
 

@@ -7,7 +7,7 @@ import {
   listKeyForType,
   type CollectionPorts,
 } from '@/helper_components/collection_sheets/collection_writes';
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { CityPatnerData } from '@/modales/city_patner_data';
 import { CollectionData } from '@/modales/collection_data';
 import { COLLECTION_LISTS_IN_RECORD_ORDER } from '@/database/collection_lists';

@@ -11,7 +11,7 @@ import {
   BOTTOM_BAR_SAFE_AREA,
   HomeSearchOverlayBody,
 } from '@/features/search/presentation/overlay/home_search_overlay_body';
-import { useSearchProvider } from '@/main/app_notifiers';
+import { useSearchProvider } from '@/features/search/providers/search_notifier';
 import { GuideData } from '@/modales/guide_data';
 import { Log } from '@/shared/logger/log';
 

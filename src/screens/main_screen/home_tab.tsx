@@ -9,7 +9,7 @@ import { GlobalController } from '@/controllers/global_controller';
 import { LoginController } from '@/controllers/login_controller';
 import { useSessionValue } from '@/features/search/presentation/widgets/use_session_value';
 import { ShimmerView } from '@/helper_components/shimmer_view';
-import { useLoadedBook } from '@/main/page_books';
+import { useLoadedBook } from '@/shared/startup/page_modules';
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { Get } from '@/shared/di/service_locator';
 import { appSession } from '@/shared/session';

@@ -15,7 +15,7 @@ import {
   type PushTokenFields,
   type ResolvedCityFeedDeps,
 } from '@/features/home/data/city_feed_deps';
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { Log } from '@/shared/logger/log';
 import { ever } from '@/shared/observable/rx';
 import { getMetrosGuideUrl, isFromMainMetros } from '@/utils/share_links';

@@ -13,7 +13,7 @@ import { LoginController } from '@/controllers/login_controller';
 import { BOTTOM_BAR_SAFE_AREA } from '@/features/search/presentation/overlay/home_search_overlay_body';
 import { useSessionValue } from '@/features/search/presentation/widgets/use_session_value';
 import { CustomPieMenu } from '@/helper_components/pie_menu/custom_pie_menu';
-import { useNotifier } from '@/main/change_notifier';
+import { useNotifier } from '@/shared/state/change_notifier';
 import { pushMessaging } from '@/platform/push_messaging/push_messaging';
 import { Get } from '@/shared/di/service_locator';
 

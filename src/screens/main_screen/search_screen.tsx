@@ -24,7 +24,7 @@ import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { DiscoverSeeAllRow, RecentSearchList } from '@/features/search/presentation/widgets/recent_searches';
 import { SearchCategories } from '@/features/search/presentation/widgets/search_categories';
 import { BaseScreen } from '@/helper_components/base_screen';
-import { useNotifier } from '@/main/change_notifier';
+import { useNotifier } from '@/shared/state/change_notifier';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';

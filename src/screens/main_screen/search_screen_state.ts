@@ -1,7 +1,7 @@
 // The older search page's state over the shared search filters: the discover or results view,
 // the recent searches, paging, and the way to the no-results page.
 import type { OldSearch } from '@/database/schemas';
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 import type { FilterController } from '@/controllers/filter_controller';
 
 /** Shown when the search service could not be reached or answered nonsense. */

@@ -8,7 +8,7 @@ import type { ImagePicker } from '@/platform/image_picker/types';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
-import type { ImageEditorNavArgs } from '@/shared/navigation/nav_args';
+import type { ImageEditorNavArgs } from '@/features/image_selector/models/nav_args';
 import { getLocalFiles, type LocalFiles } from '@/platform/files';
 import { clock } from '@/time_utils/clock';
 import { determinePosition, LocationAccessError } from '@/utils/location_utils';

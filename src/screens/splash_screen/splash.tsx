@@ -9,8 +9,8 @@ import { UiColors } from '@/components_v2/ui_colors';
 import type { LoginController } from '@/controllers/login_controller';
 import type { ChooseCityResult } from '@/features/choose_city/domain/choose_city_nav_args';
 import type { StartedSplash } from '@/screens/splash_screen/splash_work';
-import { afterFirstFrame } from '@/main/first_frame';
-import { BOOK_RETRY_MS } from '@/main/page_books';
+import { afterFirstFrame } from '@/shared/startup/first_frame';
+import { BOOK_RETRY_MS } from '@/shared/startup/page_modules';
 import { appRouter } from '@/shared/navigation/app_router';
 
 import { SESSION_UNREADABLE } from './session_texts';

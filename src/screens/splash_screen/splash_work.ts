@@ -4,10 +4,10 @@ import { Platform } from 'react-native';
 
 import { updateCheck } from '@/api/update_check';
 import type { LoginController } from '@/controllers/login_controller';
-import { loadBackgroundWork } from '@/main/books/load_parts';
-import { whenIdle } from '@/main/first_frame';
-import { preloadPage } from '@/main/launch_pages';
-import { BOOK_RETRY_MS, loadBook } from '@/main/page_books';
+import { loadBackgroundWork } from '@/shared/startup/part_loaders';
+import { whenIdle } from '@/shared/startup/first_frame';
+import { preloadPage } from '@/shared/startup/launch_pages';
+import { BOOK_RETRY_MS, loadBook } from '@/shared/startup/page_modules';
 import { appRouter } from '@/shared/navigation/app_router';
 
 import {

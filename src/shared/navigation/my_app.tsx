@@ -7,7 +7,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { AppDimensions } from '@/constants/app_dimensions';
 
-import { OverlayHost } from '@/features/common/presentation/widgets/overlay_host';
+import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { CardReaderHost } from '@/platform/card_reader/card_reader_host';
 
 import { SCAFFOLD_BACKGROUND, SEED_SCHEME } from './app_theme';

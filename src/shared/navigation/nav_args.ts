@@ -1,40 +1,4 @@
 import { FollowsEnum } from '@/enums/follows_enum';
-import type { ScheduleData, ScheduleMode } from '@/features/edit_event/date_picker/models/schedule_data';
-import type {
-  EventCategoryModel,
-  LocationModel,
-} from '@/features/edit_event/event_data/data/models/event_data_model';
-import type { Field } from '@/features/edit_event/edit_event_form/field';
-
-export type { CompassMapNavArgs } from '@/features/compass/presentation/map/map_opening';
-export type { ChooseCityNavArgs } from '@/features/choose_city/domain/choose_city_nav_args';
-export type {
-  EditGuestContactListNavArgs,
-  GuestContact,
-  ImportGuestContactNavArgs,
-  InviteGuestsNavArgs,
-} from '@/features/edit_event/guest_contact/data/guest_contact';
-export type { HtmlEditorNavArgs } from '@/features/html_editor/html_editor_nav_args';
-export type { FaqsNavArgs } from '@/features/edit_event/faqs/presentation/faq_screen';
-export type { AuctionsNavArgs } from '@/features/edit_event/auctions/presentation/auction_screen';
-export type { SpeakerNavArgs } from '@/features/edit_event/speakers/presentation/speaker_screen';
-export type { SponsorNavArgs } from '@/features/edit_event/sponsors/presentation/sponsor_screen';
-export type { BannerNavArgs } from '@/features/edit_event/banner/presentation/banner_view_model';
-export type { PromoCodesNavArgs } from '@/features/edit_event/promo/presentation/promo_codes_view_model';
-export type { UserEventDetailsNavArgs } from '@/features/user_event_details/presentation/contract/user_event_details_contract';
-export type {
-  EventRegistrationsNavArgs,
-  EventSalesNavArgs,
-} from '@/features/user_event_overview/presentation/nav_args';
-export type { OrderDetailsNavArgs_new } from '@/features/order_details/presentation/order_details_nav_args';
-export type { OrderCheckInNavArgs } from '@/features/order_check_in/presentation/order_check_in_nav_args';
-export type { OrderRefundNavArgs } from '@/features/order_refund/presentation/order_refund_nav_args';
-export type {
-  ImageEditorNavArgs,
-  ImagePreviewNavArgs,
-  UnsplashNavArgs,
-} from '@/features/image_selector/models/nav_args';
-
 // Argument objects of the consumer pages. They are plain immutable records built by the
 // caller right before it navigates; they only ever live in memory.
 
@@ -97,22 +61,6 @@ export interface EventNavArgs {
   readonly eventId: number;
 }
 
-/** The category picker's argument: the event's current categories. */
-export interface EditCategoryNavArgs {
-  readonly categories: readonly EventCategoryModel[];
-}
-
-/** The location editor's argument: the event's current location and parking. */
-export interface EventLocationNavArgs {
-  readonly location: LocationModel;
-}
-
-/** The range details page's argument: how the schedule is edited, and the schedule. */
-export interface CustomizerNavArgs {
-  readonly mode: ScheduleMode;
-  readonly schedule: ScheduleData;
-}
-
 /** The compass list of one category (none: every category). */
 export interface CompassScaffoldNavArgs {
   readonly categoryId?: string;
@@ -127,11 +75,6 @@ export interface EventPreviewNavArgs {
 export interface CuratorNavArgs {
   readonly eventId: number;
   readonly curatorId: number;
-}
-
-/** The website page's argument: the add-ons step's website field. */
-export interface WebsiteNavArgs {
-  readonly website: Field<string>;
 }
 
 /** How a tab's route is entered. */

@@ -4,57 +4,31 @@
 import type {
   AttendeeInfoNavArgs,
   AttractionDetailsNavArgs,
-  AuctionsNavArgs,
   AutomatedCategoryNavArgs,
-  BannerNavArgs,
   BusinessDetailsNavArgs,
-  ChooseCityNavArgs,
   CityPartnerDetailsNavArgs,
   CollaboratorListNavArgs,
   CollectionDetailsNavArgs,
-  CompassMapNavArgs,
   CompassScaffoldNavArgs,
   ContentCarouselNavArgs,
   CreateCollaboratorNavArgs,
   CuratorNavArgs,
-  CustomizerNavArgs,
   DealDetailsNavArgs,
-  EditCategoryNavArgs,
-  EditGuestContactListNavArgs,
   EmailReceiptNavArgs,
-  EventLocationNavArgs,
   EventNavArgs,
   EventPreviewNavArgs,
-  EventRegistrationsNavArgs,
-  EventSalesNavArgs,
   ExternalTicketNavArgs,
-  FaqsNavArgs,
   FollowsNavArgs,
-  GuestContact,
   GuideDetailsNavArgs,
-  HtmlEditorNavArgs,
-  ImageEditorNavArgs,
-  ImagePreviewNavArgs,
-  ImportGuestContactNavArgs,
-  InviteGuestsNavArgs,
   ManualCheckInNavArgs,
-  OrderCheckInNavArgs,
   OrderDetailsNavArgs,
-  OrderDetailsNavArgs_new,
-  OrderRefundNavArgs,
-  PromoCodesNavArgs,
   RegistryTicketNavArgs,
   SearchNavArgs,
   SearchRecord,
   SeeAllCuratedNavArgs,
   SellTicketsNavArgs,
-  SpeakerNavArgs,
-  SponsorNavArgs,
   SuccessScreenNavArgs,
-  UnsplashNavArgs,
-  UserEventDetailsNavArgs,
   VenueDetailsNavArgs,
-  WebsiteNavArgs,
 } from './nav_args';
 
 /** The argument object each path takes (`undefined`: none). */
@@ -67,12 +41,7 @@ export interface RouteArgMap {
   '/choose-username': undefined;
   '/choose-favorites': undefined;
   '/suggested-to-follow': undefined;
-  '/choose-city': ChooseCityNavArgs | undefined;
-  '/html-editor': HtmlEditorNavArgs;
   '/image-selector': undefined;
-  '/image-selector/unsplash-selector': UnsplashNavArgs;
-  '/image-selector/image-preview': ImagePreviewNavArgs;
-  '/image-selector/image-editor': ImageEditorNavArgs;
   '/tessora-webview': string;
   '/app-update': undefined;
   '/maintenance': undefined;
@@ -92,7 +61,6 @@ export interface RouteArgMap {
   '/home/see-all-curated': SeeAllCuratedNavArgs;
   '/home/following': undefined;
   '/home/search': SearchNavArgs;
-  '/home/compass-map': CompassMapNavArgs | undefined;
   '/home/home-for-you': undefined;
   '/home/map': undefined;
   '/home/categories': undefined;
@@ -108,7 +76,6 @@ export interface RouteArgMap {
   '/dashboard/collections': undefined;
   '/dashboard/collection-details': CollectionDetailsNavArgs;
   '/dashboard/user-events': undefined;
-  '/dashboard/user-event-details': UserEventDetailsNavArgs;
   '/dashboard/manual-check-in': undefined;
   '/dashboard/tickets': undefined;
   '/dashboard/plexo': undefined;
@@ -122,41 +89,22 @@ export interface RouteArgMap {
   '/dashboard/city-partner-info': undefined;
   '/dashboard/manual-check-in-details': ManualCheckInNavArgs;
   '/dashboard/order-details': OrderDetailsNavArgs;
-  '/dashboard/event-sales': EventSalesNavArgs;
-  '/dashboard/event-registrations': EventRegistrationsNavArgs;
   '/dashboard/event-collaborators': CollaboratorListNavArgs;
   '/dashboard/create-collaborator': CreateCollaboratorNavArgs;
   '/dashboard/event-preview': EventPreviewNavArgs;
   '/dashboard/sell-tickets': SellTicketsNavArgs;
   '/dashboard/tap-to-pay-article': undefined;
   '/dashboard/tap-to-pay-onboarding': undefined;
-  '/dashboard/order-detailsNEW': OrderDetailsNavArgs_new;
-  '/dashboard/order-refund': OrderRefundNavArgs;
-  '/dashboard/order-check-in': OrderCheckInNavArgs;
   '/dashboard/event-success-screen': SuccessScreenNavArgs;
   '/dashboard/edit-event': EventNavArgs;
-  '/dashboard/edit-event/date-range-details': CustomizerNavArgs;
-  '/dashboard/edit-event/edit-event-location': EventLocationNavArgs;
-  '/dashboard/edit-event/add-banner': BannerNavArgs;
   '/dashboard/edit-event/stripe-web-view': string;
-  '/dashboard/edit-event/promo-codes': PromoCodesNavArgs;
   '/dashboard/edit-event/add-event-curator': CuratorNavArgs;
-  '/dashboard/edit-event/edit-website': WebsiteNavArgs;
-  '/dashboard/edit-event/select-event-category': EditCategoryNavArgs;
   '/dashboard/edit-event/create-external-ticket': ExternalTicketNavArgs;
   '/dashboard/edit-event/create-registry-ticket': RegistryTicketNavArgs;
   '/dashboard/edit-event/create-registry-ticket/add-email-receipt': EmailReceiptNavArgs;
   '/dashboard/edit-event/create-registry-ticket/attendee-info': AttendeeInfoNavArgs;
   '/dashboard/edit-event/create-registry-ticket/field-builder': undefined;
-  '/dashboard/edit-event/edit-faqs': FaqsNavArgs;
-  '/dashboard/edit-event/edit-auctions': AuctionsNavArgs;
-  '/dashboard/edit-event/edit-sponsors': SponsorNavArgs;
-  '/dashboard/edit-event/edit-speakers': SpeakerNavArgs;
   '/dashboard/edit-event/add-gallery': undefined;
-  '/dashboard/edit-event/invite-guests': InviteGuestsNavArgs;
-  '/dashboard/edit-event/invite-guests/add-contacts-manually': readonly GuestContact[];
-  '/dashboard/edit-event/invite-guests/import-guest-contacts': ImportGuestContactNavArgs;
-  '/dashboard/edit-event/invite-guests/edit-guests': EditGuestContactListNavArgs;
   '/kelvo-chat': undefined;
 }
 

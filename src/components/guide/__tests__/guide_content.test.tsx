@@ -5,7 +5,7 @@ import { videoCardLink, videoThumbnail } from '../guide_about_section';
 import { sectionButton } from '../guide_content_sections';
 import { isSubscriptionValid, subscriptionFields } from '../guide_subscribe_form';
 import { sectionVideoId } from '../guide_video_section';
-import { youtubeParser } from '../youtube_parser';
+import { youtubeParser } from '@/platform/video_player/youtube_parser';
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i + 1}`).join(' ');
 

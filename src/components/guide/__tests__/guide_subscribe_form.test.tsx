@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost } from '@/features/common/presentation/widgets/overlay_host';
+import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { closeAllDialogs, DialogHost } from '@/helper_components/dialog_host';
 import { Log, type LogSink } from '@/shared/logger/log';
 

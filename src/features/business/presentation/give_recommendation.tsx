@@ -13,7 +13,7 @@ import { postedGrid } from '@/components/business/recommendation_layout';
 import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
 import { closeDialog } from '@/helper_components/dialog_host';
 import { showImageGallery } from '@/helper_components/image_gallery_dialog';
-import { useNotifier } from '@/main/change_notifier';
+import { useNotifier } from '@/shared/state/change_notifier';
 import { CityPatnerData } from '@/modales/city_patner_data';
 import { appSession } from '@/shared/session';
 

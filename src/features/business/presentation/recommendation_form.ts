@@ -6,7 +6,7 @@ import { GlobalController } from '@/controllers/global_controller';
 import { DatabaseCategories } from '@/database/database_categories';
 import { DatabaseRecommendations } from '@/database/database_recommendations';
 import { RealmManager } from '@/database/realm_manager';
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { imagePicker } from '@/platform/image_picker/image_picker';
 import type { MultipartFile } from '@/shared/network/multipart';
 import { Get } from '@/shared/di/service_locator';

@@ -10,7 +10,7 @@ import { MontserratText } from '@/components_v2/texts/ui_text';
 import { AppDimensions } from '@/constants/app_dimensions';
 import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
 import { closeDialog } from '@/helper_components/dialog_host';
-import { useNotifier } from '@/main/change_notifier';
+import { useNotifier } from '@/shared/state/change_notifier';
 import { appRouter } from '@/shared/navigation/app_router';
 import { checkIfTeamOrCityPartner } from '@/utils/role_checks';
 

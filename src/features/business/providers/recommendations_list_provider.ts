@@ -2,7 +2,7 @@ import type { AlgoliaHelper, SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { checkIfHasDeletePermissions } from '@/api/home_apis';
 import { Failure } from '@/api/result_wrapper';
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { CityPatnerData } from '@/modales/city_patner_data';
 import { Log } from '@/shared/logger/log';
 import { clock } from '@/time_utils/clock';

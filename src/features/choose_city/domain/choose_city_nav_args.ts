@@ -32,3 +32,10 @@ export function resolveChooseCityArgs(arg: unknown): ResolvedChooseCityArgs {
     updateUserCity: raw['updateUserCity'] === true,
   };
 }
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/choose-city': ChooseCityNavArgs | undefined;
+  }
+}

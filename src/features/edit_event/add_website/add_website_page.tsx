@@ -11,7 +11,6 @@ import { AppTextFieldContent } from '@/features/edit_event/presentation/widgets/
 import { FieldBuilder } from '@/features/edit_event/presentation/widgets/field_builder';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { appRouter } from '@/shared/navigation/app_router';
-import type { WebsiteNavArgs } from '@/shared/navigation/nav_args';
 
 /** The primary button: its label by the received value, enabled once edited and valid or empty. */
 export function websitePageButton(received: Field<string>, current: Field<string>) {
@@ -80,4 +79,16 @@ export function websiteArgs(args: unknown): WebsiteNavArgs {
     website:
       website instanceof Field ? (website as Field<string>) : Field.initial('', [ValidationUtils.url()]),
   };
+}
+
+/** The website page's argument: the add-ons step's website field. */
+export interface WebsiteNavArgs {
+  readonly website: Field<string>;
+}
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/dashboard/edit-event/edit-website': WebsiteNavArgs;
+  }
 }

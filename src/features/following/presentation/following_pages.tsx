@@ -28,7 +28,7 @@ import {
 } from '@/features/search/presentation/overlay/home_search_overlay_body';
 import { useSessionValue } from '@/features/search/presentation/widgets/use_session_value';
 import { BaseScreen } from '@/helper_components/base_screen';
-import { useNotifier } from '@/main/change_notifier';
+import { useNotifier } from '@/shared/state/change_notifier';
 import { textFormOf } from '@/modales/record_fields';
 import { appRouter } from '@/shared/navigation/app_router';
 import type { FollowsNavArgs } from '@/shared/navigation/nav_args';

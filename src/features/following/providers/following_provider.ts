@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { LazyLoadController } from '@/features/common/data/paging/lazy_load_controller';
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { ever } from '@/shared/observable/rx';
 import { appSession, type Session } from '@/shared/session/session';
 

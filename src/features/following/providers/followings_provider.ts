@@ -2,7 +2,7 @@ import { FollowingRequestTypeEnum } from '@/enums/following_request_type_enum';
 import { PageStatusEnum } from '@/enums/page_status_enum';
 import { Result, Success, isSuccess } from '@/features/common/domain/model/result';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { appSession, type Session } from '@/shared/session/session';
 
 import {

@@ -8,8 +8,8 @@ import {
   floatingBarInset,
 } from '@/features/main/presentation/widget/tessora_bottom_bar';
 import { BaseScreen } from '@/helper_components/base_screen';
-import { useSearchProvider } from '@/main/app_notifiers';
-import { useLoadedBook } from '@/main/page_books';
+import { useSearchProvider } from '@/features/search/providers/search_notifier';
+import { useLoadedBook } from '@/shared/startup/page_modules';
 
 import { HomeTab } from './home_tab';
 

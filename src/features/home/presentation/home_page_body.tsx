@@ -12,7 +12,7 @@ import {
   SEARCH_BAR_HEIGHT,
 } from '@/features/search/presentation/overlay/home_search_overlay_body';
 import { useSessionValue } from '@/features/search/presentation/widgets/use_session_value';
-import { useSearchProvider } from '@/main/app_notifiers';
+import { useSearchProvider } from '@/features/search/providers/search_notifier';
 import BackdropBlur from '@/platform/blur/backdrop_blur';
 import { HEADER_COLOUR } from '@/screens/main_screen/home_tab';
 

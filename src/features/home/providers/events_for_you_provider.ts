@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { EventData } from '@/modales/event_data';
 import { Log } from '@/shared/logger/log';
 import { appSession } from '@/shared/session/session';

@@ -1,5 +1,5 @@
 import type { SearchRecord } from '@/algolia/algolia_helper';
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { Log } from '@/shared/logger/log';
 import { appSession } from '@/shared/session/session';
 

@@ -19,3 +19,12 @@ export interface ImageEditorNavArgs {
   /** A crop frame fixed to this aspect (width ÷ height); the user's choice of frames otherwise. */
   readonly cropAspect?: number;
 }
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/image-selector/unsplash-selector': UnsplashNavArgs;
+    '/image-selector/image-preview': ImagePreviewNavArgs;
+    '/image-selector/image-editor': ImageEditorNavArgs;
+  }
+}

@@ -2,7 +2,7 @@ import type { SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { AnalyticsService } from '@/api/analytic_service';
 import { RealmManager } from '@/database/realm_manager';
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { GuideData } from '@/modales/guide_data';
 import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { AppAnalyticsService } from '@/services/app_analytics_service';

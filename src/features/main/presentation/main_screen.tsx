@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useViewEffect, useViewState } from '@/features/common/presentation/hooks';
-import { useAppNotifiers } from '@/main/app_notifiers';
+import { useAppNotifiers } from '@/shared/state/app_notifiers';
 import { appRouter } from '@/shared/navigation/app_router';
 
 import { NavItemSelected } from './contract/main_action';

@@ -22,7 +22,7 @@ import { latoStyle, montserratStyle } from '@/features/common/presentation/widge
 import { REFUNDED_ORDER_TEXT } from '@/features/order_details/domain/refunded_order';
 import { InfoRow } from '@/features/order_details/presentation/widget/order_widgets';
 import { BaseScreen } from '@/helper_components/base_screen';
-import { useNotifier } from '@/main/change_notifier';
+import { useNotifier } from '@/shared/state/change_notifier';
 import { Get } from '@/shared/di/service_locator';
 import { appRouter } from '@/shared/navigation/app_router';
 import { leaveBrokenPage } from '@/shared/navigation/route_page';

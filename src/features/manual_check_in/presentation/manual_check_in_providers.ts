@@ -1,6 +1,6 @@
 import { ContentStatusEnum } from '@/enums/content_status_enum';
 import { TicketsCheckInStatusEnum } from '@/enums/tickets_check_in_status_enum';
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { randomIds } from '@/platform/crypto/crypto';
 
 import type { ManualCheckInRepository } from '../data/manual_check_in_repository';

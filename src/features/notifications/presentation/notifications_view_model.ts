@@ -3,7 +3,7 @@ import type { PagingData } from '@/features/common/data/paging/paging_data';
 import { safe, type Result } from '@/features/common/domain/model/result';
 import { ViewModel } from '@/features/common/presentation/view_model';
 import { Log } from '@/shared/logger/log';
-import { loadNetworkParts } from '@/main/books/load_parts';
+import { loadNetworkParts } from '@/shared/startup/part_loaders';
 
 import type { Notification } from '../data/model/notification';
 import { notificationsUserId } from '../data/notifications_user';

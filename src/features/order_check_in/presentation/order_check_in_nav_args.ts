@@ -15,3 +15,10 @@ export interface OrderCheckInNavArgs {
   readonly ticketLevel: TicketLevel;
   readonly attendees: readonly Attendee[];
 }
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/dashboard/order-check-in': OrderCheckInNavArgs;
+  }
+}

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogResult } from '@/enums/dialog_result';
 import { Result } from '@/features/common/domain/model/result';
 import { Selectable } from '@/features/common/presentation/model/selectable';
-import { OverlayHost, closeAllOverlays } from '@/features/common/presentation/widgets/overlay_host';
+import { OverlayHost, closeAllOverlays } from '@/shared/overlay/overlay_host';
 import {
   AttendeesSelected,
   BackTap,

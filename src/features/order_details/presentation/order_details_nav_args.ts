@@ -6,3 +6,10 @@ export interface OrderDetailsNavArgs_new {
   readonly purchaserName: string;
   readonly purchaserEmail: string;
 }
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/dashboard/order-detailsNEW': OrderDetailsNavArgs_new;
+  }
+}

@@ -3,3 +3,10 @@ export interface OrderRefundNavArgs {
   readonly orderId: number;
   readonly maxRefundAmount: number;
 }
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/dashboard/order-refund': OrderRefundNavArgs;
+  }
+}

@@ -21,7 +21,7 @@ import { TicketIcon } from '@/features/edit_event/ticket_data/presentation/widge
 import { onboardingNavigation } from '@/features/stripe_connect/domain/onboarding_navigation';
 import { StripeButtonWidget } from '@/features/stripe_connect/presentation/widget/stripe_button_widget';
 import { BaseScreen } from '@/helper_components/base_screen';
-import { useNotifier } from '@/main/change_notifier';
+import { useNotifier } from '@/shared/state/change_notifier';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { PlatformWebView } from '@/platform/web_view/web_view';
 import { Log } from '@/shared/logger/log';

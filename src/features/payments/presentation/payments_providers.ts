@@ -1,7 +1,7 @@
 import { PageStatusEnum } from '@/enums/page_status_enum';
 import { StripeConnectStepEnum } from '@/enums/stripe_connect_step_enum';
 import { isSuccess } from '@/features/common/domain/model/result';
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 
 import { ConnectStripeConfigModel, PayoutsFilterModel, ReportsResponseModel, StripeAccountStatusModel } from '../data/payments_models';
 import { failureText, PaymentsRepository } from '../data/payments_repository';

@@ -2,35 +2,11 @@ import type { SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { generateQueryBasedOnTypeAndSearch } from '@/algolia/search_queries';
 import { settings } from '@/config';
-import { RecordKind } from '@/constants/record_kinds';
+import { radiusInMetres, resolveTypes } from '@/algolia/search_types';
 
 import { PartnerTypeEnum, type SearchFilter } from '../domain/search_filter';
 
-/** The ten content types an "All" search asks for, in result order. */
-export const ALL_SEARCH_TYPES: readonly string[] = [
-  RecordKind.guides,
-  RecordKind.experiences,
-  RecordKind.events,
-  RecordKind.deals,
-  RecordKind.attractions,
-  RecordKind.businesses,
-  RecordKind.collections,
-  RecordKind.profiles,
-  RecordKind.venues,
-  RecordKind.activity,
-];
-
-/** The types a filter's type text stands for: "" or "All" every type, "a&b" each part as written. */
-export function resolveTypes(selectedType: string): string[] {
-  if (selectedType === '' || selectedType === 'All') return [...ALL_SEARCH_TYPES];
-  if (selectedType.includes('&')) return selectedType.split('&');
-  return [selectedType];
-}
-
-/** Miles as whole metres (the fraction dropped). */
-export function radiusInMetres(miles: number): number {
-  return Math.trunc(miles * 1609.34);
-}
+export { ALL_SEARCH_TYPES, radiusInMetres, resolveTypes } from '@/algolia/search_types';
 
 /** The index client the search runs on (tests pass one bound to a server of their own). */
 export type MainIndexClient = Pick<TessoraAlgoliaHelper, 'multiQuery' | 'interleaveAssetsWithoutRandom'>;

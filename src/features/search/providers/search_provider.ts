@@ -7,7 +7,7 @@ import { DatabaseCategories } from '@/database/database_categories';
 import { DatabaseOldSearch, OldSearchModel } from '@/database/database_old_search';
 import { RealmManager } from '@/database/realm_manager';
 import { SearchViewMode } from '@/enums/search_view_mode';
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { Log } from '@/shared/logger/log';
 
 import { SearchRepository } from '../data/search_repository';

@@ -1,6 +1,6 @@
 import { ContentStatusEnum } from '@/enums/content_status_enum';
 import { EventStatusEnum } from '@/enums/event_status_enum';
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 
 import type { OrderDetailsModel, TicketingEventModel } from '../data/ticketing_models';
 import type { TicketingRepository } from '../data/ticketing_repository';

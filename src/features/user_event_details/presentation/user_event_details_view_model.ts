@@ -14,7 +14,7 @@ import {
 import { UserEventsRepository } from '@/features/user_events/data/repositories/user_events_repository';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
-import { loadNetworkParts } from '@/main/books/load_parts';
+import { loadNetworkParts } from '@/shared/startup/part_loaders';
 
 import {
   DisplayBottomSheet,

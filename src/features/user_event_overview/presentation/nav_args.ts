@@ -29,3 +29,11 @@ export function orderDetailsArgs(
     purchaserEmail: order.purchaserEmail,
   };
 }
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/dashboard/event-sales': EventSalesNavArgs;
+    '/dashboard/event-registrations': EventRegistrationsNavArgs;
+  }
+}

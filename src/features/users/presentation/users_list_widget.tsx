@@ -21,7 +21,7 @@ import { LatoText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { PaginationStatusEnum } from '@/features/common/data/paging/paginated_data_controller';
 import { Debouncer } from '@/features/common/presentation/debouncer';
-import { useNotifier } from '@/main/change_notifier';
+import { useNotifier } from '@/shared/state/change_notifier';
 
 import type { UserListItemModel } from '../data/models/user_list_item_model';
 import { applyUsersFilter, type UsersListLoader, type UsersProvider } from './users_provider';

@@ -5,7 +5,7 @@ import { DraggableInlineBottomSheet } from '@/components_v2/animated/draggable_i
 import { UiColors } from '@/components_v2/ui_colors';
 import { useViewModel } from '@/features/common/presentation/hooks';
 import { BaseScreen } from '@/helper_components/base_screen';
-import { useNotifier } from '@/main/change_notifier';
+import { useNotifier } from '@/shared/state/change_notifier';
 import { appRouter } from '@/shared/navigation/app_router';
 import { useSplashFirstUnless } from '@/shared/navigation/splash_first';
 import { appSession } from '@/shared/session';

@@ -3,7 +3,7 @@ import { UserRoleEnum } from '@/enums/user_role_enum';
 import { anyRoleHasEqualLevel } from '@/extensions/list_string_x';
 import { PaginatedDataController } from '@/features/common/data/paging/paginated_data_controller';
 import { isSuccess, Result } from '@/features/common/domain/model/result';
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 
 import type { UserListItemModel } from '../data/models/user_list_item_model';
 import { UsersFilterModel } from '../data/models/users_filter_model';

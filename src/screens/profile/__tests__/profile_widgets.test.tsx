@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { closeAllOverlays, OverlayHost } from '@/features/common/presentation/widgets/overlay_host';
+import { closeAllOverlays, OverlayHost } from '@/shared/overlay/overlay_host';
 
 import { linkDialogTitle, ProfileSocialAccounts } from '../profile_widgets';
 

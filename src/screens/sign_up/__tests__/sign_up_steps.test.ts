@@ -8,7 +8,7 @@ import { FakeImagePicker } from '@/platform/image_picker/fake_image_picker';
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
-import type { ImageEditorNavArgs } from '@/shared/navigation/nav_args';
+import type { ImageEditorNavArgs } from '@/features/image_selector/models/nav_args';
 import { nodeLocalFiles } from '@/testing/node_local_files';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 import { LocationAccessError } from '@/utils/location_utils';

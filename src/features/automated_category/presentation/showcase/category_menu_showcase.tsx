@@ -11,7 +11,7 @@ import { CustomButton } from '@/components_v2/buttons/custom_button';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
 import { LoginController } from '@/controllers/login_controller';
-import { useSearchProvider } from '@/main/app_notifiers';
+import { useSearchProvider } from '@/features/search/providers/search_notifier';
 import { Get } from '@/shared/di/service_locator';
 
 import { registerAutomatedCategoryProvider } from '../providers/automated_category_lookup';

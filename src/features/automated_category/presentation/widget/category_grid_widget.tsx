@@ -5,7 +5,7 @@ import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
 import { ShimmerWidget } from '@/features/common/presentation/widgets/shimmer_widget';
-import { useAppNotifiers } from '@/main/app_notifiers';
+import { useAppNotifiers } from '@/shared/state/app_notifiers';
 import { appRouter } from '@/shared/navigation/app_router';
 
 import { CategoryIcon } from './category_icon';

@@ -7,7 +7,7 @@ import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
 import { Selectable } from '@/features/common/presentation/model/selectable';
 import { ShimmerWidget } from '@/features/common/presentation/widgets/shimmer_widget';
-import { useAppNotifiers } from '@/main/app_notifiers';
+import { useAppNotifiers } from '@/shared/state/app_notifiers';
 import { appRouter } from '@/shared/navigation/app_router';
 
 import type { AutomatedCategory } from '../../data/models/automated_category';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { Log } from '@/shared/logger/log';
 import { isSuccess, safe, type Result } from '@/features/common/domain/model/result';
 

@@ -9,7 +9,7 @@ export * from './gradient_text';
 export * from './icons';
 export * from './input_text_field';
 export * from './modal_dialog';
-export { OverlayHost, closeAllOverlays } from './overlay_host';
+export { OverlayHost, closeAllOverlays } from '@/shared/overlay/overlay_host';
 export * from './radio_group';
 export * from './schedule_dialog';
 export * from './schedule_result';

@@ -2,7 +2,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { showOverlay } from './overlay_host';
+import { showOverlay } from '@/shared/overlay/overlay_host';
 import { WidgetColors } from './styles';
 
 export interface Insets {

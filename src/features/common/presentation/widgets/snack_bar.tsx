@@ -7,7 +7,7 @@ import { Text } from '@/components_v2/texts/text';
 
 import { SEED_SCHEME } from '@/shared/navigation/app_theme';
 
-import { showOverlay } from './overlay_host';
+import { showOverlay } from '@/shared/overlay/overlay_host';
 
 export const DEFAULT_SNACKBAR_MS = 1500;
 

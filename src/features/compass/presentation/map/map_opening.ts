@@ -43,3 +43,10 @@ export async function loadMapOpening(
   await prepareCompass(controller, opening?.category ?? {});
   return true;
 }
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/home/compass-map': CompassMapNavArgs | undefined;
+  }
+}

@@ -56,3 +56,10 @@ export function AuctionScreen({ args }: { args: AuctionsNavArgs }) {
 }
 
 export const auctionsArgs = (args: unknown): AuctionsNavArgs => extrasNavArgs(args, AuctionItemModel);
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/dashboard/edit-event/edit-auctions': AuctionsNavArgs;
+  }
+}

@@ -162,3 +162,10 @@ export class BannerViewModel extends ViewModel<BannerViewState, BannerAction, Ba
     });
   }
 }
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/dashboard/edit-event/add-banner': BannerNavArgs;
+  }
+}

@@ -13,7 +13,6 @@ import { useViewEffect, useViewModel, useViewState } from '@/features/common/pre
 import type { EventCategoryModel } from '@/features/edit_event/event_data/data/models/event_data_model';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { appRouter } from '@/shared/navigation/app_router';
-import type { EditCategoryNavArgs } from '@/shared/navigation/nav_args';
 
 import { CategorySelectionViewModel } from './category_selection_view_model';
 import {
@@ -160,4 +159,16 @@ export function EditCategoryPage({ args }: { args: EditCategoryNavArgs }) {
       </SafeAreaView>
     </BaseScreen>
   );
+}
+
+/** The category picker's argument: the event's current categories. */
+export interface EditCategoryNavArgs {
+  readonly categories: readonly EventCategoryModel[];
+}
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/dashboard/edit-event/select-event-category': EditCategoryNavArgs;
+  }
 }

@@ -20,7 +20,11 @@ export function customizerFromArgument(argument: unknown): { mode: ScheduleMode;
       : isMap(rawMode) && rawMode.type === ScheduleType.customSales
         ? ScheduleMode.customSales
         : ScheduleMode.event(
-            new EventStatus(isMap(rawMode) && rawMode.isPublished === true ? EventStatusEnum.published : EventStatusEnum.draft),
+            new EventStatus(
+              isMap(rawMode) && rawMode.isPublished === true
+                ? EventStatusEnum.published
+                : EventStatusEnum.draft,
+            ),
           );
   const rawSchedule = arg.schedule;
   let schedule = ScheduleData.initial();
@@ -33,4 +37,17 @@ export function customizerFromArgument(argument: unknown): { mode: ScheduleMode;
     }
   }
   return { mode, schedule };
+}
+
+/** The range details page's argument: how the schedule is edited, and the schedule. */
+export interface CustomizerNavArgs {
+  readonly mode: ScheduleMode;
+  readonly schedule: ScheduleData;
+}
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/dashboard/edit-event/date-range-details': CustomizerNavArgs;
+  }
 }

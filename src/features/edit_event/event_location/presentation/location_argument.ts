@@ -42,3 +42,15 @@ export function locationFromArgument(argument: unknown): LocationModel {
     new ParkingModel(str(parking.parkingVenue), str(parking.parkingAddress)),
   );
 }
+
+/** The location editor's argument: the event's current location and parking. */
+export interface EventLocationNavArgs {
+  readonly location: LocationModel;
+}
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/dashboard/edit-event/edit-event-location': EventLocationNavArgs;
+  }
+}

@@ -56,3 +56,10 @@ export function FAQScreen({ args }: { args: FaqsNavArgs }) {
 
 /** The route argument, or an empty list of event 0 when it holds none. */
 export const faqsArgs = (args: unknown): FaqsNavArgs => extrasNavArgs(args, FAQItemModel);
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/dashboard/edit-event/edit-faqs': FaqsNavArgs;
+  }
+}

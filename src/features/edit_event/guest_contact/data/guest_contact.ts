@@ -9,7 +9,11 @@ export class ContactSource {
   static readonly manual = new ContactSource('manual', 0);
   static readonly phone = new ContactSource('phone', 1);
   static readonly csv = new ContactSource('csv', 2);
-  static readonly values: readonly ContactSource[] = [ContactSource.manual, ContactSource.phone, ContactSource.csv];
+  static readonly values: readonly ContactSource[] = [
+    ContactSource.manual,
+    ContactSource.phone,
+    ContactSource.csv,
+  ];
   toString(): string {
     return `ContactSource.${this.name}`;
   }
@@ -92,3 +96,13 @@ export const GuestArgs = {
     return contactsOf(argument);
   },
 };
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/dashboard/edit-event/invite-guests': InviteGuestsNavArgs;
+    '/dashboard/edit-event/invite-guests/add-contacts-manually': readonly GuestContact[];
+    '/dashboard/edit-event/invite-guests/import-guest-contacts': ImportGuestContactNavArgs;
+    '/dashboard/edit-event/invite-guests/edit-guests': EditGuestContactListNavArgs;
+  }
+}

@@ -283,3 +283,10 @@ export class PromoCodesViewModel extends ViewModel<PromoCodesViewState, PromoCod
     super.dispose();
   }
 }
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/dashboard/edit-event/promo-codes': PromoCodesNavArgs;
+  }
+}

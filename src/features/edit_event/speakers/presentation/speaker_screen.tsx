@@ -57,3 +57,10 @@ export function SpeakerScreen({ args }: { args: SpeakerNavArgs }) {
 }
 
 export const speakersArgs = (args: unknown): SpeakerNavArgs => extrasNavArgs(args, SpeakerItemModel);
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/dashboard/edit-event/edit-speakers': SpeakerNavArgs;
+  }
+}

@@ -48,3 +48,10 @@ export function SponsorScreen({ args }: { args: SponsorNavArgs }) {
 }
 
 export const sponsorsArgs = (args: unknown): SponsorNavArgs => extrasNavArgs(args, SponsorItemModel);
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/dashboard/edit-event/edit-sponsors': SponsorNavArgs;
+  }
+}

@@ -14,7 +14,7 @@ import { AssetIcon } from '@/features/search/presentation/widgets/asset_icon';
 import { MapViewButton } from '@/features/search/presentation/widgets/map_view_button';
 import { NoResultWidget } from '@/features/search/presentation/widgets/no_result_widget';
 import { BaseScreen } from '@/helper_components/base_screen';
-import { useEventsForYouProvider, useHomeSavingsProvider } from '@/main/app_notifiers';
+import { useEventsForYouProvider, useHomeSavingsProvider } from '@/features/home/providers/home_notifiers';
 import type { EventData } from '@/modales/event_data';
 import { textFormOf } from '@/modales/record_fields';
 

@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { RecordKind } from '@/constants/record_kinds';
-import { ChangeNotifier } from '@/main/change_notifier';
+import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { Log } from '@/shared/logger/log';
 import { ever } from '@/shared/observable/rx';
 

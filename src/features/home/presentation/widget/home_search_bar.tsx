@@ -6,7 +6,7 @@ import type { TextInput } from '@/components_v2/texts/text';
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { CustomTextField } from '@/components_v2/inputs/custom_text_field';
 import { UiColors } from '@/components_v2/ui_colors';
-import { useSearchProvider } from '@/main/app_notifiers';
+import { useSearchProvider } from '@/features/search/providers/search_notifier';
 import { AssetIcon } from '@/features/search/presentation/widgets/asset_icon';
 import { SEARCH_HINT } from '@/features/search/presentation/widgets/search_lead_field';
 

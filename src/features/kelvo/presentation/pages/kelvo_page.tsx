@@ -21,7 +21,7 @@ import { GradientItem } from '@/components_v2/display/gradient_item';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { useShellScope } from '@/features/main/presentation/shell_objects';
 import { BaseScreen } from '@/helper_components/base_screen';
-import { useNotifier } from '@/main/change_notifier';
+import { useNotifier } from '@/shared/state/change_notifier';
 import { appRouter } from '@/shared/navigation/app_router';
 
 import type { KelvoMessageModel, KelvoSuggestionModel } from '../../models/kelvo_message_model';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNotifiersProvider } from '@/main/app_notifiers';
+import { AppNotifiersProvider } from '@/shared/state/app_notifiers';
 import { AppNotifiers } from '@/main/app_notifiers_store';
 import { Log } from '@/shared/logger/log';
 

@@ -16,7 +16,7 @@ import { NotificationsRepository } from '../repository/notifications_repository'
 import { NotificationsService } from '../service/notifications_service';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import { restoreNodeFetch } from '@/testing/node_fetch';
-import * as loadParts from '@/main/books/load_parts';
+import * as loadParts from '@/shared/startup/part_loaders';
 
 let sandbox: RunningSandbox;
 let previousSink: LogSink;

@@ -3,7 +3,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { PagingData } from '@/features/common/data/paging/paging_data';
 import { safe, type Result } from '@/features/common/domain/model/result';
 import { Log } from '@/shared/logger/log';
-import { loadNetworkParts } from '@/main/books/load_parts';
+import { loadNetworkParts } from '@/shared/startup/part_loaders';
 
 import type { Notification } from '../model/notification';
 import { notificationsUserId } from '../notifications_user';

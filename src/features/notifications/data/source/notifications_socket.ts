@@ -3,7 +3,7 @@ import { Subject, type Observable } from 'rxjs';
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { Log } from '@/shared/logger/log';
 import { boundedJsonText, textForm } from '@/utils/text_form';
-import { loadNetworkParts } from '@/main/books/load_parts';
+import { loadNetworkParts } from '@/shared/startup/part_loaders';
 
 /** The slice of a web socket the notification socket uses. */
 export interface SocketConnection {

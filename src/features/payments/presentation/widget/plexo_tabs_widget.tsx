@@ -23,7 +23,7 @@ import { PayoutStatusEnum } from '@/enums/payout_status_enum';
 import { StripeAccountStatusEnum } from '@/enums/stripe_account_status_enum';
 import { PaginatedDataController, PaginationStatusEnum } from '@/features/common/data/paging/paginated_data_controller';
 import { CloseIcon } from '@/features/common/presentation/widgets/icons';
-import { useNotifier } from '@/main/change_notifier';
+import { useNotifier } from '@/shared/state/change_notifier';
 
 import type {
   PayoutListItemModel,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
-import { type ChangeNotifier, useNotifier } from '@/main/change_notifier';
+import { type ChangeNotifier, useNotifier } from '@/shared/state/change_notifier';
 
 import type { PreviewSheetState } from './filter_sheet_state';
 

@@ -10,7 +10,7 @@ import { CategoryHorizontalList } from '@/features/automated_category/presentati
 import { GeneralGridItem } from '@/features/home/presentation/widget/general_grid_item';
 import { SearchResultShimmerItem } from '@/features/home/presentation/widget/search_result_shimmer_item';
 import { SearchViewMode } from '@/enums/search_view_mode';
-import { useSearchProvider } from '@/main/app_notifiers';
+import { useSearchProvider } from '@/features/search/providers/search_notifier';
 
 import { NoResultWidget } from '../widgets/no_result_widget';
 import { DiscoverSeeAllRow, RecentSearchList } from '../widgets/recent_searches';

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { UiColors } from '@/components_v2/ui_colors';
-import { useSearchProvider } from '@/main/app_notifiers';
+import { useSearchProvider } from '@/features/search/providers/search_notifier';
 
 import { showSearchFilterSheet } from '../filter/search_filter_sheet';
 import { AssetIcon } from '../widgets/asset_icon';

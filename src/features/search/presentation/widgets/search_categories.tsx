@@ -4,7 +4,7 @@ import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { LatoText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { CategoryIcon } from '@/features/automated_category/presentation/widget/category_icon';
-import { useSearchProvider } from '@/main/app_notifiers';
+import { useSearchProvider } from '@/features/search/providers/search_notifier';
 import { appRouter } from '@/shared/navigation/app_router';
 
 import type { CategoryModel } from '../../domain/category_model';

@@ -172,3 +172,10 @@ export type UserEventDetailsEffect =
   | DisplayConfirmationDialog
   | DisplayBottomSheet
   | NavigateUp;
+
+// The router's argument of this feature's pages (the route table's map is open to the features).
+declare module '@/shared/navigation/route_table' {
+  interface RouteArgMap {
+    '/dashboard/user-event-details': UserEventDetailsNavArgs;
+  }
+}

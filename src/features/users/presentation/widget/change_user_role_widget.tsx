@@ -6,7 +6,7 @@ import { LatoText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { isSuccess } from '@/features/common/domain/model/result';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
-import { useNotifier } from '@/main/change_notifier';
+import { useNotifier } from '@/shared/state/change_notifier';
 
 import { grantableRoles, type UsersListLoader, type UsersProvider } from '../users_provider';
 import { UserAvatarImage } from './user_avatar_image';

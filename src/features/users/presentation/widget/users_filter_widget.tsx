@@ -7,7 +7,7 @@ import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { SearchUsersRangeEnum } from '@/enums/search_users_range_enum';
 import { UserRoleEnum } from '@/enums/user_role_enum';
-import { useNotifier } from '@/main/change_notifier';
+import { useNotifier } from '@/shared/state/change_notifier';
 
 import type { UsersProvider } from '../users_provider';
 

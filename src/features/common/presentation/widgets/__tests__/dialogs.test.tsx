@@ -6,7 +6,7 @@ import { DialogResult } from '@/enums/dialog_result';
 
 import { ModalBottomSheet } from '../bottom_sheet';
 import { ConfirmDialog, DialogButton } from '../confirm_dialog';
-import { OverlayHost, closeAllOverlays } from '../overlay_host';
+import { OverlayHost, closeAllOverlays } from '@/shared/overlay/overlay_host';
 import { DEFAULT_SNACKBAR_MS, showSnackBar } from '../snack_bar';
 
 const metrics = {

@@ -6,7 +6,7 @@ import { ButtonBorderStyle, GradientColor, SolidColor } from '../color_style';
 import { DefaultCheckbox } from '../default_checkbox';
 import { CustomDropdownField, fieldMeasure } from '../dropdown_field';
 import { FullScreenErrorWidget } from '../full_screen_error_widget';
-import { OverlayHost, closeAllOverlays } from '../overlay_host';
+import { OverlayHost, closeAllOverlays } from '@/shared/overlay/overlay_host';
 import { dateTimePickers } from '@/platform/pickers/pickers';
 import { ScheduleDialog } from '../schedule_dialog';
 import { ScheduleResultX, type ScheduleResult } from '../schedule_result';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost, closeAllOverlays } from '@/features/common/presentation/widgets/overlay_host';
+import { OverlayHost, closeAllOverlays } from '@/shared/overlay/overlay_host';
 import type { Field } from '@/features/edit_event/edit_event_form/field';
 import { EventStatus, EventStatusEnum } from '@/features/edit_event/event_data/data/models/event_data_model';
 import { resetClock, setFixedClock } from '@/time_utils/clock';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost, closeAllOverlays } from '@/features/common/presentation/widgets/overlay_host';
+import { OverlayHost, closeAllOverlays } from '@/shared/overlay/overlay_host';
 import { EventStatus, EventStatusEnum } from '@/features/edit_event/event_data/data/models/event_data_model';
 import { dateTimePickers } from '@/platform/pickers/pickers';
 import { appRouter } from '@/shared/navigation/app_router';
