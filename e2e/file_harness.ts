@@ -67,7 +67,13 @@ export async function signInThroughPages(
   await waitForPath(page, '/signIn');
   await fill('sign-in-password', password);
   await continueButton().click();
-  await waitForPath(page, '/home');
+  await waitForPath(page, '/home').catch(async (error: unknown) => {
+    // Say where the sign-in stopped: a time-out alone does not tell a slow machine from a fault.
+    const shown = await page
+      .evaluate(() => `${location.pathname}: ${document.body.innerText.replace(/\s+/g, ' ').slice(0, 300)}`)
+      .catch(() => 'the page could not be read');
+    throw new Error(`Sign-in did not reach "/home" (${shown})`, { cause: error });
+  });
 }
 
 /**
