@@ -59,6 +59,9 @@ export async function signInThroughPages(
     if (options.clickFields) await field.click();
     await field.fill(value);
   };
+  const logged: string[] = [];
+  const note = (m: { type(): string; text(): string }) => logged.push(`${m.type()}: ${m.text().slice(0, 200)}`);
+  page.on('console', note);
   await waitForPath(page, '/splash');
   await page.getByRole('button', { name: 'Get started', exact: true }).click();
   await waitForPath(page, '/login');
@@ -70,10 +73,17 @@ export async function signInThroughPages(
   await waitForPath(page, '/home').catch(async (error: unknown) => {
     // Say where the sign-in stopped: a time-out alone does not tell a slow machine from a fault.
     const shown = await page
-      .evaluate(() => `${location.pathname}: ${document.body.innerText.replace(/\s+/g, ' ').slice(0, 300)}`)
+      .evaluate(() => {
+        const field = document.querySelector<HTMLInputElement>('[data-testid="sign-in-password"]');
+        const typed = field ? `password field ${field.value ? 'filled' : 'empty'}` : 'no password field';
+        return `${location.pathname}, ${typed}: ${document.body.innerText.replace(/\s+/g, ' ').slice(0, 300)}`;
+      })
       .catch(() => 'the page could not be read');
-    throw new Error(`Sign-in did not reach "/home" (${shown})`, { cause: error });
+    throw new Error(`Sign-in did not reach "/home" (${shown}); console: ${logged.slice(-8).join(' | ')}`, {
+      cause: error,
+    });
   });
+  page.off('console', note);
 }
 
 /**
