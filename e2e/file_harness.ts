@@ -60,29 +60,47 @@ export async function signInThroughPages(
     await field.fill(value);
   };
   const logged: string[] = [];
-  const note = (m: { type(): string; text(): string }) => logged.push(`${m.type()}: ${m.text().slice(0, 200)}`);
+  const note = (m: { type(): string; text(): string }) =>
+    logged.push(`${m.type()}: ${m.text().slice(0, 200)}`);
+  /** Where the sign-in stands: the page, whether its field kept the text, what it shows and logged. */
+  const standing = async () => {
+    const shown = await page
+      .evaluate(() => {
+        const fields = document.querySelectorAll<HTMLInputElement>(
+          '[data-testid="login-email"], [data-testid="sign-in-password"]',
+        );
+        const field = fields[fields.length - 1];
+        const typed = field ? `field ${field.value ? 'filled' : 'empty'}` : 'no field';
+        return `${location.pathname}, ${typed}: ${document.body.innerText.replace(/\s+/g, ' ').slice(0, 300)}`;
+      })
+      .catch(() => 'the page could not be read');
+    return `${shown}; console: ${logged.slice(-8).join(' | ')}`;
+  };
+  // Continue, then the next page. A Continue that leads nowhere is told on the test's output and
+  // tapped once more, as a person would: now and then a sign-in step stalls under a full run's
+  // load with its text in place and no message (not seen when a file runs alone).
+  const continueTo = async (next: string) => {
+    const from = new URL(page.url()).pathname;
+    await continueButton().click();
+    try {
+      await waitForPath(page, next);
+      return;
+    } catch {
+      process.stdout.write(`# Continue did not lead to "${next}"; tapped again (${await standing()})\n`);
+    }
+    if (new URL(page.url()).pathname === from) await continueButton().click();
+    await waitForPath(page, next).catch(async (error: unknown) => {
+      throw new Error(`Sign-in did not reach "${next}" (${await standing()})`, { cause: error });
+    });
+  };
   page.on('console', note);
   await waitForPath(page, '/splash');
   await page.getByRole('button', { name: 'Get started', exact: true }).click();
   await waitForPath(page, '/login');
   await fill('login-email', email);
-  await continueButton().click();
-  await waitForPath(page, '/signIn');
+  await continueTo('/signIn');
   await fill('sign-in-password', password);
-  await continueButton().click();
-  await waitForPath(page, '/home').catch(async (error: unknown) => {
-    // Say where the sign-in stopped: a time-out alone does not tell a slow machine from a fault.
-    const shown = await page
-      .evaluate(() => {
-        const field = document.querySelector<HTMLInputElement>('[data-testid="sign-in-password"]');
-        const typed = field ? `password field ${field.value ? 'filled' : 'empty'}` : 'no password field';
-        return `${location.pathname}, ${typed}: ${document.body.innerText.replace(/\s+/g, ' ').slice(0, 300)}`;
-      })
-      .catch(() => 'the page could not be read');
-    throw new Error(`Sign-in did not reach "/home" (${shown}); console: ${logged.slice(-8).join(' | ')}`, {
-      cause: error,
-    });
-  });
+  await continueTo('/home');
   page.off('console', note);
 }
 
