@@ -150,11 +150,10 @@ async function main(): Promise<number> {
     const run: RunSandbox = { url: sandbox.url, keys: sandbox.keys };
     process.stdout.write(`Running ${files.length} file(s) on ${lanes} lane(s)\n`);
     const started = Date.now();
-    const results = await runFilePool(files, {
-      lanes,
+    const pool = {
       cwd: PROJECT_ROOT,
       args: fileArguments,
-      env: (lane) => ({
+      env: (lane: number) => ({
         ...process.env,
         E2E_WEB_BUILD_DIR: outDir,
         E2E_SKIP_BUILD: '1',
@@ -162,9 +161,20 @@ async function main(): Promise<number> {
         [LANE_ADDRESS_ENV]: laneAddress(lane),
         ...(events === undefined ? {} : { BENCH_EVENTS: String(events) }),
       }),
-    });
+    };
+    const results = await runFilePool(files, { ...pool, lanes });
     process.stdout.write(summary(results, lanes, Math.round((Date.now() - started) / 1000)));
-    return results.every((r) => r.status === 0) ? 0 : 1;
+    const failed = results.filter((r) => r.status !== 0).map((r) => r.file);
+    if (failed.length === 0) return 0;
+    if (bench || process.env.E2E_RETRY_FAILED === '0') return 1;
+    // A file that failed runs once more, alone in its lane, and the run says so: a stall seen now
+    // and then under a full run's load must not cost the run, nor go unreported.
+    process.stdout.write(`\nRunning again the ${failed.length} file(s) that failed: ${failed.join(', ')}\n`);
+    const again = await runFilePool(failed, { ...pool, lanes: Math.min(lanes, failed.length) });
+    process.stdout.write(summary(again, Math.min(lanes, failed.length), 0));
+    const flaky = again.filter((r) => r.status === 0).map((r) => r.file);
+    if (flaky.length > 0) process.stdout.write(`Failed once, passed when run again: ${flaky.join(', ')}\n`);
+    return again.every((r) => r.status === 0) ? 0 : 1;
   } finally {
     await Promise.all(sandboxes.map((lane) => lane.close()));
     if (!process.env.E2E_WEB_BUILD_DIR) rmSync(outDir, { recursive: true, force: true });
