@@ -87,6 +87,53 @@ describe('fault switch', () => {
     }
   });
 
+  it('limits a fault to chosen search indexes, in the path or in a multi-index body', async () => {
+    const s = sandbox();
+    const search = (path: string, body: unknown) =>
+      call(`${s.url}/search/1/indexes/${path}`, {
+        method: 'POST',
+        headers: {
+          'X-Algolia-API-Key': s.keys.searchReadKey,
+          'X-Algolia-Application-Id': s.keys.searchAppId,
+        },
+        body,
+      });
+    const queries = (...indexNames: string[]) => ({
+      requests: indexNames.map((indexName) => ({ indexName })),
+    });
+    await putFaults({ prefix: '/search/', indexes: ['tessora'], status: 500 });
+    const cases: [string, unknown, number][] = [
+      ['tessora/query', {}, 500],
+      ['locations/query', {}, 200],
+      ['*/queries', queries('locations', 'tessora'), 500],
+      ['*/queries', queries('locations'), 200],
+    ];
+    for (const [path, body, status] of cases)
+      expect([path, (await search(path, body)).status]).toEqual([path, status]);
+    for (const bad of [
+      { prefix: '/', indexes: [] },
+      { prefix: '/', indexes: [''] },
+      { prefix: '/', indexes: 'x' },
+    ]) {
+      expect((await putFaults(bad)).status).toBe(400);
+    }
+  });
+
+  it('holds a request without an answer until the faults are cleared', async () => {
+    await putFaults({ path: '/wp-json/tessora-aws-api/getallcities', hold: true, count: 1 });
+    let settled = false;
+    const held = cities().then(
+      () => 'answered',
+      () => 'closed',
+    );
+    void held.finally(() => (settled = true));
+    // The next request is served while the first one waits.
+    expect((await cities()).status).toBe(200);
+    expect(settled).toBe(false);
+    await call(`${sandbox().url}/__sandbox/faults`, { method: 'DELETE' });
+    expect(await held).toBe('closed');
+  });
+
   it('exists only in test mode', async () => {
     const s = await startSandbox({ port: 0 });
     try {

@@ -31,6 +31,16 @@ export interface Fault {
   mode?: FaultMode;
   /** The request is served (its change applies), then its answer is replaced by a 500. */
   lostReply?: boolean;
+  /**
+   * Search indexes the fault is limited to: a request matches only when its path names one of them
+   * (`/search/1/indexes/<index>/…`) or, for the multi-index forms, its body asks one of them.
+   */
+  indexes?: string[];
+  /**
+   * Holds the request without ever answering, like a server that stopped replying. The connection
+   * is closed when the faults are cleared (or the stand-in is reset or closed).
+   */
+  hold?: boolean;
 }
 
 export type FaultMode = 'partial' | 'lostReply' | 'singleObject';
@@ -84,9 +94,18 @@ export function parseFault(input: unknown): Fault {
     if (typeof raw.drop !== 'boolean') throw new Error('drop must be true or false');
     fault.drop = raw.drop;
   }
-  if (raw.lostReply !== undefined) {
-    if (typeof raw.lostReply !== 'boolean') throw new Error('lostReply must be true or false');
-    fault.lostReply = raw.lostReply;
+  for (const name of ['lostReply', 'hold'] as const) {
+    const v = raw[name];
+    if (v === undefined) continue;
+    if (typeof v !== 'boolean') throw new Error(`${name} must be true or false`);
+    fault[name] = v;
+  }
+  if (raw.indexes !== undefined) {
+    const list = raw.indexes;
+    if (!Array.isArray(list) || list.length === 0 || !list.every((i) => typeof i === 'string' && i !== '')) {
+      throw new Error('indexes must be a non-empty list of index names');
+    }
+    fault.indexes = [...(list as string[])];
   }
   if (fault.path === undefined && fault.prefix === undefined) throw new Error('path or prefix is required');
   return fault;
@@ -105,9 +124,27 @@ export function lostReplyHook() {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+const INDEX_PATH = /^\/search\/1\/indexes\/([^/]+)/;
+
+/** The search indexes a request reads or writes: the one in its path, or those its body names. */
+export function requestIndexes(path: string, body: unknown): string[] {
+  const inPath = INDEX_PATH.exec(path)?.[1];
+  if (inPath !== undefined && inPath !== '*') return [decodeURIComponent(inPath)];
+  const list =
+    body !== null && typeof body === 'object' ? (body as { requests?: unknown }).requests : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry: unknown) => {
+    const name =
+      entry !== null && typeof entry === 'object' ? (entry as { indexName?: unknown }).indexName : undefined;
+    return typeof name === 'string' ? [name] : [];
+  });
+}
+
 /** The faults switched on, in the order they were added; the first match applies. */
 export class FaultSwitch {
   private faults: (Fault & { left: number })[] = [];
+  /** Closes the connections of held requests. */
+  private held = new Set<() => void>();
 
   add(fault: Fault): void {
     this.faults.push({ ...fault, left: fault.count ?? Number.POSITIVE_INFINITY });
@@ -115,6 +152,8 @@ export class FaultSwitch {
 
   clear(): void {
     this.faults = [];
+    for (const release of [...this.held]) release();
+    this.held.clear();
   }
 
   list(): Fault[] {
@@ -124,11 +163,12 @@ export class FaultSwitch {
   }
 
   /** Takes the first fault matching the request, counting it down. */
-  take(method: string, path: string): Fault | undefined {
+  take(method: string, path: string, body?: unknown): Fault | undefined {
     const i = this.faults.findIndex(
       (f) =>
         (f.method === undefined || f.method === method.toUpperCase()) &&
-        (f.path !== undefined ? f.path === path : path.startsWith(f.prefix ?? '')),
+        (f.path !== undefined ? f.path === path : path.startsWith(f.prefix ?? '')) &&
+        (f.indexes === undefined || requestIndexes(path, body).some((index) => f.indexes!.includes(index))),
     );
     if (i < 0) return undefined;
     const fault = this.faults[i]!;
@@ -142,9 +182,20 @@ export class FaultSwitch {
     return async (request: FastifyRequest, reply: FastifyReply) => {
       const path = request.url.split('?')[0] ?? '';
       if (request.method === 'OPTIONS' || path.startsWith('/__sandbox')) return;
-      const fault = this.take(request.method, path);
+      const fault = this.take(request.method, path, request.body);
       if (!fault) return;
       if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.hold) {
+        reply.hijack();
+        const socket = request.raw.socket;
+        const release = () => {
+          this.held.delete(release);
+          socket.destroy();
+        };
+        this.held.add(release);
+        socket.once('close', () => this.held.delete(release));
+        return;
+      }
       if (fault.mode) modes.set(request, fault.mode);
       if (fault.lostReply) {
         lostReplies.add(request);

@@ -544,6 +544,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     sessionFor: (userId) => getStore().newSession(userId),
     reset,
     close: async () => {
+      // Held requests would keep the server from closing.
+      faults.clear();
       await socket?.close();
       await app.close();
     },
