@@ -247,6 +247,23 @@ describe('tap-to-pay controller', () => {
     expect(store.map.size).toBe(0);
   });
 
+  it('sends every sale left behind even when the store cannot drop the ones recorded', async () => {
+    const store = new MemorySecureStore();
+    const pending = new PendingSales(store);
+    for (const orderId of [15001, 15002]) {
+      await pending.add({ orderId, customIdentifier: 'cart_1', paymentIntent: 'pi_1_secret_x', eventId: 1001 });
+    }
+    store.failing = new Set(['write', 'remove']);
+    const repository = new FakeRepository();
+    const sent: number[] = [];
+    repository.updatePaymentStatus = async (o: { orderId: number }) => {
+      sent.push(o.orderId);
+      return Result.success({});
+    };
+    expect(await pending.retryAll(repository)).toBe(2);
+    expect(sent).toEqual([15001, 15002]);
+  });
+
   // Once the card is charged, a keystore that refuses to keep or drop the sale is no failed
   // payment: the update is sent, accepted once, and the page ends in the success.
   it.each([
