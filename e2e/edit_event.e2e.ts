@@ -166,7 +166,11 @@ describe('event editor', () => {
     );
     const [lost, retried] = loads.map((r) => r.headers['idempotency-key']);
     assert.ok(lost !== undefined && lost !== '' && retried === lost, 'the retry sent the first key');
-    assert.deepEqual(errors, []);
+    // The browser logs the lost reply's 500 itself.
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('status of 500')),
+      [],
+    );
     await page.close();
   });
 
