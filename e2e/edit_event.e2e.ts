@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { placeholderPng } from '../sandbox/src/assets';
 import { harnessForFile, waitForPath } from './file_harness';
-import { EDITOR, openEditorAsOrganiser, pollUntil } from './journeys';
+import { EDITOR, openEditorAsOrganiser, openSignedIn, pollUntil } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -54,6 +54,18 @@ async function slideOffsets(page: Page): Promise<number[]> {
   const seen = () => page.evaluate(() => (globalThis as { __slide?: number[] }).__slide ?? []);
   await pollUntil(async () => (await seen()).some((x) => x !== 0) && (await pageOffset(page)) === 0);
   return seen();
+}
+
+/** The organiser's events as My Events lists them (asked with a session of the organiser). */
+async function organiserEventIds(): Promise<number[]> {
+  const token = await sandbox.session(101);
+  const reply = await fetch(`${sandbox.url}${API}/my-events/v1/my_events`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ user_id: 101, page: 1, post_per_page: 10000 }),
+  });
+  const json = (await reply.json()) as { data: { events: { events: { asset_id: number }[] } } };
+  return json.data.events.events.map((e) => e.asset_id);
 }
 
 async function openEditor(eventId: number): Promise<{ page: Page; errors: string[] }> {
@@ -131,6 +143,34 @@ describe('event editor', () => {
     assert.ok(typeof id === 'number' && id > 0, `the reload asked for event ${String(id)}`);
     assert.equal(await creates(), 1);
     assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('"Try Again" after a create whose reply was lost opens the draft the server made, and makes no second', async () => {
+    const { page, errors } = await openSignedIn(open, { context: { timezoneId: 'America/New_York' } });
+    await page.getByRole('tab', { name: 'Account', exact: true }).click();
+    await waitForPath(page, '/dashboard');
+    const before = await organiserEventIds();
+    await sandbox.fault({ path: LOAD, lostReply: true, count: 1 });
+    await page.getByRole('button', { name: 'Create Event', exact: true }).click();
+    await waitForPath(page, EDITOR);
+    await text(page, 'Try Again').click();
+    await page.getByTestId('event-title-input').waitFor();
+
+    const made = (await organiserEventIds()).filter((id) => !before.includes(id));
+    assert.equal(made.length, 1, `drafts made: ${made.join(', ')}`);
+    const loads = await sandbox.waitForRequests({ method: 'POST', path: LOAD }, 3);
+    assert.deepEqual(
+      loads.map((r) => (r.body as { event_id?: unknown }).event_id),
+      [0, 0, made[0]],
+    );
+    const [lost, retried] = loads.map((r) => r.headers['idempotency-key']);
+    assert.ok(lost !== undefined && lost !== '' && retried === lost, 'the retry sent the first key');
+    // The browser logs the lost reply's 500 itself.
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('status of 500')),
+      [],
+    );
     await page.close();
   });
 

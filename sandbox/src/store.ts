@@ -146,9 +146,10 @@ export class SandboxStore {
   refundReplies = new Map<string, unknown>();
   /** Door check-in replies by user, order and `Idempotency-Key`: a repeated key gets the first reply. */
   checkInReplies = new Map<string, unknown>();
-  /** Event duplicate and ticket save replies by user and `Idempotency-Key`: a repeated key gets the first reply. */
+  /** Event duplicate, ticket save and new-draft replies by user and `Idempotency-Key`: a repeated key gets the first reply. */
   duplicateReplies = new Map<string, unknown>();
   ticketSaveReplies = new Map<string, unknown>();
+  createReplies = new Map<string, unknown>();
   guideSubscriptions: Record<string, string>[] = [];
   forceUpdate: ForceUpdateRecord = { maintance_mode: false, version_code: '7.9.3', is_force_update: '0' };
   /** Session tokens handed out by sign-in and sign-up (or minted by tests) → user id. */
@@ -312,6 +313,7 @@ export class SandboxStore {
     this.checkInReplies = new Map();
     this.duplicateReplies = new Map();
     this.ticketSaveReplies = new Map();
+    this.createReplies = new Map();
     this.shareAttendees();
     ({ ticketData: this.ticketData, productSales: this.productSales } = buildOrganiserTickets());
     this.nextProductId = FIRST_NEW_PRODUCT_ID;

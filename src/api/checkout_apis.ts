@@ -76,7 +76,8 @@ function userIdText(): string {
 
 /**
  * One idempotency key per order request (its whole body: a corrected order is a new request)
- * and per order id (payment records), for this process.
+ * and per order id (payment records), for this process. A key stays after a success (the same
+ * request again is answered with what was made) and goes once the server refused the request.
  */
 const orderKeys = new RequestKeys();
 const recordKeys = new RequestKeys();
@@ -153,8 +154,8 @@ export async function addGiftToCartNew(giftForm: JsonMap): Promise<CheckoutOutco
 /**
  * Creates the order of the cart (and its payment intent). It succeeds only for status 200 with an
  * order map, a cart id and no rstatus other than 1; otherwise nothing is stored. The same body
- * always sends the same idempotency key, so a repeat after a lost reply gets the first order,
- * while a changed body (an attendee's corrected e-mail) gets a new key and so a new order.
+ * sends the same idempotency key, so a repeat after a lost reply gets the first order, while a
+ * changed body (an attendee's corrected e-mail) or one the server refused gets a new key.
  */
 export async function createOrder(): Promise<CheckoutOutcome<boolean>> {
   const store = checkOutController();
@@ -175,7 +176,12 @@ export async function createOrder(): Promise<CheckoutOutcome<boolean>> {
     isMap(envelope.data.order) &&
     typeof envelope.data.custom_identifier === 'string' &&
     (envelope.rstatus === undefined || envelope.rstatus === 1);
-  if (!ok) return { value: false, failure: failureOf(envelope) };
+  if (!ok) {
+    // A refusal the server said is an answer: the next try is a new request. Without an envelope
+    // (no reply, or one `postAPI` could not tell from it) the order may exist: keep the key.
+    if (envelope !== undefined) orderKeys.forget(body);
+    return { value: false, failure: failureOf(envelope) };
+  }
   storeOrderPayload(store, envelope.data, envelope.data.order as JsonMap);
   return { value: true };
 }
@@ -237,9 +243,9 @@ export async function recordPayment(
   const copy = isMap(reply) ? (JSON.parse(JSON.stringify(reply)) as JsonObject) : {};
   const envelope = envelopeOf(reply);
   if (accepted(envelope)) return { value: 'recorded', reply: copy };
-  return envelope === undefined
-    ? { value: 'unreachable', failure: { kind: 'unreachable' }, reply: copy }
-    : { value: 'refused', failure: failureOf(envelope), reply: copy };
+  if (envelope === undefined) return { value: 'unreachable', failure: { kind: 'unreachable' }, reply: copy };
+  recordKeys.forget(fields.orderId);
+  return { value: 'refused', failure: failureOf(envelope), reply: copy };
 }
 
 /**

@@ -112,13 +112,17 @@ export function organiserApiRoutes(ctx: OrganiserApiContext) {
     myEventsRoutes(app, store, me);
     collaboratorRoutes(app, store, me);
 
+    // Event id 0 makes a draft; sent again with the same Idempotency-Key (by the same user) it
+    // gets the first reply and makes no second draft.
     app.post('/api/create_event/v1/get_event_data', async (request) => {
       const id = bodyObject(request).event_id;
       if (id === 0) {
+        const replay = keyedReply(store.createReplies, request, String(me(request)));
+        if (replay.earlier !== undefined) return replay.earlier;
         const newId = store.newEventId();
         const event = newDraftEvent(newId);
         store.organiserEvents.set(newId, { owner: me(request), event });
-        return { data: { rstatus: 1, message: 'Event created.', event_data: event } };
+        return replay.remember({ data: { rstatus: 1, message: 'Event created.', event_data: structuredClone(event) } });
       }
       const found = typeof id === 'number' ? store.organiserEvents.get(id) : undefined;
       if (!found) return { data: { rstatus: 0, message: NOT_FOUND } };

@@ -246,6 +246,11 @@ describe('checkout calls against the stand-in', () => {
     expect(
       sandbox.store.eventOrders.get(1001)!.filter((o) => o.order_id === Number(store.orderId.value)),
     ).toHaveLength(1);
+    // The refused record was tried again with a new key; the recorded one repeats its key.
+    const keys = sandbox.requests
+      .find({ method: 'POST', path: '/wp-json/tq-checkout/tz_update_payment_status' })
+      .map((r) => r.headers['idempotency-key']);
+    expect([keys.length, keys[0] === keys[1], keys[1] === keys[2]]).toEqual([3, false, true]);
   });
 
   it.each([
@@ -264,11 +269,19 @@ describe('checkout calls against the stand-in', () => {
     ['an error page', '<h1>Error</h1>', 'unreachable'],
   ])('an order reply with %s stores nothing', async (_name, body, kind) => {
     await addToCartNew(GA);
+    store.attendeeDetails.value = attendees;
     sandbox.faults.add({ path: '/wp-json/tq-checkout/tz_create_order', body, count: 1 });
     const outcome = await createOrder();
     expect(outcome.value).toBe(false);
     expect(outcome.failure?.kind).toBe(kind);
     expect([store.orderId.value, store.paymentIntent.value, store.order.value]).toEqual(['', '', {}]);
+
+    // Tried again: a refusal is answered, so a new request; a reply not read may hide an order.
+    expect(await createOrder()).toEqual({ value: true });
+    const [first, again] = sandbox.requests
+      .find({ method: 'POST', path: '/wp-json/tq-checkout/tz_create_order' })
+      .map((r) => r.headers['idempotency-key']);
+    expect(again === first).toBe(kind === 'unreachable');
   });
 
   it('reads the order id as text, no account as "", and tells refused from unreachable', async () => {

@@ -1,7 +1,7 @@
 // The order page's check-ins (whole order and by level), the level page and the two attendee
 // sheets: requests carry only the ids that change, failures are never shown as success and
 // "Retry" repeats exactly what failed.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogResult } from '@/enums/dialog_result';
@@ -42,6 +42,7 @@ import {
   type OrderDetailsEffect,
 } from '../presentation/contract/order_details_contract';
 import { handleOrderDetailsEffect } from '../presentation/order_details_screen';
+import { TicketLevelList } from '../presentation/widget/order_widgets';
 import { OrderDetailsViewModel } from '../presentation/order_details_view_model';
 
 let previousSink: LogSink;
@@ -250,6 +251,31 @@ describe('a refunded order', () => {
     tap(p.vm);
     expect(p.effects.pop()).toEqual(new ShowRefusalDialog(REFUNDED_ORDER_TEXT));
     expect(p.sent).toEqual([]);
+  });
+
+  // The level's pill: green "Checked-in" only when every attendee is, refunded or not.
+  it.each([
+    ['partly checked in shows "Check-in"', false, [person(7, 'VIP', true), person(9, 'VIP')], 'Check-in'],
+    ['all checked in shows "Checked-in"', false, [person(7, 'VIP', true)], 'Checked-in'],
+    ['refunded, partly checked in, shows "Check-in"', true, [person(7, 'VIP', true), person(9, 'VIP')], 'Check-in'],
+    ['refunded, all checked in, shows "Checked-in"', true, [person(7, 'VIP', true)], 'Checked-in'],
+    ['refunded, nobody checked in, shows no pill', true, [person(9, 'VIP')], undefined],
+  ])('a level %s', (_what, isRefunded, attendees, label) => {
+    render(
+      <TicketLevelList
+        groups={groupAttendees([level('VIP')], attendees)}
+        showCheckIn
+        refunded={isRefunded}
+        onCheckIn={() => {}}
+      />,
+    );
+    const pill = screen.queryByTestId('order-level-check-in-level:0:VIP');
+    if (label === undefined) {
+      expect(pill).toBeNull();
+      return;
+    }
+    within(pill!).getByText(label);
+    expect(pill?.props.accessibilityState).toEqual({ checked: label === 'Checked-in' });
   });
 
   it('checks out a guest checked in before the refund: the level offers its checked-in attendees only', async () => {

@@ -215,6 +215,12 @@ describe('door sales against the stand-in', () => {
     expect(errorText(noShirt)).toBe(
       'Exception: Failed to parse order response: Exception: Order creation rejected by server.',
     );
+    // The server answered: the same order sent again is a new request with a new key.
+    await repo().createOrder(orderFor(cart, [[11, 1]], {} as { t_shirt_size: string }));
+    const [refused, again] = sandbox.requests
+      .find({ method: 'POST', path: '/wp-json/tq-checkout/tz_create_order_tap_to_pay' })
+      .map((r) => r.headers['idempotency-key']);
+    expect(again).not.toBe(refused);
 
     const other = await repo().createOrder({ ...orderFor(cart, [[11, 1]]), userId: 102 });
     expect(String((other as Failure).error)).toMatch(/403/);

@@ -8,6 +8,7 @@ import {
 } from '@/platform/card_reader/scripted_card_reader';
 import type { SecureTextStore } from '@/platform/secure_store/types';
 import type { RuntimePermissions } from '@/platform/permissions/types';
+import { Log, type LogSink } from '@/shared/logger/log';
 import { FakeRepository, flush } from '@/testing/door_sales_fakes';
 
 import { PendingSales } from '../data/pending_sales';
@@ -70,15 +71,25 @@ class MemoryCardService implements CardPaymentService {
   }
 }
 
+type StoreCall = 'read' | 'write' | 'remove';
+
+/** The secure store in memory; the calls named in `failing` reject, as a device's keystore may. */
 class MemorySecureStore implements SecureTextStore {
   readonly map = new Map<string, string>();
+  failing = new Set<StoreCall>();
+  private check(call: StoreCall) {
+    if (this.failing.has(call)) throw new Error(`keystore ${call} refused`);
+  }
   async read(name: string) {
+    this.check('read');
     return this.map.get(name);
   }
   async write(name: string, value: string) {
+    this.check('write');
     this.map.set(name, value);
   }
   async remove(name: string) {
+    this.check('remove');
     this.map.delete(name);
   }
 }
@@ -108,10 +119,13 @@ function setUp(
   const repository = new FakeRepository();
   const store = options.store ?? new MemorySecureStore();
   const syncs: unknown[] = [];
+  let accepted = 0;
   let syncResults: boolean[] = [];
   repository.updatePaymentStatus = async (o: unknown) => {
     syncs.push(o);
-    return syncResults.shift() === false ? Result.failure(new Error('500')) : Result.success({});
+    if (syncResults.shift() === false) return Result.failure(new Error('500'));
+    accepted += 1;
+    return Result.success({});
   };
   const sleeps: number[] = [];
   const make = () =>
@@ -132,6 +146,7 @@ function setUp(
     syncs,
     sleeps,
     states,
+    accepted: () => accepted,
     failSyncs: (list: boolean[]) => (syncResults = list),
     kinds: () => states.map((s) => s.kind),
   };
@@ -230,6 +245,66 @@ describe('tap-to-pay controller', () => {
       expect.objectContaining({ orderId: 15001, paymentIntent: 'pi_1_secret_x', customIdentifier: 'cart_1' }),
     ]);
     expect(store.map.size).toBe(0);
+  });
+
+  it('sends every sale left behind even when the store cannot drop the ones recorded', async () => {
+    const store = new MemorySecureStore();
+    const pending = new PendingSales(store);
+    for (const orderId of [15001, 15002]) {
+      await pending.add({ orderId, customIdentifier: 'cart_1', paymentIntent: 'pi_1_secret_x', eventId: 1001 });
+    }
+    store.failing = new Set(['write', 'remove']);
+    const repository = new FakeRepository();
+    const sent: number[] = [];
+    repository.updatePaymentStatus = async (o: { orderId: number }) => {
+      sent.push(o.orderId);
+      return Result.success({});
+    };
+    expect(await pending.retryAll(repository)).toBe(2);
+    expect(sent).toEqual([15001, 15002]);
+  });
+
+  // Once the card is charged, a keystore that refuses to keep or drop the sale is no failed
+  // payment: the update is sent, accepted once, and the page ends in the success.
+  it.each([
+    ['refuses to keep the sale', ['write'], [], 'approve'],
+    ['cannot be read at all', ['read', 'write', 'remove'], [], 'approve'],
+    ['refuses to drop the recorded sale', ['remove'], [], 'approve'],
+    ['refuses to keep it while the record fails, until "Record Sale"', ['write'], [false, false, false], 'approve'],
+    ['refuses to drop it after "Record Sale"', ['remove'], [false, false, false], 'approve'],
+    ['refuses to keep it after a lost connection past the charge', ['write'], [], 'lostAfterCharge'],
+  ] as const)('a keystore that %s never turns a paid sale into a failure', async (_what, failing, syncs, outcome) => {
+    const logged: string[] = [];
+    const previous: LogSink = Log.setSink({ write: (_level, line) => void logged.push(line) });
+    try {
+      const store = new MemorySecureStore();
+      const t = setUp({ store });
+      await settle();
+      store.failing = new Set(failing);
+      t.failSyncs([...syncs]);
+      t.service.next = outcome;
+      t.vm.handleAction(new StartPayment());
+      await settle();
+      if (syncs.length > 0) {
+        // The sale is pending, kept in memory when the store refused it; the button records it.
+        expect(t.vm.currentState).toEqual(expect.objectContaining({ kind: 'paidPendingSync', syncing: false }));
+        expect(payButtonOf(t.vm.currentState!)).toMatchObject({ enabled: true });
+        t.vm.handleAction(new RetrySync());
+        await settle();
+      }
+      expect(t.vm.currentState?.kind).toBe('success');
+      expect(t.accepted()).toBe(1);
+      expect(t.syncs).toHaveLength(syncs.length + 1);
+      expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(1);
+      const paidAt = t.states.findIndex((s) => s.kind === 'paidPendingSync');
+      expect(t.states.slice(paidAt).map((s) => s.kind)).toEqual(
+        expect.arrayContaining(['paidPendingSync', 'success']),
+      );
+      expect(t.states.slice(paidAt).every((s) => s.kind === 'paidPendingSync' || s.kind === 'success')).toBe(true);
+      expect(logged.some((line) => line.includes('keystore'))).toBe(true);
+    } finally {
+      Log.setSink(previous);
+    }
   });
 
   it('after a lost connection past the charge it reconnects and records without a second collection', async () => {

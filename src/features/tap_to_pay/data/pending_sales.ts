@@ -57,8 +57,11 @@ export class PendingSales {
     for (const sale of await this.list()) {
       const result = await repository.updatePaymentStatus(sale);
       if (result.kind === 'success') {
-        await this.remove(sale.orderId);
         recorded += 1;
+        // Recorded: a copy the store cannot drop is only sent once more later.
+        await this.remove(sale.orderId).catch((error: unknown) =>
+          Log.i(`[TapToPayViewModel]: The recorded sale of order ${sale.orderId} stays on the device: ${String(error)}`),
+        );
       } else {
         Log.i(`[TapToPayViewModel]: Pending sale of order ${sale.orderId} is still not recorded.`);
       }

@@ -53,8 +53,8 @@ const isPaid = (intent: PaymentIntent) =>
 /**
  * Takes one door-sales order's card payment on the phone: permissions, SDK, location and reader,
  * then (on request) the intent, the card, the confirmation and the server's record of it. A
- * payment the reader took is kept in the secure store until the server recorded it, and is never
- * collected twice.
+ * payment the reader took is kept in the secure store until the server recorded it (in memory
+ * alone when the store fails), and is never collected twice.
  */
 export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayAction, TapToPayEffect> {
   private _selectedLocation: CardReaderLocation | { id: string } | undefined;
@@ -63,6 +63,9 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
   private _collectOperation: Cancelable<PaymentIntent> | undefined;
   /** After a re-initialisation that followed an error while paying: look at the intent first. */
   private _checkIntentWhenReady = false;
+  /** The paid sale is in the secure store (until the server recorded it). */
+  private _stored = false;
+  private _paidSeen = false;
   private readonly reader: CardReaderPort;
   private readonly permissions: RuntimePermissions;
   private readonly pending: PendingSales;
@@ -222,12 +225,13 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     if (!this._checkIntentWhenReady) return;
     this._checkIntentWhenReady = false;
     void (async () => {
+      let intent: PaymentIntent;
       try {
-        const intent = await this.reader.retrievePaymentIntent(this.order.paymentIntent);
-        if (isPaid(intent)) await this._paid();
+        intent = await this.reader.retrievePaymentIntent(this.order.paymentIntent);
       } catch {
-        // The next tap retrieves it again.
+        return; // The next tap retrieves it again.
       }
+      if (isPaid(intent)) await this._paid();
     })();
   }
 
@@ -249,33 +253,37 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     // Entered before the first wait: a second tap finds a running payment and is ignored.
     this.setState(new TapToPayProcessing(TapToPayPhase.creatingIntent));
     try {
-      log('Retrieving PaymentIntent...');
-      const intent = await this.reader.retrievePaymentIntent(this.order.paymentIntent);
-      log(`PaymentIntent retrieved. Status: ${intent.status}`);
-      if (isPaid(intent)) {
-        await this._paid();
-        return;
-      }
-      this.setState(new TapToPayProcessing(TapToPayPhase.collectingPayment));
-      log('Collecting payment method...');
-      this._collectOperation = this.reader.collectPaymentMethod(intent);
-      const collected = await this._collectOperation.result;
-      this._collectOperation = undefined;
-      log(`Payment method collected. Status: ${collected.status}`);
-      this.setState(new TapToPayProcessing(TapToPayPhase.confirmingPayment));
-      log('Confirming PaymentIntent...');
-      const confirmed = await this.reader.confirmPaymentIntent(collected);
-      log(`Confirmed. Status: ${confirmed.status}`);
-      if (!isPaid(confirmed)) {
-        log(`Unexpected confirmation status: ${confirmed.status}`);
-        throw new CardReaderError(
-          'readerSettings',
-          `Payment confirmation failed with unexpected status: ${confirmed.status}`,
-        );
-      }
-      await this._paid();
+      await this._collectAndConfirm();
     } catch (error) {
       await this.paymentFailed(error);
+      return;
+    }
+    // The card is charged: from here on nothing is reported as a failed payment.
+    await this._paid();
+  }
+
+  /** Resolves once the order's intent is paid (already, or by the card collected now); throws otherwise. */
+  private async _collectAndConfirm(): Promise<void> {
+    log('Retrieving PaymentIntent...');
+    const intent = await this.reader.retrievePaymentIntent(this.order.paymentIntent);
+    log(`PaymentIntent retrieved. Status: ${intent.status}`);
+    if (isPaid(intent)) return;
+    this.setState(new TapToPayProcessing(TapToPayPhase.collectingPayment));
+    log('Collecting payment method...');
+    this._collectOperation = this.reader.collectPaymentMethod(intent);
+    const collected = await this._collectOperation.result;
+    this._collectOperation = undefined;
+    log(`Payment method collected. Status: ${collected.status}`);
+    this.setState(new TapToPayProcessing(TapToPayPhase.confirmingPayment));
+    log('Confirming PaymentIntent...');
+    const confirmed = await this.reader.confirmPaymentIntent(collected);
+    log(`Confirmed. Status: ${confirmed.status}`);
+    if (!isPaid(confirmed)) {
+      log(`Unexpected confirmation status: ${confirmed.status}`);
+      throw new CardReaderError(
+        'readerSettings',
+        `Payment confirmation failed with unexpected status: ${confirmed.status}`,
+      );
     }
   }
 
@@ -305,37 +313,77 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     else this.fail(String(error));
   }
 
-  /** The reader took the payment: keep it until the server has it, then record it. */
+  /**
+   * The reader took the payment: record it with the server (kept in the secure store meanwhile).
+   * Once only: a tap that found the intent paid while a re-initialisation's check did too sends
+   * no second update.
+   */
   private async _paid(): Promise<void> {
-    await this.pending.add({
-      orderId: this.order.orderId,
-      customIdentifier: this.order.customIdentifier,
-      paymentIntent: this.order.paymentIntent,
-      eventId: this.eventId,
-    });
+    if (this._paidSeen) return;
+    this._paidSeen = true;
     await this._sync();
   }
 
+  /**
+   * Keeps the charged sale for the next door sales, should this record fail. A store that refuses
+   * it is logged and changes nothing else: the sale stays in memory and its update is sent now.
+   */
+  private async _keep(): Promise<void> {
+    if (this._stored) return;
+    try {
+      await this.pending.add({
+        orderId: this.order.orderId,
+        customIdentifier: this.order.customIdentifier,
+        paymentIntent: this.order.paymentIntent,
+        eventId: this.eventId,
+      });
+      this._stored = true;
+    } catch (error) {
+      Log.i(`${TAG}The paid sale of order ${this.order.orderId} could not be kept on the device: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Records the paid sale, retrying a failed update twice; it ends in the success or, while the
+   * server has not recorded it, in the pending state. It never rejects.
+   */
   private async _sync(): Promise<void> {
     this.setState(new TapToPayPaidPendingSync(true));
+    await this._keep();
     log('Syncing payment status with server...');
-    for (let attempt = 0; ; attempt += 1) {
-      const result = await this.repository.updatePaymentStatus(this.order);
-      if (result.kind === 'success') break;
-      log(`Server sync failed: ${String(result.error)}`);
-      const delay = SYNC_RETRY_DELAYS_MS[attempt];
-      if (delay === undefined || this.isDisposed) {
-        this.setState(new TapToPayPaidPendingSync(false));
-        return;
-      }
-      await this.sleep(delay);
+    let recorded = false;
+    try {
+      recorded = await this._sendUpdate();
+    } catch (error) {
+      log(`Server sync failed: ${String(error)}`);
+    }
+    if (!recorded) {
+      this.setState(new TapToPayPaidPendingSync(false));
+      return;
     }
     log('Server sync successful.');
-    await this.pending.remove(this.order.orderId);
+    // The server has the sale: a copy the store cannot drop would only be sent once more later.
+    try {
+      await this.pending.remove(this.order.orderId);
+    } catch (error) {
+      Log.i(`${TAG}The recorded sale of order ${this.order.orderId} stays on the device: ${String(error)}`);
+    }
     log('Payment flow completed successfully.');
     this.setState(new TapToPaySuccess());
     this.setEffect(new PaymentSuccess());
-    await this._disconnect();
+    await this._disconnect().catch((error: unknown) => log(`Disconnect failed: ${String(error)}`));
+  }
+
+  /** True once the server accepted the update; false after the last failed try. */
+  private async _sendUpdate(): Promise<boolean> {
+    for (let attempt = 0; ; attempt += 1) {
+      const result = await this.repository.updatePaymentStatus(this.order);
+      if (result.kind === 'success') return true;
+      log(`Server sync failed: ${String(result.error)}`);
+      const delay = SYNC_RETRY_DELAYS_MS[attempt];
+      if (delay === undefined || this.isDisposed) return false;
+      await this.sleep(delay);
+    }
   }
 
   private async _disconnect(): Promise<void> {

@@ -141,6 +141,23 @@ describe('organiser events against the stand-in', () => {
     expect([keys.length, keys[0] === keys[1], keys[1] === keys[2]]).toEqual([3, true, false]);
   });
 
+  it.each([
+    ['in its reply', { body: { result: { status: 400, data: { message: 'Try again later.' } } } }],
+    ['with a 403', { status: 403, body: { code: 'rest_forbidden', message: 'Not now.' } }],
+  ])('a duplicate refused %s is tried again as a new request, with a new key', async (_how, fault) => {
+    const r = repo();
+    const events = () => sandbox.store.organiserEvents.size;
+    const before = events();
+    sandbox.faults.add({ path: '/wp-json/tessora/v2/duplicate_my_event', count: 1, ...fault });
+    expect((await r.duplicateEvent(808)).kind).toBe('failure');
+    dataOf(await r.duplicateEvent(808));
+    expect(events()).toBe(before + 1);
+    const [refused, retried] = sandbox.requests
+      .find({ method: 'POST', path: '/wp-json/tessora/v2/duplicate_my_event' })
+      .map((q) => q.headers['idempotency-key']);
+    expect(retried).not.toBe(refused);
+  });
+
   it('fails on refusals and on replies that are not success', async () => {
     const r = repo();
     expect(messageOf(await r.deleteEvent(807))).toBe('Could not delete event');

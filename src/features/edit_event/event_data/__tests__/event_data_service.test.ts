@@ -115,6 +115,33 @@ describe('event data service against the stand-in', () => {
     expect(await errorOf(repository().getEventData(807))).toBe('Missing event data in API response');
   });
 
+  it.each([
+    ['its reply was lost after the draft was made', { lostReply: true }, true],
+    ['the server refused it', { body: { data: { rstatus: 0, message: 'Try later.' } } }, false],
+  ])(
+    'a create retried after %s makes one draft; the next create is another',
+    async (_what, fault, sameKey) => {
+      const createPath = path('/api/create_event/v1/get_event_data/');
+      const drafts = () => sandbox.store.organiserEvents.size;
+      const before = drafts();
+      sandbox.faults.add({ path: createPath, count: 1, ...fault });
+      expect((await repository().getEventData(0)).kind).toBe('failure');
+      const created = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(
+        repository().getEventData(0),
+      );
+      expect(drafts()).toBe(before + 1);
+      expect(sandbox.store.organiserEvents.has(created.eventId)).toBe(true);
+
+      const next = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repository().getEventData(0));
+      expect(next.eventId).not.toBe(created.eventId);
+      expect(drafts()).toBe(before + 2);
+      const keys = sandbox.requests
+        .find({ method: 'POST', path: createPath })
+        .map((r) => r.headers['idempotency-key']);
+      expect([keys.length, keys[0] === keys[1], keys[1] === keys[2]]).toEqual([3, sameKey, false]);
+    },
+  );
+
   it.each<[string, unknown, string | undefined]>([
     ['rstatus 1', { data: { rstatus: 1 } }, undefined],
     ['rstatus 0 with a message', { data: { rstatus: 0, message: 'Title taken' } }, 'Title taken'],

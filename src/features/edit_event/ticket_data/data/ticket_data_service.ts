@@ -15,7 +15,8 @@ export const SAVE_TICKETS_FAILED = 'Failed to save ticket data';
 /**
  * The ticket saves' idempotency keys, one attempt per event, for this process: a save sent again
  * after a lost reply gets the first reply back, so its new levels are not made twice as new
- * products; a changed save (or the same one after a newer save of the event) is a new request.
+ * products; a changed save (or the same one after a newer save of the event, or after the
+ * server answered it) is a new request.
  */
 const saveKeys = new RequestKeys();
 
@@ -107,20 +108,24 @@ export class TicketDataService {
    */
   async createEventTickets(eventId: number, ticketData: TicketData): Promise<TicketData> {
     const body = { event_id: eventId, ticket_data: TicketDataMapper.toMap(ticketData) };
-    const scope = String(eventId);
-    const reply = await this.http.post(`${ApiEndpoints.mainUrl}/wp-json/tessora/v1/create_event_ticket/`, body, {
-      headers: { ...this.headers, 'Idempotency-Key': saveKeys.keyFor(body, scope) },
-    });
-    const data = dataOf(reply);
-    const status = data?.rstatus;
-    if (status !== undefined && status !== null && status !== 1) {
-      throw new Error(serverMessage(data, SAVE_TICKETS_FAILED));
-    }
-    const saved = data?.ticket_data;
-    if (!isJsonMap(saved)) throw new Error(serverMessage(data, SAVE_TICKETS_FAILED));
-    const held = TicketDataMapper.fromMap(saved);
-    saveKeys.settle(body, scope);
-    return held;
+    return saveKeys.send(
+      body,
+      (key) =>
+        this.http.post(`${ApiEndpoints.mainUrl}/wp-json/tessora/v1/create_event_ticket/`, body, {
+          headers: { ...this.headers, 'Idempotency-Key': key },
+        }),
+      (reply) => {
+        const data = dataOf(reply);
+        const status = data?.rstatus;
+        if (status !== undefined && status !== null && status !== 1) {
+          throw new Error(serverMessage(data, SAVE_TICKETS_FAILED));
+        }
+        const saved = data?.ticket_data;
+        if (!isJsonMap(saved)) throw new Error(serverMessage(data, SAVE_TICKETS_FAILED));
+        return TicketDataMapper.fromMap(saved);
+      },
+      { scope: String(eventId) },
+    );
   }
 
   /** The server's amounts for one paid level; a reply without them fails (no zeros shown as the server's). */

@@ -149,7 +149,8 @@ function TicketLevelItem({
   onCheckIn: () => void;
 }) {
   const allDone = group.attendees.every((a) => a.checkedIn);
-  // A refunded order's level offers only checking out: its pill shows where someone is checked in.
+  // A refunded order's level offers only checking out: its pill shows where someone is checked in,
+  // green only when everyone is, as for any other order.
   const pill = showCheckIn && (!refunded || group.attendees.some((a) => a.checkedIn));
   const money = (cents: number) => (group.listed ? formatDollars(cents) : '–');
   return (
@@ -164,7 +165,7 @@ function TicketLevelItem({
           testID={`order-level-check-in-${group.key}`}
           checkedLabel="Checked-in"
           uncheckedLabel="Check-in"
-          checked={refunded || allDone}
+          checked={allDone}
           onTap={onCheckIn}
         />
       ) : null}

@@ -35,7 +35,10 @@ export interface SellTicketsSession {
 
 export type SellTicketsHttp = Pick<DioHttpClient, 'post'>;
 
-/** The door orders' idempotency keys, by order body, for this process. */
+/**
+ * The door orders' idempotency keys, by order body, for this process: kept after an order was
+ * made (the same body again is that order), forgotten once the server refused one.
+ */
 const orderKeys = new RequestKeys();
 
 /**
@@ -67,13 +70,17 @@ export class SellTicketsService {
   }
 
   /**
-   * The same body always goes with the same idempotency key, so a repeat after a lost reply gets
-   * the first order, while a corrected body (an attendee's e-mail fixed) is a new order.
+   * The same body goes with the same idempotency key, so a repeat after a lost reply gets the
+   * first order, while a corrected body (an attendee's e-mail fixed) is a new order; a refused
+   * order tried again is a new request.
    */
   async createOrder(order: OrderModel): Promise<OrderResponseModel> {
     const body = orderModelToJson(order);
-    return OrderResponseMapper.fromNetwork(
-      await this.post(ApiEndpoints.createTapToPayOrder, body, { 'Idempotency-Key': orderKeys.keyFor(body) }),
+    return orderKeys.send(
+      body,
+      (key) => this.post(ApiEndpoints.createTapToPayOrder, body, { 'Idempotency-Key': key }),
+      (reply) => OrderResponseMapper.fromNetwork(reply),
+      { keepAfterSuccess: true },
     );
   }
 

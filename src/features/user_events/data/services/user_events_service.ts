@@ -46,7 +46,8 @@ export type UserEventsHttp = Pick<DioHttpClient, 'post'>;
 
 /**
  * The duplicates' idempotency keys by body, for this process: a duplicate sent again after a
- * lost reply gets the first copy back; once one succeeded, the next is a new copy.
+ * lost reply gets the first copy back; once the server answered (a copy or a refusal), the next
+ * is a new request.
  */
 const duplicateKeys = new RequestKeys();
 
@@ -135,15 +136,17 @@ export class UserEventsService {
   /** The new event's id. */
   async duplicateEvent(userId: number, eventId: number): Promise<number> {
     const body = { user_id: userId, event_id: eventId };
-    const reply = await this.post(`${UserEventsService.wpBaseUrl}/duplicate_my_event`, body, {
-      'Idempotency-Key': duplicateKeys.keyFor(body),
-    });
-    const result = okResult(reply, DUPLICATE_FAILED);
-    const data = isMap(result.data) ? result.data : undefined;
-    const responseData = data !== undefined && isMap(data.response_data) ? data.response_data : undefined;
-    const id = responseData?.new_event_id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error(DUPLICATE_FAILED);
-    duplicateKeys.settle(body);
-    return id;
+    return duplicateKeys.send(
+      body,
+      (key) => this.post(`${UserEventsService.wpBaseUrl}/duplicate_my_event`, body, { 'Idempotency-Key': key }),
+      (reply) => {
+        const result = okResult(reply, DUPLICATE_FAILED);
+        const data = isMap(result.data) ? result.data : undefined;
+        const responseData = data !== undefined && isMap(data.response_data) ? data.response_data : undefined;
+        const id = responseData?.new_event_id;
+        if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error(DUPLICATE_FAILED);
+        return id;
+      },
+    );
   }
 }

@@ -4,11 +4,18 @@ import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import type { JsonObject } from '@/shared/network/json';
+import { RequestKeys } from '@/shared/network/request_keys';
 
 import { EventDataMapper } from '../mappers/event_data_mapper';
 import type { EventDataModel, EventLocationModel } from '../models/event_data_model';
 
 export const SAVE_FAILED = 'Failed to save event data';
+
+/**
+ * The new drafts' idempotency keys, for this process: a create sent again before the server
+ * answered it gets the first draft back; once it answered, the next create is a new draft.
+ */
+const createKeys = new RequestKeys();
 
 /** What the service needs of the session: the token, read at each call. */
 export interface SessionTokenSource {
@@ -51,16 +58,21 @@ export class EventDataService {
     return { 'Content-Type': 'application/json', Authorization: `Bearer ${this.session.ttoken.value}` };
   }
 
-  /** Event id 0 asks for a new draft; the reply carries its id. */
+  /**
+   * Event id 0 asks for a new draft; the reply carries its id. That request makes something, so
+   * it carries an idempotency key: "Try Again" after a lost reply gets the draft already made.
+   */
   async getEventData(eventId: number): Promise<EventDataModel> {
-    const reply = await this.http.post(
-      `${this.baseUrl}/get_event_data/`,
-      { event_id: eventId },
-      {
-        headers: this.headers,
-      },
+    const url = `${this.baseUrl}/get_event_data/`;
+    const body = { event_id: eventId };
+    if (eventId !== 0) {
+      return EventDataMapper.fromNetwork(await this.http.post(url, body, { headers: this.headers }));
+    }
+    return createKeys.send(
+      body,
+      (key) => this.http.post(url, body, { headers: { ...this.headers, 'Idempotency-Key': key } }),
+      (reply) => EventDataMapper.fromNetwork(reply),
     );
-    return EventDataMapper.fromNetwork(reply);
   }
 
   /** Succeeds only when data.rstatus is the number 1; otherwise fails with the server's message. */
