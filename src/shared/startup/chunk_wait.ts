@@ -57,35 +57,58 @@ function withAttempt(path: string, attempt: number): string {
 
 /**
  * `load` with one change: a chunk still pending when it is asked for again after `waitMs` is
- * downloaded anew under a fresh address; the first of the two downloads to arrive settles both
- * askers, and a failure of the new one fails it (the old one is taken for lost).
+ * downloaded anew under a fresh address. Whichever download arrives first settles every asker of
+ * the chunk; a failure of the newest one fails them (the older ones are taken for lost).
  */
 export function askingAgainAfterWait(
   load: ChunkLoader,
   waitMs: () => number = chunkWaitMs,
   now: () => number = Date.now,
 ): ChunkLoader {
-  const pending = new Map<string, { started: number; arrived: Promise<void> }>();
+  interface Pending {
+    started: number;
+    latest?: Promise<void>;
+    readonly arrived: Promise<void>;
+    readonly resolve: () => void;
+    readonly reject: (error: unknown) => void;
+  }
+  const pending = new Map<string, Pending>();
   const attempts = new Map<string, number>();
-  return (path) => {
-    const current = pending.get(path);
-    if (current && now() - current.started < waitMs()) return current.arrived;
-    const attempt = (attempts.get(path) ?? 0) + (current ? 1 : 0);
-    attempts.set(path, attempt);
-    const fresh = load(attempt === 0 ? path : withAttempt(path, attempt));
-    const arrived = current
-      ? new Promise<void>((resolve, reject) => {
-          current.arrived.then(resolve, () => undefined);
-          fresh.then(resolve, reject);
-        })
-      : fresh;
-    const entry = { started: now(), arrived };
+  const track = (path: string): Pending => {
+    let resolve!: () => void;
+    let reject!: (error: unknown) => void;
+    const arrived = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    const entry: Pending = { started: 0, arrived, resolve, reject };
     pending.set(path, entry);
-    const settle = () => {
+    return entry;
+  };
+  return (path) => {
+    const stale = pending.get(path);
+    if (stale && now() - stale.started < waitMs()) return stale.arrived;
+    const attempt = (attempts.get(path) ?? 0) + (stale ? 1 : 0);
+    attempts.set(path, attempt);
+    const entry = stale ?? track(path);
+    entry.started = now();
+    const download = load(attempt === 0 ? path : withAttempt(path, attempt));
+    entry.latest = download;
+    const done = () => {
       if (pending.get(path) === entry) pending.delete(path);
     };
-    arrived.then(settle, settle);
-    return arrived;
+    download.then(
+      () => {
+        done();
+        entry.resolve();
+      },
+      (error: unknown) => {
+        if (entry.latest !== download) return;
+        done();
+        entry.reject(error);
+      },
+    );
+    return entry.arrived;
   };
 }
 
