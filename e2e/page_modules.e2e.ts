@@ -1,6 +1,7 @@
-// A page module that does not arrive (the connection lost while it downloads): the page says so
-// and "Try again" opens it, without asking for the module again and again; the splash's welcome
-// buttons ask again for a module whose first download failed.
+// A page module that does not arrive (the connection lost while it downloads, or a download that
+// never answers): the page says so and "Try again" opens it, without asking for the module again
+// and again; the splash's welcome buttons ask again for a module whose first download failed; a
+// reload whose start-up code does not arrive says so and "Try again" starts the app.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -16,6 +17,9 @@ sandboxPerTest();
 const PAGE_NOT_LOADED = 'This page could not be loaded. Check your connection and try again.';
 const PAGES_LOADING = 'Getting things ready...';
 const PAGES_NOT_LOADED = 'Tessora could not load. Check your connection and try again.';
+const STARTUP_FAILED = 'Tessora could not start. Check your connection and try again.';
+/** The bounded wait for code, shortened for these tests (test builds only). */
+const CHUNK_WAIT_MS = 1500;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -37,6 +41,91 @@ async function openRefusingOnce(path: string, chunk: string, refuse: Promise<voi
   await waitForApp(page);
   return { page, errors, downloads };
 }
+
+/**
+ * A fresh page at `path` with the bounded wait for code shortened, whose first download of the
+ * module `chunk` is refused or held without an answer (until `releaseFirst`, when it arrives
+ * late); later downloads go through. `urls` lists the downloads asked for, `uncaught` the page's
+ * uncaught errors.
+ */
+async function openWithFirstDownload(path: string, chunk: string, first: 'refused' | 'held') {
+  const { page } = await browserTests.harness.newPage();
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(String(error)));
+  await page.addInitScript((ms) => {
+    (globalThis as { __tessoraChunkWaitMs?: number }).__tessoraChunkWaitMs = ms;
+  }, CHUNK_WAIT_MS);
+  const urls: string[] = [];
+  let releaseFirst!: () => void;
+  const released = new Promise<void>((resolve) => (releaseFirst = resolve));
+  await page.route(new RegExp(`/_expo/static/js/web/${chunk}-[^/?]+\\.js(\\?.*)?$`), async (route: Route) => {
+    urls.push(route.request().url());
+    if (urls.length > 1) return route.continue();
+    if (first === 'refused') return route.abort('internetdisconnected');
+    await released;
+    return route.continue().catch(() => undefined);
+  });
+  // A held download can hold the page's load event back: the app is waited for instead.
+  await page.goto(browserTests.harness.baseUrl + path, { waitUntil: 'commit' });
+  await waitForApp(page);
+  return { page, urls, uncaught, releaseFirst };
+}
+
+describe('a download that never answers', () => {
+  test('the page shows it is loading, then after the bounded wait the message; "Try again" downloads anew', async () => {
+    const { page, urls, uncaught, releaseFirst } = await openWithFirstDownload('/terms', 'main_pages', 'held');
+    try {
+      // Not a blank page meanwhile.
+      await page.getByTestId('page-loading').getByRole('progressbar').waitFor();
+      await page.getByText(PAGE_NOT_LOADED, { exact: true }).waitFor();
+      assert.equal(urls.length, 1);
+
+      await button(page, 'Try again').click();
+      await page.getByTestId('legal-page').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/terms');
+      // Asked anew under a fresh address (the hung one would have been waited on again), a bounded
+      // number of times (once more should the pause's own retry have come first).
+      assert.ok(urls.length >= 2 && urls.length <= 3, `downloads: ${urls.join(' ')}`);
+      assert.match(urls[1]!, /[?&]attempt=1$/);
+
+      // The first download arrives after all: nothing changes.
+      const late = page.waitForResponse((response) => response.url() === urls[0]);
+      releaseFirst();
+      await late;
+      assert.equal(await page.getByTestId('legal-page').count(), 1);
+      assert.equal(await page.getByText(PAGE_NOT_LOADED, { exact: true }).count(), 0);
+      assert.deepEqual(uncaught, []);
+    } finally {
+      releaseFirst();
+      await page.close();
+    }
+  });
+});
+
+describe('start-up code that does not arrive', () => {
+  // A reload of a page other than the splash reads the session back with the splash's start-up
+  // code before any page draws.
+  for (const first of ['refused', 'held'] as const) {
+    test(`the session controllers' code ${first}: "Tessora could not start…"; "Try again" opens the page`, async () => {
+      const { page, urls, uncaught, releaseFirst } = await openWithFirstDownload('/terms', 'splash_work', first);
+      try {
+        await page.getByText(STARTUP_FAILED, { exact: true }).waitFor();
+        assert.equal(await page.getByTestId('legal-page').count(), 0);
+        assert.equal(urls.length, 1);
+
+        await button(page, 'Try again').click();
+        await page.getByTestId('legal-page').waitFor();
+        assert.equal(new URL(page.url()).pathname, '/terms');
+        assert.equal(await page.getByText(STARTUP_FAILED, { exact: true }).count(), 0);
+        assert.ok(urls.length >= 2 && urls.length <= 3, `downloads: ${urls.join(' ')}`);
+        assert.deepEqual(uncaught, []);
+      } finally {
+        releaseFirst();
+        await page.close();
+      }
+    });
+  }
+});
 
 describe('a page module that does not arrive', () => {
   // The other pages' module itself, or the feed's module that it is loaded after.

@@ -1,14 +1,18 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 
 import type { LoginController } from '@/controllers/login_controller';
 import { SESSION_UNREADABLE } from '@/screens/splash_screen/session_texts';
 import { Log } from '@/shared/logger/log';
+import { appRouter } from '@/shared/navigation/app_router';
+import { launchHold } from '@/shared/navigation/launch_hold';
 import { hideWebSplash } from '@/shared/navigation/web_splash';
-import { markFirstFrame } from '@/shared/startup/first_frame';
+import { withinChunkWait } from '@/shared/startup/chunk_wait';
+import { afterFirstFrame, markFirstFrame } from '@/shared/startup/first_frame';
 import { preloadLaunchPage } from '@/shared/startup/launch_pages';
+import { BOOK_RETRY_MS } from '@/shared/startup/page_modules';
 import { AppNotifiersProvider } from '@/shared/state/app_notifiers';
 
 import './app_ports';
@@ -20,7 +24,17 @@ import { startupHold } from './startup_hold';
 // Keep the native splash screen up until the start-up sequence has finished.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-type Phase = 'starting' | 'ready' | 'failed' | 'sessionUnreadable' | 'rereading';
+type Phase = 'starting' | 'ready' | 'failed' | 'restarting' | 'sessionUnreadable' | 'rereading';
+
+export const STARTUP_FAILED = 'Tessora could not start. Check your connection and try again.';
+
+/**
+ * The pause before a start-up that failed is run again without a tap: it doubles with each
+ * failure in a row, up to a minute, so a failure that stays never keeps the app busy.
+ */
+export function startupRetryMs(failures: number): number {
+  return Math.min(BOOK_RETRY_MS * 2 ** Math.max(0, failures - 1), 60_000);
+}
 
 /** The stored session as a launch that skips the splash read it back. */
 export interface LaunchSession {
@@ -28,6 +42,8 @@ export interface LaunchSession {
   readonly readable: boolean;
   /** Reads the stored token again. */
   retry(): Promise<LaunchSession>;
+  /** Leaves a token that could not be read: the sign-in page instead of the launch page. */
+  signInAgain(): void;
 }
 
 /** The steps of the start-up sequence; tests hand in their own. */
@@ -46,6 +62,17 @@ export interface StartupSteps {
   readonly startLaunchWork: (session: LoginController) => void;
   /** Shows the splash instead of the launch page. */
   readonly launchThroughSplash: (path: string) => void;
+  /** Shows the sign-in page instead of the launch page. */
+  readonly signInInstead: (path: string) => void;
+}
+
+/** Holds the launch page `path` back and goes to "/login" once the router is on screen. */
+function signInInstead(path: string): void {
+  launchHold.hold(path);
+  afterFirstFrame(() => {
+    appRouter.go('/login');
+    launchHold.release();
+  });
 }
 
 export const defaultStartupSteps: StartupSteps = {
@@ -56,6 +83,7 @@ export const defaultStartupSteps: StartupSteps = {
   sessionControllers: () => import('@/screens/splash_screen/splash_work'),
   startLaunchWork,
   launchThroughSplash,
+  signInInstead,
 };
 
 /**
@@ -72,6 +100,11 @@ async function readBack(session: LoginController, path: string, steps: StartupSt
   return {
     readable,
     retry: () => session.retrySessionRestore().then(() => readBack(session, path, steps)),
+    // As the splash's "Sign in again": its other work starts as it would, then the sign-in page.
+    signInAgain: () => {
+      steps.startLaunchWork(session);
+      steps.signInInstead(path);
+    },
   };
 }
 
@@ -80,7 +113,8 @@ async function readBack(session: LoginController, path: string, steps: StartupSt
  * page's code is fetched meanwhile. Every launch that does not show the splash first (a reload
  * on the web, a link that cold-starts the device) registers the session controllers and reads
  * the stored session back before any page draws, as the splash does first; the splash does
- * that itself after its first frame, which waits for none of it.
+ * that itself after its first frame, which waits for none of it. The controllers' code that does
+ * not arrive within the bounded wait fails the start-up, which can be run again.
  */
 export async function startApp(steps: StartupSteps = defaultStartupSteps): Promise<LaunchSession | undefined> {
   const firstPage = steps.preloadFirstPage();
@@ -88,7 +122,11 @@ export async function startApp(steps: StartupSteps = defaultStartupSteps): Promi
   const controllers = opensOnSplash(path) ? undefined : steps.sessionControllers();
   const hold = steps.hold();
   if (hold) await hold;
-  const [, , session] = await Promise.all([steps.init(), firstPage, controllers]);
+  const [, , session] = await Promise.all([
+    steps.init(),
+    firstPage,
+    controllers && withinChunkWait(controllers, 'The session controllers'),
+  ]);
   // The controllers register once the key-value store is open.
   return session && path !== undefined ? readBack(session.registerSessionControllers(), path, steps) : undefined;
 }
@@ -107,24 +145,43 @@ export function AppBootstrap({
 }) {
   const [phase, setPhase] = useState<Phase>('starting');
   const [session, setSession] = useState<LaunchSession | undefined>(undefined);
+  // Start-ups that failed in a row (the pause before the next one grows with them).
+  const [failures, setFailures] = useState(0);
+  // Each run of the start-up sequence; a failed one runs again after a pause or on a tap.
+  const [run, setRun] = useState(0);
 
   useEffect(() => {
     let live = true;
     init().then(
       (read) => {
         if (!live) return;
+        setFailures(0);
         setSession(read ?? undefined);
         setPhase(!read || read.readable ? 'ready' : 'sessionUnreadable');
       },
       (error: unknown) => {
         Log.e('Start-up failed', { error });
-        if (live) setPhase('failed');
+        if (!live) return;
+        setFailures((n) => n + 1);
+        setPhase('failed');
       },
     );
     return () => {
       live = false;
     };
-  }, [init]);
+  }, [init, run]);
+
+  const startAgain = useCallback(() => {
+    setPhase('restarting');
+    setRun((n) => n + 1);
+  }, []);
+
+  // A failed start-up runs again by itself after a pause ("Try again" runs it at once).
+  useEffect(() => {
+    if (phase !== 'failed') return;
+    const timer = setTimeout(startAgain, startupRetryMs(failures));
+    return () => clearTimeout(timer);
+  }, [phase, failures, startAgain]);
 
   useEffect(() => {
     if (phase !== 'starting') SplashScreen.hideAsync().catch(() => {});
@@ -148,16 +205,33 @@ export function AppBootstrap({
     );
   };
 
+  const signInAgain = () => {
+    if (!session) return;
+    session.signInAgain();
+    setPhase('ready');
+  };
+
   if (phase === 'starting') return null;
-  if (phase === 'failed') {
+  if (phase === 'failed' || phase === 'restarting') {
     return (
-      <View style={styles.failed} accessibilityRole="alert">
-        <Text style={styles.text}>Tessora could not start. Please close the app and open it again.</Text>
+      <View style={styles.failed} testID="startup-failed">
+        <Text style={styles.text} accessibilityRole="alert">
+          {STARTUP_FAILED}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          disabled={phase === 'restarting'}
+          onPress={startAgain}
+          style={[styles.button, phase === 'restarting' && styles.busy]}
+        >
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
       </View>
     );
   }
   if (phase === 'sessionUnreadable' || phase === 'rereading') {
-    // Never the page as if signed out: it waits until the sign-in is read back.
+    // Never the page as if signed out: it waits until the sign-in is read back, or the user
+    // chooses to sign in again.
     return (
       <View style={styles.failed} testID="session-unreadable">
         <Text style={styles.text} accessibilityRole="alert">
@@ -170,6 +244,14 @@ export function AppBootstrap({
           style={[styles.button, phase === 'rereading' && styles.busy]}
         >
           <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          disabled={phase === 'rereading'}
+          onPress={signInAgain}
+          style={[styles.textButton, phase === 'rereading' && styles.busy]}
+        >
+          <Text style={styles.textButtonLabel}>Sign in again</Text>
         </Pressable>
       </View>
     );
@@ -195,4 +277,6 @@ const styles = StyleSheet.create({
   },
   busy: { opacity: 0.5 },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  textButton: { marginTop: 12, paddingHorizontal: 24, paddingVertical: 12 },
+  textButtonLabel: { color: '#F5286E', fontSize: 16, fontWeight: '700' },
 });

@@ -51,10 +51,21 @@ function deviceServices(): StartupServices {
 /** The start-up sequence: every service that must exist before the first frame. */
 export class AppInitService {
   private static started: Promise<void> | undefined;
+  /** The push services whose foreground messages are shown already. */
+  private static readonly listening = new WeakSet<PushMessaging>();
 
-  /** Runs the sequence once per process; later calls get the same completion. */
+  /**
+   * Runs the sequence once per process; later calls get the same completion. A run that failed
+   * is not kept: the next call runs the sequence again.
+   */
   static init(): Promise<void> {
-    AppInitService.started ??= AppInitService.run(deviceServices());
+    if (!AppInitService.started) {
+      const run = AppInitService.run(deviceServices());
+      AppInitService.started = run;
+      run.catch(() => {
+        if (AppInitService.started === run) AppInitService.started = undefined;
+      });
+    }
     return AppInitService.started;
   }
 
@@ -86,6 +97,9 @@ export class AppInitService {
   static async _initFirebase(services: StartupServices): Promise<void> {
     await services.pushMessaging.initializeApp(CLOUD_APP_NAME, settings.cloudProject);
     await services.pushMessaging.requestPermission();
+    // Once per process, also when a failed start-up runs again: each push shows once.
+    if (AppInitService.listening.has(services.pushMessaging)) return;
+    AppInitService.listening.add(services.pushMessaging);
     services.pushMessaging.onForegroundMessage((message) => {
       AppInitService.onForegroundMessage(message, services.showNotification);
     });

@@ -17,7 +17,7 @@ import {
 // The books themselves, handed to the page modules' port as this module loads.
 import './books/books';
 
-import { PageBoundary } from './page_problem';
+import { PageBoundary, PageLoading } from './page_problem';
 
 /** The books that hold pages. */
 type PageBookName = Exclude<BookName, 'feed'>;
@@ -25,18 +25,29 @@ type PageBookName = Exclude<BookName, 'feed'>;
 export { BOOK_RETRY_MS, loadBook, useBook, useLoadedBook, type BookName };
 
 /**
- * Around what draws a book's pages (a route file's page, the shell): a book that did not load
- * shows a message with "Try again" and is asked for again after a pause; an error thrown while
- * drawing shows an error page whose "Back" calls `leave`.
+ * Around what draws a book's pages (a route file's page, the shell): while the book loads a
+ * loading indicator shows (after a moment); a book that did not load (or not within the bounded
+ * wait) shows a message with "Try again" and is asked for again after a pause; an error thrown
+ * while drawing shows an error page with "Try again" and, when `canLeave` says it leads
+ * elsewhere, "Back", which calls `leave`.
  */
-export function BookBoundary({ leave, children }: { leave: () => void; children: ReactNode }) {
+export function BookBoundary({
+  leave,
+  canLeave,
+  children,
+}: {
+  leave: () => void;
+  canLeave?: () => boolean;
+  children: ReactNode;
+}) {
   return (
     <PageBoundary
       retry={(error) => void loadBook(error.book as BookName).catch(() => undefined)}
       retryMs={BOOK_RETRY_MS}
       leave={leave}
+      canLeave={canLeave}
     >
-      <Suspense fallback={null}>{children}</Suspense>
+      <Suspense fallback={<PageLoading />}>{children}</Suspense>
     </PageBoundary>
   );
 }
@@ -60,10 +71,15 @@ function leavePage(path: RoutePath): void {
   else appRouter.go(tabRootOf(path));
 }
 
+/** Whether leaving `path` leads to another page (not so for a tab's first page with none below). */
+function canLeavePage(path: RoutePath): boolean {
+  return appRouter.canPop() || tabRootOf(path) !== path;
+}
+
 /** The route file's page `path`, whose builder is in `book`. */
 export function lazyRoutePage<P extends RoutePath>(path: P, book: PageBookName): ComponentType {
   return routePage(path, (arg) => (
-    <BookBoundary leave={() => leavePage(path)}>
+    <BookBoundary leave={() => leavePage(path)} canLeave={() => canLeavePage(path)}>
       <BookPage book={book} path={path} arg={arg} />
     </BookBoundary>
   ));

@@ -1,8 +1,8 @@
-// What a page shows in place of itself when its module did not arrive or it failed while drawing.
-// It comes with the first page (the page modules may be what is missing), so it keeps to the
-// platform's own views.
-import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+// What a page shows in place of itself while its module loads, when it did not arrive, or when it
+// failed while drawing. It comes with the first page (the page modules may be what is missing), so
+// it keeps to the platform's own views.
+import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components_v2/texts/text';
 import { UiColors } from '@/components_v2/ui_colors';
@@ -15,13 +15,45 @@ export const PAGE_FAILED = 'Something went wrong on this page.';
 // A page module's load that failed (the page modules' port rejects with it).
 export { BookLoadError };
 
-function PageFrame({ message, action, onPress }: { message: string; action: string; onPress: () => void }) {
+/** How long a page's module may take before its place shows that it is loading. */
+export const PAGE_LOADING_DELAY_MS = 500;
+
+/**
+ * The page's place while its module loads: empty for a moment (a module that is there soon
+ * shows no flash), then a loading indicator, until the module arrives or its load fails.
+ */
+export function PageLoading() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), PAGE_LOADING_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.loading} testID="page-loading">
+      {shown ? <ActivityIndicator accessibilityLabel="Loading" color={UiColors.brandStart} size="large" /> : null}
+    </View>
+  );
+}
+
+interface FrameAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+function PageFrame({ message, actions }: { message: string; actions: readonly FrameAction[] }) {
   return (
     <View style={styles.frame} testID="page-problem">
       <Text style={styles.message}>{message}</Text>
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-        <Text style={styles.label}>{action}</Text>
-      </Pressable>
+      {actions.map(({ label, onPress }, i) => (
+        <Pressable
+          key={label}
+          accessibilityRole="button"
+          onPress={onPress}
+          style={[styles.button, i > 0 && styles.laterButton]}
+        >
+          <Text style={styles.label}>{label}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -32,7 +64,7 @@ function ModuleMissing({ retryMs, onRetry }: { retryMs: number; onRetry: () => v
     const timer = setTimeout(onRetry, retryMs);
     return () => clearTimeout(timer);
   }, [retryMs, onRetry]);
-  return <PageFrame message={PAGE_NOT_LOADED} action="Try again" onPress={onRetry} />;
+  return <PageFrame message={PAGE_NOT_LOADED} actions={[{ label: 'Try again', onPress: onRetry }]} />;
 }
 
 interface BoundaryProps {
@@ -43,12 +75,18 @@ interface BoundaryProps {
   retryMs: number;
   /** Where "Back" of a page that failed while drawing leads. */
   leave: () => void;
+  /**
+   * Whether "Back" leads anywhere but this page (a tab's first page with nothing below it has
+   * only "Try again"); asked when the error page shows. Absent: it does.
+   */
+  canLeave?: () => boolean;
 }
 
 /**
  * Around a page: a module that did not arrive shows the page's frame with a message and "Try
- * again"; an error thrown while the page draws shows an error page with "Back" instead of
- * leaving the screen blank.
+ * again"; an error thrown while the page draws shows an error page with "Try again" (the page
+ * drawn anew, only on a tap) and "Back" where that leads elsewhere, instead of leaving the
+ * screen blank.
  */
 export class PageBoundary extends Component<BoundaryProps, { error: unknown }> {
   state: { error: unknown } = { error: null };
@@ -73,7 +111,10 @@ export class PageBoundary extends Component<BoundaryProps, { error: unknown }> {
     if (error === null) return this.props.children;
     if (error instanceof BookLoadError)
       return <ModuleMissing retryMs={this.props.retryMs} onRetry={this.tryAgain} />;
-    return <PageFrame message={PAGE_FAILED} action="Back" onPress={this.props.leave} />;
+    const { leave, canLeave } = this.props;
+    const actions: FrameAction[] = [{ label: 'Try again', onPress: this.tryAgain }];
+    if (!canLeave || canLeave()) actions.push({ label: 'Back', onPress: leave });
+    return <PageFrame message={PAGE_FAILED} actions={actions} />;
   }
 }
 
@@ -93,5 +134,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     paddingVertical: 12,
   },
+  laterButton: { marginTop: 12 },
   label: { color: UiColors.text, fontSize: 16, fontWeight: '700' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,10 +10,20 @@ import { secureStore } from '@/platform/secure_store/secure_store';
 import { SESSION_UNREADABLE } from '@/screens/splash_screen/session_texts';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
+import { appRouter } from '@/shared/navigation/app_router';
+import { launchHold } from '@/shared/navigation/launch_hold';
 import { appSession, setSession } from '@/shared/session/session';
+import { until } from '@/testing/until';
 import { isFromMainMetros } from '@/utils/share_links';
 
-import { AppBootstrap, defaultStartupSteps, startApp, type StartupSteps } from '../app_bootstrap';
+import {
+  AppBootstrap,
+  defaultStartupSteps,
+  STARTUP_FAILED,
+  startApp,
+  startupRetryMs,
+  type StartupSteps,
+} from '../app_bootstrap';
 import { pathOfLaunchLink } from '../launch_work.native';
 import { useSearchProvider } from '@/features/search/providers/search_notifier';
 // In the app the pages' module brings the notifiers' code; here it is loaded up front.
@@ -72,20 +82,58 @@ describe('AppBootstrap', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
     // Work waiting for the first frame (the launch deep link) runs only now.
     expect(launchLink).not.toHaveBeenCalled();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => until(() => launchLink.mock.calls.length > 0));
     expect(launchLink).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a message instead of the app when start-up fails', async () => {
-    const start = deferred();
+  it('a start-up that fails says so with "Try again", which starts it again', async () => {
+    jest.spyOn(Log, 'e').mockImplementation(() => {});
+    const init = jest.fn().mockRejectedValueOnce(new Error('no zone data')).mockResolvedValueOnce(undefined);
     render(
-      <AppBootstrap init={() => start.promise}>
+      <AppBootstrap init={init}>
         <Child />
       </AppBootstrap>,
     );
-    await act(async () => start.reject(new Error('no zone data')));
-    expect(screen.getByText(/could not start/)).toBeTruthy();
+    await screen.findByText(STARTUP_FAILED);
     expect(screen.queryByText('app discover')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await screen.findByText('app discover');
+    expect(init).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed start-up runs again by itself after a pause that grows with each failure', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(Log, 'e').mockImplementation(() => {});
+    const init = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(undefined);
+    try {
+      render(
+        <AppBootstrap init={init}>
+          <Child />
+        </AppBootstrap>,
+      );
+      await act(async () => {});
+      expect(screen.getByText(STARTUP_FAILED)).toBeTruthy();
+      for (const [failures, runs] of [
+        [1, 2],
+        [2, 3],
+      ] as const) {
+        await act(async () => void jest.advanceTimersByTime(startupRetryMs(failures) - 1));
+        expect(init).toHaveBeenCalledTimes(runs - 1);
+        await act(async () => void jest.advanceTimersByTime(1));
+        expect(init).toHaveBeenCalledTimes(runs);
+      }
+      expect(startupRetryMs(2)).toBeGreaterThan(startupRetryMs(1));
+      expect(screen.getByText('app discover')).toBeTruthy();
+      // Started: nothing more runs.
+      await act(async () => void jest.advanceTimersByTime(startupRetryMs(10)));
+      expect(init).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -117,8 +165,30 @@ describe('the launch rule', () => {
       sessionControllers: () => import('@/screens/splash_screen/splash_start'),
       startLaunchWork: (session) => void started.push(session),
       launchThroughSplash: () => void started.push('splash' as unknown as LoginController),
+      signInInstead: () => void started.push('sign-in' as unknown as LoginController),
     };
   }
+
+  it('a reload whose session controllers are refused once says so; "Try again" reads the session back', async () => {
+    jest.spyOn(Log, 'e').mockImplementation(() => {});
+    const started: LoginController[] = [];
+    const controllers = jest
+      .fn<ReturnType<StartupSteps['sessionControllers']>, []>()
+      .mockRejectedValueOnce(new Error('Loading module splash_work failed'))
+      .mockImplementation(() => import('@/screens/splash_screen/splash_start'));
+    render(
+      <AppBootstrap init={() => startApp({ ...steps('/home', started), sessionControllers: controllers })}>
+        <Text>the page</Text>
+      </AppBootstrap>,
+    );
+    await screen.findByText(STARTUP_FAILED);
+    expect(Get.isRegistered(LoginController)).toBe(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await screen.findByText('the page');
+    expect(controllers).toHaveBeenCalledTimes(2);
+    expect(Get.find(LoginController).ttoken.value).toBe('session-token-abc');
+    expect(started).toEqual([Get.find(LoginController)]);
+  });
 
   it.each([
     ['the splash', '/splash', false],
@@ -237,8 +307,50 @@ describe('a device cold start from a link', () => {
       </AppBootstrap>,
     );
     await screen.findByText('the linked page');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => until(() => seen.length === 2));
     expect(seen).toEqual(['sync 101 session-token-abc', 'check']);
+  });
+
+  it('a token that cannot be read offers "Sign in again": the sign-in page instead, with the sync and the check', async () => {
+    jest.spyOn(deepLinkSource, 'getInitialLink').mockResolvedValue('tessora://dashboard/tickets');
+    jest.spyOn(secureStore, 'read').mockRejectedValue(new Error('keystore locked'));
+    jest.spyOn(Log, 'e').mockImplementation(() => {});
+    const go = jest.spyOn(appRouter, 'go').mockImplementation(() => {});
+    backgroundWork.startBackgroundWork.mockResolvedValue(undefined);
+    updateCheck.mockResolvedValue('none');
+    // Whether the router's linked page was held back each time the app drew.
+    const heldWhenDrawn: boolean[] = [];
+    const LinkedPage = () => {
+      heldWhenDrawn.push(launchHold.isHeld('/dashboard/tickets'));
+      return <Text>the linked page</Text>;
+    };
+    render(
+      <AppBootstrap
+        init={() =>
+          startApp({
+            ...defaultStartupSteps,
+            init: async () => {},
+            hold: () => undefined,
+            sessionControllers: () => import('@/screens/splash_screen/splash_start'),
+          })
+        }
+      >
+        <LinkedPage />
+      </AppBootstrap>,
+    );
+    await screen.findByText(SESSION_UNREADABLE);
+    expect(backgroundWork.startBackgroundWork).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in again' })));
+    // The router draws, with the linked page held back: it goes to the sign-in page.
+    expect(heldWhenDrawn[0]).toBe(true);
+    await act(() => until(() => go.mock.calls.length > 0 && updateCheck.mock.calls.length > 0));
+    expect(go.mock.calls).toEqual([['/login']]);
+    expect(launchHold.isHeld('/dashboard/tickets')).toBe(false);
+    expect(backgroundWork.startBackgroundWork).toHaveBeenCalledWith(Get.find(LoginController));
+    // Nothing of the stored user was dropped: signing in replaces it.
+    expect(Get.find(LoginController).userId.value).toBe('101');
   });
 
   it('a start without a link leaves all of it to the splash', async () => {

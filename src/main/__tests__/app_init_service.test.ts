@@ -110,6 +110,29 @@ describe('AppInitService.run', () => {
     expect(broken.calls).not.toContain('push.initializeApp Tessora');
   });
 
+  it('a sequence that failed runs again on the next start; foreground pushes are still shown once', async () => {
+    let storeFails = true;
+    const { services, calls } = recordingServices({
+      openKeyValueStore: async () => {
+        if (storeFails) throw new Error('storage full');
+      },
+    });
+    const original = AppInitService.run.bind(AppInitService);
+    // The device's services, here the recording ones.
+    const run = jest.spyOn(AppInitService, 'run').mockImplementation(() => original(services));
+    try {
+      await expect(AppInitService.init()).rejects.toThrow('storage full');
+      storeFails = false;
+      await AppInitService.init();
+      await AppInitService.init();
+      expect(run).toHaveBeenCalledTimes(2);
+      expect(calls.filter((c) => c === 'push.initializeApp Tessora')).toHaveLength(2);
+      expect(calls.filter((c) => c === 'push.onForegroundMessage')).toHaveLength(1);
+    } finally {
+      run.mockRestore();
+    }
+  });
+
   it('shows foreground pushes that have a notification part, with empty texts for missing ones', async () => {
     const { services, shown, deliver } = recordingServices();
     await AppInitService.run(services);

@@ -10,6 +10,7 @@ import type { LoginController } from '@/controllers/login_controller';
 import type { ChooseCityResult } from '@/features/choose_city/domain/choose_city_nav_args';
 import type { StartedSplash } from '@/screens/splash_screen/splash_work';
 import { afterFirstFrame } from '@/shared/startup/first_frame';
+import { withinChunkWait } from '@/shared/startup/chunk_wait';
 import { BOOK_RETRY_MS } from '@/shared/startup/page_modules';
 import { appRouter } from '@/shared/navigation/app_router';
 
@@ -78,9 +79,9 @@ export function Splash() {
   useEffect(() => {
     let mounted = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    // A start-up module that did not load is asked for again after a pause.
+    // A start-up module that did not load (or not in time) is asked for again after a pause.
     const begin = () =>
-      void import('./splash_work').then(
+      void withinChunkWait(import('./splash_work'), 'The splash work').then(
         ({ startSplash }) => {
           if (!mounted) return;
           setStarted(

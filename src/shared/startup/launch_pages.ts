@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { withinChunkWait } from './chunk_wait';
+
 /*
  * On the web every route file is a chunk of its own, loaded when the route is first drawn. A
  * route drawn before its chunk is there shows a fallback first, and React then holds the page
@@ -22,8 +24,9 @@ export function provideLaunchPages(table: LaunchPages): void {
 export async function preloadPage(path: string): Promise<void> {
   if (Platform.OS !== 'web') return;
   const files = launchPages[path] ?? [];
-  // A file that fails to load here is loaded (and its failure shown) by the router.
-  await Promise.all(files.map((load) => load().catch(() => undefined)));
+  // A file that fails to load here (or does not arrive in time) is loaded, and its failure
+  // shown, by the router.
+  await Promise.all(files.map((load) => withinChunkWait(load(), `A file of ${path}`).catch(() => undefined)));
 }
 
 /** Fetches the route files of the page the browser opened on (the web only); never fails. */

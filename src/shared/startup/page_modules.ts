@@ -6,6 +6,8 @@ import { use, useEffect, useState } from 'react';
 
 import { Log } from '@/shared/logger/log';
 
+import { withinChunkWait } from './chunk_wait';
+
 /**
  * The page modules by name and what each module holds; src/main/page_books.tsx adds its modules
  * here (declaration merging), so a caller gets the module's own type.
@@ -42,12 +44,12 @@ const failed = new Map<BookName, Promise<unknown>>();
 
 function startLoad<N extends BookName>(name: N): Promise<BookModule<N>> {
   if (!loaders) return Promise.reject(new Error('The page modules were loaded before start-up named them'));
-  return loaders[name]();
+  return withinChunkWait(loaders[name](), `The ${name} module`);
 }
 
 /**
- * Loads the book `name` (once; a failed load is tried again on the next call). A failure rejects
- * with a `BookLoadError`.
+ * Loads the book `name` (once; a failed load is tried again on the next call). A failure, or a
+ * download that does not arrive within the bounded wait, rejects with a `BookLoadError`.
  */
 export function loadBook<N extends BookName>(name: N): Promise<BookModule<N>> {
   let pending = loading.get(name);
