@@ -144,7 +144,11 @@ export function RecommendedBy(props: RecommendedByProps) {
   useEffect(() => {
     let live = true;
     let cancelWait: (() => void) | undefined;
+    let loads = 0;
     const load = async () => {
+      // Only the newest read sets what the strip shows.
+      const run = ++loads;
+      const current = () => live && run === loads;
       let all: StoredRecommendation[];
       let synced: boolean;
       try {
@@ -152,10 +156,10 @@ export function RecommendedBy(props: RecommendedByProps) {
         synced = storedRecommendationsSynced();
       } catch (error) {
         Log.e('Stored recommendations could not be read', { error });
-        if (live) setState({ all: [], recommenders: [], read: true, synced: false, failed: true });
+        if (current()) setState({ all: [], recommenders: [], read: true, synced: false, failed: true });
         return;
       }
-      if (!live) return;
+      if (!current()) return;
       if (!synced) cancelWait ??= whenRecommendationsSynced(() => void load());
       setState((now) => ({ ...now, all, read: true, synced, failed: false }));
       report.current?.(all.length > 0);
@@ -166,7 +170,7 @@ export function RecommendedBy(props: RecommendedByProps) {
       try {
         const found = await new TessoraAlgoliaHelper().getObjects(all.slice(0, 3).map((r) => profileRecordId(r.author_id)));
         const recommenders = found.filter((p): p is JsonRecord => p !== null && Object.keys(p).length > 0);
-        if (live) setState((now) => ({ ...now, recommenders }));
+        if (current()) setState((now) => ({ ...now, recommenders }));
       } catch (error) {
         Log.e('Recommenders could not be read', { error });
       }
