@@ -65,6 +65,26 @@ describe('sign-in', () => {
     await page.close();
   });
 
+  test('an e-mail check and a sign-in without a readable answer say so, keep the text, and the next Continue goes on', async () => {
+    const unreachable = 'Tessora could not be reached. Check your internet connection and try again.';
+    const { page } = await toLogin();
+    await sandbox.fault({ path: '/wp-json/tessora-aws-api/check-email', status: 500, count: 1 });
+    await fill(page, 'login-email', 'organiser@tessora.test');
+    await button(page, 'Continue').click();
+    await text(page, unreachable).waitFor();
+    assert.equal(await page.getByTestId('login-email').inputValue(), 'organiser@tessora.test');
+    await button(page, 'Continue').click();
+    await waitForPath(page, '/signIn');
+
+    await sandbox.fault({ path: '/wp-json/tessora-aws-api/login-auth', body: 'upstream timed out', count: 1 });
+    await signIn(page, 'Organiser1');
+    await text(page, unreachable).waitFor();
+    assert.equal(await page.getByTestId('sign-in-password').inputValue(), 'Organiser1');
+    await button(page, 'Continue').click();
+    await waitForPath(page, '/home');
+    assert.equal((await sandbox.requests({ method: 'POST', path: '/wp-json/tessora-aws-api/login-auth' })).length, 2);
+  });
+
   test('a wrong password shows "Error!" with the platform\'s message', async () => {
     const { page } = await toSignIn('organiser@tessora.test');
     await signIn(page, 'Wrong-password1');

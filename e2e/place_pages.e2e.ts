@@ -6,7 +6,15 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { fetchIndexRecord, openContentList, openWithStorage, pushRoute, TAMPA_BAY } from './journeys';
+import {
+  fetchIndexRecord,
+  openContentList,
+  openWithStorage,
+  pollUntil,
+  pushRoute,
+  TAMPA_BAY,
+  waitForDatabaseSaved,
+} from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -31,6 +39,32 @@ async function openApp(signedIn: boolean): Promise<Page> {
   const { page } = await openWithStorage(open, '/_dev/content-list', stored, { ttoken: token, context: {} });
   await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
   return page;
+}
+
+const RECOMMENDATIONS_QUERY = { method: 'POST', path: '/search/1/indexes/tessora_recommendation/query' };
+
+/** The recommendation counters written to a place's record, oldest first. */
+async function counterWrites(id: string): Promise<Record<string, unknown>[]> {
+  const batches = await sandbox.requests({ method: 'POST', path: '/search/1/indexes/tessora/batch' });
+  return batches
+    .flatMap((b) => (b.body as { requests?: { body: Record<string, unknown> }[] }).requests ?? [])
+    .map((r) => r.body)
+    .filter((body) => body.objectID === id && 'no_total_recommended' in body);
+}
+
+/** Another device deletes a recommendation as its panel does: the whole record again, marked and dated. */
+async function deleteElsewhere(objectID: string): Promise<void> {
+  const headers = { 'X-Algolia-Application-Id': sandbox.keys.searchAppId, 'Content-Type': 'application/json' };
+  const index = `${sandbox.url}/search/1/indexes/tessora_recommendation`;
+  const read = await fetch(`${index}/${objectID}`, { headers: { ...headers, 'X-Algolia-API-Key': sandbox.keys.searchReadKey } });
+  assert.equal(read.status, 200);
+  const record = (await read.json()) as Record<string, unknown>;
+  const written = await fetch(index, {
+    method: 'POST',
+    headers: { ...headers, 'X-Algolia-API-Key': sandbox.keys.searchWriteKey },
+    body: JSON.stringify({ ...record, should_delete: 'YES', date_modified: Math.floor(Date.now() / 1000) }),
+  });
+  assert.equal(written.status, 201);
 }
 
 async function openPlace(page: Page, path: string, id: string, testId: string): Promise<void> {
@@ -129,6 +163,49 @@ describe('place pages', () => {
     await venue.getByTestId('place-follow').getByText('Follow', { exact: true }).waitFor();
     await venue.getByText('0 Followers').waitFor();
     assert.deepEqual((await indexRecord('venue_19001')).follower ?? [], []);
+    await page.close();
+  });
+
+  test('a recommendation deleted on another device leaves the attraction after the next sync, which writes the lower count', async () => {
+    const page = await openApp(false);
+    await sandbox.waitForRequests(RECOMMENDATIONS_QUERY, 2);
+    await openPlace(page, '/home/attraction-details', 'attraction_4001', 'attraction-details');
+    const attraction = page.getByTestId('attraction-details-attraction_4001');
+    await attraction.getByTestId('review-card-attraction_4001_103').waitFor({ timeout: 10_000 });
+    await attraction.getByTestId('recommended-by').waitFor();
+    await pollUntil(async () => (await counterWrites('attraction_4001')).length > 0);
+    assert.deepEqual((await counterWrites('attraction_4001')).at(-1), {
+      objectID: 'attraction_4001',
+      no_total_recommended: 1,
+      is_it_recommended: 'YES',
+    });
+    await waitForDatabaseSaved(page);
+
+    await deleteElsewhere('attraction_4001_103');
+    // The next launch, over the stored recommendations that still hold it.
+    const asked = (await sandbox.requests(RECOMMENDATIONS_QUERY)).length;
+    await page.goto(new URL('/_dev/content-list', page.url()).href);
+    await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+    await sandbox.waitForRequests(RECOMMENDATIONS_QUERY, asked + 2);
+    await openPlace(page, '/home/attraction-details', 'attraction_4001', 'attraction-details');
+    await pollUntil(async () => (await counterWrites('attraction_4001')).at(-1)?.no_total_recommended === 0);
+    assert.equal((await counterWrites('attraction_4001')).at(-1)?.is_it_recommended, 'NO');
+    await attraction.getByTestId('review-card-attraction_4001_103').waitFor({ state: 'detached' });
+    await attraction.getByTestId('recommended-by').waitFor({ state: 'detached' });
+    assert.equal((await indexRecord('attraction_4001')).no_total_recommended, 0);
+    await page.close();
+  });
+
+  test('recommendations the index will not give are told on the business page, and "Try Again" brings them', async () => {
+    const page = await openApp(false);
+    await sandbox.fault({ prefix: '/search/', indexes: ['tessora_recommendation'], status: 500 });
+    await openPlace(page, '/home/business-details', 'business_5001', 'business-details');
+    const section = page.getByTestId('business-details-business_5001').getByTestId('recommendations-section');
+    await section.getByText('Failed to fetch recommendations', { exact: true }).waitFor({ timeout: 10_000 });
+    await sandbox.clearFaults();
+    await section.getByTestId('recommendations-retry').click();
+    await section.getByTestId('recommendation-card-business_5001_103').waitFor({ timeout: 10_000 });
+    assert.equal(await section.getByText('Failed to fetch recommendations', { exact: true }).count(), 0);
     await page.close();
   });
 

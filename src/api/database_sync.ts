@@ -35,6 +35,21 @@ export const RECOMMENDATIONS_QUERY = {
   hitsPerPage: 999,
 } as const;
 
+/**
+ * The recommendations marked deleted since `sinceSeconds`: a deletion stays in the index as
+ * its record with "should_delete" "YES" and the time of the deletion.
+ */
+export function deletedRecommendationsQuery(sinceSeconds: number) {
+  return {
+    facetFilters: ['should_delete:YES'],
+    numericFilters: [`date_modified >= ${Math.max(0, Math.floor(sinceSeconds))}`],
+    hitsPerPage: RECOMMENDATIONS_QUERY.hitsPerPage,
+  };
+}
+
+/** Deletions are read from this long before the last mark: other devices' clocks may lag this one's. */
+export const DELETIONS_OVERLAP_SECONDS = 24 * 60 * 60;
+
 export const CATEGORIES_QUERY = { hitsPerPage: 999 } as const;
 
 /** The collections the user made. */
@@ -141,15 +156,29 @@ export class SyncData {
   }
 
   /**
-   * The live recommendations into the store. Only an answered query fills it and writes the
-   * mark: a refused one keeps the store and the mark as they were. The promise settles (never
+   * The live recommendations into the store, and the ones deleted since the last mark (on any
+   * device) out of it, in one write. Only two answered queries change the store; only a
+   * complete answer marks it synced (the base of the places' counters) and writes the mark. A
+   * refused query keeps the store and the mark as they were. The promise settles (never
    * rejects) when the step has ended.
    */
   syncRecommendations(): Promise<void> {
     const run = async () => {
-      const hits = await new RecommendationAlgoliaHelper().searchWithFiltersOrFail({ ...RECOMMENDATIONS_QUERY });
+      const mark = this.storage.getNumber(SyncMarks.recommendations);
+      const since =
+        mark === undefined ? 0 : Math.floor(Math.min(mark, this.now) / 1000) - DELETIONS_OVERLAP_SECONDS;
+      const index = new RecommendationAlgoliaHelper();
+      const [live, deleted] = await Promise.all([
+        index.searchWithFiltersOrFail({ ...RECOMMENDATIONS_QUERY }),
+        index.searchWithFiltersOrFail(deletedRecommendationsQuery(since)),
+      ]);
       const store = new DatabaseRecommendations();
-      store.upsertRecommendations(hits);
+      store.applySync(live, deleted);
+      if (deleted.length >= RECOMMENDATIONS_QUERY.hitsPerPage) {
+        // A full page may have left deletions out: the store is no base for counters yet.
+        showLog(`Recommendations synced in part: ${deleted.length} deletions since ${since} fill a page`);
+        return;
+      }
       store.markFilledBySync();
       this.storage.set(SyncMarks.recommendations, this.now);
     };

@@ -153,6 +153,8 @@ export function subscibeToGuide(fields: Readonly<Record<string, string>>): Promi
 // ---- sign-in, password reset and sign-up ----
 
 export const LOGIN_SUCCESS_MESSAGE = 'Logged in successfully!';
+/** Shown on the sign-in pages when a request got no reply or one that could not be read. */
+export const SITE_UNREACHABLE_MESSAGE = 'Tessora could not be reached. Check your internet connection and try again.';
 export const SIGN_IN_ERROR_MESSAGE = 'Some error while login. Please try again.';
 export const SIGN_UP_SUCCESS_MESSAGE = 'User created successfully!';
 export const SIGN_UP_ERROR_MESSAGE = 'Some error while sign up. Please try again.';
@@ -232,8 +234,9 @@ export function emailCheck(email: string): Promise<boolean> {
 /**
  * Signs in with {"username", "password"} (the password Base64-encoded). On the site's success
  * message the session is completed through `validateUser`; any other message shows the "Error!"
- * dialog. Resolves to true once the session is saved and the home tab requested; a failed
- * request or an unreadable reply is only logged (false). The reply is never logged.
+ * dialog. Resolves to true once the session is saved and the home tab requested, false after a
+ * refusal. A failed request or an unreadable reply rejects with `ReplyEnvelopeError`, so the
+ * page can say so. The reply is never logged.
  */
 export function loginUser(ui: AccountFlowUi, body: { username: string; password: string }): Promise<boolean> {
   return withLoader(async () => {
@@ -241,20 +244,23 @@ export function loginUser(ui: AccountFlowUi, body: { username: string; password:
     const envelope = readEnvelope(reply);
     if (!isJsonObject(envelope?.data)) {
       Log.d('Sign-in request failed or its reply could not be read');
-      return false;
+      throw new ReplyEnvelopeError('loginUser');
     }
     if (envelope.message !== LOGIN_SUCCESS_MESSAGE) {
       ui.showError(envelope.message);
       return false;
     }
     let completed = false;
+    let unreadable: ReplyEnvelopeError | undefined;
     try {
       completed = await validateUser(ui, envelope.data);
     } catch (error) {
       Log.d(`Sign-in could not be completed: ${String(error)}`);
+      if (error instanceof ReplyEnvelopeError) unreadable = error;
     }
     fireAndLog(accountCallDeps.sendPushToken, 'Push token registration');
     fireAndLog(() => userApiGlobals.analyticsService.logUserLoginEvent(body.username), 'Sign-in event');
+    if (unreadable) throw unreadable;
     return completed;
   });
 }

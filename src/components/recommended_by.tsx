@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
+import { take, type Subscription } from 'rxjs';
 
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
@@ -22,6 +23,9 @@ export { showRecommendationsModel } from './business/recommendation_sheet';
 
 type JsonRecord = Record<string, unknown>;
 
+/** Told where stored recommendations could not be read (never shown as "none"). */
+export const LOAD_FAILED = 'Failed to fetch recommendations';
+
 /** A stored recommendation as the strip, the panel and the sheet read it. */
 export interface StoredRecommendation {
   readonly objectID?: string;
@@ -41,6 +45,36 @@ export async function readStoredRecommendations(objectId: string): Promise<Store
   return new DatabaseRecommendations().getRecommendationsByAssetId(objectId);
 }
 
+/** Whether a completed sync of this run filled the stored recommendations. */
+export function storedRecommendationsSynced(): boolean {
+  return RealmManager.isOpen && new DatabaseRecommendations().isFilledBySync;
+}
+
+/**
+ * Runs `then` once a completed sync has filled the stored recommendations (at once when one
+ * has by the time the store is open); returns the cancel.
+ */
+export function whenRecommendationsSynced(then: () => void): () => void {
+  let cancelled = false;
+  let subscription: Subscription | undefined;
+  RealmManager.ready().then(
+    (database) => {
+      if (cancelled) return;
+      const store = new DatabaseRecommendations(database);
+      subscription = store.filledBySync.pipe(take(1)).subscribe(() => then());
+      if (store.isFilledBySync) {
+        subscription.unsubscribe();
+        then();
+      }
+    },
+    (error: unknown) => Log.e('Stored recommendations could not be opened', { error }),
+  );
+  return () => {
+    cancelled = true;
+    subscription?.unsubscribe();
+  };
+}
+
 /**
  * The same list for display only: [] when the store can't be read. Anything written from the
  * list (the place's counters) reads it with `readStoredRecommendations`, so a failed read is
@@ -58,6 +92,15 @@ export async function storedRecommendationsOf(objectId: string): Promise<StoredR
 export function avatarOf(profile: JsonRecord): string {
   const image = new CityPatnerData(profile).getProfileImage();
   return image !== '' ? image : settings.defaultAvatarUrl;
+}
+
+interface StripState {
+  readonly all: StoredRecommendation[];
+  readonly recommenders: JsonRecord[];
+  readonly read: boolean;
+  /** A sync of this run had filled the store when it was read. */
+  readonly synced: boolean;
+  readonly failed: boolean;
 }
 
 export interface RecommendedByProps {
@@ -89,40 +132,72 @@ export function RecommendedBy(props: RecommendedByProps) {
   const topPadding = props.topPadding ?? props.topInset ?? 19;
   const bottomPadding = props.bottomPadding ?? 19;
   const hidePrompt = props.hideFirstRecommendationPrompt ?? props.showFirstToRecommend === false;
-  const [state, setState] = useState<{ all: StoredRecommendation[]; recommenders: JsonRecord[]; read: boolean }>({
-    all: [],
-    recommenders: [],
-    read: false,
-  });
+  const [state, setState] = useState<StripState>({ all: [], recommenders: [], read: false, synced: false, failed: false });
   const report = useRef(props.onHasRecommendations ?? props.onRecommended);
   useEffect(() => {
     report.current = props.onHasRecommendations ?? props.onRecommended;
   });
 
+  const [attempt, setAttempt] = useState(0);
+
+  // Read once; a store no sync has filled yet is read again when the sync has filled it.
   useEffect(() => {
     let live = true;
-    void (async () => {
-      const all = await storedRecommendationsOf(objectID);
-      if (!live) return;
-      setState({ all, recommenders: [], read: true });
-      // Told once, whether or not there are any.
+    let cancelWait: (() => void) | undefined;
+    let loads = 0;
+    const load = async () => {
+      // Only the newest read sets what the strip shows.
+      const run = ++loads;
+      const current = () => live && run === loads;
+      let all: StoredRecommendation[];
+      let synced: boolean;
+      try {
+        all = await readStoredRecommendations(objectID);
+        synced = storedRecommendationsSynced();
+      } catch (error) {
+        Log.e('Stored recommendations could not be read', { error });
+        if (current()) setState({ all: [], recommenders: [], read: true, synced: false, failed: true });
+        return;
+      }
+      if (!current()) return;
+      if (!synced) cancelWait ??= whenRecommendationsSynced(() => void load());
+      setState((now) => ({ ...now, all, read: true, synced, failed: false }));
       report.current?.(all.length > 0);
-      if (all.length === 0) return;
+      if (all.length === 0) {
+        setState((now) => ({ ...now, recommenders: [] }));
+        return;
+      }
       try {
         const found = await new TessoraAlgoliaHelper().getObjects(all.slice(0, 3).map((r) => profileRecordId(r.author_id)));
         const recommenders = found.filter((p): p is JsonRecord => p !== null && Object.keys(p).length > 0);
-        if (live) setState({ all, recommenders, read: true });
+        if (current()) setState((now) => ({ ...now, recommenders }));
       } catch (error) {
         Log.e('Recommenders could not be read', { error });
       }
-    })();
+    };
+    void load();
     return () => {
       live = false;
+      cancelWait?.();
     };
-  }, [objectID]);
+  }, [objectID, attempt]);
 
   const side = withSideMargins ? 19 : 0;
-  if (state.read && state.all.length === 0 && !hidePrompt && checkIfTeamOrCityPartner()) {
+  if (state.failed) {
+    return (
+      <View
+        testID="recommended-by-error"
+        style={{ marginHorizontal: side, marginTop: topPadding, marginBottom: bottomPadding, flexDirection: 'row', alignItems: 'center', gap: 12 }}
+      >
+        <LatoText text={LOAD_FAILED} size={14} color="#D32F2F" />
+        <Pressable testID="recommended-by-retry" accessibilityRole="button" onPress={() => setAttempt((n) => n + 1)}>
+          <LatoText text="Try Again" weight={700} size={14} gradient={brandGradient} />
+        </Pressable>
+      </View>
+    );
+  }
+  // "Be the first" only from a store that was read and that a sync has filled.
+  if (state.read && state.synced && state.all.length === 0 && !hidePrompt && checkIfTeamOrCityPartner()) {
     const margin = withSideMargins ? AppDimensions.leftMargin : 0;
     return (
       <Pressable

@@ -1,4 +1,5 @@
-import { and, asc, eq, ne } from 'drizzle-orm';
+import { and, asc, eq, inArray, ne } from 'drizzle-orm';
+import { Observable, Subject } from 'rxjs';
 
 import { appSession, stripProfileRecordSuffix } from '@/shared/session';
 import { clock } from '@/time_utils/clock';
@@ -43,6 +44,12 @@ export interface NewRecommendationMap {
  * only a filled one says that a place has no recommendations.
  */
 const filledBySync = new WeakSet<LocalDatabase>();
+const filled = new Subject<LocalDatabase>();
+
+/** Recommendations marked deleted in the index carry this `should_delete`. */
+export const DELETED_MARK = 'YES';
+/** Ids per look-up, well under SQLite's bound on statement parameters. */
+const LOOKUP_CHUNK = 500;
 
 /** Users' short reviews of content items, from the recommendations index and the user. */
 export class DatabaseRecommendations {
@@ -61,7 +68,7 @@ export class DatabaseRecommendations {
     return this.db
       .select()
       .from(Recommendation)
-      .where(and(eq(Recommendation.asset_id, assetId), ne(Recommendation.should_delete, 'YES')))
+      .where(and(eq(Recommendation.asset_id, assetId), ne(Recommendation.should_delete, DELETED_MARK)))
       .orderBy(asc(Recommendation.date_modified), storageOrder)
       .all();
   }
@@ -74,7 +81,7 @@ export class DatabaseRecommendations {
         and(
           eq(Recommendation.author_id, authorId),
           eq(Recommendation.asset_id, assetId),
-          ne(Recommendation.should_delete, 'YES'),
+          ne(Recommendation.should_delete, DELETED_MARK),
         ),
       )
       .orderBy(storageOrder)
@@ -99,13 +106,10 @@ export class DatabaseRecommendations {
     };
   }
 
-  /**
-   * Adds or replaces (by `objectID`) every recommendation of the list in one write transaction.
-   * A malformed entry refuses the batch before any write.
-   */
   /** Notes that a completed sync has just filled this database's recommendations. */
   markFilledBySync(): void {
     filledBySync.add(this.database);
+    filled.next(this.database);
   }
 
   /** Whether a completed sync of this run filled them (the only base for place counters). */
@@ -113,6 +117,53 @@ export class DatabaseRecommendations {
     return filledBySync.has(this.database);
   }
 
+  /** Emits each time a completed sync has filled this database's recommendations. */
+  get filledBySync(): Observable<void> {
+    const database = this.database;
+    return new Observable<void>((subscriber) =>
+      filled.subscribe((db) => {
+        if (db === database) subscriber.next();
+      }),
+    );
+  }
+
+  /**
+   * A sync's answer in one write transaction: the live recommendations added or replaced, and
+   * each deletion put over the stored copy it supersedes (one modified no later than it).
+   * Deletions of recommendations this store does not hold are not kept. A malformed entry
+   * refuses the whole answer before any write.
+   */
+  applySync(live: readonly unknown[], deleted: readonly unknown[]): void {
+    const liveRows = live.map((entry) => this.sanitizeRecommendationData(isJsonMap(entry) ? entry : {}));
+    const deletions = deleted
+      .map((entry) => this.sanitizeRecommendationData(isJsonMap(entry) ? entry : {}))
+      .filter((row) => row.should_delete === DELETED_MARK && row.objectID !== '');
+    // When each deleted one was last modified here, counting the live rows of this answer.
+    const modified = new Map<string, number>();
+    const ids = deletions.map((d) => d.objectID);
+    for (let at = 0; at < ids.length; at += LOOKUP_CHUNK) {
+      const rows = this.db
+        .select({ objectID: Recommendation.objectID, date_modified: Recommendation.date_modified })
+        .from(Recommendation)
+        .where(inArray(Recommendation.objectID, ids.slice(at, at + LOOKUP_CHUNK)))
+        .all();
+      for (const row of rows) modified.set(row.objectID, row.date_modified);
+    }
+    for (const row of liveRows) modified.set(row.objectID, row.date_modified);
+    const superseding = deletions.filter((row) => {
+      const stored = modified.get(row.objectID);
+      return stored !== undefined && stored <= row.date_modified;
+    });
+    this.database.write((tx) => {
+      writeRows(tx, Recommendation, liveRows, 'addOrReplace');
+      writeRows(tx, Recommendation, superseding, 'addOrReplace');
+    });
+  }
+
+  /**
+   * Adds or replaces (by `objectID`) every recommendation of the list in one write transaction.
+   * A malformed entry refuses the batch before any write.
+   */
   upsertRecommendations(list: readonly unknown[]): void {
     const rows = list.map((entry) => this.sanitizeRecommendationData(isJsonMap(entry) ? entry : {}));
     this.database.write((tx) => writeRows(tx, Recommendation, rows, 'addOrReplace'));

@@ -6,6 +6,7 @@ import { LoginController } from '@/controllers/login_controller';
 import { DatabaseCategories } from '@/database/database_categories';
 import { DatabaseCities } from '@/database/database_cities';
 import { DatabaseCollections } from '@/database/database_collections';
+import { DatabaseRecommendations } from '@/database/database_recommendations';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
 import { createTempDatabase } from '@/testing/better_sqlite';
 import { getKeyValueStore } from '@/platform/key_value_store';
@@ -16,6 +17,7 @@ import { closeTestSandbox, SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox } from '@/t
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
+import { RecommendationAlgoliaHelper } from '@/algolia/index_helpers';
 import { RecommendationsPanel } from '@/components/business/recommendations_panel';
 
 import { SyncData, SyncMarks } from '../database_sync';
@@ -91,16 +93,18 @@ const sorted = (list: string[]) => [...list].sort();
 
 describe('SyncData.syncAll', () => {
   it('on a first launch fills cities, interests, recommendations and categories, with their marks', async () => {
-    const asked = await syncAll(4);
+    const asked = await syncAll(5);
     expect(sorted(asked)).toEqual(
-      sorted([paths.cities, paths.interests, paths.recommendations, paths.categories]),
+      sorted([paths.cities, paths.interests, paths.recommendations, paths.recommendations, paths.categories]),
     );
     expect(sandbox.requests.last({ path: paths.interests })?.url).toBe(paths.interests);
-    expect(sandbox.requests.last({ path: paths.recommendations })?.body).toEqual({
-      facetFilters: ['should_delete:-YES'],
-      numericFilters: ['date_modified > 0'],
-      hitsPerPage: 999,
-    });
+    // The live ones, and (no mark yet) every deletion.
+    expect(sandbox.requests.find({ path: paths.recommendations }).map((r) => r.body)).toEqual(
+      expect.arrayContaining([
+        { facetFilters: ['should_delete:-YES'], numericFilters: ['date_modified > 0'], hitsPerPage: 999 },
+        { facetFilters: ['should_delete:YES'], numericFilters: ['date_modified >= 0'], hitsPerPage: 999 },
+      ]),
+    );
 
     const cities = new DatabaseCities();
     expect(cities.hasCuratedCities()).toBe(true);
@@ -115,13 +119,14 @@ describe('SyncData.syncAll', () => {
   });
 
   it('on a later launch of a signed-in user fetches only recommendations, categories and the user data', async () => {
-    await syncAll(4);
+    await syncAll(5);
     sandbox.requests.clear();
     session.userId.value = '102';
 
-    const asked = await syncAll(5);
+    const asked = await syncAll(6);
     expect(sorted(asked)).toEqual(
       sorted([
+        paths.recommendations,
         paths.recommendations,
         paths.categories,
         paths.notifications,
@@ -135,11 +140,17 @@ describe('SyncData.syncAll', () => {
     });
     expect(new DatabaseCollections().getMyCollections().map((c) => c.objectID)).toEqual(['collection_7004', 'collection_7001']);
     expect(saved.map((r) => r['objectID'])).toEqual(['102_12']);
+    // Deletions since the first launch's mark, with a day's overlap for other devices' clocks.
+    expect(sandbox.requests.find({ path: paths.recommendations }).map((r) => r.body)).toContainEqual({
+      facetFilters: ['should_delete:YES'],
+      numericFilters: [`date_modified >= ${Math.floor(NOW / 1000) - 86_400}`],
+      hitsPerPage: 999,
+    });
   });
 
   it('makes no user request for a guest', async () => {
     session.isGuest.value = true;
-    const asked = await syncAll(4);
+    const asked = await syncAll(5);
     expect(asked.some((p) => p.includes('_12') || p === paths.collections)).toBe(false);
   });
 
@@ -148,12 +159,12 @@ describe('SyncData.syncAll', () => {
     ['a reply without hits', { body: { message: 'nonsense' } }],
   ])('keeps the stored collections when their search answers %s', async (_name, fault) => {
     session.userId.value = '102';
-    await syncAll(7);
+    await syncAll(8);
     expect(new DatabaseCollections().getMyCollections()).toHaveLength(2);
 
     sandbox.requests.clear();
     sandbox.faults.add({ path: paths.collections, ...fault });
-    await syncAll(5);
+    await syncAll(6);
     expect(sandbox.requests.last({ path: paths.collections })?.status).toBe('status' in fault ? 500 : 200);
     expect(new DatabaseCollections().getMyCollections()).toHaveLength(2);
   });
@@ -161,7 +172,7 @@ describe('SyncData.syncAll', () => {
   it('stores nothing and writes no mark when the city list or the interests fail', async () => {
     sandbox.faults.add({ path: paths.cities, status: 500 });
     sandbox.faults.add({ path: paths.interests, body: { result: { status: 200, data: [] } } });
-    await syncAll(4);
+    await syncAll(5);
     expect(new DatabaseCities().hasCuratedCities()).toBe(false);
     expect(store.has(SyncMarks.cities)).toBe(false);
     expect(new DatabaseUserInterests().getAllUserInterests()).toEqual([]);
@@ -219,6 +230,7 @@ describe('the place counters of the stored recommendations', () => {
       isTeamOrCityPartner: () => false,
     });
     await panel.getAllRec();
+    panel.dispose();
     return { written, shown: panel.allRec.length };
   }
 
@@ -226,6 +238,7 @@ describe('the place counters of the stored recommendations', () => {
     ['was never synced', undefined],
     ['was synced with a refused query', { status: 403 }],
     ['was synced with a reply without hits', { body: { message: 'nonsense' } }],
+    ['was synced with one of its two queries refused', { status: 500, count: 1 }],
   ])('are not written from a store that %s', async (_name, fault) => {
     if (fault) {
       sandbox.faults.add({ path: paths.recommendations, ...fault });
@@ -234,6 +247,32 @@ describe('the place counters of the stored recommendations', () => {
     }
     expect(store.has(SyncMarks.recommendations)).toBe(false);
     expect(await countersWritten('business_5001')).toEqual({ written: [], shown: 0 });
+  });
+
+  it('follow a recommendation deleted in another session once a sync has read the deletion', async () => {
+    // The seed's times are the stand-in's start: the device's clock runs with them here.
+    setFixedClock(Date.now());
+    await new SyncData().syncRecommendations();
+    expect(await countersWritten('attraction_4001')).toEqual({
+      written: [{ objectID: 'attraction_4001', no_total_recommended: 1, is_it_recommended: 'YES' }],
+      shown: 1,
+    });
+
+    // Another device deletes it as its panel does: the whole record again, marked and dated.
+    const index = new RecommendationAlgoliaHelper();
+    const record = await index.getObject('attraction_4001_103');
+    expect(await index.addObject({ ...record, should_delete: 'YES', date_modified: Math.floor(Date.now() / 1000) })).toBe(true);
+    // This store still holds it until a sync has read the deletion...
+    expect((await countersWritten('attraction_4001')).shown).toBe(1);
+
+    // ...and a sync does, on a later launch: the lower count goes to the place's record.
+    setFixedClock(Date.now() + 60_000);
+    await new SyncData().syncRecommendations();
+    expect(await countersWritten('attraction_4001')).toEqual({
+      written: [{ objectID: 'attraction_4001', no_total_recommended: 0, is_it_recommended: 'NO' }],
+      shown: 0,
+    });
+    expect(new DatabaseRecommendations().getRecommendationsByAuthorIdAndAssetId('103', 'attraction_4001')).toBeUndefined();
   });
 
   it('are written from a store that a completed sync filled', async () => {

@@ -11,15 +11,23 @@ import { profileRecordId } from '@/shared/session';
 import { clock } from '@/time_utils/clock';
 import { checkIfTeamOrCityPartner } from '@/utils/role_checks';
 
-import { readStoredRecommendations, type StoredRecommendation } from '../recommended_by';
+import {
+  LOAD_FAILED,
+  readStoredRecommendations,
+  whenRecommendationsSynced,
+  type StoredRecommendation,
+} from '../recommended_by';
 
 export const DELETE_FAILED = 'Your recommendation could not be deleted. Please try again.';
+export { LOAD_FAILED };
 
 export interface RecommendationsPanelPorts {
   /** Throws when the store can't be read. */
   readonly readLocal: (assetId: string) => Promise<StoredRecommendation[]>;
   /** Whether a completed sync filled the store `readLocal` reads (else its counts are no base). */
   readonly storeSynced: () => boolean;
+  /** Runs `then` once the next sync has filled that store; returns the cancel. */
+  readonly whenSynced: (then: () => void) => () => void;
   readonly getObjects: (ids: readonly string[]) => Promise<readonly (SearchRecord | null)[]>;
   readonly partialUpdate: (record: SearchRecord) => Promise<boolean>;
   readonly addRecommendation: (record: SearchRecord) => Promise<boolean>;
@@ -32,6 +40,7 @@ export interface RecommendationsPanelPorts {
 const defaultPorts = (): RecommendationsPanelPorts => ({
   readLocal: readStoredRecommendations,
   storeSynced: () => RealmManager.isOpen && new DatabaseRecommendations().isFilledBySync,
+  whenSynced: whenRecommendationsSynced,
   getObjects: (ids) => new TessoraAlgoliaHelper().getObjects(ids),
   partialUpdate: (record) => new TessoraAlgoliaHelper().partialUpdateObject(record),
   addRecommendation: (record) => new RecommendationAlgoliaHelper().addObject(record),
@@ -58,7 +67,10 @@ export class RecommendationsPanel extends ChangeNotifier {
   canDelete = false;
   isExpanded = true;
   error: string | undefined;
+  /** Set while the stored recommendations could not be read: told, never shown as "none". */
+  loadError: string | undefined;
   private loads = 0;
+  private cancelSyncWait: (() => void) | undefined;
   private readonly ports: RecommendationsPanelPorts;
 
   constructor(
@@ -86,13 +98,14 @@ export class RecommendationsPanel extends ChangeNotifier {
   }
 
   get hidden(): boolean {
-    return !this.ports.isTeamOrCityPartner() && this.allRec.length === 0;
+    return !this.ports.isTeamOrCityPartner() && this.allRec.length === 0 && this.loadError === undefined;
   }
 
   /**
    * Reads the list and its authors (only the newest run sets them), then writes the counters.
    * A list that could not be read keeps what is shown and writes no counters; nor does a list
-   * from a store that no completed sync filled (it would zero the place's shared counters).
+   * from a store that no completed sync filled (it would zero the place's shared counters):
+   * that list is read again once the sync has filled the store.
    */
   getAllRec = async (): Promise<void> => {
     const run = ++this.loads;
@@ -103,6 +116,10 @@ export class RecommendationsPanel extends ChangeNotifier {
       synced = this.ports.storeSynced();
     } catch (error) {
       Log.e('Stored recommendations could not be read; the counters are left as they are', { error });
+      if (run === this.loads) {
+        this.loadError = LOAD_FAILED;
+        this.notifyListeners();
+      }
       return;
     }
     let found: readonly (SearchRecord | null)[] = [];
@@ -114,9 +131,14 @@ export class RecommendationsPanel extends ChangeNotifier {
     if (run !== this.loads) return;
     this.allRec = all;
     this.authors = all.map((_r, i) => found[i] ?? {});
+    this.loadError = undefined;
     this.notifyListeners();
     if (!synced) {
       Log.i('Recommendation counters not written: the local recommendations are not synced yet');
+      this.cancelSyncWait ??= this.ports.whenSynced(() => {
+        this.cancelSyncWait = undefined;
+        if (!this.isDisposed) void this.getAllRec();
+      });
       return;
     }
     void this.ports
@@ -127,6 +149,15 @@ export class RecommendationsPanel extends ChangeNotifier {
       })
       .catch((error: unknown) => Log.e('Recommendation counters not written', { error }));
   };
+
+  private isDisposed = false;
+
+  override dispose(): void {
+    this.isDisposed = true;
+    this.cancelSyncWait?.();
+    this.cancelSyncWait = undefined;
+    super.dispose();
+  }
 
   onTitleTap = (): void => {
     this.isExpanded = !this.isExpanded;

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
+import { brandGradient } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { GiveRecommendation } from '@/features/business/presentation/give_recommendation';
 import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
@@ -75,6 +76,14 @@ export function RecommendationsSlider({ objectID, asset, formRequest }: { object
       {panel.isExpanded && (
         <>
           {panel.error && <LatoText text={panel.error} size={13} color="#D32F2F" leftMargin={20} testID="recommendations-error" />}
+          {panel.loadError && (
+            <View testID="recommendations-load-error" style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingTop: 12 }}>
+              <LatoText text={panel.loadError} size={14} color="#D32F2F" />
+              <Pressable testID="recommendations-retry" accessibilityRole="button" onPress={() => void panel.getAllRec()}>
+                <LatoText text="Try Again" size={14} weight={700} gradient={brandGradient} />
+              </Pressable>
+            </View>
+          )}
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 12, padding: 20 }}>
             {panel.allRec.map((r, i) => (
               <ReviewCard

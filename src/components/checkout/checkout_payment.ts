@@ -23,6 +23,8 @@ export const PENDING_TEXT = 'Payment received — your order is not confirmed ye
 export const PENDING_WARNING = 'Do not pay again.';
 export const ORDER_PENDING_TEXT =
   'This order is paid and waiting for confirmation, so it can no longer be changed. Do not pay again.';
+export const PAID_CHECK_FAILED_TEXT =
+  'Tessora could not check whether this order is already paid, so it was not changed. Please try again.';
 export const FREE_REFUSED_TEXT = 'Your order could not be confirmed. Please try again.';
 export const CLAIM_REFUSED_TEXT = 'Your offer could not be claimed. Please try again.';
 export const RECORD_RETRY_DELAYS_MS = [2000, 5000] as const;

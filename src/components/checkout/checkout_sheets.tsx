@@ -30,6 +30,8 @@ import { checkOutController, type CheckOutController } from '@/controllers/check
 import { GlobalController } from '@/controllers/global_controller';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
+import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
+import { closeDialog } from '@/helper_components/dialog_host';
 import { showSettingAlert } from '@/helper_components/setting_alert';
 import { EventData } from '@/modales/event_data';
 import { clipboard } from '@/platform/clipboard/clipboard';
@@ -46,6 +48,7 @@ import {
   CheckoutPayment,
   CLAIM_REFUSED_TEXT,
   ORDER_PENDING_TEXT,
+  PAID_CHECK_FAILED_TEXT,
   PENDING_TEXT,
   PENDING_WARNING,
   PendingOrders,
@@ -478,9 +481,23 @@ export function EventCheckOutBottomSheet({
     }
     setLoading(true);
     try {
-      if (await paidOrderPending(checkOutController())) {
+      const paid = await paidOrderPending(checkOutController());
+      if (paid === 'held') {
         showSnackBar(ORDER_PENDING_TEXT);
         void resumePendingCheckout();
+        return;
+      }
+      if (paid === 'unknown') {
+        const id = showCustomAlertDialog(
+          'Cancel',
+          'Try Again',
+          PAID_CHECK_FAILED_TEXT,
+          () => {
+            closeDialog(id);
+            void proceed();
+          },
+          'Error!',
+        );
         return;
       }
       saveAnswers(lines, answers);
@@ -545,15 +562,16 @@ export function EventCheckOutBottomSheet({
 /**
  * Whether the cart already has a paid order waiting for its confirmation: then no other order
  * may be made for it (it would be paid a second time). Only a cart that had an order can have
- * one; a list that can't be read counts as holding it.
+ * one. A list that can't be read is 'unknown': no order is made then either, and nothing is
+ * said of a payment that may not exist.
  */
-async function paidOrderPending(store: CheckOutController): Promise<boolean> {
-  if (store.orderId.value === '') return false;
+async function paidOrderPending(store: CheckOutController): Promise<'held' | 'none' | 'unknown'> {
+  if (store.orderId.value === '') return 'none';
   try {
-    return await new PendingOrders().holdsCart(store.cartId.value);
+    return (await new PendingOrders().holdsCart(store.cartId.value)) ? 'held' : 'none';
   } catch (error) {
     Log.e('The unconfirmed orders could not be read; the order is not changed', { error });
-    return true;
+    return 'unknown';
   }
 }
 

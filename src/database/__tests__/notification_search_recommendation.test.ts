@@ -172,6 +172,21 @@ describe('DatabaseRecommendations', () => {
     expect(store.getRecommendationsByAuthorIdAndAssetId('45', 'asset')).toBeUndefined();
   });
 
+  it.each([
+    ['replaces a stored copy modified before it', [rec({ objectID: 'a', date_modified: 10 })], [], ['a'], []],
+    ['replaces one modified at the same second', [rec({ objectID: 'a', date_modified: 20 })], [], ['a'], []],
+    ['leaves a copy written again since', [rec({ objectID: 'a', date_modified: 30 })], [], [], ['a']],
+    ['keeps nothing of one never stored', [], [], [], []],
+    ['applies to a live row of the same answer', [], [rec({ objectID: 'a', date_modified: 10 })], ['a'], []],
+  ])('a synced deletion %s', (_name, stored, live, deleted, shown) => {
+    const store = new DatabaseRecommendations();
+    store.upsertRecommendations(stored);
+    store.applySync(live, [rec({ objectID: 'a', date_modified: 20, should_delete: 'YES' })]);
+    const rows = RealmManager.instance.db.select().from(Recommendation).all();
+    expect(rows.filter((r) => r.should_delete === 'YES').map((r) => r.objectID)).toEqual(deleted);
+    expect(store.getRecommendationsByAssetId('asset').map((r) => r.objectID)).toEqual(shown);
+  });
+
   it("builds the signed-in user's new recommendation for an item", () => {
     fakeSession({ userId: '45_12' });
     setFixedClock('2026-03-01T12:00:00.500Z');

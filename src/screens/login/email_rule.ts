@@ -10,6 +10,8 @@ export function isValidEmail(text: string): boolean {
 export interface EmailFormState {
   readonly email: string;
   readonly valid: boolean;
+  /** What the page's last request ran into, shown until the next try or edit. */
+  readonly error?: string;
 }
 
 /** The edit of that field. */

@@ -1,4 +1,4 @@
-import { emailCheck } from '@/api/user_apis';
+import { emailCheck, SITE_UNREACHABLE_MESSAGE } from '@/api/user_apis';
 import { LoginController } from '@/controllers/login_controller';
 import { ViewModel } from '@/features/common/presentation/view_model';
 import { Get } from '@/shared/di/service_locator';
@@ -31,6 +31,7 @@ function defaultDeps(): LoginDeps {
  */
 export class LoginViewModel extends ViewModel<LoginState, LoginAction, never> {
   private readonly deps: LoginDeps;
+  private checking = false;
 
   constructor(deps: Partial<LoginDeps> = {}) {
     super();
@@ -58,16 +59,30 @@ export class LoginViewModel extends ViewModel<LoginState, LoginAction, never> {
     }
   }
 
+  /**
+   * Asks whether the address has an account. A check that fails (no reply, or one that can't
+   * be read) says so and keeps the address; the next "Continue" asks again.
+   */
   private navigateToSignIn(): void {
     const state = this.currentState;
-    if (!state?.valid) return;
+    if (!state?.valid || this.checking) return;
     const email = state.email;
+    this.checking = true;
+    this.setState({ email, valid: state.valid });
     this.deps
       .emailCheck(email)
       .then((isNew) => {
         this.deps.session.email.value = email;
         this.deps.push(isNew ? '/choose-password' : '/signIn');
       })
-      .catch((error: unknown) => Log.i(`E-mail check failed: ${String(error)}`));
+      .catch((error: unknown) => {
+        Log.i(`E-mail check failed: ${String(error)}`);
+        const now = this.currentState;
+        if (now) this.setState({ ...now, error: SITE_UNREACHABLE_MESSAGE });
+      })
+      .finally(() => {
+        this.checking = false;
+      });
   }
+
 }

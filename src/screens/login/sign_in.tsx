@@ -9,6 +9,7 @@ import { CustomSwitch } from '@/components_v2/inputs/custom_switch';
 import { CustomTextField } from '@/components_v2/inputs/custom_text_field';
 import { TextController } from '@/components_v2/inputs/text_controller';
 import { brandGradient } from '@/components_v2/texts/gradient';
+import { LatoText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { useViewModel, useViewState } from '@/features/common/presentation/hooks';
 
@@ -51,6 +52,9 @@ export function SignIn({
           value={state?.rememberMe ?? false}
           onChanged={(value) => vm.handleAction({ type: 'rememberMeChanged', value })}
         />
+        {state?.error ? (
+          <LatoText text={state.error} size={14} color={UiColors.red} topMargin={16} testID="sign-in-error" />
+        ) : null}
         <View style={{ flex: 1 }} />
         <CustomButton
           testID="sign-in-continue"

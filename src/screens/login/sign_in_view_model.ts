@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 
-import { encodePassword, loginUser, type AccountFlowUi } from '@/api/user_apis';
+import { encodePassword, loginUser, SITE_UNREACHABLE_MESSAGE, type AccountFlowUi } from '@/api/user_apis';
 import { GlobalController } from '@/controllers/global_controller';
 import { LoginController, REMEMBERED_PASSWORD_NAME } from '@/controllers/login_controller';
 import { ViewModel } from '@/features/common/presentation/view_model';
@@ -20,6 +20,8 @@ export interface SignInState {
   readonly rememberMe: boolean;
   readonly loading: boolean;
   readonly canContinue: boolean;
+  /** What the last sign-in request ran into, shown until the next try. */
+  readonly error?: string;
 }
 
 export type SignInAction =
@@ -58,6 +60,7 @@ export class SignInViewModel extends ViewModel<SignInState, SignInAction, never>
   private readonly subscriptions: Subscription[] = [];
   private password = '';
   private edited = false;
+  private error: string | undefined;
 
   constructor(deps: Partial<SignInDeps> = {}) {
     super();
@@ -93,6 +96,7 @@ export class SignInViewModel extends ViewModel<SignInState, SignInAction, never>
       rememberMe: this.deps.session.rememberMe.value,
       loading: this.deps.loading.value,
       canContinue: this.password.trim().length >= MIN_PASSWORD_LENGTH,
+      ...(this.error === undefined ? {} : { error: this.error }),
     });
   }
 
@@ -121,12 +125,22 @@ export class SignInViewModel extends ViewModel<SignInState, SignInAction, never>
     const { session, secure } = this.deps;
     const remember = session.rememberMe.value;
     const body = { username: session.email.value, password: encodePassword(password) };
+    this.error = undefined;
+    this.publish();
     this.deps
       .loginUser(this.deps.ui, body)
-      .then(async (signedIn) => {
-        if (signedIn && remember) await secure.write(REMEMBERED_PASSWORD_NAME, password);
-      })
-      .catch((error: unknown) => Log.e('Sign-in failed', { error }));
+      .then(
+        async (signedIn) => {
+          if (signedIn && remember) await secure.write(REMEMBERED_PASSWORD_NAME, password);
+        },
+        (error: unknown) => {
+          // No reply, or none that could be read: said on the page; the password stays typed.
+          Log.e('Sign-in failed', { error });
+          this.error = SITE_UNREACHABLE_MESSAGE;
+          this.publish();
+        },
+      )
+      .catch((error: unknown) => Log.e('Remembered password could not be written', { error }));
     if (!remember) {
       secure.remove(REMEMBERED_PASSWORD_NAME).catch((error: unknown) => {
         Log.e('Remembered password could not be removed', { error });

@@ -1,5 +1,6 @@
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { Log, type LogSink } from '@/shared/logger/log';
+import { until } from '@/testing/until';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import type { StoredRecommendation } from '../../recommended_by';
@@ -12,7 +13,7 @@ import {
   sheetGrid,
   sliderGrid,
 } from '../recommendation_layout';
-import { DELETE_FAILED, RecommendationsPanel, type RecommendationsPanelPorts } from '../recommendations_panel';
+import { DELETE_FAILED, LOAD_FAILED, RecommendationsPanel, type RecommendationsPanelPorts } from '../recommendations_panel';
 
 let sink: LogSink;
 beforeEach(() => {
@@ -92,6 +93,7 @@ function panel(store: StoredRecommendation[], overrides: Partial<Recommendations
   const p = new RecommendationsPanel('attraction_4001', {
     readLocal: async () => store.filter((r) => r.should_delete !== 'YES'),
     storeSynced: () => true,
+    whenSynced: () => () => {},
     getObjects: async (ids) => {
       calls.reads += 1;
       return ids.map((id) => (id === '103_12' ? { objectID: '103_12', user_fname: 'Tara' } : null));
@@ -174,7 +176,7 @@ describe('RecommendationsPanel', () => {
     expect(p.allRec.map((r) => r.objectID)).toEqual(['new']);
   });
 
-  it('a store that cannot be read writes no counters and keeps the list shown', async () => {
+  it('a store that cannot be read writes no counters, keeps the list shown and says so until a read works', async () => {
     let broken = false;
     const store = [rec('a', '103')];
     const { p, calls } = panel(store, {
@@ -188,7 +190,42 @@ describe('RecommendationsPanel', () => {
     broken = true;
     await p.getAllRec();
     expect(calls.counters).toHaveLength(1);
+    expect([p.allRec.map((r) => r.objectID), p.loadError]).toEqual([['a'], LOAD_FAILED]);
+    broken = false;
+    await p.getAllRec();
+    expect([p.loadError, calls.counters.length]).toEqual([undefined, 2]);
+  });
+
+  it('a failed first read is told to every user, never taken for a place without any', async () => {
+    const { p } = panel([], {
+      readLocal: async () => {
+        throw new Error('no database');
+      },
+    });
+    await p.start();
+    expect([p.hidden, p.loadError]).toEqual([false, LOAD_FAILED]);
+  });
+
+  it('a store no sync has filled writes no counters, and is read again once a sync has', async () => {
+    let synced = false;
+    let onSynced: (() => void) | undefined;
+    const store = [rec('a', '103'), rec('b', '104')];
+    const { p, calls } = panel(store, {
+      storeSynced: () => synced,
+      whenSynced: (then) => {
+        onSynced = then;
+        return () => (onSynced = undefined);
+      },
+    });
+    await p.start();
+    expect([p.allRec.length, calls.counters]).toEqual([2, []]);
+    // The sync found "b" deleted on another device.
+    store[1] = { ...store[1]!, should_delete: 'YES' };
+    synced = true;
+    onSynced!();
+    await until(() => calls.counters.length > 0);
     expect(p.allRec.map((r) => r.objectID)).toEqual(['a']);
+    expect(calls.counters).toEqual([{ objectID: 'attraction_4001', no_total_recommended: 1, is_it_recommended: 'YES' }]);
   });
 
     it('is hidden for other users only while there are none', async () => {

@@ -29,6 +29,8 @@ function form(overrides: Partial<RecommendationFormPorts> = {}, asset: Record<st
       upsertLocal: async (r) => {
         store.set(String(r['objectID']), r);
       },
+      // The index holds the last record added under each object id.
+      readIndexed: async (id) => ({ record: [...calls.adds].reverse().find((r) => r['objectID'] === id) ?? null }),
       addObject: async (r) => {
         calls.adds.push(r);
         return true;
@@ -62,9 +64,9 @@ afterEach(() => {
 });
 
 describe('the recommendation form', () => {
-  it('counts as typed, saves from four trimmed characters and cuts a paste at 1000', () => {
+  it('counts as typed, saves from four trimmed characters and cuts a paste at 1000', async () => {
     const { f } = form();
-    f.startNew();
+    await f.startNew();
     f.setReview('  abc  ');
     expect([f.canSave, f.counter]).toEqual([false, '7/1000']);
     f.setReview('abcd');
@@ -75,7 +77,7 @@ describe('the recommendation form', () => {
 
   it('asks the picker for 6 − n, one at five, none at six', async () => {
     const { f, calls } = form();
-    f.startNew();
+    await f.startNew();
     await f.getImage();
     expect(calls.limits).toEqual([6]);
     f.pickedImages = ['1', '2', '3', '4', '5'];
@@ -97,7 +99,7 @@ describe('the recommendation form', () => {
   it('uploads new photos in one request and writes the nine-field record', async () => {
     const { f, calls, store } = form();
     await f.load();
-    f.startNew();
+    await f.startNew();
     f.setReview('  Great acoustics  ');
     f.pickedImages = ['https://cdn.test/old.jpg', 'file:///tmp/x/new.jpg'];
     expect(await f.saveRecommendation()).toBe(true);
@@ -124,7 +126,7 @@ describe('the recommendation form', () => {
     ['a refused write', { addObject: async () => false }, SAVE_FAILED],
   ])('%s keeps the editor, the store and the host as they were', async (_name, ports, message) => {
     const { f, store, calls } = form(ports as Partial<RecommendationFormPorts>);
-    f.startNew();
+    await f.startNew();
     f.setReview('Great acoustics');
     f.pickedImages = ['file:///tmp/new.jpg'];
     expect(await f.saveRecommendation()).toBe(false);
@@ -134,14 +136,14 @@ describe('the recommendation form', () => {
 
   it('delete, then write again: the same object id, "NO" and fresh dates', async () => {
     const { f, calls } = form();
-    f.startNew();
+    await f.startNew();
     f.setReview('First take');
     await f.saveRecommendation();
     setFixedClock(new Date(1_760_000_000_000));
     expect(await f.deleteRecommendation()).toBe(true);
     expect(calls.adds.at(-1)).toMatchObject({ objectID: 'venue_6001_103', should_delete: 'YES', date_modified: 1_760_000_000 });
     expect(f.recommendation).toBeUndefined();
-    f.startNew();
+    await f.startNew();
     f.setReview('Second take');
     await f.saveRecommendation();
     expect(calls.adds.at(-1)).toMatchObject({ objectID: 'venue_6001_103', should_delete: 'NO', date_created: 1_760_000_000 });

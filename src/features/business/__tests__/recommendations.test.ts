@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { RecommendationAlgoliaHelper, TessoraAlgoliaHelper } from '@/algolia/index_helpers';
+import { DatabaseRecommendations } from '@/database/database_recommendations';
+import { createTempDatabase } from '@/testing/better_sqlite';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { setSession } from '@/shared/session/session';
 import { fakeSession } from '@/testing/fake_session';
@@ -10,8 +12,9 @@ import { resetClock, setFixedClock } from '@/time_utils/clock';
 import type { RunningSandbox } from '../../../../sandbox/src/server';
 import { RecommendationModel } from '../models/recommendation_model';
 import { RecommendationsListProvider } from '../providers/recommendations_list_provider';
-import { BusinessRepository } from '../repositories/business_repository';
+import { BusinessRepository, FETCH_FAILED } from '../repositories/business_repository';
 import { mosaicRows } from '../presentation/image_mosaic';
+import { CHECK_FAILED, RecommendationForm } from '../presentation/recommendation_form';
 
 let sandbox: RunningSandbox;
 let sink: LogSink;
@@ -98,19 +101,33 @@ describe('RecommendationsListProvider against the stand-in', () => {
     expect(p.visible && p.expanded).toBe(true);
   });
 
-  it('writes 0 and "NO" for a business without any, and nothing after a refused query', async () => {
+  it('writes 0 and "NO" for a business without any', async () => {
     const none = provider('business_17210');
     await none.ready;
     await settle();
     expect(counters()).toEqual([{ objectID: 'business_17210', no_total_recommended: 0, is_it_recommended: 'NO' }]);
+  });
 
-    sandbox.requests.clear();
-    sandbox.faults.add({ path: QUERY, status: 500 });
-    const refused = provider('business_5001');
-    await refused.ready;
+  it.each([
+    ['refused', { status: 500 }],
+    ['answered with an error page', { body: '<html>Bad gateway</html>' }],
+  ])('a query %s is told to every user and writes no counters; "Try Again" loads the list', async (_name, fault) => {
+    sandbox.faults.add({ prefix: '/search/', indexes: ['tessora_recommendation'], ...fault });
+    const p = new RecommendationsListProvider('business_5001', new BusinessRepository(new RecommendationAlgoliaHelper()), {
+      mainIndex: new TessoraAlgoliaHelper(),
+      canDelete: async () => false,
+      isTeamOrCityPartner: () => false,
+    });
+    await p.ready;
     await settle();
-    expect(refused.recommendations).toEqual([]);
-    expect(counters()).toEqual([]);
+    expect([p.errorMessage, p.visible, p.recommendations, counters()]).toEqual([FETCH_FAILED, true, [], []]);
+
+    sandbox.faults.clear();
+    await p.fetchRecommendations();
+    expect([p.errorMessage, p.recommendations.length]).toEqual([undefined, 3]);
+    expect(p.recommendations.find((r) => r.authorId === '103')?.userData.getName()).not.toBe('');
+    await settle();
+    expect(counters()).toEqual([{ objectID: 'business_5001', no_total_recommended: 3, is_it_recommended: 'YES' }]);
   });
 
   it('of two overlapping reloads the older, answered last, neither sets the list nor writes', async () => {
@@ -161,5 +178,46 @@ describe('RecommendationsListProvider against the stand-in', () => {
     expect(p.recommendations.find((r) => r.authorId === '103')?.userData.getName()).not.toBe('');
     await settle();
     expect(counters().at(-1)).toEqual({ objectID: 'business_5001', no_total_recommended: 2, is_it_recommended: 'YES' });
+  });
+});
+
+describe('the recommendation form over a store no sync has filled', () => {
+  const temp = createTempDatabase();
+  afterAll(() => temp.remove());
+  beforeEach(() => temp.reset());
+  const asset = { objectID: 'business_5001', type: 'Businesses', name: 'Ybor Roasters' };
+  const indexed = () => sandbox.store.index('tessora_recommendation')?.get('business_5001_103');
+
+  it("opens the author's review from the index, so a save edits it and keeps its photos", async () => {
+    const before = indexed()!;
+    let changed = 0;
+    const f = new RecommendationForm(asset, () => void (changed += 1), { userId: () => '103_12' });
+    await f.load();
+    expect(f.recommendation).toBeUndefined();
+
+    await f.startNew();
+    expect([f.isEditing, f.review, f.pickedImages, changed]).toEqual([true, before['review'], before['images'], 1]);
+    expect(new DatabaseRecommendations().getRecommendationsByAuthorIdAndAssetId('103', 'business_5001')?.objectID).toBe(
+      'business_5001_103',
+    );
+    f.setReview('Still the best cortado in Ybor.');
+    expect(await f.saveRecommendation()).toBe(true);
+    expect(indexed()).toMatchObject({
+      review: 'Still the best cortado in Ybor.',
+      images: before['images'],
+      date_created: before['date_created'],
+      should_delete: 'NO',
+    });
+  });
+
+  it.each([
+    ['is refused', { status: 500 }],
+    ['gets no answer', { drop: true }],
+  ])('opens nothing and says so when the read of the index %s', async (_name, fault) => {
+    sandbox.faults.add({ prefix: '/search/', indexes: ['tessora_recommendation'], ...fault });
+    const f = new RecommendationForm(asset, () => {}, { userId: () => '103_12' });
+    await f.startNew();
+    expect([f.isEditing, f.busy, f.error]).toEqual([false, false, CHECK_FAILED]);
+    expect(sandbox.requests.find({ method: 'POST', path: '/search/1/indexes/tessora_recommendation' })).toEqual([]);
   });
 });

@@ -102,17 +102,20 @@ function RecommendationPanel({
     return () => form.dispose();
   }, [form]);
   useEffect(() => {
-    if (openRequest > 0 && !form.isEditing && !form.recommendation) form.startNew();
+    if (openRequest > 0 && !form.isEditing && !form.recommendation) void form.startNew();
   }, [form, openRequest]);
 
   const error = form.error ? <LatoText text={form.error} size={13} color="#D32F2F" testID="recommendation-form-error" /> : null;
 
   if (!form.isEditing && !form.recommendation) {
     return (
-      <Pressable testID="recommendation-prompt" accessibilityRole="button" onPress={() => form.startNew()} style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 20, marginTop: 16, padding: 12, backgroundColor: 'white' }}>
-        <UserPhoto size={40} />
-        <MontserratText text="Add your recommendation" size={15} weight={600} />
-      </Pressable>
+      <View>
+        <Pressable testID="recommendation-prompt" accessibilityRole="button" disabled={form.busy} onPress={() => void form.startNew()} style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 20, marginTop: 16, padding: 12, backgroundColor: 'white', opacity: form.busy ? 0.5 : 1 }}>
+          <UserPhoto size={40} />
+          <MontserratText text="Add your recommendation" size={15} weight={600} />
+        </Pressable>
+        {error && <View style={{ marginHorizontal: 20, marginTop: 6 }}>{error}</View>}
+      </View>
     );
   }
 

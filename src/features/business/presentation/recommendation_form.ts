@@ -4,7 +4,7 @@ import { convertImagePathToMultipartFile, multipartPostAPI } from '@/api/api_ser
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { GlobalController } from '@/controllers/global_controller';
 import { DatabaseCategories } from '@/database/database_categories';
-import { DatabaseRecommendations } from '@/database/database_recommendations';
+import { DatabaseRecommendations, DELETED_MARK } from '@/database/database_recommendations';
 import { RealmManager } from '@/database/realm_manager';
 import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { imagePicker } from '@/platform/image_picker/image_picker';
@@ -19,11 +19,14 @@ export const MAX_PHOTOS = 6;
 export const SAVE_FAILED = 'Your recommendation could not be saved. Please try again.';
 export const DELETE_FAILED = 'Your recommendation could not be deleted. Please try again.';
 export const UPLOAD_FAILED = 'Your photos could not be uploaded. Please try again.';
+export const CHECK_FAILED = 'Your earlier recommendation could not be checked. Please try again.';
 
 export type RecommendationRecord = Record<string, unknown>;
 
 export interface RecommendationFormPorts {
   readonly findOwn: (authorId: string, assetId: string) => Promise<RecommendationRecord | undefined>;
+  /** The record under this object id in the recommendations index; 'failed' when it can't be read. */
+  readonly readIndexed: (objectId: string) => Promise<'failed' | { readonly record: RecommendationRecord | null }>;
   readonly upsertLocal: (record: RecommendationRecord) => Promise<void>;
   readonly addObject: (record: RecommendationRecord) => Promise<boolean>;
   readonly upload: (fields: Record<string, string>, files: readonly MultipartFile[]) => Promise<unknown>;
@@ -44,6 +47,7 @@ const defaultPorts = (): RecommendationFormPorts => ({
     await RealmManager.ready();
     new DatabaseRecommendations().upsertRecommendations([record]);
   },
+  readIndexed: (objectId) => new RecommendationAlgoliaHelper().lookUpObject(objectId),
   addObject: (record) => new RecommendationAlgoliaHelper().addObject(record),
   upload: (fields, files) => multipartPostAPI(ApiEndpoints.uploadImages, fields, files),
   toFile: convertImagePathToMultipartFile,
@@ -123,7 +127,12 @@ export class RecommendationForm extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    this.recommendation = await this.ports.findOwn(this.authorId, this.assetId);
+    try {
+      this.recommendation = await this.ports.findOwn(this.authorId, this.assetId);
+    } catch (error) {
+      // The prompt stays; a new one first asks the index for the user's record.
+      Log.e('Own recommendation could not be read from the store', { error });
+    }
     this.notifyListeners();
   }
 
@@ -142,11 +151,53 @@ export class RecommendationForm extends ChangeNotifier {
     };
   }
 
-  startNew(): void {
-    this.working = this.emptyRecord();
-    this.isEditing = true;
+  /**
+   * Opens the editor for the user's recommendation of this place. A new one would take the same
+   * object id as one the store lacks (not synced yet, or written on another device) and replace
+   * it with its photos, so the index is asked first: a live record there opens for editing; a
+   * read that fails opens nothing and says so.
+   */
+  async startNew(): Promise<void> {
+    if (this.busy || this.isEditing) return;
+    this.busy = true;
     this.error = undefined;
     this.notifyListeners();
+    try {
+      const objectId = `${this.assetId}_${this.authorId}`;
+      let read: Awaited<ReturnType<RecommendationFormPorts['readIndexed']>>;
+      try {
+        read = await this.ports.readIndexed(objectId);
+      } catch (error) {
+        Log.e('Own recommendation could not be read from the index', { error });
+        read = 'failed';
+      }
+      if (read === 'failed') {
+        this.error = CHECK_FAILED;
+        return;
+      }
+      const found = read.record;
+      if (found && text(found['should_delete']) !== DELETED_MARK) {
+        await this.adopt({ ...found, objectID: objectId });
+        this.edit();
+        return;
+      }
+      this.working = this.emptyRecord();
+      this.isEditing = true;
+    } finally {
+      this.busy = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A live record of the user's that the store lacked: kept locally and shown by the host. */
+  private async adopt(record: RecommendationRecord): Promise<void> {
+    this.recommendation = record;
+    try {
+      await this.ports.upsertLocal(record);
+      await this.onChanged();
+    } catch (error) {
+      Log.e('Own recommendation not stored', { error });
+    }
   }
 
   edit(): void {

@@ -6,7 +6,8 @@ import type { SearchRecord } from '@/algolia/algolia_helper';
 import { CustomAnimatedClipRect } from '@/components_v2/animated/custom_animated_clip_rect';
 import { ExpandableText } from '@/components_v2/animated/expandable_text';
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
-import { MontserratText } from '@/components_v2/texts/ui_text';
+import { brandGradient } from '@/components_v2/texts/gradient';
+import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { AppDimensions } from '@/constants/app_dimensions';
 import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
 import { closeDialog } from '@/helper_components/dialog_host';
@@ -184,6 +185,21 @@ function RecommendationsSection({
         </Pressable>
         {provider.expanded && (
           <>
+            {provider.errorMessage !== undefined && (
+              <View
+                testID="recommendations-load-error"
+                style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingTop: 12 }}
+              >
+                <LatoText text={provider.errorMessage} size={14} color="#D32F2F" />
+                <Pressable
+                  testID="recommendations-retry"
+                  accessibilityRole="button"
+                  onPress={() => void provider.fetchRecommendations()}
+                >
+                  <LatoText text="Try Again" size={14} weight={700} gradient={brandGradient} />
+                </Pressable>
+              </View>
+            )}
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}

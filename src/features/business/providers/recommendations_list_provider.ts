@@ -52,9 +52,10 @@ export class RecommendationsListProvider extends ChangeNotifier {
     this.ready = this._init();
   }
 
+  /** Also open to tell a failed load: a list that could not be read never looks like none. */
   get visible(): boolean {
     if (this.isLoading) return false;
-    return this.ports.isTeamOrCityPartner() || this.recommendations.length > 0;
+    return this.ports.isTeamOrCityPartner() || this.recommendations.length > 0 || this.errorMessage !== undefined;
   }
 
   get expanded(): boolean {
@@ -83,25 +84,26 @@ export class RecommendationsListProvider extends ChangeNotifier {
   }
 
   /**
-   * Reloads the list; also the add form's change callback. An answer that a later load has
-   * overtaken is dropped: it neither sets the list nor writes the counters.
+   * Reloads the list; also the add form's change callback and "Try Again". An answer that a
+   * later load has overtaken is dropped: it neither sets the list nor writes the counters. A
+   * failed load keeps the cards shown and sets `errorMessage`; it writes no counters.
    */
   fetchRecommendations = async (): Promise<void> => {
     const load = ++this.loads;
     const result = await this.repository.getAssetRecommendations(this.assetId);
     if (load !== this.loads) return;
     if (result instanceof Failure) {
-      this.recommendations = [];
       this.errorMessage = result.message;
     } else {
-      const { recommendations, answered } = result.value;
+      const recommendations = result.value;
+      this.errorMessage = undefined;
       // Authors already read stay with their cards until the new read is in.
       const known = new Map(this.recommendations.map((r) => [r.authorId, r.userData]));
       this.recommendations = recommendations.map((r) => {
         const author = known.get(r.authorId);
         return author && Object.keys(author.data).length > 0 ? r.copyWith({ userData: author }) : r;
       });
-      if (answered) this.writeCounters(recommendations.length);
+      this.writeCounters(recommendations.length);
       if (this.started) await this._mapUsersData();
     }
     this.notifyListeners();

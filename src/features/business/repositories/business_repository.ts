@@ -1,5 +1,4 @@
-import type { AlgoliaHelper, SearchRecord } from '@/algolia/algolia_helper';
-import { SearchReplyError } from '@/algolia/algolia_helper';
+import type { AlgoliaHelper } from '@/algolia/algolia_helper';
 import { RecommendationAlgoliaHelper } from '@/algolia/index_helpers';
 import { Result } from '@/api/result_wrapper';
 import { Log } from '@/shared/logger/log';
@@ -10,40 +9,21 @@ export const FETCH_FAILED = 'Failed to fetch recommendations';
 /** Asked for, so neither the list nor the counters stop at the service's default page of 20. */
 export const RECOMMENDATIONS_PAGE = 1000;
 
-/** A list read from the index, and whether the service answered the query (a refusal is no list). */
-export interface RecommendationsRead {
-  readonly recommendations: RecommendationModel[];
-  readonly answered: boolean;
-}
-
 /** The recommendations index: an asset's live recommendations, and whole-record writes. */
 export class BusinessRepository {
   constructor(readonly algoliaHelper: AlgoliaHelper = new RecommendationAlgoliaHelper()) {}
 
   /**
-   * The asset's recommendations that are not marked deleted, in hit order. A refused query
-   * reads as an empty list that was not answered; no connection or an unreadable hit fails.
+   * The asset's recommendations that are not marked deleted, in hit order. A query the service
+   * refuses, no connection or an unreadable hit fails: none of them is an empty list.
    */
-  async getAssetRecommendations(assetId: string): Promise<Result<RecommendationsRead>> {
-    let hits: SearchRecord[];
+  async getAssetRecommendations(assetId: string): Promise<Result<RecommendationModel[]>> {
     try {
-      hits = await this.algoliaHelper.searchWithFiltersOrFail({
+      const hits = await this.algoliaHelper.searchWithFiltersOrFail({
         facetFilters: ['should_delete:-YES', `asset_id: ${assetId}`],
         hitsPerPage: RECOMMENDATIONS_PAGE,
       });
-    } catch (error) {
-      if (error instanceof SearchReplyError && error.message.startsWith('Search refused')) {
-        Log.e('Recommendations query refused', { error });
-        return Result.success({ recommendations: [], answered: false });
-      }
-      Log.e(FETCH_FAILED, { error });
-      return Result.failure(FETCH_FAILED);
-    }
-    try {
-      return Result.success({
-        recommendations: hits.map((hit) => RecommendationModel.fromMap(hit)),
-        answered: true,
-      });
+      return Result.success(hits.map((hit) => RecommendationModel.fromMap(hit)));
     } catch (error) {
       Log.e(FETCH_FAILED, { error });
       return Result.failure(FETCH_FAILED);

@@ -30,12 +30,41 @@ const guideRecord = [{ objectID: 'guide_17101' }];
 const otherGuide = [{ objectID: 'guide_2001' }];
 
 describe('checkAnchor', () => {
-  it('takes the tab segment out and scrolls when the tab is the shown one, whatever record is found', async () => {
-    const { fakes, asked } = lookups({ [`${SITE}/stuff-to-do/tampa-weekend/`]: otherGuide });
-    const link = `${SITE}/stuff-to-do/tampa-weekend/things/?swcfpc=1#best-bars`;
-    expect(await checkAnchor(link, GUIDE, fakes)).toBe('best-bars');
-    // Four segments with the trailing empty one; the rebuilt link keeps its port and last "/".
-    expect(asked).toEqual([`${SITE}/stuff-to-do/tampa-weekend/`]);
+  // A third segment is the tab only when no record has the link as it stands; the rebuilt link
+  // keeps its port and last "/".
+  it.each<[string, string, Record<string, SearchRecord[]>, string | undefined, string[]]>([
+    [
+      'a tab between the city and the guide: scrolls whatever record is found',
+      '/stuff-to-do/tampa/things/weekend/?swcfpc=1#best-bars',
+      { '/stuff-to-do/tampa/weekend/': otherGuide },
+      'best-bars',
+      ['/stuff-to-do/tampa/things/weekend/', '/stuff-to-do/tampa/weekend/'],
+    ],
+    [
+      'a tab after the guide',
+      '/stuff-to-do/tampa-weekend/things/?swcfpc=1#best-bars',
+      { '/stuff-to-do/tampa-weekend/': otherGuide },
+      'best-bars',
+      ['/stuff-to-do/tampa-weekend/things/', '/stuff-to-do/tampa-weekend/'],
+    ],
+    [
+      'this guide under its city, no tab',
+      '/stuff-to-do/tampa/weekend/#best-bars',
+      { '/stuff-to-do/tampa/weekend/': guideRecord },
+      'best-bars',
+      ['/stuff-to-do/tampa/weekend/'],
+    ],
+    [
+      'another guide under its city, no tab',
+      '/stuff-to-do/tampa/brunch/#best-bars',
+      { '/stuff-to-do/tampa/brunch/': otherGuide },
+      undefined,
+      ['/stuff-to-do/tampa/brunch/'],
+    ],
+  ])('%s', async (_name, path, records, expected, looked) => {
+    const { fakes, asked } = lookups(Object.fromEntries(Object.entries(records).map(([k, v]) => [`${SITE}${k}`, v])));
+    expect(await checkAnchor(`${SITE}${path}`, { ...GUIDE, guideUrl: `${SITE}/stuff-to-do/` }, fakes)).toBe(expected);
+    expect(asked).toEqual(looked.map((p) => `${SITE}${p}`));
   });
 
   it.each([

@@ -6,6 +6,7 @@ import {
   encodePassword,
   forgetPassword,
   loginUser,
+  ReplyEnvelopeError,
   SIGN_IN_ERROR_MESSAGE,
   usernameCheck,
 } from '@/api/user_apis';
@@ -155,10 +156,15 @@ describe('loginUser', () => {
     expect(getKeyValueStore().keys()).toEqual([]);
   });
 
-  it('only logs a failed request', async () => {
-    Object.assign(settings as object, { mainUrl: 'http://127.0.0.1:9' });
-    await expect(loginUser(fx.ui, body('organiser@tessora.test', 'Organiser1'))).resolves.toBe(false);
+  it.each([
+    ['no answer', { drop: true }],
+    ['an error page', { status: 500, body: '<html>Bad gateway</html>' }],
+    ['a success status with a text body', { body: 'upstream timed out' }],
+  ])('fails on %s with no dialog and the loader off, so the page can say so', async (_name, fault) => {
+    fx.sandbox.faults.add({ path: '/wp-json/tessora-aws-api/login-auth', ...fault });
+    await expect(loginUser(fx.ui, body('organiser@tessora.test', 'Organiser1'))).rejects.toBeInstanceOf(ReplyEnvelopeError);
     expect(fx.ui).toMatchObject({ homes: 0, errors: [] });
+    expect(fx.session.userId.value).toBe('');
     expect(fx.loader.at(-1)).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 // The e-mail rule and the logic of the three sign-in screens, over a session with fakes.
-import { encodePassword, type AccountFlowUi } from '@/api/user_apis';
+import { encodePassword, ReplyEnvelopeError, SITE_UNREACHABLE_MESSAGE, type AccountFlowUi } from '@/api/user_apis';
 import { GlobalController } from '@/controllers/global_controller';
 import { LoginController, REMEMBERED_PASSWORD_NAME } from '@/controllers/login_controller';
 import { getKeyValueStore } from '@/platform/key_value_store';
@@ -79,17 +79,18 @@ describe('Login', () => {
     expect(session.email.value).toBe('new@tessora.test');
   });
 
-  it('does nothing for an invalid address and stays when the check fails', async () => {
+  it('does nothing for an invalid address; a failed check says so, keeps the address and is asked again', async () => {
     const checked: string[] = [];
+    const pushed: string[] = [];
+    let offline = true;
     const vm = new LoginViewModel({
       session,
       emailCheck: async (e) => {
         checked.push(e);
-        throw new Error('offline');
+        if (offline) throw new Error('offline');
+        return false;
       },
-      push: () => {
-        throw new Error('no navigation expected');
-      },
+      push: (p) => void pushed.push(p),
     });
     vm.handleAction({ type: 'emailChanged', text: ' jane@tessora.test' });
     vm.handleAction({ type: 'continue' });
@@ -98,6 +99,13 @@ describe('Login', () => {
     await flush();
     expect(checked).toEqual(['jane@tessora.test']);
     expect(session.email.value).toBe('');
+    expect(vm.currentState).toEqual({ email: 'jane@tessora.test', valid: true, error: SITE_UNREACHABLE_MESSAGE });
+
+    offline = false;
+    vm.handleAction({ type: 'continue' });
+    expect(vm.currentState?.error).toBeUndefined();
+    await flush();
+    expect([pushed, session.email.value]).toEqual([['/signIn'], 'jane@tessora.test']);
   });
 });
 
@@ -163,6 +171,34 @@ describe('SignIn', () => {
     await flush();
     expect(session.rememberMe.value).toBe(remember);
     expect(secure.entries.get(REMEMBERED_PASSWORD_NAME)).toBe(stored);
+  });
+
+  it('a sign-in without a readable answer says so, keeps the password, and the next Continue tries again', async () => {
+    const outcomes: (() => Promise<boolean>)[] = [
+      async () => {
+        throw new ReplyEnvelopeError('loginUser');
+      },
+      async () => true,
+    ];
+    let tries = 0;
+    const vm = new SignInViewModel({
+      session,
+      secure,
+      ui: new RecordingUi(),
+      loginUser: () => {
+        tries += 1;
+        return outcomes.shift()!();
+      },
+      push: () => {},
+    });
+    vm.handleAction({ type: 'passwordChanged', text: 'Secret12' });
+    vm.handleAction({ type: 'continue' });
+    await flush();
+    expect(vm.currentState).toMatchObject({ password: 'Secret12', canContinue: true, error: SITE_UNREACHABLE_MESSAGE });
+    vm.handleAction({ type: 'continue' });
+    expect(vm.currentState?.error).toBeUndefined();
+    await flush();
+    expect([tries, vm.currentState?.error]).toEqual([2, undefined]);
   });
 
   it('removes the remembered password at the tap, before the sign-in answers', () => {

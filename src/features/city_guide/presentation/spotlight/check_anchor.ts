@@ -67,26 +67,35 @@ export async function checkAnchor(
   if (url.includes('?') && url.endsWith('?')) url = url.slice(0, -1);
   if (!url.includes('venue')) url = withTrailingSlash(url);
 
-  let tab = '';
   let rebuilt: URL;
   try {
     rebuilt = new URL(url);
   } catch {
     throw new UnreadableLinkError(link);
   }
-  // Segments as a URL parser counts them: a trailing "/" is a last, empty segment.
+  // Segments as a URL parser counts them: a trailing "/" is a last, empty segment. The third
+  // one may be a tab of the guide ("/stuff-to-do/<guide>/<tab>/") or part of the guide's own
+  // address ("/stuff-to-do/<city>/<guide>/"), so the link as it stands is looked up first and
+  // the segment is taken for the tab only when no record has that address.
+  const readings = [{ url, tab: '' }];
   const segments = rebuilt.pathname.split('/').slice(1);
   if (segments.includes('stuff-to-do') && segments.length >= 4) {
-    tab = segments[2]!;
-    segments.splice(2, 1);
-    url = `${rebuilt.protocol}//${rebuilt.host}/${segments.join('/')}`;
+    const rest = segments.filter((_, i) => i !== 2);
+    readings.push({ url: `${rebuilt.protocol}//${rebuilt.host}/${rest.join('/')}`, tab: segments[2]! });
   }
 
-  if (!lookups.isSiteLink(url)) return undefined;
-  let found = await lookups.getAssetFromUrl(url);
+  let found: SearchRecord[] = [];
+  let tab = '';
+  for (const reading of readings) {
+    if (!lookups.isSiteLink(reading.url)) return undefined;
+    found = await lookups.getAssetFromUrl(reading.url);
+    tab = reading.tab;
+    if (found.length > 0) break;
+  }
   if (found.length === 0) {
-    const target = await lookups.checkForRedirect(url);
-    if (target === url || !lookups.isSiteLink(target)) return undefined;
+    const last = readings[readings.length - 1]!;
+    const target = await lookups.checkForRedirect(last.url);
+    if (target === last.url || !lookups.isSiteLink(target)) return undefined;
     found = await lookups.getAssetFromUrl(target);
     if (found.length === 0) return undefined;
   }

@@ -38,6 +38,8 @@ describe('CSV guests', () => {
     ['no header, the first address mistyped', 'Ann,ann@x\nBob,bob@x.com', [['Bob', 'bob@x.com']], 1],
     ['no header, the first address without its @', 'Ann,ann.x.com\nBob,bob@x.com', [['Bob', 'bob@x.com']], 1],
     ['no header, the first address missing', 'Ann,\nBob,bob@x.com', [['Bob', 'bob@x.com']], 1],
+    ['no header, the first address a bare word', 'Ann,annx\nBob,bob@x.com', [['Bob', 'bob@x.com']], 1],
+    ['a header known by its name column', 'Full Name,Contact\nAnn,ann@x.com', [['Ann', 'ann@x.com']], 0],
     ['empty', '', [], 0],
   ])('%s', (_label, text, guests, skipped) => {
     expect(rows(text)).toEqual({ guests, skipped });

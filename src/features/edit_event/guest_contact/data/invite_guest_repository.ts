@@ -100,14 +100,19 @@ class ImportCollector {
   }
 }
 
+/** Column titles of guest lists, as letters only in lower case ("E-mail Address" is "emailaddress"). */
+const NAME_TITLES = new Set(['name', 'names', 'fullname', 'firstname', 'guest', 'guests', 'guestname', 'contact', 'contactname', 'attendee', 'attendeename']);
+const ADDRESS_TITLES = new Set(['email', 'emails', 'mail', 'emailaddress', 'emailaddresses', 'mailaddress', 'emailid', 'address']);
+const titleKey = (cell: string | undefined) => (cell ?? '').toLowerCase().replace(/[^a-z]/g, '');
+
 /**
- * Whether a file's first row is its column titles: its address cell holds a word, not an
- * address, and nothing an address keeps when mistyped ("@" or "."). A guest whose address is
- * wrong or missing is a row like the others, counted among the skipped ones.
+ * Whether a file's first row is its column titles: its name or address cell is a known title
+ * and neither holds an "@". Any other first row is a guest like the others, so a guest whose
+ * address is wrong (a bare word, say) is counted among the skipped rows, never dropped unsaid.
  */
 function isHeaderRow(row: readonly string[] | undefined): boolean {
-  const cell = (row?.[1] ?? '').trim();
-  return cell !== '' && !isAddress(cell) && !/[@.]/.test(cell);
+  if (!row || row.slice(0, 2).some((cell) => cell.includes('@'))) return false;
+  return NAME_TITLES.has(titleKey(row[0])) || ADDRESS_TITLES.has(titleKey(row[1]));
 }
 
 /** The guest rows of a CSV file: name in cell 0, address in cell 1, after a row of column titles if there is one. */
