@@ -152,7 +152,7 @@ describe('category landing page', () => {
     await page.close();
   });
 
-  test('with the multi-queries failing the loader goes away and the events block reads "No results to display"', async () => {
+  test('with the multi-queries failing the loader goes away and the page says so; "Try again" loads', async () => {
     const { page } = await openFromLink(`${sandbox.url}/fl/tampa-bay/tessora-categories/food-drink/`, () =>
       sandbox.fault({ method: 'POST', path: QUERIES.path, status: 500, body: '<h1>Error</h1>' }),
     );
@@ -161,8 +161,35 @@ describe('category landing page', () => {
       .getByTestId('category-page-title')
       .filter({ hasText: 'Food & Drink around the bay' })
       .waitFor();
-    await view.getByTestId('category-no-results').waitFor();
+    const failed = view.getByTestId('category-events-read-failed');
+    await failed.getByText('The events could not be loaded.', { exact: true }).waitFor();
+    await view.getByTestId('category-counts-read-failed').waitFor();
+    assert.equal(await view.getByTestId('category-no-results').count(), 0);
     assert.equal(await view.getByTestId('category-events-loading').count(), 0);
+    await sandbox.clearFaults();
+    await failed.getByText('Try again', { exact: true }).click();
+    await view.getByTestId('category-tab-Brunch').click();
+    await view.getByTestId('category-events-block').getByText('Bayshore Brunch Club').first().waitFor();
+    assert.equal(await view.getByTestId('category-events-read-failed').count(), 0);
+    await view.getByTestId('category-asset-menu').waitFor();
+    await page.close();
+  });
+
+  test('with the categories index refusing the page says so over the events block; "Try again" loads it', async () => {
+    const { page } = await openFromLink(`${sandbox.url}/fl/tampa-bay/tessora-categories/food-drink/`, () =>
+      sandbox.fault({ prefix: '/search/', indexes: ['tessora_categories'], status: 500 }),
+    );
+    const view = screen(page);
+    const failed = view.getByTestId('category-read-failed');
+    await failed.getByText('This page could not be loaded fully.', { exact: true }).waitFor();
+    await view.getByTestId('category-events-block').waitFor();
+    await sandbox.clearFaults();
+    await failed.getByText('Try again', { exact: true }).click();
+    await view
+      .getByTestId('category-page-title')
+      .filter({ hasText: 'Food & Drink around the bay' })
+      .waitFor();
+    assert.equal(await view.getByTestId('category-read-failed').count(), 0);
     await page.close();
   });
 });

@@ -98,4 +98,20 @@ describe('city-partner page', () => {
     assert.equal(await page.getByTestId('partner-read-failed').count(), 0);
     await page.close();
   });
+
+  test('a failed recommendations search is told under the tabs; "Try again" brings the tab', async () => {
+    const { page } = await files.open('/home');
+    await sandbox.fault({ prefix: '/search/', indexes: ['tessora_recommendation'], status: 500 });
+    await deliver(page, `${sandbox.url}/city-partners/tampapartner/`);
+    await waitForPath(page, '/home/city-partner');
+    const failed = page.getByTestId('partner-tabs-read-failed');
+    await failed.getByText('Some of this profile could not be loaded.', { exact: true }).waitFor();
+    await page.getByTestId('partner-tab-7').waitFor();
+    assert.equal(await page.getByTestId('partner-tab-2').count(), 0);
+    await sandbox.clearFaults();
+    await failed.getByText('Try again', { exact: true }).click();
+    await page.getByTestId('partner-tab-2').waitFor();
+    assert.equal(await page.getByTestId('partner-tabs-read-failed').count(), 0);
+    await page.close();
+  });
 });

@@ -69,7 +69,9 @@ describe('curated guide sections', () => {
 describe('latest events of the curated guide', () => {
   test('a text flag adds none; an empty list gets them only as rows; the automated carousel shows them', async () => {
     const page = await openCuratedGuide();
-    const automated = page.getByTestId('guide-automated-carousel').filter({ hasText: 'Coming up on the coast' });
+    const automated = page
+      .getByTestId('guide-automated-carousel')
+      .filter({ hasText: 'Coming up on the coast' });
     await automated.getByText('Latest night swim').first().waitFor();
     const onlyLatestRows = sectionWith(page, 'guide-curated-tiles', 'Only latest (tiles-stacked)');
     await onlyLatestRows.getByText('Latest waterfront market').first().waitFor();
@@ -79,7 +81,9 @@ describe('latest events of the curated guide', () => {
     assert.equal(await page.getByText('Only latest (carousel)').count(), 0);
     // The latest-events query of the page's sections went out once.
     const queries = await sandbox.requests({ path: '/search/1/indexes/*/queries' });
-    const bodies = queries.map((q) => JSON.stringify(q.body)).filter((b) => b.includes('aroundLatLng=30.1588'));
+    const bodies = queries
+      .map((q) => JSON.stringify(q.body))
+      .filter((b) => b.includes('aroundLatLng=30.1588'));
     assert.ok(bodies.length > 0);
     assert.equal(new Set(bodies).size, bodies.length);
     await page.close();
@@ -175,7 +179,7 @@ describe('featured records and image carousels of the curated guide', () => {
     await page.close();
   });
 
-  test('with the record reads failing, the featured sections hide and the carousels keep their text', async () => {
+  test('with the record reads failing, the featured sections hide and the carousels keep their text and say so', async () => {
     await sandbox.fault({ method: 'POST', path: '/search/1/indexes/*/objects', status: 500 });
     const page = await openCuratedGuide();
     await section(page, 'guide-featured-custom-asset', 'Harbour rooms')
@@ -185,6 +189,12 @@ describe('featured records and image carousels of the curated guide', () => {
     await content.getByText('The show that opened the season.').waitFor();
     await page.getByText('Deal of the week').waitFor({ state: 'detached' });
     assert.equal(await content.getByText('Event Details').count(), 0);
+    const failed = content.getByTestId('guide-carousel-read-failed');
+    await failed.getByText('The details could not be loaded.', { exact: true }).waitFor();
+    await sandbox.clearFaults();
+    await failed.getByText('Try again', { exact: true }).click();
+    await content.getByText('Event Details').waitFor();
+    assert.equal(await content.getByTestId('guide-carousel-read-failed').count(), 0);
     await page.close();
   });
 

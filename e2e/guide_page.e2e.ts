@@ -225,4 +225,18 @@ describe('guide page', () => {
     assert.equal((await sandbox.requests({ path: OBJECTS })).length, 2);
     await page.close();
   });
+
+  test('a guide record the index refused: the page says so (no "not found"), and "Try again" opens it', async () => {
+    const { page } = await open('/home');
+    await sandbox.fault({ method: 'GET', path: GUIDE_READ, status: 500 });
+    await push(page, guideArg());
+    const failed = page.getByTestId('guide-read-failed');
+    await failed.getByText('This guide could not be loaded.', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Some issue with guide. Not able to open it.').count(), 0);
+    await sandbox.clearFaults();
+    await failed.getByText('Try again', { exact: true }).click();
+    await page.getByText('Tampa Bay Everything Guide').first().waitFor();
+    assert.equal(await page.getByTestId('guide-read-failed').count(), 0);
+    await page.close();
+  });
 });

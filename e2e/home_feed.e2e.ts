@@ -6,11 +6,11 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile } from './file_harness';
-import { JACKSONVILLE, MIAMI, openHomeAsGuest, SARASOTA } from './journeys';
+import { JACKSONVILLE, MIAMI, openHomeAsGuest, pollUntil, SARASOTA } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
-sandboxPerTest();
+const sandbox = sandboxPerTest();
 
 async function openHome(city: Record<string, unknown>, shown = 'home-feed'): Promise<Page> {
   const { page } = await openHomeAsGuest(open, city);
@@ -57,5 +57,33 @@ describe('older home feed', () => {
     await page.getByText('Discover the best of Sarasota').first().waitFor({ timeout: 15_000 });
     const stored = await page.evaluate(() => localStorage.getItem('mmkv.default\\userCity'));
     assert.match(stored ?? '', /sarasota/);
+  });
+
+  test('with every search failing the cached feed and its caches stay, told with "Try again"', async () => {
+    const page = await openHome(SARASOTA);
+    await page.getByText('Discover the best attractions in Sarasota').first().waitFor({ timeout: 15_000 });
+    const caches = () =>
+      page.evaluate(() =>
+        ['sarasota_metro_id', 'sarasota_metro_page'].map((key) =>
+          localStorage.getItem(`mmkv.default\\${key}`),
+        ),
+      );
+    await pollUntil(async () => (await caches()).every((value) => value !== null));
+    const cached = await caches();
+
+    await sandbox.fault({ prefix: '/search/', status: 500 });
+    await page.reload();
+    const failed = page.getByTestId('home-read-failed');
+    await failed.getByText('The feed could not be loaded.', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('Discover the best attractions in Sarasota').first().waitFor();
+    // The generated feed of a city without metro never replaced the metro's feed.
+    assert.equal(await page.getByText('Upcoming events', { exact: true }).count(), 0);
+    assert.deepEqual(await caches(), cached);
+
+    await sandbox.clearFaults();
+    await failed.getByText('Try again', { exact: true }).click();
+    await failed.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByText('Discover the best attractions in Sarasota').first().waitFor();
+    await page.close();
   });
 });

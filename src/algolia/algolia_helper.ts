@@ -121,6 +121,21 @@ export class AlgoliaHelper {
     return results.map((r) => (isRecord(r) ? r : {}));
   }
 
+  /**
+   * As `multiQuery`, but a refused request fails with `SearchReplyError`: for callers that
+   * store or show the results, where a refusal must not read as "no results".
+   */
+  async multiQueryOrFail(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]> {
+    const reply = await this.send('read', 'POST', '/1/indexes/*/queries', { requests });
+    if (reply.status !== 200) throw new SearchReplyError(`Multi-query refused with status ${reply.status}`);
+    const decoded = decode(reply.body);
+    const results = isRecord(decoded) ? decoded.results : undefined;
+    if (!Array.isArray(results)) {
+      throw new SearchReplyError('Search multi-query reply has no results list');
+    }
+    return results.map((r) => (isRecord(r) ? r : {}));
+  }
+
   private async readObject(objectId: string): Promise<ObjectRead> {
     const segment = idPathSegment(objectId);
     if (segment === undefined) {

@@ -1,6 +1,6 @@
 import { RecordKind } from '@/constants/record_kinds';
 import { TessoraAlgoliaHelper, LocationAlgoliaHelper } from '@/algolia/index_helpers';
-import type { SearchRecord } from '@/algolia/algolia_helper';
+import { SearchReplyError, type SearchRecord } from '@/algolia/algolia_helper';
 import { generateUrlSearchQuery } from '@/algolia/detail_queries';
 import { facetFilter } from '@/algolia/query_text';
 import { ApiEndpoints } from '@/constants/api_endpoints';
@@ -173,7 +173,10 @@ export async function checkIfCanOpenUrl(link: string): Promise<void> {
   await openLinkOutsideApp(text);
 }
 
-/** The metro record of the selected city in the locations index, or null. */
+/**
+ * The metro record of the selected city in the locations index, or null when the index holds
+ * none. A lookup the index refused or answered unreadably rejects: it never reads as "no metro".
+ */
 export async function getMetroID(): Promise<SearchRecord | null> {
   const cityName = appSession.userCity.value['city_name'];
   if (typeof cityName !== 'string') {
@@ -182,14 +185,16 @@ export async function getMetroID(): Promise<SearchRecord | null> {
   }
   const slug = cityName.replaceAll(' ', '-').toLowerCase();
   const locations = new LocationAlgoliaHelper();
-  const hits = await locations.searchWithFilters({ facetFilters: [facetFilter('Slug', slug)] });
+  const hits = await locations.searchWithFiltersOrFail({ facetFilters: [facetFilter('Slug', slug)] });
   const metro = hits.find((hit) => hit['Type'] === 'Metro');
   if (metro) return metro;
   const first = hits[0];
   if (!first) return null;
   const metroId = first['Metro'];
   if (typeof metroId !== 'string' && typeof metroId !== 'number') return null;
-  return locations.getObject(String(metroId));
+  const read = await locations.lookUpObject(String(metroId));
+  if (read === 'failed') throw new SearchReplyError(`The metro record ${String(metroId)} could not be read`);
+  return read.record;
 }
 
 /** Whether the signed-in user may delete recommendations (a guest may not, and is not asked). */

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { SearchRecord } from '@/algolia';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { ScrollToIndexController } from '@/features/content/shared_views/scroll_to_index_controller';
 import { ProfileNavigationBar } from '@/helper_components/profile_navigation_bar';
 import { Log } from '@/shared/logger/log';
@@ -38,12 +39,16 @@ export interface PlaceContent {
   readonly tabs: TabMap[];
   readonly sections: Section[];
   readonly lists: Record<number, SearchRecord[]>;
+  /** Set while the last load failed: "Try again" loads once more. */
+  readonly retry?: () => void;
 }
 
+export const PLACE_READ_FAILED = 'What is around this place could not be loaded.';
+
 /**
- * Loads the page's related content once. A failed load (the service unreachable) keeps the
- * content the page had. `scrollAfterLoad` decides from `scrollTo` whether the page scrolls to
- * the recommendations a second after the load.
+ * Loads the page's related content once per record. A failed load keeps the content the page
+ * had and hands its "Try again" along with it. `scrollAfterLoad` decides from `scrollTo`
+ * whether the page scrolls to the recommendations a second after the load.
  */
 export function usePlaceContent<C extends PlaceContent>({
   record,
@@ -63,6 +68,8 @@ export function usePlaceContent<C extends PlaceContent>({
   controller: ScrollToIndexController;
 }): C {
   const [content, setContent] = useState<C>(initial);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -75,18 +82,25 @@ export function usePlaceContent<C extends PlaceContent>({
       (loaded) => {
         if (!live) return;
         setContent(loaded);
+        setFailed(false);
         if (scrollAfterLoad(scrollTo)) scrollLater();
       },
-      (error: unknown) => Log.e('Related content could not be loaded', { error }),
+      (error: unknown) => {
+        Log.e('Related content could not be loaded', { error });
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
       timers.forEach(clearTimeout);
     };
-    // One load per opened record.
+    // One load per opened record (and per "Try again").
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [record]);
-  return content;
+  }, [record, attempt]);
+  return useMemo(
+    () => (failed ? { ...content, retry: () => setAttempt((n) => n + 1) } : content),
+    [content, failed],
+  );
 }
 
 export function useScrollController(): ScrollToIndexController {
@@ -136,9 +150,13 @@ export function PlaceTabContent({
   content: PlaceContent;
   allExtra?: ReactNode;
 }) {
+  const failed = content.retry ? (
+    <ReadFailedNotice testID="place-read-failed" message={PLACE_READ_FAILED} onRetry={content.retry} />
+  ) : null;
   if (selectedKey === 1) {
     return (
       <View testID="place-all">
+        {failed}
         {allExtra}
         {content.sections.map((section, i) => (
           <GuidePreloadedCarousel key={`${section.title}-${i}`} section={section} query={section.query} />
@@ -147,5 +165,10 @@ export function PlaceTabContent({
     );
   }
   const known = content.tabs.some((t) => t.key === selectedKey);
-  return <RelatedGrid items={known && selectedKey !== undefined ? (content.lists[selectedKey] ?? []) : []} />;
+  return (
+    <>
+      {failed}
+      <RelatedGrid items={known && selectedKey !== undefined ? (content.lists[selectedKey] ?? []) : []} />
+    </>
+  );
 }

@@ -89,9 +89,9 @@ const PLACE_RELATED_KINDS = [
   RecordKind.activity,
 ] as const;
 
-/** The live records of these related-guide ids (no request without ids). */
+/** The live records of these related-guide ids (no request without ids); a failed read rejects. */
 export async function relatedGuides(helper: TessoraAlgoliaHelper, ids: string[]): Promise<SearchRecord[]> {
-  return ids.length > 0 ? liveRecords(await helper.getObjects(ids)) : [];
+  return ids.length > 0 ? liveRecords(await helper.getObjectsOrFail(ids)) : [];
 }
 
 /** What an attraction or a business page reads beside the record, with the queries it asked. */
@@ -106,7 +106,8 @@ export interface PlaceRelated {
 
 /**
  * The place's events, deals, collections and activities in one multi-query (`queryFor` makes
- * each kind's query), then the related guides by one objects read.
+ * each kind's query), then the related guides by one objects read. Rejects when either read
+ * fails, so that the page tells it rather than showing a place with nothing related.
  */
 export async function loadPlaceRelated(
   helper: TessoraAlgoliaHelper,
@@ -115,7 +116,7 @@ export async function loadPlaceRelated(
 ): Promise<PlaceRelated> {
   const requests = PLACE_RELATED_KINDS.map(queryFor);
   const [events = [], deals = [], collections = [], activities = []] = hitsOf(
-    await helper.multiQuery(requests),
+    await helper.multiQueryOrFail(requests),
     requests.length,
   );
   const guides = await relatedGuides(helper, guideIds);

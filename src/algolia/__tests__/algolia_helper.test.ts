@@ -237,6 +237,29 @@ describe('replies', () => {
     expect(lines).toEqual(prefix === null ? [] : [[LogLevel.error, `${prefix}{"message":"refused"}`]]);
   });
 
+  it.each([
+    [
+      'multiQueryOrFail',
+      (c: AlgoliaHelper) => c.multiQueryOrFail([]),
+      { results: [{ hits: [] }] },
+      [{ hits: [] }],
+    ],
+    [
+      'searchWithFiltersOrFail',
+      (c: AlgoliaHelper) => c.searchWithFiltersOrFail({}),
+      { hits: [{ objectID: 'b' }] },
+      [{ objectID: 'b' }],
+    ],
+    ['getObjectsOrFail', (c: AlgoliaHelper) => c.getObjectsOrFail(['a']), { results: [null] }, [null]],
+  ])(
+    '%s answers a success and fails on a refusal, never reading it as empty',
+    async (_name, run, body, result) => {
+      server.reply({ status: 200, body }, { status: 500, body: { message: 'refused' } });
+      await expect(run(client())).resolves.toEqual(result);
+      await expect(run(client())).rejects.toThrow(SearchReplyError);
+    },
+  );
+
   it('logs a refused multi-query on the development log with the number of entries', async () => {
     const previous = Log.setDevLines(true);
     server.reply({ status: 429, body: { message: 'slow down', token: 'abc' } });

@@ -205,6 +205,24 @@ describe('metro and permission look-ups', () => {
     expect((await getMetroID())?.['objectID']).toBe(metro);
   });
 
+  it.each([
+    ['the search refused', 'Tampa Bay', { prefix: '/search/', indexes: ['locations'], status: 500 }],
+    [
+      'the search unreadable',
+      'Tampa Bay',
+      { prefix: '/search/', indexes: ['locations'], status: 200, body: 'down' },
+    ],
+    [
+      'the metro record refused',
+      'Lakeland',
+      { method: 'GET', prefix: '/search/1/indexes/locations/', status: 503 },
+    ],
+  ])('a metro lookup with %s fails instead of reading as no metro', async (_, cityName, fault) => {
+    session.userCity.value = { city_name: cityName };
+    sandbox.faults.add(fault);
+    await expect(getMetroID()).rejects.toThrow();
+  });
+
   it('asks the platform whether the user may delete recommendations; a guest is not asked', async () => {
     session.userId.value = '103';
     expect(await checkIfHasDeletePermissions()).toBe(true);

@@ -63,11 +63,32 @@ describe('attraction content', () => {
     expect(content.sections).toEqual([]);
     expect(lastFilters()[2]).toContain('attractions:"attraction_19001"');
   });
+});
 
-  it('a refused multi-query counts as nothing found; the guides still come', async () => {
-    sandbox.faults.add({ path: '/search/1/indexes/*/queries', status: 500 });
-    const content = await loadAttractionContent(await read('attraction_4001'));
-    expect(names(content.tabs)).toEqual(['All', 'Tickets', 'Guides']);
+describe('related content that cannot be read', () => {
+  it.each([
+    [
+      'the attraction, the queries refused',
+      () => read('attraction_4001'),
+      loadAttractionContent,
+      { path: '/search/1/indexes/*/queries', status: 500 },
+    ],
+    [
+      'the attraction, the guides unreadable',
+      () => read('attraction_4001'),
+      loadAttractionContent,
+      { path: '/search/1/indexes/*/objects', status: 200, body: 'down' },
+    ],
+    [
+      'the venue, the queries unreadable',
+      () => read('venue_6001'),
+      loadVenueContent,
+      { path: '/search/1/indexes/*/queries', status: 200, body: 'down' },
+    ],
+  ])('%s: the load fails instead of finding nothing', async (_, record, load, fault) => {
+    const place = await record();
+    sandbox.faults.add(fault);
+    await expect(load(place)).rejects.toThrow();
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScrollToIndexController } from '@/features/content/shared_views/scroll_to_index_controller';
@@ -10,6 +10,8 @@ import { AttractionDetails, bookingUrl, formatDate, formatTimeRange } from '../a
 import { BusinessDetails } from '../business/business_details';
 import { BusinessInfo, getFormattedHours } from '../business/business_panels';
 import { RelatedGrid } from '../place_parts';
+import { PLACE_READ_FAILED } from '../place_page';
+import { loadVenueContent } from '../venue/venue_content';
 import { VenueDetails } from '../venue/venue_details';
 
 jest.mock('../attraction/attraction_content', () => ({
@@ -79,6 +81,21 @@ describe('scroll to the recommendations', () => {
     expect(scrolled).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(scrolled).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('related content that could not be read', () => {
+  it('is told with "Try again", which loads it once more', async () => {
+    const load = jest.mocked(loadVenueContent);
+    load.mockClear();
+    load.mockRejectedValueOnce(new Error('refused'));
+    frame(<VenueDetails record={{ objectID: 'v' }} />);
+    await act(async () => {});
+    expect(screen.getByText(PLACE_READ_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('place-read-failed-retry'));
+    await act(async () => {});
+    expect(screen.queryByText(PLACE_READ_FAILED)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -35,11 +35,18 @@ export interface PartnerContent {
   readonly tabs: PartnerTab[];
   /** The collections search failed: the chain stopped there, and nothing below it was read. */
   readonly collectionsFailed: boolean;
+  /**
+   * The recommendations search or the read of the collections' records failed: the tabs they
+   * decide are unknown (left out), not empty.
+   */
+  readonly tabsFailed: boolean;
 }
 
-/** The reads of the profile page (the main and the recommendation index). */
+/**
+ * The reads of the profile page (the main and the recommendation index). Each rejects when it
+ * was refused or its answer cannot be read, so a failure never reads as "nothing there".
+ */
 export interface PartnerSearch {
-  /** Rejects when the search was refused or unreadable, so it never reads as "no collections". */
   searchCollections(body: Record<string, unknown>): Promise<SearchRecord[]>;
   searchRecommendations(body: Record<string, unknown>): Promise<SearchRecord[]>;
   getObjects(ids: readonly string[]): Promise<(SearchRecord | null)[]>;
@@ -49,17 +56,18 @@ export function partnerSearch(): PartnerSearch {
   const main = new TessoraAlgoliaHelper();
   return {
     searchCollections: (body) => main.searchWithFiltersOrFail(body),
-    searchRecommendations: (body) => new RecommendationAlgoliaHelper().searchWithFilters(body),
-    getObjects: (ids) => main.getObjects(ids),
+    searchRecommendations: (body) => new RecommendationAlgoliaHelper().searchWithFiltersOrFail(body),
+    getObjects: (ids) => main.getObjectsOrFail(ids),
   };
 }
 
-/** A step that rejects counts as an empty answer, so the chain goes on. */
-async function orEmpty<T>(step: Promise<T[]>, what: string): Promise<T[]> {
+/** A step that rejects gives no list and is told to `onFailed`, so the chain goes on. */
+async function orFailed<T>(step: Promise<T[]>, what: string, onFailed: () => void): Promise<T[]> {
   try {
     return await step;
   } catch (error) {
     Log.e(`${what} could not be read`, { error });
+    onFailed();
     return [];
   }
 }
@@ -73,7 +81,7 @@ export function isListable(record: SearchRecord | null): record is SearchRecord 
   return record.should_delete !== 'YES';
 }
 
-const NOTHING_READ: Omit<PartnerContent, 'collectionsFailed'> = {
+const NOTHING_READ: Omit<PartnerContent, 'collectionsFailed' | 'tabsFailed'> = {
   collections: [],
   recs: [],
   guides: [],
@@ -99,15 +107,20 @@ export async function loadPartnerContent(
     collections = await search.searchCollections(fetchUserCollections(authorId, { isOtherUser: true }));
   } catch (error) {
     Log.e('Collections of the profile could not be read', { error });
-    return { ...NOTHING_READ, collectionsFailed: true };
+    return { ...NOTHING_READ, collectionsFailed: true, tabsFailed: false };
   }
   onCollections(collections);
   const ids = removeDuplicates(collections.flatMap((c) => new CollectionData(c).collectAssetIds()));
-  const recs = await orEmpty(
+  let tabsFailed = false;
+  const failed = () => {
+    tabsFailed = true;
+  };
+  const recs = await orFailed(
     search.searchRecommendations(generateUserRecommendationQuery(authorId)),
     'Recommendations',
+    failed,
   );
-  const records = ids.length > 0 ? await orEmpty(search.getObjects(ids), 'Collection records') : [];
+  const records = ids.length > 0 ? await orFailed(search.getObjects(ids), 'Collection records', failed) : [];
   const kept = records.filter(isListable);
   const ofType = (type: string) => kept.filter((r) => r.type === type);
   const content = {
@@ -126,18 +139,18 @@ export async function loadPartnerContent(
   if (content.offers.length > 0) tabs.push(PARTNER_TABS.offers);
   if (content.businesses.length > 0) tabs.push(PARTNER_TABS.businesses);
   if (content.attractions.length > 0) tabs.push(PARTNER_TABS.attractions);
-  return { ...content, tabs, collectionsFailed: false };
+  return { ...content, tabs, collectionsFailed: false, tabsFailed };
 }
 
-/** The records the recommendations point at, paired by position; a missing one is skipped. */
+/**
+ * The records the recommendations point at, paired by position; a missing one is skipped.
+ * Rejects when the read failed.
+ */
 export async function recommendationAssets(
   recs: readonly SearchRecord[],
   search: PartnerSearch,
 ): Promise<{ rec: SearchRecord; asset: SearchRecord }[]> {
-  const assets = await orEmpty(
-    search.getObjects(recs.map((r) => textFormOf(r.asset_id))),
-    'Recommended records',
-  );
+  const assets = await search.getObjects(recs.map((r) => textFormOf(r.asset_id)));
   return recs.flatMap((rec, i) => {
     const asset = assets[i];
     return isMap(asset) && Object.keys(asset).length > 0 ? [{ rec, asset }] : [];

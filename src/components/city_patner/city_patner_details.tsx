@@ -37,6 +37,8 @@ import {
 } from './city_patner_content';
 
 export const COLLECTIONS_READ_FAILED = 'The collections could not be loaded.';
+export const TABS_READ_FAILED = 'Some of this profile could not be loaded.';
+export const RECOMMENDED_READ_FAILED = 'The recommended places could not be loaded.';
 const GRID_KINDS = [
   RecordKind.businesses,
   RecordKind.guides,
@@ -171,6 +173,9 @@ export function CityPatnerDetails({
   const [content, setContent] = useState<PartnerContent | null>(null);
   const [collections, setCollections] = useState<SearchRecord[]>([]);
   const [recs, setRecs] = useState<{ rec: SearchRecord; asset: SearchRecord }[]>([]);
+  const [recsFailed, setRecsFailed] = useState(false);
+  // Bumped by the recommendations' "Try again": their places are read once more.
+  const [recsAttempt, setRecsAttempt] = useState(0);
   const [tab, setTab] = useState<PartnerTab>(PARTNER_TABS.collections);
   // Bumped by "Try again": the chain runs once more.
   const [attempt, setAttempt] = useState(0);
@@ -186,16 +191,28 @@ export function CityPatnerDetails({
     }).then((loaded) => {
       if (!live) return;
       setContent(loaded);
-      if (loaded.recs.length > 0) {
-        void recommendationAssets(loaded.recs, reads).then((pairs) => {
-          if (live) setRecs(pairs);
-        });
-      }
     });
     return () => {
       live = false;
     };
   }, [partner, search, attempt]);
+
+  const loadedRecs = content?.recs;
+  useEffect(() => {
+    if (!loadedRecs || loadedRecs.length === 0) return;
+    let live = true;
+    recommendationAssets(loadedRecs, search ?? partnerSearch()).then(
+      (pairs) => {
+        if (live) setRecs(pairs);
+      },
+      () => {
+        if (live) setRecsFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loadedRecs, search, recsAttempt]);
 
   const objectId = partner.getObjectID();
   const followers = partner.getFollowers();
@@ -391,7 +408,27 @@ export function CityPatnerDetails({
             })}
           </View>
           <View style={{ paddingVertical: 16 }}>
-            {tab.key === 2 ? (
+            {content?.tabsFailed === true ? (
+              <ReadFailedNotice
+                testID="partner-tabs-read-failed"
+                message={TABS_READ_FAILED}
+                onRetry={() => {
+                  setRecsFailed(false);
+                  setContent(null);
+                  setAttempt((n) => n + 1);
+                }}
+              />
+            ) : null}
+            {tab.key === 2 && recsFailed ? (
+              <ReadFailedNotice
+                testID="partner-recs-read-failed"
+                message={RECOMMENDED_READ_FAILED}
+                onRetry={() => {
+                  setRecsFailed(false);
+                  setRecsAttempt((n) => n + 1);
+                }}
+              />
+            ) : tab.key === 2 ? (
               <View style={{ paddingHorizontal: 16 }}>
                 {recs.map((pair, i) => (
                   <RecommendationCard key={i} rec={pair.rec} asset={pair.asset} />

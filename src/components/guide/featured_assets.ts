@@ -6,10 +6,15 @@ import { isMap, textFormOf, textOf, type RecordMap } from '@/modales/record_fiel
 import { isSiteLink } from '@/shared/links/web_link';
 import { clock } from '@/time_utils/clock';
 
-/** The reads the featured and carousel sections make of the main index. */
+/**
+ * The reads the featured and carousel sections make of the main index. The featured asset and
+ * the recommenders take the records read (a refusal reads as none, and the section then draws
+ * nothing); the image carousels' record reads reject on a refusal, which they tell.
+ */
 export interface FeaturedSearch {
   getObjects(objectIds: readonly string[]): Promise<(SearchRecord | null)[]>;
-  searchWithFilters(body: SearchBody): Promise<SearchRecord[]>;
+  getObjectsOrFail(objectIds: readonly string[]): Promise<(SearchRecord | null)[]>;
+  searchWithFiltersOrFail(body: SearchBody): Promise<SearchRecord[]>;
 }
 
 const nonEmptyMap = (r: unknown): r is RecordMap => isMap(r) && Object.keys(r).length > 0;

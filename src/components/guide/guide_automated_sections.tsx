@@ -7,6 +7,7 @@ import { generateAutomatedEventsQuery } from '@/algolia/search_queries';
 import { AutomatedEventTile } from '@/components/event/automated_event_tile';
 import { EventCard } from '@/components/record_cards';
 import { GradientOutlinedButton } from '@/components_v2/buttons/gradient_outlined_button';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { GlobalMarginContainer } from '@/components_v2/global_margin_container';
 import { brandGradient } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
@@ -24,8 +25,13 @@ import { curatedText, curatedTitle, firstResultHits, sharedQuery } from './curat
 import { usePageQueryReads } from './guide_curated_sections';
 
 export interface AutomatedSearch {
+  /** The carousel's read: a refusal reads as no events, and the carousel then draws nothing. */
   multiQuery(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]>;
+  /** The event list's read: rejects on a refusal, which the list tells rather than "No results". */
+  multiQueryOrFail(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]>;
 }
+
+export const EVENT_LIST_READ_FAILED = 'These events could not be loaded.';
 
 interface SectionProps {
   readonly section: RecordMap;
@@ -122,15 +128,16 @@ export function openTabSeeAll(section: RecordMap, word: string, controller = fil
   });
 }
 
-type TabState = 'loading' | 'done';
+type TabState = 'loading' | 'done' | 'failed';
 
 /**
  * Tabs of events around the section's point, all read in one request; a tab shows six rows
- * and "See all" when it found more. A tab without an answer once the load ended (failed or
- * short reply) reads "No results to display". Switching tabs reads nothing.
+ * and "See all" when it found more. A tab without an answer in a short reply reads "No results
+ * to display"; a read that failed is told with "Try again". Switching tabs reads nothing.
  */
 export function GuideAutomatedEventList({ section, search }: SectionProps) {
   const [phase, setPhase] = useState<TabState>('loading');
+  const [attempt, setAttempt] = useState(0);
   const [results, setResults] = useState<Readonly<Record<string, RecordMap[]>>>({});
   const [selected, setSelected] = useState(0);
   const tabs = mapList(section.tab_data);
@@ -144,9 +151,8 @@ export function GuideAutomatedEventList({ section, search }: SectionProps) {
     const queries = tabList.map((tab) =>
       generateAutomatedEventsQuery(centre, textOf(tab.tab_title), { category: categoryIds(tab.category) }),
     );
-    (search ?? new TessoraAlgoliaHelper())
-      .multiQuery(queries)
-      .then((reply) => {
+    (search ?? new TessoraAlgoliaHelper()).multiQueryOrFail(queries).then(
+      (reply) => {
         if (!current) return;
         setResults((before) => {
           const next = { ...before };
@@ -156,17 +162,35 @@ export function GuideAutomatedEventList({ section, search }: SectionProps) {
           });
           return next;
         });
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (current) setPhase('done');
-      });
+        setPhase('done');
+      },
+      () => {
+        if (current) setPhase('failed');
+      },
+    );
     return () => {
       current = false;
     };
-  }, [section, search]);
+  }, [section, search, attempt]);
 
   if (!isMap(point) || tabs.length === 0 || phase === 'loading') return null;
+  if (phase === 'failed') {
+    return (
+      <View testID="guide-automated-event-list">
+        <GlobalMarginContainer>
+          <HeaderSection title={textOf(section.title)} subtitle={textOf(section.content)} />
+          <ReadFailedNotice
+            testID="guide-event-list-read-failed"
+            message={EVENT_LIST_READ_FAILED}
+            onRetry={() => {
+              setPhase('loading');
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </GlobalMarginContainer>
+      </View>
+    );
+  }
   const index = Math.min(selected, tabs.length - 1);
   const word = textOf(tabs[index]?.tab_title);
   const found = results[word];

@@ -66,6 +66,7 @@ export const NEW_TAB_LAYOUT_MS = 300;
 
 export const GUIDE_NOT_FOUND = 'Some issue with guide. Not able to open it.';
 export const GUIDE_TABS_READ_FAILED = 'This part of the guide could not be loaded.';
+export const GUIDE_READ_FAILED = 'This guide could not be loaded.';
 
 export interface GuideDetailsProps {
   readonly objectID: string;
@@ -298,6 +299,8 @@ export function GuideDetails(props: GuideDetailsProps) {
   const tabRef = useRef(props.tabIndex);
   // The tab records could not be read: a tab left without sections says so, with "Try again".
   const [tabsFailed, setTabsFailed] = useState(false);
+  // The guide's record could not be read: the page says so, with "Try again".
+  const [recordFailed, setRecordFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const { scroller, ref } = useSectionScroller();
   // Timers and callbacks read the scroller through a ref, so they stay the same across renders.
@@ -423,6 +426,7 @@ export function GuideDetails(props: GuideDetailsProps) {
           record = await search.getObject(objectID);
         } catch (error) {
           Log.e(`Error while fetching Guide ${String(error)}`);
+          if (live) setRecordFailed(true);
           return;
         }
         if (!live) return;
@@ -473,7 +477,23 @@ export function GuideDetails(props: GuideDetailsProps) {
   }, [objectID, checkScrollTo, clearTimers, attempt]);
 
   if (!guide) {
-    const empty = <View testID="guide-details-empty" style={{ flex: 1, backgroundColor: BACKGROUND }} />;
+    const empty = (
+      <View
+        testID="guide-details-empty"
+        style={{ flex: 1, backgroundColor: BACKGROUND, justifyContent: 'center' }}
+      >
+        {recordFailed ? (
+          <ReadFailedNotice
+            testID="guide-read-failed"
+            message={GUIDE_READ_FAILED}
+            onRetry={() => {
+              setRecordFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : null}
+      </View>
+    );
     return isRoutePage ? <BaseScreen>{empty}</BaseScreen> : empty;
   }
 
@@ -535,17 +555,13 @@ export function GuideDetails(props: GuideDetailsProps) {
                   </View>
                 );
               })}
-              {/* Only the title and the tab row: this tab's records failed to load, or it has nothing yet. */}
+              {/* Only the title and the tab row, because this tab's records failed to load. */}
               {sections.length <= 2 && tabsFailed ? (
                 <ReadFailedNotice
                   testID="guide-tabs-read-failed"
                   message={GUIDE_TABS_READ_FAILED}
                   onRetry={() => setAttempt((n) => n + 1)}
                 />
-              ) : sections.length <= 2 ? (
-                <View testID="guide-no-sections" style={{ alignItems: 'center', paddingVertical: 32 }}>
-                  <LatoText text="Nothing here yet" size={14} color="#78818B" />
-                </View>
               ) : null}
               <View style={{ height: bottomSpace }} />
             </Animated.ScrollView>

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { checkIfCanOpenUrl } from '@/api/home_apis';
 import { RecommendedBy } from '@/components/recommended_by';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { GlobalMarginContainer } from '@/components_v2/global_margin_container';
 import { UiDimensions } from '@/components_v2/ui_dimensions';
 import { HeaderSection } from '@/helper_components/header_section';
@@ -35,36 +36,61 @@ function openLink(link: string): void {
   );
 }
 
+export const CAROUSEL_RECORD_READ_FAILED = 'The details could not be loaded.';
+
+interface ChosenRecord {
+  readonly asset: RecordMap | null;
+  /** Set while the last read failed: "Try again" reads once more. */
+  readonly retry?: () => void;
+}
+
 /**
  * The record a carousel section shows, found by `find`; a reload for another section map keeps
- * the current record until it finds a new one. Failures leave it as it is; replies of an older
- * load or after the view left are dropped.
+ * the current record until it finds a new one. A failed read keeps it too and hands back its
+ * "Try again"; replies of an older load or after the view left are dropped.
  */
 function useChosenRecord(
   section: RecordMap,
   search: FeaturedSearch | undefined,
   find: (client: FeaturedSearch, section: RecordMap) => Promise<RecordMap | null> | null,
-): RecordMap | null {
+): ChosenRecord {
   const [asset, setAsset] = useState<RecordMap | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let current = true;
     const pending = find(searchClient(search), section);
     pending?.then(
       (found) => {
-        if (current && found) setAsset(found);
+        if (!current) return;
+        setFailed(false);
+        if (found) setAsset(found);
       },
-      () => undefined,
+      (error: unknown) => {
+        Log.e('The record of a guide carousel could not be read', { error });
+        if (current) setFailed(true);
+      },
     );
     return () => {
       current = false;
     };
-  }, [section, search, find]);
-  return asset;
+  }, [section, search, find, attempt]);
+  return failed ? { asset, retry: () => setAttempt((n) => n + 1) } : { asset };
+}
+
+function RecordReadFailed({ retry }: { retry: (() => void) | undefined }) {
+  return retry ? (
+    <ReadFailedNotice
+      testID="guide-carousel-read-failed"
+      message={CAROUSEL_RECORD_READ_FAILED}
+      onRetry={retry}
+    />
+  ) : null;
 }
 
 const findListedRecord = (client: FeaturedSearch, section: RecordMap) => {
   const ids = curatedIds(section);
-  return ids.length === 0 ? null : client.getObjects(ids).then(firstPresentRecord);
+  return ids.length === 0 ? null : client.getObjectsOrFail(ids).then(firstPresentRecord);
 };
 
 const findLinkedRecord = (client: FeaturedSearch, section: RecordMap) => {
@@ -72,7 +98,7 @@ const findLinkedRecord = (client: FeaturedSearch, section: RecordMap) => {
   return body === null
     ? null
     : client
-        .searchWithFilters(body)
+        .searchWithFiltersOrFail(body)
         .then((hits) => hits.find((h) => isMap(h) && Object.keys(h).length > 0) ?? null);
 };
 
@@ -97,11 +123,12 @@ function CarouselBody({ section, asset }: { section: RecordMap; asset: RecordMap
  * once one is chosen.
  */
 export function GuideImageCarouselWithAsset({ section, search }: FeaturedSectionProps) {
-  const asset = useChosenRecord(section, search, findListedRecord);
+  const { asset, retry } = useChosenRecord(section, search, findListedRecord);
   const look = guideButtonLook(sectionButtonLabel(section));
   return (
     <View testID="guide-image-carousel-with-asset">
       <CarouselBody section={section} asset={asset} />
+      <RecordReadFailed retry={retry} />
       {look ? (
         <View style={{ marginTop: 12 }}>
           <GuideActionButton
@@ -120,7 +147,7 @@ export function GuideImageCarouselWithAsset({ section, search }: FeaturedSection
  * up as the record of that page (details and recommenders); the button opens its own link.
  */
 export function GuideImageCarouselWithCustomItem({ section, search }: FeaturedSectionProps) {
-  const asset = useChosenRecord(section, search, findLinkedRecord);
+  const { asset, retry } = useChosenRecord(section, search, findLinkedRecord);
   const look = guideButtonLook(customItemLabel(section));
   const url = customItemUrl(section);
   const assetId = asset ? objectIdOf(asset) : '';
@@ -135,6 +162,7 @@ export function GuideImageCarouselWithCustomItem({ section, search }: FeaturedSe
         <Description html={textOf(section.content)} readMore />
       </GlobalMarginContainer>
       {asset ? <GuideEventDetails record={asset} /> : null}
+      <RecordReadFailed retry={retry} />
       {assetId !== '' ? (
         <RecommendedBy
           objectID={assetId}

@@ -1,22 +1,27 @@
-import type { SearchRecord } from '@/algolia/algolia_helper';
+import { SearchReplyError, type SearchRecord } from '@/algolia/algolia_helper';
 import { GuideData } from '@/modales/guide_data';
 import { isMap, mapList, type RecordMap } from '@/modales/record_fields';
 import { isSiteLink, parseLink } from '@/shared/links/web_link';
 
 /** The two record reads of the guide page (the main index). */
 export interface GuideSearch {
+  /** The guide, or null when the index holds none; rejects when the read was refused. */
   getObject(objectId: string): Promise<SearchRecord | null>;
   /** Rejects when the read was refused, so a failure never reads as "no tab records". */
   getObjects(objectIds: readonly string[]): Promise<(SearchRecord | null)[]>;
 }
 
-/** The page's reads on the main index; a refused tab-records read rejects. */
+/** The page's reads on the main index; a refused read rejects, never reading as "not found". */
 export function guideSearch(helper: {
-  getObject(objectId: string): Promise<SearchRecord | null>;
+  lookUpObject(objectId: string): Promise<'failed' | { readonly record: SearchRecord | null }>;
   getObjectsOrFail(objectIds: readonly string[]): Promise<(SearchRecord | null)[]>;
 }): GuideSearch {
   return {
-    getObject: (objectId) => helper.getObject(objectId),
+    getObject: async (objectId) => {
+      const read = await helper.lookUpObject(objectId);
+      if (read === 'failed') throw new SearchReplyError(`The guide ${objectId} could not be read`);
+      return read.record;
+    },
     getObjects: (objectIds) => helper.getObjectsOrFail(objectIds),
   };
 }

@@ -11,6 +11,7 @@ import { GuideCuratedCarousel } from '@/components/guide/guide_curated_sections'
 import { GuidePreloadedCarousel } from '@/components/guide/guide_preloaded_carousel';
 import { CategoryCarousel } from '@/components/metro/metro_sections';
 import { GradientOutlinedButton } from '@/components_v2/buttons/gradient_outlined_button';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { brandGradient } from '@/components_v2/texts/gradient';
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { GlobalController } from '@/controllers/global_controller';
@@ -46,6 +47,10 @@ import {
 } from './category_sections';
 
 const BACKGROUND = '#F8F6F1';
+
+export const CATEGORY_READ_FAILED = 'This page could not be loaded fully.';
+export const CATEGORY_EVENTS_READ_FAILED = 'The events could not be loaded.';
+export const CATEGORY_COUNTS_READ_FAILED = 'The counts could not be loaded.';
 
 function isMap(value: unknown): value is Section {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -156,6 +161,14 @@ export function AutomatedCategoryScreen({ category, scrollTo }: { category: Sect
           <View style={{ paddingHorizontal: 16 }} onLayout={(e) => sectionScroll.onHeadingLayout(e)}>
             <MontserratText text={state.pageSubTitle} size={14} testID="category-page-subtitle" />
           </View>
+          {/* The editors' sections could not be read: the events block alone, and the failure. */}
+          {state.contentFailed ? (
+            <ReadFailedNotice
+              testID="category-read-failed"
+              message={CATEGORY_READ_FAILED}
+              onRetry={() => void model.getCategoryContent()}
+            />
+          ) : null}
           {state.sectionSettings.map((section, index) =>
             shown(section, index, sectionScroll) ? (
               <View
@@ -227,6 +240,15 @@ function CategorySection({
         <EventsBlock section={section} state={state} model={model} category={category} />
       ) : null;
     case 'asset_menu': {
+      if (state.countsFailed) {
+        return (
+          <ReadFailedNotice
+            testID="category-counts-read-failed"
+            message={CATEGORY_COUNTS_READ_FAILED}
+            onRetry={() => void model.retryEvents()}
+          />
+        );
+      }
       const menu = isMap(section.asset_menu) && isMap(section.asset_menu.data) ? section.asset_menu.data : {};
       const entries = getAssetMenuEntries(menu, state);
       return (
@@ -323,8 +345,7 @@ function FeaturedBlockSection({
       categoryId={categoryId}
       onSeeAll={(firstCategoryId) => {
         const found = firstCategoryId ? subCategoryMap(categoryId) : null;
-        if (found)
-          void Routes.router.push('/home/automated-categories', { category: found });
+        if (found) void Routes.router.push('/home/automated-categories', { category: found });
         else openPreparedSearch(featuredTypeSearch(type));
       }}
     />
@@ -365,7 +386,15 @@ function EventsBlock({
   const stored = state.tabEvents[label];
   const isMonth = selected?.type === 'calendar';
   let content;
-  if (stored === undefined) {
+  if (stored === undefined && state.tabsFailed) {
+    content = (
+      <ReadFailedNotice
+        testID="category-events-read-failed"
+        message={CATEGORY_EVENTS_READ_FAILED}
+        onRetry={() => void model.retryEvents()}
+      />
+    );
+  } else if (stored === undefined) {
     content = state.isLoading ? (
       <ActivityIndicator
         testID="category-events-loading"

@@ -6,6 +6,7 @@ import type { SearchRecord } from '@/algolia/algolia_helper';
 import { generateQueryBasedOnCategories } from '@/algolia/detail_queries';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { CuratedCard } from '@/components/guide/guide_curated_sections';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { HeaderSection } from '@/helper_components/header_section';
 import { textFormOf, textOf } from '@/modales/record_fields';
 
@@ -28,9 +29,21 @@ function ids(values: unknown): string[] {
     .filter((v) => v !== '');
 }
 
+export const FEATURED_READ_FAILED = 'These picks could not be loaded.';
+
+interface Loaded {
+  /** The block (its ids and type) these lists were read for. */
+  readonly key: string;
+  readonly pinned: SearchRecord[];
+  readonly found: SearchRecord[];
+  readonly firstCategoryId: string | null;
+  readonly failed: boolean;
+}
+
 /**
  * A featured block's carousel: its pinned records first, then records of its categories (or
- * of the page's category when it lists neither) without the pinned ones.
+ * of the page's category when it lists neither) without the pinned ones. Another block starts
+ * from nothing: no list of the earlier block stays. A read that fails is told with "Try again".
  */
 export function CategoryFeaturedCarousel({
   block,
@@ -44,9 +57,8 @@ export function CategoryFeaturedCarousel({
   onSeeAll?: (firstCategoryId: string | null) => void;
 }) {
   const { width } = useWindowDimensions();
-  const [pinned, setPinned] = useState<SearchRecord[]>([]);
-  const [found, setFound] = useState<SearchRecord[]>([]);
-  const [firstCategoryId, setFirstCategoryId] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const pinnedIds = ids(block.pinned_data);
   const dataIds = ids(blockData(block));
   const categoryIds =
@@ -56,33 +68,59 @@ export function CategoryFeaturedCarousel({
   useEffect(() => {
     let live = true;
     const search = new TessoraAlgoliaHelper();
+    const change = (patch: Partial<Loaded>) => {
+      if (!live) return;
+      setLoaded((before) => ({
+        ...(before?.key === key
+          ? before
+          : { key, pinned: [], found: [], firstCategoryId: null, failed: false }),
+        ...patch,
+      }));
+    };
+    const failed = () => change({ failed: true });
     if (pinnedIds.length > 0) {
-      void search
-        .getObjects(pinnedIds)
-        .then((records) => live && setPinned(filled(records)))
-        .catch(() => undefined);
+      search.getObjectsOrFail(pinnedIds).then((records) => change({ pinned: filled(records) }), failed);
     }
     if (categoryIds.length > 0) {
-      void search
-        .searchWithFilters(generateQueryBasedOnCategories(assetType, categoryIds))
-        .then((hits) => {
-          if (!live) return;
-          setFound(filled(hits).filter((h) => !pinnedIds.includes(textFormOf(h.objectID))));
-          setFirstCategoryId(categoryIds[0] ?? null);
-        })
-        .catch(() => undefined);
+      search.searchWithFiltersOrFail(generateQueryBasedOnCategories(assetType, categoryIds)).then(
+        (hits) =>
+          change({
+            found: filled(hits).filter((h) => !pinnedIds.includes(textFormOf(h.objectID))),
+            firstCategoryId: categoryIds[0] ?? null,
+          }),
+        failed,
+      );
     }
     return () => {
       live = false;
     };
     // The id lists are rebuilt each render; `key` stands for them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+  }, [key, attempt]);
 
+  const current = loaded?.key === key ? loaded : null;
+  const pinned = current?.pinned ?? [];
+  const found = current?.found ?? [];
+  const firstCategoryId = current?.firstCategoryId ?? null;
+  const title = textOf(block.title) || textOf(block.header);
+  if (current?.failed) {
+    return (
+      <View testID="category-featured-carousel" style={{ marginTop: width * 0.0426 }}>
+        <HeaderSection title={title} subtitle={textOf(block.content) || textOf(block.sub_header)} />
+        <ReadFailedNotice
+          testID="category-featured-read-failed"
+          message={FEATURED_READ_FAILED}
+          onRetry={() => {
+            setLoaded(null);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </View>
+    );
+  }
   const records = [...pinned, ...found];
   if (records.length === 0) return null;
   const seeAll = firstCategoryId !== null || records.length > 12;
-  const title = textOf(block.title) || textOf(block.header);
   return (
     <View testID="category-featured-carousel" style={{ marginTop: width * 0.0426 }}>
       <HeaderSection

@@ -43,11 +43,19 @@ export interface CategoryPageState extends CategoryCounts {
   moreCategoriesSection: Section;
   pageTitle: string;
   pageSubTitle: string;
+  /** The category record or the metro lookup failed: the page shows the events block alone. */
+  contentFailed: boolean;
+  /** The tab queries failed: the events block has no results to show, which is not "none". */
+  tabsFailed: boolean;
+  /** The count queries failed: the asset menu's counts are unknown, not 0. */
+  countsFailed: boolean;
 }
 
+/** The page's reads; each rejects when it was refused or its answer cannot be read. */
 export interface CategoryPageDeps {
-  categoryIndex: { searchWithFilters(body: SearchBody): Promise<SearchRecord[]> };
-  mainIndex: { multiQuery(entries: readonly MultiQueryEntry[]): Promise<SearchRecord[]> };
+  categoryIndex: { searchWithFiltersOrFail(body: SearchBody): Promise<SearchRecord[]> };
+  mainIndex: { multiQueryOrFail(entries: readonly MultiQueryEntry[]): Promise<SearchRecord[]> };
+  /** The selected city's metro record, null when it has none. */
   getMetroID(): Promise<SearchRecord | null>;
   /** Published non-tag direct sub-categories of `id`, by position. */
   getCategoriesByID(id: string): Record<string, unknown>[];
@@ -166,6 +174,9 @@ export class CategoryPageModel {
       moreCategoriesSection: {},
       pageTitle: '',
       pageSubTitle: '',
+      contentFailed: false,
+      tabsFailed: false,
+      countsFailed: false,
     };
   }
 
@@ -222,6 +233,7 @@ export class CategoryPageModel {
     this.set({
       whatsNewSection: {},
       sectionSettings: [],
+      contentFailed: false,
       pageTitle: `Discover ${label} in ${city}`,
       pageSubTitle: `Make the most of your plans with these ${label} events.`,
     });
@@ -229,13 +241,15 @@ export class CategoryPageModel {
     try {
       let record: SearchRecord | undefined;
       try {
-        const hits = await this.deps.categoryIndex.searchWithFilters({
+        const hits = await this.deps.categoryIndex.searchWithFiltersOrFail({
           hitsPerPage: 1,
           facetFilters: [facetFilter('id', this.categoryId)],
         });
         record = hits[0];
       } catch {
+        // Not "no record": the events block is built, and the failure is told.
         record = undefined;
+        if (this.live(generation)) this.set({ contentFailed: true });
       }
       if (!this.live(generation)) return;
       const background = record ? await this.applyRecord(record, generation) : [];
@@ -262,7 +276,9 @@ export class CategoryPageModel {
       const id = text(metro?.id);
       if (id !== '') metroId = id;
     } catch {
-      metroId = '0';
+      // Without the metro the entry is unknown: no other metro's sections stand in for it.
+      if (this.live(generation)) this.set({ contentFailed: true });
+      return [];
     }
     if (!this.live(generation)) return [];
     const matches = (id: string) => (entry: Section) =>
@@ -356,6 +372,13 @@ export class CategoryPageModel {
     this.anchorListener?.();
   }
 
+  /** "Try again" of the events block or the asset menu: the tab and count queries once more. */
+  retryEvents(): Promise<void> {
+    this.deps.loader.show();
+    this.set({ isLoading: true, tabsFailed: false, countsFailed: false });
+    return this.fetchEvents(this.generation);
+  }
+
   async fetchEvents(generation = this.generation): Promise<void> {
     const sectionSettings =
       this.state.sectionSettings.length === 0 ? [builtInEventsList()] : this.state.sectionSettings;
@@ -376,16 +399,16 @@ export class CategoryPageModel {
     });
     const tabsDone = (async () => {
       try {
-        const replies = await this.deps.mainIndex.multiQuery(this.tabRequests(tabs));
+        const replies = await this.deps.mainIndex.multiQueryOrFail(this.tabRequests(tabs));
         if (!this.live(generation)) return;
         const tabEvents = { ...this.state.tabEvents };
         tabs.slice(0, MAX_TAB_REQUESTS).forEach((tab, i) => {
           if (replies[i] !== undefined) tabEvents[tab.label] = hitsOf(replies[i]);
         });
-        this.set({ tabEvents, isLoading: false });
+        this.set({ tabEvents, isLoading: false, tabsFailed: false });
       } catch {
         if (!this.live(generation)) return;
-        this.set({ isLoading: false });
+        this.set({ isLoading: false, tabsFailed: true });
       } finally {
         this.deps.loader.hide();
       }
@@ -393,9 +416,10 @@ export class CategoryPageModel {
     })();
     const countsDone = (async () => {
       try {
-        const replies = await this.deps.mainIndex.multiQuery(this.countRequests());
+        const replies = await this.deps.mainIndex.multiQueryOrFail(this.countRequests());
         if (!this.live(generation)) return;
         this.set({
+          countsFailed: false,
           guidesCount: countOf(replies[0]),
           activitiesCount: countOf(replies[1]),
           businessesCount: countOf(replies[2]),
@@ -405,7 +429,7 @@ export class CategoryPageModel {
         });
       } catch {
         if (!this.live(generation)) return;
-        this.set({ isLoading: false });
+        this.set({ isLoading: false, countsFailed: true });
         this.reportAnchor();
       }
     })();
@@ -419,8 +443,9 @@ export class CategoryPageModel {
     );
     let replies: SearchRecord[];
     try {
-      replies = await this.deps.mainIndex.multiQuery(requests);
+      replies = await this.deps.mainIndex.multiQueryOrFail(requests);
     } catch {
+      // Without records the section draws nothing, as with none found.
       return;
     }
     if (!this.live(generation)) return;
@@ -448,8 +473,9 @@ export class CategoryPageModel {
     const query = generateFeaturedGuidesQuery(this.categoryId);
     let replies: SearchRecord[];
     try {
-      replies = await this.deps.mainIndex.multiQuery([query]);
+      replies = await this.deps.mainIndex.multiQueryOrFail([query]);
     } catch {
+      // The section keeps its own rendering, as when no guide was found.
       return;
     }
     if (!this.live(generation)) return;

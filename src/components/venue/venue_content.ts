@@ -36,7 +36,7 @@ export const initialVenueContent = (): VenueContent => ({ tabs: [], sections: []
 
 const SECTION_ITEMS = 12;
 
-/** The venue's events, collections and activities (100 hits each) and related guides. */
+/** The venue's events, collections and activities (100 hits each) and related guides; rejects when a read fails. */
 export async function loadVenueContent(
   record: SearchRecord,
   helper: TessoraAlgoliaHelper = new TessoraAlgoliaHelper(),
@@ -49,7 +49,7 @@ export async function loadVenueContent(
     generateQueryForVenues(RecordKind.activity, venueId),
   ];
   const [events = [], collections = [], activities = []] = hitsOf(
-    await helper.multiQuery(requests),
+    await helper.multiQueryOrFail(requests),
     requests.length,
   );
   const guides = await relatedGuides(helper, view.getRelatedGuides());

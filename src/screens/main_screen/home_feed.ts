@@ -202,15 +202,17 @@ export function cityEventsFeed(
   return feed;
 }
 
+/** The feed's reads; each rejects when the service refused it or its answer cannot be read. */
 export interface FeedSearch {
-  searchWithFilters(body: SearchBody): Promise<SearchRecord[]>;
-  multiQuery(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]>;
+  searchWithFiltersOrFail(body: SearchBody): Promise<SearchRecord[]>;
+  multiQueryOrFail(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]>;
 }
 
 export interface HomeFeedDeps {
   readonly store: KeyValueStore;
   readonly main: FeedSearch;
-  readonly pages: Pick<FeedSearch, 'searchWithFilters'>;
+  readonly pages: Pick<FeedSearch, 'searchWithFiltersOrFail'>;
+  /** The city's metro record, null when there is none; rejects when the lookup failed. */
   readonly getMetro: () => Promise<SearchRecord | null>;
   readonly setSessionMetroId: (id: string) => void;
 }
@@ -225,18 +227,23 @@ export interface FeedLoad {
   readonly isLive: () => boolean;
 }
 
+/** How a load ended: `failed` when any of its reads failed (what it did read is applied). */
+export interface FeedLoadResult {
+  readonly failed: boolean;
+}
+
 /**
  * The guide step of a main metro: the first hit for the metro guide's address, kept under the
- * city's guide key. Nothing is read or kept without an address or a hit.
+ * city's guide key. Nothing is read or kept without an address or a hit; a failed search rejects.
  */
 export async function loadMetroGuide(
   store: KeyValueStore,
-  main: Pick<FeedSearch, 'searchWithFilters'>,
+  main: Pick<FeedSearch, 'searchWithFiltersOrFail'>,
   slug: string,
   guideUrl: string,
 ): Promise<SearchRecord | undefined> {
   if (guideUrl === '') return undefined;
-  const guide = (await main.searchWithFilters(generateUrlSearchQuery(guideUrl)))[0];
+  const guide = (await main.searchWithFiltersOrFail(generateUrlSearchQuery(guideUrl)))[0];
   if (!guide) return undefined;
   store.setJson(feedCacheKey.guide(slug), guide);
   return guide;
@@ -247,54 +254,53 @@ const METRO_TYPES = [RecordKind.attractions, RecordKind.activity, RecordKind.ven
 /**
  * One load of the feed after the caches were shown. Every reply refreshes the city's caches;
  * it changes the tab state only while the tab is still shown for that city. For a curated city
- * the page record wins over the generated events feed, whichever answers last.
+ * the page record wins over the generated events feed, whichever answers last. A read that
+ * fails changes nothing it would have set, neither state nor cache nor the metro ids: a failed
+ * metro lookup is no "city without a metro", and a failed page lookup lets no generated feed
+ * replace the cached page.
  */
-export async function fetchHomeFeed(load: FeedLoad, deps: HomeFeedDeps): Promise<void> {
+export async function fetchHomeFeed(load: FeedLoad, deps: HomeFeedDeps): Promise<FeedLoadResult> {
   const { city, apply, isLive } = load;
   const slug = city.slug;
+  let failed = false;
   const update = (patch: Partial<HomeFeedState>) => {
     if (isLive()) apply(patch);
   };
   const curatedPage = !load.isMainMetro && city.curated;
 
-  const pageLookup: Promise<boolean> = curatedPage
+  const pageLookup: Promise<'page' | 'none' | 'failed'> = curatedPage
     ? (async () => {
         try {
-          const hits = await deps.pages.searchWithFilters(generatePageSlugQuery(pageSlugFor(slug)));
+          const hits = await deps.pages.searchWithFiltersOrFail(generatePageSlugQuery(pageSlugFor(slug)));
           const last = hits[hits.length - 1];
-          if (!last) return false;
+          if (!last) return 'none';
           const feed = pageFeed(last);
           update({ feed });
           deps.store.setJson(feedCacheKey.page(slug), feed);
-          return true;
+          return 'page';
         } catch (error) {
+          failed = true;
           Log.d(`Home page record not loaded: ${String(error)}`);
-          return false;
+          return 'failed';
         }
       })()
-    : Promise.resolve(false);
+    : Promise.resolve('none');
 
   const setFeed = async (feed: FeedSection[]) => {
-    if (await pageLookup) return;
+    if ((await pageLookup) !== 'none') return;
     deps.store.setJson(feedCacheKey.page(slug), feed);
     update({ feed });
   };
 
   const cityEvents = async () => {
     const requests = [generateQueryForMoreEvents(), generateQueryForFreeEvents()];
-    const results = await deps.main.multiQuery(requests);
+    const results = await deps.main.multiQueryOrFail(requests);
     if (results.length === 0) return;
     await setFeed(cityEventsFeed(city, requests, results));
   };
 
   const metroLookup = async () => {
-    let metro: SearchRecord | null;
-    try {
-      metro = await deps.getMetro();
-    } catch (error) {
-      Log.d(`Metro lookup failed: ${String(error)}`);
-      metro = null;
-    }
+    const metro = await deps.getMetro();
     if (!metro) {
       if (isLive()) deps.setSessionMetroId('');
       update({ metroID: '' });
@@ -314,7 +320,7 @@ export async function fetchHomeFeed(load: FeedLoad, deps: HomeFeedDeps): Promise
         generateAutomatedActivitiesQuery(metroID, 13),
         generateAutomatedBusinessQuery(metroID, 13),
       ];
-      const results = await deps.main.multiQuery(requests);
+      const results = await deps.main.multiQueryOrFail(requests);
       if (results.length === 0) return;
       const attractions = recordsOf(results[0]?.['hits']);
       const activities = recordsOf(results[1]?.['hits']);
@@ -325,14 +331,16 @@ export async function fetchHomeFeed(load: FeedLoad, deps: HomeFeedDeps): Promise
       deps.store.setJson(feedCacheKey.businesses(slug), businesses);
     } else {
       const requests = METRO_TYPES.map((type) => generateQueryWithMetroId(type, idText(metro['id'])));
-      const results = await deps.main.multiQuery(requests);
+      const results = await deps.main.multiQueryOrFail(requests);
       if (results.length === 0) return;
       await setFeed(metroFeed(city, metro, requests, results));
     }
   };
 
   const metroDone = metroLookup().catch((error: unknown) => {
+    failed = true;
     Log.d(`Home feed not refreshed: ${String(error)}`);
   });
   await Promise.all([pageLookup, metroDone]);
+  return { failed };
 }

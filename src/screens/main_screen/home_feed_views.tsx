@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkIfCanOpenUrl } from '@/api/home_apis';
 import { GuideDetails } from '@/components/guide/guide_details';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { HomeAppBar, HomePageBody } from '@/features/home/presentation/home_page_body';
 import {
   BOTTOM_BAR_SAFE_AREA,
@@ -17,14 +18,18 @@ import { Log } from '@/shared/logger/log';
 
 import { bannerLinkTarget, buildFeedItem, type FeedItemContext } from './feed_sections';
 import type { FeedSection, HomeFeedState } from './home_feed';
-import { FEED_HEADER_HEIGHT, HEADER_COLOUR } from './home_tab';
+import { FEED_HEADER_HEIGHT, HEADER_COLOUR, HOME_FEED_READ_FAILED } from './home_tab';
 
 function FeedItem({ section, ctx }: { section: FeedSection; ctx: FeedItemContext }) {
   return buildFeedItem(section, ctx);
 }
 
-/** The feed of a city: the search header over its sections, the search overlay over both while open. */
-export function HomeFeedScreen({ state }: { state: HomeFeedState }) {
+/**
+ * The feed of a city: the search header over its sections, the search overlay over both while
+ * open. `readFailed` (the refresh failed, the feed shown is the cached one) puts the failure
+ * with its "Try again" over the sections.
+ */
+export function HomeFeedScreen({ state, readFailed }: { state: HomeFeedState; readFailed?: () => void }) {
   const search = useSearchProvider();
   const insets = useSafeAreaInsets();
   const open = search.isSearchOpen;
@@ -70,6 +75,13 @@ export function HomeFeedScreen({ state }: { state: HomeFeedState }) {
         contentContainerStyle={{ paddingTop: top }}
       >
         <Animated.View style={{ opacity: fade }}>
+          {readFailed ? (
+            <ReadFailedNotice
+              testID="home-read-failed"
+              message={HOME_FEED_READ_FAILED}
+              onRetry={readFailed}
+            />
+          ) : null}
           {state.feed.map((section, i) => (
             <View
               key={i}

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { PageAlgoliaHelper, TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { getMetroID } from '@/api/home_apis';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { UiColors } from '@/components_v2/ui_colors';
 import { GlobalController } from '@/controllers/global_controller';
 import { LoginController } from '@/controllers/login_controller';
@@ -55,11 +56,16 @@ function liveDeps(): HomeFeedDeps {
  * until the lookup has ended (and a tab-less guide page has taken over the loader).
  */
 function useHomeFeed(slug: string, mainMetro: boolean, deps: () => HomeFeedDeps) {
-  const [state, setState] = useState<{ slug: string; data: HomeFeedState; loaded: boolean }>({
-    slug: '',
-    data: EMPTY_FEED_STATE,
-    loaded: false,
-  });
+  const [state, setState] = useState<{ slug: string; data: HomeFeedState; loaded: boolean; failed: boolean }>(
+    {
+      slug: '',
+      data: EMPTY_FEED_STATE,
+      loaded: false,
+      failed: false,
+    },
+  );
+  // Bumped by "Try again": the load runs once more over what is shown.
+  const [attempt, setAttempt] = useState(0);
   const releaseRef = useRef<() => void>(() => {});
 
   useEffect(() => {
@@ -67,7 +73,7 @@ function useHomeFeed(slug: string, mainMetro: boolean, deps: () => HomeFeedDeps)
     const cached = readFeedCaches(d.store, slug);
     // The caches are read in the effect, never while rendering (the web export renders in Node).
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setState({ slug, data: cached.state, loaded: false });
+    setState({ slug, data: cached.state, loaded: false, failed: false });
     d.setSessionMetroId(cached.sessionMetroId);
     let live = true;
     let done = false;
@@ -96,42 +102,63 @@ function useHomeFeed(slug: string, mainMetro: boolean, deps: () => HomeFeedDeps)
         apply: (patch) => setState((s) => (s.slug === slug ? { ...s, data: { ...s.data, ...patch } } : s)),
       },
       d,
-    ).finally(() => {
-      done = true;
-      if (live) setState((s) => (s.slug === slug ? { ...s, loaded: true } : s));
-    });
+    ).then(
+      ({ failed }) => {
+        done = true;
+        if (live) setState((s) => (s.slug === slug ? { ...s, loaded: true, failed } : s));
+      },
+      () => {
+        done = true;
+        if (live) setState((s) => (s.slug === slug ? { ...s, loaded: true, failed: true } : s));
+      },
+    );
     return () => {
       live = false;
       if (frame !== undefined) clearTimeout(frame);
       release();
     };
-  }, [slug, mainMetro, deps]);
+  }, [slug, mainMetro, deps, attempt]);
 
   // Runs after the children's effects, so a guide page that took the loader holds it first.
   useEffect(() => {
     if (state.loaded) releaseRef.current();
   }, [state.loaded, state.data.guide]);
 
-  return state.slug === slug ? state.data : EMPTY_FEED_STATE;
+  const retry = () => setAttempt((n) => n + 1);
+  const current = state.slug === slug;
+  return { data: current ? state.data : EMPTY_FEED_STATE, failed: current && state.failed, retry };
 }
+
+export const HOME_FEED_READ_FAILED = 'The feed could not be loaded.';
 
 export function HomeTab({ deps = liveDeps }: { deps?: () => HomeFeedDeps } = {}) {
   const city = useSessionValue('userCity');
   const slug = feedCityOf(city).slug;
   const mainMetro = isFromMainMetros();
-  const state = useHomeFeed(slug, mainMetro, deps);
+  const { data: state, failed, retry } = useHomeFeed(slug, mainMetro, deps);
   // The feed's views come a moment after the first frame, while the feed loads.
   const views = useLoadedBook('feed');
 
+  const failedNotice = (
+    <View
+      testID="home-read-failed-page"
+      style={{ flex: 1, justifyContent: 'center', backgroundColor: HEADER_COLOUR }}
+    >
+      <ReadFailedNotice testID="home-read-failed" message={HOME_FEED_READ_FAILED} onRetry={retry} />
+    </View>
+  );
   if (mainMetro) {
+    // A guide that could not be read and none cached: the failure, not an empty page.
+    if (Object.keys(state.guide).length === 0 && failed) return failedNotice;
     if (Object.keys(state.guide).length === 0 || !views) {
       return <View testID="home-empty" style={{ flex: 1, backgroundColor: HEADER_COLOUR }} />;
     }
     return <views.MainMetroHome guide={state.guide} />;
   }
   if (views && (state.feed.length > 0 || Object.keys(state.guide).length > 0)) {
-    return <views.HomeFeedScreen state={state} />;
+    return <views.HomeFeedScreen state={state} readFailed={failed ? retry : undefined} />;
   }
+  if (failed) return failedNotice;
   return (
     <View testID="home-shimmer" style={{ flex: 1, backgroundColor: HEADER_COLOUR }}>
       <ShimmerView />

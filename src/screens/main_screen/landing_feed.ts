@@ -38,9 +38,10 @@ export const landingCacheKey = {
   weekendGuide: (slug: string) => `${slug}_weekend_guide`,
 };
 
+/** The grid's reads reject when the service refused them or their answer cannot be read. */
 export interface LandingClient {
-  multiQuery(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]>;
-  searchWithFilters(body: SearchBody): Promise<SearchRecord[]>;
+  multiQueryOrFail(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]>;
+  searchWithFiltersOrFail(body: SearchBody): Promise<SearchRecord[]>;
   interleaveAssets<T>(lists: T[][], random?: RandomSource): T[];
   partialUpdateObject(record: SearchRecord): Promise<boolean>;
 }
@@ -58,14 +59,17 @@ function isRecord(value: unknown): value is SearchRecord {
 
 /**
  * State of the landing grid. A load whose reply arrives after a refresh or a city change is
- * dropped (never shown, never cached under the new city); a failed load ends, so the next
- * arrival at the bottom asks again.
+ * dropped (never shown, never cached under the new city). A failed load ends and changes
+ * neither the grid nor its cache: `failedPage` names the page it asked for, which "Try again"
+ * (or the next arrival at the bottom) asks for again.
  */
 export class LandingFeed extends ChangeNotifier {
   items: SearchRecord[] = [];
   weekendGuide: SearchRecord = {};
   page = 0;
   loading = false;
+  /** The page whose load failed, until a load succeeds or the grid starts over. */
+  failedPage: number | null = null;
   private readonly deps: ResolvedCityFeedDeps<LandingClient> &
     Required<Pick<LandingDeps, 'isMainMetro' | 'guideUrl'>>;
   private subscription: Subscription | undefined;
@@ -117,6 +121,7 @@ export class LandingFeed extends ChangeNotifier {
     this.page = 0;
     this.items = [];
     this.weekendGuide = {};
+    this.failedPage = null;
     this.notifyListeners();
     this.loadSavedAssets();
     return this.fetchAssets();
@@ -126,7 +131,15 @@ export class LandingFeed extends ChangeNotifier {
   refresh(): Promise<void> {
     this.items = [];
     this.page = 0;
+    this.failedPage = null;
     this.notifyListeners();
+    return this.fetchAssets();
+  }
+
+  /** "Try again": the page that failed, once more. */
+  retry(): Promise<void> {
+    if (this.failedPage === null || this.loading) return Promise.resolve();
+    this.page = this.failedPage;
     return this.fetchAssets();
   }
 
@@ -145,24 +158,34 @@ export class LandingFeed extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     const client = this.deps.client();
-    if (this.deps.isMainMetro()) void this.lookUpWeekendGuide(client, slug, current);
+    // Runs beside the grid's query; the load's promise also waits for it.
+    const guideLookup = this.deps.isMainMetro()
+      ? this.lookUpWeekendGuide(client, slug, current)
+      : Promise.resolve();
     try {
       await this.deps.ready();
-      const results = await client.multiQuery(
+      const results = await client.multiQueryOrFail(
         LANDING_TYPES.map((type) => fetchAssetsBasedOnUserInterests(type, page)),
       );
       if (!current()) return;
       const lists = results.map((r) => (Array.isArray(r['hits']) ? r['hits'].filter(isRecord) : []));
       const merged = client.interleaveAssets(lists, this.deps.random);
       this.items = page === 0 ? merged : [...this.items, ...merged];
+      this.failedPage = null;
       if (page === 0) this.deps.store.setJson(landingCacheKey.items(slug), merged);
     } catch (error) {
       Log.d(`Landing page ${page} not loaded: ${String(error)}`);
+      if (current()) {
+        this.failedPage = page;
+        // The next arrival at the bottom asks for the failed page, not the one after it.
+        if (page > 0) this.page = page - 1;
+      }
     } finally {
       if (current()) {
         this.loading = false;
         this.notifyListeners();
       }
+      await guideLookup;
     }
   }
 
@@ -173,7 +196,8 @@ export class LandingFeed extends ChangeNotifier {
   ): Promise<void> {
     try {
       const url = this.deps.guideUrl();
-      const guide = (await client.searchWithFilters(generateUrlSearchQuery(url)))[0] ?? {};
+      // No hit means the metro has no weekend guide (an empty map); a failed search keeps it.
+      const guide = (await client.searchWithFiltersOrFail(generateUrlSearchQuery(url)))[0] ?? {};
       if (!current()) return;
       this.deps.store.setJson(landingCacheKey.weekendGuide(slug), guide);
       this.weekendGuide = guide;

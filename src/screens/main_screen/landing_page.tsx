@@ -5,6 +5,7 @@ import { RefreshControl, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { Crickets } from '@/components/get_started/crickets';
 import { GetStartedHome } from '@/components/get_started/get_started_blocks';
 import { GuideFeaturedBanner } from '@/components/guide/guide_banner';
@@ -19,13 +20,18 @@ import { Get } from '@/shared/di/service_locator';
 
 import { LandingFeed } from './landing_feed';
 
+export const LANDING_READ_FAILED = 'This page could not be loaded.';
+export const LANDING_MORE_FAILED = 'More could not be loaded.';
+
 function sessionTokenFields() {
   return Get.isRegistered(LoginController) ? Get.find(LoginController) : undefined;
 }
 
 export function LandingPage({ state: given }: { state?: LandingFeed } = {}) {
   const [feed] = useState(
-    () => given ?? new LandingFeed({ tokenFields: sessionTokenFields, pushToken: () => pushMessaging.getToken() }),
+    () =>
+      given ??
+      new LandingFeed({ tokenFields: sessionTokenFields, pushToken: () => pushMessaging.getToken() }),
   );
   useEffect(() => {
     void feed.start();
@@ -40,6 +46,17 @@ export function LandingPage({ state: given }: { state?: LandingFeed } = {}) {
     return (
       <View testID="landing-page" style={{ flex: 1, paddingTop: insets.top }}>
         <GetStartedHome />
+      </View>
+    );
+  }
+  const failedNotice = (message: string) => (
+    <ReadFailedNotice testID="landing-read-failed" message={message} onRetry={() => void feed.retry()} />
+  );
+  // A failed load is never the empty city: with nothing to show, the failure and "Try again".
+  if (feed.items.length === 0 && !feed.loading && feed.failedPage !== null) {
+    return (
+      <View testID="landing-page" style={{ flex: 1, paddingTop: insets.top, justifyContent: 'center' }}>
+        {failedNotice(LANDING_READ_FAILED)}
       </View>
     );
   }
@@ -65,16 +82,23 @@ export function LandingPage({ state: given }: { state?: LandingFeed } = {}) {
           </View>
         )}
         ListHeaderComponent={
-          Object.keys(guide).length > 0 ? (
-            <CustomPieMenu record={{}}>
-              <View testID="landing-weekend-guide">
-                <GuideFeaturedBanner record={guide} />
-              </View>
-            </CustomPieMenu>
-          ) : null
+          <View>
+            {Object.keys(guide).length > 0 ? (
+              <CustomPieMenu record={{}}>
+                <View testID="landing-weekend-guide">
+                  <GuideFeaturedBanner record={guide} />
+                </View>
+              </CustomPieMenu>
+            ) : null}
+            {/* The cached grid stays under a failed refresh of its first page. */}
+            {feed.failedPage === 0 && !feed.loading ? failedNotice(LANDING_READ_FAILED) : null}
+          </View>
         }
         ListFooterComponent={
           <View>
+            {feed.failedPage !== null && feed.failedPage > 0 && !feed.loading
+              ? failedNotice(LANDING_MORE_FAILED)
+              : null}
             {feed.loading ? (
               <View testID="landing-loading" style={{ alignItems: 'center', paddingVertical: 16 }}>
                 <View style={{ width: width * 0.16, alignItems: 'center' }}>

@@ -434,7 +434,7 @@ function SignedInBody() {
   const profiles = useRx(controller.socialProfiles);
   const website = useRx(controller.website);
   const { partnerOrTeam } = profileRoles(roles);
-  const [saved, selectTab] = useSavedItems(controller.userId.value, true);
+  const [saved, selectTab, reloadSaved] = useSavedItems(controller.userId.value, true);
   const followingLine = (
     <BlinkWell
       testID="profile-following-count"
@@ -492,8 +492,9 @@ function SignedInBody() {
           </View>
         </BlinkWell>
         <View style={{ height: 1, backgroundColor: UiColors.lightBorder }} />
-        <SavedItemsView items={saved} onSelect={selectTab} />
-        {saved.tabs.length === 0 ? <ProfileCards /> : null}
+        <SavedItemsView items={saved} onSelect={selectTab} onRetry={reloadSaved} />
+        {/* The calls to action stand for "nothing saved", which a failed read does not show. */}
+        {saved.tabs.length === 0 && !saved.failed ? <ProfileCards /> : null}
       </View>
     </View>
   );

@@ -9,6 +9,7 @@ import { CollectionTile } from '@/components/collection/collection_tiles';
 import { GuideTile } from '@/components/event/legacy_tiles';
 import { RecommendationCard } from '@/components/business/recommendation_card';
 import { ActivityTile, AttractionTile, BusinessTile, DealTile, EventTile } from '@/components/record_tiles';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { UiColors } from '@/components_v2/ui_colors';
 import { RecordKind } from '@/constants/record_kinds';
 import { DatabaseCollections } from '@/database/database_collections';
@@ -51,10 +52,25 @@ export interface SavedItems {
   /** Items by tab key (1: collections; 3–7: saved records). */
   readonly lists: Readonly<Record<number, readonly SearchRecord[]>>;
   readonly recommendations: readonly { rec: SearchRecord; asset: SearchRecord }[];
+  /** The recommendations search or the records read failed: the tabs they decide are unknown. */
+  readonly failed: boolean;
+  /** The places of the recommendations could not be read. */
+  readonly recommendationsFailed: boolean;
 }
 
-export const NO_SAVED_ITEMS: SavedItems = { tabs: [], selected: undefined, lists: {}, recommendations: [] };
+export const NO_SAVED_ITEMS: SavedItems = {
+  tabs: [],
+  selected: undefined,
+  lists: {},
+  recommendations: [],
+  failed: false,
+  recommendationsFailed: false,
+};
 
+export const SAVED_READ_FAILED = 'Some of your saved items could not be loaded.';
+export const SAVED_RECOMMENDED_READ_FAILED = 'The recommended places could not be loaded.';
+
+/** The reads of the saved items; the index reads reject on a refusal, never reading as "none". */
 export interface SavedItemsSources {
   readonly collections: () => Promise<SearchRecord[]>;
   readonly recommendations: (body: Record<string, unknown>) => Promise<SearchRecord[]>;
@@ -64,8 +80,8 @@ export interface SavedItemsSources {
 const defaultSources: SavedItemsSources = {
   collections: async () =>
     new DatabaseCollections(await RealmManager.ready()).getMyCollections() as unknown as SearchRecord[],
-  recommendations: (body) => new RecommendationAlgoliaHelper().searchWithFilters(body),
-  objects: (ids) => new TessoraAlgoliaHelper().getObjects(ids),
+  recommendations: (body) => new RecommendationAlgoliaHelper().searchWithFiltersOrFail(body),
+  objects: (ids) => new TessoraAlgoliaHelper().getObjectsOrFail(ids),
 };
 
 const isRecord = (v: unknown): v is SearchRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -87,10 +103,21 @@ export async function loadSavedItems(
     onUpdate(items);
   }
   const ids = collections.flatMap((c) => new CollectionData(c).collectAssetIds());
-  const hits = await sources.recommendations(
-    generateUserRecommendationQuery(stripProfileRecordSuffix(userId)),
+  let failed = false;
+  const orFailed = async <T,>(read: () => Promise<T[]>, what: string): Promise<T[]> => {
+    try {
+      return await read();
+    } catch (error) {
+      Log.d(`${what} not read: ${String(error)}`);
+      failed = true;
+      return [];
+    }
+  };
+  const hits = await orFailed(
+    () => sources.recommendations(generateUserRecommendationQuery(stripProfileRecordSuffix(userId))),
+    'Recommendations',
   );
-  const records = ids.length === 0 ? [] : await sources.objects(ids);
+  const records = ids.length === 0 ? [] : await orFailed(() => sources.objects(ids), 'Saved records');
   const lists: Record<number, SearchRecord[]> = {
     ...items.lists,
     3: [],
@@ -108,7 +135,7 @@ export async function loadSavedItems(
   const tabs = [...items.tabs];
   if (hits.length > 0) tabs.push(SAVED_TABS[2]!);
   for (const key of [3, 4, 5, 6, 7]) if ((lists[key] ?? []).length > 0) tabs.push(SAVED_TABS[key]!);
-  items = { ...items, tabs, lists, selected: items.selected ?? tabs[0]?.key };
+  items = { ...items, tabs, lists, selected: items.selected ?? tabs[0]?.key, failed };
   onUpdate(items);
   if (hits.length > 0) {
     try {
@@ -119,7 +146,9 @@ export async function loadSavedItems(
       items = { ...items, recommendations: pairs };
       onUpdate(items);
     } catch (error) {
-      Log.d(`Recommendations not read: ${String(error)}`);
+      Log.d(`Recommended places not read: ${String(error)}`);
+      items = { ...items, recommendationsFailed: true };
+      onUpdate(items);
     }
   }
   return items;
@@ -146,12 +175,24 @@ function SavedTile({ record }: { record: SearchRecord }) {
   }
 }
 
-/** The tab bar over the selected tab's items. */
-export function SavedItemsView({ items, onSelect }: { items: SavedItems; onSelect: (key: number) => void }) {
-  if (items.tabs.length === 0) return null;
+/** The tab bar over the selected tab's items; a failed read is told above them with "Try again". */
+export function SavedItemsView({
+  items,
+  onSelect,
+  onRetry,
+}: {
+  items: SavedItems;
+  onSelect: (key: number) => void;
+  onRetry: () => void;
+}) {
+  const notice = items.failed ? (
+    <ReadFailedNotice testID="saved-read-failed" message={SAVED_READ_FAILED} onRetry={onRetry} />
+  ) : null;
+  if (items.tabs.length === 0) return notice;
   const selected = items.selected;
   return (
     <View testID="saved-items">
+      {notice}
       <View testID="saved-tabs" style={{ flexDirection: 'row', height: 56 }}>
         {items.tabs.map((tab) => (
           <Pressable
@@ -176,7 +217,13 @@ export function SavedItemsView({ items, onSelect }: { items: SavedItems; onSelec
           </Pressable>
         ))}
       </View>
-      {selected === 2 ? (
+      {selected === 2 && items.recommendationsFailed ? (
+        <ReadFailedNotice
+          testID="saved-recommended-read-failed"
+          message={SAVED_RECOMMENDED_READ_FAILED}
+          onRetry={onRetry}
+        />
+      ) : selected === 2 ? (
         <View style={{ gap: 12, paddingTop: 12 }}>
           {items.recommendations.map(({ rec, asset }, i) => (
             <RecommendationCard key={`${textFormOf(rec['objectID'])}-${i}`} rec={rec} asset={asset} />
@@ -195,21 +242,31 @@ export function SavedItemsView({ items, onSelect }: { items: SavedItems; onSelec
   );
 }
 
-/** Loads the saved items 1000 ms after the page opened (signed-in users); a late load is dropped. */
-export function useSavedItems(userId: string, enabled: boolean): [SavedItems, (key: number) => void] {
+/**
+ * Loads the saved items 1000 ms after the page opened (signed-in users); a late load is dropped.
+ * The third value ("Try again") loads them once more at once.
+ */
+export function useSavedItems(
+  userId: string,
+  enabled: boolean,
+): [SavedItems, (key: number) => void, () => void] {
   const [items, setItems] = useState<SavedItems>(NO_SAVED_ITEMS);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (!enabled) return;
     let live = true;
-    const timer = setTimeout(() => {
-      void loadSavedItems(userId, (next) => {
-        if (live) setItems(next);
-      }).catch((error: unknown) => Log.d(`Saved items not loaded: ${String(error)}`));
-    }, 1000);
+    const timer = setTimeout(
+      () => {
+        void loadSavedItems(userId, (next) => {
+          if (live) setItems(next);
+        }).catch((error: unknown) => Log.d(`Saved items not loaded: ${String(error)}`));
+      },
+      attempt === 0 ? 1000 : 0,
+    );
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [userId, enabled]);
-  return [items, (key) => setItems((i) => ({ ...i, selected: key }))];
+  }, [userId, enabled, attempt]);
+  return [items, (key) => setItems((i) => ({ ...i, selected: key })), () => setAttempt((n) => n + 1)];
 }

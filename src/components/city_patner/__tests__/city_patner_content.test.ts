@@ -35,6 +35,7 @@ const searchBodies = () =>
 describe('city-partner content', () => {
   test('three reads in order; tabs by content; ended, deleted and hidden records dropped; duplicates once', async () => {
     const content = await loadPartnerContent('103', partnerSearch());
+    expect(content.tabsFailed).toBe(false);
     const reads = searchBodies();
     expect(reads.map((r) => r.path)).toEqual([
       '/search/1/indexes/tessora/query',
@@ -87,10 +88,25 @@ describe('city-partner content', () => {
     expect(pairs).toHaveLength(content.recs.length - 1);
   });
 
-  test('a failing recommendations query counts as none and the content tabs still show', async () => {
-    sandbox.faults.add({ path: '/search/1/indexes/tessora_recommendation/query', status: 500 });
+  test.each([
+    [
+      'the recommendations search',
+      { path: '/search/1/indexes/tessora_recommendation/query', status: 500 },
+      [1, 3, 4, 5, 6, 7],
+    ],
+    ['the records read', { path: '/search/1/indexes/*/objects', status: 200, body: 'down' }, [1, 2]],
+  ])('a failure of %s is told, and the tabs that were read still show', async (_, fault, keys) => {
+    sandbox.faults.add(fault);
     const content = await loadPartnerContent('103', partnerSearch());
-    expect(content.tabs.map((t) => t.key)).toEqual([1, 3, 4, 5, 6, 7]);
+    expect(content.tabs.map((t) => t.key)).toEqual(keys);
+    expect([content.collectionsFailed, content.tabsFailed]).toEqual([false, true]);
+  });
+
+  test('a refused read of the recommended places fails rather than pairing nothing', async () => {
+    const { recs } = await loadPartnerContent('103', partnerSearch());
+    expect(recs.length).toBeGreaterThan(0);
+    sandbox.faults.add({ path: '/search/1/indexes/*/objects', status: 500 });
+    await expect(recommendationAssets(recs, partnerSearch())).rejects.toThrow();
   });
 
   test.each([

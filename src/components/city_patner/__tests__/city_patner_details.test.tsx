@@ -7,10 +7,16 @@ import { setSession } from '@/shared/session/session';
 import { fakeSession } from '@/testing/fake_session';
 
 import type { PartnerSearch } from '../city_patner_content';
-import { COLLECTIONS_READ_FAILED, CityPatnerDetails } from '../city_patner_details';
+import {
+  COLLECTIONS_READ_FAILED,
+  CityPatnerDetails,
+  RECOMMENDED_READ_FAILED,
+  TABS_READ_FAILED,
+} from '../city_patner_details';
 
 jest.mock('@/utils/asset_actions', () => ({ getShareAction: () => null }));
 jest.mock('@/components/record_tile_chooser', () => ({ RecordTile: () => null }));
+jest.mock('@/components/business/recommendation_card', () => ({ RecommendationCard: () => null }));
 
 const none: PartnerSearch = {
   searchCollections: async () => [],
@@ -113,5 +119,47 @@ describe('the tab content', () => {
     expect(calls).toBe(2);
     expect(screen.queryByText(COLLECTIONS_READ_FAILED)).toBeNull();
     expect(screen.getByTestId('partner-grid')).toBeTruthy();
+  });
+
+  test('a failed recommendations search is told under the tabs; "Try again" reads the profile again', async () => {
+    fakeSession({ userId: '102' });
+    let calls = 0;
+    const failingOnce: PartnerSearch = {
+      ...none,
+      searchRecommendations: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('refused');
+        return [{ objectID: 'r1', asset_id: 'a1' }];
+      },
+      getObjects: async (ids) => ids.map((id) => ({ objectID: id, type: 'Attractions' })),
+    };
+    await page(partner, failingOnce);
+    expect(screen.getByText(TABS_READ_FAILED)).toBeTruthy();
+    expect(screen.queryByTestId('partner-tab-2')).toBeNull();
+    fireEvent.press(screen.getByTestId('partner-tabs-read-failed-retry'));
+    await act(async () => {});
+    expect(screen.queryByText(TABS_READ_FAILED)).toBeNull();
+    expect(screen.getByTestId('partner-tab-2')).toBeTruthy();
+  });
+
+  test('recommended places that could not be read are told in their tab; "Try again" reads them', async () => {
+    fakeSession({ userId: '102' });
+    let reads = 0;
+    const failingOnce: PartnerSearch = {
+      ...none,
+      searchRecommendations: async () => [{ objectID: 'r1', asset_id: 'a1' }],
+      getObjects: async (ids) => {
+        reads += 1;
+        if (reads === 1) throw new Error('refused');
+        return ids.map((id) => ({ objectID: id, type: 'Attractions', name: 'Place' }));
+      },
+    };
+    await page(partner, failingOnce);
+    fireEvent.press(screen.getByTestId('partner-tab-2'));
+    expect(screen.getByText(RECOMMENDED_READ_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('partner-recs-read-failed-retry'));
+    await act(async () => {});
+    expect(screen.queryByText(RECOMMENDED_READ_FAILED)).toBeNull();
+    expect(reads).toBe(2);
   });
 });

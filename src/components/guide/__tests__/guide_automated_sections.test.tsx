@@ -7,7 +7,12 @@ import { PieMenuCanvas } from '@/helper_components/pie_menu/pie_menu_canvas';
 import { Routes } from '@/shared/navigation';
 import { slowSuite } from '@/testing/suite_timeouts';
 
-import { GuideAutomatedCarousel, GuideAutomatedEventList, openTabSeeAll } from '../guide_automated_sections';
+import {
+  EVENT_LIST_READ_FAILED,
+  GuideAutomatedCarousel,
+  GuideAutomatedEventList,
+  openTabSeeAll,
+} from '../guide_automated_sections';
 
 jest.mock('@/helper_components/curated_by', () => ({ CuratedBy: () => null }));
 jest.mock('../../record_parts', () => ({
@@ -18,9 +23,13 @@ jest.mock('../../record_parts', () => ({
 const hits = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({ objectID: `${prefix}${i}`, id: `${prefix}${i}`, type: 'Events', name: `${prefix} ${i}` }));
 
-function fakeSearch(results: Record<string, unknown>[]) {
+function fakeSearch(results: Record<string, unknown>[] | (() => Promise<Record<string, unknown>[]>)) {
   const sent: MultiQueryEntry[][] = [];
-  return { sent, multiQuery: jest.fn(async (q: readonly MultiQueryEntry[]) => (sent.push([...q]), results)) };
+  const answer = jest.fn(async (q: readonly MultiQueryEntry[]) => {
+    sent.push([...q]);
+    return typeof results === 'function' ? results() : results;
+  });
+  return { sent, multiQuery: answer, multiQueryOrFail: answer };
 }
 
 const draw = (node: React.ReactElement) =>
@@ -81,6 +90,21 @@ describe('the automated event list', () => {
     fireEvent.press(screen.getByTestId('guide-event-tab-3'));
     expect(screen.getByText('No results to display')).toBeTruthy();
     expect(search.multiQuery).toHaveBeenCalledTimes(1);
+  });
+
+  it('a read that failed says so, never "No results to display"; "Try again" reads once more', async () => {
+    let fail = true;
+    const search = fakeSearch(() => (fail ? Promise.reject(new Error('refused')) : Promise.resolve([{ hits: hits('top', 2) }])));
+    draw(<GuideAutomatedEventList section={section} search={search} />);
+    await settle();
+    expect(screen.getByText(EVENT_LIST_READ_FAILED)).toBeTruthy();
+    expect(screen.getByText('This week')).toBeTruthy();
+    expect(screen.queryByText('No results to display')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByTestId('guide-event-list-read-failed-retry'));
+    await settle();
+    expect(screen.queryByText(EVENT_LIST_READ_FAILED)).toBeNull();
+    expect(screen.getAllByTestId(/^automated-event-top\d+$/)).toHaveLength(2);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { resetClock, setFixedClock } from '@/time_utils/clock';
 import {
   GuideDetails,
   GUIDE_NOT_FOUND,
+  GUIDE_READ_FAILED,
   GUIDE_TABS_READ_FAILED,
   type GuideDetailsProps,
 } from '../guide_details';
@@ -99,8 +100,9 @@ const everything = () => ({
 
 function recordingSearch(records: Record<string, unknown>) {
   const calls: string[] = [];
-  const search: GuideSearch & { calls: string[] } = {
+  const search: GuideSearch & { calls: string[]; records: Record<string, unknown> } = {
     calls,
+    records,
     getObject: jest.fn(async (id: string) => {
       calls.push(`getObject ${id}`);
       const found = records[id];
@@ -204,11 +206,19 @@ describe('guide page loading', () => {
     pop.mockRestore();
   });
 
-  test('a read that rejects is logged and releases the loader', async () => {
-    await page({}, recordingSearch({ guide_2101: new Error('offline') }));
+  test('a read that rejects is logged, releases the loader and says so; "Try again" reads it', async () => {
+    const search = recordingSearch({ guide_2101: new Error('offline') });
+    await page({}, search);
     expect(logged.some((line) => line.includes('Error while fetching Guide Error: offline'))).toBe(true);
     expect(loader.isLoading.value).toBe(false);
     expect(screen.getByTestId('guide-details-empty')).toBeTruthy();
+    expect(hasText(GUIDE_READ_FAILED)).toBe(true);
+    expect(screen.queryAllByText(GUIDE_NOT_FOUND)).toHaveLength(0);
+    search.records.guide_2101 = everything();
+    fireEvent.press(screen.getByTestId('guide-read-failed-retry'));
+    await act(async () => {});
+    expect(hasText('Tampa Bay Everything Guide')).toBe(true);
+    expect(hasText(GUIDE_READ_FAILED)).toBe(false);
   });
 
   test("tab records: one read of the open tabs; a record of only closed sections keeps the guide's own", async () => {
@@ -226,13 +236,15 @@ describe('guide page loading', () => {
     expect(loader.isLoading.value).toBe(false);
   });
 
-  test('a guide without sections says so; one with sections does not', async () => {
+  test('a guide without sections shows its title block and nothing in place of sections', async () => {
     await page(
       { guideMap: { objectID: 'guide_2102', name: 'Empty Guide', acf_contents: [] } },
       recordingSearch({}),
     );
-    expect(screen.getByTestId('guide-no-sections')).toBeTruthy();
     expect(hasText('Empty Guide')).toBe(true);
+    expect(screen.queryAllByTestId(/^guide-section-/).length).toBeLessThanOrEqual(2);
+    expect(hasText('Nothing here yet')).toBe(false);
+    expect(screen.queryByTestId('guide-tabs-read-failed')).toBeNull();
   });
 
   test('tab records that could not be read: the empty tab says so, and "Try again" reads them again', async () => {

@@ -11,6 +11,7 @@ import { resetClock, setFixedClock } from '@/time_utils/clock';
 import type { FeaturedSearch } from '../featured_assets';
 import { GuideFeaturedAssetSection, openRecommendationsOf } from '../guide_featured_asset';
 import {
+  CAROUSEL_RECORD_READ_FAILED,
   GuideFeaturedCustomAsset,
   GuideImageCarouselWithAsset,
   GuideImageCarouselWithCustomItem,
@@ -82,7 +83,11 @@ function fakeSearch(
       reads.push([...ids]);
       return ids.map((id) => RECORDS[id] ?? null);
     }),
-    searchWithFilters: jest.fn(async (body) => {
+    getObjectsOrFail: jest.fn(async (ids: readonly string[]) => {
+      reads.push([...ids]);
+      return ids.map((id) => RECORDS[id] ?? null);
+    }),
+    searchWithFiltersOrFail: jest.fn(async (body) => {
       bodies.push(body);
       return hits;
     }),
@@ -175,7 +180,8 @@ describe('the featured asset section', () => {
     let release: (value: (Record<string, unknown> | null)[]) => void = () => {};
     const slow: FeaturedSearch = {
       getObjects: () => new Promise((r) => (release = r)),
-      searchWithFilters: async () => [],
+      getObjectsOrFail: async () => [],
+      searchWithFiltersOrFail: async () => [],
     };
     const view = draw(<GuideFeaturedAssetSection section={featured(['deal'])} search={slow} />);
     const first = release;
@@ -240,6 +246,22 @@ describe('the image carousels', () => {
     await settle();
     expect(screen.getByText('Event Details')).toBeTruthy();
     expect(screen.getByText('1 Old St')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('guide-action-button'));
+    expect(push).toHaveBeenCalledWith('/home/event-details', RECORDS.ended);
+  });
+
+  it('with content: a record read that failed is told; "Try again" reads it and the button opens it', async () => {
+    const search = fakeSearch();
+    const read = search.getObjectsOrFail;
+    search.getObjectsOrFail = jest.fn().mockRejectedValueOnce(new Error('refused')).mockImplementation(read);
+    const logged = jest.spyOn(Log, 'e').mockImplementation(() => {});
+    draw(<GuideImageCarouselWithAsset section={carousel(['ended'])} search={search} />);
+    await settle();
+    expect(screen.getByText(CAROUSEL_RECORD_READ_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('guide-carousel-read-failed-retry'));
+    await settle();
+    logged.mockRestore();
+    expect(screen.queryByText(CAROUSEL_RECORD_READ_FAILED)).toBeNull();
     fireEvent.press(screen.getByTestId('guide-action-button'));
     expect(push).toHaveBeenCalledWith('/home/event-details', RECORDS.ended);
   });

@@ -6,17 +6,17 @@ import { resetClock, setFixedClock } from '@/time_utils/clock';
 import { AnalyticsService } from '@/api/analytic_service';
 import { Routes } from '@/shared/navigation';
 
-import { AutomatedCategoryScreen, openWhatsNewSeeAll } from '../automated_category_screen';
+import { AutomatedCategoryScreen, CATEGORY_EVENTS_READ_FAILED, openWhatsNewSeeAll } from '../automated_category_screen';
 
 const mockReply: { multi: () => Promise<unknown[]> } = { multi: () => Promise.resolve([]) };
 jest.mock('@/algolia/index_helpers', () => ({
   CategoryAlgoliaHelper: class {
-    searchWithFilters() {
+    searchWithFiltersOrFail() {
       return Promise.resolve([]);
     }
   },
   TessoraAlgoliaHelper: class {
-    multiQuery(entries: unknown[]) {
+    multiQueryOrFail(entries: unknown[]) {
       return mockReply.multi().then((r) => (r.length === 0 ? entries.map(() => ({ hits: [] })) : r));
     }
   },
@@ -68,10 +68,18 @@ describe('category landing page', () => {
     expect(screen.queryByTestId('category-asset-menu')).toBeNull();
   });
 
-  it('drops the loader and reads "No results to display" when the queries fail', async () => {
+  it('drops the loader and tells failed queries, never "No results to display"; "Try again" asks again', async () => {
     mockReply.multi = () => Promise.reject(new Error('down'));
     await open();
     expect(screen.queryByTestId('category-events-loading')).toBeNull();
+    expect(screen.queryByText('No results to display')).toBeNull();
+    expect(screen.getByText(CATEGORY_EVENTS_READ_FAILED)).toBeTruthy();
+    mockReply.multi = () => Promise.resolve([]);
+    fireEvent.press(screen.getByTestId('category-events-read-failed-retry'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByText(CATEGORY_EVENTS_READ_FAILED)).toBeNull();
     expect(screen.getByText('No results to display')).toBeTruthy();
   });
 });

@@ -38,14 +38,14 @@ function fake(options: {
   };
   f.deps = {
     categoryIndex: {
-      async searchWithFilters(body) {
+      async searchWithFiltersOrFail(body) {
         f.searches.push(body);
         if (options.record === 'throw') throw new Error('down');
         return options.record ? [options.record] : [];
       },
     },
     mainIndex: {
-      async multiQuery(entries) {
+      async multiQueryOrFail(entries) {
         f.queries.push([...entries]);
         return options.reply ? options.reply(entries) : entries.map(() => ({ hits: [] }));
       },
@@ -122,10 +122,10 @@ describe('category page loading', () => {
       ['zero'],
     ],
     [
-      'a failed metro look-up as no metro',
+      "no other metro's entry for a failed metro look-up",
       'throw',
       [entry(undefined, [{ section_name: 'none' }]), entry('248', [{ section_name: 'fallback' }])],
-      ['fallback'],
+      ['Events list'],
     ],
     [
       "the first entry's asset menu applied to all cities",
@@ -164,6 +164,7 @@ describe('category page loading', () => {
     const model = new CategoryPageModel(FOOD, f.deps);
     await model.getCategoryContent();
     expect(names(model)).toEqual(expected);
+    expect(model.state.contentFailed).toBe(metro === 'throw');
   });
 
   it("keeps the first entry's own asset menu only when it applies to all cities", async () => {
@@ -177,11 +178,12 @@ describe('category page loading', () => {
     expect(model.state.sectionSettings[0]).toBe(own);
   });
 
-  it('treats a failed categories search as no record and still releases the loader', async () => {
+  it('tells a failed categories search, still builds the events list and releases the loader', async () => {
     const f = fake({ record: 'throw' });
     const model = new CategoryPageModel(FOOD, f.deps);
     await model.getCategoryContent();
     expect(names(model)).toEqual(['Events list']);
+    expect(model.state.contentFailed).toBe(true);
     expect(f.loader.hidden).toBe(f.loader.shown);
   });
 
@@ -251,8 +253,24 @@ describe('category page events and counts', () => {
     await model.getCategoryContent();
     expect(model.state.isLoading).toBe(false);
     expect(model.state.tabEvents).toEqual({});
+    expect([model.state.tabsFailed, model.state.countsFailed]).toEqual([true, true]);
     expect(f.loader.hidden).toBe(f.loader.shown);
     expect(f.anchors).toBe(1);
+  });
+
+  it('"Try again" of the events asks the tab and count queries once more', async () => {
+    let fail = true;
+    const f = fake({
+      reply: (entries) => (fail ? Promise.reject(new Error('down')) : entries.map(() => ({ hits: [], nbHits: 3 }))),
+    });
+    const model = new CategoryPageModel(FOOD, f.deps);
+    await model.getCategoryContent();
+    fail = false;
+    await model.retryEvents();
+    expect([model.state.tabsFailed, model.state.countsFailed]).toEqual([false, false]);
+    expect(model.state.tabEvents['All']).toEqual([]);
+    expect(model.state.guidesCount).toBe(3);
+    expect(f.loader.hidden).toBe(f.loader.shown);
   });
 
   it('clamps the selected tab after a reload with fewer tabs', async () => {

@@ -41,8 +41,8 @@ async function load(category: Record<string, unknown>, metro: 'lookup' | 'none' 
   const model = new CategoryPageModel(category, {
     categoryIndex: new CategoryAlgoliaHelper(),
     mainIndex: {
-      multiQuery: (entries) => {
-        const reply = mainIndex.multiQuery(entries);
+      multiQueryOrFail: (entries) => {
+        const reply = mainIndex.multiQueryOrFail(entries);
         pending.push(reply);
         return reply;
       },
@@ -107,10 +107,15 @@ describe('category page against the stand-in', () => {
     expect(state.tabData).toHaveLength(13);
   });
 
-  it('a failing categories-index query counts as no record: only the events list', async () => {
-    sandbox.faults.add({ path: '/search/1/indexes/tessora_categories/query', status: 500 });
+  it.each([
+    ['the categories index refusing', { prefix: '/search/', indexes: ['tessora_categories'], status: 500 }, [false, false]],
+    ['the locations index unreadable', { prefix: '/search/', indexes: ['locations'], status: 200, body: 'down' }, [false, false]],
+    ['every search refused', { prefix: '/search/', status: 500 }, [true, true]],
+  ])('with %s the page tells it and shows the events list alone', async (_, fault, [tabs, counts]) => {
+    sandbox.faults.add(fault);
     const state = await load({ id: '3.8', label: 'Food & Drink' });
     expect(state.pageTitle).toBe('Discover Food & Drink in Tampa Bay');
     expect(names(state.sectionSettings)).toEqual(['Events list']);
+    expect([state.contentFailed, state.tabsFailed, state.countsFailed]).toEqual([true, tabs, counts]);
   });
 });

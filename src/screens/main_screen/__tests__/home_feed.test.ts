@@ -35,15 +35,15 @@ function deps(f: Fakes) {
   const d: HomeFeedDeps = {
     store,
     pages: {
-      searchWithFilters: async (body) => {
+      searchWithFiltersOrFail: async (body) => {
         calls.page.push(body);
         if (f.page instanceof Error) throw f.page;
         return f.page ?? [];
       },
     },
     main: {
-      searchWithFilters: async () => f.guide ?? [],
-      multiQuery: async (requests) => {
+      searchWithFiltersOrFail: async () => f.guide ?? [],
+      multiQueryOrFail: async (requests) => {
         calls.multi.push(requests);
         return f.multi ? f.multi(requests) : [];
       },
@@ -57,7 +57,7 @@ function deps(f: Fakes) {
 async function run(c: FeedCity, f: Fakes, opts: { main?: boolean; live?: () => boolean } = {}) {
   const { d, calls } = deps(f);
   let state: Partial<HomeFeedState> = {};
-  await fetchHomeFeed(
+  const { failed } = await fetchHomeFeed(
     {
       city: c,
       isMainMetro: opts.main ?? false,
@@ -67,7 +67,7 @@ async function run(c: FeedCity, f: Fakes, opts: { main?: boolean; live?: () => b
     },
     d,
   );
-  return { state, calls };
+  return { state, calls, failed };
 }
 
 const ids = (feed: readonly SearchRecord[] | undefined) => (feed ?? []).map((s) => s['section_identifier']);
@@ -103,8 +103,12 @@ describe('curated page record', () => {
     expect(store.getJson(feedCacheKey.activities('miami'))).toEqual([{ objectID: 'b' }]);
     expect(store.getJson(feedCacheKey.businesses('miami'))).toEqual([{ objectID: 'c' }]);
 
-    const refused = await run(city(), { metro: { objectID: 'metro_miami', id: 7 }, multi: async () => [] });
+    const refused = await run(city(), {
+      metro: { objectID: 'metro_miami', id: 7 },
+      multi: () => Promise.reject(new Error('refused')),
+    });
     expect(refused.state.attractions).toBeUndefined();
+    expect(refused.failed).toBe(true);
     expect(readFeedCaches(store, 'miami').state).toMatchObject({ metroID: 'metro_miami', attractions: [{ objectID: 'a' }] });
   });
 
@@ -112,7 +116,7 @@ describe('curated page record', () => {
     let release!: () => void;
     const late = new Promise<void>((r) => (release = r));
     const { d } = deps({ page: [], metro: null, multi: hitsOf([{ objectID: 'e1' }], []) });
-    d.pages.searchWithFilters = async () => {
+    d.pages.searchWithFiltersOrFail = async () => {
       await late;
       return [{ afc_contents: [{ section_identifier: 'custom_widget' }] }];
     };
@@ -125,8 +129,15 @@ describe('curated page record', () => {
     expect(ids(state.feed)).toEqual(['action_bar', 'search_bar', 'custom_widget', 'curated_with']);
     expect(ids(store.getJson(feedCacheKey.page('miami')))).toContain('custom_widget');
 
-    const none = await run(city(), { page: new Error('offline'), metro: null, multi: hitsOf([{ objectID: 'e1' }], []) });
+    const none = await run(city(), { page: [], metro: null, multi: hitsOf([{ objectID: 'e1' }], []) });
     expect(ids(none.state.feed)).toEqual(['action_bar', 'search_bar', 'GuidesPreloadedCarousel', 'category_bar', 'curated_with']);
+    expect(none.failed).toBe(false);
+
+    // A page lookup that failed lets no generated feed replace the cached page.
+    const failed = await run(city(), { page: new Error('refused'), metro: null, multi: hitsOf([{ objectID: 'e1' }], []) });
+    expect(failed.state.feed).toBeUndefined();
+    expect(failed.failed).toBe(true);
+    expect(ids(store.getJson(feedCacheKey.page('miami')))).toEqual(ids(none.state.feed));
   });
 });
 

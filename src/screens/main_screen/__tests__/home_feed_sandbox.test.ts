@@ -4,9 +4,10 @@ import { getMetroID } from '@/api/home_apis';
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { setSession } from '@/shared/session/session';
 import { fakeSession } from '@/testing/fake_session';
+import { Log } from '@/shared/logger/log';
 import { SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox, closeTestSandbox } from '@/testing/sandbox_fixture';
 
-import { fetchHomeFeed, feedCityOf, type HomeFeedState } from '../home_feed';
+import { feedCacheKey, fetchHomeFeed, feedCityOf, type HomeFeedState } from '../home_feed';
 
 type Sandbox = Awaited<ReturnType<typeof startTestSandbox>>;
 let sandbox: Sandbox;
@@ -17,13 +18,21 @@ afterAll(async () => {
   setSession(null);
   await closeTestSandbox(sandbox);
 });
+// Refused reads are logged; the suite keeps those lines to itself.
+let previousSink: ReturnType<typeof Log.setSink>;
+beforeAll(() => {
+  previousSink = Log.setSink({ write: () => {} });
+});
+afterAll(() => Log.setSink(previousSink));
+beforeEach(() => sandbox.faults.clear());
 
 const store = getKeyValueStore('home-feed-sandbox');
 
-async function feedFor(city: Record<string, unknown>): Promise<Partial<HomeFeedState>> {
+async function load(city: Record<string, unknown>) {
   fakeSession({ userCity: city as never });
   let state: Partial<HomeFeedState> = {};
-  await fetchHomeFeed(
+  const metroIds: string[] = [];
+  const { failed } = await fetchHomeFeed(
     {
       city: feedCityOf(city),
       isMainMetro: false,
@@ -36,10 +45,14 @@ async function feedFor(city: Record<string, unknown>): Promise<Partial<HomeFeedS
       main: new TessoraAlgoliaHelper(),
       pages: new PageAlgoliaHelper(),
       getMetro: getMetroID,
-      setSessionMetroId: () => {},
+      setSessionMetroId: (id) => metroIds.push(id),
     },
   );
-  return state;
+  return { state, failed, metroIds };
+}
+
+async function feedFor(city: Record<string, unknown>): Promise<Partial<HomeFeedState>> {
+  return (await load(city)).state;
 }
 
 const ids = (feed: readonly Record<string, unknown>[] | undefined) => (feed ?? []).map((s) => s['section_identifier']);
@@ -75,4 +88,30 @@ it("Sarasota's feed carries its metro's records", async () => {
     'Exciting Sarasota activities',
     'Local businesses',
   ]);
+});
+
+const SARASOTA = { id: 12, city_name: 'Sarasota', state_code: 'FL', city_slug: 'sarasota', lat: '27.33', lng: '-82.53', curated: 0 };
+const caches = (slug: string) =>
+  Object.values(feedCacheKey).map((key) => [key(slug), store.getJson<unknown>(key(slug)) ?? null]);
+
+describe('with the search service failing', () => {
+  it.each([
+    ['refusing every search', { prefix: '/search/', status: 500 }, []],
+    ['answering the locations index unreadably', { prefix: '/search/', indexes: ['locations'], status: 200, body: 'down' }, []],
+    // The metro is found again: its id is set as it was, and only the feed's queries fail.
+    ['refusing the main index', { prefix: '/search/', indexes: ['tessora'], status: 500 }, ['12002']],
+  ])('%s keeps the cached feed and the metro ids', async (_, fault, metroIds) => {
+    const first = await load(SARASOTA);
+    expect(first.failed).toBe(false);
+    expect(first.metroIds).toEqual(['12002']);
+    const cached = caches('sarasota');
+    sandbox.faults.add(fault);
+    const again = await load(SARASOTA);
+    expect(again.failed).toBe(true);
+    expect(again.metroIds).toEqual(metroIds);
+    expect(again.state.feed).toBeUndefined();
+    expect(caches('sarasota')).toEqual(cached);
+    sandbox.faults.clear();
+    expect((await load(SARASOTA)).failed).toBe(false);
+  });
 });

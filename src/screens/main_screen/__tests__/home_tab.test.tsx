@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { GlobalController } from '@/controllers/global_controller';
@@ -8,10 +8,28 @@ import { setSession } from '@/shared/session/session';
 import { fakeSession } from '@/testing/fake_session';
 
 import { bannerLinkTarget, buildFeedItem } from '../feed_sections';
-import { EMPTY_FEED_STATE, feedCacheKey, type HomeFeedDeps } from '../home_feed';
+import { EMPTY_FEED_STATE, feedCacheKey, type HomeFeedDeps, type HomeFeedState } from '../home_feed';
 import { HomeTab } from '../home_tab';
 
 jest.mock('@/components/guide/guide_details', () => ({ GuideDetails: () => null }));
+// The feed screen as far as the tab decides it: its sections' titles and the failure it is handed.
+jest.mock('@/screens/main_screen/home_feed_views', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { ReadFailedNotice } = jest.requireActual<typeof import('@/components_v2/display/read_failed_notice')>(
+    '@/components_v2/display/read_failed_notice',
+  );
+  return {
+    ...jest.requireActual<object>('@/screens/main_screen/home_feed_views'),
+    HomeFeedScreen: ({ state, readFailed }: { state: HomeFeedState; readFailed?: () => void }) =>
+      createElement(
+        View,
+        { testID: 'home-feed' },
+        readFailed ? createElement(ReadFailedNotice, { testID: 'home-read-failed', message: 'x', onRetry: readFailed }) : null,
+        ...state.feed.map((section, i) => createElement(Text, { key: i }, String(section['title'] ?? ''))),
+      ),
+  };
+});
 
 const store = getKeyValueStore('home-tab-test');
 
@@ -78,8 +96,8 @@ describe('main metro loader', () => {
   function deps(lookUp: () => Promise<SearchRecord[]>): () => HomeFeedDeps {
     return () => ({
       store,
-      main: { searchWithFilters: lookUp, multiQuery: async () => [] },
-      pages: { searchWithFilters: async () => [] },
+      main: { searchWithFiltersOrFail: lookUp, multiQueryOrFail: async () => [] },
+      pages: { searchWithFiltersOrFail: async () => [] },
       getMetro: async () => ({ objectID: 'metro_jacksonville', id: 5 }),
       setSessionMetroId: () => {},
     });
@@ -131,8 +149,8 @@ describe('the choice of home', () => {
     store.setJson(feedCacheKey.guide('tampa-bay'), { objectID: 'g1' });
     const deps = (): HomeFeedDeps => ({
       store,
-      main: { searchWithFilters: () => new Promise(() => {}), multiQuery: () => new Promise(() => {}) },
-      pages: { searchWithFilters: () => new Promise(() => {}) },
+      main: { searchWithFiltersOrFail: () => new Promise(() => {}), multiQueryOrFail: () => new Promise(() => {}) },
+      pages: { searchWithFiltersOrFail: () => new Promise(() => {}) },
       getMetro: () => new Promise(() => {}),
       setSessionMetroId: () => {},
     });
@@ -144,5 +162,45 @@ describe('the choice of home', () => {
     });
     expect(screen.queryByTestId('home-shimmer')).toBeNull();
     expect(screen.getByTestId('home-guide')).toBeTruthy();
+  });
+});
+
+describe('a failed load', () => {
+  const SARASOTA = { city_slug: 'sarasota', city_name: 'Sarasota', curated: 0, lat: '27.3', lng: '-82.5' };
+  afterEach(() => {
+    cleanup();
+    setSession(null);
+    store.clearAll();
+  });
+
+  it.each([
+    ['with nothing cached, in place of the placeholder', false],
+    ['over the cached feed, which stays', true],
+  ])('is told %s; "Try again" loads once more', async (_, cached) => {
+    fakeSession({ isGuest: true, userCity: SARASOTA });
+    if (cached) store.setJson(feedCacheKey.page('sarasota'), [{ section_identifier: 'curated_with' }]);
+    let lookups = 0;
+    const deps = (): HomeFeedDeps => ({
+      store,
+      main: {
+        searchWithFiltersOrFail: async () => [],
+        multiQueryOrFail: async (requests) => requests.map(() => ({ hits: [{ objectID: 'x', type: 'Venues' }] })),
+      },
+      pages: { searchWithFiltersOrFail: async () => [] },
+      getMetro: async () => {
+        lookups += 1;
+        if (lookups === 1) throw new Error('refused');
+        return { objectID: 'metro_sarasota', id: 12002 };
+      },
+      setSessionMetroId: () => {},
+    });
+    render(<HomeTab deps={deps} />);
+    const notice = await screen.findByTestId('home-read-failed');
+    expect(screen.queryByTestId('home-shimmer')).toBeNull();
+    expect(screen.queryByTestId('home-feed') !== null).toBe(cached);
+    fireEvent.press(within(notice).getByTestId('home-read-failed-retry'));
+    await screen.findByText('Discover the best of Sarasota');
+    expect(screen.queryByTestId('home-read-failed')).toBeNull();
+    expect(lookups).toBe(2);
   });
 });

@@ -14,18 +14,18 @@ const ORLANDO = { city_slug: 'orlando', city_name: 'Orlando', lat: '28.5', lng: 
 
 type Reply = SearchRecord[] | Error | Promise<SearchRecord[]>;
 
-function fakeClient(replies: Reply[]) {
+function fakeClient(replies: Reply[], guide: () => Promise<SearchRecord[]> = async () => [{ objectID: 'weekend' }]) {
   const calls: (readonly MultiQueryEntry[])[] = [];
   const updates: SearchRecord[] = [];
   const real = new AlgoliaHelper('x');
   const client: LandingClient = {
-    multiQuery: async (requests) => {
+    multiQueryOrFail: async (requests) => {
       calls.push(requests);
       const reply = replies.shift() ?? [];
       if (reply instanceof Error) throw reply;
       return reply;
     },
-    searchWithFilters: async () => [{ objectID: 'weekend' }],
+    searchWithFiltersOrFail: guide,
     interleaveAssets: (lists, random) => real.interleaveAssets(lists, random),
     partialUpdateObject: async (record) => {
       updates.push(record);
@@ -38,8 +38,11 @@ function fakeClient(replies: Reply[]) {
 const page = (...names: string[]) => [{ hits: names.map((objectID) => ({ objectID })) }, { hits: [] }];
 const ids = (feed: LandingFeed) => feed.items.map((r) => r['objectID']);
 
-function feedOf(replies: Reply[], over: { guest?: boolean; main?: boolean; token?: string; city?: Rx<CityMap> } = {}) {
-  const fake = fakeClient(replies);
+function feedOf(
+  replies: Reply[],
+  over: { guest?: boolean; main?: boolean; token?: string; city?: Rx<CityMap>; guide?: () => Promise<SearchRecord[]> } = {},
+) {
+  const fake = fakeClient(replies, over.guide);
   const fields = { deviceToken: { value: 'old' }, hasToken: { value: 0 } };
   const city = over.city ?? new Rx<CityMap>(TAMPA);
   const feed = new LandingFeed({
@@ -82,10 +85,10 @@ it('asks nine types of the page, interleaves them, caches page 0 and appends lat
   feed.stop();
 });
 
-it('asks nothing at the bottom while loading, and again after an empty or failed page', async () => {
+it('asks nothing at the bottom while loading; a failed page is asked again, an empty one is not', async () => {
   let release!: (r: SearchRecord[]) => void;
   const held = new Promise<SearchRecord[]>((r) => (release = r));
-  const { feed, fake } = feedOf([held, new Error('offline'), []]);
+  const { feed, fake } = feedOf([held, new Error('refused'), [], page('b')]);
   const started = feed.start();
   await Promise.resolve();
   await feed.loadMore();
@@ -93,10 +96,23 @@ it('asks nothing at the bottom while loading, and again after an empty or failed
   release(page('a'));
   await started;
   await feed.loadMore();
-  expect(feed.loading).toBe(false);
+  expect([feed.loading, feed.failedPage, ids(feed)]).toEqual([false, 1, ['a']]);
   await feed.loadMore();
-  expect(fake.calls).toHaveLength(3);
-  expect(feed.page).toBe(2);
+  await feed.loadMore();
+  const pages = fake.calls.map((c) => /page=(\d+)/.exec(c[0]?.params ?? '')?.[1]);
+  expect(pages).toEqual(['0', '1', '1', '2']);
+  expect([feed.failedPage, ids(feed)]).toEqual([null, ['a', 'b']]);
+  feed.stop();
+});
+
+it('"Try again" after a failed first page loads it; the grid and its cache were kept meanwhile', async () => {
+  store.setJson(landingCacheKey.items('tampa-bay'), [{ objectID: 'cached' }]);
+  const { feed } = feedOf([new Error('refused'), page('fresh')]);
+  await feed.start();
+  expect([feed.failedPage, feed.loading, ids(feed)]).toEqual([0, false, ['cached']]);
+  expect(store.getJson(landingCacheKey.items('tampa-bay'))).toEqual([{ objectID: 'cached' }]);
+  await feed.retry();
+  expect([feed.failedPage, ids(feed)]).toEqual([null, ['fresh']]);
   feed.stop();
 });
 
@@ -126,6 +142,18 @@ it('a city change shows the new cache, then its page 0; the old reply is never c
   expect(ids(feed)).toEqual(['cached-orlando']);
   expect(store.getJson(landingCacheKey.items('orlando'))).toEqual([{ objectID: 'cached-orlando' }]);
   feed.stop();
+});
+
+it.each([
+  ['no hit clears it', async () => [], {}],
+  ['a failed lookup keeps it', () => Promise.reject(new Error('refused')), { objectID: 'cached-guide' }],
+])('the weekend guide: %s', async (_, guide, expected) => {
+  store.setJson(landingCacheKey.weekendGuide('tampa-bay'), { objectID: 'cached-guide' });
+  const { feed } = feedOf([[]], { main: true, guide });
+  await feed.start();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(feed.weekendGuide).toEqual(expected);
+  expect(store.getJson(landingCacheKey.weekendGuide('tampa-bay'))).toEqual(expected);
 });
 
 it('caches the weekend guide of a main metro only', async () => {

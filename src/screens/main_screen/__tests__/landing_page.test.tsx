@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setSession } from '@/shared/session/session';
@@ -73,3 +73,21 @@ it('shows the weekend guide over the tiles, and the loader while loading', async
   expect(screen.getByTestId('landing-loading')).toBeTruthy();
 });
 
+
+it.each([
+  ['in place of the empty city', [], 0, 'This page could not be loaded.'],
+  ['over the cached grid', [{ objectID: 'a', type: 'Events' }], 0, 'This page could not be loaded.'],
+  ['under the grid for a later page', [{ objectID: 'a', type: 'Events' }], 2, 'More could not be loaded.'],
+])('a failed load is told %s, and "Try again" asks for that page', async (_, items, failedPage, message) => {
+  fakeSession({ isGuest: false });
+  const feed = new StillFeed();
+  feed.items = items;
+  feed.failedPage = failedPage;
+  const retry = jest.spyOn(feed, 'retry').mockResolvedValue();
+  await page(feed);
+  expect(screen.queryByText('crickets')).toBeNull();
+  expect(screen.getByText(message)).toBeTruthy();
+  if (items.length > 0) expect(screen.getByText('tile a')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('landing-read-failed-retry'));
+  expect(retry).toHaveBeenCalledTimes(1);
+});

@@ -65,4 +65,29 @@ describe('saved items', () => {
     const nothing = await loadSavedItems('102', () => {}, sources([], [], {}).sources);
     expect(nothing.tabs).toEqual([]);
   });
+
+  it.each([
+    ['the recommendations search', { recommendations: true }, ['Collections', 'Events'], [true, false]],
+    ['the records read', { objects: 1 }, ['Collections', 'Recommendations'], [true, false]],
+    ['the recommended places', { objects: 2 }, ['Collections', 'Recommendations', 'Events'], [false, true]],
+  ])('a failure of %s is told, and what was read still shows', async (_, fail, expected, flags) => {
+    const collections = [{ objectID: 'c1', type: 'Collections', author_id: 102, events: ['e1'] }];
+    const records = { e1: { objectID: 'e1', type: 'Events' }, b9: { objectID: 'b9', type: 'Businesses' } };
+    const { sources: s } = sources(collections, [{ objectID: 'r1', asset_id: 'b9' }], records);
+    let objectReads = 0;
+    const items = await loadSavedItems('102', () => {}, {
+      ...s,
+      recommendations: async (body) => {
+        if ('recommendations' in fail) throw new Error('refused');
+        return s.recommendations(body);
+      },
+      objects: async (ids) => {
+        objectReads += 1;
+        if ('objects' in fail && fail.objects === objectReads) throw new Error('refused');
+        return s.objects(ids);
+      },
+    });
+    expect(tabs(items)).toEqual(expected);
+    expect([items.failed, items.recommendationsFailed]).toEqual(flags);
+  });
 });
