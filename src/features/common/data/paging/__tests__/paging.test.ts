@@ -2,7 +2,7 @@ import { Result } from '@/features/common/domain/model/result';
 
 import { PagingData } from '../paging_data';
 import { Paginator } from '../paginator';
-import { PagingScrollController, shouldLoadMore } from '../paging_scroll_controller';
+import { PagingScrollController, shouldLoadMore, type LoadMoreOutcome } from '../paging_scroll_controller';
 
 describe('Paginator', () => {
   it('asks for the page after the one the server says it served', async () => {
@@ -66,11 +66,11 @@ describe('PagingScrollController', () => {
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it.each([
-    ['answers nothing', () => undefined, 1],
-    ['reads its page', () => Promise.resolve(true), 1],
-    ['reads nothing new (the end)', () => Promise.resolve(), 1],
-    ['could not read its page', () => Promise.resolve(false), 2],
-    ['fails', () => Promise.reject(new Error('offline')), 2],
+    ['answers nothing', (): LoadMoreOutcome => undefined, 1],
+    ['reads its page', (): LoadMoreOutcome => Promise.resolve(true), 1],
+    ['reads nothing new (the end)', (): LoadMoreOutcome => Promise.resolve(), 1],
+    ['could not read its page', (): LoadMoreOutcome => Promise.resolve(false), 2],
+    ['fails', (): LoadMoreOutcome => Promise.reject(new Error('offline')), 2],
   ])('a load that %s fires again at the same extent only when it failed', async (_name, outcome, calls) => {
     const onLoadMore = jest.fn(outcome);
     const controller = new PagingScrollController(onLoadMore);
