@@ -286,7 +286,11 @@ describe('multiQueryOrFail', () => {
     ['a refused status', { status: 500, body: { message: 'down' } }, SearchReplyError],
     ['a reply that is no JSON', { status: 200, body: '<html>gateway</html>' }, SyntaxError],
     ['a result missing', { status: 200, body: { results: [{ hits: [] }] } }, SearchReplyError],
-    ['a result without hits', { status: 200, body: { results: [{ hits: [] }, { message: 'x' }] } }, SearchReplyError],
+    [
+      'a result without hits',
+      { status: 200, body: { results: [{ hits: [] }, { message: 'x' }] } },
+      SearchReplyError,
+    ],
     ['no results list', { status: 200, body: { hits: [] } }, SearchReplyError],
   ])('fails on %s, where the never-failing form would answer nothing', async (_name, reply, error) => {
     server.reply(reply);

@@ -55,7 +55,9 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       });
       const next = queue.shift() ?? { status: 200, body: {} };
       const body: unknown =
-        typeof next.body === 'function' ? (next.body as (request: string) => unknown)(requests.at(-1)!.body) : next.body;
+        typeof next.body === 'function'
+          ? (next.body as (request: string) => unknown)(requests.at(-1)!.body)
+          : next.body;
       res.statusCode = next.status;
       res.setHeader('content-type', 'application/json');
       res.end(typeof body === 'string' ? body : JSON.stringify(body));

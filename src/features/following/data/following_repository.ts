@@ -43,7 +43,10 @@ export const FEED_TYPES: readonly string[] = [
   RecordKind.activity,
 ];
 
-type Client = Pick<TessoraAlgoliaHelper, 'multiQueryOrFail' | 'interleaveAssetsWithoutRandom' | 'getObjectsOrFail'>;
+type Client = Pick<
+  TessoraAlgoliaHelper,
+  'multiQueryOrFail' | 'interleaveAssetsWithoutRandom' | 'getObjectsOrFail'
+>;
 
 export interface FollowingDeps {
   readonly session?: Session;

@@ -110,7 +110,11 @@ export function FollowingPage() {
             <CustomLoadingIndicator />
           </View>
         ) : items.length === 0 && feed.loadFailed ? (
-          <ReadFailedNotice testID="following-read-failed" message={RESULTS_READ_FAILED} onRetry={() => void feed.retry()} />
+          <ReadFailedNotice
+            testID="following-read-failed"
+            message={RESULTS_READ_FAILED}
+            onRetry={() => void feed.retry()}
+          />
         ) : (
           <FlashList
             testID="following-feed"
@@ -124,7 +128,11 @@ export function FollowingPage() {
             )}
             contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 8 }}
             ListFooterComponent={
-              <ResultsFooter failed={feed.loadFailed} onRetry={() => void feed.retry()} testID="following-read-failed" />
+              <ResultsFooter
+                failed={feed.loadFailed}
+                onRetry={() => void feed.retry()}
+                testID="following-read-failed"
+              />
             }
             scrollEventThrottle={16}
             onScroll={(e) => {

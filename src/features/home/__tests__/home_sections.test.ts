@@ -148,25 +148,28 @@ describe('events for you', () => {
   it.each([
     ['refused', refused()],
     ['unanswered', new TypeError('Network request failed')],
-  ])('a %s first page is told as a failure, Try again reloads it, and the home events stay', async (_name, error) => {
-    const { events, queries } = provider();
-    void events.loadInitial({ initial: true });
-    queries[0]!.resolve([{ hits: hits('e', 3), nbPages: 2 }]);
-    await settle();
-    void events.onFilterChange(new EventsForYouFilterModel({ selectedPrice: 0 }));
-    queries[1]!.reject(error);
-    await settle();
-    expect(events).toMatchObject({ events: [], loading: false, loadFailed: true });
-    expect(ids(events.initialEvents)).toEqual(['e1', 'e2', 'e3']);
-    void events.retry();
-    expect(param(queries[2]!, 'page')).toBe('0');
-    expect(param(queries[2]!, 'filters')).toContain('price');
-    queries[2]!.resolve([{ hits: hits('free', 2) }]);
-    await settle();
-    expect(ids(events.events)).toEqual(['free1', 'free2']);
-    expect(events.loadFailed).toBe(false);
-    expect(ids(events.initialEvents)).toEqual(['e1', 'e2', 'e3']);
-  });
+  ])(
+    'a %s first page is told as a failure, Try again reloads it, and the home events stay',
+    async (_name, error) => {
+      const { events, queries } = provider();
+      void events.loadInitial({ initial: true });
+      queries[0]!.resolve([{ hits: hits('e', 3), nbPages: 2 }]);
+      await settle();
+      void events.onFilterChange(new EventsForYouFilterModel({ selectedPrice: 0 }));
+      queries[1]!.reject(error);
+      await settle();
+      expect(events).toMatchObject({ events: [], loading: false, loadFailed: true });
+      expect(ids(events.initialEvents)).toEqual(['e1', 'e2', 'e3']);
+      void events.retry();
+      expect(param(queries[2]!, 'page')).toBe('0');
+      expect(param(queries[2]!, 'filters')).toContain('price');
+      queries[2]!.resolve([{ hits: hits('free', 2) }]);
+      await settle();
+      expect(ids(events.events)).toEqual(['free1', 'free2']);
+      expect(events.loadFailed).toBe(false);
+      expect(ids(events.initialEvents)).toEqual(['e1', 'e2', 'e3']);
+    },
+  );
 
   it('a later page that could not be read keeps the events and is asked for again', async () => {
     const { events, queries } = provider();

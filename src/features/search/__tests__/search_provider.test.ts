@@ -231,7 +231,11 @@ describe('focus and scrolling', () => {
     expect(provider.isLoading).toBe(true);
     calls[2]!.resolve(hits('d1'));
     await settle();
-    expect(calls.map((c) => [c.filter.selectedType, c.page])).toEqual([['Events', 0], ['Deals', 0], ['Deals', 0]]);
+    expect(calls.map((c) => [c.filter.selectedType, c.page])).toEqual([
+      ['Events', 0],
+      ['Deals', 0],
+      ['Deals', 0],
+    ]);
     expect(provider.results.map((r) => r.objectID)).toEqual(['d1']);
     expect(provider.loadFailed).toBe(false);
   });

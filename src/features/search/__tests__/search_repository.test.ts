@@ -150,7 +150,11 @@ describe('SearchRepository.search', () => {
     server.reply({
       status: 200,
       body: {
-        results: [{ hits: [{ objectID: 'g1' }, { objectID: 'g2' }] }, { hits: [{ objectID: 'd1' }] }, { hits: [] }],
+        results: [
+          { hits: [{ objectID: 'g1' }, { objectID: 'g2' }] },
+          { hits: [{ objectID: 'd1' }] },
+          { hits: [] },
+        ],
       },
     });
     const hits = await repository(undefined, true).search(

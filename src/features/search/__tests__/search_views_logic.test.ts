@@ -94,9 +94,16 @@ describe('filter sheet', () => {
     Log.setThreshold(threshold);
     Log.setSink(sink);
     // The hits of the 50-mile preview do not speak for 20 miles.
-    expect(sheet).toMatchObject({ previewResults: [], previewFailed: true, isFetching: false, canApply: false });
+    expect(sheet).toMatchObject({
+      previewResults: [],
+      previewFailed: true,
+      isFetching: false,
+      canApply: false,
+    });
     expect(sheet.applyLabel).toBe('Apply');
-    expect(lines.some((l) => l.includes('Filter fetch error: Error: Search refused with status 500'))).toBe(true);
+    expect(lines.some((l) => l.includes('Filter fetch error: Error: Search refused with status 500'))).toBe(
+      true,
+    );
 
     void sheet.fetchResults();
     expect(sheet.previewFailed).toBe(false);

@@ -9,7 +9,10 @@ import { PartnerTypeEnum, type SearchFilter } from '../domain/search_filter';
 export { ALL_SEARCH_TYPES, radiusInMetres, resolveTypes } from '@/algolia/search_types';
 
 /** The index client the search runs on (tests pass one bound to a server of their own). */
-export type MainIndexClient = Pick<TessoraAlgoliaHelper, 'multiQueryOrFail' | 'interleaveAssetsWithoutRandom'>;
+export type MainIndexClient = Pick<
+  TessoraAlgoliaHelper,
+  'multiQueryOrFail' | 'interleaveAssetsWithoutRandom'
+>;
 
 /** The records of a result's hits list (the failing multi-query vouches for the list). */
 export function hitsOf(result: SearchRecord | undefined): SearchRecord[] {

@@ -27,7 +27,15 @@ export const RESULTS_READ_FAILED = 'The results could not be loaded.';
  * The end of a paged result list: the failure of its last page with "Try again" when it could
  * not be read, then room for the floating bottom bar.
  */
-export function ResultsFooter({ failed, onRetry, testID }: { failed: boolean; onRetry: () => void; testID: string }) {
+export function ResultsFooter({
+  failed,
+  onRetry,
+  testID,
+}: {
+  failed: boolean;
+  onRetry: () => void;
+  testID: string;
+}) {
   return (
     <View>
       {failed ? <ReadFailedNotice testID={testID} message={RESULTS_READ_FAILED} onRetry={onRetry} /> : null}
