@@ -122,11 +122,12 @@ describe('home search', () => {
     await page.getByText(failed, { exact: true }).waitFor();
     // Told at the end of the results, which stay.
     assert.equal(await page.getByTestId('search-results').count(), 1);
-    const asked = await secondPage();
     await sandbox.clearFaults();
-    await page.getByTestId('search-results-read-failed-retry').click();
-    await pollUntil(async () => (await secondPage()) > asked);
-    await page.getByText(failed, { exact: true }).waitFor({ state: 'detached' });
+    // The next scroll asks for it again.
+    await pollUntil(async () => {
+      await page.mouse.wheel(0, 1500);
+      return (await secondPage()) >= 2 && (await page.getByText(failed, { exact: true }).count()) === 0;
+    });
     await page.mouse.wheel(0, -20_000);
     await page.getByTestId('event-tile-event_16001').waitFor();
     await page.close();

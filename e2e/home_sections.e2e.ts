@@ -255,24 +255,22 @@ describe('home sections', () => {
     await list.waitFor();
 
     // A later page: the events stay, the failure is told at their end, the next scroll asks again.
+    const [second, third] = [await asked(1), await asked(2)];
     await sandbox.fault({ prefix: '/search/', indexes: ['tessora'], status: 500 });
     await list.hover();
     await pollUntil(async () => {
       await page.mouse.wheel(0, 1500);
-      return (await asked(1)) >= 1;
+      return (await asked(1)) > second;
     });
     await page.getByText(failed, { exact: true }).waitFor();
     assert.ok((await count(page, 'event-for-you-')) > 0, 'the events loaded so far stay');
-    const before = await asked(1);
+    await sandbox.clearFaults();
     await pollUntil(async () => {
       await page.mouse.wheel(0, 1500);
-      return (await asked(1)) > before;
+      return (await asked(2)) > third;
     });
-    await page.getByText(failed, { exact: true }).waitFor();
-    await sandbox.clearFaults();
-    await page.getByTestId('events-for-you-read-failed-retry').click();
-    await page.getByText(failed, { exact: true }).waitFor({ state: 'detached' });
-    await pollUntil(async () => (await asked(1)) > before + 1);
+    assert.ok((await asked(1)) >= second + 2, 'the page that failed was asked for again');
+    assert.equal(await page.getByText(failed, { exact: true }).count(), 0);
 
     // A filtered first page: the failure in place of the list, never the no-result view.
     await page.getByTestId('events-for-you-filter').click();

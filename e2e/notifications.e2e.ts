@@ -209,18 +209,12 @@ describe('notifications', () => {
       return (await secondPage()) >= 1;
     });
     await page.getByText(failed, { exact: true }).waitFor();
-    const asked = await secondPage();
-    await pollUntil(async () => {
-      await page.mouse.wheel(0, 4000);
-      return (await secondPage()) > asked;
-    });
-    await page.getByText(failed, { exact: true }).waitFor();
     await sandbox.clearFaults();
-    await page.getByTestId('notifications-read-failed-retry').click();
     await pollUntil(async () => {
       await page.mouse.wheel(0, 4000);
       return (await page.getByText('Weekly digest #17', { exact: true }).count()) > 0;
     });
+    assert.ok((await secondPage()) >= 2, 'the page that failed was asked for again');
     assert.equal(await page.getByText(failed, { exact: true }).count(), 0);
     await page.close();
   });

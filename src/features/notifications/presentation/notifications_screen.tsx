@@ -9,6 +9,7 @@ import { CustomDivider } from '@/components_v2/display/custom_divider';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { PagingScrollController } from '@/features/common/data/paging/paging_scroll_controller';
+import { BOTTOM_BAR_SAFE_AREA } from '@/features/search/presentation/overlay/home_search_overlay_body';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import { ModalDialog, showSnackBar, TessoraAppBar } from '@/features/common/presentation/widgets';
 import { latoStyle, WidgetColors } from '@/features/common/presentation/widgets/styles';
@@ -98,7 +99,14 @@ export function NotificationsScreen({
             ItemSeparatorComponent={CustomDivider}
             ListFooterComponent={
               state.loadFailed ? (
-                <ReadFailedNotice testID="notifications-read-failed" message={NOTIFICATIONS_READ_FAILED} onRetry={retry} />
+                // Clear of the floating bottom bar, so "Try again" can be reached at the list's end.
+                <View style={{ paddingBottom: BOTTOM_BAR_SAFE_AREA }}>
+                  <ReadFailedNotice
+                    testID="notifications-read-failed"
+                    message={NOTIFICATIONS_READ_FAILED}
+                    onRetry={retry}
+                  />
+                </View>
               ) : null
             }
             onScroll={scroll.onScrollEvent}

@@ -23,9 +23,12 @@ export const BOTTOM_BAR_SAFE_AREA = 100;
 /** A page of a result list that could not be read (told with "Try again"). */
 export const RESULTS_READ_FAILED = 'The results could not be loaded.';
 
+/** Room under a failure at a list's end, so the "Map" pill over the list never covers it. */
+const MAP_PILL_ROOM = 60;
+
 /**
  * The end of a paged result list: the failure of its last page with "Try again" when it could
- * not be read, then room for the floating bottom bar.
+ * not be read, then room for the floating bottom bar (and the map pill over a failure).
  */
 export function ResultsFooter({
   failed,
@@ -39,7 +42,7 @@ export function ResultsFooter({
   return (
     <View>
       {failed ? <ReadFailedNotice testID={testID} message={RESULTS_READ_FAILED} onRetry={onRetry} /> : null}
-      <View style={{ height: BOTTOM_BAR_SAFE_AREA }} />
+      <View style={{ height: BOTTOM_BAR_SAFE_AREA + (failed ? MAP_PILL_ROOM : 0) }} />
     </View>
   );
 }
