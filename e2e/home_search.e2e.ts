@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
 import { pathname } from './harness';
-import { openHomeAsGuest, pollUntil, TAMPA_BAY_CURATED } from './journeys';
+import { openHomeAsGuest, pollUntil, scrollUpAndDown, TAMPA_BAY_CURATED } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -125,7 +125,7 @@ describe('home search', () => {
     await sandbox.clearFaults();
     // The next scroll asks for it again.
     await pollUntil(async () => {
-      await page.mouse.wheel(0, 1500);
+      await scrollUpAndDown(page, 1500);
       return (await secondPage()) >= 2 && (await page.getByText(failed, { exact: true }).count()) === 0;
     });
     await page.mouse.wheel(0, -20_000);

@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
-import { openHomeAsGuest, pollUntil, TAMPA_BAY_CURATED } from './journeys';
+import { openHomeAsGuest, pollUntil, scrollUpAndDown, TAMPA_BAY_CURATED } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -266,7 +266,7 @@ describe('home sections', () => {
     assert.ok((await count(page, 'event-for-you-')) > 0, 'the events loaded so far stay');
     await sandbox.clearFaults();
     await pollUntil(async () => {
-      await page.mouse.wheel(0, 1500);
+      await scrollUpAndDown(page, 1500);
       return (await asked(2)) > third;
     });
     assert.ok((await asked(1)) >= second + 2, 'the page that failed was asked for again');

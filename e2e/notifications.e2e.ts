@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
 import { pathname } from './harness';
-import { CONSUMER, openSignedIn, pollUntil } from './journeys';
+import { CONSUMER, openSignedIn, pollUntil, scrollUpAndDown } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -211,7 +211,7 @@ describe('notifications', () => {
     await page.getByText(failed, { exact: true }).waitFor();
     await sandbox.clearFaults();
     await pollUntil(async () => {
-      await page.mouse.wheel(0, 4000);
+      await scrollUpAndDown(page, 4000);
       return (await page.getByText('Weekly digest #17', { exact: true }).count()) > 0;
     });
     assert.ok((await secondPage()) >= 2, 'the page that failed was asked for again');
