@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
 import { pathname } from './harness';
-import { openHomeAsGuest, pollUntil, TAMPA_BAY_CURATED } from './journeys';
+import { openHomeAsGuest, pollUntil, scrollUpAndDown, TAMPA_BAY_CURATED } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -93,6 +93,68 @@ describe('home search', () => {
     await page.getByTestId('filter-applied-dot').waitFor();
     await page.getByTestId('grid-tile-deals_16101').waitFor();
     assert.equal(await page.getByTestId('event-tile-event_16001').count(), 0);
+    await page.close();
+  });
+
+  test('a search the service refuses says so with "Try again", first page or later, never "no results"', async () => {
+    const failed = 'The results could not be loaded.';
+    const queries = { method: 'POST', path: '/search/1/indexes/*/queries' };
+    const page = await openHome();
+    await openSearch(page);
+    await sandbox.fault({ prefix: '/search/', indexes: ['tessora'], status: 500 });
+    await submit(page, 'jazz');
+    await page.getByText(failed, { exact: true }).waitFor();
+    assert.equal(await page.getByText('*Crickets* 🦗🦗').count(), 0);
+    await sandbox.clearFaults();
+    await page.getByTestId('search-results-read-failed-retry').click();
+    await page.getByTestId('event-tile-event_16001').waitFor();
+
+    // The second page answers what cannot be read: the results stay, and it is asked for again.
+    await sandbox.fault({ prefix: '/search/', indexes: ['tessora'], status: 200, body: 'upstream busy' });
+    const secondPage = async () =>
+      (await sandbox.requests(queries)).filter((r) => /query=jazz[^"]*&page=1/.test(JSON.stringify(r.body)))
+        .length;
+    await page.getByTestId('search-results').hover();
+    await pollUntil(async () => {
+      await page.mouse.wheel(0, 1500);
+      return (await secondPage()) >= 1;
+    });
+    await page.getByText(failed, { exact: true }).waitFor();
+    // Told at the end of the results, which stay.
+    assert.equal(await page.getByTestId('search-results').count(), 1);
+    await sandbox.clearFaults();
+    // The next scroll asks for it again.
+    await pollUntil(async () => {
+      await scrollUpAndDown(page, 1500);
+      return (await secondPage()) >= 2 && (await page.getByText(failed, { exact: true }).count()) === 0;
+    });
+    await page.mouse.wheel(0, -20_000);
+    await page.getByTestId('event-tile-event_16001').waitFor();
+    await page.close();
+  });
+
+  test('a filter preview the service refuses says so with "Try again" instead of "No results"', async () => {
+    const page = await openHome();
+    await openSearch(page);
+    await submit(page, 'jazz');
+    await page.getByTestId('event-tile-event_16001').waitFor();
+    await page.getByTestId('overlay-filter-button').click();
+    await page.getByTestId('search-filter-sheet').waitFor();
+    await sandbox.fault({ prefix: '/search/', indexes: ['tessora'], status: 500 });
+    await page.getByTestId('type-chip-Offers').click();
+    await page.getByTestId('search-filter-preview-failed').waitFor();
+    const apply = page.getByTestId('search-filter-apply');
+    assert.equal(await apply.getAttribute('aria-disabled'), 'true');
+    assert.equal((await apply.textContent())?.includes('No results'), false);
+    await sandbox.clearFaults();
+    await page.getByTestId('search-filter-preview-failed-retry').click();
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="search-filter-apply"]');
+      return el?.textContent?.includes('Apply') && el.getAttribute('aria-disabled') !== 'true';
+    });
+    assert.equal(await page.getByTestId('search-filter-preview-failed').count(), 0);
+    await apply.click();
+    await page.getByTestId('grid-tile-deals_16101').waitFor();
     await page.close();
   });
 

@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
-import { openHomeAsGuest, pollUntil, TAMPA_BAY_CURATED } from './journeys';
+import { openHomeAsGuest, pollUntil, scrollUpAndDown, TAMPA_BAY_CURATED } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -238,6 +238,55 @@ describe('home sections', () => {
         document.querySelectorAll('[data-testid="events-for-you-list"] [data-testid^="event-for-you-"]')
           .length > 3,
     );
+    await page.close();
+  });
+
+  test('events-for-you pages that could not be read say so with "Try again" and are asked for again', async () => {
+    const failed = 'The results could not be loaded.';
+    const queries = { method: 'POST', path: '/search/1/indexes/*/queries' };
+    const asked = async (n: number) =>
+      (await sandbox.requests(queries)).filter((r) =>
+        new RegExp(`[?&]page=${n}\\b`).test(JSON.stringify(r.body)),
+      ).length;
+    const page = await openHome();
+    await page.getByTestId('events-for-you-see-all').click();
+    await waitForPath(page, '/home/events-for-you');
+    const list = page.getByTestId('events-for-you-list');
+    await list.waitFor();
+
+    // A later page: the events stay, the failure is told at their end, the next scroll asks again.
+    const [second, third] = [await asked(1), await asked(2)];
+    await sandbox.fault({ prefix: '/search/', indexes: ['tessora'], status: 500 });
+    await list.hover();
+    await pollUntil(async () => {
+      await page.mouse.wheel(0, 1500);
+      return (await asked(1)) > second;
+    });
+    await page.getByText(failed, { exact: true }).waitFor();
+    assert.ok((await count(page, 'event-for-you-')) > 0, 'the events loaded so far stay');
+    await sandbox.clearFaults();
+    await pollUntil(async () => {
+      await scrollUpAndDown(page, 1500);
+      return (await asked(2)) > third;
+    });
+    assert.ok((await asked(1)) >= second + 2, 'the page that failed was asked for again');
+    assert.equal(await page.getByText(failed, { exact: true }).count(), 0);
+
+    // A filtered first page: the failure in place of the list, never the no-result view.
+    await page.getByTestId('events-for-you-filter').click();
+    await page.getByTestId('events-filter-sheet').waitFor();
+    await page.getByTestId('price-chip-Free').click();
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="events-filter-apply"]');
+      return el?.textContent?.includes('Apply') && el.getAttribute('aria-disabled') !== 'true';
+    });
+    await sandbox.fault({ prefix: '/search/', indexes: ['tessora'], status: 500 });
+    await page.getByTestId('events-filter-apply').click();
+    await page.getByText(failed, { exact: true }).waitFor();
+    assert.equal(await page.getByText('*Crickets* 🦗🦗').count(), 0);
+    await sandbox.clearFaults();
+    await page.getByTestId('events-for-you-read-failed-retry').click();
+    await list.getByTestId('event-for-you-event_1002').waitFor();
     await page.close();
   });
 

@@ -327,3 +327,13 @@ export async function scrollListToEnd(page: Page, rowSelector: string): Promise<
     if (node) node.scrollTop = node.scrollHeight;
   }, rowSelector);
 }
+
+/**
+ * Scrolls the list under the mouse back up a little and, a frame later, down by `down`: a list
+ * already at its end gets no scroll event from a wheel that only pushes further down.
+ */
+export async function scrollUpAndDown(page: Page, down: number): Promise<void> {
+  await page.mouse.wheel(0, -400);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.mouse.wheel(0, down);
+}

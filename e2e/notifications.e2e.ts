@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
 import { pathname } from './harness';
-import { CONSUMER, openSignedIn, pollUntil } from './journeys';
+import { CONSUMER, openSignedIn, pollUntil, scrollUpAndDown } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -182,6 +182,40 @@ describe('notifications', () => {
     );
     assert.equal(await page.getByRole('switch').isDisabled(), false);
     assert.equal(await page.getByText('Your notification setting could not be read.').count(), 0);
+    await page.close();
+  });
+
+  test('a list page that could not be read says so with "Try again", first page or later, and is asked for again', async () => {
+    const list = { path: '/data/api/notifications/102' };
+    const failed = 'Your notifications could not be loaded.';
+    const { page } = await openSignedIn(open, { user: CONSUMER });
+    await sandbox.fault({ ...list, status: 500 });
+    await tab(page, 'Notifications').click();
+    await waitForPath(page, '/notifications');
+    await page.getByText(failed, { exact: true }).waitFor();
+    assert.equal(await page.getByText("We didn't find any", { exact: false }).count(), 0);
+    await sandbox.clearFaults();
+    await page.getByTestId('notifications-read-failed-retry').click();
+    await page.getByText('Jazz on the Riverwalk starts this weekend', { exact: true }).waitFor();
+    assert.equal(await page.getByText(failed, { exact: true }).count(), 0);
+
+    // The second page answers a page the app cannot read: told at the end of the list, and the
+    // next scroll asks for it again.
+    await sandbox.fault({ ...list, status: 200, body: '<html>Bad gateway</html>' });
+    const secondPage = async () => (await sandbox.requests(list)).filter((r) => r.query.page === '2').length;
+    await page.getByTestId('notification-7001').hover();
+    await pollUntil(async () => {
+      await page.mouse.wheel(0, 4000);
+      return (await secondPage()) >= 1;
+    });
+    await page.getByText(failed, { exact: true }).waitFor();
+    await sandbox.clearFaults();
+    await pollUntil(async () => {
+      await scrollUpAndDown(page, 4000);
+      return (await page.getByText('Weekly digest #17', { exact: true }).count()) > 0;
+    });
+    assert.ok((await secondPage()) >= 2, 'the page that failed was asked for again');
+    assert.equal(await page.getByText(failed, { exact: true }).count(), 0);
     await page.close();
   });
 

@@ -122,18 +122,23 @@ export class AlgoliaHelper {
   }
 
   /**
-   * As `multiQuery`, but a refused request fails with `SearchReplyError`: for callers that
-   * store or show the results, where a refusal must not read as "no results".
+   * As `multiQuery`, but a refused or unreadable reply fails with `SearchReplyError`: one result
+   * with a hits list per entry, or no answer at all. For callers that store the hits or tell
+   * "nothing found", where a refusal must not read as "no hits".
    */
   async multiQueryOrFail(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]> {
     const reply = await this.send('read', 'POST', '/1/indexes/*/queries', { requests });
     if (reply.status !== 200) throw new SearchReplyError(`Multi-query refused with status ${reply.status}`);
     const decoded = decode(reply.body);
     const results = isRecord(decoded) ? decoded.results : undefined;
-    if (!Array.isArray(results)) {
-      throw new SearchReplyError('Search multi-query reply has no results list');
+    if (
+      !Array.isArray(results) ||
+      results.length !== requests.length ||
+      !results.every((r) => isRecord(r) && Array.isArray(r.hits))
+    ) {
+      throw new SearchReplyError('Search multi-query reply has not one hits list per query');
     }
-    return results.map((r) => (isRecord(r) ? r : {}));
+    return results as SearchRecord[];
   }
 
   private async readObject(objectId: string): Promise<ObjectRead> {

@@ -13,9 +13,12 @@ export const CONTENT_TYPES = ALL_SEARCH_TYPES;
 
 export const DEFAULT_RADIUS_MILES = 50;
 
-/** The search client the controller uses (the main index). */
+/**
+ * The search client the controller uses (the main index). Its multi-query fails on a refused or
+ * unreadable reply, so no refusal is ever shown as "no results" or replaces results.
+ */
 export interface FilterSearch {
-  multiQuery(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]>;
+  multiQueryOrFail(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]>;
   interleaveAssetsWithoutRandom<T>(lists: T[][]): T[];
 }
 
@@ -38,7 +41,11 @@ export class FilterController extends Controller {
   readonly selectedEndDate = new Rx<string>('');
   readonly radius = new Rx<number>(DEFAULT_RADIUS_MILES);
   readonly isLoading = new Rx<boolean>(false);
+  /** The newest load of the results could not be read (their screens tell it with "Try again"). */
+  readonly loadFailed = new Rx<boolean>(false);
   readonly hasPreviewResults = new Rx<boolean>(false);
+  /** The newest preview could not be read: the sheet tells it with "Try again", not "no results". */
+  readonly previewFailed = new Rx<boolean>(false);
   readonly page = new Rx<number>(0);
   readonly results = new Rx<SearchRecord[]>([]);
   readonly previewResults = new Rx<SearchRecord[]>([]);
@@ -112,7 +119,7 @@ export class FilterController extends Controller {
   async _fetchData(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]> {
     this.isLoading.value = true;
     try {
-      const results = await this.client.multiQuery(requests);
+      const results = await this.client.multiQueryOrFail(requests);
       const lists = results.map((result) => {
         const hits = result['hits'];
         if (!Array.isArray(hits)) throw new Error('A search result has no hits list');
@@ -136,11 +143,13 @@ export class FilterController extends Controller {
     const epoch = this.loadEpoch;
     const requests = this.buildRequests(page);
     Log.d(`Filter search requests: ${JSON.stringify(requests)}`);
+    this.loadFailed.value = false;
     let hits: SearchRecord[];
     try {
       hits = await this._fetchData(requests);
     } catch (error) {
       Log.e('Filter search failed', { error });
+      if (epoch === this.loadEpoch) this.loadFailed.value = true;
       return 'failed';
     } finally {
       this.isLoading.value = false;
@@ -171,6 +180,7 @@ export class FilterController extends Controller {
     const epoch = ++this.previewEpoch;
     this.previewResults.value = [];
     this.hasPreviewResults.value = false;
+    this.previewFailed.value = false;
     if (this.pausePreview.value) return;
     this.checkIfAnythingSelected();
     let hits: SearchRecord[];
@@ -178,6 +188,7 @@ export class FilterController extends Controller {
       hits = await this._fetchData(this.buildRequests(0));
     } catch (error) {
       Log.e('Filter preview failed', { error });
+      if (epoch === this.previewEpoch) this.previewFailed.value = true;
       return;
     }
     if (epoch !== this.previewEpoch) return;
@@ -187,6 +198,11 @@ export class FilterController extends Controller {
     } else {
       this.hasPreviewResults.value = false;
     }
+  }
+
+  /** "Try again" of a preview that could not be read. */
+  retryPreview(): Promise<void> {
+    return this._onFilterChanged();
   }
 
   checkIfAnythingSelected(): void {
@@ -219,6 +235,7 @@ export class FilterController extends Controller {
     this.selectedStartDate.value = '';
     this.selectedEndDate.value = '';
     this.hasPreviewResults.value = false;
+    this.previewFailed.value = false;
     this.isLoading.value = false;
     this.page.value = 0;
     this.previewResults.value = [];
@@ -227,5 +244,6 @@ export class FilterController extends Controller {
   cancelFilter(): void {
     this.checkIfAnythingSelected();
     this.previewResults.value = [];
+    this.previewFailed.value = false;
   }
 }

@@ -26,7 +26,7 @@ export class RecordingSearch implements FilterSearch {
 
   constructor(public auto: AutoAnswer | undefined = hitPerType) {}
 
-  multiQuery(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]> {
+  multiQueryOrFail(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]> {
     this.calls.push([...requests]);
     return new Promise((resolve, reject) => {
       const answer = (a: SearchAnswer) => (a instanceof Error ? reject(a) : resolve(a));

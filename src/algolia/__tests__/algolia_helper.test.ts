@@ -240,7 +240,7 @@ describe('replies', () => {
   it.each([
     [
       'multiQueryOrFail',
-      (c: AlgoliaHelper) => c.multiQueryOrFail([]),
+      (c: AlgoliaHelper) => c.multiQueryOrFail([{ indexName: 'tessora', params: '' }]),
       { results: [{ hits: [] }] },
       [{ hits: [] }],
     ],
@@ -290,6 +290,34 @@ describe('replies', () => {
     await expect(client().searchWithFilters({})).rejects.toThrow(SearchReplyError);
     const offline = new TessoraAlgoliaHelper({ readHost: 'http://127.0.0.1:1', fetch: nodeFetch });
     await expect(offline.getObject('x')).rejects.toThrow();
+  });
+});
+
+describe('multiQueryOrFail', () => {
+  const two = [
+    { indexName: 'tessora', params: 'a=1' },
+    { indexName: 'tessora', params: 'b=2' },
+  ];
+
+  it('gives one result per query when each carries its hits', async () => {
+    const results = [{ hits: [{ objectID: 'a' }], nbPages: 3 }, { hits: [] }];
+    server.reply({ status: 200, body: { results } });
+    await expect(client().multiQueryOrFail(two)).resolves.toEqual(results);
+  });
+
+  it.each([
+    ['a refused status', { status: 500, body: { message: 'down' } }, SearchReplyError],
+    ['a reply that is no JSON', { status: 200, body: '<html>gateway</html>' }, SyntaxError],
+    ['a result missing', { status: 200, body: { results: [{ hits: [] }] } }, SearchReplyError],
+    [
+      'a result without hits',
+      { status: 200, body: { results: [{ hits: [] }, { message: 'x' }] } },
+      SearchReplyError,
+    ],
+    ['no results list', { status: 200, body: { hits: [] } }, SearchReplyError],
+  ])('fails on %s, where the never-failing form would answer nothing', async (_name, reply, error) => {
+    server.reply(reply);
+    await expect(client().multiQueryOrFail(two)).rejects.toThrow(error);
   });
 });
 

@@ -11,8 +11,17 @@ export interface RecordedRequest {
 
 export interface CannedReply {
   readonly status: number;
+  /** The body, or a function of the request's body that makes it. */
   readonly body: unknown;
 }
+
+/** A multi-query answer with one result without hits for every query the request holds. */
+export const NO_HITS_FOR_EACH_QUERY: CannedReply = {
+  status: 200,
+  body: (request: string) => ({
+    results: (JSON.parse(request) as { requests: unknown[] }).requests.map(() => ({ hits: [] })),
+  }),
+};
 
 export interface RecordingServer {
   readonly url: string;
@@ -45,9 +54,13 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       });
       const next = queue.shift() ?? { status: 200, body: {} };
+      const body: unknown =
+        typeof next.body === 'function'
+          ? (next.body as (request: string) => unknown)(requests.at(-1)!.body)
+          : next.body;
       res.statusCode = next.status;
       res.setHeader('content-type', 'application/json');
-      res.end(typeof next.body === 'string' ? next.body : JSON.stringify(next.body));
+      res.end(typeof body === 'string' ? body : JSON.stringify(body));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -51,6 +51,7 @@ export function MapScreen({
   );
   const hits = useRx(logic.hits);
   const showCards = useRx(logic.showCards);
+  const failed = useRx(controller.loadFailed);
 
   return (
     <MapResultsFrame
@@ -74,6 +75,7 @@ export function MapScreen({
       onCardChanged={(index, byUser) => logic.onCardChanged(index, byUser)}
       onFilters={() => showFilterBottomSheet()}
       renderCard={(hit, height) => <MapStripCard hit={hit} height={height} />}
+      failure={failed ? { onRetry: () => void controller.onDataLoad() } : undefined}
     />
   );
 }

@@ -83,6 +83,22 @@ describe('FilterController', () => {
     }
   });
 
+  it('a load or a preview that could not be read is told as such, never as "no results"', async () => {
+    const { c, search } = make();
+    search.auto = () => new Error('Multi-query refused with status 500');
+    c.price.value = 25;
+    await settle();
+    expect([c.previewFailed.value, c.hasPreviewResults.value]).toEqual([true, false]);
+    await expect(c.onDataLoad()).resolves.toBe('failed');
+    expect(c.loadFailed.value).toBe(true);
+
+    search.auto = (requests) => requests.map(() => ({ hits: [{ objectID: 'e1' }] }));
+    await c.retryPreview();
+    expect([c.previewFailed.value, c.hasPreviewResults.value]).toEqual([false, true]);
+    await expect(c.onDataLoad()).resolves.toBe('loaded');
+    expect(c.loadFailed.value).toBe(false);
+  });
+
   it('previews on filter changes but not on the search text; a pause only empties the preview', async () => {
     const { c, search } = make();
     c.searchText.value = 'tacos';

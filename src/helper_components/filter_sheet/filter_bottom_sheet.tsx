@@ -4,11 +4,13 @@ import { Pressable, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 
 import { GlobalButton } from '@/components_v2/buttons/global_button';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { fontFamilyFor } from '@/components_v2/texts/fonts';
 import { FilterController } from '@/controllers/filter_controller';
 import type { AutomatedCategory } from '@/features/automated_category/data/models/automated_category';
 import { AutomatedCategoryProvider } from '@/features/automated_category/presentation/providers/automated_category_provider';
 import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
+import { PREVIEW_READ_FAILED } from '@/features/search/presentation/filter/filter_sheet_frame';
 import { Get } from '@/shared/di/service_locator';
 import { useRx } from '@/shared/observable/rx';
 import { seeMoreButton } from '@/utils/see_more_button';
@@ -68,6 +70,7 @@ export function FilterBottomSheet({ onClose }: { onClose: () => void }) {
   const day = useRx(controller.day);
   const price = useRx(controller.price);
   const hasPreview = useRx(controller.hasPreviewResults);
+  const previewFailed = useRx(controller.previewFailed);
   const {
     range,
     onRange,
@@ -113,6 +116,13 @@ export function FilterBottomSheet({ onClose }: { onClose: () => void }) {
   const datesShown = showsDateAndPrice(contentType);
   const footer = (
     <>
+      {previewFailed ? (
+        <ReadFailedNotice
+          testID="filter-preview-failed"
+          message={PREVIEW_READ_FAILED}
+          onRetry={() => void controller.retryPreview()}
+        />
+      ) : null}
       <View style={{ flexDirection: 'row', gap: 16 }}>
         <Pressable
           testID="filter-clear-all"

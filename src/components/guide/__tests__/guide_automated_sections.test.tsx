@@ -113,7 +113,7 @@ describe('the automated event list', () => {
     ['All Events', [], ''],
     ['Today', [], 'Today'],
   ])('"See all" of %s prepares the search around the point', (word, extra, day) => {
-    const controller = new FilterController({ multiQuery: async () => [], interleaveAssetsWithoutRandom: (l) => l.flat() });
+    const controller = new FilterController({ multiQueryOrFail: async () => [], interleaveAssetsWithoutRandom: (l) => l.flat() });
     openTabSeeAll(section, word, controller);
     expect(controller.extraFilters.value).toEqual(extra);
     expect(controller.day.value).toBe(day);

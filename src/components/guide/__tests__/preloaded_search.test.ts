@@ -67,10 +67,10 @@ describe('the search prepared from a query', () => {
 
 describe('"See all" of a preloaded section', () => {
   let push: jest.SpyInstance;
-  const search = { multiQuery: jest.fn(async () => [{ hits: [] }]), interleaveAssetsWithoutRandom: <T,>(l: T[][]) => l.flat() };
+  const search = { multiQueryOrFail: jest.fn(async () => [{ hits: [] }]), interleaveAssetsWithoutRandom: <T,>(l: T[][]) => l.flat() };
   beforeEach(() => {
     mockSeeAll.length = 0;
-    search.multiQuery.mockClear();
+    search.multiQueryOrFail.mockClear();
     push = jest.spyOn(Routes.router, 'push').mockResolvedValue(undefined);
   });
   afterEach(() => push.mockRestore());
@@ -86,7 +86,7 @@ describe('"See all" of a preloaded section', () => {
     expect(controller.ignoreLocation.value).toBe(true);
     expect(controller.results.value).toEqual([]);
     expect(controller.pausePreview.value).toBe(false);
-    expect(search.multiQuery).toHaveBeenCalledTimes(1);
+    expect(search.multiQueryOrFail).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(push.mock.calls[0])).toContain('/home/search');
   });

@@ -1,4 +1,4 @@
-import type { MultiQueryEntry, SearchRecord } from '@/algolia/algolia_helper';
+import { SearchReplyError, type MultiQueryEntry, type SearchRecord } from '@/algolia/algolia_helper';
 import { CONTENT_TYPES } from '@/controllers/filter_controller';
 import { setSession } from '@/shared/session/session';
 import { Log, type LogSink } from '@/shared/logger/log';
@@ -213,17 +213,52 @@ describe('CompassFilterController loads', () => {
   });
 
   it.each([
-    ['a refused query', () => [] as SearchRecord[]],
-    ['a network error', () => new Error('offline')],
-  ])('%s ends as no hits', async (_name, answer) => {
+    ['a refused query', new SearchReplyError('Multi-query refused with status 500')],
+    ['a reply that cannot be read', new SyntaxError('Unexpected token <')],
+    ['no reply', new TypeError('Network request failed')],
+  ])('%s on a filter reload is a failure, not "no hits", and Try again loads it', async (_name, error) => {
     const { c, search } = make();
-    search.auto = answer;
-    c.results.value = [{ objectID: 'x' }];
+    search.auto = () => error;
     c.type.value = 'Deals';
     await flush();
     expect(c.results.value).toEqual([]);
     expect(c.resultsFound.value).toBe(false);
     expect(c.isLoading.value).toBe(false);
+    expect(c.loadFailed.value).toBe(true);
+    search.auto = (requests) => requests.map(() => ({ hits: [{ objectID: 'd1' }] }));
+    await c.retryFailedLoad();
+    expect(ids(c.results.value)).toEqual(['d1']);
+    expect(c.loadFailed.value).toBe(false);
+  });
+
+  it('a later page that could not be read keeps the results and is asked for again on the next bump', async () => {
+    const { c, search } = make();
+    c.type.value = 'Deals';
+    await flush();
+    search.auto = () => new TypeError('Network request failed');
+    c.page.value = 1;
+    await flush(0);
+    expect(ids(c.results.value)).toEqual(['Deals-0']);
+    expect([c.page.value, c.loadFailed.value, c.isLoading.value]).toEqual([0, true, false]);
+    search.auto = (requests) => requests.map((r) => ({ hits: [{ objectID: `again-${pageOf(r)}` }] }));
+    c.page.value = c.page.value + 1;
+    await flush(0);
+    expect(ids(c.results.value)).toEqual(['Deals-0', 'again-1']);
+    expect(c.loadFailed.value).toBe(false);
+  });
+
+  it('a failure of a superseded load is not told', async () => {
+    const { c, search } = make();
+    search.auto = undefined;
+    c.suppressReload.value = true;
+    const older = c.onDataLoad();
+    const newer = c.onDataLoad();
+    search.answer(1, [{ hits: [{ objectID: 'new' }] }]);
+    await newer;
+    search.answer(0, new Error('offline'));
+    await older;
+    expect(ids(c.results.value)).toEqual(['new']);
+    expect(c.loadFailed.value).toBe(false);
   });
 });
 

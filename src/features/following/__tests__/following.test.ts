@@ -87,7 +87,7 @@ describe('feed page', () => {
     const sent: MultiQueryEntry[][] = [];
     const helper = new TessoraAlgoliaHelper({ readHost: 'http://127.0.0.1:1' });
     const client = {
-      multiQuery: async (entries: readonly MultiQueryEntry[]) => {
+      multiQueryOrFail: async (entries: readonly MultiQueryEntry[]) => {
         sent.push([...entries]);
         return entries.map(() => ({ hits: [] }));
       },
@@ -130,7 +130,7 @@ describe('feed page', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('a restarted feed drops the pages of the earlier load, and a failed page ends loading', async () => {
+  it('a restarted feed drops the pages of the earlier load; a page that could not be read is told and asked again', async () => {
     const session = fakeSession({ userId: '42', following: ['a'] });
     const pages: { page: number; resolve(h: SearchRecord[]): void; reject(e: unknown): void }[] = [];
     const repository = {
@@ -150,8 +150,21 @@ describe('feed page', () => {
     void feed.lazyLoadController.onBottomReach();
     pages[2]!.reject(new TypeError('offline'));
     await settle();
-    expect(feed.loading).toBe(false);
-    expect(feed.hasMore).toBe(true);
+    expect(feed).toMatchObject({ loading: false, hasMore: true, loadFailed: true });
+    void feed.retry();
+    expect(feed.loadFailed).toBe(false);
+    pages[3]!.resolve([{ objectID: 'more' }]);
+    await settle();
+    expect(pages.map((p) => p.page)).toEqual([0, 0, 1, 1]);
+    expect(feed.searchedItems.map((r) => r['objectID'])).toEqual(['new', 'more']);
+
+    // A first page that could not be read is a failure too, not an empty feed.
+    session.following.value = ['a', 'b', 'c'];
+    pages[4]!.reject(new Error('Multi-query refused with status 500'));
+    await settle();
+    expect(feed).toMatchObject({ searchedItems: [], loadFailed: true, hasMore: true });
+    void feed.retry();
+    expect(pages[5]!.page).toBe(0);
     stop();
     feed.dispose();
   });

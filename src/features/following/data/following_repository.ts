@@ -10,6 +10,7 @@ import {
 } from '@/algolia/query_clauses';
 import { facetFilter, orGroup } from '@/algolia/query_text';
 import { generateQueryBasedOnTypeAndSearch } from '@/algolia/search_queries';
+import { hitsOf } from '@/features/search/data/search_repository';
 import { settings } from '@/config';
 import { RecordKind } from '@/constants/record_kinds';
 import { Failure, Result, Success } from '@/features/common/domain/model/result';
@@ -42,7 +43,10 @@ export const FEED_TYPES: readonly string[] = [
   RecordKind.activity,
 ];
 
-type Client = Pick<TessoraAlgoliaHelper, 'multiQuery' | 'interleaveAssetsWithoutRandom' | 'getObjectsOrFail'>;
+type Client = Pick<
+  TessoraAlgoliaHelper,
+  'multiQueryOrFail' | 'interleaveAssetsWithoutRandom' | 'getObjectsOrFail'
+>;
 
 export interface FollowingDeps {
   readonly session?: Session;
@@ -85,7 +89,10 @@ export class FollowingRepository {
     this.suggestedByCity = deps.suggestedByCity ?? (() => settings.suggestedAccountsByCity);
   }
 
-  /** One feed page; no request while the user follows nothing. */
+  /**
+   * One feed page; no request while the user follows nothing. A query the service refuses, a
+   * reply that cannot be read and no reply at all reject, so the feed never ends on them.
+   */
   async getFollowingItems(page: number): Promise<SearchRecord[]> {
     const following = this.session.following.value;
     if (following.length === 0) return [];
@@ -96,10 +103,8 @@ export class FollowingRepository {
       ),
     ];
     const client = this.client();
-    const results = await client.multiQuery(entries);
-    return client.interleaveAssetsWithoutRandom(
-      results.map((r) => (Array.isArray(r['hits']) ? r['hits'].filter(isRecord) : [])),
-    );
+    const results = await client.multiQueryOrFail(entries);
+    return client.interleaveAssetsWithoutRandom(results.map(hitsOf));
   }
 
   /**

@@ -7,6 +7,7 @@ import type { SearchRecord } from '@/algolia/algolia_helper';
 import { CustomButton } from '@/components_v2/buttons/custom_button';
 import { CustomContentPlug } from '@/components_v2/display/custom_content_plug';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { GradientItem } from '@/components_v2/display/gradient_item';
 import { AppBarActionEnum, CustomAppBar } from '@/components_v2/custom_app_bar';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
@@ -24,6 +25,8 @@ import { SearchResultShimmerItem } from '@/features/home/presentation/widget/sea
 import { useShellScope } from '@/features/main/presentation/shell_objects';
 import {
   BOTTOM_BAR_SAFE_AREA,
+  RESULTS_READ_FAILED,
+  ResultsFooter,
   resultCellCount,
 } from '@/features/search/presentation/overlay/home_search_overlay_body';
 import { useSessionValue } from '@/features/search/presentation/widgets/use_session_value';
@@ -106,6 +109,12 @@ export function FollowingPage() {
           <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
             <CustomLoadingIndicator />
           </View>
+        ) : items.length === 0 && feed.loadFailed ? (
+          <ReadFailedNotice
+            testID="following-read-failed"
+            message={RESULTS_READ_FAILED}
+            onRetry={() => void feed.retry()}
+          />
         ) : (
           <FlashList
             testID="following-feed"
@@ -118,7 +127,13 @@ export function FollowingPage() {
               </View>
             )}
             contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 8 }}
-            ListFooterComponent={<View style={{ height: BOTTOM_BAR_SAFE_AREA }} />}
+            ListFooterComponent={
+              <ResultsFooter
+                failed={feed.loadFailed}
+                onRetry={() => void feed.retry()}
+                testID="following-read-failed"
+              />
+            }
             scrollEventThrottle={16}
             onScroll={(e) => {
               const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;

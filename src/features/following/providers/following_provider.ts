@@ -74,6 +74,17 @@ export class FollowingProvider extends ChangeNotifier {
   get hasMore(): boolean {
     return !this.lazyLoadController.isEnd;
   }
+  /** The last feed page could not be read (told with "Try again"; never the end of the feed). */
+  get loadFailed(): boolean {
+    return this.lazyLoadController.loadFailed;
+  }
+
+  /** "Try again": the page that could not be read, once more. */
+  retry(): Promise<void> {
+    const controller = this.lazyLoadController;
+    if (!controller.loadFailed || controller.isLoading) return Promise.resolve();
+    return controller.onBottomReach();
+  }
 
   override addListener(listener: () => void): () => void {
     this.listening += 1;

@@ -1,5 +1,5 @@
 import type { MultiQueryEntry, SearchRecord } from '@/algolia/algolia_helper';
-import { AlgoliaHelper } from '@/algolia/algolia_helper';
+import { AlgoliaHelper, SearchReplyError } from '@/algolia/algolia_helper';
 import { formatVoucher as voucherText } from '@/components/deal/voucher_text';
 import { PartnerTypeEnum } from '@/features/search/domain/search_filter';
 import { getKeyValueStore } from '@/platform/key_value_store';
@@ -38,7 +38,7 @@ function pendingClient(writes: { refuse: number } = { refuse: 0 }) {
   const updates: SearchRecord[] = [];
   const helper = new AlgoliaHelper('tessora', { readHost: 'http://127.0.0.1:1' });
   const client = {
-    multiQuery: (entries: readonly MultiQueryEntry[]) =>
+    multiQueryOrFail: (entries: readonly MultiQueryEntry[]) =>
       new Promise<SearchRecord[]>((resolve, reject) => queries.push({ entries, resolve, reject })),
     interleaveAssets: <T>(lists: T[][]) => helper.interleaveAssetsWithoutRandom(lists),
     interleaveAssetsWithoutRandom: <T>(lists: T[][]) => helper.interleaveAssetsWithoutRandom(lists),
@@ -51,6 +51,9 @@ function pendingClient(writes: { refuse: number } = { refuse: 0 }) {
   };
   return { client, queries, updates };
 }
+
+/** How the failing multi-query answers a query the service refused. */
+const refused = () => new SearchReplyError('Multi-query refused with status 500');
 
 const hits = (prefix: string, n: number, type = 'Events'): SearchRecord[] =>
   Array.from({ length: n }, (_, i) => ({ objectID: `${prefix}${i + 1}`, type }));
@@ -142,17 +145,52 @@ describe('events for you', () => {
     expect(events.loading).toBe(false);
   });
 
-  it('a refused first page empties the page list, stops paging and keeps the home events', async () => {
+  it.each([
+    ['refused', refused()],
+    ['unanswered', new TypeError('Network request failed')],
+  ])(
+    'a %s first page is told as a failure, Try again reloads it, and the home events stay',
+    async (_name, error) => {
+      const { events, queries } = provider();
+      void events.loadInitial({ initial: true });
+      queries[0]!.resolve([{ hits: hits('e', 3), nbPages: 2 }]);
+      await settle();
+      void events.onFilterChange(new EventsForYouFilterModel({ selectedPrice: 0 }));
+      queries[1]!.reject(error);
+      await settle();
+      expect(events).toMatchObject({ events: [], loading: false, loadFailed: true });
+      expect(ids(events.initialEvents)).toEqual(['e1', 'e2', 'e3']);
+      void events.retry();
+      expect(param(queries[2]!, 'page')).toBe('0');
+      expect(param(queries[2]!, 'filters')).toContain('price');
+      queries[2]!.resolve([{ hits: hits('free', 2) }]);
+      await settle();
+      expect(ids(events.events)).toEqual(['free1', 'free2']);
+      expect(events.loadFailed).toBe(false);
+      expect(ids(events.initialEvents)).toEqual(['e1', 'e2', 'e3']);
+    },
+  );
+
+  it('a later page that could not be read keeps the events and is asked for again', async () => {
     const { events, queries } = provider();
     void events.loadInitial({ initial: true });
-    queries[0]!.resolve([{ hits: hits('e', 3), nbPages: 2 }]);
+    queries[0]!.resolve([{ hits: hits('e', 10), nbPages: 3 }]);
     await settle();
-    void events.onFilterChange(EventsForYouFilterModel.defaults);
-    queries[1]!.resolve([]);
+    void events.loadMore();
+    queries[1]!.reject(refused());
     await settle();
-    expect(events.events).toEqual([]);
-    expect(events.hasMore).toBe(false);
-    expect(ids(events.initialEvents)).toEqual(['e1', 'e2', 'e3']);
+    expect(events).toMatchObject({ hasMore: true, page: 0, loadFailed: true });
+    expect(events.events).toHaveLength(10);
+    void events.loadMore();
+    expect(param(queries[2]!, 'page')).toBe('1');
+    queries[2]!.reject(refused());
+    await settle();
+    void events.retry();
+    expect(param(queries[3]!, 'page')).toBe('1');
+    queries[3]!.resolve([{ hits: hits('p', 10), nbPages: 3 }]);
+    await settle();
+    expect(events.events).toHaveLength(20);
+    expect(events).toMatchObject({ hasMore: true, page: 1, loadFailed: false });
   });
 
   it('the sheet previews with the events search and lets only the newest preview count', async () => {
@@ -229,7 +267,7 @@ describe('guides strip', () => {
     await settle();
     void state.fetch();
     await settle();
-    queries[1]!.resolve([]);
+    queries[1]!.reject(refused());
     await settle();
     expect(state.guides).toHaveLength(2);
     void state.fetch();
@@ -306,13 +344,14 @@ describe('home savings', () => {
     expect(provider.deals).toHaveLength(7);
   });
 
-  it('a refused first page keeps the deals and the cache; a reply of the previous city is dropped', async () => {
+  it('a refused first page keeps the deals and the cache and is told; a reply of the previous city is dropped', async () => {
     getKeyValueStore().setJson(homeCacheKey.savings('tampa-bay'), hits('cached', 2, 'Deals'));
     const { provider, queries, city } = savings();
     void provider.loadInitial();
-    queries[0]!.resolve([]);
+    queries[0]!.reject(refused());
     await settle();
     expect(provider.deals).toHaveLength(2);
+    expect(provider).toMatchObject({ loading: false, loadFailed: true, failedPage: 0 });
     expect(getKeyValueStore().getJson(homeCacheKey.savings('tampa-bay'))).toHaveLength(2);
 
     void provider.loadInitial();
@@ -327,6 +366,24 @@ describe('home savings', () => {
     await settle();
     expect(ids(provider.deals)).toEqual(['orl1']);
     expect(getKeyValueStore().getJson(homeCacheKey.savings('tampa-bay'))).toHaveLength(2);
+  });
+
+  it('a later page that could not be read keeps the deals, and the next load asks for the same page', async () => {
+    const { provider, queries } = savings();
+    void provider.loadInitial();
+    queries[0]!.resolve([{ hits: hits('d', 10, 'Deals') }]);
+    await settle();
+    void provider.loadMore();
+    queries[1]!.reject(new TypeError('Network request failed'));
+    await settle();
+    expect(provider).toMatchObject({ loading: false, hasMore: true, failedPage: 1, page: 0 });
+    expect(provider.deals).toHaveLength(10);
+    void provider.retry();
+    expect(param(queries[2]!, 'page')).toBe('1');
+    queries[2]!.resolve([{ hits: hits('more', 3, 'Deals') }]);
+    await settle();
+    expect(provider.deals).toHaveLength(13);
+    expect(provider.loadFailed).toBe(false);
   });
 
   it('keeps the three per-city caches apart', () => {

@@ -4,22 +4,15 @@ import { untilSearchQueryContextReady } from '@/algolia/query_context';
 import { fetchHomeRecommendedEvents, generateQueryBasedOnTypeAndSearch } from '@/algolia/search_queries';
 import { settings } from '@/config';
 import { RecordKind } from '@/constants/record_kinds';
-import { radiusInMetres, type MainIndexClient } from '@/features/search/data/search_repository';
+import { hitsOf, radiusInMetres, type MainIndexClient } from '@/features/search/data/search_repository';
 import { PartnerTypeEnum } from '@/features/search/domain/search_filter';
 
 import type { EventsForYouFilterModel } from '../domain/events_for_you_filter_model';
 
-function hitsOf(result: SearchRecord | undefined): SearchRecord[] {
-  const hits = result?.['hits'];
-  return Array.isArray(hits)
-    ? hits.filter((h): h is SearchRecord => typeof h === 'object' && h !== null && !Array.isArray(h))
-    : [];
-}
-
-/** Thrown when the recommendation query came back without its result (a refused query). */
-export class NoRecommendationResult extends Error {}
-
-/** The queries of the home's recommended events and of their filtered page. */
+/**
+ * The queries of the home's recommended events and of their filtered page. A query the service
+ * refuses, a reply that cannot be read and no reply at all reject: never an empty page.
+ */
 export class EventsForYouRepository {
   constructor(
     private readonly client: () => MainIndexClient = () => new TessoraAlgoliaHelper(),
@@ -31,9 +24,8 @@ export class EventsForYouRepository {
     // The query carries the stored interests: on the web their database may still be loading.
     const loading = untilSearchQueryContextReady();
     if (loading) await loading;
-    const [first] = await this.client().multiQuery([fetchHomeRecommendedEvents(page)]);
-    if (!first) throw new NoRecommendationResult('The recommendation query gave no result');
-    const pages = first['nbPages'];
+    const [first] = await this.client().multiQueryOrFail([fetchHomeRecommendedEvents(page)]);
+    const pages = first?.['nbPages'];
     return { hits: hitsOf(first), nbPages: typeof pages === 'number' && Number.isFinite(pages) ? pages : 1 };
   }
 
@@ -51,7 +43,7 @@ export class EventsForYouRepository {
       partnerIds: filter.selectedPartnerType === PartnerTypeEnum.mostPopular ? this.partnerIds() : undefined,
     });
     const client = this.client();
-    const results = await client.multiQuery([entry]);
+    const results = await client.multiQueryOrFail([entry]);
     return client.interleaveAssetsWithoutRandom(results.map(hitsOf));
   }
 }

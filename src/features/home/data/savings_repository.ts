@@ -5,7 +5,7 @@ import { fetchAssetsBasedOnUserInterests } from '@/algolia/search_queries';
 import { RecordKind } from '@/constants/record_kinds';
 import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 
-type Client = Pick<TessoraAlgoliaHelper, 'multiQuery' | 'interleaveAssets'>;
+type Client = Pick<TessoraAlgoliaHelper, 'multiQueryOrFail' | 'interleaveAssets'>;
 
 function records(value: unknown): SearchRecord[] {
   return Array.isArray(value)
@@ -13,12 +13,10 @@ function records(value: unknown): SearchRecord[] {
     : [];
 }
 
-/** A refused page (no result for the entry): its caller keeps what it shows and caches. */
-export class RefusedPage extends Error {}
-
 /**
- * One page of records of a kind in the user's interests, mixed at random; a refused query
- * rejects with `RefusedPage` so that it is never taken for an empty page.
+ * One page of records of a kind in the user's interests, mixed at random. A query the service
+ * refuses, a reply that cannot be read and no reply at all reject, so that they are never
+ * taken for an empty page (nor cached as one).
  */
 export async function fetchInterestPage(
   kind: string,
@@ -29,8 +27,7 @@ export async function fetchInterestPage(
   // The query carries the stored interests: on the web their database may still be loading.
   const loading = untilSearchQueryContextReady();
   if (loading) await loading;
-  const results = await client.multiQuery([fetchAssetsBasedOnUserInterests(kind, page)]);
-  if (results.length === 0) throw new RefusedPage(`The ${kind} query was refused`);
+  const results = await client.multiQueryOrFail([fetchAssetsBasedOnUserInterests(kind, page)]);
   return client.interleaveAssets(
     results.map((r) => records(r['hits'])),
     random,

@@ -13,7 +13,8 @@ export { EventsForYouFilterModel } from '../domain/events_for_you_filter_model';
  * The home's recommended events: the first page of the last initial load (the home section)
  * apart from every page loaded for the full page, which can be filtered. A load that a newer
  * initial load or filter change superseded is dropped whole: its events, page and flags never
- * reach the newer list.
+ * reach the newer list. A page that could not be read is kept as `failedLoad` for "Try again";
+ * paging is not ended by it, so the same page is asked for again.
  */
 export class EventsForYouProvider extends ChangeNotifier {
   tempFilter: EventsForYouFilterModel = EventsForYouFilterModel.defaults;
@@ -22,6 +23,8 @@ export class EventsForYouProvider extends ChangeNotifier {
   loading = false;
   hasMore = true;
   page = 0;
+  /** The load that failed last (its page and whether it was an initial load), if any. */
+  failedLoad: { readonly page: number; readonly initial: boolean } | undefined = undefined;
   private generation = 0;
 
   constructor(
@@ -37,6 +40,17 @@ export class EventsForYouProvider extends ChangeNotifier {
 
   get isPagingLoading(): boolean {
     return this.loading && this.events.length > 0;
+  }
+
+  get loadFailed(): boolean {
+    return this.failedLoad !== undefined;
+  }
+
+  /** "Try again": the failed page once more (a first page as the load it was). */
+  retry(): Promise<void> {
+    const failed = this.failedLoad;
+    if (failed === undefined || this.loading) return Promise.resolve();
+    return failed.page === 0 ? this.loadInitial({ initial: failed.initial }) : this.loadMore();
   }
 
   async loadInitial({ initial = false }: { initial?: boolean } = {}): Promise<void> {
@@ -65,6 +79,7 @@ export class EventsForYouProvider extends ChangeNotifier {
     const generation = this.generation;
     const filter = this.tempFilter;
     this.loading = true;
+    this.failedLoad = undefined;
     this.notifyListeners();
     try {
       let records;
@@ -92,7 +107,7 @@ export class EventsForYouProvider extends ChangeNotifier {
       if (generation !== this.generation) return;
       Log.d(`Error loading events: ${String(error)}`);
       if (page === 0) this.events = [];
-      this.hasMore = false;
+      this.failedLoad = { page, initial };
     }
     this.loading = false;
     this.notifyListeners();

@@ -10,13 +10,17 @@ export { SavingsRepository } from '../data/savings_repository';
 /**
  * The home's deals: the city's cached first page at once, then the fresh one (cached), then
  * further pages until one is empty. A first page that answers after the city changed is
- * dropped: not shown, not cached under the new city, and the newer load keeps its flags.
+ * dropped: not shown, not cached under the new city, and the newer load keeps its flags. A
+ * page that could not be read changes neither the deals nor the cache; it is kept as
+ * `failedPage` for "Try again", and a later one is asked for again on the next scroll.
  */
 export class HomeSavingsProvider extends ChangeNotifier {
   deals: SearchRecord[] = [];
   loading = false;
   hasMore = true;
   page = 0;
+  /** The page that could not be read last, if any. */
+  failedPage: number | undefined = undefined;
   private generation = 0;
 
   constructor(
@@ -34,9 +38,20 @@ export class HomeSavingsProvider extends ChangeNotifier {
     return this.loading && this.deals.length > 0;
   }
 
+  get loadFailed(): boolean {
+    return this.failedPage !== undefined;
+  }
+
+  /** "Try again": the page that could not be read, once more. */
+  retry(): Promise<void> {
+    if (this.failedPage === undefined || this.loading) return Promise.resolve();
+    return this.failedPage === 0 ? this.loadInitial() : this.loadMore();
+  }
+
   async loadInitial(): Promise<void> {
     const generation = ++this.generation;
     this.loading = true;
+    this.failedPage = undefined;
     this.notifyListeners();
     try {
       const slug = this.citySlug();
@@ -51,11 +66,14 @@ export class HomeSavingsProvider extends ChangeNotifier {
       const fresh = await this.repository.fetchSavings(0);
       if (generation !== this.generation) return;
       this.deals = fresh;
+      this.hasMore = fresh.length > 0;
       this.repository.save(key, fresh);
     } catch (error) {
       if (generation !== this.generation) return;
       Log.d(`Home deals not loaded: ${String(error)}`);
+      // No paging on from a cached list whose fresh first page could not be read.
       this.hasMore = false;
+      this.failedPage = 0;
     }
     this.loading = false;
     this.notifyListeners();
@@ -65,6 +83,7 @@ export class HomeSavingsProvider extends ChangeNotifier {
     if (this.loading || !this.hasMore) return;
     const generation = this.generation;
     this.loading = true;
+    this.failedPage = undefined;
     this.notifyListeners();
     const page = this.page + 1;
     this.page = page;
@@ -76,7 +95,9 @@ export class HomeSavingsProvider extends ChangeNotifier {
     } catch (error) {
       if (generation !== this.generation) return;
       Log.d(`Home deals page not loaded: ${String(error)}`);
-      this.hasMore = false;
+      // The next scroll (or "Try again") asks for the same page.
+      this.page = page - 1;
+      this.failedPage = page;
     }
     this.loading = false;
     this.notifyListeners();
@@ -86,6 +107,7 @@ export class HomeSavingsProvider extends ChangeNotifier {
     this.deals = [];
     this.page = 0;
     this.hasMore = true;
+    this.failedPage = undefined;
     this.notifyListeners();
     void this.loadInitial();
   }

@@ -7,7 +7,9 @@ import { Text } from '@/components_v2/texts/text';
 import { CustomContentPlug } from '@/components_v2/display/custom_content_plug';
 import { CustomDivider } from '@/components_v2/display/custom_divider';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { PagingScrollController } from '@/features/common/data/paging/paging_scroll_controller';
+import { BOTTOM_BAR_SAFE_AREA } from '@/features/search/presentation/overlay/home_search_overlay_body';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import { ModalDialog, showSnackBar, TessoraAppBar } from '@/features/common/presentation/widgets';
 import { latoStyle, WidgetColors } from '@/features/common/presentation/widgets/styles';
@@ -18,6 +20,7 @@ import { NotificationsViewModel } from './notifications_view_model';
 import { NotificationTile } from './widget/notification_tile';
 
 export const EMPTY_NOTIFICATIONS_TEXT = "We didn't find any\nnotifications";
+export const NOTIFICATIONS_READ_FAILED = 'Your notifications could not be loaded.';
 
 function OptionsDialog({ vm, close }: { vm: NotificationsViewModel; close: () => void }) {
   const option = (label: string, onTap: () => void) => (
@@ -55,7 +58,9 @@ export function NotificationsScreen({
     if (effect.type === 'ShowMessage') showSnackBar(effect.message);
     else void appRouter.push('/notifications/settings');
   });
-  const scroll = useMemo(() => new PagingScrollController(() => vm.handleAction({ type: 'LoadMore' })), [vm]);
+  // The controller is told whether each page was read, so a failed one is asked for again.
+  const scroll = useMemo(() => new PagingScrollController(() => vm.loadMore()), [vm]);
+  const retry = useCallback(() => vm.handleAction({ type: 'LoadMore' }), [vm]);
   const onTap = useCallback(
     (notification: NotificationUiModel) => vm.handleAction({ type: 'NotificationTap', notification }),
     [vm],
@@ -92,9 +97,25 @@ export function NotificationsScreen({
             keyExtractor={(item) => String(item.id)}
             renderItem={({ item }) => <NotificationTile model={item} onTap={onTap} />}
             ItemSeparatorComponent={CustomDivider}
+            ListFooterComponent={
+              state.loadFailed ? (
+                // Clear of the floating bottom bar, so "Try again" can be reached at the list's end.
+                <View style={{ paddingBottom: BOTTOM_BAR_SAFE_AREA }}>
+                  <ReadFailedNotice
+                    testID="notifications-read-failed"
+                    message={NOTIFICATIONS_READ_FAILED}
+                    onRetry={retry}
+                  />
+                </View>
+              ) : null
+            }
             onScroll={scroll.onScrollEvent}
             scrollEventThrottle={32}
           />
+        ) : state.loadFailed ? (
+          <View style={styles.plug}>
+            <ReadFailedNotice testID="notifications-read-failed" message={NOTIFICATIONS_READ_FAILED} onRetry={retry} />
+          </View>
         ) : (
           <View style={styles.plug}>
             <CustomContentPlug title={EMPTY_NOTIFICATIONS_TEXT} />

@@ -36,6 +36,8 @@ export class NotificationsViewModel extends ViewModel<NotificationsViewState, No
   private readonly readHere = new Set<number>();
   /** "Mark all as read" during a page load marks that page's rows too. */
   private markArrivingRead = false;
+  /** The load under way: a load asked for meanwhile answers with its outcome. */
+  private running: Promise<boolean> | undefined;
 
   constructor(deps: NotificationsViewModelDeps = {}) {
     super();
@@ -45,12 +47,18 @@ export class NotificationsViewModel extends ViewModel<NotificationsViewState, No
       isSignedIn: deps.isSignedIn ?? notificationsUserId() !== '',
       notifications: [],
       isLoading: false,
+      loadFailed: false,
     });
   }
 
   /** The first page, once the screen is mounted (a render React abandons never asks). */
   startOnMount(): void {
     void this.load();
+  }
+
+  /** The next page (the failed one again after a failure); resolves false when it could not be read. */
+  loadMore(): Promise<boolean> {
+    return this.load();
   }
 
   private get state(): NotificationsViewState {
@@ -78,24 +86,30 @@ export class NotificationsViewModel extends ViewModel<NotificationsViewState, No
     }
   }
 
-  private async load(): Promise<void> {
+  private load(): Promise<boolean> {
     this.paginator ??= new Paginator<Notification>(
       (page) => this.fetchPage(page),
       0,
     );
-    if (this.paginator.isLoading) {
+    if (this.paginator.isLoading && this.running) {
       Log.i('Notification is already loading..');
-      return;
+      return this.running;
     }
-    if (this.reachedEnd) return;
+    if (this.reachedEnd) return Promise.resolve(true);
+    this.running = this.loadNextPage(this.paginator);
+    return this.running;
+  }
+
+  private async loadNextPage(paginator: Paginator<Notification>): Promise<boolean> {
     this.markArrivingRead = false;
-    this.update({ isLoading: true });
-    const result = await this.paginator.nextPage();
-    if (this.isDisposed) return;
+    this.update({ isLoading: true, loadFailed: false });
+    const result = await paginator.nextPage();
+    if (this.isDisposed) return result.kind === 'success';
     if (result.kind === 'failure') {
-      this.update({ isLoading: false });
+      // Said as a failure, never as "no notifications"; the paginator asks for the same page next.
+      this.update({ isLoading: false, loadFailed: true });
       Log.e('An error occurred during notifications fetching', { error: result.error });
-      return;
+      return false;
     }
     // A row that arrives again (the list moved on the server between pages) is shown once.
     const shown = new Set(this.state.notifications.map((m) => m.id));
@@ -106,6 +120,7 @@ export class NotificationsViewModel extends ViewModel<NotificationsViewState, No
     });
     this.markArrivingRead = false;
     this.update({ notifications: [...this.state.notifications, ...arriving], isLoading: false });
+    return true;
   }
 
   /** One page; notes when it was the last one the server has. */

@@ -198,17 +198,46 @@ describe('focus and scrolling', () => {
     expect(calls.at(-1)?.page).toBe(0);
   });
 
-  it('a page that fails without a reply ends loading, and the next scroll asks for it again', async () => {
+  it('a later page that could not be read keeps the results, tells the failure, and is asked for again', async () => {
     provider.onSearchSubmitted('jazz');
     calls[0]!.resolve(hits('e1'));
     await settle();
     provider.resultsScrollController.report(200, 200);
     calls[1]!.reject(new TypeError('Network request failed'));
     await settle();
-    expect(provider.isLoadingMore).toBe(false);
-    expect(provider.hasMore).toBe(true);
+    expect(provider).toMatchObject({ isLoadingMore: false, hasMore: true, loadFailed: true });
+    expect(provider.results.map((r) => r.objectID)).toEqual(['e1']);
     provider.resultsScrollController.report(200, 200);
-    expect(calls.map((c) => c.page)).toEqual([0, 1, 1]);
+    expect(provider.loadFailed).toBe(false);
+    calls[2]!.reject(new Error('Search refused with status 500'));
+    await settle();
+    provider.retryFailedPage();
+    calls[3]!.resolve(hits('e2'));
+    await settle();
+    expect(calls.map((c) => c.page)).toEqual([0, 1, 1, 1]);
+    expect(provider.results.map((r) => r.objectID)).toEqual(['e1', 'e2']);
+    expect(provider.loadFailed).toBe(false);
+  });
+
+  it('a first page that could not be read shows no results of an older search, and Try again searches again', async () => {
+    provider.onSearchSubmitted('jazz');
+    calls[0]!.resolve(hits('j1'));
+    await settle();
+    provider.onFilterChange(provider.filter.copyWith({ selectedType: 'Deals' }));
+    calls[1]!.reject(new Error('Search refused with status 500'));
+    await settle();
+    expect(provider).toMatchObject({ isLoading: false, results: [], loadFailed: true, page: 0 });
+    provider.retryFailedPage();
+    expect(provider.isLoading).toBe(true);
+    calls[2]!.resolve(hits('d1'));
+    await settle();
+    expect(calls.map((c) => [c.filter.selectedType, c.page])).toEqual([
+      ['Events', 0],
+      ['Deals', 0],
+      ['Deals', 0],
+    ]);
+    expect(provider.results.map((r) => r.objectID)).toEqual(['d1']);
+    expect(provider.loadFailed).toBe(false);
   });
 });
 

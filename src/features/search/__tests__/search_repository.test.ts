@@ -1,5 +1,10 @@
 /** @jest-environment node */
-import { startRecordingServer, type RecordingServer } from '@/algolia/__tests__/recording_server';
+import {
+  NO_HITS_FOR_EACH_QUERY,
+  startRecordingServer,
+  type RecordingServer,
+} from '@/algolia/__tests__/recording_server';
+import { SearchReplyError } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { Log } from '@/shared/logger/log';
 import { setSession } from '@/shared/session/session';
@@ -30,7 +35,7 @@ afterEach(() => {
   setSession(null);
 });
 
-const EMPTY = { status: 200, body: { results: [] } };
+const EMPTY = NO_HITS_FOR_EACH_QUERY;
 
 /** A repository on the recording server; each search gets an empty answer unless one is queued. */
 function repository(partners: readonly string[] = ['11', '22'], queued = false): SearchRepository {
@@ -141,11 +146,15 @@ describe('SearchRepository.search', () => {
     expect(new URLSearchParams(entries()[0]!.params).get('query')).toBe('a&b=c');
   });
 
-  it('mixes the hit lists type by type and reads a refused query as an empty page', async () => {
+  it('mixes the hit lists type by type', async () => {
     server.reply({
       status: 200,
       body: {
-        results: [{ hits: [{ objectID: 'g1' }, { objectID: 'g2' }] }, { hits: [{ objectID: 'd1' }] }, {}],
+        results: [
+          { hits: [{ objectID: 'g1' }, { objectID: 'g2' }] },
+          { hits: [{ objectID: 'd1' }] },
+          { hits: [] },
+        ],
       },
     });
     const hits = await repository(undefined, true).search(
@@ -153,8 +162,17 @@ describe('SearchRepository.search', () => {
       0,
     );
     expect(hits.map((h) => h.objectID)).toEqual(['g1', 'd1', 'g2']);
-    server.reply({ status: 500, body: { message: 'down' } });
-    await expect(repository(undefined, true).search(new SearchFilter(), 0)).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['a refused query', { status: 500, body: { message: 'down' } }, SearchReplyError],
+    ['a reply that cannot be read', { status: 200, body: '<html>busy</html>' }, SyntaxError],
+    ['a result short', { status: 200, body: { results: [{ hits: [] }] } }, SearchReplyError],
+  ])('rejects on %s, so no one reads it as "nothing found"', async (_name, reply, error) => {
+    server.reply(reply);
+    await expect(
+      repository(undefined, true).search(new SearchFilter({ selectedType: 'Guides&Deals' }), 0),
+    ).rejects.toThrow(error);
   });
 });
 

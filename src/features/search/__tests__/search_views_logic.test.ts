@@ -79,7 +79,7 @@ describe('filter sheet', () => {
     expect(sheet.tempFilter).toBe(SearchFilter.defaults);
   });
 
-  it('a failed preview keeps the last one and only writes its debug line', async () => {
+  it('a preview that could not be read is a failure, not "No results", and Try again previews again', async () => {
     const lines: string[] = [];
     const sink = Log.setSink({ write: (_level, line) => void lines.push(String(line)) });
     const threshold = Log.setThreshold(LogLevel.debug);
@@ -89,13 +89,28 @@ describe('filter sheet', () => {
     pending[0]!.resolve([{ objectID: 'e1' }]);
     await settle();
     sheet.onRadius(20);
-    pending[1]!.reject(new Error('offline'));
+    pending[1]!.reject(new Error('Search refused with status 500'));
     await settle();
     Log.setThreshold(threshold);
     Log.setSink(sink);
-    expect(sheet.previewResults).toEqual([{ objectID: 'e1' }]);
-    expect(sheet.isFetching).toBe(false);
-    expect(lines.some((l) => l.includes('Filter fetch error: Error: offline'))).toBe(true);
+    // The hits of the 50-mile preview do not speak for 20 miles.
+    expect(sheet).toMatchObject({
+      previewResults: [],
+      previewFailed: true,
+      isFetching: false,
+      canApply: false,
+    });
+    expect(sheet.applyLabel).toBe('Apply');
+    expect(lines.some((l) => l.includes('Filter fetch error: Error: Search refused with status 500'))).toBe(
+      true,
+    );
+
+    void sheet.fetchResults();
+    expect(sheet.previewFailed).toBe(false);
+    expect(pending[2]!.filter.selectedRadius).toBe(20);
+    pending[2]!.resolve([{ objectID: 'e2' }]);
+    await settle();
+    expect(sheet.canApply).toBe(true);
   });
 
   it.each([

@@ -9,12 +9,24 @@ import { PartnerTypeEnum, type SearchFilter } from '../domain/search_filter';
 export { ALL_SEARCH_TYPES, radiusInMetres, resolveTypes } from '@/algolia/search_types';
 
 /** The index client the search runs on (tests pass one bound to a server of their own). */
-export type MainIndexClient = Pick<TessoraAlgoliaHelper, 'multiQuery' | 'interleaveAssetsWithoutRandom'>;
+export type MainIndexClient = Pick<
+  TessoraAlgoliaHelper,
+  'multiQueryOrFail' | 'interleaveAssetsWithoutRandom'
+>;
+
+/** The records of a result's hits list (the failing multi-query vouches for the list). */
+export function hitsOf(result: SearchRecord | undefined): SearchRecord[] {
+  const hits = result?.['hits'];
+  return Array.isArray(hits)
+    ? hits.filter((h): h is SearchRecord => typeof h === 'object' && h !== null && !Array.isArray(h))
+    : [];
+}
 
 /**
  * The query side of the consumer search: one page of every type the filter names, in one
- * multi-query, mixed type by type. A refused query gives an empty page; a transport failure
- * rejects.
+ * multi-query, mixed type by type. A query the service refuses, a reply that cannot be read
+ * and no reply at all reject, so the results and the filter preview never take them for
+ * "nothing found".
  */
 export class SearchRepository {
   constructor(
@@ -42,13 +54,7 @@ export class SearchRepository {
       }),
     );
     const client = this.client();
-    const results = await client.multiQuery(entries);
-    const lists = results.map((result) => {
-      const hits = result['hits'];
-      return Array.isArray(hits)
-        ? hits.filter((h): h is SearchRecord => typeof h === 'object' && h !== null && !Array.isArray(h))
-        : [];
-    });
-    return client.interleaveAssetsWithoutRandom(lists);
+    const results = await client.multiQueryOrFail(entries);
+    return client.interleaveAssetsWithoutRandom(results.map(hitsOf));
   }
 }

@@ -79,6 +79,8 @@ export class SearchProvider extends ChangeNotifier {
   isLoading = false;
   isLoadingMore = false;
   hasMore = true;
+  /** The page that could not be read (no reply, refused, unreadable); "Try again" asks for it again. */
+  failedPage: number | undefined = undefined;
   isSearchOpen = false;
   isScrolled = false;
   isSearchFocused = false;
@@ -207,12 +209,17 @@ export class SearchProvider extends ChangeNotifier {
   private restart(keepResults = false): void {
     this.page = 0;
     this.hasMore = true;
+    this.failedPage = undefined;
     if (!keepResults) this.results = [];
     this.generation += 1;
     void this.searchAsset();
   }
 
-  /** Loads the current page and merges it into the results. */
+  /**
+   * Loads the current page and merges it into the results. A page that could not be read is a
+   * failure, not an empty page: a first page shows the failure in place of the results (they
+   * belong to an older search), a later one keeps the results and paging goes on from it.
+   */
   async searchAsset(): Promise<void> {
     if (!this.hasMore && this.page !== 0) return;
     const page = this.page;
@@ -220,17 +227,19 @@ export class SearchProvider extends ChangeNotifier {
     const filter = this.filter;
     if (page === 0) this.isLoading = true;
     else this.isLoadingMore = true;
+    this.failedPage = undefined;
     this.notifyListeners();
     let answer: SearchRecord[] | undefined;
     try {
       answer = await this.repository.search(filter, page);
     } catch (error) {
-      Log.d(`Search failed without a reply: ${String(error)}`);
+      Log.d(`Search failed: ${String(error)}`);
     }
     if (generation !== this.generation || this.closed) return;
     if (answer === undefined) {
-      // No reply at all: the next scroll asks for the same page again.
+      this.failedPage = page;
       if (page > 0) this.page = page - 1;
+      else this.results = [];
     } else {
       this.results = page === 0 ? answer : [...this.results, ...answer];
       if (answer.length === 0) this.hasMore = false;
@@ -238,6 +247,17 @@ export class SearchProvider extends ChangeNotifier {
     this.isLoading = false;
     this.isLoadingMore = false;
     this.notifyListeners();
+  }
+
+  get loadFailed(): boolean {
+    return this.failedPage !== undefined;
+  }
+
+  /** "Try again": the page that could not be read, asked for once more. */
+  retryFailedPage(): void {
+    if (this.failedPage === undefined || this.isLoading || this.isLoadingMore) return;
+    if (this.failedPage === 0) this.restart();
+    else this.loadMoreResults();
   }
 
   loadMoreResults(): void {
@@ -275,6 +295,7 @@ export class SearchProvider extends ChangeNotifier {
       this.viewMode = SearchViewMode.discover;
       // A search of the cleared text may still be running: its reply must not land.
       this.generation += 1;
+      this.failedPage = undefined;
       this.isLoading = false;
       this.isLoadingMore = false;
     }
@@ -330,6 +351,7 @@ export class SearchProvider extends ChangeNotifier {
     this.results = [];
     this.page = 0;
     this.hasMore = true;
+    this.failedPage = undefined;
     this.generation += 1;
     this.isLoading = false;
     this.isLoadingMore = false;

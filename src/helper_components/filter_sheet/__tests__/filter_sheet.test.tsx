@@ -93,7 +93,7 @@ describe('FilterBottomSheet', () => {
   let controller: FilterController;
   beforeEach(() => {
     const search = {
-      multiQuery: jest.fn(async () => []),
+      multiQueryOrFail: jest.fn(async () => []),
       interleaveAssetsWithoutRandom: (l: never[][]) => l.flat(),
     };
     controller = Get.put(FilterController, new FilterController(search as never));

@@ -17,7 +17,7 @@ class ScriptedSearch implements FilterSearch {
   readonly calls: MultiQueryEntry[][] = [];
   failing = false;
   hitsFor: (request: MultiQueryEntry) => SearchRecord[] = () => [];
-  async multiQuery(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]> {
+  async multiQueryOrFail(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]> {
     this.calls.push([...requests]);
     await Promise.resolve();
     if (this.failing) throw new Error('offline');

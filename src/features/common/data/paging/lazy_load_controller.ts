@@ -6,13 +6,16 @@ import type { ScrollMetrics } from './paging_scroll_controller';
 /**
  * Loader of an endless list: pages from 0 until a page comes back empty, items unique by
  * `keySelector` (items whose key is none are never duplicates). A `loadPage` that throws ends
- * that page's loading without ending the list, so the next scroll asks for it again.
+ * that page's loading without ending the list and sets `loadFailed`, so the owner can tell the
+ * failure, and the next scroll (or a "Try again" calling `onBottomReach`) asks for it again.
  */
 export class LazyLoadController<T> {
   items: T[] = [];
   currentPage = 0;
   isEnd = false;
   isLoading = false;
+  /** The last page asked for could not be read. */
+  loadFailed = false;
 
   private readonly keySelector: (item: T) => unknown;
   private readonly onUpdate: () => void;
@@ -39,11 +42,13 @@ export class LazyLoadController<T> {
     this.currentPage = 0;
     this.isEnd = false;
     this.isLoading = false;
+    this.loadFailed = false;
   }
 
   async onBottomReach({ isInit = false }: { isInit?: boolean } = {}): Promise<void> {
     if (this.isEnd) return;
     this.isLoading = true;
+    this.loadFailed = false;
     if (!isInit) this.onUpdate();
     try {
       const page = await this.loadPage({ currentPage: this.currentPage });
@@ -55,6 +60,7 @@ export class LazyLoadController<T> {
       }
     } catch (error) {
       Log.d(`Page ${this.currentPage} failed: ${String(error)}`);
+      this.loadFailed = true;
     } finally {
       this.isLoading = false;
     }

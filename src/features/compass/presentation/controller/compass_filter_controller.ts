@@ -43,7 +43,8 @@ type Saved = Omit<CompassSnapshot, 'results'>;
  * search request per content type, sent as one multi-query to the main index; the hit lists
  * are merged one hit of each in turn. Filter changes reload after a 100 ms debounce; raising
  * `page` above 0 appends the next page at once. Only the newest started load applies its
- * answer; a failed load ends as an answer without hits.
+ * answer. A load that could not be read (refused, unreadable, no reply) is no answer without
+ * hits: it sets `loadFailed`, leaves the results it found, and `retryFailedLoad` asks again.
  */
 export class CompassFilterController extends Controller {
   readonly type = new Rx<string>('Events');
@@ -63,6 +64,8 @@ export class CompassFilterController extends Controller {
   readonly anythingSelected = new Rx<boolean>(false);
   readonly suppressReload = new Rx<boolean>(false);
   readonly initialLoadDone = new Rx<boolean>(false);
+  /** The newest load could not be read; the screens tell it with "Try again". */
+  readonly loadFailed = new Rx<boolean>(false);
 
   /** The partner ids behind "Most popular" (a build setting). */
   readonly popularPartnerIds: readonly string[];
@@ -72,6 +75,8 @@ export class CompassFilterController extends Controller {
   private search: FilterSearch | undefined;
   /** Numbers the started loads: only the newest may apply its answer. */
   private loadSeq = 0;
+  /** The page of the newest load when it could not be read. */
+  private failedPage: number | undefined;
   /** While set, value changes made by the controller itself start no reload. */
   private quiet = false;
 
@@ -126,19 +131,46 @@ export class CompassFilterController extends Controller {
     );
   }
 
-  /** One multi-query, merged; any failure (status, transport, shape) is an answer without hits. */
+  /** One multi-query, merged; a refused, unreadable or unanswered query rejects. */
   async _fetchData(requests: readonly MultiQueryEntry[]): Promise<SearchRecord[]> {
+    const results = await this.client.multiQueryOrFail(requests);
+    const lists = results.map((result) => {
+      const hits = result['hits'];
+      return Array.isArray(hits) ? hits.filter(isRecord) : [];
+    });
+    return this.client.interleaveAssetsWithoutRandom(lists);
+  }
+
+  /**
+   * Fetches page `page` for the load numbered `seq`: the merged hits, or undefined when the load
+   * failed or a newer one started. A failure of the newest load is marked, and a later page is
+   * handed back, so the next bump of `page` (or "Try again") asks for it again.
+   */
+  private async fetchFor(seq: number, page: number): Promise<SearchRecord[] | undefined> {
+    this.loadFailed.value = false;
+    this.failedPage = undefined;
+    let hits: SearchRecord[];
     try {
-      const results = await this.client.multiQuery(requests);
-      const lists = results.map((result) => {
-        const hits = result['hits'];
-        return Array.isArray(hits) ? hits.filter(isRecord) : [];
-      });
-      return this.client.interleaveAssetsWithoutRandom(lists);
+      hits = await this._fetchData(this.buildRequests(page));
     } catch (error) {
+      if (seq !== this.loadSeq) return undefined;
       Log.e('Compass search failed', { error });
-      return [];
+      this.failedPage = page;
+      if (page > 0) this.setQuietly(() => (this.page.value = page - 1));
+      this.loadFailed.value = true;
+      this.isLoading.value = false;
+      return undefined;
     }
+    return seq === this.loadSeq ? hits : undefined;
+  }
+
+  /** "Try again": the load that could not be read, once more. */
+  retryFailedLoad(): Promise<void> {
+    const page = this.failedPage;
+    if (page === undefined || this.isLoading.value) return Promise.resolve();
+    if (page === 0) return this.onDataLoad();
+    this.page.value = page;
+    return Promise.resolve();
   }
 
   /** Loads the current filters at the current page: page 0 replaces `results`, later pages append. */
@@ -147,8 +179,8 @@ export class CompassFilterController extends Controller {
     const page = this.page.value;
     this.isLoading.value = true;
     if (page === 0) this.results.value = [];
-    const hits = await this._fetchData(this.buildRequests(page));
-    if (seq !== this.loadSeq) return;
+    const hits = await this.fetchFor(seq, page);
+    if (hits === undefined) return;
     this.results.value = page === 0 ? hits : [...this.results.value, ...hits];
     this.isLoading.value = false;
   }
@@ -187,6 +219,7 @@ export class CompassFilterController extends Controller {
     if (this.suppressReload.value) {
       // Queries nothing, so it does not supersede a load the caller runs itself.
       this.isLoading.value = false;
+      this.loadFailed.value = false;
       return;
     }
     const seq = ++this.loadSeq;
@@ -194,8 +227,8 @@ export class CompassFilterController extends Controller {
     this.setQuietly(() => {
       this.page.value = 0;
     });
-    const hits = await this._fetchData(this.buildRequests(0));
-    if (seq !== this.loadSeq) return;
+    const hits = await this.fetchFor(seq, 0);
+    if (hits === undefined) return;
     this.results.value = hits;
     this.resultsFound.value = hits.length > 0;
     this.isLoading.value = false;
@@ -206,10 +239,9 @@ export class CompassFilterController extends Controller {
     if (this.suppressReload.value) return;
     const seq = ++this.loadSeq;
     this.checkIfAnythingSelected();
-    const requests = this.buildRequests(page);
     this.isLoading.value = true;
-    const hits = await this._fetchData(requests);
-    if (seq !== this.loadSeq) return;
+    const hits = await this.fetchFor(seq, page);
+    if (hits === undefined) return;
     if (hits.length > 0) {
       this.results.value = [...this.results.value, ...hits];
       this.resultsFound.value = true;
@@ -319,6 +351,8 @@ export class CompassFilterController extends Controller {
     this.resultsFound.value = snapshot.resultsFound;
     this.results.value = [...snapshot.results];
     this.isLoading.value = false;
+    this.loadFailed.value = false;
+    this.failedPage = undefined;
   }
 
   private current(): Saved {

@@ -51,6 +51,7 @@ export function CompassMapScreen({
   const cardsVisible = useRx(logic.cardsVisible);
   const loading = useRx(controller.isLoading);
   const loaded = useRx(controller.initialLoadDone);
+  const failed = useRx(controller.loadFailed);
   // Opened without a prepared compass (a reload, a deep link): the map loads what it shows.
   const [firstOpening] = useState(opening);
   useEffect(() => void loadMapOpening(controller, firstOpening), [controller, firstOpening]);
@@ -79,6 +80,7 @@ export function CompassMapScreen({
       onCardChanged={(index, byUser) => logic.onCardPageChanged(index, !byUser)}
       onFilters={() => void showCompassFilterBottomSheet(true, false)}
       renderCard={(hit, height) => <MapStripCard hit={hit} height={height} />}
+      failure={failed ? { onRetry: () => void controller.retryFailedLoad() } : undefined}
     />
   );
 }

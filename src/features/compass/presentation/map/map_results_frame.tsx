@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Observable } from 'rxjs';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { LatoText } from '@/components_v2/texts/ui_text';
 import { BaseScreen } from '@/helper_components/base_screen';
 import type { CameraState, MapHandle, MapViewComponent } from '@/platform/map_view/types';
@@ -93,6 +94,8 @@ export interface MapResultsLook {
   readonly window?: { readonly initialNumToRender: number; readonly windowSize: number };
 }
 
+export const MAP_RESULTS_READ_FAILED = 'The places here could not be loaded.';
+
 /** testIDs: the screen, the map, and the prefix of the buttons, the strip and the notice. */
 export interface MapResultsIds {
   readonly screen: string;
@@ -112,6 +115,7 @@ export function MapResultsFrame({
   onCardChanged,
   onFilters,
   renderCard,
+  failure,
 }: {
   ids: MapResultsIds;
   look: MapResultsLook;
@@ -126,6 +130,8 @@ export function MapResultsFrame({
   onCardChanged: (index: number, byUser: boolean) => void;
   onFilters: () => void;
   renderCard: (hit: SearchRecord, height: number) => ReactNode;
+  /** Set while the results could not be read: told with "Try again" over the strip. */
+  failure?: { readonly onRetry: () => void };
 }) {
   const strip = useRef<FlatList<SearchRecord>>(null);
   const target = useRef<number | undefined>(undefined);
@@ -212,6 +218,17 @@ export function MapResultsFrame({
               onPress={() => void logic.locate()}
             />
           </View>
+          {failure ? (
+            <View style={{ alignItems: 'center', marginBottom: 12 }}>
+              <View style={{ backgroundColor: 'white', borderRadius: look.noticeRadius }}>
+                <ReadFailedNotice
+                  testID={`${ids.prefix}-read-failed`}
+                  message={MAP_RESULTS_READ_FAILED}
+                  onRetry={failure.onRetry}
+                />
+              </View>
+            </View>
+          ) : null}
           {cardsVisible &&
             (hits.length > 0 ? (
               <FlatList
@@ -235,7 +252,7 @@ export function MapResultsFrame({
                   </View>
                 )}
               />
-            ) : (
+            ) : failure ? null : (
               <View style={{ alignItems: 'center' }}>
                 <View
                   testID={`${ids.prefix}-notice`}

@@ -5,8 +5,10 @@ import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-n
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { LatoText } from '@/components_v2/texts/ui_text';
 import { ContentVerticalList } from '@/features/content/all_views/presentation/pages/content_vertical_list';
+import { RESULTS_READ_FAILED } from '@/features/search/presentation/overlay/home_search_overlay_body';
 import { NoResultWidget } from '@/features/search/presentation/widgets/no_result_widget';
 import { appRouter } from '@/shared/navigation/app_router';
 import { useRx } from '@/shared/observable/rx';
@@ -60,6 +62,7 @@ export function CompassPage({
   const isLoading = useRx(controller.isLoading);
   const initialLoadDone = useRx(controller.initialLoadDone);
   const searchText = useRx(controller.searchText);
+  const loadFailed = useRx(controller.loadFailed);
   const scrollController = useRef<FlashListRef<SearchRecord> | null>(null);
   const listening = useRef(false);
 
@@ -80,6 +83,13 @@ export function CompassPage({
   };
 
   const waiting = isLoading || !initialLoadDone;
+  const failure = loadFailed ? (
+    <ReadFailedNotice
+      testID="compass-read-failed"
+      message={RESULTS_READ_FAILED}
+      onRetry={() => void controller.retryFailedLoad()}
+    />
+  ) : null;
   let content;
   if (waiting && results.length === 0) {
     content = (
@@ -88,7 +98,16 @@ export function CompassPage({
       </View>
     );
   } else if (results.length > 0 || waiting) {
-    content = <ContentVerticalList items={results} scrollController={scrollController} onScroll={onScroll} />;
+    content = (
+      <ContentVerticalList
+        items={results}
+        scrollController={scrollController}
+        onScroll={onScroll}
+        footer={failure}
+      />
+    );
+  } else if (failure) {
+    content = failure;
   } else {
     content = <NoResultWidget text={searchText} />;
   }

@@ -2,8 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { LatoText } from '@/components_v2/texts/ui_text';
 import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
+import { PREVIEW_READ_FAILED } from '@/features/search/presentation/filter/filter_sheet_frame';
 import {
   CUSTOM_DATE,
   DAY_OPTIONS,
@@ -98,6 +100,7 @@ export function CompassFilterBottomSheet({
   const price = useRx(controller.price);
   const radius = useRx(controller.radius);
   const resultsFound = useRx(controller.resultsFound);
+  const loadFailed = useRx(controller.loadFailed);
   const {
     range,
     onRange,
@@ -115,19 +118,28 @@ export function CompassFilterBottomSheet({
   const datesShown = showsDateAndPrice(type);
   const types = typesExpanded ? TYPE_OPTIONS : TYPE_OPTIONS.slice(0, FOLDED_TYPES);
   const footer = (
-    <View style={{ flexDirection: 'row', gap: 16 }}>
-      <View style={{ flex: 1 }}>
-        <CustomButton
-          label="Clear all"
-          type={CustomButtonTypeEnum.secondary}
-          testID="compass-filter-clear-all"
-          onTap={() => {
-            if (clearAll(controller, isFromMap)) clearRange();
-          }}
+    <View>
+      {loadFailed ? (
+        <ReadFailedNotice
+          testID="compass-filter-preview-failed"
+          message={PREVIEW_READ_FAILED}
+          onRetry={() => void controller.retryFailedLoad()}
         />
-      </View>
-      <View style={{ flex: 1 }}>
-        <CustomButton label="Apply" testID="compass-filter-apply" enabled={resultsFound} onTap={onClose} />
+      ) : null}
+      <View style={{ flexDirection: 'row', gap: 16 }}>
+        <View style={{ flex: 1 }}>
+          <CustomButton
+            label="Clear all"
+            type={CustomButtonTypeEnum.secondary}
+            testID="compass-filter-clear-all"
+            onTap={() => {
+              if (clearAll(controller, isFromMap)) clearRange();
+            }}
+          />
+        </View>
+        <View style={{ flex: 1 }}>
+          <CustomButton label="Apply" testID="compass-filter-apply" enabled={resultsFound} onTap={onClose} />
+        </View>
       </View>
     </View>
   );

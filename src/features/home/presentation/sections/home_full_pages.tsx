@@ -4,10 +4,12 @@ import { Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } fr
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { AppBarActionEnum, CustomAppBar } from '@/components_v2/custom_app_bar';
 import { UiColors } from '@/components_v2/ui_colors';
 import {
-  BOTTOM_BAR_SAFE_AREA,
+  RESULTS_READ_FAILED,
+  ResultsFooter,
   resultCellCount,
 } from '@/features/search/presentation/overlay/home_search_overlay_body';
 import { AssetIcon } from '@/features/search/presentation/widgets/asset_icon';
@@ -77,11 +79,23 @@ export function EventsForYouAllPage() {
               </Cell>
             )}
             contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 8 }}
-            ListFooterComponent={<View style={{ height: BOTTOM_BAR_SAFE_AREA }} />}
+            ListFooterComponent={
+              <ResultsFooter
+                failed={provider.loadFailed}
+                onRetry={() => void provider.retry()}
+                testID="events-for-you-read-failed"
+              />
+            }
             scrollEventThrottle={16}
             onScroll={(e) => {
               if (provider.hasMore && !provider.isPagingLoading && nearEnd(e, 300)) void provider.loadMore();
             }}
+          />
+        ) : provider.loadFailed ? (
+          <ReadFailedNotice
+            testID="events-for-you-read-failed"
+            message={RESULTS_READ_FAILED}
+            onRetry={() => void provider.retry()}
           />
         ) : (
           <NoResultWidget text="" />
@@ -104,6 +118,12 @@ export function HomeSavingsAllPage() {
           <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
             <CustomLoadingIndicator />
           </View>
+        ) : provider.deals.length === 0 && provider.loadFailed ? (
+          <ReadFailedNotice
+            testID="home-savings-read-failed"
+            message={RESULTS_READ_FAILED}
+            onRetry={() => void provider.retry()}
+          />
         ) : (
           <FlashList
             testID="home-savings-list"
@@ -114,7 +134,13 @@ export function HomeSavingsAllPage() {
               <Cell>{item ? <HomeSavingTile record={item} /> : <SearchResultShimmerItem />}</Cell>
             )}
             contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 8 }}
-            ListFooterComponent={<View style={{ height: BOTTOM_BAR_SAFE_AREA }} />}
+            ListFooterComponent={
+              <ResultsFooter
+                failed={provider.loadFailed}
+                onRetry={() => void provider.retry()}
+                testID="home-savings-read-failed"
+              />
+            }
             scrollEventThrottle={16}
             onScroll={(e) => {
               if (provider.hasMore && !provider.isPagingLoading && nearEnd(e, 200)) void provider.loadMore();

@@ -19,7 +19,10 @@ import { fetchInterestPage, homeCacheKey } from '../../data/savings_repository';
 
 export type { PushTokenFields };
 
-type HomeGuidesClient = Pick<TessoraAlgoliaHelper, 'multiQuery' | 'interleaveAssets' | 'partialUpdateObject'>;
+type HomeGuidesClient = Pick<
+  TessoraAlgoliaHelper,
+  'multiQueryOrFail' | 'interleaveAssets' | 'partialUpdateObject'
+>;
 
 export type HomeGuidesDeps = CityFeedDeps<HomeGuidesClient>;
 

@@ -47,6 +47,8 @@ class FakeRepository implements NotificationsRepository {
   marked: number[] = [];
   markAllCalls = 0;
   failMarks = false;
+  /** The next this many page reads fail. */
+  failReads = 0;
   hold: Promise<void> | undefined;
   constructor(private readonly pages: Notification[][]) {}
   isNotificationsEnabled = async () => Result.success(true);
@@ -54,6 +56,10 @@ class FakeRepository implements NotificationsRepository {
   async loadNotifications(page: number) {
     this.pagesAsked.push(page);
     await this.hold;
+    if (this.failReads > 0) {
+      this.failReads -= 1;
+      return Result.failure<PagingData<Notification>>(new Error('500'));
+    }
     const index = Math.max(1, page);
     return Result.success(new PagingData(this.pages[index - 1] ?? [], index, this.pages.length));
   }
@@ -111,6 +117,40 @@ describe('NotificationsViewModel', () => {
     expect(repository.pagesAsked).toEqual([0, 2, 3]);
     expect(rows()).toEqual(['1*', '2*', '3*']);
     expect(vm.currentState!.isLoading).toBe(false);
+    vm.dispose();
+  });
+
+  it('tells a failed page as a failure and asks for the same page again, first page or later', async () => {
+    const repository = new FakeRepository([[note(1)], [note(2)]]);
+    repository.failReads = 1;
+    const { vm, rows } = make(repository);
+    await flush();
+    expect(vm.currentState).toMatchObject({ notifications: [], isLoading: false, loadFailed: true });
+    vm.handleAction({ type: 'LoadMore' });
+    expect(vm.currentState!.loadFailed).toBe(false);
+    await flush();
+    expect(rows()).toEqual(['1*']);
+
+    repository.failReads = 1;
+    await expect(vm.loadMore()).resolves.toBe(false);
+    expect(vm.currentState).toMatchObject({ isLoading: false, loadFailed: true });
+    expect(rows()).toEqual(['1*']);
+    await expect(vm.loadMore()).resolves.toBe(true);
+    expect(repository.pagesAsked).toEqual([0, 0, 2, 2]);
+    expect(rows()).toEqual(['1*', '2*']);
+    expect(vm.currentState!.loadFailed).toBe(false);
+    vm.dispose();
+  });
+
+  it('a load asked for while one runs answers with the running one\'s outcome', async () => {
+    const repository = new FakeRepository([[note(1)], [note(2)]]);
+    const { vm } = make(repository);
+    await flush();
+    repository.failReads = 1;
+    const first = vm.loadMore();
+    const second = vm.loadMore();
+    await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
+    expect(repository.pagesAsked).toEqual([0, 2]);
     vm.dispose();
   });
 

@@ -4,6 +4,8 @@ export interface NotificationsViewState {
   readonly isSignedIn: boolean;
   readonly notifications: readonly NotificationUiModel[];
   readonly isLoading: boolean;
+  /** The last page asked for could not be read; "Try again" (or the next scroll) asks for it again. */
+  readonly loadFailed: boolean;
 }
 
 export type NotificationsAction =

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { type ChangeNotifier, useNotifier } from '@/shared/state/change_notifier';
@@ -23,6 +24,8 @@ export function usePreviewSheet<S extends ChangeNotifier & { open(): void; close
   return state;
 }
 
+export const PREVIEW_READ_FAILED = 'Could not check what these filters find.';
+
 export const FilterSheetDivider = () => (
   <View style={{ height: 1, backgroundColor: UiColors.lightBorder, marginVertical: 12 }} />
 );
@@ -31,7 +34,8 @@ export const FilterSheetDivider = () => (
  * The frame of a previewing filter sheet (the search's and the events page's): a drag handle,
  * the centred "Filters" title with a close icon, the sections in a list that always shows its
  * scroll bar, then "Clear all" and the apply button, which reads "No results" while the preview
- * is empty. testIDs are `<testID>-sheet`, `-close`, `-clear` and `-apply`.
+ * is empty; a preview that could not be read shows its failure with "Try again" above them.
+ * testIDs are `<testID>-sheet`, `-close`, `-clear`, `-apply` and `-preview-failed`.
  */
 export function FilterSheetFrame<F>({
   testID,
@@ -86,6 +90,13 @@ export function FilterSheetFrame<F>({
         {children}
       </ScrollView>
       <FilterSheetDivider />
+      {state.previewFailed ? (
+        <ReadFailedNotice
+          testID={`${testID}-preview-failed`}
+          message={PREVIEW_READ_FAILED}
+          onRetry={() => void state.fetchResults()}
+        />
+      ) : null}
       <View style={{ flexDirection: 'row', gap: 16 }}>
         <View style={{ flex: 1 }}>
           <CustomButton

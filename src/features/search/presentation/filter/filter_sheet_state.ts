@@ -14,13 +14,15 @@ export interface FilterSheetHost {
 /**
  * A filter sheet's working copy and its live preview. Every change previews page 0 of the
  * copy; only the newest preview may fill the preview or end the fetching state, so "Apply"
- * always speaks for the copy on screen.
+ * always speaks for the copy on screen. A preview that could not be read is a failure (the
+ * sheet offers "Try again"), never "No results", and leaves no older copy's preview behind.
  */
 export class PreviewSheetState<F> extends ChangeNotifier {
   tempFilter: F;
   previewResults: SearchRecord[] = [];
   isFetching = false;
   isApplying = false;
+  previewFailed = false;
   private previewSeq = 0;
   private shown = true;
 
@@ -43,7 +45,7 @@ export class PreviewSheetState<F> extends ChangeNotifier {
   }
 
   get applyLabel(): string {
-    return this.previewResults.length === 0 ? 'No results' : 'Apply';
+    return this.previewResults.length === 0 && !this.previewFailed ? 'No results' : 'Apply';
   }
 
   update(filter: F): void {
@@ -68,12 +70,17 @@ export class PreviewSheetState<F> extends ChangeNotifier {
   async fetchResults(): Promise<void> {
     const seq = ++this.previewSeq;
     this.isFetching = true;
+    this.previewFailed = false;
     this.notifyListeners();
     try {
       const answer = await this.preview(this.tempFilter);
       if (this.shown && seq === this.previewSeq) this.previewResults = answer;
     } catch (error) {
       Log.d(`Filter fetch error: ${String(error)}`);
+      if (this.shown && seq === this.previewSeq) {
+        this.previewResults = [];
+        this.previewFailed = true;
+      }
     } finally {
       if (this.shown && seq === this.previewSeq) {
         this.isFetching = false;

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { CategoryGridWidget } from '@/features/automated_category/presentation/widget/category_grid_widget';
 import { CategoryHorizontalList } from '@/features/automated_category/presentation/widget/category_horizontal_list';
 import { GeneralGridItem } from '@/features/home/presentation/widget/general_grid_item';
@@ -19,6 +20,32 @@ import { DiscoverSeeAllRow, RecentSearchList } from '../widgets/recent_searches'
 export const SEARCH_BAR_HEIGHT = 70;
 /** Room left under lists for the floating bottom bar. */
 export const BOTTOM_BAR_SAFE_AREA = 100;
+/** A page of a result list that could not be read (told with "Try again"). */
+export const RESULTS_READ_FAILED = 'The results could not be loaded.';
+
+/** Room under a failure at a list's end, so the "Map" pill over the list never covers it. */
+const MAP_PILL_ROOM = 60;
+
+/**
+ * The end of a paged result list: the failure of its last page with "Try again" when it could
+ * not be read, then room for the floating bottom bar (and the map pill over a failure).
+ */
+export function ResultsFooter({
+  failed,
+  onRetry,
+  testID,
+}: {
+  failed: boolean;
+  onRetry: () => void;
+  testID: string;
+}) {
+  return (
+    <View>
+      {failed ? <ReadFailedNotice testID={testID} message={RESULTS_READ_FAILED} onRetry={onRetry} /> : null}
+      <View style={{ height: BOTTOM_BAR_SAFE_AREA + (failed ? MAP_PILL_ROOM : 0) }} />
+    </View>
+  );
+}
 
 /** The number of grid cells: every result, plus two placeholders while a further page loads. */
 export function resultCellCount(results: number, isLoadingMore: boolean, hasMore: boolean): number {
@@ -150,6 +177,12 @@ export function CategoriesAndResults() {
           >
             <CustomLoadingIndicator />
           </View>
+        ) : search.loadFailed ? (
+          <ReadFailedNotice
+            testID="search-results-read-failed"
+            message={RESULTS_READ_FAILED}
+            onRetry={() => search.retryFailedPage()}
+          />
         ) : (
           <NoResultWidget text={search.filter.textToSearch} />
         )}
@@ -165,7 +198,13 @@ export function CategoriesAndResults() {
       keyExtractor={keyOf}
       renderItem={renderCell}
       ListHeaderComponent={header}
-      ListFooterComponent={<View style={{ height: BOTTOM_BAR_SAFE_AREA }} />}
+      ListFooterComponent={
+        <ResultsFooter
+          failed={search.loadFailed}
+          onRetry={() => search.retryFailedPage()}
+          testID="search-results-read-failed"
+        />
+      }
       contentContainerStyle={{ paddingHorizontal: 14, paddingVertical: 8 }}
       onScroll={onScroll}
       scrollEventThrottle={16}

@@ -2,7 +2,7 @@ import { Result } from '@/features/common/domain/model/result';
 
 import { PagingData } from '../paging_data';
 import { Paginator } from '../paginator';
-import { PagingScrollController, shouldLoadMore } from '../paging_scroll_controller';
+import { PagingScrollController, shouldLoadMore, type LoadMoreOutcome } from '../paging_scroll_controller';
 
 describe('Paginator', () => {
   it('asks for the page after the one the server says it served', async () => {
@@ -60,6 +60,36 @@ describe('PagingScrollController', () => {
     controller.onScroll({ offset: 1500, maxExtent: 2000 });
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     controller.onScroll({ offset: 1600, maxExtent: 2000 });
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ['answers nothing', (): LoadMoreOutcome => undefined, 1],
+    ['reads its page', (): LoadMoreOutcome => Promise.resolve(true), 1],
+    ['reads nothing new (the end)', (): LoadMoreOutcome => Promise.resolve(), 1],
+    ['could not read its page', (): LoadMoreOutcome => Promise.resolve(false), 2],
+    ['fails', (): LoadMoreOutcome => Promise.reject(new Error('offline')), 2],
+  ])('a load that %s fires again at the same extent only when it failed', async (_name, outcome, calls) => {
+    const onLoadMore = jest.fn(outcome);
+    const controller = new PagingScrollController(onLoadMore);
+    controller.onScroll({ offset: 800, maxExtent: 1000 });
+    await settle();
+    controller.onScroll({ offset: 820, maxExtent: 1000 });
+    expect(onLoadMore).toHaveBeenCalledTimes(calls);
+  });
+
+  it('a failure answered after the list grew does not undo the newer firing', async () => {
+    let fail!: () => void;
+    const outcomes = [new Promise<boolean>((r) => (fail = () => r(false))), Promise.resolve(true)];
+    const onLoadMore = jest.fn(() => outcomes.shift());
+    const controller = new PagingScrollController(onLoadMore);
+    controller.onScroll({ offset: 800, maxExtent: 1000 });
+    controller.onScroll({ offset: 1600, maxExtent: 2000 });
+    fail();
+    await settle();
+    controller.onScroll({ offset: 1700, maxExtent: 2000 });
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 

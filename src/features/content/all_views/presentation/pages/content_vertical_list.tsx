@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import type { RefObject } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { BaseScreen } from '@/helper_components/base_screen';
@@ -13,11 +13,14 @@ export function ContentVerticalList({
   items,
   scrollController,
   onScroll,
+  footer,
 }: {
   items: readonly SearchRecord[];
   scrollController?: RefObject<FlashListRef<SearchRecord> | null>;
   /** Every scroll of the list (the caller's paging reads the position). */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Drawn after the last tile (a page that could not be read says so there). */
+  footer?: ReactElement | null;
 }) {
   return (
     <BaseScreen>
@@ -26,6 +29,7 @@ export function ContentVerticalList({
         testID="content-vertical-list"
         data={items}
         onScroll={onScroll}
+        ListFooterComponent={footer}
         scrollEventThrottle={16}
         masonry
         numColumns={1}
