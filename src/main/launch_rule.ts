@@ -13,10 +13,10 @@ export function opensOnSplash(path: string | undefined): boolean {
 }
 
 /**
- * Who a page is for: `anyone`; `account`, a signed-in user or a guest (the pages that have a
+ * Who a page is for: `anyone`; `guestOrMember`, a signed-in user or a guest (the pages that have a
  * guest's view); `member`, a signed-in user only.
  */
-export type PageAudience = 'anyone' | 'account' | 'member';
+export type PageAudience = 'anyone' | 'guestOrMember' | 'member';
 
 /**
  * The account tab's pages a guest reaches from its tiles and its profile: the dashboard itself,
@@ -40,7 +40,7 @@ const MEMBER_PAGES: ReadonlySet<string> = new Set(['/notifications/settings', '/
 
 export function audienceOf(path: string): PageAudience {
   const trimmed = trimmedPath(path);
-  if (GUEST_PAGES.has(trimmed)) return 'account';
+  if (GUEST_PAGES.has(trimmed)) return 'guestOrMember';
   if (MEMBER_PAGES.has(trimmed) || trimmed.startsWith('/dashboard/')) return 'member';
   return 'anyone';
 }
