@@ -1,15 +1,18 @@
 // Buying tickets in the app against the stand-in, with the stand-in's payment sheet: attendee
-// answers, promo codes, a declined card, an unconfirmed payment and a free order.
+// answers, promo codes, a declined card, an unconfirmed payment (also after a reload and in a
+// new tab) and a free order.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile } from './file_harness';
+import { harnessForFile, type FileHarness } from './file_harness';
+import { waitForApp } from './harness';
 import { openContentList, TAMPA_BAY } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
-const { open } = harnessForFile();
+const browserTests = harnessForFile();
+const { open } = browserTests;
 const sandbox = sandboxPerTest();
 
 const RECORD = '/wp-json/tq-checkout/tz_update_payment_status';
@@ -23,8 +26,8 @@ const checkoutState = async (): Promise<CheckoutState> =>
   (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as CheckoutState;
 
 /** As a guest with a city (or signed in first): the content list, event_1102's card, its ticket sheet. */
-async function openTickets(signIn?: { email: string; password: string }) {
-  const opened = await openContentList(open, TAMPA_BAY, signIn);
+async function openTickets(signIn?: { email: string; password: string }, opener: FileHarness['open'] = open) {
+  const opened = await openContentList(opener, TAMPA_BAY, signIn);
   const { page } = opened;
   await page.getByTestId('event-tile-event_1102').waitFor({ timeout: 15_000 });
   await page.getByTestId('event-tile-event_1102').click();
@@ -116,6 +119,55 @@ describe('buying tickets', () => {
     );
     assert.equal((await sandbox.requests({ method: 'POST', path: RECORD })).length, 4);
   });
+
+  // A record that is never sent again would leave the waits below waiting: the time limit ends it.
+  test(
+    'an unconfirmed paid order is sent again after a reload, and is kept when the tab closes',
+    { timeout: 120_000 },
+    async () => {
+      // The tabs of one browser: they share its lasting storage, each has its own session storage.
+      const context = await browserTests.harness.browser.newContext();
+      const tab = async (path: string) => {
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(String(e)));
+        await page.goto(browserTests.harness.baseUrl + path);
+        await waitForApp(page);
+        return { page, errors };
+      };
+      const { page } = await openTickets(undefined, tab);
+      await toSummary(page);
+      // The sheet's three attempts and the one after the reload fail.
+      await sandbox.fault({ path: RECORD, status: 500, count: 4 });
+      await page.getByTestId('summary-pay').click();
+      await page.getByTestId('payment-sheet-pay').click();
+      await text(page, 'Payment received — your order is not confirmed yet.').waitFor({ timeout: 20_000 });
+      assert.equal((await sandbox.requests({ method: 'POST', path: RECORD })).length, 3);
+
+      // A reload of a page of the app (not the splash) sends it again.
+      const origin = new URL(page.url()).origin;
+      await page.goto(`${origin}/home`);
+      await sandbox.waitForRequests({ method: 'POST', path: RECORD }, 4);
+      assert.deepEqual(
+        (await checkoutState()).orders.map((o) => o.status),
+        ['pending payment'],
+      );
+
+      // The tab closes; a new one of the same browser finds the order and has it confirmed.
+      await page.close();
+      const { page: next, errors } = await tab('/home');
+      await text(next, 'Your order for Harbor Food & Wine Festival is confirmed.').waitFor({
+        timeout: 15_000,
+      });
+      assert.equal((await sandbox.requests({ method: 'POST', path: RECORD })).length, 5);
+      assert.deepEqual(
+        (await checkoutState()).orders.map((o) => o.status),
+        ['paid'],
+      );
+      assert.deepEqual(errors, []);
+      await context.close();
+    },
+  );
 
   test("a corrected answer's new order shows the promo field again and charges its own coupon", async () => {
     const { page, errors } = await openTickets();

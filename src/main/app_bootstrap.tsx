@@ -6,23 +6,26 @@ import { Text } from '@/components_v2/texts/text';
 import type { LoginController } from '@/controllers/login_controller';
 import { SESSION_UNREADABLE } from '@/screens/splash_screen/session_texts';
 import { Log } from '@/shared/logger/log';
-import { appRouter } from '@/shared/navigation/app_router';
-import { launchHold } from '@/shared/navigation/launch_hold';
+import type { RoutePath } from '@/shared/navigation/route_table';
 import { hideWebSplash } from '@/shared/navigation/web_splash';
 import { withinChunkWait } from '@/shared/startup/chunk_wait';
-import { afterFirstFrame, markFirstFrame } from '@/shared/startup/first_frame';
+import { markFirstFrame } from '@/shared/startup/first_frame';
 import { preloadLaunchPage } from '@/shared/startup/launch_pages';
 import { BOOK_RETRY_MS } from '@/shared/startup/page_modules';
 import { AppNotifiersProvider } from '@/shared/state/app_notifiers';
 
 import './app_ports';
 import { AppInitService } from './app_init_service';
-import { needsAccount, opensOnSplash } from './launch_rule';
-import { launchPath, launchThroughSplash, startLaunchWork } from './launch_work';
+import { installFollowFailureNotice } from './follow_failure_notice';
+import { launchDetour, opensOnSplash } from './launch_rule';
+import { launchInstead, launchPath, startLaunchWork } from './launch_work';
 import { startupHold } from './startup_hold';
 
 // Keep the native splash screen up until the start-up sequence has finished.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// A follow can fail on any page, whichever the app opened on: the one notice listens from the start.
+installFollowFailureNotice();
 
 type Phase = 'starting' | 'ready' | 'failed' | 'restarting' | 'sessionUnreadable' | 'rereading';
 
@@ -58,21 +61,10 @@ export interface StartupSteps {
   readonly hold: () => Promise<unknown> | undefined;
   /** The session controllers' code. */
   readonly sessionControllers: () => Promise<{ registerSessionControllers: () => LoginController }>;
-  /** What the splash starts besides the session (a device: the sync and the launch check). */
+  /** What the splash starts besides the session: unconfirmed orders (a device: sync, launch check). */
   readonly startLaunchWork: (session: LoginController) => void;
-  /** Shows the splash instead of the launch page. */
-  readonly launchThroughSplash: (path: string) => void;
-  /** Shows the sign-in page instead of the launch page. */
-  readonly signInInstead: (path: string) => void;
-}
-
-/** Holds the launch page `path` back and goes to "/login" once the router is on screen. */
-function signInInstead(path: string): void {
-  launchHold.hold(path);
-  afterFirstFrame(() => {
-    appRouter.go('/login');
-    launchHold.release();
-  });
+  /** Shows page `to` instead of the launch page `path`. */
+  readonly launchInstead: (path: string, to: RoutePath) => void;
 }
 
 export const defaultStartupSteps: StartupSteps = {
@@ -82,28 +74,28 @@ export const defaultStartupSteps: StartupSteps = {
   hold: startupHold,
   sessionControllers: () => import('@/screens/splash_screen/splash_work'),
   startLaunchWork,
-  launchThroughSplash,
-  signInInstead,
+  launchInstead,
 };
 
 /**
- * Reads the stored session back; once it is readable the splash's other work starts, or, for a
- * page of the account tab and a user who is neither signed in nor a guest, the splash shows
- * instead (it starts that work itself and offers the welcome buttons).
+ * Reads the stored session back; once it is readable the splash's other work starts, and a page
+ * that needs an account the user does not have gives way (see `launchDetour`): to the splash,
+ * which starts that work itself and offers the welcome buttons, or to the tab's first page.
  */
 async function readBack(session: LoginController, path: string, steps: StartupSteps): Promise<LaunchSession> {
   await session.sessionRestored;
   const readable = !session.sessionUnreadable;
-  const signedOut = session.ttoken.value === '' && !session.isGuest.value;
-  if (readable && signedOut && needsAccount(path)) steps.launchThroughSplash(path);
-  else if (readable) steps.startLaunchWork(session);
+  const user = { signedIn: session.ttoken.value !== '', guest: session.isGuest.value };
+  const detour = readable ? launchDetour(path, user) : undefined;
+  if (detour !== undefined) steps.launchInstead(path, detour);
+  if (readable && detour !== '/splash') steps.startLaunchWork(session);
   return {
     readable,
     retry: () => session.retrySessionRestore().then(() => readBack(session, path, steps)),
     // As the splash's "Sign in again": its other work starts as it would, then the sign-in page.
     signInAgain: () => {
       steps.startLaunchWork(session);
-      steps.signInInstead(path);
+      steps.launchInstead(path, '/login');
     },
   };
 }

@@ -4,7 +4,7 @@
 import type { Subscription } from 'rxjs';
 
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
-import { followFailures, type FollowFailure } from '@/modales/follow_graph';
+import { followFailures, type FollowFailure } from '@/modales/follow_failures';
 
 /** Long enough to read a sentence: the control it speaks of has already turned back. */
 export const FOLLOW_NOTICE_MS = 4000;

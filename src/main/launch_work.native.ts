@@ -8,6 +8,7 @@ import { parseLink } from '@/shared/links/web_link';
 import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 import { launchHold } from '@/shared/navigation/launch_hold';
+import type { RoutePath } from '@/shared/navigation/route_table';
 
 /**
  * The path a launch link opens: the path of a site link, the host and path of an app link
@@ -43,11 +44,11 @@ export function startLaunchWork(session: LoginController): void {
   afterFirstFrame(() => void updateCheck());
 }
 
-/** Shows the splash instead of the launch page `path` once the router is on screen. */
-export function launchThroughSplash(path: string): void {
+/** Shows page `to` instead of the launch page `path` once the router is on screen. */
+export function launchInstead(path: string, to: RoutePath): void {
   launchHold.hold(path);
   afterFirstFrame(() => {
-    appRouter.go('/splash');
+    appRouter.go(to);
     launchHold.release();
   });
 }

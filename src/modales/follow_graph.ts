@@ -1,5 +1,3 @@
-import { Subject } from 'rxjs';
-
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { showLog } from '@/api/api_serves';
@@ -7,6 +5,7 @@ import { Log } from '@/shared/logger/log';
 import { appSession, profileRecordId } from '@/shared/session';
 import { appLoader, type AppLoader } from '@/shared/state/app_loader';
 
+import { followFailures, type FollowFailure } from './follow_failures';
 import { syncFollows } from './follow_sync';
 import { idList, objectIdOf, type RecordMap } from './record_fields';
 
@@ -63,19 +62,9 @@ export const FOLLOW_SIGNED_OUT_MESSAGE = 'Sign in to follow.';
 
 /** How a toggle ended. `following` is the local state after it (rolled back on failure). */
 export type FollowOutcome =
-  | { readonly ok: true; readonly objectId: string; readonly following: boolean }
-  | {
-      readonly ok: false;
-      readonly objectId: string;
-      readonly following: boolean;
-      readonly message: string;
-      readonly error?: unknown;
-    };
+  { readonly ok: true; readonly objectId: string; readonly following: boolean } | FollowFailure;
 
-export type FollowFailure = Extract<FollowOutcome, { ok: false }>;
-
-/** Every failed toggle, for a snackbar host to tell the user. */
-export const followFailures = new Subject<FollowFailure>();
+export { followFailures, type FollowFailure };
 
 function loader(): AppLoader | null {
   return appLoader();

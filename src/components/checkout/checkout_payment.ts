@@ -1,18 +1,17 @@
 // Paying for an order in the consumer checkout. A charge is never lost, never shown as failed or
-// free, and never taken twice: the sheet's completion is written to the secure store before the
+// free, and never taken twice: the sheet's completion is written to a lasting store before the
 // order is recorded, the record is retried, and an interrupted payment asks the intent first.
 import { recordPayment, type PaymentRecordFields, type UserDetail } from '@/api/checkout_apis';
 import { settings } from '@/config';
 import type { CheckOutController } from '@/controllers/checkout_controller';
 import { paymentSheet as platformSheet } from '@/platform/payment_sheet/payment_sheet';
 import type { PaymentSheetPort } from '@/platform/payment_sheet/types';
-import { secureStore } from '@/platform/secure_store/secure_store';
 import type { SecureTextStore } from '@/platform/secure_store/types';
 import { Log } from '@/shared/logger/log';
 import { Rx } from '@/shared/observable/rx';
 import { readCents } from '@/utils/money';
 
-import { PENDING_ORDERS_KEY } from './left_orders';
+import { PENDING_ORDERS_KEY, pendingOrderStore } from './left_orders';
 
 type JsonMap = Record<string, unknown>;
 
@@ -41,7 +40,7 @@ export interface PendingOrder extends PaymentRecordFields {
 const KEY = PENDING_ORDERS_KEY;
 
 export class PendingOrders {
-  constructor(private readonly store: SecureTextStore = secureStore) {}
+  constructor(private readonly store: SecureTextStore = pendingOrderStore) {}
 
   async list(): Promise<PendingOrder[]> {
     const text = await this.store.read(KEY);

@@ -164,8 +164,7 @@ describe('the launch rule', () => {
       hold: () => undefined,
       sessionControllers: () => import('@/screens/splash_screen/splash_start'),
       startLaunchWork: (session) => void started.push(session),
-      launchThroughSplash: () => void started.push('splash' as unknown as LoginController),
-      signInInstead: () => void started.push('sign-in' as unknown as LoginController),
+      launchInstead: (_path, to) => void started.push(to as unknown as LoginController),
     };
   }
 
@@ -213,15 +212,23 @@ describe('the launch rule', () => {
     }
   });
 
+  // What the launch starts: the page shown instead, if any, and the launch work ('work').
   it.each([
-    ['signed out', {}, true],
-    ['a guest', { isGuest: true }, false],
-  ])('%s, a page of the account tab goes through the splash: %s', async (_n, stored, splash) => {
-    await secureStore.remove('ttoken');
-    for (const [key, value] of Object.entries(stored)) getKeyValueStore().setJson(key, value);
+    ['signed out', '/dashboard/user-events', ['/splash']],
+    ['signed out', '/dashboard', ['/splash']],
+    ['signed out', '/notifications/settings', ['/splash']],
+    ['signed out', '/home', ['work']],
+    ['a guest', '/dashboard', ['work']],
+    ['a guest', '/dashboard/collections', ['work']],
+    ['a guest', '/dashboard/user-events', ['/dashboard', 'work']],
+    ['a guest', '/notifications/settings', ['/notifications', 'work']],
+    ['signed in', '/notifications/settings', ['work']],
+  ])('%s on %s: %j', async (who, path, expected) => {
+    if (who !== 'signed in') await secureStore.remove('ttoken');
+    if (who === 'a guest') getKeyValueStore().setJson('isGuest', true);
     const started: unknown[] = [];
-    await startApp(steps('/dashboard/user-events', started as LoginController[]));
-    expect(started).toEqual(splash ? ['splash'] : [Get.find(LoginController)]);
+    await startApp(steps(path, started as LoginController[]));
+    expect(started.map((s) => (s === Get.find(LoginController) ? 'work' : s))).toEqual(expected);
   });
 
   it('a token that cannot be read is said with a retry; the page and the launch work wait for it', async () => {

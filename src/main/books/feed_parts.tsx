@@ -1,16 +1,11 @@
 // What the home draws once its frame is on screen (the feed's views, the search's floating
 // buttons) and what the work after the first frame needs (the HTTP client, the local stores,
 // the splash's background work). Imported from the home's module only (see home_pages.tsx).
-import { installFollowFailureNotice } from '@/main/follow_failure_notice';
 
 /** The other pages' module. */
 export function loadMainPages(): Promise<typeof import('./main_pages')> {
   return import('./main_pages');
 }
-
-// Every page that can make a follow (the feed's cards and all later pages) comes with or after
-// this module, so the one app-wide notice of failed follows starts here.
-installFollowFailureNotice();
 
 export { HomeFeedScreen, MainMetroHome } from '@/screens/main_screen/home_feed_views';
 export { OverlayFilterButton } from '@/features/search/presentation/overlay/overlay_filter_button';

@@ -22,3 +22,6 @@ export const secureStore: SecureTextStore = {
     await SecureStore.deleteItemAsync(keyOf(name));
   },
 };
+
+/** Entries that must outlast the app's close: the secure store keeps them already (see secure_store.ts). */
+export const lastingStore: SecureTextStore = secureStore;

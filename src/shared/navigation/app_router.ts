@@ -4,7 +4,7 @@ import { router as expoRouter, type Href } from 'expo-router';
 
 import { Log } from '@/shared/logger/log';
 
-import { ARG_QUERY_KEY, argumentStore } from './argument_store';
+import { ARG_QUERY_KEY, argumentStore, type Pusher } from './argument_store';
 import {
   KELVO_BRANCH_NAME,
   MAIN_BRANCH_NAME,
@@ -18,6 +18,7 @@ import {
 } from './navigation_state';
 import {
   ROUTE_TABLE,
+  handsBackResult,
   isRoutePath,
   tabRootOf,
   type RouteArgs,
@@ -121,6 +122,40 @@ function goTo(path: RoutePath, arg: unknown): void {
   container.resetRoot(goState(container.getRootState(), branch, screens, params));
 }
 
+/** The current page as the pusher of the next one. */
+function currentPusher(): Pusher | undefined {
+  const route = container?.getCurrentRoute();
+  const path = route ? pathByScreenName.get(route.name) : undefined;
+  if (path === undefined) return undefined;
+  const id = argIdOf(route?.params);
+  return id === undefined ? { path } : { path, id };
+}
+
+/** Pages a result is handed down through at the most before its owner counts as unknown. */
+const MAX_HAND_OFFS = 8;
+
+/**
+ * The page the result of page `id` (at `path`) belongs to once nobody waits for it (after a
+ * reload): the nearest page below it that takes results and hands none back itself, with its
+ * kept argument; the tab's first page when that is not known or cannot be opened again.
+ */
+export function resultOwnerOf(path: RoutePath, id: string | undefined): { path: RoutePath; arg?: unknown } {
+  let pusher = argumentStore.pusherOf(id);
+  for (let hops = 0; pusher && hops < MAX_HAND_OFFS; hops += 1) {
+    if (!isRoutePath(pusher.path)) break;
+    const read = argumentStore.read(pusher.id);
+    const arg = read.found ? read.value : undefined;
+    if (!handsBackResult(pusher.path, arg)) {
+      if (read.found) return { path: pusher.path, arg };
+      return ROUTE_TABLE[pusher.path].argument === 'required'
+        ? { path: tabRootOf(pusher.path) }
+        : { path: pusher.path };
+    }
+    pusher = argumentStore.pusherOf(pusher.id);
+  }
+  return { path: tabRootOf(path) };
+}
+
 function unknownLocation(path: string): void {
   Log.d(`No route for "${path}": going to /splash`);
   goTo('/splash', undefined);
@@ -143,7 +178,7 @@ export const appRouter = {
       return Promise.resolve(undefined);
     }
     return new Promise<R | undefined>((resolve) => {
-      const id = argumentStore.put(arg, arg !== undefined, resolve as (r: unknown) => void);
+      const id = argumentStore.put(arg, arg !== undefined, resolve as (r: unknown) => void, currentPusher());
       pushPage(path, { [ARG_QUERY_KEY]: id }, false);
     });
   },
@@ -214,10 +249,16 @@ export const appRouter = {
 
   /**
    * Whether somebody waits for the current page's result: false for a page opened on its own (a
-   * reload, a link), whose pusher is gone. Such a page closes without acting on its result.
+   * reload, a link), whose pusher is gone.
    */
   hasWaiter(): boolean {
     return argumentStore.isAwaited(currentArgId());
+  },
+
+  /** Leaves page `id` at `path`, whose result nobody waits for, for the page it belongs to. */
+  goToResultOwner(path: RoutePath, id: string | undefined): void {
+    const owner = resultOwnerOf(path, id);
+    goTo(owner.path, owner.arg);
   },
 
   /** The current route: matched path, full location and the argument object. */

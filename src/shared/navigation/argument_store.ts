@@ -2,8 +2,10 @@
 // short id and puts only that id in the URL query, so paths stay the app's paths and objects are
 // never put in the URL. The entry also holds the completion of the `push` that opened the page.
 // On the web a plain-data argument is also kept for the tab (see `keptArguments`), so a
-// reloaded page finds it again.
-import { keptArguments } from './kept_arguments';
+// reloaded page finds it again, and so is the page that pushed it.
+import { keptArguments, type Pusher } from './kept_arguments';
+
+export type { Pusher };
 
 export const ARG_QUERY_KEY = 'a';
 
@@ -13,6 +15,10 @@ interface Entry {
   resolve?: (result: unknown) => void;
   /** What the pusher gets when the page goes without a pop that carries a result. */
   leaveResult?: unknown;
+  /** The page that pushed this one (where its result goes). */
+  pusher?: Pusher;
+  /** Opened by a push of this run, whose caller waits (or waited) for its result. */
+  pushed: boolean;
   mounted: number;
   releaseTimer?: ReturnType<typeof setTimeout>;
 }
@@ -24,7 +30,7 @@ let counter = 0;
 function restoreKept(id: string): Entry | undefined {
   const kept = keptArguments.read(id);
   if (!kept.found) return undefined;
-  const entry: Entry = { value: kept.value, hasValue: true, mounted: 0 };
+  const entry: Entry = { value: kept.value, hasValue: true, pushed: false, mounted: 0 };
   entries.set(id, entry);
   return entry;
 }
@@ -40,12 +46,19 @@ function newId(): string {
 }
 
 export const argumentStore = {
-  /** Files an argument (or none) and returns the id to put in the URL. */
-  put(value: unknown, hasValue: boolean, resolve?: (result: unknown) => void): string {
+  /** Files an argument (or none) and returns the id to put in the URL; `pusher` opened the page. */
+  put(value: unknown, hasValue: boolean, resolve?: (result: unknown) => void, pusher?: Pusher): string {
     const id = newId();
-    entries.set(id, { value, hasValue, resolve, mounted: 0 });
+    entries.set(id, { value, hasValue, resolve, pusher, pushed: resolve !== undefined, mounted: 0 });
     if (hasValue) keptArguments.keep(id, value);
+    if (pusher) keptArguments.keepPusher(id, pusher);
     return id;
+  },
+
+  /** The page that pushed page `id` (also after a reload of the web page); none when unknown. */
+  pusherOf(id: string | undefined): Pusher | undefined {
+    if (id === undefined) return undefined;
+    return entries.get(id)?.pusher ?? keptArguments.readPusher(id);
   },
 
   /** The argument filed under `id`, or `{ found: false }` (e.g. after a reload of the web page). */
@@ -77,6 +90,15 @@ export const argumentStore = {
     return id !== undefined && entries.get(id)?.resolve !== undefined;
   },
 
+  /**
+   * Whether page `id` was opened by a push of this run, so its result has a taker (or had one:
+   * it stays true once the page has closed with its result). False after a reload of the web
+   * page and for a page opened by a go, a typed address or a link.
+   */
+  wasPushed(id: string | undefined): boolean {
+    return id !== undefined && entries.get(id)?.pushed === true;
+  },
+
   /** Completes the push that opened the page `id` with `result` (once). */
   complete(id: string | undefined, result: unknown): void {
     const entry = id === undefined ? undefined : entries.get(id);
@@ -95,11 +117,21 @@ export const argumentStore = {
     if (entry) entry.leaveResult = result;
   },
 
-  /** Hands the waiting completion of page `from` over to page `to` (push-replacement). */
+  /**
+   * Hands the waiting completion of page `from` over to page `to` (push-replacement), and with it
+   * the page its result goes to.
+   */
   transferCompletion(from: string | undefined, to: string): void {
-    const source = from === undefined ? undefined : entries.get(from);
     const target = entries.get(to);
-    if (!source?.resolve || !target) return;
+    if (!target) return;
+    const pusher = argumentStore.pusherOf(from);
+    if (pusher) {
+      target.pusher = pusher;
+      keptArguments.keepPusher(to, pusher);
+    }
+    const source = from === undefined ? undefined : entries.get(from);
+    if (!source?.resolve) return;
+    target.pushed = true;
     target.resolve = source.resolve;
     source.resolve = undefined;
   },

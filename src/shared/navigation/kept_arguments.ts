@@ -2,10 +2,19 @@
 // argument store, so an argument that is plain data (texts, numbers, flags, lists and plain
 // objects of them) is also written to the tab's sessionStorage under its id, and read back
 // from there when the reloaded page asks for it. Arguments that are not plain data (models,
-// functions, dates) are not kept; their pages go to the tab's root after a reload.
+// functions, dates) are not kept; their pages go to the tab's root after a reload. The page that
+// pushed a page is kept beside its argument, so a reloaded page whose result went to it can
+// open it instead.
 import { Platform } from 'react-native';
 
 const PREFIX = 'navArg\\';
+const PUSHER_PREFIX = 'navFrom\\';
+
+/** The page that pushed a page: its path and the id of its own argument entry (none for a bare location). */
+export interface Pusher {
+  readonly path: string;
+  readonly id?: string;
+}
 
 function storage(): Storage | undefined {
   if (Platform.OS !== 'web') return undefined;
@@ -69,13 +78,37 @@ export const keptArguments = {
     }
   },
 
+  /** Keeps the pusher of page `id` for the tab. */
+  keepPusher(id: string, pusher: Pusher): void {
+    try {
+      storage()?.setItem(PUSHER_PREFIX + id, JSON.stringify(pusher));
+    } catch {
+      // storage full or refused: after a reload the page's result has no known owner
+    }
+  },
+
+  /** The pusher kept for page `id`, if it reads back as one. */
+  readPusher(id: string): Pusher | undefined {
+    const raw = storage()?.getItem(PUSHER_PREFIX + id);
+    if (raw === null || raw === undefined) return undefined;
+    try {
+      const value = JSON.parse(raw) as Partial<Pusher> | null;
+      if (typeof value?.path !== 'string') return undefined;
+      return typeof value.id === 'string' ? { path: value.path, id: value.id } : { path: value.path };
+    } catch {
+      return undefined;
+    }
+  },
+
   has(id: string): boolean {
-    return storage()?.getItem(PREFIX + id) != null;
+    const s = storage();
+    return s?.getItem(PREFIX + id) != null || s?.getItem(PUSHER_PREFIX + id) != null;
   },
 
   drop(id: string): void {
     try {
       storage()?.removeItem(PREFIX + id);
+      storage()?.removeItem(PUSHER_PREFIX + id);
     } catch {
       // nothing kept
     }

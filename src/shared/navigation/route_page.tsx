@@ -1,7 +1,8 @@
 // Builder of a route file's page: reads the navigation argument from the argument store and
 // keeps the store entry as long as the page is mounted. A page that needs its argument and is
 // opened without one (a reload of an argument that could not be kept for the tab, a typed
-// address) goes to its tab's root page.
+// address) goes to its tab's root page. A page that hands its result to its pusher is never
+// drawn without somebody waiting for it: after a reload it opens the page the result belongs to.
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Platform } from 'react-native';
@@ -11,7 +12,7 @@ import { appRouter } from './app_router';
 import { ARG_QUERY_KEY, argumentStore } from './argument_store';
 import { launchHold } from './launch_hold';
 import { RouteArgIdContext } from './leave_result';
-import { ROUTE_TABLE, tabRootOf, type RouteArgs, type RoutePath } from './route_table';
+import { ROUTE_TABLE, handsBackResult, tabRootOf, type RouteArgs, type RoutePath } from './route_table';
 import { hideWebSplash } from './web_splash';
 
 export type PageBuilder<P extends RoutePath> = (arg: RouteArgs<P>) => ReactElement | null;
@@ -31,6 +32,19 @@ function ToTabRoot({ path }: { path: RoutePath }) {
     const timer = setTimeout(() => appRouter.go(tabRootOf(path)), 0);
     return () => clearTimeout(timer);
   }, [path]);
+  return null;
+}
+
+/**
+ * Stands in for a page whose result nobody waits for (its pusher went with a reload, or it was
+ * opened by a typed address or a link): whatever the user did there would be dropped, so it
+ * opens the page its result belongs to instead, one task after mounting (as `ToTabRoot`).
+ */
+function ToResultOwner({ path, id }: { path: RoutePath; id: string | undefined }) {
+  useEffect(() => {
+    const timer = setTimeout(() => appRouter.goToResultOwner(path, id), 0);
+    return () => clearTimeout(timer);
+  }, [path, id]);
   return null;
 }
 
@@ -59,8 +73,10 @@ export function routePage<P extends RoutePath>(path: P, build: PageBuilder<P>): 
 
     if (launchHold.isHeld(path)) return null;
     const read = argumentStore.read(id);
-    if (entry.argument === 'required' && !read.found) return <ToTabRoot path={path} />;
     const arg = (read.found ? read.value : undefined) as RouteArgs<P>;
+    if (handsBackResult(path, arg) && !argumentStore.wasPushed(id))
+      return <ToResultOwner path={path} id={id} />;
+    if (entry.argument === 'required' && !read.found) return <ToTabRoot path={path} />;
     return (
       <FrozenWhileHidden>
         <RouteArgIdContext.Provider value={id}>{build(arg)}</RouteArgIdContext.Provider>

@@ -123,7 +123,16 @@ export interface RouteEntry {
   readonly argument: ArgumentKind;
   /** The route file, relative to app/. */
   readonly file: string;
+  /**
+   * Set for a page that hands what the user makes on it to the page that pushed it and saves
+   * nothing itself (a sub-editor, a picker); a function tells it from the page's argument.
+   */
+  readonly handsBack?: true | ((arg: unknown) => boolean);
 }
+
+/** The city chooser hands the city back unless its argument asks it to apply the city itself. */
+const unlessCityApplied = (arg: unknown): boolean =>
+  !(typeof arg === 'object' && arg !== null && (arg as { updateUserCity?: unknown }).updateUserCity === true);
 
 export const ROUTE_TABLE: { readonly [P in RoutePath]: RouteEntry } = {
   '/splash': { page: 'Splash', branch: 'root', argument: 'none', file: 'splash.tsx' },
@@ -164,26 +173,36 @@ export const ROUTE_TABLE: { readonly [P in RoutePath]: RouteEntry } = {
     branch: 'root',
     argument: 'optional',
     file: 'choose-city.tsx',
+    handsBack: unlessCityApplied,
   },
-  '/html-editor': { page: 'HtmlEditorPage', branch: 'root', argument: 'required', file: 'html-editor.tsx' },
+  '/html-editor': {
+    page: 'HtmlEditorPage',
+    branch: 'root',
+    argument: 'required',
+    file: 'html-editor.tsx',
+    handsBack: true,
+  },
   '/image-selector': { page: '(empty)', branch: 'root', argument: 'none', file: 'image-selector/index.tsx' },
   '/image-selector/unsplash-selector': {
     page: 'UnSplashPage',
     branch: 'root',
     argument: 'required',
     file: 'image-selector/unsplash-selector.tsx',
+    handsBack: true,
   },
   '/image-selector/image-preview': {
     page: 'ImagePreviewPage',
     branch: 'root',
     argument: 'required',
     file: 'image-selector/image-preview.tsx',
+    handsBack: true,
   },
   '/image-selector/image-editor': {
     page: 'ImageEditor',
     branch: 'root',
     argument: 'required',
     file: 'image-selector/image-editor.tsx',
+    handsBack: true,
   },
   '/tessora-webview': {
     page: 'WebViewScreen',
@@ -292,6 +311,7 @@ export const ROUTE_TABLE: { readonly [P in RoutePath]: RouteEntry } = {
     branch: 'main',
     argument: 'none',
     file: '(shell)/(main)/home/categories.tsx',
+    handsBack: true,
   },
   '/home/events-for-you': {
     page: 'EventsForYouAllPage',
@@ -532,12 +552,14 @@ export const ROUTE_TABLE: { readonly [P in RoutePath]: RouteEntry } = {
     branch: 'main',
     argument: 'required',
     file: '(shell)/(main)/dashboard/edit-event/date-range-details.tsx',
+    handsBack: true,
   },
   '/dashboard/edit-event/edit-event-location': {
     page: 'EditLocationPage',
     branch: 'main',
     argument: 'required',
     file: '(shell)/(main)/dashboard/edit-event/edit-event-location.tsx',
+    handsBack: true,
   },
   '/dashboard/edit-event/add-banner': {
     page: 'BannerScreen',
@@ -562,18 +584,21 @@ export const ROUTE_TABLE: { readonly [P in RoutePath]: RouteEntry } = {
     branch: 'main',
     argument: 'required',
     file: '(shell)/(main)/dashboard/edit-event/add-event-curator.tsx',
+    handsBack: true,
   },
   '/dashboard/edit-event/edit-website': {
     page: 'AddWebsitePage',
     branch: 'main',
     argument: 'required',
     file: '(shell)/(main)/dashboard/edit-event/edit-website.tsx',
+    handsBack: true,
   },
   '/dashboard/edit-event/select-event-category': {
     page: 'EditCategoryPage',
     branch: 'main',
     argument: 'required',
     file: '(shell)/(main)/dashboard/edit-event/select-event-category.tsx',
+    handsBack: true,
   },
   '/dashboard/edit-event/create-external-ticket': {
     page: 'EditExternalTicketScreen',
@@ -592,6 +617,7 @@ export const ROUTE_TABLE: { readonly [P in RoutePath]: RouteEntry } = {
     branch: 'main',
     argument: 'required',
     file: '(shell)/(main)/dashboard/edit-event/create-registry-ticket/add-email-receipt.tsx',
+    handsBack: true,
   },
   '/dashboard/edit-event/create-registry-ticket/attendee-info': {
     page: 'AttendeeInfoScreen',
@@ -604,6 +630,7 @@ export const ROUTE_TABLE: { readonly [P in RoutePath]: RouteEntry } = {
     branch: 'main',
     argument: 'none',
     file: '(shell)/(main)/dashboard/edit-event/create-registry-ticket/field-builder.tsx',
+    handsBack: true,
   },
   '/dashboard/edit-event/edit-faqs': {
     page: 'FAQScreen',
@@ -634,6 +661,7 @@ export const ROUTE_TABLE: { readonly [P in RoutePath]: RouteEntry } = {
     branch: 'main',
     argument: 'none',
     file: '(shell)/(main)/dashboard/edit-event/add-gallery.tsx',
+    handsBack: true,
   },
   '/dashboard/edit-event/invite-guests': {
     page: 'InviteGuestScreen',
@@ -646,18 +674,21 @@ export const ROUTE_TABLE: { readonly [P in RoutePath]: RouteEntry } = {
     branch: 'main',
     argument: 'optional',
     file: '(shell)/(main)/dashboard/edit-event/invite-guests/add-contacts-manually.tsx',
+    handsBack: true,
   },
   '/dashboard/edit-event/invite-guests/import-guest-contacts': {
     page: 'ImportGuestContactScreen',
     branch: 'main',
     argument: 'required',
     file: '(shell)/(main)/dashboard/edit-event/invite-guests/import-guest-contacts.tsx',
+    handsBack: true,
   },
   '/dashboard/edit-event/invite-guests/edit-guests': {
     page: 'EditGuestContactListScreen',
     branch: 'main',
     argument: 'required',
     file: '(shell)/(main)/dashboard/edit-event/invite-guests/edit-guests.tsx',
+    handsBack: true,
   },
   '/kelvo-chat': {
     page: 'KelvoPage',
@@ -666,6 +697,15 @@ export const ROUTE_TABLE: { readonly [P in RoutePath]: RouteEntry } = {
     file: '(shell)/(kelvo)/kelvo-chat.tsx',
   },
 };
+
+/**
+ * True when the page of `path`, opened with `arg`, hands what the user makes on it to the page
+ * that pushed it (see `RouteEntry.handsBack`).
+ */
+export function handsBackResult(path: RoutePath, arg: unknown): boolean {
+  const rule = ROUTE_TABLE[path].handsBack;
+  return typeof rule === 'function' ? rule(arg) : rule === true;
+}
 
 /** Paths shown by the shell route (both branches). */
 export function isShellPath(path: string): boolean {

@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
+import { resultOwnerOf } from '../app_router';
 import { argumentStore } from '../argument_store';
+import { handsBackResult, type RoutePath } from '../route_table';
 
 describe('argument store', () => {
   beforeEach(() => {
@@ -156,5 +158,75 @@ describe('arguments kept for the browser tab', () => {
     const id = argumentStore.put({ c: 3 }, true);
     reload();
     expect(argumentStore.read(id)).toEqual({ found: false });
+  });
+
+  describe('a reloaded page that hands its result back opens the page it belongs to', () => {
+    const waits = () => undefined;
+    /** Pushes `path` from the page `from` (its path and argument id), as the router files it. */
+    const push = (arg: unknown, from?: { path: RoutePath; id?: string }) =>
+      argumentStore.put(arg, arg !== undefined, waits, from);
+    const editor = () => argumentStore.put({ eventId: 801 }, true);
+
+    it.each<[string, () => { path: RoutePath; id: string }, { path: RoutePath; arg?: unknown }]>([
+      [
+        'the description page: the editor with its event',
+        () => ({
+          path: '/html-editor',
+          id: push({ html: '' }, { path: '/dashboard/edit-event', id: editor() }),
+        }),
+        { path: '/dashboard/edit-event', arg: { eventId: 801 } },
+      ],
+      [
+        'an image preview over the gallery: the editor, past the gallery',
+        () => {
+          const gallery = push(undefined, { path: '/dashboard/edit-event', id: editor() });
+          const preview = push({ imageUrl: 'x' }, { path: '/dashboard/edit-event/add-gallery', id: gallery });
+          return { path: '/image-selector/image-preview', id: preview };
+        },
+        { path: '/dashboard/edit-event', arg: { eventId: 801 } },
+      ],
+      [
+        "the guest's city page: the splash, which has no argument",
+        () => ({ path: '/choose-city', id: push({ showLocationAccess: true }, { path: '/splash' }) }),
+        { path: '/splash' },
+      ],
+      [
+        'a pusher whose argument was not kept (a model): its tab root',
+        () => {
+          const model = argumentStore.put(new (class Event {})(), true);
+          return {
+            path: '/dashboard/edit-event/add-gallery',
+            id: push(undefined, { path: '/dashboard/edit-event', id: model }),
+          };
+        },
+        { path: '/dashboard' },
+      ],
+      [
+        'no pusher known (a typed address): the tab root',
+        () => ({ path: '/dashboard/edit-event/add-event-curator', id: 'gone' }),
+        { path: '/dashboard' },
+      ],
+    ])('%s', (_name, open, owner) => {
+      const page = open();
+      reload();
+      expect(argumentStore.wasPushed(page.id)).toBe(false);
+      expect(resultOwnerOf(page.path, page.id)).toEqual(owner);
+    });
+
+    it('a page replacing one keeps its pusher; the city page that applies the city hands nothing back', () => {
+      const first = push({ html: '' }, { path: '/dashboard/edit-event', id: editor() });
+      const second = argumentStore.put({ html: '<p>x</p>' }, true);
+      argumentStore.transferCompletion(first, second);
+      expect(argumentStore.wasPushed(second)).toBe(true);
+      reload();
+      expect(resultOwnerOf('/html-editor', second)).toEqual({
+        path: '/dashboard/edit-event',
+        arg: { eventId: 801 },
+      });
+      expect([
+        handsBackResult('/choose-city', { updateUserCity: true }),
+        handsBackResult('/choose-city', undefined),
+      ]).toEqual([false, true]);
+    });
   });
 });

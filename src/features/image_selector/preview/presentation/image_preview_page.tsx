@@ -161,9 +161,7 @@ export function ImagePreviewPage({ args }: { args: ImagePreviewNavArgs }) {
               <CustomBottomActionBar
                 primaryLabel={uploading ? 'Uploading...' : 'Add'}
                 primaryEnabled={!uploading}
-                // Opened on its own (a reload, a link), nobody takes the image: "Add" closes
-                // the page without uploading it.
-                onPrimary={() => (appRouter.hasWaiter() ? send({ kind: 'SaveTap' }) : appRouter.pop())}
+                onPrimary={() => send({ kind: 'SaveTap' })}
                 showSecondary
                 secondaryLabel="Cancel"
                 onSecondary={() => send({ kind: 'CancelTap' })}
