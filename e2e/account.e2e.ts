@@ -180,6 +180,28 @@ describe('sign-in', () => {
     );
     await page.close();
   });
+
+  test('a reset without a readable answer says so, keeps the typed address, and the next Reset sends the mail', async () => {
+    const { page } = await toSignIn('partner@tessora.test');
+    await button(page, 'Forgot password?').click();
+    await waitForPath(page, '/forgot-password');
+    await fill(page, 'forgot-password-email', 'organiser@tessora.test');
+    await sandbox.fault({ path: '/wp-json/tessora-aws-api/forgot-password', body: 'upstream timed out', count: 1 });
+    await button(page, 'Reset').click();
+    await text(page, 'Tessora could not be reached. Check your internet connection and try again.').waitFor();
+    assert.equal(await page.getByTestId('forgot-password-email').inputValue(), 'organiser@tessora.test');
+    assert.equal(await text(page, 'An email is on the Way!').count(), 0);
+
+    await button(page, 'Reset').click();
+    await text(page, 'An email is on the Way!').waitFor();
+    assert.equal(await page.getByTestId('forgot-password-error').count(), 0);
+    const sent = await sandbox.requests({ method: 'POST', path: '/wp-json/tessora-aws-api/forgot-password' });
+    assert.deepEqual(
+      sent.map((r) => r.query.email),
+      ['organiser@tessora.test', 'organiser@tessora.test'],
+    );
+    await page.close();
+  });
 });
 
 describe('sign-up', () => {

@@ -51,6 +51,26 @@ describe('curated guide sections', () => {
     await page.close();
   });
 
+  test('a refused read of "See all" says so instead of an empty grid, and "Try again" lists the records', async () => {
+    const page = await openCuratedGuide();
+    const carousel = sectionWith(page, 'guide-curated-carousel', 'Curated picks');
+    await carousel.getByTestId('guide-curated-entry').first().waitFor();
+    await sandbox.fault({ method: 'POST', path: '/search/1/indexes/*/objects', status: 500 });
+    await carousel.getByTestId('header-section-action').click();
+    await waitForPath(page, '/home/see-all-curated');
+    const grid = page.getByTestId('see-all-curated');
+    const failed = grid.getByTestId('see-all-read-failed');
+    await failed.getByText('This list could not be loaded.', { exact: true }).waitFor();
+    await grid.getByText('Chosen by our editors').waitFor();
+    assert.equal(await grid.getByTestId('see-all-cell').count(), 0);
+
+    await sandbox.clearFaults();
+    await failed.getByText('Try again', { exact: true }).click();
+    await grid.getByText('Curated ended show').first().waitFor();
+    await failed.waitFor({ state: 'detached' });
+    await page.close();
+  });
+
   test('the rows include the ended event, and latest events follow the picks', async () => {
     const page = await openCuratedGuide();
     const rows = sectionWith(page, 'guide-curated-tiles', 'Curated rows');

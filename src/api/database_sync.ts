@@ -109,7 +109,7 @@ export class SyncData {
       this.getFav().catch((error: unknown) => showLog(`Interests not synced: ${String(error)}`));
     }
     void this.syncRecommendations();
-    this.syncCategories();
+    void this.syncCategories();
     if (this.loginController.userId.value !== '') {
       this.syncNotifications();
       this.syncCollections();
@@ -185,15 +185,19 @@ export class SyncData {
     return run().catch((error: unknown) => showLog(`Recommendations not synced: ${String(error)}`));
   }
 
-  syncCategories(): void {
+  /**
+   * The categories index into the category store. A refused or unreadable search stores
+   * nothing and writes no mark. The promise settles (never rejects) when the step has ended.
+   */
+  syncCategories(): Promise<void> {
     // Whole seconds, noted when the step starts.
     const startedAt = Math.floor(clock.now().getTime() / 1000);
     const run = async () => {
-      const hits = await new CategoryAlgoliaHelper().searchWithFilters({ ...CATEGORIES_QUERY });
+      const hits = await new CategoryAlgoliaHelper().searchWithFiltersOrFail({ ...CATEGORIES_QUERY });
       new DatabaseCategories().upsertCategories(hits);
       this.storage.set(SyncMarks.categories, startedAt);
     };
-    run().catch((error: unknown) => showLog(`Categories not synced: ${String(error)}`));
+    return run().catch((error: unknown) => showLog(`Categories not synced: ${String(error)}`));
   }
 
   /** The user's notification list replaces the stored one when the record has one. */

@@ -191,6 +191,25 @@ describe('SyncData.syncAll', () => {
   });
 });
 
+describe('SyncData.syncCategories', () => {
+  it.each([
+    ['is refused', { status: 500 }],
+    ['answers a text page', { body: 'upstream timed out' }],
+    ['answers without hits', { body: { message: 'nonsense' } }],
+    ['gets no answer', { drop: true }],
+  ])('stores nothing and writes no mark when the search %s; the next sync fills both', async (_name, fault) => {
+    sandbox.faults.add({ prefix: '/search/', indexes: ['tessora_categories'], ...fault });
+    await new SyncData().syncCategories();
+    expect(new DatabaseCategories().fetchAllCategoriesAsJson()).toEqual([]);
+    expect(store.has(SyncMarks.categories)).toBe(false);
+
+    sandbox.faults.clear();
+    await new SyncData().syncCategories();
+    expect(new DatabaseCategories().fetchAllCategoriesAsJson().length).toBeGreaterThan(0);
+    expect(store.getNumber(SyncMarks.categories)).toBe(Math.floor(NOW / 1000));
+  });
+});
+
 describe('SyncData.syncUser', () => {
   it.each([
     ['the user signed out', ''],

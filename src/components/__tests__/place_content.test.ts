@@ -65,6 +65,9 @@ describe('attraction content', () => {
   });
 });
 
+// No related guides: its one objects read is that of its recommended records.
+const bareBusiness = { objectID: 'b1', name: 'Bare', author_id: 101, recommended_assets: { Events: ['event_1001'] } };
+
 describe('related content that cannot be read', () => {
   it.each([
     [
@@ -77,6 +80,18 @@ describe('related content that cannot be read', () => {
       'the attraction, the guides unreadable',
       () => read('attraction_4001'),
       loadAttractionContent,
+      { path: '/search/1/indexes/*/objects', status: 200, body: 'down' },
+    ],
+    [
+      'the business, its recommended records refused',
+      async () => bareBusiness,
+      loadBusinessContent,
+      { path: '/search/1/indexes/*/objects', status: 500 },
+    ],
+    [
+      'the business, its recommended records unreadable',
+      async () => bareBusiness,
+      loadBusinessContent,
       { path: '/search/1/indexes/*/objects', status: 200, body: 'down' },
     ],
     [
@@ -126,12 +141,7 @@ describe('business content', () => {
   });
 
   it('recommended events alone add the "Events" tab but no "Events" section', async () => {
-    const content = await loadBusinessContent({
-      objectID: 'b1',
-      name: 'Bare',
-      author_id: 101,
-      recommended_assets: { Events: ['event_1001'] },
-    });
+    const content = await loadBusinessContent(bareBusiness);
     expect(names(content.tabs)).toEqual(['All', 'Events']);
     expect(titles(content.sections)).toEqual(['Recommended Events']);
   });

@@ -33,7 +33,8 @@ export interface RecommendedAssets {
 /**
  * The records editors recommend on a business (`recommended_assets`): in the `_order` of
  * "Type:id" entries when there is one (Guides, Events, Offers), else by each record's own type
- * (Guides, Events, Deals). Missing, deleted and hidden records are never kept.
+ * (Guides, Events, Deals). Missing, deleted and hidden records are never kept. A read that fails
+ * or is refused rejects: it must not read as a business with nothing recommended.
  */
 export async function fetchRecommendedAssets(
   record: SearchRecord,
@@ -46,7 +47,7 @@ export async function fetchRecommendedAssets(
     .filter(([key, value]) => key !== '_order' && Array.isArray(value))
     .flatMap(([, value]) => (value as unknown[]).map((entry) => textFormOf(entry)));
   if (ids.length === 0) return found;
-  const byId = new Map(liveRecords(await helper.getObjects(ids)).map((r) => [textFormOf(r.objectID), r]));
+  const byId = new Map(liveRecords(await helper.getObjectsOrFail(ids)).map((r) => [textFormOf(r.objectID), r]));
   if (byId.size === 0) return found;
   const order = assets._order;
   if (Array.isArray(order) && order.length > 0) {
@@ -87,7 +88,7 @@ export const initialBusinessContent = (): BusinessContent => ({
   lists: {},
 });
 
-/** The business's related and recommended content as tabs, sections and grid lists. */
+/** The business's related and recommended content as tabs, sections and grid lists; rejects when a read fails. */
 export async function loadBusinessContent(
   record: SearchRecord,
   helper: TessoraAlgoliaHelper = new TessoraAlgoliaHelper(),
@@ -105,11 +106,14 @@ export async function loadBusinessContent(
     (kind) => generateQueryForBusinesses(kind, record),
     view.getRelatedBusinesses(),
   );
-  let recommended: RecommendedAssets = { guides: [], events: [], offers: [] };
+  // A failed read of the recommended records fails the whole load, so the page keeps what it
+  // had and offers "Try again" rather than tabs and sections without them.
+  let recommended: RecommendedAssets;
   try {
     recommended = await fetchRecommendedAssets(record, helper);
   } catch (error) {
     Log.e(`_fetchRecommendedAssets error: ${String(error)}`);
+    throw error;
   }
 
   const content = initialBusinessContent();

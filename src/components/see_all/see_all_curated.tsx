@@ -7,15 +7,25 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { curatedIds, curatedText, curatedTitle, presentRecords } from '@/components/guide/curated_records';
 import { RecordTile } from '@/components/record_tile_chooser';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { GlobalController } from '@/controllers/global_controller';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { mapList, textOf, type RecordMap } from '@/modales/record_fields';
 import { Get } from '@/shared/di/service_locator';
+import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation';
 
+/** The page's read of the section's records; it rejects when the read fails or is refused. */
 export interface SeeAllCuratedSearch {
   getObjects(objectIds: readonly string[]): Promise<(RecordMap | null)[]>;
+}
+
+export const SEE_ALL_READ_FAILED = 'This list could not be loaded.';
+
+function mainIndexSearch(): SeeAllCuratedSearch {
+  const helper = new TessoraAlgoliaHelper();
+  return { getObjects: (ids) => helper.getObjectsOrFail(ids) };
 }
 
 export interface SeeAllCuratedProps {
@@ -31,10 +41,13 @@ function loader(): GlobalController | undefined {
 /**
  * Every record of a curated section in a two-column staggered grid. Handed records show as
  * they are; otherwise the section's ids are read once after the first frame (deleted records
- * are never shown). Replies after leaving are dropped.
+ * are never shown). A failed read keeps what the grid had and says so with "Try again".
+ * Replies after leaving are dropped.
  */
 export function SeeAllCurated({ data, items, search }: SeeAllCuratedProps) {
   const [fetched, setRecords] = useState<readonly RecordMap[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const handed = items.length > 0;
   const records = handed ? items : fetched;
   const live = useRef(true);
@@ -53,22 +66,27 @@ export function SeeAllCurated({ data, items, search }: SeeAllCuratedProps) {
       const global = loader();
       global?.showLoader();
       const ids = curatedIds(data);
-      const read = ids.length === 0 ? Promise.resolve([]) : (search ?? new TessoraAlgoliaHelper()).getObjects(ids);
+      const read = ids.length === 0 ? Promise.resolve([]) : (search ?? mainIndexSearch()).getObjects(ids);
       read
-        .then((reply) => {
-          if (current && live.current) setRecords(presentRecords(reply));
-        })
-        .catch(() => {
-          if (current && live.current) setRecords([]);
-        })
+        .then(
+          (reply) => {
+            if (!current || !live.current) return;
+            setRecords(presentRecords(reply));
+            setFailed(false);
+          },
+          (error: unknown) => {
+            Log.e('The records of a see-all page could not be read', { error });
+            if (current && live.current) setFailed(true);
+          },
+        )
         .finally(() => global?.hideLoader());
     });
     return () => {
       current = false;
       cancelAnimationFrame(frame);
     };
-    // A new section map (by identity) reloads.
-  }, [data, handed, search]);
+    // A new section map (by identity) and "Try again" read again.
+  }, [data, handed, search, attempt]);
 
   const title = curatedTitle(data);
   const text = curatedText(data);
@@ -88,6 +106,13 @@ export function SeeAllCurated({ data, items, search }: SeeAllCuratedProps) {
             <LatoText text={text} size={16} weight={400} />
           </View>
         )}
+        {failed && !handed ? (
+          <ReadFailedNotice
+            testID="see-all-read-failed"
+            message={SEE_ALL_READ_FAILED}
+            onRetry={() => setAttempt((n) => n + 1)}
+          />
+        ) : null}
         <View style={{ flex: 1 }}>
           <FlashList
             testID="see-all-grid"

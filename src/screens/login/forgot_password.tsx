@@ -10,6 +10,7 @@ import { BaseScreen } from '@/helper_components/base_screen';
 import { alertDialogBox, closeDialog, showDialog } from '@/helper_components/dialog_host';
 import { appRouter } from '@/shared/navigation/app_router';
 
+import { AccountRequestError } from './account_flow_ui';
 import { EmailField } from './email_field';
 import { ForgotPasswordViewModel } from './forgot_password_view_model';
 
@@ -55,6 +56,7 @@ export function ForgotPassword({
           <LatoText text="Enter email to reset password:" size={16} />
           <View style={{ height: 20 }} />
           <EmailField vm={vm} testID="forgot-password-email" />
+          <AccountRequestError error={state?.error} testID="forgot-password-error" />
           <View style={{ height: 20 }} />
           <CustomButton
             testID="forgot-password-reset"

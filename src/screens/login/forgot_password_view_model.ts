@@ -1,11 +1,10 @@
 import { forgetPassword } from '@/api/user_apis';
 import { LoginController } from '@/controllers/login_controller';
-import { ViewModel } from '@/features/common/presentation/view_model';
 import { showSettingAlert } from '@/helper_components/setting_alert';
 import { Get } from '@/shared/di/service_locator';
-import { Log } from '@/shared/logger/log';
 import type { JsonObject } from '@/shared/network/json';
 
+import { EmailRequestViewModel } from './email_request';
 import { isValidEmail, type EmailChanged, type EmailFormState } from './email_rule';
 
 export type ForgotPasswordState = EmailFormState;
@@ -30,9 +29,10 @@ function defaultDeps(): Omit<ForgotPasswordDeps, 'showResetDialog'> {
 
 /**
  * The reset request. The field starts with the address typed on the first sign-in screen and
- * counts as valid until it is first edited; from then on the e-mail rule decides.
+ * counts as valid until it is first edited; from then on the e-mail rule decides. A request
+ * without a readable answer says so and keeps the address; the next "Reset" asks again.
  */
-export class ForgotPasswordViewModel extends ViewModel<ForgotPasswordState, ForgotPasswordAction, never> {
+export class ForgotPasswordViewModel extends EmailRequestViewModel<ForgotPasswordAction> {
   private readonly deps: ForgotPasswordDeps;
 
   constructor(deps: Partial<ForgotPasswordDeps> & Pick<ForgotPasswordDeps, 'showResetDialog'>) {
@@ -53,14 +53,10 @@ export class ForgotPasswordViewModel extends ViewModel<ForgotPasswordState, Forg
   }
 
   private forgetLink(): void {
-    const state = this.currentState;
-    if (!state?.valid) return;
-    this.deps
-      .forgetPassword(state.email)
-      .then((data) => {
-        if (data.rstatus === 1) this.deps.showResetDialog();
-        else this.deps.showError(typeof data.message === 'string' ? data.message : '');
-      })
-      .catch((error: unknown) => Log.d(`Password reset request failed: ${String(error)}`));
+    this.sendWithEmail('Password reset request', async (email) => {
+      const data = await this.deps.forgetPassword(email);
+      if (data.rstatus === 1) this.deps.showResetDialog();
+      else this.deps.showError(typeof data.message === 'string' ? data.message : '');
+    });
   }
 }

@@ -3,11 +3,12 @@ import { ScrollView, View } from 'react-native';
 import { CustomButton } from '@/components_v2/buttons/custom_button';
 import { CustomAppBar } from '@/components_v2/custom_app_bar';
 import { TermsAndPrivacyText } from '@/components_v2/terms_and_privacy_text';
-import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
+import { MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import { BaseScreen } from '@/helper_components/base_screen';
 
+import { AccountRequestError } from './account_flow_ui';
 import { BrandIcon } from './brand_icon';
 import { EmailField } from './email_field';
 import { LoginViewModel } from './login_view_model';
@@ -30,9 +31,7 @@ export function Login({
           <MontserratText text="Get started" weight={700} size={20} textAlign="center" topMargin={10} />
           <View style={{ height: 20 }} />
           <EmailField vm={vm} testID="login-email" keyboardType="email-address" />
-          {state?.error ? (
-            <LatoText text={state.error} size={14} color={UiColors.red} topMargin={10} testID="login-error" />
-          ) : null}
+          <AccountRequestError error={state?.error} testID="login-error" />
           <View style={{ height: 20 }} />
           <CustomButton
             testID="login-continue"

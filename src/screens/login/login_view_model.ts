@@ -1,10 +1,9 @@
-import { emailCheck, SITE_UNREACHABLE_MESSAGE } from '@/api/user_apis';
+import { emailCheck } from '@/api/user_apis';
 import { LoginController } from '@/controllers/login_controller';
-import { ViewModel } from '@/features/common/presentation/view_model';
 import { Get } from '@/shared/di/service_locator';
-import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 
+import { EmailRequestViewModel } from './email_request';
 import { isValidEmail, type EmailChanged, type EmailFormState } from './email_rule';
 
 export type LoginState = EmailFormState;
@@ -29,9 +28,8 @@ function defaultDeps(): LoginDeps {
  * The first sign-in step: the address (pre-filled with the last signed-in one) and whether
  * an account exists for it, which decides between sign-in and sign-up.
  */
-export class LoginViewModel extends ViewModel<LoginState, LoginAction, never> {
+export class LoginViewModel extends EmailRequestViewModel<LoginAction> {
   private readonly deps: LoginDeps;
-  private checking = false;
 
   constructor(deps: Partial<LoginDeps> = {}) {
     super();
@@ -64,25 +62,10 @@ export class LoginViewModel extends ViewModel<LoginState, LoginAction, never> {
    * be read) says so and keeps the address; the next "Continue" asks again.
    */
   private navigateToSignIn(): void {
-    const state = this.currentState;
-    if (!state?.valid || this.checking) return;
-    const email = state.email;
-    this.checking = true;
-    this.setState({ email, valid: state.valid });
-    this.deps
-      .emailCheck(email)
-      .then((isNew) => {
-        this.deps.session.email.value = email;
-        this.deps.push(isNew ? '/choose-password' : '/signIn');
-      })
-      .catch((error: unknown) => {
-        Log.i(`E-mail check failed: ${String(error)}`);
-        const now = this.currentState;
-        if (now) this.setState({ ...now, error: SITE_UNREACHABLE_MESSAGE });
-      })
-      .finally(() => {
-        this.checking = false;
-      });
+    this.sendWithEmail('E-mail check', async (email) => {
+      const isNew = await this.deps.emailCheck(email);
+      this.deps.session.email.value = email;
+      this.deps.push(isNew ? '/choose-password' : '/signIn');
+    });
   }
-
 }

@@ -9,10 +9,10 @@ import { CustomSwitch } from '@/components_v2/inputs/custom_switch';
 import { CustomTextField } from '@/components_v2/inputs/custom_text_field';
 import { TextController } from '@/components_v2/inputs/text_controller';
 import { brandGradient } from '@/components_v2/texts/gradient';
-import { LatoText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { useViewModel, useViewState } from '@/features/common/presentation/hooks';
 
+import { AccountRequestError } from './account_flow_ui';
 import { SignInViewModel } from './sign_in_view_model';
 
 /** "/signIn": the password, "Remember me" and the way to a password reset. */
@@ -52,9 +52,7 @@ export function SignIn({
           value={state?.rememberMe ?? false}
           onChanged={(value) => vm.handleAction({ type: 'rememberMeChanged', value })}
         />
-        {state?.error ? (
-          <LatoText text={state.error} size={14} color={UiColors.red} topMargin={16} testID="sign-in-error" />
-        ) : null}
+        <AccountRequestError error={state?.error} testID="sign-in-error" topMargin={16} />
         <View style={{ flex: 1 }} />
         <CustomButton
           testID="sign-in-continue"

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SeeAllCurated } from '@/components/see_all/see_all_curated';
+import { SEE_ALL_READ_FAILED, SeeAllCurated } from '@/components/see_all/see_all_curated';
 import { GlobalController } from '@/controllers/global_controller';
 import { PieMenuCanvas } from '@/helper_components/pie_menu/pie_menu_canvas';
 import { Get } from '@/shared/di/service_locator';
@@ -195,6 +195,28 @@ describe('the see-all page', () => {
     draw(<SeeAllCurated data={{ title: 'All', items: ['a'] }} items={[]} search={failing} />);
     await settle();
     expect(failing.getObjects).toHaveBeenCalledTimes(1);
+    expect(loader.isLoading.value).toBe(false);
+  });
+
+  it('a failed read says so instead of an empty grid, and "Try again" reads once more', async () => {
+    let refuse = true;
+    const getObjects = jest.fn(async (wanted: readonly string[]) => {
+      if (refuse) throw new Error('refused');
+      return wanted.map((id) => record(id, { type: 'Profiles', name: `Pick ${id}` }));
+    });
+    draw(<SeeAllCurated data={{ title: 'All', items: ['a', 'b'] }} items={[]} search={{ getObjects }} />);
+    await settle();
+    expect(screen.getByText(SEE_ALL_READ_FAILED)).toBeTruthy();
+    expect(screen.getByText('All')).toBeTruthy();
+    expect(screen.queryAllByTestId('see-all-cell')).toHaveLength(0);
+    expect(loader.isLoading.value).toBe(false);
+
+    refuse = false;
+    fireEvent.press(screen.getByTestId('see-all-read-failed-retry'));
+    await settle();
+    expect(getObjects).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(SEE_ALL_READ_FAILED)).toBeNull();
+    expect(screen.getAllByTestId('see-all-cell')).toHaveLength(2);
     expect(loader.isLoading.value).toBe(false);
   });
 });

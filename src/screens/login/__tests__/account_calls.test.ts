@@ -186,3 +186,15 @@ describe('forgetPassword and usernameCheck', () => {
     ]);
   });
 });
+describe('forgetPassword without a readable answer', () => {
+  it.each([
+    ['no answer', { drop: true }],
+    ['an error page', { status: 500, body: '<html>Bad gateway</html>' }],
+    ['a success status with a text body', { body: 'upstream timed out' }],
+  ])('fails on %s with the loader off, so the page can say so', async (_name, fault) => {
+    fx.sandbox.faults.add({ path: '/wp-json/tessora-aws-api/forgot-password', ...fault });
+    await expect(forgetPassword('organiser@tessora.test')).rejects.toBeInstanceOf(ReplyEnvelopeError);
+    expect(fx.loader.at(-1)).toBe(false);
+  });
+});
+

@@ -250,4 +250,35 @@ describe('ForgotPassword', () => {
     await flush();
     expect(seen).toEqual({ resets, errors, asked: ['jane@tessora.test'] });
   });
+
+  it('a reset without a readable answer says so, keeps the typed address, and the next Reset asks again', async () => {
+    const replies: (() => Promise<Record<string, unknown>>)[] = [
+      async () => {
+        throw new ReplyEnvelopeError('forgetPassword');
+      },
+      async () => ({ rstatus: 1 }),
+    ];
+    const seen = { resets: 0, errors: [] as string[], asked: [] as string[] };
+    const vm = new ForgotPasswordViewModel({
+      session,
+      forgetPassword: (email) => {
+        seen.asked.push(email);
+        return replies.shift()!() as never;
+      },
+      showResetDialog: () => void (seen.resets += 1),
+      showError: (m) => void seen.errors.push(m),
+    });
+    vm.handleAction({ type: 'emailChanged', text: 'jane@tessora.test' });
+    vm.handleAction({ type: 'reset' });
+    // A second tap while the first request runs sends nothing.
+    vm.handleAction({ type: 'reset' });
+    await flush();
+    expect(vm.currentState).toEqual({ email: 'jane@tessora.test', valid: true, error: SITE_UNREACHABLE_MESSAGE });
+    expect(seen).toEqual({ resets: 0, errors: [], asked: ['jane@tessora.test'] });
+
+    vm.handleAction({ type: 'reset' });
+    expect(vm.currentState?.error).toBeUndefined();
+    await flush();
+    expect(seen).toEqual({ resets: 1, errors: [], asked: ['jane@tessora.test', 'jane@tessora.test'] });
+  });
 });
