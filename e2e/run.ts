@@ -84,12 +84,15 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
 }
 const SIGNAL_STATUS: Record<string, number> = { SIGINT: 130, SIGTERM: 143, SIGHUP: 129 };
 
-/** The longest stall of a lane's stand-in, when one stalled long enough to hold up its tests. */
-function stallLine(stalls: (number | undefined)[]): string {
-  const longest = Math.max(0, ...stalls.map((ms) => ms ?? 0));
-  if (longest < 1000) return '';
-  const lane = stalls.indexOf(longest) + 1;
-  return `The stand-in of lane ${lane} stalled for ${(longest / 1000).toFixed(1)} s at the longest: a slow reply there held up its files.\n`;
+/** The longest stall of a lane's stand-in; one of a second or more held up that lane's files. */
+function stallLine(stalls: readonly (number | undefined)[]): string {
+  const known = stalls
+    .map((ms, lane) => ({ ms, lane }))
+    .filter((s): s is { ms: number; lane: number } => s.ms !== undefined);
+  if (known.length === 0) return '';
+  const longest = known.reduce((a, b) => (b.ms > a.ms ? b : a));
+  const warning = longest.ms >= 1000 ? ': a slow reply there held up its files' : '';
+  return `Longest stall of a lane's stand-in: ${longest.ms} ms (lane ${longest.lane + 1})${warning}.\n`;
 }
 
 async function main(): Promise<number> {
