@@ -1,0 +1,87 @@
+// Every path of the route table opened directly, nobody signed in: each shows its own page (or
+// where it is sent) with nothing in the console.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { ROUTE_TABLE, type RoutePath } from '../src/shared/navigation/route_table';
+import { harnessForFile, visitPaths } from './file_harness';
+import { pathname, waitForApp } from './harness';
+
+const browserTests = harnessForFile();
+
+/** How a page is recognised (by a test id or a text) and where it ends when opened directly. */
+type BuiltPage = { testId?: string; text?: string; endsOn?: string };
+
+const BUILT_PAGES: Partial<Record<RoutePath, BuiltPage>> = {
+  '/splash': { testId: 'splash' },
+  // Opened directly the chooser draws; with no opener its "Continue" leads to the splash.
+  '/choose-city': { text: 'Choose your city' },
+  // The launch check shows these: opened directly they go through the splash, which runs it.
+  '/maintenance': { testId: 'splash', endsOn: '/splash' },
+  '/app-update': { testId: 'splash', endsOn: '/splash' },
+  // The session controllers are there before any page draws: the account pages open at once.
+  '/login': { testId: 'login-email' },
+  '/signIn': { testId: 'sign-in-password' },
+  '/forgot-password': { testId: 'forgot-password-email' },
+  '/choose-password': { testId: 'sign-up-password' },
+  '/choose-username': { testId: 'sign-up-username' },
+  '/choose-favorites': { testId: 'sign-up-favorites-continue' },
+  '/suggested-to-follow': { testId: 'suggested-continue' },
+  '/privacy-policy': { testId: 'legal-page' },
+  '/terms': { testId: 'legal-page' },
+  // Opened with no stored session the account tab's sub-pages go through the splash (below).
+  '/dashboard': { testId: 'dashboard-pages' },
+  '/notifications': { testId: 'notifications-screen' },
+  '/home/no-results': { testId: 'no-results-screen' },
+  '/notifications/settings': { testId: 'notifications-settings-screen' },
+  // Without a selected city the home shows the older feed (or its shimmer while it loads).
+  '/home': { testId: 'home-page' },
+  '/home/home-for-you': { testId: 'home-for-you' },
+  '/home/events-for-you': { testId: 'events-for-you-page' },
+  '/home/home-savings': { testId: 'home-savings-page' },
+  '/home/following': { testId: 'following-page' },
+  '/home/map': { testId: 'map-screen' },
+  '/home/compass-scaffold': { testId: 'compass-scaffold' },
+  '/home/compass-map': { testId: 'compass-map-screen' },
+  '/kelvo-chat': { testId: 'kelvo-page' },
+};
+
+const ACCOUNT_PAGE: BuiltPage = { testId: 'splash', endsOn: '/splash' };
+
+describe('every path of the table', () => {
+  test('opens its own page without an error in the console', { timeout: 600_000 }, async () => {
+    // Pages that need an argument go to their tab root without it (routes_without_argument.e2e.ts).
+    const paths = (Object.keys(ROUTE_TABLE) as RoutePath[]).filter(
+      (p) => BUILT_PAGES[p] || ROUTE_TABLE[p].argument !== 'required',
+    );
+    const { failures, errors } = await visitPaths(browserTests.harness, paths, async (page, path) => {
+      const entry = ROUTE_TABLE[path];
+      try {
+        await page.goto(browserTests.harness.baseUrl + path);
+        await waitForApp(page);
+        // Nobody is signed in: the account tab's pages go through the splash's welcome.
+        const built = path.startsWith('/dashboard/') ? ACCOUNT_PAGE : BUILT_PAGES[path];
+        if (built) {
+          const shown = built.testId ? page.getByTestId(built.testId) : page.getByText(built.text ?? '', { exact: true });
+          await shown.first().waitFor({ timeout: 10_000 });
+        } else if (path === '/image-selector') {
+          // An empty page: its one view has no size.
+          await page.getByTestId('image-selector-page').waitFor({ state: 'attached', timeout: 10_000 });
+        } else if (path === '/home/categories') {
+          // A built page: without a selected city its menu is empty.
+          await page.getByText('Top Categories', { exact: true }).waitFor({ timeout: 10_000 });
+        } else {
+          await page.getByText(entry.page, { exact: true }).first().waitFor({ timeout: 10_000 });
+        }
+        const endsOn = built?.endsOn ?? path;
+        return pathname(page) !== endsOn ? `ended on ${pathname(page)}` : undefined;
+      } catch (e) {
+        const shown = (await page.locator('body').innerText().catch(() => '')).replace(/\s+/g, ' ').slice(0, 120);
+        return `${String(e).split('\n')[0]} (shows "${shown}")`;
+      }
+    });
+    assert.deepEqual(failures, []);
+    assert.deepEqual(errors, []);
+  });
+});
+
