@@ -1,9 +1,18 @@
 // Every route opened as the pages that lead there open it, then reloaded, signed in as the
-// organiser: it draws again and its own Back or Cancel leads to a page. The routes are shared out
-// among a few files (routes_reload_*.e2e.ts), so that no file runs long.
+// organiser: it draws again and its own Back or Cancel leads to a page; a page that hands its
+// result back opens the page that pushed it instead (nobody waits for the result any more). The
+// routes are shared out among a few files (routes_reload_*.e2e.ts), so that no file runs long.
+import { isDeepStrictEqual } from 'node:util';
+
 import type { Page } from 'playwright-core';
 
-import { ROUTE_TABLE, tabRootOf, type RoutePath } from '../src/shared/navigation/route_table';
+import {
+  handsBackResult,
+  isRoutePath,
+  ROUTE_TABLE,
+  tabRootOf,
+  type RoutePath,
+} from '../src/shared/navigation/route_table';
 import { signInThroughPages, visitPaths, waitForPath } from './file_harness';
 import { pathname, waitForApp, type Harness } from './harness';
 import { CONSUMER, fetchIndexRecord, ORGANISER, pushRoute } from './journeys';
@@ -17,6 +26,8 @@ export type RouterHandle = {
   push(path: string, arg?: unknown): Promise<unknown>;
   pop(result?: unknown): void;
   goBranch(index: number): void;
+  /** The current page's argument (`extra`). */
+  readonly state: { extra: unknown };
 };
 
 /** Runs `script` with the app's router in the page. */
@@ -206,6 +217,26 @@ async function closeControl(page: Page) {
   return undefined;
 }
 
+/**
+ * The page this run pushes a page that hands its result back from: an editor's sub-page from the
+ * nearest page above it in the table that takes results itself (the editor, a ticket, the guest
+ * list), the others from "/home". That page is where the reloaded sub-page ends.
+ */
+async function resultOwnerOf(path: RoutePath): Promise<{ path: RoutePath; arg?: unknown }> {
+  if (reloadShareOf(path) === 'editor') {
+    for (
+      let above = path.slice(0, path.lastIndexOf('/'));
+      above !== '';
+      above = above.slice(0, above.lastIndexOf('/'))
+    ) {
+      if (!isRoutePath(above)) continue;
+      const { arg } = await routeArgument(above);
+      if (!handsBackResult(above, arg)) return { path: above, arg };
+    }
+  }
+  return { path: '/home' };
+}
+
 /** The share of the routes each reload file takes: the event editor's, the rest of the account tab's, the others. */
 export type ReloadShare = 'home' | 'account' | 'editor';
 
@@ -246,8 +277,13 @@ export async function reloadSignedIn(
       }
       const { arg, kept } = await routeArgument(path);
       const root = tabRootOf(path);
+      const owner = handsBackResult(path, arg) ? await resultOwnerOf(path) : undefined;
       await route(page, (r) => r.go('/home'));
       await waitForPath(page, '/home');
+      if (owner && owner.path !== '/home') {
+        await pushRoute(page, owner.path, owner.arg);
+        await waitForDrawnPage(page, owner.path);
+      }
       if (path === '/image-selector/image-editor') {
         // Its argument carries the callback that takes the edited image (a script of its own:
         // the test's compiled functions do not run in the page).
@@ -262,6 +298,14 @@ export async function reloadSignedIn(
       }
       await page.reload();
       await waitForApp(page);
+      if (owner) {
+        // Nobody waits for the result: the page it belongs to opens again, with its own argument.
+        await waitForDrawnPage(page, owner.path);
+        const extra = await route(page, (r) => r.state.extra);
+        return isDeepStrictEqual(extra, owner.arg)
+          ? undefined
+          : `${owner.path} opened with ${JSON.stringify(extra)} in place of ${JSON.stringify(owner.arg)}`;
+      }
       if (kept === false) {
         // A model or a callback is not kept for the tab: the page goes to its tab's root.
         await waitForDrawnPage(page, root === '/splash' ? '/home' : root);

@@ -3,11 +3,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { harnessForFile, waitForPath } from './file_harness';
 import { pathname, waitForApp } from './harness';
-import { ORGANISER, pushRoute } from './journeys';
-import { route, routeArgument, SITE_PAGE, type RouterHandle } from './route_reloads';
-import { sandboxClient } from './sandbox_client';
+import { writeStorage } from './journeys';
+import { route, SITE_PAGE, type RouterHandle } from './route_reloads';
 
 const browserTests = harnessForFile();
 const { open } = browserTests;
@@ -62,7 +61,12 @@ describe('navigation', () => {
   });
 
   test('the back control of a pushed page returns to the page below; the pusher gets nothing', async () => {
-    const { page } = await open('/dashboard');
+    // The dashboard needs an account or a guest: a guest's.
+    const { page } = await open('/splash');
+    await writeStorage(page, { isGuest: true });
+    await page.goto(browserTests.harness.baseUrl + '/dashboard');
+    await waitForApp(page);
+    await page.getByTestId('dashboard-pages').waitFor();
     await page.evaluate((site) => {
       const r = (globalThis as unknown as { __tessoraRouter: RouterHandle }).__tessoraRouter;
       (globalThis as { __pushed?: Promise<unknown> }).__pushed = r.push('/tessora-webview', site);
@@ -139,30 +143,6 @@ describe('navigation', () => {
     await page.locator('#web-splash').waitFor({ state: 'detached' });
     assert.equal(pathname(page), '/image-selector');
     assert.equal((await page.locator('body').innerText()).trim(), '');
-    assert.deepEqual(errors, []);
-    await page.close();
-  });
-});
-
-describe('a page whose result has nowhere to go', () => {
-  test('the image preview reloaded closes on "Add" without uploading the image', async () => {
-    const sandbox = sandboxClient();
-    const { page, errors } = await open('/');
-    await signInThroughPages(page, ORGANISER.email, ORGANISER.password);
-    const { arg } = await routeArgument('/image-selector/image-preview');
-    await pushRoute(page, '/image-selector/image-preview', arg);
-    await waitForPath(page, '/image-selector/image-preview');
-    await page.reload();
-    await waitForApp(page);
-    await page.getByTestId('image-preview-file').waitFor();
-    const uploads = async () =>
-      (await sandbox.requests({ method: 'POST', path: '/wp-json/create_event/v1/upload-image' })).length;
-    const before = await uploads();
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
-    // Nobody takes the image: the page closes (to the splash, which hands the user on home).
-    await waitForPath(page, '/home');
-    assert.equal(await page.getByText('Uploading...', { exact: true }).count(), 0);
-    assert.equal(await uploads(), before);
     assert.deepEqual(errors, []);
     await page.close();
   });

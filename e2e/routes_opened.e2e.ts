@@ -1,9 +1,18 @@
 // Every path of the route table opened directly, nobody signed in: each shows its own page (or
-// where it is sent) with nothing in the console.
+// where it is sent) with nothing in the console. A page that needs an account gives way to the
+// splash's welcome; one that hands its result back, with no page underneath, to its tab's root.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { ROUTE_TABLE, type RoutePath } from '../src/shared/navigation/route_table';
+import type { Page } from 'playwright-core';
+
+import { audienceOf } from '../src/main/launch_rule';
+import {
+  handsBackResult,
+  ROUTE_TABLE,
+  tabRootOf,
+  type RoutePath,
+} from '../src/shared/navigation/route_table';
 import { harnessForFile, visitPaths } from './file_harness';
 import { pathname, waitForApp } from './harness';
 
@@ -14,8 +23,6 @@ type BuiltPage = { testId?: string; text?: string; endsOn?: string };
 
 const BUILT_PAGES: Partial<Record<RoutePath, BuiltPage>> = {
   '/splash': { testId: 'splash' },
-  // Opened directly the chooser draws; with no opener its "Continue" leads to the splash.
-  '/choose-city': { text: 'Choose your city' },
   // The launch check shows these: opened directly they go through the splash, which runs it.
   '/maintenance': { testId: 'splash', endsOn: '/splash' },
   '/app-update': { testId: 'splash', endsOn: '/splash' },
@@ -29,11 +36,8 @@ const BUILT_PAGES: Partial<Record<RoutePath, BuiltPage>> = {
   '/suggested-to-follow': { testId: 'suggested-continue' },
   '/privacy-policy': { testId: 'legal-page' },
   '/terms': { testId: 'legal-page' },
-  // Opened with no stored session the account tab's sub-pages go through the splash (below).
-  '/dashboard': { testId: 'dashboard-pages' },
   '/notifications': { testId: 'notifications-screen' },
   '/home/no-results': { testId: 'no-results-screen' },
-  '/notifications/settings': { testId: 'notifications-settings-screen' },
   // Without a selected city the home shows the older feed (or its shimmer while it loads).
   '/home': { testId: 'home-page' },
   '/home/home-for-you': { testId: 'home-for-you' },
@@ -46,7 +50,19 @@ const BUILT_PAGES: Partial<Record<RoutePath, BuiltPage>> = {
   '/kelvo-chat': { testId: 'kelvo-page' },
 };
 
-const ACCOUNT_PAGE: BuiltPage = { testId: 'splash', endsOn: '/splash' };
+/** Where a path ends opened directly, nobody signed in, when that is not its own page. */
+function detourOf(path: RoutePath): BuiltPage | undefined {
+  // The splash's welcome stands in for every page that needs an account (or a guest).
+  if (audienceOf(path) !== 'anyone') return { testId: 'splash', endsOn: '/splash' };
+  // Nobody waits for the result: the tab's root opens instead.
+  if (handsBackResult(path, undefined)) {
+    const root = tabRootOf(path);
+    return { ...BUILT_PAGES[root], endsOn: root };
+  }
+  return undefined;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe('every path of the table', () => {
   test('opens its own page without an error in the console', { timeout: 600_000 }, async () => {
@@ -59,24 +75,34 @@ describe('every path of the table', () => {
       try {
         await page.goto(browserTests.harness.baseUrl + path);
         await waitForApp(page);
-        // Nobody is signed in: the account tab's pages go through the splash's welcome.
-        const built = path.startsWith('/dashboard/') ? ACCOUNT_PAGE : BUILT_PAGES[path];
+        const detour = detourOf(path);
+        const built = detour ?? BUILT_PAGES[path];
         if (built) {
-          const shown = built.testId ? page.getByTestId(built.testId) : page.getByText(built.text ?? '', { exact: true });
+          const shown = built.testId
+            ? page.getByTestId(built.testId)
+            : page.getByText(built.text ?? '', { exact: true });
           await shown.first().waitFor({ timeout: 10_000 });
+          if (detour?.endsOn === '/splash') {
+            await button(page, 'Get started').waitFor({ timeout: 10_000 });
+            await button(page, 'Continue as guest').waitFor({ timeout: 10_000 });
+          }
         } else if (path === '/image-selector') {
           // An empty page: its one view has no size.
           await page.getByTestId('image-selector-page').waitFor({ state: 'attached', timeout: 10_000 });
-        } else if (path === '/home/categories') {
-          // A built page: without a selected city its menu is empty.
-          await page.getByText('Top Categories', { exact: true }).waitFor({ timeout: 10_000 });
         } else {
           await page.getByText(entry.page, { exact: true }).first().waitFor({ timeout: 10_000 });
         }
         const endsOn = built?.endsOn ?? path;
         return pathname(page) !== endsOn ? `ended on ${pathname(page)}` : undefined;
       } catch (e) {
-        const shown = (await page.locator('body').innerText().catch(() => '')).replace(/\s+/g, ' ').slice(0, 120);
+        const shown = (
+          await page
+            .locator('body')
+            .innerText()
+            .catch(() => '')
+        )
+          .replace(/\s+/g, ' ')
+          .slice(0, 120);
         return `${String(e).split('\n')[0]} (shows "${shown}")`;
       }
     });
@@ -84,4 +110,3 @@ describe('every path of the table', () => {
     assert.deepEqual(errors, []);
   });
 });
-
