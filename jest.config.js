@@ -52,5 +52,11 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.tmp/'],
+  // The browser tests run under `npm run e2e`; only the unit tests of their runner run here.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/(?!__tests__/)',
+    '<rootDir>/dist/',
+    '<rootDir>/.tmp/',
+  ],
 };

@@ -2,7 +2,7 @@
 // tests and closed after them, and page helpers over it.
 import { after, before } from 'node:test';
 
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions, Page, Request } from 'playwright-core';
 
 import { startHarness, waitForApp, type BackgroundService, type Harness } from './harness';
 
@@ -62,7 +62,21 @@ export async function signInThroughPages(
   const logged: string[] = [];
   const note = (m: { type(): string; text(): string }) =>
     logged.push(`${m.type()}: ${m.text().slice(0, 200)}`);
-  /** Where the sign-in stands: the page, whether its field kept the text, what it shows and logged. */
+  // The page's requests still waiting for an answer, and since when: a stall behind a slow reply shows.
+  const open = new Map<Request, number>();
+  const sent = (r: Request) => open.set(r, Date.now());
+  const ended = (r: Request) => open.delete(r);
+  const waiting = () =>
+    [...open]
+      .map(
+        ([r, at]) =>
+          `${r.method()} ${new URL(r.url()).pathname} for ${((Date.now() - at) / 1000).toFixed(1)} s`,
+      )
+      .join(', ') || 'none';
+  /**
+   * Where the sign-in stands: the page, whether its field kept the text, what it shows and
+   * logged, and the requests it still waits for.
+   */
   const standing = async () => {
     const shown = await page
       .evaluate(() => {
@@ -74,34 +88,34 @@ export async function signInThroughPages(
         return `${location.pathname}, ${typed}: ${document.body.innerText.replace(/\s+/g, ' ').slice(0, 300)}`;
       })
       .catch(() => 'the page could not be read');
-    return `${shown}; console: ${logged.slice(-8).join(' | ')}`;
+    return `${shown}; console: ${logged.slice(-8).join(' | ')}; waiting for: ${waiting()}`;
   };
-  // Continue, then the next page. A Continue that leads nowhere is told on the test's output and
-  // tapped once more, as a person would: now and then a sign-in step stalls under a full run's
-  // load with its text in place and no message (not seen when a file runs alone).
+  // Continue, then the next page: tapped once. A step that leads nowhere fails with where it
+  // stands, so the stall can be traced to the app, the test or the stand-in.
   const continueTo = async (next: string) => {
-    const from = new URL(page.url()).pathname;
     await continueButton().click();
-    try {
-      await waitForPath(page, next);
-      return;
-    } catch {
-      process.stdout.write(`# Continue did not lead to "${next}"; tapped again (${await standing()})\n`);
-    }
-    if (new URL(page.url()).pathname === from) await continueButton().click();
     await waitForPath(page, next).catch(async (error: unknown) => {
       throw new Error(`Sign-in did not reach "${next}" (${await standing()})`, { cause: error });
     });
   };
   page.on('console', note);
-  await waitForPath(page, '/splash');
-  await page.getByRole('button', { name: 'Get started', exact: true }).click();
-  await waitForPath(page, '/login');
-  await fill('login-email', email);
-  await continueTo('/signIn');
-  await fill('sign-in-password', password);
-  await continueTo('/home');
-  page.off('console', note);
+  page.on('request', sent);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await waitForPath(page, '/splash');
+    await page.getByRole('button', { name: 'Get started', exact: true }).click();
+    await waitForPath(page, '/login');
+    await fill('login-email', email);
+    await continueTo('/signIn');
+    await fill('sign-in-password', password);
+    await continueTo('/home');
+  } finally {
+    page.off('console', note);
+    page.off('request', sent);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
 }
 
 /**

@@ -48,20 +48,46 @@ export interface PoolOptions {
   args(file: string): string[];
   /** The environment of the file's process on lane `lane`. */
   env(lane: number): NodeJS.ProcessEnv;
+  /** Ends the run: the running files' processes are stopped and no other file starts. */
+  signal?: AbortSignal;
+}
+
+/** How long a stopped file's processes have to end before they are killed. */
+const STOP_GRACE_MS = 10_000;
+
+/** Signals the file's process group: the test runner, the file's own process and what they started. */
+function signalGroup(pid: number | undefined, signal: NodeJS.Signals): void {
+  if (pid === undefined) return;
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // Already gone.
+  }
 }
 
 function runOne(file: string, lane: number, options: PoolOptions): Promise<FileResult> {
   const started = Date.now();
+  // A group of its own, so a stop reaches every process of the file (the browser stops with them).
   const child = spawn(process.execPath, options.args(file), {
     cwd: options.cwd,
     env: options.env(lane),
     stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
   });
   const chunks: Buffer[] = [];
   child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
   child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
+  let killer: NodeJS.Timeout | undefined;
+  const stop = () => {
+    signalGroup(child.pid, 'SIGTERM');
+    killer = setTimeout(() => signalGroup(child.pid, 'SIGKILL'), STOP_GRACE_MS);
+  };
+  if (options.signal?.aborted) stop();
+  else options.signal?.addEventListener('abort', stop, { once: true });
   return new Promise((resolve) => {
     child.on('close', (code, signal) => {
+      options.signal?.removeEventListener('abort', stop);
+      clearTimeout(killer);
       const seconds = Math.round((Date.now() - started) / 1000);
       const status = code ?? (signal ? 1 : 0);
       process.stdout.write(
@@ -78,7 +104,7 @@ export async function runFilePool(files: readonly string[], options: PoolOptions
   const queue = longestFirst(files, readTimes());
   const results: FileResult[] = [];
   const lane = async (index: number) => {
-    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+    for (let file = queue.shift(); file !== undefined && !options.signal?.aborted; file = queue.shift()) {
       results.push(await runOne(file, index, options));
     }
   };

@@ -156,8 +156,9 @@ describe('home sections', () => {
         undefined,
         { polling: 'raf', timeout: 10_000 },
       );
-      const box = (await page.locator(selector).first().boundingBox())!;
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      // By locator: the tap waits until the tile stands still (the feed may still move from the
+      // wheel) and lands on the tile, not on whatever has come to where it was.
+      await page.locator(selector).first().click();
       await waitForPath(page, path);
     };
 

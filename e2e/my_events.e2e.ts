@@ -97,7 +97,10 @@ describe('My Events', () => {
     });
     const { page } = await signedInDashboard('organiser@tessora.test', 'Organiser1');
     await openMyEvents(page);
-    await page.getByTestId('user-event-801').waitFor({ timeout: 20_000 });
+    // The rows come once the one load is answered: waited for as such, however long the reply
+    // takes, then the app has the usual time to read 10,000 rows and draw the first.
+    await sandbox.waitForRequests({ method: 'POST', path: MY_EVENTS });
+    await page.getByTestId('user-event-801').waitFor();
     const mounted = (await rowIds(page)).length;
     assert.ok(mounted < 100, `${mounted} rows mounted`);
     const last = 'user-event-109984';

@@ -1,16 +1,17 @@
-// Runs the browser tests: starts a stand-in in test mode for each lane (keys fixed for the run),
-// builds the web export once against them (their host name and keys as build settings), then runs
-// the e2e/*.e2e.ts files with node's test runner, a lane's worth at a time (`E2E_LANES`, see
-// lanes.ts). Exits non-zero when a test fails.
+// Runs the browser tests: starts a stand-in in test mode for each lane, each in a process of its
+// own (keys fixed for the run), builds the web export once against them (their host name and keys
+// as build settings), then runs the e2e/*.e2e.ts files with node's test runner, a lane's worth at
+// a time (`E2E_LANES`, see lanes.ts). Exits non-zero when a test fails; every process it started
+// is stopped at the end, also on Ctrl-C or a stop signal.
 //   npm run e2e [-- file.e2e.ts …]      npm run bench:ui [-- --events 10000] [file.bench.ts …]
 // With E2E_SKIP_BUILD=1 and an export left in E2E_WEB_BUILD_DIR, the stand-in comes back on the
-// port and with the keys that export was built for.
+// port and with the keys that export was built for. E2E_RETRY_FAILED=1 (for digging into a fault
+// on one's own machine, never in CI) runs a failed file once more and names it when it then passes.
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expoEnvFor, generateKeys, type SandboxKeys } from '../sandbox/src/keys';
-import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
 import {
   bundleProblems,
   consecutiveBuildProblems,
@@ -19,7 +20,8 @@ import {
 } from './build_settings_check';
 import { runFilePool, summary } from './file_pool';
 import { PROJECT_ROOT, buildWeb, chromiumPath } from './harness';
-import { LANE_ADDRESS_ENV, SANDBOX_HOST_NAME, laneAddress, laneCount } from './lanes';
+import { startLaneSandboxes, type LaneSandbox } from './lane_sandboxes';
+import { LANE_ADDRESS_ENV, laneAddress, laneCount } from './lanes';
 import { SANDBOX_ENV, type RunSandbox } from './sandbox_client';
 
 // Without the browser nothing can run: say so before the export, not after a test's time-out.
@@ -72,41 +74,25 @@ const fileArguments = (file: string) => [
   file,
 ];
 
-/**
- * The stand-ins of the run, one a lane, all on one port (each at its lane's loopback address) and
- * all named `SANDBOX_HOST_NAME`, with the same keys. `port` 0 picks one that is free on every
- * lane's address.
- */
-async function startLanes(count: number, port: number, keys: SandboxKeys): Promise<RunningSandbox[]> {
-  for (let attempt = 0; ; attempt++) {
-    const first = await startSandbox({
-      port,
-      address: laneAddress(0),
-      hostName: SANDBOX_HOST_NAME,
-      test: true,
-      keys,
-    });
-    const lanes = [first];
-    try {
-      const chosen = Number(new URL(first.url).port);
-      for (let i = 1; i < count; i++) {
-        lanes.push(
-          await startSandbox({
-            port: chosen,
-            address: laneAddress(i),
-            hostName: SANDBOX_HOST_NAME,
-            test: true,
-            keys,
-          }),
-        );
-      }
-      return lanes;
-    } catch (error) {
-      await Promise.all(lanes.map((lane) => lane.close()));
-      // The port is taken at one of the other addresses: try another, unless a kept export needs this one.
-      if (port !== 0 || attempt >= 5) throw error;
-    }
-  }
+/** Ctrl-C or a stop signal: the run ends, and with it every process it started. */
+const stopped = new AbortController();
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.once(signal, () => {
+    process.stdout.write(`\n${signal}: stopping the test files and the stand-ins\n`);
+    stopped.abort(signal);
+  });
+}
+const SIGNAL_STATUS: Record<string, number> = { SIGINT: 130, SIGTERM: 143, SIGHUP: 129 };
+
+/** The longest stall of a lane's stand-in; one of a second or more held up that lane's files. */
+function stallLine(stalls: readonly (number | undefined)[]): string {
+  const known = stalls
+    .map((ms, lane) => ({ ms, lane }))
+    .filter((s): s is { ms: number; lane: number } => s.ms !== undefined);
+  if (known.length === 0) return '';
+  const longest = known.reduce((a, b) => (b.ms > a.ms ? b : a));
+  const warning = longest.ms >= 1000 ? ': a slow reply there held up its files' : '';
+  return `Longest stall of a lane's stand-in: ${longest.ms} ms (lane ${longest.lane + 1})${warning}.\n`;
 }
 
 async function main(): Promise<number> {
@@ -123,12 +109,12 @@ async function main(): Promise<number> {
   const outDir = process.env.E2E_WEB_BUILD_DIR ?? mkdtempSync(join(tmpdir(), 'tessora-e2e-web-'));
   let reused = readStamp(outDir);
   // The port of a kept export may be taken by now: then build a new one.
-  const sandboxes = reused
-    ? await startLanes(lanes, reused.port, reused.keys).catch(() => {
+  const sandboxes: LaneSandbox[] = reused
+    ? await startLaneSandboxes(lanes, reused.port, reused.keys).catch(() => {
         reused = null;
-        return startLanes(lanes, 0, generateKeys());
+        return startLaneSandboxes(lanes, 0, generateKeys());
       })
-    : await startLanes(lanes, 0, generateKeys());
+    : await startLaneSandboxes(lanes, 0, generateKeys());
   const sandbox = sandboxes[0]!;
   try {
     if (!reused) {
@@ -152,6 +138,7 @@ async function main(): Promise<number> {
     const started = Date.now();
     const pool = {
       cwd: PROJECT_ROOT,
+      signal: stopped.signal,
       args: fileArguments,
       env: (lane: number) => ({
         ...process.env,
@@ -163,20 +150,21 @@ async function main(): Promise<number> {
       }),
     };
     const results = await runFilePool(files, { ...pool, lanes });
+    if (stopped.signal.aborted) return SIGNAL_STATUS[String(stopped.signal.reason)] ?? 1;
     process.stdout.write(summary(results, lanes, Math.round((Date.now() - started) / 1000)));
     const failed = results.filter((r) => r.status !== 0).map((r) => r.file);
     if (failed.length === 0) return 0;
-    if (bench || process.env.E2E_RETRY_FAILED === '0') return 1;
-    // A file that failed runs once more, alone in its lane, and the run says so: a stall seen now
-    // and then under a full run's load must not cost the run, nor go unreported.
+    if (bench || process.env.E2E_RETRY_FAILED !== '1') return 1;
+    // Only when asked for, to see whether a fault comes and goes: a file that failed runs once
+    // more, alone in its lane, and the run names it when it then passes. The run fails either way.
     process.stdout.write(`\nRunning again the ${failed.length} file(s) that failed: ${failed.join(', ')}\n`);
     const again = await runFilePool(failed, { ...pool, lanes: Math.min(lanes, failed.length) });
     process.stdout.write(summary(again, Math.min(lanes, failed.length), 0));
     const flaky = again.filter((r) => r.status === 0).map((r) => r.file);
     if (flaky.length > 0) process.stdout.write(`Failed once, passed when run again: ${flaky.join(', ')}\n`);
-    return again.every((r) => r.status === 0) ? 0 : 1;
+    return 1;
   } finally {
-    await Promise.all(sandboxes.map((lane) => lane.close()));
+    process.stdout.write(stallLine(await Promise.all(sandboxes.map((lane) => lane.stop()))));
     if (!process.env.E2E_WEB_BUILD_DIR) rmSync(outDir, { recursive: true, force: true });
   }
 }

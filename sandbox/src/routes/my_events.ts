@@ -16,6 +16,27 @@ const NOT_ALLOWED = 'You are not allowed to view this event.';
 const NOT_FOUND = 'Event not found.';
 const OTHER_USER = { code: 'user_mismatch', message: 'user_id does not match the signed-in user.' };
 
+/** New York's offset from UTC, as "GMT-05:00". Made once: making one costs far more than using it. */
+const newYorkOffset = new Intl.DateTimeFormat('en-US', {
+  timeZone: 'America/New_York',
+  timeZoneName: 'longOffset',
+});
+
+const HOUR_MS = 3_600_000;
+/** Offsets seen, by UTC hour: New York changes its clocks on the hour, so one look serves the hour. */
+const offsetsByHour = new Map<number, number>();
+
+/** New York's offset from UTC at an instant, in milliseconds. */
+function newYorkOffsetMs(ms: number): number {
+  const hour = Math.floor(ms / HOUR_MS);
+  const known = offsetsByHour.get(hour);
+  if (known !== undefined) return known;
+  const m = /GMT([+-])(\d{2}):(\d{2})/.exec(newYorkOffset.format(new Date(hour * HOUR_MS)));
+  const offset = m ? (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3])) * 60_000 : 0;
+  offsetsByHour.set(hour, offset);
+  return offset;
+}
+
 /** New York wall-clock text ("2027-03-14T19:00:00.000") as Unix seconds. */
 export function newYorkWallSeconds(wall: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?/.exec(wall);
@@ -29,34 +50,10 @@ export function newYorkWallSeconds(wall: string): number | null {
     number,
   ];
   const asUtc = Date.UTC(y, mo - 1, d, h, mi, s);
-  // The zone's offset at that instant, found by reading the guess back in New York (twice, for DST edges).
-  let guess = asUtc;
-  for (let i = 0; i < 2; i += 1) {
-    const parts = Object.fromEntries(
-      new Intl.DateTimeFormat('en-US', {
-        timeZone: 'America/New_York',
-        hourCycle: 'h23',
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: 'numeric',
-        minute: 'numeric',
-        second: 'numeric',
-      })
-        .formatToParts(new Date(guess))
-        .map((p) => [p.type, p.value]),
-    );
-    const read = Date.UTC(
-      +parts.year!,
-      +parts.month! - 1,
-      +parts.day!,
-      +parts.hour!,
-      +parts.minute!,
-      +parts.second!,
-    );
-    guess += asUtc - read;
-  }
-  return Math.floor(guess / 1000);
+  // The zone's offset at the instant: guessed at the wall time read as UTC, then read again at the
+  // guess (a second look, for the hours next to a change of clocks).
+  const guess = asUtc - newYorkOffsetMs(asUtc);
+  return Math.floor((asUtc - newYorkOffsetMs(guess)) / 1000);
 }
 
 const dayText = new Intl.DateTimeFormat('en-US', {
@@ -88,9 +85,12 @@ export function roleOf(entry: OrganiserEvent, userId: number): 'creator' | 'coll
   return entry.collaborators?.includes(userId) ? 'collaborator' : undefined;
 }
 
-function displayStatus(entry: OrganiserEvent, now: number): string {
+function displayStatus(
+  entry: OrganiserEvent,
+  now: number,
+  { start, end }: { start: number | null; end: number | null },
+): string {
   if (entry.displayStatus !== undefined) return entry.displayStatus;
-  const { start, end } = occurrences(entry.event);
   if (start === null || now < start) return 'upcoming';
   // Sent capitalised, as the server does for a running event.
   return end === null || now <= end ? 'Live' : 'past';
@@ -99,7 +99,9 @@ function displayStatus(entry: OrganiserEvent, now: number): string {
 /** One row of my_events. */
 export function eventRow(id: number, entry: OrganiserEvent, userId: number, now: number): Json {
   const { event } = entry;
-  const { start, end } = occurrences(event);
+  // Worked out once per row: the status reads the same start and end.
+  const times = occurrences(event);
+  const { start, end } = times;
   const image =
     isMap(event.main_image) && typeof event.main_image.url === 'string' ? event.main_image.url : '';
   const status =
@@ -112,7 +114,7 @@ export function eventRow(id: number, entry: OrganiserEvent, userId: number, now:
     asset_start_date: start === null ? '' : dayText.format(new Date(start * 1000)),
     utc_start_timestamp: start,
     utc_end_timestamp: end,
-    asset_display_status: displayStatus(entry, now),
+    asset_display_status: displayStatus(entry, now, times),
     event_post_status: status,
     my_role: roleOf(entry, userId) === 'creator' ? 'Event creator' : 'Collaborator',
     is_private_event: privacy === 1 || privacy === '1',

@@ -83,6 +83,17 @@ function branchChain(path: RoutePath): RoutePath[] {
   return chain;
 }
 
+/**
+ * The pages a go to `path` stacks up: its branch chain without the pages below it that only a
+ * push can build (they need an argument, or hand a result to a pusher), which would send the
+ * user on to the tab's root or elsewhere as soon as they mounted.
+ */
+function pagesBelowGo(path: RoutePath): RoutePath[] {
+  return branchChain(path).filter(
+    (p) => p === path || (ROUTE_TABLE[p].argument !== 'required' && !handsBackResult(p, undefined)),
+  );
+}
+
 function pageOf(entry: RouteEntry): NavPage {
   const branch: BranchName | null =
     entry.branch === 'root' ? null : entry.branch === 'main' ? MAIN_BRANCH_NAME : KELVO_BRANCH_NAME;
@@ -118,7 +129,7 @@ function goTo(path: RoutePath, arg: unknown): void {
   const params = arg === undefined ? undefined : { [ARG_QUERY_KEY]: argumentStore.put(arg, true) };
   const { branch } = pageOf(entry);
   const screens =
-    branch === null ? [screenNameOf(entry)] : branchChain(path).map((p) => screenNameOf(ROUTE_TABLE[p]));
+    branch === null ? [screenNameOf(entry)] : pagesBelowGo(path).map((p) => screenNameOf(ROUTE_TABLE[p]));
   container.resetRoot(goState(container.getRootState(), branch, screens, params));
 }
 

@@ -84,6 +84,8 @@ function tree() {
     '(shell)/(main)/home/deal-details': named('/home/deal-details'),
     '(shell)/(main)/dashboard/index': named('/dashboard'),
     '(shell)/(main)/dashboard/user-events': named('/dashboard/user-events'),
+    '(shell)/(main)/dashboard/edit-event/index': named('/dashboard/edit-event'),
+    '(shell)/(main)/dashboard/edit-event/edit-faqs': named('/dashboard/edit-event/edit-faqs'),
     '(shell)/(main)/dashboard/edit-event/stripe-web-view': named('/dashboard/edit-event/stripe-web-view'),
     '(shell)/(kelvo)/_layout': BranchLayout,
     '(shell)/(kelvo)/kelvo-chat': named('/kelvo-chat'),
@@ -158,6 +160,27 @@ describe('app router', () => {
     act(() => appRouter.pop('a result for nobody'));
     await settle();
     expect(appRouter.state.path).toBe('/splash');
+  });
+
+  // A go with nothing for the editor (a page's result owner opened again after a reload) must
+  // not stack the editor without its argument: it would send the user to the tab root.
+  it('a go to a sub-page stacks none of the pages below it that need an argument', async () => {
+    renderRouter(tree(), { initialUrl: '/home' });
+    await settle();
+    // The testing router's first state is not shaped as the app's: the first reset of it is
+    // dropped (back to the initial page), so one go lays the app's shape down first.
+    act(() => appRouter.go('/home'));
+    await settle();
+    act(() => appRouter.go('/dashboard/edit-event/edit-faqs', { faqs: ['Parking?'] } as never));
+    await settle();
+    expect(appRouter.state).toMatchObject({
+      path: '/dashboard/edit-event/edit-faqs',
+      extra: { faqs: ['Parking?'] },
+    });
+    expect(screen.getByText('FAQScreen')).toBeTruthy();
+    act(() => appRouter.pop());
+    await settle();
+    expect(appRouter.state.path).toBe('/dashboard');
   });
 
   it('a tab root with nothing below stays; a pushed page has a waiter', async () => {

@@ -1,0 +1,133 @@
+/** @jest-environment node */
+// The browser-test runner's processes: the lanes' stand-ins and the test files' process groups
+// end when the run stops, fails to start, or loses its runner.
+import { fork, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { call } from '../../sandbox/__tests__/helpers';
+import { generateKeys } from '../../sandbox/src/keys';
+import { slowSuite } from '../../src/testing/suite_timeouts';
+import { runFilePool } from '../file_pool';
+import { startLaneSandboxes, type LaneMessage } from '../lane_sandboxes';
+import { SANDBOX_HOST_NAME, laneAddress } from '../lanes';
+
+slowSuite();
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+async function gone(pid: number): Promise<boolean> {
+  for (let i = 0; i < 200 && alive(pid); i++) await new Promise((r) => setTimeout(r, 50));
+  return !alive(pid);
+}
+
+/** Answers of a lane's stand-in at its own address (the host name is only the links'). */
+async function health(url: string, lane: number): Promise<unknown> {
+  const port = new URL(url).port;
+  return (await call(`http://${laneAddress(lane)}:${port}/__sandbox/health`)).json;
+}
+
+function listen(address: string, port: number): Promise<net.Server> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(port, address, () => resolve(server));
+  });
+}
+const closeServer = (server: net.Server) => new Promise((r) => server.close(r));
+
+describe('the lanes’ stand-ins', () => {
+  it('each answers at its lane’s address from a process of its own, and a stop ends every one', async () => {
+    const lanes = await startLaneSandboxes(2, 0, generateKeys());
+    try {
+      expect(lanes.map((l) => new URL(l.url).hostname)).toEqual([SANDBOX_HOST_NAME, SANDBOX_HOST_NAME]);
+      expect(await health(lanes[0]!.url, 0)).toEqual({ ok: true, test: true });
+      expect(await health(lanes[1]!.url, 1)).toEqual({ ok: true, test: true });
+      expect(new Set([process.pid, ...lanes.map((l) => l.pid)]).size).toBe(3);
+    } finally {
+      const stalls = await Promise.all(lanes.map((l) => l.stop()));
+      expect(stalls.every((ms) => typeof ms === 'number')).toBe(true);
+    }
+    for (const lane of lanes) expect(await gone(lane.pid)).toBe(true);
+  });
+
+  it('a port taken at one lane’s address fails the start and leaves no stand-in behind', async () => {
+    // A port free at the first lane's address, taken at the second's.
+    const probe = await listen(laneAddress(0), 0);
+    const port = (probe.address() as net.AddressInfo).port;
+    await closeServer(probe);
+    const taken = await listen(laneAddress(1), port);
+    try {
+      await expect(startLaneSandboxes(2, port, generateKeys())).rejects.toMatchObject({ code: 'EADDRINUSE' });
+      // The first lane's stand-in is gone: its address and port are free again.
+      await closeServer(await listen(laneAddress(0), port));
+    } finally {
+      await closeServer(taken);
+    }
+  });
+
+  it('a stand-in whose runner is gone stops', async () => {
+    const child = fork(join(__dirname, '..', 'lane_sandbox_process.ts'), [], {
+      cwd: join(__dirname, '..', '..'),
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    const ready = new Promise<LaneMessage>((resolve) => child.once('message', resolve));
+    child.send({
+      type: 'start',
+      options: { port: 0, address: laneAddress(0), hostName: SANDBOX_HOST_NAME, keys: generateKeys() },
+    });
+    expect(await ready).toMatchObject({ type: 'ready' });
+    // As when the runner is killed: the channel closes and nobody says stop.
+    child.disconnect();
+    expect(await gone(child.pid!)).toBe(true);
+  });
+});
+
+describe('the test files’ processes', () => {
+  it('a stop ends a running file with what it started, and starts no other file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'runner-test-'));
+    const started = (file: string) => join(dir, `${file}.pid`);
+    // Each "file" starts a helper that outlives it unless its group is stopped, writes both
+    // ids, then waits.
+    const script = (file: string) =>
+      `const { spawn } = require('node:child_process');
+       const helper = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
+       require('node:fs').writeFileSync(${JSON.stringify(started(file))}, process.pid + ' ' + helper.pid);
+       setInterval(() => {}, 1000);`;
+    const stop = new AbortController();
+    const running = runFilePool(['first', 'second'], {
+      lanes: 1,
+      cwd: dir,
+      args: (file) => ['-e', script(file)],
+      env: () => process.env,
+      signal: stop.signal,
+    });
+    const write = jest.spyOn(process.stdout, 'write').mockImplementation(() => true);
+    try {
+      for (let i = 0; i < 200 && !existsSync(started('first')) && !existsSync(started('second')); i++) {
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      const file = existsSync(started('first')) ? 'first' : 'second';
+      const other = file === 'first' ? 'second' : 'first';
+      const pids = readFileSync(started(file), 'utf8').split(' ').map(Number);
+      stop.abort();
+      const results = await running;
+      expect(results.map((r) => [r.file, r.status === 0])).toEqual([[file, false]]);
+      for (const pid of pids) expect(await gone(pid)).toBe(true);
+      expect(existsSync(started(other))).toBe(false);
+    } finally {
+      write.mockRestore();
+      spawnSync('rm', ['-rf', dir]);
+    }
+  });
+});
