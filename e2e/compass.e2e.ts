@@ -117,11 +117,17 @@ describe('compass', () => {
     await page.getByTestId('compass-filter-apply').waitFor();
     await page.getByTestId('compass-type-Deals').click();
     await page.getByTestId('compass-price-0').waitFor({ state: 'detached' });
-    // A choice the index answers without hits.
+    // A choice the index answers without hits: Deals of every partner ("Most popular" off). Its
+    // own query is waited for, not the next query of any kind: the Deals choice's query comes
+    // after a pause of the sheet's and may still be on its way.
     const before = (await sandbox.requests({ path: QUERIES })).length;
     await sandbox.fault({ path: QUERIES, body: { results: [{ hits: [] }] } });
     await page.getByTestId('compass-partner-Most popular').click();
-    await sandbox.waitForRequests({ path: QUERIES }, before + 1);
+    await pollUntil(async () =>
+      (await sandbox.requests({ path: QUERIES }))
+        .slice(before)
+        .some((r) => /type:"Deals"/.test(filtersOf(r)[0] ?? '') && !/partner_id:/.test(filtersOf(r)[0] ?? '')),
+    );
     assert.equal(await page.getByTestId('compass-filter-apply').isDisabled(), true);
     await sandbox.clearFaults();
     const beforeClose = (await sandbox.requests({ path: QUERIES })).length;

@@ -50,6 +50,11 @@ export interface PoolOptions {
   env(lane: number): NodeJS.ProcessEnv;
   /** Ends the run: the running files' processes are stopped and no other file starts. */
   signal?: AbortSignal;
+  /**
+   * A file still running after this long is stopped and fails: the last resort when the test
+   * runner's own time limit for it did not end it.
+   */
+  limitMs?: number;
 }
 
 /** How long a stopped file's processes have to end before they are killed. */
@@ -79,19 +84,30 @@ function runOne(file: string, lane: number, options: PoolOptions): Promise<FileR
   child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
   let killer: NodeJS.Timeout | undefined;
   const stop = () => {
+    if (killer) return;
     signalGroup(child.pid, 'SIGTERM');
     killer = setTimeout(() => signalGroup(child.pid, 'SIGKILL'), STOP_GRACE_MS);
   };
+  let overLimit = false;
+  const limit =
+    options.limitMs === undefined
+      ? undefined
+      : setTimeout(() => {
+          overLimit = true;
+          stop();
+        }, options.limitMs);
   if (options.signal?.aborted) stop();
   else options.signal?.addEventListener('abort', stop, { once: true });
   return new Promise((resolve) => {
     child.on('close', (code, signal) => {
       options.signal?.removeEventListener('abort', stop);
       clearTimeout(killer);
+      clearTimeout(limit);
       const seconds = Math.round((Date.now() - started) / 1000);
-      const status = code ?? (signal ? 1 : 0);
+      const status = overLimit ? 1 : (code ?? (signal ? 1 : 0));
+      const why = overLimit ? `stopped after ${seconds} s, over its limit` : (signal ?? code);
       process.stdout.write(
-        `\n── ${file} (lane ${lane + 1}, ${seconds} s${status === 0 ? '' : `, FAILED (${signal ?? code})`})\n`,
+        `\n── ${file} (lane ${lane + 1}, ${seconds} s${status === 0 ? '' : `, FAILED (${why})`})\n`,
       );
       process.stdout.write(Buffer.concat(chunks));
       resolve({ file, lane, status, seconds });

@@ -85,6 +85,20 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+let stopHandled = false;
+
+/**
+ * A stop signal (the test runner's time limit for the file, or the run's end) ends the file's
+ * process; on its way out the browser library kills the browser. The library's own handler only
+ * closes the browser, which left a test still waiting on the stand-in, and the file, running.
+ */
+function exitOnStop(): void {
+  if (stopHandled) return;
+  stopHandled = true;
+  process.once('SIGTERM', () => process.exit(143));
+  process.once('SIGHUP', () => process.exit(129));
+}
+
 export async function startHarness(options: { services?: BackgroundService[] } = {}): Promise<Harness> {
   // Found first: without a browser nothing is started (and nothing is left running).
   const executablePath = chromiumPath();
@@ -96,7 +110,10 @@ export async function startHarness(options: { services?: BackgroundService[] } =
     executablePath,
     args: [...CHROMIUM_FLAGS, ...laneBrowserArgs()],
     headless: true,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
   });
+  exitOnStop();
   return {
     baseUrl: server.url,
     browser,

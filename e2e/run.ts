@@ -63,14 +63,17 @@ function readStamp(outDir: string): { port: number; keys: SandboxKeys } | null {
   }
 }
 
-/** node's arguments for one test file. The time-out holds for the file as a whole too, and ends a
- * file that hangs: on a busy machine a long file takes minutes, so it is no measure of speed. */
+/** The time limit of one test file (and of each of its tests); it ends a file that hangs. On a busy
+ * machine a long file takes minutes, so it is no measure of speed. */
+const FILE_LIMIT_MS = 600_000;
+
+/** node's arguments for one test file. */
 const fileArguments = (file: string) => [
   '--import',
   'tsx',
   '--test',
   '--test-reporter=spec',
-  '--test-timeout=600000',
+  `--test-timeout=${FILE_LIMIT_MS}`,
   file,
 ];
 
@@ -139,6 +142,8 @@ async function main(): Promise<number> {
     const pool = {
       cwd: PROJECT_ROOT,
       signal: stopped.signal,
+      // Past node's own limit, with time for it to report the file: the runner stops it.
+      limitMs: FILE_LIMIT_MS + 60_000,
       args: fileArguments,
       env: (lane: number) => ({
         ...process.env,

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 // The browser-test runner's processes: the lanes' stand-ins and the test files' process groups
 // end when the run stops, fails to start, or loses its runner.
-import { fork, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { execFileSync, fork, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,10 +11,20 @@ import { call } from '../../sandbox/__tests__/helpers';
 import { generateKeys } from '../../sandbox/src/keys';
 import { slowSuite } from '../../src/testing/suite_timeouts';
 import { runFilePool } from '../file_pool';
+import { chromiumPath } from '../harness';
 import { startLaneSandboxes, type LaneMessage } from '../lane_sandboxes';
 import { SANDBOX_HOST_NAME, laneAddress } from '../lanes';
 
 slowSuite();
+
+const hasChromium = (() => {
+  try {
+    chromiumPath();
+    return true;
+  } catch {
+    return false;
+  }
+})();
 
 const alive = (pid: number) => {
   try {
@@ -94,39 +104,100 @@ describe('the lanes’ stand-ins', () => {
 });
 
 describe('the test files’ processes', () => {
-  it('a stop ends a running file with what it started, and starts no other file', async () => {
+  /**
+   * A pool over "files" that each start a helper (which outlives them unless their group is
+   * stopped), write both ids to `<file>.pid` in a folder of their own, then wait for ever.
+   */
+  function hangingFiles(options: { signal?: AbortSignal; limitMs?: number }) {
     const dir = mkdtempSync(join(tmpdir(), 'runner-test-'));
-    const started = (file: string) => join(dir, `${file}.pid`);
-    // Each "file" starts a helper that outlives it unless its group is stopped, writes both
-    // ids, then waits.
+    const pidFile = (file: string) => join(dir, `${file}.pid`);
     const script = (file: string) =>
       `const { spawn } = require('node:child_process');
        const helper = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
-       require('node:fs').writeFileSync(${JSON.stringify(started(file))}, process.pid + ' ' + helper.pid);
+       require('node:fs').writeFileSync(${JSON.stringify(pidFile(file))}, process.pid + ' ' + helper.pid);
        setInterval(() => {}, 1000);`;
-    const stop = new AbortController();
+    const write = jest.spyOn(process.stdout, 'write').mockImplementation(() => true);
     const running = runFilePool(['first', 'second'], {
       lanes: 1,
       cwd: dir,
       args: (file) => ['-e', script(file)],
       env: () => process.env,
-      signal: stop.signal,
+      ...options,
     });
-    const write = jest.spyOn(process.stdout, 'write').mockImplementation(() => true);
+    return {
+      running,
+      startedFile: async () => {
+        for (let i = 0; i < 200 && !existsSync(pidFile('first')) && !existsSync(pidFile('second')); i++) {
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        return existsSync(pidFile('first')) ? 'first' : 'second';
+      },
+      pids: (file: string) =>
+        existsSync(pidFile(file)) ? readFileSync(pidFile(file), 'utf8').split(' ').map(Number) : [],
+      done: () => {
+        write.mockRestore();
+        spawnSync('rm', ['-rf', dir]);
+      },
+    };
+  }
+
+  it('a stop ends a running file with what it started, and starts no other file', async () => {
+    const stop = new AbortController();
+    const pool = hangingFiles({ signal: stop.signal });
     try {
-      for (let i = 0; i < 200 && !existsSync(started('first')) && !existsSync(started('second')); i++) {
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      const file = existsSync(started('first')) ? 'first' : 'second';
-      const other = file === 'first' ? 'second' : 'first';
-      const pids = readFileSync(started(file), 'utf8').split(' ').map(Number);
+      const file = await pool.startedFile();
+      const pids = pool.pids(file);
       stop.abort();
-      const results = await running;
+      const results = await pool.running;
       expect(results.map((r) => [r.file, r.status === 0])).toEqual([[file, false]]);
       for (const pid of pids) expect(await gone(pid)).toBe(true);
-      expect(existsSync(started(other))).toBe(false);
+      expect(pool.pids(file === 'first' ? 'second' : 'first')).toEqual([]);
     } finally {
-      write.mockRestore();
+      pool.done();
+    }
+  });
+
+  it('a file over its limit is stopped, with what it started, and fails; the next one runs', async () => {
+    const pool = hangingFiles({ limitMs: 1500 });
+    try {
+      const results = await pool.running;
+      expect(results.map((r) => r.status === 0)).toEqual([false, false]);
+      const pids = [...pool.pids('first'), ...pool.pids('second')];
+      expect(pids).toHaveLength(4);
+      for (const pid of pids) expect(await gone(pid)).toBe(true);
+    } finally {
+      pool.done();
+    }
+  });
+
+  // Without this, node's time limit for a file signalled it and waited for ever: the browser
+  // closed, the test kept waiting on the stand-in.
+  (hasChromium ? it : it.skip)('a file over its time limit ends, with its browser', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'runner-test-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>blank</title>');
+    const pidFile = join(dir, 'file.pid');
+    const runner = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-timeout=4000', join(__dirname, 'fixtures', 'hung_file.ts')],
+      {
+        cwd: join(__dirname, '..', '..'),
+        env: { ...process.env, E2E_WEB_BUILD_DIR: dir, E2E_SKIP_BUILD: '1', HUNG_FILE_PID: pidFile },
+        stdio: 'ignore',
+      },
+    );
+    const ended = new Promise<number | null>((resolve) => runner.once('exit', resolve));
+    try {
+      for (let i = 0; i < 600 && !existsSync(pidFile); i++) await new Promise((r) => setTimeout(r, 50));
+      const file = Number(readFileSync(pidFile, 'utf8'));
+      const browsers = execFileSync('pgrep', ['-P', String(file)], { encoding: 'utf8' })
+        .split('\n')
+        .filter(Boolean)
+        .map(Number);
+      expect(browsers.length).toBeGreaterThan(0);
+      expect(await ended).not.toBe(0);
+      for (const pid of [file, ...browsers]) expect(await gone(pid)).toBe(true);
+    } finally {
+      runner.kill('SIGKILL');
       spawnSync('rm', ['-rf', dir]);
     }
   });
