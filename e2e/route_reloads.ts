@@ -238,6 +238,15 @@ async function resultOwnerOf(path: RoutePath): Promise<{ path: RoutePath; arg?: 
 }
 
 /** The share of the routes each reload file takes: the event editor's, the rest of the account tab's, the others. */
+/** The start of what a page shows, on one line, for a failure's message. */
+export async function shownText(page: Page, length: number): Promise<string> {
+  const text = await page
+    .locator('body')
+    .innerText()
+    .catch(() => '');
+  return text.replace(/\s+/g, ' ').slice(0, length);
+}
+
 export type ReloadShare = 'home' | 'account' | 'editor';
 
 export function reloadShareOf(path: RoutePath): ReloadShare {
@@ -335,14 +344,7 @@ export async function reloadSignedIn(
         .filter((l) => /intercepts|not visible|not stable|outside|retrying/.test(l))
         .slice(0, 2)
         .join(' ');
-      const shown = (
-        await page
-          .locator('body')
-          .innerText()
-          .catch(() => '')
-      )
-        .replace(/\s+/g, ' ')
-        .slice(0, 160);
+      const shown = await shownText(page, 160);
       return `ended on ${pathname(page)} (${lines[0]}${why ? ` ${why.trim()}` : ''}) showing "${shown}"`;
     }
   });

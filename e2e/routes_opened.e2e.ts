@@ -15,6 +15,7 @@ import {
 } from '../src/shared/navigation/route_table';
 import { harnessForFile, visitPaths } from './file_harness';
 import { pathname, waitForApp } from './harness';
+import { shownText } from './route_reloads';
 
 const browserTests = harnessForFile();
 
@@ -95,15 +96,7 @@ describe('every path of the table', () => {
         const endsOn = built?.endsOn ?? path;
         return pathname(page) !== endsOn ? `ended on ${pathname(page)}` : undefined;
       } catch (e) {
-        const shown = (
-          await page
-            .locator('body')
-            .innerText()
-            .catch(() => '')
-        )
-          .replace(/\s+/g, ' ')
-          .slice(0, 120);
-        return `${String(e).split('\n')[0]} (shows "${shown}")`;
+        return `${String(e).split('\n')[0]} (shows "${await shownText(page, 120)}")`;
       }
     });
     assert.deepEqual(failures, []);

@@ -108,7 +108,9 @@ async function readBack(session: LoginController, path: string, steps: StartupSt
  * that itself after its first frame, which waits for none of it. The controllers' code that does
  * not arrive within the bounded wait fails the start-up, which can be run again.
  */
-export async function startApp(steps: StartupSteps = defaultStartupSteps): Promise<LaunchSession | undefined> {
+export async function startApp(
+  steps: StartupSteps = defaultStartupSteps,
+): Promise<LaunchSession | undefined> {
   const firstPage = steps.preloadFirstPage();
   const path = await steps.launchPath();
   const controllers = opensOnSplash(path) ? undefined : steps.sessionControllers();
@@ -120,7 +122,9 @@ export async function startApp(steps: StartupSteps = defaultStartupSteps): Promi
     controllers && withinChunkWait(controllers, 'The session controllers'),
   ]);
   // The controllers register once the key-value store is open.
-  return session && path !== undefined ? readBack(session.registerSessionControllers(), path, steps) : undefined;
+  return session && path !== undefined
+    ? readBack(session.registerSessionControllers(), path, steps)
+    : undefined;
 }
 
 /**
@@ -206,49 +210,69 @@ export function AppBootstrap({
   if (phase === 'starting') return null;
   if (phase === 'failed' || phase === 'restarting') {
     return (
-      <View style={styles.failed} testID="startup-failed">
-        <Text style={styles.text} accessibilityRole="alert">
-          {STARTUP_FAILED}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          disabled={phase === 'restarting'}
-          onPress={startAgain}
-          style={[styles.button, phase === 'restarting' && styles.busy]}
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
-      </View>
+      <StartupProblem
+        testID="startup-failed"
+        message={STARTUP_FAILED}
+        busy={phase === 'restarting'}
+        onRetry={startAgain}
+      />
     );
   }
   if (phase === 'sessionUnreadable' || phase === 'rereading') {
     // Never the page as if signed out: it waits until the sign-in is read back, or the user
     // chooses to sign in again.
     return (
-      <View style={styles.failed} testID="session-unreadable">
-        <Text style={styles.text} accessibilityRole="alert">
-          {SESSION_UNREADABLE}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          disabled={phase === 'rereading'}
-          onPress={readAgain}
-          style={[styles.button, phase === 'rereading' && styles.busy]}
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          disabled={phase === 'rereading'}
-          onPress={signInAgain}
-          style={[styles.textButton, phase === 'rereading' && styles.busy]}
-        >
-          <Text style={styles.textButtonLabel}>Sign in again</Text>
-        </Pressable>
-      </View>
+      <StartupProblem
+        testID="session-unreadable"
+        message={SESSION_UNREADABLE}
+        busy={phase === 'rereading'}
+        onRetry={readAgain}
+        onSignIn={signInAgain}
+      />
     );
   }
   return <AppNotifiersProvider>{children}</AppNotifiersProvider>;
+}
+
+/** A start-up that cannot go on: what happened, "Try again" and, where it helps, "Sign in again". */
+function StartupProblem({
+  testID,
+  message,
+  busy,
+  onRetry,
+  onSignIn,
+}: {
+  testID: string;
+  message: string;
+  busy: boolean;
+  onRetry: () => void;
+  onSignIn?: () => void;
+}) {
+  return (
+    <View style={styles.failed} testID={testID}>
+      <Text style={styles.text} accessibilityRole="alert">
+        {message}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        disabled={busy}
+        onPress={onRetry}
+        style={[styles.button, busy && styles.busy]}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+      {onSignIn && (
+        <Pressable
+          accessibilityRole="button"
+          disabled={busy}
+          onPress={onSignIn}
+          style={[styles.textButton, busy && styles.busy]}
+        >
+          <Text style={styles.textButtonLabel}>Sign in again</Text>
+        </Pressable>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
