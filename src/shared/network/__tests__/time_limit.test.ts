@@ -97,6 +97,7 @@ describe('a request the server holds without answering', () => {
 
   it('fails the search client too, and the helpers say so without the query', async () => {
     sandbox.faults.add({ prefix: '/search/', hold: true });
+    // The platform's fetch, as in the app (the fixture's Node fetch is left out).
     const search = new AlgoliaHelper('tessora', { fetch: undefined });
     const { outcome } = await timed(() =>
       search.multiQuery([{ indexName: 'tessora', params: 'query=jazz' }]),
@@ -164,7 +165,8 @@ describe('the limits', () => {
 
   afterEach(() => {
     delete hook.__tessoraRequestTimeLimits;
-    process.env.EXPO_PUBLIC_E2E = e2e;
+    if (e2e === undefined) delete process.env.EXPO_PUBLIC_E2E;
+    else process.env.EXPO_PUBLIC_E2E = e2e;
   });
 
   it.each([
