@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every check, one stage after another (typecheck, lint, unit, prebuild check, Android export,
-# browser tests); prints the time of each stage at the end, also when one fails, so a slow stage
+# Every check, one stage after another (typecheck, lint, unit, the log masker's growth check,
+# prebuild check, Android export, browser tests); prints the time of each stage at the end, also when one fails, so a slow stage
 # shows. A failure ends the run with its exit code.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -50,6 +50,8 @@ android_export() {
 stage typecheck npm run typecheck
 stage lint npm run lint
 stage unit npm run unit
+# The masker's time as a log line doubles: its unit tests cannot tell linear from quadratic work.
+stage "mask growth" npm run bench:mask
 stage "prebuild check" npm run check:prebuild
 stage "Android export" android_export
 stage "browser tests" npm run e2e

@@ -26,7 +26,8 @@ export interface Fault {
   /**
    * A way the route itself misbehaves: `partial` (a check-in changes only its first attendee),
    * `lostReply` (a refund is made, then the answer is a 500), `singleObject` (an order search
-   * answers its first hit as an object, not a list). The route is served as usual otherwise.
+   * answers its first hit as an object, not a list), `noCouponCode` (the consumer checkout's
+   * order replies leave out the order's `coupon_code`). The route is served as usual otherwise.
    */
   mode?: FaultMode;
   /** The request is served (its change applies), then its answer is replaced by a 500. */
@@ -43,8 +44,8 @@ export interface Fault {
   hold?: boolean;
 }
 
-export type FaultMode = 'partial' | 'lostReply' | 'singleObject';
-const FAULT_MODES: readonly string[] = ['partial', 'lostReply', 'singleObject'];
+export type FaultMode = 'partial' | 'lostReply' | 'singleObject' | 'noCouponCode';
+const FAULT_MODES: readonly string[] = ['partial', 'lostReply', 'singleObject', 'noCouponCode'];
 const modes = new WeakMap<FastifyRequest, FaultMode>();
 
 /** The misbehaviour a fault switched on for this request, if any. */

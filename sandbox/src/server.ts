@@ -156,6 +156,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const app: FastifyInstance = Fastify({
     logger: false,
+    // Closing ends every connection: a client that gave up on a request may leave one open that
+    // never sent a request (fetch opens a spare after an abort), which would hold the close for
+    // the server's keep-alive time.
+    forceCloseConnections: true,
     bodyLimit: 20 * 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
   });

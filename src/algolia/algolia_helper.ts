@@ -1,6 +1,7 @@
 import { showLog } from '@/api/api_serves';
 import { Log } from '@/shared/logger/log';
 import { maskSecrets } from '@/shared/logger/mask';
+import { fetchWithTimeLimit } from '@/shared/network/time_limit';
 import { idPathSegment } from '@/utils/path_segment';
 
 import { currentSearchConnection, type SearchConnection, type SearchFetch } from './search_connection';
@@ -61,8 +62,8 @@ function logLine(line: string): void {
  * for the single-index operations; the per-index subclasses only bind the index name.
  *
  * A request the service refuses (an unexpected status) is logged and yields an empty value:
- * an empty list, `null` or `false`. A transport failure, or a success reply that is no JSON,
- * is not caught: the returned promise rejects with it.
+ * an empty list, `null` or `false`. A transport failure (no answer within the time limit among
+ * them), or a success reply that is no JSON, is not caught: the returned promise rejects with it.
  */
 export class AlgoliaHelper {
   readonly applicationId: string;
@@ -97,13 +98,13 @@ export class AlgoliaHelper {
       ['Expires', '0'],
     ];
     const doFetch: SearchFetch = this.connection.fetch ?? fetch;
-    const response = await doFetch(`${stripSlash(host)}${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      ...(signal === undefined ? {} : { signal }),
-    });
-    return { status: response.status, body: await response.text() };
+    // A service that never answers fails the call at the time limit, as a lost connection does.
+    return fetchWithTimeLimit(
+      `${stripSlash(host)}${path}`,
+      { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
+      async (response) => ({ status: response.status, body: await response.text() }),
+      { fetch: doFetch, signal },
+    );
   }
 
   /** Runs several queries in one request; one result map per entry, in entry order. */

@@ -5,6 +5,7 @@ import { Log } from '@/shared/logger/log';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/json';
 import { getLocalFiles } from '@/platform/files';
 import { toFormData, type MultipartFile } from '@/shared/network/multipart';
+import { fetchWithTimeLimit, type RequestKind } from '@/shared/network/time_limit';
 
 export type { MultipartFile } from '@/shared/network/multipart';
 
@@ -12,7 +13,8 @@ export type { MultipartFile } from '@/shared/network/multipart';
  * Request helpers of the older screens. They send the build's back-end API token (a build
  * setting, the same for every user; not the session token), never raise and never retry:
  * a non-success status prints "API not working. Status code: " + the status, any other
- * failure prints "Error: -- " + the error, and both yield an empty map.
+ * failure prints "Error: -- " + the error, and both yield an empty map. A request that gets no
+ * answer within its time limit (longer for uploads) is such a failure.
  */
 
 /** Complete value of the "Authorization" header of the helpers. */
@@ -70,16 +72,23 @@ async function send(
   url: string,
   init: RequestInit,
   okStatuses: readonly number[],
-  forceUtf8: boolean,
+  options: { forceUtf8?: boolean; kind?: RequestKind } = {},
 ): Promise<JsonValue> {
   try {
-    const reply = await fetch(url, init);
-    if (!okStatuses.includes(reply.status)) {
-      Log.i(`API not working. Status code: ${reply.status}`);
-      await reply.body?.cancel().catch(() => undefined);
-      return emptyReply();
-    }
-    return JSON.parse(await replyText(reply, forceUtf8)) as JsonValue;
+    // A reply that never comes fails at the time limit like any other failed request.
+    return await fetchWithTimeLimit(
+      url,
+      init,
+      async (reply: Response) => {
+        if (!okStatuses.includes(reply.status)) {
+          Log.i(`API not working. Status code: ${reply.status}`);
+          await reply.body?.cancel().catch(() => undefined);
+          return emptyReply();
+        }
+        return JSON.parse(await replyText(reply, options.forceUtf8 === true)) as JsonValue;
+      },
+      { kind: options.kind },
+    );
   } catch (error) {
     Log.i(`Error: -- ${String(error)}`);
     return emptyReply();
@@ -107,13 +116,12 @@ export async function postAPI(
       body: encoded,
     },
     [200, 201],
-    false,
   );
 }
 
 /** GET with only the "Authorization" header; only 200 yields the decoded reply. */
 export async function getAPI(url: string): Promise<JsonValue> {
-  return send(url, { method: 'GET', headers: { Authorization: authToken() } }, [200], false);
+  return send(url, { method: 'GET', headers: { Authorization: authToken() } }, [200]);
 }
 
 /**
@@ -132,7 +140,10 @@ export async function multipartPostAPI(
     Log.i(`Error: -- ${String(error)}`);
     return emptyReply();
   }
-  return send(url, { method: 'POST', headers: { Authorization: authToken() }, body: form }, [200, 201], true);
+  return send(url, { method: 'POST', headers: { Authorization: authToken() }, body: form }, [200, 201], {
+    forceUtf8: true,
+    kind: 'upload',
+  });
 }
 
 /**

@@ -15,7 +15,7 @@ export function restoreNodeFetch(): void {
 
 /**
  * A fetch over node:http for the search clients (plain http only), sending the headers in the
- * given order.
+ * given order; its signal aborts it.
  */
 export const nodeFetch: SearchFetch = (url, init) =>
   new Promise((resolve, reject) => {
@@ -43,5 +43,9 @@ export const nodeFetch: SearchFetch = (url, init) =>
       },
     );
     req.on('error', reject);
+    // An aborted request (its caller's or the time limit's signal) closes its connection, as fetch does.
+    const signal = init.signal;
+    if (signal?.aborted) req.destroy(signal.reason as Error);
+    signal?.addEventListener('abort', () => req.destroy(signal.reason as Error), { once: true });
     req.end(init.body);
   });

@@ -1,3 +1,5 @@
+import { setUntilDeadline } from './until';
+
 /**
  * The time each test and hook gets in suites that do real work per test: start the local
  * stand-in and talk to it over HTTP, or render a large tree. Such a test takes a second or two on
@@ -8,6 +10,9 @@
  */
 export const SLOW_SUITE_TIMEOUT_MS = 60_000;
 
+/** How long an `until` of such a suite waits: its failure names the state before the test's limit ends it. */
+export const SLOW_SUITE_UNTIL_MS = 45_000;
+
 /**
  * Gives every test and hook of the calling suite `SLOW_SUITE_TIMEOUT_MS`. Call it at the top
  * level of the test file (or from a helper called there): Jest reads the limit when the file's
@@ -15,4 +20,5 @@ export const SLOW_SUITE_TIMEOUT_MS = 60_000;
  */
 export function slowSuite(): void {
   jest.setTimeout(SLOW_SUITE_TIMEOUT_MS);
+  setUntilDeadline(SLOW_SUITE_UNTIL_MS);
 }

@@ -14,6 +14,7 @@ import {
 import { recordLevelSales, saleEventOf, saleProductOf } from '../door_sale_levels';
 import type { SandboxKeys } from '../keys';
 import type { SandboxStore } from '../store';
+import { faultMode } from '../faults';
 import { bodyObject, envelope } from './common';
 
 export interface CheckoutContext {
@@ -298,7 +299,7 @@ export function purchaseableRoutes(ctx: CheckoutContext) {
           },
         });
       }
-      const levels = /^\d+$/.test(id) ? saleEventOf(store, Number(id))?.[1].products ?? [] : [];
+      const levels = /^\d+$/.test(id) ? (saleEventOf(store, Number(id))?.[1].products ?? []) : [];
       return envelope({ purchaseable: { products: levels.map((p) => productRow(p, store.origin)) } });
     });
   };
@@ -567,8 +568,16 @@ function priceOnline(order: CheckoutOrder): void {
   order.total = Math.max(0, gross - order.discount);
 }
 
-/** The consumer's order reply: texts of cents, the total with a thousands separator. */
-function onlineReply(store: SandboxStore, order: CheckoutOrder, message: string): Json {
+/**
+ * The consumer's order reply: texts of cents, the total with a thousands separator. The fault
+ * mode `noCouponCode` leaves the order's `coupon_code` out, as an older site does.
+ */
+function onlineReply(
+  request: FastifyRequest,
+  store: SandboxStore,
+  order: CheckoutOrder,
+  message: string,
+): Json {
   const intent = [...store.checkout.intents.values()].find((i) => i.orderId === order.id);
   const paying = order.total > 0 && intent !== undefined;
   return envelope({
@@ -585,7 +594,7 @@ function onlineReply(store: SandboxStore, order: CheckoutOrder, message: string)
       discount: centsText(order.discount),
       fees: Object.fromEntries(order.fees.map((f) => [f.key, { name: f.name, amount: centsText(f.cents) }])),
       total: centsTextGrouped(order.total),
-      coupon_code: order.couponCode,
+      ...(faultMode(request) === 'noCouponCode' ? {} : { coupon_code: order.couponCode }),
     },
     ...(order.account ? { stripe_account: order.account } : {}),
     order_id: order.id,
@@ -658,14 +667,15 @@ export function consumerCheckoutRoutes(ctx: CheckoutContext) {
       const earlier =
         key !== undefined
           ? store.checkout.idempotency.get(key)
-          : [...store.checkout.orders.values()].find((o) => o.cartId === cartId && o.channel === 'online')?.id;
+          : [...store.checkout.orders.values()].find((o) => o.cartId === cartId && o.channel === 'online')
+              ?.id;
       if (earlier !== undefined)
-        return onlineReply(store, store.checkout.orders.get(earlier)!, 'Order created.');
+        return onlineReply(request, store, store.checkout.orders.get(earlier)!, 'Order created.');
       const { problem } = checkOrderBody(store, body, true);
       if (problem !== undefined) return refused(problem);
       const order = newOnlineOrder(store, cartId, body);
       if (key !== undefined) store.checkout.idempotency.set(key, order.id);
-      return onlineReply(store, order, 'Order created.');
+      return onlineReply(request, store, order, 'Order created.');
     });
 
     const coupon = (apply: boolean) => async (request: FastifyRequest) => {
@@ -694,7 +704,7 @@ export function consumerCheckoutRoutes(ctx: CheckoutContext) {
           order.id,
           order.account ?? '',
         ).clientSecret;
-      return onlineReply(store, order, apply ? 'Coupon applied.' : 'Coupon removed.');
+      return onlineReply(request, store, order, apply ? 'Coupon applied.' : 'Coupon removed.');
     };
     app.post('/tz_apply_coupon', coupon(true));
     app.post('/tz_remove_coupon', coupon(false));
@@ -711,7 +721,7 @@ export function consumerCheckoutRoutes(ctx: CheckoutContext) {
       }
       const cart = store.checkout.newCart(read.eventId, 0, read.lines);
       const order = newOnlineOrder(store, cart.id, { user_id: body.user_id }, recipients);
-      return onlineReply(store, order, 'Gift added.');
+      return onlineReply(request, store, order, 'Gift added.');
     });
   };
 }

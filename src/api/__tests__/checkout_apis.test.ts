@@ -221,6 +221,28 @@ describe('checkout calls against the stand-in', () => {
     expect(store.couponCode.value).toBe('SAVE10');
   });
 
+  it('a reply without a coupon code keeps the coupon of its own order only', async () => {
+    sandbox.faults.add({ prefix: '/wp-json/tq-checkout/', mode: 'noCouponCode' });
+    await ordered();
+    expect((await applyCoupon('SAVE10', true)).failure).toBeUndefined();
+    expect('coupon_code' in (store.order.value as object)).toBe(false);
+    // The same order answered again: it still carries the code applied to it.
+    expect(await createOrder()).toEqual({ value: true });
+    expect([store.couponCode.value, (store.order.value as { discount: string }).discount]).toEqual([
+      'SAVE10',
+      '5.00',
+    ]);
+    // A corrected answer is a new order, which does not inherit the code.
+    const fixed = structuredClone(attendees);
+    fixed[0]!.attendees[1]!.email = 'bo@example.org';
+    store.attendeeDetails.value = fixed;
+    expect(await createOrder()).toEqual({ value: true });
+    expect([store.couponCode.value, (store.order.value as { discount: string }).discount]).toEqual([
+      '',
+      '0.00',
+    ]);
+  });
+
   it('records only a paid intent or a free total, once', async () => {
     await ordered();
     const detail = { email: 'ann@example.test', full_name: 'Ann' };

@@ -1,13 +1,15 @@
 import { ApiEndpoints } from '@/constants/api_endpoints';
 
 import { expectJsonObject, type JsonObject } from './json';
+import { fetchWithTimeLimit } from './time_limit';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
 
 /**
  * Minimal JSON client over fetch, without logging. Only status 200 is success; any other
  * status throws "Failed to fetch data from " + the path argument. A body that is not a JSON
- * object throws a `TypeError`.
+ * object throws a `TypeError`. A request unanswered within its time limit throws
+ * `RequestTimeLimitError`.
  */
 export class ApiService {
   private static _base: string | undefined;
@@ -19,19 +21,25 @@ export class ApiService {
   }
 
   /** POST of `body` as JSON to the namespace + "/" + `path` (no leading "/"), with any extra headers. */
-  async post(path: string, body: unknown, headers: Readonly<Record<string, string>> = {}): Promise<JsonObject> {
-    const reply = await fetch(`${ApiService._baseUrl}/${path}`, {
-      method: 'POST',
-      headers: { ...JSON_HEADERS, ...headers },
-      body: JSON.stringify(body),
-    });
-    return this.read(reply, path);
+  async post(
+    path: string,
+    body: unknown,
+    headers: Readonly<Record<string, string>> = {},
+  ): Promise<JsonObject> {
+    return fetchWithTimeLimit<JsonObject>(
+      `${ApiService._baseUrl}/${path}`,
+      { method: 'POST', headers: { ...JSON_HEADERS, ...headers }, body: JSON.stringify(body) },
+      (reply: Response) => this.read(reply, path),
+    );
   }
 
   /** GET of `base` + "/" + `path`. */
   async get(path: string, base: string): Promise<JsonObject> {
-    const reply = await fetch(`${base}/${path}`, { method: 'GET', headers: JSON_HEADERS });
-    return this.read(reply, path);
+    return fetchWithTimeLimit<JsonObject>(
+      `${base}/${path}`,
+      { method: 'GET', headers: JSON_HEADERS },
+      (reply: Response) => this.read(reply, path),
+    );
   }
 
   private async read(reply: Response, path: string): Promise<JsonObject> {

@@ -2,19 +2,27 @@ import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { expectJsonObject, type JsonObject } from './json';
 import { LoggingInterceptor } from './logging_interceptor';
+import { requestTimeLimitMs } from './time_limit';
 
 export type Headers = Readonly<Record<string, string>>;
 
-/** Base settings of the JSON clients: JSON headers, no time-outs, 2xx is success. */
+/**
+ * Base settings of the JSON clients: JSON headers, 2xx is success, and a time limit: a call
+ * unanswered within it fails with axios's time-out error (a call may name a longer one).
+ */
 export function createJsonAxios(baseURL?: string): AxiosInstance {
   // eslint-disable-next-line import/no-named-as-default-member -- the default export is the factory
   const client = axios.create({
     baseURL,
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    timeout: 0,
   });
   const logging = new LoggingInterceptor();
   client.interceptors.request.use(logging.onRequest);
+  // Read when each call starts, so a shortened limit (tests) applies to the calls after it.
+  client.interceptors.request.use((config) => {
+    if (!config.timeout) config.timeout = requestTimeLimitMs();
+    return config;
+  });
   client.interceptors.response.use(logging.onResponse, logging.onError);
   return client;
 }
@@ -26,8 +34,9 @@ export function bodyOptions(data: unknown): Pick<AxiosRequestConfig, 'data' | 't
 
 /**
  * The shared JSON client of the newer services. It has no base URL: every call names a full
- * URL. Each call resolves to the decoded reply object; a status outside 200–299 or a transport
- * failure rejects with axios's error (carrying the reply, when there was one), and a reply
+ * URL. Each call resolves to the decoded reply object; a status outside 200–299, a transport
+ * failure or no answer within the time limit rejects with axios's error (carrying the reply,
+ * when there was one), and a reply
  * that is not a JSON object rejects with a `TypeError`. It never retries and adds no session
  * token: callers pass "Authorization" themselves.
  */

@@ -1,0 +1,120 @@
+/**
+ * How long a request may wait for its answer. A server that never answers would otherwise keep
+ * the global loader up (and the page under it deaf to touches) for good: past its limit a
+ * request fails as a failed request does, and the caller's failure path runs.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+/** Uploads and downloads carry a file, which may take a while on a slow connection. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+
+/** `upload`: a request that sends or receives a file; `request`: any other. */
+export type RequestKind = 'request' | 'upload';
+
+export interface RequestTimeLimits {
+  readonly request: number;
+  readonly upload: number;
+}
+
+/** What browser tests set on the page to shorten the limits (builds made for them only). */
+interface TimeLimitHook {
+  __tessoraRequestTimeLimits?: Partial<RequestTimeLimits>;
+}
+
+let override: Partial<RequestTimeLimits> | undefined;
+
+/** Shortens (or lengthens) the limits for unit tests; `undefined` goes back to the shipped ones. */
+export function setRequestTimeLimits(limits: Partial<RequestTimeLimits> | undefined): void {
+  override = limits;
+}
+
+function positive(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+/** The limit of a request of this kind, read when the request starts. */
+export function requestTimeLimitMs(kind: RequestKind = 'request'): number {
+  const shipped = kind === 'upload' ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
+  let hooked: number | undefined;
+  // Only a build made for browser tests reads the page's hook; every other build keeps its limits.
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
+    hooked = positive((globalThis as TimeLimitHook).__tessoraRequestTimeLimits?.[kind]);
+  }
+  return positive(override?.[kind]) ?? hooked ?? shipped;
+}
+
+/** A request that got no complete answer within its limit. */
+export class RequestTimeLimitError extends Error {
+  constructor(
+    readonly url: string,
+    readonly limitMs: number,
+  ) {
+    super(`No answer from ${url} within ${formatSeconds(limitMs)}`);
+    this.name = 'RequestTimeLimitError';
+  }
+}
+
+function formatSeconds(ms: number): string {
+  const seconds = ms / 1000;
+  return `${Number.isInteger(seconds) ? seconds : seconds.toFixed(1)} s`;
+}
+
+/** The address without its query or fragment, which may carry keys: what an error may name. */
+function addressOf(url: string): string {
+  const end = url.search(/[?#]/);
+  return end < 0 ? url : url.slice(0, end);
+}
+
+/** The request options this helper needs: any shape with an optional signal (`RequestInit`). */
+type WithSignal = { signal?: AbortSignal | null };
+
+export interface TimeLimitOptions<R, I extends WithSignal> {
+  readonly kind?: RequestKind;
+  /** Another `fetch` (tests, a search connection's own); the platform's by default. */
+  readonly fetch?: (url: string, init: I) => Promise<R>;
+  /** The caller's own signal (else `init.signal`): aborting it aborts the request as before. */
+  readonly signal?: AbortSignal;
+}
+
+/**
+ * Sends `url` with `init` and hands the reply to `read` (which reads its body); the whole
+ * exchange, body included, must end within the kind's limit. Past it the request is aborted and
+ * the call rejects with `RequestTimeLimitError`, also when the transport ignores the abort.
+ */
+export function fetchWithTimeLimit<T, R = Response, I extends WithSignal = RequestInit>(
+  url: string,
+  init: I,
+  read: (reply: R) => Promise<T>,
+  options: TimeLimitOptions<R, I> = {},
+): Promise<T> {
+  const limitMs = requestTimeLimitMs(options.kind);
+  const send = options.fetch ?? (fetch as unknown as (url: string, init: I) => Promise<R>);
+  const controller = new AbortController();
+  const callerSignal = options.signal ?? init.signal ?? undefined;
+  const passAbort = () => controller.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) passAbort();
+  else callerSignal?.addEventListener('abort', passAbort, { once: true });
+
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      const error = new RequestTimeLimitError(addressOf(url), limitMs);
+      reject(error);
+      controller.abort(error);
+    }, limitMs);
+    // Under Node (tests, scripts) the limit alone never keeps the process running.
+    (timer as { unref?: () => void }).unref?.();
+    const done = () => {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', passAbort);
+    };
+    (async () => read(await send(url, { ...init, signal: controller.signal })))().then(
+      (value) => {
+        done();
+        resolve(value);
+      },
+      (error: unknown) => {
+        done();
+        reject(error);
+      },
+    );
+  });
+}
