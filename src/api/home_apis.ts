@@ -12,6 +12,7 @@ import { isSiteLink, parseLink } from '@/shared/links/web_link';
 import { Log } from '@/shared/logger/log';
 import { Routes } from '@/shared/navigation';
 import { isJsonObject } from '@/shared/network/json';
+import { timedFetch } from '@/shared/network/time_limit';
 import { appSession, stripProfileRecordSuffix } from '@/shared/session';
 import { openSpecificAsset, parseTessoraUrlForCateegories } from '@/utils/asset_links';
 
@@ -82,7 +83,7 @@ export async function getAssetFromUrl(url: string): Promise<SearchRecord[]> {
  */
 export async function checkForRedirect(url: string): Promise<string> {
   try {
-    const reply = await fetch(url, { method: 'HEAD', redirect: 'follow' });
+    const reply = await timedFetch(url, { method: 'HEAD', redirect: 'follow' });
     const final = reply.url;
     if (REDIRECT_STATUSES.includes(reply.status) || final === '' || final === undefined) return url;
     return final;

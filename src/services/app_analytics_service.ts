@@ -2,6 +2,7 @@ import { settings } from '@/config';
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { appSession } from '@/shared/session/session';
 import { Log } from '@/shared/logger/log';
+import { timedFetch } from '@/shared/network/time_limit';
 
 const PATH = '/profile-suggestion-category';
 
@@ -17,7 +18,7 @@ type Fetch = (
 export class AppAnalyticsService {
   /** Replaceable in tests; the session's e-mail and the HTTP transport. */
   static email: () => string = () => appSession.email.value;
-  static fetch: Fetch = (url, init) => fetch(url, init);
+  static fetch: Fetch = (url, init) => timedFetch(url, init);
 
   private static _base: string | undefined;
 

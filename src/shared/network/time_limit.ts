@@ -118,3 +118,39 @@ export function fetchWithTimeLimit<T, R = Response, I extends WithSignal = Reque
     );
   });
 }
+
+/** A reply whose body was read within the time limit. */
+export interface TimedReply {
+  readonly status: number;
+  readonly statusText: string;
+  /** The address the reply came from, after any redirects. */
+  readonly url: string;
+  text(): Promise<string>;
+  json(): Promise<unknown>;
+}
+
+/**
+ * `fetch` for the callers that read a reply's status and text: the whole exchange, body
+ * included, ends within the kind's limit, and the reply is handed over already read.
+ */
+export function timedFetch(
+  url: string,
+  init: RequestInit = {},
+  kind: RequestKind = 'request',
+): Promise<TimedReply> {
+  return fetchWithTimeLimit(
+    url,
+    init,
+    async (reply: Response) => {
+      const body = init.method === 'HEAD' ? '' : await reply.text();
+      return {
+        status: reply.status,
+        statusText: reply.statusText,
+        url: reply.url,
+        text: async () => body,
+        json: async () => JSON.parse(body) as unknown,
+      };
+    },
+    { kind },
+  );
+}

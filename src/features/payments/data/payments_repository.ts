@@ -1,5 +1,6 @@
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { LoginController } from '@/controllers/login_controller';
+import { timedFetch, type TimedReply } from '@/shared/network/time_limit';
 import { PayoutStatusEnum } from '@/enums/payout_status_enum';
 import { StripeAccountStatusEnum } from '@/enums/stripe_account_status_enum';
 import type { PaginatedResponse } from '@/features/common/data/paging/paginated_data_controller';
@@ -55,7 +56,8 @@ function payout(entry: unknown): PayoutListItemModel {
   if (!isInt(entry.payment_id)) throw new TypeError('payment_id missing');
   if (!isText(entry.created_at)) throw new TypeError('created_at missing');
   const transaction = entry.transaction_identifier;
-  if (transaction !== undefined && transaction !== null && !isText(transaction)) throw new TypeError('transaction_identifier');
+  if (transaction !== undefined && transaction !== null && !isText(transaction))
+    throw new TypeError('transaction_identifier');
   return new PayoutListItemModel(
     entry.payment_id,
     text(entry, 'user_email'),
@@ -74,14 +76,28 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 function team(entry: unknown): TeamItemModel {
   if (!isMap(entry)) throw new TypeError('a team is not an object');
   const share = entry.share_percentage;
-  const shareText = share === undefined || share === null ? '' : typeof share === 'object' ? JSON.stringify(share) : String(share);
-  return new TeamItemModel(int(entry, 'team_id', -1), text(entry, 'team_name'), DECIMAL.test(shareText) ? Number(shareText) : 0);
+  const shareText =
+    share === undefined || share === null
+      ? ''
+      : typeof share === 'object'
+        ? JSON.stringify(share)
+        : String(share);
+  return new TeamItemModel(
+    int(entry, 'team_id', -1),
+    text(entry, 'team_name'),
+    DECIMAL.test(shareText) ? Number(shareText) : 0,
+  );
 }
 
 function page<T>(payload: JsonMap, key: string, read: (entry: unknown) => T): PaginatedResponse<T> {
   const list = payload[key] ?? [];
   if (!Array.isArray(list)) throw new TypeError(`${key} is not a list`);
-  return { items: list.map(read), total: int(payload, 'total', 0), page: int(payload, 'page', 1), totalPages: int(payload, 'total_pages', 1) };
+  return {
+    items: list.map(read),
+    total: int(payload, 'total', 0),
+    page: int(payload, 'page', 1),
+    totalPages: int(payload, 'total_pages', 1),
+  };
 }
 
 /** What the repository reads of the session: the signed-in user's e-mail and token. */
@@ -98,7 +114,7 @@ export class PaymentsRepository {
   constructor(
     /** Found at call time when not given, so a page opened before sign-in fails its calls, not its start. */
     private readonly givenSession?: PaymentsSession,
-    private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
+    private readonly fetchFn: (url: string, init: RequestInit) => Promise<TimedReply> = timedFetch,
   ) {}
 
   private get session(): PaymentsSession {
@@ -114,8 +130,13 @@ export class PaymentsRepository {
   }
 
   /** Posts `body`; the payload is `result.data`, or the top-level `data` for the report. */
-  private async post<T>(url: string, body: Record<string, unknown>, payloadAt: 'result' | 'top', read: (payload: JsonMap) => T): Promise<Result<T>> {
-    let reply: Response;
+  private async post<T>(
+    url: string,
+    body: Record<string, unknown>,
+    payloadAt: 'result' | 'top',
+    read: (payload: JsonMap) => T,
+  ): Promise<Result<T>> {
+    let reply: TimedReply;
     try {
       reply = await this.fetchFn(url, {
         method: 'POST',
@@ -147,14 +168,19 @@ export class PaymentsRepository {
         bool(p, 'is_valid_user'),
         connected,
         text(p, 'stripe_account_id'),
-        connected ? StripeAccountStatusEnum.fromString(text(p, 'stripe_account_status')) : StripeAccountStatusEnum.disconnected,
+        connected
+          ? StripeAccountStatusEnum.fromString(text(p, 'stripe_account_status'))
+          : StripeAccountStatusEnum.disconnected,
       );
     });
   }
 
   getStripeConnectionConfig(): Promise<Result<ConnectStripeConfigModel>> {
-    return this.post(ApiEndpoints.getStripeConnectionConfig, { email: this.userEmail }, 'result', (p) =>
-      new ConnectStripeConfigModel(bool(p, 'is_valid_user'), text(p, 'url').replace(/\/+$/, '')),
+    return this.post(
+      ApiEndpoints.getStripeConnectionConfig,
+      { email: this.userEmail },
+      'result',
+      (p) => new ConnectStripeConfigModel(bool(p, 'is_valid_user'), text(p, 'url').replace(/\/+$/, '')),
     );
   }
 
@@ -173,15 +199,22 @@ export class PaymentsRepository {
     });
   }
 
-  fetchPayouts(filters: PayoutsFilterModel, pageSize: number, pageNumber: number): Promise<Result<PaginatedResponse<PayoutListItemModel>>> {
+  fetchPayouts(
+    filters: PayoutsFilterModel,
+    pageSize: number,
+    pageNumber: number,
+  ): Promise<Result<PaginatedResponse<PayoutListItemModel>>> {
     const body: Record<string, unknown> = { email: this.userEmail, page: pageNumber, per_page: pageSize };
     if (filters.searchQuery !== '') body.search = filters.searchQuery;
     return this.post(ApiEndpoints.getPayoutsList, body, 'result', (p) => page(p, 'payments', payout));
   }
 
   fetchTeams(pageSize: number, pageNumber: number): Promise<Result<PaginatedResponse<TeamItemModel>>> {
-    return this.post(ApiEndpoints.getPlexoTeams, { email: this.userEmail, page: pageNumber, per_page: pageSize }, 'result', (p) =>
-      page(p, 'teams', team),
+    return this.post(
+      ApiEndpoints.getPlexoTeams,
+      { email: this.userEmail, page: pageNumber, per_page: pageSize },
+      'result',
+      (p) => page(p, 'teams', team),
     );
   }
 
@@ -192,7 +225,11 @@ export class PaymentsRepository {
       const rows = raw.flatMap((entry: unknown) => {
         if (!isMap(entry)) return [];
         const { title, amount } = entry;
-        if ((title !== undefined && title !== null && !isText(title)) || (amount !== undefined && amount !== null && !isText(amount))) return [];
+        if (
+          (title !== undefined && title !== null && !isText(title)) ||
+          (amount !== undefined && amount !== null && !isText(amount))
+        )
+          return [];
         return [new ReportItemModel(title ?? '', amount ?? '')];
       });
       return new ReportsResponseModel(

@@ -7,6 +7,7 @@ import {
 } from '@/features/common/data/paging/paginated_data_controller';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
+import { timedFetch } from '@/shared/network/time_limit';
 
 import { UserListItemModel } from './models/user_list_item_model';
 import { UserRoleModel } from './models/user_role_model';
@@ -112,7 +113,7 @@ class UsersRepositoryImpl implements UsersRepository {
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the interface and its factory share one name
 export const UsersRepository = {
   create(
-    fetchFn: PlainFetch = (url, init) => fetch(url, init),
+    fetchFn: PlainFetch = (url, init) => timedFetch(url, init),
     token: () => string = () => Get.find(LoginController).ttoken.value,
   ): UsersRepository {
     return new UsersRepositoryImpl(fetchFn, token);

@@ -25,6 +25,7 @@ import {
   fetchWithTimeLimit,
   requestTimeLimitMs,
   setRequestTimeLimits,
+  timedFetch,
 } from '../time_limit';
 
 const LIMIT_MS = 300;
@@ -95,6 +96,14 @@ describe('a request the server holds without answering', () => {
     expect(ms).toBeGreaterThanOrEqual(LIMIT_MS - 20);
   });
 
+  it('hands a reply over already read to the plain calls', async () => {
+    const reply = await timedFetch(site('/wp-json/tessora-aws-api/getallcities'), {
+      headers: { Authorization: `Bearer ${sandbox.keys.backendApiToken}` },
+    });
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toMatchObject({ result: { status: 200 } });
+  });
+
   it('fails the search client too, and the helpers say so without the query', async () => {
     sandbox.faults.add({ prefix: '/search/', hold: true });
     // The platform's fetch, as in the app (the fixture's Node fetch is left out).
@@ -153,8 +162,12 @@ describe('fetchWithTimeLimit', () => {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   });
 
-  it('ends a reply whose body stops halfway', async () => {
-    const { outcome } = await timed(() => fetchWithTimeLimit(url, {}, (reply: Response) => reply.text()));
+  it.each<[string, () => Promise<unknown>]>([
+    ['fetchWithTimeLimit', () => fetchWithTimeLimit(url, {}, (reply: Response) => reply.text())],
+    // The plain calls of the feature code (users, payouts, analytics, icons, the redirect check).
+    ['timedFetch', () => timedFetch(url)],
+  ])('%s ends a reply whose body stops halfway', async (_name, call) => {
+    const { outcome } = await timed(call);
     expect((outcome as { rejected: unknown }).rejected).toBeInstanceOf(RequestTimeLimitError);
   });
 });

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { Log } from '@/shared/logger/log';
+import { timedFetch } from '@/shared/network/time_limit';
 
 /** Icons larger than this are not drawn (an icon is a few hundred bytes). */
 const MAX_ICON_CHARS = 64 * 1024;
@@ -11,8 +12,8 @@ const MAX_ICON_CHARS = 64 * 1024;
 export type IconLoader = (url: string) => Promise<string>;
 
 async function fetchIcon(url: string): Promise<string> {
-  const reply = await fetch(url);
-  if (!reply.ok) throw new Error(`icon answered ${reply.status}`);
+  const reply = await timedFetch(url);
+  if (reply.status < 200 || reply.status > 299) throw new Error(`icon answered ${reply.status}`);
   const text = await reply.text();
   if (text.length > MAX_ICON_CHARS || !/<svg[\s>]/i.test(text)) throw new Error('icon is not a small SVG');
   return text;
