@@ -114,10 +114,18 @@ describe('category strip, grid and page', () => {
     await page.close();
   });
 
-  test('with every call failing the strips show nothing and the page only "Top Categories"', async () => {
+  test('with every call but the metro lookup failing the strips show nothing and the page only "Top Categories"', async () => {
+    // The metro lookup answers, so the menu is asked for (a failed lookup asks for no menu at all).
+    const indexes = [
+      'tessora',
+      'tessora_recommendation',
+      'tessora_pages',
+      'tessora_categories',
+      'tessora_notifications',
+    ];
     await sandbox.fault([
       { prefix: '/data', status: 500, body: '<h1>Internal Server Error</h1>' },
-      { prefix: '/search', status: 500, body: '<h1>Internal Server Error</h1>' },
+      { prefix: '/search', indexes, status: 500, body: '<h1>Internal Server Error</h1>' },
     ]);
     const page = await openShowcase();
     await inBlock(page, 'showcase-grid', 'category-cell-see-all').waitFor();

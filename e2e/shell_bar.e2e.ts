@@ -62,15 +62,19 @@ describe('shell bottom bar', () => {
   test('"/dashboard/user-events" shows no bar', async () => {
     const { page } = await open('/home');
     await tab(page, 'Home').waitFor();
-    // A guest: somebody neither signed in nor a guest goes through the splash on a reload.
-    await writeStorage(page, { isGuest: true });
+    // The organiser 101, signed in: "My Events" is a page for a signed-in user only.
+    await writeStorage(page, { userId: '101', isGuest: false }, await sandbox.session(101));
     await pushRoute(page, '/dashboard/user-events');
     await waitForPath(page, '/dashboard/user-events');
     // Reloaded, nothing is below it. The bar is drawn with the page it belongs to: once the page
     // shows, so would the bar.
     await page.reload();
     await waitForApp(page);
-    await page.getByTestId('user-events-list').or(page.getByText('My Events', { exact: true })).first().waitFor();
+    await page
+      .getByTestId('user-events-list')
+      .or(page.getByText('My Events', { exact: true }))
+      .first()
+      .waitFor();
     assert.equal(pathname(page), '/dashboard/user-events');
     // No bar (so none of its tabs, nor its back button; the page's own app bar has a Back).
     assert.equal(await page.getByRole('tab').count(), 0);

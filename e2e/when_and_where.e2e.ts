@@ -16,7 +16,7 @@ const SEARCH = '/location/api/location/search';
 const file = harnessForFile();
 const sandbox = sandboxPerTest();
 
-/** A page in the New York zone, at the dashboard, with `path` pushed with `arg`. */
+/** A page in the New York zone, at the home, with `path` pushed with `arg`. */
 async function openWith(path: string, arg: unknown): Promise<{ page: Page; errors: string[] }> {
   const context = await file.harness.browser.newContext({ timezoneId: 'America/New_York' });
   const page = await context.newPage();
@@ -25,7 +25,7 @@ async function openWith(path: string, arg: unknown): Promise<{ page: Page; error
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
-  await page.goto(`${file.harness.baseUrl}/dashboard`);
+  await page.goto(`${file.harness.baseUrl}/home`);
   await waitForApp(page);
   await page.evaluate(
     ({ path: p, arg: a }) => {
@@ -74,7 +74,7 @@ describe('event location page', () => {
     );
     assert.equal(await page.getByTestId('venue-name-input').inputValue(), 'Main Hall');
     await page.getByTestId('bottom-action-primary').click();
-    await waitForPath(page, '/dashboard');
+    await waitForPath(page, '/home');
 
     const result = await page.evaluate(async () => {
       const r = (await (globalThis as { __result?: Promise<unknown> }).__result) as {
@@ -129,7 +129,7 @@ describe('date and time page', () => {
     assert.equal(await card.getByTestId('day-card-end').innerText(), '05:00 PM');
 
     await page.getByTestId('bottom-action-primary').click();
-    await waitForPath(page, '/dashboard');
+    await waitForPath(page, '/home');
     const saved = await page.evaluate(async () => {
       const list = (await (globalThis as { __result?: Promise<unknown> }).__result) as {
         start: { toIsoString(): string };
