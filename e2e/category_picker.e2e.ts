@@ -16,7 +16,7 @@ const sandbox = sandboxPerTest();
 async function openPicker(
   categories: { name: string; tid: string }[],
 ): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await open('/dashboard');
+  const { page, errors } = await open('/home');
   await page.evaluate(
     (arg) => {
       const r = (
@@ -61,7 +61,7 @@ describe('category picker', () => {
     assert.equal(await page.getByText('Add one sub-category*', { exact: true }).count(), 0);
     assert.equal(await addDisabled(page), false);
     await page.getByTestId('bottom-action-primary').click();
-    await waitForPath(page, '/dashboard');
+    await waitForPath(page, '/home');
     assert.deepEqual(await picked(page), ['10', '10.2']);
     assert.deepEqual(errors, []);
     await page.close();
@@ -81,7 +81,7 @@ describe('category picker', () => {
     await page.getByTestId('category-chip-selected-20').click();
     await page.getByTestId('category-chip-available-30').waitFor();
     await page.getByTestId('bottom-action-secondary').click();
-    await waitForPath(page, '/dashboard');
+    await waitForPath(page, '/home');
     assert.equal(await picked(page), undefined);
     await page.close();
   });
