@@ -195,6 +195,8 @@ const ERROR_PAGE = /Check your internet connection and try again|Something went 
 async function waitForDrawnPage(page: Page, path: string): Promise<void> {
   await waitForPath(page, path);
   await page.locator('#web-splash').waitFor({ state: 'detached', timeout: 15_000 });
+  // The page's module may still be on its way (its place shows a loading indicator meanwhile).
+  await page.getByTestId('page-loading').waitFor({ state: 'detached', timeout: 15_000 });
   if (path === '/image-selector') return;
   await page.waitForFunction(() => document.body.innerText.trim() !== '', null, { timeout: 15_000 });
   const text = await page.locator('body').innerText();
@@ -210,6 +212,18 @@ async function closeControl(page: Page) {
     page.getByTestId('see-all-back'),
     page.getByRole('button', { name: /^(back|Back|close|Close|Cancel|Skip)$/ }),
   ];
+  // A page draws its controls with its first frame, which on a busy machine may come a little
+  // after its text: wait for one of them (bounded) before looking which it is.
+  const any = candidates.reduce((all, candidate) => all.or(candidate));
+  const shown = await any
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!shown) return undefined;
   for (const candidate of candidates) {
     const visible = candidate.filter({ visible: true }).last();
     if ((await visible.count()) > 0) return visible;
