@@ -252,6 +252,7 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     log('Attempting to start payment...');
     const state = this.currentState;
     if (
+      this._paidSeen ||
       state instanceof TapToPayProcessing ||
       state instanceof TapToPayPaidPendingSync ||
       state instanceof TapToPaySuccess
@@ -302,6 +303,12 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
 
   private async paymentFailed(error: unknown): Promise<void> {
     this._collectOperation = undefined;
+    // A tap whose steps fail late, after the payment was seen charged by another path (the check
+    // after a re-initialisation), never puts a failure over the sale.
+    if (this._paidSeen) {
+      log(`Late failure ignored, the payment is taken: ${String(error)}`);
+      return;
+    }
     if (error instanceof CardReaderError) {
       log(`TerminalException: ${error.code} — ${error.message}`);
       if (error.code === 'sessionExpired' || error.code === 'notConnectedToReader') {
