@@ -48,7 +48,7 @@ export const LEAVE = 'Leave';
  * The screen's close (its Close button and Android's back): while a charged sale is kept nowhere
  * but in this screen, it asks first; staying lets the tries go on.
  */
-function useGuardedClose(flow: SellTicketsFlow, done: () => void): () => void {
+export function useGuardedClose(flow: Pick<SellTicketsFlow, 'holdsUnsavedSale'>, done: () => void): () => void {
   const shown = useShownRef();
   const asking = useRef(false);
   const guarded = useCallback(() => {
