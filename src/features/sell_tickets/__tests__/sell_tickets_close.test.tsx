@@ -44,19 +44,22 @@ describe('closing the door sales', () => {
     ['Close', 'a dismissed dialog', 0, undefined],
     ['Android back', 'Keep trying', 0, DialogResult.primaryClick],
     ['Android back', 'Leave', 1, DialogResult.secondaryClick],
-  ] as const)('%s with a sale kept nowhere asks first; %s closes it %i times', async (how, _label, closes, answer) => {
-    const t = setUp(true, answer);
-    if (how === 'Close') fireEvent.press(screen.getByTestId('close'));
-    else expect(t.back()).toBe(true);
-    await waitFor(() => expect(t.show).toHaveBeenCalledTimes(1));
-    const options = t.show.mock.calls[0]![0];
-    expect(options.description).toMatch(/^This sale is not saved on the phone yet/);
-    expect(options.buttons.map((b) => b.label)).toEqual(['Keep trying', 'Leave']);
-    await waitFor(() => expect(t.done).toHaveBeenCalledTimes(closes));
-    // The screen stays only while it is asked to; a second close asks again.
-    if (closes === 0) {
-      fireEvent.press(screen.getByTestId('close'));
-      await waitFor(() => expect(t.show).toHaveBeenCalledTimes(2));
-    }
-  });
+  ] as const)(
+    '%s with a sale kept nowhere asks first; %s closes it %i times',
+    async (how, _label, closes, answer) => {
+      const t = setUp(true, answer);
+      if (how === 'Close') fireEvent.press(screen.getByTestId('close'));
+      else expect(t.back()).toBe(true);
+      await waitFor(() => expect(t.show).toHaveBeenCalledTimes(1));
+      const options = t.show.mock.calls[0]![0];
+      expect(options.description).toMatch(/^This sale is not saved on the phone yet/);
+      expect(options.buttons.map((b) => b.label)).toEqual(['Keep trying', 'Leave']);
+      await waitFor(() => expect(t.done).toHaveBeenCalledTimes(closes));
+      // The screen stays only while it is asked to; a second close asks again.
+      if (closes === 0) {
+        fireEvent.press(screen.getByTestId('close'));
+        await waitFor(() => expect(t.show).toHaveBeenCalledTimes(2));
+      }
+    },
+  );
 });

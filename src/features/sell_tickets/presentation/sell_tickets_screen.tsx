@@ -48,7 +48,10 @@ export const LEAVE = 'Leave';
  * The screen's close (its Close button and Android's back): while a charged sale is kept nowhere
  * but in this screen, it asks first; staying lets the tries go on.
  */
-export function useGuardedClose(flow: Pick<SellTicketsFlow, 'holdsUnsavedSale'>, done: () => void): () => void {
+export function useGuardedClose(
+  flow: Pick<SellTicketsFlow, 'holdsUnsavedSale'>,
+  done: () => void,
+): () => void {
   const shown = useShownRef();
   const asking = useRef(false);
   const guarded = useCallback(() => {
@@ -137,7 +140,9 @@ export function SellTicketsScreen({
     <BaseScreen>
       <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, backgroundColor: UiColors.white }}>
         <TessoraAppBar
-          leading={<AppBarButton icon={CloseIcon} iconSize={24} accessibilityLabel="Close" onTap={closeScreen} />}
+          leading={
+            <AppBarButton icon={CloseIcon} iconSize={24} accessibilityLabel="Close" onTap={closeScreen} />
+          }
           title="Sell tickets"
         />
         <View testID="sell-tickets" style={{ flex: 1, overflow: 'hidden' }} onLayout={onLayout}>

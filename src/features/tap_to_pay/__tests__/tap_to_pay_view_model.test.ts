@@ -325,7 +325,7 @@ describe('tap-to-pay controller', () => {
       t.vm.handleAction(new StartPayment());
       await settle();
       if (syncs.length > 0) {
-        // The sale is pending, kept in memory when the store refused it; the button records it.
+        // The sale is pending, kept in the app's box when the keystore refused it; the button records it.
         expect(t.vm.currentState).toEqual(expect.objectContaining({ kind: 'paidPendingSync', syncing: false }));
         expect(payButtonOf(t.vm.currentState!)).toMatchObject({ enabled: true });
         t.vm.handleAction(new RetrySync());
