@@ -216,7 +216,13 @@ describe('door sales', () => {
       ['paid'],
     );
     assert.equal(state.reader_calls.filter((c) => c.op === 'confirm').length, 1);
-    assert.deepEqual(ownErrors(errors), []);
+    // The browser logs each refused update it was told to fail; nothing else.
+    assert.deepEqual(
+      ownErrors(errors).filter(
+        (e) => !e.startsWith('Failed to load resource: the server responded with a status of 500'),
+      ),
+      [],
+    );
   });
 
   test('a payment the reader could not take says why and keeps the order; the next tap pays it once', async () => {
