@@ -14,6 +14,7 @@ const sandbox = sandboxPerTest();
 const SELL = '/dashboard/sell-tickets';
 const CART = '/wp-json/tq-checkout/tz-add-to-cart';
 const ORDER = '/wp-json/tq-checkout/tz_create_order_tap_to_pay';
+const UPDATE = '/wp-json/tq-checkout/tz_update_payment_status';
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 /** Console errors of these pages (the home tab behind them logs the seed's dropped categories). */
 const ownErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('automated category parse error'));
@@ -162,6 +163,66 @@ describe('door sales', () => {
       ['succeeded'],
     );
     assert.equal(state.reader_calls.filter((c) => c.op === 'confirm').length, 1);
+  });
+
+  test('a charged sale neither store takes: Close asks, "Keep trying" stays, and after "Leave" the next door sales record it', async () => {
+    const { page, errors } = await openDoorSales(1001);
+    // The tab's store and the browser's store both refuse the sale (a full quota, say).
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.endsWith('tap_to_pay_pending_sales'))
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await page.getByTestId('product-plus-12').click();
+    await page.getByTestId('cart-bar-primary').click();
+    await page.getByTestId('12_0_email').fill('vip@example.test');
+    await page.getByTestId('12_0_first_name').fill('Vi');
+    await page.getByTestId('form-bar-primary').click();
+    await sandbox.fault({ path: UPDATE, status: 500 });
+    await page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true }).click();
+    // After the app's two timed retries (seven seconds of real time, more on a busy machine).
+    await text(
+      page,
+      'Payment received, but the sale is not recorded yet. Do not take the payment again.',
+    ).waitFor({ timeout: 60_000 });
+
+    const close = page.getByRole('button', { name: 'Close', exact: true });
+    const warning = page.getByText(/^This sale is not saved on the phone yet/);
+    await close.click();
+    await warning.waitFor();
+    await text(page, 'Keep trying').click();
+    await warning.waitFor({ state: 'detached' });
+    await page.getByTestId('checkout-page').waitFor();
+    assert.equal(new URL(page.url()).pathname, SELL);
+
+    await close.click();
+    await text(page, 'Leave').click();
+    await page.waitForFunction((path) => location.pathname !== path, SELL);
+    const tried = (await sandbox.requests({ method: 'POST', path: UPDATE })).length;
+    assert.ok(tried >= 3, `three tries before the page was left, not ${tried}`);
+
+    await sandbox.clearFaults();
+    await pushDoorSales(page, 1001);
+    await sandbox.waitForRequests({ method: 'POST', path: UPDATE }, tried + 1);
+    const state = (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as {
+      orders: { status: string }[];
+      reader_calls: { op: string }[];
+    };
+    assert.deepEqual(
+      state.orders.map((o) => o.status),
+      ['paid'],
+    );
+    assert.equal(state.reader_calls.filter((c) => c.op === 'confirm').length, 1);
+    // The browser logs each refused update it was told to fail; nothing else.
+    assert.deepEqual(
+      ownErrors(errors).filter(
+        (e) => !e.startsWith('Failed to load resource: the server responded with a status of 500'),
+      ),
+      [],
+    );
   });
 
   test('a payment the reader could not take says why and keeps the order; the next tap pays it once', async () => {

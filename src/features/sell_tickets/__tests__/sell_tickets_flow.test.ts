@@ -27,7 +27,12 @@ function setUp() {
   const disposed: string[] = [];
   const succeeded = new Subject<void>();
   const payments: DoorPaymentFactory = {
-    create: (order) => ({ order, succeeded, dispose: () => disposed.push('payment') }),
+    create: (order) => ({
+      order,
+      succeeded,
+      holdsUnsavedSale: () => false,
+      dispose: () => disposed.push('payment'),
+    }),
     Page: () => null,
     SuccessPage: () => null,
   };

@@ -9,6 +9,8 @@ export interface DoorPayment {
   readonly order: OrderResponseModel;
   /** Emits when the payment is taken and recorded; the flow then shows the success page. */
   readonly succeeded: Observable<void>;
+  /** A charged sale kept neither on the phone nor by the server: closing now could lose it. */
+  holdsUnsavedSale(): boolean;
   dispose(): void;
 }
 

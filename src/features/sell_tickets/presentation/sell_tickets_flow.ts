@@ -69,6 +69,11 @@ export class SellTicketsFlow {
     return this._state.asObservable();
   }
 
+  /** Whether closing now could lose a charged sale (the screen asks first). */
+  get holdsUnsavedSale(): boolean {
+    return this.state.payment?.holdsUnsavedSale() === true;
+  }
+
   get isDisposed(): boolean {
     return this._disposed;
   }

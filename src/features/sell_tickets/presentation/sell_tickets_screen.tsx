@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, BackHandler, Easing, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UiColors } from '@/components_v2/ui_colors';
-import { useViewModel } from '@/features/common/presentation/hooks';
+import { DialogResult } from '@/enums/dialog_result';
+import { useShownRef, useViewModel } from '@/features/common/presentation/hooks';
 import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
+import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { CloseIcon } from '@/features/common/presentation/widgets/icons';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { ProductsPage } from '@/features/sell_tickets_cart/presentation/products_page';
@@ -12,6 +14,7 @@ import { OrderDetailsPage } from '@/features/sell_tickets_form/presentation/orde
 import { BaseScreen } from '@/helper_components/base_screen';
 import { appRouter } from '@/shared/navigation/app_router';
 
+import type { SellTicketsRepository } from '../data/repositories/sell_tickets_repository';
 import type { DoorPaymentFactory } from './door_payment';
 import { doorPayments } from './door_payments';
 import { SellTicketsFlow, type SellTicketsFlowState } from './sell_tickets_flow';
@@ -35,6 +38,52 @@ function close(): void {
   appRouter.pop();
 }
 
+export const UNSAVED_SALE_TITLE = 'Sale not recorded yet';
+export const UNSAVED_SALE_TEXT =
+  'This sale is not saved on the phone yet and the server has not recorded it. Stay on this page while the app keeps trying: if you leave and the app is then closed, the payment will be missing from your sales.';
+export const KEEP_TRYING = 'Keep trying';
+export const LEAVE = 'Leave';
+
+/**
+ * The screen's close (its Close button and Android's back): while a charged sale is kept nowhere
+ * but in this screen, it asks first; staying lets the tries go on.
+ */
+export function useGuardedClose(
+  flow: Pick<SellTicketsFlow, 'holdsUnsavedSale'>,
+  done: () => void,
+): () => void {
+  const shown = useShownRef();
+  const asking = useRef(false);
+  const guarded = useCallback(() => {
+    if (!flow.holdsUnsavedSale) {
+      done();
+      return;
+    }
+    if (asking.current) return;
+    asking.current = true;
+    void ConfirmDialog.show({
+      title: UNSAVED_SALE_TITLE,
+      description: UNSAVED_SALE_TEXT,
+      buttons: [DialogButton.primary(KEEP_TRYING), DialogButton.secondary(LEAVE)],
+    })
+      .then((answer) => {
+        if (answer === DialogResult.secondaryClick && shown.current) done();
+      })
+      .finally(() => {
+        asking.current = false;
+      });
+  }, [flow, done, shown]);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!flow.holdsUnsavedSale) return false;
+      guarded();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [flow, guarded]);
+  return guarded;
+}
+
 /**
  * "Sell tickets": four pages side by side (products, attendees, checkout, success) that only
  * the flow moves, each time with a 300 ms ease-in-out slide.
@@ -43,15 +92,23 @@ export function SellTicketsScreen({
   eventId,
   payments = doorPayments(),
   done = close,
+  createRepository,
 }: {
   eventId: number;
   payments?: DoorPaymentFactory;
   done?: () => void;
+  createRepository?: () => SellTicketsRepository;
 }) {
   const flow = useViewModel(
-    () => new SellTicketsFlow(eventId, { payments, showMessage: (text) => void showSnackBar(text) }),
+    () =>
+      new SellTicketsFlow(eventId, {
+        payments,
+        createRepository,
+        showMessage: (text) => void showSnackBar(text),
+      }),
   );
   const state = useFlowState(flow);
+  const closeScreen = useGuardedClose(flow, done);
   const [width, setWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
 
@@ -83,7 +140,9 @@ export function SellTicketsScreen({
     <BaseScreen>
       <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, backgroundColor: UiColors.white }}>
         <TessoraAppBar
-          leading={<AppBarButton icon={CloseIcon} iconSize={24} accessibilityLabel="Close" onTap={done} />}
+          leading={
+            <AppBarButton icon={CloseIcon} iconSize={24} accessibilityLabel="Close" onTap={closeScreen} />
+          }
           title="Sell tickets"
         />
         <View testID="sell-tickets" style={{ flex: 1, overflow: 'hidden' }} onLayout={onLayout}>

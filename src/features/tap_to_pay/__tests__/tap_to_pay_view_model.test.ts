@@ -11,14 +11,14 @@ import type { RuntimePermissions } from '@/platform/permissions/types';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { FakeRepository, flush } from '@/testing/door_sales_fakes';
 
-import { PendingSales } from '../data/pending_sales';
+import { PendingSales, type DeviceStore, type PendingSale } from '../data/pending_sales';
 import {
   StartPayment,
   RetrySync,
   type TapToPayViewState,
 } from '../presentation/contract/tap_to_pay_contract';
 import { payButtonOf } from '../presentation/checkout_page';
-import { TapToPayViewModel } from '../presentation/tap_to_pay_view_model';
+import { TapToPayViewModel, UNSAVED_RETRY_DELAY_MS } from '../presentation/tap_to_pay_view_model';
 
 type Outcome = 'approve' | 'decline' | 'lostAfterCharge' | 'sessionExpired' | 'readerError' | 'unreachable';
 
@@ -27,6 +27,9 @@ class MemoryCardService implements CardPaymentService {
   next: Outcome = 'approve';
   locationsList = [{ id: 'tml_1', displayName: 'Door' }];
   calls: string[] = [];
+  /** Reads of the intent from this one on wait in `held` until the test ends them. */
+  holdFrom = Infinity;
+  readonly held: { end: (fail: boolean) => void }[] = [];
   private view(): ServiceIntent {
     return { id: 'pi_1', status: this.status, amount: 5375 };
   }
@@ -36,6 +39,11 @@ class MemoryCardService implements CardPaymentService {
   }
   async retrieve() {
     this.calls.push('retrieve');
+    if (this.calls.filter((c) => c === 'retrieve').length >= this.holdFrom) {
+      const fail = await new Promise<boolean>((resolve) => this.held.push({ end: resolve }));
+      if (fail) throw new Error('Network Error');
+      return this.view();
+    }
     if (this.next === 'unreachable') {
       this.next = 'approve';
       throw new Error('Network Error');
@@ -94,6 +102,23 @@ class MemorySecureStore implements SecureTextStore {
   }
 }
 
+/** The app's key-value box in memory; `failing` makes every write throw. */
+class MemoryDeviceStore implements DeviceStore {
+  readonly map = new Map<string, string>();
+  failing = false;
+  getString(key: string) {
+    return this.map.get(key);
+  }
+  set(key: string, value: string | number | boolean) {
+    if (this.failing) throw new Error('box write refused');
+    this.map.set(key, String(value));
+  }
+  remove(key: string) {
+    if (this.failing) throw new Error('box write refused');
+    this.map.delete(key);
+  }
+}
+
 const order = {
   orderId: 15001,
   paymentIntent: 'pi_1_secret_x',
@@ -112,12 +137,21 @@ async function settle() {
 }
 
 function setUp(
-  options: { permissions?: RuntimePermissions; service?: MemoryCardService; store?: MemorySecureStore } = {},
+  options: {
+    permissions?: RuntimePermissions;
+    service?: MemoryCardService;
+    store?: MemorySecureStore;
+    device?: MemoryDeviceStore;
+    memory?: Map<number, PendingSale>;
+    sleep?: (ms: number) => Promise<void>;
+  } = {},
 ) {
   const service = options.service ?? new MemoryCardService();
   const reader = new ScriptedCardReader(service);
   const repository = new FakeRepository();
   const store = options.store ?? new MemorySecureStore();
+  const device = options.device ?? new MemoryDeviceStore();
+  const memory = options.memory ?? new Map<number, PendingSale>();
   const syncs: unknown[] = [];
   let accepted = 0;
   let syncResults: boolean[] = [];
@@ -132,8 +166,11 @@ function setUp(
     new TapToPayViewModel(order, 1001, repository, {
       reader,
       permissions: options.permissions ?? granted,
-      pending: new PendingSales(store),
-      sleep: async (ms) => void sleeps.push(ms),
+      pending: new PendingSales(store, device, memory),
+      sleep: async (ms) => {
+        sleeps.push(ms);
+        await options.sleep?.(ms);
+      },
     });
   const vm = make();
   const states: TapToPayViewState[] = [];
@@ -143,6 +180,8 @@ function setUp(
     make,
     service,
     store,
+    device,
+    memory,
     syncs,
     sleeps,
     states,
@@ -240,7 +279,7 @@ describe('tap-to-pay controller', () => {
       sent.push(o);
       return Result.success({});
     };
-    await new PendingSales(store).retryAll(repository);
+    await new PendingSales(store, new MemoryDeviceStore(), new Map()).retryAll(repository);
     expect(sent).toEqual([
       expect.objectContaining({ orderId: 15001, paymentIntent: 'pi_1_secret_x', customIdentifier: 'cart_1' }),
     ]);
@@ -249,7 +288,7 @@ describe('tap-to-pay controller', () => {
 
   it('sends every sale left behind even when the store cannot drop the ones recorded', async () => {
     const store = new MemorySecureStore();
-    const pending = new PendingSales(store);
+    const pending = new PendingSales(store, new MemoryDeviceStore(), new Map());
     for (const orderId of [15001, 15002]) {
       await pending.add({ orderId, customIdentifier: 'cart_1', paymentIntent: 'pi_1_secret_x', eventId: 1001 });
     }
@@ -286,7 +325,7 @@ describe('tap-to-pay controller', () => {
       t.vm.handleAction(new StartPayment());
       await settle();
       if (syncs.length > 0) {
-        // The sale is pending, kept in memory when the store refused it; the button records it.
+        // The sale is pending, kept in the app's box when the keystore refused it; the button records it.
         expect(t.vm.currentState).toEqual(expect.objectContaining({ kind: 'paidPendingSync', syncing: false }));
         expect(payButtonOf(t.vm.currentState!)).toMatchObject({ enabled: true });
         t.vm.handleAction(new RetrySync());
@@ -316,6 +355,35 @@ describe('tap-to-pay controller', () => {
     expect(t.kinds()).toContain('failed');
     expect(t.vm.currentState?.kind).toBe('success');
     expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(1);
+  });
+
+  // A second tap after a lost connection past the charge reads the intent while the check after
+  // the re-initialisation does too; the tap's read then fails late.
+  it.each([
+    ['after the sale was recorded', [], 'success', 1],
+    ['while the record still fails', [false, false, false], 'paidPendingSync', 3],
+  ] as const)('a late failed intent read of a second tap changes nothing %s', async (_when, syncs, kind, tries) => {
+    const t = setUp();
+    await settle();
+    t.service.next = 'lostAfterCharge';
+    t.service.holdFrom = 2;
+    t.vm.handleAction(new StartPayment());
+    await settle();
+    expect(t.vm.currentState?.kind).toBe('ready');
+    t.vm.handleAction(new StartPayment());
+    await settle();
+    expect(t.service.held).toHaveLength(2);
+    t.failSyncs([...syncs]);
+    t.service.held[0]!.end(false);
+    await settle();
+    expect(t.vm.currentState?.kind).toBe(kind);
+    const before = t.states.length;
+    t.service.held[1]!.end(true);
+    await settle();
+    expect(t.states.slice(before)).toEqual([]);
+    expect(t.vm.currentState?.kind).toBe(kind);
+    expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(1);
+    expect(t.syncs).toHaveLength(tries);
   });
 
   it.each([
@@ -366,5 +434,138 @@ describe('tap-to-pay controller', () => {
     [{ kind: 'failed', message: 'x' }, 'Payment Failed — Tap to Retry', true],
   ])('pay button of %j', (state, label, enabled) => {
     expect(payButtonOf(state as TapToPayViewState)).toMatchObject({ label, enabled });
+  });
+});
+
+describe('a charged sale no store on the phone keeps', () => {
+  /** A wait between rounds of tries that the test ends; the others end at once. */
+  function heldPauses() {
+    const pauses: (() => void)[] = [];
+    const sleep = (ms: number) =>
+      ms === UNSAVED_RETRY_DELAY_MS ? new Promise<void>((resolve) => pauses.push(resolve)) : Promise.resolve();
+    return { pauses, sleep };
+  }
+
+  async function unsavedSale(memory = new Map<number, PendingSale>()) {
+    const store = new MemorySecureStore();
+    const device = new MemoryDeviceStore();
+    const { pauses, sleep } = heldPauses();
+    const t = setUp({ store, device, memory, sleep });
+    await settle();
+    store.failing = new Set(['write']);
+    device.failing = true;
+    t.failSyncs([false, false, false, false, false, false]);
+    t.vm.handleAction(new StartPayment());
+    await settle();
+    return { t, pauses };
+  }
+
+  function recordingRepository() {
+    const repository = new FakeRepository();
+    const sent: number[] = [];
+    repository.updatePaymentStatus = async (o: { orderId: number }) => {
+      sent.push(o.orderId);
+      return Result.success({});
+    };
+    return { repository, sent };
+  }
+
+  it('is held by the screen and tried round after round; the box takes it once it can, and a new start sends it once', async () => {
+    const { t, pauses } = await unsavedSale();
+    expect(t.vm.currentState).toEqual(expect.objectContaining({ kind: 'paidPendingSync', syncing: false }));
+    expect(t.syncs).toHaveLength(3);
+    expect(t.vm.holdsUnsavedSale()).toBe(true);
+
+    // The next round: both stores still refuse, three more tries, still held.
+    pauses.shift()!();
+    await settle();
+    expect(t.syncs).toHaveLength(6);
+    expect(t.vm.holdsUnsavedSale()).toBe(true);
+
+    // The box takes it on the round after: no longer held, and the rounds stop there.
+    t.device.failing = false;
+    t.failSyncs([false, false, false]);
+    pauses.shift()!();
+    await settle();
+    expect(t.syncs).toHaveLength(9);
+    expect(t.vm.holdsUnsavedSale()).toBe(false);
+    expect(pauses).toHaveLength(0);
+    t.vm.dispose();
+
+    // A new start: the store of this run's memory is gone, the box is not.
+    const { repository, sent } = recordingRepository();
+    const next = new PendingSales(t.store, t.device, new Map());
+    expect(await next.retryAll(repository)).toBe(1);
+    expect(sent).toEqual([15001]);
+    expect(await next.retryAll(repository)).toBe(0);
+    expect(t.device.map.size).toBe(0);
+    expect(t.accepted()).toBe(0);
+    expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(1);
+  });
+
+  it('"Record Sale" ends the wait between rounds, and the sale recorded is no longer held', async () => {
+    const { t, pauses } = await unsavedSale();
+    t.failSyncs([]);
+    t.vm.handleAction(new RetrySync());
+    await settle();
+    expect(t.vm.currentState?.kind).toBe('success');
+    expect(t.vm.holdsUnsavedSale()).toBe(false);
+    expect(t.accepted()).toBe(1);
+    expect(pauses).toHaveLength(1);
+    expect(t.memory.size).toBe(0);
+  });
+
+  it('left anyway, it stays in the run for the next door sales, which send it once', async () => {
+    const memory = new Map<number, PendingSale>();
+    const { t } = await unsavedSale(memory);
+    t.vm.dispose();
+    await settle();
+    const triesBefore = t.syncs.length;
+    const { repository, sent } = recordingRepository();
+    const next = new PendingSales(new MemorySecureStore(), new MemoryDeviceStore(), memory);
+    expect(await next.retryAll(repository)).toBe(1);
+    expect(await next.retryAll(repository)).toBe(0);
+    expect(sent).toEqual([15001]);
+    // The disposed controller tries no more.
+    expect(t.syncs).toHaveLength(triesBefore);
+  });
+});
+
+describe('kept door sales', () => {
+  const sale = (orderId: number): PendingSale => ({
+    orderId,
+    customIdentifier: 'cart_1',
+    paymentIntent: 'pi_1_secret_x',
+    eventId: 1001,
+  });
+
+  it('a list the store holds but this build cannot read is never written over', async () => {
+    const store = new MemorySecureStore();
+    const device = new MemoryDeviceStore();
+    store.map.set('tap_to_pay_pending_sales', '{"not":"a list"}');
+    const pending = new PendingSales(store, device, new Map());
+    expect(await pending.add(sale(15001))).toBe('device');
+    expect(store.map.get('tap_to_pay_pending_sales')).toBe('{"not":"a list"}');
+    expect((await pending.list()).map((s) => s.orderId)).toEqual([15001]);
+  });
+
+  it('an entry it cannot read stays through adding and removing others; a sale in both stores is sent once', async () => {
+    const store = new MemorySecureStore();
+    const device = new MemoryDeviceStore();
+    const unknown = { orderId: 'x-1', kind: 'newer' };
+    store.map.set('tap_to_pay_pending_sales', JSON.stringify([unknown, sale(15001)]));
+    device.map.set('tap_to_pay_pending_sales', JSON.stringify([sale(15001)]));
+    const pending = new PendingSales(store, device, new Map());
+    await pending.add(sale(15002));
+    const repository = new FakeRepository();
+    const sent: number[] = [];
+    repository.updatePaymentStatus = async (o: { orderId: number }) => {
+      sent.push(o.orderId);
+      return Result.success({});
+    };
+    expect(await pending.retryAll(repository)).toBe(2);
+    expect(sent).toEqual([15001, 15002]);
+    expect(JSON.parse(store.map.get('tap_to_pay_pending_sales')!)).toEqual([unknown]);
+    expect(device.map.size).toBe(0);
   });
 });

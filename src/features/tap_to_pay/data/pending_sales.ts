@@ -1,4 +1,5 @@
 import { Log } from '@/shared/logger/log';
+import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { secureStore } from '@/platform/secure_store/secure_store';
 import type { SecureTextStore } from '@/platform/secure_store/types';
 import type { SellTicketsRepository } from '@/features/sell_tickets/data/repositories/sell_tickets_repository';
@@ -7,12 +8,23 @@ import type { SellTicketsRepository } from '@/features/sell_tickets/data/reposit
 export interface PendingSale {
   readonly orderId: number;
   readonly customIdentifier: string;
-  /** The intent's client secret: kept in the secure store only, never logged. */
+  /** The intent's client secret, which the update names the payment by: never logged. */
   readonly paymentIntent: string;
   readonly eventId: number;
 }
 
+/** Where a sale was kept: the secure store, the app's own key-value box, or this run's memory only. */
+export type KeptIn = 'secure' | 'device' | 'memory';
+
+/** The app's own store that takes a sale the secure store refused. */
+export type DeviceStore = Pick<KeyValueStore, 'getString' | 'set' | 'remove'>;
+
 const KEY = 'tap_to_pay_pending_sales';
+export const PENDING_SALES_BOX = 'door_sales';
+const TAG = '[TapToPayViewModel]: ';
+
+/** Sales no store would keep: the run's last copy, sent by the next door sales while it lasts. */
+const unsavedSales = new Map<number, PendingSale>();
 
 function isSale(value: unknown): value is PendingSale {
   if (value === null || typeof value !== 'object') return false;
@@ -25,45 +37,123 @@ function isSale(value: unknown): value is PendingSale {
   );
 }
 
-/** The charged-but-unrecorded door sales, in the secure store. */
+const orderIdOf = (entry: unknown): unknown =>
+  entry !== null && typeof entry === 'object' ? (entry as { orderId?: unknown }).orderId : undefined;
+
+/**
+ * The kept list as it stands, entries this build cannot read included, so a write never drops
+ * them; a text that is no list fails, so it is never written over as if it were empty.
+ */
+function entriesOf(text: string | undefined): unknown[] {
+  if (text === undefined || text === '') return [];
+  const parsed: unknown = JSON.parse(text);
+  if (!Array.isArray(parsed)) throw new Error('The kept door sales are not a list');
+  return parsed;
+}
+
+interface Shelf {
+  readonly name: Exclude<KeptIn, 'memory'>;
+  read(): Promise<string | undefined>;
+  write(text: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/**
+ * The charged-but-unrecorded door sales: in the secure store, in the app's key-value box where
+ * the secure store refuses them, and in memory for the rest of the run where both do.
+ */
 export class PendingSales {
-  constructor(private readonly store: SecureTextStore = secureStore) {}
+  private readonly shelves: readonly Shelf[];
 
+  constructor(
+    secure: SecureTextStore = secureStore,
+    device: DeviceStore = getKeyValueStore(PENDING_SALES_BOX),
+    private readonly memory: Map<number, PendingSale> = unsavedSales,
+  ) {
+    this.shelves = [
+      {
+        name: 'secure',
+        read: () => secure.read(KEY),
+        write: (text) => secure.write(KEY, text),
+        clear: () => secure.remove(KEY),
+      },
+      {
+        name: 'device',
+        read: async () => device.getString(KEY),
+        write: async (text) => device.set(KEY, text),
+        clear: async () => device.remove(KEY),
+      },
+    ];
+  }
+
+  /** Every readable sale once, by order id; a store that cannot be read is logged and skipped. */
   async list(): Promise<PendingSale[]> {
-    const text = await this.store.read(KEY);
-    if (text === undefined || text === '') return [];
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return Array.isArray(parsed) ? parsed.filter(isSale) : [];
-    } catch {
-      return [];
+    const sales = new Map<number, PendingSale>();
+    for (const shelf of this.shelves) {
+      try {
+        for (const entry of entriesOf(await shelf.read())) {
+          if (isSale(entry) && !sales.has(entry.orderId)) sales.set(entry.orderId, entry);
+        }
+      } catch (error) {
+        Log.i(`${TAG}The door sales kept in the ${shelf.name} store could not be read: ${String(error)}`);
+      }
     }
+    for (const sale of this.memory.values()) if (!sales.has(sale.orderId)) sales.set(sale.orderId, sale);
+    return [...sales.values()];
   }
 
-  async add(sale: PendingSale): Promise<void> {
-    const list = (await this.list()).filter((s) => s.orderId !== sale.orderId);
-    await this.store.write(KEY, JSON.stringify([...list, sale]));
+  /** Keeps the sale in the first store that takes it and says which; memory when none does. */
+  async add(sale: PendingSale): Promise<KeptIn> {
+    for (const shelf of this.shelves) {
+      try {
+        const others = entriesOf(await shelf.read()).filter((entry) => orderIdOf(entry) !== sale.orderId);
+        await shelf.write(JSON.stringify([...others, sale]));
+        this.memory.delete(sale.orderId);
+        return shelf.name;
+      } catch (error) {
+        Log.i(
+          `${TAG}The paid sale of order ${sale.orderId} could not be kept in the ${shelf.name} store: ${String(error)}`,
+        );
+      }
+    }
+    this.memory.set(sale.orderId, sale);
+    return 'memory';
   }
 
+  /** Drops the sale from every store that holds it; rejects with the first store that refused. */
   async remove(orderId: number): Promise<void> {
-    const list = (await this.list()).filter((s) => s.orderId !== orderId);
-    if (list.length === 0) await this.store.remove(KEY);
-    else await this.store.write(KEY, JSON.stringify(list));
+    this.memory.delete(orderId);
+    let refusal: unknown;
+    for (const shelf of this.shelves) {
+      try {
+        const entries = entriesOf(await shelf.read());
+        const left = entries.filter((entry) => orderIdOf(entry) !== orderId);
+        if (left.length === entries.length) continue;
+        if (left.length === 0) await shelf.clear();
+        else await shelf.write(JSON.stringify(left));
+      } catch (error) {
+        refusal ??= error;
+      }
+    }
+    if (refusal !== undefined) throw refusal;
   }
 
-  /** Sends every sale left behind (screen closed, app restarted) once more; recorded ones are removed. */
+  /**
+   * Sends every sale left behind (screen closed, app restarted) once, whichever store holds it;
+   * each one the server accepted is dropped. Resolves to the number recorded.
+   */
   async retryAll(repository: SellTicketsRepository): Promise<number> {
     let recorded = 0;
     for (const sale of await this.list()) {
       const result = await repository.updatePaymentStatus(sale);
       if (result.kind === 'success') {
         recorded += 1;
-        // Recorded: a copy the store cannot drop is only sent once more later.
+        // Recorded: a copy a store cannot drop is only sent once more later.
         await this.remove(sale.orderId).catch((error: unknown) =>
-          Log.i(`[TapToPayViewModel]: The recorded sale of order ${sale.orderId} stays on the device: ${String(error)}`),
+          Log.i(`${TAG}The recorded sale of order ${sale.orderId} stays on the device: ${String(error)}`),
         );
       } else {
-        Log.i(`[TapToPayViewModel]: Pending sale of order ${sale.orderId} is still not recorded.`);
+        Log.i(`${TAG}Pending sale of order ${sale.orderId} is still not recorded.`);
       }
     }
     return recorded;

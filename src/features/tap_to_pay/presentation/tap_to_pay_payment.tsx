@@ -14,7 +14,13 @@ interface TapToPayPayment extends DoorPayment {
 export const tapToPayPayment: DoorPaymentFactory = {
   create(order, eventId, repository): TapToPayPayment {
     const vm = new TapToPayViewModel(order, eventId, repository);
-    return { order, vm, succeeded: vm.effect.pipe(map(() => undefined)), dispose: () => vm.dispose() };
+    return {
+      order,
+      vm,
+      succeeded: vm.effect.pipe(map(() => undefined)),
+      holdsUnsavedSale: () => vm.holdsUnsavedSale(),
+      dispose: () => vm.dispose(),
+    };
   },
   Page({ payment }) {
     return <CheckoutPage vm={(payment as TapToPayPayment).vm} />;

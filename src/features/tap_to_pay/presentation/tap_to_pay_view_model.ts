@@ -38,6 +38,8 @@ import {
 const TAG = '[TapToPayViewModel]: ';
 /** Waits before the second and third try of the payment-status update. */
 export const SYNC_RETRY_DELAYS_MS = [2000, 5000] as const;
+/** Between rounds of tries while the paid sale is kept in no store: until the screen closes. */
+export const UNSAVED_RETRY_DELAY_MS = 15000;
 
 export interface TapToPayDeps {
   readonly reader?: CardReaderPort;
@@ -53,8 +55,9 @@ const isPaid = (intent: PaymentIntent) =>
 /**
  * Takes one door-sales order's card payment on the phone: permissions, SDK, location and reader,
  * then (on request) the intent, the card, the confirmation and the server's record of it. A
- * payment the reader took is kept in the secure store until the server recorded it (in memory
- * alone when the store fails), and is never collected twice.
+ * payment the reader took is kept on the phone until the server recorded it (the secure store,
+ * else the app's key-value box; where both refuse, the tries go on while the screen is open),
+ * and is never collected twice.
  */
 export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayAction, TapToPayEffect> {
   private _selectedLocation: CardReaderLocation | { id: string } | undefined;
@@ -63,9 +66,13 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
   private _collectOperation: Cancelable<PaymentIntent> | undefined;
   /** After a re-initialisation that followed an error while paying: look at the intent first. */
   private _checkIntentWhenReady = false;
-  /** The paid sale is in the secure store (until the server recorded it). */
+  /** The paid sale is kept in a store that outlasts the app (until the server recorded it). */
   private _stored = false;
   private _paidSeen = false;
+  private _recorded = false;
+  private _syncRunning = false;
+  /** Ends the wait between two rounds of tries at once ("Record Sale" tapped meanwhile). */
+  private _wake: (() => void) | undefined;
   private readonly reader: CardReaderPort;
   private readonly permissions: RuntimePermissions;
   private readonly pending: PendingSales;
@@ -85,14 +92,20 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     void this._initTerminal();
   }
 
+  /** A charged sale that neither a store on the phone nor the server holds: closing would lose it. */
+  holdsUnsavedSale(): boolean {
+    return this._paidSeen && !this._stored && !this._recorded;
+  }
+
   handleAction(action: TapToPayAction): void {
     switch (action.type) {
       case 'StartPayment':
         void this._startPayment();
         return;
       case 'RetrySync':
-        if (this.currentState instanceof TapToPayPaidPendingSync && !this.currentState.syncing)
-          void this._sync();
+        if (!(this.currentState instanceof TapToPayPaidPendingSync) || this.currentState.syncing) return;
+        if (this._wake) this._wake();
+        else void this._sync();
         return;
       case 'RetryInit':
         if (this.currentState instanceof TapToPayFailed) void this._initTerminal();
@@ -239,6 +252,7 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     log('Attempting to start payment...');
     const state = this.currentState;
     if (
+      this._paidSeen ||
       state instanceof TapToPayProcessing ||
       state instanceof TapToPayPaidPendingSync ||
       state instanceof TapToPaySuccess
@@ -289,6 +303,12 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
 
   private async paymentFailed(error: unknown): Promise<void> {
     this._collectOperation = undefined;
+    // A tap whose steps fail late, after the payment was seen charged by another path (the check
+    // after a re-initialisation), never puts a failure over the sale.
+    if (this._paidSeen) {
+      log(`Late failure ignored, the payment is taken: ${String(error)}`);
+      return;
+    }
     if (error instanceof CardReaderError) {
       log(`TerminalException: ${error.code} — ${error.message}`);
       if (error.code === 'sessionExpired' || error.code === 'notConnectedToReader') {
@@ -325,19 +345,20 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
   }
 
   /**
-   * Keeps the charged sale for the next door sales, should this record fail. A store that refuses
-   * it is logged and changes nothing else: the sale stays in memory and its update is sent now.
+   * Keeps the charged sale for the next door sales, should this record fail; asked again on each
+   * round while no lasting store took it. Stores that refuse change nothing else: the update is
+   * sent now.
    */
   private async _keep(): Promise<void> {
     if (this._stored) return;
     try {
-      await this.pending.add({
+      const keptIn = await this.pending.add({
         orderId: this.order.orderId,
         customIdentifier: this.order.customIdentifier,
         paymentIntent: this.order.paymentIntent,
         eventId: this.eventId,
       });
-      this._stored = true;
+      this._stored = keptIn !== 'memory';
     } catch (error) {
       Log.i(`${TAG}The paid sale of order ${this.order.orderId} could not be kept on the device: ${String(error)}`);
     }
@@ -345,22 +366,49 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
 
   /**
    * Records the paid sale, retrying a failed update twice; it ends in the success or, while the
-   * server has not recorded it, in the pending state. It never rejects.
+   * server has not recorded it, in the pending state. A sale kept in no store is tried again
+   * round after round until it is recorded or the screen closes. It never rejects.
    */
   private async _sync(): Promise<void> {
+    if (this._syncRunning || this._recorded) return;
+    this._syncRunning = true;
+    try {
+      for (;;) {
+        if (await this._syncRound()) break;
+        this.setState(new TapToPayPaidPendingSync(false));
+        if (this._stored || this.isDisposed) return;
+        await this._pause(UNSAVED_RETRY_DELAY_MS);
+        if (this.isDisposed) return;
+      }
+    } finally {
+      this._syncRunning = false;
+    }
+    await this._recordedDone();
+  }
+
+  /** One round: keep the sale, then up to three tries of the update. True once it is recorded. */
+  private async _syncRound(): Promise<boolean> {
     this.setState(new TapToPayPaidPendingSync(true));
     await this._keep();
     log('Syncing payment status with server...');
-    let recorded = false;
     try {
-      recorded = await this._sendUpdate();
+      return await this._sendUpdate();
     } catch (error) {
       log(`Server sync failed: ${String(error)}`);
+      return false;
     }
-    if (!recorded) {
-      this.setState(new TapToPayPaidPendingSync(false));
-      return;
-    }
+  }
+
+  private async _pause(ms: number): Promise<void> {
+    await new Promise<void>((resolve) => {
+      this._wake = resolve;
+      void this.sleep(ms).then(resolve);
+    });
+    this._wake = undefined;
+  }
+
+  private async _recordedDone(): Promise<void> {
+    this._recorded = true;
     log('Server sync successful.');
     // The server has the sale: a copy the store cannot drop would only be sent once more later.
     try {
@@ -409,5 +457,7 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
   override dispose(): void {
     void this._disconnect().catch(() => {});
     super.dispose();
+    // A sale kept in no store stays in this run's memory for the next door sales.
+    this._wake?.();
   }
 }
