@@ -265,4 +265,45 @@ describe('order details', () => {
     await page.getByTestId('sales-totals').getByText('$209.00', { exact: true }).waitFor();
     await page.close();
   });
+
+  test('a refund lost, left and made again from a new refund page is the first refund, under its key', async () => {
+    const { page, errors } = await openOrderDeskEvent();
+    await openSalesOrder(page, 55);
+    const refundOnNewPage = async () => {
+      await button(page, 'Refund').click();
+      await waitForPath(page, '/dashboard/order-refund');
+      await page.getByTestId('refund-amount').fill('10');
+      await page.getByTestId('refund-reason').fill('Changed plans');
+      await page.getByTestId('refund-submit').click();
+    };
+    await sandbox.fault({ method: 'POST', path: REFUND, mode: 'lostReply', count: 1 });
+    await refundOnNewPage();
+    await text(page, 'Refund failed').waitFor();
+    await page.getByTestId('dialog-button-slot').filter({ hasText: 'Cancel' }).getByRole('button').click();
+    await text(page, 'Refund failed').waitFor({ state: 'detached' });
+    const reads = (await sandbox.requests({ method: 'POST', path: ORDER_READ })).length;
+    await button(page, 'Back').click();
+    await waitForPath(page, '/dashboard/order-detailsNEW');
+    // The order page reads again what the server did with the refund it lost track of.
+    await sandbox.waitForRequests({ method: 'POST', path: ORDER_READ }, reads + 1);
+    await page.getByTestId('order-amount-Remaining total').filter({ hasText: '$30.00' }).waitFor();
+
+    await refundOnNewPage();
+    assert.equal(await page.getByTestId('refund-amount').getAttribute('placeholder'), 'Max: $30.00');
+    await text(page, 'Customer refunded successfully').waitFor();
+    const sent = await sandbox.requests({ method: 'POST', path: REFUND });
+    assert.equal(sent.length, 2);
+    assert.equal(sent[1]?.headers['idempotency-key'], sent[0]?.headers['idempotency-key']);
+    await text(page, 'Back to transactions').click();
+    await waitForPath(page, '/dashboard/event-sales');
+    // One refund of 10.00 off the event's sales.
+    await page.getByTestId('sales-totals').getByText('$209.00', { exact: true }).waitFor();
+    await page.getByTestId('sales-order-55').click();
+    await waitForPath(page, '/dashboard/order-detailsNEW');
+    await page.getByTestId('order-amount-Refunded').filter({ hasText: '-$10.00' }).waitFor();
+    await page.getByTestId('order-amount-Remaining total').filter({ hasText: '$30.00' }).waitFor();
+    // The only errors are the lost reply's 500 and its log line.
+    assert.deepEqual(errors.filter((e) => !/status (code|of) 500\b/.test(e)), []);
+    await page.close();
+  });
 });

@@ -30,7 +30,10 @@ export interface Fault {
    * order replies leave out the order's `coupon_code`). The route is served as usual otherwise.
    */
   mode?: FaultMode;
-  /** The request is served (its change applies), then its answer is replaced by a 500. */
+  /**
+   * The request is served (its change applies), then its answer is replaced by a 500, or by
+   * `status` and `body` when either is given (a 200 of a shape the app cannot read, say).
+   */
   lostReply?: boolean;
   /**
    * Search indexes the fault is limited to: a request matches only when its path names one of them
@@ -112,14 +115,22 @@ export function parseFault(input: unknown): Fault {
   return fault;
 }
 
-const lostReplies = new WeakSet<FastifyRequest>();
+const lostReplies = new WeakMap<FastifyRequest, Fault>();
 
-/** Hook that swaps the answer of a served request whose fault loses its reply for a 500. */
+/** Hook that swaps the answer of a served request whose fault loses its reply (a 500 unless the fault says). */
 export function lostReplyHook() {
   return async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-    if (!lostReplies.has(request)) return payload;
-    reply.code(500).type('application/json');
-    return JSON.stringify(DEFAULT_BODY);
+    const fault = lostReplies.get(request);
+    if (fault === undefined) return payload;
+    const given = fault.status !== undefined || 'body' in fault;
+    const body = 'body' in fault ? fault.body : DEFAULT_BODY;
+    reply.code(given ? (fault.status ?? 200) : 500);
+    if (typeof body === 'string') {
+      reply.type(fault.contentType ?? 'text/html; charset=utf-8');
+      return body;
+    }
+    reply.type('application/json');
+    return JSON.stringify(body);
   };
 }
 
@@ -199,7 +210,7 @@ export class FaultSwitch {
       }
       if (fault.mode) modes.set(request, fault.mode);
       if (fault.lostReply) {
-        lostReplies.add(request);
+        lostReplies.set(request, fault);
         return;
       }
       if (fault.drop) {

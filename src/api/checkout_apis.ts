@@ -10,7 +10,7 @@ import { GlobalController } from '@/controllers/global_controller';
 import { AdvertisingService } from '@/services/advertising_service';
 import { Get } from '@/shared/di/service_locator';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/json';
-import { RequestKeys } from '@/shared/network/request_keys';
+import { RequestKeys, resultRefusal } from '@/shared/network/request_keys';
 import { appSession } from '@/shared/session/session';
 
 type JsonMap = Record<string, unknown>;
@@ -77,7 +77,8 @@ function userIdText(): string {
 /**
  * One idempotency key per order request (its whole body: a corrected order is a new request)
  * and per order id (payment records), for this process. A key stays after a success (the same
- * request again is answered with what was made) and goes once the server refused the request.
+ * request again is answered with what was made) and goes only once the server stated a refusal:
+ * no reply, or one that cannot be read, may have made the order.
  */
 const orderKeys = new RequestKeys();
 const recordKeys = new RequestKeys();
@@ -165,11 +166,10 @@ export async function createOrder(): Promise<CheckoutOutcome<boolean>> {
     custom_identifier: store.cartId.value,
     user_id: userIdText(),
   };
-  const envelope = envelopeOf(
-    await postAPI(ApiEndpoints.createOrder, body, {
-      'Idempotency-Key': orderKeys.keyFor(body),
-    }),
-  );
+  const reply = await postAPI(ApiEndpoints.createOrder, body, {
+    'Idempotency-Key': orderKeys.keyFor(body),
+  });
+  const envelope = envelopeOf(reply);
   const ok =
     envelope !== undefined &&
     envelope.status === 200 &&
@@ -177,9 +177,9 @@ export async function createOrder(): Promise<CheckoutOutcome<boolean>> {
     typeof envelope.data.custom_identifier === 'string' &&
     (envelope.rstatus === undefined || envelope.rstatus === 1);
   if (!ok) {
-    // A refusal the server said is an answer: the next try is a new request. Without an envelope
-    // (no reply, or one `postAPI` could not tell from it) the order may exist: keep the key.
-    if (envelope !== undefined) orderKeys.forget(body);
+    // A refusal the server said is an answer: the next try is a new request. Without a reply
+    // (`postAPI`'s empty map) or with one that cannot be read, the order may exist: keep the key.
+    orderKeys.settle(body, resultRefusal(reply) ? 'refused' : 'unknown');
     return { value: false, failure: failureOf(envelope) };
   }
   storeOrderPayload(store, envelope.data, envelope.data.order as JsonMap);
@@ -244,7 +244,9 @@ export async function recordPayment(
   const envelope = envelopeOf(reply);
   if (accepted(envelope)) return { value: 'recorded', reply: copy };
   if (envelope === undefined) return { value: 'unreachable', failure: { kind: 'unreachable' }, reply: copy };
-  recordKeys.forget(fields.orderId);
+  // Only a stated refusal lets the key go: a reply that cannot be read may have recorded it,
+  // and the same order recorded again is then answered with that record.
+  recordKeys.settle(fields.orderId, resultRefusal(reply) ? 'refused' : 'unknown');
   return { value: 'refused', failure: failureOf(envelope), reply: copy };
 }
 

@@ -353,15 +353,14 @@ export function siteEventRoutes(ctx: { store: SandboxStore }) {
       return envelope({ message: 'Event deleted.' });
     });
 
-    // Refunds in cents, at most the refundable remainder; a repeated Idempotency-Key gets the
-    // first reply again without a second refund.
+    // Refunds in cents, at most the refundable remainder; a repeated Idempotency-Key (of the same
+    // user) gets the first reply again without a second refund. Refusals are kept under their key
+    // too, as a back end that replays any answer does: a refusal retried needs a new key.
     app.post('/refund_event_order', async (request, reply) => {
-      const key = request.headers['idempotency-key'];
-      const keyText = typeof key === 'string' && key !== '' ? key : undefined;
-      const seen = keyText === undefined ? undefined : store.refundReplies.get(keyText);
-      if (seen !== undefined) return seen;
-      const body = bodyObject(request);
       const user = userOfRequest(request);
+      const replay = keyedReply(store.refundReplies, request, String(user));
+      if (replay.earlier !== undefined) return replay.earlier;
+      const body = bodyObject(request);
       const found = store.findOrder(body.order_id);
       const entry = found ? store.organiserEvents.get(found.eventId) : undefined;
       const amount = body.refund_amount;
@@ -379,7 +378,7 @@ export function siteEventRoutes(ctx: { store: SandboxStore }) {
           answer = envelope({ rstatus: 1, message: 'Refunded.', refunded: found.order.refunded_cents / 100 });
         }
       }
-      if (keyText !== undefined) store.refundReplies.set(keyText, answer);
+      replay.remember(answer);
       if (faultMode(request) === 'lostReply') return reply.code(500).send({ message: 'Gateway timeout' });
       return answer;
     });

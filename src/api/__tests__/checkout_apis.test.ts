@@ -280,16 +280,18 @@ describe('checkout calls against the stand-in', () => {
       'a text status',
       { result: { status: '200', data: { rstatus: 1, order: {}, custom_identifier: 'c' } } },
       'refused',
+      true,
     ],
     [
       'a text rstatus',
       { result: { status: 200, data: { rstatus: '1', order: {}, custom_identifier: 'c' } } },
       'refused',
+      false,
     ],
-    ['no order', { result: { status: 200, data: { rstatus: 1, custom_identifier: 'c' } } }, 'refused'],
-    ['no cart id', { result: { status: 200, data: { rstatus: 1, order: {} } } }, 'refused'],
-    ['an error page', '<h1>Error</h1>', 'unreachable'],
-  ])('an order reply with %s stores nothing', async (_name, body, kind) => {
+    ['no order', { result: { status: 200, data: { rstatus: 1, custom_identifier: 'c' } } }, 'refused', true],
+    ['no cart id', { result: { status: 200, data: { rstatus: 1, order: {} } } }, 'refused', true],
+    ['an error page', '<h1>Error</h1>', 'unreachable', true],
+  ])('an order reply with %s stores nothing', async (_name, body, kind, sameKey) => {
     await addToCartNew(GA);
     store.attendeeDetails.value = attendees;
     sandbox.faults.add({ path: '/wp-json/tq-checkout/tz_create_order', body, count: 1 });
@@ -298,12 +300,13 @@ describe('checkout calls against the stand-in', () => {
     expect(outcome.failure?.kind).toBe(kind);
     expect([store.orderId.value, store.paymentIntent.value, store.order.value]).toEqual(['', '', {}]);
 
-    // Tried again: a refusal is answered, so a new request; a reply not read may hide an order.
+    // Tried again: a stated refusal (an rstatus other than 1) is answered, so a new request; a
+    // reply that cannot be read may hide an order, so it goes again under its key.
     expect(await createOrder()).toEqual({ value: true });
     const [first, again] = sandbox.requests
       .find({ method: 'POST', path: '/wp-json/tq-checkout/tz_create_order' })
       .map((r) => r.headers['idempotency-key']);
-    expect(again === first).toBe(kind === 'unreachable');
+    expect(again === first).toBe(sameKey);
   });
 
   it('reads the order id as text, no account as "", and tells refused from unreachable', async () => {

@@ -5,9 +5,20 @@ import { fetchWithTimeLimit } from './time_limit';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
 
+/** A reply of another status than 200; `response.status` tells a refusal (4xx) from a failure. */
+export class ApiStatusError extends Error {
+  override readonly name = 'ApiStatusError';
+  readonly response: { readonly status: number };
+
+  constructor(message: string, status: number) {
+    super(message);
+    this.response = { status };
+  }
+}
+
 /**
  * Minimal JSON client over fetch, without logging. Only status 200 is success; any other
- * status throws "Failed to fetch data from " + the path argument. A body that is not a JSON
+ * status throws "Failed to fetch data from " + the path argument (an `ApiStatusError`). A body that is not a JSON
  * object throws a `TypeError`. A request unanswered within its time limit throws
  * `RequestTimeLimitError`.
  */
@@ -45,7 +56,7 @@ export class ApiService {
   private async read(reply: Response, path: string): Promise<JsonObject> {
     if (reply.status !== 200) {
       await reply.body?.cancel().catch(() => undefined);
-      throw new Error(`Failed to fetch data from ${path}`);
+      throw new ApiStatusError(`Failed to fetch data from ${path}`, reply.status);
     }
     return expectJsonObject(JSON.parse(await reply.text()) as unknown);
   }

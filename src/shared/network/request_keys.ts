@@ -1,17 +1,44 @@
 import { randomIds } from '@/platform/crypto/crypto';
 
 /**
- * Whether a request that failed may still have been carried out, so that a retry must send its
- * key again: no reply came (a lost connection, a time-out), the server failed while serving it
- * (5xx, as a reply lost behind a gateway looks) or it is still being served under that key (409).
- * Any other status is the server's refusal: it answered, and nothing waits to be replayed.
+ * How a keyed request ended, which decides whether its key may go:
+ * - `answered`: its reply was read as a success;
+ * - `refused`: the server said it did not act (a refusal in its reply, or a 4xx other than 409);
+ * - `unknown`: it may have acted (no reply, a time-out, a 5xx, a 409 while the key is still
+ *   served, or a reply that could not be read), so a retry must carry the same key.
  */
-export function outcomeUnknown(error: unknown): boolean {
-  const response =
-    error !== null && typeof error === 'object' ? (error as { response?: unknown }).response : undefined;
-  const status =
-    response !== null && typeof response === 'object' ? (response as { status?: unknown }).status : undefined;
-  return typeof status !== 'number' || status >= 500 || status === 409;
+export type KeyedOutcome = 'answered' | 'refused' | 'unknown';
+
+const isMap = (value: unknown): value is Readonly<Record<string, unknown>> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/**
+ * The outcome of a request that failed before its reply could be read: refused for an HTTP
+ * status from 400 to 499 other than 409, unknown for anything else (no reply, 5xx, 409).
+ */
+export function failedOutcome(error: unknown): 'refused' | 'unknown' {
+  const response = isMap(error) ? error.response : undefined;
+  const status = isMap(response) ? response.status : undefined;
+  return typeof status === 'number' && status >= 400 && status < 500 && status !== 409 ? 'refused' : 'unknown';
+}
+
+/** A refusal in a `{data: {rstatus}}` reply: an `rstatus` present and not the number 1. */
+export function dataRefusal(reply: unknown): boolean {
+  const data = isMap(reply) ? reply.data : undefined;
+  return isMap(data) && present(data.rstatus) && data.rstatus !== 1;
+}
+
+/**
+ * A refusal in a `{result: {status, data: {rstatus}}}` reply: a `status` number other than 200,
+ * or an `rstatus` present and not the number 1.
+ */
+export function resultRefusal(reply: unknown): boolean {
+  const result = isMap(reply) ? reply.result : undefined;
+  if (!isMap(result)) return false;
+  if (typeof result.status === 'number' && result.status !== 200) return true;
+  return isMap(result.data) && present(result.data.rstatus) && result.data.rstatus !== 1;
 }
 
 export interface KeyedSendOptions {
@@ -24,15 +51,20 @@ export interface KeyedSendOptions {
   readonly keepAfterSuccess?: boolean;
 }
 
+export interface KeyedCall<R> extends KeyedSendOptions {
+  /** Whether a reply that came is the server's stated refusal; `read` then raises its error. */
+  readonly refused: (reply: R) => boolean;
+}
+
 /**
  * Idempotency keys of requests that may be sent again after a lost reply. A request is known by
  * its body: the same body gets the same key, so the server answers a retry with its first reply
  * instead of acting twice, while a changed body (an attendee's corrected e-mail) is a new request
  * with a new key.
  *
- * A key is kept only while the outcome is unknown (no reply). Once the server answered with a
- * refusal the key is forgotten, so a back end that replays a key's reply does not refuse every
- * later try; after a success it is forgotten too unless the caller keeps it.
+ * A key goes only on a definite answer (`KeyedOutcome`): a success that was read (unless the
+ * caller keeps it) or a refusal the server stated, so a back end that replays a key's reply does
+ * not refuse every later try. Whatever leaves the outcome unknown keeps it.
  *
  * A `scope` (an event id, say) keeps one attempt only: a new body in it replaces the earlier key,
  * so going back to an earlier body later is never answered with a reply that a newer request has
@@ -54,40 +86,47 @@ export class RequestKeys {
     return key;
   }
 
-  /** The server answered `body`: sending it again is a new request. A newer attempt of the scope is kept. */
+  /** Sending `body` again is a new request. A newer attempt of the scope is kept. */
   forget(body: unknown, scope?: string): void {
     const text = JSON.stringify(body) ?? '';
     const id = scope ?? text;
     if (this.attempts.get(id)?.body === text) this.attempts.delete(id);
   }
 
+  /** Keeps or drops the key of `body` as its outcome says. */
+  settle(body: unknown, outcome: KeyedOutcome, options: KeyedSendOptions = {}): void {
+    if (outcome === 'refused' || (outcome === 'answered' && options.keepAfterSuccess !== true)) {
+      this.forget(body, options.scope);
+    }
+  }
+
   /**
    * Sends `body` with its key (`post`) and reads the reply (`read`, which throws on a refusal or
-   * a reply it cannot read). A failed `post` keeps the key while `outcomeUnknown` says so; any
-   * reply that was read, success or refusal, settles it as `options` say.
+   * a reply it cannot read). The key goes after a read success or a stated refusal (`refused`
+   * of the reply, or a 4xx of `post`); a failed `post` otherwise, or a reply `read` throws on
+   * that is not a refusal, keeps it.
    */
   async send<R, T>(
     body: unknown,
     post: (key: string) => Promise<R>,
     read: (reply: R) => T,
-    options: KeyedSendOptions = {},
+    call: KeyedCall<R>,
   ): Promise<T> {
-    const { scope, keepAfterSuccess = false } = options;
     let reply: R;
     try {
-      reply = await post(this.keyFor(body, scope));
+      reply = await post(this.keyFor(body, call.scope));
     } catch (error) {
-      if (!outcomeUnknown(error)) this.forget(body, scope);
+      this.settle(body, failedOutcome(error), call);
       throw error;
     }
     let value: T;
     try {
       value = read(reply);
     } catch (error) {
-      this.forget(body, scope);
+      this.settle(body, call.refused(reply) ? 'refused' : 'unknown', call);
       throw error;
     }
-    if (!keepAfterSuccess) this.forget(body, scope);
+    this.settle(body, 'answered', call);
     return value;
   }
 }

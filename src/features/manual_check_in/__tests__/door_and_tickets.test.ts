@@ -158,6 +158,28 @@ describe('door check-in against the stand-in', () => {
     expect([keys.length, keys[0] === keys[1], keys[1] === keys[2]]).toEqual([3, true, false]);
   });
 
+  it.each([
+    ['a 500', true, { status: 500 }],
+    ['a 200 that cannot be read', true, { lostReply: true, body: { result: { status: 200, data: { rstatus: 1 } } } }],
+    ['a refusal in the reply', false, { body: { result: { status: 200, data: { rstatus: 0, message: 'Not now.' } } } }],
+    ['a 403', false, { status: 403, body: { code: 'rest_forbidden', message: 'Not now.' } }],
+  ])('a check-in that failed with %s, tried again, carries the same key: %p', async (_how, sameKey, fault) => {
+    const page = new ManualCheckInProvider(door());
+    await page.getTicketByOrderId(14106);
+    page.updateCheckInCount(1);
+    sandbox.faults.add({ path: '/wp-json/tessora/v1/update_ticket_checkedin_status', count: 1, ...fault });
+    await page.initiateCheckIn();
+    expect(page.checkInStatus).toBe(TicketsCheckInStatusEnum.error);
+    await page.initiateCheckIn();
+    expect(page.checkInStatus).toBe(TicketsCheckInStatusEnum.availableForCheckIn);
+    // One entry admitted whichever way the first try went.
+    expect(page.ticket?.remainingAttendeeCount).toBe(2);
+    const [first, retried] = sandbox.requests
+      .find({ path: '/wp-json/tessora/v1/update_ticket_checkedin_status' })
+      .map((r) => r.headers['idempotency-key']);
+    expect(retried === first).toBe(sameKey);
+  });
+
     it('a failed check-in changes no count', async () => {
     const page = new ManualCheckInProvider(door());
     await page.getTicketByOrderId(14106);

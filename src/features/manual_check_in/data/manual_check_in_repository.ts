@@ -1,10 +1,19 @@
 import { ApiService } from '@/shared/network/api_service';
 import { Log } from '@/shared/logger/log';
+import { RequestKeys, resultRefusal } from '@/shared/network/request_keys';
 
 import { bearer, isMap, siteActionPayload, userIdOf, type SiteSession } from './site_actions';
 import { readTicketData, type TicketDataModel } from './ticket_data_model';
 
 export type SiteApi = Pick<ApiService, 'post'>;
+
+/**
+ * The door check-ins' idempotency keys, for this app run: the same count of the same order
+ * against the same remaining count, sent again while the first try's outcome is unknown (from
+ * this page or a new one), carries its key and admits nobody twice. A key goes once the server
+ * admitted or refused.
+ */
+const checkInKeys = new RequestKeys();
 
 /**
  * The door check-in's site actions. Nothing throws: a failure is `null`; a search element that
@@ -14,6 +23,7 @@ export class ManualCheckInRepository {
   constructor(
     private readonly api: SiteApi,
     private readonly session: SiteSession,
+    private readonly keys: RequestKeys = checkInKeys,
   ) {}
 
   private get userId(): number {
@@ -52,17 +62,19 @@ export class ManualCheckInRepository {
   }
 
   /**
-   * The order after admitting `count` entries; null on any failure. A repeat with the same
-   * `idempotencyKey` (after a lost reply) gets the first answer and admits nobody twice.
+   * The order after admitting `count` of its `remaining` entries; null on any failure. A repeat
+   * of the same values after an unknown outcome gets the first answer and admits nobody twice.
    */
-  async updateOrder(count: number, orderId: number, idempotencyKey: string): Promise<TicketDataModel | null> {
+  async updateOrder(count: number, orderId: number, remaining: number): Promise<TicketDataModel | null> {
+    const body = { user_id: this.userId, order_id: orderId, checkedin_attendee_count: count };
     try {
-      const reply = await this.api.post(
-        'update_ticket_checkedin_status',
-        { user_id: this.userId, order_id: orderId, checkedin_attendee_count: count },
-        { ...bearer(this.session), 'Idempotency-Key': idempotencyKey },
+      return await this.keys.send(
+        { ...body, remaining },
+        (key) =>
+          this.api.post('update_ticket_checkedin_status', body, { ...bearer(this.session), 'Idempotency-Key': key }),
+        (reply) => readTicketData(siteActionPayload(reply, 'update_ticket_checkedin_status')),
+        { refused: resultRefusal },
       );
-      return readTicketData(siteActionPayload(reply, 'update_ticket_checkedin_status'));
     } catch (error) {
       Log.e('updateOrder', { error });
       return null;

@@ -1,7 +1,6 @@
 import { ContentStatusEnum } from '@/enums/content_status_enum';
 import { TicketsCheckInStatusEnum } from '@/enums/tickets_check_in_status_enum';
 import { ChangeNotifier } from '@/shared/state/change_notifier';
-import { randomIds } from '@/platform/crypto/crypto';
 
 import type { ManualCheckInRepository } from '../data/manual_check_in_repository';
 import type { TicketDataModel } from '../data/ticket_data_model';
@@ -45,8 +44,6 @@ export class ManualCheckInProvider extends ChangeNotifier {
   checkInCount = 0;
   checkInStatus = TicketsCheckInStatusEnum.initial;
   status = ContentStatusEnum.initial;
-  /** The check-in last sent and not yet answered with success. */
-  private attempt: { orderId: number; count: number; remaining: number; key: string } | undefined;
 
   constructor(private readonly repository: Pick<ManualCheckInRepository, 'getOrderDetails' | 'updateOrder'>) {
     super();
@@ -64,18 +61,7 @@ export class ManualCheckInProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * The key of a check-in: a retry of the same count against the same remaining count (after
-   * a failure whose reply may have been lost) sends the key again; any other check-in a new one.
-   */
-  private attemptKey(orderId: number, count: number, remaining: number): string {
-    const last = this.attempt;
-    if (last !== undefined && last.orderId === orderId && last.count === count && last.remaining === remaining) return last.key;
-    this.attempt = { orderId, count, remaining, key: randomIds.randomUUID() };
-    return this.attempt.key;
-  }
-
-    updateCheckInCount(count: number): void {
+  updateCheckInCount(count: number): void {
     this.checkInCount = count;
     this.notifyListeners();
   }
@@ -88,12 +74,11 @@ export class ManualCheckInProvider extends ChangeNotifier {
     const count = Math.min(Math.max(1, Math.trunc(this.checkInCount)), remaining);
     this.checkInStatus = TicketsCheckInStatusEnum.loading;
     this.notifyListeners();
-    const key = this.attemptKey(ticket.orderId, count, remaining);
-    const after = await this.repository.updateOrder(count, ticket.orderId, key);
+    // The repository keys the check-in by these values: a retry after an unknown outcome is the same request.
+    const after = await this.repository.updateOrder(count, ticket.orderId, remaining);
     if (!after) {
       this.checkInStatus = TicketsCheckInStatusEnum.error;
     } else {
-      this.attempt = undefined;
       this.ticket = after;
       this.checkInStatus =
         after.remainingAttendeeCount < 1 ? TicketsCheckInStatusEnum.allCheckedIn : TicketsCheckInStatusEnum.availableForCheckIn;

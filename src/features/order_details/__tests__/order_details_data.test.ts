@@ -15,6 +15,7 @@ import { OrderDetailsRepository } from '../data/repositories/order_details_repos
 import { CheckInRefusedError, OrderDetailsService } from '../data/services/order_details_service';
 import { OrderRefundRepository } from '@/features/order_refund/data/order_refund_repository';
 import { OrderRefundService } from '@/features/order_refund/data/order_refund_service';
+import { RequestKeys } from '@/shared/network/request_keys';
 
 let sandbox: RunningSandbox;
 let previousSink: LogSink;
@@ -154,13 +155,13 @@ describe('refunds against the stand-in', () => {
   const refunds = () => OrderRefundRepository.create(session);
   const REFUND = '/wp-json/tessora/v2/refund_event_order';
 
-  it('sends the exact body with the bearer token and the key, and updates the order and the sales', async () => {
+  it('sends the exact body with the bearer token and a key, and updates the order and the sales', async () => {
     OrderRefundService.resetBaseUrl();
-    expect(dataOf(await refunds().refundOrder(55, 'Changed plans', 1000, 'key-1'))).toBe(true);
+    expect(dataOf(await refunds().refundOrder(55, 'Changed plans', 1000))).toBe(true);
     const sent = sandbox.requests.last({ path: REFUND });
     expect(JSON.stringify(sent?.body)).toBe('{"order_id":55,"refund_amount":10,"reason":"Changed plans"}');
     expect(sent?.headers.authorization).toBe(`Bearer ${session.ttoken.value}`);
-    expect(sent?.headers['idempotency-key']).toBe('key-1');
+    expect(sent?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
     const order = dataOf(await repo().getOrderDetails(55));
     expect(order).toMatchObject({ refunded: 1000, remainingTotal: 3000, maxRefundAmount: 3000 });
   });
@@ -171,7 +172,7 @@ describe('refunds against the stand-in', () => {
     [1005, '10.05'],
   ])('writes %i cents as the real %s', async (cents, text) => {
     const post = jest.fn(async () => ({ result: { status: 200, data: { rstatus: 1 } } }));
-    await new OrderRefundService(session, { post }).refundOrder(55, ' ', cents, 'k');
+    await new OrderRefundService(session, { post }, new RequestKeys(() => 'k')).refundOrder(55, ' ', cents);
     expect(post).toHaveBeenCalledWith(
       expect.stringMatching(/\/wp-json\/tessora\/v2\/refund_event_order$/),
       `{"order_id":55,"refund_amount":${text},"reason":" "}`,
@@ -185,19 +186,19 @@ describe('refunds against the stand-in', () => {
     ['no result', { data: { rstatus: 1 } }],
   ])('fails on %s', async (_label, reply) => {
     const post = jest.fn(async () => reply);
-    await expect(new OrderRefundService(session, { post }).refundOrder(55, 'r', 100, 'k')).rejects.toThrow();
+    await expect(new OrderRefundService(session, { post }, new RequestKeys()).refundOrder(55, 'r', 100)).rejects.toThrow();
   });
 
   it('refuses more than the remainder, and a lost reply retried with its key refunds once', async () => {
-    expect((await refunds().refundOrder(14104, 'Too much', 3001, 'key-2')).kind).toBe('failure');
+    expect((await refunds().refundOrder(14104, 'Too much', 3001)).kind).toBe('failure');
     sandbox.faults.add({ path: REFUND, mode: 'lostReply', count: 1 });
-    expect((await refunds().refundOrder(14104, 'Partial', 500, 'key-3')).kind).toBe('failure');
-    expect(dataOf(await refunds().refundOrder(14104, 'Partial', 500, 'key-3'))).toBe(true);
+    expect((await refunds().refundOrder(14104, 'Partial', 500)).kind).toBe('failure');
+    expect(dataOf(await refunds().refundOrder(14104, 'Partial', 500))).toBe(true);
     expect(dataOf(await repo().getOrderDetails(14104))).toMatchObject({ refunded: 1500, maxRefundAmount: 2500 });
   });
 
   it("a check-in of an order refunded in full fails with the stand-in's reason; checking out still works", async () => {
-    expect(dataOf(await refunds().refundOrder(55, 'Cancelled', 4000, 'key-4'))).toBe(true);
+    expect(dataOf(await refunds().refundOrder(55, 'Cancelled', 4000))).toBe(true);
     const refused = await repo().checkIn(55, [9]);
     expect(refused.kind).toBe('failure');
     expect((refused as Failure).error).toBeInstanceOf(CheckInRefusedError);

@@ -14,7 +14,7 @@ import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/fu
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import type { OrderCheckInNavArgs } from '@/features/order_check_in/presentation/order_check_in_nav_args';
 import { UncheckAttendeesBottomSheet } from '@/features/order_check_in/presentation/widget/attendee_sheets';
-import type { OrderRefundNavArgs } from '@/features/order_refund/presentation/order_refund_nav_args';
+import { REFUND_MADE, type OrderRefundNavArgs } from '@/features/order_refund/presentation/order_refund_nav_args';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { appRouter } from '@/shared/navigation/app_router';
 import { useLeaveResult } from '@/shared/navigation/leave_result';
@@ -27,6 +27,7 @@ import {
   CheckInAllTap,
   CheckInResultReceived,
   CheckInTap,
+  RefundPageClosed,
   RefundTap,
   RetryOperation,
   RetryTap,
@@ -122,9 +123,12 @@ export async function handleOrderDetailsEffect(
       if (isAttendeeList(returned)) send(new CheckInResultReceived(effect.groupKey, returned));
       return;
     }
-    case 'NavigateOrderRefund':
-      void nav.openRefund(effect.args);
+    case 'NavigateOrderRefund': {
+      // A refund page left without a success may still have refunded (a lost reply): read again.
+      const returned = await nav.openRefund(effect.args);
+      if (returned !== REFUND_MADE) send(new RefundPageClosed());
       return;
+    }
     case 'NavigateUp':
       nav.pop(effect.hasChanges);
   }

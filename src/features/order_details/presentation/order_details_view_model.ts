@@ -53,7 +53,7 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
     this.setState(new DisplayLoading());
   }
 
-  /** True once any check-in or uncheck succeeded (or the level page returned). */
+  /** True once any check-in or uncheck succeeded (or the level page returned), or a read again found a refund. */
   get hasChanges(): boolean {
     return this._hasChanges;
   }
@@ -157,6 +157,9 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
           );
         }
         return;
+      case 'RefundPageClosed':
+        void this.refresh();
+        return;
       case 'BackButtonTap':
         this.setEffect(new NavigateUp(this._hasChanges));
     }
@@ -196,6 +199,8 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
       return;
     }
     const order = result.data;
+    // A refund made meanwhile (one whose reply was lost, say) changes the totals of the list below.
+    if (order.refunded !== content.orderDetails.refunded) this._hasChanges = true;
     this.setState(
       content.copyWith({ orderDetails: order, groups: groupAttendees(order.ticketLevels, order.attendees) }),
     );

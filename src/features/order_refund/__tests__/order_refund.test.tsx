@@ -1,5 +1,5 @@
-// The refund form: limits in cents, one request per tap, one key per set of values, and the
-// way back past the order page.
+// The refund form: limits in cents, one request per tap, and the way back past the order page.
+// The refund's keys are the service's (refund_pages_sandbox.test.ts).
 import { act, render, screen } from '@testing-library/react-native';
 
 import { DialogResult } from '@/enums/dialog_result';
@@ -20,18 +20,16 @@ afterAll(() => Log.setSink(previousSink));
 const flush = () => act(async () => {});
 
 function setUp(answers: Result<boolean>[] = [Result.success(true)]) {
-  const calls: [number, string, number, string][] = [];
-  let keys = 0;
+  const calls: [number, string, number][] = [];
   const vm = new OrderRefundViewModel(
     { orderId: 55, maxRefundAmount: 4000 },
     {
       repository: {
-        refundOrder: jest.fn(async (...args: [number, string, number, string]) => {
+        refundOrder: jest.fn(async (...args: [number, string, number]) => {
           calls.push(args);
           return answers.shift() ?? Result.success(true);
         }),
       },
-      newKey: () => `key-${++keys}`,
     },
   );
   const effects: OrderRefundEffect[] = [];
@@ -53,7 +51,7 @@ describe('OrderRefundViewModel', () => {
     expect(state().isRefundEnabled).toBe(enabled);
   });
 
-  it('sends one request for a double tap, and "Retry" reuses the key of the same values', async () => {
+  it('sends one request for a double tap, and "Retry" sends the same values again', async () => {
     const { vm, calls, effects } = setUp([Result.failure(new Error('lost')), Result.success(true)]);
     vm.handleAction(new ReasonChanged('Changed plans'));
     vm.handleAction(new RefundTap());
@@ -64,22 +62,8 @@ describe('OrderRefundViewModel', () => {
     await flush();
     expect(effects.pop()?.type).toBe('ShowRefundSuccess');
     expect(calls).toEqual([
-      [55, 'Changed plans', 4000, 'key-1'],
-      [55, 'Changed plans', 4000, 'key-1'],
-    ]);
-  });
-
-  it('makes a new key when the amount or reason changed', async () => {
-    const { vm, calls } = setUp([Result.failure(new Error('down'))]);
-    vm.handleAction(new ReasonChanged('r'));
-    vm.handleAction(new RefundTap());
-    await flush();
-    vm.handleAction(new AmountChanged('10'));
-    vm.handleAction(new RefundTap());
-    await flush();
-    expect(calls.map((c) => [c[2], c[3]])).toEqual([
-      [4000, 'key-1'],
-      [1000, 'key-2'],
+      [55, 'Changed plans', 4000],
+      [55, 'Changed plans', 4000],
     ]);
   });
 });

@@ -5,14 +5,14 @@ import { Get } from '@/shared/di/service_locator';
 import { OrderRefundService, type RefundSession } from './order_refund_service';
 
 export interface OrderRefundRepository {
-  refundOrder(orderId: number, reason: string, amountCents: number, idempotencyKey: string): Promise<Result<boolean>>;
+  refundOrder(orderId: number, reason: string, amountCents: number): Promise<Result<boolean>>;
 }
 
 class OrderRefundRepositoryImpl implements OrderRefundRepository {
   constructor(private readonly service: OrderRefundService) {}
 
-  refundOrder(orderId: number, reason: string, amountCents: number, idempotencyKey: string): Promise<Result<boolean>> {
-    return safe(() => this.service.refundOrder(orderId, reason, amountCents, idempotencyKey));
+  refundOrder(orderId: number, reason: string, amountCents: number): Promise<Result<boolean>> {
+    return safe(() => this.service.refundOrder(orderId, reason, amountCents));
   }
 }
 

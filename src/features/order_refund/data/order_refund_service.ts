@@ -1,6 +1,7 @@
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import type { JsonObject } from '@/shared/network/json';
+import { RequestKeys, resultRefusal } from '@/shared/network/request_keys';
 
 /** What the refund reads of the session at each call. */
 export interface RefundSession {
@@ -18,6 +19,14 @@ function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * The refunds' idempotency keys by order, amount and reason, for this app run rather than one
+ * refund page: a refund whose outcome is unknown, made again from a new page with the same
+ * values, gets the first refund's answer instead of a second refund. A key goes once the server
+ * refunded or refused.
+ */
+const refundKeys = new RequestKeys();
+
 /** Refunds of the site's second namespace. */
 export class OrderRefundService {
   private static _baseUrl: string | undefined;
@@ -25,6 +34,7 @@ export class OrderRefundService {
   constructor(
     private readonly session: RefundSession,
     private readonly http: RefundHttp = DioHttpClient.instance,
+    private readonly keys: RequestKeys = refundKeys,
   ) {}
 
   private static get baseUrl(): string {
@@ -37,19 +47,27 @@ export class OrderRefundService {
   }
 
   /**
-   * Refunds `amountCents` of the order; true, or throws. The same `idempotencyKey` for a retry
-   * lets the server answer it without refunding twice.
+   * Refunds `amountCents` of the order; true, or throws. The same values sent again while the
+   * first try's outcome is unknown carry its idempotency key, so the server answers them
+   * without refunding twice.
    */
-  async refundOrder(orderId: number, reason: string, amountCents: number, idempotencyKey: string): Promise<boolean> {
+  async refundOrder(orderId: number, reason: string, amountCents: number): Promise<boolean> {
     const body = `{"order_id":${JSON.stringify(orderId)},"refund_amount":${refundAmountJson(amountCents)},"reason":${JSON.stringify(reason)}}`;
-    const reply: JsonObject = await this.http.post(`${OrderRefundService.baseUrl}/refund_event_order`, body, {
-      headers: { Authorization: `Bearer ${this.session.ttoken.value}`, 'Idempotency-Key': idempotencyKey },
-    });
-    const result = reply.result;
-    if (!isMap(result)) throw new TypeError('result: expected an object');
-    if (result.status !== 200) throw new Error(`Could not refund order with id: ${orderId}`);
-    if (!isMap(result.data)) throw new TypeError('result.data: expected an object');
-    if (result.data.rstatus !== 1) throw new Error(`Could not refund order with id: ${orderId}`);
-    return true;
+    return this.keys.send(
+      { orderId, amountCents, reason },
+      (key): Promise<JsonObject> =>
+        this.http.post(`${OrderRefundService.baseUrl}/refund_event_order`, body, {
+          headers: { Authorization: `Bearer ${this.session.ttoken.value}`, 'Idempotency-Key': key },
+        }),
+      (reply) => {
+        const result = reply.result;
+        if (!isMap(result)) throw new TypeError('result: expected an object');
+        if (result.status !== 200) throw new Error(`Could not refund order with id: ${orderId}`);
+        if (!isMap(result.data)) throw new TypeError('result.data: expected an object');
+        if (result.data.rstatus !== 1) throw new Error(`Could not refund order with id: ${orderId}`);
+        return true;
+      },
+      { refused: resultRefusal },
+    );
   }
 }

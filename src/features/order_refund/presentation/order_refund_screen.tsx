@@ -29,7 +29,7 @@ import {
   type OrderRefundEffect,
   type OrderRefundViewState,
 } from './order_refund_contract';
-import type { OrderRefundNavArgs } from './order_refund_nav_args';
+import { REFUND_MADE, type OrderRefundNavArgs } from './order_refund_nav_args';
 import { OrderRefundViewModel } from './order_refund_view_model';
 
 export const REFUND_NOTICE =
@@ -72,7 +72,7 @@ export interface OrderRefundNavigator {
   success(): Promise<unknown>;
   retry(): Promise<DialogResult | undefined>;
   pop(result?: unknown): void;
-  /** Closes this page and then the order page beneath it, the latter with true. */
+  /** Closes this page (handing back `REFUND_MADE`) and then the order page beneath it, the latter with true. */
   leaveToList(): Promise<void>;
 }
 
@@ -103,7 +103,7 @@ export const appOrderRefundNavigator: OrderRefundNavigator = {
     }),
   pop: (result) => appRouter.pop(result),
   leaveToList: async () => {
-    await popAndSettle();
+    await popAndSettle(REFUND_MADE);
     appRouter.pop(true);
   },
 };

@@ -154,6 +154,22 @@ describe('door sales against the stand-in', () => {
     expect(sandbox.store.checkout.orders.size).toBe(1);
   });
 
+  it.each([
+    ['an order that is not an object', { result: { status: 200, data: { rstatus: 1, order: 'x' } } }],
+    ['an error page', '<html><body>Bad gateway</body></html>'],
+  ])('an order made and answered 200 with %s, retried, carries the same key and makes one order', async (_how, body) => {
+    const orderPath = '/wp-json/tq-checkout/tz_create_order_tap_to_pay';
+    const cart = await cartOf([[11, 1]]);
+    sandbox.faults.add({ path: orderPath, lostReply: true, status: 200, body, count: 1 });
+    expect((await repo().createOrder(orderFor(cart, [[11, 1]]))).kind).toBe('failure');
+    const order = dataOf(await repo().createOrder(orderFor(cart, [[11, 1]])));
+    expect([...sandbox.store.checkout.orders.keys()]).toEqual([order.orderId]);
+    const [first, retried] = sandbox.requests
+      .find({ method: 'POST', path: orderPath })
+      .map((r) => r.headers['idempotency-key']);
+    expect(retried).toBe(first);
+  });
+
   it('keys each order by its body: a retry after a lost reply gets the first order, a corrected one a new order', async () => {
     fakeSession({ userId: '101' });
     const orderPath = '/wp-json/tq-checkout/tz_create_order_tap_to_pay';

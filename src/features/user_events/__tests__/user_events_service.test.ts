@@ -141,6 +141,25 @@ describe('organiser events against the stand-in', () => {
     expect([keys.length, keys[0] === keys[1], keys[1] === keys[2]]).toEqual([3, true, false]);
   });
 
+  it("a duplicate made and answered 200 without the copy's id, retried, carries the same key and makes one copy", async () => {
+    const r = repo();
+    const events = () => sandbox.store.organiserEvents.size;
+    const before = events();
+    sandbox.faults.add({
+      path: '/wp-json/tessora/v2/duplicate_my_event',
+      lostReply: true,
+      count: 1,
+      body: { result: { status: 200, data: { rstatus: 1 } } },
+    });
+    expect((await r.duplicateEvent(808)).kind).toBe('failure');
+    dataOf(await r.duplicateEvent(808));
+    expect(events()).toBe(before + 1);
+    const [first, retried] = sandbox.requests
+      .find({ method: 'POST', path: '/wp-json/tessora/v2/duplicate_my_event' })
+      .map((q) => q.headers['idempotency-key']);
+    expect(retried).toBe(first);
+  });
+
   it.each([
     ['in its reply', { body: { result: { status: 400, data: { message: 'Try again later.' } } } }],
     ['with a 403', { status: 403, body: { code: 'rest_forbidden', message: 'Not now.' } }],

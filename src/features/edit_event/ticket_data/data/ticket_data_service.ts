@@ -4,7 +4,7 @@ import type { SessionTokenSource } from '@/features/edit_event/event_data/data/s
 import { Get } from '@/shared/di/service_locator';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import type { JsonObject } from '@/shared/network/json';
-import { RequestKeys } from '@/shared/network/request_keys';
+import { dataRefusal, RequestKeys } from '@/shared/network/request_keys';
 
 import { PriceBreakdownModel, type TicketData } from '../ticket_data';
 import { isJsonMap, mapOrEmpty, numberOf, TicketDataMapper, type JsonMap } from './ticket_data_mapper';
@@ -16,7 +16,7 @@ export const SAVE_TICKETS_FAILED = 'Failed to save ticket data';
  * The ticket saves' idempotency keys, one attempt per event, for this process: a save sent again
  * after a lost reply gets the first reply back, so its new levels are not made twice as new
  * products; a changed save (or the same one after a newer save of the event, or after the
- * server answered it) is a new request.
+ * server saved or refused it) is a new request.
  */
 const saveKeys = new RequestKeys();
 
@@ -104,7 +104,8 @@ export class TicketDataService {
   /**
    * Saves the event's whole ticketing on the site and answers what the server now holds. A reply
    * without `data.ticket_data`, or whose `data.rstatus` is present and not 1, is a failure: it is
-   * never read as "nothing chosen".
+   * never read as "nothing chosen". Only the latter is a refusal; after the former the save may
+   * have been made, so the same save tried again carries the same key.
    */
   async createEventTickets(eventId: number, ticketData: TicketData): Promise<TicketData> {
     const body = { event_id: eventId, ticket_data: TicketDataMapper.toMap(ticketData) };
@@ -124,7 +125,7 @@ export class TicketDataService {
         if (!isJsonMap(saved)) throw new Error(serverMessage(data, SAVE_TICKETS_FAILED));
         return TicketDataMapper.fromMap(saved);
       },
-      { scope: String(eventId) },
+      { scope: String(eventId), refused: dataRefusal },
     );
   }
 

@@ -78,6 +78,8 @@ export class RetryOperation extends Tagged('RetryOperation') {
 }
 export class RetryTap extends Tagged('RetryTap') {}
 export class RefundTap extends Tagged('RefundTap') {}
+/** The refund page closed without a refund it knows of: the order may have changed all the same. */
+export class RefundPageClosed extends Tagged('RefundPageClosed') {}
 export class BackButtonTap extends Tagged('BackButtonTap') {}
 
 export type OrderDetailsAction =
@@ -89,6 +91,7 @@ export type OrderDetailsAction =
   | RetryOperation
   | RetryTap
   | RefundTap
+  | RefundPageClosed
   | BackButtonTap;
 
 export class ShowErrorDialog extends Tagged('ShowErrorDialog') {

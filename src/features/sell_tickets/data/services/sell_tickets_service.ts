@@ -1,7 +1,7 @@
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import type { JsonObject } from '@/shared/network/json';
-import { RequestKeys } from '@/shared/network/request_keys';
+import { RequestKeys, resultRefusal } from '@/shared/network/request_keys';
 
 import {
   CartMapper,
@@ -71,8 +71,8 @@ export class SellTicketsService {
 
   /**
    * The same body goes with the same idempotency key, so a repeat after a lost reply gets the
-   * first order, while a corrected body (an attendee's e-mail fixed) is a new order; a refused
-   * order tried again is a new request.
+   * first order (also after a reply that could not be read), while a corrected body (an
+   * attendee's e-mail fixed) is a new order; a refused order tried again is a new request.
    */
   async createOrder(order: OrderModel): Promise<OrderResponseModel> {
     const body = orderModelToJson(order);
@@ -80,7 +80,7 @@ export class SellTicketsService {
       body,
       (key) => this.post(ApiEndpoints.createTapToPayOrder, body, { 'Idempotency-Key': key }),
       (reply) => OrderResponseMapper.fromNetwork(reply),
-      { keepAfterSuccess: true },
+      { keepAfterSuccess: true, refused: resultRefusal },
     );
   }
 

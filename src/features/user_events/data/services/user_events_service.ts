@@ -1,7 +1,7 @@
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import type { JsonObject } from '@/shared/network/json';
-import { RequestKeys } from '@/shared/network/request_keys';
+import { RequestKeys, resultRefusal } from '@/shared/network/request_keys';
 
 import {
   EventRegistrationsMapper,
@@ -46,8 +46,8 @@ export type UserEventsHttp = Pick<DioHttpClient, 'post'>;
 
 /**
  * The duplicates' idempotency keys by body, for this process: a duplicate sent again after a
- * lost reply gets the first copy back; once the server answered (a copy or a refusal), the next
- * is a new request.
+ * lost or unreadable reply gets the first copy back; once the server answered with a copy or a
+ * refusal, the next is a new request.
  */
 const duplicateKeys = new RequestKeys();
 
@@ -147,6 +147,7 @@ export class UserEventsService {
         if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error(DUPLICATE_FAILED);
         return id;
       },
+      { refused: resultRefusal },
     );
   }
 }

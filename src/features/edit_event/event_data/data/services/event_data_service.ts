@@ -4,7 +4,7 @@ import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import type { JsonObject } from '@/shared/network/json';
-import { RequestKeys } from '@/shared/network/request_keys';
+import { dataRefusal, RequestKeys } from '@/shared/network/request_keys';
 
 import { EventDataMapper } from '../mappers/event_data_mapper';
 import type { EventDataModel, EventLocationModel } from '../models/event_data_model';
@@ -72,6 +72,7 @@ export class EventDataService {
       body,
       (key) => this.http.post(url, body, { headers: { ...this.headers, 'Idempotency-Key': key } }),
       (reply) => EventDataMapper.fromNetwork(reply),
+      { refused: dataRefusal },
     );
   }
 

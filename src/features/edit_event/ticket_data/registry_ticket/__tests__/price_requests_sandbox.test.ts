@@ -73,7 +73,12 @@ it('"VIP" typed as 2, 20, 20.5 within the quiet time sends one body with the eve
   }
 });
 
-it('a save whose reply was lost, tapped again, makes its new level once', async () => {
+it.each([
+  ['whose reply was lost', true, { lostReply: true }],
+  ['answered 200 without its levels', true, { lostReply: true, body: { data: { rstatus: 1 } } }],
+  // Refused before it was served: nothing was made, and the retry is a new request.
+  ['refused', false, { body: { data: { rstatus: 0, message: 'Try later.' } } }],
+])('a save %s, tapped again, makes its new level once; the retry carries the same key: %p', async (_how, sameKey, fault) => {
   sandbox.reset();
   session.ttoken.value = sandbox.sessionFor(101);
   const SAVE = '/wp-json/tessora/v1/create_event_ticket/';
@@ -99,17 +104,17 @@ it('a save whose reply was lost, tapped again, makes its new level once', async 
   });
   const seeded = new Set(sandbox.store.productSales.keys());
 
-  sandbox.faults.add({ path: SAVE, lostReply: true, count: 1 });
+  sandbox.faults.add({ path: SAVE, count: 1, ...fault });
   vm.handleAction({ type: 'OnSaveTap' });
   await until(() => effects.length === 1);
-  expect(effects[0]).toMatchObject({ type: 'ShowError', title: 'Ooops' });
+  expect(effects[0]).toMatchObject({ type: 'ShowError' });
   vm.handleAction({ type: 'OnSaveTap' });
   await until(() => effects.length === 2);
   expect(effects[1]).toMatchObject({ type: 'NavigateWithResult' });
 
   const saves = sandbox.requests.find({ method: 'POST', path: SAVE });
   expect(saves.map((r) => r.body)).toEqual([saves[0]!.body, saves[0]!.body]);
-  expect(saves[1]!.headers['idempotency-key']).toBe(saves[0]!.headers['idempotency-key']);
+  expect(saves[1]!.headers['idempotency-key'] === saves[0]!.headers['idempotency-key']).toBe(sameKey);
   const made = [...sandbox.store.productSales.keys()].filter((id) => !seeded.has(id));
   expect(made).toHaveLength(1);
   expect((sandbox.store.ticketData.get(805)?.tickets as { product_id: number }[]).map((t) => t.product_id)).toEqual(made);
