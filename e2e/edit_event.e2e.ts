@@ -68,7 +68,10 @@ async function organiserEventIds(): Promise<number[]> {
   return json.data.events.events.map((e) => e.asset_id);
 }
 
-/** Saves the organiser's event `id` under `title`, as another client of the organiser would. */
+/**
+ * Saves the organiser's event `id` under `title`, as another client of the organiser would (with
+ * the seeded event 801's details, as a draft has none to save yet).
+ */
 async function renameEvent(id: number, title: string): Promise<void> {
   const token = await sandbox.session(101);
   const call = async (path: string, body: unknown) => {
@@ -79,8 +82,8 @@ async function renameEvent(id: number, title: string): Promise<void> {
     });
     return ((await reply.json()) as { data: { rstatus: number; event_data?: Record<string, unknown> } }).data;
   };
-  const { event_data: event } = await call(LOAD, { event_id: id });
-  assert.equal((await call(SAVE, { ...event, title })).rstatus, 1, `event ${id} renamed`);
+  const { event_data: details } = await call(LOAD, { event_id: 801 });
+  assert.equal((await call(SAVE, { ...details, event_id: id, title })).rstatus, 1, `event ${id} renamed`);
 }
 
 /** The create requests (event id 0) the stand-in has seen, with their keys. */
