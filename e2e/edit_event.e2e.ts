@@ -68,24 +68,6 @@ async function organiserEventIds(): Promise<number[]> {
   return json.data.events.events.map((e) => e.asset_id);
 }
 
-/**
- * Saves the organiser's event `id` under `title`, as another client of the organiser would (with
- * the seeded event 801's details, as a draft has none to save yet).
- */
-async function renameEvent(id: number, title: string): Promise<void> {
-  const token = await sandbox.session(101);
-  const call = async (path: string, body: unknown) => {
-    const reply = await fetch(`${sandbox.url}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify(body),
-    });
-    return ((await reply.json()) as { data: { rstatus: number; event_data?: Record<string, unknown> } }).data;
-  };
-  const { event_data: details } = await call(LOAD, { event_id: 801 });
-  assert.equal((await call(SAVE, { ...details, event_id: id, title })).rstatus, 1, `event ${id} renamed`);
-}
-
 /** The create requests (event id 0) the stand-in has seen, with their keys. */
 async function createKeys(): Promise<(string | undefined)[]> {
   return (await sandbox.requests({ method: 'POST', path: LOAD }))
@@ -221,8 +203,8 @@ describe('event editor', () => {
     assert.equal(made.length, 1, `drafts made: ${made.join(', ')}`);
     const [lost, reloaded, ...more] = await createKeys();
     assert.ok(lost !== undefined && reloaded === lost && more.length === 0, 'the reload sent the first key once');
-    const last = (await sandbox.requests({ method: 'POST', path: LOAD })).at(-1);
-    assert.deepEqual(last?.body, { event_id: made[0] });
+    const loads = await sandbox.waitForRequests({ method: 'POST', path: LOAD }, 3);
+    assert.deepEqual(loads[2]?.body, { event_id: made[0] });
     assert.deepEqual(
       errors.filter((e) => !e.includes('status of 500')),
       [],
@@ -241,7 +223,6 @@ describe('event editor', () => {
     await waitForPath(page, '/dashboard');
     const [left] = (await organiserEventIds()).filter((id) => !before.includes(id));
     assert.ok(left !== undefined, 'the lost create made its draft');
-    await renameEvent(left, 'Gala');
 
     await page.getByRole('button', { name: 'Create Event', exact: true }).click();
     await waitForPath(page, EDITOR);
@@ -251,6 +232,8 @@ describe('event editor', () => {
     assert.equal(made.length, 2, `drafts made: ${made.join(', ')}`);
     const keys = await createKeys();
     assert.ok(keys.length === 2 && keys[0] !== keys[1], `keys: ${keys.join(', ')}`);
+    const loads = await sandbox.waitForRequests({ method: 'POST', path: LOAD }, 3);
+    assert.deepEqual(loads[2]?.body, { event_id: made.find((id) => id !== left) });
     assert.deepEqual(
       errors.filter((e) => !e.includes('status of 500')),
       [],
