@@ -68,6 +68,21 @@ async function organiserEventIds(): Promise<number[]> {
   return json.data.events.events.map((e) => e.asset_id);
 }
 
+/** The create requests (event id 0) the stand-in has seen, with their keys. */
+async function createKeys(): Promise<(string | undefined)[]> {
+  return (await sandbox.requests({ method: 'POST', path: LOAD }))
+    .filter((r) => (r.body as { event_id?: unknown } | undefined)?.event_id === 0)
+    .map((r) => r.headers['idempotency-key']);
+}
+
+/** On the dashboard, "Create Event" with its reply lost: the editor offers Try Again. */
+async function createWithLostReply(page: Page): Promise<void> {
+  await sandbox.fault({ path: LOAD, lostReply: true, count: 1 });
+  await page.getByRole('button', { name: 'Create Event', exact: true }).click();
+  await waitForPath(page, EDITOR);
+  await text(page, 'Try Again').waitFor();
+}
+
 async function openEditor(eventId: number): Promise<{ page: Page; errors: string[] }> {
   return openEditorAsOrganiser(open, eventId, 'opened', { context: { timezoneId: 'America/New_York' } });
 }
@@ -167,6 +182,58 @@ describe('event editor', () => {
     const [lost, retried] = loads.map((r) => r.headers['idempotency-key']);
     assert.ok(lost !== undefined && lost !== '' && retried === lost, 'the retry sent the first key');
     // The browser logs the lost reply's 500 itself.
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('status of 500')),
+      [],
+    );
+    await page.close();
+  });
+
+  test('a reload of the editor whose create reply was lost asks again with the same key and opens the one draft', async () => {
+    const { page, errors } = await openSignedIn(open, { context: { timezoneId: 'America/New_York' } });
+    await page.getByRole('tab', { name: 'Account', exact: true }).click();
+    await waitForPath(page, '/dashboard');
+    const before = await organiserEventIds();
+    await createWithLostReply(page);
+
+    await page.reload();
+    await waitForPath(page, EDITOR);
+    await page.getByTestId('event-title-input').waitFor();
+    const made = (await organiserEventIds()).filter((id) => !before.includes(id));
+    assert.equal(made.length, 1, `drafts made: ${made.join(', ')}`);
+    const [lost, reloaded, ...more] = await createKeys();
+    assert.ok(lost !== undefined && reloaded === lost && more.length === 0, 'the reload sent the first key once');
+    const loads = await sandbox.waitForRequests({ method: 'POST', path: LOAD }, 3);
+    assert.deepEqual(loads[2]?.body, { event_id: made[0] });
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('status of 500')),
+      [],
+    );
+    await page.close();
+  });
+
+  test('a lost create walked away from, then "Create Event" again: a blank new draft, not the earlier one', async () => {
+    const { page, errors } = await openSignedIn(open, { context: { timezoneId: 'America/New_York' } });
+    await page.getByRole('tab', { name: 'Account', exact: true }).click();
+    await waitForPath(page, '/dashboard');
+    const before = await organiserEventIds();
+    await createWithLostReply(page);
+    await page.getByTestId('edit-event-close').click();
+    await text(page, 'Discard changes').click();
+    await waitForPath(page, '/dashboard');
+    const [left] = (await organiserEventIds()).filter((id) => !before.includes(id));
+    assert.ok(left !== undefined, 'the lost create made its draft');
+
+    await page.getByRole('button', { name: 'Create Event', exact: true }).click();
+    await waitForPath(page, EDITOR);
+    await page.getByTestId('event-title-input').waitFor();
+    assert.equal(await page.getByTestId('event-title-input').inputValue(), '');
+    const made = (await organiserEventIds()).filter((id) => !before.includes(id));
+    assert.equal(made.length, 2, `drafts made: ${made.join(', ')}`);
+    const keys = await createKeys();
+    assert.ok(keys.length === 2 && keys[0] !== keys[1], `keys: ${keys.join(', ')}`);
+    const loads = await sandbox.waitForRequests({ method: 'POST', path: LOAD }, 3);
+    assert.deepEqual(loads[2]?.body, { event_id: made.find((id) => id !== left) });
     assert.deepEqual(
       errors.filter((e) => !e.includes('status of 500')),
       [],

@@ -7,18 +7,29 @@ import { bodyObject } from './common';
 type Json = Record<string, unknown>;
 const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-/** Why a saved form is refused, or undefined when it has the shape the app writes. */
+const BUILT_IN: readonly string[] = BUILT_IN_FIELDS;
+const CUSTOM_KINDS: readonly unknown[] = ['text', 'radio', 'checkbox'];
+
+/**
+ * Why a saved form is refused, or undefined when it has the shape the app writes. Entries of
+ * other clients (a built-in field of another name, a question of another kind) are taken as they
+ * stand beside the app's own, as the server keeps what it does not know.
+ */
 export function attendeeFormFault(form: unknown): string | undefined {
   if (!isMap(form)) return 'form_fields';
   const predefined = form.predefined_fields;
-  if (!Array.isArray(predefined) || predefined.length !== BUILT_IN_FIELDS.length) return 'predefined_fields';
-  for (const [i, entry] of predefined.entries()) {
-    if (!isMap(entry) || entry.name !== BUILT_IN_FIELDS[i]) return 'predefined_fields';
+  if (!Array.isArray(predefined) || !predefined.every(isMap)) return 'predefined_fields';
+  const own = predefined.filter((entry) => BUILT_IN.includes(entry.name as string));
+  if (own.length !== BUILT_IN.length) return 'predefined_fields';
+  for (const [i, entry] of own.entries()) {
+    if (entry.name !== BUILT_IN[i]) return 'predefined_fields';
     if (typeof entry.active !== 'boolean' || typeof entry.req !== 'boolean') return 'predefined_fields';
   }
+  if (!predefined.every((entry) => typeof entry.name === 'string' && entry.name !== '')) return 'predefined_fields';
   const custom = form.custom_fields;
   if (!Array.isArray(custom)) return 'custom_fields';
   for (const entry of custom) {
+    if (isMap(entry) && typeof entry.field_type === 'string' && !CUSTOM_KINDS.includes(entry.field_type)) continue;
     if (!isMap(entry) || typeof entry.field_label !== 'string' || typeof entry.field_required !== 'boolean')
       return 'custom_fields';
     if (entry.field_type === 'text') {

@@ -59,6 +59,11 @@ export interface CollectionDetailsNavArgs {
 /** The event editor's argument: the event to open (0 for a new event). */
 export interface EventNavArgs {
   readonly eventId: number;
+  /**
+   * For a new event: the idempotency key this editor opening sends its create with, kept here so
+   * a reload of the page asks for the same draft. None when the editor is opened.
+   */
+  readonly createKey?: string;
 }
 
 /** The compass list of one category (none: every category). */

@@ -7,6 +7,7 @@ import {
   CustomFieldType,
   DefaultField,
   DefaultFieldType,
+  KeptRegistrationEntry,
   RadioButtonCustomField,
   TextCustomField,
   type RegistrationField,
@@ -24,8 +25,10 @@ function recordLog() {
 
 const entry = (name: string, active: unknown, req: unknown = false) => ({ name, active, req });
 
+const shape = (f: RegistrationField) => [f.constructor.name, f.label, f.isRequired];
+
 describe('reading a form', () => {
-  it('skips bad entries one by one, with their log lines, and keeps the rest in reply order', () => {
+  it('reads entries one by one, keeps the unreadable ones as they came with their log lines, in reply order', () => {
     const log = recordLog();
     try {
       const fields = RegistrationFieldMapper.fromNetwork({
@@ -45,15 +48,27 @@ describe('reading a form', () => {
           { field_label: 'Days', field_type: 'checkbox', option_field: ['Mon'], field_required: true },
         ],
       });
-      expect(fields.map((f) => [f.constructor.name, f.label, f.isRequired])).toEqual([
+      expect(fields.map(shape)).toEqual([
         ['DefaultField', 'Phone', true],
+        ['KeptRegistrationEntry', '', false],
+        ['KeptRegistrationEntry', '', false],
+        ['KeptRegistrationEntry', '', false],
         ['DefaultField', 'Email', false],
         ['RadioButtonCustomField', 'Shirt', false],
+        ['KeptRegistrationEntry', 'Note', true],
         ['TextCustomField', 'Bio', false],
+        ['KeptRegistrationEntry', 'Odd', false],
         ['CheckboxCustomField', 'Days', true],
       ]);
-      expect((fields[2] as RadioButtonCustomField).options).toEqual(['S', '3']);
-      expect((fields[3] as TextCustomField).maxCharacterCount).toBeUndefined();
+      expect(fields.filter((f) => f instanceof KeptRegistrationEntry).map((f) => [f.list, f.position])).toEqual([
+        ['predefined_fields', 2],
+        ['predefined_fields', 3],
+        ['predefined_fields', 4],
+        ['custom_fields', 1],
+        ['custom_fields', 3],
+      ]);
+      expect((fields[5] as RadioButtonCustomField).options).toEqual(['S', '3']);
+      expect((fields[7] as TextCustomField).maxCharacterCount).toBeUndefined();
       expect(log.lines.filter((l) => l.includes("error while parsing default field"))).toHaveLength(2);
       expect(log.lines.filter((l) => l.includes("error while parsing custom field"))).toHaveLength(2);
     } finally {
@@ -95,6 +110,88 @@ describe('writing a form', () => {
       ],
     });
     expect(Object.keys((written.custom_fields as object[])[0]!)).toEqual(['field_label', 'field_type', 'option_field', 'field_required']);
+  });
+});
+
+describe('a form with entries this build cannot read', () => {
+  // Another client's form: a built-in field of a name this build does not know and a question of
+  // a kind it does not know, each where that client put it.
+  const arrival = { field_label: 'Arrival', field_type: 'date', field_required: true, date_format: 'YYYY-MM-DD' };
+  const gender = { name: 'attendee-gender', active: true, req: false, choices: ['f', 'm', 'x'] };
+  const form = () => ({
+    predefined_fields: [
+      entry('attendee-name', true, true),
+      entry('attendee-email', true, true),
+      entry('attendee-phone', false),
+      gender,
+      entry('attendee-birthday', false),
+      entry('attendee-zipcode', false),
+      entry('attendee-referred', false),
+      entry('attendee-company', false),
+    ],
+    custom_fields: [
+      { field_label: 'Lunch', field_type: 'radio', option_field: ['Fish'], field_required: false },
+      arrival,
+      { field_label: 'Note', field_type: 'text', field_max_character_count: null, field_number_only_response: false, field_required: false },
+    ],
+  });
+  const quiet = <T,>(read: () => T): T => {
+    const log = recordLog();
+    try {
+      return read();
+    } finally {
+      log.restore();
+    }
+  };
+
+  it('writes an unchanged form back as it came', () => {
+    const fields = quiet(() => RegistrationFieldMapper.fromNetwork(form()));
+    expect(RegistrationFieldMapper.toNetwork(fields)).toEqual(form());
+  });
+
+  it('keeps them through the organiser\'s edits, as locked rows only where there is a label', () => {
+    const editor = new AttendeeInfoViewModel(
+      { eventId: 805, fields: quiet(() => RegistrationFieldMapper.fromNetwork(form())) },
+      { getRegistrationFields: async () => Result.success([]), updateRegistrationFields: async () => Result.success(undefined) },
+    );
+    const shown = () => editor.currentState!.fields.filter((f) => !(f instanceof KeptRegistrationEntry) || f.isShown);
+    expect(shown().map((f) => [f.label, f.isEditable])).toEqual([
+      ['Name', false],
+      ['Email', false],
+      ['Lunch', true],
+      ['Arrival', false],
+      ['Note', true],
+    ]);
+    const at = (label: string) => editor.currentState!.fields.findIndex((f) => f.label === label);
+    editor.handleAction({ type: 'RequiredToggled', index: at('Arrival') });
+    editor.handleAction({ type: 'DeleteFieldTap', index: at('Lunch') });
+    editor.handleAction({ type: 'DefaultFieldChipTap', fieldType: DefaultFieldType.phone });
+    const written = RegistrationFieldMapper.toNetwork(editor.currentState!.fields);
+    expect(written.custom_fields).toEqual([arrival, form().custom_fields[2]]);
+    expect((written.predefined_fields as { name: string }[]).map((e) => e.name)).toEqual([
+      'attendee-name',
+      'attendee-email',
+      'attendee-phone',
+      'attendee-gender',
+      'attendee-birthday',
+      'attendee-zipcode',
+      'attendee-referred',
+      'attendee-company',
+    ]);
+    expect((written.predefined_fields as unknown[])[3]).toEqual(gender);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, Record<string, unknown> | undefined]>([
+    ['stands in for a field the form does not ask', { name: 'attendee-phone', active: true, req: 'yes' }, false, { name: 'attendee-phone', active: true, req: 'yes' }],
+    ['gives way to the field the organiser set', { name: 'attendee-phone', active: 'on', req: true }, true, { name: 'attendee-phone', active: true, req: false }],
+  ])('an unreadable entry of a built-in field %s', (_what, kept, chipTapped, writtenPhone) => {
+    const base = form();
+    base.predefined_fields[2] = kept as typeof base.predefined_fields[2];
+    const fields = quiet(() => RegistrationFieldMapper.fromNetwork(base));
+    const list = chipTapped ? [...fields, new DefaultField(DefaultFieldType.phone)] : fields;
+    const written = RegistrationFieldMapper.toNetwork(list).predefined_fields as Record<string, unknown>[];
+    expect(written.filter((e) => e.name === 'attendee-phone')).toEqual([writtenPhone]);
+    expect(written).toHaveLength(8);
   });
 });
 

@@ -134,3 +134,48 @@ export class CheckboxCustomField extends RegistrationField {
     return new CheckboxCustomField(this.label, isRequired, this.options);
   }
 }
+
+/**
+ * A registration entry this build cannot read (a question kind another client added, say), kept
+ * as it came so a save writes it back unchanged instead of deleting it. The organiser cannot edit
+ * it; it is shown, locked, only where it has a label to show.
+ */
+export class KeptRegistrationEntry extends RegistrationField {
+  readonly kind = 'kept' as const;
+  readonly isEditable = false;
+
+  constructor(
+    /** The list of the form it came in. */
+    readonly list: 'predefined_fields' | 'custom_fields',
+    /** Its index in that list, where a save puts it back. */
+    readonly position: number,
+    readonly entry: Readonly<Record<string, unknown>>,
+  ) {
+    super();
+  }
+
+  /** The built-in field its `name` names (a built-in entry whose other values are unreadable). */
+  get defaultType(): DefaultFieldType | undefined {
+    const name = this.entry.name;
+    return this.list === 'predefined_fields' && typeof name === 'string' ? DefaultFieldType.fromJsonName(name) : undefined;
+  }
+
+  get label(): string {
+    const label = this.entry.field_label;
+    if (this.list === 'custom_fields') return typeof label === 'string' ? label.trim() : '';
+    return this.entry.active === true ? (this.defaultType?.label ?? '') : '';
+  }
+
+  get isRequired(): boolean {
+    return (this.list === 'custom_fields' ? this.entry.field_required : this.entry.req) === true;
+  }
+
+  /** Shown as a locked row when it has a label; otherwise it only travels with the form. */
+  get isShown(): boolean {
+    return this.label !== '';
+  }
+
+  copyWithRequired(): KeptRegistrationEntry {
+    return this;
+  }
+}

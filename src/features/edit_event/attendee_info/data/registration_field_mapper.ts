@@ -1,5 +1,5 @@
-// The registration form's JSON in both directions. Reading goes entry by entry: a bad entry is
-// dropped with a log line and the rest of the form is kept.
+// The registration form's JSON in both directions. Reading goes entry by entry: an entry this
+// build cannot read is logged and kept as it came, so writing the form back never deletes it.
 
 import { Log } from '@/shared/logger/log';
 
@@ -7,6 +7,7 @@ import {
   CheckboxCustomField,
   DefaultField,
   DefaultFieldType,
+  KeptRegistrationEntry,
   RadioButtonCustomField,
   TextCustomField,
   type RegistrationField,
@@ -45,10 +46,18 @@ function required(entry: JsonMap): boolean {
   return v;
 }
 
-/** An active built-in entry as a field; undefined for an inactive one. */
-function readDefault(entry: JsonMap): DefaultField | undefined {
-  if (!bool(entry, 'active')) return undefined;
+/** What a read entry becomes: a field, nothing (an inactive built-in field) or kept as it came. */
+type Read<T> = T | undefined | typeof KEEP;
+const KEEP = Symbol('keep');
+
+/**
+ * An active built-in entry as a field; undefined for an inactive one. An inactive entry of a name
+ * this build does not know is kept quietly: another client's field, switched off.
+ */
+function readDefault(entry: JsonMap): Read<DefaultField> {
+  const active = bool(entry, 'active');
   const type = typeof entry.name === 'string' ? DefaultFieldType.fromJsonName(entry.name) : undefined;
+  if (!active) return type === undefined ? KEEP : undefined;
   if (type === undefined) throw new Error(WRONG_TYPE);
   return new DefaultField(type, bool(entry, 'req'));
 }
@@ -74,39 +83,73 @@ function readCustom(entry: JsonMap): RegistrationField {
   throw new Error(WRONG_TYPE);
 }
 
-/** Runs `read` on every entry; an entry that throws is skipped with `message` logged. */
-function readEach<T>(entries: readonly JsonMap[], read: (e: JsonMap) => T | undefined, message: string): T[] {
-  const out: T[] = [];
-  for (const entry of entries) {
+/** Runs `read` on every entry of `list`; an entry that throws is kept as it came, with `message` logged. */
+function readEach(
+  formFields: JsonMap,
+  list: KeptRegistrationEntry['list'],
+  read: (e: JsonMap) => Read<RegistrationField>,
+  message: string,
+): RegistrationField[] {
+  const out: RegistrationField[] = [];
+  for (const [position, entry] of objectList(formFields, list).entries()) {
+    let field: Read<RegistrationField>;
     try {
-      const field = read(entry);
-      if (field !== undefined) out.push(field);
+      field = read(entry);
     } catch (error) {
       Log.e(message, { error });
+      field = KEEP;
     }
+    if (field === KEEP) out.push(new KeptRegistrationEntry(list, position, entry));
+    else if (field !== undefined) out.push(field);
+  }
+  return out;
+}
+
+/**
+ * The built-in entries to write: one per built-in field in declaration order (a kept entry of
+ * that name stands in for a field the list does not ask), then every other kept entry put back
+ * at the index it came at. A kept entry of a field the organiser has since set gives way to it.
+ */
+function predefinedEntries(fields: readonly RegistrationField[]): unknown[] {
+  const kept = fields.filter(
+    (f): f is KeptRegistrationEntry => f instanceof KeptRegistrationEntry && f.list === 'predefined_fields',
+  );
+  const out: unknown[] = DefaultFieldType.values.map((type) => {
+    const first = fields.find((f): f is DefaultField => f instanceof DefaultField && f.type === type);
+    if (first !== undefined) return { name: type.jsonName, active: true, req: first.isRequired };
+    const standIn = kept.find((k) => k.defaultType === type);
+    return standIn !== undefined ? standIn.entry : { name: type.jsonName, active: false, req: false };
+  });
+  const placed = new Set(out);
+  const asked = (type: DefaultFieldType) => fields.some((f) => f instanceof DefaultField && f.type === type);
+  const others = kept.filter(
+    (k) => !placed.has(k.entry) && (k.defaultType === undefined || !asked(k.defaultType)),
+  );
+  for (const k of [...others].sort((a, b) => a.position - b.position)) {
+    out.splice(Math.min(k.position, out.length), 0, k.entry);
   }
   return out;
 }
 
 export const RegistrationFieldMapper = {
   fromNetwork(formFields: JsonMap): RegistrationField[] {
-    const predefined = objectList(formFields, 'predefined_fields');
-    const custom = objectList(formFields, 'custom_fields');
+    // Both lists are checked before any entry is read: a form that is not one fails as a whole.
+    objectList(formFields, 'predefined_fields');
+    objectList(formFields, 'custom_fields');
     return [
-      ...readEach(predefined, readDefault, 'error while parsing default field'),
-      ...readEach(custom, readCustom, 'error while parsing custom field'),
+      ...readEach(formFields, 'predefined_fields', readDefault, 'error while parsing default field'),
+      ...readEach(formFields, 'custom_fields', readCustom, 'error while parsing custom field'),
     ];
   },
 
   toNetwork(fields: readonly RegistrationField[]): Record<string, unknown> {
-    const predefined = DefaultFieldType.values.map((type) => {
-      const first = fields.find((f): f is DefaultField => f instanceof DefaultField && f.type === type);
-      return first === undefined
-        ? { name: type.jsonName, active: false, req: false }
-        : { name: type.jsonName, active: true, req: first.isRequired };
-    });
-    const custom: Record<string, unknown>[] = [];
+    const predefined = predefinedEntries(fields);
+    const custom: unknown[] = [];
     for (const f of fields) {
+      if (f instanceof KeptRegistrationEntry) {
+        if (f.list === 'custom_fields') custom.push(f.entry);
+        continue;
+      }
       if (f instanceof TextCustomField) {
         custom.push({
           field_label: f.label,

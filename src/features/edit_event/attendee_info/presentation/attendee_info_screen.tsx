@@ -16,7 +16,7 @@ import { TicketIcon } from '@/features/edit_event/ticket_data/presentation/widge
 import { BaseScreen } from '@/helper_components/base_screen';
 import { appRouter } from '@/shared/navigation/app_router';
 
-import { RegistrationField } from '../data/registration_field';
+import { KeptRegistrationEntry, RegistrationField } from '../data/registration_field';
 import type { AttendeeInfoNavArgs } from './attendee_info_nav_args';
 import { AttendeeInfoViewModel, type AttendeeInfoEffect } from './attendee_info_view_model';
 
@@ -92,15 +92,18 @@ export function AttendeeInfoScreen({ args }: { args: AttendeeInfoNavArgs }) {
         {state === undefined ? null : (
           <View style={{ flex: 1 }}>
             <ScrollView contentContainerStyle={{ padding: 20, gap: 14 }}>
-              {state.fields.map((field, index) => (
-                <QuestionRow
-                  key={index}
-                  field={field}
-                  index={index}
-                  onDelete={() => send({ type: 'DeleteFieldTap', index })}
-                  onToggle={() => send({ type: 'RequiredToggled', index })}
-                />
-              ))}
+              {state.fields.map((field, index) =>
+                // An entry kept as it came without a label to show travels with the form unseen.
+                field instanceof KeptRegistrationEntry && !field.isShown ? null : (
+                  <QuestionRow
+                    key={index}
+                    field={field}
+                    index={index}
+                    onDelete={() => send({ type: 'DeleteFieldTap', index })}
+                    onToggle={() => send({ type: 'RequiredToggled', index })}
+                  />
+                ),
+              )}
               <Text allowFontScaling={false} style={{ ...fontStyle('Montserrat', 700, 14), color: UiColors.text, marginTop: 10 }}>
                 Add new registration field
               </Text>

@@ -3,7 +3,7 @@ import { isSuccess } from '@/features/common/domain/model/result';
 import { ViewModel } from '@/features/common/presentation/view_model';
 
 import { FieldBuilderRepository } from '../data/field_builder_repository';
-import { DefaultField, DefaultFieldType, type RegistrationField } from '../data/registration_field';
+import { DefaultField, DefaultFieldType, KeptRegistrationEntry, type RegistrationField } from '../data/registration_field';
 import type { AttendeeInfoNavArgs } from './attendee_info_nav_args';
 
 export class AttendeeInfoViewState {
@@ -28,8 +28,16 @@ export class AttendeeInfoViewState {
     return this.fields.length !== this.opened.length || this.fields.some((f, i) => f !== this.opened[i]);
   }
 
+  /** The built-in fields a chip may add: neither asked nor shown as a locked entry kept as it came. */
   get missingDefaultTypes(): DefaultFieldType[] {
-    return DefaultFieldType.values.filter((t) => !this.fields.some((f) => f instanceof DefaultField && f.type === t));
+    return DefaultFieldType.values.filter(
+      (t) =>
+        !this.fields.some(
+          (f) =>
+            (f instanceof DefaultField && f.type === t) ||
+            (f instanceof KeptRegistrationEntry && f.isShown && f.defaultType === t),
+        ),
+    );
   }
 }
 

@@ -1,5 +1,5 @@
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widg
 import { GradientText } from '@/features/common/presentation/widgets/gradient_text';
 import { AddonsScreen, AddonsViewModel } from '@/features/edit_event/addons/presentation/addons_screen';
 import { EventDataScreen } from '@/features/edit_event/event_data/presentation/event_data_screen';
+import type { NewDraftKey } from '@/features/edit_event/event_data/data/services/new_draft_key';
 import { EventDataViewModel } from '@/features/edit_event/event_data/presentation/event_data_view_model';
 import { EditorLoading } from '@/features/edit_event/presentation/widgets/editor_loading';
 import { ReviewScreen, ReviewViewModel } from '@/features/edit_event/review/presentation/review_screen';
@@ -38,8 +39,18 @@ export async function confirmCloseEditing(): Promise<boolean> {
 // Each step's page makes its view model from the draft as it is when the page is built, and
 // disposes it when the page goes.
 
-function DetailsPage({ eventId, onStep, requestClose }: { eventId: number; onStep: OnEditEventStep; requestClose: () => void }) {
-  const vm = useViewModel(() => new EventDataViewModel(eventId, onStep));
+function DetailsPage({
+  eventId,
+  newDraft,
+  onStep,
+  requestClose,
+}: {
+  eventId: number;
+  newDraft: NewDraftKey | undefined;
+  onStep: OnEditEventStep;
+  requestClose: () => void;
+}) {
+  const vm = useViewModel(() => new EventDataViewModel(eventId, onStep, undefined, newDraft));
   return <EventDataScreen vm={vm} onCloseRequested={requestClose} />;
 }
 
@@ -61,11 +72,13 @@ function ReviewPage({ draft, onStep, onLeave }: { draft: EventEntity; onStep: On
 
 function StepPage({
   state,
+  newDraft,
   onStep,
   requestClose,
   onLeave,
 }: {
   state: EditEventViewState;
+  newDraft: NewDraftKey | undefined;
   onStep: OnEditEventStep;
   requestClose: () => void;
   onLeave: (go: () => void) => void;
@@ -74,7 +87,15 @@ function StepPage({
   switch (state.currentIndex) {
     case 0: {
       const eventId = draft.eventData.value.eventId;
-      return <DetailsPage key={`details-${eventId}`} eventId={eventId} onStep={onStep} requestClose={requestClose} />;
+      return (
+        <DetailsPage
+          key={`details-${eventId}`}
+          eventId={eventId}
+          newDraft={newDraft}
+          onStep={onStep}
+          requestClose={requestClose}
+        />
+      );
     }
     case 1:
       return <TicketsPage draft={draft} onStep={onStep} />;
@@ -109,13 +130,18 @@ export function EditEvenScreen({ args }: { args: EventNavArgs }) {
   }, [vm]);
 
   // "Create event" makes the event on the server: from then on the page's argument names it, so a
-  // reload opens that event instead of asking for another new one.
+  // reload opens that event instead of asking for another new one. Until then the argument carries
+  // the opening's create key, so a reload asks for the same draft.
+  const subscribeKey = useCallback((onChange: () => void) => vm.newDraft?.subscribe(onChange) ?? (() => {}), [vm]);
+  const readKey = () => vm.newDraft?.current;
+  const createKey = useSyncExternalStore(subscribeKey, readKey, readKey);
   const adoptedId = state?.eventDraft.value.eventData.value.eventId ?? 0;
-  const adopted = useMemo(
-    () => (args.eventId === 0 && adoptedId !== 0 ? { eventId: adoptedId } : undefined),
-    [args.eventId, adoptedId],
-  );
-  useReplacedArgument(adopted);
+  const replaced = useMemo(() => {
+    if (args.eventId !== 0) return undefined;
+    if (adoptedId !== 0) return { eventId: adoptedId };
+    return createKey === undefined ? undefined : { eventId: 0, createKey };
+  }, [args.eventId, adoptedId, createKey]);
+  useReplacedArgument(replaced);
 
   const requestClose = useCallback(() => {
     void confirmCloseEditing().then((discard) => {
@@ -184,7 +210,13 @@ export function EditEvenScreen({ args }: { args: EventNavArgs }) {
             transform: [{ translateX }],
           }}
         >
-          <StepPage state={state} onStep={vm.onStep} requestClose={requestClose} onLeave={onLeave} />
+          <StepPage
+            state={state}
+            newDraft={vm.newDraft}
+            onStep={vm.onStep}
+            requestClose={requestClose}
+            onLeave={onLeave}
+          />
         </Animated.View>
       )}
     </SafeAreaView>

@@ -1,4 +1,5 @@
 import { ViewModel } from '@/features/common/presentation/view_model';
+import { NewDraftKey } from '@/features/edit_event/event_data/data/services/new_draft_key';
 import type { EventNavArgs } from '@/shared/navigation/nav_args';
 
 import type { EditEventAction, OnStepCompleted } from '../edit_event_action';
@@ -8,8 +9,15 @@ import { EditEventViewState, RequestClose, ScrollToPage, type EditEventEffect } 
 
 /** The event editor: keeps the draft of the whole event and the shown step. */
 export class EditEventViewModel extends ViewModel<EditEventViewState, EditEventAction, EditEventEffect> {
+  /**
+   * The key of the draft this opening makes (a new event only): it lives as long as the editor,
+   * so a later "Create Event" is another opening and another draft.
+   */
+  readonly newDraft: NewDraftKey | undefined;
+
   constructor(readonly args: EventNavArgs) {
     super();
+    this.newDraft = args.eventId === 0 ? new NewDraftKey(args.createKey) : undefined;
   }
 
   /** The callback every step's view model reports through. */

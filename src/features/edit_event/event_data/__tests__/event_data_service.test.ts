@@ -10,6 +10,7 @@ import { EventDataMapper } from '../data/mappers/event_data_mapper';
 import { EventLocationModel } from '../data/models/event_data_model';
 import { EventDataRepository } from '../data/repositories/event_data_repository';
 import { EventDataService } from '../data/services/event_data_service';
+import { NewDraftKey } from '../data/services/new_draft_key';
 
 let sandbox: RunningSandbox;
 let previousSink: LogSink;
@@ -115,32 +116,65 @@ describe('event data service against the stand-in', () => {
     expect(await errorOf(repository().getEventData(807))).toBe('Missing event data in API response');
   });
 
+  const createPath = path('/api/create_event/v1/get_event_data/');
+  const drafts = () => sandbox.store.organiserEvents.size;
+  const createKeys = () =>
+    sandbox.requests.find({ method: 'POST', path: createPath }).map((r) => r.headers['idempotency-key']);
+
   it.each([
     ['its reply was lost after the draft was made', { lostReply: true }, true],
     ['the server refused it', { body: { data: { rstatus: 0, message: 'Try later.' } } }, false],
   ])(
-    'a create retried after %s makes one draft; the next create is another',
+    'a create retried in the same editor opening after %s makes one draft; another opening makes another',
     async (_what, fault, sameKey) => {
-      const createPath = path('/api/create_event/v1/get_event_data/');
-      const drafts = () => sandbox.store.organiserEvents.size;
       const before = drafts();
       sandbox.faults.add({ path: createPath, count: 1, ...fault });
-      expect((await repository().getEventData(0)).kind).toBe('failure');
+      const opening = new NewDraftKey();
+      let changes = 0;
+      opening.subscribe(() => (changes += 1));
+      expect((await repository().getEventData(0, opening)).kind).toBe('failure');
+      // What a reload of the page would find in its argument.
+      expect([opening.current === createKeys()[0], changes]).toEqual([sameKey, sameKey ? 0 : 1]);
       const created = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(
-        repository().getEventData(0),
+        repository().getEventData(0, opening),
       );
       expect(drafts()).toBe(before + 1);
       expect(sandbox.store.organiserEvents.has(created.eventId)).toBe(true);
 
-      const next = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(repository().getEventData(0));
+      const next = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(
+        repository().getEventData(0, new NewDraftKey()),
+      );
       expect(next.eventId).not.toBe(created.eventId);
       expect(drafts()).toBe(before + 2);
-      const keys = sandbox.requests
-        .find({ method: 'POST', path: createPath })
-        .map((r) => r.headers['idempotency-key']);
-      expect([keys.length, keys[0] === keys[1], keys[1] === keys[2]]).toEqual([3, sameKey, false]);
+      const keys = createKeys();
+      expect([keys.length, keys[0] === keys[1], new Set(keys).size]).toEqual([3, sameKey, sameKey ? 2 : 3]);
     },
   );
+
+  it('a lost create walked away from: a new opening is a blank new draft, a reload of the first gets its own', async () => {
+    const before = drafts();
+    const seen = new Set(sandbox.store.organiserEvents.keys());
+    sandbox.faults.add({ path: createPath, lostReply: true, count: 1 });
+    const left = new NewDraftKey();
+    expect((await repository().getEventData(0, left)).kind).toBe('failure');
+    const made = [...sandbox.store.organiserEvents.keys()].find((id) => !seen.has(id))!;
+    // Named since, from My Events say.
+    sandbox.store.organiserEvents.get(made)!.event.title = 'Gala';
+
+    const fresh = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(
+      repository().getEventData(0, new NewDraftKey()),
+    );
+    expect([fresh.eventId === made, fresh.title]).toEqual([false, '']);
+
+    // The first opening's page, reloaded with the key its argument kept.
+    const reloaded = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(
+      repository().getEventData(0, new NewDraftKey(left.current)),
+    );
+    expect(reloaded.eventId).toBe(made);
+    expect(drafts()).toBe(before + 2);
+    const [lost, second, again] = createKeys();
+    expect([second === lost, again === lost]).toEqual([false, true]);
+  });
 
   it.each<[string, unknown, string | undefined]>([
     ['rstatus 1', { data: { rstatus: 1 } }, undefined],

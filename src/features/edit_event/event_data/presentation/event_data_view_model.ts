@@ -12,6 +12,7 @@ import {
   type EventLocationModel,
 } from '../data/models/event_data_model';
 import { EventDataRepository } from '../data/repositories/event_data_repository';
+import type { NewDraftKey } from '../data/services/new_draft_key';
 import { EventDataEntity } from '../domain/event_data_entity';
 import {
   AddCategory,
@@ -56,6 +57,8 @@ export class EventDataViewModel extends ViewModel<EventDataViewState, EventDataA
     readonly eventId: number,
     private readonly onStep: OnEditEventStep,
     private readonly repository: EventDataRepository = EventDataRepository.create(),
+    /** For event id 0: the key of the draft the editor opening makes, which every retry sends. */
+    private readonly draft?: NewDraftKey,
   ) {
     super();
     void this._loadInitialData();
@@ -118,7 +121,7 @@ export class EventDataViewModel extends ViewModel<EventDataViewState, EventDataA
   private async _loadInitialData(): Promise<void> {
     const load = ++this._loadCount;
     this.setState(new DisplayLoading());
-    const result = await this.repository.getEventData(this.eventId);
+    const result = await this.repository.getEventData(this.eventId, this.draft);
     // A retry started meanwhile owns the page now.
     if (load !== this._loadCount || this.isDisposed) return;
     if (result.kind === 'failure') {

@@ -7,6 +7,7 @@ import { OnCloseRequested, OnStepCancel, OnStepCompleted, OnStepTapped, type Edi
 import { ParameterStatus } from '../../field';
 import type { EditEventEffect } from '../contract/edit_event_contract';
 import { EditEventViewModel } from '../edit_event_view_model';
+import { eventNavArgsFrom } from '../event_nav_args';
 
 function setUp(eventId = 0, startAt = 0) {
   const vm = new EditEventViewModel({ eventId });
@@ -92,6 +93,25 @@ describe('EditEventViewModel', () => {
       send(new OnStepCompleted({ eventData: withStatus(status), moveNext: false }));
       expect(state().getStepTitles[3]).toBe(title);
     }
+  });
+});
+
+describe('the create key of an editor opening', () => {
+  const KEPT = '3f2b8c1e-5d4a-4e7b-9a10-c2d3e4f5a6b7';
+  test.each<[string, unknown, object]>([
+    ['a new event keeps the key its page argument carries', { eventId: 0, createKey: KEPT }, { eventId: 0, createKey: KEPT }],
+    ['an open event has none', { eventId: 805, createKey: KEPT }, { eventId: 805 }],
+    ['a key that would break the header is dropped', { eventId: 0, createKey: 'a\r\nX-Evil: 1' }, { eventId: 0 }],
+    ['a key that is not a text is dropped', { eventId: 0, createKey: 7 }, { eventId: 0 }],
+  ])('%s', (_what, argument, read) => {
+    expect(eventNavArgsFrom(argument)).toEqual(read);
+  });
+
+  test('each opening of a new event has a key of its own; a reloaded one sends the kept key', () => {
+    const first = new EditEventViewModel({ eventId: 0 }).newDraft!.current;
+    expect(new EditEventViewModel({ eventId: 0 }).newDraft!.current).not.toBe(first);
+    expect(new EditEventViewModel({ eventId: 0, createKey: first }).newDraft!.current).toBe(first);
+    expect(new EditEventViewModel({ eventId: 805 }).newDraft).toBeUndefined();
   });
 });
 

@@ -2,10 +2,12 @@ import { safe, type Result } from '@/features/common/domain/model/result';
 
 import type { EventDataModel, EventLocationModel } from '../models/event_data_model';
 import { EventDataService } from '../services/event_data_service';
+import type { NewDraftKey } from '../services/new_draft_key';
 
 /** The event-details calls as results; nothing is retried. */
 export interface EventDataRepository {
-  getEventData(eventId: number): Promise<Result<EventDataModel>>;
+  /** Event id 0 makes the draft of the editor opening `draft` stands for. */
+  getEventData(eventId: number, draft?: NewDraftKey): Promise<Result<EventDataModel>>;
   saveEventData(model: EventDataModel): Promise<Result<void>>;
   getSalesTax(location: EventLocationModel): Promise<Result<number>>;
 }
@@ -13,8 +15,8 @@ export interface EventDataRepository {
 class EventDataRepositoryImpl implements EventDataRepository {
   constructor(private readonly service: EventDataService) {}
 
-  getEventData(eventId: number): Promise<Result<EventDataModel>> {
-    return safe(() => this.service.getEventData(eventId));
+  getEventData(eventId: number, draft?: NewDraftKey): Promise<Result<EventDataModel>> {
+    return safe(() => this.service.getEventData(eventId, draft));
   }
 
   saveEventData(model: EventDataModel): Promise<Result<void>> {

@@ -4,18 +4,12 @@ import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import type { JsonObject } from '@/shared/network/json';
-import { dataRefusal, RequestKeys } from '@/shared/network/request_keys';
 
 import { EventDataMapper } from '../mappers/event_data_mapper';
 import type { EventDataModel, EventLocationModel } from '../models/event_data_model';
+import { NewDraftKey } from './new_draft_key';
 
 export const SAVE_FAILED = 'Failed to save event data';
-
-/**
- * The new drafts' idempotency keys, for this process: a create sent again before the server
- * answered it gets the first draft back; once it answered, the next create is a new draft.
- */
-const createKeys = new RequestKeys();
 
 /** What the service needs of the session: the token, read at each call. */
 export interface SessionTokenSource {
@@ -60,19 +54,18 @@ export class EventDataService {
 
   /**
    * Event id 0 asks for a new draft; the reply carries its id. That request makes something, so
-   * it carries an idempotency key: "Try Again" after a lost reply gets the draft already made.
+   * it carries the idempotency key of the editor opening that asks (`draft`): "Try Again" after a
+   * lost reply gets the draft already made. Without one the call is a draft of its own.
    */
-  async getEventData(eventId: number): Promise<EventDataModel> {
+  async getEventData(eventId: number, draft?: NewDraftKey): Promise<EventDataModel> {
     const url = `${this.baseUrl}/get_event_data/`;
     const body = { event_id: eventId };
     if (eventId !== 0) {
       return EventDataMapper.fromNetwork(await this.http.post(url, body, { headers: this.headers }));
     }
-    return createKeys.send(
-      body,
+    return (draft ?? new NewDraftKey()).send(
       (key) => this.http.post(url, body, { headers: { ...this.headers, 'Idempotency-Key': key } }),
       (reply) => EventDataMapper.fromNetwork(reply),
-      { refused: dataRefusal },
     );
   }
 
