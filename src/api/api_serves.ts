@@ -78,17 +78,13 @@ function okReply(status: number, okStatuses: readonly number[]): boolean {
 async function send(url: string, init: RequestInit, okStatuses: readonly number[]): Promise<JsonValue> {
   try {
     // A reply that never comes fails at the time limit like any other failed request.
-    return await fetchWithTimeLimit(
-      url,
-      init,
-      async (reply: Response) => {
-        if (!okReply(reply.status, okStatuses)) {
-          await reply.body?.cancel().catch(() => undefined);
-          return emptyReply();
-        }
-        return JSON.parse(await replyText(reply)) as JsonValue;
-      },
-    );
+    return await fetchWithTimeLimit(url, init, async (reply: Response) => {
+      if (!okReply(reply.status, okStatuses)) {
+        await reply.body?.cancel().catch(() => undefined);
+        return emptyReply();
+      }
+      return JSON.parse(await replyText(reply)) as JsonValue;
+    });
   } catch (error) {
     Log.i(`Error: -- ${String(error)}`);
     return emptyReply();

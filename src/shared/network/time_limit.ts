@@ -143,20 +143,16 @@ export interface TimedReply {
  * included, ends within the request limit, and the reply is handed over already read.
  */
 export function timedFetch(url: string, init: RequestInit = {}): Promise<TimedReply> {
-  return fetchWithTimeLimit(
-    url,
-    init,
-    async (reply: Response) => {
-      const body = init.method === 'HEAD' ? '' : await reply.text();
-      return {
-        status: reply.status,
-        statusText: reply.statusText,
-        url: reply.url,
-        text: async () => body,
-        json: async () => JSON.parse(body) as unknown,
-      };
-    },
-  );
+  return fetchWithTimeLimit(url, init, async (reply: Response) => {
+    const body = init.method === 'HEAD' ? '' : await reply.text();
+    return {
+      status: reply.status,
+      statusText: reply.statusText,
+      url: reply.url,
+      text: async () => body,
+      json: async () => JSON.parse(body) as unknown,
+    };
+  });
 }
 
 /**

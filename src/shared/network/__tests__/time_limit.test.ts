@@ -254,6 +254,14 @@ describe('a request that carries a file', () => {
     uri: '',
     blob: new Blob([new Uint8Array(UPLOAD_BYTES)], { type: 'image/jpeg' }),
   };
+  /** A recommendation's six photos in one request, as many bytes as the one large image. */
+  const sixPhotos = Array.from({ length: 6 }, (_, i) => ({
+    ...photo,
+    field: 'file[]',
+    filename: `photo${i}.jpg`,
+    length: UPLOAD_BYTES / 6,
+    blob: new Blob([new Uint8Array(UPLOAD_BYTES / 6)], { type: 'image/jpeg' }),
+  }));
 
   /** What a call settled with: its reply, or the time-out it failed with (else it throws). */
   type Outcome = { reply: unknown } | { timedOut: string };
@@ -279,10 +287,10 @@ describe('a request that carries a file', () => {
         ),
     ],
     [
-      'multipartPostAPI',
+      'multipartPostAPI (six photos)',
       REPLY_MS,
       async (path) => {
-        const reply = await multipartPostAPI(`${origin}/upload/${path}`, { user_id: '102' }, [photo]);
+        const reply = await multipartPostAPI(`${origin}/upload/${path}`, { post_id: '4999' }, sixPhotos);
         const line = lines.find((l) => l.startsWith('Error: -- RequestTimeLimitError: '));
         return line === undefined ? { reply } : { timedOut: line };
       },
@@ -321,10 +329,9 @@ describe('a request that carries a file', () => {
       const { ms, outcome } = await timed(() => call('stalled'));
       // The message names the limit that ran out: the silence, not the reply's.
       expect(outcome).toEqual({
-        timedOut:
-          name === 'multipartPostAPI'
-            ? `Error: -- RequestTimeLimitError: No answer from ${origin}/upload/stalled within 1 s`
-            : `timeout of ${SILENCE_MS}ms exceeded`,
+        timedOut: name.startsWith('multipartPostAPI')
+          ? `Error: -- RequestTimeLimitError: No answer from ${origin}/upload/stalled within 1 s`
+          : `timeout of ${SILENCE_MS}ms exceeded`,
       });
       expect(ms).toBeGreaterThanOrEqual(SILENCE_MS - 20);
     },
