@@ -50,10 +50,14 @@ export function silenceLimited(silenceError: SilenceError = axiosTimeout): Axios
         // ahead of the socket; a body goes out on the plain transport, which moves as bytes do.
         // (XHR follows redirects itself and ignores this.)
         maxRedirects: sendsBody ? 0 : config.maxRedirects,
-        onUploadProgress: (event: AxiosProgressEvent) => {
-          watch.sent(event.loaded, event.total);
-          onUploadProgress?.(event);
-        },
+        // Only a body's upload is watched: on the web an upload listener alone makes a
+        // cross-origin download ask a preflight that an image host may refuse.
+        onUploadProgress: sendsBody
+          ? (event: AxiosProgressEvent) => {
+              watch.sent(event.loaded, event.total);
+              onUploadProgress?.(event);
+            }
+          : onUploadProgress,
         onDownloadProgress: (event: AxiosProgressEvent) => {
           watch.received();
           onDownloadProgress?.(event);
