@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { placeholderPng } from '../sandbox/src/assets';
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
 import { pathname } from './harness';
 import { ORGANISER } from './journeys';
@@ -18,17 +19,45 @@ const LIMIT_MS = 2000;
 const PAST_LIMIT_MS = 15_000;
 const CHECK_EMAIL = '/wp-json/tessora-aws-api/check-email';
 const MY_EVENTS = '/organiser/api/my-events/v1/my_events';
+const UPLOAD_IMAGE = '/wp-json/create_event/v1/upload-image';
+const SHOWCASE = '/_dev/showcase';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** The requests the page starts from now on wait `LIMIT_MS` for their answer. */
-async function shortenTimeLimits(page: Page): Promise<void> {
-  await page.evaluate((ms) => {
-    (globalThis as { __tessoraRequestTimeLimits?: unknown }).__tessoraRequestTimeLimits = {
-      request: ms,
-      upload: 2 * ms,
-    };
-  }, LIMIT_MS);
+/**
+ * The requests the page starts from now on wait `LIMIT_MS` for their answer; an upload fails
+ * once nothing has moved for `uploadMs`.
+ */
+async function shortenTimeLimits(page: Page, uploadMs = 2 * LIMIT_MS): Promise<void> {
+  await page.evaluate(
+    ([request, upload]) => {
+      (globalThis as { __tessoraRequestTimeLimits?: unknown }).__tessoraRequestTimeLimits = {
+        request,
+        upload,
+      };
+    },
+    [LIMIT_MS, uploadMs] as const,
+  );
+}
+
+/** A PNG of `bytes` (padded past its end), picked from the library into the showcase's single image field. */
+async function pickLargeImage(page: Page, bytes: number): Promise<void> {
+  const png = placeholderPng('e2e/large', 24);
+  await page
+    .getByTestId('showcase-single')
+    .getByRole('button', { name: 'Add an image for main event theme', exact: true })
+    .click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Phone library', { exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'large.png',
+    mimeType: 'image/png',
+    buffer: Buffer.concat([png, Buffer.alloc(bytes - png.length)]),
+  });
+  await waitForPath(page, '/image-selector/image-preview');
+  await page.getByTestId('image-preview-file').waitFor();
 }
 
 describe('a request that is never answered', () => {
@@ -70,6 +99,53 @@ describe('a request that is never answered', () => {
     await sandbox.clearFaults();
     await button(page, 'Try Again').click();
     await page.getByTestId('user-event-801').waitFor();
+    await page.close();
+  });
+});
+
+describe('an image upload on a slow connection', () => {
+  const IMAGE_BYTES = 5_000_000;
+
+  test('a steady upload that takes longer than the limit goes through', async () => {
+    const { page, errors } = await open(SHOWCASE);
+    await pickLargeImage(page, IMAGE_BYTES);
+    // About 1 MB/s out: five seconds of sending, past the two seconds without progress that fail it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 1_000_000,
+    });
+    await shortenTimeLimits(page, LIMIT_MS);
+
+    await page.getByText('Add', { exact: true }).click();
+    await page.getByText('Uploading...', { exact: true }).waitFor();
+    await page
+      .getByTestId('showcase-single')
+      .getByTestId('image-preview-tile')
+      .waitFor({ timeout: PAST_LIMIT_MS });
+    const [upload] = await sandbox.requests({ method: 'POST', path: UPLOAD_IMAGE });
+    assert.equal((upload?.body as { files: { size: number }[] }).files[0]?.size, IMAGE_BYTES);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('an upload the server stops reading fails with the page\'s message, and "Add" sends it again', async () => {
+    const { page } = await open(SHOWCASE);
+    await pickLargeImage(page, IMAGE_BYTES);
+    await shortenTimeLimits(page, LIMIT_MS);
+    await sandbox.fault({ method: 'POST', path: UPLOAD_IMAGE, hold: true });
+
+    await page.getByText('Add', { exact: true }).click();
+    await page
+      .getByText('The image could not be uploaded. Please try again.', { exact: true })
+      .waitFor({ timeout: PAST_LIMIT_MS });
+    assert.equal(pathname(page), '/image-selector/image-preview');
+    await sandbox.clearFaults();
+    await page.getByText('Add', { exact: true }).click();
+    await page.getByTestId('showcase-single').getByTestId('image-preview-tile').waitFor();
     await page.close();
   });
 });

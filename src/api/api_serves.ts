@@ -5,7 +5,8 @@ import { Log } from '@/shared/logger/log';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/json';
 import { getLocalFiles } from '@/platform/files';
 import { toFormData, type MultipartFile } from '@/shared/network/multipart';
-import { fetchWithTimeLimit, type RequestKind } from '@/shared/network/time_limit';
+import { fetchWithTimeLimit } from '@/shared/network/time_limit';
+import { postForm } from '@/shared/network/transfer';
 
 export type { MultipartFile } from '@/shared/network/multipart';
 
@@ -14,7 +15,7 @@ export type { MultipartFile } from '@/shared/network/multipart';
  * setting, the same for every user; not the session token), never raise and never retry:
  * a non-success status prints "API not working. Status code: " + the status, any other
  * failure prints "Error: -- " + the error, and both yield an empty map. A request that gets no
- * answer within its time limit (longer for uploads) is such a failure.
+ * answer within its time limit is such a failure; an upload's limit is one on silence.
  */
 
 /** Complete value of the "Authorization" header of the helpers. */
@@ -57,9 +58,9 @@ const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'u
  * The reply text in the charset it declares (Latin-1 or UTF-8). JSON without a declared
  * charset is read as UTF-8: reading it as Latin-1 would garble every non-ASCII character.
  */
-async function replyText(reply: Response, forceUtf8: boolean): Promise<string> {
+async function replyText(reply: Response): Promise<string> {
   const charset = charsetOf(reply);
-  if (forceUtf8 || charset === undefined || !LATIN1.has(charset)) return reply.text();
+  if (charset === undefined || !LATIN1.has(charset)) return reply.text();
   const bytes = new Uint8Array(await reply.arrayBuffer());
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
@@ -68,27 +69,22 @@ async function replyText(reply: Response, forceUtf8: boolean): Promise<string> {
   return text;
 }
 
-async function send(
-  url: string,
-  init: RequestInit,
-  okStatuses: readonly number[],
-  options: { forceUtf8?: boolean; kind?: RequestKind } = {},
-): Promise<JsonValue> {
+function okReply(status: number, okStatuses: readonly number[]): boolean {
+  if (okStatuses.includes(status)) return true;
+  Log.i(`API not working. Status code: ${status}`);
+  return false;
+}
+
+async function send(url: string, init: RequestInit, okStatuses: readonly number[]): Promise<JsonValue> {
   try {
     // A reply that never comes fails at the time limit like any other failed request.
-    return await fetchWithTimeLimit(
-      url,
-      init,
-      async (reply: Response) => {
-        if (!okStatuses.includes(reply.status)) {
-          Log.i(`API not working. Status code: ${reply.status}`);
-          await reply.body?.cancel().catch(() => undefined);
-          return emptyReply();
-        }
-        return JSON.parse(await replyText(reply, options.forceUtf8 === true)) as JsonValue;
-      },
-      { kind: options.kind },
-    );
+    return await fetchWithTimeLimit(url, init, async (reply: Response) => {
+      if (!okReply(reply.status, okStatuses)) {
+        await reply.body?.cancel().catch(() => undefined);
+        return emptyReply();
+      }
+      return JSON.parse(await replyText(reply)) as JsonValue;
+    });
   } catch (error) {
     Log.i(`Error: -- ${String(error)}`);
     return emptyReply();
@@ -127,6 +123,8 @@ export async function getAPI(url: string): Promise<JsonValue> {
 /**
  * Multipart POST of the text fields and then the file parts, in list order; the content type
  * with its boundary is set by the platform. 200 and 201 yield the reply decoded as UTF-8 JSON.
+ * It goes through `postForm`, not `fetch`, whose upload tells nothing of its progress: a slow
+ * upload that is still sending is never cut off, and one that stopped fails at the limit.
  */
 export async function multipartPostAPI(
   url: string,
@@ -140,10 +138,13 @@ export async function multipartPostAPI(
     Log.i(`Error: -- ${String(error)}`);
     return emptyReply();
   }
-  return send(url, { method: 'POST', headers: { Authorization: authToken() }, body: form }, [200, 201], {
-    forceUtf8: true,
-    kind: 'upload',
-  });
+  try {
+    const reply = await postForm(url, form, { Authorization: authToken() });
+    return okReply(reply.status, [200, 201]) ? (JSON.parse(reply.text) as JsonValue) : emptyReply();
+  } catch (error) {
+    Log.i(`Error: -- ${String(error)}`);
+    return emptyReply();
+  }
 }
 
 /**

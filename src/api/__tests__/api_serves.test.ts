@@ -130,7 +130,7 @@ describe('request helpers', () => {
     for (const line of lines) expect(line).toMatch(/^Error: -- TypeError: /);
   });
 
-  it('decode a reply in its declared charset, and UTF-8 when none is declared', async () => {
+  it('decode a reply in its declared charset, and UTF-8 when none is declared; uploads always UTF-8', async () => {
     server.on('/utf8', {
       body: Buffer.from('{"name":"Café Ñandú"}', 'utf8'),
       headers: { 'Content-Type': 'application/json' },
@@ -141,6 +141,11 @@ describe('request helpers', () => {
     });
     expect(await getAPI(server.url('/utf8'))).toEqual({ name: 'Café Ñandú' });
     expect(await getAPI(server.url('/latin1'))).toEqual({ name: 'Café' });
+    server.on('/upload-reply', {
+      body: Buffer.from('{"name":"Café Ñandú"}', 'utf8'),
+      headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
+    });
+    expect(await multipartPostAPI(server.url('/upload-reply'), {}, [])).toEqual({ name: 'Café Ñandú' });
   });
 
   it('multipartPostAPI sends the fields, then the file parts in order, with a boundary', async () => {

@@ -7,12 +7,13 @@ import { createJsonAxios, type Headers } from './dio_http_client';
 import { expectJsonObject, type JsonObject } from './json';
 import { getLocalFiles } from '@/platform/files';
 import { toFormData, type MultipartBody } from './multipart';
-import { requestTimeLimitMs } from './time_limit';
+import { silenceLimited } from './transfer';
 
 /**
  * JSON client based at the web site's content namespace, for the image selector (stock-photo
  * search, image upload, download of a picked image). A full URL ignores the base. Failures
- * behave as in `DioHttpClient`; uploads and downloads get the longer time limit of a file.
+ * behave as in `DioHttpClient`. Uploads and downloads carry a file: they fail only once no byte
+ * has moved for the limit on silence, with the same time-out error as a call past its limit.
  */
 export class HttpClient {
   private static _instance: HttpClient | undefined;
@@ -36,7 +37,7 @@ export class HttpClient {
     const form = 'files' in data && 'fields' in data ? await toFormData(data) : data;
     const reply = await this.client.post<unknown>(path, form, {
       headers: { ...headers, 'Content-Type': 'multipart/form-data' },
-      timeout: requestTimeLimitMs('upload'),
+      adapter: silenceLimited(),
     });
     return expectJsonObject(reply.data);
   }
@@ -48,7 +49,7 @@ export class HttpClient {
   async download(url: string, path: string): Promise<AxiosResponse<ArrayBuffer>> {
     const reply = await this.client.get<ArrayBuffer>(url, {
       responseType: 'arraybuffer',
-      timeout: requestTimeLimitMs('upload'),
+      adapter: silenceLimited(),
       onDownloadProgress: (event) => {
         const total = event.total;
         if (total === undefined || total <= 0 || !Log.enabled(LogLevel.debug)) return;

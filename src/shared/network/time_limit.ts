@@ -4,10 +4,16 @@
  * request fails as a failed request does, and the caller's failure path runs.
  */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
-/** Uploads and downloads carry a file, which may take a while on a slow connection. */
-export const UPLOAD_TIME_LIMIT_MS = 120_000;
+/**
+ * Uploads and downloads carry a file, which takes as long as the connection needs: their limit
+ * is on silence, the longest time no byte of the file may move (`TransferWatch`).
+ */
+export const UPLOAD_SILENCE_LIMIT_MS = 30_000;
 
-/** `upload`: a request that sends or receives a file; `request`: any other. */
+/**
+ * `upload`: a request that sends or receives a file (its limit is one on silence);
+ * `request`: any other (its limit is on the whole exchange).
+ */
 export type RequestKind = 'request' | 'upload';
 
 export interface RequestTimeLimits {
@@ -33,7 +39,7 @@ function positive(value: unknown): number | undefined {
 
 /** The limit of a request of this kind, read when the request starts. */
 export function requestTimeLimitMs(kind: RequestKind = 'request'): number {
-  const shipped = kind === 'upload' ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
+  const shipped = kind === 'upload' ? UPLOAD_SILENCE_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
   let hooked: number | undefined;
   // Only a build made for browser tests reads the page's hook; every other build keeps its limits.
   if (process.env.EXPO_PUBLIC_E2E === '1') {
@@ -59,7 +65,7 @@ function formatSeconds(ms: number): string {
 }
 
 /** The address without its query or fragment, which may carry keys: what an error may name. */
-function addressOf(url: string): string {
+export function addressOf(url: string): string {
   const end = url.search(/[?#]/);
   return end < 0 ? url : url.slice(0, end);
 }
@@ -67,8 +73,11 @@ function addressOf(url: string): string {
 /** The request options this helper needs: any shape with an optional signal (`RequestInit`). */
 type WithSignal = { signal?: AbortSignal | null };
 
+/**
+ * Options of `fetchWithTimeLimit`. It has no kind: `fetch` tells nothing of a body's progress, so
+ * a file goes through `transfer.ts` instead, under the limit on silence.
+ */
 export interface TimeLimitOptions<R, I extends WithSignal> {
-  readonly kind?: RequestKind;
   /** Another `fetch` (tests, a search connection's own); the platform's by default. */
   readonly fetch?: (url: string, init: I) => Promise<R>;
   /** The caller's own signal (else `init.signal`): aborting it aborts the request as before. */
@@ -77,7 +86,7 @@ export interface TimeLimitOptions<R, I extends WithSignal> {
 
 /**
  * Sends `url` with `init` and hands the reply to `read` (which reads its body); the whole
- * exchange, body included, must end within the kind's limit. Past it the request is aborted and
+ * exchange, body included, must end within the request limit. Past it the request is aborted and
  * the call rejects with `RequestTimeLimitError`, also when the transport ignores the abort.
  */
 export function fetchWithTimeLimit<T, R = Response, I extends WithSignal = RequestInit>(
@@ -86,7 +95,7 @@ export function fetchWithTimeLimit<T, R = Response, I extends WithSignal = Reque
   read: (reply: R) => Promise<T>,
   options: TimeLimitOptions<R, I> = {},
 ): Promise<T> {
-  const limitMs = requestTimeLimitMs(options.kind);
+  const limitMs = requestTimeLimitMs();
   const send = options.fetch ?? (fetch as unknown as (url: string, init: I) => Promise<R>);
   const controller = new AbortController();
   const callerSignal = options.signal ?? init.signal ?? undefined;
@@ -131,26 +140,64 @@ export interface TimedReply {
 
 /**
  * `fetch` for the callers that read a reply's status and text: the whole exchange, body
- * included, ends within the kind's limit, and the reply is handed over already read.
+ * included, ends within the request limit, and the reply is handed over already read.
  */
-export function timedFetch(
-  url: string,
-  init: RequestInit = {},
-  kind: RequestKind = 'request',
-): Promise<TimedReply> {
-  return fetchWithTimeLimit(
-    url,
-    init,
-    async (reply: Response) => {
-      const body = init.method === 'HEAD' ? '' : await reply.text();
-      return {
-        status: reply.status,
-        statusText: reply.statusText,
-        url: reply.url,
-        text: async () => body,
-        json: async () => JSON.parse(body) as unknown,
-      };
-    },
-    { kind },
-  );
+export function timedFetch(url: string, init: RequestInit = {}): Promise<TimedReply> {
+  return fetchWithTimeLimit(url, init, async (reply: Response) => {
+    const body = init.method === 'HEAD' ? '' : await reply.text();
+    return {
+      status: reply.status,
+      statusText: reply.statusText,
+      url: reply.url,
+      text: async () => body,
+      json: async () => JSON.parse(body) as unknown,
+    };
+  });
+}
+
+/**
+ * The limit of a request that carries a file, out or back: one on silence. It runs out once no
+ * byte has moved for the upload limit, however long the whole transfer takes; once the last
+ * byte of the body is out, the reply's first byte gets the limit of any request. The transport
+ * reports each move (`sent`, `received`) and ends the watch when the call settles.
+ */
+export class TransferWatch {
+  private readonly silenceMs = requestTimeLimitMs('upload');
+  private readonly replyMs = requestTimeLimitMs('request');
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private ended = false;
+
+  /** `onSilent` gets the limit that ran out; a call without a body waits for its reply first. */
+  constructor(
+    private readonly onSilent: (limitMs: number) => void,
+    sendsBody: boolean,
+  ) {
+    this.arm(sendsBody ? this.silenceMs : this.replyMs);
+  }
+
+  /** Bytes of the body went out: `loaded` of `total` (`undefined` when the length is unknown). */
+  sent(loaded: number, total: number | undefined): void {
+    this.arm(total !== undefined && loaded >= total ? this.replyMs : this.silenceMs);
+  }
+
+  /** Bytes of the reply came in. */
+  received(): void {
+    this.arm(this.silenceMs);
+  }
+
+  end(): void {
+    this.ended = true;
+    clearTimeout(this.timer);
+  }
+
+  private arm(ms: number): void {
+    if (this.ended) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.ended = true;
+      this.onSilent(ms);
+    }, ms);
+    // Under Node (tests, scripts) the watch alone never keeps the process running.
+    (this.timer as { unref?: () => void }).unref?.();
+  }
 }

@@ -1,0 +1,103 @@
+import axios, {
+  AxiosError,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { Headers } from './dio_http_client';
+import { RequestTimeLimitError, TransferWatch, addressOf } from './time_limit';
+import { decodeUtf8 } from './utf8';
+
+/** The error a call that went silent fails with: the one its callers already know for a time-out. */
+export type SilenceError = (limitMs: number, config: InternalAxiosRequestConfig) => Error;
+
+/** axios's own time-out, as a call past its `timeout` fails with. */
+const axiosTimeout: SilenceError = (limitMs, config) =>
+  new AxiosError(`timeout of ${limitMs}ms exceeded`, AxiosError.ECONNABORTED, config);
+
+/**
+ * An axios adapter for calls that carry a file: the platform's own (XHR on the web and the
+ * device, Node's http in tests) under the limit on silence of `TransferWatch` instead of a
+ * whole-call `timeout`, fed by axios's upload and download progress. On the device a `timeout`
+ * would become OkHttp's whole-call limit, so none is sent.
+ */
+export function silenceLimited(silenceError: SilenceError = axiosTimeout): AxiosAdapter {
+  return (config) => {
+    const send = getAdapter(axios.defaults.adapter, config);
+    const sendsBody = config.data !== undefined && config.data !== null;
+    const controller = new AbortController();
+    const caller = config.signal;
+    const passAbort = () => controller.abort();
+    if (caller?.aborted) passAbort();
+    else caller?.addEventListener?.('abort', passAbort, { once: true });
+
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      const watch = new TransferWatch((limitMs) => {
+        reject(silenceError(limitMs, config));
+        controller.abort();
+      }, sendsBody);
+      const { onUploadProgress, onDownloadProgress } = config;
+      // A copy: axios reads the call's own signal after a failure, and an abort there would
+      // turn the time-out into a cancellation.
+      const sent = {
+        ...config,
+        timeout: 0,
+        signal: controller.signal,
+        // Node's redirect follower keeps the whole body to send it again, so its progress runs
+        // ahead of the socket; a body goes out on the plain transport, which moves as bytes do.
+        // (XHR follows redirects itself and ignores this.)
+        maxRedirects: sendsBody ? 0 : config.maxRedirects,
+        // Only a body's upload is watched: on the web an upload listener alone makes a
+        // cross-origin download ask a preflight that an image host may refuse.
+        onUploadProgress: sendsBody
+          ? (event: AxiosProgressEvent) => {
+              watch.sent(event.loaded, event.total);
+              onUploadProgress?.(event);
+            }
+          : onUploadProgress,
+        onDownloadProgress: (event: AxiosProgressEvent) => {
+          watch.received();
+          onDownloadProgress?.(event);
+        },
+      };
+      send(sent).then(
+        (reply) => {
+          watch.end();
+          resolve(reply);
+        },
+        (error: unknown) => {
+          watch.end();
+          reject(error);
+        },
+      );
+    }).finally(() => caller?.removeEventListener?.('abort', passAbort));
+  };
+}
+
+/** What `postForm` hands back: any status, with the reply's text read as UTF-8. */
+export interface FormReply {
+  readonly status: number;
+  readonly text: string;
+}
+
+// No JSON defaults and no request log: the older helpers write their own lines.
+// eslint-disable-next-line import/no-named-as-default-member -- the default export is the factory
+const plainClient = axios.create();
+
+/**
+ * POST of a form under the limit on silence, for the older request helpers: it resolves with
+ * any status, and a call that went silent fails with `RequestTimeLimitError`, as their other
+ * requests do past their limit.
+ */
+export async function postForm(url: string, form: FormData, headers: Headers): Promise<FormReply> {
+  const reply = await plainClient.post<ArrayBuffer | null>(url, form, {
+    headers: { ...headers },
+    responseType: 'arraybuffer',
+    validateStatus: () => true,
+    adapter: silenceLimited((limitMs) => new RequestTimeLimitError(addressOf(url), limitMs)),
+  });
+  return { status: reply.status, text: decodeUtf8(new Uint8Array(reply.data ?? new ArrayBuffer(0))) };
+}
