@@ -192,7 +192,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     origin: (o, cb) => cb(null, o === undefined || LOOPBACK_ORIGIN.test(o)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+  // Each photo of a multipart form may be as large as the app's image field takes (15 MB).
+  await app.register(multipart, { limits: { fileSize: 16 * 1024 * 1024 } });
 
   // Test mode: switched-on faults answer before any route (after the body is read, so it is recorded).
   const faults = new FaultSwitch();
