@@ -255,7 +255,8 @@ describe('home sections', () => {
     const list = page.getByTestId('events-for-you-list');
     await list.waitFor();
 
-    // A later page: the events stay, the failure is told at their end, the next scroll asks again.
+    // A later page: the events stay and the failure is told at their end, where further scrolls
+    // ask nothing (the footer does not blink); "Try again" asks once, and the grown list pages on.
     const [second, third] = [await asked(1), await asked(2)];
     await sandbox.fault({ prefix: '/search/', indexes: ['tessora'], status: 500 });
     await list.hover();
@@ -265,13 +266,15 @@ describe('home sections', () => {
     });
     await page.getByText(failed, { exact: true }).waitFor();
     assert.ok((await count(page, 'event-for-you-')) > 0, 'the events loaded so far stay');
+    for (let i = 0; i < 3; i += 1) await scrollUpAndDown(page, 1500);
     await sandbox.clearFaults();
+    await page.getByTestId('events-for-you-read-failed-retry').click();
+    await page.getByText(failed, { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await asked(1), second + 2, 'one request at the failed end, one for "Try again"');
     await pollUntil(async () => {
       await scrollUpAndDown(page, 1500);
       return (await asked(2)) > third;
     });
-    assert.ok((await asked(1)) >= second + 2, 'the page that failed was asked for again');
-    assert.equal(await page.getByText(failed, { exact: true }).count(), 0);
 
     // A filtered first page: the failure in place of the list, never the no-result view.
     await page.getByTestId('events-for-you-filter').click();
