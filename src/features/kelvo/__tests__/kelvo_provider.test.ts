@@ -186,7 +186,7 @@ describe('KelvoProvider when the guide cannot be read', () => {
   const lookupFails = async () => {
     throw new TypeError('Failed to fetch');
   };
-  it.each([
+  it.each<[string, { refused?: number[]; beforeRead?: () => Promise<void> }]>([
     ['the tab read is refused', { refused: [1] }],
     ['the item read is refused', { refused: [2] }],
     ['the guide lookup fails', { beforeRead: lookupFails }],
