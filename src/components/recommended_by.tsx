@@ -25,8 +25,6 @@ type JsonRecord = Record<string, unknown>;
 
 /** Told where stored recommendations could not be read (never shown as "none"). */
 export const LOAD_FAILED = 'Failed to fetch recommendations';
-/** Told where recommendations or their authors could not be loaded for showing them. */
-export const RECOMMENDATIONS_READ_FAILED = 'The recommendations could not be loaded.';
 
 /** A stored recommendation as the strip, the panel and the sheet read it. */
 export interface StoredRecommendation {

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
+import { RECOMMENDATIONS_READ_FAILED } from '@/components/business/recommendation_texts';
 import {
-  RECOMMENDATIONS_READ_FAILED,
   readStoredRecommendations,
   showRecommendationsModel,
   type StoredRecommendation,

@@ -36,7 +36,6 @@ jest.mock('@/features/common/presentation/widgets/snack_bar', () => ({
   showSnackBar: (message: string) => mockSnack(message),
 }));
 jest.mock('@/components/recommended_by', () => ({
-  RECOMMENDATIONS_READ_FAILED: 'The recommendations could not be loaded.',
   readStoredRecommendations: (id: string) => mockStored(id),
   showRecommendationsModel: (r: unknown, a: unknown) => mockSheet(r, a),
   RecommendedBy: ({ objectID, onSeeWhatTheySaid }: { objectID: string; onSeeWhatTheySaid: () => void }) => {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
-import { RECOMMENDATIONS_READ_FAILED } from '@/components/recommended_by';
+import { RECOMMENDATIONS_READ_FAILED } from '@/components/business/recommendation_texts';
 import { CustomAnimatedClipRect } from '@/components_v2/animated/custom_animated_clip_rect';
 import { ExpandableText } from '@/components_v2/animated/expandable_text';
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
