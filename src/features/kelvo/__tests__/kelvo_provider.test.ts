@@ -191,10 +191,14 @@ describe('KelvoProvider when the guide cannot be read', () => {
     ['the item read is refused', { refused: [2] }],
     ['the guide lookup fails', { beforeRead: lookupFails }],
   ])('%s: a failure, not "no tabs"; "Try again" prepares them', async (_what, options) => {
-    const { provider } = make(guideRecords(), 'tampa-bay', undefined, options);
+    const { provider, search } = make(guideRecords(), 'tampa-bay', undefined, options);
     await provider.ready;
     expect(provider.readFailed).toBe(true);
     expect(provider.tabLabels.size).toBe(0);
+    // Opening the page leaves the failure to its notice's "Try again".
+    const reads = search.calls.length;
+    provider.onPageOpened();
+    expect([provider.isPreparing, search.calls.length]).toEqual([false, reads]);
     if (options.beforeRead) return;
     await provider.retry();
     expect(provider.readFailed).toBe(false);

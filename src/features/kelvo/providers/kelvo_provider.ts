@@ -195,9 +195,12 @@ export class KelvoProvider extends ChangeNotifier {
     return this.init();
   }
 
-  /** The page opened while there are no tabs and nothing is preparing: the cache may be there now. */
+  /**
+   * The page opened while there are no tabs and nothing is preparing: the cache may be there now.
+   * After a failed read the page's notice stands until its "Try again".
+   */
   onPageOpened(): void {
-    if (this.tabLabels.size === 0 && !this.isPreparing) void this.init();
+    if (this.tabLabels.size === 0 && !this.isPreparing && !this.readFailed) void this.init();
   }
 
   /** Fills `tabs`, `categoriesByLabel` and `items`; false when the guide offers nothing. */
