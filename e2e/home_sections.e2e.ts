@@ -172,7 +172,11 @@ describe('home sections', () => {
     // A guide of "Guides made for you", and back; a deal of "Savings worth seeing", and back.
     await openWhileBarComesIn('[data-testid^="guide-home-tile-"]', '/home/guide-details');
     await back();
-    await openWhileBarComesIn('[data-testid^="home-saving-"]', '/home/deal-details');
+    // The deals come in a random order: the partner's deal asks before leaving the app instead.
+    await openWhileBarComesIn(
+      '[data-testid^="home-saving-"]:not([data-testid="home-saving-deals_16120"])',
+      '/home/deal-details',
+    );
     await back();
 
     // Up to the top by hand: there the bar is in, its field where it stood when the home opened.
