@@ -114,7 +114,7 @@ describe('category strip, grid and page', () => {
     await page.close();
   });
 
-  test('with every call but the metro lookup failing the strips show nothing and the page only "Top Categories"', async () => {
+  test('with the menu failing, the strips, the grid and the page tell it; "Try again" loads it', async () => {
     // The metro lookup answers, so the menu is asked for (a failed lookup asks for no menu at all).
     const indexes = [
       'tessora',
@@ -128,14 +128,37 @@ describe('category strip, grid and page', () => {
       { prefix: '/search', indexes, status: 500, body: '<h1>Internal Server Error</h1>' },
     ]);
     const page = await openShowcase();
-    await inBlock(page, 'showcase-grid', 'category-cell-see-all').waitFor();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="category-strip-loading"]'));
+    for (const [block, notice] of [
+      ['showcase-grid', 'category-grid-read-failed'],
+      ['showcase-strip-plain', 'category-strip-read-failed'],
+      ['showcase-strip-selected', 'category-strip-read-failed'],
+    ] as const) {
+      await inBlock(page, block, notice).getByText('The categories could not be loaded.').waitFor();
+    }
     assert.equal(await byTestId(page, 'category-strip').count(), 0);
-    assert.equal(await page.locator('[data-testid^="category-cell-"]').count(), 1);
+    assert.equal(await page.locator('[data-testid^="category-cell-"]').count(), 0);
     // Nothing is cached: the showcase's first load, the two strips and the grid each asked three times.
     assert.equal((await menuRequests()).length, 4 * 3);
-    await openCategoriesFromGrid(page);
-    assert.equal(await categoriesPage(page).locator('[data-testid="category-list-tile"]').count(), 0);
+
+    await page.evaluate(() => {
+      const r = (globalThis as unknown as { __tessoraRouter: { push(p: string): Promise<unknown> } })
+        .__tessoraRouter;
+      void r.push('/home/categories');
+    });
+    await waitForPath(page, '/home/categories');
+    const categories = categoriesPage(page);
+    await categories.getByTestId('categories-read-failed').waitFor();
+    assert.equal(await categories.locator('[data-testid="category-list-tile"]').count(), 0);
+    await sandbox.clearFaults();
+    await categories.getByTestId('categories-read-failed-retry').click();
+    await categories.getByText('Things to do', { exact: true }).waitFor();
+    await categories.getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForPath(page, SHOWCASE);
+    // The page's menu is kept for the metro: the grid's "Try again" draws it without asking again.
+    const before = (await menuRequests()).length;
+    await inBlock(page, 'showcase-grid', 'category-grid-read-failed-retry').click();
+    await inBlock(page, 'showcase-grid', 'category-cell-43').waitFor();
+    assert.equal((await menuRequests()).length, before);
     await page.close();
   });
 });

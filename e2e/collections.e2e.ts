@@ -124,4 +124,20 @@ describe('collections', () => {
     await page.getByText('Save to collections', { exact: true }).waitFor();
     await page.close();
   });
+
+  test('a collection by link whose items cannot be read tells it; "Try again" shows them', async () => {
+    const page = await openCollections();
+    const collection = await indexRecord('collection_7003');
+    await sandbox.fault({ path: '/search/1/indexes/*/objects', status: 500, body: '<h1>down</h1>' });
+    await pushRoute(page, '/dashboard/collection-details', { collection, onlyAsset: false });
+    const notice = page.getByTestId('collection-read-failed');
+    await notice.getByText('This collection could not be loaded.', { exact: true }).waitFor();
+    assert.equal(await page.locator('[data-testid^="grid-tile-"]').filter({ visible: true }).count(), 0);
+    await sandbox.clearFaults();
+    await page.getByTestId('collection-read-failed-retry').click();
+    await page.getByText('Parker Partner', { exact: true }).waitFor();
+    await page.getByTestId('grid-tile-event_1003').first().waitFor();
+    assert.equal(await notice.count(), 0);
+    await page.close();
+  });
 });

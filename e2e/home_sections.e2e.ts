@@ -172,7 +172,11 @@ describe('home sections', () => {
     // A guide of "Guides made for you", and back; a deal of "Savings worth seeing", and back.
     await openWhileBarComesIn('[data-testid^="guide-home-tile-"]', '/home/guide-details');
     await back();
-    await openWhileBarComesIn('[data-testid^="home-saving-"]', '/home/deal-details');
+    // The deals come in a random order: the partner's deal asks before leaving the app instead.
+    await openWhileBarComesIn(
+      '[data-testid^="home-saving-"]:not([data-testid="home-saving-deals_16120"])',
+      '/home/deal-details',
+    );
     await back();
 
     // Up to the top by hand: there the bar is in, its field where it stood when the home opened.
@@ -255,7 +259,8 @@ describe('home sections', () => {
     const list = page.getByTestId('events-for-you-list');
     await list.waitFor();
 
-    // A later page: the events stay, the failure is told at their end, the next scroll asks again.
+    // A later page: the events stay and the failure is told at their end, where further scrolls
+    // ask nothing (the footer does not blink); "Try again" asks once, and the grown list pages on.
     const [second, third] = [await asked(1), await asked(2)];
     await sandbox.fault({ prefix: '/search/', indexes: ['tessora'], status: 500 });
     await list.hover();
@@ -265,13 +270,15 @@ describe('home sections', () => {
     });
     await page.getByText(failed, { exact: true }).waitFor();
     assert.ok((await count(page, 'event-for-you-')) > 0, 'the events loaded so far stay');
+    for (let i = 0; i < 3; i += 1) await scrollUpAndDown(page, 1500);
     await sandbox.clearFaults();
+    await page.getByTestId('events-for-you-read-failed-retry').click();
+    await page.getByText(failed, { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await asked(1), second + 2, 'one request at the failed end, one for "Try again"');
     await pollUntil(async () => {
       await scrollUpAndDown(page, 1500);
       return (await asked(2)) > third;
     });
-    assert.ok((await asked(1)) >= second + 2, 'the page that failed was asked for again');
-    assert.equal(await page.getByText(failed, { exact: true }).count(), 0);
 
     // A filtered first page: the failure in place of the list, never the no-result view.
     await page.getByTestId('events-for-you-filter').click();

@@ -73,6 +73,20 @@ describe('Kelvo', () => {
     await page.close();
   });
 
+  test('a refused read of the guide is told with "Try again", which brings the tab chips', async () => {
+    // The shell prepares the assistant as it is built: the read fails from the start.
+    await sandbox.fault({ path: '/search/1/indexes/*/objects', status: 500, body: '<h1>down</h1>' });
+    const page = await openKelvo();
+    const notice = page.getByTestId('kelvo-read-failed');
+    await notice.getByText('The suggestions could not be loaded.').waitFor();
+    assert.equal(await page.locator('[data-testid^="kelvo-chip-"]').count(), 0);
+    await sandbox.clearFaults();
+    await page.getByTestId('kelvo-read-failed-retry').click();
+    await chip(page, 'Food & Drink').waitFor();
+    assert.equal(await notice.count(), 0);
+    await page.close();
+  });
+
   test('the conversation survives a visit home and empties on refresh', async () => {
     const page = await openKelvo();
     await chip(page, 'Food & Drink').click();

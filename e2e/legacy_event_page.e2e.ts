@@ -190,7 +190,12 @@ describe('legacy event page', () => {
     // The second tab is the first month with an occurrence: its row opens that occurrence.
     await event.getByTestId('event-dates').scrollIntoViewIfNeeded();
     await event.getByTestId('helper-tab-1').click();
+    // A refused read of the occurrence is told on its row; "Try again" opens it.
+    await sandbox.fault({ method: 'GET', path: '/search/1/indexes/tessora/event_19004', status: 500 });
     await event.getByTestId('date-tickets-0').click();
+    await event.getByTestId('date-read-failed-0').getByText('This date could not be loaded.').waitFor();
+    await sandbox.clearFaults();
+    await event.getByTestId('date-read-failed-0-retry').click();
     await page.getByTestId('event-details-event_19004').waitFor();
     await page.close();
   });

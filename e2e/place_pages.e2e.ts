@@ -201,11 +201,11 @@ describe('place pages', () => {
     await sandbox.fault({ prefix: '/search/', indexes: ['tessora_recommendation'], status: 500 });
     await openPlace(page, '/home/business-details', 'business_5001', 'business-details');
     const section = page.getByTestId('business-details-business_5001').getByTestId('recommendations-section');
-    await section.getByText('Failed to fetch recommendations', { exact: true }).waitFor({ timeout: 10_000 });
+    await section.getByText('The recommendations could not be loaded.', { exact: true }).waitFor({ timeout: 10_000 });
     await sandbox.clearFaults();
     await section.getByTestId('recommendations-retry').click();
     await section.getByTestId('recommendation-card-business_5001_103').waitFor({ timeout: 10_000 });
-    assert.equal(await section.getByText('Failed to fetch recommendations', { exact: true }).count(), 0);
+    assert.equal(await section.getByText('The recommendations could not be loaded.', { exact: true }).count(), 0);
     await page.close();
   });
 

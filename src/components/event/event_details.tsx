@@ -18,7 +18,10 @@ import { UiColors } from '@/components_v2/ui_colors';
 import { EventModel } from '@/features/content/events/models/event_model';
 import { EventActionBtn } from '@/features/content/events/presentation/event_action_btn';
 import { EventDialogs } from '@/features/content/events/presentation/event_dialogs';
-import { openOccurrence } from '@/features/content/events/presentation/views/event_content';
+import {
+  DateReadFailed,
+  useOccurrenceOpener,
+} from '@/features/content/events/presentation/views/event_content';
 import { addWallClockEntry } from '@/features/content/events/presentation/views/event_page_actions';
 import {
   AffiliateNote,
@@ -105,6 +108,7 @@ function UpcomingDates({
   onSelect: (index: number) => void;
   controller: ScrollToIndexController;
 }) {
+  const { failedId, open } = useOccurrenceOpener();
   const tabs = data.upcomingTabData();
   const index = Math.min(Math.max(selected, 0), Math.max(tabs.length - 1, 0));
   const items = tabs[index]?.items ?? [];
@@ -142,9 +146,10 @@ function UpcomingDates({
                     type={CustomButtonTypeEnum.secondary}
                     fullWidth={false}
                     testID={`date-tickets-${i}`}
-                    onTap={() => void openOccurrence(item.id)}
+                    onTap={() => open(item.id)}
                   />
                 </View>
+                {failedId === item.id ? <DateReadFailed index={i} onRetry={() => open(item.id)} /> : null}
                 {i < items.length - 1 ? <CustomDivider /> : <View style={{ height: 10 }} />}
               </View>
             );

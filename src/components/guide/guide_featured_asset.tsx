@@ -3,11 +3,17 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
-import { showRecommendationsModel, storedRecommendationsOf } from '@/components/recommended_by';
+import { RECOMMENDATIONS_READ_FAILED } from '@/components/business/recommendation_texts';
+import {
+  readStoredRecommendations,
+  showRecommendationsModel,
+  type StoredRecommendation,
+} from '@/components/recommended_by';
 import { useIsRecommended } from '@/components/record_parts';
 import { GlobalMarginContainer } from '@/components_v2/global_margin_container';
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { GlobalController } from '@/controllers/global_controller';
+import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { HeaderSection } from '@/helper_components/header_section';
 import { isMap, objectIdOf, textOf, type RecordMap } from '@/modales/record_fields';
 import { Get } from '@/shared/di/service_locator';
@@ -45,26 +51,37 @@ function globalLoader(): { show(): void; hide(): void } {
 /**
  * "See what they said" of a record's recommenders: under the global loader (released in every
  * case) the stored recommendations, oldest first, and their authors' profiles in one read;
- * then the sheet, also when no author was found.
+ * then the sheet, also when no author was found. A store or an author read that fails opens
+ * no sheet: a notice says the recommendations could not be loaded. Nothing opens once `isLive`
+ * says the view that asked has gone.
  */
-export async function openRecommendationsOf(objectId: string, search?: FeaturedSearch): Promise<void> {
+export async function openRecommendationsOf(
+  objectId: string,
+  search?: FeaturedSearch,
+  isLive: () => boolean = () => true,
+): Promise<void> {
   const loader = globalLoader();
   loader.show();
-  let recommendations: Awaited<ReturnType<typeof storedRecommendationsOf>> = [];
-  let authors: RecordMap[] = [];
+  let read: { recommendations: StoredRecommendation[]; authors: RecordMap[] } | undefined;
   try {
-    recommendations = await storedRecommendationsOf(objectId);
+    const recommendations = await readStoredRecommendations(objectId);
     const ids = recommendations.map((r) => profileRecordId(r.author_id));
-    const found = ids.length > 0 ? await searchClient(search).getObjects(ids) : [];
-    authors = found
+    const found = ids.length > 0 ? await searchClient(search).getObjectsOrFail(ids) : [];
+    const authors = found
       .filter((p): p is RecordMap => isMap(p) && Object.keys(p).length > 0)
       .map((p) => ({ ...p }));
+    read = { recommendations, authors };
   } catch (error) {
-    Log.e('Recommenders could not be read', { error });
+    Log.e('Recommendations could not be read', { error });
   } finally {
     loader.hide();
   }
-  await showRecommendationsModel(recommendations, authors);
+  if (!isLive()) return;
+  if (read === undefined) {
+    showSnackBar(RECOMMENDATIONS_READ_FAILED);
+    return;
+  }
+  await showRecommendationsModel(read.recommendations, read.authors);
 }
 
 type FeaturedState =

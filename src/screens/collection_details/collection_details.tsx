@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import type { SearchRecord } from '@/algolia';
 import { RecordTile } from '@/components/record_tile_chooser';
 import { CustomAppBar } from '@/components_v2/custom_app_bar';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { RecordKind } from '@/constants/record_kinds';
 import { GlobalController } from '@/controllers/global_controller';
 import { textForm } from '@/database/json_readers';
@@ -24,6 +25,7 @@ import {
   type CollectionDetailsPorts,
 } from './collection_details_state';
 
+export const COLLECTION_READ_FAILED = 'This collection could not be loaded.';
 const SUCCESS_MS = 1000;
 const FAILURE_MS = 1500;
 
@@ -108,6 +110,13 @@ export function CollectionDetails({
           ) : (
             <View style={{ height: 16 }} />
           )}
+          {state.loadFailed ? (
+            <ReadFailedNotice
+              testID="collection-read-failed"
+              message={COLLECTION_READ_FAILED}
+              onRetry={() => void state.load()}
+            />
+          ) : null}
           <FlashList
             testID="collection-items"
             data={state.items}

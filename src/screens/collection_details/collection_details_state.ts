@@ -61,6 +61,9 @@ export class CollectionDetailsState extends ChangeNotifier {
   readonly collectionData: CollectionData;
   items: SearchRecord[] = [];
   curator: CityPatnerData | null = null;
+  /** The last load could not read the items: told with "Try again", never an empty collection. */
+  loadFailed = false;
+  loading = false;
   isDisposed = false;
   /** The collection as last written: every removal starts from it. */
   private record: JsonMap;
@@ -86,16 +89,25 @@ export class CollectionDetailsState extends ChangeNotifier {
     return (this.args.assets ?? []).length === 0;
   }
 
+  /** Reads the items; a read that fails keeps what the page showed and sets `loadFailed`. */
   async load(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.loadFailed = false;
+    this.notifyListeners();
     try {
       const ids = [...new Set(this.collectionData.collectAssetIds(this.args.onlyAsset))];
-      if (ids.length === 0) return;
-      const fetched = await this.ports.index.getObjects(ids);
-      Object.assign(this, splitEntries(shownEntries(fetched, getCurrentTime()), this.args.onlyAsset));
-      this.notifyListeners();
+      if (ids.length > 0) {
+        const fetched = await this.ports.index.getObjectsOrFail(ids);
+        Object.assign(this, splitEntries(shownEntries(fetched, getCurrentTime()), this.args.onlyAsset));
+      }
     } catch (error) {
       Log.e('Collection items could not be loaded', { error });
+      this.loadFailed = true;
+    } finally {
+      this.loading = false;
     }
+    if (!this.isDisposed) this.notifyListeners();
   }
 
   /**

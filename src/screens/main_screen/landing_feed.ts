@@ -143,9 +143,14 @@ export class LandingFeed extends ChangeNotifier {
     return this.fetchAssets();
   }
 
-  /** The bottom was reached: the next page, unless a load is running. */
+  /**
+   * The bottom was reached: the next page, unless a load is running. While the first page has
+   * not been read afresh (the grid is the city's cached one), it is that page again: a later
+   * page appended to an older first page would repeat its items.
+   */
   loadMore(): Promise<void> {
     if (this.loading) return Promise.resolve();
+    if (this.failedPage === 0) return this.retry();
     this.page += 1;
     return this.fetchAssets();
   }

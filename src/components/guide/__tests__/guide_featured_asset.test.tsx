@@ -31,8 +31,12 @@ const mockStored = jest.fn(async (_id: string) => [
   { author_id: '103', review: 'Old' },
   { author_id: '999', review: 'Gone author' },
 ]);
+const mockSnack = jest.fn((_message: string) => undefined);
+jest.mock('@/features/common/presentation/widgets/snack_bar', () => ({
+  showSnackBar: (message: string) => mockSnack(message),
+}));
 jest.mock('@/components/recommended_by', () => ({
-  storedRecommendationsOf: (id: string) => mockStored(id),
+  readStoredRecommendations: (id: string) => mockStored(id),
   showRecommendationsModel: (r: unknown, a: unknown) => mockSheet(r, a),
   RecommendedBy: ({ objectID, onSeeWhatTheySaid }: { objectID: string; onSeeWhatTheySaid: () => void }) => {
     const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -215,16 +219,28 @@ describe('the featured asset section', () => {
     );
     expect([shown.mock.calls.length, hidden.mock.calls.length]).toEqual([1, 1]);
 
-    // A failed author read still releases the loader and opens the sheet.
-    search.getObjects = async () => {
-      throw new Error('down');
+    Get.delete(GlobalController);
+  });
+
+  it.each([
+    ['the author read is refused', 'authors'],
+    ['the device store cannot be read', 'store'],
+  ])('"See what they said" when %s: the loader released, a notice and no empty sheet', async (_what, failing) => {
+    const loader = new GlobalController();
+    Get.put(GlobalController, loader);
+    const hidden = jest.spyOn(loader, 'hideLoader');
+    const search = fakeSearch();
+    search.getObjectsOrFail = async () => {
+      throw new Error('Objects read refused with status 500');
     };
+    if (failing === 'store') mockStored.mockRejectedValueOnce(new Error('database closed'));
     const logged = jest.spyOn(Log, 'e').mockImplementation(() => {});
+    mockSheet.mockClear();
     await openRecommendationsOf('business_1', search);
-    expect(logged).toHaveBeenCalledWith('Recommenders could not be read', expect.anything());
     logged.mockRestore();
-    expect(hidden).toHaveBeenCalledTimes(2);
-    expect(mockSheet).toHaveBeenLastCalledWith(expect.any(Array), []);
+    expect(hidden).toHaveBeenCalledTimes(1);
+    expect(mockSheet).not.toHaveBeenCalled();
+    expect(mockSnack).toHaveBeenLastCalledWith('The recommendations could not be loaded.');
     Get.delete(GlobalController);
   });
 });

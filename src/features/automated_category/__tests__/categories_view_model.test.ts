@@ -56,7 +56,7 @@ afterEach(() => {
 });
 
 async function started(menu: AutomatedCategory[] = MENU) {
-  const vm = new CategoriesViewModel({ getCategories: async () => menu });
+  const vm = new CategoriesViewModel({ getCategoriesOrFail: async () => menu });
   const effects: CategoriesEffect[] = [];
   vm.effect.subscribe((e) => effects.push(e));
   await Promise.resolve();
@@ -76,7 +76,7 @@ it('flattens the tree depth first, each category followed by its descendants', (
 
 it('starts loading, then shows the top level', async () => {
   let release!: (menu: AutomatedCategory[]) => void;
-  const vm = new CategoriesViewModel({ getCategories: () => new Promise((r) => (release = r)) });
+  const vm = new CategoriesViewModel({ getCategoriesOrFail: () => new Promise((r) => (release = r)) });
   expect(vm.currentState).toMatchObject({ categories: [], currentCategory: undefined, isLoading: true });
   release(MENU);
   await Promise.resolve();

@@ -14,7 +14,10 @@ import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/t
 import { AutomatedCategoryMapper } from '../data/mappers/automated_category_mapper';
 import { AutomatedCategory } from '../data/models/automated_category';
 import { AutomatedCategoryRepository } from '../data/repositories/automated_category_repository';
-import { AutomatedCategoryProvider } from '../presentation/providers/automated_category_provider';
+import {
+  AutomatedCategoryProvider,
+  CategoryMenuError,
+} from '../presentation/providers/automated_category_provider';
 
 const MENU_PATH = '/data/api/get-category-menu-by-metro';
 const TAMPA_BAY = { city_name: 'Tampa Bay', state_code: 'FL', city_slug: 'tampa-bay' };
@@ -68,14 +71,21 @@ describe('loading the menu', () => {
     expect(menuRequests()[0]!.query).toEqual({ metro_id: '24&list_type=flat', list_type: 'hierarchy' });
   });
 
-  it.each([
-    [2, 'the menu after three calls', 8],
-    [3, 'an empty list after three calls', 0],
-  ])('with %i failing calls the provider gives %s', async (failures, _what, count) => {
-    sandbox.faults.add({ path: MENU_PATH, status: 500, body: '<h1>down</h1>', count: failures });
-    const menu = await providerFor('24').getCategories();
-    expect(menu).toHaveLength(count);
+  it('with two failing calls the provider gives the menu after three', async () => {
+    sandbox.faults.add({ path: MENU_PATH, status: 500, body: '<h1>down</h1>', count: 2 });
+    expect(await providerFor('24').getCategoriesOrFail()).toHaveLength(8);
     expect(menuRequests()).toHaveLength(3);
+  });
+
+  it('with three failing calls the menu is a failure, not an empty menu', async () => {
+    sandbox.faults.add({ path: MENU_PATH, status: 500, body: '<h1>down</h1>', count: 3 });
+    await expect(providerFor('24').getCategoriesOrFail()).rejects.toBeInstanceOf(CategoryMenuError);
+    expect(menuRequests()).toHaveLength(3);
+  });
+
+  it('the never-failing form gives an empty list for the same failure', async () => {
+    sandbox.faults.add({ path: MENU_PATH, status: 500, count: 3 });
+    expect(await providerFor('24').getCategories()).toEqual([]);
   });
 });
 
@@ -123,16 +133,15 @@ describe('the served menu', () => {
     expect(menuRequests().map((r) => r.query.metro_id)).toEqual(['0', '0', '31']);
   });
 
-  it('gives a new empty list on failure and leaves the cached menu of another metro alone', async () => {
+  it('fails for one metro and leaves the cached menu of another alone', async () => {
     const metro = new Rx('24');
     const provider = new AutomatedCategoryProvider({ metroID: metro });
-    const cached = await provider.getCategories();
+    const cached = await provider.getCategoriesOrFail();
     metro.value = '31';
     sandbox.faults.add({ path: MENU_PATH, status: 500, count: 3 });
-    const failed = await provider.getCategories();
-    expect(failed).toEqual([]);
+    await expect(provider.getCategoriesOrFail()).rejects.toThrow('could not be loaded');
     metro.value = '24';
-    expect(await provider.getCategories()).toBe(cached);
+    expect(await provider.getCategoriesOrFail()).toBe(cached);
   });
 });
 
@@ -178,7 +187,7 @@ describe('the metro id', () => {
     expect(menuRequests().map((r) => r.query.metro_id)).toEqual(['0']);
   });
 
-  it('gives an empty list, logged, when the metro look-up throws', async () => {
+  it('fails, asking for no menu, when the metro look-up throws', async () => {
     const provider = new AutomatedCategoryProvider(
       { metroID: new Rx('') },
       {
@@ -187,9 +196,14 @@ describe('the metro id', () => {
         },
       },
     );
-    expect(await provider.getCategories()).toEqual([]);
+    await expect(provider.getCategoriesOrFail()).rejects.toThrow('Failed to fetch');
     expect(menuRequests()).toHaveLength(0);
-    expect(lines.some((l) => l.includes('no metro for the selected city'))).toBe(true);
+  });
+
+  it('fails when the locations index refuses the look-up: a refusal is no "metro 0"', async () => {
+    sandbox.faults.add({ prefix: '/search', indexes: ['locations'], status: 500 });
+    await expect(providerFor('').getCategoriesOrFail()).rejects.toThrow();
+    expect(menuRequests()).toHaveLength(0);
   });
 });
 

@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 function withMenu(menu: AutomatedCategory[] | Promise<AutomatedCategory[]>) {
-  const provider = { getCategories: jest.fn(() => Promise.resolve(menu)) };
+  const provider = { getCategoriesOrFail: jest.fn(() => Promise.resolve(menu)) };
   Get.put(AutomatedCategoryProvider, provider as unknown as AutomatedCategoryProvider);
   return provider;
 }
@@ -218,7 +218,7 @@ describe('CategoriesScreen', () => {
 
   it('shows icons only at the top level, chevrons for children, and "See all" inside a category', async () => {
     const close = jest.fn();
-    const vm = new CategoriesViewModel({ getCategories: async () => [music, cat('2')] });
+    const vm = new CategoriesViewModel({ getCategoriesOrFail: async () => [music, cat('2')] });
     renderInApp(<CategoriesScreen viewModel={vm} close={close} />);
     await settle();
     await settle();
@@ -237,7 +237,7 @@ describe('CategoriesScreen', () => {
   });
 
   it('titles the rows by the search text, with the clear cross only while there is text', async () => {
-    const vm = new CategoriesViewModel({ getCategories: async () => [music] });
+    const vm = new CategoriesViewModel({ getCategoriesOrFail: async () => [music] });
     renderInApp(<CategoriesScreen viewModel={vm} close={jest.fn()} />);
     await settle();
     await settle();
@@ -250,5 +250,49 @@ describe('CategoriesScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.getByText('Top Categories')).toBeTruthy();
     expect(screen.getByPlaceholderText('Which category are you looking for?').props.value).toBe('');
+  });
+});
+
+describe('a menu that could not be loaded', () => {
+  const failingOnce = () => ({
+    getCategoriesOrFail: jest
+      .fn<Promise<AutomatedCategory[]>, []>()
+      .mockRejectedValueOnce(new Error('The category menu could not be loaded'))
+      .mockResolvedValue(MENU),
+  });
+  const views: [string, (provider: ReturnType<typeof failingOnce>) => React.ReactElement, string, string][] = [
+    ['the strip', () => <CategoryHorizontalList />, 'category-strip-read-failed', 'category-card-1'],
+    ['the grid', () => <CategoryGridWidget />, 'category-grid-read-failed', 'category-cell-1'],
+    [
+      'the categories page',
+      (provider) => <CategoriesScreen viewModel={new CategoriesViewModel(provider)} close={jest.fn()} />,
+      'categories-read-failed',
+      'category-list-tile',
+    ],
+  ];
+
+  it.each(views)('%s tells it, and "Try again" loads the menu', async (_what, view, notice, loaded) => {
+    const provider = failingOnce();
+    Get.put(AutomatedCategoryProvider, provider as unknown as AutomatedCategoryProvider);
+    renderInApp(view(provider));
+    await settle();
+    await settle();
+    expect(screen.getByTestId(notice)).toBeTruthy();
+    expect(screen.getByText('The categories could not be loaded.')).toBeTruthy();
+    expect(screen.queryAllByTestId(loaded)).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByTestId(`${notice}-retry`)));
+    await settle();
+    expect(screen.queryByTestId(notice)).toBeNull();
+    expect(screen.getAllByTestId(loaded).length).toBeGreaterThan(0);
+    expect(provider.getCategoriesOrFail).toHaveBeenCalledTimes(2);
+  });
+
+  it('an empty menu on the page is its rows\' empty list, not a failure', async () => {
+    const vm = new CategoriesViewModel({ getCategoriesOrFail: async () => [] });
+    renderInApp(<CategoriesScreen viewModel={vm} close={jest.fn()} />);
+    await settle();
+    await settle();
+    expect(screen.getByText('Top Categories')).toBeTruthy();
+    expect(screen.queryByTestId('categories-read-failed')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
+import { RECOMMENDATIONS_READ_FAILED } from '@/components/business/recommendation_texts';
 import { CustomAnimatedClipRect } from '@/components_v2/animated/custom_animated_clip_rect';
 import { ExpandableText } from '@/components_v2/animated/expandable_text';
 import { CustomNetworkImage } from '@/components_v2/display/custom_network_image';
@@ -190,7 +191,8 @@ function RecommendationsSection({
                 testID="recommendations-load-error"
                 style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingTop: 12 }}
               >
-                <LatoText text={provider.errorMessage} size={14} color="#D32F2F" />
+                {/* The repository's error text is for the log; the user reads the app's sentence. */}
+                <LatoText text={RECOMMENDATIONS_READ_FAILED} size={14} color="#D32F2F" />
                 <Pressable
                   testID="recommendations-retry"
                   accessibilityRole="button"

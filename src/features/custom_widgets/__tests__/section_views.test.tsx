@@ -19,7 +19,7 @@ jest.mock('@/features/common/presentation/widgets/snack_bar', () => ({ showSnack
 jest.mock('@/components/recommended_by', () => ({
   RecommendedBy: () => null,
   showRecommendationsModel: jest.fn(),
-  storedRecommendationsOf: jest.fn(async () => []),
+  readStoredRecommendations: jest.fn(async () => []),
 }));
 
 class FakeRepository extends CustomWidgetRepository {

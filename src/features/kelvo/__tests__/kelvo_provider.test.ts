@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { getKeyValueStore } from '@/platform/key_value_store';
+import { Log, type LogSink } from '@/shared/logger/log';
 import type { CityMap, SessionValue } from '@/shared/session/session';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
@@ -11,14 +12,20 @@ import { KelvoProvider, isLiveRecord, metroGuideKey } from '../providers/kelvo_p
 const NOW = 1_750_000_000;
 const live = (id: string, extra: SearchRecord = {}): SearchRecord => ({ objectID: id, type: 'Events', ...extra });
 
-/** The index: tab records and item records by id; every getObjects call is recorded. */
+/**
+ * The index: tab records and item records by id; every getObjects call is recorded. The calls
+ * numbered in `refused` (from 1) fail as a refused read does.
+ */
 function index(records: SearchRecord[]) {
   const byId = new Map(records.map((r) => [String(r['objectID']), r]));
   const calls: (readonly string[])[] = [];
+  const refused = new Set<number>();
   return {
     calls,
+    refused,
     getObjects: async (ids: readonly string[]) => {
       calls.push(ids);
+      if (refused.has(calls.length)) throw new Error('Objects read refused with status 500');
       return ids.map((id) => byId.get(id) ?? null);
     },
   };
@@ -79,10 +86,16 @@ function guideRecords(): SearchRecord[] {
   ];
 }
 
-function make(records = guideRecords(), slug = 'tampa-bay', cached: SearchRecord | null = { acf_contents: [{ tab_id: 't1' }, { tab_id: 't2' }, { tab_id: 't3' }, { tab_id: 'unknown' }, { tab_id: 't4' }] }) {
+function make(
+  records = guideRecords(),
+  slug = 'tampa-bay',
+  cached: SearchRecord | null = { acf_contents: [{ tab_id: 't1' }, { tab_id: 't2' }, { tab_id: 't3' }, { tab_id: 'unknown' }, { tab_id: 't4' }] },
+  { refused = [], beforeRead = async () => {} }: { refused?: number[]; beforeRead?: () => Promise<void> } = {},
+) {
   const storage = getKeyValueStore(`kelvo-test-${Math.random()}`);
   if (cached) storage.setJson(metroGuideKey(slug), cached);
   const search = index(records);
+  for (const call of refused) search.refused.add(call);
   const analytics: { track: unknown[][]; taps: string[] } = { track: [], taps: [] };
   const c = city(slug);
   const provider = new KelvoProvider({
@@ -91,7 +104,7 @@ function make(records = guideRecords(), slug = 'tampa-bay', cached: SearchRecord
     trackSuggestionTap: (ids) => analytics.track.push([...ids]),
     kelvoSuggestionTap: (label) => analytics.taps.push(label),
     city: c,
-    beforeRead: async () => {},
+    beforeRead,
     openDatabase: () => {},
   });
   return { provider, search, analytics, storage, city: c };
@@ -161,6 +174,51 @@ describe('KelvoProvider content', () => {
     await new Promise((r) => setTimeout(r, 0));
     await new Promise((r) => setTimeout(r, 0));
     expect([...provider.tabLabels]).toEqual(['Food & Drink']);
+  });
+});
+
+describe('KelvoProvider when the guide cannot be read', () => {
+  let previousSink: LogSink;
+  beforeEach(() => {
+    previousSink = Log.setSink({ write: () => {} });
+  });
+  afterEach(() => Log.setSink(previousSink));
+  const lookupFails = async () => {
+    throw new TypeError('Failed to fetch');
+  };
+  it.each<[string, { refused?: number[]; beforeRead?: () => Promise<void> }]>([
+    ['the tab read is refused', { refused: [1] }],
+    ['the item read is refused', { refused: [2] }],
+    ['the guide lookup fails', { beforeRead: lookupFails }],
+  ])('%s: a failure, not "no tabs"; "Try again" prepares them', async (_what, options) => {
+    const { provider, search } = make(guideRecords(), 'tampa-bay', undefined, options);
+    await provider.ready;
+    expect(provider.readFailed).toBe(true);
+    expect(provider.tabLabels.size).toBe(0);
+    // Opening the page leaves the failure to its notice's "Try again".
+    const reads = search.calls.length;
+    provider.onPageOpened();
+    expect([provider.isPreparing, search.calls.length]).toEqual([false, reads]);
+    if (options.beforeRead) return;
+    await provider.retry();
+    expect(provider.readFailed).toBe(false);
+    expect([...provider.tabLabels]).toEqual(['Food & Drink']);
+  });
+
+  it('a guide without live records is no failure', async () => {
+    const { provider } = make([], 'tampa-bay', { acf_contents: [{ tab_id: 't1' }] });
+    await provider.ready;
+    expect([provider.readFailed, provider.tabLabels.size]).toEqual([false, 0]);
+  });
+
+  it('a failed preparation again keeps the tabs it had', async () => {
+    const { provider, search } = make();
+    await provider.ready;
+    search.refused.add(3);
+    await provider.init();
+    expect(provider.readFailed).toBe(true);
+    expect([...provider.tabLabels]).toEqual(['Food & Drink']);
+    expect(provider.items.length).toBeGreaterThan(0);
   });
 });
 

@@ -28,18 +28,22 @@ type Json = Record<string, unknown>;
 /** What the assistant needs of the outside, swappable in tests. */
 export interface KelvoPorts {
   readonly storage: () => KeyValueStore;
+  /** Reads records by id; rejects when the read is refused or cannot be sent. */
   readonly getObjects: (ids: readonly string[]) => Promise<readonly (SearchRecord | null)[]>;
   readonly trackSuggestionTap: (categoryIds: readonly unknown[]) => void;
   readonly kelvoSuggestionTap: (label: string) => void;
   readonly city: SessionValue<CityMap>;
-  /** Fills the city's guide cache when the home has not yet; runs before the cache is read. */
+  /**
+   * Fills the city's guide cache when the home has not yet; runs before the cache is read and
+   * rejects when the guide could not be looked up.
+   */
   readonly beforeRead: (storage: KeyValueStore) => Promise<void>;
   readonly openDatabase: () => void;
 }
 
 const defaultPorts = (): KelvoPorts => ({
   storage: () => getKeyValueStore(),
-  getObjects: (ids) => new TessoraAlgoliaHelper().getObjects(ids),
+  getObjects: (ids) => new TessoraAlgoliaHelper().getObjectsOrFail(ids),
   trackSuggestionTap: (ids) => AppAnalyticsService.trackSuggestionTap(ids),
   kelvoSuggestionTap: (label) => {
     AnalyticsService.kelvoSuggestionTap(label).catch((error: unknown) =>
@@ -53,15 +57,14 @@ const defaultPorts = (): KelvoPorts => ({
   },
 });
 
-/** The home feed's guide step, for a city of a main metro whose guide the home has not kept yet. */
+/**
+ * The home feed's guide step, for a city of a main metro whose guide the home has not kept yet.
+ * A failed lookup rejects: it is no "guide without tabs".
+ */
 async function cacheMetroGuideIfMissing(storage: KeyValueStore): Promise<void> {
   const slug = appSession.userCity.value['city_slug'];
   if (typeof slug !== 'string' || slug === '' || storage.has(feedCacheKey.guide(slug))) return;
-  try {
-    await loadMetroGuide(storage, new TessoraAlgoliaHelper(), slug, getMetrosGuideUrl());
-  } catch (error) {
-    Log.e('Metro guide not cached', { error });
-  }
+  await loadMetroGuide(storage, new TessoraAlgoliaHelper(), slug, getMetrosGuideUrl());
 }
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -110,6 +113,8 @@ export class KelvoProvider extends ChangeNotifier {
   selectedSection: string | undefined;
   page = 0;
   isPreparing = false;
+  /** The last preparation could not read the guide or its records (told with "Try again"). */
+  readFailed = false;
   /** Set by the page: scrolls a message's row into view; false when the row is not on screen. */
   ensureVisible: ((key: string, durationMs: number) => boolean) | undefined;
 
@@ -159,22 +164,43 @@ export class KelvoProvider extends ChangeNotifier {
     super.dispose();
   }
 
+  /**
+   * Prepares the content. A read that fails keeps what was prepared before and sets
+   * `readFailed`, so the page tells it instead of offering nothing.
+   */
   async init(): Promise<void> {
     const run = ++this.preparation;
     this.isPreparing = true;
+    if (this.readFailed) {
+      this.readFailed = false;
+      this.notifyListeners();
+    }
     try {
       const prepared = await this.preparePopularItems(run);
       if (prepared && run === this.preparation) this.prepareTabs();
     } catch (error) {
       Log.e('Kelvo content not prepared', { error });
+      if (run === this.preparation) {
+        this.readFailed = true;
+        this.notifyListeners();
+      }
     } finally {
       if (run === this.preparation) this.isPreparing = false;
     }
   }
 
-  /** The page opened while there are no tabs and nothing is preparing: the cache may be there now. */
+  /** "Try again" after a failed preparation. */
+  retry(): Promise<void> {
+    if (this.isPreparing) return Promise.resolve();
+    return this.init();
+  }
+
+  /**
+   * The page opened while there are no tabs and nothing is preparing: the cache may be there now.
+   * After a failed read the page's notice stands until its "Try again".
+   */
   onPageOpened(): void {
-    if (this.tabLabels.size === 0 && !this.isPreparing) void this.init();
+    if (this.tabLabels.size === 0 && !this.isPreparing && !this.readFailed) void this.init();
   }
 
   /** Fills `tabs`, `categoriesByLabel` and `items`; false when the guide offers nothing. */

@@ -107,11 +107,25 @@ describe('opening', () => {
     expect(read.requests).toHaveLength(11);
   });
 
-  it('a failed read only leaves the grid empty', async () => {
-    sandbox.faults.add({ path: '/search/1/indexes/*/objects', status: 500 });
-    const state = await opened({ collection: stored('collection_7001'), onlyAsset: false });
-    expect(state.items).toEqual([]);
-    expect(state.curator).toBeNull();
+  it.each([
+    ['refused', { path: '/search/1/indexes/*/objects', status: 500, count: 1 }],
+    ['dropped', { path: '/search/1/indexes/*/objects', drop: true, count: 1 }],
+  ])('a %s read is a failure, not an empty collection; "Try again" loads it', async (_what, fault) => {
+    sandbox.faults.add(fault);
+    const state = await opened({ collection: stored('collection_7003'), onlyAsset: false });
+    expect([state.loadFailed, state.items, state.curator]).toEqual([true, [], null]);
+    await state.load();
+    expect(state.loadFailed).toBe(false);
+    expect(state.curator?.getName()).toBe('Parker Partner');
+    expect(ids(state.items)).toEqual(['event_1003', 'attraction_4001']);
+  });
+
+  it.each([
+    ['lists no id', { objectID: 'collection_empty', name: 'Empty', author_id: '102' }],
+    ['lists only ids the index no longer holds', { objectID: 'collection_gone', author_id: '999999', events: ['event_none'] }],
+  ])('a collection that %s is empty, and no failure', async (_what, collection) => {
+    const state = await opened({ collection, onlyAsset: true });
+    expect([state.loadFailed, state.items]).toEqual([false, []]);
   });
 });
 

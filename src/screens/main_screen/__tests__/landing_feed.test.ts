@@ -116,6 +116,20 @@ it('"Try again" after a failed first page loads it; the grid and its cache were 
   feed.stop();
 });
 
+it('after a failed first page over the cached grid, the bottom reads page 0 afresh before paging on', async () => {
+  store.setJson(landingCacheKey.items('tampa-bay'), [{ objectID: 'old-a' }, { objectID: 'old-b' }]);
+  const { feed, fake } = feedOf([new Error('refused'), page('new-a', 'old-b'), page('p1')]);
+  await feed.start();
+  expect([feed.failedPage, ids(feed)]).toEqual([0, ['old-a', 'old-b']]);
+  await feed.loadMore();
+  expect([feed.failedPage, ids(feed)]).toEqual([null, ['new-a', 'old-b']]);
+  await feed.loadMore();
+  const pages = fake.calls.map((c) => /page=(\d+)/.exec(c[0]?.params ?? '')?.[1]);
+  expect(pages).toEqual(['0', '0', '1']);
+  expect(ids(feed)).toEqual(['new-a', 'old-b', 'p1']);
+  feed.stop();
+});
+
 it('refresh empties at once; the superseded reply is dropped', async () => {
   let release!: (r: SearchRecord[]) => void;
   const held = new Promise<SearchRecord[]>((r) => (release = r));

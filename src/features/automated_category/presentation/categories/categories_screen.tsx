@@ -4,10 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomButton } from '@/components_v2/buttons/custom_button';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
 import { useNavBarHeight } from '@/features/common/extensions/context_x';
 import { useViewEffect, useViewState } from '@/features/common/presentation/hooks';
+
+import { CATEGORY_MENU_READ_FAILED } from '../widget/use_category_menu';
 
 import {
   BackButtonTap,
@@ -15,6 +18,7 @@ import {
   CategoryTap,
   ClearButtonTap,
   InputChanged,
+  RetryTap,
   SelectCurrentCategoryTap,
 } from './contract/categories_action';
 import type { CategoriesViewModel } from './categories_view_model';
@@ -63,6 +67,12 @@ export function CategoriesScreen({
             >
               <CustomLoadingIndicator />
             </View>
+          ) : state.readFailed ? (
+            <ReadFailedNotice
+              testID="categories-read-failed"
+              message={CATEGORY_MENU_READ_FAILED}
+              onRetry={() => send(new RetryTap())}
+            />
           ) : (
             <ScrollView
               alwaysBounceVertical

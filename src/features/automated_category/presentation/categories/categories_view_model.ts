@@ -31,25 +31,33 @@ export function flattenCategories(categories: readonly AutomatedCategory[]): Aut
  * close with the picked category's id. The drill-down path and the search text are independent.
  */
 export class CategoriesViewModel extends ViewModel<CategoriesViewState, CategoriesAction, CategoriesEffect> {
-  private readonly provider: Pick<AutomatedCategoryProvider, 'getCategories'>;
+  private readonly provider: Pick<AutomatedCategoryProvider, 'getCategoriesOrFail'>;
   private readonly searchController = new TextController();
   private _debounceTimer: ReturnType<typeof setTimeout> | undefined;
   private _topCategories: readonly AutomatedCategory[] = [];
   private _allCategories: readonly AutomatedCategory[] = [];
   private readonly _selectedPath: AutomatedCategory[] = [];
 
-  constructor(provider: Pick<AutomatedCategoryProvider, 'getCategories'> = findAutomatedCategoryProvider()) {
+  constructor(provider: Pick<AutomatedCategoryProvider, 'getCategoriesOrFail'> = findAutomatedCategoryProvider()) {
     super();
     this.provider = provider;
     void this.start();
   }
 
+  /** Loads the menu; a menu that could not be loaded is told (with "Try again"), never drawn empty. */
   private async start(): Promise<void> {
     this.setState(new CategoriesViewState(this.searchController, [], undefined, true));
-    const top = await this.provider.getCategories();
+    let top: readonly AutomatedCategory[];
+    try {
+      top = await this.provider.getCategoriesOrFail();
+    } catch (error) {
+      Log.d(`categories page: menu not loaded (${String(error)})`);
+      this.withCurrentState((state) => this.setState(state.copyWith([], undefined, false, true)));
+      return;
+    }
     this._topCategories = top;
     this._allCategories = flattenCategories(top);
-    this.withCurrentState((state) => this.setState(state.copyWith(this._topCategories, undefined, false)));
+    this.withCurrentState((state) => this.setState(state.copyWith(this._topCategories, undefined, false, false)));
   }
 
   private get currentCategory(): AutomatedCategory | undefined {
@@ -73,6 +81,9 @@ export class CategoriesViewModel extends ViewModel<CategoriesViewState, Categori
         return this.showCurrentLevel();
       case 'BackButtonTap':
         return this.setEffect(new NavigateUp());
+      case 'RetryTap':
+        if (this.currentState?.readFailed) void this.start();
+        return;
       case 'SelectCurrentCategoryTap': {
         const current = this.currentCategory;
         if (!current) {

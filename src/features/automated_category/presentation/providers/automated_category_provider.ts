@@ -7,6 +7,14 @@ import { Log } from '@/shared/logger/log';
 import type { AutomatedCategory } from '../../data/models/automated_category';
 import { AutomatedCategoryRepository } from '../../data/repositories/automated_category_repository';
 
+/** The metro could not be looked up, or its menu could not be loaded. */
+export class CategoryMenuError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`The category menu could not be loaded: ${String(reason)}`);
+    this.name = 'CategoryMenuError';
+  }
+}
+
 /** What the provider reads of the session: the metro id the home tab sets (empty until then). */
 export type MetroSession = Pick<LoginController, 'metroID'>;
 
@@ -36,28 +44,34 @@ export class AutomatedCategoryProvider extends Controller {
     };
   }
 
-  /** The current metro's top level, sorted by position; an empty list when it cannot be loaded. */
-  async getCategories(): Promise<AutomatedCategory[]> {
-    let metroId: string;
-    try {
-      metroId = await this.currentMetroId();
-    } catch (error) {
-      // The metro could not be looked up: callers show their empty forms.
-      Log.i(`category menu: no metro for the selected city (${String(error)})`);
-      return [];
-    }
+  /**
+   * The current metro's top level, sorted by position. Rejects when the metro could not be
+   * looked up or the menu could not be loaded: a menu that failed is no empty menu.
+   */
+  async getCategoriesOrFail(): Promise<AutomatedCategory[]> {
+    const metroId = await this.currentMetroId();
     const cached = this.cache.get(metroId);
     if (cached && cached.length > 0) return cached;
 
     const result = await this.deps.repository.loadCategories(metroId);
-    if (result.kind === 'failure') {
-      Log.d(`category menu failed to load: ${String(result.error)}`);
-      return [];
-    }
+    if (result.kind === 'failure') throw new CategoryMenuError(result.error);
     const categories = result.data;
     categories.sort((a, b) => a.position - b.position);
     this.cache.set(metroId, categories);
     return categories;
+  }
+
+  /**
+   * As `getCategoriesOrFail`, but an empty list when the menu cannot be loaded: only for a
+   * view that offers the menu as an extra and shows nothing in its place.
+   */
+  async getCategories(): Promise<AutomatedCategory[]> {
+    try {
+      return await this.getCategoriesOrFail();
+    } catch (error) {
+      Log.d(`category menu failed to load: ${String(error)}`);
+      return [];
+    }
   }
 
   private async currentMetroId(): Promise<string> {

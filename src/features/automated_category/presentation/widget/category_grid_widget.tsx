@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
 import { ShimmerWidget } from '@/features/common/presentation/widgets/shimmer_widget';
@@ -10,7 +11,7 @@ import { appRouter } from '@/shared/navigation/app_router';
 
 import { CategoryIcon } from './category_icon';
 import { SeeAllIcon } from './see_all_icon';
-import { useCategoryMenu } from './use_category_menu';
+import { CATEGORY_MENU_READ_FAILED, useCategoryMenu } from './use_category_menu';
 
 const CELL_HEIGHT = 48;
 const GAP = 8;
@@ -58,7 +59,7 @@ function CellTitle({ text }: { text: string }) {
 /** The top level of the metro's menu in two columns, then "See All"; as high as its rows. */
 export function CategoryGridWidget() {
   const notifiers = useAppNotifiers();
-  const { categories, isLoading } = useCategoryMenu();
+  const { categories, isLoading, failed, retry } = useCategoryMenu();
 
   const openAll = async () => {
     const search = notifiers.search;
@@ -79,6 +80,9 @@ export function CategoryGridWidget() {
         ))}
       </View>
     );
+  }
+  if (failed && categories.length === 0) {
+    return <ReadFailedNotice testID="category-grid-read-failed" message={CATEGORY_MENU_READ_FAILED} onRetry={retry} />;
   }
   return (
     <View testID="category-grid" style={{ flexDirection: 'row', flexWrap: 'wrap', margin: -GAP / 2 }}>

@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
 import { Selectable } from '@/features/common/presentation/model/selectable';
@@ -14,7 +15,7 @@ import type { AutomatedCategory } from '../../data/models/automated_category';
 import { CategoryIcon } from './category_icon';
 import { animateScroll } from './scroll_animation';
 import { SeeAllIcon } from './see_all_icon';
-import { useCategoryMenu } from './use_category_menu';
+import { CATEGORY_MENU_READ_FAILED, useCategoryMenu } from './use_category_menu';
 
 export const STRIP_CARD_SIZE = 77;
 export const STRIP_CARD_GAP = 8;
@@ -86,7 +87,7 @@ export function CategoryHorizontalList({
   const notifiers = useAppNotifiers();
   const [initialSelection] = useState(selectedCategory);
   const [selectedId, setSelectedId] = useState(selectedCategory);
-  const { categories, isLoading, loaded } = useCategoryMenu();
+  const { categories, isLoading, loaded, failed, retry } = useCategoryMenu();
   const scrollRef = useRef<ScrollView>(null);
 
   useEffect(() => {
@@ -134,6 +135,9 @@ export function CategoryHorizontalList({
         ))}
       </View>
     );
+  }
+  if (failed && categories.length === 0) {
+    return <ReadFailedNotice testID="category-strip-read-failed" message={CATEGORY_MENU_READ_FAILED} onRetry={retry} />;
   }
   if (categories.length === 0) return null;
 

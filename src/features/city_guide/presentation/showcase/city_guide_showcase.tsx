@@ -9,7 +9,8 @@ import { Text } from '@/components_v2/texts/text';
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { RecommendationsSlider } from '@/components/business/recommendations_slider';
-import { RecommendedBy, showRecommendationsModel, storedRecommendationsOf } from '@/components/recommended_by';
+import { openRecommendationsOf } from '@/components/guide/guide_featured_asset';
+import { RecommendedBy } from '@/components/recommended_by';
 import { CustomButton } from '@/components_v2/buttons/custom_button';
 import { fontStyle } from '@/components_v2/texts/fonts';
 import { UiColors } from '@/components_v2/ui_colors';
@@ -18,7 +19,6 @@ import { LoginController } from '@/controllers/login_controller';
 import { RecommendationsList } from '@/features/business/presentation/recommendations_list';
 import { GuideData } from '@/modales/guide_data';
 import { Get } from '@/shared/di/service_locator';
-import { profileRecordId } from '@/shared/session';
 
 import { CityGuideSpotlightModel, SPOTLIGHT_BANNER_SECTION } from '../../models';
 import { CityGuideSpotlightBanners } from '../spotlight/city_guide_spotlight_banners';
@@ -26,14 +26,6 @@ import { CityGuideCategoriesCarousel, CityGuideCategoriesListViewItems } from '.
 import { withTabContents } from '../tabs/guide_tab_contents';
 
 const GUIDE_ID = 'guide_17301';
-
-/** What a guide section's "See what they said" does: the stored reviews with their authors. */
-async function showPlaceRecommendations(objectId: string): Promise<void> {
-  const recommendations = await storedRecommendationsOf(objectId);
-  const ids = recommendations.map((r) => profileRecordId(r.author_id));
-  const found = ids.length > 0 ? await new TessoraAlgoliaHelper().getObjects(ids) : [];
-  await showRecommendationsModel(recommendations, found.filter((p): p is SearchRecord => p !== null));
-}
 
 /** The part after the first "#", or the text itself. */
 const anchorOf = (text: string) => (text.includes('#') ? (text.split('#')[1] ?? '') : text);
@@ -125,7 +117,7 @@ export function CityGuideShowcase() {
           withSideMargins
           topPadding={19}
           bottomPadding={19}
-          onSeeWhatTheySaid={() => void showPlaceRecommendations('business_5001')}
+          onSeeWhatTheySaid={() => void openRecommendationsOf('business_5001')}
         />
         <RecommendationsSlider objectID="business_5001" asset={{ objectID: 'business_5001', type: 'Businesses', name: 'Ybor Coffee Roasters' }} />
       </View>

@@ -22,11 +22,11 @@ beforeAll(() => {
 });
 afterAll(() => Log.setSink(previousSink));
 
-const mockGetObject = jest.fn();
+const mockLookUp = jest.fn();
 jest.mock('@/algolia/index_helpers', () => ({
   TessoraAlgoliaHelper: class {
-    getObject(id: string) {
-      return mockGetObject(id);
+    lookUpObject(id: string) {
+      return mockLookUp(id);
     }
   },
 }));
@@ -132,15 +132,16 @@ describe('Get tickets of an upcoming date', () => {
   });
 
   it.each([
-    ['found', () => mockGetObject.mockResolvedValueOnce({ objectID: '7', type: 'Events' }), 1],
-    ['missing', () => mockGetObject.mockResolvedValueOnce(null), 0],
-    ['failing', () => mockGetObject.mockRejectedValueOnce(new Error('offline')), 0],
-  ])('%s: opens what it finds and always releases the loader', async (_, arrange, opened) => {
+    ['found', () => mockLookUp.mockResolvedValueOnce({ record: { objectID: '7', type: 'Events' } }), 1, 'opened'],
+    ['missing', () => mockLookUp.mockResolvedValueOnce({ record: null }), 0, 'missing'],
+    ['refused', () => mockLookUp.mockResolvedValueOnce('failed'), 0, 'failed'],
+    ['offline', () => mockLookUp.mockRejectedValueOnce(new Error('offline')), 0, 'failed'],
+  ])('%s: opens what it finds and always releases the loader', async (_, arrange, opened, outcome) => {
     jest.mocked(openSpecificAsset).mockClear();
     arrange();
     const loader = Get.find(GlobalController);
     const hide = jest.spyOn(loader, 'hideLoader');
-    await openOccurrence('7');
+    expect(await openOccurrence('7')).toBe(outcome);
     expect(jest.mocked(openSpecificAsset)).toHaveBeenCalledTimes(opened);
     expect(hide).toHaveBeenCalledTimes(1);
   });

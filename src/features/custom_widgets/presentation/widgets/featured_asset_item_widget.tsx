@@ -2,24 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
-import {
-  RecommendedBy,
-  showRecommendationsModel,
-  storedRecommendationsOf,
-} from '@/components/recommended_by';
+import { openRecommendationsOf } from '@/components/guide/guide_featured_asset';
+import { RecommendedBy } from '@/components/recommended_by';
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { CustomDivider } from '@/components_v2/display/custom_divider';
-import { GlobalController } from '@/controllers/global_controller';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
-import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
-import { profileRecordId } from '@/shared/session';
 import { openSpecificAsset } from '@/utils/asset_links';
 import { UiColors } from '@/components_v2/ui_colors';
 
 import type { FeaturedAssetDataModel } from '../../models/data_item_models';
-import { CustomWidgetRepository, type JsonRecord } from '../../repositories/custom_widget_repository';
+import { CustomWidgetRepository } from '../../repositories/custom_widget_repository';
 import { CustomParserService } from '../../services/custom_parser_service';
 import { CustomGalleryWidget } from './custom_gallery_widget';
 import { CustomHeaderWidget } from './custom_header_widget';
@@ -28,12 +21,6 @@ import { ShortDetailsWidget } from './short_details_widgets';
 const OFFER_ICON = require('../../../../../assets/images/notification_offer.png') as number;
 
 export const OPEN_FAILED_MESSAGE = 'This item could not be opened.';
-
-function globalLoader(): { show(): void; hide(): void } {
-  if (!Get.isRegistered(GlobalController)) return { show: () => {}, hide: () => {} };
-  const controller = Get.find(GlobalController);
-  return { show: () => controller.showLoader(), hide: () => controller.hideLoader() };
-}
 
 /**
  * The open step of the action button: the first live record of the asset opens its page; a
@@ -56,21 +43,6 @@ export async function openFeaturedAsset(
   }
 }
 
-/** The recommendations step: stored recommendations and their authors' profiles, under the global loader. */
-async function loadRecommendations(objectId: string) {
-  const loader = globalLoader();
-  loader.show();
-  try {
-    const recommendations = await storedRecommendationsOf(objectId);
-    const ids = recommendations.map((r) => profileRecordId(r.author_id));
-    const found = ids.length > 0 ? await new TessoraAlgoliaHelper().getObjects(ids) : [];
-    const profiles = found.filter((p): p is JsonRecord => p !== null).map((p) => ({ ...p }));
-    return { recommendations, profiles: profiles.filter((p) => Object.keys(p).length > 0) };
-  } finally {
-    loader.hide();
-  }
-}
-
 export function FeaturedAssetItemWidget({ model }: { model: FeaturedAssetDataModel }) {
   const [recommended, setRecommended] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -86,11 +58,8 @@ export function FeaturedAssetItemWidget({ model }: { model: FeaturedAssetDataMod
   const isDeal = CustomParserService.isDealButton(linkText);
 
   const seeWhatTheySaid = () => {
-    loadRecommendations(model.objectId).then(
-      ({ recommendations, profiles }) => {
-        if (mounted.current) void showRecommendationsModel(recommendations, profiles);
-      },
-      (error: unknown) => Log.e('Recommendations could not be shown', { error }),
+    openRecommendationsOf(model.objectId, undefined, () => mounted.current).catch((error: unknown) =>
+      Log.e('Recommendations could not be shown', { error }),
     );
   };
 

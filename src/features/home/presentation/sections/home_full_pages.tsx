@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect } from 'react';
-import { Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { endReportOf, FailedEndGate } from '@/features/common/data/paging/failed_end_gate';
 import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { AppBarActionEnum, CustomAppBar } from '@/components_v2/custom_app_bar';
 import { UiColors } from '@/components_v2/ui_colors';
@@ -27,18 +28,13 @@ import { EventListTile, HomeSavingTile } from './home_sections_views';
 
 const EMPTY_CATEGORY = {};
 
-/** Whether a scroll report is within `distance` of the list's end. */
-export function nearEnd(e: NativeSyntheticEvent<NativeScrollEvent>, distance: number): boolean {
-  const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-  return contentOffset.y >= contentSize.height - layoutMeasurement.height - distance;
-}
-
 function Cell({ children }: { children: React.ReactNode }) {
   return <View style={{ padding: 4 }}>{children}</View>;
 }
 
 export function EventsForYouAllPage() {
   const provider = useEventsForYouProvider();
+  const [gate] = useState(() => new FailedEndGate());
   // Leaving the page by any way back drops its filter (and reloads the unfiltered first page).
   useEffect(() => () => void provider.onFilterChange(EventsForYouFilterModel.defaults), [provider]);
   const count = resultCellCount(provider.events.length, provider.isPagingLoading, provider.hasMore);
@@ -88,7 +84,8 @@ export function EventsForYouAllPage() {
             }
             scrollEventThrottle={16}
             onScroll={(e) => {
-              if (provider.hasMore && !provider.isPagingLoading && nearEnd(e, 300)) void provider.loadMore();
+              const canAsk = provider.hasMore && !provider.isPagingLoading;
+              if (gate.shouldAsk(endReportOf(e), 300, canAsk, provider.loadFailed)) void provider.loadMore();
             }}
           />
         ) : provider.loadFailed ? (
@@ -108,6 +105,7 @@ export function EventsForYouAllPage() {
 
 export function HomeSavingsAllPage() {
   const provider = useHomeSavingsProvider();
+  const [gate] = useState(() => new FailedEndGate());
   const count = resultCellCount(provider.deals.length, provider.isPagingLoading, provider.hasMore);
   const cells: (SearchRecord | undefined)[] = Array.from({ length: count }, (_, i) => provider.deals[i]);
   return (
@@ -143,7 +141,8 @@ export function HomeSavingsAllPage() {
             }
             scrollEventThrottle={16}
             onScroll={(e) => {
-              if (provider.hasMore && !provider.isPagingLoading && nearEnd(e, 200)) void provider.loadMore();
+              const canAsk = provider.hasMore && !provider.isPagingLoading;
+              if (gate.shouldAsk(endReportOf(e), 200, canAsk, provider.loadFailed)) void provider.loadMore();
             }}
           />
         )}

@@ -18,6 +18,7 @@ import type { SearchRecord } from '@/algolia/algolia_helper';
 import { ALL_TILE_KINDS, RecordTile } from '@/components/record_tile_chooser';
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { GradientItem } from '@/components_v2/display/gradient_item';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { useShellScope } from '@/features/main/presentation/shell_objects';
 import { BaseScreen } from '@/helper_components/base_screen';
@@ -31,6 +32,7 @@ const BG = '#F8F6F1';
 const ASSISTANT_BUBBLE = '#E8EEF6';
 /** Above this offset from the newest message the scroll-down button shows; below it, it hides. */
 export const SCROLL_DOWN_THRESHOLD = 200;
+export const KELVO_READ_FAILED = 'The suggestions could not be loaded.';
 
 /** The next visibility of the scroll-down button for a scroll offset (exactly 200 keeps it). */
 export function scrollDownVisible(shown: boolean, offset: number): boolean {
@@ -194,6 +196,14 @@ function KelvoEmptyMessages({ provider }: { provider: KelvoProvider }) {
         <MontserratText text={'Need plans?\nI can help you find...'} size={28} weight={700} textAlign="center" />
       </GradientItem>
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+        {/* A guide that could not be read is told, never shown as a city with nothing to suggest. */}
+        {!hasTabs && provider.readFailed && (
+          <ReadFailedNotice
+            testID="kelvo-read-failed"
+            message={KELVO_READ_FAILED}
+            onRetry={() => void provider.retry()}
+          />
+        )}
         {hasTabs && (
           <Animated.View entering={FadeIn.duration(600)}>
             <KelvoSuggestions provider={provider} />

@@ -1,7 +1,13 @@
 import type { AutomatedCategory } from '../../../data/models/automated_category';
 
 export type CategoriesAction =
-  CategoryTap | CategoryBackTap | InputChanged | ClearButtonTap | BackButtonTap | SelectCurrentCategoryTap;
+  | CategoryTap
+  | CategoryBackTap
+  | InputChanged
+  | ClearButtonTap
+  | BackButtonTap
+  | SelectCurrentCategoryTap
+  | RetryTap;
 
 /** A category row. */
 export class CategoryTap {
@@ -33,4 +39,9 @@ export class BackButtonTap {
 /** The "See all" button. */
 export class SelectCurrentCategoryTap {
   readonly kind = 'SelectCurrentCategoryTap';
+}
+
+/** "Try again" after the menu could not be loaded. */
+export class RetryTap {
+  readonly kind = 'RetryTap';
 }

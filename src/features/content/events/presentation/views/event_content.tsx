@@ -12,6 +12,7 @@ import { Description } from '@/components/guide/description';
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { GlobalButton } from '@/components_v2/buttons/global_button';
 import { CustomDivider } from '@/components_v2/display/custom_divider';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { GlobalController } from '@/controllers/global_controller';
@@ -337,18 +338,51 @@ export function EventFAQ({ items }: { items: readonly FAQModel[] }) {
   );
 }
 
-/** Opens an occurrence's own record (the older event page); the loader always goes away. */
-export async function openOccurrence(id: string): Promise<void> {
+export const DATE_READ_FAILED = 'This date could not be loaded.';
+
+/**
+ * Opens an occurrence's own record (the older event page); the loader always goes away. A
+ * read that was refused or got no answer is 'failed' (told by the caller); an occurrence the
+ * index no longer holds opens nothing.
+ */
+export async function openOccurrence(
+  id: string,
+  index: Pick<TessoraAlgoliaHelper, 'lookUpObject'> = new TessoraAlgoliaHelper(),
+): Promise<'opened' | 'missing' | 'failed'> {
   const loader = Get.isRegistered(GlobalController) ? Get.find(GlobalController) : null;
   loader?.showLoader();
   try {
-    const record = await new TessoraAlgoliaHelper().getObject(id);
-    if (record) openSpecificAsset(record);
+    const read = await index.lookUpObject(id);
+    if (read === 'failed') return 'failed';
+    if (!read.record) return 'missing';
+    openSpecificAsset(read.record);
+    return 'opened';
   } catch (error) {
     Log.e('The occurrence could not be read', { error });
+    return 'failed';
   } finally {
     loader?.hideLoader();
   }
+}
+
+/**
+ * "Get tickets" of the upcoming dates: opens an occurrence and keeps the one whose read failed,
+ * so its row tells it with "Try again" instead of showing the loader and nothing else.
+ */
+export function useOccurrenceOpener(): { failedId: string | undefined; open: (id: string) => void } {
+  const [failedId, setFailedId] = useState<string | undefined>(undefined);
+  const open = (id: string) => {
+    setFailedId(undefined);
+    void openOccurrence(id).then((outcome) => {
+      if (outcome === 'failed') setFailedId(id);
+    });
+  };
+  return { failedId, open };
+}
+
+/** The row's notice of an occurrence that could not be read. */
+export function DateReadFailed({ index, onRetry }: { index: number; onRetry: () => void }) {
+  return <ReadFailedNotice testID={`date-read-failed-${index}`} message={DATE_READ_FAILED} onRetry={onRetry} />;
 }
 
 export function EventDates({
@@ -359,6 +393,7 @@ export function EventDates({
   controller?: ScrollToIndexController;
 }) {
   const [selectedTab, setSelectedTab] = useState(0);
+  const { failedId, open } = useOccurrenceOpener();
   if (!model.isRecurringEvent) return null;
   const tabs = model.data.upcomingTabData();
   const items = tabs[selectedTab]?.items ?? [];
@@ -388,9 +423,10 @@ export function EventDates({
                     type={CustomButtonTypeEnum.secondary}
                     fullWidth={false}
                     testID={`date-tickets-${i}`}
-                    onTap={() => void openOccurrence(item.id)}
+                    onTap={() => open(item.id)}
                   />
                 </View>
+                {failedId === item.id ? <DateReadFailed index={i} onRetry={() => open(item.id)} /> : null}
               </View>
             );
           })}
