@@ -17,14 +17,15 @@ import { profileRecordId } from '@/shared/session';
 import { checkIfTeamOrCityPartner } from '@/utils/role_checks';
 
 import { avatarStackWidth, recommenderNames } from './business/recommendation_layout';
+import { RECOMMENDATIONS_READ_FAILED } from './business/recommendation_texts';
 
 export { recommenderNames };
 export { showRecommendationsModel } from './business/recommendation_sheet';
 
 type JsonRecord = Record<string, unknown>;
 
-/** Told where stored recommendations could not be read (never shown as "none"). */
-export const LOAD_FAILED = 'Failed to fetch recommendations';
+/** Told where stored recommendations could not be read (never shown as "none"), in the words of every such notice. */
+export const LOAD_FAILED = RECOMMENDATIONS_READ_FAILED;
 
 /** A stored recommendation as the strip, the panel and the sheet read it. */
 export interface StoredRecommendation {
