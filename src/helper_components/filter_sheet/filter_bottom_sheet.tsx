@@ -1,5 +1,5 @@
 // The filter sheet of the discovery map: Date, Category and Price over `FilterController`.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 
@@ -8,7 +8,10 @@ import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { fontFamilyFor } from '@/components_v2/texts/fonts';
 import { FilterController } from '@/controllers/filter_controller';
 import type { AutomatedCategory } from '@/features/automated_category/data/models/automated_category';
-import { AutomatedCategoryProvider } from '@/features/automated_category/presentation/providers/automated_category_provider';
+import {
+  CATEGORY_MENU_READ_FAILED,
+  useCategoryMenu,
+} from '@/features/automated_category/presentation/widget/use_category_menu';
 import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
 import { PREVIEW_READ_FAILED } from '@/features/search/presentation/filter/filter_sheet_frame';
 import { Get } from '@/shared/di/service_locator';
@@ -79,21 +82,9 @@ export function FilterBottomSheet({ onClose }: { onClose: () => void }) {
     writeDates(controller, start, end),
   );
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
-  const [top, setTop] = useState<AutomatedCategory[]>([]);
+  // A menu that could not be loaded is told in the section, never drawn as a menu without categories.
+  const menu = useCategoryMenu();
   const [path, setPath] = useState<AutomatedCategory[]>([]);
-
-  useEffect(() => {
-    let open = true;
-    const provider = Get.isRegistered(AutomatedCategoryProvider)
-      ? Get.find(AutomatedCategoryProvider)
-      : undefined;
-    void provider?.getCategories().then((categories) => {
-      if (open) setTop(categories);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const chooseCategory = (category: AutomatedCategory, level: number) => {
     const next = onCategorySelected(path, category, level);
@@ -194,7 +185,10 @@ export function FilterBottomSheet({ onClose }: { onClose: () => void }) {
         </View>
       )}
       <View testID="filter-category-section">
-        {categoryLevels(top, path, expanded).map((level) => (
+        {menu.failed && (
+          <ReadFailedNotice message={CATEGORY_MENU_READ_FAILED} onRetry={menu.retry} testID="filter-categories-failed" />
+        )}
+        {categoryLevels(menu.categories, path, expanded).map((level) => (
           <View key={`${level.level}-${level.title}`} testID={`category-level-${level.level}`}>
             <FilterTitle text={level.title} />
             <ChipRow>

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FilterController } from '@/controllers/filter_controller';
 import { AutomatedCategory } from '@/features/automated_category/data/models/automated_category';
+import { AutomatedCategoryProvider } from '@/features/automated_category/presentation/providers/automated_category_provider';
 import { Get } from '@/shared/di/service_locator';
 
 import { FilterBottomSheet, applyPreview, clearAllFilters } from '../filter_bottom_sheet';
@@ -97,8 +98,22 @@ describe('FilterBottomSheet', () => {
       interleaveAssetsWithoutRandom: (l: never[][]) => l.flat(),
     };
     controller = Get.put(FilterController, new FilterController(search as never));
+    menu = { getCategoriesOrFail: jest.fn(async (): Promise<AutomatedCategory[]> => []) };
+    Get.put(AutomatedCategoryProvider, menu as unknown as AutomatedCategoryProvider);
   });
   afterEach(() => Get.reset());
+  let menu: { getCategoriesOrFail: jest.Mock<Promise<AutomatedCategory[]>, []> };
+
+  it('a menu that could not be loaded is told with "Try again", which loads it', async () => {
+    menu.getCategoriesOrFail.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce([cat('7')]);
+    renderSheet();
+    await screen.findByText('The categories could not be loaded.');
+    expect(screen.queryByTestId('category-chip-7')).toBeNull();
+    fireEvent.press(screen.getByTestId('filter-categories-failed-retry'));
+    await screen.findByTestId('category-chip-7');
+    expect(screen.queryByText('The categories could not be loaded.')).toBeNull();
+    expect(menu.getCategoriesOrFail).toHaveBeenCalledTimes(2);
+  });
 
   it.each([
     ['All', true],
