@@ -93,18 +93,13 @@ const sorted = (list: string[]) => [...list].sort();
 
 describe('SyncData.syncAll', () => {
   it('on a first launch fills cities, interests, recommendations and categories, with their marks', async () => {
-    const asked = await syncAll(5);
-    expect(sorted(asked)).toEqual(
-      sorted([paths.cities, paths.interests, paths.recommendations, paths.recommendations, paths.categories]),
-    );
+    const asked = await syncAll(4);
+    expect(sorted(asked)).toEqual(sorted([paths.cities, paths.interests, paths.recommendations, paths.categories]));
     expect(sandbox.requests.last({ path: paths.interests })?.url).toBe(paths.interests);
-    // The live ones, and (no mark yet) every deletion.
-    expect(sandbox.requests.find({ path: paths.recommendations }).map((r) => r.body)).toEqual(
-      expect.arrayContaining([
-        { facetFilters: ['should_delete:-YES'], numericFilters: ['date_modified > 0'], hitsPerPage: 999 },
-        { facetFilters: ['should_delete:YES'], numericFilters: ['date_modified >= 0'], hitsPerPage: 999 },
-      ]),
-    );
+    // The live ones in one answer (they fit); an empty store needs no deletions.
+    expect(sandbox.requests.find({ path: paths.recommendations }).map((r) => r.body)).toEqual([
+      { facetFilters: ['should_delete:-YES'], numericFilters: ['date_modified > 0'], hitsPerPage: 1000 },
+    ]);
 
     const cities = new DatabaseCities();
     expect(cities.hasCuratedCities()).toBe(true);
@@ -119,7 +114,7 @@ describe('SyncData.syncAll', () => {
   });
 
   it('on a later launch of a signed-in user fetches only recommendations, categories and the user data', async () => {
-    await syncAll(5);
+    await syncAll(4);
     sandbox.requests.clear();
     session.userId.value = '102';
 
@@ -144,13 +139,13 @@ describe('SyncData.syncAll', () => {
     expect(sandbox.requests.find({ path: paths.recommendations }).map((r) => r.body)).toContainEqual({
       facetFilters: ['should_delete:YES'],
       numericFilters: [`date_modified >= ${Math.floor(NOW / 1000) - 86_400}`],
-      hitsPerPage: 999,
+      hitsPerPage: 1000,
     });
   });
 
   it('makes no user request for a guest', async () => {
     session.isGuest.value = true;
-    const asked = await syncAll(5);
+    const asked = await syncAll(4);
     expect(asked.some((p) => p.includes('_12') || p === paths.collections)).toBe(false);
   });
 
@@ -159,7 +154,7 @@ describe('SyncData.syncAll', () => {
     ['a reply without hits', { body: { message: 'nonsense' } }],
   ])('keeps the stored collections when their search answers %s', async (_name, fault) => {
     session.userId.value = '102';
-    await syncAll(8);
+    await syncAll(7);
     expect(new DatabaseCollections().getMyCollections()).toHaveLength(2);
 
     sandbox.requests.clear();
@@ -172,7 +167,7 @@ describe('SyncData.syncAll', () => {
   it('stores nothing and writes no mark when the city list or the interests fail', async () => {
     sandbox.faults.add({ path: paths.cities, status: 500 });
     sandbox.faults.add({ path: paths.interests, body: { result: { status: 200, data: [] } } });
-    await syncAll(5);
+    await syncAll(4);
     expect(new DatabaseCities().hasCuratedCities()).toBe(false);
     expect(store.has(SyncMarks.cities)).toBe(false);
     expect(new DatabaseUserInterests().getAllUserInterests()).toEqual([]);
