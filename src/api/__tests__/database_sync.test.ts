@@ -8,6 +8,7 @@ import { DatabaseCities } from '@/database/database_cities';
 import { DatabaseCollections } from '@/database/database_collections';
 import { DatabaseRecommendations } from '@/database/database_recommendations';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
+import { RealmManager } from '@/database/realm_manager';
 import { createTempDatabase } from '@/testing/better_sqlite';
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { Get } from '@/shared/di/service_locator';
@@ -248,19 +249,114 @@ describe('the place counters of the stored recommendations', () => {
     return { written, shown: panel.allRec.length };
   }
 
+  /** `count` live recommendations of one place, all modified in the same second. */
+  function crowdOneSecond(count: number) {
+    const index = sandbox.store.index('tessora_recommendation')!;
+    const at = Math.floor(Date.now() / 1000) - 60;
+    for (let i = 0; i < count; i++) {
+      const objectID = `crowd_${i}`;
+      index.set(objectID, { objectID, asset_id: 'business_5001', author_id: 103, should_delete: 'NO', date_modified: at });
+    }
+  }
+
   it.each([
-    ['was never synced', undefined],
-    ['was synced with a refused query', { status: 403 }],
-    ['was synced with a reply without hits', { body: { message: 'nonsense' } }],
-    ['was synced with one of its two queries refused', { status: 500, count: 1 }],
-  ])('are not written from a store that %s', async (_name, fault) => {
+    ['was never synced', undefined, 0],
+    ['was synced with a refused query', { status: 403 }, 0],
+    ['was synced with a reply without hits', { body: { message: 'nonsense' } }, 0],
+    // Past the window the read takes several queries: one refused midway leaves the whole.
+    ['was synced with a query refused midway through a read past the window', { status: 500, after: 3, count: 1 }, 1500],
+    ['holds more live ones of one second than the window (no query can tell them apart)', 'crowd', 1001],
+  ] as const)('are not written from a store that %s', async (_name, fault, more) => {
+    setFixedClock(Date.now());
+    if (fault === 'crowd') crowdOneSecond(more);
+    else sandbox.store.addGeneratedRecommendations({ live: more });
     if (fault) {
-      sandbox.faults.add({ path: paths.recommendations, ...fault });
+      if (fault !== 'crowd') sandbox.faults.add({ path: paths.recommendations, ...fault });
       await new SyncData().syncRecommendations();
       expect(sandbox.requests.last({ path: paths.recommendations })).toBeDefined();
     }
     expect(store.has(SyncMarks.recommendations)).toBe(false);
+    expect(new DatabaseRecommendations().isFilledBySync).toBe(false);
     expect(await countersWritten('business_5001')).toEqual({ written: [], shown: 0 });
+  });
+
+  it('count a place whose recommendation lies past the search window', async () => {
+    const pinned = Date.now();
+    setFixedClock(pinned);
+    // More live ones than a page and than the window, the place's own added last (beyond both).
+    const generated = sandbox.store.addGeneratedRecommendations({ live: 1000 });
+    const index = new RecommendationAlgoliaHelper();
+    const now = Math.floor(Date.now() / 1000);
+    expect(
+      await index.addObject({
+        objectID: 'attraction_4999_103',
+        asset_id: 'attraction_4999',
+        author_id: 103,
+        type: 'Attractions',
+        review: 'Worth the climb.',
+        date_created: now,
+        date_modified: now,
+        should_delete: 'NO',
+        images: [],
+      }),
+    ).toBe(true);
+    const liveInIndex = [...sandbox.store.index('tessora_recommendation')!.values()].filter(
+      (r) => r['should_delete'] !== 'YES',
+    ).length;
+    expect(liveInIndex).toBeGreaterThan(generated + 1);
+
+    await new SyncData().syncRecommendations();
+    expect(store.getNumber(SyncMarks.recommendations)).toBe(pinned);
+    expect(await countersWritten('attraction_4999')).toEqual({
+      written: [{ objectID: 'attraction_4999', no_total_recommended: 1, is_it_recommended: 'YES' }],
+      shown: 1,
+    });
+    expect((await countersWritten('gen_place_live_1000')).shown).toBe(1);
+    // Every answer fitted the window.
+    for (const request of sandbox.requests.find({ path: paths.recommendations })) {
+      expect((request.body as { hitsPerPage: number }).hitsPerPage).toBeLessThanOrEqual(1000);
+    }
+  });
+
+  it('are written from the first launch on a store with no mark, over more old deletions than a page', async () => {
+    setFixedClock(Date.now());
+    // An earlier run filled the store; the marks went with the rest of the container (a logout).
+    await new SyncData().syncRecommendations();
+    store.clearAll();
+    sandbox.store.addGeneratedRecommendations({ deleted: 1200 });
+    // Since then another device deleted the place's one recommendation.
+    const index = new RecommendationAlgoliaHelper();
+    const record = await index.getObject('attraction_4001_103');
+    expect(await index.addObject({ ...record, should_delete: 'YES', date_modified: Math.floor(Date.now() / 1000) })).toBe(true);
+
+    const launches: { mark?: number; synced: boolean; counted: SearchRecord[]; deletionsFrom?: string }[] = [];
+    for (let launch = 0; launch < 3; launch++) {
+      const at = Date.now() + launch * 60_000;
+      setFixedClock(at);
+      // A new run: the same file, opened again.
+      temp.reloadLazily();
+      await RealmManager.ready();
+      sandbox.requests.clear();
+      await new SyncData().syncRecommendations();
+      const deletionQueries = sandbox.requests
+        .find({ path: paths.recommendations })
+        .map((r) => r.body as { facetFilters: string[]; numericFilters: string[] })
+        .filter((b) => b.facetFilters.includes('should_delete:YES'));
+      launches.push({
+        mark: store.getNumber(SyncMarks.recommendations) === at ? at : undefined,
+        synced: new DatabaseRecommendations().isFilledBySync,
+        counted: (await countersWritten('attraction_4001')).written,
+        deletionsFrom: deletionQueries[0]?.numericFilters[0],
+      });
+    }
+    const counted = [{ objectID: 'attraction_4001', no_total_recommended: 0, is_it_recommended: 'NO' }];
+    const sinceMark = (mark: number | undefined) => `date_modified >= ${Math.floor(mark! / 1000) - 86_400}`;
+    // Synced at the first launch, which read every deletion; the next ones read from its mark on.
+    expect(launches).toEqual([
+      { mark: expect.any(Number), synced: true, counted, deletionsFrom: 'date_modified >= 0' },
+      { mark: expect.any(Number), synced: true, counted, deletionsFrom: sinceMark(launches[0]!.mark) },
+      { mark: expect.any(Number), synced: true, counted, deletionsFrom: sinceMark(launches[1]!.mark) },
+    ]);
   });
 
   it('follow a recommendation deleted in another session once a sync has read the deletion', async () => {
