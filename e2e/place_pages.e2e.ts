@@ -245,4 +245,28 @@ describe('place pages', () => {
     await editor.getByTestId('recommendation-review').waitFor({ state: 'visible' });
     await page.close();
   });
+
+  test('a partner who reloads a place page still sees "+ Be the first to recommend": the reloaded tab syncs', async () => {
+    // The background sync's query of the live recommendations (a place's own list asks by its id).
+    const syncQueries = async () =>
+      (await sandbox.requests(RECOMMENDATIONS_QUERY)).filter(
+        (q) => JSON.stringify((q.body as { facetFilters?: unknown }).facetFilters) === '["should_delete:-YES"]',
+      );
+    const { page } = await openContentList(open, TAMPA_BAY, {
+      email: 'partner@tessora.test',
+      password: 'Partner1',
+    });
+    await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+    await openPlace(page, '/home/business-details', 'business_17210', 'business-details');
+    const bakery = page.getByTestId('business-details-business_17210');
+    await bakery.getByText('+ Be the first to recommend').waitFor({ timeout: 10_000 });
+    await waitForDatabaseSaved(page);
+
+    const before = (await syncQueries()).length;
+    await page.reload();
+    await waitForPath(page, '/home/business-details');
+    await bakery.getByText('+ Be the first to recommend').waitFor({ timeout: 15_000 });
+    assert.ok((await syncQueries()).length > before, 'the reloaded tab sent no sync query');
+    await page.close();
+  });
 });

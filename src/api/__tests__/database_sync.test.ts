@@ -318,6 +318,19 @@ describe('the place counters of the stored recommendations', () => {
     }
   });
 
+  it('are written once a sync read every live one past the window on a device whose clock lags the records by a year', async () => {
+    sandbox.store.addGeneratedRecommendations({ live: 1500, days: 30 });
+    const lagging = Date.now() - 365 * 86_400_000;
+    setFixedClock(lagging);
+    await new SyncData().syncRecommendations();
+    expect(store.getNumber(SyncMarks.recommendations)).toBe(lagging);
+    for (const place of ['gen_place_live_1', 'gen_place_live_750', 'gen_place_live_1500']) {
+      expect((await countersWritten(place)).written).toEqual([
+        { objectID: place, no_total_recommended: 1, is_it_recommended: 'YES' },
+      ]);
+    }
+  });
+
   it('are written from the first launch on a store with no mark, over more old deletions than a page', async () => {
     setFixedClock(Date.now());
     // An earlier run filled the store; the marks went with the rest of the container (a logout).
