@@ -168,7 +168,8 @@ describe('place pages', () => {
 
   test('a recommendation deleted on another device leaves the attraction after the next sync, which writes the lower count', async () => {
     const page = await openApp(false);
-    await sandbox.waitForRequests(RECOMMENDATIONS_QUERY, 2);
+    // The first sync's live query (an empty store asks for no deletions); the page waits for the rest.
+    await sandbox.waitForRequests(RECOMMENDATIONS_QUERY);
     await openPlace(page, '/home/attraction-details', 'attraction_4001', 'attraction-details');
     const attraction = page.getByTestId('attraction-details-attraction_4001');
     await attraction.getByTestId('review-card-attraction_4001_103').waitFor({ timeout: 10_000 });
