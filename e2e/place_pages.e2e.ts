@@ -168,7 +168,8 @@ describe('place pages', () => {
 
   test('a recommendation deleted on another device leaves the attraction after the next sync, which writes the lower count', async () => {
     const page = await openApp(false);
-    await sandbox.waitForRequests(RECOMMENDATIONS_QUERY, 2);
+    // The first sync's live query (an empty store asks for no deletions); the page waits for the rest.
+    await sandbox.waitForRequests(RECOMMENDATIONS_QUERY);
     await openPlace(page, '/home/attraction-details', 'attraction_4001', 'attraction-details');
     const attraction = page.getByTestId('attraction-details-attraction_4001');
     await attraction.getByTestId('review-card-attraction_4001_103').waitFor({ timeout: 10_000 });
@@ -243,6 +244,30 @@ describe('place pages', () => {
     const editor = bakery.getByTestId('recommendation-editor');
     await editor.waitFor();
     await editor.getByTestId('recommendation-review').waitFor({ state: 'visible' });
+    await page.close();
+  });
+
+  test('a partner who reloads a place page still sees "+ Be the first to recommend": the reloaded tab syncs', async () => {
+    // The background sync's query of the live recommendations (a place's own list asks by its id).
+    const syncQueries = async () =>
+      (await sandbox.requests(RECOMMENDATIONS_QUERY)).filter(
+        (q) => JSON.stringify((q.body as { facetFilters?: unknown }).facetFilters) === '["should_delete:-YES"]',
+      );
+    const { page } = await openContentList(open, TAMPA_BAY, {
+      email: 'partner@tessora.test',
+      password: 'Partner1',
+    });
+    await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+    await openPlace(page, '/home/business-details', 'business_17210', 'business-details');
+    const bakery = page.getByTestId('business-details-business_17210');
+    await bakery.getByText('+ Be the first to recommend').waitFor({ timeout: 10_000 });
+    await waitForDatabaseSaved(page);
+
+    const before = (await syncQueries()).length;
+    await page.reload();
+    await waitForPath(page, '/home/business-details');
+    await bakery.getByText('+ Be the first to recommend').waitFor({ timeout: 15_000 });
+    assert.ok((await syncQueries()).length > before, 'the reloaded tab sent no sync query');
     await page.close();
   });
 });

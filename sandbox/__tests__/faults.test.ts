@@ -35,6 +35,13 @@ describe('fault switch', () => {
     ).toEqual([500, 500, 200]);
   });
 
+  it('starts after the given number of matching requests were served as usual', async () => {
+    await putFaults({ path: '/wp-json/tessora-aws-api/getallcities', status: 503, after: 2, count: 1 });
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await cities()).status);
+    expect(statuses).toEqual([200, 200, 503, 200]);
+  });
+
   it.each([
     [
       'a prefix and method that match',

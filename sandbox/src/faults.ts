@@ -21,6 +21,8 @@ export interface Fault {
   delayMs?: number;
   /** How many requests the fault applies to before it switches itself off (every one when absent). */
   count?: number;
+  /** How many matching requests are served as usual before the fault starts (none unless given). */
+  after?: number;
   /** Closes the connection without an answer (after any delay), like a server that went away. */
   drop?: boolean;
   /**
@@ -72,7 +74,7 @@ export function parseFault(input: unknown): Fault {
     if (typeof v !== 'string' || v === '') throw new Error(`${name} must be non-empty text`);
     fault[name] = name === 'method' ? v.toUpperCase() : v;
   };
-  const int = (name: 'status' | 'delayMs' | 'count', min: number, max: number) => {
+  const int = (name: 'status' | 'delayMs' | 'count' | 'after', min: number, max: number) => {
     const v = raw[name];
     if (v === undefined) return;
     if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
@@ -87,6 +89,7 @@ export function parseFault(input: unknown): Fault {
   int('status', 100, 599);
   int('delayMs', 0, MAX_DELAY_MS);
   int('count', 1, 1_000_000);
+  int('after', 0, 1_000_000);
   if ('body' in raw) fault.body = raw.body;
   if (raw.mode !== undefined) {
     if (typeof raw.mode !== 'string' || !FAULT_MODES.includes(raw.mode)) {
@@ -154,12 +157,12 @@ export function requestIndexes(path: string, body: unknown): string[] {
 
 /** The faults switched on, in the order they were added; the first match applies. */
 export class FaultSwitch {
-  private faults: (Fault & { left: number })[] = [];
+  private faults: (Fault & { left: number; skip: number })[] = [];
   /** Closes the connections of held requests. */
   private held = new Set<() => void>();
 
   add(fault: Fault): void {
-    this.faults.push({ ...fault, left: fault.count ?? Number.POSITIVE_INFINITY });
+    this.faults.push({ ...fault, left: fault.count ?? Number.POSITIVE_INFINITY, skip: fault.after ?? 0 });
   }
 
   clear(): void {
@@ -169,9 +172,11 @@ export class FaultSwitch {
   }
 
   list(): Fault[] {
-    return this.faults.map(({ left, ...fault }) =>
-      fault.count === undefined ? fault : { ...fault, count: left },
-    );
+    return this.faults.map(({ left, skip, ...fault }) => ({
+      ...fault,
+      ...(fault.count === undefined ? {} : { count: left }),
+      ...(fault.after === undefined ? {} : { after: skip }),
+    }));
   }
 
   /** Takes the first fault matching the request, counting it down. */
@@ -184,6 +189,10 @@ export class FaultSwitch {
     );
     if (i < 0) return undefined;
     const fault = this.faults[i]!;
+    if (fault.skip > 0) {
+      fault.skip -= 1;
+      return undefined;
+    }
     fault.left -= 1;
     if (fault.left <= 0) this.faults.splice(i, 1);
     return fault;

@@ -13,6 +13,7 @@ import {
 } from '../seed/category_page';
 import cities from '../seed/cities.json';
 import { generateEvents } from '../seed/generate_events';
+import { generateRecommendations, type GeneratedRecommendations } from '../seed/generate_recommendations';
 import { benchmarkGuideRecords } from '../seed/generate_guide';
 import { bulkEvents, marketEvents } from '../seed/market_events';
 import { SEEDED_GUESTS } from '../seed/guest_lists';
@@ -385,6 +386,17 @@ export class SandboxStore {
       index.set(String(record.objectID), record);
     }
     return count;
+  }
+
+  /**
+   * Adds generated live and deleted recommendations to the recommendations index (volume tests,
+   * until the next reset); returns how many.
+   */
+  addGeneratedRecommendations(counts: GeneratedRecommendations): number {
+    const index = this.index('tessora_recommendation', true)!;
+    const records = generateRecommendations(counts, Math.floor(Date.now() / 1000));
+    for (const record of records) index.set(String(record.objectID), record);
+    return records.length;
   }
 
   /** Adds the benchmark guide and its records to the main index (until the next reset); returns how many. */

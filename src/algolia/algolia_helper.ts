@@ -230,6 +230,24 @@ export class AlgoliaHelper {
     return this.hitsOf(reply);
   }
 
+  /**
+   * One page of a query with the number of all its matches (`nbHits`), which may be more than
+   * the service lets a query page to. Fails as `searchWithFiltersOrFail` does, and on a reply
+   * without a count.
+   */
+  async searchPageOrFail(body: SearchBody): Promise<{ hits: SearchRecord[]; nbHits: number }> {
+    const reply = await this.send('read', 'POST', `${this.indexPath}/query`, body);
+    if (reply.status !== 200) throw new SearchReplyError(`Search refused with status ${reply.status}`);
+    const decoded = decode(reply.body);
+    const hits = isRecord(decoded) ? decoded.hits : undefined;
+    if (!Array.isArray(hits)) throw new SearchReplyError('Search reply has no hits list');
+    const nbHits = (decoded as SearchRecord).nbHits;
+    if (typeof nbHits !== 'number' || !Number.isInteger(nbHits) || nbHits < 0) {
+      throw new SearchReplyError('Search reply has no count of its hits');
+    }
+    return { hits: hits.filter(isRecord), nbHits };
+  }
+
   private hitsOf(reply: Reply): SearchRecord[] {
     const decoded = decode(reply.body);
     const hits = isRecord(decoded) ? decoded.hits : undefined;

@@ -5,6 +5,7 @@ import {
   TessoraAlgoliaHelper,
 } from '@/algolia/index_helpers';
 import { facetFilter } from '@/algolia/query_text';
+import { searchAllOrFail } from '@/algolia/read_all';
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { LoginController } from '@/controllers/login_controller';
 import { DatabaseCategories } from '@/database/database_categories';
@@ -28,23 +29,23 @@ export const SyncMarks = {
   categories: 'CATEGORY_UPDATE_DATE',
 } as const;
 
-/** The recommendations still live (never deleted, modified at least once). */
-export const RECOMMENDATIONS_QUERY = {
+/** The recommendations still live (never deleted, modified at least once), however many. */
+export const LIVE_RECOMMENDATIONS = {
   facetFilters: ['should_delete:-YES'],
-  numericFilters: ['date_modified > 0'],
-  hitsPerPage: 999,
+  field: 'date_modified',
+  from: { op: '>', value: 0 },
 } as const;
 
 /**
- * The recommendations marked deleted since `sinceSeconds`: a deletion stays in the index as
- * its record with "should_delete" "YES" and the time of the deletion.
+ * The recommendations marked deleted since `sinceSeconds`, however many: a deletion stays in the
+ * index as its record with "should_delete" "YES" and the time of the deletion.
  */
-export function deletedRecommendationsQuery(sinceSeconds: number) {
+export function deletedRecommendations(sinceSeconds: number) {
   return {
     facetFilters: ['should_delete:YES'],
-    numericFilters: [`date_modified >= ${Math.max(0, Math.floor(sinceSeconds))}`],
-    hitsPerPage: RECOMMENDATIONS_QUERY.hitsPerPage,
-  };
+    field: 'date_modified',
+    from: { op: '>=', value: Math.max(0, Math.floor(sinceSeconds)) },
+  } as const;
 }
 
 /** Deletions are read from this long before the last mark: other devices' clocks may lag this one's. */
@@ -157,28 +158,27 @@ export class SyncData {
 
   /**
    * The live recommendations into the store, and the ones deleted since the last mark (on any
-   * device) out of it, in one write. Only two answered queries change the store; only a
-   * complete answer marks it synced (the base of the places' counters) and writes the mark. A
-   * refused query keeps the store and the mark as they were. The promise settles (never
-   * rejects) when the step has ended.
+   * device) out of it, in one write: each read whole, past the search service's window (see
+   * `searchAllOrFail`). A store that holds none needs no deletions (a deletion of a record it
+   * does not hold is not kept). Only a sync that read everything changes the store, marks it
+   * synced (the base of the places' counters) and writes the mark; a refused or partial read
+   * keeps the store and the mark as they were. The promise settles (never rejects) when the
+   * step has ended.
    */
   syncRecommendations(): Promise<void> {
     const run = async () => {
       const mark = this.storage.getNumber(SyncMarks.recommendations);
+      const nowSeconds = Math.floor(this.now / 1000);
       const since =
         mark === undefined ? 0 : Math.floor(Math.min(mark, this.now) / 1000) - DELETIONS_OVERLAP_SECONDS;
+      const store = new DatabaseRecommendations();
+      const needsDeletions = !store.isEmpty;
       const index = new RecommendationAlgoliaHelper();
       const [live, deleted] = await Promise.all([
-        index.searchWithFiltersOrFail({ ...RECOMMENDATIONS_QUERY }),
-        index.searchWithFiltersOrFail(deletedRecommendationsQuery(since)),
+        searchAllOrFail(index, { ...LIVE_RECOMMENDATIONS, around: nowSeconds }),
+        needsDeletions ? searchAllOrFail(index, { ...deletedRecommendations(since), around: nowSeconds }) : [],
       ]);
-      const store = new DatabaseRecommendations();
       store.applySync(live, deleted);
-      if (deleted.length >= RECOMMENDATIONS_QUERY.hitsPerPage) {
-        // A full page may have left deletions out: the store is no base for counters yet.
-        showLog(`Recommendations synced in part: ${deleted.length} deletions since ${since} fill a page`);
-        return;
-      }
       store.markFilledBySync();
       this.storage.set(SyncMarks.recommendations, this.now);
     };

@@ -106,6 +106,11 @@ export class DatabaseRecommendations {
     };
   }
 
+  /** Whether the store holds no recommendation at all, live or deleted. */
+  get isEmpty(): boolean {
+    return this.db.select({ objectID: Recommendation.objectID }).from(Recommendation).limit(1).get() === undefined;
+  }
+
   /** Notes that a completed sync has just filled this database's recommendations. */
   markFilledBySync(): void {
     filledBySync.add(this.database);

@@ -61,7 +61,7 @@ export interface StartupSteps {
   readonly hold: () => Promise<unknown> | undefined;
   /** The session controllers' code. */
   readonly sessionControllers: () => Promise<{ registerSessionControllers: () => LoginController }>;
-  /** What the splash starts besides the session: unconfirmed orders (a device: sync, launch check). */
+  /** What the splash starts besides the session: unconfirmed orders, the sync (a device: the launch check). */
   readonly startLaunchWork: (session: LoginController) => void;
   /** Shows page `to` instead of the launch page `path`. */
   readonly launchInstead: (path: string, to: RoutePath) => void;

@@ -1,7 +1,6 @@
 // A device's launch: the router opens on the page of the link that started the app, if any.
 import { updateCheck } from '@/api/update_check';
 import type { LoginController } from '@/controllers/login_controller';
-import { loadBackgroundWork } from '@/shared/startup/part_loaders';
 import { afterFirstFrame } from '@/shared/startup/first_frame';
 import { deepLinkSource } from '@/platform/deep_links/deep_links';
 import { parseLink } from '@/shared/links/web_link';
@@ -9,6 +8,8 @@ import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 import { launchHold } from '@/shared/navigation/launch_hold';
 import type { RoutePath } from '@/shared/navigation/route_table';
+
+import { startBackgroundAfterFirstFrame } from './launch_background';
 
 /**
  * The path a launch link opens: the path of a site link, the host and path of an app link
@@ -32,15 +33,13 @@ export async function launchPath(): Promise<string | undefined> {
 }
 
 /**
- * A cold start from a link skips the splash: the sync of reference data and the launch check
- * start here as the splash would start them, then the linked page shows. The check runs once the
- * router is on screen, so a maintenance or update answer can replace the page.
+ * A cold start from a link skips the splash: the splash's background work (the sync of reference
+ * data among it) and the launch check start here as the splash would start them, once the linked
+ * page is drawn. The check runs once the router is on screen, so a maintenance or update answer
+ * can replace the page.
  */
 export function startLaunchWork(session: LoginController): void {
-  loadBackgroundWork().then(
-    ({ startBackgroundWork }) => void startBackgroundWork(session),
-    (error: unknown) => Log.e('The background work did not load', { error }),
-  );
+  startBackgroundAfterFirstFrame(({ startBackgroundWork }) => void startBackgroundWork(session));
   afterFirstFrame(() => void updateCheck());
 }
 

@@ -6,6 +6,8 @@ import { appRouter } from '@/shared/navigation/app_router';
 import { launchHold } from '@/shared/navigation/launch_hold';
 import type { RoutePath } from '@/shared/navigation/route_table';
 
+import { startBackgroundAfterFirstFrame } from './launch_background';
+
 /** The path the router opens on. */
 export async function launchPath(): Promise<string | undefined> {
   return typeof location === 'undefined' ? undefined : location.pathname;
@@ -13,12 +15,14 @@ export async function launchPath(): Promise<string | undefined> {
 
 /**
  * What the splash starts besides the session, for a launch that skips it: the paid orders an
- * earlier run could not confirm are sent again. A reload in the browser starts neither the sync
- * nor the launch check: the local stores are kept in the browser, and the maintenance and update
- * pages go through the splash, which runs the check.
+ * earlier run could not confirm are sent again, and the background sync starts once the page is
+ * drawn, so every run's stores are complete (the places' counters and "+ Be the first to
+ * recommend" wait for it). The launch check does not run: the maintenance and update pages go
+ * through the splash, which runs it.
  */
-export function startLaunchWork(_session: LoginController): void {
+export function startLaunchWork(session: LoginController): void {
   afterFirstFrame(() => void resumeLeftOrders());
+  startBackgroundAfterFirstFrame(({ startSync }) => void startSync(session));
 }
 
 /** Shows page `to` instead of the launch page `path` once the router is on screen. */

@@ -8,6 +8,7 @@ import { DatabaseCities } from '@/database/database_cities';
 import { DatabaseCollections } from '@/database/database_collections';
 import { DatabaseRecommendations } from '@/database/database_recommendations';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
+import { RealmManager } from '@/database/realm_manager';
 import { createTempDatabase } from '@/testing/better_sqlite';
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { Get } from '@/shared/di/service_locator';
@@ -93,18 +94,13 @@ const sorted = (list: string[]) => [...list].sort();
 
 describe('SyncData.syncAll', () => {
   it('on a first launch fills cities, interests, recommendations and categories, with their marks', async () => {
-    const asked = await syncAll(5);
-    expect(sorted(asked)).toEqual(
-      sorted([paths.cities, paths.interests, paths.recommendations, paths.recommendations, paths.categories]),
-    );
+    const asked = await syncAll(4);
+    expect(sorted(asked)).toEqual(sorted([paths.cities, paths.interests, paths.recommendations, paths.categories]));
     expect(sandbox.requests.last({ path: paths.interests })?.url).toBe(paths.interests);
-    // The live ones, and (no mark yet) every deletion.
-    expect(sandbox.requests.find({ path: paths.recommendations }).map((r) => r.body)).toEqual(
-      expect.arrayContaining([
-        { facetFilters: ['should_delete:-YES'], numericFilters: ['date_modified > 0'], hitsPerPage: 999 },
-        { facetFilters: ['should_delete:YES'], numericFilters: ['date_modified >= 0'], hitsPerPage: 999 },
-      ]),
-    );
+    // The live ones in one answer (they fit); an empty store needs no deletions.
+    expect(sandbox.requests.find({ path: paths.recommendations }).map((r) => r.body)).toEqual([
+      { facetFilters: ['should_delete:-YES'], numericFilters: ['date_modified > 0'], hitsPerPage: 1000 },
+    ]);
 
     const cities = new DatabaseCities();
     expect(cities.hasCuratedCities()).toBe(true);
@@ -119,7 +115,7 @@ describe('SyncData.syncAll', () => {
   });
 
   it('on a later launch of a signed-in user fetches only recommendations, categories and the user data', async () => {
-    await syncAll(5);
+    await syncAll(4);
     sandbox.requests.clear();
     session.userId.value = '102';
 
@@ -144,13 +140,13 @@ describe('SyncData.syncAll', () => {
     expect(sandbox.requests.find({ path: paths.recommendations }).map((r) => r.body)).toContainEqual({
       facetFilters: ['should_delete:YES'],
       numericFilters: [`date_modified >= ${Math.floor(NOW / 1000) - 86_400}`],
-      hitsPerPage: 999,
+      hitsPerPage: 1000,
     });
   });
 
   it('makes no user request for a guest', async () => {
     session.isGuest.value = true;
-    const asked = await syncAll(5);
+    const asked = await syncAll(4);
     expect(asked.some((p) => p.includes('_12') || p === paths.collections)).toBe(false);
   });
 
@@ -159,7 +155,7 @@ describe('SyncData.syncAll', () => {
     ['a reply without hits', { body: { message: 'nonsense' } }],
   ])('keeps the stored collections when their search answers %s', async (_name, fault) => {
     session.userId.value = '102';
-    await syncAll(8);
+    await syncAll(7);
     expect(new DatabaseCollections().getMyCollections()).toHaveLength(2);
 
     sandbox.requests.clear();
@@ -172,7 +168,7 @@ describe('SyncData.syncAll', () => {
   it('stores nothing and writes no mark when the city list or the interests fail', async () => {
     sandbox.faults.add({ path: paths.cities, status: 500 });
     sandbox.faults.add({ path: paths.interests, body: { result: { status: 200, data: [] } } });
-    await syncAll(5);
+    await syncAll(4);
     expect(new DatabaseCities().hasCuratedCities()).toBe(false);
     expect(store.has(SyncMarks.cities)).toBe(false);
     expect(new DatabaseUserInterests().getAllUserInterests()).toEqual([]);
@@ -253,19 +249,127 @@ describe('the place counters of the stored recommendations', () => {
     return { written, shown: panel.allRec.length };
   }
 
+  /** `count` live recommendations of one place, all modified in the same second. */
+  function crowdOneSecond(count: number) {
+    const index = sandbox.store.index('tessora_recommendation')!;
+    const at = Math.floor(Date.now() / 1000) - 60;
+    for (let i = 0; i < count; i++) {
+      const objectID = `crowd_${i}`;
+      index.set(objectID, { objectID, asset_id: 'business_5001', author_id: 103, should_delete: 'NO', date_modified: at });
+    }
+  }
+
   it.each([
-    ['was never synced', undefined],
-    ['was synced with a refused query', { status: 403 }],
-    ['was synced with a reply without hits', { body: { message: 'nonsense' } }],
-    ['was synced with one of its two queries refused', { status: 500, count: 1 }],
-  ])('are not written from a store that %s', async (_name, fault) => {
+    ['was never synced', undefined, 0],
+    ['was synced with a refused query', { status: 403 }, 0],
+    ['was synced with a reply without hits', { body: { message: 'nonsense' } }, 0],
+    // Past the window the read takes several queries: one refused midway leaves the whole.
+    ['was synced with a query refused midway through a read past the window', { status: 500, after: 3, count: 1 }, 1500],
+    ['holds more live ones of one second than the window (no query can tell them apart)', 'crowd', 1001],
+  ] as const)('are not written from a store that %s', async (_name, fault, more) => {
+    setFixedClock(Date.now());
+    if (fault === 'crowd') crowdOneSecond(more);
+    else sandbox.store.addGeneratedRecommendations({ live: more });
     if (fault) {
-      sandbox.faults.add({ path: paths.recommendations, ...fault });
+      if (fault !== 'crowd') sandbox.faults.add({ path: paths.recommendations, ...fault });
       await new SyncData().syncRecommendations();
       expect(sandbox.requests.last({ path: paths.recommendations })).toBeDefined();
     }
     expect(store.has(SyncMarks.recommendations)).toBe(false);
+    expect(new DatabaseRecommendations().isFilledBySync).toBe(false);
     expect(await countersWritten('business_5001')).toEqual({ written: [], shown: 0 });
+  });
+
+  it('count a place whose recommendation lies past the search window', async () => {
+    const pinned = Date.now();
+    setFixedClock(pinned);
+    // More live ones than a page and than the window, the place's own added last (beyond both).
+    const generated = sandbox.store.addGeneratedRecommendations({ live: 1000 });
+    const index = new RecommendationAlgoliaHelper();
+    const now = Math.floor(Date.now() / 1000);
+    expect(
+      await index.addObject({
+        objectID: 'attraction_4999_103',
+        asset_id: 'attraction_4999',
+        author_id: 103,
+        type: 'Attractions',
+        review: 'Worth the climb.',
+        date_created: now,
+        date_modified: now,
+        should_delete: 'NO',
+        images: [],
+      }),
+    ).toBe(true);
+    const liveInIndex = [...sandbox.store.index('tessora_recommendation')!.values()].filter(
+      (r) => r['should_delete'] !== 'YES',
+    ).length;
+    expect(liveInIndex).toBeGreaterThan(generated + 1);
+
+    await new SyncData().syncRecommendations();
+    expect(store.getNumber(SyncMarks.recommendations)).toBe(pinned);
+    expect(await countersWritten('attraction_4999')).toEqual({
+      written: [{ objectID: 'attraction_4999', no_total_recommended: 1, is_it_recommended: 'YES' }],
+      shown: 1,
+    });
+    expect((await countersWritten('gen_place_live_1000')).shown).toBe(1);
+    // Every answer fitted the window.
+    for (const request of sandbox.requests.find({ path: paths.recommendations })) {
+      expect((request.body as { hitsPerPage: number }).hitsPerPage).toBeLessThanOrEqual(1000);
+    }
+  });
+
+  it('are written once a sync read every live one past the window on a device whose clock lags the records by a year', async () => {
+    sandbox.store.addGeneratedRecommendations({ live: 1500, days: 30 });
+    const lagging = Date.now() - 365 * 86_400_000;
+    setFixedClock(lagging);
+    await new SyncData().syncRecommendations();
+    expect(store.getNumber(SyncMarks.recommendations)).toBe(lagging);
+    for (const place of ['gen_place_live_1', 'gen_place_live_750', 'gen_place_live_1500']) {
+      expect((await countersWritten(place)).written).toEqual([
+        { objectID: place, no_total_recommended: 1, is_it_recommended: 'YES' },
+      ]);
+    }
+  });
+
+  it('are written from the first launch on a store with no mark, over more old deletions than a page', async () => {
+    setFixedClock(Date.now());
+    // An earlier run filled the store; the marks went with the rest of the container (a logout).
+    await new SyncData().syncRecommendations();
+    store.clearAll();
+    sandbox.store.addGeneratedRecommendations({ deleted: 1200 });
+    // Since then another device deleted the place's one recommendation.
+    const index = new RecommendationAlgoliaHelper();
+    const record = await index.getObject('attraction_4001_103');
+    expect(await index.addObject({ ...record, should_delete: 'YES', date_modified: Math.floor(Date.now() / 1000) })).toBe(true);
+
+    const launches: { mark?: number; synced: boolean; counted: SearchRecord[]; deletionsFrom?: string }[] = [];
+    for (let launch = 0; launch < 3; launch++) {
+      const at = Date.now() + launch * 60_000;
+      setFixedClock(at);
+      // A new run: the same file, opened again.
+      temp.reloadLazily();
+      await RealmManager.ready();
+      sandbox.requests.clear();
+      await new SyncData().syncRecommendations();
+      const deletionQueries = sandbox.requests
+        .find({ path: paths.recommendations })
+        .map((r) => r.body as { facetFilters: string[]; numericFilters: string[] })
+        .filter((b) => b.facetFilters.includes('should_delete:YES'));
+      launches.push({
+        mark: store.getNumber(SyncMarks.recommendations) === at ? at : undefined,
+        synced: new DatabaseRecommendations().isFilledBySync,
+        counted: (await countersWritten('attraction_4001')).written,
+        deletionsFrom: deletionQueries[0]?.numericFilters[0],
+      });
+    }
+    const counted = [{ objectID: 'attraction_4001', no_total_recommended: 0, is_it_recommended: 'NO' }];
+    const sinceMark = (mark: number | undefined) => `date_modified >= ${Math.floor(mark! / 1000) - 86_400}`;
+    // Synced at the first launch, which read every deletion; the next ones read from its mark on.
+    expect(launches).toEqual([
+      { mark: expect.any(Number), synced: true, counted, deletionsFrom: 'date_modified >= 0' },
+      { mark: expect.any(Number), synced: true, counted, deletionsFrom: sinceMark(launches[0]!.mark) },
+      { mark: expect.any(Number), synced: true, counted, deletionsFrom: sinceMark(launches[1]!.mark) },
+    ]);
   });
 
   it('follow a recommendation deleted in another session once a sync has read the deletion', async () => {

@@ -315,7 +315,8 @@ describe('a device cold start from a link', () => {
     );
     await screen.findByText('the linked page');
     await act(() => until(() => seen.length === 2));
-    expect(seen).toEqual(['sync 101 session-token-abc', 'check']);
+    // Both wait for the first frame, in no set order (see launch_background.test.ts).
+    expect([...seen].sort()).toEqual(['check', 'sync 101 session-token-abc']);
   });
 
   it('a token that cannot be read offers "Sign in again": the sign-in page instead, with the sync and the check', async () => {
@@ -352,7 +353,14 @@ describe('a device cold start from a link', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in again' })));
     // The router draws, with the linked page held back: it goes to the sign-in page.
     expect(heldWhenDrawn[0]).toBe(true);
-    await act(() => until(() => go.mock.calls.length > 0 && updateCheck.mock.calls.length > 0));
+    await act(() =>
+      until(
+        () =>
+          go.mock.calls.length > 0 &&
+          updateCheck.mock.calls.length > 0 &&
+          backgroundWork.startBackgroundWork.mock.calls.length > 0,
+      ),
+    );
     expect(go.mock.calls).toEqual([['/login']]);
     expect(launchHold.isHeld('/dashboard/tickets')).toBe(false);
     expect(backgroundWork.startBackgroundWork).toHaveBeenCalledWith(Get.find(LoginController));

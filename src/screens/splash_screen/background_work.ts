@@ -16,9 +16,14 @@ import { keep } from './splash_start';
  * the sync's city step has (see `SyncData.syncAll`).
  */
 export function startBackgroundWork(session: LoginController): Promise<void> {
-  const synced = new SyncData(session).syncAll();
+  const synced = startSync(session);
   startDiscovery(session);
   return synced;
+}
+
+/** The background sync alone (see `SyncData.syncAll`): what a reloaded browser page adds. */
+export function startSync(session: LoginController): Promise<void> {
+  return new SyncData(session).syncAll();
 }
 
 /** The discovery controllers in their order, then the orders an earlier run left unconfirmed. */
