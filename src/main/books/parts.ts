@@ -5,3 +5,4 @@
 export { resumePendingCheckout } from '@/components/checkout/checkout_sheets';
 export { FullScreenErrorWidget } from '@/features/common/presentation/widgets/full_screen_error_widget';
 export { showBrowserInputDialog } from '@/features/common/presentation/widgets/browser_input_dialog';
+export { resumePendingDoorSales } from '@/features/tap_to_pay/presentation/tap_to_pay_payment';

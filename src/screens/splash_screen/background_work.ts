@@ -7,6 +7,7 @@ import type { LoginController } from '@/controllers/login_controller';
 import { AutomatedCategoryProvider } from '@/features/automated_category/presentation/providers/automated_category_provider';
 import { CompassFilterController } from '@/features/compass/presentation/controller/compass_filter_controller';
 import { CompassProvider } from '@/features/compass/presentation/controller/compass_provider';
+import { resumeLeftDoorSales } from '@/features/tap_to_pay/data/left_sales';
 
 import { keep } from './splash_start';
 
@@ -26,11 +27,12 @@ export function startSync(session: LoginController): Promise<void> {
   return new SyncData(session).syncAll();
 }
 
-/** The discovery controllers in their order, then the orders an earlier run left unconfirmed. */
+/** The discovery controllers in their order, then the orders and door sales an earlier run left unconfirmed. */
 export function startDiscovery(session: LoginController): void {
   keep(FilterController, () => new FilterController());
   keep(CompassFilterController, () => new CompassFilterController());
   keep(CompassProvider, () => new CompassProvider());
   keep(AutomatedCategoryProvider, () => new AutomatedCategoryProvider(session));
   void resumeLeftOrders();
+  void resumeLeftDoorSales(() => session.ttoken.value !== '');
 }

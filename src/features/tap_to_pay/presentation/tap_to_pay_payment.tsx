@@ -1,5 +1,6 @@
 import { map } from 'rxjs';
 
+import { SellTicketsRepository } from '@/features/sell_tickets/data/repositories/sell_tickets_repository';
 import type { DoorPayment, DoorPaymentFactory } from '@/features/sell_tickets/presentation/door_payment';
 
 import { PendingSales } from '../data/pending_sales';
@@ -30,3 +31,8 @@ export const tapToPayPayment: DoorPaymentFactory = {
     await new PendingSales().retryAll(repository);
   },
 };
+
+/** Sends the door sales an earlier run left unrecorded (see `resumeLeftDoorSales`); resolves to the number recorded. */
+export function resumePendingDoorSales(): Promise<number> {
+  return new PendingSales().retryAll(SellTicketsRepository.create());
+}
