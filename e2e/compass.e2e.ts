@@ -20,6 +20,16 @@ async function openCompass(
   options: Parameters<typeof open>[1] = {},
   beforePush: () => Promise<void> = async () => {},
 ): Promise<Page> {
+  return pushFromHome('/home/compass-scaffold', { categoryId }, options, beforePush);
+}
+
+/** As that guest, a compass page pushed from the home once the home's own searches are over. */
+async function pushFromHome(
+  path: string,
+  args: unknown,
+  options: Parameters<typeof open>[1],
+  beforePush: () => Promise<void>,
+): Promise<Page> {
   // A stored guest with a city: the splash takes them to "/home" with that session.
   const { page } = await openHomeAsGuest(open, TAMPA_BAY_WITH_SLUG, {
     viewport: { width: 390, height: 844 },
@@ -34,9 +44,9 @@ async function openCompass(
   await sandbox.reset();
   await beforePush();
   await page.evaluate(
-    `void globalThis.__tessoraRouter.push('/home/compass-scaffold', { categoryId: ${JSON.stringify(categoryId)} })`,
+    `void globalThis.__tessoraRouter.push(${JSON.stringify(path)}, ${JSON.stringify(args)})`,
   );
-  await waitForPath(page, '/home/compass-scaffold');
+  await waitForPath(page, path);
   return page;
 }
 
@@ -126,7 +136,9 @@ describe('compass', () => {
     await pollUntil(async () =>
       (await sandbox.requests({ path: QUERIES }))
         .slice(before)
-        .some((r) => /type:"Deals"/.test(filtersOf(r)[0] ?? '') && !/partner_id:/.test(filtersOf(r)[0] ?? '')),
+        .some(
+          (r) => /type:"Deals"/.test(filtersOf(r)[0] ?? '') && !/partner_id:/.test(filtersOf(r)[0] ?? ''),
+        ),
     );
     assert.equal(await page.getByTestId('compass-filter-apply').isDisabled(), true);
     await sandbox.clearFaults();
@@ -145,6 +157,51 @@ describe('compass', () => {
     assert.match(filtersOf(restored)[0]!, /partner_id:/);
     assert.equal(paramsOf(restored)[0]!.get('page'), '0');
     await page.getByTestId('content-vertical-list').waitFor();
+    await page.close();
+  });
+
+  test('a failed first load tells so in place of the list, and "Try again" brings the tiles', async () => {
+    const page = await openCompass('3.8', {}, () => sandbox.fault({ path: QUERIES, status: 500 }));
+    const notice = page.getByTestId('compass-read-failed');
+    await notice.getByText('The results could not be loaded.', { exact: true }).waitFor({ timeout: 10_000 });
+    // A failure is never told as an empty category.
+    assert.equal(await page.getByText('*Crickets* 🦗🦗').count(), 0);
+    await sandbox.clearFaults();
+    await page.getByTestId('compass-read-failed-retry').click();
+    await page.locator('[data-testid^="event-tile-event_"]').first().waitFor({ timeout: 10_000 });
+    assert.equal(await notice.count(), 0);
+    await page.close();
+  });
+
+  test('a failed sheet preview tells so; "Try again" answers the choice, enables "Apply", and closing keeps it', async () => {
+    const page = await openCompass('3.8');
+    await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
+    await sandbox.waitForRequests({ path: QUERIES }, 2);
+    await page.getByTestId('compass-filter-button').click();
+    await page.getByTestId('compass-filter-sheet').waitFor();
+    await sandbox.fault({ path: QUERIES, status: 500 });
+    await page.getByTestId('compass-type-Deals').click();
+    const notice = page.getByTestId('compass-filter-preview-failed');
+    await notice.getByText('Could not check what these filters find.', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('compass-filter-apply').isDisabled(), true);
+
+    await sandbox.clearFaults();
+    const sent = (await sandbox.requests({ path: QUERIES })).length;
+    await page.getByTestId('compass-filter-preview-failed-retry').click();
+    const [retry] = (await sandbox.waitForRequests({ path: QUERIES }, sent + 1)).slice(sent);
+    assert.match(filtersOf(retry!)[0]!, /type:"Deals"/);
+    await notice.waitFor({ state: 'detached' });
+    await page
+      .locator('[data-testid="compass-filter-apply"]:not([disabled]):not([aria-disabled="true"])')
+      .waitFor({ timeout: 10_000 });
+
+    await page.getByTestId('compass-filter-close').click();
+    await page.getByTestId('compass-filter-sheet').waitFor({ state: 'detached' });
+    // Opened again, the sheet still has the choice: closing did not put the old filters back.
+    await page.getByTestId('compass-filter-button').click();
+    await page.getByTestId('compass-filter-sheet').waitFor();
+    assert.equal(await page.getByTestId('compass-type-Deals').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('compass-type-Events').getAttribute('aria-selected'), 'false');
     await page.close();
   });
 
@@ -243,6 +300,27 @@ describe('compass', () => {
     await page.getByTestId('compass-map-locate').click();
     const [request] = (await sandbox.waitForRequests({ path: QUERIES }, sent + 1)).slice(sent);
     assert.match(paramsOf(request!)[0]!.get('aroundLatLng') ?? '', /^28\.03\d*,-81\.94\d*/);
+    await page.close();
+  });
+
+  test('a failed search of a map opened unprepared tells so on the map, and "Try again" brings the markers', async () => {
+    // Opened by a link (nobody prepared the compass), the map loads its category itself.
+    const page = await pushFromHome('/home/compass-map', { category: { id: '3.8' } }, {}, () =>
+      sandbox.fault({ path: QUERIES, status: 500 }),
+    );
+    const notice = page.getByTestId('compass-map-read-failed');
+    await notice
+      .getByText('The places here could not be loaded.', { exact: true })
+      .waitFor({ timeout: 10_000 });
+    assert.equal(await page.locator('[data-testid^="map-marker-"]').count(), 0);
+
+    await sandbox.clearFaults();
+    const sent = (await sandbox.requests({ path: QUERIES })).length;
+    await page.getByTestId('compass-map-read-failed-retry').click();
+    const [retry] = (await sandbox.waitForRequests({ path: QUERIES }, sent + 1)).slice(sent);
+    assert.match(filtersOf(retry!)[0]!, /\(tessora_categories:"3\.8"\)/);
+    await page.locator('[data-testid^="map-marker-"]').first().waitFor({ timeout: 10_000 });
+    assert.equal(await notice.count(), 0);
     await page.close();
   });
 });

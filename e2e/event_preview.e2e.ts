@@ -61,16 +61,39 @@ describe('event preview', () => {
 
     const dates = page.getByTestId('upcoming-dates');
     const before = (await dates.boundingBox())?.y ?? 0;
+    // The dates' place after each scroll of the page, from before the tap (the tap itself first
+    // brings the button into view): the page only ever goes down to the dates, never back.
+    await page.getByTestId('event-details-scroll').evaluate((view) => {
+      const seen: number[] = [];
+      (window as unknown as { datesSeen: number[] }).datesSeen = seen;
+      view.addEventListener('scroll', () => {
+        seen.push(document.querySelector('[data-testid="upcoming-dates"]')!.getBoundingClientRect().y);
+      });
+    });
     await page.getByTestId('multiple-dates-button').click();
-    // Until the page has scrolled the dates up.
+    // Until the page has scrolled the dates up and stands still: the same place over several
+    // frames, so the read below is where the scroll landed, not a frame on its way.
     await page.waitForFunction(
-      (top) =>
-        (document.querySelector('[data-testid="upcoming-dates"]')?.getBoundingClientRect().y ?? top) <
-        top - 100,
+      (top) => {
+        const y = document.querySelector('[data-testid="upcoming-dates"]')?.getBoundingClientRect().y ?? top;
+        const state = window as unknown as { datesAt?: number; stillFrames?: number };
+        state.stillFrames = state.datesAt === y ? (state.stillFrames ?? 0) + 1 : 0;
+        state.datesAt = y;
+        return y < top - 100 && state.stillFrames >= 5;
+      },
       before,
+      { polling: 'raf', timeout: 10_000 },
     );
     const after = (await dates.boundingBox())?.y ?? 0;
     assert.ok(after < before - 100, `scrolled to the dates (${before} → ${after})`);
+    // The dates landed at the top of the page's scroll view.
+    const viewTop = (await page.getByTestId('event-details-scroll').boundingBox())?.y ?? 0;
+    assert.ok(Math.abs(after - viewTop) < 2, `the dates at the top (${after} against ${viewTop})`);
+    const seen = await page.evaluate(() => (window as unknown as { datesSeen: number[] }).datesSeen);
+    assert.ok(
+      seen.every((y, i) => i === 0 || y <= seen[i - 1]!),
+      `the dates only went up: ${seen.map(Math.round).join(' ')}`,
+    );
     assert.equal(await text(page, 'Upcoming dates').count(), 1);
 
     // The gallery opens on the tapped image.

@@ -32,7 +32,7 @@ export function FilterChip({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       style={{
         borderRadius: 32,

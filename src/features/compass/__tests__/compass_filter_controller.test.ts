@@ -228,6 +228,9 @@ describe('CompassFilterController loads', () => {
     search.auto = (requests) => requests.map(() => ({ hits: [{ objectID: 'd1' }] }));
     await c.retryFailedLoad();
     expect(ids(c.results.value)).toEqual(['d1']);
+    // Run again as a filter reload: the sheet's "Apply" and the kept choice follow it.
+    expect(c.resultsFound.value).toBe(true);
+    expect(search.calls.at(-1)!.map(requestType)).toEqual(['Deals']);
     expect(c.loadFailed.value).toBe(false);
   });
 

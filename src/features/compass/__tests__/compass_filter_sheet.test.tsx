@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SearchReplyError } from '@/algolia/algolia_helper';
+import { PREVIEW_READ_FAILED } from '@/features/search/presentation/filter/filter_sheet_frame';
 import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
-import { RecordingSearch } from '@/testing/recording_search';
+import { RecordingSearch, requestType } from '@/testing/recording_search';
 
 import { CompassFilterController } from '../presentation/controller/compass_filter_controller';
+import { openListFilters } from '../presentation/pages/compass_page';
 import { CompassFilterBottomSheet, clearAll } from '../presentation/widget/compass_filter_bottom_sheet';
 import { radiusAt } from '../presentation/widget/radius_slider';
 
@@ -118,4 +121,44 @@ describe('compass filter sheet', () => {
     expect(controller.price.value).toBe(-1);
     expect(controller.results.value).toEqual([]);
   });
+
+  it.each(['compass-filter-apply', 'compass-filter-close'])(
+    'after a failed preview, "Try again" shows the choice\'s results, enables Apply, and %s keeps the choice',
+    async (closeWith) => {
+      controller.onInit();
+      const opened = openListFilters(
+        controller,
+        () =>
+          new Promise<void>((closed) => {
+            render(
+              <SafeAreaProvider initialMetrics={METRICS}>
+                <CompassFilterBottomSheet isFromMap={false} showRadius onClose={closed} />
+              </SafeAreaProvider>,
+            );
+          }),
+      );
+      search.auto = () => new SearchReplyError('Multi-query refused with status 500');
+      fireEvent.press(screen.getByTestId('compass-type-Deals'));
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByText(PREVIEW_READ_FAILED)).toBeTruthy();
+      expect(screen.getByTestId('compass-filter-apply')).toBeDisabled();
+
+      search.auto = (requests) => requests.map(() => ({ hits: [{ objectID: 'deal' }] }));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('compass-filter-preview-failed-retry'));
+      });
+      expect(screen.queryByTestId('compass-filter-preview-failed')).toBeNull();
+      expect(screen.getByTestId('compass-filter-apply')).toBeEnabled();
+
+      fireEvent.press(screen.getByTestId(closeWith));
+      await act(async () => {
+        await opened;
+        await jest.advanceTimersByTimeAsync(200);
+      });
+      expect(controller.type.value).toBe('Deals');
+      expect(controller.results.value.map((r) => r.objectID)).toEqual(['deal']);
+      // The failed preview and its retry; no query puts the old type back.
+      expect(search.calls.map((call) => call.map(requestType))).toEqual([['Deals'], ['Deals']]);
+    },
+  );
 });

@@ -75,8 +75,8 @@ export class CompassFilterController extends Controller {
   private search: FilterSearch | undefined;
   /** Numbers the started loads: only the newest may apply its answer. */
   private loadSeq = 0;
-  /** The page of the newest load when it could not be read. */
-  private failedPage: number | undefined;
+  /** The newest load when it could not be read: its page, and whether it was a filter reload. */
+  private failedLoad: { readonly page: number; readonly byFilters: boolean } | undefined;
   /** While set, value changes made by the controller itself start no reload. */
   private quiet = false;
 
@@ -144,18 +144,19 @@ export class CompassFilterController extends Controller {
   /**
    * Fetches page `page` for the load numbered `seq`: the merged hits, or undefined when the load
    * failed or a newer one started. A failure of the newest load is marked, and a later page is
-   * handed back, so the next bump of `page` (or "Try again") asks for it again.
+   * handed back, so the next bump of `page` (or "Try again") asks for it again. `byFilters` tells
+   * a filter reload, which "Try again" runs as one (it sets `resultsFound`).
    */
-  private async fetchFor(seq: number, page: number): Promise<SearchRecord[] | undefined> {
+  private async fetchFor(seq: number, page: number, byFilters = false): Promise<SearchRecord[] | undefined> {
     this.loadFailed.value = false;
-    this.failedPage = undefined;
+    this.failedLoad = undefined;
     let hits: SearchRecord[];
     try {
       hits = await this._fetchData(this.buildRequests(page));
     } catch (error) {
       if (seq !== this.loadSeq) return undefined;
       Log.e('Compass search failed', { error });
-      this.failedPage = page;
+      this.failedLoad = { page, byFilters };
       if (page > 0) this.setQuietly(() => (this.page.value = page - 1));
       this.loadFailed.value = true;
       this.isLoading.value = false;
@@ -166,11 +167,14 @@ export class CompassFilterController extends Controller {
 
   /** "Try again": the load that could not be read, once more. */
   retryFailedLoad(): Promise<void> {
-    const page = this.failedPage;
-    if (page === undefined || this.isLoading.value) return Promise.resolve();
-    if (page === 0) return this.onDataLoad();
-    this.page.value = page;
-    return Promise.resolve();
+    const failed = this.failedLoad;
+    if (failed === undefined || this.isLoading.value) return Promise.resolve();
+    if (failed.page > 0) {
+      this.page.value = failed.page;
+      return Promise.resolve();
+    }
+    // A filter reload again as one, so the sheet's "Apply" and the kept choice follow its answer.
+    return failed.byFilters ? this.filterReload() : this.onDataLoad();
   }
 
   /** Loads the current filters at the current page: page 0 replaces `results`, later pages append. */
@@ -227,7 +231,7 @@ export class CompassFilterController extends Controller {
     this.setQuietly(() => {
       this.page.value = 0;
     });
-    const hits = await this.fetchFor(seq, 0);
+    const hits = await this.fetchFor(seq, 0, true);
     if (hits === undefined) return;
     this.results.value = hits;
     this.resultsFound.value = hits.length > 0;
@@ -352,7 +356,7 @@ export class CompassFilterController extends Controller {
     this.results.value = [...snapshot.results];
     this.isLoading.value = false;
     this.loadFailed.value = false;
-    this.failedPage = undefined;
+    this.failedLoad = undefined;
   }
 
   private current(): Saved {

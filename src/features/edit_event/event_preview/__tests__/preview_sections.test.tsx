@@ -1,6 +1,9 @@
 // Rules of the preview's sections that a page would get wrong silently.
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { AddonsDataModel } from '@/features/edit_event/addons/data/addons_data_model';
 
 import {
   BannerColor,
@@ -10,6 +13,7 @@ import {
 } from '@/features/edit_event/banner/data/banner_model';
 import { FAQItemModel } from '@/features/edit_event/faqs/data/faq_item_model';
 import { SponsorItemModel } from '@/features/edit_event/sponsors/data/sponsor_item_model';
+import { InitialTicketData } from '@/features/edit_event/ticket_data/ticket_data';
 import { ImageData } from '@/features/image_selector/models/image_data';
 import { setFixedClock, resetClock } from '@/time_utils/clock';
 
@@ -20,6 +24,8 @@ import {
   EventSponsors,
   nextExpanded,
 } from '../presentation/widgets/addon_sections';
+import { EventDetails } from '../presentation/event_preview_view_model';
+import { EventDetailsView } from '../presentation/widgets/event_details_view';
 import { expandableHtmlText } from '../presentation/widgets/html_expandable';
 import { scheduleTabs } from '../presentation/widgets/upcoming_schedule_view';
 import { previewEvent } from './preview_fixture';
@@ -160,5 +166,70 @@ describe('upcoming dates', () => {
     ]);
     expect(scheduleTabs(s, 0).titles).toEqual(['All', 'Dec 2026', 'Jun', 'Dec 2027']);
     expect(scheduleTabs(s, 3).rows.map((o) => o.start.year)).toEqual([2027]);
+  });
+});
+
+describe('the scroll to the dates', () => {
+  const DATES_Y = 2000;
+  // The kit's scroll view under Jest: every instance shares this one mock.
+  const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+  const scrolledTo = () => scrollTo.mock.calls.map(([to]) => (to as { y: number }).y);
+  const reportScroll = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('event-details-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y } },
+    });
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setFixedClock(new Date('2027-01-01T12:00:00Z'));
+    const event = previewEvent({
+      event_dates: {
+        is_all_day: false,
+        occurrences: [
+          { start: '2027-03-30T10:00:00.000', end: '2027-03-30T11:00:00.000' },
+          { start: '2027-04-02T10:00:00.000', end: '2027-04-02T11:00:00.000' },
+        ],
+        repeat: { frequency: { id: -1, label: '' }, until_time: '' },
+      },
+    });
+    render(
+      <EventDetailsView
+        details={new EventDetails(event, new InitialTicketData(), AddonsDataModel.initial)}
+        onOpenLink={jest.fn()}
+      />,
+    );
+    // The dates' wrapper reports where it lies in the page.
+    fireEvent(screen.getByTestId('upcoming-dates'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: DATES_Y, width: 390, height: 300 } },
+    });
+    scrollTo.mockClear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    resetClock();
+  });
+
+  it('starts where a scroll just before the tap left the page, and only goes down', async () => {
+    fireEvent.press(screen.getByTestId('multiple-dates-button'));
+    // The browser brought the button into view for the tap; its report comes before the next frame.
+    reportScroll(384);
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    const ys = scrolledTo();
+    expect(ys[0]).toBeGreaterThanOrEqual(384);
+    expect(ys).toEqual([...ys].sort((a, b) => a - b));
+    expect(ys.at(-1)).toBe(DATES_Y);
+  });
+
+  it('a second tap replaces the running animation: the page never goes back', async () => {
+    fireEvent.press(screen.getByTestId('multiple-dates-button'));
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    reportScroll(scrolledTo().at(-1)!);
+    const first = scrollTo.mock.calls.length;
+    fireEvent.press(screen.getByTestId('multiple-dates-button'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    const ys = scrolledTo();
+    expect(ys).toEqual([...ys].sort((a, b) => a - b));
+    expect(ys.at(-1)).toBe(DATES_Y);
+    expect(ys.length).toBeGreaterThan(first);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { CustomChips } from '@/components_v2/display/custom_chips';
@@ -39,16 +39,24 @@ const barFade = {
   end: { x: 0, y: 1 },
 };
 
-/** Scrolls a scroll view to `y` over 500 ms with an ease-in-out curve. */
-function animateScroll(view: ScrollView, from: number, to: number) {
-  const started = Date.now();
+/**
+ * Scrolls a scroll view to `to` over 500 ms with an ease-in-out curve; the returned function
+ * stops it. The start is read at the first frame, not at the tap: a scroll that moved the view
+ * just before the tap (the browser bringing the button into view) is reported by then, and an
+ * animation from the older position would jump back before it runs.
+ */
+function animateScroll(view: ScrollView, from: () => number, to: number): () => void {
   const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+  let start: { y: number; at: number } | undefined;
+  let frame = 0;
   const step = () => {
-    const t = Math.min(1, (Date.now() - started) / SCROLL_MS);
-    view.scrollTo({ y: from + (to - from) * ease(t), animated: false });
-    if (t < 1) requestAnimationFrame(step);
+    start ??= { y: from(), at: Date.now() };
+    const t = Math.min(1, (Date.now() - start.at) / SCROLL_MS);
+    view.scrollTo({ y: start.y + (to - start.y) * ease(t), animated: false });
+    if (t < 1) frame = requestAnimationFrame(step);
   };
-  requestAnimationFrame(step);
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
 }
 
 /** The preview's page: the sections top to bottom and, for ticketed events, the buy bar. */
@@ -62,13 +70,17 @@ export function EventDetailsView({
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
   const scheduleY = useRef<number | null>(null);
+  // The running scroll animation's stop: a new one replaces it, and leaving the page ends it.
+  const stopScroll = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopScroll.current?.(), []);
   const { event, addons } = details;
   const multiDay = event.eventDates.isMultiDay;
 
   const scrollToSchedule = () => {
     const view = scroll.current;
     if (view === null || scheduleY.current === null) return;
-    animateScroll(view, offset.current, scheduleY.current);
+    stopScroll.current?.();
+    stopScroll.current = animateScroll(view, () => offset.current, scheduleY.current);
   };
 
   return (
