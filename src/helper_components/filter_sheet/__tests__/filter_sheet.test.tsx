@@ -98,7 +98,8 @@ describe('FilterBottomSheet', () => {
       interleaveAssetsWithoutRandom: (l: never[][]) => l.flat(),
     };
     controller = Get.put(FilterController, new FilterController(search as never));
-    menu = { getCategoriesOrFail: jest.fn(async (): Promise<AutomatedCategory[]> => []) };
+    // The menu stays on its way unless a test answers it, so no answer lands after a test's checks.
+    menu = { getCategoriesOrFail: jest.fn(() => new Promise<AutomatedCategory[]>(() => {})) };
     Get.put(AutomatedCategoryProvider, menu as unknown as AutomatedCategoryProvider);
   });
   afterEach(() => Get.reset());
