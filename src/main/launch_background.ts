@@ -1,7 +1,7 @@
 // The splash's background work for a launch that skips the splash (a reload, a link).
 import { Log } from '@/shared/logger/log';
 import { afterFirstFrame, whenIdle } from '@/shared/startup/first_frame';
-import { BOOK_RETRY_MS } from '@/shared/startup/page_modules';
+import { BOOK_RETRY_MS, bookLoadFailed } from '@/shared/startup/page_modules';
 import { loadBackgroundWork, type PartModules } from '@/shared/startup/part_loaders';
 
 type BackgroundWork = PartModules['backgroundWork'];
@@ -14,8 +14,20 @@ type BackgroundWork = PartModules['backgroundWork'];
  */
 export function startBackgroundAfterFirstFrame(start: (work: BackgroundWork) => void): void {
   let failures = 0;
-  const attempt = () =>
-    loadBackgroundWork().then(
+  const later = () => {
+    failures += 1;
+    const pause = Math.min(BOOK_RETRY_MS * 2 ** (failures - 1), 60_000);
+    setTimeout(attempt, pause);
+    return pause;
+  };
+  const attempt = (): void => {
+    // The feed's module (which holds the work) failed for the page: the page's own retry asks
+    // for it again, so this waits rather than downloading it a second time beside the page.
+    if (bookLoadFailed('feed')) {
+      later();
+      return;
+    }
+    void loadBackgroundWork().then(
       (work) => {
         try {
           start(work);
@@ -24,11 +36,10 @@ export function startBackgroundAfterFirstFrame(start: (work: BackgroundWork) => 
         }
       },
       (error: unknown) => {
-        failures += 1;
-        const pause = Math.min(BOOK_RETRY_MS * 2 ** (failures - 1), 60_000);
+        const pause = later();
         Log.e(`The background work did not load; asked for again in ${pause} ms`, { error });
-        setTimeout(attempt, pause);
       },
     );
-  afterFirstFrame(() => whenIdle(() => void attempt()));
+  };
+  afterFirstFrame(() => whenIdle(attempt));
 }

@@ -74,6 +74,15 @@ export function loadBook<N extends BookName>(name: N): Promise<BookModule<N>> {
 }
 
 /**
+ * Whether the last load of book `name` failed and nothing has asked for it since: a page shows
+ * that failure until its own retry, so background work waits for that instead of downloading
+ * the module again beside it.
+ */
+export function bookLoadFailed(name: BookName): boolean {
+  return failed.has(name) && !loading.has(name);
+}
+
+/**
  * The book `name`: at once when it is loaded, else it suspends the caller until it is. A load
  * that failed is thrown to the page's boundary (`BookBoundary` of src/main/page_books.tsx) and not
  * asked for again until the boundary retries: a page drawn again does not ask again on its own.
