@@ -12,6 +12,10 @@ import { writeStorage } from './journeys';
 
 const browserTests = harnessForFile();
 
+async function waitForOneOf(page: Page, paths: readonly string[]): Promise<void> {
+  await page.waitForFunction((ps) => ps.includes(location.pathname), paths, { timeout: 10_000 });
+}
+
 describe('pages opened without the argument they need', () => {
   test('each goes to its tab root', { timeout: 600_000 }, async () => {
     const paths = (Object.keys(ROUTE_TABLE) as RoutePath[]).filter(
@@ -29,7 +33,10 @@ describe('pages opened without the argument they need', () => {
         // An argument id that nothing holds: what a reload of an unkept argument looks like.
         await page.goto(`${browserTests.harness.baseUrl}${path}?a=gone`);
         await waitForApp(page);
-        await waitForPath(page, tabRootOf(path));
+        const root = tabRootOf(path);
+        // A root page goes to the splash, which sends a guest on to the home at once (as soon as
+        // the sync's city step is done, which an earlier page's sync may have done already).
+        await (root === '/splash' ? waitForOneOf(page, ['/splash', '/home']) : waitForPath(page, root));
         return undefined;
       } catch (e) {
         return `ended on ${pathname(page)} (${String(e).split('\n')[0]})`;
