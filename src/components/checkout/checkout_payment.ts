@@ -39,6 +39,9 @@ export interface PendingOrder extends PaymentRecordFields {
 
 const KEY = PENDING_ORDERS_KEY;
 
+const orderIdOf = (entry: unknown): unknown =>
+  entry !== null && typeof entry === 'object' ? (entry as { orderId?: unknown }).orderId : undefined;
+
 export class PendingOrders {
   constructor(private readonly store: SecureTextStore = pendingOrderStore) {}
 
@@ -72,15 +75,36 @@ export class PendingOrders {
     );
   }
 
+  /**
+   * The kept list as it stands, entries this build cannot read included, so a write never drops
+   * them; a text that is no list fails, so it is never written over as if it were empty.
+   */
+  private async entries(): Promise<unknown[]> {
+    const text = await this.store.read(KEY);
+    if (!text) return [];
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) throw new Error('The list of unconfirmed orders is not a list');
+    return parsed;
+  }
+
   async add(order: PendingOrder): Promise<void> {
-    const list = (await this.list()).filter((p) => p.orderId !== order.orderId);
-    await this.store.write(KEY, JSON.stringify([...list, order]));
+    const others = (await this.entries()).filter((p) => orderIdOf(p) !== order.orderId);
+    await this.store.write(KEY, JSON.stringify([...others, order]));
   }
 
   async remove(orderId: string): Promise<void> {
-    const list = (await this.list()).filter((p) => p.orderId !== orderId);
-    if (list.length === 0) await this.store.remove(KEY);
-    else await this.store.write(KEY, JSON.stringify(list));
+    const entries = await this.entries();
+    const left = entries.filter((p) => orderIdOf(p) !== orderId);
+    if (left.length === entries.length) return;
+    if (left.length === 0) await this.store.remove(KEY);
+    else await this.store.write(KEY, JSON.stringify(left));
+  }
+
+  /** Drops a recorded order; a list that cannot be changed keeps it, to be sent once more later (answered by its key). */
+  async forget(orderId: string): Promise<void> {
+    await this.remove(orderId).catch((error: unknown) =>
+      Log.e('A confirmed order stays in the list of unconfirmed ones', { error }),
+    );
   }
 
   /** Sends every record left behind once more; calls `confirmed` with each accepted one. */
@@ -88,7 +112,7 @@ export class PendingOrders {
     for (const order of await this.list()) {
       const outcome = await recordPayment(order, order.userDetail);
       if (outcome.value === 'recorded') {
-        await this.remove(order.orderId);
+        await this.forget(order.orderId);
         confirmed(order);
       }
     }
@@ -229,14 +253,19 @@ export class CheckoutPayment {
   private async recordPaid(detail: UserDetail): Promise<void> {
     const record = this.store.purchasedItem.value;
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
-    await this.pending.add({
-      ...this.fields(),
-      userDetail: detail,
-      isDeal: this.store.isDeal.value,
-      name: text(record.name),
-      image: text(record.image_url),
-      type: text(record.type),
-    });
+    try {
+      await this.pending.add({
+        ...this.fields(),
+        userDetail: detail,
+        isDeal: this.store.isDeal.value,
+        name: text(record.name),
+        image: text(record.image_url),
+        type: text(record.type),
+      });
+    } catch (error) {
+      // The card is charged: a store that will not keep the order never stops its record.
+      Log.e('The paid order could not be kept on the device', { error });
+    }
     await this.sendRecord(detail);
   }
 
@@ -246,7 +275,7 @@ export class CheckoutPayment {
       const outcome = await recordPayment(this.fields(), detail);
       if (outcome.value === 'recorded') {
         this.store.paymentResponse.value = outcome.reply;
-        await this.pending.remove(this.store.orderId.value);
+        await this.pending.forget(this.store.orderId.value);
         this.state.value = { kind: 'idle' };
         this.done(outcome.reply);
         return;

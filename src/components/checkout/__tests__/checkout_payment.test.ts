@@ -91,6 +91,24 @@ describe('paying an order', () => {
     await expect(new PendingOrders(secure).holdsCart('cart')).rejects.toThrow('keystore locked');
   });
 
+  it('a kept list it cannot read is never written over, and a store that refuses the order never stops its record', async () => {
+    const t = setUp();
+    t.secure.map.set('checkout_pending_orders', '{"truncated');
+    await t.payment.pay(detail);
+    expect(t.done).toHaveLength(1);
+    expect(t.records()).toHaveLength(1);
+    expect(t.secure.map.get('checkout_pending_orders')).toBe('{"truncated');
+
+    // An entry this build cannot read stays through adding and dropping orders.
+    const secure = new MemoryStore();
+    const unknown = { orderId: 7, kind: 'newer' };
+    secure.map.set('checkout_pending_orders', JSON.stringify([unknown]));
+    const pending = new PendingOrders(secure);
+    await pending.add({ orderId: 'o1' } as never);
+    await pending.remove('o1');
+    expect(JSON.parse(secure.map.get('checkout_pending_orders')!)).toEqual([unknown]);
+  });
+
   it('keeps the charge before recording it, then confirms once for a double tap', async () => {
     const t = setUp();
     let recordsAtWrite = -1;
