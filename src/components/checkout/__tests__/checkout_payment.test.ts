@@ -147,7 +147,10 @@ describe('paying an order', () => {
     expect(t.payment.state.value).toEqual({ kind: 'pending' });
     expect(t.secure.map.size).toBe(1);
     const pending = new PendingOrders(t.secure);
-    expect([await pending.holdsCart(store.cartId.value), await pending.holdsCart('other')]).toEqual([true, false]);
+    expect([await pending.holdsCart(store.cartId.value), await pending.holdsCart('other')]).toEqual([
+      true,
+      false,
+    ]);
     const confirmed: string[] = [];
     await new PendingOrders(t.secure).retryAll((o) => confirmed.push(o.name));
     expect(confirmed).toEqual(['']);
