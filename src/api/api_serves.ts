@@ -6,7 +6,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/
 import { getLocalFiles } from '@/platform/files';
 import { toFormData, type MultipartFile } from '@/shared/network/multipart';
 import { fetchWithTimeLimit } from '@/shared/network/time_limit';
-import { postForm } from '@/shared/network/transfer';
+import { loadNetworkParts } from '@/shared/startup/part_loaders';
 
 export type { MultipartFile } from '@/shared/network/multipart';
 
@@ -139,6 +139,8 @@ export async function multipartPostAPI(
     return emptyReply();
   }
   try {
+    // The form client (axios) comes with the HTTP client's module, not with the first page.
+    const { postForm } = await loadNetworkParts();
     const reply = await postForm(url, form, { Authorization: authToken() });
     return okReply(reply.status, [200, 201]) ? (JSON.parse(reply.text) as JsonValue) : emptyReply();
   } catch (error) {

@@ -3,3 +3,4 @@ export { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 export { checkIfCanOpenUrl } from '@/api/home_apis';
 export { NotificationsService } from '@/features/notifications/data/service/notifications_service';
 export { DioHttpClient } from '@/shared/network/dio_http_client';
+export { postForm } from '@/shared/network/transfer';
