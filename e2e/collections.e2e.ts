@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
-import { pushRoute, waitForDatabaseSaved } from './journeys';
+import { deliverLink, pushRoute, waitForDatabaseSaved } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -127,9 +127,10 @@ describe('collections', () => {
 
   test('a collection by link whose items cannot be read tells it; "Try again" shows them', async () => {
     const page = await openCollections();
-    const collection = await indexRecord('collection_7003');
+    // The link's own read of the collection record goes through; the read of its items is refused.
     await sandbox.fault({ path: '/search/1/indexes/*/objects', status: 500, body: '<h1>down</h1>' });
-    await pushRoute(page, '/dashboard/collection-details', { collection, onlyAsset: false });
+    await deliverLink(page, 'https://tessora.example/home?feature=collection&id=collection_7003');
+    await waitForPath(page, '/dashboard/collection-details');
     const notice = page.getByTestId('collection-read-failed');
     await notice.getByText('This collection could not be loaded.', { exact: true }).waitFor();
     assert.equal(await page.locator('[data-testid^="grid-tile-"]').filter({ visible: true }).count(), 0);
