@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
+import { pushRoute } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -140,11 +141,8 @@ describe('category strip, grid and page', () => {
     // Nothing is cached: the showcase's first load, the two strips and the grid each asked three times.
     assert.equal((await menuRequests()).length, 4 * 3);
 
-    await page.evaluate(() => {
-      const r = (globalThis as unknown as { __tessoraRouter: { push(p: string): Promise<unknown> } })
-        .__tessoraRouter;
-      void r.push('/home/categories');
-    });
+    // The grid's "See All" is not drawn while the menu fails, so the page is pushed.
+    await pushRoute(page, '/home/categories');
     await waitForPath(page, '/home/categories');
     const categories = categoriesPage(page);
     await categories.getByTestId('categories-read-failed').waitFor();

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { openHomeAsGuest, pollUntil, TAMPA_BAY_WITH_SLUG } from './journeys';
+import { openHomeAsGuest, pollUntil, pushRoute, TAMPA_BAY_WITH_SLUG } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -43,9 +43,7 @@ async function pushFromHome(
   await page.waitForTimeout(300);
   await sandbox.reset();
   await beforePush();
-  await page.evaluate(
-    `void globalThis.__tessoraRouter.push(${JSON.stringify(path)}, ${JSON.stringify(args)})`,
-  );
+  await pushRoute(page, path, args);
   await waitForPath(page, path);
   return page;
 }

@@ -42,6 +42,7 @@ const LAYERS = [
       // The helpers of src/utils that import nothing above this layer.
       'src/utils/debouncer.ts',
       'src/utils/directions.ts',
+      'src/utils/kept_list.ts',
       'src/utils/money.ts',
       'src/utils/parser.ts',
       'src/utils/path_segment.ts',

@@ -9,6 +9,7 @@ import type { PaymentSheetPort } from '@/platform/payment_sheet/types';
 import type { SecureTextStore } from '@/platform/secure_store/types';
 import { Log } from '@/shared/logger/log';
 import { Rx } from '@/shared/observable/rx';
+import { keptEntries, orderIdOf } from '@/utils/kept_list';
 import { readCents } from '@/utils/money';
 
 import { PENDING_ORDERS_KEY, pendingOrderStore } from './left_orders';
@@ -39,9 +40,6 @@ export interface PendingOrder extends PaymentRecordFields {
 
 const KEY = PENDING_ORDERS_KEY;
 
-const orderIdOf = (entry: unknown): unknown =>
-  entry !== null && typeof entry === 'object' ? (entry as { orderId?: unknown }).orderId : undefined;
-
 export class PendingOrders {
   constructor(private readonly store: SecureTextStore = pendingOrderStore) {}
 
@@ -66,25 +64,14 @@ export class PendingOrders {
    * read, so a caller never takes an unread list for "none".
    */
   async holdsCart(cartId: string): Promise<boolean> {
-    const text = await this.store.read(KEY);
-    if (!text) return false;
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) throw new Error('The list of unconfirmed orders is not a list');
-    return parsed.some(
+    return (await this.entries()).some(
       (p: unknown) => p !== null && typeof p === 'object' && (p as Partial<PendingOrder>).cartId === cartId,
     );
   }
 
-  /**
-   * The kept list as it stands, entries this build cannot read included, so a write never drops
-   * them; a text that is no list fails, so it is never written over as if it were empty.
-   */
+  /** The kept list, entries this build cannot read included; a text that is no list fails. */
   private async entries(): Promise<unknown[]> {
-    const text = await this.store.read(KEY);
-    if (!text) return [];
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) throw new Error('The list of unconfirmed orders is not a list');
-    return parsed;
+    return keptEntries(await this.store.read(KEY));
   }
 
   async add(order: PendingOrder): Promise<void> {

@@ -3,6 +3,7 @@ import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store
 import { secureStore } from '@/platform/secure_store/secure_store';
 import type { SecureTextStore } from '@/platform/secure_store/types';
 import type { SellTicketsRepository } from '@/features/sell_tickets/data/repositories/sell_tickets_repository';
+import { keptEntries, orderIdOf } from '@/utils/kept_list';
 
 /** A door sale the reader has charged but the server has not recorded yet. */
 export interface PendingSale {
@@ -35,20 +36,6 @@ function isSale(value: unknown): value is PendingSale {
     typeof v.paymentIntent === 'string' &&
     typeof v.eventId === 'number'
   );
-}
-
-const orderIdOf = (entry: unknown): unknown =>
-  entry !== null && typeof entry === 'object' ? (entry as { orderId?: unknown }).orderId : undefined;
-
-/**
- * The kept list as it stands, entries this build cannot read included, so a write never drops
- * them; a text that is no list fails, so it is never written over as if it were empty.
- */
-function entriesOf(text: string | undefined): unknown[] {
-  if (text === undefined || text === '') return [];
-  const parsed: unknown = JSON.parse(text);
-  if (!Array.isArray(parsed)) throw new Error('The kept door sales are not a list');
-  return parsed;
 }
 
 interface Shelf {
@@ -91,7 +78,7 @@ export class PendingSales {
     const sales = new Map<number, PendingSale>();
     for (const shelf of this.shelves) {
       try {
-        for (const entry of entriesOf(await shelf.read())) {
+        for (const entry of keptEntries(await shelf.read())) {
           if (isSale(entry) && !sales.has(entry.orderId)) sales.set(entry.orderId, entry);
         }
       } catch (error) {
@@ -106,7 +93,7 @@ export class PendingSales {
   async add(sale: PendingSale): Promise<KeptIn> {
     for (const shelf of this.shelves) {
       try {
-        const others = entriesOf(await shelf.read()).filter((entry) => orderIdOf(entry) !== sale.orderId);
+        const others = keptEntries(await shelf.read()).filter((entry) => orderIdOf(entry) !== sale.orderId);
         await shelf.write(JSON.stringify([...others, sale]));
         this.memory.delete(sale.orderId);
         return shelf.name;
@@ -126,7 +113,7 @@ export class PendingSales {
     let refusal: unknown;
     for (const shelf of this.shelves) {
       try {
-        const entries = entriesOf(await shelf.read());
+        const entries = keptEntries(await shelf.read());
         const left = entries.filter((entry) => orderIdOf(entry) !== orderId);
         if (left.length === entries.length) continue;
         if (left.length === 0) await shelf.clear();
