@@ -20,7 +20,15 @@ import {
 import { payButtonOf } from '../presentation/checkout_page';
 import { TapToPayViewModel, UNSAVED_RETRY_DELAY_MS } from '../presentation/tap_to_pay_view_model';
 
-type Outcome = 'approve' | 'decline' | 'lostAfterCharge' | 'sessionExpired' | 'readerError' | 'unreachable';
+type Outcome =
+  | 'approve'
+  | 'decline'
+  | 'lostAfterCharge'
+  | 'chargeThenLost'
+  | 'lostBeforeCharge'
+  | 'sessionExpired'
+  | 'readerError'
+  | 'unreachable';
 
 class MemoryCardService implements CardPaymentService {
   status = 'requires_payment_method';
@@ -29,6 +37,8 @@ class MemoryCardService implements CardPaymentService {
   calls: string[] = [];
   /** Reads of the intent from this one on wait in `held` until the test ends them. */
   holdFrom = Infinity;
+  /** How many reads of the intent fail from now on (the payment cannot be read). */
+  failReads = 0;
   readonly held: { end: (fail: boolean) => void }[] = [];
   private view(): ServiceIntent {
     return { id: 'pi_1', status: this.status, amount: 5375 };
@@ -43,6 +53,10 @@ class MemoryCardService implements CardPaymentService {
       const fail = await new Promise<boolean>((resolve) => this.held.push({ end: resolve }));
       if (fail) throw new Error('Network Error');
       return this.view();
+    }
+    if (this.failReads > 0) {
+      this.failReads -= 1;
+      throw new Error('Network Error');
     }
     if (this.next === 'unreachable') {
       this.next = 'approve';
@@ -70,7 +84,15 @@ class MemoryCardService implements CardPaymentService {
   }
   async confirm() {
     this.calls.push('confirm');
+    if (this.next === 'lostBeforeCharge') {
+      this.next = 'approve';
+      throw new Error('The request timed out.');
+    }
     this.status = 'requires_capture';
+    if (this.next === 'chargeThenLost') {
+      this.next = 'approve';
+      throw new Error('The request timed out.');
+    }
     if (this.next === 'lostAfterCharge') {
       this.next = 'approve';
       return { error: { code: 'notConnectedToReader', message: 'Lost.' } };
@@ -154,10 +176,13 @@ function setUp(
   const memory = options.memory ?? new Map<number, PendingSale>();
   const syncs: unknown[] = [];
   let accepted = 0;
-  let syncResults: boolean[] = [];
+  // false: no answer; an error: that failure (a refusal, say); anything else: recorded.
+  let syncResults: (boolean | Error)[] = [];
   repository.updatePaymentStatus = async (o: unknown) => {
     syncs.push(o);
-    if (syncResults.shift() === false) return Result.failure(new Error('500'));
+    const next = syncResults.shift();
+    if (next === false) return Result.failure(new Error('500'));
+    if (next instanceof Error) return Result.failure(next);
     accepted += 1;
     return Result.success({});
   };
@@ -175,6 +200,7 @@ function setUp(
   const vm = make();
   const states: TapToPayViewState[] = [];
   vm.viewState.subscribe((s) => states.push(s));
+  vm.startOnMount();
   return {
     vm,
     make,
@@ -186,7 +212,7 @@ function setUp(
     sleeps,
     states,
     accepted: () => accepted,
-    failSyncs: (list: boolean[]) => (syncResults = list),
+    failSyncs: (list: (boolean | Error)[]) => (syncResults = list),
     kinds: () => states.map((s) => s.kind),
   };
 }
@@ -234,19 +260,25 @@ describe('tap-to-pay controller', () => {
   it.each([
     ['a reader error', 'readerError', 'Payment failed: The reader is busy.'],
     ['an unreachable payment service', 'unreachable', 'Payment failed: Network Error'],
-  ] as const)('says why after %s, keeps the order and the reader, and the next tap pays', async (_what, outcome, text) => {
-    const t = setUp();
-    await settle();
-    t.service.next = outcome;
-    t.vm.handleAction(new StartPayment());
-    await settle();
-    expect(t.vm.currentState).toEqual(expect.objectContaining({ kind: 'ready', reason: text }));
-    expect(payButtonOf(t.vm.currentState!)).toMatchObject({ label: 'Tap to Pay with iPhone', enabled: true });
-    t.vm.handleAction(new StartPayment());
-    await settle();
-    expect(t.vm.currentState?.kind).toBe('success');
-    expect(t.syncs).toEqual([expect.objectContaining({ orderId: 15001 })]);
-  });
+  ] as const)(
+    'says why after %s, keeps the order and the reader, and the next tap pays',
+    async (_what, outcome, text) => {
+      const t = setUp();
+      await settle();
+      t.service.next = outcome;
+      t.vm.handleAction(new StartPayment());
+      await settle();
+      expect(t.vm.currentState).toEqual(expect.objectContaining({ kind: 'ready', reason: text }));
+      expect(payButtonOf(t.vm.currentState!)).toMatchObject({
+        label: 'Tap to Pay with iPhone',
+        enabled: true,
+      });
+      t.vm.handleAction(new StartPayment());
+      await settle();
+      expect(t.vm.currentState?.kind).toBe('success');
+      expect(t.syncs).toEqual([expect.objectContaining({ orderId: 15001 })]);
+    },
+  );
 
   it('keeps the sale pending while the record fails, then records it on retry', async () => {
     const t = setUp();
@@ -290,7 +322,12 @@ describe('tap-to-pay controller', () => {
     const store = new MemorySecureStore();
     const pending = new PendingSales(store, new MemoryDeviceStore(), new Map());
     for (const orderId of [15001, 15002]) {
-      await pending.add({ orderId, customIdentifier: 'cart_1', paymentIntent: 'pi_1_secret_x', eventId: 1001 });
+      await pending.add({
+        orderId,
+        customIdentifier: 'cart_1',
+        paymentIntent: 'pi_1_secret_x',
+        eventId: 1001,
+      });
     }
     store.failing = new Set(['write', 'remove']);
     const repository = new FakeRepository();
@@ -309,42 +346,54 @@ describe('tap-to-pay controller', () => {
     ['refuses to keep the sale', ['write'], [], 'approve'],
     ['cannot be read at all', ['read', 'write', 'remove'], [], 'approve'],
     ['refuses to drop the recorded sale', ['remove'], [], 'approve'],
-    ['refuses to keep it while the record fails, until "Record Sale"', ['write'], [false, false, false], 'approve'],
+    [
+      'refuses to keep it while the record fails, until "Record Sale"',
+      ['write'],
+      [false, false, false],
+      'approve',
+    ],
     ['refuses to drop it after "Record Sale"', ['remove'], [false, false, false], 'approve'],
     ['refuses to keep it after a lost connection past the charge', ['write'], [], 'lostAfterCharge'],
-  ] as const)('a keystore that %s never turns a paid sale into a failure', async (_what, failing, syncs, outcome) => {
-    const logged: string[] = [];
-    const previous: LogSink = Log.setSink({ write: (_level, line) => void logged.push(line) });
-    try {
-      const store = new MemorySecureStore();
-      const t = setUp({ store });
-      await settle();
-      store.failing = new Set(failing);
-      t.failSyncs([...syncs]);
-      t.service.next = outcome;
-      t.vm.handleAction(new StartPayment());
-      await settle();
-      if (syncs.length > 0) {
-        // The sale is pending, kept in the app's box when the keystore refused it; the button records it.
-        expect(t.vm.currentState).toEqual(expect.objectContaining({ kind: 'paidPendingSync', syncing: false }));
-        expect(payButtonOf(t.vm.currentState!)).toMatchObject({ enabled: true });
-        t.vm.handleAction(new RetrySync());
+  ] as const)(
+    'a keystore that %s never turns a paid sale into a failure',
+    async (_what, failing, syncs, outcome) => {
+      const logged: string[] = [];
+      const previous: LogSink = Log.setSink({ write: (_level, line) => void logged.push(line) });
+      try {
+        const store = new MemorySecureStore();
+        const t = setUp({ store });
         await settle();
+        store.failing = new Set(failing);
+        t.failSyncs([...syncs]);
+        t.service.next = outcome;
+        t.vm.handleAction(new StartPayment());
+        await settle();
+        if (syncs.length > 0) {
+          // The sale is pending, kept in the app's box when the keystore refused it; the button records it.
+          expect(t.vm.currentState).toEqual(
+            expect.objectContaining({ kind: 'paidPendingSync', syncing: false }),
+          );
+          expect(payButtonOf(t.vm.currentState!)).toMatchObject({ enabled: true });
+          t.vm.handleAction(new RetrySync());
+          await settle();
+        }
+        expect(t.vm.currentState?.kind).toBe('success');
+        expect(t.accepted()).toBe(1);
+        expect(t.syncs).toHaveLength(syncs.length + 1);
+        expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(1);
+        const paidAt = t.states.findIndex((s) => s.kind === 'paidPendingSync');
+        expect(t.states.slice(paidAt).map((s) => s.kind)).toEqual(
+          expect.arrayContaining(['paidPendingSync', 'success']),
+        );
+        expect(
+          t.states.slice(paidAt).every((s) => s.kind === 'paidPendingSync' || s.kind === 'success'),
+        ).toBe(true);
+        expect(logged.some((line) => line.includes('keystore'))).toBe(true);
+      } finally {
+        Log.setSink(previous);
       }
-      expect(t.vm.currentState?.kind).toBe('success');
-      expect(t.accepted()).toBe(1);
-      expect(t.syncs).toHaveLength(syncs.length + 1);
-      expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(1);
-      const paidAt = t.states.findIndex((s) => s.kind === 'paidPendingSync');
-      expect(t.states.slice(paidAt).map((s) => s.kind)).toEqual(
-        expect.arrayContaining(['paidPendingSync', 'success']),
-      );
-      expect(t.states.slice(paidAt).every((s) => s.kind === 'paidPendingSync' || s.kind === 'success')).toBe(true);
-      expect(logged.some((line) => line.includes('keystore'))).toBe(true);
-    } finally {
-      Log.setSink(previous);
-    }
-  });
+    },
+  );
 
   it('after a lost connection past the charge it reconnects and records without a second collection', async () => {
     const t = setUp();
@@ -352,38 +401,39 @@ describe('tap-to-pay controller', () => {
     t.service.next = 'lostAfterCharge';
     t.vm.handleAction(new StartPayment());
     await settle();
-    expect(t.kinds()).toContain('failed');
+    expect(t.kinds()).not.toContain('failed');
     expect(t.vm.currentState?.kind).toBe('success');
     expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(1);
   });
 
-  // A second tap after a lost connection past the charge reads the intent while the check after
-  // the re-initialisation does too; the tap's read then fails late.
+  // A second tap while the intent is read after a lost confirmation answer changes nothing: the
+  // read decides, and a late failed read of it tells no failure over the sale.
   it.each([
-    ['after the sale was recorded', [], 'success', 1],
-    ['while the record still fails', [false, false, false], 'paidPendingSync', 3],
-  ] as const)('a late failed intent read of a second tap changes nothing %s', async (_when, syncs, kind, tries) => {
+    ['the read finds it paid', false, [], 1],
+    ['the read fails, the next check finds it paid', true, [false], 2],
+  ] as const)('a second tap after a lost answer past the charge: %s', async (_when, fail, syncs, tries) => {
     const t = setUp();
     await settle();
-    t.service.next = 'lostAfterCharge';
+    t.service.next = 'chargeThenLost';
     t.service.holdFrom = 2;
-    t.vm.handleAction(new StartPayment());
-    await settle();
-    expect(t.vm.currentState?.kind).toBe('ready');
-    t.vm.handleAction(new StartPayment());
-    await settle();
-    expect(t.service.held).toHaveLength(2);
     t.failSyncs([...syncs]);
-    t.service.held[0]!.end(false);
+    t.vm.handleAction(new StartPayment());
     await settle();
-    expect(t.vm.currentState?.kind).toBe(kind);
-    const before = t.states.length;
-    t.service.held[1]!.end(true);
+    t.vm.handleAction(new StartPayment());
     await settle();
-    expect(t.states.slice(before)).toEqual([]);
-    expect(t.vm.currentState?.kind).toBe(kind);
+    expect(t.service.held).toHaveLength(1);
+    t.service.holdFrom = Infinity;
+    if (fail) t.service.failReads = 1;
+    t.service.held[0]!.end(fail);
+    await settle();
+    expect(t.kinds().includes('outcomeUnknown')).toBe(fail);
+    expect(t.vm.currentState?.kind).toBe('success');
     expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(1);
     expect(t.syncs).toHaveLength(tries);
+    expect(t.accepted()).toBe(1);
+    expect(t.states.some((s) => s.kind === 'failed' || (s.kind === 'ready' && s.reason !== undefined))).toBe(
+      false,
+    );
   });
 
   it.each([
@@ -442,7 +492,9 @@ describe('a charged sale no store on the phone keeps', () => {
   function heldPauses() {
     const pauses: (() => void)[] = [];
     const sleep = (ms: number) =>
-      ms === UNSAVED_RETRY_DELAY_MS ? new Promise<void>((resolve) => pauses.push(resolve)) : Promise.resolve();
+      ms === UNSAVED_RETRY_DELAY_MS
+        ? new Promise<void>((resolve) => pauses.push(resolve))
+        : Promise.resolve();
     return { pauses, sleep };
   }
 
