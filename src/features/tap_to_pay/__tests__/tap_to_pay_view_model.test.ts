@@ -10,15 +10,24 @@ import type { SecureTextStore } from '@/platform/secure_store/types';
 import type { RuntimePermissions } from '@/platform/permissions/types';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { FakeRepository, flush } from '@/testing/door_sales_fakes';
+import { until } from '@/testing/until';
+
+import { PaymentRecordRefused } from '@/features/sell_tickets/data/services/sell_tickets_service';
 
 import { PendingSales, type DeviceStore, type PendingSale } from '../data/pending_sales';
 import {
+  CHARGE_UNKNOWN_TEXT,
+  CheckPayment,
   StartPayment,
   RetrySync,
   type TapToPayViewState,
 } from '../presentation/contract/tap_to_pay_contract';
 import { payButtonOf } from '../presentation/checkout_page';
-import { TapToPayViewModel, UNSAVED_RETRY_DELAY_MS } from '../presentation/tap_to_pay_view_model';
+import {
+  TapToPayViewModel,
+  UNKNOWN_CHECK_DELAYS_MS,
+  UNSAVED_RETRY_DELAY_MS,
+} from '../presentation/tap_to_pay_view_model';
 
 type Outcome =
   | 'approve'
@@ -39,6 +48,8 @@ class MemoryCardService implements CardPaymentService {
   holdFrom = Infinity;
   /** How many reads of the intent fail from now on (the payment cannot be read). */
   failReads = 0;
+  /** How many reads fail once the next confirmation was sent. */
+  failReadsAfterConfirm = 0;
   readonly held: { end: (fail: boolean) => void }[] = [];
   private view(): ServiceIntent {
     return { id: 'pi_1', status: this.status, amount: 5375 };
@@ -84,6 +95,8 @@ class MemoryCardService implements CardPaymentService {
   }
   async confirm() {
     this.calls.push('confirm');
+    this.failReads = this.failReadsAfterConfirm;
+    this.failReadsAfterConfirm = 0;
     if (this.next === 'lostBeforeCharge') {
       this.next = 'approve';
       throw new Error('The request timed out.');
@@ -103,23 +116,28 @@ class MemoryCardService implements CardPaymentService {
 
 type StoreCall = 'read' | 'write' | 'remove';
 
-/** The secure store in memory; the calls named in `failing` reject, as a device's keystore may. */
+/**
+ * The secure store in memory; the calls named in `failing` reject, as a device's keystore may,
+ * and each call takes `delayMs` (a slow keystore lets concurrent callers interleave).
+ */
 class MemorySecureStore implements SecureTextStore {
   readonly map = new Map<string, string>();
   failing = new Set<StoreCall>();
-  private check(call: StoreCall) {
+  constructor(private readonly delayMs = 0) {}
+  private async check(call: StoreCall) {
+    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
     if (this.failing.has(call)) throw new Error(`keystore ${call} refused`);
   }
   async read(name: string) {
-    this.check('read');
+    await this.check('read');
     return this.map.get(name);
   }
   async write(name: string, value: string) {
-    this.check('write');
+    await this.check('write');
     this.map.set(name, value);
   }
   async remove(name: string) {
-    this.check('remove');
+    await this.check('remove');
     this.map.delete(name);
   }
 }
@@ -619,5 +637,254 @@ describe('kept door sales', () => {
     expect(sent).toEqual([15001, 15002]);
     expect(JSON.parse(store.map.get('tap_to_pay_pending_sales')!)).toEqual([unknown]);
     expect(device.map.size).toBe(0);
+  });
+});
+
+const refusedInReply = (words: string) =>
+  new PaymentRecordRefused('Failed to parse payment status: …', words, true);
+
+describe('a card collected whose confirmation answer was lost', () => {
+  /** Waits between checks that the test ends; the record's own short retries end at once. */
+  function heldChecks() {
+    const pauses: (() => void)[] = [];
+    const long = new Set<number>([...UNKNOWN_CHECK_DELAYS_MS, UNSAVED_RETRY_DELAY_MS]);
+    const sleep = (ms: number) =>
+      long.has(ms) ? new Promise<void>((resolve) => pauses.push(resolve)) : Promise.resolve();
+    return { pauses, sleep };
+  }
+
+  async function lostAnswer(outcome: 'chargeThenLost' | 'lostBeforeCharge', syncs: (boolean | Error)[]) {
+    const { pauses, sleep } = heldChecks();
+    const t = setUp({ sleep });
+    await settle();
+    t.service.next = outcome;
+    t.service.failReadsAfterConfirm = 1000;
+    t.failSyncs(syncs);
+    t.vm.handleAction(new StartPayment());
+    await settle();
+    return { t, pauses };
+  }
+
+  const kept = (t: ReturnType<typeof setUp>) =>
+    JSON.parse(t.store.map.get('tap_to_pay_pending_sales') ?? '[]') as PendingSale[];
+
+  it('readable: the intent shows it paid and the sale is recorded with one update, never told as failed', async () => {
+    const t = setUp();
+    await settle();
+    t.service.next = 'chargeThenLost';
+    t.vm.handleAction(new StartPayment());
+    await settle();
+    expect(t.vm.currentState?.kind).toBe('success');
+    expect(t.syncs).toHaveLength(1);
+    expect(t.kinds()).not.toContain('failed');
+    expect(t.states.some((s) => s.kind === 'ready' && s.reason !== undefined)).toBe(false);
+  });
+
+  it('unreadable: kept as possibly charged, Close asks, no second collection; the next start records it once', async () => {
+    const { t, pauses } = await lostAnswer('chargeThenLost', [false]);
+    expect(t.vm.currentState).toEqual(expect.objectContaining({ kind: 'outcomeUnknown', checking: false }));
+    expect(payButtonOf(t.vm.currentState!)).toMatchObject({ label: 'Check Payment Now', enabled: true });
+    expect([t.vm.holdsUnsavedSale(), t.vm.chargeUnknown()]).toEqual([true, true]);
+    expect(kept(t)).toEqual([expect.objectContaining({ orderId: 15001, chargeUnknown: true })]);
+    expect(t.syncs).toHaveLength(1);
+    expect(pauses).toHaveLength(1);
+    t.vm.handleAction(new StartPayment());
+    await settle();
+    expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(1);
+    expect(CHARGE_UNKNOWN_TEXT).toMatch(/not known yet.*keeps checking/);
+
+    // Left anyway (the organiser chose "Leave"); the next start's resend records it once.
+    t.vm.dispose();
+    await settle();
+    const repository = new FakeRepository();
+    const sent: number[] = [];
+    repository.updatePaymentStatus = async (o: { orderId: number }) => {
+      sent.push(o.orderId);
+      return Result.success({});
+    };
+    const next = new PendingSales(t.store, new MemoryDeviceStore(), new Map());
+    expect(await next.retryAll(repository)).toBe(1);
+    expect(await next.retryAll(repository)).toBe(0);
+    expect(sent).toEqual([15001]);
+    expect(t.store.map.size).toBe(0);
+    expect(t.kinds()).not.toContain('failed');
+  });
+
+  it('keeps checking while the page is open, and "Check Payment Now" checks at once; the server records it', async () => {
+    const { t, pauses } = await lostAnswer('chargeThenLost', [false, false]);
+    pauses.shift()!();
+    await settle();
+    expect(t.vm.currentState).toEqual(expect.objectContaining({ kind: 'outcomeUnknown', checking: false }));
+    expect(t.syncs).toHaveLength(2);
+    t.vm.handleAction(new CheckPayment());
+    await settle();
+    expect(t.vm.currentState?.kind).toBe('success');
+    expect([t.syncs.length, t.accepted()]).toEqual([3, 1]);
+    expect(t.store.map.size).toBe(0);
+    expect(t.vm.holdsUnsavedSale()).toBe(false);
+  });
+
+  it('the server says it was not paid: told as failed in its words, dropped, and the next tap reads the intent and collects', async () => {
+    const { t } = await lostAnswer('lostBeforeCharge', [refusedInReply('Payment not completed.')]);
+    expect(t.vm.currentState).toEqual(
+      expect.objectContaining({ kind: 'ready', reason: 'Payment failed: Payment not completed.' }),
+    );
+    expect(t.store.map.size).toBe(0);
+    expect(t.vm.holdsUnsavedSale()).toBe(false);
+    t.service.failReads = 0;
+    t.vm.handleAction(new StartPayment());
+    await settle();
+    expect(t.vm.currentState?.kind).toBe('success');
+    expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(2);
+    expect(t.service.calls.lastIndexOf('retrieve')).toBeLessThan(t.service.calls.lastIndexOf('collect'));
+  });
+
+  it('an intent read back unpaid tells the failure at once, and nothing is kept', async () => {
+    const t = setUp();
+    await settle();
+    t.service.next = 'lostBeforeCharge';
+    t.vm.handleAction(new StartPayment());
+    await settle();
+    expect(t.vm.currentState).toEqual(
+      expect.objectContaining({ kind: 'ready', reason: 'Payment failed: The request timed out.' }),
+    );
+    expect([t.syncs.length, t.store.map.size]).toEqual([0, 0]);
+  });
+
+  it('a record the server refuses by status (not allowed) says nothing of the payment: it stays kept and checked', async () => {
+    const { t, pauses } = await lostAnswer('lostBeforeCharge', [
+      new PaymentRecordRefused('403', 'You are not allowed to sell tickets of this event.', false),
+    ]);
+    expect(t.vm.currentState?.kind).toBe('outcomeUnknown');
+    expect(kept(t)).toHaveLength(1);
+    expect(pauses).toHaveLength(1);
+  });
+});
+
+describe('a paid sale the server refuses', () => {
+  it.each([
+    ['kept on the phone', false],
+    ['kept in no store', true],
+  ] as const)(
+    "%s: shown in the server's words, tried once, not on a timer; the next door sales send it again",
+    async (_where, unsaved) => {
+      const pauses: number[] = [];
+      const t = setUp({ sleep: async (ms) => void pauses.push(ms) });
+      await settle();
+      if (unsaved) {
+        t.store.failing = new Set(['write']);
+        t.device.failing = true;
+      }
+      t.failSyncs([refusedInReply('Payment not found.')]);
+      t.vm.handleAction(new StartPayment());
+      await settle();
+      expect(t.vm.currentState).toEqual(
+        expect.objectContaining({
+          kind: 'paidPendingSync',
+          syncing: false,
+          refusal:
+            'The server refused this sale: Payment not found. The app sends it again when the door sales open next.',
+        }),
+      );
+      expect([t.syncs.length, pauses]).toEqual([1, []]);
+      expect(t.vm.holdsUnsavedSale()).toBe(unsaved);
+      t.vm.dispose();
+
+      // The next door sales: refused again it stays; recorded it goes.
+      const repository = new FakeRepository();
+      const answers = [Result.failure(refusedInReply('Payment not found.')), Result.success({})];
+      repository.updatePaymentStatus = async () => answers.shift()!;
+      t.store.failing = new Set();
+      t.device.failing = false;
+      const next = new PendingSales(t.store, t.device, t.memory);
+      expect(await next.retryAll(repository)).toBe(0);
+      expect(await next.list()).toHaveLength(1);
+      expect(await next.retryAll(repository)).toBe(1);
+      expect(await next.list()).toEqual([]);
+    },
+  );
+});
+
+describe('the kept sales under concurrent callers', () => {
+  const sale = (orderId: number, chargeUnknown?: boolean): PendingSale => ({
+    orderId,
+    customIdentifier: 'cart_1',
+    paymentIntent: 'pi_1_secret_x',
+    eventId: 1001,
+    ...(chargeUnknown === undefined ? {} : { chargeUnknown }),
+  });
+
+  /** Two callers over one slow keystore and one run's memory, as the start-up resend and the door sales are. */
+  function twoCallers() {
+    const store = new MemorySecureStore(5);
+    const device = new MemoryDeviceStore();
+    const memory = new Map<number, PendingSale>();
+    const sent: number[] = [];
+    const repository = new FakeRepository();
+    repository.updatePaymentStatus = async (o: { orderId: number }) => {
+      sent.push(o.orderId);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return Result.success({});
+    };
+    return {
+      a: new PendingSales(store, device, memory),
+      b: new PendingSales(store, device, memory),
+      sent,
+      repository,
+      ids: async () => (await new PendingSales(store, device, memory).list()).map((s) => s.orderId).sort(),
+    };
+  }
+
+  it('a left sale removed while a new one is kept keeps the new one; two removals at once bring nothing back', async () => {
+    const c = twoCallers();
+    await c.a.add(sale(1));
+    await Promise.all([c.a.remove(1), c.b.add(sale(2))]);
+    expect(await c.ids()).toEqual([2]);
+    await c.a.add(sale(3));
+    await Promise.all([c.a.remove(2), c.b.remove(3)]);
+    expect(await c.ids()).toEqual([]);
+  });
+
+  it('two resends at once send each sale once; sales kept and dropped meanwhile are neither lost nor brought back', async () => {
+    const c = twoCallers();
+    await c.a.add(sale(1));
+    await c.a.add(sale(2));
+    await c.a.add(sale(4));
+    const runs = Promise.all([c.a.retryAll(c.repository), c.b.retryAll(c.repository)]);
+    // While the first sale is being sent: a new sale is kept and one not yet sent is dropped (its
+    // own screen recorded it).
+    await until(() => c.sent.length === 1);
+    await Promise.all([c.b.add(sale(3)), c.a.remove(4)]);
+    const [first, second] = await runs;
+    expect([first, second]).toEqual([2, 2]);
+    expect(c.sent.sort()).toEqual([1, 2]);
+    expect(await c.ids()).toEqual([3]);
+    // A later resend is a new one: it sends what is left, once.
+    expect(await c.b.retryAll(c.repository)).toBe(1);
+    expect(c.sent.sort()).toEqual([1, 2, 3]);
+    expect(await c.ids()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a possibly charged sale the server says was not paid',
+      true,
+      refusedInReply('Payment not completed.'),
+      [],
+    ],
+    ['a paid sale the server refuses', false, refusedInReply('Payment not found.'), [1]],
+    [
+      'a possibly charged sale refused by status',
+      true,
+      new PaymentRecordRefused('403', 'Forbidden', false),
+      [1],
+    ],
+    ['a sale with no answer', true, new Error('Network Error'), [1]],
+  ] as const)('the resend of %s', async (_what, chargeUnknown, error, left) => {
+    const c = twoCallers();
+    await c.a.add(sale(1, chargeUnknown));
+    c.repository.updatePaymentStatus = async () => Result.failure(error);
+    expect(await c.a.retryAll(c.repository)).toBe(0);
+    expect(await c.ids()).toEqual(left);
   });
 });

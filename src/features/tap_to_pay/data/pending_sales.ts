@@ -193,7 +193,10 @@ export class PendingSales {
   private async resend(repository: SellTicketsRepository): Promise<number> {
     let recorded = 0;
     // The sends run outside the queue: a sale charged meanwhile is kept at once, not after them.
-    for (const sale of await this.list()) {
+    for (const listed of await this.list()) {
+      // Read again just before it goes: a sale recorded or settled meanwhile is not sent again.
+      const sale = (await this.list()).find((s) => s.orderId === listed.orderId);
+      if (sale === undefined) continue;
       const outcome = recordOutcomeOf(await repository.updatePaymentStatus(sale));
       if (outcome.kind === 'unanswered') {
         Log.i(`${TAG}Pending sale of order ${sale.orderId} is still not recorded.`);
