@@ -25,13 +25,11 @@ export function attendeeFormFault(form: unknown): string | undefined {
     if (entry.name !== BUILT_IN[i]) return 'predefined_fields';
     if (typeof entry.active !== 'boolean' || typeof entry.req !== 'boolean') return 'predefined_fields';
   }
-  if (!predefined.every((entry) => typeof entry.name === 'string' && entry.name !== ''))
-    return 'predefined_fields';
+  if (!predefined.every((entry) => typeof entry.name === 'string' && entry.name !== '')) return 'predefined_fields';
   const custom = form.custom_fields;
   if (!Array.isArray(custom)) return 'custom_fields';
   for (const entry of custom) {
-    if (isMap(entry) && typeof entry.field_type === 'string' && !CUSTOM_KINDS.includes(entry.field_type))
-      continue;
+    if (isMap(entry) && typeof entry.field_type === 'string' && !CUSTOM_KINDS.includes(entry.field_type)) continue;
     if (!isMap(entry) || typeof entry.field_label !== 'string' || typeof entry.field_required !== 'boolean')
       return 'custom_fields';
     if (entry.field_type === 'text') {
@@ -47,16 +45,11 @@ export function attendeeFormFault(form: unknown): string | undefined {
 }
 
 /** The registration form of an event, read and written by its organiser (behind the session token). */
-export function attendeeFormRoutes(
-  app: FastifyInstance,
-  store: SandboxStore,
-  me: (request: FastifyRequest) => number,
-) {
+export function attendeeFormRoutes(app: FastifyInstance, store: SandboxStore, me: (request: FastifyRequest) => number) {
   const ownEvent = (id: unknown, request: FastifyRequest): number | Json => {
     const found = typeof id === 'number' ? store.organiserEvents.get(id) : undefined;
     if (!found) return { rstatus: 0, message: 'Event not found.' };
-    if (found.owner !== me(request))
-      return { rstatus: 0, message: 'You are not allowed to edit this event.' };
+    if (found.owner !== me(request)) return { rstatus: 0, message: 'You are not allowed to edit this event.' };
     return id as number;
   };
 

@@ -11,11 +11,7 @@ const base = '/api/create_event/v1';
 const refused = (message: string) => ({ data: { rstatus: 0, message } });
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
-export function collaboratorRoutes(
-  app: FastifyInstance,
-  store: SandboxStore,
-  me: (r: FastifyRequest) => number,
-) {
+export function collaboratorRoutes(app: FastifyInstance, store: SandboxStore, me: (r: FastifyRequest) => number) {
   const entryOf = (id: unknown) => (typeof id === 'number' ? store.organiserEvents.get(id) : undefined);
 
   const rowOf = (userId: number): Json | undefined => {
@@ -60,12 +56,7 @@ export function collaboratorRoutes(
     const entry = owned(request, body.event_id);
     if (!entry) return refused('Only the event organiser may change its collaborators.');
     const { email, first_name: first, last_name: last, password } = body;
-    if (
-      typeof email !== 'string' ||
-      !EMAIL.test(email.trim()) ||
-      typeof password !== 'string' ||
-      password.trim() === ''
-    ) {
+    if (typeof email !== 'string' || !EMAIL.test(email.trim()) || typeof password !== 'string' || password.trim() === '') {
       return reply.code(422).send(refused('A valid e-mail and a password are required.'));
     }
     const existing = store.findUserByEmail(email);
@@ -105,11 +96,9 @@ export function collaboratorRoutes(
     const body = bodyObject(request);
     const entry = owned(request, body.event_id);
     if (!entry) return refused('Only the event organiser may change its collaborators.');
-    const user =
-      typeof body.existing_user_id === 'number' ? store.users.get(body.existing_user_id) : undefined;
+    const user = typeof body.existing_user_id === 'number' ? store.users.get(body.existing_user_id) : undefined;
     if (!user) return refused('User not found.');
-    if (!(entry.collaborators ?? []).includes(user.id))
-      entry.collaborators = [...(entry.collaborators ?? []), user.id];
+    if (!(entry.collaborators ?? []).includes(user.id)) entry.collaborators = [...(entry.collaborators ?? []), user.id];
     return { data: { rstatus: 1, message: 'Collaborator linked.' } };
   });
 }

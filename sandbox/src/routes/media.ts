@@ -146,12 +146,7 @@ export function recommendationImageRoutes(ctx: MediaContext) {
               continue;
             }
             const data = await part.toBuffer();
-            files.push({
-              field: part.fieldname,
-              filename: part.filename,
-              type: part.mimetype,
-              size: data.length,
-            });
+            files.push({ field: part.fieldname, filename: part.filename, type: part.mimetype, size: data.length });
             if (part.fieldname !== 'file[]' || data.length === 0) continue;
             const name = `recommendation_${ctx.store.uploads.size + 1}_${part.filename.replace(/[^A-Za-z0-9._-]+/g, '_')}`;
             ctx.store.uploads.set(name, { type: part.mimetype || 'image/jpeg', data });
@@ -159,8 +154,7 @@ export function recommendationImageRoutes(ctx: MediaContext) {
           }
         }
         ctx.noteBody(request, { fields, files });
-        if (urls.length === 0)
-          return reply.code(400).send({ result: { status: 400, message: 'No photos were sent.' } });
+        if (urls.length === 0) return reply.code(400).send({ result: { status: 400, message: 'No photos were sent.' } });
         return { result: { status: 200, data: { image_url: urls } } };
       },
     });

@@ -396,9 +396,7 @@ export function siteEventRoutes(ctx: { store: SandboxStore }) {
       event.status = { id: 3, label: 'draft' };
       // The copy belongs to whoever duplicated it; orders and co-hosts stay with the original.
       store.organiserEvents.set(newId, { owner: found.user, event });
-      return replay.remember(
-        envelope({ message: 'Event duplicated.', response_data: { new_event_id: newId } }),
-      );
+      return replay.remember(envelope({ message: 'Event duplicated.', response_data: { new_event_id: newId } }));
     });
   };
 }

@@ -62,23 +62,18 @@ export function notificationRoutes({ store, announceUnread }: NotificationRouteD
     });
 
     // {} reads the status; {"push_notification_status": 0 | 1} writes it (1 is off).
-    app.post<{ Params: { user: string } }>(
-      '/notifications/push-notification-status/:user',
-      async (request, reply) => {
-        const body = (request.body ?? {}) as Record<string, unknown>;
-        const user = request.params.user;
-        if ('push_notification_status' in body) {
-          const value = body.push_notification_status;
-          if (value !== 0 && value !== 1) {
-            return reply
-              .code(422)
-              .send({ status: false, message: 'push_notification_status must be 0 or 1' });
-          }
-          store.pushStatus.set(user, value);
+    app.post<{ Params: { user: string } }>('/notifications/push-notification-status/:user', async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const user = request.params.user;
+      if ('push_notification_status' in body) {
+        const value = body.push_notification_status;
+        if (value !== 0 && value !== 1) {
+          return reply.code(422).send({ status: false, message: 'push_notification_status must be 0 or 1' });
         }
-        return { status: true, push_notification_status: store.pushStatus.get(user) ?? 0 };
-      },
-    );
+        store.pushStatus.set(user, value);
+      }
+      return { status: true, push_notification_status: store.pushStatus.get(user) ?? 0 };
+    });
 
     app.get<{ Params: { user: string } }>('/notifications/follower/:user', async () => ({ status: true }));
   };

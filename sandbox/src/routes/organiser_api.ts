@@ -35,9 +35,7 @@ export function sessionUser(store: SandboxStore) {
     const token = /^Bearer (.+)$/.exec(header)?.[1];
     const userId = token === undefined ? undefined : store.sessions.get(token);
     if (userId === undefined) {
-      return reply
-        .code(403)
-        .send({ code: 'invalid_session', message: 'Session expired. Please log in again.' });
+      return reply.code(403).send({ code: 'invalid_session', message: 'Session expired. Please log in again.' });
     }
     userOf.set(request, userId);
   };
@@ -124,9 +122,7 @@ export function organiserApiRoutes(ctx: OrganiserApiContext) {
         const newId = store.newEventId();
         const event = newDraftEvent(newId);
         store.organiserEvents.set(newId, { owner: me(request), event });
-        return replay.remember({
-          data: { rstatus: 1, message: 'Event created.', event_data: structuredClone(event) },
-        });
+        return replay.remember({ data: { rstatus: 1, message: 'Event created.', event_data: structuredClone(event) } });
       }
       const found = typeof id === 'number' ? store.organiserEvents.get(id) : undefined;
       if (!found) return { data: { rstatus: 0, message: NOT_FOUND } };
@@ -253,9 +249,7 @@ export function siteTicketRoutes(ctx: OrganiserApiContext) {
         });
       }
       store.ticketData.set(event.id, stored);
-      return replay.remember({
-        data: { rstatus: 1, message: 'Tickets saved.', ticket_data: structuredClone(stored) },
-      });
+      return replay.remember({ data: { rstatus: 1, message: 'Tickets saved.', ticket_data: structuredClone(stored) } });
     });
   };
 }
@@ -271,11 +265,9 @@ const GUEST_ADDRESS = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 export function publishBodyFault(body: Json): string | undefined {
   const status = body.status;
   if (!Number.isInteger(body.event_id)) return 'event_id';
-  if (!isMap(status) || typeof status.id !== 'number' || PUBLISH_LABELS[status.id] !== status.label)
-    return 'status';
+  if (!isMap(status) || typeof status.id !== 'number' || PUBLISH_LABELS[status.id] !== status.label) return 'status';
   if (status.id === 2) {
-    if (typeof status.schedule_date !== 'string' || !ZONELESS.test(status.schedule_date))
-      return 'schedule_date';
+    if (typeof status.schedule_date !== 'string' || !ZONELESS.test(status.schedule_date)) return 'schedule_date';
   } else if ('schedule_date' in status) return 'schedule_date';
   return undefined;
 }
@@ -290,10 +282,7 @@ function publishRoutes(app: FastifyInstance, store: SandboxStore, me: (request: 
     if (found.owner !== me(request)) return { data: { rstatus: 0, message: NOT_YOURS } };
     // A reopen reads the stored status, with the go-live time of a scheduled one.
     const status = body.status as Json;
-    found.event = {
-      ...found.event,
-      status: { id: status.id, label: status.label, schedule_date: status.schedule_date ?? null },
-    };
+    found.event = { ...found.event, status: { id: status.id, label: status.label, schedule_date: status.schedule_date ?? null } };
     return { data: { rstatus: 1 } };
   });
 
@@ -308,8 +297,7 @@ function publishRoutes(app: FastifyInstance, store: SandboxStore, me: (request: 
   // Replaces the event's list with the one sent (an empty list clears it).
   app.post('/api/create_event/v1/guests', async (request) => {
     const body = bodyObject(request);
-    if (!Number.isInteger(body.post_id))
-      return { data: { rstatus: 0, message: 'post_id must be an integer.' } };
+    if (!Number.isInteger(body.post_id)) return { data: { rstatus: 0, message: 'post_id must be an integer.' } };
     const found = store.organiserEvents.get(body.post_id as number);
     if (!found) return { data: { rstatus: 0, message: NOT_FOUND } };
     if (found.owner !== me(request)) return { data: { rstatus: 0, message: NOT_YOURS } };
@@ -328,23 +316,12 @@ const NAV_MESSAGE = 'tessora-web-navigation';
 
 /** The status check's `data` for a user's account, in the test's chosen form. */
 function payoutStatusData(account: PayoutAccount | undefined): Json {
-  if (account?.mode === 'invalid_user')
-    return { is_valid_user: false, is_stripe_connected: false, stripe_account_id: '' };
+  if (account?.mode === 'invalid_user') return { is_valid_user: false, is_stripe_connected: false, stripe_account_id: '' };
   if (account?.mode === 'wrong_types') {
-    return {
-      is_valid_user: 1,
-      is_stripe_connected: 1,
-      stripe_account_id: 42,
-      stripe_account_status: 'enabled',
-    };
+    return { is_valid_user: 1, is_stripe_connected: 1, stripe_account_id: 42, stripe_account_status: 'enabled' };
   }
   if (account === undefined || account.status === 'disconnected') {
-    return {
-      is_valid_user: true,
-      is_stripe_connected: false,
-      stripe_account_id: '',
-      stripe_account_status: '',
-    };
+    return { is_valid_user: true, is_stripe_connected: false, stripe_account_id: '', stripe_account_status: '' };
   }
   return {
     is_valid_user: true,
@@ -409,9 +386,7 @@ export function payoutAccountRoutes(ctx: OrganiserApiContext) {
       api.post(`${PAYOUT}/connect-url`, async (request) => {
         const code = `ob-${me(request)}-${store.payoutOnboarding.size + 1}`;
         store.payoutOnboarding.set(code, me(request));
-        return {
-          result: { data: { is_valid_user: true, url: `${origin()}${ONBOARDING_PATH}/start?code=${code}` } },
-        };
+        return { result: { data: { is_valid_user: true, url: `${origin()}${ONBOARDING_PATH}/start?code=${code}` } } };
       });
 
       api.post(`${PAYOUT}/disconnect-stripe-account`, async (request) => {
@@ -440,11 +415,11 @@ export function payoutAccountRoutes(ctx: OrganiserApiContext) {
     // An onboarding page that fails to load.
     app.get(`${ONBOARDING_PATH}/unavailable`, async (_request, reply) =>
       reply
-        .code(503)
-        .type('text/html')
-        .send(
-          `<!doctype html><h1>Service unavailable</h1><script>if (window.parent !== window) window.parent.postMessage({ type: '${NAV_MESSAGE}', event: 'error' }, '*');</script>`,
-        ),
+      .code(503)
+      .type('text/html')
+      .send(
+        `<!doctype html><h1>Service unavailable</h1><script>if (window.parent !== window) window.parent.postMessage({ type: '${NAV_MESSAGE}', event: 'error' }, '*');</script>`,
+      ),
     );
 
     /** The onboarding code's account is connected (once). */

@@ -9,12 +9,7 @@ type Json = Record<string, unknown>;
 /** Page `page` of `items` in the server's paged form. */
 function paged(items: Json[], page: number, perPage: number, key: string) {
   const totalPages = Math.max(1, Math.ceil(items.length / perPage));
-  return {
-    total: items.length,
-    page,
-    total_pages: totalPages,
-    [key]: items.slice((page - 1) * perPage, page * perPage),
-  };
+  return { total: items.length, page, total_pages: totalPages, [key]: items.slice((page - 1) * perPage, page * perPage) };
 }
 
 /**
@@ -36,8 +31,7 @@ export function plexoRoutes(ctx: { store: SandboxStore }) {
     const paging = (request: FastifyRequest) => {
       const body = bodyObject(request);
       const page = Number.isInteger(body.page) && (body.page as number) > 0 ? (body.page as number) : 1;
-      const perPage =
-        Number.isInteger(body.per_page) && (body.per_page as number) > 0 ? (body.per_page as number) : 20;
+      const perPage = Number.isInteger(body.per_page) && (body.per_page as number) > 0 ? (body.per_page as number) : 20;
       return { page, perPage };
     };
 
@@ -47,11 +41,7 @@ export function plexoRoutes(ctx: { store: SandboxStore }) {
       const delay = search === '' ? undefined : store.plexoSlowSearches.get(search);
       if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay));
       const all = (records(request)?.payments ?? []).filter(
-        (p) =>
-          search === '' ||
-          [p.user_email, p.amount, p.rule_name, p.status].some((v) =>
-            String(v).toLowerCase().includes(search),
-          ),
+        (p) => search === '' || [p.user_email, p.amount, p.rule_name, p.status].some((v) => String(v).toLowerCase().includes(search)),
       );
       return { result: { data: paged(all, page, perPage, 'payments') } };
     });
@@ -62,11 +52,7 @@ export function plexoRoutes(ctx: { store: SandboxStore }) {
     });
 
     app.post('/api/plexo-reports', async (request) => ({
-      data: records(request)?.report ?? {
-        user: store.users.get(userOfRequest(request))?.username ?? 'Unknown',
-        total: '0',
-        reports: [],
-      },
+      data: records(request)?.report ?? { user: store.users.get(userOfRequest(request))?.username ?? 'Unknown', total: '0', reports: [] },
     }));
   };
 }

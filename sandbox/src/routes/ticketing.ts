@@ -12,8 +12,7 @@ import { sessionUser, userOfRequest } from './organiser_api';
 
 type Json = Record<string, unknown>;
 
-const ok = (responseData: unknown) =>
-  envelope({ rstatus: 1, message: 'Success', response_data: responseData });
+const ok = (responseData: unknown) => envelope({ rstatus: 1, message: 'Success', response_data: responseData });
 const refused = (message: string) => envelope({ rstatus: 0, message });
 
 /** The server's display statuses of a purchased event. */
@@ -44,8 +43,7 @@ export function ticketingRoutes(ctx: { store: SandboxStore }) {
       order_id: String(order.order_id),
       event_id: eventId,
       event_title: titleOf(eventId),
-      location:
-        typeof locationOf(eventId).display_address === 'string' ? locationOf(eventId).display_address : '',
+      location: typeof locationOf(eventId).display_address === 'string' ? locationOf(eventId).display_address : '',
       phone_number: order.attendees[0]?.phone ?? null,
       purchaser_name: order.purchaser_name,
       purchaser_email: order.purchaser_email,
@@ -93,11 +91,7 @@ export function ticketingRoutes(ctx: { store: SandboxStore }) {
     app.post(`${base}/update_ticket_checkedin_status`, async (request) => {
       const body = bodyObject(request);
       // A check-in sent again with the same key (same user, same order) admits nobody else.
-      const replay = keyedReply(
-        store.checkInReplies,
-        request,
-        `${String(userOfRequest(request))}:${String(body.order_id)}`,
-      );
+      const replay = keyedReply(store.checkInReplies, request, `${String(userOfRequest(request))}:${String(body.order_id)}`);
       if (replay.earlier !== undefined) return replay.earlier;
       const found = runOrder(request, body.order_id);
       if (!found) return refused('Order not found.');
@@ -190,3 +184,4 @@ export function ticketingRoutes(ctx: { store: SandboxStore }) {
     });
   };
 }
+

@@ -108,9 +108,7 @@ describe('door sales against the stand-in', () => {
       `{"products":[{"product_id":11,"quantity":2}],"attendee_details":[{"ticket_id":11,"attendees":[{"email":"a0@x.test","first_name":"A0","t_shirt_size":"M"},{"email":"a1@x.test","first_name":"A1","t_shirt_size":"M"}]}],"custom_identifier":"${cart.customIdentifier}","user_id":101}`,
     );
     expect(sent.headers.authorization).toBe(`Bearer ${session.ttoken.value}`);
-    expect(sent.headers['idempotency-key']).toMatch(
-      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
-    );
+    expect(sent.headers['idempotency-key']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(reply.order.subtotal).toBe('50.00');
     expect([...reply.order.fees.values()].map((f) => [f.name, f.amount])).toEqual([
       ['Processing fee', '1.75'],
@@ -160,21 +158,18 @@ describe('door sales against the stand-in', () => {
   it.each([
     ['an order that is not an object', { result: { status: 200, data: { rstatus: 1, order: 'x' } } }],
     ['an error page', '<html><body>Bad gateway</body></html>'],
-  ])(
-    'an order made and answered 200 with %s, retried, carries the same key and makes one order',
-    async (_how, body) => {
-      const orderPath = '/wp-json/tq-checkout/tz_create_order_tap_to_pay';
-      const cart = await cartOf([[11, 1]]);
-      sandbox.faults.add({ path: orderPath, lostReply: true, status: 200, body, count: 1 });
-      expect((await repo().createOrder(orderFor(cart, [[11, 1]]))).kind).toBe('failure');
-      const order = dataOf(await repo().createOrder(orderFor(cart, [[11, 1]])));
-      expect([...sandbox.store.checkout.orders.keys()]).toEqual([order.orderId]);
-      const [first, retried] = sandbox.requests
-        .find({ method: 'POST', path: orderPath })
-        .map((r) => r.headers['idempotency-key']);
-      expect(retried).toBe(first);
-    },
-  );
+  ])('an order made and answered 200 with %s, retried, carries the same key and makes one order', async (_how, body) => {
+    const orderPath = '/wp-json/tq-checkout/tz_create_order_tap_to_pay';
+    const cart = await cartOf([[11, 1]]);
+    sandbox.faults.add({ path: orderPath, lostReply: true, status: 200, body, count: 1 });
+    expect((await repo().createOrder(orderFor(cart, [[11, 1]]))).kind).toBe('failure');
+    const order = dataOf(await repo().createOrder(orderFor(cart, [[11, 1]])));
+    expect([...sandbox.store.checkout.orders.keys()]).toEqual([order.orderId]);
+    const [first, retried] = sandbox.requests
+      .find({ method: 'POST', path: orderPath })
+      .map((r) => r.headers['idempotency-key']);
+    expect(retried).toBe(first);
+  });
 
   it('keys each order by its body: a retry after a lost reply gets the first order, a corrected one a new order', async () => {
     fakeSession({ userId: '101' });
@@ -196,11 +191,9 @@ describe('door sales against the stand-in', () => {
       vm.handleAction(new SelectRadio(11, '11_0_t_shirt_size', 'M'));
       return { type, checkout };
     };
-    const keys = () =>
-      sandbox.requests.find({ method: 'POST', path: orderPath }).map((r) => r.headers['idempotency-key']);
+    const keys = () => sandbox.requests.find({ method: 'POST', path: orderPath }).map((r) => r.headers['idempotency-key']);
     const sentTo = (order: SellTicketsFormEffect) =>
-      sandbox.store.checkout.orders.get((order as ProceedToPayment).order.orderId)!.attendees[0]!
-        .attendees[0]!.email;
+      sandbox.store.checkout.orders.get((order as ProceedToPayment).order.orderId)!.attendees[0]!.attendees[0]!.email;
 
     // The same body sent again after a lost reply: one key, and the order the server made.
     const same = await form();

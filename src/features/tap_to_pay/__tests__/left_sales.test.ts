@@ -6,12 +6,7 @@ import { FakeRepository } from '@/testing/door_sales_fakes';
 import { resumeLeftDoorSales } from '../data/left_sales';
 import { PENDING_SALES_BOX, PendingSales, type PendingSale } from '../data/pending_sales';
 
-const sale: PendingSale = {
-  orderId: 15101,
-  customIdentifier: 'cart_9',
-  paymentIntent: 'pi_9_secret_x',
-  eventId: 1001,
-};
+const sale: PendingSale = { orderId: 15101, customIdentifier: 'cart_9', paymentIntent: 'pi_9_secret_x', eventId: 1001 };
 
 describe('door sales left by an earlier run', () => {
   it.each([
@@ -51,8 +46,6 @@ describe('door sales left by an earlier run', () => {
 
   it('a load that fails is only logged; the sale stays for the next try', async () => {
     const load = jest.fn(async () => Promise.reject(new Error('chunk lost')));
-    await expect(
-      resumeLeftDoorSales(() => true, { list: async () => [sale] }, load),
-    ).resolves.toBeUndefined();
+    await expect(resumeLeftDoorSales(() => true, { list: async () => [sale] }, load)).resolves.toBeUndefined();
   });
 });

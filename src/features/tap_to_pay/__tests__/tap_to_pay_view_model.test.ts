@@ -619,6 +619,14 @@ describe('kept door sales', () => {
     expect((await pending.list()).map((s) => s.orderId)).toEqual([15001]);
   });
 
+  it('a sale kept as possibly charged in one store and seen paid in another is listed as paid', async () => {
+    const store = new MemorySecureStore();
+    const device = new MemoryDeviceStore();
+    store.map.set('tap_to_pay_pending_sales', JSON.stringify([{ ...sale(15001), chargeUnknown: true }]));
+    device.map.set('tap_to_pay_pending_sales', JSON.stringify([sale(15001)]));
+    expect(await new PendingSales(store, device, new Map()).list()).toEqual([sale(15001)]);
+  });
+
   it('an entry it cannot read stays through adding and removing others; a sale in both stores is sent once', async () => {
     const store = new MemorySecureStore();
     const device = new MemoryDeviceStore();

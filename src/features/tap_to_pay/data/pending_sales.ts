@@ -75,6 +75,14 @@ function isSale(value: unknown): value is PendingSale {
   );
 }
 
+/** One entry per order: the first found, unless a later copy says the app saw it paid. */
+function keepFirst(sales: Map<number, PendingSale>, sale: PendingSale): void {
+  const earlier = sales.get(sale.orderId);
+  if (earlier === undefined || (earlier.chargeUnknown === true && sale.chargeUnknown !== true)) {
+    sales.set(sale.orderId, sale);
+  }
+}
+
 interface Shelf {
   readonly name: Exclude<KeptIn, 'memory'>;
   read(): Promise<string | undefined>;
@@ -131,13 +139,13 @@ export class PendingSales {
     for (const shelf of this.shelves) {
       try {
         for (const entry of keptEntries(await shelf.read())) {
-          if (isSale(entry) && !sales.has(entry.orderId)) sales.set(entry.orderId, entry);
+          if (isSale(entry)) keepFirst(sales, entry);
         }
       } catch (error) {
         Log.i(`${TAG}The door sales kept in the ${shelf.name} store could not be read: ${String(error)}`);
       }
     }
-    for (const sale of this.memory.values()) if (!sales.has(sale.orderId)) sales.set(sale.orderId, sale);
+    for (const sale of this.memory.values()) keepFirst(sales, sale);
     return [...sales.values()];
   }
 
