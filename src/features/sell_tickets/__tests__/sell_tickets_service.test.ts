@@ -272,10 +272,14 @@ describe('door sales against the stand-in', () => {
     ]);
     session.ttoken.value = sandbox.sessionFor(101);
     const path = '/wp-json/tq-checkout/tz_update_payment_status';
+    const inBody = (status: number) => ({ result: { status, data: { rstatus: 0, message: 'No.' } } });
+    sandbox.faults.add({ path, body: inBody(403), count: 1 });
+    expect(refusal(await repo().updatePaymentStatus(order))).toEqual(['No.', false]);
     for (const fault of [
       { path, status: 500, count: 1 },
       { path, status: 409, count: 1 },
       { path, body: 'oops', count: 1 },
+      { path, body: inBody(500), count: 1 },
     ]) {
       sandbox.faults.add(fault);
       expect(refusal(await repo().updatePaymentStatus(order))).toEqual(expect.any(String));

@@ -141,12 +141,15 @@ export class SellTicketsService {
     try {
       return PaymentStatusMapper.fromNetwork(reply);
     } catch (error) {
+      const result = isMap(reply.result) ? reply.result : undefined;
+      // An in-body 5xx may follow a record that was made: no refusal.
+      if (typeof result?.status === 'number' && result.status >= 500) throw error;
       if (!resultRefusal(reply)) throw error;
-      const result = reply.result;
+      // Only a refusal under a 200 speaks of the payment itself; another status refuses the caller.
       throw new PaymentRecordRefused(
         error instanceof Error ? error.message : String(error),
-        messageOf(isMap(result) ? result.data : undefined),
-        true,
+        messageOf(result?.data),
+        result?.status === 200,
       );
     }
   }
