@@ -225,6 +225,64 @@ describe('door sales', () => {
     );
   });
 
+  test('a charge whose confirmation answer is lost is checked, Close asks meanwhile, and it ends recorded without a second tap', async () => {
+    const { page } = await openDoorSales(1001);
+    await page.getByTestId('product-plus-12').click();
+    await page.getByTestId('cart-bar-primary').click();
+    await page.getByTestId('12_0_email').fill('vip@example.test');
+    await page.getByTestId('12_0_first_name').fill('Vi');
+    await page.getByTestId('form-bar-primary').click();
+    const pay = page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true });
+    await pay.waitFor();
+    // Any "Payment failed" the page ever shows is remembered, however briefly it stood.
+    await page.evaluate(() => {
+      const seen = globalThis as unknown as { __failedShown?: boolean };
+      seen.__failedShown = false;
+      new MutationObserver(() => {
+        if ((document.body.textContent ?? '').includes('Payment failed')) seen.__failedShown = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    // The card is charged, the answer is lost, the payment cannot be read for three tries, and the
+    // server's record does not answer until the faults are cleared.
+    await fetch(`${sandbox.url}/__sandbox/card-reader`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ next: 'charge_then_lost', reads_fail_after_charge: 3 }),
+    });
+    await sandbox.fault({ path: UPDATE, hold: true });
+    await pay.click();
+    await text(
+      page,
+      "The payment's outcome is not known yet: the card may have been charged. The app keeps checking. Do not take the payment again.",
+    ).waitFor();
+    await page.getByRole('button', { name: 'Checking Payment...', exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    const warning = page.getByText(/^The card may have been charged, and the app is still checking/);
+    await warning.waitFor();
+    await text(page, 'Payment not confirmed yet').waitFor();
+    await text(page, 'Keep trying').click();
+    await warning.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, SELL);
+
+    await sandbox.clearFaults();
+    await page.getByTestId('payment-success').waitFor({ timeout: 60_000 });
+    const state = (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as {
+      orders: { status: string }[];
+      reader_calls: { op: string }[];
+    };
+    assert.deepEqual(
+      state.orders.map((o) => o.status),
+      ['paid'],
+    );
+    assert.equal(state.reader_calls.filter((c) => c.op === 'collect').length, 1);
+    assert.equal(state.reader_calls.filter((c) => c.op === 'confirm').length, 1);
+    assert.equal(
+      await page.evaluate(() => (globalThis as unknown as { __failedShown?: boolean }).__failedShown),
+      false,
+    );
+  });
+
   test('a payment the reader could not take says why and keeps the order; the next tap pays it once', async () => {
     const { page } = await openDoorSales(1001);
     await page.getByTestId('product-plus-12').click();

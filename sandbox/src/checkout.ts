@@ -98,17 +98,41 @@ export interface CheckoutOrder {
   reply: Record<string, unknown>;
 }
 
+/**
+ * `charge_then_lost`: the confirmation charges the card, then answers an error, as a confirmation
+ * whose answer was lost on the way back.
+ */
 export type ReaderOutcome =
-  'approve' | 'decline' | 'cancel' | 'connection_lost' | 'connection_lost_after_charge' | 'session_expired';
+  | 'approve'
+  | 'decline'
+  | 'cancel'
+  | 'connection_lost'
+  | 'connection_lost_after_charge'
+  | 'charge_then_lost'
+  | 'session_expired';
+
+export const READER_OUTCOMES: readonly ReaderOutcome[] = [
+  'approve',
+  'decline',
+  'cancel',
+  'connection_lost',
+  'connection_lost_after_charge',
+  'charge_then_lost',
+  'session_expired',
+];
 
 export interface ReaderSwitches {
   next: ReaderOutcome;
   noLocations: boolean;
   emptyToken: boolean;
+  /** How many reads of the intent fail after the next charge (the payment cannot be read). */
+  readsFailAfterCharge: number;
+  /** Reads of the intent still to fail now. */
+  readsFailing: number;
 }
 
 function defaultReader(): ReaderSwitches {
-  return { next: 'approve', noLocations: false, emptyToken: false };
+  return { next: 'approve', noLocations: false, emptyToken: false, readsFailAfterCharge: 0, readsFailing: 0 };
 }
 
 /** The checkout's carts, orders and payment intents; `reset()` brings back the seed. */

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { mapTilePng, placeholderPng, ticketQrPng } from './assets';
 import { FaultSwitch, lostReplyHook, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
+import { READER_OUTCOMES, type ReaderOutcome } from './checkout';
 import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
 import { checkInLink } from '../seed/orders';
 import { requireBearer, text } from './routes/common';
@@ -453,11 +454,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return { faults: faults.list() };
     });
     app.get('/__sandbox/faults', async () => ({ faults: faults.list() }));
-    // The scripted card reader: its next outcome, capture mode, no locations, an empty token.
-    app.put('/__sandbox/card-reader', async (request) => {
+    // The scripted card reader: its next outcome, capture mode, no locations, an empty token, and
+    // how many reads of the intent fail after the next charge.
+    app.put('/__sandbox/card-reader', async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const checkout = getStore().checkout;
-      if (typeof body.next === 'string') checkout.reader.next = body.next as typeof checkout.reader.next;
+      if (body.next !== undefined && !READER_OUTCOMES.includes(body.next as ReaderOutcome))
+        return reply.code(400).send({ message: `next is one of ${READER_OUTCOMES.join(', ')}` });
+      const reads = body.reads_fail_after_charge;
+      if (
+        reads !== undefined &&
+        !(typeof reads === 'number' && Number.isInteger(reads) && reads >= 0 && reads <= 1000)
+      )
+        return reply.code(400).send({ message: 'reads_fail_after_charge is a whole number from 0 to 1000' });
+      if (typeof body.next === 'string') checkout.reader.next = body.next as ReaderOutcome;
+      if (typeof reads === 'number') checkout.reader.readsFailAfterCharge = reads;
       if (body.capture === 'manual' || body.capture === 'automatic') checkout.captureMethod = body.capture;
       if (typeof body.no_locations === 'boolean') checkout.reader.noLocations = body.no_locations;
       if (typeof body.empty_token === 'boolean') checkout.reader.emptyToken = body.empty_token;

@@ -448,7 +448,12 @@ export function cardReaderRoutes(ctx: CheckoutContext) {
     }));
     app.post('/intents/retrieve', async (request, reply) => {
       const intent = intentOf(request, 'retrieve');
-      return intent ? view(intent) : reply.code(404).send({ message: 'No such payment intent.' });
+      if (!intent) return reply.code(404).send({ message: 'No such payment intent.' });
+      if (checkout().reader.readsFailing > 0) {
+        checkout().reader.readsFailing -= 1;
+        return error('other', 'The payment could not be read.');
+      }
+      return view(intent);
     });
     app.post('/intents/collect', async (request, reply) => {
       const intent = intentOf(request, 'collect');
@@ -479,6 +484,12 @@ export function cardReaderRoutes(ctx: CheckoutContext) {
       if (intent.status !== 'requires_confirmation')
         return error('other', 'The payment is not ready to confirm.');
       intent.status = intent.captureMethod === 'manual' ? 'requires_capture' : 'succeeded';
+      checkout().reader.readsFailing = checkout().reader.readsFailAfterCharge;
+      checkout().reader.readsFailAfterCharge = 0;
+      if (checkout().reader.next === 'charge_then_lost') {
+        checkout().reader.next = 'approve';
+        return error('other', 'The request timed out.');
+      }
       if (checkout().reader.next === 'connection_lost_after_charge') {
         checkout().reader.next = 'approve';
         return error('notConnectedToReader', 'The reader lost its connection.');

@@ -27,7 +27,8 @@ function sandboxService(base: string): CardPaymentService {
       );
     },
     async retrieve(clientSecret) {
-      return (await post('/intents/retrieve', { client_secret: clientSecret })) as unknown as ServiceIntent;
+      return (await post('/intents/retrieve', { client_secret: clientSecret })) as unknown as
+        ServiceIntent | ServiceError;
     },
     async collect(clientSecret) {
       return (await post('/intents/collect', { client_secret: clientSecret })) as unknown as

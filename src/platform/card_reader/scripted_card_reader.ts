@@ -15,8 +15,8 @@ export interface CardPaymentService {
   /** Checks a connection token the way the SDK would use one. */
   connect(token: string): Promise<void>;
   locations(): Promise<CardReaderLocation[]>;
-  /** The reader's next outcome decides what collect and confirm do. */
-  retrieve(clientSecret: string): Promise<ServiceIntent>;
+  /** The reader's next outcome decides what collect and confirm do; a read may fail. */
+  retrieve(clientSecret: string): Promise<ServiceIntent | ServiceError>;
   collect(clientSecret: string): Promise<ServiceIntent | ServiceError>;
   confirm(clientSecret: string): Promise<ServiceIntent | ServiceError>;
 }
@@ -137,7 +137,7 @@ export class ScriptedCardReader implements CardReaderPort {
   }
 
   async retrievePaymentIntent(clientSecret: string) {
-    return intentOf(await this.service.retrieve(clientSecret), clientSecret);
+    return orThrow(await this.service.retrieve(clientSecret), clientSecret);
   }
 
   collectPaymentMethod(intent: PaymentIntent): Cancelable<PaymentIntent> {

@@ -9,12 +9,18 @@ import { useGuardedClose } from '../presentation/sell_tickets_screen';
 
 afterEach(() => jest.restoreAllMocks());
 
-function Harness({ flow, done }: { flow: { holdsUnsavedSale: boolean }; done: () => void }) {
+function Harness({
+  flow,
+  done,
+}: {
+  flow: { holdsUnsavedSale: boolean; chargeUnknown?: boolean };
+  done: () => void;
+}) {
   const close = useGuardedClose(flow, done);
   return <Pressable testID="close" onPress={close} />;
 }
 
-function setUp(unsaved: boolean, answer: DialogResult | undefined) {
+function setUp(unsaved: boolean, answer: DialogResult | undefined, chargeUnknown = false) {
   const backHandlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler);
@@ -22,7 +28,7 @@ function setUp(unsaved: boolean, answer: DialogResult | undefined) {
   });
   const show = jest.spyOn(ConfirmDialog, 'show').mockResolvedValue(answer);
   const done = jest.fn();
-  const flow = { holdsUnsavedSale: unsaved };
+  const flow = { holdsUnsavedSale: unsaved, chargeUnknown };
   render(<Harness flow={flow} done={done} />);
   const back = () => backHandlers.at(-1)!();
   return { show, done, flow, back };
@@ -60,6 +66,20 @@ describe('closing the door sales', () => {
         fireEvent.press(screen.getByTestId('close'));
         await waitFor(() => expect(t.show).toHaveBeenCalledTimes(2));
       }
+    },
+  );
+
+  it.each(['Close', 'Android back'] as const)(
+    '%s while a payment is still being checked asks with its own warning',
+    async (how) => {
+      const t = setUp(true, DialogResult.primaryClick, true);
+      if (how === 'Close') fireEvent.press(screen.getByTestId('close'));
+      else expect(t.back()).toBe(true);
+      await waitFor(() => expect(t.show).toHaveBeenCalledTimes(1));
+      const options = t.show.mock.calls[0]![0];
+      expect(options.title).toBe('Payment not confirmed yet');
+      expect(options.description).toMatch(/^The card may have been charged/);
+      expect(t.done).not.toHaveBeenCalled();
     },
   );
 });

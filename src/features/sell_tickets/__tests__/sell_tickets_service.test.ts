@@ -22,6 +22,7 @@ import { until } from '@/testing/until';
 
 import type { OrderModel } from '../data/models/sell_tickets_models';
 import { SellTicketsRepository } from '../data/repositories/sell_tickets_repository';
+import { PaymentRecordRefused } from '../data/services/sell_tickets_service';
 
 let sandbox: RunningSandbox;
 const session = { ttoken: { value: '' }, userId: { value: '101' } };
@@ -245,5 +246,43 @@ describe('door sales against the stand-in', () => {
     expect(errorText(await repo().addToCart([{ product_id: '11', quantity: 1 }]))).toMatch(/403/);
     session.ttoken.value = 'not-a-session';
     expect(errorText(await repo().getPurchasableProducts(1001))).toMatch(/403/);
+  });
+
+  // A record the server refuses carries its words, and whether it came in the reply (the server
+  // looked at the payment) or as an HTTP status; no answer is no refusal.
+  it('tells a stated refusal of the payment record from no answer', async () => {
+    const cart = await cartOf([[12, 1]]);
+    const order = dataOf(await repo().createOrder(orderFor(cart, [[12, 1]])));
+    const refusal = (result: Result<unknown>) => {
+      const error = (result as Failure).error;
+      return error instanceof PaymentRecordRefused ? [error.serverMessage, error.inReply] : String(error);
+    };
+    const unpaid = await repo().updatePaymentStatus(order);
+    expect(refusal(unpaid)).toEqual(['Payment not completed.', true]);
+    expect(errorText(unpaid)).toBe(
+      'Exception: Failed to parse payment status: Exception: Payment status update rejected by server.',
+    );
+    expect(
+      refusal(await repo().updatePaymentStatus({ ...order, paymentIntent: 'pi_other_secret_x' })),
+    ).toEqual(['Payment not found.', true]);
+    session.ttoken.value = sandbox.sessionFor(102);
+    expect(refusal(await repo().updatePaymentStatus(order))).toEqual([
+      'You are not allowed to sell tickets of this event.',
+      false,
+    ]);
+    session.ttoken.value = sandbox.sessionFor(101);
+    const path = '/wp-json/tq-checkout/tz_update_payment_status';
+    const inBody = (status: number) => ({ result: { status, data: { rstatus: 0, message: 'No.' } } });
+    sandbox.faults.add({ path, body: inBody(403), count: 1 });
+    expect(refusal(await repo().updatePaymentStatus(order))).toEqual(['No.', false]);
+    for (const fault of [
+      { path, status: 500, count: 1 },
+      { path, status: 409, count: 1 },
+      { path, body: 'oops', count: 1 },
+      { path, body: inBody(500), count: 1 },
+    ]) {
+      sandbox.faults.add(fault);
+      expect(refusal(await repo().updatePaymentStatus(order))).toEqual(expect.any(String));
+    }
   });
 });

@@ -11,6 +11,8 @@ export interface DoorPayment {
   readonly succeeded: Observable<void>;
   /** A charged sale kept neither on the phone nor by the server: closing now could lose it. */
   holdsUnsavedSale(): boolean;
+  /** The card may have been charged and the payment is still being checked (the close warning says so). */
+  chargeUnknown?(): boolean;
   dispose(): void;
 }
 

@@ -74,6 +74,11 @@ export class SellTicketsFlow {
     return this.state.payment?.holdsUnsavedSale() === true;
   }
 
+  /** Whether the payment's outcome is still being checked (what the close warning says). */
+  get chargeUnknown(): boolean {
+    return this.state.payment?.chargeUnknown?.() === true;
+  }
+
   get isDisposed(): boolean {
     return this._disposed;
   }

@@ -41,15 +41,19 @@ function close(): void {
 export const UNSAVED_SALE_TITLE = 'Sale not recorded yet';
 export const UNSAVED_SALE_TEXT =
   'This sale is not saved on the phone yet and the server has not recorded it. Stay on this page while the app keeps trying: if you leave and the app is then closed, the payment will be missing from your sales.';
+export const UNKNOWN_CHARGE_TITLE = 'Payment not confirmed yet';
+export const UNKNOWN_CHARGE_TEXT =
+  'The card may have been charged, and the app is still checking this payment. Stay on this page until it knows. If you leave, do not charge this customer again: the app checks this sale again the next time the door sales open.';
 export const KEEP_TRYING = 'Keep trying';
 export const LEAVE = 'Leave';
 
 /**
  * The screen's close (its Close button and Android's back): while a charged sale is kept nowhere
- * but in this screen, it asks first; staying lets the tries go on.
+ * but in this screen, or a payment's outcome is still being checked, it asks first; staying lets
+ * the tries go on.
  */
 export function useGuardedClose(
-  flow: Pick<SellTicketsFlow, 'holdsUnsavedSale'>,
+  flow: Pick<SellTicketsFlow, 'holdsUnsavedSale'> & Partial<Pick<SellTicketsFlow, 'chargeUnknown'>>,
   done: () => void,
 ): () => void {
   const shown = useShownRef();
@@ -61,9 +65,10 @@ export function useGuardedClose(
     }
     if (asking.current) return;
     asking.current = true;
+    const unknown = flow.chargeUnknown === true;
     void ConfirmDialog.show({
-      title: UNSAVED_SALE_TITLE,
-      description: UNSAVED_SALE_TEXT,
+      title: unknown ? UNKNOWN_CHARGE_TITLE : UNSAVED_SALE_TITLE,
+      description: unknown ? UNKNOWN_CHARGE_TEXT : UNSAVED_SALE_TEXT,
       buttons: [DialogButton.primary(KEEP_TRYING), DialogButton.secondary(LEAVE)],
     })
       .then((answer) => {

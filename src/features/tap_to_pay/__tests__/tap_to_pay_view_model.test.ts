@@ -10,17 +10,34 @@ import type { SecureTextStore } from '@/platform/secure_store/types';
 import type { RuntimePermissions } from '@/platform/permissions/types';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { FakeRepository, flush } from '@/testing/door_sales_fakes';
+import { until } from '@/testing/until';
+
+import { PaymentRecordRefused } from '@/features/sell_tickets/data/services/sell_tickets_service';
 
 import { PendingSales, type DeviceStore, type PendingSale } from '../data/pending_sales';
 import {
+  CHARGE_UNKNOWN_TEXT,
+  CheckPayment,
   StartPayment,
   RetrySync,
   type TapToPayViewState,
 } from '../presentation/contract/tap_to_pay_contract';
 import { payButtonOf } from '../presentation/checkout_page';
-import { TapToPayViewModel, UNSAVED_RETRY_DELAY_MS } from '../presentation/tap_to_pay_view_model';
+import {
+  TapToPayViewModel,
+  UNKNOWN_CHECK_DELAYS_MS,
+  UNSAVED_RETRY_DELAY_MS,
+} from '../presentation/tap_to_pay_view_model';
 
-type Outcome = 'approve' | 'decline' | 'lostAfterCharge' | 'sessionExpired' | 'readerError' | 'unreachable';
+type Outcome =
+  | 'approve'
+  | 'decline'
+  | 'lostAfterCharge'
+  | 'chargeThenLost'
+  | 'lostBeforeCharge'
+  | 'sessionExpired'
+  | 'readerError'
+  | 'unreachable';
 
 class MemoryCardService implements CardPaymentService {
   status = 'requires_payment_method';
@@ -29,6 +46,10 @@ class MemoryCardService implements CardPaymentService {
   calls: string[] = [];
   /** Reads of the intent from this one on wait in `held` until the test ends them. */
   holdFrom = Infinity;
+  /** How many reads of the intent fail from now on (the payment cannot be read). */
+  failReads = 0;
+  /** How many reads fail once the next confirmation was sent. */
+  failReadsAfterConfirm = 0;
   readonly held: { end: (fail: boolean) => void }[] = [];
   private view(): ServiceIntent {
     return { id: 'pi_1', status: this.status, amount: 5375 };
@@ -43,6 +64,10 @@ class MemoryCardService implements CardPaymentService {
       const fail = await new Promise<boolean>((resolve) => this.held.push({ end: resolve }));
       if (fail) throw new Error('Network Error');
       return this.view();
+    }
+    if (this.failReads > 0) {
+      this.failReads -= 1;
+      throw new Error('Network Error');
     }
     if (this.next === 'unreachable') {
       this.next = 'approve';
@@ -70,7 +95,17 @@ class MemoryCardService implements CardPaymentService {
   }
   async confirm() {
     this.calls.push('confirm');
+    this.failReads = this.failReadsAfterConfirm;
+    this.failReadsAfterConfirm = 0;
+    if (this.next === 'lostBeforeCharge') {
+      this.next = 'approve';
+      throw new Error('The request timed out.');
+    }
     this.status = 'requires_capture';
+    if (this.next === 'chargeThenLost') {
+      this.next = 'approve';
+      throw new Error('The request timed out.');
+    }
     if (this.next === 'lostAfterCharge') {
       this.next = 'approve';
       return { error: { code: 'notConnectedToReader', message: 'Lost.' } };
@@ -81,23 +116,28 @@ class MemoryCardService implements CardPaymentService {
 
 type StoreCall = 'read' | 'write' | 'remove';
 
-/** The secure store in memory; the calls named in `failing` reject, as a device's keystore may. */
+/**
+ * The secure store in memory; the calls named in `failing` reject, as a device's keystore may,
+ * and each call takes `delayMs` (a slow keystore lets concurrent callers interleave).
+ */
 class MemorySecureStore implements SecureTextStore {
   readonly map = new Map<string, string>();
   failing = new Set<StoreCall>();
-  private check(call: StoreCall) {
+  constructor(private readonly delayMs = 0) {}
+  private async check(call: StoreCall) {
+    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
     if (this.failing.has(call)) throw new Error(`keystore ${call} refused`);
   }
   async read(name: string) {
-    this.check('read');
+    await this.check('read');
     return this.map.get(name);
   }
   async write(name: string, value: string) {
-    this.check('write');
+    await this.check('write');
     this.map.set(name, value);
   }
   async remove(name: string) {
-    this.check('remove');
+    await this.check('remove');
     this.map.delete(name);
   }
 }
@@ -154,10 +194,13 @@ function setUp(
   const memory = options.memory ?? new Map<number, PendingSale>();
   const syncs: unknown[] = [];
   let accepted = 0;
-  let syncResults: boolean[] = [];
+  // false: no answer; an error: that failure (a refusal, say); anything else: recorded.
+  let syncResults: (boolean | Error)[] = [];
   repository.updatePaymentStatus = async (o: unknown) => {
     syncs.push(o);
-    if (syncResults.shift() === false) return Result.failure(new Error('500'));
+    const next = syncResults.shift();
+    if (next === false) return Result.failure(new Error('500'));
+    if (next instanceof Error) return Result.failure(next);
     accepted += 1;
     return Result.success({});
   };
@@ -175,6 +218,7 @@ function setUp(
   const vm = make();
   const states: TapToPayViewState[] = [];
   vm.viewState.subscribe((s) => states.push(s));
+  vm.startOnMount();
   return {
     vm,
     make,
@@ -186,7 +230,7 @@ function setUp(
     sleeps,
     states,
     accepted: () => accepted,
-    failSyncs: (list: boolean[]) => (syncResults = list),
+    failSyncs: (list: (boolean | Error)[]) => (syncResults = list),
     kinds: () => states.map((s) => s.kind),
   };
 }
@@ -234,19 +278,25 @@ describe('tap-to-pay controller', () => {
   it.each([
     ['a reader error', 'readerError', 'Payment failed: The reader is busy.'],
     ['an unreachable payment service', 'unreachable', 'Payment failed: Network Error'],
-  ] as const)('says why after %s, keeps the order and the reader, and the next tap pays', async (_what, outcome, text) => {
-    const t = setUp();
-    await settle();
-    t.service.next = outcome;
-    t.vm.handleAction(new StartPayment());
-    await settle();
-    expect(t.vm.currentState).toEqual(expect.objectContaining({ kind: 'ready', reason: text }));
-    expect(payButtonOf(t.vm.currentState!)).toMatchObject({ label: 'Tap to Pay with iPhone', enabled: true });
-    t.vm.handleAction(new StartPayment());
-    await settle();
-    expect(t.vm.currentState?.kind).toBe('success');
-    expect(t.syncs).toEqual([expect.objectContaining({ orderId: 15001 })]);
-  });
+  ] as const)(
+    'says why after %s, keeps the order and the reader, and the next tap pays',
+    async (_what, outcome, text) => {
+      const t = setUp();
+      await settle();
+      t.service.next = outcome;
+      t.vm.handleAction(new StartPayment());
+      await settle();
+      expect(t.vm.currentState).toEqual(expect.objectContaining({ kind: 'ready', reason: text }));
+      expect(payButtonOf(t.vm.currentState!)).toMatchObject({
+        label: 'Tap to Pay with iPhone',
+        enabled: true,
+      });
+      t.vm.handleAction(new StartPayment());
+      await settle();
+      expect(t.vm.currentState?.kind).toBe('success');
+      expect(t.syncs).toEqual([expect.objectContaining({ orderId: 15001 })]);
+    },
+  );
 
   it('keeps the sale pending while the record fails, then records it on retry', async () => {
     const t = setUp();
@@ -290,7 +340,12 @@ describe('tap-to-pay controller', () => {
     const store = new MemorySecureStore();
     const pending = new PendingSales(store, new MemoryDeviceStore(), new Map());
     for (const orderId of [15001, 15002]) {
-      await pending.add({ orderId, customIdentifier: 'cart_1', paymentIntent: 'pi_1_secret_x', eventId: 1001 });
+      await pending.add({
+        orderId,
+        customIdentifier: 'cart_1',
+        paymentIntent: 'pi_1_secret_x',
+        eventId: 1001,
+      });
     }
     store.failing = new Set(['write', 'remove']);
     const repository = new FakeRepository();
@@ -309,42 +364,54 @@ describe('tap-to-pay controller', () => {
     ['refuses to keep the sale', ['write'], [], 'approve'],
     ['cannot be read at all', ['read', 'write', 'remove'], [], 'approve'],
     ['refuses to drop the recorded sale', ['remove'], [], 'approve'],
-    ['refuses to keep it while the record fails, until "Record Sale"', ['write'], [false, false, false], 'approve'],
+    [
+      'refuses to keep it while the record fails, until "Record Sale"',
+      ['write'],
+      [false, false, false],
+      'approve',
+    ],
     ['refuses to drop it after "Record Sale"', ['remove'], [false, false, false], 'approve'],
     ['refuses to keep it after a lost connection past the charge', ['write'], [], 'lostAfterCharge'],
-  ] as const)('a keystore that %s never turns a paid sale into a failure', async (_what, failing, syncs, outcome) => {
-    const logged: string[] = [];
-    const previous: LogSink = Log.setSink({ write: (_level, line) => void logged.push(line) });
-    try {
-      const store = new MemorySecureStore();
-      const t = setUp({ store });
-      await settle();
-      store.failing = new Set(failing);
-      t.failSyncs([...syncs]);
-      t.service.next = outcome;
-      t.vm.handleAction(new StartPayment());
-      await settle();
-      if (syncs.length > 0) {
-        // The sale is pending, kept in the app's box when the keystore refused it; the button records it.
-        expect(t.vm.currentState).toEqual(expect.objectContaining({ kind: 'paidPendingSync', syncing: false }));
-        expect(payButtonOf(t.vm.currentState!)).toMatchObject({ enabled: true });
-        t.vm.handleAction(new RetrySync());
+  ] as const)(
+    'a keystore that %s never turns a paid sale into a failure',
+    async (_what, failing, syncs, outcome) => {
+      const logged: string[] = [];
+      const previous: LogSink = Log.setSink({ write: (_level, line) => void logged.push(line) });
+      try {
+        const store = new MemorySecureStore();
+        const t = setUp({ store });
         await settle();
+        store.failing = new Set(failing);
+        t.failSyncs([...syncs]);
+        t.service.next = outcome;
+        t.vm.handleAction(new StartPayment());
+        await settle();
+        if (syncs.length > 0) {
+          // The sale is pending, kept in the app's box when the keystore refused it; the button records it.
+          expect(t.vm.currentState).toEqual(
+            expect.objectContaining({ kind: 'paidPendingSync', syncing: false }),
+          );
+          expect(payButtonOf(t.vm.currentState!)).toMatchObject({ enabled: true });
+          t.vm.handleAction(new RetrySync());
+          await settle();
+        }
+        expect(t.vm.currentState?.kind).toBe('success');
+        expect(t.accepted()).toBe(1);
+        expect(t.syncs).toHaveLength(syncs.length + 1);
+        expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(1);
+        const paidAt = t.states.findIndex((s) => s.kind === 'paidPendingSync');
+        expect(t.states.slice(paidAt).map((s) => s.kind)).toEqual(
+          expect.arrayContaining(['paidPendingSync', 'success']),
+        );
+        expect(
+          t.states.slice(paidAt).every((s) => s.kind === 'paidPendingSync' || s.kind === 'success'),
+        ).toBe(true);
+        expect(logged.some((line) => line.includes('keystore'))).toBe(true);
+      } finally {
+        Log.setSink(previous);
       }
-      expect(t.vm.currentState?.kind).toBe('success');
-      expect(t.accepted()).toBe(1);
-      expect(t.syncs).toHaveLength(syncs.length + 1);
-      expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(1);
-      const paidAt = t.states.findIndex((s) => s.kind === 'paidPendingSync');
-      expect(t.states.slice(paidAt).map((s) => s.kind)).toEqual(
-        expect.arrayContaining(['paidPendingSync', 'success']),
-      );
-      expect(t.states.slice(paidAt).every((s) => s.kind === 'paidPendingSync' || s.kind === 'success')).toBe(true);
-      expect(logged.some((line) => line.includes('keystore'))).toBe(true);
-    } finally {
-      Log.setSink(previous);
-    }
-  });
+    },
+  );
 
   it('after a lost connection past the charge it reconnects and records without a second collection', async () => {
     const t = setUp();
@@ -352,38 +419,39 @@ describe('tap-to-pay controller', () => {
     t.service.next = 'lostAfterCharge';
     t.vm.handleAction(new StartPayment());
     await settle();
-    expect(t.kinds()).toContain('failed');
+    expect(t.kinds()).not.toContain('failed');
     expect(t.vm.currentState?.kind).toBe('success');
     expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(1);
   });
 
-  // A second tap after a lost connection past the charge reads the intent while the check after
-  // the re-initialisation does too; the tap's read then fails late.
+  // A second tap while the intent is read after a lost confirmation answer changes nothing: the
+  // read decides, and a late failed read of it tells no failure over the sale.
   it.each([
-    ['after the sale was recorded', [], 'success', 1],
-    ['while the record still fails', [false, false, false], 'paidPendingSync', 3],
-  ] as const)('a late failed intent read of a second tap changes nothing %s', async (_when, syncs, kind, tries) => {
+    ['the read finds it paid', false, [], 1],
+    ['the read fails, the next check finds it paid', true, [false], 2],
+  ] as const)('a second tap after a lost answer past the charge: %s', async (_when, fail, syncs, tries) => {
     const t = setUp();
     await settle();
-    t.service.next = 'lostAfterCharge';
+    t.service.next = 'chargeThenLost';
     t.service.holdFrom = 2;
-    t.vm.handleAction(new StartPayment());
-    await settle();
-    expect(t.vm.currentState?.kind).toBe('ready');
-    t.vm.handleAction(new StartPayment());
-    await settle();
-    expect(t.service.held).toHaveLength(2);
     t.failSyncs([...syncs]);
-    t.service.held[0]!.end(false);
+    t.vm.handleAction(new StartPayment());
     await settle();
-    expect(t.vm.currentState?.kind).toBe(kind);
-    const before = t.states.length;
-    t.service.held[1]!.end(true);
+    t.vm.handleAction(new StartPayment());
     await settle();
-    expect(t.states.slice(before)).toEqual([]);
-    expect(t.vm.currentState?.kind).toBe(kind);
+    expect(t.service.held).toHaveLength(1);
+    t.service.holdFrom = Infinity;
+    if (fail) t.service.failReads = 1;
+    t.service.held[0]!.end(fail);
+    await settle();
+    expect(t.kinds().includes('outcomeUnknown')).toBe(fail);
+    expect(t.vm.currentState?.kind).toBe('success');
     expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(1);
     expect(t.syncs).toHaveLength(tries);
+    expect(t.accepted()).toBe(1);
+    expect(t.states.some((s) => s.kind === 'failed' || (s.kind === 'ready' && s.reason !== undefined))).toBe(
+      false,
+    );
   });
 
   it.each([
@@ -442,7 +510,9 @@ describe('a charged sale no store on the phone keeps', () => {
   function heldPauses() {
     const pauses: (() => void)[] = [];
     const sleep = (ms: number) =>
-      ms === UNSAVED_RETRY_DELAY_MS ? new Promise<void>((resolve) => pauses.push(resolve)) : Promise.resolve();
+      ms === UNSAVED_RETRY_DELAY_MS
+        ? new Promise<void>((resolve) => pauses.push(resolve))
+        : Promise.resolve();
     return { pauses, sleep };
   }
 
@@ -549,6 +619,14 @@ describe('kept door sales', () => {
     expect((await pending.list()).map((s) => s.orderId)).toEqual([15001]);
   });
 
+  it('a sale kept as possibly charged in one store and seen paid in another is listed as paid', async () => {
+    const store = new MemorySecureStore();
+    const device = new MemoryDeviceStore();
+    store.map.set('tap_to_pay_pending_sales', JSON.stringify([{ ...sale(15001), chargeUnknown: true }]));
+    device.map.set('tap_to_pay_pending_sales', JSON.stringify([sale(15001)]));
+    expect(await new PendingSales(store, device, new Map()).list()).toEqual([sale(15001)]);
+  });
+
   it('an entry it cannot read stays through adding and removing others; a sale in both stores is sent once', async () => {
     const store = new MemorySecureStore();
     const device = new MemoryDeviceStore();
@@ -567,5 +645,254 @@ describe('kept door sales', () => {
     expect(sent).toEqual([15001, 15002]);
     expect(JSON.parse(store.map.get('tap_to_pay_pending_sales')!)).toEqual([unknown]);
     expect(device.map.size).toBe(0);
+  });
+});
+
+const refusedInReply = (words: string) =>
+  new PaymentRecordRefused('Failed to parse payment status: …', words, true);
+
+describe('a card collected whose confirmation answer was lost', () => {
+  /** Waits between checks that the test ends; the record's own short retries end at once. */
+  function heldChecks() {
+    const pauses: (() => void)[] = [];
+    const long = new Set<number>([...UNKNOWN_CHECK_DELAYS_MS, UNSAVED_RETRY_DELAY_MS]);
+    const sleep = (ms: number) =>
+      long.has(ms) ? new Promise<void>((resolve) => pauses.push(resolve)) : Promise.resolve();
+    return { pauses, sleep };
+  }
+
+  async function lostAnswer(outcome: 'chargeThenLost' | 'lostBeforeCharge', syncs: (boolean | Error)[]) {
+    const { pauses, sleep } = heldChecks();
+    const t = setUp({ sleep });
+    await settle();
+    t.service.next = outcome;
+    t.service.failReadsAfterConfirm = 1000;
+    t.failSyncs(syncs);
+    t.vm.handleAction(new StartPayment());
+    await settle();
+    return { t, pauses };
+  }
+
+  const kept = (t: ReturnType<typeof setUp>) =>
+    JSON.parse(t.store.map.get('tap_to_pay_pending_sales') ?? '[]') as PendingSale[];
+
+  it('readable: the intent shows it paid and the sale is recorded with one update, never told as failed', async () => {
+    const t = setUp();
+    await settle();
+    t.service.next = 'chargeThenLost';
+    t.vm.handleAction(new StartPayment());
+    await settle();
+    expect(t.vm.currentState?.kind).toBe('success');
+    expect(t.syncs).toHaveLength(1);
+    expect(t.kinds()).not.toContain('failed');
+    expect(t.states.some((s) => s.kind === 'ready' && s.reason !== undefined)).toBe(false);
+  });
+
+  it('unreadable: kept as possibly charged, Close asks, no second collection; the next start records it once', async () => {
+    const { t, pauses } = await lostAnswer('chargeThenLost', [false]);
+    expect(t.vm.currentState).toEqual(expect.objectContaining({ kind: 'outcomeUnknown', checking: false }));
+    expect(payButtonOf(t.vm.currentState!)).toMatchObject({ label: 'Check Payment Now', enabled: true });
+    expect([t.vm.holdsUnsavedSale(), t.vm.chargeUnknown()]).toEqual([true, true]);
+    expect(kept(t)).toEqual([expect.objectContaining({ orderId: 15001, chargeUnknown: true })]);
+    expect(t.syncs).toHaveLength(1);
+    expect(pauses).toHaveLength(1);
+    t.vm.handleAction(new StartPayment());
+    await settle();
+    expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(1);
+    expect(CHARGE_UNKNOWN_TEXT).toMatch(/not known yet.*keeps checking/);
+
+    // Left anyway (the organiser chose "Leave"); the next start's resend records it once.
+    t.vm.dispose();
+    await settle();
+    const repository = new FakeRepository();
+    const sent: number[] = [];
+    repository.updatePaymentStatus = async (o: { orderId: number }) => {
+      sent.push(o.orderId);
+      return Result.success({});
+    };
+    const next = new PendingSales(t.store, new MemoryDeviceStore(), new Map());
+    expect(await next.retryAll(repository)).toBe(1);
+    expect(await next.retryAll(repository)).toBe(0);
+    expect(sent).toEqual([15001]);
+    expect(t.store.map.size).toBe(0);
+    expect(t.kinds()).not.toContain('failed');
+  });
+
+  it('keeps checking while the page is open, and "Check Payment Now" checks at once; the server records it', async () => {
+    const { t, pauses } = await lostAnswer('chargeThenLost', [false, false]);
+    pauses.shift()!();
+    await settle();
+    expect(t.vm.currentState).toEqual(expect.objectContaining({ kind: 'outcomeUnknown', checking: false }));
+    expect(t.syncs).toHaveLength(2);
+    t.vm.handleAction(new CheckPayment());
+    await settle();
+    expect(t.vm.currentState?.kind).toBe('success');
+    expect([t.syncs.length, t.accepted()]).toEqual([3, 1]);
+    expect(t.store.map.size).toBe(0);
+    expect(t.vm.holdsUnsavedSale()).toBe(false);
+  });
+
+  it('the server says it was not paid: told as failed in its words, dropped, and the next tap reads the intent and collects', async () => {
+    const { t } = await lostAnswer('lostBeforeCharge', [refusedInReply('Payment not completed.')]);
+    expect(t.vm.currentState).toEqual(
+      expect.objectContaining({ kind: 'ready', reason: 'Payment failed: Payment not completed.' }),
+    );
+    expect(t.store.map.size).toBe(0);
+    expect(t.vm.holdsUnsavedSale()).toBe(false);
+    t.service.failReads = 0;
+    t.vm.handleAction(new StartPayment());
+    await settle();
+    expect(t.vm.currentState?.kind).toBe('success');
+    expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(2);
+    expect(t.service.calls.lastIndexOf('retrieve')).toBeLessThan(t.service.calls.lastIndexOf('collect'));
+  });
+
+  it('an intent read back unpaid tells the failure at once, and nothing is kept', async () => {
+    const t = setUp();
+    await settle();
+    t.service.next = 'lostBeforeCharge';
+    t.vm.handleAction(new StartPayment());
+    await settle();
+    expect(t.vm.currentState).toEqual(
+      expect.objectContaining({ kind: 'ready', reason: 'Payment failed: The request timed out.' }),
+    );
+    expect([t.syncs.length, t.store.map.size]).toEqual([0, 0]);
+  });
+
+  it('a record the server refuses by status (not allowed) says nothing of the payment: it stays kept and checked', async () => {
+    const { t, pauses } = await lostAnswer('lostBeforeCharge', [
+      new PaymentRecordRefused('403', 'You are not allowed to sell tickets of this event.', false),
+    ]);
+    expect(t.vm.currentState?.kind).toBe('outcomeUnknown');
+    expect(kept(t)).toHaveLength(1);
+    expect(pauses).toHaveLength(1);
+  });
+});
+
+describe('a paid sale the server refuses', () => {
+  it.each([
+    ['kept on the phone', false],
+    ['kept in no store', true],
+  ] as const)(
+    "%s: shown in the server's words, tried once, not on a timer; the next door sales send it again",
+    async (_where, unsaved) => {
+      const pauses: number[] = [];
+      const t = setUp({ sleep: async (ms) => void pauses.push(ms) });
+      await settle();
+      if (unsaved) {
+        t.store.failing = new Set(['write']);
+        t.device.failing = true;
+      }
+      t.failSyncs([refusedInReply('Payment not found.')]);
+      t.vm.handleAction(new StartPayment());
+      await settle();
+      expect(t.vm.currentState).toEqual(
+        expect.objectContaining({
+          kind: 'paidPendingSync',
+          syncing: false,
+          refusal:
+            'The server refused this sale: Payment not found. The app sends it again when the door sales open next.',
+        }),
+      );
+      expect([t.syncs.length, pauses]).toEqual([1, []]);
+      expect(t.vm.holdsUnsavedSale()).toBe(unsaved);
+      t.vm.dispose();
+
+      // The next door sales: refused again it stays; recorded it goes.
+      const repository = new FakeRepository();
+      const answers = [Result.failure(refusedInReply('Payment not found.')), Result.success({})];
+      repository.updatePaymentStatus = async () => answers.shift()!;
+      t.store.failing = new Set();
+      t.device.failing = false;
+      const next = new PendingSales(t.store, t.device, t.memory);
+      expect(await next.retryAll(repository)).toBe(0);
+      expect(await next.list()).toHaveLength(1);
+      expect(await next.retryAll(repository)).toBe(1);
+      expect(await next.list()).toEqual([]);
+    },
+  );
+});
+
+describe('the kept sales under concurrent callers', () => {
+  const sale = (orderId: number, chargeUnknown?: boolean): PendingSale => ({
+    orderId,
+    customIdentifier: 'cart_1',
+    paymentIntent: 'pi_1_secret_x',
+    eventId: 1001,
+    ...(chargeUnknown === undefined ? {} : { chargeUnknown }),
+  });
+
+  /** Two callers over one slow keystore and one run's memory, as the start-up resend and the door sales are. */
+  function twoCallers() {
+    const store = new MemorySecureStore(5);
+    const device = new MemoryDeviceStore();
+    const memory = new Map<number, PendingSale>();
+    const sent: number[] = [];
+    const repository = new FakeRepository();
+    repository.updatePaymentStatus = async (o: { orderId: number }) => {
+      sent.push(o.orderId);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return Result.success({});
+    };
+    return {
+      a: new PendingSales(store, device, memory),
+      b: new PendingSales(store, device, memory),
+      sent,
+      repository,
+      ids: async () => (await new PendingSales(store, device, memory).list()).map((s) => s.orderId).sort(),
+    };
+  }
+
+  it('a left sale removed while a new one is kept keeps the new one; two removals at once bring nothing back', async () => {
+    const c = twoCallers();
+    await c.a.add(sale(1));
+    await Promise.all([c.a.remove(1), c.b.add(sale(2))]);
+    expect(await c.ids()).toEqual([2]);
+    await c.a.add(sale(3));
+    await Promise.all([c.a.remove(2), c.b.remove(3)]);
+    expect(await c.ids()).toEqual([]);
+  });
+
+  it('two resends at once send each sale once; sales kept and dropped meanwhile are neither lost nor brought back', async () => {
+    const c = twoCallers();
+    await c.a.add(sale(1));
+    await c.a.add(sale(2));
+    await c.a.add(sale(4));
+    const runs = Promise.all([c.a.retryAll(c.repository), c.b.retryAll(c.repository)]);
+    // While the first sale is being sent: a new sale is kept and one not yet sent is dropped (its
+    // own screen recorded it).
+    await until(() => c.sent.length === 1);
+    await Promise.all([c.b.add(sale(3)), c.a.remove(4)]);
+    const [first, second] = await runs;
+    expect([first, second]).toEqual([2, 2]);
+    expect(c.sent.sort()).toEqual([1, 2]);
+    expect(await c.ids()).toEqual([3]);
+    // A later resend is a new one: it sends what is left, once.
+    expect(await c.b.retryAll(c.repository)).toBe(1);
+    expect(c.sent.sort()).toEqual([1, 2, 3]);
+    expect(await c.ids()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a possibly charged sale the server says was not paid',
+      true,
+      refusedInReply('Payment not completed.'),
+      [],
+    ],
+    ['a paid sale the server refuses', false, refusedInReply('Payment not found.'), [1]],
+    [
+      'a possibly charged sale refused by status',
+      true,
+      new PaymentRecordRefused('403', 'Forbidden', false),
+      [1],
+    ],
+    ['a sale with no answer', true, new Error('Network Error'), [1]],
+  ] as const)('the resend of %s', async (_what, chargeUnknown, error, left) => {
+    const c = twoCallers();
+    await c.a.add(sale(1, chargeUnknown));
+    c.repository.updatePaymentStatus = async () => Result.failure(error);
+    expect(await c.a.retryAll(c.repository)).toBe(0);
+    expect(await c.ids()).toEqual(left);
   });
 });

@@ -3,6 +3,9 @@ import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store
 import { secureStore } from '@/platform/secure_store/secure_store';
 import type { SecureTextStore } from '@/platform/secure_store/types';
 import type { SellTicketsRepository } from '@/features/sell_tickets/data/repositories/sell_tickets_repository';
+import { PaymentRecordRefused } from '@/features/sell_tickets/data/services/sell_tickets_service';
+import type { Result } from '@/features/common/domain/model/result';
+import { SerialQueue } from '@/shared/async/serial_queue';
 import { keptEntries, orderIdOf } from '@/utils/kept_list';
 
 /** A door sale the reader has charged but the server has not recorded yet. */
@@ -12,7 +15,34 @@ export interface PendingSale {
   /** The intent's client secret, which the update names the payment by: never logged. */
   readonly paymentIntent: string;
   readonly eventId: number;
+  /**
+   * Possibly charged: the card was collected but the app never saw the payment taken (the
+   * confirmation's answer was lost). The server's record decides; a refusal in its reply means
+   * the payment was not taken. Absent on sales the app saw paid.
+   */
+  readonly chargeUnknown?: boolean;
 }
+
+/** How a try to record a kept sale ended. */
+export type RecordOutcome =
+  | { readonly kind: 'recorded' }
+  /** The server said no; `words`: its own message ('' when it gave none). */
+  | { readonly kind: 'refused'; readonly words: string; readonly inReply: boolean }
+  /** No answer, or one that could not be read: the server may yet record it. */
+  | { readonly kind: 'unanswered' };
+
+/** Tells a stated refusal of the payment record from no answer. */
+export function recordOutcomeOf(result: Result<unknown>): RecordOutcome {
+  if (result.kind === 'success') return { kind: 'recorded' };
+  const error = result.error;
+  return error instanceof PaymentRecordRefused
+    ? { kind: 'refused', words: error.serverMessage, inReply: error.inReply }
+    : { kind: 'unanswered' };
+}
+
+/** A refusal of a possibly charged sale that says the payment was not taken: it is dropped. */
+export const showsNotPaid = (sale: Pick<PendingSale, 'chargeUnknown'>, outcome: RecordOutcome): boolean =>
+  sale.chargeUnknown === true && outcome.kind === 'refused' && outcome.inReply;
 
 /** Where a sale was kept: the secure store, the app's own key-value box, or this run's memory only. */
 export type KeptIn = 'secure' | 'device' | 'memory';
@@ -27,6 +57,12 @@ const TAG = '[TapToPayViewModel]: ';
 /** Sales no store would keep: the run's last copy, sent by the next door sales while it lasts. */
 const unsavedSales = new Map<number, PendingSale>();
 
+/** Every read and write of the kept sales, one at a time for the app run. */
+const keptSalesQueue = new SerialQueue();
+
+/** The resend running over a set of stores (known by its memory), which a second caller joins. */
+const runningResends = new WeakMap<Map<number, PendingSale>, Promise<number>>();
+
 function isSale(value: unknown): value is PendingSale {
   if (value === null || typeof value !== 'object') return false;
   const v = value as Record<string, unknown>;
@@ -34,8 +70,17 @@ function isSale(value: unknown): value is PendingSale {
     typeof v.orderId === 'number' &&
     typeof v.customIdentifier === 'string' &&
     typeof v.paymentIntent === 'string' &&
-    typeof v.eventId === 'number'
+    typeof v.eventId === 'number' &&
+    (v.chargeUnknown === undefined || typeof v.chargeUnknown === 'boolean')
   );
+}
+
+/** One entry per order: the first found, unless a later copy says the app saw it paid. */
+function keepFirst(sales: Map<number, PendingSale>, sale: PendingSale): void {
+  const earlier = sales.get(sale.orderId);
+  if (earlier === undefined || (earlier.chargeUnknown === true && sale.chargeUnknown !== true)) {
+    sales.set(sale.orderId, sale);
+  }
 }
 
 interface Shelf {
@@ -47,7 +92,8 @@ interface Shelf {
 
 /**
  * The charged-but-unrecorded door sales: in the secure store, in the app's key-value box where
- * the secure store refuses them, and in memory for the rest of the run where both do.
+ * the secure store refuses them, and in memory for the rest of the run where both do. Every call
+ * runs in one queue for the app run, so two writers never write over each other.
  */
 export class PendingSales {
   private readonly shelves: readonly Shelf[];
@@ -74,23 +120,36 @@ export class PendingSales {
   }
 
   /** Every readable sale once, by order id; a store that cannot be read is logged and skipped. */
-  async list(): Promise<PendingSale[]> {
+  list(): Promise<PendingSale[]> {
+    return keptSalesQueue.run(() => this.listNow());
+  }
+
+  /** Keeps the sale in the first store that takes it and says which; memory when none does. */
+  add(sale: PendingSale): Promise<KeptIn> {
+    return keptSalesQueue.run(() => this.addNow(sale));
+  }
+
+  /** Drops the sale from every store that holds it; rejects with the first store that refused. */
+  remove(orderId: number): Promise<void> {
+    return keptSalesQueue.run(() => this.removeNow(orderId));
+  }
+
+  private async listNow(): Promise<PendingSale[]> {
     const sales = new Map<number, PendingSale>();
     for (const shelf of this.shelves) {
       try {
         for (const entry of keptEntries(await shelf.read())) {
-          if (isSale(entry) && !sales.has(entry.orderId)) sales.set(entry.orderId, entry);
+          if (isSale(entry)) keepFirst(sales, entry);
         }
       } catch (error) {
         Log.i(`${TAG}The door sales kept in the ${shelf.name} store could not be read: ${String(error)}`);
       }
     }
-    for (const sale of this.memory.values()) if (!sales.has(sale.orderId)) sales.set(sale.orderId, sale);
+    for (const sale of this.memory.values()) keepFirst(sales, sale);
     return [...sales.values()];
   }
 
-  /** Keeps the sale in the first store that takes it and says which; memory when none does. */
-  async add(sale: PendingSale): Promise<KeptIn> {
+  private async addNow(sale: PendingSale): Promise<KeptIn> {
     for (const shelf of this.shelves) {
       try {
         const others = keptEntries(await shelf.read()).filter((entry) => orderIdOf(entry) !== sale.orderId);
@@ -107,8 +166,7 @@ export class PendingSales {
     return 'memory';
   }
 
-  /** Drops the sale from every store that holds it; rejects with the first store that refused. */
-  async remove(orderId: number): Promise<void> {
+  private async removeNow(orderId: number): Promise<void> {
     this.memory.delete(orderId);
     let refusal: unknown;
     for (const shelf of this.shelves) {
@@ -127,21 +185,41 @@ export class PendingSales {
 
   /**
    * Sends every sale left behind (screen closed, app restarted) once, whichever store holds it;
-   * each one the server accepted is dropped. Resolves to the number recorded.
+   * each one the server recorded is dropped, and so is a possibly charged one whose record the
+   * server refused (the payment was not taken). A sale the server refuses otherwise stays for the
+   * next start or door sales. A second call while one runs joins it, so no sale goes twice.
+   * Resolves to the number recorded.
    */
-  async retryAll(repository: SellTicketsRepository): Promise<number> {
+  retryAll(repository: SellTicketsRepository): Promise<number> {
+    const running = runningResends.get(this.memory);
+    if (running !== undefined) return running;
+    const run = this.resend(repository).finally(() => runningResends.delete(this.memory));
+    runningResends.set(this.memory, run);
+    return run;
+  }
+
+  private async resend(repository: SellTicketsRepository): Promise<number> {
     let recorded = 0;
-    for (const sale of await this.list()) {
-      const result = await repository.updatePaymentStatus(sale);
-      if (result.kind === 'success') {
-        recorded += 1;
-        // Recorded: a copy a store cannot drop is only sent once more later.
-        await this.remove(sale.orderId).catch((error: unknown) =>
-          Log.i(`${TAG}The recorded sale of order ${sale.orderId} stays on the device: ${String(error)}`),
-        );
-      } else {
+    // The sends run outside the queue: a sale charged meanwhile is kept at once, not after them.
+    for (const listed of await this.list()) {
+      // Read again just before it goes: a sale recorded or settled meanwhile is not sent again.
+      const sale = (await this.list()).find((s) => s.orderId === listed.orderId);
+      if (sale === undefined) continue;
+      const outcome = recordOutcomeOf(await repository.updatePaymentStatus(sale));
+      if (outcome.kind === 'unanswered') {
         Log.i(`${TAG}Pending sale of order ${sale.orderId} is still not recorded.`);
+        continue;
       }
+      if (outcome.kind === 'refused' && !showsNotPaid(sale, outcome)) {
+        Log.i(`${TAG}The server refused the kept sale of order ${sale.orderId}: ${outcome.words}`);
+        continue;
+      }
+      if (outcome.kind === 'recorded') recorded += 1;
+      else Log.i(`${TAG}Order ${sale.orderId} was not paid (${outcome.words}); its kept sale is dropped.`);
+      // Settled: a copy a store cannot drop is only sent once more later.
+      await this.remove(sale.orderId).catch((error: unknown) =>
+        Log.i(`${TAG}The settled sale of order ${sale.orderId} stays on the device: ${String(error)}`),
+      );
     }
     return recorded;
   }

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 
@@ -18,6 +19,8 @@ import { appRouter } from '@/shared/navigation/app_router';
 import { formatAsReceived, formatCents, readCents } from '@/utils/money';
 
 import {
+  CHARGE_UNKNOWN_TEXT,
+  CheckPayment,
   PENDING_SYNC_TEXT,
   RetryInit,
   RetrySync,
@@ -55,6 +58,10 @@ export function payButtonOf(state: TapToPayViewState): PayButton {
         spinner: true,
         enabled: false,
       };
+    case 'outcomeUnknown':
+      return state.checking
+        ? { label: 'Checking Payment...', spinner: true, enabled: false }
+        : { label: 'Check Payment Now', spinner: false, enabled: true };
     case 'paidPendingSync':
       return state.syncing
         ? { label: 'Recording Sale...', spinner: true, enabled: false }
@@ -141,13 +148,18 @@ export function TapToPayCheckoutCard({ order }: { order: OrderResponseModel }) {
 function message(state: TapToPayViewState): string | undefined {
   if (state.kind === 'failed') return state.message;
   if (state.kind === 'ready') return state.reason;
-  if (state.kind === 'paidPendingSync' && !state.syncing) return PENDING_SYNC_TEXT;
+  if (state.kind === 'outcomeUnknown') return CHARGE_UNKNOWN_TEXT;
+  if (state.kind === 'paidPendingSync' && !state.syncing) return state.refusal ?? PENDING_SYNC_TEXT;
   return undefined;
 }
 
 /** Page 2 of the door sales: the summary and the one button that takes the card. */
 export function CheckoutPage({ vm }: { vm: TapToPayViewModel | undefined }) {
   const state = useViewState(vm ?? NO_SOURCE);
+  // The reader is prepared once the page is mounted, never while it renders.
+  useEffect(() => {
+    vm?.startOnMount();
+  }, [vm]);
   if (vm === undefined) return null;
   if (state === undefined) return <CustomLoadingIndicator />;
   const button = payButtonOf(state);
@@ -155,6 +167,7 @@ export function CheckoutPage({ vm }: { vm: TapToPayViewModel | undefined }) {
   const onPress = () => {
     Keyboard.dismiss();
     if (state.kind === 'failed') vm.handleAction(new RetryInit());
+    else if (state.kind === 'outcomeUnknown') vm.handleAction(new CheckPayment());
     else if (state.kind === 'paidPendingSync') vm.handleAction(new RetrySync());
     else vm.handleAction(new StartPayment());
   };

@@ -20,6 +20,7 @@ export const tapToPayPayment: DoorPaymentFactory = {
       vm,
       succeeded: vm.effect.pipe(map(() => undefined)),
       holdsUnsavedSale: () => vm.holdsUnsavedSale(),
+      chargeUnknown: () => vm.chargeUnknown(),
       dispose: () => vm.dispose(),
     };
   },

@@ -17,19 +17,21 @@ import { runtimePermissions } from '@/platform/permissions/permissions';
 import type { RuntimePermissions } from '@/platform/permissions/types';
 import { Log } from '@/shared/logger/log';
 
-import { PendingSales } from '../data/pending_sales';
+import { PendingSales, recordOutcomeOf, showsNotPaid, type RecordOutcome } from '../data/pending_sales';
 import {
   PaymentSuccess,
   TapToPayConnecting,
   TapToPayDiscovering,
   TapToPayFailed,
   TapToPayInitializing,
+  TapToPayOutcomeUnknown,
   TapToPayPaidPendingSync,
   TapToPayPhase,
   TapToPayProcessing,
   TapToPayReady,
   TapToPaySuccess,
   paymentFailedText,
+  serverRefusalText,
   type TapToPayAction,
   type TapToPayEffect,
   type TapToPayViewState,
@@ -40,6 +42,8 @@ const TAG = '[TapToPayViewModel]: ';
 export const SYNC_RETRY_DELAYS_MS = [2000, 5000] as const;
 /** Between rounds of tries while the paid sale is kept in no store: until the screen closes. */
 export const UNSAVED_RETRY_DELAY_MS = 15000;
+/** Waits between the checks of a payment whose outcome is not known; the last one repeats. */
+export const UNKNOWN_CHECK_DELAYS_MS = [2000, 5000, 15000] as const;
 
 export interface TapToPayDeps {
   readonly reader?: CardReaderPort;
@@ -51,13 +55,23 @@ export interface TapToPayDeps {
 const log = (text: string) => Log.d(`${TAG}${text}`);
 const isPaid = (intent: PaymentIntent) =>
   intent.status === 'succeeded' || intent.status === 'requiresCapture';
+/** An intent that plainly holds no payment; `processing` or a status the app cannot read may yet be paid. */
+const isUnpaid = (intent: PaymentIntent) =>
+  intent.status === 'requiresPaymentMethod' ||
+  intent.status === 'requiresConfirmation' ||
+  intent.status === 'canceled';
+const isSessionLoss = (error: unknown) =>
+  error instanceof CardReaderError &&
+  (error.code === 'sessionExpired' || error.code === 'notConnectedToReader');
 
 /**
  * Takes one door-sales order's card payment on the phone: permissions, SDK, location and reader,
  * then (on request) the intent, the card, the confirmation and the server's record of it. A
  * payment the reader took is kept on the phone until the server recorded it (the secure store,
  * else the app's key-value box; where both refuse, the tries go on while the screen is open),
- * and is never collected twice.
+ * and is never collected twice. A failure after the card was collected is told only once the
+ * payment is known not taken; until then the sale is kept as possibly charged and checked again.
+ * Nothing starts before `startOnMount`.
  */
 export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayAction, TapToPayEffect> {
   private _selectedLocation: CardReaderLocation | { id: string } | undefined;
@@ -71,6 +85,15 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
   private _paidSeen = false;
   private _recorded = false;
   private _syncRunning = false;
+  private _started = false;
+  /** What the stores hold of this sale is the possibly charged entry. */
+  private _keptUnknown = false;
+  /** The card of the running payment was collected: a failure from here on may follow a charge. */
+  private _collected = false;
+  /** Possibly charged: the card was collected, and whether the payment was taken is not known. */
+  private _chargeUnknown = false;
+  /** What failed while the charge is unknown; told if the payment proves not taken. */
+  private _unknownCause: unknown;
   /** Ends the wait between two rounds of tries at once ("Record Sale" tapped meanwhile). */
   private _wake: (() => void) | undefined;
   private readonly reader: CardReaderPort;
@@ -89,12 +112,26 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     this.permissions = deps.permissions ?? runtimePermissions;
     this.pending = deps.pending ?? new PendingSales();
     this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+  }
+
+  /** Prepares the reader once the checkout page is mounted; later calls do nothing. */
+  startOnMount(): void {
+    if (this._started || this.isDisposed) return;
+    this._started = true;
     void this._initTerminal();
   }
 
-  /** A charged sale that neither a store on the phone nor the server holds: closing would lose it. */
+  /**
+   * Closing now could lose a charge or charge twice: a paid sale that neither a store on the phone
+   * nor the server holds, or a payment whose outcome is not known yet.
+   */
   holdsUnsavedSale(): boolean {
-    return this._paidSeen && !this._stored && !this._recorded;
+    return (this._paidSeen && !this._stored && !this._recorded) || this._chargeUnknown;
+  }
+
+  /** The card may have been charged and the app is still checking. */
+  chargeUnknown(): boolean {
+    return this._chargeUnknown;
   }
 
   handleAction(action: TapToPayAction): void {
@@ -108,7 +145,12 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
         else void this._sync();
         return;
       case 'RetryInit':
+        if (this._chargeUnknown) return;
         if (this.currentState instanceof TapToPayFailed) void this._initTerminal();
+        return;
+      case 'CheckPayment':
+        if (this.currentState instanceof TapToPayOutcomeUnknown && !this.currentState.checking)
+          this._wake?.();
     }
   }
 
@@ -253,8 +295,10 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     const state = this.currentState;
     if (
       this._paidSeen ||
+      this._chargeUnknown ||
       state instanceof TapToPayProcessing ||
       state instanceof TapToPayPaidPendingSync ||
+      state instanceof TapToPayOutcomeUnknown ||
       state instanceof TapToPaySuccess
     ) {
       return;
@@ -266,10 +310,13 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     }
     // Entered before the first wait: a second tap finds a running payment and is ignored.
     this.setState(new TapToPayProcessing(TapToPayPhase.creatingIntent));
+    this._collected = false;
     try {
       await this._collectAndConfirm();
     } catch (error) {
-      await this.paymentFailed(error);
+      this._collectOperation = undefined;
+      if (this._collected) await this._failedAfterCollection(error);
+      else await this.paymentFailed(error);
       return;
     }
     // The card is charged: from here on nothing is reported as a failed payment.
@@ -287,6 +334,7 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     this._collectOperation = this.reader.collectPaymentMethod(intent);
     const collected = await this._collectOperation.result;
     this._collectOperation = undefined;
+    this._collected = true;
     log(`Payment method collected. Status: ${collected.status}`);
     this.setState(new TapToPayProcessing(TapToPayPhase.confirmingPayment));
     log('Confirming PaymentIntent...');
@@ -301,6 +349,104 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     }
   }
 
+  /** The intent as the provider holds it now, or undefined when it cannot be read. */
+  private async _readIntent(): Promise<PaymentIntent | undefined> {
+    try {
+      const intent = await this.reader.retrievePaymentIntent(this.order.paymentIntent);
+      log(`PaymentIntent retrieved. Status: ${intent.status}`);
+      return intent;
+    } catch (error) {
+      log(`PaymentIntent could not be read: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * Something failed after the card was collected: the card may be charged. The intent decides;
+   * while it cannot be read the sale is kept as possibly charged and checked again.
+   */
+  private async _failedAfterCollection(error: unknown): Promise<void> {
+    log(`Failed after the card was collected: ${String(error)}`);
+    const intent = await this._readIntent();
+    if (this._paidSeen) return;
+    if (intent !== undefined && isPaid(intent)) {
+      await this._paid();
+      return;
+    }
+    if (intent !== undefined && isUnpaid(intent)) {
+      await this.paymentFailed(error);
+      return;
+    }
+    this._unknownCause = error;
+    this._chargeUnknown = true;
+    await this._checkUntilKnown();
+  }
+
+  /** Keeps the possibly charged sale, then checks it round after round until it is known. */
+  private async _checkUntilKnown(): Promise<void> {
+    this.setState(new TapToPayOutcomeUnknown(true));
+    await this._keep(true);
+    for (let round = 0; this._chargeUnknown && !this.isDisposed; round += 1) {
+      if (round > 0) {
+        this.setState(new TapToPayOutcomeUnknown(false));
+        const delay = UNKNOWN_CHECK_DELAYS_MS[Math.min(round - 1, UNKNOWN_CHECK_DELAYS_MS.length - 1)]!;
+        await this._pause(delay);
+        if (this.isDisposed || !this._chargeUnknown) return;
+        this.setState(new TapToPayOutcomeUnknown(true));
+      }
+      await this._checkUnknown();
+    }
+  }
+
+  /**
+   * One check: the intent when it can be read; otherwise the server's record, which looks at the
+   * payment itself (recorded: it was taken; refused in its reply: it was not).
+   */
+  private async _checkUnknown(): Promise<void> {
+    const intent = await this._readIntent();
+    if (intent !== undefined && isPaid(intent)) {
+      this._chargeUnknown = false;
+      await this._paid();
+      return;
+    }
+    if (intent !== undefined && isUnpaid(intent)) {
+      await this._notTaken(undefined);
+      return;
+    }
+    log('Syncing payment status with server...');
+    const outcome = recordOutcomeOf(await this.repository.updatePaymentStatus(this.order));
+    if (!this._chargeUnknown) return;
+    if (outcome.kind === 'recorded') {
+      this._chargeUnknown = false;
+      this._paidSeen = true;
+      await this._recordedDone();
+    } else if (outcome.kind === 'refused' && showsNotPaid({ chargeUnknown: true }, outcome)) {
+      await this._notTaken(outcome.words);
+    } else {
+      log(`Server sync failed: the payment of order ${this.order.orderId} is still not known.`);
+    }
+  }
+
+  /** The possibly charged payment was not taken: the kept sale goes and the failure is told. */
+  private async _notTaken(serverWords: string | undefined): Promise<void> {
+    this._chargeUnknown = false;
+    try {
+      await this.pending.remove(this.order.orderId);
+    } catch (error) {
+      Log.i(`${TAG}The unpaid order ${this.order.orderId} stays on the device: ${String(error)}`);
+    }
+    const cause = this._unknownCause;
+    this._unknownCause = undefined;
+    // A lost reader session still needs its new set-up; otherwise the server's words say why.
+    if (serverWords !== undefined && !isSessionLoss(cause)) {
+      await this.paymentFailed(
+        new Error(serverWords.trim() === '' ? 'The payment was not taken.' : serverWords),
+      );
+    } else {
+      await this.paymentFailed(cause);
+    }
+  }
+
   private async paymentFailed(error: unknown): Promise<void> {
     this._collectOperation = undefined;
     // A tap whose steps fail late, after the payment was seen charged by another path (the check
@@ -311,7 +457,7 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     }
     if (error instanceof CardReaderError) {
       log(`TerminalException: ${error.code} — ${error.message}`);
-      if (error.code === 'sessionExpired' || error.code === 'notConnectedToReader') {
+      if (isSessionLoss(error)) {
         this._connectedReader = undefined;
         await this._disconnect();
         this.fail('Session expired. Please retry.');
@@ -322,7 +468,9 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
       // The order and the reader stay: the organiser reads why and taps again (the next tap looks
       // at the intent first, so a card already charged is recorded, never taken twice).
       const reason =
-        error.code === 'declined' || error.code === 'canceled' ? error.message : paymentFailedText(error.message);
+        error.code === 'declined' || error.code === 'canceled'
+          ? error.message
+          : paymentFailedText(error.message);
       if (this._connectedReader) this.setState(new TapToPayReady(reason));
       else this.fail(error.message);
       return;
@@ -349,18 +497,23 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
    * round while no lasting store took it. Stores that refuse change nothing else: the update is
    * sent now.
    */
-  private async _keep(): Promise<void> {
-    if (this._stored) return;
+  private async _keep(chargeUnknown = false): Promise<void> {
+    // A sale kept as possibly charged is kept again once it is known paid.
+    if (this._stored && !this._keptUnknown) return;
     try {
       const keptIn = await this.pending.add({
         orderId: this.order.orderId,
         customIdentifier: this.order.customIdentifier,
         paymentIntent: this.order.paymentIntent,
         eventId: this.eventId,
+        ...(chargeUnknown ? { chargeUnknown: true } : {}),
       });
       this._stored = keptIn !== 'memory';
+      this._keptUnknown = chargeUnknown;
     } catch (error) {
-      Log.i(`${TAG}The paid sale of order ${this.order.orderId} could not be kept on the device: ${String(error)}`);
+      Log.i(
+        `${TAG}The paid sale of order ${this.order.orderId} could not be kept on the device: ${String(error)}`,
+      );
     }
   }
 
@@ -374,7 +527,14 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     this._syncRunning = true;
     try {
       for (;;) {
-        if (await this._syncRound()) break;
+        const outcome = await this._syncRound();
+        if (outcome.kind === 'recorded') break;
+        // A refusal is an answer: the sale stays kept for the next door sales, not tried on a timer.
+        if (outcome.kind === 'refused') {
+          log(`The server refused the sale of order ${this.order.orderId}: ${outcome.words}`);
+          this.setState(new TapToPayPaidPendingSync(false, serverRefusalText(outcome.words)));
+          return;
+        }
         this.setState(new TapToPayPaidPendingSync(false));
         if (this._stored || this.isDisposed) return;
         await this._pause(UNSAVED_RETRY_DELAY_MS);
@@ -386,8 +546,8 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     await this._recordedDone();
   }
 
-  /** One round: keep the sale, then up to three tries of the update. True once it is recorded. */
-  private async _syncRound(): Promise<boolean> {
+  /** One round: keep the sale, then up to three tries of the update (a refusal ends them). */
+  private async _syncRound(): Promise<RecordOutcome> {
     this.setState(new TapToPayPaidPendingSync(true));
     await this._keep();
     log('Syncing payment status with server...');
@@ -395,7 +555,7 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
       return await this._sendUpdate();
     } catch (error) {
       log(`Server sync failed: ${String(error)}`);
-      return false;
+      return { kind: 'unanswered' };
     }
   }
 
@@ -422,14 +582,15 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     await this._disconnect().catch((error: unknown) => log(`Disconnect failed: ${String(error)}`));
   }
 
-  /** True once the server accepted the update; false after the last failed try. */
-  private async _sendUpdate(): Promise<boolean> {
+  /** Recorded once the server accepted the update; a refusal at once; unanswered after the last try. */
+  private async _sendUpdate(): Promise<RecordOutcome> {
     for (let attempt = 0; ; attempt += 1) {
       const result = await this.repository.updatePaymentStatus(this.order);
-      if (result.kind === 'success') return true;
-      log(`Server sync failed: ${String(result.error)}`);
+      const outcome = recordOutcomeOf(result);
+      if (outcome.kind !== 'unanswered') return outcome;
+      if (result.kind === 'failure') log(`Server sync failed: ${String(result.error)}`);
       const delay = SYNC_RETRY_DELAYS_MS[attempt];
-      if (delay === undefined || this.isDisposed) return false;
+      if (delay === undefined || this.isDisposed) return outcome;
       await this.sleep(delay);
     }
   }

@@ -1,7 +1,7 @@
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import type { JsonObject } from '@/shared/network/json';
-import { RequestKeys, resultRefusal } from '@/shared/network/request_keys';
+import { RequestKeys, failedOutcome, resultRefusal } from '@/shared/network/request_keys';
 
 import {
   CartMapper,
@@ -9,6 +9,7 @@ import {
   OrderResponseMapper,
   PaymentStatusMapper,
   ProductsMapper,
+  SellTicketsException,
 } from '../mappers/sell_tickets_mappers';
 import {
   orderModelToJson,
@@ -34,6 +35,32 @@ export interface SellTicketsSession {
 }
 
 export type SellTicketsHttp = Pick<DioHttpClient, 'post'>;
+
+/**
+ * The server's stated refusal of a payment record, as opposed to no answer: `serverMessage` holds
+ * its words ('' when it gave none); `inReply`: the refusal came in the reply's body (the server
+ * looked at the payment), not as an HTTP status (not allowed, signed out).
+ */
+export class PaymentRecordRefused extends SellTicketsException {
+  constructor(
+    message: string,
+    readonly serverMessage: string,
+    readonly inReply: boolean,
+  ) {
+    super(message);
+  }
+}
+
+const isMap = (value: unknown): value is Readonly<Record<string, unknown>> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The `message` text of a reply body or of its `data`, trimmed; '' when there is none. */
+function messageOf(body: unknown): string {
+  if (!isMap(body)) return '';
+  const own = body.message;
+  if (typeof own === 'string' && own.trim() !== '') return own.trim();
+  return isMap(body.data) ? messageOf(body.data) : '';
+}
 
 /**
  * The door orders' idempotency keys, by order body, for this process: kept after an order was
@@ -90,13 +117,40 @@ export class SellTicketsService {
     );
   }
 
+  /**
+   * A refusal the server states (in its reply, or a 4xx other than 409) rejects with
+   * `PaymentRecordRefused`; no answer or a reply it cannot read rejects as before.
+   */
   async updatePaymentStatus(order: PaymentRecordRef): Promise<JsonObject> {
-    return PaymentStatusMapper.fromNetwork(
-      await this.post(ApiEndpoints.updatePayment, {
+    let reply: JsonObject;
+    try {
+      reply = await this.post(ApiEndpoints.updatePayment, {
         order_id: order.orderId,
         payment_intent: order.paymentIntent,
         custom_identifier: order.customIdentifier,
-      }),
-    );
+      });
+    } catch (error) {
+      if (failedOutcome(error) !== 'refused') throw error;
+      const response = isMap(error) ? error.response : undefined;
+      throw new PaymentRecordRefused(
+        error instanceof Error ? error.message : String(error),
+        messageOf(isMap(response) ? response.data : undefined),
+        false,
+      );
+    }
+    try {
+      return PaymentStatusMapper.fromNetwork(reply);
+    } catch (error) {
+      const result = isMap(reply.result) ? reply.result : undefined;
+      // An in-body 5xx may follow a record that was made: no refusal.
+      if (typeof result?.status === 'number' && result.status >= 500) throw error;
+      if (!resultRefusal(reply)) throw error;
+      // Only a refusal under a 200 speaks of the payment itself; another status refuses the caller.
+      throw new PaymentRecordRefused(
+        error instanceof Error ? error.message : String(error),
+        messageOf(result?.data),
+        result?.status === 200,
+      );
+    }
   }
 }

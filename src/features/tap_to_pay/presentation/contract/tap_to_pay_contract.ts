@@ -24,10 +24,24 @@ export class TapToPayProcessing {
   readonly kind = 'processing' as const;
   constructor(readonly phase: TapToPayPhase) {}
 }
-/** The reader took the payment; the server has not recorded it yet (`syncing`: a try is running). */
+/**
+ * The reader took the payment; the server has not recorded it yet (`syncing`: a try is running;
+ * `refusal`: the server's words when it refused the record rather than not answering).
+ */
 export class TapToPayPaidPendingSync {
   readonly kind = 'paidPendingSync' as const;
-  constructor(readonly syncing: boolean) {}
+  constructor(
+    readonly syncing: boolean,
+    readonly refusal?: string,
+  ) {}
+}
+/**
+ * The card was collected but whether it was charged is not known yet (the confirmation's answer
+ * was lost and the payment cannot be read); the app keeps checking (`checking`: a check runs).
+ */
+export class TapToPayOutcomeUnknown {
+  readonly kind = 'outcomeUnknown' as const;
+  constructor(readonly checking: boolean) {}
 }
 export class TapToPaySuccess {
   readonly kind = 'success' as const;
@@ -44,6 +58,7 @@ export type TapToPayViewState =
   | TapToPayReady
   | TapToPayProcessing
   | TapToPayPaidPendingSync
+  | TapToPayOutcomeUnknown
   | TapToPaySuccess
   | TapToPayFailed;
 
@@ -57,7 +72,11 @@ export class RetrySync {
 export class RetryInit {
   readonly type = 'RetryInit' as const;
 }
-export type TapToPayAction = StartPayment | RetrySync | RetryInit;
+/** Checks a payment whose outcome is not known now, without waiting for the next check. */
+export class CheckPayment {
+  readonly type = 'CheckPayment' as const;
+}
+export type TapToPayAction = StartPayment | RetrySync | RetryInit | CheckPayment;
 
 export class PaymentSuccess {
   readonly type = 'PaymentSuccess' as const;
@@ -66,6 +85,13 @@ export type TapToPayEffect = PaymentSuccess;
 
 export const PENDING_SYNC_TEXT =
   'Payment received, but the sale is not recorded yet. Do not take the payment again.';
+
+export const CHARGE_UNKNOWN_TEXT =
+  "The payment's outcome is not known yet: the card may have been charged. The app keeps checking. Do not take the payment again.";
+
+/** A sale the reader took that the server refused, in the server's words. */
+export const serverRefusalText = (words: string): string =>
+  `${words.trim() === '' ? 'The server refused this sale.' : `The server refused this sale: ${words.trim()}`} The app sends it again when the door sales open next.`;
 
 /** Why a payment failed, other than a declined or cancelled card. */
 export const paymentFailedText = (reason: string): string =>
