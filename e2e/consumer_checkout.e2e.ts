@@ -169,6 +169,60 @@ describe('buying tickets', () => {
     },
   );
 
+  // Two rounds of tries 15 s apart, each up to seven seconds: the wait is for the next round.
+  test(
+    'a paid order the browser will not keep: closing asks, and its record is tried again while the sheet is open',
+    { timeout: 120_000 },
+    async () => {
+      const { page, errors } = await openTickets();
+      await toSummary(page);
+      // The browser's storage refuses the kept orders (a full quota, say).
+      await page.evaluate(() => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key.endsWith('checkout_pending_orders'))
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          setItem.call(this, key, value);
+        };
+      });
+      await sandbox.fault({ path: RECORD, status: 500 });
+      await page.getByTestId('summary-pay').click();
+      await page.getByTestId('payment-sheet-pay').click();
+      await text(page, 'Do not pay again.').waitFor({ timeout: 20_000 });
+
+      // A tap beside the sheet asks; "Keep trying" stays.
+      const warning = page.getByText(/^Your payment went through, but this order could not be saved/);
+      await page
+        .getByTestId('sheet-barrier')
+        .last()
+        .click({ position: { x: 10, y: 10 } });
+      await text(page, 'Order not confirmed yet').waitFor();
+      await warning.waitFor();
+      await text(page, 'Keep trying').click();
+      await warning.waitFor({ state: 'detached' });
+      await page.getByTestId('order-summary').waitFor();
+      // With the sheet open, the next round goes out by itself after its pause.
+      await sandbox.waitForRequests({ method: 'POST', path: RECORD }, 4);
+
+      // Accepted by a later try of that round or of the next one: no tap needed.
+      await sandbox.clearFaults();
+      await page.getByTestId('thank-you').waitFor({ timeout: 45_000 });
+      assert.deepEqual(
+        (await checkoutState()).orders.map((o) => o.status),
+        ['paid'],
+      );
+      // The browser logs each refused record and each refused keeping it was told to fail; nothing else.
+      assert.deepEqual(
+        errors.filter(
+          (e) =>
+            !e.startsWith('Failed to load resource: the server responded with a status of 500') &&
+            !e.startsWith('The paid order could not be kept on the device\nQuotaExceededError'),
+        ),
+        [],
+      );
+    },
+  );
+
   test("a corrected answer's new order shows the promo field again and charges its own coupon", async () => {
     const { page, errors } = await openTickets();
     await toSummary(page);
@@ -216,7 +270,10 @@ describe('buying tickets', () => {
     await text(page, 'Do not pay again.').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('order-summary').getByTestId('sheet-back').count(), 0);
     // Closed by a tap beside it, the summary leaves the answers: a changed one makes no order.
-    await page.getByTestId('sheet-barrier').last().click({ position: { x: 10, y: 10 } });
+    await page
+      .getByTestId('sheet-barrier')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
     await page.getByTestId('order-summary').waitFor({ state: 'detached' });
     await page.getByTestId('attendee-0-1-email').fill('bo@example.org');
     await page.getByTestId('attendee-checkout').click();

@@ -26,7 +26,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 /**
  * The requests the page starts from now on wait `LIMIT_MS` for their answer; an upload fails
- * once nothing has moved for `uploadMs`.
+ * once nothing has moved for `uploadMs`, or once its reply has not come `uploadMs` after its body.
  */
 async function shortenTimeLimits(page: Page, uploadMs = 2 * LIMIT_MS): Promise<void> {
   await page.evaluate(
@@ -34,6 +34,7 @@ async function shortenTimeLimits(page: Page, uploadMs = 2 * LIMIT_MS): Promise<v
       (globalThis as { __tessoraRequestTimeLimits?: unknown }).__tessoraRequestTimeLimits = {
         request,
         upload,
+        uploadReply: upload,
       };
     },
     [LIMIT_MS, uploadMs] as const,

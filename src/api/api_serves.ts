@@ -75,20 +75,39 @@ function okReply(status: number, okStatuses: readonly number[]): boolean {
   return false;
 }
 
-async function send(url: string, init: RequestInit, okStatuses: readonly number[]): Promise<JsonValue> {
+/**
+ * A helper's reply with the HTTP status it came with: `status` is undefined when no answer came
+ * (not sent, no connection, past the time limit); `value` is what the plain helper yields.
+ */
+export interface StatusedReply {
+  readonly status: number | undefined;
+  readonly value: JsonValue;
+}
+
+async function sendWithStatus(
+  url: string,
+  init: RequestInit,
+  okStatuses: readonly number[],
+): Promise<StatusedReply> {
+  let status: number | undefined;
   try {
     // A reply that never comes fails at the time limit like any other failed request.
     return await fetchWithTimeLimit(url, init, async (reply: Response) => {
+      status = reply.status;
       if (!okReply(reply.status, okStatuses)) {
         await reply.body?.cancel().catch(() => undefined);
-        return emptyReply();
+        return { status, value: emptyReply() };
       }
-      return JSON.parse(await replyText(reply)) as JsonValue;
+      return { status, value: JSON.parse(await replyText(reply)) as JsonValue };
     });
   } catch (error) {
     Log.i(`Error: -- ${String(error)}`);
-    return emptyReply();
+    return { status, value: emptyReply() };
   }
+}
+
+async function send(url: string, init: RequestInit, okStatuses: readonly number[]): Promise<JsonValue> {
+  return (await sendWithStatus(url, init, okStatuses)).value;
 }
 
 /** POST of `body` as JSON; 200 and 201 yield the decoded reply. `headers` are added to the helper's. */
@@ -97,14 +116,26 @@ export async function postAPI(
   body: Readonly<Record<string, unknown>>,
   headers: Readonly<Record<string, string>> = {},
 ): Promise<JsonValue> {
+  return (await postAPIWithStatus(url, body, headers)).value;
+}
+
+/**
+ * `postAPI` that also tells the reply's HTTP status, for a caller that must tell a refusal (a
+ * 4xx) from no answer at all: both yield an empty map.
+ */
+export async function postAPIWithStatus(
+  url: string,
+  body: Readonly<Record<string, unknown>>,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<StatusedReply> {
   let encoded: string;
   try {
     encoded = JSON.stringify(body);
   } catch (error) {
     Log.i(`Error: -- ${String(error)}`);
-    return emptyReply();
+    return { status: undefined, value: emptyReply() };
   }
-  return send(
+  return sendWithStatus(
     url,
     {
       method: 'POST',

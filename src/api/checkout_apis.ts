@@ -3,14 +3,14 @@
 // checkout store only from a reply that says it succeeded. Every call resolves (never raises) to
 // the value the screens need and, when it did not succeed, why: refused by the server (with its
 // message) or unreachable (no reply at all), so a screen tells "no tickets" from "could not load".
-import { postAPI, showLog } from '@/api/api_serves';
+import { postAPI, postAPIWithStatus, showLog } from '@/api/api_serves';
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { checkOutController, type CheckOutController } from '@/controllers/checkout_controller';
 import { GlobalController } from '@/controllers/global_controller';
 import { AdvertisingService } from '@/services/advertising_service';
 import { Get } from '@/shared/di/service_locator';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/json';
-import { RequestKeys, resultRefusal } from '@/shared/network/request_keys';
+import { RequestKeys, failedOutcome, resultRefusal } from '@/shared/network/request_keys';
 import { appSession } from '@/shared/session/session';
 
 type JsonMap = Record<string, unknown>;
@@ -166,7 +166,7 @@ export async function createOrder(): Promise<CheckoutOutcome<boolean>> {
     custom_identifier: store.cartId.value,
     user_id: userIdText(),
   };
-  const reply = await postAPI(ApiEndpoints.createOrder, body, {
+  const { status, value: reply } = await postAPIWithStatus(ApiEndpoints.createOrder, body, {
     'Idempotency-Key': orderKeys.keyFor(body),
   });
   const envelope = envelopeOf(reply);
@@ -177,9 +177,15 @@ export async function createOrder(): Promise<CheckoutOutcome<boolean>> {
     typeof envelope.data.custom_identifier === 'string' &&
     (envelope.rstatus === undefined || envelope.rstatus === 1);
   if (!ok) {
-    // A refusal the server said is an answer: the next try is a new request. Without a reply
-    // (`postAPI`'s empty map) or with one that cannot be read, the order may exist: keep the key.
-    orderKeys.settle(body, resultRefusal(reply) ? 'refused' : 'unknown');
+    // A refusal the server said (in its reply, or a 4xx other than 409) is an answer: the next
+    // try is a new request. Without a reply, or with one that cannot be read, the order may
+    // exist: keep the key.
+    const stated = status !== undefined && failedOutcome({ response: { status } }) === 'refused';
+    if (stated || resultRefusal(reply)) {
+      orderKeys.settle(body, 'refused');
+      return { value: false, failure: { kind: 'refused', message: envelope?.message ?? '' } };
+    }
+    orderKeys.settle(body, 'unknown');
     return { value: false, failure: failureOf(envelope) };
   }
   storeOrderPayload(store, envelope.data, envelope.data.order as JsonMap);

@@ -148,6 +148,20 @@ describe('request helpers', () => {
     expect(await multipartPostAPI(server.url('/upload-reply'), {}, [])).toEqual({ name: 'Café Ñandú' });
   });
 
+  it('read a reply that starts with a byte-order mark, the upload as the plain post', async () => {
+    server.on('/bom', {
+      body: Buffer.concat([
+        Buffer.from([0xef, 0xbb, 0xbf]),
+        Buffer.from('{"result":{"status":200,"data":{"rstatus":1,"url":"é.jpg"}}}'),
+      ]),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    const expected = { result: { status: 200, data: { rstatus: 1, url: 'é.jpg' } } };
+    expect(await postAPI(server.url('/bom'), {})).toEqual(expected);
+    expect(await multipartPostAPI(server.url('/bom'), { user_id: '12' }, [])).toEqual(expected);
+    expect(lines).toEqual([]);
+  });
+
   it('multipartPostAPI sends the fields, then the file parts in order, with a boundary', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'core-upload-'));
     const photo = join(dir, 'photo.jpg');

@@ -309,6 +309,36 @@ describe('checkout calls against the stand-in', () => {
     expect(again === first).toBe(sameKey);
   });
 
+  it.each<[string, Record<string, unknown>, 'refused' | 'unreachable', boolean]>([
+    ['a 400', { status: 400, body: { message: 'Bad cart' } }, 'refused', false],
+    ['a 403', { status: 403 }, 'refused', false],
+    ['a 422', { status: 422, body: { code: 'invalid' } }, 'refused', false],
+    ['a 409 (the key still served)', { status: 409 }, 'unreachable', true],
+    ['a 500', { status: 500 }, 'unreachable', true],
+    ['no reply', { drop: true }, 'unreachable', true],
+    ['a lost reply', { lostReply: true }, 'unreachable', true],
+  ])(
+    'an order answered with %s: a stated refusal lets its key go, else it is kept',
+    async (_name, fault, kind, sameKey) => {
+      await addToCartNew(GA);
+      store.attendeeDetails.value = attendees;
+      sandbox.faults.add({ path: '/wp-json/tq-checkout/tz_create_order', ...fault, count: 1 });
+      const sent = jest.spyOn(globalThis, 'fetch');
+      const outcome = await createOrder();
+      expect([outcome.value, outcome.failure?.kind]).toEqual([false, kind]);
+      expect(await createOrder()).toEqual({ value: true });
+      // The keys as sent (a dropped request never reaches the stand-in's record).
+      const [first, again] = sent.mock.calls
+        .filter(([url]) => String(url).endsWith('/tz_create_order'))
+        .map(([, init]) => (init?.headers as Record<string, string>)['Idempotency-Key']);
+      sent.mockRestore();
+      expect(first).toEqual(expect.any(String));
+      expect(again === first).toBe(sameKey);
+      // The order made under a kept key is the one a lost reply hid: never a second one.
+      expect(sandbox.store.checkout.orders.size).toBe(1);
+    },
+  );
+
   it('reads the order id as text, no account as "", and tells refused from unreachable', async () => {
     await addToCartNew(GA);
     sandbox.faults.add({

@@ -8,6 +8,7 @@ import { paymentSheet as platformSheet } from '@/platform/payment_sheet/payment_
 import type { PaymentSheetPort } from '@/platform/payment_sheet/types';
 import type { SecureTextStore } from '@/platform/secure_store/types';
 import { Log } from '@/shared/logger/log';
+import { SerialQueue } from '@/shared/async/serial_queue';
 import { Rx } from '@/shared/observable/rx';
 import { keptEntries, orderIdOf } from '@/utils/kept_list';
 import { readCents } from '@/utils/money';
@@ -28,6 +29,13 @@ export const PAID_CHECK_FAILED_TEXT =
 export const FREE_REFUSED_TEXT = 'Your order could not be confirmed. Please try again.';
 export const CLAIM_REFUSED_TEXT = 'Your offer could not be claimed. Please try again.';
 export const RECORD_RETRY_DELAYS_MS = [2000, 5000] as const;
+/** The pause between two rounds of tries of a paid order no store would keep. */
+export const UNSAVED_RETRY_DELAY_MS = 15000;
+export const UNSAVED_ORDER_TITLE = 'Order not confirmed yet';
+export const UNSAVED_ORDER_TEXT =
+  'Your payment went through, but this order could not be saved on this device and Tessora has not confirmed it yet. Stay here while the app keeps trying: if you leave and the app is then closed, your order will be missing. Do not pay again.';
+export const KEEP_TRYING = 'Keep trying';
+export const LEAVE = 'Leave';
 
 /** A paid order the server has not accepted yet. */
 export interface PendingOrder extends PaymentRecordFields {
@@ -40,11 +48,37 @@ export interface PendingOrder extends PaymentRecordFields {
 
 const KEY = PENDING_ORDERS_KEY;
 
+/**
+ * One lane per store for the app run: every call on its kept list runs in turn (a read and its
+ * write never interleave with another's, so an order is never lost or brought back), the one
+ * retry of left orders that runs, and the orders an open sheet is recording itself.
+ */
+interface Lane {
+  readonly queue: SerialQueue;
+  readonly recording: Set<string>;
+  retry?: { readonly run: Promise<void>; readonly listeners: Set<(order: PendingOrder) => void> };
+}
+
+const lanes = new WeakMap<SecureTextStore, Lane>();
+
+function laneOf(store: SecureTextStore): Lane {
+  let lane = lanes.get(store);
+  if (lane === undefined) {
+    lane = { queue: new SerialQueue(), recording: new Set() };
+    lanes.set(store, lane);
+  }
+  return lane;
+}
+
 export class PendingOrders {
-  constructor(private readonly store: SecureTextStore = pendingOrderStore) {}
+  private readonly lane: Lane;
+
+  constructor(private readonly store: SecureTextStore = pendingOrderStore) {
+    this.lane = laneOf(store);
+  }
 
   async list(): Promise<PendingOrder[]> {
-    const text = await this.store.read(KEY);
+    const text = await this.lane.queue.run(() => this.store.read(KEY));
     if (!text) return [];
     try {
       const parsed: unknown = JSON.parse(text);
@@ -64,7 +98,7 @@ export class PendingOrders {
    * read, so a caller never takes an unread list for "none".
    */
   async holdsCart(cartId: string): Promise<boolean> {
-    return (await this.entries()).some(
+    return (await this.lane.queue.run(() => this.entries())).some(
       (p: unknown) => p !== null && typeof p === 'object' && (p as Partial<PendingOrder>).cartId === cartId,
     );
   }
@@ -74,17 +108,21 @@ export class PendingOrders {
     return keptEntries(await this.store.read(KEY));
   }
 
-  async add(order: PendingOrder): Promise<void> {
-    const others = (await this.entries()).filter((p) => orderIdOf(p) !== order.orderId);
-    await this.store.write(KEY, JSON.stringify([...others, order]));
+  add(order: PendingOrder): Promise<void> {
+    return this.lane.queue.run(async () => {
+      const others = (await this.entries()).filter((p) => orderIdOf(p) !== order.orderId);
+      await this.store.write(KEY, JSON.stringify([...others, order]));
+    });
   }
 
-  async remove(orderId: string): Promise<void> {
-    const entries = await this.entries();
-    const left = entries.filter((p) => orderIdOf(p) !== orderId);
-    if (left.length === entries.length) return;
-    if (left.length === 0) await this.store.remove(KEY);
-    else await this.store.write(KEY, JSON.stringify(left));
+  remove(orderId: string): Promise<void> {
+    return this.lane.queue.run(async () => {
+      const entries = await this.entries();
+      const left = entries.filter((p) => orderIdOf(p) !== orderId);
+      if (left.length === entries.length) return;
+      if (left.length === 0) await this.store.remove(KEY);
+      else await this.store.write(KEY, JSON.stringify(left));
+    });
   }
 
   /** Drops a recorded order; a list that cannot be changed keeps it, to be sent once more later (answered by its key). */
@@ -94,13 +132,46 @@ export class PendingOrders {
     );
   }
 
-  /** Sends every record left behind once more; calls `confirmed` with each accepted one. */
-  async retryAll(confirmed: (order: PendingOrder) => void): Promise<void> {
+  /**
+   * An open sheet records this order itself until the returned release: a retry of left orders
+   * leaves it to the sheet rather than send it a second time.
+   */
+  claim(orderId: string): () => void {
+    this.lane.recording.add(orderId);
+    return () => this.lane.recording.delete(orderId);
+  }
+
+  /**
+   * Sends every record left behind once more; calls `confirmed` with each accepted one. A second
+   * call while a retry runs joins it (its `confirmed` hears the orders accepted from then on)
+   * instead of sending the same orders again.
+   */
+  retryAll(confirmed: (order: PendingOrder) => void): Promise<void> {
+    const running = this.lane.retry;
+    if (running !== undefined) {
+      running.listeners.add(confirmed);
+      return running.run;
+    }
+    const listeners = new Set([confirmed]);
+    const run = this.sendLeft(listeners).finally(() => {
+      this.lane.retry = undefined;
+    });
+    this.lane.retry = { run, listeners };
+    return run;
+  }
+
+  private async sendLeft(listeners: ReadonlySet<(order: PendingOrder) => void>): Promise<void> {
     for (const order of await this.list()) {
+      if (this.lane.recording.has(order.orderId)) continue;
       const outcome = await recordPayment(order, order.userDetail);
-      if (outcome.value === 'recorded') {
-        await this.forget(order.orderId);
-        confirmed(order);
+      if (outcome.value !== 'recorded') continue;
+      await this.forget(order.orderId);
+      for (const listener of listeners) {
+        try {
+          listener(order);
+        } catch (error) {
+          Log.e('Announcing a confirmed order failed', { error });
+        }
       }
     }
   }
@@ -138,6 +209,15 @@ export class CheckoutPayment {
   private readonly pending: PendingOrders;
   private readonly sleep: (ms: number) => Promise<void>;
   private lastDetail: UserDetail | undefined;
+  /** The card was charged for this order. */
+  private paidSeen = false;
+  /** A lasting store holds the paid order (until the server accepted its record). */
+  private kept = false;
+  private recorded = false;
+  private sending = false;
+  private disposed = false;
+  /** Ends the pause between two rounds at once ("Try again" tapped meanwhile). */
+  private wake: (() => void) | undefined;
 
   constructor(
     private readonly store: CheckOutController,
@@ -151,6 +231,17 @@ export class CheckoutPayment {
 
   private get busy(): boolean {
     return this.state.value.kind !== 'idle';
+  }
+
+  /** A charged order that neither a store on the device nor the server holds: leaving would lose it. */
+  holdsUnsavedOrder(): boolean {
+    return this.paidSeen && !this.kept && !this.recorded;
+  }
+
+  /** The sheet closed: no further rounds of tries (a kept order is sent again later). */
+  dispose(): void {
+    this.disposed = true;
+    this.wake?.();
   }
 
   private fields(): PaymentRecordFields {
@@ -238,6 +329,17 @@ export class CheckoutPayment {
   }
 
   private async recordPaid(detail: UserDetail): Promise<void> {
+    this.paidSeen = true;
+    await this.keep(detail);
+    await this.sendRecord(detail);
+  }
+
+  /**
+   * Keeps the paid order for a later run, should its record fail; asked again on each round
+   * while no store took it. A store that refuses it never stops the record.
+   */
+  private async keep(detail: UserDetail): Promise<void> {
+    if (this.kept) return;
     const record = this.store.purchasedItem.value;
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     try {
@@ -249,36 +351,68 @@ export class CheckoutPayment {
         image: text(record.image_url),
         type: text(record.type),
       });
+      this.kept = true;
     } catch (error) {
-      // The card is charged: a store that will not keep the order never stops its record.
       Log.e('The paid order could not be kept on the device', { error });
     }
-    await this.sendRecord(detail);
   }
 
+  /**
+   * Records the paid order, each round with up to three tries; it ends in the confirmation or in
+   * the pending state. An order kept in no store is tried round after round, a pause apart,
+   * until it is recorded, a store takes it or the sheet closes.
+   */
   private async sendRecord(detail: UserDetail): Promise<void> {
-    this.state.value = { kind: 'confirming' };
+    if (this.sending || this.recorded) return;
+    this.sending = true;
+    const release = this.pending.claim(this.store.orderId.value);
+    try {
+      for (let round = 0; ; round += 1) {
+        if (round > 0) await this.keep(detail);
+        this.state.value = { kind: 'confirming' };
+        const reply = await this.recordRound(detail);
+        if (reply !== undefined) {
+          this.recorded = true;
+          this.store.paymentResponse.value = reply;
+          await this.pending.forget(this.store.orderId.value);
+          this.state.value = { kind: 'idle' };
+          this.done(reply);
+          return;
+        }
+        this.state.value = { kind: 'pending' };
+        if (this.kept || this.disposed) return;
+        await this.pause(UNSAVED_RETRY_DELAY_MS);
+        if (this.disposed) return;
+      }
+    } finally {
+      release();
+      this.sending = false;
+    }
+  }
+
+  /** Up to three tries of the record; the accepted reply, or undefined after the last failed one. */
+  private async recordRound(detail: UserDetail): Promise<JsonMap | undefined> {
     for (let attempt = 0; ; attempt += 1) {
       const outcome = await recordPayment(this.fields(), detail);
-      if (outcome.value === 'recorded') {
-        this.store.paymentResponse.value = outcome.reply;
-        await this.pending.forget(this.store.orderId.value);
-        this.state.value = { kind: 'idle' };
-        this.done(outcome.reply);
-        return;
-      }
+      if (outcome.value === 'recorded') return outcome.reply;
       const delay = RECORD_RETRY_DELAYS_MS[attempt];
-      if (delay === undefined) {
-        this.state.value = { kind: 'pending' };
-        return;
-      }
+      if (delay === undefined || this.disposed) return undefined;
       await this.sleep(delay);
     }
+  }
+
+  private async pause(ms: number): Promise<void> {
+    await new Promise<void>((resolve) => {
+      this.wake = resolve;
+      void this.sleep(ms).then(resolve);
+    });
+    this.wake = undefined;
   }
 
   /** "Try again" of the pending state: the record only, never the sheet. */
   async retryRecord(): Promise<void> {
     if (this.state.value.kind !== 'pending' || !this.lastDetail) return;
-    await this.sendRecord(this.lastDetail);
+    if (this.wake) this.wake();
+    else await this.sendRecord(this.lastDetail);
   }
 }

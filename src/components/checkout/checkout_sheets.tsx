@@ -4,7 +4,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   useCallback,
+  useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentProps,
@@ -28,7 +30,9 @@ import { TermsAndPrivacyText } from '@/components_v2/terms_and_privacy_text';
 import { UiColors } from '@/components_v2/ui_colors';
 import { checkOutController, type CheckOutController } from '@/controllers/checkout_controller';
 import { GlobalController } from '@/controllers/global_controller';
+import { ConfirmDialog, DialogButton } from '@/features/common/presentation/widgets/confirm_dialog';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
+import { DialogResult } from '@/enums/dialog_result';
 import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
 import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
 import { closeDialog } from '@/helper_components/dialog_host';
@@ -51,8 +55,13 @@ import {
   PAID_CHECK_FAILED_TEXT,
   PENDING_TEXT,
   PENDING_WARNING,
+  KEEP_TRYING,
+  LEAVE,
   PendingOrders,
+  UNSAVED_ORDER_TEXT,
+  UNSAVED_ORDER_TITLE,
   type PayState,
+  type PendingOrder,
 } from './checkout_payment';
 import {
   answerKey,
@@ -85,15 +94,31 @@ const TEAL = '#41C83E';
 const openSheets: { id: number; close: () => void }[] = [];
 let nextSheet = 1;
 
-function openSheet(render: (close: () => void) => ReactNode): number {
+/** Decides a close request of a sheet (a tap outside, a drag down, the system back); `leave` closes it. */
+export type CloseGuard = (leave: () => void) => void;
+const closeGuards = new Map<number, CloseGuard>();
+
+function openSheet(
+  render: (close: () => void, guardClose: (guard: CloseGuard | undefined) => void) => ReactNode,
+): number {
   const id = nextSheet++;
+  const guardClose = (guard: CloseGuard | undefined) => {
+    if (guard) closeGuards.set(id, guard);
+    else closeGuards.delete(id);
+  };
   void ModalDialog.showModalBottomSheet<void>({
     radius: { topLeft: 20, topRight: 20 },
+    onDismissRequest: (close) => {
+      const guard = closeGuards.get(id);
+      if (guard === undefined) close();
+      else guard(() => closeSheet(id));
+    },
     builder: (close) => {
       if (!openSheets.some((s) => s.id === id)) openSheets.push({ id, close: () => close() });
-      return <SheetBody onClose={() => closeSheet(id)}>{render(() => closeSheet(id))}</SheetBody>;
+      return <SheetBody onClose={() => closeSheet(id)}>{render(() => closeSheet(id), guardClose)}</SheetBody>;
     },
   }).then(() => {
+    closeGuards.delete(id);
     const at = openSheets.findIndex((s) => s.id === id);
     if (at >= 0) openSheets.splice(at, 1);
   });
@@ -676,7 +701,47 @@ function Row({
   );
 }
 
-export function EventOrderSummary({ onBack }: { onBack: () => void }) {
+/**
+ * The order summary's close request: while a charged order is kept nowhere but in this sheet, it
+ * asks first; staying lets the tries go on.
+ */
+export function useGuardedSummaryClose(
+  payment: CheckoutPayment,
+  guardClose: ((guard: CloseGuard | undefined) => void) | undefined,
+): void {
+  const asking = useRef(false);
+  useEffect(() => {
+    if (!guardClose) return;
+    guardClose((leave) => {
+      if (!payment.holdsUnsavedOrder()) {
+        leave();
+        return;
+      }
+      if (asking.current) return;
+      asking.current = true;
+      void ConfirmDialog.show({
+        title: UNSAVED_ORDER_TITLE,
+        description: UNSAVED_ORDER_TEXT,
+        buttons: [DialogButton.primary(KEEP_TRYING), DialogButton.secondary(LEAVE)],
+      })
+        .then((answer) => {
+          if (answer === DialogResult.secondaryClick) leave();
+        })
+        .finally(() => {
+          asking.current = false;
+        });
+    });
+    return () => guardClose(undefined);
+  }, [payment, guardClose]);
+}
+
+export function EventOrderSummary({
+  onBack,
+  guardClose,
+}: {
+  onBack: () => void;
+  guardClose?: (guard: CloseGuard | undefined) => void;
+}) {
   const store = checkOutController();
   const order = useRx(store.order);
   const couponCode = useRx(store.couponCode);
@@ -686,6 +751,8 @@ export function EventOrderSummary({ onBack }: { onBack: () => void }) {
   const [email, setEmail] = useState(() => getCheckoutEmail());
   const [promo, setPromo] = useState('');
   const [payment] = useState(() => new CheckoutPayment(store, () => finishPurchase()));
+  useEffect(() => () => payment.dispose(), [payment]);
+  useGuardedSummaryClose(payment, guardClose);
   const pay = useRx(payment.state);
   const valid = billingValid(name, email);
   const busy = pay.kind !== 'idle';
@@ -907,7 +974,7 @@ function finishPurchase(): void {
 
 /** Opens the order summary and payment sheet over the store. */
 export function showCheckOutPaymentBottomSheet(): number {
-  return openSheet((close) => <EventOrderSummary onBack={close} />);
+  return openSheet((close, guardClose) => <EventOrderSummary onBack={close} guardClose={guardClose} />);
 }
 
 // Confirmations.
@@ -1092,17 +1159,14 @@ export function showCheckOutLinkedThankYou(): number {
   return openSheet((close) => <LinkedOfferThankYou onClose={close} />);
 }
 
-let resuming: Promise<void> | undefined;
-
-/** Sends again the paid orders an earlier run could not confirm; each accepted one is announced. */
+/**
+ * Sends again the paid orders an earlier run could not confirm; each accepted one is announced.
+ * A call while a retry runs joins it.
+ */
 export function resumePendingCheckout(pending: PendingOrders = new PendingOrders()): Promise<void> {
-  resuming ??= pending
-    .retryAll((order) => showSnackBar(`Your order for ${order.name} is confirmed.`))
-    .catch(() => {})
-    .finally(() => {
-      resuming = undefined;
-    });
-  return resuming;
+  return pending.retryAll(announceConfirmed).catch(() => {});
 }
+
+const announceConfirmed = (order: PendingOrder) => showSnackBar(`Your order for ${order.name} is confirmed.`);
 
 export { getTicketPrice };

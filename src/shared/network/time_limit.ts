@@ -9,17 +9,30 @@ export const REQUEST_TIME_LIMIT_MS = 30_000;
  * is on silence, the longest time no byte of the file may move (`TransferWatch`).
  */
 export const UPLOAD_SILENCE_LIMIT_MS = 30_000;
+/**
+ * Once an upload's body is out, the server may still be storing a large photo (and the device's
+ * socket may still hold bytes of it): its reply gets longer than that of a plain request.
+ */
+export const UPLOAD_REPLY_LIMIT_MS = 120_000;
 
 /**
  * `upload`: a request that sends or receives a file (its limit is one on silence);
+ * `uploadReply`: the wait for an upload's reply once its body is out;
  * `request`: any other (its limit is on the whole exchange).
  */
-export type RequestKind = 'request' | 'upload';
+export type RequestKind = 'request' | 'upload' | 'uploadReply';
 
 export interface RequestTimeLimits {
   readonly request: number;
   readonly upload: number;
+  readonly uploadReply: number;
 }
+
+const SHIPPED_LIMITS: RequestTimeLimits = {
+  request: REQUEST_TIME_LIMIT_MS,
+  upload: UPLOAD_SILENCE_LIMIT_MS,
+  uploadReply: UPLOAD_REPLY_LIMIT_MS,
+};
 
 /** What browser tests set on the page to shorten the limits (builds made for them only). */
 interface TimeLimitHook {
@@ -39,7 +52,7 @@ function positive(value: unknown): number | undefined {
 
 /** The limit of a request of this kind, read when the request starts. */
 export function requestTimeLimitMs(kind: RequestKind = 'request'): number {
-  const shipped = kind === 'upload' ? UPLOAD_SILENCE_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
+  const shipped = SHIPPED_LIMITS[kind];
   let hooked: number | undefined;
   // Only a build made for browser tests reads the page's hook; every other build keeps its limits.
   if (process.env.EXPO_PUBLIC_E2E === '1') {
@@ -158,12 +171,14 @@ export function timedFetch(url: string, init: RequestInit = {}): Promise<TimedRe
 /**
  * The limit of a request that carries a file, out or back: one on silence. It runs out once no
  * byte has moved for the upload limit, however long the whole transfer takes; once the last
- * byte of the body is out, the reply's first byte gets the limit of any request. The transport
- * reports each move (`sent`, `received`) and ends the watch when the call settles.
+ * byte of the body is out, the reply's first byte gets the upload reply's limit (a download's
+ * first byte, with no body before it, that of any request). The transport reports each move
+ * (`sent`, `received`) and ends the watch when the call settles.
  */
 export class TransferWatch {
   private readonly silenceMs = requestTimeLimitMs('upload');
   private readonly replyMs = requestTimeLimitMs('request');
+  private readonly uploadReplyMs = requestTimeLimitMs('uploadReply');
   private timer: ReturnType<typeof setTimeout> | undefined;
   private ended = false;
 
@@ -177,7 +192,7 @@ export class TransferWatch {
 
   /** Bytes of the body went out: `loaded` of `total` (`undefined` when the length is unknown). */
   sent(loaded: number, total: number | undefined): void {
-    this.arm(total !== undefined && loaded >= total ? this.replyMs : this.silenceMs);
+    this.arm(total !== undefined && loaded >= total ? this.uploadReplyMs : this.silenceMs);
   }
 
   /** Bytes of the reply came in. */

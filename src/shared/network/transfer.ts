@@ -77,7 +77,10 @@ export function silenceLimited(silenceError: SilenceError = axiosTimeout): Axios
   };
 }
 
-/** What `postForm` hands back: any status, with the reply's text read as UTF-8. */
+/**
+ * What `postForm` hands back: any status, with the reply's text read as UTF-8 the way a fetch
+ * reply's `text()` reads it (a leading byte-order mark dropped).
+ */
 export interface FormReply {
   readonly status: number;
   readonly text: string;
@@ -99,5 +102,7 @@ export async function postForm(url: string, form: FormData, headers: Headers): P
     validateStatus: () => true,
     adapter: silenceLimited((limitMs) => new RequestTimeLimitError(addressOf(url), limitMs)),
   });
-  return { status: reply.status, text: decodeUtf8(new Uint8Array(reply.data ?? new ArrayBuffer(0))) };
+  const text = decodeUtf8(new Uint8Array(reply.data ?? new ArrayBuffer(0)));
+  // Some site replies start with a byte-order mark, which JSON.parse would refuse.
+  return { status: reply.status, text: text.startsWith('\uFEFF') ? text.slice(1) : text };
 }

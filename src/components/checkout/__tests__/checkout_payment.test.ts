@@ -13,7 +13,16 @@ import { sessionOf, setSession } from '@/shared/session/session';
 import { restoreNodeFetch } from '@/testing/node_fetch';
 import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 
-import { CheckoutPayment, PendingOrders, UNPRICED_TEXT, googlePayTestEnv } from '../checkout_payment';
+import { until } from '@/testing/until';
+
+import {
+  CheckoutPayment,
+  PendingOrders,
+  UNPRICED_TEXT,
+  UNSAVED_RETRY_DELAY_MS,
+  googlePayTestEnv,
+  type PendingOrder,
+} from '../checkout_payment';
 
 let sandbox: RunningSandbox;
 let store: CheckOutController;
@@ -24,14 +33,22 @@ const detail = { email: 'ann@example.test', full_name: 'Ann Lee' };
 class MemoryStore implements SecureTextStore {
   readonly map = new Map<string, string>();
   onWrite: (() => void) | undefined;
+  /** Each call takes this long (a slow keystore). */
+  delayMs = 0;
+  private async slow() {
+    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+  }
   async read(name: string) {
+    await this.slow();
     return this.map.get(name);
   }
   async write(name: string, value: string) {
+    await this.slow();
     this.onWrite?.();
     this.map.set(name, value);
   }
   async remove(name: string) {
+    await this.slow();
     this.map.delete(name);
   }
 }
@@ -64,6 +81,8 @@ function setUp() {
   const secure = new MemoryStore();
   const sleeps: number[] = [];
   const done: unknown[] = [];
+  /** The pauses between two rounds of an order kept nowhere, held until a test ends them. */
+  const pauses: (() => void)[] = [];
   const intent = () => sandbox.store.checkout.intents.get(store.paymentIntent.value)!;
   sheet.onCharge = () => {
     intent().status = 'succeeded';
@@ -71,13 +90,146 @@ function setUp() {
   const payment = new CheckoutPayment(store, (reply) => done.push(reply), {
     sheet,
     pending: new PendingOrders(secure),
-    sleep: async (ms) => void sleeps.push(ms),
+    sleep: (ms) => {
+      sleeps.push(ms);
+      return ms === UNSAVED_RETRY_DELAY_MS
+        ? new Promise((resolve) => pauses.push(resolve))
+        : Promise.resolve();
+    },
     publishableKey: 'pk_test_x',
     merchantIdentifier: 'merchant.test',
   });
   const records = () => sandbox.requests.find({ method: 'POST', path: RECORD });
-  return { sheet, secure, sleeps, done, payment, records };
+  return { sheet, secure, sleeps, done, pauses, payment, records, intent };
 }
+
+/** The store's paid order as the sheet keeps it. */
+function keptOrder(orderId = store.orderId.value): PendingOrder {
+  return {
+    orderId,
+    paymentIntent: store.paymentIntent.value,
+    cartId: store.cartId.value,
+    connectedAccount: store.connectedAccount.value,
+    userDetail: detail,
+    isDeal: false,
+    name: 'Supper Club',
+    image: '',
+    type: 'Events',
+  };
+}
+
+const keptIds = (secure: MemoryStore) =>
+  (JSON.parse(secure.map.get('checkout_pending_orders') ?? '[]') as { orderId: string }[]).map(
+    (o) => o.orderId,
+  );
+
+describe('the kept orders, written one call at a time', () => {
+  it.each<[string, string[], (a: PendingOrders, b: PendingOrders) => Promise<unknown>[], string[]]>([
+    [
+      'an order kept while another is dropped stays',
+      ['o1'],
+      (a, b) => [a.remove('o1'), b.add(keptOrder('o2'))],
+      ['o2'],
+    ],
+    ['two drops at once bring neither back', ['o1', 'o2'], (a, b) => [a.remove('o1'), b.remove('o2')], []],
+    [
+      'two orders kept at once are both kept',
+      [],
+      (a, b) => [a.add(keptOrder('o1')), b.add(keptOrder('o2'))],
+      ['o1', 'o2'],
+    ],
+  ])('%s (a slow store, two callers)', async (_name, before, calls, after) => {
+    const secure = new MemoryStore();
+    if (before.length > 0)
+      secure.map.set('checkout_pending_orders', JSON.stringify(before.map((id) => keptOrder(id))));
+    secure.delayMs = 5;
+    await Promise.all(calls(new PendingOrders(secure), new PendingOrders(secure)));
+    expect(keptIds(secure)).toEqual(after);
+  });
+
+  it('two retries at once send each left order once; an order kept meanwhile stays', async () => {
+    const { intent } = setUp();
+    intent().status = 'succeeded';
+    const secure = new MemoryStore();
+    secure.map.set('checkout_pending_orders', JSON.stringify([keptOrder()]));
+    secure.delayMs = 5;
+    const heard: string[] = [];
+    await Promise.all([
+      new PendingOrders(secure).retryAll((o) => heard.push(`first ${o.orderId}`)),
+      new PendingOrders(secure).retryAll((o) => heard.push(`second ${o.orderId}`)),
+      new PendingOrders(secure).add(keptOrder('o-new')),
+    ]);
+    expect(sandbox.requests.find({ method: 'POST', path: RECORD })).toHaveLength(1);
+    expect(heard).toEqual([`first ${store.orderId.value}`, `second ${store.orderId.value}`]);
+    expect(keptIds(secure)).toEqual(['o-new']);
+  });
+
+  it('a retry leaves an order an open sheet is recording to the sheet', async () => {
+    const secure = new MemoryStore();
+    secure.map.set('checkout_pending_orders', JSON.stringify([keptOrder()]));
+    const release = new PendingOrders(secure).claim(store.orderId.value);
+    await new PendingOrders(secure).retryAll(() => {});
+    expect(sandbox.requests.find({ method: 'POST', path: RECORD })).toHaveLength(0);
+    release();
+    await new PendingOrders(secure).retryAll(() => {});
+    expect(sandbox.requests.find({ method: 'POST', path: RECORD })).toHaveLength(1);
+  });
+});
+
+describe('a paid order no store on the device keeps', () => {
+  function refusingStore(t: ReturnType<typeof setUp>) {
+    const write = t.secure.write.bind(t.secure);
+    t.secure.write = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    return { accept: () => (t.secure.write = write) };
+  }
+
+  it('asks before the sheet closes and is tried again, a pause apart, until it is recorded', async () => {
+    const t = setUp();
+    refusingStore(t);
+    sandbox.faults.add({ path: RECORD, status: 500, count: 6 });
+    const paying = t.payment.pay(detail);
+    await until(() => t.pauses.length === 1);
+    expect(t.payment.state.value).toEqual({ kind: 'pending' });
+    expect(t.payment.holdsUnsavedOrder()).toBe(true);
+    expect(t.records()).toHaveLength(3);
+    // A second round, also refused; "Try again" during the pause starts the third at once.
+    t.pauses[0]!();
+    await until(() => t.pauses.length === 2);
+    expect(t.records()).toHaveLength(6);
+    await t.payment.retryRecord();
+    await paying;
+    expect(t.done).toHaveLength(1);
+    expect(t.records()).toHaveLength(7);
+    expect(t.payment.holdsUnsavedOrder()).toBe(false);
+    expect(t.sheet.presents).toBe(1);
+  });
+
+  it('stops asking once a store takes it, and its tries end when the sheet closes', async () => {
+    const t = setUp();
+    const refusing = refusingStore(t);
+    sandbox.faults.add({ path: RECORD, status: 500 });
+    const paying = t.payment.pay(detail);
+    await until(() => t.pauses.length === 1);
+    refusing.accept();
+    t.pauses[0]!();
+    // The next round keeps it first: then the order waits in the list for a later run.
+    await paying;
+    expect([t.payment.state.value, t.payment.holdsUnsavedOrder()]).toEqual([{ kind: 'pending' }, false]);
+    expect(keptIds(t.secure)).toEqual([store.orderId.value]);
+    expect(t.records()).toHaveLength(6);
+
+    const u = setUp();
+    refusingStore(u);
+    const again = u.payment.pay(detail);
+    await until(() => u.pauses.length === 1);
+    const sent = u.records().length;
+    u.payment.dispose();
+    await again;
+    expect([u.records().length, u.pauses.length]).toEqual([sent, 1]);
+  });
+});
 
 describe('paying an order', () => {
   it('an unconfirmed-orders list that cannot be read is never read as none', async () => {

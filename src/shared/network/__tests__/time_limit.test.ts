@@ -22,6 +22,7 @@ import { HttpClient } from '../http_client';
 import {
   REQUEST_TIME_LIMIT_MS,
   RequestTimeLimitError,
+  UPLOAD_REPLY_LIMIT_MS,
   UPLOAD_SILENCE_LIMIT_MS,
   fetchWithTimeLimit,
   requestTimeLimitMs,
@@ -119,10 +120,10 @@ describe('a request the server holds without answering', () => {
     expect(lines).toEqual([`Error: -- RequestTimeLimitError: No answer from ${site(HELD)} within 0.3 s`]);
   });
 
-  it('gives an upload whose body is out the request limit for its reply, not the longer one', async () => {
+  it("gives an upload whose body is out the upload reply's limit, not the silence's", async () => {
     const held = '/wp-json/tessora-aws-api/update-profile-image';
     sandbox.faults.add({ path: held, hold: true });
-    setRequestTimeLimits({ request: LIMIT_MS, upload: 100 * LIMIT_MS });
+    setRequestTimeLimits({ request: LIMIT_MS / 3, upload: 100 * LIMIT_MS, uploadReply: LIMIT_MS });
     const file = {
       field: 'profile_image',
       filename: 'me.jpg',
@@ -311,7 +312,7 @@ describe('a request that carries a file', () => {
   it.each(clients)(
     '%s: a slow steady transfer, longer than the silence limit, goes through',
     async (name, replyMs, call) => {
-      setRequestTimeLimits({ request: replyMs, upload: SILENCE_MS });
+      setRequestTimeLimits({ request: replyMs, upload: SILENCE_MS, uploadReply: replyMs });
       const start = Date.now();
       const outcome = await call('steady');
       expect(Date.now() - start).toBeGreaterThan(SILENCE_MS);
@@ -328,7 +329,7 @@ describe('a request that carries a file', () => {
   it.each(clients)('%s: a transfer that stops moving fails at the limit', async (name, _replyMs, call) => {
     // Both limits as shipped, equal: whether the sockets took the whole body before it stalled
     // (then its reply waits) or not (then the body is silent), the call fails at the same limit.
-    setRequestTimeLimits({ request: SILENCE_MS, upload: SILENCE_MS });
+    setRequestTimeLimits({ request: SILENCE_MS, upload: SILENCE_MS, uploadReply: SILENCE_MS });
     const { ms, outcome } = await timed(() => call('stalled'));
     expect(outcome).toEqual({
       timedOut: name.startsWith('multipartPostAPI')
@@ -350,23 +351,30 @@ describe('the limits', () => {
   });
 
   it.each([
-    ['a build for browser tests takes the page hook', '1', { request: 1500, upload: 4000 }, [1500, 4000]],
+    [
+      'a build for browser tests takes the page hook',
+      '1',
+      { request: 1500, upload: 4000, uploadReply: 6000 },
+      [1500, 4000, 6000],
+    ],
     [
       'any other build ignores it',
       '',
-      { request: 1500, upload: 4000 },
-      [REQUEST_TIME_LIMIT_MS, UPLOAD_SILENCE_LIMIT_MS],
+      { request: 1500, upload: 4000, uploadReply: 6000 },
+      [REQUEST_TIME_LIMIT_MS, UPLOAD_SILENCE_LIMIT_MS, UPLOAD_REPLY_LIMIT_MS],
     ],
     [
       'a hook that is no positive number is ignored',
       '1',
-      { request: 0, upload: 'x' },
-      [REQUEST_TIME_LIMIT_MS, UPLOAD_SILENCE_LIMIT_MS],
+      { request: 0, upload: 'x', uploadReply: -1 },
+      [REQUEST_TIME_LIMIT_MS, UPLOAD_SILENCE_LIMIT_MS, UPLOAD_REPLY_LIMIT_MS],
     ],
   ])('%s', (_name, build, limits, expected) => {
     setRequestTimeLimits(undefined);
     process.env.EXPO_PUBLIC_E2E = build;
     hook.__tessoraRequestTimeLimits = limits;
-    expect([requestTimeLimitMs(), requestTimeLimitMs('upload')]).toEqual(expected);
+    expect([requestTimeLimitMs(), requestTimeLimitMs('upload'), requestTimeLimitMs('uploadReply')]).toEqual(
+      expected,
+    );
   });
 });

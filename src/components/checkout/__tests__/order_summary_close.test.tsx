@@ -1,0 +1,66 @@
+// The order summary's close request (a tap beside it, a drag down, the system back) while a
+// charged order is kept nowhere but in the sheet.
+import { render, waitFor } from '@testing-library/react-native';
+
+import { DialogResult } from '@/enums/dialog_result';
+import { ConfirmDialog } from '@/features/common/presentation/widgets/confirm_dialog';
+
+import { UNSAVED_ORDER_TEXT, UNSAVED_ORDER_TITLE, type CheckoutPayment } from '../checkout_payment';
+import { useGuardedSummaryClose, type CloseGuard } from '../checkout_sheets';
+
+afterEach(() => jest.restoreAllMocks());
+
+function Harness({
+  payment,
+  guardClose,
+}: {
+  payment: CheckoutPayment;
+  guardClose: (g: CloseGuard | undefined) => void;
+}) {
+  useGuardedSummaryClose(payment, guardClose);
+  return null;
+}
+
+function setUp(unsaved: boolean, answer: DialogResult | undefined) {
+  const show = jest.spyOn(ConfirmDialog, 'show').mockResolvedValue(answer);
+  let guard: CloseGuard | undefined;
+  const payment = { holdsUnsavedOrder: () => unsaved } as unknown as CheckoutPayment;
+  const view = render(<Harness payment={payment} guardClose={(g) => (guard = g)} />);
+  const leave = jest.fn();
+  const requestClose = () => guard!(leave);
+  return { show, leave, requestClose, view, guard: () => guard };
+}
+
+describe('closing the order summary', () => {
+  it('closes at once while no charged order is held by it alone', () => {
+    const t = setUp(false, undefined);
+    t.requestClose();
+    expect(t.leave).toHaveBeenCalledTimes(1);
+    expect(t.show).not.toHaveBeenCalled();
+    t.view.unmount();
+    expect(t.guard()).toBeUndefined();
+  });
+
+  it.each([
+    ['Keep trying', DialogResult.primaryClick, 0],
+    ['Leave', DialogResult.secondaryClick, 1],
+    ['a dismissed dialog', undefined, 0],
+  ] as const)(
+    'with an order kept nowhere asks first; %s closes it %i times',
+    async (_label, answer, closes) => {
+      const t = setUp(true, answer);
+      t.requestClose();
+      // A second request while it asks opens no second dialog.
+      t.requestClose();
+      await waitFor(() => expect(t.show).toHaveBeenCalledTimes(1));
+      const options = t.show.mock.calls[0]![0];
+      expect([options.title, options.description]).toEqual([UNSAVED_ORDER_TITLE, UNSAVED_ORDER_TEXT]);
+      expect(options.buttons.map((b) => b.label)).toEqual(['Keep trying', 'Leave']);
+      await waitFor(() => expect(t.leave).toHaveBeenCalledTimes(closes));
+      if (closes === 0) {
+        t.requestClose();
+        await waitFor(() => expect(t.show).toHaveBeenCalledTimes(2));
+      }
+    },
+  );
+});
