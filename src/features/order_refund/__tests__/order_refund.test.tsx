@@ -6,8 +6,14 @@ import { DialogResult } from '@/enums/dialog_result';
 import { Result } from '@/features/common/domain/model/result';
 import { Log, type LogSink } from '@/shared/logger/log';
 
+import type { RefundValues } from '../data/order_refund_service';
 import { amountTextCents, sanitizeAmountText } from '../presentation/amount_text';
-import { AmountChanged, ReasonChanged, RefundTap, type OrderRefundEffect } from '../presentation/order_refund_contract';
+import {
+  AmountChanged,
+  ReasonChanged,
+  RefundTap,
+  type OrderRefundEffect,
+} from '../presentation/order_refund_contract';
 import { OrderRefundScreen, handleOrderRefundEffect } from '../presentation/order_refund_screen';
 import { OrderRefundViewModel } from '../presentation/order_refund_view_model';
 
@@ -20,13 +26,13 @@ afterAll(() => Log.setSink(previousSink));
 const flush = () => act(async () => {});
 
 function setUp(answers: Result<boolean>[] = [Result.success(true)]) {
-  const calls: [number, string, number][] = [];
+  const calls: RefundValues[] = [];
   const vm = new OrderRefundViewModel(
     { orderId: 55, maxRefundAmount: 4000 },
     {
       repository: {
-        refundOrder: jest.fn(async (...args: [number, string, number]) => {
-          calls.push(args);
+        refundOrder: jest.fn(async (values: RefundValues) => {
+          calls.push(values);
           return answers.shift() ?? Result.success(true);
         }),
       },
@@ -61,10 +67,9 @@ describe('OrderRefundViewModel', () => {
     vm.handleAction(new RefundTap());
     await flush();
     expect(effects.pop()?.type).toBe('ShowRefundSuccess');
-    expect(calls).toEqual([
-      [55, 'Changed plans', 4000],
-      [55, 'Changed plans', 4000],
-    ]);
+    // The page's maximum goes with the values: it tells a repeat from a deliberate second refund.
+    const sent = { orderId: 55, reason: 'Changed plans', amountCents: 4000, maxCents: 4000 };
+    expect(calls).toEqual([sent, sent]);
   });
 });
 
@@ -80,7 +85,10 @@ describe('refund page', () => {
     const { vm } = setUp();
     render(<OrderRefundScreen args={{ orderId: 55, maxRefundAmount: 4000 }} create={() => vm} />);
     await flush();
-    expect(screen.getByTestId('refund-amount').props).toMatchObject({ value: '40.00', placeholder: 'Max: $40.00' });
+    expect(screen.getByTestId('refund-amount').props).toMatchObject({
+      value: '40.00',
+      placeholder: 'Max: $40.00',
+    });
     jest.useRealTimers();
   });
 
