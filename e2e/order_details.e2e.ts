@@ -304,7 +304,7 @@ describe('order details', () => {
     await page.getByTestId('sales-order-55').click();
     await waitForPath(page, '/dashboard/order-detailsNEW');
     await page.getByTestId('order-amount-Refunded').filter({ hasText: '-$20.00' }).waitFor();
-    await page.getByTestId('order-amount-Remaining total').filter({ hasText: '$10.00' }).waitFor();
+    await page.getByTestId('order-amount-Remaining total').filter({ hasText: '$20.00' }).waitFor();
     // The only errors are the lost reply's 500 and its log line.
     assert.deepEqual(
       errors.filter((e) => !/status (code|of) 500\b/.test(e)),
@@ -316,22 +316,22 @@ describe('order details', () => {
     const { page, errors } = await openOrderDeskEvent();
     await openSalesOrder(page, 55);
     await sandbox.fault({ method: 'POST', path: REFUND, delayMs: 4000, count: 1 });
-    const startRefund = async (max: string) => {
+    /** Refunds 10.00 on a new refund page and leaves it while the refund runs. */
+    const refundAndLeave = async (leave: () => Promise<unknown>) => {
       await button(page, 'Refund').click();
       await waitForPath(page, '/dashboard/order-refund');
-      assert.equal(await page.getByTestId('refund-amount').getAttribute('placeholder'), `Max: ${max}`);
+      assert.equal(await page.getByTestId('refund-amount').getAttribute('placeholder'), 'Max: $40.00');
       await page.getByTestId('refund-amount').fill('10');
       await page.getByTestId('refund-reason').fill('Changed plans');
       await page.getByTestId('refund-submit').click();
-      // Left while the refund runs.
       await page.getByTestId('custom-loading-indicator').waitFor();
-      await button(page, 'Back').click();
+      await leave();
       await waitForPath(page, '/dashboard/order-detailsNEW');
     };
     const reads = (await sandbox.requests({ method: 'POST', path: ORDER_READ })).length;
-    await startRefund('$40.00');
+    await refundAndLeave(() => button(page, 'Back').click());
     // The order page has not read the order yet (the refund runs): a new page has the same values.
-    await startRefund('$40.00');
+    await refundAndLeave(() => page.goBack());
     assert.equal((await sandbox.requests({ method: 'POST', path: ORDER_READ })).length, reads);
 
     // Once the refund has ended the order page reads it again and shows it.

@@ -104,8 +104,8 @@ export class TicketDataService {
   /**
    * Saves the event's whole ticketing on the site and answers what the server now holds. A reply
    * without `data.ticket_data`, or whose `data.rstatus` is present and not 1, is a failure: it is
-   * never read as "nothing chosen". Only the latter is a refusal; after the former the save may
-   * have been made, so the same save tried again carries the same key.
+   * never read as "nothing chosen". Only an `rstatus` of 0, "0" or false is a refusal; after any
+   * other failure the save may have been made, so the same save tried again carries the same key.
    */
   async createEventTickets(eventId: number, ticketData: TicketData): Promise<TicketData> {
     const body = { event_id: eventId, ticket_data: TicketDataMapper.toMap(ticketData) };
