@@ -1,5 +1,5 @@
 // An organiser's orders in the browser: check-in of a whole order and of one level, and
-// refunds (also one whose answer is lost), against the stand-in's event 14001.
+// refunds (also one whose answer is lost, and one left running), against the stand-in's event 14001.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -215,9 +215,10 @@ describe('order details', () => {
     // Nobody is checked in now: the refunded order offers nothing more.
     await level.waitFor({ state: 'detached' });
     const sent = await sandbox.requests({ method: 'POST', path: CHECK_IN });
-    assert.deepEqual(sent.map((r) => r.body), [
-      { user_id: '101', order_id: 55, attendee_ids: [7], checked_in: false },
-    ]);
+    assert.deepEqual(
+      sent.map((r) => r.body),
+      [{ user_id: '101', order_id: 55, attendee_ids: [7], checked_in: false }],
+    );
     assert.equal(await page.getByTestId('order-check-in-all').count(), 0);
     assert.deepEqual(errors, []);
     await page.close();
@@ -266,7 +267,7 @@ describe('order details', () => {
     await page.close();
   });
 
-  test('a refund lost, left and made again from a new refund page is the first refund, under its key', async () => {
+  test('a refund lost and left shows on the order page; one made then from a new page is a second refund', async () => {
     const { page, errors } = await openOrderDeskEvent();
     await openSalesOrder(page, 55);
     const refundOnNewPage = async () => {
@@ -288,22 +289,70 @@ describe('order details', () => {
     await sandbox.waitForRequests({ method: 'POST', path: ORDER_READ }, reads + 1);
     await page.getByTestId('order-amount-Remaining total').filter({ hasText: '$30.00' }).waitFor();
 
+    // The organiser sees the first 10.00 refunded and refunds the second ticket's 10.00 on purpose:
+    // the page read the order with the first refund in it, so this is a new refund.
     await refundOnNewPage();
     assert.equal(await page.getByTestId('refund-amount').getAttribute('placeholder'), 'Max: $30.00');
     await text(page, 'Customer refunded successfully').waitFor();
     const sent = await sandbox.requests({ method: 'POST', path: REFUND });
     assert.equal(sent.length, 2);
-    assert.equal(sent[1]?.headers['idempotency-key'], sent[0]?.headers['idempotency-key']);
+    assert.notEqual(sent[1]?.headers['idempotency-key'], sent[0]?.headers['idempotency-key']);
     await text(page, 'Back to transactions').click();
     await waitForPath(page, '/dashboard/event-sales');
-    // One refund of 10.00 off the event's sales.
-    await page.getByTestId('sales-totals').getByText('$209.00', { exact: true }).waitFor();
+    // Two refunds of 10.00 off the event's sales.
+    await page.getByTestId('sales-totals').getByText('$199.00', { exact: true }).waitFor();
     await page.getByTestId('sales-order-55').click();
     await waitForPath(page, '/dashboard/order-detailsNEW');
-    await page.getByTestId('order-amount-Refunded').filter({ hasText: '-$10.00' }).waitFor();
-    await page.getByTestId('order-amount-Remaining total').filter({ hasText: '$30.00' }).waitFor();
+    await page.getByTestId('order-amount-Refunded').filter({ hasText: '-$20.00' }).waitFor();
+    await page.getByTestId('order-amount-Remaining total').filter({ hasText: '$20.00' }).waitFor();
     // The only errors are the lost reply's 500 and its log line.
-    assert.deepEqual(errors.filter((e) => !/status (code|of) 500\b/.test(e)), []);
+    assert.deepEqual(
+      errors.filter((e) => !/status (code|of) 500\b/.test(e)),
+      [],
+    );
+    await page.close();
+  });
+  test('Back during a slow refund: the order shows the refund once made, and the same values again refund nothing more', async () => {
+    const { page, errors } = await openOrderDeskEvent();
+    await openSalesOrder(page, 55);
+    await sandbox.fault({ method: 'POST', path: REFUND, delayMs: 4000, count: 1 });
+    /** Refunds 10.00 on a new refund page and leaves it while the refund runs. */
+    const refundAndLeave = async (leave: () => Promise<unknown>) => {
+      await button(page, 'Refund').click();
+      await waitForPath(page, '/dashboard/order-refund');
+      assert.equal(await page.getByTestId('refund-amount').getAttribute('placeholder'), 'Max: $40.00');
+      await page.getByTestId('refund-amount').fill('10');
+      await page.getByTestId('refund-reason').fill('Changed plans');
+      await page.getByTestId('refund-submit').click();
+      await page.getByTestId('custom-loading-indicator').waitFor();
+      await leave();
+      await waitForPath(page, '/dashboard/order-detailsNEW');
+    };
+    const reads = (await sandbox.requests({ method: 'POST', path: ORDER_READ })).length;
+    await refundAndLeave(() => button(page, 'Back').click());
+    // The order page has not read the order yet (the refund runs): a new page has the same values.
+    await refundAndLeave(() => page.goBack());
+    assert.equal((await sandbox.requests({ method: 'POST', path: ORDER_READ })).length, reads);
+
+    // Once the refund has ended the order page reads it again and shows it.
+    await page
+      .getByTestId('order-amount-Refunded')
+      .filter({ hasText: '-$10.00' })
+      .waitFor({ timeout: 15_000 });
+    await page.getByTestId('order-amount-Remaining total').filter({ hasText: '$30.00' }).waitFor();
+    const sent = await sandbox.requests({ method: 'POST', path: REFUND });
+    assert.ok(sent.length >= 1);
+    assert.equal(new Set(sent.map((r) => r.headers['idempotency-key'])).size, 1);
+    await button(page, 'Refund').click();
+    await waitForPath(page, '/dashboard/order-refund');
+    assert.equal(await page.getByTestId('refund-amount').getAttribute('placeholder'), 'Max: $30.00');
+    await button(page, 'Back').click();
+    await waitForPath(page, '/dashboard/order-detailsNEW');
+    // One refund of 10.00 off the event's sales.
+    await button(page, 'Back').click();
+    await waitForPath(page, '/dashboard/event-sales');
+    await page.getByTestId('sales-totals').getByText('$209.00', { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
     await page.close();
   });
 });

@@ -286,7 +286,8 @@ describe('checkout calls against the stand-in', () => {
       'a text rstatus',
       { result: { status: 200, data: { rstatus: '1', order: {}, custom_identifier: 'c' } } },
       'refused',
-      false,
+      // Not a refusal the server stated (it may have made the order): the key stays.
+      true,
     ],
     ['no order', { result: { status: 200, data: { rstatus: 1, custom_identifier: 'c' } } }, 'refused', true],
     ['no cart id', { result: { status: 200, data: { rstatus: 1, order: {} } } }, 'refused', true],
@@ -300,7 +301,7 @@ describe('checkout calls against the stand-in', () => {
     expect(outcome.failure?.kind).toBe(kind);
     expect([store.orderId.value, store.paymentIntent.value, store.order.value]).toEqual(['', '', {}]);
 
-    // Tried again: a stated refusal (an rstatus other than 1) is answered, so a new request; a
+    // Tried again: a stated refusal (an rstatus of 0) is answered, so a new request; a
     // reply that cannot be read may hide an order, so it goes again under its key.
     expect(await createOrder()).toEqual({ value: true });
     const [first, again] = sandbox.requests

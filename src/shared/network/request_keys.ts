@@ -12,8 +12,6 @@ export type KeyedOutcome = 'answered' | 'refused' | 'unknown';
 const isMap = (value: unknown): value is Readonly<Record<string, unknown>> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-const present = (value: unknown) => value !== undefined && value !== null;
-
 /**
  * The outcome of a request that failed before its reply could be read: refused for an HTTP
  * status from 400 to 499 other than 409, unknown for anything else (no reply, 5xx, 409).
@@ -21,24 +19,60 @@ const present = (value: unknown) => value !== undefined && value !== null;
 export function failedOutcome(error: unknown): 'refused' | 'unknown' {
   const response = isMap(error) ? error.response : undefined;
   const status = isMap(response) ? response.status : undefined;
-  return typeof status === 'number' && status >= 400 && status < 500 && status !== 409 ? 'refused' : 'unknown';
+  return typeof status === 'number' && status >= 400 && status < 500 && status !== 409
+    ? 'refused'
+    : 'unknown';
 }
 
-/** A refusal in a `{data: {rstatus}}` reply: an `rstatus` present and not the number 1. */
-export function dataRefusal(reply: unknown): boolean {
-  const data = isMap(reply) ? reply.data : undefined;
-  return isMap(data) && present(data.rstatus) && data.rstatus !== 1;
+/** An `rstatus` that says the server acted: 1, "1" or true. */
+export function rstatusAccepted(value: unknown): boolean {
+  return value === 1 || value === '1' || value === true;
+}
+
+/** An `rstatus` that plainly says the server did not act: 0, "0" or false. */
+const rstatusRefused = (value: unknown) => value === 0 || value === '0' || value === false;
+
+/** A status number of a reply's body (a number or three digits as text), if it is one. */
+function statusNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && /^\d{3}$/.test(value) ? Number(value) : undefined;
 }
 
 /**
- * A refusal in a `{result: {status, data: {rstatus}}}` reply: a `status` number other than 200,
- * or an `rstatus` present and not the number 1.
+ * A stated refusal in one level of a reply: a status of 4xx other than 409, or beside a status
+ * of 200 (or none) an `rstatus` of 0, "0" or false. Any other status (a 5xx after a half-done
+ * write, a 409, a shape no status has) may have acted.
+ */
+function levelRefusal(status: number | undefined | 'other', data: unknown): boolean {
+  if (status === undefined || status === 200) return isMap(data) && rstatusRefused(data.rstatus);
+  return status !== 'other' && status >= 400 && status < 500 && status !== 409;
+}
+
+/**
+ * A refusal in a `{data: {rstatus, status?}}` reply (the organiser API; a WordPress error
+ * carries its status in `data.status`): an `rstatus` of 0, "0" or false, or a status of 4xx
+ * other than 409. Any other shape, and a 5xx or 409 in the body, may have acted.
+ */
+export function dataRefusal(reply: unknown): boolean {
+  const data = isMap(reply) ? reply.data : undefined;
+  if (!isMap(data)) return false;
+  // Only a status-like value is a status here: the data may carry a field of that name of its own.
+  return levelRefusal(statusNumber(data.status), data);
+}
+
+/**
+ * A refusal in a `{result: {status, data: {rstatus}}}` reply (the web site): a `status` of 4xx
+ * other than 409, or beside a status of 200 (or none) an `rstatus` of 0, "0" or false. A 5xx
+ * status is never a refusal, whatever `rstatus` says: a provider refund followed by a failed
+ * site write answers so.
  */
 export function resultRefusal(reply: unknown): boolean {
   const result = isMap(reply) ? reply.result : undefined;
   if (!isMap(result)) return false;
-  if (typeof result.status === 'number' && result.status !== 200) return true;
-  return isMap(result.data) && present(result.data.rstatus) && result.data.rstatus !== 1;
+  const given = result.status;
+  // The envelope's status is always a status: one of no known shape is not a 200.
+  const status = given === undefined || given === null ? undefined : (statusNumber(given) ?? 'other');
+  return levelRefusal(status, result.data);
 }
 
 export interface KeyedSendOptions {

@@ -68,13 +68,22 @@ describe('readers', () => {
     const order = readOrderDetails({
       total_paid: 12,
       purchaser_name: null,
-      event_details: { name: 'X', location: { address: '', coordinates: { latitude: 28, longitude: -82.5 } } },
+      event_details: {
+        name: 'X',
+        location: { address: '', coordinates: { latitude: 28, longitude: -82.5 } },
+      },
       tickets: [
         { name: 'GA', data: { quantity: 2, attendees: [{ full_name: 'A' }, { full_name: 'B' }] } },
         { name: 'VIP', data: { quantity: 1, attendees: [{ full_name: 'C' }] } },
       ],
     });
-    expect(order).toMatchObject({ orderId: -1, totalPaid: 1200, paymentMethod: 'Unknown', purchaserName: 'Unknown', dateOfPurchase: null });
+    expect(order).toMatchObject({
+      orderId: -1,
+      totalPaid: 1200,
+      paymentMethod: 'Unknown',
+      purchaserName: 'Unknown',
+      dateOfPurchase: null,
+    });
     expect(order.eventDetails.location.coordinates).toEqual({ latitude: 28, longitude: -82.5 });
     expect(allAttendees(order).map((a) => a.fullName)).toEqual(['A', 'B', 'C']);
     expect(() => readOrderDetails({ tickets: [{ name: 'GA', data: {} }] })).toThrow();
@@ -100,7 +109,11 @@ describe('door check-in against the stand-in', () => {
   it.each([
     ['rstatus 0', ContentStatusEnum.error, { result: { status: 200, data: { rstatus: 0 } } }],
     ['status 500', ContentStatusEnum.error, { result: { status: 500, data: { rstatus: 1 } } }],
-    ['no hits', ContentStatusEnum.empty, { result: { status: 200, data: { rstatus: 1, response_data: [] } } }],
+    [
+      'no hits',
+      ContentStatusEnum.empty,
+      { result: { status: 200, data: { rstatus: 1, response_data: [] } } },
+    ],
   ])('a search reply with %s gives the status %s', async (_label, status, body) => {
     sandbox.faults.add({ path: '/wp-json/tessora/v1/search_order', body });
     const search = new SearchTicketsProvider(door());
@@ -112,7 +125,12 @@ describe('door check-in against the stand-in', () => {
   it('skips an unreadable search element with a log line and keeps the others', async () => {
     sandbox.faults.add({
       path: '/wp-json/tessora/v1/search_order',
-      body: { result: { status: 200, data: { rstatus: 1, response_data: [{ order_id: 'abc' }, { order_id: '7' }] } } },
+      body: {
+        result: {
+          status: 200,
+          data: { rstatus: 1, response_data: [{ order_id: 'abc' }, { order_id: '7' }] },
+        },
+      },
     });
     expect((await door().searchOrder('x'))?.map((t) => t.orderId)).toEqual([7]);
     expect(logged.some((l) => l.includes('abc'))).toBe(true);
@@ -129,24 +147,39 @@ describe('door check-in against the stand-in', () => {
     const sent = sandbox.requests.find({ path: '/wp-json/tessora/v1/update_ticket_checkedin_status' });
     expect(sent.map((r) => r.body)).toEqual([{ user_id: 101, order_id: 14106, checkedin_attendee_count: 1 }]);
     expect(page.ticket?.remainingAttendeeCount).toBe(2);
-    expect([page.checkInCount, page.checkInStatus]).toEqual([2, TicketsCheckInStatusEnum.availableForCheckIn]);
+    expect([page.checkInCount, page.checkInStatus]).toEqual([
+      2,
+      TicketsCheckInStatusEnum.availableForCheckIn,
+    ]);
     page.updateCheckInCount(99);
     await page.initiateCheckIn();
     expect(page.ticket?.remainingAttendeeCount).toBe(0);
     expect(page.checkInStatus).toBe(TicketsCheckInStatusEnum.allCheckedIn);
     await page.initiateCheckIn();
-    expect(sandbox.requests.find({ path: '/wp-json/tessora/v1/update_ticket_checkedin_status' })).toHaveLength(2);
+    expect(
+      sandbox.requests.find({ path: '/wp-json/tessora/v1/update_ticket_checkedin_status' }),
+    ).toHaveLength(2);
   });
 
   it('a check-in whose reply was lost after it was applied is retried safely: nobody is admitted twice', async () => {
     const page = new ManualCheckInProvider(door());
     await page.getTicketByOrderId(14106);
     page.updateCheckInCount(2);
-    sandbox.faults.add({ path: '/wp-json/tessora/v1/update_ticket_checkedin_status', lostReply: true, count: 1 });
+    sandbox.faults.add({
+      path: '/wp-json/tessora/v1/update_ticket_checkedin_status',
+      lostReply: true,
+      count: 1,
+    });
     await page.initiateCheckIn();
-    expect([page.checkInStatus, page.ticket?.remainingAttendeeCount]).toEqual([TicketsCheckInStatusEnum.error, 3]);
+    expect([page.checkInStatus, page.ticket?.remainingAttendeeCount]).toEqual([
+      TicketsCheckInStatusEnum.error,
+      3,
+    ]);
     await page.initiateCheckIn();
-    expect([page.checkInStatus, page.ticket?.remainingAttendeeCount]).toEqual([TicketsCheckInStatusEnum.availableForCheckIn, 1]);
+    expect([page.checkInStatus, page.ticket?.remainingAttendeeCount]).toEqual([
+      TicketsCheckInStatusEnum.availableForCheckIn,
+      1,
+    ]);
 
     // The next check-in is a new one.
     page.updateCheckInCount(1);
@@ -160,32 +193,81 @@ describe('door check-in against the stand-in', () => {
 
   it.each([
     ['a 500', true, { status: 500 }],
-    ['a 200 that cannot be read', true, { lostReply: true, body: { result: { status: 200, data: { rstatus: 1 } } } }],
-    ['a refusal in the reply', false, { body: { result: { status: 200, data: { rstatus: 0, message: 'Not now.' } } } }],
+    [
+      'a 200 that cannot be read',
+      true,
+      { lostReply: true, body: { result: { status: 200, data: { rstatus: 1 } } } },
+    ],
+    [
+      'a refusal in the reply',
+      false,
+      { body: { result: { status: 200, data: { rstatus: 0, message: 'Not now.' } } } },
+    ],
+    ['a refusal of rstatus "0"', false, { body: { result: { status: 200, data: { rstatus: '0' } } } }],
+    ['a refusal of rstatus false', false, { body: { result: { status: 200, data: { rstatus: false } } } }],
     ['a 403', false, { status: 403, body: { code: 'rest_forbidden', message: 'Not now.' } }],
-  ])('a check-in that failed with %s, tried again, carries the same key: %p', async (_how, sameKey, fault) => {
-    const page = new ManualCheckInProvider(door());
-    await page.getTicketByOrderId(14106);
-    page.updateCheckInCount(1);
-    sandbox.faults.add({ path: '/wp-json/tessora/v1/update_ticket_checkedin_status', count: 1, ...fault });
-    await page.initiateCheckIn();
-    expect(page.checkInStatus).toBe(TicketsCheckInStatusEnum.error);
-    await page.initiateCheckIn();
-    expect(page.checkInStatus).toBe(TicketsCheckInStatusEnum.availableForCheckIn);
-    // One entry admitted whichever way the first try went.
-    expect(page.ticket?.remainingAttendeeCount).toBe(2);
-    const [first, retried] = sandbox.requests
-      .find({ path: '/wp-json/tessora/v1/update_ticket_checkedin_status' })
-      .map((r) => r.headers['idempotency-key']);
-    expect(retried === first).toBe(sameKey);
-  });
+  ])(
+    'a check-in that failed with %s, tried again, carries the same key: %p',
+    async (_how, sameKey, fault) => {
+      const page = new ManualCheckInProvider(door());
+      await page.getTicketByOrderId(14106);
+      page.updateCheckInCount(1);
+      sandbox.faults.add({ path: '/wp-json/tessora/v1/update_ticket_checkedin_status', count: 1, ...fault });
+      await page.initiateCheckIn();
+      expect(page.checkInStatus).toBe(TicketsCheckInStatusEnum.error);
+      await page.initiateCheckIn();
+      expect(page.checkInStatus).toBe(TicketsCheckInStatusEnum.availableForCheckIn);
+      // One entry admitted whichever way the first try went.
+      expect(page.ticket?.remainingAttendeeCount).toBe(2);
+      const [first, retried] = sandbox.requests
+        .find({ path: '/wp-json/tessora/v1/update_ticket_checkedin_status' })
+        .map((r) => r.headers['idempotency-key']);
+      expect(retried === first).toBe(sameKey);
+    },
+  );
 
-    it('a failed check-in changes no count', async () => {
+  it.each([
+    ['"1"', '1'],
+    ['true', true],
+  ])(
+    'a check-in answered with rstatus %s and the order is made: the next check-in is a new one',
+    async (_how, rstatus) => {
+      // The server's own answer, its rstatus in another form.
+      const site = {
+        post: async (...args: Parameters<ApiService['post']>) => {
+          const reply = await api.post(...args);
+          const result = reply.result as { data?: Record<string, unknown> } | undefined;
+          if (args[0] === 'update_ticket_checkedin_status' && result?.data) result.data.rstatus = rstatus;
+          return reply;
+        },
+      };
+      const page = new ManualCheckInProvider(new ManualCheckInRepository(site, session));
+      await page.getTicketByOrderId(14106);
+      page.updateCheckInCount(1);
+      await page.initiateCheckIn();
+      expect([page.checkInStatus, page.ticket?.remainingAttendeeCount]).toEqual([
+        TicketsCheckInStatusEnum.availableForCheckIn,
+        2,
+      ]);
+      page.updateCheckInCount(1);
+      await page.initiateCheckIn();
+      expect(page.ticket?.remainingAttendeeCount).toBe(1);
+      const [first, next] = sandbox.requests
+        .find({ path: '/wp-json/tessora/v1/update_ticket_checkedin_status' })
+        .map((r) => r.headers['idempotency-key']);
+      expect(next === first).toBe(false);
+    },
+  );
+
+  it('a failed check-in changes no count', async () => {
     const page = new ManualCheckInProvider(door());
     await page.getTicketByOrderId(14106);
     sandbox.faults.add({ path: '/wp-json/tessora/v1/update_ticket_checkedin_status', status: 500 });
     await page.initiateCheckIn();
-    expect([page.checkInStatus, page.ticket?.remainingAttendeeCount]).toEqual([TicketsCheckInStatusEnum.error, 3]);
+    expect([page.checkInStatus, page.ticket?.remainingAttendeeCount]).toEqual([
+      TicketsCheckInStatusEnum.error,
+      3,
+    ]);
   });
 });
 
@@ -223,7 +305,8 @@ describe('QR scan', () => {
     });
     return { controller, shown, sent, release: () => release() };
   }
-  const link = (id: string, base = 'http://127.0.0.1:4010') => `${base}/wp-json/tessora-aws-api/attendee-checkout/?attendee_id=${id}`;
+  const link = (id: string, base = 'http://127.0.0.1:4010') =>
+    `${base}/wp-json/tessora-aws-api/attendee-checkout/?attendee_id=${id}`;
 
   it.each([
     [link('512'), '512'],
@@ -249,8 +332,16 @@ describe('QR scan', () => {
   });
 
   it.each([
-    ['a refusal', reply({ rstatus: 0, message: 'Ticket already checked in.' }), 'Error: Ticket already checked in.'],
-    ['a broken reply', async () => Promise.reject(new Error('no envelope')), 'Error: Check-in failed. Please try again.'],
+    [
+      'a refusal',
+      reply({ rstatus: 0, message: 'Ticket already checked in.' }),
+      'Error: Ticket already checked in.',
+    ],
+    [
+      'a broken reply',
+      async () => Promise.reject(new Error('no envelope')),
+      'Error: Check-in failed. Please try again.',
+    ],
     ['rstatus 1 without a message', reply({ rstatus: 1 }), 'Success: Ticket checked in.'],
   ])('shows %s', async (_label, checkIn, text) => {
     const s = scanner(checkIn as never);

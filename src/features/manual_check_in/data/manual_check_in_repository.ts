@@ -1,6 +1,6 @@
 import { ApiService } from '@/shared/network/api_service';
 import { Log } from '@/shared/logger/log';
-import { RequestKeys, resultRefusal } from '@/shared/network/request_keys';
+import { RequestKeys, resultRefusal, rstatusAccepted } from '@/shared/network/request_keys';
 
 import { bearer, isMap, siteActionPayload, userIdOf, type SiteSession } from './site_actions';
 import { readTicketData, type TicketDataModel } from './ticket_data_model';
@@ -33,7 +33,11 @@ export class ManualCheckInRepository {
   /** The matching orders; null when the search failed. */
   async searchOrder(query: string): Promise<TicketDataModel[] | null> {
     try {
-      const reply = await this.api.post('search_order', { user_id: this.userId, search_value: query }, bearer(this.session));
+      const reply = await this.api.post(
+        'search_order',
+        { user_id: this.userId, search_value: query },
+        bearer(this.session),
+      );
       const data = siteActionPayload(reply, 'search_order');
       const list = Array.isArray(data) ? data : isMap(data) ? [data] : [];
       const out: TicketDataModel[] = [];
@@ -71,8 +75,14 @@ export class ManualCheckInRepository {
       return await this.keys.send(
         { ...body, remaining },
         (key) =>
-          this.api.post('update_ticket_checkedin_status', body, { ...bearer(this.session), 'Idempotency-Key': key }),
-        (reply) => readTicketData(siteActionPayload(reply, 'update_ticket_checkedin_status')),
+          this.api.post('update_ticket_checkedin_status', body, {
+            ...bearer(this.session),
+            'Idempotency-Key': key,
+          }),
+        // A check-in the server made is read as made whichever form its rstatus takes, so its
+        // key is never kept for an admission that happened.
+        (reply) =>
+          readTicketData(siteActionPayload(reply, 'update_ticket_checkedin_status', rstatusAccepted)),
         { refused: resultRefusal },
       );
     } catch (error) {

@@ -6,10 +6,17 @@ export function isMap(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The `response_data` of a site action reply that counts (result.status 200, data.rstatus 1); throws otherwise. */
-export function siteActionPayload(reply: JsonObject, action: string): unknown {
+/**
+ * The `response_data` of a site action reply that counts (result.status 200, and a data.rstatus
+ * that `accepted` takes: the number 1 unless the caller says more); throws otherwise.
+ */
+export function siteActionPayload(
+  reply: JsonObject,
+  action: string,
+  accepted: (rstatus: unknown) => boolean = (rstatus) => rstatus === 1,
+): unknown {
   const result = reply.result;
-  if (!isMap(result) || result.status !== 200 || !isMap(result.data) || result.data.rstatus !== 1) {
+  if (!isMap(result) || result.status !== 200 || !isMap(result.data) || !accepted(result.data.rstatus)) {
     throw new Error(`${action}: the site refused or answered nonsense`);
   }
   return result.data.response_data;

@@ -76,7 +76,10 @@ const ORDER = {
   max_refund_amount: 40.29,
 };
 type Order = typeof ORDER;
-const attendee = (fields: Partial<Order['attendees'][0]>) => ({ ...ORDER, attendees: [{ ...ORDER.attendees[0]!, ...fields }] });
+const attendee = (fields: Partial<Order['attendees'][0]>) => ({
+  ...ORDER,
+  attendees: [{ ...ORDER.attendees[0]!, ...fields }],
+});
 
 describe('OrderDetailsMapper', () => {
   it('reads an order with [] question maps, an unknown discount kind and cents (the maximum rounded down)', () => {
@@ -84,7 +87,11 @@ describe('OrderDetailsMapper', () => {
       ...ORDER,
       promo_codes: [{ ...ORDER.promo_codes[0]!, discount_type: 'loyalty' }],
     });
-    expect(order).toMatchObject({ total: 4000, maxRefundAmount: 4029, promoCodes: [{ code: 'X', fee: '-$4.00' }] });
+    expect(order).toMatchObject({
+      total: 4000,
+      maxRefundAmount: 4029,
+      promoCodes: [{ code: 'X', fee: '-$4.00' }],
+    });
     expect(order.ticketLevels[0]).toMatchObject({ price: 1200, fees: 133 });
     expect(order.attendees[0]!.fields.size).toBe(0);
     const answered = OrderDetailsMapper.fromNetwork(attendee({ fields: { Size: 'M' } as never }));
@@ -119,20 +126,36 @@ describe('order calls against the stand-in', () => {
 
   it('sends the exact check-in body and yields the ids sent; the QR check-in sees the same flag', async () => {
     expect(dataOf(await repo().checkIn(55, [9, 10]))).toEqual([9, 10]);
-    const sent = sandbox.requests.last({ path: '/organiser/api/my-events/v1/update_multiple_attendees_checkedin_status' });
-    expect(JSON.stringify(sent?.body)).toBe('{"user_id":"101","order_id":55,"attendee_ids":[9,10],"checked_in":true}');
+    const sent = sandbox.requests.last({
+      path: '/organiser/api/my-events/v1/update_multiple_attendees_checkedin_status',
+    });
+    expect(JSON.stringify(sent?.body)).toBe(
+      '{"user_id":"101","order_id":55,"attendee_ids":[9,10],"checked_in":true}',
+    );
     expect(sent?.headers.authorization).toBe(`Bearer ${session.ttoken.value}`);
     const order = dataOf(await repo().getOrderDetails(55));
     expect(order.attendees.every((a) => a.checkedIn)).toBe(true);
     expect(sandbox.store.attendees.get('9')?.checked_in).toBe(true);
     dataOf(await repo().unCheckIn(55, [7, 999]));
-    expect(dataOf(await repo().getOrderDetails(55)).attendees.map((a) => a.checkedIn)).toEqual([false, true, true]);
+    expect(dataOf(await repo().getOrderDetails(55)).attendees.map((a) => a.checkedIn)).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 
   it('in partial mode changes only the first id', async () => {
-    sandbox.faults.add({ path: '/organiser/api/my-events/v1/update_multiple_attendees_checkedin_status', mode: 'partial', count: 1 });
+    sandbox.faults.add({
+      path: '/organiser/api/my-events/v1/update_multiple_attendees_checkedin_status',
+      mode: 'partial',
+      count: 1,
+    });
     dataOf(await repo().checkIn(55, [9, 10]));
-    expect(dataOf(await repo().getOrderDetails(55)).attendees.map((a) => a.checkedIn)).toEqual([true, true, false]);
+    expect(dataOf(await repo().getOrderDetails(55)).attendees.map((a) => a.checkedIn)).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
   it.each([
@@ -141,7 +164,10 @@ describe('order calls against the stand-in', () => {
   ])('a reply with %s is a failure', async (_label, body) => {
     sandbox.faults.add({ path: '/organiser/api/my-events/v1/get_order_details', body });
     expect((await repo().getOrderDetails(55)).kind).toBe('failure');
-    sandbox.faults.add({ path: '/organiser/api/my-events/v1/update_multiple_attendees_checkedin_status', body });
+    sandbox.faults.add({
+      path: '/organiser/api/my-events/v1/update_multiple_attendees_checkedin_status',
+      body,
+    });
     expect((await repo().checkIn(55, [9])).kind).toBe('failure');
   });
 
@@ -152,12 +178,18 @@ describe('order calls against the stand-in', () => {
 });
 
 describe('refunds against the stand-in', () => {
+  const values = (orderId: number, reason: string, amountCents: number, maxCents = 4000) => ({
+    orderId,
+    reason,
+    amountCents,
+    maxCents,
+  });
   const refunds = () => OrderRefundRepository.create(session);
   const REFUND = '/wp-json/tessora/v2/refund_event_order';
 
   it('sends the exact body with the bearer token and a key, and updates the order and the sales', async () => {
     OrderRefundService.resetBaseUrl();
-    expect(dataOf(await refunds().refundOrder(55, 'Changed plans', 1000))).toBe(true);
+    expect(dataOf(await refunds().refundOrder(values(55, 'Changed plans', 1000)))).toBe(true);
     const sent = sandbox.requests.last({ path: REFUND });
     expect(JSON.stringify(sent?.body)).toBe('{"order_id":55,"refund_amount":10,"reason":"Changed plans"}');
     expect(sent?.headers.authorization).toBe(`Bearer ${session.ttoken.value}`);
@@ -172,7 +204,9 @@ describe('refunds against the stand-in', () => {
     [1005, '10.05'],
   ])('writes %i cents as the real %s', async (cents, text) => {
     const post = jest.fn(async () => ({ result: { status: 200, data: { rstatus: 1 } } }));
-    await new OrderRefundService(session, { post }, new RequestKeys(() => 'k')).refundOrder(55, ' ', cents);
+    await new OrderRefundService(session, { post }, new RequestKeys(() => 'k')).refundOrder(
+      values(55, ' ', cents),
+    );
     expect(post).toHaveBeenCalledWith(
       expect.stringMatching(/\/wp-json\/tessora\/v2\/refund_event_order$/),
       `{"order_id":55,"refund_amount":${text},"reason":" "}`,
@@ -181,24 +215,35 @@ describe('refunds against the stand-in', () => {
   });
 
   it.each([
-    ['status 200 with rstatus 0', { result: { status: 200, data: { rstatus: 0 } } }],
-    ['status 500', { result: { status: 500, data: { rstatus: 1 } } }],
-    ['no result', { data: { rstatus: 1 } }],
-  ])('fails on %s', async (_label, reply) => {
+    ['status 200 with rstatus 0', { result: { status: 200, data: { rstatus: 0 } } }, false],
+    ['status 500', { result: { status: 500, data: { rstatus: 1 } } }, false],
+    ['no result', { data: { rstatus: 1 } }, false],
+    ['status 200 with rstatus 2', { result: { status: 200, data: { rstatus: 2 } } }, false],
+    ['status 200 with rstatus 1', { result: { status: 200, data: { rstatus: 1 } } }, true],
+    ['status 200 with rstatus "1"', { result: { status: 200, data: { rstatus: '1' } } }, true],
+    ['status 200 with rstatus true', { result: { status: 200, data: { rstatus: true } } }, true],
+  ])('a reply of %s is a refund made: %p', async (_label, reply, made) => {
     const post = jest.fn(async () => reply);
-    await expect(new OrderRefundService(session, { post }, new RequestKeys()).refundOrder(55, 'r', 100)).rejects.toThrow();
+    const refund = new OrderRefundService(session, { post }, new RequestKeys()).refundOrder(
+      values(55, 'r', 100),
+    );
+    if (made) await expect(refund).resolves.toBe(true);
+    else await expect(refund).rejects.toThrow();
   });
 
   it('refuses more than the remainder, and a lost reply retried with its key refunds once', async () => {
-    expect((await refunds().refundOrder(14104, 'Too much', 3001)).kind).toBe('failure');
+    expect((await refunds().refundOrder(values(14104, 'Too much', 3001, 3000))).kind).toBe('failure');
     sandbox.faults.add({ path: REFUND, mode: 'lostReply', count: 1 });
-    expect((await refunds().refundOrder(14104, 'Partial', 500)).kind).toBe('failure');
-    expect(dataOf(await refunds().refundOrder(14104, 'Partial', 500))).toBe(true);
-    expect(dataOf(await repo().getOrderDetails(14104))).toMatchObject({ refunded: 1500, maxRefundAmount: 2500 });
+    expect((await refunds().refundOrder(values(14104, 'Partial', 500, 3000))).kind).toBe('failure');
+    expect(dataOf(await refunds().refundOrder(values(14104, 'Partial', 500, 3000)))).toBe(true);
+    expect(dataOf(await repo().getOrderDetails(14104))).toMatchObject({
+      refunded: 1500,
+      maxRefundAmount: 2500,
+    });
   });
 
   it("a check-in of an order refunded in full fails with the stand-in's reason; checking out still works", async () => {
-    expect(dataOf(await refunds().refundOrder(55, 'Cancelled', 4000))).toBe(true);
+    expect(dataOf(await refunds().refundOrder(values(55, 'Cancelled', 4000)))).toBe(true);
     const refused = await repo().checkIn(55, [9]);
     expect(refused.kind).toBe('failure');
     expect((refused as Failure).error).toBeInstanceOf(CheckInRefusedError);

@@ -3,6 +3,7 @@ import { Text } from '@/components_v2/texts/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomLoadingIndicator, LoadingVeil } from '@/components_v2/display/custom_loading_indicator';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { UiColors } from '@/components_v2/ui_colors';
 import { DialogResult } from '@/enums/dialog_result';
 import { sendWhileAlive, type ActionSink } from '@/features/common/presentation/contract';
@@ -14,7 +15,10 @@ import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/fu
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import type { OrderCheckInNavArgs } from '@/features/order_check_in/presentation/order_check_in_nav_args';
 import { UncheckAttendeesBottomSheet } from '@/features/order_check_in/presentation/widget/attendee_sheets';
-import { REFUND_MADE, type OrderRefundNavArgs } from '@/features/order_refund/presentation/order_refund_nav_args';
+import {
+  REFUND_MADE,
+  type OrderRefundNavArgs,
+} from '@/features/order_refund/presentation/order_refund_nav_args';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { appRouter } from '@/shared/navigation/app_router';
 import { useLeaveResult } from '@/shared/navigation/leave_result';
@@ -48,6 +52,9 @@ import {
   TotalAmount,
 } from './widget/order_widgets';
 
+/** Above an order whose read again failed: what is shown may miss a change (a refund, say). */
+export const ORDER_READ_FAILED = 'This order could not be read again. What is shown may be out of date.';
+
 /** What the order page's effects reach. */
 export interface OrderDetailsNavigator {
   confirm(options: {
@@ -71,7 +78,8 @@ export const appOrderDetailsNavigator: OrderDetailsNavigator = {
   uncheckSheet: (attendees) => UncheckAttendeesBottomSheet.show(attendees),
   openCheckIn: (args) => appRouter.push('/dashboard/order-check-in', { ...args }),
   openRefund: (args) => appRouter.push('/dashboard/order-refund', { ...args }),
-  info: (title, description) => ConfirmDialog.show({ title, description, buttons: [DialogButton.primary('Ok')] }),
+  info: (title, description) =>
+    ConfirmDialog.show({ title, description, buttons: [DialogButton.primary('Ok')] }),
   notify: (message) => void showSnackBar(message, { title: 'Success' }),
   pop: (result) => appRouter.pop(result),
 };
@@ -124,7 +132,8 @@ export async function handleOrderDetailsEffect(
       return;
     }
     case 'NavigateOrderRefund': {
-      // A refund page left without a success may still have refunded (a lost reply): read again.
+      // A refund page left without a success may still refund (a lost reply, a refund left
+      // running): the page reads the order again once the refund has ended.
       const returned = await nav.openRefund(effect.args);
       if (returned !== REFUND_MADE) send(new RefundPageClosed());
       return;
@@ -141,6 +150,13 @@ function OrderDetailsContent({ state, vm }: { state: DisplayContent; vm: OrderDe
   return (
     <View style={{ flex: 1 }}>
       <ScrollView contentContainerStyle={{ padding: 16, paddingBottom: 48 }}>
+        {state.readFailed ? (
+          <ReadFailedNotice
+            testID="order-read-failed"
+            message={ORDER_READ_FAILED}
+            onRetry={() => vm.handleAction(new RetryTap())}
+          />
+        ) : null}
         <View style={{ backgroundColor: UiColors.white, borderRadius: 12, padding: 16 }}>
           {refunded ? (
             <Text

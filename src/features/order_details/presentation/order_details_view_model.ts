@@ -1,4 +1,5 @@
 import { ViewModel } from '@/features/common/presentation/view_model';
+import { refundRuns, type RefundRuns } from '@/features/order_refund/data/refund_runs';
 import { Log } from '@/shared/logger/log';
 
 import { copyAttendee } from '../data/models/order_details_models';
@@ -28,6 +29,8 @@ import type { OrderDetailsNavArgs_new } from './order_details_nav_args';
 
 export interface OrderDetailsDeps {
   readonly repository: OrderDetailsRepository;
+  /** The refunds still running, which the order is read again after. */
+  readonly refunds?: Pick<RefundRuns, 'settled'>;
 }
 
 const unique = (ids: readonly number[]) => [...new Set(ids)];
@@ -37,9 +40,14 @@ const unique = (ids: readonly number[]) => [...new Set(ids)];
  * is marked only after the server accepted it, and the order is then read again so what is
  * shown is what the server holds (a partial update shows as partial). One request at a time.
  */
-export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, OrderDetailsAction, OrderDetailsEffect> {
+export class OrderDetailsViewModel extends ViewModel<
+  OrderDetailsViewState,
+  OrderDetailsAction,
+  OrderDetailsEffect
+> {
   private started = false;
   private readonly repository: OrderDetailsRepository;
+  private readonly refunds: Pick<RefundRuns, 'settled'>;
   private _hasChanges = false;
   private busy = false;
   private reads = 0;
@@ -50,6 +58,7 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
   ) {
     super();
     this.repository = deps.repository;
+    this.refunds = deps.refunds ?? refundRuns;
     this.setState(new DisplayLoading());
   }
 
@@ -128,14 +137,25 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
         return;
       case 'CheckInAllTap':
         if (!content) return;
-        if (content.checkInStatus !== TicketCheckInStatus.completed && isFullyRefunded(content.orderDetails)) {
+        if (
+          content.checkInStatus !== TicketCheckInStatus.completed &&
+          isFullyRefunded(content.orderDetails)
+        ) {
           this.setEffect(new ShowRefusalDialog(REFUNDED_ORDER_TEXT));
           return;
         }
         this.setEffect(
           content.checkInStatus === TicketCheckInStatus.completed
-            ? new ShowCheckInAllConfirmDialog('Un-check all', 'Are you sure you want to un-check all tickets?', true)
-            : new ShowCheckInAllConfirmDialog('Check-in all', 'Are you sure you want to check-in all tickets?', false),
+            ? new ShowCheckInAllConfirmDialog(
+                'Un-check all',
+                'Are you sure you want to un-check all tickets?',
+                true,
+              )
+            : new ShowCheckInAllConfirmDialog(
+                'Check-in all',
+                'Are you sure you want to check-in all tickets?',
+                false,
+              ),
         );
         return;
       case 'CheckInAllConfirmed':
@@ -145,7 +165,8 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
         void this.run(action.operation);
         return;
       case 'RetryTap':
-        void this.load();
+        // Over an order shown, only the read again failed: keep what is shown while it reads.
+        void (content ? this.refresh() : this.load());
         return;
       case 'RefundTap':
         if (content) {
@@ -158,7 +179,8 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
         }
         return;
       case 'RefundPageClosed':
-        void this.refresh();
+        // A refund left running may still be made: read once it has ended, not before.
+        void this.refunds.settled(this.args.orderId).then(() => this.refresh());
         return;
       case 'BackButtonTap':
         this.setEffect(new NavigateUp(this._hasChanges));
@@ -196,13 +218,19 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
     if (read !== this.reads || !content) return;
     if (result.kind === 'failure') {
       Log.e('Could not read the order again', { error: result.error });
+      // Never kept silently: the totals and the maximum shown may miss a change.
+      this.setState(content.copyWith({ readFailed: true }));
       return;
     }
     const order = result.data;
     // A refund made meanwhile (one whose reply was lost, say) changes the totals of the list below.
     if (order.refunded !== content.orderDetails.refunded) this._hasChanges = true;
     this.setState(
-      content.copyWith({ orderDetails: order, groups: groupAttendees(order.ticketLevels, order.attendees) }),
+      content.copyWith({
+        orderDetails: order,
+        groups: groupAttendees(order.ticketLevels, order.attendees),
+        readFailed: false,
+      }),
     );
   }
 
@@ -210,7 +238,9 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
   private idsOf(operation: CheckInOperation, groups: readonly AttendeeGroup[]): number[] {
     if (operation.kind === 'level') return unique(operation.ids);
     const wanted = operation.isUncheck;
-    return unique(groups.flatMap((g) => g.attendees.filter((a) => a.checkedIn === wanted).map((a) => a.attendeeId)));
+    return unique(
+      groups.flatMap((g) => g.attendees.filter((a) => a.checkedIn === wanted).map((a) => a.attendeeId)),
+    );
   }
 
   private async run(operation: CheckInOperation): Promise<void> {
@@ -246,7 +276,10 @@ export class OrderDetailsViewModel extends ViewModel<OrderDetailsViewState, Orde
     }
     this._hasChanges = true;
     this.setState(
-      now.copyWith({ isLoading: false, groups: markAttendees(now.groups, result.data, !operation.isUncheck, copyAttendee) }),
+      now.copyWith({
+        isLoading: false,
+        groups: markAttendees(now.groups, result.data, !operation.isUncheck, copyAttendee),
+      }),
     );
     if (!operation.isUncheck) this.setEffect(new ShowCheckedInMessage(CHECKED_IN_TEXT));
     void this.refresh();

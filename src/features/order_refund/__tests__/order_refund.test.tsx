@@ -6,8 +6,17 @@ import { DialogResult } from '@/enums/dialog_result';
 import { Result } from '@/features/common/domain/model/result';
 import { Log, type LogSink } from '@/shared/logger/log';
 
+import { RequestKeys } from '@/shared/network/request_keys';
+
+import { OrderRefundService, type RefundValues } from '../data/order_refund_service';
+import { RefundRuns } from '../data/refund_runs';
 import { amountTextCents, sanitizeAmountText } from '../presentation/amount_text';
-import { AmountChanged, ReasonChanged, RefundTap, type OrderRefundEffect } from '../presentation/order_refund_contract';
+import {
+  AmountChanged,
+  ReasonChanged,
+  RefundTap,
+  type OrderRefundEffect,
+} from '../presentation/order_refund_contract';
 import { OrderRefundScreen, handleOrderRefundEffect } from '../presentation/order_refund_screen';
 import { OrderRefundViewModel } from '../presentation/order_refund_view_model';
 
@@ -20,13 +29,13 @@ afterAll(() => Log.setSink(previousSink));
 const flush = () => act(async () => {});
 
 function setUp(answers: Result<boolean>[] = [Result.success(true)]) {
-  const calls: [number, string, number][] = [];
+  const calls: RefundValues[] = [];
   const vm = new OrderRefundViewModel(
     { orderId: 55, maxRefundAmount: 4000 },
     {
       repository: {
-        refundOrder: jest.fn(async (...args: [number, string, number]) => {
-          calls.push(args);
+        refundOrder: jest.fn(async (values: RefundValues) => {
+          calls.push(values);
           return answers.shift() ?? Result.success(true);
         }),
       },
@@ -61,10 +70,62 @@ describe('OrderRefundViewModel', () => {
     vm.handleAction(new RefundTap());
     await flush();
     expect(effects.pop()?.type).toBe('ShowRefundSuccess');
-    expect(calls).toEqual([
-      [55, 'Changed plans', 4000],
-      [55, 'Changed plans', 4000],
+    // The page's maximum goes with the values: it tells a repeat from a deliberate second refund.
+    const sent = { orderId: 55, reason: 'Changed plans', amountCents: 4000, maxCents: 4000 };
+    expect(calls).toEqual([sent, sent]);
+  });
+});
+
+describe('refund keys', () => {
+  const FIRST: RefundValues = { orderId: 55, amountCents: 1000, reason: 'Changed plans', maxCents: 4000 };
+  const MADE = { result: { status: 200, data: { rstatus: 1 } } };
+  const lost = () =>
+    Object.assign(new Error('Request failed with status code 500'), { response: { status: 500 } });
+
+  /** A service over a scripted transport: the first refund's reply is lost, then it answers made. */
+  function scripted() {
+    let n = 0;
+    const keys: string[] = [];
+    const replies: (() => Promise<unknown>)[] = [() => Promise.reject(lost())];
+    const post = jest.fn(
+      async (_url: string, _body: string, options: { headers: Record<string, string> }) => {
+        keys.push(options.headers['Idempotency-Key']!);
+        return (replies.shift() ?? (() => Promise.resolve(MADE)))();
+      },
+    );
+    const service = new OrderRefundService(
+      { ttoken: { value: 't' } },
+      { post } as never,
+      new RequestKeys(() => `k${(n += 1)}`),
+      new RefundRuns(),
+    );
+    return { service, keys };
+  }
+
+  it.each([
+    ['the same values (the page has not seen the refund)', true, {}],
+    ['another amount', false, { amountCents: 900 }],
+    ['another reason', false, { reason: 'Moved' }],
+    ['another maximum (the order read with the refund in it)', false, { maxCents: 3000 }],
+    ['another order', false, { orderId: 56 }],
+  ])('after a lost reply and its retry made, %s carries the first key: %p', async (_what, same, change) => {
+    const { service, keys } = scripted();
+    await expect(service.refundOrder(FIRST)).rejects.toThrow();
+    await expect(service.refundOrder(FIRST)).resolves.toBe(true);
+    await service.refundOrder({ ...FIRST, ...change });
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2] === keys[0]).toBe(same);
+  });
+
+  it('the same values asked for while their refund runs wait for it: one request', async () => {
+    const { service, keys } = scripted();
+    const first = service.refundOrder(FIRST);
+    const again = service.refundOrder({ ...FIRST });
+    await expect(Promise.allSettled([first, again])).resolves.toEqual([
+      expect.objectContaining({ status: 'rejected' }),
+      expect.objectContaining({ status: 'rejected' }),
     ]);
+    expect(keys).toEqual(['k1']);
   });
 });
 
@@ -80,7 +141,10 @@ describe('refund page', () => {
     const { vm } = setUp();
     render(<OrderRefundScreen args={{ orderId: 55, maxRefundAmount: 4000 }} create={() => vm} />);
     await flush();
-    expect(screen.getByTestId('refund-amount').props).toMatchObject({ value: '40.00', placeholder: 'Max: $40.00' });
+    expect(screen.getByTestId('refund-amount').props).toMatchObject({
+      value: '40.00',
+      placeholder: 'Max: $40.00',
+    });
     jest.useRealTimers();
   });
 

@@ -2,17 +2,18 @@ import { LoginController } from '@/controllers/login_controller';
 import { safe, type Result } from '@/features/common/domain/model/result';
 import { Get } from '@/shared/di/service_locator';
 
-import { OrderRefundService, type RefundSession } from './order_refund_service';
+import { OrderRefundService, type RefundSession, type RefundValues } from './order_refund_service';
 
 export interface OrderRefundRepository {
-  refundOrder(orderId: number, reason: string, amountCents: number): Promise<Result<boolean>>;
+  /** Refunds the amount of the order; the values with the page's maximum are what the refund is known by. */
+  refundOrder(values: RefundValues): Promise<Result<boolean>>;
 }
 
 class OrderRefundRepositoryImpl implements OrderRefundRepository {
   constructor(private readonly service: OrderRefundService) {}
 
-  refundOrder(orderId: number, reason: string, amountCents: number): Promise<Result<boolean>> {
-    return safe(() => this.service.refundOrder(orderId, reason, amountCents));
+  refundOrder(values: RefundValues): Promise<Result<boolean>> {
+    return safe(() => this.service.refundOrder(values));
   }
 }
 

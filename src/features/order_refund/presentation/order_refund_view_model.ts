@@ -19,10 +19,15 @@ export interface OrderRefundDeps {
 
 /**
  * The refund of one order: an amount from 1 cent to the maximum and a reason. One request at a
- * time; the service keys each set of values beyond this page, so a refund whose answer was lost
- * is not made twice, whether retried here or from a new refund page.
+ * time; the service keys each set of values with the maximum beyond this page, so a refund whose
+ * answer was lost, or which was left running, is not made twice, whether retried here or from a
+ * new refund page that has not seen it.
  */
-export class OrderRefundViewModel extends ViewModel<OrderRefundViewState, OrderRefundAction, OrderRefundEffect> {
+export class OrderRefundViewModel extends ViewModel<
+  OrderRefundViewState,
+  OrderRefundAction,
+  OrderRefundEffect
+> {
   private readonly repository: OrderRefundRepository;
   private busy = false;
 
@@ -59,7 +64,12 @@ export class OrderRefundViewModel extends ViewModel<OrderRefundViewState, OrderR
     if (!state || !state.isRefundEnabled || this.busy) return;
     this.busy = true;
     this.setState(state.copyWith({ isLoading: true }));
-    const result = await this.repository.refundOrder(this.args.orderId, state.reason, state.amount);
+    const result = await this.repository.refundOrder({
+      orderId: this.args.orderId,
+      amountCents: state.amount,
+      reason: state.reason,
+      maxCents: state.maxRefundAmount,
+    });
     this.busy = false;
     const now = this.currentState ?? state;
     this.setState(now.copyWith({ isLoading: false }));

@@ -5,6 +5,7 @@ import type { RunningSandbox } from '../../../../sandbox/src/server';
 import { settings } from '@/config';
 import { Failure, isSuccess, type Result } from '@/features/common/domain/model/result';
 import { Log, LogLevel, type LogSink } from '@/shared/logger/log';
+import { DioHttpClient } from '@/shared/network/dio_http_client';
 import { restoreNodeFetch } from '@/testing/node_fetch';
 import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
 
@@ -130,7 +131,9 @@ describe('organiser events against the stand-in', () => {
     expect(events()).toBe(before + 1);
     const copy = dataOf(await r.duplicateEvent(808));
     expect(events()).toBe(before + 1);
-    expect(sandbox.store.organiserEvents.get(copy)?.event.asset_title).toBe(sandbox.store.organiserEvents.get(808)?.event.asset_title);
+    expect(sandbox.store.organiserEvents.get(copy)?.event.asset_title).toBe(
+      sandbox.store.organiserEvents.get(808)?.event.asset_title,
+    );
 
     // Asked again once it succeeded, it is a second copy.
     expect(dataOf(await r.duplicateEvent(808))).not.toBe(copy);
@@ -163,6 +166,8 @@ describe('organiser events against the stand-in', () => {
   it.each([
     ['in its reply', { body: { result: { status: 400, data: { message: 'Try again later.' } } } }],
     ['with a 403', { status: 403, body: { code: 'rest_forbidden', message: 'Not now.' } }],
+    ['with rstatus "0"', { body: { result: { status: 200, data: { rstatus: '0' } } } }],
+    ['with rstatus false', { body: { result: { status: 200, data: { rstatus: false, message: 'No.' } } } }],
   ])('a duplicate refused %s is tried again as a new request, with a new key', async (_how, fault) => {
     const r = repo();
     const events = () => sandbox.store.organiserEvents.size;
@@ -176,6 +181,30 @@ describe('organiser events against the stand-in', () => {
       .map((q) => q.headers['idempotency-key']);
     expect(retried).not.toBe(refused);
   });
+
+  it.each([
+    ['"1"', '1'],
+    ['true', true],
+  ])(
+    'a duplicate answered with rstatus %s and the copy is made; asked again it is a second copy',
+    async (_how, rstatus) => {
+      // The stand-in's own answer, its rstatus in another form.
+      const http = {
+        post: async (...args: Parameters<DioHttpClient['post']>) => {
+          const reply = await DioHttpClient.instance.post(...args);
+          const result = reply.result as { data?: Record<string, unknown> } | undefined;
+          if (args[0].endsWith('/duplicate_my_event') && result?.data) result.data.rstatus = rstatus;
+          return reply;
+        },
+      };
+      const r = UserEventsRepository.create(session, new UserEventsService(session, http));
+      const before = sandbox.store.organiserEvents.size;
+      const copy = dataOf(await r.duplicateEvent(808));
+      expect(sandbox.store.organiserEvents.has(copy)).toBe(true);
+      expect(dataOf(await r.duplicateEvent(808))).not.toBe(copy);
+      expect(sandbox.store.organiserEvents.size).toBe(before + 2);
+    },
+  );
 
   it('fails on refusals and on replies that are not success', async () => {
     const r = repo();

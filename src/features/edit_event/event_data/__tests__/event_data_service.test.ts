@@ -4,6 +4,7 @@
 import type { RunningSandbox } from '../../../../../sandbox/src/server';
 import { Failure, isSuccess } from '@/features/common/domain/model/result';
 import { Log, LogLevel, type LogSink } from '@/shared/logger/log';
+import { DioHttpClient } from '@/shared/network/dio_http_client';
 import { editorSandboxHooks } from '@/features/edit_event/__tests__/editor_sandbox';
 
 import { EventDataMapper } from '../data/mappers/event_data_mapper';
@@ -124,6 +125,12 @@ describe('event data service against the stand-in', () => {
   it.each([
     ['its reply was lost after the draft was made', { lostReply: true }, true],
     ['the server refused it', { body: { data: { rstatus: 0, message: 'Try later.' } } }, false],
+    ['the server refused it with rstatus "0"', { body: { data: { rstatus: '0' } } }, false],
+    [
+      'the server refused it with rstatus false',
+      { body: { data: { rstatus: false, message: 'No.' } } },
+      false,
+    ],
   ])(
     'a create retried in the same editor opening after %s makes one draft; another opening makes another',
     async (_what, fault, sameKey) => {
@@ -148,6 +155,31 @@ describe('event data service against the stand-in', () => {
       expect(drafts()).toBe(before + 2);
       const keys = createKeys();
       expect([keys.length, keys[0] === keys[1], new Set(keys).size]).toEqual([3, sameKey, sameKey ? 2 : 3]);
+    },
+  );
+
+  it.each([
+    ['"1"', '1'],
+    ['true', true],
+  ])(
+    'a create answered with rstatus %s and its event data is the new draft; the opening then has a fresh key',
+    async (_how, rstatus) => {
+      // The stand-in's own answer, its rstatus in another form.
+      const http = {
+        post: async (...args: Parameters<DioHttpClient['post']>) => {
+          const reply = await DioHttpClient.instance.post(...args);
+          const data = reply.data as Record<string, unknown> | undefined;
+          if (args[0].endsWith('/get_event_data/') && data) data.rstatus = rstatus;
+          return reply;
+        },
+      };
+      const before = drafts();
+      const opening = new NewDraftKey();
+      const created = await dataOf<ReturnType<typeof EventDataMapper.fromNetwork>>(
+        EventDataRepository.create(new EventDataService(session, http)).getEventData(0, opening),
+      );
+      expect([sandbox.store.organiserEvents.has(created.eventId), drafts()]).toEqual([true, before + 1]);
+      expect(opening.current === createKeys()[0]).toBe(false);
     },
   );
 

@@ -4,6 +4,7 @@
 import type { RunningSandbox } from '../../../../../sandbox/src/server';
 import { isSuccess, type Failure, type Result } from '@/features/common/domain/model/result';
 import { editorSandboxHooks } from '@/features/edit_event/__tests__/editor_sandbox';
+import { DioHttpClient } from '@/shared/network/dio_http_client';
 
 import { TicketDataMapper } from '../data/ticket_data_mapper';
 import { TicketDataRepository } from '../data/ticket_data_repository';
@@ -111,7 +112,15 @@ describe('ticket service against the stand-in', () => {
     const repo = repository();
     const stored = (await dataOf(repo.getEventTickets(805))) as RegistryTicketData;
     const added = stored.copyWith({
-      tickets: [...stored.tickets, ...(TicketDataMapper.fromMap({ ticket_type: 'create-ticket', tickets: [{ type: 'free', name: 'New' }] }) as RegistryTicketData).tickets],
+      tickets: [
+        ...stored.tickets,
+        ...(
+          TicketDataMapper.fromMap({
+            ticket_type: 'create-ticket',
+            tickets: [{ type: 'free', name: 'New' }],
+          }) as RegistryTicketData
+        ).tickets,
+      ],
     });
     const seeded = new Set(sandbox.store.productSales.keys());
     const products = () => [...sandbox.store.productSales.keys()].filter((id) => !seeded.has(id));
@@ -132,6 +141,33 @@ describe('ticket service against the stand-in', () => {
     await dataOf(repo.createEventTicket(805, added));
     expect(held()).toEqual([9501, 9502, 9603]);
   });
+
+  it.each([
+    ['"1"', '1'],
+    ['true', true],
+  ])(
+    'a save answered with rstatus %s and its levels is saved; saved again it is a new request',
+    async (_how, rstatus) => {
+      // The stand-in's own answer, its rstatus in another form.
+      const http = {
+        post: async (...args: Parameters<DioHttpClient['post']>) => {
+          const reply = await DioHttpClient.instance.post(...args);
+          const data = reply.data as Record<string, unknown> | undefined;
+          if (args[0].endsWith(SAVE) && data) data.rstatus = rstatus;
+          return reply;
+        },
+        delete: DioHttpClient.instance.delete.bind(DioHttpClient.instance),
+      };
+      const repo = TicketDataRepository.create(new TicketDataService(session, http));
+      const link = new LinkTicketData({ url: 'example.org/t', price: 5 });
+      expect(await dataOf(repo.createEventTicket(801, link))).toMatchObject({ kind: 'link', price: 5 });
+      await dataOf(repo.createEventTicket(801, link));
+      const [first, next] = sandbox.requests
+        .find({ method: 'POST', path: SAVE })
+        .map((r) => r.headers['idempotency-key']);
+      expect(next === first).toBe(false);
+    },
+  );
 
   it('reads the stand-in breakdown with its own keys and amounts as received', async () => {
     const breakdown = await dataOf(
@@ -171,6 +207,13 @@ describe('ticket service against the stand-in', () => {
       { data: { rstatus: 0, message: 'Event is locked.' } },
       'Event is locked.',
     ],
+    [
+      'save with rstatus "0"',
+      'save',
+      { data: { rstatus: '0', ticket_data: {} } },
+      'Failed to save ticket data',
+    ],
+    ['save with rstatus false', 'save', { data: { rstatus: false, message: 'No.' } }, 'No.'],
     ['save without ticket_data', 'save', {}, 'Failed to save ticket data'],
     ['breakdown without price_breakdown', 'breakdown', { data: {} }, /price_breakdown/],
     [

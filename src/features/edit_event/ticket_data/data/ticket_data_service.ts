@@ -4,7 +4,7 @@ import type { SessionTokenSource } from '@/features/edit_event/event_data/data/s
 import { Get } from '@/shared/di/service_locator';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import type { JsonObject } from '@/shared/network/json';
-import { dataRefusal, RequestKeys } from '@/shared/network/request_keys';
+import { dataRefusal, RequestKeys, rstatusAccepted } from '@/shared/network/request_keys';
 
 import { PriceBreakdownModel, type TicketData } from '../ticket_data';
 import { isJsonMap, mapOrEmpty, numberOf, TicketDataMapper, type JsonMap } from './ticket_data_mapper';
@@ -103,9 +103,9 @@ export class TicketDataService {
 
   /**
    * Saves the event's whole ticketing on the site and answers what the server now holds. A reply
-   * without `data.ticket_data`, or whose `data.rstatus` is present and not 1, is a failure: it is
-   * never read as "nothing chosen". Only the latter is a refusal; after the former the save may
-   * have been made, so the same save tried again carries the same key.
+   * without `data.ticket_data`, or whose `data.rstatus` is present and not 1, "1" or true, is a
+   * failure: it is never read as "nothing chosen". Only an `rstatus` of 0, "0" or false is a refusal; after any
+   * other failure the save may have been made, so the same save tried again carries the same key.
    */
   async createEventTickets(eventId: number, ticketData: TicketData): Promise<TicketData> {
     const body = { event_id: eventId, ticket_data: TicketDataMapper.toMap(ticketData) };
@@ -118,7 +118,7 @@ export class TicketDataService {
       (reply) => {
         const data = dataOf(reply);
         const status = data?.rstatus;
-        if (status !== undefined && status !== null && status !== 1) {
+        if (status !== undefined && status !== null && !rstatusAccepted(status)) {
           throw new Error(serverMessage(data, SAVE_TICKETS_FAILED));
         }
         const saved = data?.ticket_data;

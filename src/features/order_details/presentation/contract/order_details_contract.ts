@@ -25,13 +25,20 @@ export class DisplayContent {
     readonly groups: readonly AttendeeGroup[],
     /** A check-in request is running. */
     readonly isLoading: boolean,
+    /** The last read again failed: what is shown may be older than what the server holds. */
+    readonly readFailed: boolean = false,
   ) {}
 
   get checkInStatus(): TicketCheckInStatus {
     return allCheckedIn(this.groups) ? TicketCheckInStatus.completed : TicketCheckInStatus.pending;
   }
 
-  copyWith(fields: { groups?: readonly AttendeeGroup[]; isLoading?: boolean; orderDetails?: OrderDetails }) {
+  copyWith(fields: {
+    groups?: readonly AttendeeGroup[];
+    isLoading?: boolean;
+    orderDetails?: OrderDetails;
+    readFailed?: boolean;
+  }) {
     return copyWith<DisplayContent>(this, fields);
   }
 }
@@ -41,7 +48,12 @@ export type OrderDetailsViewState = DisplayLoading | DisplayError | DisplayConte
 /** A check-in request that failed, as "Retry" repeats it. */
 export type CheckInOperation =
   | { readonly kind: 'all'; readonly isUncheck: boolean }
-  | { readonly kind: 'level'; readonly groupKey: string; readonly ids: readonly number[]; readonly isUncheck: boolean };
+  | {
+      readonly kind: 'level';
+      readonly groupKey: string;
+      readonly ids: readonly number[];
+      readonly isUncheck: boolean;
+    };
 
 export class CheckInTap extends Tagged('CheckInTap') {
   constructor(readonly groupKey: string) {
@@ -76,9 +88,13 @@ export class RetryOperation extends Tagged('RetryOperation') {
     super();
   }
 }
+/** "Try Again" of the error page, or "Try again" of a failed read again above the order. */
 export class RetryTap extends Tagged('RetryTap') {}
 export class RefundTap extends Tagged('RefundTap') {}
-/** The refund page closed without a refund it knows of: the order may have changed all the same. */
+/**
+ * The refund page closed without a refund it knows of: the order may have changed all the same,
+ * also later, when a refund left running ends.
+ */
 export class RefundPageClosed extends Tagged('RefundPageClosed') {}
 export class BackButtonTap extends Tagged('BackButtonTap') {}
 
