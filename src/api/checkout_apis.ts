@@ -10,7 +10,7 @@ import { GlobalController } from '@/controllers/global_controller';
 import { AdvertisingService } from '@/services/advertising_service';
 import { Get } from '@/shared/di/service_locator';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/json';
-import { RequestKeys, failedOutcome, resultRefusal } from '@/shared/network/request_keys';
+import { RequestKeys, failedOutcome, resultRefusal, rstatusAccepted } from '@/shared/network/request_keys';
 import { appSession } from '@/shared/session/session';
 
 type JsonMap = Record<string, unknown>;
@@ -50,9 +50,9 @@ function failureOf(envelope: Envelope | undefined): CheckoutFailure {
   return envelope === undefined ? { kind: 'unreachable' } : { kind: 'refused', message: envelope.message };
 }
 
-/** Status 200 and rstatus 1, both as numbers ("200" and "1" do not pass). */
+/** Status 200 as a number ("200" does not pass) and an rstatus of yes (1, "1" or true). */
 const accepted = (e: Envelope | undefined): e is Envelope =>
-  e !== undefined && e.status === 200 && e.rstatus === 1;
+  e !== undefined && e.status === 200 && rstatusAccepted(e.rstatus);
 
 async function withLoader<T>(work: () => Promise<T>): Promise<T> {
   const loader = Get.isRegistered(GlobalController) ? Get.find(GlobalController) : undefined;
@@ -154,7 +154,7 @@ export async function addGiftToCartNew(giftForm: JsonMap): Promise<CheckoutOutco
 
 /**
  * Creates the order of the cart (and its payment intent). It succeeds only for status 200 with an
- * order map, a cart id and no rstatus other than 1; otherwise nothing is stored. The same body
+ * order map, a cart id and an rstatus that is absent or yes (1, "1", true); otherwise nothing is stored. The same body
  * sends the same idempotency key, so a repeat after a lost reply gets the first order, while a
  * changed body (an attendee's corrected e-mail) or one the server refused gets a new key.
  */
@@ -175,7 +175,7 @@ export async function createOrder(): Promise<CheckoutOutcome<boolean>> {
     envelope.status === 200 &&
     isMap(envelope.data.order) &&
     typeof envelope.data.custom_identifier === 'string' &&
-    (envelope.rstatus === undefined || envelope.rstatus === 1);
+    (envelope.rstatus === undefined || rstatusAccepted(envelope.rstatus));
   if (!ok) {
     // A refusal the server said (in its reply, or a 4xx other than 409) is an answer: the next
     // try is a new request. Without a reply, or with one that cannot be read, the order may
@@ -258,7 +258,7 @@ export async function recordPayment(
 
 /**
  * Records the store's order. The whole reply goes into `paymentResponse` ({} without one);
- * `recorded` only for status 200 with rstatus 1.
+ * `recorded` only for status 200 with an rstatus of yes (1, "1" or true).
  */
 export async function processPaymentNew(userDetail: UserDetail): Promise<CheckoutOutcome<PaymentRecord>> {
   const store = checkOutController();

@@ -283,11 +283,11 @@ describe('checkout calls against the stand-in', () => {
       true,
     ],
     [
-      'a text rstatus',
-      { result: { status: 200, data: { rstatus: '1', order: {}, custom_identifier: 'c' } } },
+      'an rstatus of 0 as text',
+      { result: { status: 200, data: { rstatus: '0', order: {}, custom_identifier: 'c' } } },
       'refused',
-      // Not a refusal the server stated (it may have made the order): the key stays.
-      true,
+      // A refusal the server stated: the next try is a new request.
+      false,
     ],
     ['no order', { result: { status: 200, data: { rstatus: 1, custom_identifier: 'c' } } }, 'refused', true],
     ['no cart id', { result: { status: 200, data: { rstatus: 1, order: {} } } }, 'refused', true],
@@ -308,6 +308,14 @@ describe('checkout calls against the stand-in', () => {
       .find({ method: 'POST', path: '/wp-json/tq-checkout/tz_create_order' })
       .map((r) => r.headers['idempotency-key']);
     expect(again === first).toBe(sameKey);
+  });
+
+  it.each([['1'], [true]])('an order answered with an rstatus of %p is made', async (rstatus) => {
+    await addToCartNew(GA);
+    store.attendeeDetails.value = attendees;
+    const body = { result: { status: 200, data: { rstatus, order: { id: 7 }, custom_identifier: 'c' } } };
+    sandbox.faults.add({ path: '/wp-json/tq-checkout/tz_create_order', body, count: 1 });
+    expect(await createOrder()).toEqual({ value: true });
   });
 
   it.each<[string, Record<string, unknown>, 'refused' | 'unreachable', boolean]>([

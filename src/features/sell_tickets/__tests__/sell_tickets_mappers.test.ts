@@ -187,9 +187,14 @@ describe('order reply', () => {
     expect(reply.order.ephemeralKey.associatedObjects).toEqual([{ id: 'cus_1', type: 'customer' }]);
   });
 
+  it.each([['1'], [true]])('reads an order whose rstatus is %p: the server made it', (rstatus) => {
+    expect(OrderResponseMapper.fromNetwork(orderReply({ rstatus })).orderId).toBe(15001);
+  });
+
   it.each([
-    ['rstatus as text', orderReply({ rstatus: '1' }), 'Exception: Order creation rejected by server.'],
     ['rstatus 0', orderReply({ rstatus: 0 }), 'Exception: Order creation rejected by server.'],
+    ['rstatus "0"', orderReply({ rstatus: '0' }), 'Exception: Order creation rejected by server.'],
+    ['rstatus false', orderReply({ rstatus: false }), 'Exception: Order creation rejected by server.'],
     ['fees as an empty list', orderReply({ order: order({ fees: [] }) }), undefined],
     ['a top-level ephemeralKey object', orderReply({ ephemeralKey: ephemeralKey }), undefined],
     ['an ephemeralKey text inside order', orderReply({ order: order({ ephemeralKey: 'ek' }) }), undefined],

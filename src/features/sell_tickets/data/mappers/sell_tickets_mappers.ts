@@ -3,6 +3,7 @@
 // texts "200" and "1" fail) and reads the payload field by field; the first rule that fails makes
 // the whole reply unreadable, raised under the reader's prefix.
 import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/json';
+import { rstatusAccepted } from '@/shared/network/request_keys';
 import { readCents } from '@/utils/money';
 
 import type {
@@ -241,18 +242,25 @@ function envelopeOf(reply: unknown): { status: unknown; data: Json | undefined }
   return { status: result.status, data: isJsonObject(result.data) ? result.data : undefined };
 }
 
-/** `data` of an accepted reply: status 200 with a data object (and rstatus 1 when asked). */
-function requireData(reply: unknown, rejection: string, withRstatus: boolean): Json {
+/**
+ * How a reply's `rstatus` is read: not at all, as the number 1 only, or as any form of yes (1, "1",
+ * true), for a keyed call whose success must never be taken for a failure.
+ */
+type RstatusRule = 'ignored' | 'one' | 'accepted';
+
+/** `data` of an accepted reply: status 200 with a data object and an rstatus the rule takes. */
+function requireData(reply: unknown, rejection: string, rule: RstatusRule): Json {
   const { status, data } = envelopeOf(reply);
   if (status !== 200 || data === undefined) return fail(rejection);
-  if (withRstatus && data.rstatus !== 1) return fail(rejection);
+  if (rule === 'one' && data.rstatus !== 1) return fail(rejection);
+  if (rule === 'accepted' && !rstatusAccepted(data.rstatus)) return fail(rejection);
   return data;
 }
 
 export const ProductsMapper = {
   fromNetwork(reply: unknown): Product[] {
     return wrapped(PRODUCTS_PREFIX, () => {
-      const data = requireData(reply, UNEXPECTED_STRUCTURE, false);
+      const data = requireData(reply, UNEXPECTED_STRUCTURE, 'ignored');
       if (absent(data.purchaseable)) return [];
       const purchaseable = reqMap(data, 'purchaseable');
       return maps(list(purchaseable, 'products'), 'product').map(readProduct);
@@ -263,7 +271,7 @@ export const ProductsMapper = {
 export const CartMapper = {
   fromNetwork(reply: unknown): CartModel {
     return wrapped(CART_PREFIX, () => {
-      const data = requireData(reply, UNEXPECTED_STRUCTURE, false);
+      const data = requireData(reply, UNEXPECTED_STRUCTURE, 'ignored');
       return {
         items: maps(reqList(data, 'items'), 'item').map(readItem),
         customIdentifier: text(data, 'custom_identifier'),
@@ -275,7 +283,7 @@ export const CartMapper = {
 export const OrderResponseMapper = {
   fromNetwork(reply: unknown): OrderResponseModel {
     return wrapped(ORDER_PREFIX, () => {
-      const data = requireData(reply, ORDER_REJECTED, true);
+      const data = requireData(reply, ORDER_REJECTED, 'accepted');
       return {
         order: readOrder(reqMap(data, 'order')),
         customIdentifier: text(data, 'custom_identifier'),
@@ -293,7 +301,7 @@ export const OrderResponseMapper = {
 export const ConnectionTokenMapper = {
   fromNetwork(reply: unknown): string {
     return wrapped(TOKEN_PREFIX, () => {
-      const data = requireData(reply, TOKEN_REJECTED, true);
+      const data = requireData(reply, TOKEN_REJECTED, 'one');
       const token = data.connection_token;
       return typeof token === 'string' && token !== '' ? token : fail(TOKEN_EMPTY);
     });
@@ -303,7 +311,7 @@ export const ConnectionTokenMapper = {
 export const PaymentStatusMapper = {
   fromNetwork(reply: unknown): Json {
     return wrapped(PAYMENT_STATUS_PREFIX, () => {
-      const data = requireData(reply, PAYMENT_STATUS_REJECTED, true);
+      const data = requireData(reply, PAYMENT_STATUS_REJECTED, 'one');
       return isJsonObject(data.data) ? data.data : fail(PAYMENT_STATUS_REJECTED);
     });
   },
