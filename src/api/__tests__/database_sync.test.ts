@@ -92,6 +92,12 @@ async function syncAll(expected: number) {
 
 const sorted = (list: string[]) => [...list].sort();
 
+/** A later run of the app: the same file, opened again. */
+async function newRun() {
+  temp.reloadLazily();
+  await RealmManager.ready();
+}
+
 describe('SyncData.syncAll', () => {
   it('on a first launch fills cities, interests, recommendations and categories, with their marks', async () => {
     const asked = await syncAll(4);
@@ -119,6 +125,7 @@ describe('SyncData.syncAll', () => {
     sandbox.requests.clear();
     session.userId.value = '102';
 
+    await newRun();
     const asked = await syncAll(6);
     expect(sorted(asked)).toEqual(
       sorted([
@@ -160,6 +167,7 @@ describe('SyncData.syncAll', () => {
 
     sandbox.requests.clear();
     sandbox.faults.add({ path: paths.collections, ...fault });
+    await newRun();
     await syncAll(6);
     expect(sandbox.requests.last({ path: paths.collections })?.status).toBe('status' in fault ? 500 : 200);
     expect(new DatabaseCollections().getMyCollections()).toHaveLength(2);
