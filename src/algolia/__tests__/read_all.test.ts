@@ -3,7 +3,7 @@
 import type { RunningSandbox } from '../../../sandbox/src/server';
 import { closeTestSandbox, SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox } from '@/testing/sandbox_fixture';
 
-import { SearchReplyError, type SearchBody } from '../algolia_helper';
+import { SearchReplyError } from '../algolia_helper';
 import { RecommendationAlgoliaHelper } from '../index_helpers';
 import { SEARCH_WINDOW, SearchWindowError, searchAllOrFail, type ReadAllQuery } from '../read_all';
 
@@ -45,7 +45,10 @@ function crowd(count: number, createdSeconds?: number) {
 
 const liveInIndex = () =>
   [...sandbox.store.index(INDEX)!.values()].filter((r) => r['should_delete'] !== 'YES').length;
-const bodies = () => sandbox.requests.find({ path: QUERY_PATH }).map((r) => r.body as SearchBody);
+const bodies = () =>
+  sandbox.requests
+    .find({ path: QUERY_PATH })
+    .map((r) => r.body as { hitsPerPage: number; numericFilters: string[] });
 
 describe('searchAllOrFail', () => {
   it('reads every record of a second that holds more than the window, told apart by their creation', async () => {
@@ -53,9 +56,9 @@ describe('searchAllOrFail', () => {
     const read = await searchAllOrFail(new RecommendationAlgoliaHelper(), liveQuery('date_created'));
     expect(read).toHaveLength(liveInIndex());
     expect(new Set(read.map((r) => r.objectID)).size).toBe(read.length);
-    expect(bodies().every((b) => (b.hitsPerPage ?? 0) <= SEARCH_WINDOW)).toBe(true);
+    expect(bodies().every((b) => b.hitsPerPage <= SEARCH_WINDOW)).toBe(true);
     // The crowded second is narrowed by the creation time inside it.
-    expect(bodies().some((b) => b.numericFilters?.some((f) => f.startsWith('date_created')))).toBe(true);
+    expect(bodies().some((b) => b.numericFilters.some((f) => f.startsWith('date_created')))).toBe(true);
   });
 
   it.each([
