@@ -1,5 +1,6 @@
-import { SearchReplyError, type SearchBody, type SearchRecord } from './algolia_helper';
+import type { SearchBody, SearchRecord } from './algolia_helper';
 import { numericFilter } from './query_text';
+import { SearchReplyError } from './search_errors';
 
 /**
  * The most hits one query of the search service returns: its largest page, and the positions a

@@ -5,14 +5,12 @@ import {
   TessoraAlgoliaHelper,
 } from '@/algolia/index_helpers';
 import { facetFilter } from '@/algolia/query_text';
-import { searchAllOrFail, type ReadAllQuery } from '@/algolia/read_all';
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { LoginController } from '@/controllers/login_controller';
 import { DatabaseCategories } from '@/database/database_categories';
 import { DatabaseCities } from '@/database/database_cities';
 import { DatabaseCollections } from '@/database/database_collections';
 import { DatabaseNotification } from '@/database/database_notification';
-import { DatabaseRecommendations } from '@/database/database_recommendations';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
 import type { LocalDatabase } from '@/database/local_database';
 import { RealmManager } from '@/database/realm_manager';
@@ -23,6 +21,7 @@ import { Get } from '@/shared/di/service_locator';
 import { clock } from '@/time_utils/clock';
 
 import { getAPI, readEnvelope, showLog } from './api_serves';
+import { syncRecommendationsOnce } from './recommendations_sync';
 import { retryUntilDone, type RetryRun } from './sync_retry';
 
 /** Keys of the sync marks in the default container: when a step last stored its data. */
@@ -32,38 +31,6 @@ export const SyncMarks = {
   recommendations: 'RECOMMENDATION_UPDATE_DATE',
   categories: 'CATEGORY_UPDATE_DATE',
 } as const;
-
-/**
- * The recommendations still live (never deleted), however many: every one modified at least once,
- * or those modified since `sinceSeconds`. Records of one second are told apart by their creation time.
- */
-export function liveRecommendations(sinceSeconds?: number): Omit<ReadAllQuery, 'around'> {
-  return {
-    facetFilters: ['should_delete:-YES'],
-    field: 'date_modified',
-    from:
-      sinceSeconds === undefined
-        ? { op: '>', value: 0 }
-        : { op: '>=', value: Math.max(0, Math.floor(sinceSeconds)) },
-    tieBreak: 'date_created',
-  } as const;
-}
-
-/**
- * The recommendations marked deleted since `sinceSeconds`, however many: a deletion stays in the
- * index as its record with "should_delete" "YES" and the time of the deletion.
- */
-export function deletedRecommendations(sinceSeconds: number): Omit<ReadAllQuery, 'around'> {
-  return {
-    facetFilters: ['should_delete:YES'],
-    field: 'date_modified',
-    from: { op: '>=', value: Math.max(0, Math.floor(sinceSeconds)) },
-    tieBreak: 'date_created',
-  } as const;
-}
-
-/** Changes are read from this long before the last mark: other devices' clocks may lag this one's. */
-export const DELETIONS_OVERLAP_SECONDS = 24 * 60 * 60;
 
 /** The run of retried recommendation syncs of each database: one a run, until one completes. */
 const recommendationRuns = new WeakMap<LocalDatabase, RetryRun>();
@@ -195,36 +162,16 @@ export class SyncData {
   }
 
   /**
-   * One sync of the recommendations. The first (no mark, or an empty store) reads every live
-   * recommendation, and every deletion when the store holds any; a later one reads only the live
-   * ones and deletions modified since the last mark, less a day for lagging clocks. Each read is
-   * whole, past the search service's window (see `searchAllOrFail`), and the deletions are read
-   * after the live ones, so a record in both is taken as deleted. What was read replaces the
-   * stored copies, except rows this device changed meanwhile (see `applySync`). Only a sync that
-   * read everything marks the store synced (the base of the places' counters) and writes the
-   * mark, the time it began; a refused or partial read keeps the mark and leaves the store
-   * unsynced. Resolves whether it completed; never rejects.
+   * One sync of the recommendations (see `syncRecommendationsOnce`), its mark in the default
+   * container. Resolves whether it completed; never rejects.
    */
   syncRecommendations(): Promise<boolean> {
     const run = async () => {
-      const startedAt = clock.now().getTime();
-      const mark = this.storage.getNumber(SyncMarks.recommendations);
-      const nowSeconds = Math.floor(startedAt / 1000);
-      const store = new DatabaseRecommendations();
-      const began = store.beginSync();
-      const empty = store.isEmpty;
-      const since =
-        mark === undefined || empty
-          ? undefined
-          : Math.floor(Math.min(mark, startedAt) / 1000) - DELETIONS_OVERLAP_SECONDS;
-      const index = new RecommendationAlgoliaHelper();
-      const live = await searchAllOrFail(index, { ...liveRecommendations(since), around: nowSeconds });
-      const deleted = empty
-        ? []
-        : await searchAllOrFail(index, { ...deletedRecommendations(since ?? 0), around: nowSeconds });
-      await store.applySync(live, deleted, began);
-      store.markFilledBySync();
-      this.storage.set(SyncMarks.recommendations, startedAt);
+      const mark = {
+        read: () => this.storage.getNumber(SyncMarks.recommendations),
+        write: (value: number) => this.storage.set(SyncMarks.recommendations, value),
+      };
+      await syncRecommendationsOnce(new RecommendationAlgoliaHelper(), mark);
       return true;
     };
     return run().catch((error: unknown) => {

@@ -51,7 +51,7 @@ export const DELETED_MARK = 'YES';
 /** Ids per look-up, well under SQLite's bound on statement parameters. */
 const LOOKUP_CHUNK = 500;
 /** Rows per transaction of a sync's write: a few milliseconds of blocking each. */
-export const SYNC_CHUNK_ROWS = 500;
+export const SYNC_CHUNK_ROWS = 250;
 
 /** This run's own writes of recommendations, per database: each row's latest write number. */
 interface LocalWrites {
