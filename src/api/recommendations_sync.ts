@@ -42,7 +42,7 @@ export interface SyncMark {
 }
 
 /**
- * One sync of the recommendations into `store`. The first (no mark, or an empty store) reads every
+ * One sync of the recommendations into the given store. The first (no mark, or an empty store) reads every
  * live recommendation, and every deletion when the store holds any; a later one reads only the
  * live ones and deletions modified since the mark, less a day for lagging clocks. Each read is
  * whole, past the search service's window (see `searchAllOrFail`), and the deletions are read

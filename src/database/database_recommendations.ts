@@ -167,7 +167,7 @@ export class DatabaseRecommendations {
    * live recommendations read and the deletions read after them (a deletion wins over a live
    * copy of the same read). Deletions of recommendations this store does not hold are not kept,
    * and a row this device wrote after `began` (see `beginSync`) stays. The write goes in chunks of
-   * `chunkRows`, each its own transaction, with `pause` between them so the screen stays
+   * `chunkRows`, each its own transaction, with a pause between them so the screen stays
    * responsive. A malformed entry refuses the whole answer before any write.
    */
   async applySync(
