@@ -110,6 +110,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the package's own mock
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the package's own mock
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 // Only the process-wide settings of the map SDK; map views need the package's own setup-jest.
 jest.mock('@rnmapbox/maps', () => {
   const setAccessToken = jest.fn(async (token: string) => token);

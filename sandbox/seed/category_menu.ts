@@ -44,9 +44,7 @@ function node(
   all: readonly SeedCategory[],
   broken: boolean,
 ): Record<string, unknown> {
-  const children = all
-    .filter((x) => x.parent === c.id)
-    .map((x) => node(origin, x, level + 1, all, broken));
+  const children = all.filter((x) => x.parent === c.id).map((x) => node(origin, x, level + 1, all, broken));
   const entry: Record<string, unknown> = {
     category_id: c.id,
     category_name: c.name,

@@ -99,7 +99,12 @@ function foodAndDrinkTampaBay(now: number): SeedRecord[] {
     {
       section_name: 'show_featured_offer',
       show_featured_offer: 'yes',
-      featured_offer: { header: 'Brunch offers', sub_header: 'Deals for late mornings', show_subcategory: 'yes', data: ['3.8.1'] },
+      featured_offer: {
+        header: 'Brunch offers',
+        sub_header: 'Deals for late mornings',
+        show_subcategory: 'yes',
+        data: ['3.8.1'],
+      },
     },
     {
       section_name: 'show_featured_event',
@@ -151,9 +156,19 @@ function foodAndDrinkTampaBay(now: number): SeedRecord[] {
       section_name: 'Featured',
       show_featured: 'yes',
       anchor_link: BRUNCH_PICKS_ANCHOR,
-      featured_business: { show: 'yes', header: 'Brunch picks', sub_header: 'Where the locals go', data: ['business_13401'] },
+      featured_business: {
+        show: 'yes',
+        header: 'Brunch picks',
+        sub_header: 'Where the locals go',
+        data: ['business_13401'],
+      },
       featured_offer: { show: 'no', header: 'Hidden offers', data: ['deal_13202'] },
-      featured_event: { show: 'yes', header: 'Brunch events', sub_header: '', data: ['event_13101', 'event_13105'] },
+      featured_event: {
+        show: 'yes',
+        header: 'Brunch events',
+        sub_header: '',
+        data: ['event_13101', 'event_13105'],
+      },
     },
     {
       main_slug: 'Banner',
@@ -180,7 +195,10 @@ export function categoryPageContent(now: number): Record<string, SeedRecord[]> {
     '3.2': [
       {
         metro_id: '248',
-        section_settings: [landing('Live music all over Florida'), eventsList('Concerts and gigs', 'Every night')],
+        section_settings: [
+          landing('Live music all over Florida'),
+          eventsList('Concerts and gigs', 'Every night'),
+        ],
       },
     ],
     '3.3': [
@@ -302,7 +320,10 @@ export function categoryPageRecords(now: number): SeedRecord[] {
     place('attraction_13301', 'Attractions', 'Bay Chocolate Factory', 'attractions/bay-chocolate', ['3.8']),
     place('attraction_13302', 'Attractions', 'Citrus Grove Tour', 'attractions/citrus-grove', ['3.8']),
     place('activity_13351', 'Activity', 'Pasta Making Class', 'activities/pasta-class', ['3.8']),
-    place('business_13401', 'Businesses', 'Bayshore Brunch House', 'businesses/bayshore-brunch', ['3.8', '3.8.1']),
+    place('business_13401', 'Businesses', 'Bayshore Brunch House', 'businesses/bayshore-brunch', [
+      '3.8',
+      '3.8.1',
+    ]),
     place('venue_13501', 'Venues', 'The Roastery Hall', 'venues/roastery-hall', ['3.8', '3.8.2']),
   ];
 }

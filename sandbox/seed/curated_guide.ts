@@ -27,7 +27,12 @@ export function curatedGuideRecords(now: number): SeedRecord[] {
   ];
   // Featured and pinned: the event list's "Top" tab (more than its six rows); none is a staff pick.
   const top = Array.from({ length: 7 }, (_, i) =>
-    event(now, `event_${18140 + i}`, `Top coast night ${i + 1}`, 1 + i, 3, { ...AWAY, parent: 5, featured: 1, pinned: 1 }),
+    event(now, `event_${18140 + i}`, `Top coast night ${i + 1}`, 1 + i, 3, {
+      ...AWAY,
+      parent: 5,
+      featured: 1,
+      pinned: 1,
+    }),
   );
   const latest = [
     event(now, 'event_18130', 'Latest waterfront market', 1, 4, { ...AWAY, parent: 5, qaed_events: 1 }),

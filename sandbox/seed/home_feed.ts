@@ -31,7 +31,14 @@ function place(objectID: string, type: string, name: string, extra: SeedRecord):
 export function homeFeedLocations(): SeedRecord[] {
   return [
     { objectID: 'metro_miami', id: 12001, Slug: 'miami', Type: 'Metro', Name: 'Miami' },
-    { objectID: 'metro_sarasota', id: 12002, Slug: 'sarasota', Type: 'Metro', Name: 'Sarasota', tessora_categories: [1, 2] },
+    {
+      objectID: 'metro_sarasota',
+      id: 12002,
+      Slug: 'sarasota',
+      Type: 'Metro',
+      Name: 'Sarasota',
+      tessora_categories: [1, 2],
+    },
     { objectID: 'metro_jacksonville', id: 12003, Slug: 'jacksonville', Type: 'Metro', Name: 'Jacksonville' },
   ];
 }
@@ -49,14 +56,32 @@ export function homeFeedPages(): SeedRecord[] {
       objectID: 'page_12002',
       page_slug: 'miami',
       afc_contents: [
-        { section_identifier: 'custom_cta_banner_widget', banner_heading: 'Find your category', link: '#categories', button_label: 'Browse' },
-        { section_identifier: 'custom_cta_banner_widget', banner_heading: 'Visit the site', link: '{{origin}}/miami/', button_label: 'Open' },
+        {
+          section_identifier: 'custom_cta_banner_widget',
+          banner_heading: 'Find your category',
+          link: '#categories',
+          button_label: 'Browse',
+        },
+        {
+          section_identifier: 'custom_cta_banner_widget',
+          banner_heading: 'Visit the site',
+          link: '{{origin}}/miami/',
+          button_label: 'Open',
+        },
         { section_identifier: 'AutomatedAttraction', title: 'Miami attractions', items: stale },
-        { section_identifier: 'custom_widget', title: 'Miami picks', description: '<p>Our first custom section.</p>' },
+        {
+          section_identifier: 'custom_widget',
+          title: 'Miami picks',
+          description: '<p>Our first custom section.</p>',
+        },
         { section_identifier: 'AutomatedActivities', title: 'Miami activities', items: stale },
         { section_identifier: 'custom_widget', title: 'More Miami', description: '<p>The second one.</p>' },
         { section_identifier: 'AutomatedBusiness', title: 'Miami businesses', items: stale },
-        { section_identifier: 'EventsListView', title: 'Miami events', tab_data: [{ tab_title: 'Today', items: [] }] },
+        {
+          section_identifier: 'EventsListView',
+          title: 'Miami events',
+          tab_data: [{ tab_title: 'Today', items: [] }],
+        },
         { section_identifier: 'Followus', title: 'Follow us' },
         { section_identifier: 'BannerAd' },
         { section_identifier: 'SomethingNew' },

@@ -156,7 +156,11 @@ export function buildOrderDeskEvent(
   };
 }
 
-type AttendeeSeed = Partial<SandboxAttendee> & { attendee_id: number; name: string; ticket_level_name: string };
+type AttendeeSeed = Partial<SandboxAttendee> & {
+  attendee_id: number;
+  name: string;
+  ticket_level_name: string;
+};
 
 function attendee(seed: AttendeeSeed): SandboxAttendee {
   return {
@@ -193,12 +197,25 @@ export function buildOrderDeskOrders(now: number): SandboxOrder[] {
       level: 'VIP',
       total_cents: 4000,
       ticket_levels: [{ name: 'VIP', quantity: 3, price_cents: 1200, fees_cents: 133 }],
-      promo_codes: [{ code: 'SUPPER10', quantity: 1, discount: 10, fee: '-$4.00', discount_type: 'percentage' }],
+      promo_codes: [
+        { code: 'SUPPER10', quantity: 1, discount: 10, fee: '-$4.00', discount_type: 'percentage' },
+      ],
       order_custom_fields: { 'How did you hear of us?': 'A friend' },
       attendees: [
-        attendee({ attendee_id: 7, name: 'Maya Lopez', ticket_level_name: 'VIP', checked_in: true, fields: { 'T-shirt size': 'M' } }),
+        attendee({
+          attendee_id: 7,
+          name: 'Maya Lopez',
+          ticket_level_name: 'VIP',
+          checked_in: true,
+          fields: { 'T-shirt size': 'M' },
+        }),
         attendee({ attendee_id: 9, name: 'Omar Haddad', ticket_level_name: 'VIP', fields: [] }),
-        attendee({ attendee_id: 10, name: 'Lena Fischer', ticket_level_name: 'VIP', fields: { 'Dietary needs': 'Vegan' } }),
+        attendee({
+          attendee_id: 10,
+          name: 'Lena Fischer',
+          ticket_level_name: 'VIP',
+          fields: { 'Dietary needs': 'Vegan' },
+        }),
       ],
     },
     // Every attendee checked in.
@@ -208,8 +225,18 @@ export function buildOrderDeskOrders(now: number): SandboxOrder[] {
       total_cents: 3000,
       ticket_levels: [{ name: 'General Admission', quantity: 2, price_cents: 1500, fees_cents: 0 }],
       attendees: [
-        attendee({ attendee_id: 14201, name: 'Noah Kim', ticket_level_name: 'General Admission', checked_in: true }),
-        attendee({ attendee_id: 14202, name: 'Ivy Kim', ticket_level_name: 'General Admission', checked_in: true }),
+        attendee({
+          attendee_id: 14201,
+          name: 'Noah Kim',
+          ticket_level_name: 'General Admission',
+          checked_in: true,
+        }),
+        attendee({
+          attendee_id: 14202,
+          name: 'Ivy Kim',
+          ticket_level_name: 'General Admission',
+          checked_in: true,
+        }),
       ],
     },
     // Two levels of one name, and an attendee whose level is not in the order.
@@ -251,9 +278,24 @@ export function buildOrderDeskOrders(now: number): SandboxOrder[] {
         { name: 'VIP', quantity: 1, price_cents: 100, fees_cents: 0 },
       ],
       attendees: [
-        attendee({ attendee_id: 14241, name: 'Casey Consumer', ticket_level_name: 'General Admission', email: 'consumer@tessora.test' }),
-        attendee({ attendee_id: 14242, name: 'Robin Consumer', ticket_level_name: 'General Admission', email: 'consumer@tessora.test' }),
-        attendee({ attendee_id: 14243, name: 'Sam Consumer', ticket_level_name: 'VIP', email: 'consumer@tessora.test' }),
+        attendee({
+          attendee_id: 14241,
+          name: 'Casey Consumer',
+          ticket_level_name: 'General Admission',
+          email: 'consumer@tessora.test',
+        }),
+        attendee({
+          attendee_id: 14242,
+          name: 'Robin Consumer',
+          ticket_level_name: 'General Admission',
+          email: 'consumer@tessora.test',
+        }),
+        attendee({
+          attendee_id: 14243,
+          name: 'Sam Consumer',
+          ticket_level_name: 'VIP',
+          email: 'consumer@tessora.test',
+        }),
       ],
     },
     // The city partner's purchase, the same shape (the partner's dashboard has "Tickets").
@@ -268,9 +310,24 @@ export function buildOrderDeskOrders(now: number): SandboxOrder[] {
         { name: 'VIP', quantity: 1, price_cents: 100, fees_cents: 0 },
       ],
       attendees: [
-        attendee({ attendee_id: 14261, name: 'Parker Partner', ticket_level_name: 'General Admission', email: 'partner@tessora.test' }),
-        attendee({ attendee_id: 14262, name: 'Jo Partner', ticket_level_name: 'General Admission', email: 'partner@tessora.test' }),
-        attendee({ attendee_id: 14263, name: 'Lee Partner', ticket_level_name: 'VIP', email: 'partner@tessora.test' }),
+        attendee({
+          attendee_id: 14261,
+          name: 'Parker Partner',
+          ticket_level_name: 'General Admission',
+          email: 'partner@tessora.test',
+        }),
+        attendee({
+          attendee_id: 14262,
+          name: 'Jo Partner',
+          ticket_level_name: 'General Admission',
+          email: 'partner@tessora.test',
+        }),
+        attendee({
+          attendee_id: 14263,
+          name: 'Lee Partner',
+          ticket_level_name: 'VIP',
+          email: 'partner@tessora.test',
+        }),
       ],
     },
     // Nothing may be refunded.

@@ -21,7 +21,10 @@ export function buildPlexo(): Map<number, PlexoRecords> {
     charge_id: `ch_${7001 + i}`,
     rule_name: i % 5 === 0 ? 'Ticket referral' : 'Guide listing',
     // Every other entry carries a zone designator.
-    created_at: i % 2 === 0 ? `2025-03-${String((i % 28) + 1).padStart(2, '0')}T15:07:00Z` : `2025-03-${String((i % 28) + 1).padStart(2, '0')} 09:30:00`,
+    created_at:
+      i % 2 === 0
+        ? `2025-03-${String((i % 28) + 1).padStart(2, '0')}T15:07:00Z`
+        : `2025-03-${String((i % 28) + 1).padStart(2, '0')} 09:30:00`,
   }));
   return new Map([
     [

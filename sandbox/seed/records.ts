@@ -441,6 +441,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
         user_name: 'casey',
         description: 'Great cold brew.',
         should_delete: 'NO',
+        date_created: now - 2 * DAY,
         date_modified: now - 2 * DAY,
       },
       // The consumer's recommendation of a place that was removed since, and a deleted one.

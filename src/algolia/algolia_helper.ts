@@ -5,6 +5,7 @@ import { fetchWithTimeLimit } from '@/shared/network/time_limit';
 import { idPathSegment } from '@/utils/path_segment';
 
 import { currentSearchConnection, type SearchConnection, type SearchFetch } from './search_connection';
+import { SearchReplyError } from './search_errors';
 
 /** One record of a search index: text keys, `objectID` and `type` among them. */
 export type SearchRecord = Record<string, unknown>;
@@ -21,13 +22,7 @@ export type SearchBody = Record<string, unknown>;
 /** A source of numbers in [0, 1), as `Math.random`. */
 export type RandomSource = () => number;
 
-/** A reply of the service that answered with the success status but not the expected shape. */
-export class SearchReplyError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SearchReplyError';
-  }
-}
+export { SearchReplyError };
 
 type Access = 'read' | 'write';
 

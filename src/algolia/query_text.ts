@@ -60,3 +60,9 @@ function balancedInside(clause: string): boolean {
   }
   return depth === 0;
 }
+
+/** A numeric clause `attribute op value`; only a finite number can stand as the value. */
+export function numericFilter(attribute: string, op: '<' | '<=' | '=' | '>=' | '>', value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`A numeric filter on ${attribute} needs a finite number`);
+  return `${attribute} ${op} ${value}`;
+}

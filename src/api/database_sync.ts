@@ -5,21 +5,24 @@ import {
   TessoraAlgoliaHelper,
 } from '@/algolia/index_helpers';
 import { facetFilter } from '@/algolia/query_text';
-import { searchAllOrFail } from '@/algolia/read_all';
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { LoginController } from '@/controllers/login_controller';
 import { DatabaseCategories } from '@/database/database_categories';
 import { DatabaseCities } from '@/database/database_cities';
 import { DatabaseCollections } from '@/database/database_collections';
 import { DatabaseNotification } from '@/database/database_notification';
-import { DatabaseRecommendations } from '@/database/database_recommendations';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
+import type { LocalDatabase } from '@/database/local_database';
 import { RealmManager } from '@/database/realm_manager';
 import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
+import { networkState } from '@/platform/network_state/network_state';
+import type { NetworkState } from '@/platform/network_state/types';
 import { Get } from '@/shared/di/service_locator';
 import { clock } from '@/time_utils/clock';
 
 import { getAPI, readEnvelope, showLog } from './api_serves';
+import { syncRecommendationsOnce } from './recommendations_sync';
+import { retryUntilDone, type RetryRun } from './sync_retry';
 
 /** Keys of the sync marks in the default container: when a step last stored its data. */
 export const SyncMarks = {
@@ -29,27 +32,8 @@ export const SyncMarks = {
   categories: 'CATEGORY_UPDATE_DATE',
 } as const;
 
-/** The recommendations still live (never deleted, modified at least once), however many. */
-export const LIVE_RECOMMENDATIONS = {
-  facetFilters: ['should_delete:-YES'],
-  field: 'date_modified',
-  from: { op: '>', value: 0 },
-} as const;
-
-/**
- * The recommendations marked deleted since `sinceSeconds`, however many: a deletion stays in the
- * index as its record with "should_delete" "YES" and the time of the deletion.
- */
-export function deletedRecommendations(sinceSeconds: number) {
-  return {
-    facetFilters: ['should_delete:YES'],
-    field: 'date_modified',
-    from: { op: '>=', value: Math.max(0, Math.floor(sinceSeconds)) },
-  } as const;
-}
-
-/** Deletions are read from this long before the last mark: other devices' clocks may lag this one's. */
-export const DELETIONS_OVERLAP_SECONDS = 24 * 60 * 60;
+/** The run of retried recommendation syncs of each database: one a run, until one completes. */
+const recommendationRuns = new WeakMap<LocalDatabase, RetryRun>();
 
 export const CATEGORIES_QUERY = { hitsPerPage: 999 } as const;
 
@@ -81,10 +65,17 @@ export class SyncData {
   readonly now: number;
   readonly loginController: LoginController;
 
-  constructor(loginController: LoginController = Get.find(LoginController), storage = getKeyValueStore()) {
+  readonly network: NetworkState;
+
+  constructor(
+    loginController: LoginController = Get.find(LoginController),
+    storage = getKeyValueStore(),
+    network: NetworkState = networkState,
+  ) {
     this.storage = storage;
     this.now = clock.now().getTime();
     this.loginController = loginController;
+    this.network = network;
   }
 
   /**
@@ -109,7 +100,7 @@ export class SyncData {
     if (this.safely(() => new DatabaseUserInterests().getAllUserInterests().length === 0, false)) {
       this.getFav().catch((error: unknown) => showLog(`Interests not synced: ${String(error)}`));
     }
-    void this.syncRecommendations();
+    this.keepRecommendationsSynced();
     void this.syncCategories();
     if (this.loginController.userId.value !== '') {
       this.syncNotifications();
@@ -157,32 +148,36 @@ export class SyncData {
   }
 
   /**
-   * The live recommendations into the store, and the ones deleted since the last mark (on any
-   * device) out of it, in one write: each read whole, past the search service's window (see
-   * `searchAllOrFail`). A store that holds none needs no deletions (a deletion of a record it
-   * does not hold is not kept). Only a sync that read everything changes the store, marks it
-   * synced (the base of the places' counters) and writes the mark; a refused or partial read
-   * keeps the store and the mark as they were. The promise settles (never rejects) when the
-   * step has ended.
+   * Syncs the recommendations until one sync completes in this run: a failed one is tried again
+   * after a pause that doubles (30 s up to 10 minutes), or as soon as the connection comes back.
+   * The page is told nothing; a second call in the same run joins the first. Returns the run.
    */
-  syncRecommendations(): Promise<void> {
+  keepRecommendationsSynced(): RetryRun {
+    const database = RealmManager.instance;
+    const running = recommendationRuns.get(database);
+    if (running) return running;
+    const run = retryUntilDone(() => this.syncRecommendations(), this.network);
+    recommendationRuns.set(database, run);
+    return run;
+  }
+
+  /**
+   * One sync of the recommendations (see `syncRecommendationsOnce`), its mark in the default
+   * container. Resolves whether it completed; never rejects.
+   */
+  syncRecommendations(): Promise<boolean> {
     const run = async () => {
-      const mark = this.storage.getNumber(SyncMarks.recommendations);
-      const nowSeconds = Math.floor(this.now / 1000);
-      const since =
-        mark === undefined ? 0 : Math.floor(Math.min(mark, this.now) / 1000) - DELETIONS_OVERLAP_SECONDS;
-      const store = new DatabaseRecommendations();
-      const needsDeletions = !store.isEmpty;
-      const index = new RecommendationAlgoliaHelper();
-      const [live, deleted] = await Promise.all([
-        searchAllOrFail(index, { ...LIVE_RECOMMENDATIONS, around: nowSeconds }),
-        needsDeletions ? searchAllOrFail(index, { ...deletedRecommendations(since), around: nowSeconds }) : [],
-      ]);
-      store.applySync(live, deleted);
-      store.markFilledBySync();
-      this.storage.set(SyncMarks.recommendations, this.now);
+      const mark = {
+        read: () => this.storage.getNumber(SyncMarks.recommendations),
+        write: (value: number) => this.storage.set(SyncMarks.recommendations, value),
+      };
+      await syncRecommendationsOnce(new RecommendationAlgoliaHelper(), mark);
+      return true;
     };
-    return run().catch((error: unknown) => showLog(`Recommendations not synced: ${String(error)}`));
+    return run().catch((error: unknown) => {
+      showLog(`Recommendations not synced: ${String(error)}`);
+      return false;
+    });
   }
 
   /**

@@ -50,6 +50,26 @@ const filled = new Subject<LocalDatabase>();
 export const DELETED_MARK = 'YES';
 /** Ids per look-up, well under SQLite's bound on statement parameters. */
 const LOOKUP_CHUNK = 500;
+/** Rows per transaction of a sync's write: a few milliseconds of blocking each. */
+export const SYNC_CHUNK_ROWS = 250;
+
+/** This run's own writes of recommendations, per database: each row's latest write number. */
+interface LocalWrites {
+  count: number;
+  readonly byId: Map<string, number>;
+}
+const localWrites = new WeakMap<LocalDatabase, LocalWrites>();
+function writesOf(database: LocalDatabase): LocalWrites {
+  let writes = localWrites.get(database);
+  if (!writes) {
+    writes = { count: 0, byId: new Map() };
+    localWrites.set(database, writes);
+  }
+  return writes;
+}
+
+/** Lets the event loop run what waits (input, frames) before the next chunk. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Users' short reviews of content items, from the recommendations index and the user. */
 export class DatabaseRecommendations {
@@ -108,7 +128,9 @@ export class DatabaseRecommendations {
 
   /** Whether the store holds no recommendation at all, live or deleted. */
   get isEmpty(): boolean {
-    return this.db.select({ objectID: Recommendation.objectID }).from(Recommendation).limit(1).get() === undefined;
+    return (
+      this.db.select({ objectID: Recommendation.objectID }).from(Recommendation).limit(1).get() === undefined
+    );
   }
 
   /** Notes that a completed sync has just filled this database's recommendations. */
@@ -133,45 +155,72 @@ export class DatabaseRecommendations {
   }
 
   /**
-   * A sync's answer in one write transaction: the live recommendations added or replaced, and
-   * each deletion put over the stored copy it supersedes (one modified no later than it).
-   * Deletions of recommendations this store does not hold are not kept. A malformed entry
-   * refuses the whole answer before any write.
+   * The mark a sync takes as it begins: rows this device writes after it (`upsertRecommendations`)
+   * are newer than anything the sync read, so its answer leaves them as they are.
    */
-  applySync(live: readonly unknown[], deleted: readonly unknown[]): void {
-    const liveRows = live.map((entry) => this.sanitizeRecommendationData(isJsonMap(entry) ? entry : {}));
-    const deletions = deleted
-      .map((entry) => this.sanitizeRecommendationData(isJsonMap(entry) ? entry : {}))
-      .filter((row) => row.should_delete === DELETED_MARK && row.objectID !== '');
-    // When each deleted one was last modified here, counting the live rows of this answer.
-    const modified = new Map<string, number>();
-    const ids = deletions.map((d) => d.objectID);
-    for (let at = 0; at < ids.length; at += LOOKUP_CHUNK) {
-      const rows = this.db
-        .select({ objectID: Recommendation.objectID, date_modified: Recommendation.date_modified })
-        .from(Recommendation)
-        .where(inArray(Recommendation.objectID, ids.slice(at, at + LOOKUP_CHUNK)))
-        .all();
-      for (const row of rows) modified.set(row.objectID, row.date_modified);
-    }
-    for (const row of liveRows) modified.set(row.objectID, row.date_modified);
-    const superseding = deletions.filter((row) => {
-      const stored = modified.get(row.objectID);
-      return stored !== undefined && stored <= row.date_modified;
-    });
-    this.database.write((tx) => {
-      writeRows(tx, Recommendation, liveRows, 'addOrReplace');
-      writeRows(tx, Recommendation, superseding, 'addOrReplace');
-    });
+  beginSync(): number {
+    return writesOf(this.database).count;
   }
 
   /**
-   * Adds or replaces (by `objectID`) every recommendation of the list in one write transaction.
-   * A malformed entry refuses the batch before any write.
+   * A sync's answer, as the index holds it now, over the stored copies whatever their stamps: the
+   * live recommendations read and the deletions read after them (a deletion wins over a live
+   * copy of the same read). Deletions of recommendations this store does not hold are not kept,
+   * and a row this device wrote after `began` (see `beginSync`) stays. The write goes in chunks of
+   * `chunkRows`, each its own transaction, with a pause between them so the screen stays
+   * responsive. A malformed entry refuses the whole answer before any write.
+   */
+  async applySync(
+    live: readonly unknown[],
+    deleted: readonly unknown[],
+    began: number,
+    {
+      chunkRows = SYNC_CHUNK_ROWS,
+      pause = nextTask,
+    }: { chunkRows?: number; pause?: () => Promise<void> } = {},
+  ): Promise<void> {
+    const read = (entry: unknown) => this.sanitizeRecommendationData(isJsonMap(entry) ? entry : {});
+    const rows = new Map<string, Recommendation>();
+    for (const row of live.map(read)) rows.set(row.objectID, row);
+    for (const row of deleted.map(read)) {
+      if (row.should_delete !== DELETED_MARK || row.objectID === '') continue;
+      rows.delete(row.objectID);
+      rows.set(row.objectID, row);
+    }
+    const all = [...rows.values()];
+    const writes = writesOf(this.database);
+    for (let at = 0; at < all.length; at += chunkRows) {
+      if (at > 0) await pause();
+      const chunk = all
+        .slice(at, at + chunkRows)
+        .filter((row) => (writes.byId.get(row.objectID) ?? 0) <= began);
+      const deletions = chunk.filter((row) => row.should_delete === DELETED_MARK).map((row) => row.objectID);
+      const held = new Set<string>();
+      for (let from = 0; from < deletions.length; from += LOOKUP_CHUNK) {
+        const found = this.db
+          .select({ objectID: Recommendation.objectID })
+          .from(Recommendation)
+          .where(inArray(Recommendation.objectID, deletions.slice(from, from + LOOKUP_CHUNK)))
+          .all();
+        for (const row of found) held.add(row.objectID);
+      }
+      const kept = chunk.filter((row) => row.should_delete !== DELETED_MARK || held.has(row.objectID));
+      this.database.write((tx) => writeRows(tx, Recommendation, kept, 'addOrReplace'));
+    }
+  }
+
+  /**
+   * This device's own change (a recommendation written or deleted once the index took it): adds
+   * or replaces (by `objectID`) every recommendation of the list in one write transaction, and
+   * notes them so a sync that began earlier leaves them. A malformed entry refuses the batch
+   * before any write.
    */
   upsertRecommendations(list: readonly unknown[]): void {
     const rows = list.map((entry) => this.sanitizeRecommendationData(isJsonMap(entry) ? entry : {}));
     this.database.write((tx) => writeRows(tx, Recommendation, rows, 'addOrReplace'));
+    const writes = writesOf(this.database);
+    writes.count += 1;
+    for (const row of rows) writes.byId.set(row.objectID, writes.count);
   }
 
   sanitizeRecommendationData(map: JsonMap): Recommendation {

@@ -15,11 +15,13 @@ import { Get } from '@/shared/di/service_locator';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { restoreNodeFetch } from '@/testing/node_fetch';
 import { closeTestSandbox, SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox } from '@/testing/sandbox_fixture';
-import { resetClock, setFixedClock } from '@/time_utils/clock';
+import { clock, resetClock, setFixedClock } from '@/time_utils/clock';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { RecommendationAlgoliaHelper } from '@/algolia/index_helpers';
 import { RecommendationsPanel } from '@/components/business/recommendations_panel';
+
+import { until } from '@/testing/until';
 
 import { SyncData, SyncMarks } from '../database_sync';
 
@@ -92,10 +94,18 @@ async function syncAll(expected: number) {
 
 const sorted = (list: string[]) => [...list].sort();
 
+/** A later run of the app: the same file, opened again. */
+async function newRun() {
+  temp.reloadLazily();
+  await RealmManager.ready();
+}
+
 describe('SyncData.syncAll', () => {
   it('on a first launch fills cities, interests, recommendations and categories, with their marks', async () => {
     const asked = await syncAll(4);
-    expect(sorted(asked)).toEqual(sorted([paths.cities, paths.interests, paths.recommendations, paths.categories]));
+    expect(sorted(asked)).toEqual(
+      sorted([paths.cities, paths.interests, paths.recommendations, paths.categories]),
+    );
     expect(sandbox.requests.last({ path: paths.interests })?.url).toBe(paths.interests);
     // The live ones in one answer (they fit); an empty store needs no deletions.
     expect(sandbox.requests.find({ path: paths.recommendations }).map((r) => r.body)).toEqual([
@@ -119,6 +129,7 @@ describe('SyncData.syncAll', () => {
     sandbox.requests.clear();
     session.userId.value = '102';
 
+    await newRun();
     const asked = await syncAll(6);
     expect(sorted(asked)).toEqual(
       sorted([
@@ -134,7 +145,10 @@ describe('SyncData.syncAll', () => {
       hitsPerPage: 200,
       facetFilters: ['type:Collections', 'author_id:"102"', 'should_delete:-YES'],
     });
-    expect(new DatabaseCollections().getMyCollections().map((c) => c.objectID)).toEqual(['collection_7004', 'collection_7001']);
+    expect(new DatabaseCollections().getMyCollections().map((c) => c.objectID)).toEqual([
+      'collection_7004',
+      'collection_7001',
+    ]);
     expect(saved.map((r) => r['objectID'])).toEqual(['102_12']);
     // Deletions since the first launch's mark, with a day's overlap for other devices' clocks.
     expect(sandbox.requests.find({ path: paths.recommendations }).map((r) => r.body)).toContainEqual({
@@ -160,6 +174,7 @@ describe('SyncData.syncAll', () => {
 
     sandbox.requests.clear();
     sandbox.faults.add({ path: paths.collections, ...fault });
+    await newRun();
     await syncAll(6);
     expect(sandbox.requests.last({ path: paths.collections })?.status).toBe('status' in fault ? 500 : 200);
     expect(new DatabaseCollections().getMyCollections()).toHaveLength(2);
@@ -193,17 +208,20 @@ describe('SyncData.syncCategories', () => {
     ['answers a text page', { body: 'upstream timed out' }],
     ['answers without hits', { body: { message: 'nonsense' } }],
     ['gets no answer', { drop: true }],
-  ])('stores nothing and writes no mark when the search %s; the next sync fills both', async (_name, fault) => {
-    sandbox.faults.add({ prefix: '/search/', indexes: ['tessora_categories'], ...fault });
-    await new SyncData().syncCategories();
-    expect(new DatabaseCategories().fetchAllCategoriesAsJson()).toEqual([]);
-    expect(store.has(SyncMarks.categories)).toBe(false);
+  ])(
+    'stores nothing and writes no mark when the search %s; the next sync fills both',
+    async (_name, fault) => {
+      sandbox.faults.add({ prefix: '/search/', indexes: ['tessora_categories'], ...fault });
+      await new SyncData().syncCategories();
+      expect(new DatabaseCategories().fetchAllCategoriesAsJson()).toEqual([]);
+      expect(store.has(SyncMarks.categories)).toBe(false);
 
-    sandbox.faults.clear();
-    await new SyncData().syncCategories();
-    expect(new DatabaseCategories().fetchAllCategoriesAsJson().length).toBeGreaterThan(0);
-    expect(store.getNumber(SyncMarks.categories)).toBe(Math.floor(NOW / 1000));
-  });
+      sandbox.faults.clear();
+      await new SyncData().syncCategories();
+      expect(new DatabaseCategories().fetchAllCategoriesAsJson().length).toBeGreaterThan(0);
+      expect(store.getNumber(SyncMarks.categories)).toBe(Math.floor(NOW / 1000));
+    },
+  );
 });
 
 describe('SyncData.syncUser', () => {
@@ -255,7 +273,13 @@ describe('the place counters of the stored recommendations', () => {
     const at = Math.floor(Date.now() / 1000) - 60;
     for (let i = 0; i < count; i++) {
       const objectID = `crowd_${i}`;
-      index.set(objectID, { objectID, asset_id: 'business_5001', author_id: 103, should_delete: 'NO', date_modified: at });
+      index.set(objectID, {
+        objectID,
+        asset_id: 'business_5001',
+        author_id: 103,
+        should_delete: 'NO',
+        date_modified: at,
+      });
     }
   }
 
@@ -264,7 +288,11 @@ describe('the place counters of the stored recommendations', () => {
     ['was synced with a refused query', { status: 403 }, 0],
     ['was synced with a reply without hits', { body: { message: 'nonsense' } }, 0],
     // Past the window the read takes several queries: one refused midway leaves the whole.
-    ['was synced with a query refused midway through a read past the window', { status: 500, after: 3, count: 1 }, 1500],
+    [
+      'was synced with a query refused midway through a read past the window',
+      { status: 500, after: 3, count: 1 },
+      1500,
+    ],
     ['holds more live ones of one second than the window (no query can tell them apart)', 'crowd', 1001],
   ] as const)('are not written from a store that %s', async (_name, fault, more) => {
     setFixedClock(Date.now());
@@ -340,9 +368,16 @@ describe('the place counters of the stored recommendations', () => {
     // Since then another device deleted the place's one recommendation.
     const index = new RecommendationAlgoliaHelper();
     const record = await index.getObject('attraction_4001_103');
-    expect(await index.addObject({ ...record, should_delete: 'YES', date_modified: Math.floor(Date.now() / 1000) })).toBe(true);
+    expect(
+      await index.addObject({
+        ...record,
+        should_delete: 'YES',
+        date_modified: Math.floor(Date.now() / 1000),
+      }),
+    ).toBe(true);
 
-    const launches: { mark?: number; synced: boolean; counted: SearchRecord[]; deletionsFrom?: string }[] = [];
+    const launches: { mark?: number; synced: boolean; counted: SearchRecord[]; deletionsFrom?: string }[] =
+      [];
     for (let launch = 0; launch < 3; launch++) {
       const at = Date.now() + launch * 60_000;
       setFixedClock(at);
@@ -384,7 +419,13 @@ describe('the place counters of the stored recommendations', () => {
     // Another device deletes it as its panel does: the whole record again, marked and dated.
     const index = new RecommendationAlgoliaHelper();
     const record = await index.getObject('attraction_4001_103');
-    expect(await index.addObject({ ...record, should_delete: 'YES', date_modified: Math.floor(Date.now() / 1000) })).toBe(true);
+    expect(
+      await index.addObject({
+        ...record,
+        should_delete: 'YES',
+        date_modified: Math.floor(Date.now() / 1000),
+      }),
+    ).toBe(true);
     // This store still holds it until a sync has read the deletion...
     expect((await countersWritten('attraction_4001')).shown).toBe(1);
 
@@ -395,7 +436,9 @@ describe('the place counters of the stored recommendations', () => {
       written: [{ objectID: 'attraction_4001', no_total_recommended: 0, is_it_recommended: 'NO' }],
       shown: 0,
     });
-    expect(new DatabaseRecommendations().getRecommendationsByAuthorIdAndAssetId('103', 'attraction_4001')).toBeUndefined();
+    expect(
+      new DatabaseRecommendations().getRecommendationsByAuthorIdAndAssetId('103', 'attraction_4001'),
+    ).toBeUndefined();
   });
 
   it('are written from a store that a completed sync filled', async () => {
@@ -403,9 +446,192 @@ describe('the place counters of the stored recommendations', () => {
     expect(store.getNumber(SyncMarks.recommendations)).toBe(NOW);
     const { written, shown } = await countersWritten('business_5001');
     expect(shown).toBeGreaterThan(0);
-    expect(written).toEqual([{ objectID: 'business_5001', no_total_recommended: shown, is_it_recommended: 'YES' }]);
+    expect(written).toEqual([
+      { objectID: 'business_5001', no_total_recommended: shown, is_it_recommended: 'YES' },
+    ]);
     // A reopened file is another store: a sync of this run has not filled it.
     temp.reloadLazily();
     expect((await countersWritten('business_5001')).written).toEqual([]);
+  });
+});
+
+describe('the recommendations sync over bulk changes, local deletes, lagging clocks and a bad start', () => {
+  const readers = () => {
+    const counted = { requests: 0, records: 0 };
+    const original = RecommendationAlgoliaHelper.prototype.searchPageOrFail;
+    const spy = jest
+      .spyOn(RecommendationAlgoliaHelper.prototype, 'searchPageOrFail')
+      .mockImplementation(async function (this: RecommendationAlgoliaHelper, body) {
+        const page = await original.call(this, body);
+        counted.requests += 1;
+        counted.records += page.hits.length;
+        return page;
+      });
+    return { counted, restore: () => spy.mockRestore() };
+  };
+
+  /** The place panel's counter writes over the real store (reads its list again once synced). */
+  async function counters(objectID: string) {
+    const written: SearchRecord[] = [];
+    const panel = new RecommendationsPanel(objectID, {
+      getObjects: async (ids) => ids.map(() => null),
+      partialUpdate: async (record) => {
+        written.push(record);
+        return true;
+      },
+      canDelete: async () => true,
+      isTeamOrCityPartner: () => false,
+    });
+    await panel.getAllRec();
+    return { panel, written };
+  }
+  const stamp = (record: SearchRecord, fields: SearchRecord) =>
+    sandbox.store.index('tessora_recommendation')!.set(String(record['objectID']), { ...record, ...fields });
+  const indexed = (id: string) => sandbox.store.index('tessora_recommendation')!.get(id)!;
+
+  beforeEach(() => setFixedClock(Date.now()));
+
+  it('completes over 1,500 recommendations modified in one second', async () => {
+    sandbox.store.addGeneratedRecommendations({ live: 1500, oneSecond: true });
+    await expect(new SyncData().syncRecommendations()).resolves.toBe(true);
+    expect(new DatabaseRecommendations().isFilledBySync).toBe(true);
+    for (const place of ['gen_place_live_1', 'gen_place_live_1500']) {
+      expect((await counters(place)).written).toEqual([
+        { objectID: place, no_total_recommended: 1, is_it_recommended: 'YES' },
+      ]);
+    }
+  });
+
+  it('keeps a delete made on this device while the sync reads: counters 0', async () => {
+    // The place's recommendation is among the oldest, so the live read has it before the delete.
+    stamp(indexed('attraction_4001_103'), { date_modified: 1_000, date_created: 1_000 });
+    await new SyncData().syncRecommendations();
+    // The next run reads everything again (its mark went with a logout), past the window.
+    sandbox.store.addGeneratedRecommendations({ live: 3000 });
+    store.clearAll();
+    await newRun();
+    sandbox.faults.add({ path: paths.recommendations, delayMs: 100, after: 3 });
+    const { panel, written } = await counters('attraction_4001');
+    expect(panel.allRec.map((r) => r.objectID)).toEqual(['attraction_4001_103']);
+    sandbox.requests.clear();
+    const synced = new SyncData().syncRecommendations();
+    await until(() => sandbox.requests.find({ path: paths.recommendations }).length >= 3);
+    expect(await panel.deleteRecommendation('attraction_4001_103')).toBe(true);
+    await expect(synced).resolves.toBe(true);
+    await until(() => written.length > 0);
+    panel.dispose();
+    expect(written).toEqual([
+      { objectID: 'attraction_4001', no_total_recommended: 0, is_it_recommended: 'NO' },
+    ]);
+    expect(new DatabaseRecommendations().getRecommendationsByAssetId('attraction_4001')).toEqual([]);
+  });
+
+  it('applies a deletion stamped before the stored copy (the deleting device’s clock lagged)', async () => {
+    await new SyncData().syncRecommendations();
+    const at = Math.floor(Date.now() / 1000);
+    // Edited on one device, then deleted on another whose clock is an hour behind.
+    stamp(indexed('attraction_4001_103'), { review: 'Edited.', date_modified: at + 10 });
+    await newRun();
+    await new SyncData().syncRecommendations();
+    expect(new DatabaseRecommendations().getRecommendationsByAssetId('attraction_4001')[0]?.review).toBe(
+      'Edited.',
+    );
+    stamp(indexed('attraction_4001_103'), { should_delete: 'YES', date_modified: at - 3600 });
+    await newRun();
+    await new SyncData().syncRecommendations();
+    const { panel, written } = await counters('attraction_4001');
+    panel.dispose();
+    expect(written).toEqual([
+      { objectID: 'attraction_4001', no_total_recommended: 0, is_it_recommended: 'NO' },
+    ]);
+  });
+
+  it('syncs in the same run once the connection comes back after an offline launch', async () => {
+    let reconnect = () => {};
+    const network = {
+      onReconnect: (listener: () => void) => {
+        reconnect = listener;
+        return () => {};
+      },
+    };
+    sandbox.faults.add({ path: paths.recommendations, drop: true });
+    const attempts: boolean[] = [];
+    const attempt = SyncData.prototype.syncRecommendations;
+    const spy = jest.spyOn(SyncData.prototype, 'syncRecommendations').mockImplementation(async function (
+      this: SyncData,
+    ) {
+      const done = await attempt.call(this);
+      attempts.push(done);
+      return done;
+    });
+    try {
+      const run = new SyncData(session, store, network).keepRecommendationsSynced();
+      await until(() => attempts.length === 1);
+      expect(attempts).toEqual([false]);
+      expect(new DatabaseRecommendations().isFilledBySync).toBe(false);
+      // Back online well before the 30 s pause ends.
+      sandbox.faults.clear();
+      reconnect();
+      await run.done;
+      expect(attempts).toEqual([false, true]);
+      expect(new DatabaseRecommendations().isFilledBySync).toBe(true);
+      expect(store.getNumber(SyncMarks.recommendations)).toBe(clock.now().getTime());
+      // A second start in the same run joins the completed one: nothing is read again.
+      await new SyncData(session, store, network).keepRecommendationsSynced().done;
+      expect(attempts).toHaveLength(2);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('reads only what changed on a later launch over 20,000 recommendations', async () => {
+    sandbox.store.addGeneratedRecommendations({ live: 19_000, deleted: 1_000 });
+    const first = readers();
+    await new SyncData().syncRecommendations();
+    first.restore();
+    expect(first.counted.records).toBeGreaterThan(19_000);
+
+    // An hour later: 30 edits and 20 deletions on other devices.
+    setFixedClock(Date.now() + 3_600_000);
+    const at = Math.floor(Date.now() / 1000);
+    for (let n = 1; n <= 50; n++) {
+      stamp(
+        indexed(`gen_rec_live_${n * 300}`),
+        n <= 30 ? { review: 'Edited.', date_modified: at } : { should_delete: 'YES', date_modified: at },
+      );
+    }
+    await newRun();
+    const later = readers();
+    await new SyncData().syncRecommendations();
+    later.restore();
+    expect(later.counted.requests).toBe(2);
+    // The changes, and what changed within the day before the mark (lagging clocks).
+    expect(later.counted.records).toBeGreaterThanOrEqual(50);
+    expect(later.counted.records).toBeLessThan(200);
+    const rows = new DatabaseRecommendations();
+    expect(rows.getRecommendationsByAssetId('gen_place_live_300')[0]?.review).toBe('Edited.');
+    expect(rows.getRecommendationsByAssetId('gen_place_live_15000')).toEqual([]);
+    expect(rows.isFilledBySync).toBe(true);
+  });
+
+  it('leaves the store unsynced and the mark unmoved when the read of the deletions fails', async () => {
+    await new SyncData().syncRecommendations();
+    const mark = store.getNumber(SyncMarks.recommendations);
+    setFixedClock(Date.now() + 60_000);
+    await newRun();
+    // The live changes answer; the deletions' query that follows is refused.
+    sandbox.faults.add({ path: paths.recommendations, status: 500, after: 1 });
+    await expect(new SyncData().syncRecommendations()).resolves.toBe(false);
+    expect(
+      sandbox.requests
+        .find({ path: paths.recommendations })
+        .map((r) => r.status)
+        .slice(-2),
+    ).toEqual([200, 500]);
+    expect(store.getNumber(SyncMarks.recommendations)).toBe(mark);
+    expect(new DatabaseRecommendations().isFilledBySync).toBe(false);
+    const { panel, written } = await counters('attraction_4001');
+    panel.dispose();
+    expect(written).toEqual([]);
   });
 });

@@ -172,19 +172,82 @@ describe('DatabaseRecommendations', () => {
     expect(store.getRecommendationsByAuthorIdAndAssetId('45', 'asset')).toBeUndefined();
   });
 
+  const stored = () => RealmManager.instance.db.select().from(Recommendation).all();
+  const gone = (fields: Record<string, unknown> = {}) =>
+    rec({ objectID: 'a', should_delete: 'YES', ...fields });
+
   it.each([
-    ['replaces a stored copy modified before it', [rec({ objectID: 'a', date_modified: 10 })], [], ['a'], []],
-    ['replaces one modified at the same second', [rec({ objectID: 'a', date_modified: 20 })], [], ['a'], []],
-    ['leaves a copy written again since', [rec({ objectID: 'a', date_modified: 30 })], [], [], ['a']],
-    ['keeps nothing of one never stored', [], [], [], []],
-    ['applies to a live row of the same answer', [], [rec({ objectID: 'a', date_modified: 10 })], ['a'], []],
-  ])('a synced deletion %s', (_name, stored, live, deleted, shown) => {
+    [
+      'a deletion stamped after the stored copy',
+      [rec({ objectID: 'a', date_modified: 10 })],
+      [],
+      [gone({ date_modified: 20 })],
+      [['a', 'YES', 20]],
+    ],
+    // Another device's clock lagged: the index's word still holds.
+    [
+      'a deletion stamped before the stored copy',
+      [rec({ objectID: 'a', date_modified: 30 })],
+      [],
+      [gone({ date_modified: 20 })],
+      [['a', 'YES', 20]],
+    ],
+    [
+      'a live copy stamped before the stored one',
+      [rec({ objectID: 'a', date_modified: 30 })],
+      [rec({ objectID: 'a', date_modified: 25 })],
+      [],
+      [['a', 'NO', 25]],
+    ],
+    ['a deletion of one never stored', [], [], [gone()], []],
+    [
+      'a deletion read after a live copy of the same answer',
+      [rec({ objectID: 'a' })],
+      [rec({ objectID: 'a', date_modified: 40 })],
+      [gone({ date_modified: 20 })],
+      [['a', 'YES', 20]],
+    ],
+    [
+      'a deletion of one the answer alone holds live',
+      [],
+      [rec({ objectID: 'a', date_modified: 40 })],
+      [gone({ date_modified: 20 })],
+      [],
+    ],
+  ])('a sync answer takes the index’s word: %s', async (_name, before, live, deleted, after) => {
     const store = new DatabaseRecommendations();
-    store.upsertRecommendations(stored);
-    store.applySync(live, [rec({ objectID: 'a', date_modified: 20, should_delete: 'YES' })]);
-    const rows = RealmManager.instance.db.select().from(Recommendation).all();
-    expect(rows.filter((r) => r.should_delete === 'YES').map((r) => r.objectID)).toEqual(deleted);
-    expect(store.getRecommendationsByAssetId('asset').map((r) => r.objectID)).toEqual(shown);
+    store.upsertRecommendations(before);
+    await store.applySync(live, deleted, store.beginSync());
+    expect(stored().map((r) => [r.objectID, r.should_delete, r.date_modified])).toEqual(after);
+  });
+
+  it('leaves the rows this device wrote after the sync began, also between its chunks', async () => {
+    const store = new DatabaseRecommendations();
+    store.upsertRecommendations([rec({ objectID: 'a' }), rec({ objectID: 'b' }), rec({ objectID: 'c' })]);
+    const began = store.beginSync();
+    // Deleted here while the sync reads; 'c' is rewritten during a pause between its chunks.
+    store.upsertRecommendations([gone({ date_modified: 50 })]);
+    const pauses: number[] = [];
+    const pause = async () => {
+      pauses.push(stored().length);
+      if (pauses.length === 1) store.upsertRecommendations([rec({ objectID: 'c', review: 'mine' })]);
+    };
+    const answer = ['a', 'b', 'c'].map((objectID) => rec({ objectID, review: 'indexed', date_modified: 60 }));
+    await store.applySync(answer, [], began, { chunkRows: 1, pause });
+    expect(pauses).toHaveLength(2);
+    expect(stored().map((r) => [r.objectID, r.should_delete, r.review])).toEqual([
+      ['a', 'YES', ''],
+      ['b', 'NO', 'indexed'],
+      ['c', 'NO', 'mine'],
+    ]);
+    expect(store.getRecommendationsByAssetId('asset').map((r) => r.objectID)).toEqual(['c', 'b']);
+  });
+
+  it('refuses an answer with a malformed entry before any chunk is written', async () => {
+    const store = new DatabaseRecommendations();
+    const answer = [rec({ objectID: 'a' }), rec({ objectID: 'b' }), rec({ objectID: 'c', images: 'u' })];
+    await expect(store.applySync(answer, [], store.beginSync(), { chunkRows: 1 })).rejects.toThrow(/images/);
+    expect(stored()).toEqual([]);
   });
 
   it("builds the signed-in user's new recommendation for an item", () => {
