@@ -198,8 +198,15 @@ export function CityPatnerDetails({
   }, [partner, search, attempt]);
 
   const loadedRecs = content?.recs;
+  const recsUnknown = content?.recsFailed === true;
   useEffect(() => {
-    if (!loadedRecs || loadedRecs.length === 0) return;
+    if (!loadedRecs) return;
+    if (loadedRecs.length === 0) {
+      // A load that found none clears the places of an earlier one; a failed one keeps them
+      // (its notice tells the failure).
+      if (!recsUnknown) setRecs([]);
+      return;
+    }
     let live = true;
     recommendationAssets(loadedRecs, search ?? partnerSearch()).then(
       (pairs) => {
@@ -212,7 +219,7 @@ export function CityPatnerDetails({
     return () => {
       live = false;
     };
-  }, [loadedRecs, search, recsAttempt]);
+  }, [loadedRecs, recsUnknown, search, recsAttempt]);
 
   const objectId = partner.getObjectID();
   const followers = partner.getFollowers();
