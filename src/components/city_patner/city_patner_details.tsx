@@ -198,15 +198,11 @@ export function CityPatnerDetails({
   }, [partner, search, attempt]);
 
   const loadedRecs = content?.recs;
-  const recsUnknown = content?.recsFailed === true;
+  // A load that found no recommendations shows none of an earlier load's places; a failed one
+  // keeps them (its notice tells the failure).
+  const shownRecs = content !== null && content.recs.length === 0 && !content.recsFailed ? [] : recs;
   useEffect(() => {
-    if (!loadedRecs) return;
-    if (loadedRecs.length === 0) {
-      // A load that found none clears the places of an earlier one; a failed one keeps them
-      // (its notice tells the failure).
-      if (!recsUnknown) setRecs([]);
-      return;
-    }
+    if (!loadedRecs || loadedRecs.length === 0) return;
     let live = true;
     recommendationAssets(loadedRecs, search ?? partnerSearch()).then(
       (pairs) => {
@@ -219,7 +215,7 @@ export function CityPatnerDetails({
     return () => {
       live = false;
     };
-  }, [loadedRecs, recsUnknown, search, recsAttempt]);
+  }, [loadedRecs, search, recsAttempt]);
 
   const objectId = partner.getObjectID();
   const followers = partner.getFollowers();
@@ -437,7 +433,7 @@ export function CityPatnerDetails({
               />
             ) : tab.key === 2 ? (
               <View style={{ paddingHorizontal: 16 }}>
-                {recs.map((pair, i) => (
+                {shownRecs.map((pair, i) => (
                   <RecommendationCard key={i} rec={pair.rec} asset={pair.asset} />
                 ))}
               </View>
