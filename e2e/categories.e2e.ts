@@ -162,8 +162,8 @@ describe('category strip, grid and page', () => {
 
   test('text typed over the failure notice filters the rows "Try again" brings', async () => {
     await sandbox.fault({ path: MENU_PATH, status: 500, body: '<h1>Internal Server Error</h1>' });
-    const { page } = await open(SHOWCASE);
-    await page.setViewportSize({ width: 390, height: 844 });
+    const page = await openShowcase();
+    await inBlock(page, 'showcase-grid', 'category-grid-read-failed').waitFor();
     await pushRoute(page, '/home/categories');
     await waitForPath(page, '/home/categories');
     const categories = categoriesPage(page);

@@ -111,18 +111,21 @@ describe('event preview', () => {
     await page.getByTestId('event-details-view').getByText('Morning Yoga', { exact: true }).waitFor();
     const button = page.getByTestId('multiple-dates-button');
     await button.scrollIntoViewIfNeeded();
-    // At the scroll's first step the user turns the wheel over the page (a wheel event, which
-    // moves nothing by itself): the scroll must not go on to the dates after it.
+    // At the scroll's first step after the tap the user turns the wheel over the page (a wheel
+    // event, which moves nothing by itself): the scroll must not go on to the dates after it. A
+    // scroll before the tap (the browser bringing the button into view) does not count.
     await page.getByTestId('event-details-scroll').evaluate((view) => {
       const state = window as unknown as { wheelAt?: number };
-      view.addEventListener(
-        'scroll',
-        () => {
-          state.wheelAt = document.querySelector('[data-testid="upcoming-dates"]')!.getBoundingClientRect().y;
-          view.dispatchEvent(new WheelEvent('wheel', { bubbles: true, cancelable: true, deltaY: -1 }));
-        },
-        { once: true },
-      );
+      // Inline callbacks only: the page gets the function's text without the test's build helpers.
+      let tapped = false;
+      let turned = false;
+      window.addEventListener('click', () => (tapped = true), { capture: true, once: true });
+      view.addEventListener('scroll', () => {
+        if (!tapped || turned) return;
+        turned = true;
+        state.wheelAt = document.querySelector('[data-testid="upcoming-dates"]')!.getBoundingClientRect().y;
+        view.dispatchEvent(new WheelEvent('wheel', { bubbles: true, cancelable: true, deltaY: -1 }));
+      });
     });
     await button.click();
     await page.waitForFunction(
