@@ -159,4 +159,21 @@ describe('category strip, grid and page', () => {
     assert.equal((await menuRequests()).length, before);
     await page.close();
   });
+
+  test('text typed over the failure notice filters the rows "Try again" brings', async () => {
+    await sandbox.fault({ path: MENU_PATH, status: 500, body: '<h1>Internal Server Error</h1>' });
+    const page = await openShowcase();
+    await inBlock(page, 'showcase-grid', 'category-grid-read-failed').waitFor();
+    await pushRoute(page, '/home/categories');
+    await waitForPath(page, '/home/categories');
+    const categories = categoriesPage(page);
+    await categories.getByTestId('categories-read-failed').waitFor();
+    await categories.getByPlaceholder('Which category are you looking for?').fill('cert');
+    await sandbox.clearFaults();
+    await categories.getByTestId('categories-read-failed-retry').click();
+    await categories.getByText('Searched Categories', { exact: true }).waitFor();
+    await categories.getByText('Concerts', { exact: true }).waitFor();
+    assert.equal(await categories.getByText('Things to do', { exact: true }).count(), 0);
+    await page.close();
+  });
 });

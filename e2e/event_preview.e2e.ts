@@ -105,6 +105,53 @@ describe('event preview', () => {
     await page.close();
   });
 
+  test('a turn of the wheel during the scroll to the dates stops it where it is', async () => {
+    const { page } = await openEditor(806);
+    await openPreview(page);
+    await page.getByTestId('event-details-view').getByText('Morning Yoga', { exact: true }).waitFor();
+    const button = page.getByTestId('multiple-dates-button');
+    await button.scrollIntoViewIfNeeded();
+    // At the scroll's first step after the tap the user turns the wheel over the page (a wheel
+    // event, which moves nothing by itself): the scroll must not go on to the dates after it. A
+    // scroll before the tap (the browser bringing the button into view) does not count.
+    await page.getByTestId('event-details-scroll').evaluate((view) => {
+      const state = window as unknown as { wheelAt?: number };
+      // Inline callbacks only: the page gets the function's text without the test's build helpers.
+      let tapped = false;
+      let turned = false;
+      window.addEventListener('click', () => (tapped = true), { capture: true, once: true });
+      view.addEventListener('scroll', () => {
+        if (!tapped || turned) return;
+        turned = true;
+        state.wheelAt = document.querySelector('[data-testid="upcoming-dates"]')!.getBoundingClientRect().y;
+        view.dispatchEvent(new WheelEvent('wheel', { bubbles: true, cancelable: true, deltaY: -1 }));
+      });
+    });
+    await button.click();
+    await page.waitForFunction(
+      () => {
+        const state = window as unknown as { wheelAt?: number; datesAt?: number; stillFrames?: number };
+        if (state.wheelAt === undefined) return false;
+        const y = document.querySelector('[data-testid="upcoming-dates"]')!.getBoundingClientRect().y;
+        state.stillFrames = state.datesAt === y ? (state.stillFrames ?? 0) + 1 : 0;
+        state.datesAt = y;
+        return state.stillFrames >= 10;
+      },
+      undefined,
+      { polling: 'raf' },
+    );
+    const { wheelAt, datesAt } = await page.evaluate(() => {
+      const state = window as unknown as { wheelAt: number; datesAt: number };
+      return { wheelAt: state.wheelAt, datesAt: state.datesAt };
+    });
+    const viewTop = (await page.getByTestId('event-details-scroll').boundingBox())?.y ?? 0;
+    assert.ok(
+      datesAt - viewTop > 100,
+      `stopped short of the dates (${wheelAt} → ${datesAt}, top ${viewTop})`,
+    );
+    await page.close();
+  });
+
   test('without add-ons the page shows none; an event failure shows the error until "Try Again" loads it', async () => {
     const { page } = await openEditor(806);
     await toAddons(page);

@@ -87,6 +87,22 @@ describe('Kelvo', () => {
     await page.close();
   });
 
+  test('"Try again" shows the loader, not the bare greeting, until its reads answer', async () => {
+    await sandbox.fault({ path: '/search/1/indexes/*/objects', status: 500, body: '<h1>down</h1>' });
+    const page = await openKelvo();
+    await page.getByTestId('kelvo-read-failed').waitFor();
+    await sandbox.clearFaults();
+    // The reads of the retry answer late, so the page is seen while they run.
+    await sandbox.fault({ path: '/search/1/indexes/*/objects', delayMs: 1500 });
+    await page.getByTestId('kelvo-read-failed-retry').click();
+    const loader = page.getByTestId('kelvo-empty').getByTestId('custom-loading-indicator');
+    await loader.waitFor();
+    assert.equal(await page.getByTestId('kelvo-read-failed').count(), 0);
+    await chip(page, 'Food & Drink').waitFor();
+    assert.equal(await loader.count(), 0);
+    await page.close();
+  });
+
   test('the conversation survives a visit home and empties on refresh', async () => {
     const page = await openKelvo();
     await chip(page, 'Food & Drink').click();

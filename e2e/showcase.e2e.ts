@@ -200,4 +200,23 @@ describe('showcase filter sheet', () => {
     assert.equal(await page.getByTestId('filter-sheet').count(), 0);
     await page.close();
   });
+
+  test('a category menu that failed shows the loader during its "Try again", then the categories', async () => {
+    const menu = '/data/api/get-category-menu-by-metro';
+    await sandbox.fault({ path: menu, status: 500, body: '<h1>Internal Server Error</h1>' });
+    const { page } = await openSignedIn('consumer');
+    await page.getByTestId('open-filters').scrollIntoViewIfNeeded();
+    await page.getByTestId('open-filters').click();
+    const section = page.getByTestId('filter-category-section');
+    await section.getByTestId('filter-categories-failed').waitFor();
+    await sandbox.clearFaults();
+    // The menu of the retry answers late, so the section is seen while it loads.
+    await sandbox.fault({ path: menu, delayMs: 1500 });
+    await section.getByTestId('filter-categories-failed-retry').click();
+    await section.getByTestId('filter-categories-loading').waitFor();
+    assert.equal(await section.getByTestId('filter-categories-failed').count(), 0);
+    await section.locator('[data-testid^="category-chip-"]').first().waitFor();
+    assert.equal(await section.getByTestId('filter-categories-loading').count(), 0);
+    await page.close();
+  });
 });

@@ -7,3 +7,11 @@ export const noOutline: TextStyle =
 /** Web only: the pointing-hand cursor. */
 export const pointerCursor: ViewStyle & TextStyle =
   Platform.OS === 'web' ? ({ cursor: 'pointer' } as unknown as ViewStyle & TextStyle) : {};
+
+/**
+ * Cuts off what overflows the box. On the web `overflow: hidden` still lets the browser scroll
+ * the box (to bring a focused field into view), which shifts everything painted in it against
+ * its layout; `clip` can't be scrolled at all.
+ */
+export const clippedOverflow: ViewStyle =
+  Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : { overflow: 'hidden' };

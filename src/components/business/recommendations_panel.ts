@@ -150,6 +150,15 @@ export class RecommendationsPanel extends ChangeNotifier {
       .catch((error: unknown) => Log.e('Recommendation counters not written', { error }));
   };
 
+  /** Takes one recommendation (and its author) out of the list; a load still running is dropped. */
+  private dropShown(objectId: string): void {
+    this.loads += 1;
+    const kept = this.allRec.map((r, i) => ({ r, author: this.authors[i] ?? {} })).filter(({ r }) => r.objectID !== objectId);
+    this.allRec = kept.map(({ r }) => r);
+    this.authors = kept.map(({ author }) => author);
+    this.notifyListeners();
+  }
+
   private isDisposed = false;
 
   override dispose(): void {
@@ -198,7 +207,15 @@ export class RecommendationsPanel extends ChangeNotifier {
         return false;
       }
       this.error = undefined;
-      await this.ports.upsertLocal([record]);
+      try {
+        await this.ports.upsertLocal([record]);
+      } catch (error) {
+        // The index took the delete, so it is no failed delete. The device's copy stays live
+        // until the next sync: the card leaves the list here instead of being read back.
+        Log.e('Deleted recommendation not stored on the device', { error });
+        this.dropShown(objectId);
+        return true;
+      }
       await this.getAllRec();
       return true;
     } finally {

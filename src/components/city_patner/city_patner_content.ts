@@ -40,6 +40,8 @@ export interface PartnerContent {
    * decide are unknown (left out), not empty.
    */
   readonly tabsFailed: boolean;
+  /** The recommendations are unknown (their search failed, or the chain stopped before it), not none. */
+  readonly recsFailed: boolean;
 }
 
 /**
@@ -81,7 +83,7 @@ export function isListable(record: SearchRecord | null): record is SearchRecord 
   return record.should_delete !== 'YES';
 }
 
-const NOTHING_READ: Omit<PartnerContent, 'collectionsFailed' | 'tabsFailed'> = {
+const NOTHING_READ: Omit<PartnerContent, 'collectionsFailed' | 'tabsFailed' | 'recsFailed'> = {
   collections: [],
   recs: [],
   guides: [],
@@ -107,7 +109,7 @@ export async function loadPartnerContent(
     collections = await search.searchCollections(fetchUserCollections(authorId, { isOtherUser: true }));
   } catch (error) {
     Log.e('Collections of the profile could not be read', { error });
-    return { ...NOTHING_READ, collectionsFailed: true, tabsFailed: false };
+    return { ...NOTHING_READ, collectionsFailed: true, tabsFailed: false, recsFailed: true };
   }
   onCollections(collections);
   const ids = removeDuplicates(collections.flatMap((c) => new CollectionData(c).collectAssetIds()));
@@ -115,10 +117,14 @@ export async function loadPartnerContent(
   const failed = () => {
     tabsFailed = true;
   };
+  let recsFailed = false;
   const recs = await orFailed(
     search.searchRecommendations(generateUserRecommendationQuery(authorId)),
     'Recommendations',
-    failed,
+    () => {
+      recsFailed = true;
+      failed();
+    },
   );
   const records = ids.length > 0 ? await orFailed(search.getObjects(ids), 'Collection records', failed) : [];
   const kept = records.filter(isListable);
@@ -139,7 +145,7 @@ export async function loadPartnerContent(
   if (content.offers.length > 0) tabs.push(PARTNER_TABS.offers);
   if (content.businesses.length > 0) tabs.push(PARTNER_TABS.businesses);
   if (content.attractions.length > 0) tabs.push(PARTNER_TABS.attractions);
-  return { ...content, tabs, collectionsFailed: false, tabsFailed };
+  return { ...content, tabs, collectionsFailed: false, tabsFailed, recsFailed };
 }
 
 /**

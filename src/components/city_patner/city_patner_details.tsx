@@ -198,6 +198,9 @@ export function CityPatnerDetails({
   }, [partner, search, attempt]);
 
   const loadedRecs = content?.recs;
+  // A load that found no recommendations shows none of an earlier load's places; a failed one
+  // keeps them (its notice tells the failure).
+  const shownRecs = content !== null && content.recs.length === 0 && !content.recsFailed ? [] : recs;
   useEffect(() => {
     if (!loadedRecs || loadedRecs.length === 0) return;
     let live = true;
@@ -430,7 +433,7 @@ export function CityPatnerDetails({
               />
             ) : tab.key === 2 ? (
               <View style={{ paddingHorizontal: 16 }}>
-                {recs.map((pair, i) => (
+                {shownRecs.map((pair, i) => (
                   <RecommendationCard key={i} rec={pair.rec} asset={pair.asset} />
                 ))}
               </View>

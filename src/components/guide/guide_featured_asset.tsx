@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
@@ -13,6 +13,7 @@ import { useIsRecommended } from '@/components/record_parts';
 import { GlobalMarginContainer } from '@/components_v2/global_margin_container';
 import { MontserratText } from '@/components_v2/texts/ui_text';
 import { GlobalController } from '@/controllers/global_controller';
+import { useShownRef } from '@/features/common/presentation/hooks';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { HeaderSection } from '@/helper_components/header_section';
 import { isMap, objectIdOf, textOf, type RecordMap } from '@/modales/record_fields';
@@ -133,13 +134,7 @@ function useFeaturedAsset(section: RecordMap, search: FeaturedSearch | undefined
 /** One record of the editor's list featured under the section's gallery, title and text. */
 export function GuideFeaturedAssetSection({ section, search }: FeaturedSectionProps) {
   const state = useFeaturedAsset(section, search);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const asset = state.phase === 'hidden' ? null : state.asset;
   const assetId = asset ? objectIdOf(asset) : '';
   const starred = useIsRecommended(assetId, assetId !== '');
@@ -149,8 +144,9 @@ export function GuideFeaturedAssetSection({ section, search }: FeaturedSectionPr
   const description = textOf(section.description);
   const look = guideButtonLook(sectionButtonLabel(section));
   const seeWhatTheySaid = (objectId: string) => {
-    if (!mounted.current) return;
-    openRecommendationsOf(objectId, search).catch((error: unknown) =>
+    if (!shown.current) return;
+    // The answer is dropped once the page has been left: no sheet or notice over another page.
+    openRecommendationsOf(objectId, search, () => shown.current).catch((error: unknown) =>
       Log.e('Recommendations could not be shown', { error }),
     );
   };

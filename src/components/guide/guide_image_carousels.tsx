@@ -6,6 +6,7 @@ import { RecommendedBy } from '@/components/recommended_by';
 import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { GlobalMarginContainer } from '@/components_v2/global_margin_container';
 import { UiDimensions } from '@/components_v2/ui_dimensions';
+import { useShownRef } from '@/features/common/presentation/hooks';
 import { HeaderSection } from '@/helper_components/header_section';
 import { isMap, objectIdOf, textFormOf, textOf, type RecordMap } from '@/modales/record_fields';
 import { Log } from '@/shared/logger/log';
@@ -151,6 +152,7 @@ export function GuideImageCarouselWithCustomItem({ section, search }: FeaturedSe
   const look = guideButtonLook(customItemLabel(section));
   const url = customItemUrl(section);
   const assetId = asset ? objectIdOf(asset) : '';
+  const shown = useShownRef();
   return (
     <View testID="guide-image-carousel-with-custom-item">
       <View style={{ height: gap() }} />
@@ -169,7 +171,8 @@ export function GuideImageCarouselWithCustomItem({ section, search }: FeaturedSe
           withSideMargins
           hideFirstRecommendationPrompt
           onSeeWhatTheySaid={() => {
-            openRecommendationsOf(assetId, search).catch((error: unknown) =>
+            // The answer is dropped once the page has been left: no sheet or notice over another page.
+            openRecommendationsOf(assetId, search, () => shown.current).catch((error: unknown) =>
               Log.e('Recommendations could not be shown', { error }),
             );
           }}

@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 
 import { GlobalButton } from '@/components_v2/buttons/global_button';
+import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { fontFamilyFor } from '@/components_v2/texts/fonts';
 import { FilterController } from '@/controllers/filter_controller';
@@ -185,6 +186,11 @@ export function FilterBottomSheet({ onClose }: { onClose: () => void }) {
         </View>
       )}
       <View testID="filter-category-section">
+        {menu.isLoading && menu.categories.length === 0 ? (
+          <View testID="filter-categories-loading" style={{ height: 60 }}>
+            <CustomLoadingIndicator />
+          </View>
+        ) : null}
         {menu.failed && (
           <ReadFailedNotice message={CATEGORY_MENU_READ_FAILED} onRetry={menu.retry} testID="filter-categories-failed" />
         )}

@@ -153,6 +153,32 @@ describe('RecommendationsPanel', () => {
     expect(calls.counters).toHaveLength(1);
   });
 
+  it('an accepted delete whose device write fails resolves as done: the card leaves, nothing told, no load brings it back', async () => {
+    let release: (() => void) | undefined;
+    let slow = false;
+    const store = [rec('a', '103'), rec('b', '104')];
+    const { p, calls } = panel(store, {
+      upsertLocal: async () => {
+        throw new Error('database is locked');
+      },
+      readLocal: async () => {
+        if (slow) await new Promise<void>((resolve) => (release = resolve));
+        return [...store];
+      },
+    });
+    await p.start();
+    slow = true;
+    const olderLoad = p.getAllRec();
+    // The options menu calls it with `void`: a rejection here would go unhandled.
+    await expect(p.deleteRecommendation('a')).resolves.toBe(true);
+    release!();
+    await olderLoad;
+    expect(calls.adds.map((r) => r['objectID'])).toEqual(['a']);
+    expect([calls.errors, p.error]).toEqual([[], undefined]);
+    expect(p.allRec.map((r) => r.objectID)).toEqual(['b']);
+    expect(p.authors).toHaveLength(1);
+  });
+
   it('of overlapping loads only the latest sets the list', async () => {
     let release: (() => void) | undefined;
     let first = true;

@@ -16,7 +16,12 @@ import {
 
 jest.mock('@/utils/asset_actions', () => ({ getShareAction: () => null }));
 jest.mock('@/components/record_tile_chooser', () => ({ RecordTile: () => null }));
-jest.mock('@/components/business/recommendation_card', () => ({ RecommendationCard: () => null }));
+jest.mock('@/components/business/recommendation_card', () => ({
+  RecommendationCard: ({ asset }: { asset: { objectID: string } }) => {
+    const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <View testID={`partner-rec-${asset.objectID}`} />;
+  },
+}));
 
 const none: PartnerSearch = {
   searchCollections: async () => [],
@@ -162,4 +167,37 @@ describe('the tab content', () => {
     expect(screen.queryByText(RECOMMENDED_READ_FAILED)).toBeNull();
     expect(reads).toBe(2);
   });
+
+  test.each([
+    ['finds none', 'none', false],
+    ['fails', 'fails', true],
+  ])(
+    'recommended places of an earlier load, when a new load %s: kept only while unknown',
+    async (_what, again, kept) => {
+      fakeSession({ userId: '102' });
+      let loads = 0;
+      const search: PartnerSearch = {
+        // The collection's own records fail the first time: "Try again" loads the profile anew.
+        searchCollections: async () => [{ objectID: 'c1', type: 'Collections', author_id: 103 }],
+        searchRecommendations: async () => {
+          loads += 1;
+          if (loads === 1) return [{ objectID: 'r1', asset_id: 'a1' }];
+          if (again === 'fails') throw new Error('refused');
+          return [];
+        },
+        getObjects: async (ids) => {
+          if (ids.includes('103_12') && loads === 1) throw new Error('refused');
+          return ids.map((id) => ({ objectID: id, type: 'Attractions', name: 'Place' }));
+        },
+      };
+      await page(partner, search);
+      fireEvent.press(screen.getByTestId('partner-tab-2'));
+      expect(screen.getByTestId('partner-rec-a1')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('partner-tabs-read-failed-retry'));
+      await act(async () => {});
+      expect(loads).toBe(2);
+      expect(screen.queryByTestId('partner-rec-a1') !== null).toBe(kept);
+      expect(screen.queryByText(TABS_READ_FAILED) !== null).toBe(kept);
+    },
+  );
 });

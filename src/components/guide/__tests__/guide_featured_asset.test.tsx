@@ -225,24 +225,27 @@ describe('the featured asset section', () => {
   it.each([
     ['the author read is refused', 'authors'],
     ['the device store cannot be read', 'store'],
-  ])('"See what they said" when %s: the loader released, a notice and no empty sheet', async (_what, failing) => {
-    const loader = new GlobalController();
-    Get.put(GlobalController, loader);
-    const hidden = jest.spyOn(loader, 'hideLoader');
-    const search = fakeSearch();
-    search.getObjectsOrFail = async () => {
-      throw new Error('Objects read refused with status 500');
-    };
-    if (failing === 'store') mockStored.mockRejectedValueOnce(new Error('database closed'));
-    const logged = jest.spyOn(Log, 'e').mockImplementation(() => {});
-    mockSheet.mockClear();
-    await openRecommendationsOf('business_1', search);
-    logged.mockRestore();
-    expect(hidden).toHaveBeenCalledTimes(1);
-    expect(mockSheet).not.toHaveBeenCalled();
-    expect(mockSnack).toHaveBeenLastCalledWith('The recommendations could not be loaded.');
-    Get.delete(GlobalController);
-  });
+  ])(
+    '"See what they said" when %s: the loader released, a notice and no empty sheet',
+    async (_what, failing) => {
+      const loader = new GlobalController();
+      Get.put(GlobalController, loader);
+      const hidden = jest.spyOn(loader, 'hideLoader');
+      const search = fakeSearch();
+      search.getObjectsOrFail = async () => {
+        throw new Error('Objects read refused with status 500');
+      };
+      if (failing === 'store') mockStored.mockRejectedValueOnce(new Error('database closed'));
+      const logged = jest.spyOn(Log, 'e').mockImplementation(() => {});
+      mockSheet.mockClear();
+      await openRecommendationsOf('business_1', search);
+      logged.mockRestore();
+      expect(hidden).toHaveBeenCalledTimes(1);
+      expect(mockSheet).not.toHaveBeenCalled();
+      expect(mockSnack).toHaveBeenLastCalledWith('The recommendations could not be loaded.');
+      Get.delete(GlobalController);
+    },
+  );
 });
 
 const carousel = (items: string[], more: Record<string, unknown> = {}) => ({
@@ -346,5 +349,60 @@ describe('the image carousels', () => {
     expect(mockOpenLink).toHaveBeenCalledWith('https://hotel.example/');
     view.rerender(wrap(<GuideFeaturedCustomAsset section={{ ...section, button: { button_text: '' } }} />));
     expect(screen.queryByTestId('guide-action-button')).toBeNull();
+  });
+});
+
+describe('"See what they said" answered after the page was left', () => {
+  const sections: [string, (search: FeaturedSearch) => React.ReactElement, string][] = [
+    [
+      'the featured section',
+      (search) => <GuideFeaturedAssetSection section={featured(['business_1'])} search={search} />,
+      'recommended-by-business_1',
+    ],
+    [
+      'the image carousel with a custom item',
+      (search) => (
+        <GuideImageCarouselWithCustomItem
+          section={{
+            section_identifier: 'guide-image-carousel-with-custom-item',
+            title: 'Coffee stop',
+            custom_button: { label: 'Go', link: `${settings.mainUrl}/businesses/bean/`, type: 'internal' },
+          }}
+          search={search}
+        />
+      ),
+      'recommended-by-business_1',
+    ],
+  ];
+  it.each(
+    sections.flatMap(([name, view, tap]) => [
+      [name, 'read', view, tap] as const,
+      [name, 'refused', view, tap] as const,
+    ]),
+  )('%s, its read %s: no sheet and no notice', async (_name, outcome, view, tap) => {
+    const search = fakeSearch([RECORDS.business_1!]);
+    let answer: () => void = () => {};
+    mockStored.mockImplementationOnce(
+      () =>
+        new Promise((resolve, reject) => {
+          answer = () =>
+            outcome === 'read'
+              ? resolve([{ author_id: '103', review: 'Old' }])
+              : reject(new Error('database closed'));
+        }),
+    );
+    const logged = jest.spyOn(Log, 'e').mockImplementation(() => {});
+    mockSheet.mockClear();
+    mockSnack.mockClear();
+    const drawn = draw(view(search));
+    await settle();
+    fireEvent.press(screen.getByTestId(tap));
+    drawn.unmount();
+    answer();
+    await settle();
+    logged.mockRestore();
+    expect(mockStored).toHaveBeenCalledWith('business_1');
+    expect(mockSheet).not.toHaveBeenCalled();
+    expect(mockSnack).not.toHaveBeenCalled();
   });
 });

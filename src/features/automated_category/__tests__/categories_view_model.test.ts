@@ -7,6 +7,7 @@ import {
   CategoryTap,
   ClearButtonTap,
   InputChanged,
+  RetryTap,
   SelectCurrentCategoryTap,
 } from '../presentation/categories/contract/categories_action';
 import type { CategoriesEffect } from '../presentation/categories/contract/categories_effect';
@@ -208,4 +209,54 @@ it('a filter timer still pending at dispose changes nothing', async () => {
   vm.dispose();
   expect(() => jest.advanceTimersByTime(100)).not.toThrow();
   expect(vm.currentState).toBe(before);
+});
+
+describe('search text typed before the menu came', () => {
+  const failingOnce = () => {
+    let calls = 0;
+    let release: (menu: AutomatedCategory[]) => void = () => {};
+    const provider = {
+      getCategoriesOrFail: () => {
+        calls += 1;
+        return calls === 1
+          ? Promise.reject(new Error('offline'))
+          : new Promise<AutomatedCategory[]>((resolve) => (release = resolve));
+      },
+    };
+    return { provider, answer: (menu: AutomatedCategory[]) => release(menu) };
+  };
+  const settle = async () => {
+    for (let i = 0; i < 4; i += 1) await Promise.resolve();
+  };
+
+  it.each([
+    ['over the failure notice', true],
+    ['while "Try again" loads, the load ending before the filter timer', false],
+  ])('typed %s: applied to the rows the retry brings, with no loader left', async (_when, beforeRetry) => {
+    const { provider, answer } = failingOnce();
+    const vm = new CategoriesViewModel(provider);
+    await settle();
+    const state = () => vm.currentState as CategoriesViewState;
+    expect(state().readFailed).toBe(true);
+    const type = (text: string) => {
+      state().searchController.setText(text);
+      vm.handleAction(new InputChanged(text));
+    };
+    if (beforeRetry) {
+      type('art');
+      jest.advanceTimersByTime(100);
+    }
+    vm.handleAction(new RetryTap());
+    expect(state().isLoading).toBe(true);
+    if (!beforeRetry) type('art');
+    answer(MENU);
+    await settle();
+    jest.advanceTimersByTime(100);
+    expect([state().isLoading, state().readFailed, state().isClearButtonVisible]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(state().categories.map((c) => c.id)).toEqual(['1.1.2', '2', '2.1']);
+  });
 });

@@ -134,6 +134,26 @@ describe('the recommendation form', () => {
     expect([store.size, calls.changed]).toEqual([0, 0]);
   });
 
+  it('an accepted delete whose device write fails resolves as done, the posted card gone', async () => {
+    let broken = false;
+    let kept = new Map<string, RecommendationRecord>();
+    const { f, store, calls } = form({
+      upsertLocal: async (r) => {
+        if (broken) throw new Error('database is locked');
+        kept.set(String(r['objectID']), r);
+      },
+    });
+    kept = store;
+    await f.startNew();
+    f.setReview('First take');
+    await f.saveRecommendation();
+    broken = true;
+    // The page calls it with `void`: a rejection here would go unhandled.
+    await expect(f.deleteRecommendation()).resolves.toBe(true);
+    expect(calls.adds.at(-1)).toMatchObject({ should_delete: 'YES' });
+    expect([f.recommendation, f.error]).toEqual([undefined, undefined]);
+  });
+
   it('delete, then write again: the same object id, "NO" and fresh dates', async () => {
     const { f, calls } = form();
     await f.startNew();

@@ -297,7 +297,16 @@ export class RecommendationForm extends ChangeNotifier {
       if (!(await this.write(record))) return this.fail(DELETE_FAILED);
       this.review = '';
       this.pickedImages = [];
-      await this.ports.upsertLocal(record);
+      try {
+        await this.ports.upsertLocal(record);
+      } catch (error) {
+        // The index took the delete, so it is no failed delete; the device's copy stays live
+        // until the next sync, so it is not read back as the user's recommendation.
+        Log.e('Deleted recommendation not stored on the device', { error });
+        this.recommendation = undefined;
+        this.error = undefined;
+        return true;
+      }
       await this.onChanged();
       await this.load();
       this.error = undefined;

@@ -205,6 +205,23 @@ describe('KelvoProvider when the guide cannot be read', () => {
     expect([...provider.tabLabels]).toEqual(['Food & Drink']);
   });
 
+  it.each([
+    ['its reads work', [], [true, false, 0], [false, false, 1]],
+    ['its read is refused again', [3], [true, false, 0], [false, true, 0]],
+  ])('"Try again" is busy from the tap until its answer when %s', async (_what, refusedAgain, during, after) => {
+    const { provider, search } = make(guideRecords(), 'tampa-bay', undefined, { refused: [1] });
+    await provider.ready;
+    for (const call of refusedAgain) search.refused.add(call);
+    const seen: [boolean, boolean, number][] = [];
+    provider.addListener(() => seen.push([provider.isRetrying, provider.readFailed, provider.tabLabels.size]));
+    const retried = provider.retry();
+    // The notice gives way to the busy state at once, before any read has answered.
+    expect(seen).toEqual([during]);
+    await retried;
+    expect(seen.at(-1)).toEqual(after);
+    expect(seen.slice(0, -1).every(([busy]) => busy)).toBe(true);
+  });
+
   it('a guide without live records is no failure', async () => {
     const { provider } = make([], 'tampa-bay', { acf_contents: [{ tab_id: 't1' }] });
     await provider.ready;

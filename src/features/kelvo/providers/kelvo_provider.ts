@@ -115,6 +115,8 @@ export class KelvoProvider extends ChangeNotifier {
   isPreparing = false;
   /** The last preparation could not read the guide or its records (told with "Try again"). */
   readFailed = false;
+  /** A "Try again" is reading: the page shows its loader until the answer. */
+  isRetrying = false;
   /** Set by the page: scrolls a message's row into view; false when the row is not on screen. */
   ensureVisible: ((key: string, durationMs: number) => boolean) | undefined;
 
@@ -192,7 +194,11 @@ export class KelvoProvider extends ChangeNotifier {
   /** "Try again" after a failed preparation. */
   retry(): Promise<void> {
     if (this.isPreparing) return Promise.resolve();
-    return this.init();
+    this.isRetrying = true;
+    return this.init().finally(() => {
+      this.isRetrying = false;
+      this.notifyListeners();
+    });
   }
 
   /**

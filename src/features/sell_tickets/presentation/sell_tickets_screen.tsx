@@ -3,6 +3,7 @@ import { Animated, BackHandler, Easing, View, type LayoutChangeEvent } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UiColors } from '@/components_v2/ui_colors';
+import { clippedOverflow } from '@/components_v2/web_styles';
 import { DialogResult } from '@/enums/dialog_result';
 import { useShownRef, useViewModel } from '@/features/common/presentation/hooks';
 import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
@@ -150,7 +151,7 @@ export function SellTicketsScreen({
           }
           title="Sell tickets"
         />
-        <View testID="sell-tickets" style={{ flex: 1, overflow: 'hidden' }} onLayout={onLayout}>
+        <View testID="sell-tickets" style={[{ flex: 1 }, clippedOverflow]} onLayout={onLayout}>
           <Animated.View
             testID={`sell-tickets-page-${state.page}`}
             style={{

@@ -105,14 +105,22 @@ describe('FilterBottomSheet', () => {
   afterEach(() => Get.reset());
   let menu: { getCategoriesOrFail: jest.Mock<Promise<AutomatedCategory[]>, []> };
 
-  it('a menu that could not be loaded is told with "Try again", which loads it', async () => {
-    menu.getCategoriesOrFail.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce([cat('7')]);
+  it('a menu that could not be loaded is told with "Try again", which shows the loader until it is loaded', async () => {
+    let answer: (categories: AutomatedCategory[]) => void = () => {};
+    menu.getCategoriesOrFail
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     renderSheet();
+    expect(screen.getByTestId('filter-categories-loading')).toBeTruthy();
     await screen.findByText('The categories could not be loaded.');
     expect(screen.queryByTestId('category-chip-7')).toBeNull();
+    expect(screen.queryByTestId('filter-categories-loading')).toBeNull();
     fireEvent.press(screen.getByTestId('filter-categories-failed-retry'));
-    await screen.findByTestId('category-chip-7');
+    expect(screen.getByTestId('filter-categories-loading')).toBeTruthy();
     expect(screen.queryByText('The categories could not be loaded.')).toBeNull();
+    await act(async () => answer([cat('7')]));
+    expect(screen.getByTestId('category-chip-7')).toBeTruthy();
+    expect(screen.queryByTestId('filter-categories-loading')).toBeNull();
     expect(menu.getCategoriesOrFail).toHaveBeenCalledTimes(2);
   });
 

@@ -57,7 +57,16 @@ export class CategoriesViewModel extends ViewModel<CategoriesViewState, Categori
     }
     this._topCategories = top;
     this._allCategories = flattenCategories(top);
-    this.withCurrentState((state) => this.setState(state.copyWith(this._topCategories, undefined, false, false)));
+    // Text typed before the menu came (over the failure notice, say) filters the rows at once.
+    const text = this.searchController.text;
+    this.withCurrentState((state) => this.setState(state.copyWith(this.rowsFor(text), undefined, false, false)));
+  }
+
+  /** The rows for a search text: matches from the whole tree by name, or the current level. */
+  private rowsFor(text: string): readonly AutomatedCategory[] {
+    if (text === '') return this.currentLevel;
+    const query = text.toLowerCase();
+    return this._allCategories.filter((c) => c.name.toLowerCase().includes(query));
   }
 
   private get currentCategory(): AutomatedCategory | undefined {
@@ -116,16 +125,10 @@ export class CategoriesViewModel extends ViewModel<CategoriesViewState, Categori
 
   private onInputChanged(text: string): void {
     if (this._debounceTimer !== undefined) clearTimeout(this._debounceTimer);
-    const atKeystroke = this.currentState;
     this._debounceTimer = setTimeout(() => {
       this._debounceTimer = undefined;
-      if (!atKeystroke) return;
-      const query = text.toLowerCase();
-      const rows =
-        text === ''
-          ? this.currentLevel
-          : this._allCategories.filter((c) => c.name.toLowerCase().includes(query));
-      this.setState(atKeystroke.copyWith(rows, this.currentCategory));
+      // The loading and failure flags are today's: a load that ended meanwhile stays ended.
+      this.withCurrentState((state) => this.setState(state.copyWith(this.rowsFor(text), this.currentCategory)));
     }, CATEGORY_SEARCH_DEBOUNCE_MS);
   }
 }

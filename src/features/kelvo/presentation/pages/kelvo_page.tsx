@@ -17,6 +17,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { ALL_TILE_KINDS, RecordTile } from '@/components/record_tile_chooser';
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
+import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { GradientItem } from '@/components_v2/display/gradient_item';
 import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
@@ -197,6 +198,7 @@ function KelvoEmptyMessages({ provider }: { provider: KelvoProvider }) {
       </GradientItem>
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>
         {/* A guide that could not be read is told, never shown as a city with nothing to suggest. */}
+        {!hasTabs && provider.isRetrying && <CustomLoadingIndicator />}
         {!hasTabs && provider.readFailed && (
           <ReadFailedNotice
             testID="kelvo-read-failed"

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 
 import { CustomChips } from '@/components_v2/display/custom_chips';
 import { CustomDivider } from '@/components_v2/display/custom_divider';
@@ -76,6 +76,18 @@ export function EventDetailsView({
   const { event, addons } = details;
   const multiDay = event.eventDates.isMultiDay;
 
+  // The user's own drag takes over from the scroll to the dates: on a device it begins a drag,
+  // in the browser a touch or a turn of the wheel does.
+  const stopOnDrag = () => {
+    stopScroll.current?.();
+    stopScroll.current = null;
+  };
+  const dragStarts = {
+    onScrollBeginDrag: stopOnDrag,
+    onTouchStart: stopOnDrag,
+    ...(Platform.OS === 'web' ? ({ onWheel: stopOnDrag } as object) : {}),
+  };
+
   const scrollToSchedule = () => {
     const view = scroll.current;
     if (view === null || scheduleY.current === null) return;
@@ -89,6 +101,7 @@ export function EventDetailsView({
         ref={scroll}
         testID="event-details-scroll"
         scrollEventThrottle={16}
+        {...dragStarts}
         onScroll={(e) => {
           offset.current = e.nativeEvent.contentOffset.y;
         }}
