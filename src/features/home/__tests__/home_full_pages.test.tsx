@@ -36,17 +36,23 @@ function scriptedClient() {
     multiQueryOrFail: async (entries: readonly MultiQueryEntry[]) => {
       const page = Number(new URLSearchParams(entries[0]!.params).get('page'));
       pages.push(page);
-      const hits = page === 0 ? Array.from({ length: 10 }, (_, i) => ({ objectID: `r${i}`, type: 'Deals' })) : [];
+      const hits =
+        page === 0 ? Array.from({ length: 10 }, (_, i) => ({ objectID: `r${i}`, type: 'Deals' })) : [];
       // A page count that promises more than there is: the empty page still ends the list.
       return [{ hits, nbPages: 9 }] as SearchRecord[];
     },
     interleaveAssets: <T,>(lists: T[][]) => lists.flat(),
+    interleaveAssetsWithoutRandom: <T,>(lists: T[][]) => lists.flat(),
   };
   return { client, pages };
 }
 
 const atEnd = {
-  nativeEvent: { contentOffset: { y: 1000 }, contentSize: { height: 1600 }, layoutMeasurement: { height: 600 } },
+  nativeEvent: {
+    contentOffset: { y: 1000 },
+    contentSize: { height: 1600 },
+    layoutMeasurement: { height: 600 },
+  },
 };
 
 beforeEach(() => {
@@ -61,39 +67,60 @@ it.each([
     'home-savings-list',
     (client: ReturnType<typeof scriptedClient>['client']) => {
       const provider = new HomeSavingsProvider(new SavingsRepository(getKeyValueStore(), () => client));
-      return { notifiers: { homeSavings: provider }, provider, page: <HomeSavingsAllPage />, size: () => provider.deals };
+      return {
+        notifiers: { homeSavings: provider },
+        provider,
+        page: <HomeSavingsAllPage />,
+        size: () => provider.deals,
+      };
     },
   ],
   [
     'events for you',
     'events-for-you-list',
     (client: ReturnType<typeof scriptedClient>['client']) => {
-      const provider = new EventsForYouProvider(new EventsForYouRepository(() => client, () => []));
-      return { notifiers: { eventsForYou: provider }, provider, page: <EventsForYouAllPage />, size: () => provider.events };
+      const provider = new EventsForYouProvider(
+        new EventsForYouRepository(
+          () => client,
+          () => [],
+        ),
+      );
+      return {
+        notifiers: { eventsForYou: provider },
+        provider,
+        page: <EventsForYouAllPage />,
+        size: () => provider.events,
+      };
     },
   ],
-])('the %s page at its end with an empty next page asks it once, then nothing while idle', async (_name, listId, build) => {
-  const { client, pages } = scriptedClient();
-  const { notifiers, provider, page, size } = build(client);
-  await provider.loadInitial();
-  render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-    >
-      <AppNotifiersProvider notifiers={notifiers as unknown as AppNotifierSet}>{page}</AppNotifiersProvider>
-    </SafeAreaProvider>,
-  );
-  const before = size();
-  // The list stays at its end while its footer and cells come and go: each change reports a scroll.
-  for (let i = 0; i < 6; i += 1) {
-    await act(async () => {
-      fireEvent.scroll(screen.getByTestId(listId), atEnd);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
-  }
-  await until(() => !provider.loading);
-  expect(pages).toEqual([0, 1]);
-  expect(provider.hasMore).toBe(false);
-  // The empty page appended nothing: the same array.
-  expect(size()).toBe(before);
-});
+])(
+  'the %s page at its end with an empty next page asks it once, then nothing while idle',
+  async (_name, listId, build) => {
+    const { client, pages } = scriptedClient();
+    const { notifiers, provider, page, size } = build(client);
+    await provider.loadInitial();
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 400, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <AppNotifiersProvider notifiers={notifiers as unknown as AppNotifierSet}>{page}</AppNotifiersProvider>
+      </SafeAreaProvider>,
+    );
+    const before = size();
+    // The list stays at its end while its footer and cells come and go: each change reports a scroll.
+    for (let i = 0; i < 6; i += 1) {
+      await act(async () => {
+        fireEvent.scroll(screen.getByTestId(listId), atEnd);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      });
+    }
+    await until(() => !provider.loading);
+    expect(pages).toEqual([0, 1]);
+    expect(provider.hasMore).toBe(false);
+    // The empty page appended nothing: the same array.
+    expect(size()).toBe(before);
+  },
+);
