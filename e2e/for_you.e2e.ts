@@ -114,6 +114,7 @@ describe('"For you" at its end', () => {
       if ((await gridPages()).length === asked) break;
     }
     const pages = await gridPages();
+    assert.ok(pages.length >= 2, `the grid paged on at its end: pages ${pages.join(', ')}`);
     await assertNoSearchesWhileIdle(page);
     assert.deepEqual(await gridPages(), pages);
     // Each page was asked for once.
