@@ -65,13 +65,11 @@ async function assertNoSearchesWhileIdle(page: Page): Promise<void> {
   const before = (await sandbox.requests(SEARCHES)).length;
   await page.waitForTimeout(3000);
   const after = await sandbox.requests(SEARCHES);
+  const sent = after.slice(before).map((r) => r.url);
   assert.equal(
-    after.length,
-    before,
-    `search requests while idle: ${after
-      .slice(before)
-      .map((r) => r.url)
-      .join(', ')}`,
+    sent.length,
+    0,
+    `${sent.length} search requests while idle, e.g. ${sent.slice(0, 3).join(', ')}`,
   );
 }
 
