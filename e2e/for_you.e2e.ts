@@ -1,12 +1,20 @@
 // The "For you" grid of a signed-in consumer in Tampa Bay, reached from the home's search
-// overlay: with the search service failing it keeps its cached grid and weekend guide.
+// overlay: with the search service failing it keeps its cached grid and weekend guide. A grid
+// left alone at its end asks for nothing more, in a city with one short page as in Tampa Bay.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { CONSUMER, openSignedIn, pollUntil, TAMPA_BAY_CURATED, writeStorage } from './journeys';
+import {
+  CONSUMER,
+  openSignedIn,
+  pollUntil,
+  scrollListToEnd,
+  TAMPA_BAY_CURATED,
+  writeStorage,
+} from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -25,6 +33,97 @@ const caches = (page: Page) =>
   page.evaluate(() =>
     ['tampa-bay', 'tampa-bay_weekend_guide'].map((key) => localStorage.getItem(`mmkv.default\\${key}`)),
   );
+
+/** Nashville: three places of the seed around it, one short page of the grid. */
+const NASHVILLE = {
+  id: 11,
+  city_name: 'Nashville',
+  state_code: 'TN',
+  city_slug: 'nashville',
+  lat: '36.16270000',
+  lng: '-86.78160000',
+  curated: 1,
+};
+
+const SEARCHES = { pathPrefix: '/search/' };
+
+/** The pages the grid asked for: its multi-queries are the ones of nine requests. */
+async function gridPages(): Promise<number[]> {
+  const queries = await sandbox.requests({ method: 'POST', path: '/search/1/indexes/*/queries' });
+  return queries.flatMap((request) => {
+    const entries = (request.body as { requests?: { params?: string }[] } | undefined)?.requests ?? [];
+    if (entries.length !== 9) return [];
+    return [Number(new URLSearchParams(entries[0]?.params ?? '').get('page'))];
+  });
+}
+
+/**
+ * No search request arrives while the page is left alone for a few seconds. Nothing on the page
+ * tells when a request would have been due, so the window itself is the observation.
+ */
+async function assertNoSearchesWhileIdle(page: Page): Promise<void> {
+  const before = (await sandbox.requests(SEARCHES)).length;
+  await page.waitForTimeout(3000);
+  const after = await sandbox.requests(SEARCHES);
+  const sent = after.slice(before).map((r) => r.url);
+  assert.equal(
+    sent.length,
+    0,
+    `${sent.length} search requests while idle, e.g. ${sent.slice(0, 3).join(', ')}`,
+  );
+}
+
+async function openForYouIn(city: object): Promise<Page> {
+  const { page } = await openSignedIn(open, { user: CONSUMER });
+  await writeStorage(page, { userCity: city, userMainCity: city });
+  await page.reload();
+  await page.getByTestId('home-search-field').waitFor({ timeout: 15_000 });
+  await openForYou(page);
+  await page.getByTestId('landing-grid').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** The grid has no load running and the pages it asked for have all been answered. */
+async function gridSettled(page: Page, pages: number): Promise<void> {
+  await pollUntil(async () => (await gridPages()).length >= pages);
+  await page.getByTestId('landing-loading').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+describe('"For you" at its end', () => {
+  test('a city with one short page asks its empty next page once, then nothing while idle', async () => {
+    const page = await openForYouIn(NASHVILLE);
+    await page.getByText('Nashville Parthenon').first().waitFor({ timeout: 15_000 });
+    await gridSettled(page, 2);
+    await assertNoSearchesWhileIdle(page);
+    assert.deepEqual(await gridPages(), [0, 1]);
+    assert.equal(await page.getByText('Broadway Biscuits').count(), 1);
+    await page.close();
+  });
+
+  test("Tampa Bay's grid scrolled to its end and left alone asks for nothing more", async () => {
+    const page = await openForYouIn(TAMPA_BAY_CURATED);
+    await gridSettled(page, 1);
+    // To the end until a page comes back empty (or the grid has grown past its first pages).
+    for (let round = 0; round < 6; round += 1) {
+      const asked = (await gridPages()).length;
+      await scrollListToEnd(page, '[data-testid="landing-grid"] *');
+      await page.waitForTimeout(300);
+      await page.getByTestId('landing-loading').waitFor({ state: 'detached', timeout: 15_000 });
+      if ((await gridPages()).length === asked) break;
+    }
+    const pages = await gridPages();
+    assert.ok(pages.length >= 2, `the grid paged on at its end: pages ${pages.join(', ')}`);
+    await assertNoSearchesWhileIdle(page);
+    assert.deepEqual(await gridPages(), pages);
+    // Each page was asked for once.
+    assert.deepEqual(
+      pages,
+      [...pages].sort((a, b) => a - b),
+    );
+    assert.equal(new Set(pages).size, pages.length);
+    await page.close();
+  });
+});
 
 describe('"For you"', () => {
   test('with the main index failing the cached grid and weekend guide stay, and "Try again" loads', async () => {

@@ -109,7 +109,7 @@ describe('home search', () => {
     await page.getByTestId('search-results-read-failed-retry').click();
     await page.getByTestId('event-tile-event_16001').waitFor();
 
-    // The second page answers what cannot be read: the results stay, and it is asked for again.
+    // The second page answers what cannot be read: the results stay, and "Try again" asks for it again.
     await sandbox.fault({ prefix: '/search/', indexes: ['tessora'], status: 200, body: 'upstream busy' });
     const secondPage = async () =>
       (await sandbox.requests(queries)).filter((r) => /query=jazz[^"]*&page=1/.test(JSON.stringify(r.body)))
@@ -123,11 +123,12 @@ describe('home search', () => {
     // Told at the end of the results, which stay.
     assert.equal(await page.getByTestId('search-results').count(), 1);
     await sandbox.clearFaults();
-    // The next scroll asks for it again.
-    await pollUntil(async () => {
-      await scrollUpAndDown(page, 1500);
-      return (await secondPage()) >= 2 && (await page.getByText(failed, { exact: true }).count()) === 0;
-    });
+    // Scrolling at the failed end asks nothing more; "Try again" asks for it once.
+    for (let round = 0; round < 3; round += 1) await scrollUpAndDown(page, 1500);
+    assert.equal(await secondPage(), 1, 'the failed end asked by itself');
+    await page.getByTestId('search-results-read-failed-retry').click();
+    await page.getByText(failed, { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await secondPage(), 2);
     await page.mouse.wheel(0, -20_000);
     await page.getByTestId('event-tile-event_16001').waitFor();
     await page.close();

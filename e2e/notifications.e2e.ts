@@ -185,7 +185,7 @@ describe('notifications', () => {
     await page.close();
   });
 
-  test('a list page that could not be read says so with "Try again", first page or later, and is asked for again', async () => {
+  test('a list page that could not be read says so with "Try again", first page or later, and is asked for again by it', async () => {
     const list = { path: '/data/api/notifications/102' };
     const failed = 'Your notifications could not be loaded.';
     const { page } = await openSignedIn(open, { user: CONSUMER });
@@ -199,8 +199,8 @@ describe('notifications', () => {
     await page.getByText('Jazz on the Riverwalk starts this weekend', { exact: true }).waitFor();
     assert.equal(await page.getByText(failed, { exact: true }).count(), 0);
 
-    // The second page answers a page the app cannot read: told at the end of the list, and the
-    // next scroll asks for it again.
+    // The second page answers a page the app cannot read: told at the end of the list. Scrolling
+    // at that end asks nothing more; "Try again" asks for it again.
     await sandbox.fault({ ...list, status: 200, body: '<html>Bad gateway</html>' });
     const secondPage = async () => (await sandbox.requests(list)).filter((r) => r.query.page === '2').length;
     await page.getByTestId('notification-7001').hover();
@@ -210,11 +210,11 @@ describe('notifications', () => {
     });
     await page.getByText(failed, { exact: true }).waitFor();
     await sandbox.clearFaults();
-    await pollUntil(async () => {
-      await scrollUpAndDown(page, 4000);
-      return (await page.getByText('Weekly digest #17', { exact: true }).count()) > 0;
-    });
-    assert.ok((await secondPage()) >= 2, 'the page that failed was asked for again');
+    for (let round = 0; round < 3; round += 1) await scrollUpAndDown(page, 4000);
+    assert.equal(await secondPage(), 1, 'the failed end asked by itself');
+    await page.getByTestId('notifications-read-failed-retry').click();
+    await page.getByText('Weekly digest #17', { exact: true }).waitFor();
+    assert.equal(await secondPage(), 2, 'the page that failed was asked for again once');
     assert.equal(await page.getByText(failed, { exact: true }).count(), 0);
     await page.close();
   });

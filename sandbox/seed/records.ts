@@ -27,6 +27,7 @@ import { eventPageRecords } from './event_page';
 import { dealPageRecords } from './deal_page';
 import { placeFields, placeRecords } from './place_pages';
 import { curatedGuideRecords } from './curated_guide';
+import { quietCityRecords } from './quiet_city';
 
 export type SeedRecord = Record<string, unknown>;
 
@@ -409,6 +410,7 @@ export function buildRecords(now: number): Record<string, SeedRecord[]> {
     ...dealPageRecords(now),
     ...placeRecords(now),
     ...homeFeedRecords(),
+    ...quietCityRecords(),
   ];
   const linked = placeFields(now);
   for (const [i, record] of tessora.entries()) {

@@ -155,7 +155,9 @@ export class FilterController extends Controller {
       this.isLoading.value = false;
     }
     if (epoch !== this.loadEpoch) return 'superseded'; // a newer first page was asked for meanwhile
-    this.results.value = page === 0 ? hits : [...this.results.value, ...hits];
+    // A later page with no hits leaves the results' array as it was.
+    if (page === 0) this.results.value = hits;
+    else if (hits.length > 0) this.results.value = [...this.results.value, ...hits];
     return 'loaded';
   }
 

@@ -5,6 +5,7 @@ import type { Subscription } from 'rxjs';
 import type { MultiQueryEntry, RandomSource, SearchBody, SearchRecord } from '@/algolia/algolia_helper';
 import { generateUrlSearchQuery } from '@/algolia/detail_queries';
 import { TessoraAlgoliaHelper } from '@/algolia/index_helpers';
+import { PagingScrollController } from '@/features/common/data/paging/paging_scroll_controller';
 import { fetchAssetsBasedOnUserInterests } from '@/algolia/search_queries';
 import { RecordKind } from '@/constants/record_kinds';
 import {
@@ -61,7 +62,8 @@ function isRecord(value: unknown): value is SearchRecord {
  * State of the landing grid. A load whose reply arrives after a refresh or a city change is
  * dropped (never shown, never cached under the new city). A failed load ends and changes
  * neither the grid nor its cache: `failedPage` names the page it asked for, which "Try again"
- * (or the next arrival at the bottom) asks for again.
+ * asks for again. A later page that comes back empty ends the paging until a refresh or a city
+ * change; the grid's arrivals at its end go through `paging`, one request per new end.
  */
 export class LandingFeed extends ChangeNotifier {
   items: SearchRecord[] = [];
@@ -70,6 +72,14 @@ export class LandingFeed extends ChangeNotifier {
   loading = false;
   /** The page whose load failed, until a load succeeds or the grid starts over. */
   failedPage: number | null = null;
+  /** A later page came back empty: no page follows until the grid starts over. */
+  ended = false;
+  readonly paging = new PagingScrollController({
+    size: () => this.items.length,
+    canLoadMore: () => !this.loading && !this.ended,
+    loadFailed: () => this.failedPage !== null,
+    loadMore: () => this.loadMore(),
+  });
   private readonly deps: ResolvedCityFeedDeps<LandingClient> &
     Required<Pick<LandingDeps, 'isMainMetro' | 'guideUrl'>>;
   private subscription: Subscription | undefined;
@@ -87,6 +97,8 @@ export class LandingFeed extends ChangeNotifier {
 
   start(): Promise<void> {
     this.shown = true;
+    this.ended = false;
+    this.paging.reset();
     this.subscription = ever(this.deps.city, () => void this.onCityChange());
     this.loadSavedAssets();
     if (!this.deps.isGuest()) void this.updatePushToken();
@@ -118,10 +130,8 @@ export class LandingFeed extends ChangeNotifier {
 
   private onCityChange(): Promise<void> {
     if (!this.shown) return Promise.resolve();
-    this.page = 0;
-    this.items = [];
+    this.startOver();
     this.weekendGuide = {};
-    this.failedPage = null;
     this.notifyListeners();
     this.loadSavedAssets();
     return this.fetchAssets();
@@ -129,11 +139,17 @@ export class LandingFeed extends ChangeNotifier {
 
   /** Pull to refresh: the grid empties at once and page 0 loads again. */
   refresh(): Promise<void> {
+    this.startOver();
+    this.notifyListeners();
+    return this.fetchAssets();
+  }
+
+  private startOver(): void {
     this.items = [];
     this.page = 0;
     this.failedPage = null;
-    this.notifyListeners();
-    return this.fetchAssets();
+    this.ended = false;
+    this.paging.reset();
   }
 
   /** "Try again": the page that failed, once more. */
@@ -149,7 +165,7 @@ export class LandingFeed extends ChangeNotifier {
    * page appended to an older first page would repeat its items.
    */
   loadMore(): Promise<void> {
-    if (this.loading) return Promise.resolve();
+    if (this.loading || this.ended) return Promise.resolve();
     if (this.failedPage === 0) return this.retry();
     this.page += 1;
     return this.fetchAssets();
@@ -175,7 +191,13 @@ export class LandingFeed extends ChangeNotifier {
       if (!current()) return;
       const lists = results.map((r) => (Array.isArray(r['hits']) ? r['hits'].filter(isRecord) : []));
       const merged = client.interleaveAssets(lists, this.deps.random);
-      this.items = page === 0 ? merged : [...this.items, ...merged];
+      if (page === 0) this.items = merged;
+      else if (merged.length > 0) this.items = [...this.items, ...merged];
+      else {
+        // An empty later page is the end: the page stays the last one that had items.
+        this.ended = true;
+        this.page = page - 1;
+      }
       this.failedPage = null;
       if (page === 0) this.deps.store.setJson(landingCacheKey.items(slug), merged);
     } catch (error) {

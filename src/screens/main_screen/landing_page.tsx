@@ -110,7 +110,8 @@ export function LandingPage({ state: given }: { state?: LandingFeed } = {}) {
           </View>
         }
         contentContainerStyle={{ paddingHorizontal: 10, paddingBottom: 8 }}
-        onEndReached={() => void feed.loadMore()}
+        // Called again on every change of the grid's data: the paging rule asks once per new end.
+        onEndReached={feed.paging.onEndReached}
         onEndReachedThreshold={0.05}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void feed.refresh()} />}
       />

@@ -1,13 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 import { TextInput } from '@/components_v2/texts/text';
 
 import { AnalyticsService } from '@/api/analytic_service';
@@ -109,11 +103,6 @@ export function SearchScreen({
     input.current?.blur();
   }, [openWithResults, showMapButton, title]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    if (contentOffset.y >= contentSize.height - layoutMeasurement.height - 1) state.loadMore();
-  };
-
   const hasText = field.text !== '';
   const searchField = (
     <CustomTextField
@@ -206,7 +195,7 @@ export function SearchScreen({
             <RecordTile record={item} kinds={RESULT_KINDS} showWhenEmpty={false} />
           </View>
         )}
-        onScroll={onScroll}
+        onScroll={state.paging.onScrollEvent}
         scrollEventThrottle={16}
       />
       {showMapButton && (

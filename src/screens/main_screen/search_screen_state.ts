@@ -1,6 +1,7 @@
 // The older search page's state over the shared search filters: the discover or results view,
 // the recent searches, paging, and the way to the no-results page.
 import type { OldSearch } from '@/database/schemas';
+import { PagingScrollController } from '@/features/common/data/paging/paging_scroll_controller';
 import { ChangeNotifier } from '@/shared/state/change_notifier';
 import type { FilterController } from '@/controllers/filter_controller';
 
@@ -31,6 +32,20 @@ export class SearchScreenState extends ChangeNotifier {
   discover = true;
   recent: OldSearch[] = [];
   private searching = false;
+  /** A later page came back empty: no page follows until the next search. */
+  private ended = false;
+  /** A later page could not be read (said by a message): the end asks no more until the next search. */
+  private moreFailed = false;
+  /** The results grid's arrivals at its end: one page per new end. */
+  readonly paging = new PagingScrollController(
+    {
+      size: () => this.filter.results.value.length,
+      canLoadMore: () => !this.discover && !this.ended && !this.searching && !this.filter.isLoading.value,
+      loadFailed: () => this.moreFailed,
+      loadMore: () => this.loadMore(),
+    },
+    { pixels: 1 },
+  );
 
   constructor(private readonly ports: SearchScreenPorts) {
     super();
@@ -112,18 +127,23 @@ export class SearchScreenState extends ChangeNotifier {
     this.filter.results.value = [];
     this.filter.page.value = 0;
     this.discover = false;
+    this.ended = false;
+    this.moreFailed = false;
+    this.paging.reset();
     void this.searchAsset();
   }
 
-  /** At the end of the results, when idle: the next page. */
+  /** The next page, when idle and not past the last one. */
   loadMore(): void {
-    if (this.searching || this.filter.isLoading.value) return;
+    if (this.searching || this.filter.isLoading.value || this.ended) return;
     this.filter.page.value += 1;
     void this.searchAsset();
   }
 
   async searchAsset(): Promise<void> {
     this.searching = true;
+    const page = this.filter.page.value;
+    const before = this.filter.results.value;
     let outcome: 'loaded' | 'failed' | 'superseded';
     try {
       outcome = await this.filter.onDataLoad();
@@ -132,11 +152,16 @@ export class SearchScreenState extends ChangeNotifier {
     }
     if (this.isDisposed) return;
     if (outcome === 'failed') {
-      // The page that failed is asked again on the next arrival at the end.
-      if (this.filter.page.value > 0) this.filter.page.value -= 1;
+      // The page that failed is asked again by the next search, or by `loadMore`.
+      if (this.filter.page.value > 0) {
+        this.filter.page.value -= 1;
+        this.moreFailed = true;
+      }
       this.ports.showError(SEARCH_FAILED_MESSAGE);
       return;
     }
+    if (outcome === 'loaded') this.moreFailed = false;
+    if (outcome === 'loaded' && page > 0 && this.filter.results.value === before) this.ended = true;
     if (
       outcome === 'loaded' &&
       this.filter.results.value.length === 0 &&

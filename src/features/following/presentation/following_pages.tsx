@@ -18,7 +18,6 @@ import { FollowsEnum } from '@/enums/follows_enum';
 import { PageStatusEnum } from '@/enums/page_status_enum';
 import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { CloseIcon } from '@/features/common/presentation/widgets/icons';
-import { endReportOf, FailedEndGate } from '@/features/common/data/paging/failed_end_gate';
 import { GeneralGridItem } from '@/features/home/presentation/widget/general_grid_item';
 import { GradientTabIndicator } from '@/features/home/presentation/widget/gradient_tab_indicator';
 import { SeeAllButton } from '@/features/home/presentation/widget/see_all_button';
@@ -94,7 +93,6 @@ export function HomeFollowing() {
 /** "/home/following": the whole feed, paging on near its end. */
 export function FollowingPage() {
   const feed = useFollowingFeed();
-  const [gate] = useState(() => new FailedEndGate());
   useEffect(() => {
     void feed.init();
     const watcher = ever(appSession.following, () => void feed.init());
@@ -137,11 +135,7 @@ export function FollowingPage() {
               />
             }
             scrollEventThrottle={16}
-            onScroll={(e) => {
-              if (gate.shouldAsk(endReportOf(e), 200, feed.hasMore && !feed.loading, feed.loadFailed)) {
-                void feed.lazyLoadController.onBottomReach();
-              }
-            }}
+            onScroll={feed.lazyLoadController.paging.onScrollEvent}
           />
         )}
       </View>

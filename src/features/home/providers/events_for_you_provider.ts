@@ -1,3 +1,4 @@
+import { PagingScrollController } from '@/features/common/data/paging/paging_scroll_controller';
 import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { EventData } from '@/modales/event_data';
 import { Log } from '@/shared/logger/log';
@@ -14,7 +15,8 @@ export { EventsForYouFilterModel } from '../domain/events_for_you_filter_model';
  * apart from every page loaded for the full page, which can be filtered. A load that a newer
  * initial load or filter change superseded is dropped whole: its events, page and flags never
  * reach the newer list. A page that could not be read is kept as `failedLoad` for "Try again";
- * paging is not ended by it, so the same page is asked for again.
+ * paging is not ended by it, so the same page is asked for again. A later page with no events
+ * ends the paging until the list starts over (and leaves the list as it was).
  */
 export class EventsForYouProvider extends ChangeNotifier {
   tempFilter: EventsForYouFilterModel = EventsForYouFilterModel.defaults;
@@ -26,6 +28,16 @@ export class EventsForYouProvider extends ChangeNotifier {
   /** The load that failed last (its page and whether it was an initial load), if any. */
   failedLoad: { readonly page: number; readonly initial: boolean } | undefined = undefined;
   private generation = 0;
+  /** The full page's arrivals at its end. */
+  readonly paging = new PagingScrollController(
+    {
+      size: () => this.events.length,
+      canLoadMore: () => this.hasMore && !this.loading,
+      loadFailed: () => this.loadFailed,
+      loadMore: () => this.loadMore(),
+    },
+    { pixels: 300 },
+  );
 
   constructor(
     readonly repository: EventsForYouRepository,
@@ -58,6 +70,7 @@ export class EventsForYouProvider extends ChangeNotifier {
     this.events = [];
     this.hasMore = true;
     this.generation += 1;
+    this.paging.reset();
     await this.loadPage(0, initial);
   }
 
@@ -96,8 +109,10 @@ export class EventsForYouProvider extends ChangeNotifier {
       }
       if (generation !== this.generation) return;
       const events = records.map((r) => new EventData(r));
-      if (page > 0) this.events = [...this.events, ...events];
-      else {
+      if (page > 0) {
+        if (events.length > 0) this.events = [...this.events, ...events];
+        else hasMore = false;
+      } else {
         this.events = events;
         if (initial) this.initialEvents = events;
       }

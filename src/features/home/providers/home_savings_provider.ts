@@ -1,4 +1,5 @@
 import type { SearchRecord } from '@/algolia/algolia_helper';
+import { PagingScrollController } from '@/features/common/data/paging/paging_scroll_controller';
 import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { Log } from '@/shared/logger/log';
 import { appSession } from '@/shared/session/session';
@@ -22,6 +23,16 @@ export class HomeSavingsProvider extends ChangeNotifier {
   /** The page that could not be read last, if any. */
   failedPage: number | undefined = undefined;
   private generation = 0;
+  /** The full page's arrivals at its end. */
+  readonly paging = new PagingScrollController(
+    {
+      size: () => this.deals.length,
+      canLoadMore: () => this.hasMore && !this.loading,
+      loadFailed: () => this.loadFailed,
+      loadMore: () => this.loadMore(),
+    },
+    { pixels: 200 },
+  );
 
   constructor(
     private readonly repository: SavingsRepository,
@@ -52,6 +63,7 @@ export class HomeSavingsProvider extends ChangeNotifier {
     const generation = ++this.generation;
     this.loading = true;
     this.failedPage = undefined;
+    this.paging.reset();
     this.notifyListeners();
     try {
       const slug = this.citySlug();

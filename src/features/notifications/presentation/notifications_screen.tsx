@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 
@@ -8,7 +8,6 @@ import { CustomContentPlug } from '@/components_v2/display/custom_content_plug';
 import { CustomDivider } from '@/components_v2/display/custom_divider';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
-import { PagingScrollController } from '@/features/common/data/paging/paging_scroll_controller';
 import { BOTTOM_BAR_SAFE_AREA } from '@/features/search/presentation/overlay/home_search_overlay_body';
 import { useViewEffect, useViewModel, useViewState } from '@/features/common/presentation/hooks';
 import { ModalDialog, showSnackBar, TessoraAppBar } from '@/features/common/presentation/widgets';
@@ -58,8 +57,6 @@ export function NotificationsScreen({
     if (effect.type === 'ShowMessage') showSnackBar(effect.message);
     else void appRouter.push('/notifications/settings');
   });
-  // The controller is told whether each page was read, so a failed one is asked for again.
-  const scroll = useMemo(() => new PagingScrollController(() => vm.loadMore()), [vm]);
   const retry = useCallback(() => vm.handleAction({ type: 'LoadMore' }), [vm]);
   const onTap = useCallback(
     (notification: NotificationUiModel) => vm.handleAction({ type: 'NotificationTap', notification }),
@@ -109,7 +106,7 @@ export function NotificationsScreen({
                 </View>
               ) : null
             }
-            onScroll={scroll.onScrollEvent}
+            onScroll={vm.paging.onScrollEvent}
             scrollEventThrottle={32}
           />
         ) : state.loadFailed ? (

@@ -1,4 +1,5 @@
 import { Paginator } from '@/features/common/data/paging/paginator';
+import { PagingScrollController } from '@/features/common/data/paging/paging_scroll_controller';
 import type { PagingData } from '@/features/common/data/paging/paging_data';
 import { safe, type Result } from '@/features/common/domain/model/result';
 import { ViewModel } from '@/features/common/presentation/view_model';
@@ -30,7 +31,7 @@ export class NotificationsViewModel extends ViewModel<NotificationsViewState, No
   private readonly repository: NotificationsRepository;
   private readonly openLink: (link: string) => Promise<void>;
   private paginator: Paginator<Notification> | undefined;
-  /** Set once the server's last page arrived: no request follows. */
+  /** Set once the server's last page, or a page with no rows, arrived: no request follows. */
   private reachedEnd = false;
   /** Rows the user marked read here; a row that arrives again keeps the mark. */
   private readonly readHere = new Set<number>();
@@ -38,6 +39,14 @@ export class NotificationsViewModel extends ViewModel<NotificationsViewState, No
   private markArrivingRead = false;
   /** The load under way: a load asked for meanwhile answers with its outcome. */
   private running: Promise<boolean> | undefined;
+
+  /** The list's arrivals at its end (at 80 % of its extent): one page per new end. */
+  readonly paging = new PagingScrollController({
+    size: () => this.currentState?.notifications.length ?? 0,
+    canLoadMore: () => !this.reachedEnd && !this.paginator?.isLoading,
+    loadFailed: () => this.currentState?.loadFailed ?? false,
+    loadMore: () => this.loadMore(),
+  });
 
   constructor(deps: NotificationsViewModelDeps = {}) {
     super();
@@ -119,7 +128,13 @@ export class NotificationsViewModel extends ViewModel<NotificationsViewState, No
       return this.readHere.has(model.id) ? asRead(model) : model;
     });
     this.markArrivingRead = false;
-    this.update({ notifications: [...this.state.notifications, ...arriving], isLoading: false });
+    if (result.data.length === 0) this.reachedEnd = true;
+    // A page that brought nothing new leaves the list's array as it was.
+    this.update(
+      arriving.length > 0
+        ? { notifications: [...this.state.notifications, ...arriving], isLoading: false }
+        : { isLoading: false },
+    );
     return true;
   }
 

@@ -198,7 +198,7 @@ describe('focus and scrolling', () => {
     expect(calls.at(-1)?.page).toBe(0);
   });
 
-  it('a later page that could not be read keeps the results, tells the failure, and is asked for again', async () => {
+  it('a later page that could not be read keeps the results, tells the failure, and only Try again asks again', async () => {
     provider.onSearchSubmitted('jazz');
     calls[0]!.resolve(hits('e1'));
     await settle();
@@ -207,7 +207,11 @@ describe('focus and scrolling', () => {
     await settle();
     expect(provider).toMatchObject({ isLoadingMore: false, hasMore: true, loadFailed: true });
     expect(provider.results.map((r) => r.objectID)).toEqual(['e1']);
+    // The list stays at its failed end: its scroll reports ask nothing.
     provider.resultsScrollController.report(200, 200);
+    provider.resultsScrollController.report(190, 200);
+    expect([calls.length, provider.loadFailed]).toEqual([2, true]);
+    provider.retryFailedPage();
     expect(provider.loadFailed).toBe(false);
     calls[2]!.reject(new Error('Search refused with status 500'));
     await settle();

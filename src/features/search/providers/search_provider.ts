@@ -7,6 +7,7 @@ import { DatabaseCategories } from '@/database/database_categories';
 import { DatabaseOldSearch, OldSearchModel } from '@/database/database_old_search';
 import { RealmManager } from '@/database/realm_manager';
 import { SearchViewMode } from '@/enums/search_view_mode';
+import { PagingScrollController } from '@/features/common/data/paging/paging_scroll_controller';
 import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { Log } from '@/shared/logger/log';
 
@@ -98,6 +99,16 @@ export class SearchProvider extends ChangeNotifier {
   private readonly unlisten: (() => void)[] = [];
   /** Bumped by every restart from page 0: replies of an older generation are dropped. */
   private generation = 0;
+  /** The results' arrivals at their end: one page per new end, none after a failed one. */
+  private readonly paging = new PagingScrollController(
+    {
+      size: () => this.results.length,
+      canLoadMore: () => !this.isLoading && !this.isLoadingMore && this.hasMore,
+      loadFailed: () => this.loadFailed,
+      loadMore: () => this.loadMoreResults(),
+    },
+    { pixels: LOAD_MORE_DISTANCE },
+  );
   private readonly log: (text: string) => void;
   private closed = false;
 
@@ -198,9 +209,7 @@ export class SearchProvider extends ChangeNotifier {
   private onResultsScroll(): void {
     const list = this.resultsScrollController;
     if (!list.attached) return;
-    if (list.offset < list.maxScrollExtent - LOAD_MORE_DISTANCE) return;
-    if (this.isLoading || this.isLoadingMore || !this.hasMore) return;
-    this.loadMoreResults();
+    this.paging.onScroll({ offset: list.offset, maxExtent: list.maxScrollExtent });
   }
 
   // Operations --------------------------------------------------------------------------------
@@ -212,6 +221,7 @@ export class SearchProvider extends ChangeNotifier {
     this.failedPage = undefined;
     if (!keepResults) this.results = [];
     this.generation += 1;
+    this.paging.reset();
     void this.searchAsset();
   }
 
@@ -241,7 +251,9 @@ export class SearchProvider extends ChangeNotifier {
       if (page > 0) this.page = page - 1;
       else this.results = [];
     } else {
-      this.results = page === 0 ? answer : [...this.results, ...answer];
+      // A later page with no hits ends the paging and leaves the results' array as it was.
+      if (page === 0) this.results = answer;
+      else if (answer.length > 0) this.results = [...this.results, ...answer];
       if (answer.length === 0) this.hasMore = false;
     }
     this.isLoading = false;
@@ -353,6 +365,7 @@ export class SearchProvider extends ChangeNotifier {
     this.hasMore = true;
     this.failedPage = undefined;
     this.generation += 1;
+    this.paging.reset();
     this.isLoading = false;
     this.isLoadingMore = false;
     this.viewMode = SearchViewMode.discover;

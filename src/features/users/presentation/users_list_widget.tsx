@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import type { TextInput } from '@/components_v2/texts/text';
 
 import { CustomContentPlug } from '@/components_v2/display/custom_content_plug';
@@ -30,14 +22,7 @@ import { UsersHeaderWidget } from './widget/users_header_widget';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const SEARCH_MIN_CHARS = 3;
-export const LOAD_MORE_EXTENT = 200;
 const SEARCH_TAG = 'users-search';
-const BUSY = new Set([
-  PaginationStatusEnum.initial,
-  PaginationStatusEnum.loading,
-  PaginationStatusEnum.refreshing,
-  PaginationStatusEnum.loadingMore,
-]);
 
 /** A search is applied only when empty or at least three characters long. */
 export function isApplicableSearch(text: string): boolean {
@@ -104,14 +89,6 @@ export function UsersListWidget({
     inputRef.current?.blur();
     provider.updateSearchQuery('');
     apply();
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-    if (contentOffset.y < maxExtent - LOAD_MORE_EXTENT) return;
-    if (loader.page >= loader.totalPages || BUSY.has(loader.status)) return;
-    void loader.loadMore();
   };
 
   const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void loader.refresh()} />;
@@ -185,7 +162,7 @@ export function UsersListWidget({
             data={loader.items}
             keyExtractor={(u, i) => `${u.userId}-${i}`}
             refreshControl={refreshControl}
-            onScroll={onScroll}
+            onScroll={loader.paging.onScrollEvent}
             scrollEventThrottle={32}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (

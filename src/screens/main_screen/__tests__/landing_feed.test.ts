@@ -5,6 +5,7 @@ import { Rx } from '@/shared/observable/rx';
 import type { CityMap } from '@/shared/session/session';
 import { setSession } from '@/shared/session/session';
 import { fakeSession } from '@/testing/fake_session';
+import { until } from '@/testing/until';
 
 import { landingCacheKey, LandingFeed, type LandingClient } from '../landing_feed';
 
@@ -85,10 +86,10 @@ it('asks nine types of the page, interleaves them, caches page 0 and appends lat
   feed.stop();
 });
 
-it('asks nothing at the bottom while loading; a failed page is asked again, an empty one is not', async () => {
+it('asks nothing at the bottom while loading; a failed page is asked again, an empty one ends the paging', async () => {
   let release!: (r: SearchRecord[]) => void;
   const held = new Promise<SearchRecord[]>((r) => (release = r));
-  const { feed, fake } = feedOf([held, new Error('refused'), [], page('b')]);
+  const { feed, fake } = feedOf([held, new Error('refused'), [], page('b'), page('c')]);
   const started = feed.start();
   await Promise.resolve();
   await feed.loadMore();
@@ -97,11 +98,33 @@ it('asks nothing at the bottom while loading; a failed page is asked again, an e
   await started;
   await feed.loadMore();
   expect([feed.loading, feed.failedPage, ids(feed)]).toEqual([false, 1, ['a']]);
+  const before = feed.items;
+  await feed.loadMore();
+  // The empty page appended nothing: the same array, and no page follows.
+  expect([feed.ended, feed.items]).toEqual([true, before]);
+  expect(feed.items).toBe(before);
+  await feed.loadMore();
+  const pages = () => fake.calls.map((c) => /page=(\d+)/.exec(c[0]?.params ?? '')?.[1]);
+  expect(pages()).toEqual(['0', '1', '1']);
+  // A refresh starts the paging again from page 0.
+  await feed.refresh();
+  await feed.loadMore();
+  expect(pages()).toEqual(['0', '1', '1', '0', '1']);
+  expect([feed.ended, ids(feed)]).toEqual([false, ['b', 'c']]);
+  feed.stop();
+});
+
+it('an empty later page ends the paging until the city changes', async () => {
+  const city = new Rx<CityMap>(TAMPA);
+  const { feed, fake } = feedOf([page('a'), [], page('o1'), page('o2')], { city });
+  await feed.start();
   await feed.loadMore();
   await feed.loadMore();
-  const pages = fake.calls.map((c) => /page=(\d+)/.exec(c[0]?.params ?? '')?.[1]);
-  expect(pages).toEqual(['0', '1', '1', '2']);
-  expect([feed.failedPage, ids(feed)]).toEqual([null, ['a', 'b']]);
+  expect([fake.calls.length, feed.ended]).toEqual([2, true]);
+  city.value = ORLANDO;
+  await until(() => !feed.loading && ids(feed)[0] === 'o1');
+  await feed.loadMore();
+  expect([fake.calls.length, ids(feed)]).toEqual([4, ['o1', 'o2']]);
   feed.stop();
 });
 

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setSession } from '@/shared/session/session';
+import { getKeyValueStore } from '@/platform/key_value_store';
+import { Rx } from '@/shared/observable/rx';
+import { setSession, type CityMap } from '@/shared/session/session';
 import { fakeSession } from '@/testing/fake_session';
+import { until } from '@/testing/until';
 
-import { LandingFeed } from '../landing_feed';
+import { LandingFeed, type LandingClient } from '../landing_feed';
 import { LandingPage } from '../landing_page';
 
 function mockText(text: string) {
@@ -90,4 +93,51 @@ it.each([
   if (items.length > 0) expect(screen.getByText('tile a')).toBeTruthy();
   fireEvent.press(screen.getByTestId('landing-read-failed-retry'));
   expect(retry).toHaveBeenCalledTimes(1);
+});
+
+describe('paging at the end of the grid', () => {
+  /** A scripted search client: page 0 holds `first`, every later page is empty; it counts the asks. */
+  function scriptedFeed(first: string[]) {
+    const pages: number[] = [];
+    const client: LandingClient = {
+      multiQueryOrFail: async (requests) => {
+        const page = Number(/page=(\d+)/.exec(requests[0]?.params ?? '')?.[1]);
+        pages.push(page);
+        return [{ hits: page === 0 ? first.map((objectID) => ({ objectID, type: 'Events' })) : [] }];
+      },
+      searchWithFiltersOrFail: async () => [],
+      interleaveAssets: <T,>(lists: T[][]) => lists.flat(),
+      partialUpdateObject: async () => true,
+    };
+    const feed = new LandingFeed({
+      store: getKeyValueStore('landing-page-test'),
+      client: () => client,
+      city: new Rx<CityMap>({ city_slug: 'quiet-town' } as unknown as CityMap),
+      isGuest: () => false,
+      tokenFields: () => ({ deviceToken: { value: 't' }, hasToken: { value: 1 } }),
+      pushToken: async () => 't',
+      ready: async () => {},
+      isMainMetro: () => false,
+    });
+    return { feed, pages };
+  }
+
+  it('a short grid with an empty next page asks it once, then nothing while the list re-renders at its end', async () => {
+    fakeSession({ isGuest: false });
+    const { feed, pages } = scriptedFeed(['a', 'b']);
+    await page(feed);
+    await until(() => pages.length >= 1 && !feed.loading);
+    const grid = screen.getByTestId('landing-grid');
+    // The list at its end: FlashList calls onEndReached again after each change of its data.
+    for (let i = 0; i < 5; i += 1) {
+      await act(async () => {
+        fireEvent(grid, 'endReached');
+        feed.notifyListeners();
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      });
+    }
+    expect(pages).toEqual([0, 1]);
+    expect([feed.ended, feed.items.length]).toEqual([true, 2]);
+    expect(screen.queryByTestId('landing-loading')).toBeNull();
+  });
 });

@@ -248,3 +248,30 @@ describe('results', () => {
     expect(params(search.calls.at(-1)?.[0])).toMatchObject({ page: '1' });
   });
 });
+
+describe('paging at the end of the results', () => {
+  it('an empty later page is asked once and ends the paging until the next search; the results keep their array', async () => {
+    search.hitsFor = (r) =>
+      params(r).filters?.includes('Events') && params(r).page === '0'
+        ? [{ objectID: 'event_0', type: 'Events' }]
+        : [];
+    const state = make();
+    state.open(false);
+    type(state, 'market');
+    state.submit();
+    await settle();
+    const first = search.calls.length;
+    const results = filter.results.value;
+    for (let i = 0; i < 5; i += 1) {
+      state.paging.onEndReached();
+      await settle();
+    }
+    expect(search.calls.length).toBe(first + 1);
+    expect(filter.results.value).toBe(results);
+    state.submit();
+    await settle();
+    state.paging.onEndReached();
+    await settle();
+    expect(search.calls.length).toBe(2 * first + 2);
+  });
+});

@@ -1,13 +1,16 @@
 import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { Log } from '@/shared/logger/log';
 
-import type { ScrollMetrics } from './paging_scroll_controller';
+import { PagingScrollController, type ScrollMetrics } from './paging_scroll_controller';
+
+export const LAZY_LOAD_EXTENT_PX = 200;
 
 /**
  * Loader of an endless list: pages from 0 until a page comes back empty, items unique by
  * `keySelector` (items whose key is none are never duplicates). A `loadPage` that throws ends
  * that page's loading without ending the list and sets `loadFailed`, so the owner can tell the
- * failure, and the next scroll (or a "Try again" calling `onBottomReach`) asks for it again.
+ * failure, and its "Try again" (calling `onBottomReach`) asks for it again. The list's arrivals at
+ * its end go through `paging`: one page per new end, none after the empty one.
  */
 export class LazyLoadController<T> {
   items: T[] = [];
@@ -31,6 +34,16 @@ export class LazyLoadController<T> {
     this.loadPage = options.loadPage;
   }
 
+  readonly paging = new PagingScrollController(
+    {
+      size: () => this.items.length,
+      canLoadMore: () => !this.isLoading && !this.isEnd,
+      loadFailed: () => this.loadFailed,
+      loadMore: () => this.onBottomReach(),
+    },
+    { pixels: LAZY_LOAD_EXTENT_PX },
+  );
+
   /** Starts over and loads the first page; the owner notifies its own listeners afterwards. */
   async init(): Promise<void> {
     this.refresh();
@@ -43,6 +56,7 @@ export class LazyLoadController<T> {
     this.isEnd = false;
     this.isLoading = false;
     this.loadFailed = false;
+    this.paging.reset();
   }
 
   async onBottomReach({ isInit = false }: { isInit?: boolean } = {}): Promise<void> {
@@ -67,10 +81,13 @@ export class LazyLoadController<T> {
     if (!isInit) this.onUpdate();
   }
 
-  /** Appends the items not already loaded (judged against the items before this call). */
+  /**
+   * Appends the items not already loaded (judged against the items before this call) in a new
+   * array; with none to append, the array stays the same one.
+   */
   addNewItems(list: readonly T[]): void {
     const fresh = list.filter((item) => !this.itemExists(item));
-    this.items.push(...fresh);
+    if (fresh.length > 0) this.items = [...this.items, ...fresh];
   }
 
   itemExists(item: T): boolean {
@@ -100,8 +117,6 @@ export class LazyLoadController<T> {
   }
 }
 
-export const LAZY_LOAD_EXTENT_PX = 200;
-
 /**
  * Asks its `LazyLoadController` for the next page when the list is scrolled to within 200
  * px of its end, unless a page is loading or the list has ended. Attach `onScroll` (or
@@ -115,11 +130,7 @@ export class LazyLoadScrollController extends ChangeNotifier {
   }
 
   onScroll(metrics: ScrollMetrics): void {
-    if (!this.attached) return;
-    const c = this.controller;
-    if (metrics.offset >= metrics.maxExtent - LAZY_LOAD_EXTENT_PX && !c.isLoading && !c.isEnd) {
-      void c.onBottomReach();
-    }
+    if (this.attached) this.controller.paging.onScroll(metrics);
   }
 
   onScrollEvent = (event: {
@@ -129,11 +140,7 @@ export class LazyLoadScrollController extends ChangeNotifier {
       layoutMeasurement: { height: number };
     };
   }): void => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    this.onScroll({
-      offset: contentOffset.y,
-      maxExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
-    });
+    if (this.attached) this.controller.paging.onScrollEvent(event);
   };
 
   override dispose(): void {

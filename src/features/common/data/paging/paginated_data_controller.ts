@@ -2,6 +2,8 @@ import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { Log } from '@/shared/logger/log';
 import { isSuccess, safe, type Result } from '@/features/common/domain/model/result';
 
+import { PagingScrollController } from './paging_scroll_controller';
+
 /** One page of a numbered server list. */
 export interface PaginatedResponse<T> {
   readonly items: readonly T[];
@@ -56,7 +58,9 @@ const BUSY = new Set([
  * Loader of a numbered server list. A first load (`loadInitial`, `refresh`, `updateFilters`)
  * starts at once even while another runs; only the reply of the newest one is applied, so a
  * slow reply for older filters never replaces newer items. `loadMore` runs only when idle
- * and not on the last page.
+ * and not on the last page; a later page with no items is the last one, whatever the reply's
+ * counters say. The list's arrivals at its end go through `paging` (one page per new end, none
+ * after a failed one until "Try again").
  */
 export class PaginatedDataController<T, F = unknown> extends ChangeNotifier {
   readonly pageSize = 20;
@@ -68,6 +72,15 @@ export class PaginatedDataController<T, F = unknown> extends ChangeNotifier {
   filters: F | undefined = undefined;
   /** Bumped by every load; a reply is applied only while its number is still current. */
   private generation = 0;
+  readonly paging = new PagingScrollController(
+    {
+      size: () => this.items.length,
+      canLoadMore: () => this.page < this.totalPages && !BUSY.has(this.status),
+      loadFailed: () => this.status === PaginationStatusEnum.loadMoreError,
+      loadMore: () => this.loadMore(),
+    },
+    { pixels: 200 },
+  );
 
   constructor(private readonly fetchPage: FetchPage<T, F>) {
     super();
@@ -107,7 +120,8 @@ export class PaginatedDataController<T, F = unknown> extends ChangeNotifier {
     if (generation !== this.generation) return;
     if (isSuccess(result)) {
       this.takeCounters(result.data);
-      this.items = [...this.items, ...result.data.items];
+      if (result.data.items.length > 0) this.items = [...this.items, ...result.data.items];
+      else this.totalPages = this.page;
       this.status = PaginationStatusEnum.success;
     } else {
       this.status = PaginationStatusEnum.loadMoreError;
@@ -127,6 +141,7 @@ export class PaginatedDataController<T, F = unknown> extends ChangeNotifier {
 
   private async loadFirst(status: PaginationStatusEnum): Promise<void> {
     const generation = ++this.generation;
+    this.paging.reset();
     this.status = status;
     this.notifyListeners();
     const result = await this.fetch(FIRST_PAGE);

@@ -8,44 +8,54 @@ export interface ScrollMetrics {
 
 export const LOAD_MORE_THRESHOLD = 0.8;
 
-/**
- * What a load-more callback may answer: nothing, or a promise of whether the page was read. A
- * promise that resolves `false` or rejects means the page could not be read.
- */
-export type LoadMoreOutcome = void | Promise<boolean | void>;
+/** What an endless list tells its paging controller. */
+export interface PagedList {
+  /** How many items the list holds: the end opens again only once this has changed. */
+  size(): number;
+  /** More pages may exist and none is loading. */
+  canLoadMore(): boolean;
+  /** The last page could not be read: only its "Try again" asks for it again. */
+  loadFailed(): boolean;
+  /** Asks for the next page. */
+  loadMore(): unknown;
+}
+
+/** How near the end a scroll report counts as the end: pixels, or a share of the extent. */
+export type EndDistance = { readonly pixels: number } | { readonly share: number };
 
 /**
- * Tells a list when the user has scrolled far enough to load the next page: once the offset
- * reaches 80 % of the maximum extent, `onLoadMore` fires, and fires again only after the
- * extent has changed (new items arrived). A load that reports a failure does not use up its
- * extent: the next scroll there fires again, so a failed page is asked for once more. Call
- * `onScroll` from the list's scroll handler (`onScrollEvent` takes a React Native scroll event).
+ * The rule every endless list pages by: an arrival at the end asks for the next page once, and
+ * the same end asks no more until the list holds another number of items (a page appended
+ * something) or starts over (`reset`, on a refresh or another city or filter). A list that
+ * re-renders at its end (FlashList calls `onEndReached` again on every change of its data, and
+ * a footer that comes and goes moves the scroll position) therefore never asks by itself. While
+ * the last page failed, the end asks nothing: its notice has "Try again", which loads directly.
  */
 export class PagingScrollController {
-  private firedAtExtent: number | undefined;
+  /** The list's size when this end last asked; none since the list started over. */
+  private askedAtSize: number | undefined;
 
   constructor(
-    private readonly onLoadMore: () => LoadMoreOutcome,
-    private readonly threshold: number = LOAD_MORE_THRESHOLD,
+    private readonly list: PagedList,
+    private readonly distance: EndDistance = { share: LOAD_MORE_THRESHOLD },
   ) {}
 
-  onScroll(metrics: ScrollMetrics): void {
-    if (!shouldLoadMore(metrics, this.firedAtExtent, this.threshold)) return;
-    const extent = metrics.maxExtent;
-    this.firedAtExtent = extent;
-    const outcome = this.onLoadMore();
-    if (outcome === undefined) return;
-    outcome.then(
-      (loaded) => {
-        if (loaded === false) this.rearm(extent);
-      },
-      () => this.rearm(extent),
-    );
+  /** The list starts over: its next arrival at the end asks again. */
+  reset(): void {
+    this.askedAtSize = undefined;
   }
 
-  /** Forgets a failed firing, unless the controller has fired at another extent since. */
-  private rearm(extent: number): void {
-    if (this.firedAtExtent === extent) this.firedAtExtent = undefined;
+  /** The list is at its end (FlashList's `onEndReached`, or a scroll report there). */
+  onEndReached = (): void => {
+    if (!this.list.canLoadMore() || this.list.loadFailed()) return;
+    const size = this.list.size();
+    if (size === this.askedAtSize) return;
+    this.askedAtSize = size;
+    void this.list.loadMore();
+  };
+
+  onScroll(metrics: ScrollMetrics): void {
+    if (isNearEnd(metrics, this.distance)) this.onEndReached();
   }
 
   onScrollEvent = (event: {
@@ -63,14 +73,9 @@ export class PagingScrollController {
   };
 }
 
-/**
- * The load-more rule: the offset is at least `threshold` × the maximum extent, and the
- * extent differs from the one at which it last fired (or it never fired).
- */
-export function shouldLoadMore(
-  metrics: ScrollMetrics,
-  firedAtExtent: number | undefined,
-  threshold: number = LOAD_MORE_THRESHOLD,
-): boolean {
-  return metrics.offset >= threshold * metrics.maxExtent && metrics.maxExtent !== firedAtExtent;
+/** Whether a scroll report is within `distance` of the end. */
+export function isNearEnd(metrics: ScrollMetrics, distance: EndDistance = { share: LOAD_MORE_THRESHOLD }): boolean {
+  return 'pixels' in distance
+    ? metrics.offset >= metrics.maxExtent - distance.pixels
+    : metrics.offset >= distance.share * metrics.maxExtent;
 }

@@ -185,7 +185,8 @@ export class CompassFilterController extends Controller {
     if (page === 0) this.results.value = [];
     const hits = await this.fetchFor(seq, page);
     if (hits === undefined) return;
-    this.results.value = page === 0 ? hits : [...this.results.value, ...hits];
+    if (page === 0) this.results.value = hits;
+    else if (hits.length > 0) this.results.value = [...this.results.value, ...hits];
     this.isLoading.value = false;
   }
 

@@ -1,17 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { FlashListRef } from '@shopify/flash-list';
-import { useEffect, useRef } from 'react';
-import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { View, type NativeScrollEvent } from 'react-native';
 
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
 import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { LatoText } from '@/components_v2/texts/ui_text';
+import { PagingScrollController } from '@/features/common/data/paging/paging_scroll_controller';
 import { ContentVerticalList } from '@/features/content/all_views/presentation/pages/content_vertical_list';
 import { RESULTS_READ_FAILED } from '@/features/search/presentation/overlay/home_search_overlay_body';
 import { NoResultWidget } from '@/features/search/presentation/widgets/no_result_widget';
 import { appRouter } from '@/shared/navigation/app_router';
-import { useRx } from '@/shared/observable/rx';
+import { ever, useRx } from '@/shared/observable/rx';
 
 import { CompassFilterController, compassFilterController } from '../controller/compass_filter_controller';
 import { MapButton } from '../map/map_results_frame';
@@ -49,7 +50,8 @@ export async function openListFilters(
 /**
  * The compass results of one category as an endless list with a "Map" and a filter button.
  * Opening primes the app-wide compass with the category; a scroll to the end asks for the
- * next page (only a user's scroll: a short list that cannot scroll never pages).
+ * next page (only a user's scroll: a short list that cannot scroll never pages), once per new
+ * end: an end whose page added nothing, or failed, asks no more until the list starts over.
  */
 export function CompassPage({
   categoryId,
@@ -64,23 +66,40 @@ export function CompassPage({
   const searchText = useRx(controller.searchText);
   const loadFailed = useRx(controller.loadFailed);
   const scrollController = useRef<FlashListRef<SearchRecord> | null>(null);
-  const listening = useRef(false);
+  const [list] = useState(() => {
+    // The scroll listener counts only once the opening's load has started.
+    let listening = false;
+    const paging = new PagingScrollController(
+      {
+        size: () => controller.results.value.length,
+        canLoadMore: () => listening && !controller.isLoading.value && !controller.suppressReload.value,
+        loadFailed: () => controller.loadFailed.value,
+        loadMore: () => loadMoreItems(controller),
+      },
+      { pixels: 1 },
+    );
+    const listen = () => {
+      listening = true;
+    };
+    return { paging, listen };
+  });
+  const paging = list.paging;
+  // The results start over from page 0 (new filters, a new search): their end asks again.
+  useEffect(() => {
+    const watcher = ever(controller.page, (page) => {
+      if (page === 0) paging.reset();
+    });
+    return () => watcher.unsubscribe();
+  }, [controller, paging]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void controller.primeWith(categoryMapOf(categoryId), () => {
-        listening.current = true;
-      });
+      void controller.primeWith(categoryMapOf(categoryId), list.listen);
     });
     return () => cancelAnimationFrame(frame);
     // Primed once per opening; strip picks prime again through their callback.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!listening.current || controller.isLoading.value) return;
-    if (atScrollEnd(event.nativeEvent)) loadMoreItems(controller);
-  };
 
   const waiting = isLoading || !initialLoadDone;
   const failure = loadFailed ? (
@@ -102,7 +121,7 @@ export function CompassPage({
       <ContentVerticalList
         items={results}
         scrollController={scrollController}
-        onScroll={onScroll}
+        onScroll={paging.onScrollEvent}
         footer={failure}
       />
     );

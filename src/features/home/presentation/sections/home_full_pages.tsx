@@ -1,10 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
-import { endReportOf, FailedEndGate } from '@/features/common/data/paging/failed_end_gate';
 import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { AppBarActionEnum, CustomAppBar } from '@/components_v2/custom_app_bar';
 import { UiColors } from '@/components_v2/ui_colors';
@@ -34,7 +33,6 @@ function Cell({ children }: { children: React.ReactNode }) {
 
 export function EventsForYouAllPage() {
   const provider = useEventsForYouProvider();
-  const [gate] = useState(() => new FailedEndGate());
   // Leaving the page by any way back drops its filter (and reloads the unfiltered first page).
   useEffect(() => () => void provider.onFilterChange(EventsForYouFilterModel.defaults), [provider]);
   const count = resultCellCount(provider.events.length, provider.isPagingLoading, provider.hasMore);
@@ -83,10 +81,7 @@ export function EventsForYouAllPage() {
               />
             }
             scrollEventThrottle={16}
-            onScroll={(e) => {
-              const canAsk = provider.hasMore && !provider.isPagingLoading;
-              if (gate.shouldAsk(endReportOf(e), 300, canAsk, provider.loadFailed)) void provider.loadMore();
-            }}
+            onScroll={provider.paging.onScrollEvent}
           />
         ) : provider.loadFailed ? (
           <ReadFailedNotice
@@ -105,7 +100,6 @@ export function EventsForYouAllPage() {
 
 export function HomeSavingsAllPage() {
   const provider = useHomeSavingsProvider();
-  const [gate] = useState(() => new FailedEndGate());
   const count = resultCellCount(provider.deals.length, provider.isPagingLoading, provider.hasMore);
   const cells: (SearchRecord | undefined)[] = Array.from({ length: count }, (_, i) => provider.deals[i]);
   return (
@@ -140,10 +134,7 @@ export function HomeSavingsAllPage() {
               />
             }
             scrollEventThrottle={16}
-            onScroll={(e) => {
-              const canAsk = provider.hasMore && !provider.isPagingLoading;
-              if (gate.shouldAsk(endReportOf(e), 200, canAsk, provider.loadFailed)) void provider.loadMore();
-            }}
+            onScroll={provider.paging.onScrollEvent}
           />
         )}
       </View>

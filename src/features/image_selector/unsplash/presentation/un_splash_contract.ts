@@ -26,6 +26,8 @@ export interface DisplayContent extends QueryFields {
   /** The last page loaded, from 1. */
   readonly page: number;
   readonly hasMore: boolean;
+  /** The last further page could not be read ("Try Again" under the images asks for it). */
+  readonly loadMoreFailed?: boolean;
   readonly searchController: TextController;
 }
 

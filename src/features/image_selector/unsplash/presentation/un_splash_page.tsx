@@ -1,13 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo } from 'react';
-import {
-  FlatList,
-  Pressable,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, View, useWindowDimensions } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 
 import { CustomAnimatedClipRect } from '@/components_v2/animated/custom_animated_clip_rect';
@@ -32,7 +25,6 @@ import { UnSplashViewModel } from './un_splash_view_model';
 
 export const SEARCH_DEBOUNCE_TAG = 'unsplash-search';
 export const SEARCH_DEBOUNCE_MS = 500;
-const PAGING_EXTENT_PX = 300;
 const GRID_INSET = 20;
 const GRID_GAP = 10;
 
@@ -227,6 +219,15 @@ function Footer({ state, send }: { state: UnSplashViewState; send: (a: UnSplashA
           padding={plugPadding}
         />
       ) : null}
+      {state.kind === 'DisplayContent' && state.loadMoreFailed === true && !state.isLoadingMore ? (
+        <CustomContentPlug
+          title="Something went wrong"
+          message="The photos could not be loaded."
+          buttonText="Try Again"
+          padding={plugPadding}
+          onTap={() => send({ kind: 'LoadMore' })}
+        />
+      ) : null}
       {state.kind === 'DisplayError' ? (
         <CustomContentPlug
           title="Something went wrong"
@@ -263,14 +264,6 @@ export function UnSplashPage({
   const cell = Math.floor((Math.min(width, 1200) - GRID_INSET * 2 - GRID_GAP * 2) / 3);
   const send = (action: UnSplashAction) => vm.handleAction(action);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const s = vm.currentState;
-    if (s?.kind !== 'DisplayContent' || !s.hasMore || s.isLoadingMore) return;
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-    if (contentOffset.y >= maxExtent - PAGING_EXTENT_PX) send({ kind: 'LoadMore' });
-  };
-
   return (
     <BaseScreen>
       <View style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
@@ -287,7 +280,7 @@ export function UnSplashPage({
             numColumns={3}
             keyExtractor={(c) => `${c.kind}-${c.index}`}
             alwaysBounceVertical
-            onScroll={onScroll}
+            onScroll={vm.paging.onScrollEvent}
             scrollEventThrottle={32}
             columnWrapperStyle={{ gap: GRID_GAP, paddingHorizontal: GRID_INSET }}
             ItemSeparatorComponent={() => <View style={{ height: GRID_GAP }} />}

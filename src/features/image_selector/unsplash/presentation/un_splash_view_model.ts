@@ -1,4 +1,5 @@
 import { TextController } from '@/components_v2/inputs/text_controller';
+import { PagingScrollController } from '@/features/common/data/paging/paging_scroll_controller';
 import { isSuccess } from '@/features/common/domain/model/result';
 import { ViewModel } from '@/features/common/presentation/view_model';
 
@@ -11,9 +12,31 @@ import type { UnSplashAction, UnSplashEffect, UnSplashViewState } from './un_spl
  * applied only while its query is still the current one and, for a next page, while that
  * page is still the one asked for, so a slow reply never replaces newer images.
  */
+/** A further page is asked for this close to the end of the grid. */
+export const PAGING_EXTENT_PX = 300;
+
 export class UnSplashViewModel extends ViewModel<UnSplashViewState, UnSplashAction, UnSplashEffect> {
   readonly searchController = new TextController();
   private query = 0;
+  /** The grid's arrivals at its end: one page per new end, none after a failed one until "Try Again". */
+  readonly paging = new PagingScrollController(
+    {
+      size: () => {
+        const s = this.currentState;
+        return s?.kind === 'DisplayContent' ? s.images.length : 0;
+      },
+      canLoadMore: () => {
+        const s = this.currentState;
+        return s?.kind === 'DisplayContent' && s.hasMore && !s.isLoadingMore;
+      },
+      loadFailed: () => {
+        const s = this.currentState;
+        return s?.kind === 'DisplayContent' && s.loadMoreFailed === true;
+      },
+      loadMore: () => this.handleAction({ kind: 'LoadMore' }),
+    },
+    { pixels: PAGING_EXTENT_PX },
+  );
 
   constructor(private readonly repository: UnSplashRepository) {
     super();
@@ -49,7 +72,7 @@ export class UnSplashViewModel extends ViewModel<UnSplashViewState, UnSplashActi
         return;
       case 'LoadMore':
         if (state.kind !== 'DisplayContent' || state.isLoadingMore || !state.hasMore) return;
-        this.setState({ ...state, isLoadingMore: true });
+        this.setState({ ...state, isLoadingMore: true, loadMoreFailed: false });
         void this.fetch(this.query, state.page + 1, queryText(state));
         return;
     }
@@ -68,6 +91,7 @@ export class UnSplashViewModel extends ViewModel<UnSplashViewState, UnSplashActi
 
   private startQuery(f: ReturnType<typeof fields>, text: string): void {
     this.query += 1;
+    this.paging.reset();
     this.setState({ kind: 'DisplayLoading', ...f });
     void this.fetch(this.query, 1, text);
   }
@@ -79,7 +103,8 @@ export class UnSplashViewModel extends ViewModel<UnSplashViewState, UnSplashActi
     const expected = state.kind === 'DisplayContent' ? state.page + 1 : 1;
     if (page !== expected || (page > 1 && (state.kind !== 'DisplayContent' || !state.isLoadingMore))) return;
     if (!isSuccess(result)) {
-      if (state.kind === 'DisplayContent') this.setState({ ...state, isLoadingMore: false });
+      if (state.kind === 'DisplayContent')
+        this.setState({ ...state, isLoadingMore: false, loadMoreFailed: true });
       else this.setState({ kind: 'DisplayError', ...fields(state) });
       return;
     }
@@ -88,7 +113,8 @@ export class UnSplashViewModel extends ViewModel<UnSplashViewState, UnSplashActi
     this.setState({
       kind: 'DisplayContent',
       ...fields(state),
-      images: appended ? [...state.images, ...items] : items,
+      // A further page with no images leaves the grid's array as it was.
+      images: appended ? (items.length > 0 ? [...state.images, ...items] : state.images) : items,
       isLoadingMore: false,
       page,
       hasMore: items.length >= UNSPLASH_PAGE_SIZE,

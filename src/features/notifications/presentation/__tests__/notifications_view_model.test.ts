@@ -98,7 +98,11 @@ function make(repository: FakeRepository, openLink = jest.fn(async () => {})) {
 describe('NotificationsViewModel', () => {
   it('asks for nothing until its screen is mounted (a render React abandons builds one that never mounts)', async () => {
     const repository = new FakeRepository([[note(1)]]);
-    const vm = new NotificationsViewModel({ repository, openLink: jest.fn(async () => {}), isSignedIn: true });
+    const vm = new NotificationsViewModel({
+      repository,
+      openLink: jest.fn(async () => {}),
+      isSignedIn: true,
+    });
     await flush();
     expect(repository.pagesAsked).toEqual([]);
     vm.dispose();
@@ -117,6 +121,21 @@ describe('NotificationsViewModel', () => {
     expect(repository.pagesAsked).toEqual([0, 2, 3]);
     expect(rows()).toEqual(['1*', '2*', '3*']);
     expect(vm.currentState!.isLoading).toBe(false);
+    vm.dispose();
+  });
+
+  it('an empty page ends the list whatever the page count says; its end asks once and keeps the array', async () => {
+    // Five pages said to exist, the second one empty.
+    const repository = new FakeRepository([[note(1)], [], [note(3)], [note(4)], [note(5)]]);
+    const { vm } = make(repository);
+    await flush();
+    const shown = vm.currentState!.notifications;
+    for (let i = 0; i < 4; i += 1) {
+      vm.paging.onEndReached();
+      await flush();
+    }
+    expect(repository.pagesAsked).toEqual([0, 2]);
+    expect(vm.currentState!.notifications).toBe(shown);
     vm.dispose();
   });
 
@@ -142,7 +161,7 @@ describe('NotificationsViewModel', () => {
     vm.dispose();
   });
 
-  it('a load asked for while one runs answers with the running one\'s outcome', async () => {
+  it("a load asked for while one runs answers with the running one's outcome", async () => {
     const repository = new FakeRepository([[note(1)], [note(2)]]);
     const { vm } = make(repository);
     await flush();
@@ -158,24 +177,30 @@ describe('NotificationsViewModel', () => {
     ['unread with a link', note(1, true, 'https://site.test/e'), [1], 1],
     ['read with a link', note(1, false, 'https://site.test/e'), [], 1],
     ['unread without a link', note(1, true), [1], 0],
-  ])('a tap on a row %s marks it read, tells the server only when unread, opens its link', async (_name, row, marked, opened) => {
-    const repository = new FakeRepository([[row, note(2)]]);
-    const { vm, rows, openLink } = make(repository);
-    await flush();
-    vm.handleAction({ type: 'NotificationTap', notification: vm.currentState!.notifications[0]! });
-    await flush();
-    expect(rows()).toEqual(['1', '2*']);
-    expect(repository.marked).toEqual(marked);
-    expect(openLink).toHaveBeenCalledTimes(opened);
-    vm.dispose();
-  });
+  ])(
+    'a tap on a row %s marks it read, tells the server only when unread, opens its link',
+    async (_name, row, marked, opened) => {
+      const repository = new FakeRepository([[row, note(2)]]);
+      const { vm, rows, openLink } = make(repository);
+      await flush();
+      vm.handleAction({ type: 'NotificationTap', notification: vm.currentState!.notifications[0]! });
+      await flush();
+      expect(rows()).toEqual(['1', '2*']);
+      expect(repository.marked).toEqual(marked);
+      expect(openLink).toHaveBeenCalledTimes(opened);
+      vm.dispose();
+    },
+  );
 
   it('gives back the dots when the server refuses the marks, and says so for "Mark all as read"', async () => {
     const repository = new FakeRepository([[note(1), note(2, false), note(3)]]);
     repository.failMarks = true;
     const { vm, rows, effects, openLink } = make(repository);
     await flush();
-    vm.handleAction({ type: 'NotificationTap', notification: { ...vm.currentState!.notifications[0]!, link: 'x' } });
+    vm.handleAction({
+      type: 'NotificationTap',
+      notification: { ...vm.currentState!.notifications[0]!, link: 'x' },
+    });
     await flush();
     expect(rows()).toEqual(['1*', '2', '3*']);
     expect(openLink).toHaveBeenCalledWith('x');

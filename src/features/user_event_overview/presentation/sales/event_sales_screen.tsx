@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, View, type NativeScrollEvent } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
+import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { Text } from '@/components_v2/texts/text';
 
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
@@ -31,8 +32,7 @@ import {
 } from './contract/event_sales_contract';
 import { EventSalesViewModel } from './event_sales_view_model';
 
-/** A further page is asked for this close to the end of the list. */
-export const LOAD_MORE_EXTENT = 200;
+export const SALES_MORE_FAILED = 'More orders could not be loaded.';
 
 /** Carries out one effect; only a true from the order page reloads, and only while the page lives. */
 export function handleEventSalesEffect(
@@ -41,11 +41,6 @@ export function handleEventSalesEffect(
   nav: OverviewNavigator = appOverviewNavigator,
 ): Promise<void> {
   return handleOverviewListEffect(effect, vm, nav);
-}
-
-export function isNearEnd(e: NativeScrollEvent, extent = LOAD_MORE_EXTENT): boolean {
-  const max = e.contentSize.height - e.layoutMeasurement.height;
-  return e.contentOffset.y >= max - extent;
 }
 
 function TotalColumn({ caption, cents, note }: { caption: string; cents: number; note: string }) {
@@ -95,9 +90,7 @@ function SalesContent({ state, vm }: { state: DisplayContent; vm: EventSalesView
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         scrollEventThrottle={16}
-        onScroll={(e) => {
-          if (isNearEnd(e.nativeEvent)) vm.handleAction(new LoadMore());
-        }}
+        onScroll={vm.paging.onScrollEvent}
         ListHeaderComponent={
           <View>
             <OverviewSearchField
@@ -145,6 +138,13 @@ function SalesContent({ state, vm }: { state: DisplayContent; vm: EventSalesView
           <View style={{ paddingTop: 12, paddingBottom: 48 }}>
             {state.isLoadingMore ? (
               <ActivityIndicator testID="sales-loading-more" color={UiColors.brandStart} />
+            ) : null}
+            {state.loadMoreFailed && !state.isLoadingMore ? (
+              <ReadFailedNotice
+                testID="sales-more-failed"
+                message={SALES_MORE_FAILED}
+                onRetry={() => vm.handleAction(new LoadMore())}
+              />
             ) : null}
           </View>
         }

@@ -1,5 +1,6 @@
 import { TextController } from '@/components_v2/inputs/text_controller';
 import { LoginController } from '@/controllers/login_controller';
+import { PagingScrollController } from '@/features/common/data/paging/paging_scroll_controller';
 import { Debouncer } from '@/features/common/presentation/debouncer';
 import { ViewModel } from '@/features/common/presentation/view_model';
 import type { EventSales, Order } from '@/features/user_events/data/models/user_event_models';
@@ -24,6 +25,8 @@ import {
 } from './contract/event_sales_contract';
 
 export const SEARCH_DEBOUNCE_MS = 300;
+/** A further page is asked for this close to the end of the list. */
+export const LOAD_MORE_EXTENT = 200;
 const SEARCH = 'search';
 
 export interface EventSalesDeps {
@@ -64,9 +67,25 @@ export class EventSalesViewModel extends ViewModel<EventSalesViewState, EventSal
   private criteria: EventOverviewFilterCriteria | undefined;
   private firstPageLoading = false;
   private loadingMore = false;
+  /** The last further page could not be read. */
+  private loadMoreFailed = false;
   /** Counts first-page loads and searches; a reply of an older one is dropped. */
   private generation = 0;
   private readonly debouncer = new Debouncer();
+  /** The list's arrivals at its end: one page per new end, none after a failed one until "Try again". */
+  readonly paging = new PagingScrollController(
+    {
+      size: () => this.receivedRows,
+      canLoadMore: () =>
+        this.currentState instanceof DisplayContent &&
+        this.hasMore &&
+        !this.loadingMore &&
+        !this.firstPageLoading,
+      loadFailed: () => this.loadMoreFailed,
+      loadMore: () => this.loadMore(),
+    },
+    { pixels: LOAD_MORE_EXTENT },
+  );
 
   constructor(
     private readonly args: EventSalesNavArgs,
@@ -141,6 +160,7 @@ export class EventSalesViewModel extends ViewModel<EventSalesViewState, EventSal
     this.receivedRows = 0;
     this.firstPageLoading = true;
     this.loadingMore = false;
+    this.loadMoreFailed = false;
     const state = this.currentState;
     if (state instanceof DisplayContent) {
       this.setState(state.copyWith({ isLoading: true, orders: [], hasMore: false, isLoadingMore: false }));
@@ -184,6 +204,8 @@ export class EventSalesViewModel extends ViewModel<EventSalesViewState, EventSal
     this.netSales = page.netSales;
     this.totalSales = page.totalSales;
     this.pagingEnded = page.receivedRows < this.pageSize;
+    this.loadMoreFailed = false;
+    this.paging.reset();
     this.showContent(true);
   }
 
@@ -195,6 +217,7 @@ export class EventSalesViewModel extends ViewModel<EventSalesViewState, EventSal
     const generation = this.generation;
     const next = this.currentPage + 1;
     this.loadingMore = true;
+    this.loadMoreFailed = false;
     this.showContent();
     const result = await this.repository.getOrders(this.args.eventId, next, { searchQuery: this.query });
     // A newer first page or search owns the list (and has reset the running mark).
@@ -202,12 +225,13 @@ export class EventSalesViewModel extends ViewModel<EventSalesViewState, EventSal
     this.loadingMore = false;
     if (result.kind === 'failure') {
       Log.e('load more error', { error: result.error });
+      this.loadMoreFailed = true;
       this.showContent();
       return;
     }
     const page = result.data;
     this.currentPage = next;
-    this.loaded = [...this.loaded, ...page.orders];
+    if (page.orders.length > 0) this.loaded = [...this.loaded, ...page.orders];
     this.receivedRows += page.receivedRows;
     this.pagingTotal = page.totalPosts;
     this.pagingEnded = page.receivedRows === 0 || page.receivedRows < this.pageSize;
@@ -227,6 +251,7 @@ export class EventSalesViewModel extends ViewModel<EventSalesViewState, EventSal
       isLoading: this.firstPageLoading,
       hasMore: !this.firstPageLoading && this.hasMore,
       isLoadingMore: this.loadingMore,
+      loadMoreFailed: this.loadMoreFailed,
     };
     this.setState(
       state instanceof DisplayContent

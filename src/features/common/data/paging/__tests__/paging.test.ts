@@ -2,7 +2,7 @@ import { Result } from '@/features/common/domain/model/result';
 
 import { PagingData } from '../paging_data';
 import { Paginator } from '../paginator';
-import { PagingScrollController, shouldLoadMore, type LoadMoreOutcome } from '../paging_scroll_controller';
+import { isNearEnd, PagingScrollController } from '../paging_scroll_controller';
 
 describe('Paginator', () => {
   it('asks for the page after the one the server says it served', async () => {
@@ -47,73 +47,69 @@ describe('Paginator', () => {
 });
 
 describe('PagingScrollController', () => {
-  it('fires once at 80 % of an extent and again only after the extent grows', () => {
-    const onLoadMore = jest.fn();
-    const controller = new PagingScrollController(onLoadMore);
-    controller.onScroll({ offset: 790, maxExtent: 1000 });
-    expect(onLoadMore).toHaveBeenCalledTimes(0);
-    controller.onScroll({ offset: 800, maxExtent: 1000 });
-    controller.onScroll({ offset: 100, maxExtent: 1000 });
-    controller.onScroll({ offset: 990, maxExtent: 1000 });
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
-    // New items arrived: the content is longer.
-    controller.onScroll({ offset: 1500, maxExtent: 2000 });
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
-    controller.onScroll({ offset: 1600, maxExtent: 2000 });
-    expect(onLoadMore).toHaveBeenCalledTimes(2);
-  });
-
-  const settle = () => new Promise((r) => setTimeout(r, 0));
-
-  it.each([
-    ['answers nothing', (): LoadMoreOutcome => undefined, 1],
-    ['reads its page', (): LoadMoreOutcome => Promise.resolve(true), 1],
-    ['reads nothing new (the end)', (): LoadMoreOutcome => Promise.resolve(), 1],
-    ['could not read its page', (): LoadMoreOutcome => Promise.resolve(false), 2],
-    ['fails', (): LoadMoreOutcome => Promise.reject(new Error('offline')), 2],
-  ])('a load that %s fires again at the same extent only when it failed', async (_name, outcome, calls) => {
-    const onLoadMore = jest.fn(outcome);
-    const controller = new PagingScrollController(onLoadMore);
-    controller.onScroll({ offset: 800, maxExtent: 1000 });
-    await settle();
-    controller.onScroll({ offset: 820, maxExtent: 1000 });
-    expect(onLoadMore).toHaveBeenCalledTimes(calls);
-  });
-
-  it('a failure answered after the list grew does not undo the newer firing', async () => {
-    let fail!: () => void;
-    const outcomes = [new Promise<boolean>((r) => (fail = () => r(false))), Promise.resolve(true)];
-    const onLoadMore = jest.fn(() => outcomes.shift());
-    const controller = new PagingScrollController(onLoadMore);
-    controller.onScroll({ offset: 800, maxExtent: 1000 });
-    controller.onScroll({ offset: 1600, maxExtent: 2000 });
-    fail();
-    await settle();
-    controller.onScroll({ offset: 1700, maxExtent: 2000 });
-    expect(onLoadMore).toHaveBeenCalledTimes(2);
-  });
-
-  it('reads a scroll event as offset and maximum extent', () => {
-    const onLoadMore = jest.fn();
-    const controller = new PagingScrollController(onLoadMore);
-    const event = (y: number) => ({
-      nativeEvent: {
-        contentOffset: { y },
-        contentSize: { height: 1600 },
-        layoutMeasurement: { height: 600 },
+  /** A list whose size and flags the test sets; it counts the pages asked for. */
+  function listOf(size = 10) {
+    const list = { size, canLoadMore: true, failed: false, asks: 0 };
+    const paging = new PagingScrollController(
+      {
+        size: () => list.size,
+        canLoadMore: () => list.canLoadMore,
+        loadFailed: () => list.failed,
+        loadMore: () => (list.asks += 1),
       },
-    });
-    controller.onScrollEvent(event(799));
-    expect(onLoadMore).not.toHaveBeenCalled();
-    controller.onScrollEvent(event(800));
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
+      { pixels: 200 },
+    );
+    return { list, paging };
+  }
+
+  it('asks once per end: again only when the list holds another number of items, or started over', () => {
+    const { list, paging } = listOf();
+    for (let i = 0; i < 5; i += 1) paging.onEndReached();
+    expect(list.asks).toBe(1);
+    list.size = 20;
+    paging.onEndReached();
+    paging.onEndReached();
+    expect(list.asks).toBe(2);
+    // The page appended nothing: the same end asks no more.
+    paging.onEndReached();
+    expect(list.asks).toBe(2);
+    paging.reset();
+    paging.onEndReached();
+    expect(list.asks).toBe(3);
   });
 
   it.each([
-    [{ offset: 0, maxExtent: 0 }, undefined, true],
-    [{ offset: 0, maxExtent: 0 }, 0, false],
-    [{ offset: 80, maxExtent: 100 }, 50, true],
-  ])('shouldLoadMore(%o, last fired at %p) is %p', (metrics, fired, expected) => {
-    expect(shouldLoadMore(metrics, fired)).toBe(expected);
+    ['while a page loads or the list has ended', { canLoadMore: false }],
+    ['while the last page failed (its "Try again" asks)', { failed: true }],
+  ])('asks nothing %s, and nothing is used up meanwhile', (_what, flags) => {
+    const { list, paging } = listOf();
+    Object.assign(list, flags);
+    paging.onEndReached();
+    expect(list.asks).toBe(0);
+    Object.assign(list, { canLoadMore: true, failed: false });
+    paging.onEndReached();
+    expect(list.asks).toBe(1);
+  });
+
+  it.each([
+    [{ pixels: 200 }, 799, false],
+    [{ pixels: 200 }, 800, true],
+    [{ share: 0.8 }, 799, false],
+    [{ share: 0.8 }, 800, true],
+  ])('a scroll report %o at offset %p of 1000 is at the end: %p', (distance, y, expected) => {
+    const asks: number[] = [];
+    const paging = new PagingScrollController(
+      { size: () => 1, canLoadMore: () => true, loadFailed: () => false, loadMore: () => asks.push(y) },
+      distance,
+    );
+    paging.onScrollEvent({
+      nativeEvent: { contentOffset: { y }, contentSize: { height: 1600 }, layoutMeasurement: { height: 600 } },
+    });
+    expect(asks.length > 0).toBe(expected);
+  });
+
+  it('a list shorter than its viewport is at its end', () => {
+    expect(isNearEnd({ offset: 0, maxExtent: 0 })).toBe(true);
+    expect(isNearEnd({ offset: 0, maxExtent: 0 }, { pixels: 200 })).toBe(true);
   });
 });

@@ -206,3 +206,44 @@ describe('LazyLoadController', () => {
     expect(asked).toEqual([0, 1]);
   });
 });
+
+describe('the loaders at their end', () => {
+  it('a numbered list whose later page is empty ends there, whatever its counters say, and keeps its array', async () => {
+    const { c, calls, page } = pending();
+    c.updateFilters('f');
+    calls[0]!.resolve(page(1, 5));
+    await flush();
+    const items = c.items;
+    for (let i = 0; i < 4; i += 1) c.paging.onEndReached();
+    expect(calls.map((call) => call.page)).toEqual([1, 2]);
+    calls[1]!.resolve(page(2, 5, []));
+    await flush();
+    for (let i = 0; i < 4; i += 1) c.paging.onEndReached();
+    expect([calls.length, c.items, c.page >= c.totalPages]).toEqual([2, items, true]);
+    expect(c.items).toBe(items);
+    // A failed later page: only "Try again" asks; a refresh starts the end over.
+    c.refresh();
+    calls[2]!.resolve(page(1, 5));
+    await flush();
+    c.paging.onEndReached();
+    calls[3]!.resolve(Result.failure(new Error('offline')));
+    await flush();
+    c.paging.onEndReached();
+    expect(calls).toHaveLength(4);
+    void c.retryLoadMore();
+    expect(calls.map((call) => call.page)).toEqual([1, 2, 1, 2, 2]);
+  });
+
+  it('a lazy list keeps its array when a page appends nothing, and its end asks once per size', async () => {
+    const { c, asked } = lazy([[{ id: 'a', n: 1 }], [{ id: 'a', n: 2 }], [{ id: 'b', n: 3 }]]);
+    await c.init();
+    const items = c.items;
+    c.paging.onEndReached();
+    await flush();
+    expect(c.items).toBe(items);
+    // The page appended nothing: the same end asks no more.
+    c.paging.onEndReached();
+    await flush();
+    expect(asked).toEqual([0, 1]);
+  });
+});

@@ -29,6 +29,8 @@ export interface EventSalesContentFields {
   readonly hasMore: boolean;
   /** A further page is on its way. */
   readonly isLoadingMore: boolean;
+  /** The last further page could not be read ("Try again" asks for it). */
+  readonly loadMoreFailed?: boolean;
 }
 
 export class DisplayContent implements EventSalesContentFields {
@@ -40,6 +42,7 @@ export class DisplayContent implements EventSalesContentFields {
   readonly isLoading: boolean;
   readonly hasMore: boolean;
   readonly isLoadingMore: boolean;
+  readonly loadMoreFailed: boolean;
 
   constructor(
     readonly searchController: TextController,
@@ -52,6 +55,7 @@ export class DisplayContent implements EventSalesContentFields {
     this.isLoading = fields.isLoading;
     this.hasMore = fields.hasMore;
     this.isLoadingMore = fields.isLoadingMore;
+    this.loadMoreFailed = fields.loadMoreFailed ?? false;
   }
 
   copyWith(fields: Partial<EventSalesContentFields>): DisplayContent {
@@ -61,6 +65,7 @@ export class DisplayContent implements EventSalesContentFields {
 
 export type EventSalesViewState = DisplayLoading | DisplayError | DisplayContent;
 
+/** The next page at once (the list's end goes through the view model's `paging`). */
 export class LoadMore {
   readonly type = 'LoadMore' as const;
 }
