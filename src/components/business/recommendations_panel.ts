@@ -124,7 +124,10 @@ export class RecommendationsPanel extends ChangeNotifier {
     }
     let found: readonly (SearchRecord | null)[] = [];
     try {
-      found = all.length > 0 ? await this.ports.getObjects(all.map((r) => profileRecordId(String(r.author_id)))) : [];
+      found =
+        all.length > 0
+          ? await this.ports.getObjects(all.map((r) => profileRecordId(String(r.author_id))))
+          : [];
     } catch (error) {
       Log.e('Recommendation authors not read', { error });
     }
@@ -150,10 +153,7 @@ export class RecommendationsPanel extends ChangeNotifier {
       .catch((error: unknown) => Log.e('Recommendation counters not written', { error }));
   };
 
-  private isDisposed = false;
-
   override dispose(): void {
-    this.isDisposed = true;
     this.cancelSyncWait?.();
     this.cancelSyncWait = undefined;
     super.dispose();

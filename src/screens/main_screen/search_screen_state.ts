@@ -26,7 +26,6 @@ export interface SearchScreenPorts {
 }
 
 export class SearchScreenState extends ChangeNotifier {
-  isDisposed = false;
   /** true: recent searches, "Discover" and the categories; false: the results grid. */
   discover = true;
   recent: OldSearch[] = [];
@@ -34,11 +33,6 @@ export class SearchScreenState extends ChangeNotifier {
 
   constructor(private readonly ports: SearchScreenPorts) {
     super();
-  }
-
-  override dispose(): void {
-    this.isDisposed = true;
-    super.dispose();
   }
 
   private get filter(): FilterController {

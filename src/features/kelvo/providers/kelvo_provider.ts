@@ -123,17 +123,28 @@ export class KelvoProvider extends ChangeNotifier {
   }
 
   private readonly ports: KelvoPorts;
-  private readonly storage: KeyValueStore;
+  private _storage: KeyValueStore | undefined;
   private preparation = 0;
   private citySlug: string;
-  private readonly citySubscription: { unsubscribe(): void };
-  readonly ready: Promise<void>;
+  private citySubscription: { unsubscribe(): void } | undefined;
+  /** The first preparation, once `startOnMount` started it (tests wait for it). */
+  ready: Promise<void> = Promise.resolve();
 
   constructor(ports: Partial<KelvoPorts> = {}) {
     super();
     this.ports = { ...defaultPorts(), ...ports };
+    this.citySlug = textForm(this.ports.city.value['city_slug']);
+  }
+
+  private get storage(): KeyValueStore {
+    this._storage ??= this.ports.storage();
+    return this._storage;
+  }
+
+  /** Opens the database, prepares the content and follows the city, once its scope is mounted. */
+  startOnMount(): void {
+    if (this.citySubscription !== undefined || this.isDisposed) return;
     this.ports.openDatabase();
-    this.storage = this.ports.storage();
     this.citySlug = textForm(this.ports.city.value['city_slug']);
     this.ready = this.init();
     // The content follows the city: another city prepares again and empties the conversation.
@@ -160,7 +171,7 @@ export class KelvoProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.citySubscription.unsubscribe();
+    this.citySubscription?.unsubscribe();
     super.dispose();
   }
 

@@ -37,10 +37,20 @@ export class CategoriesViewModel extends ViewModel<CategoriesViewState, Categori
   private _topCategories: readonly AutomatedCategory[] = [];
   private _allCategories: readonly AutomatedCategory[] = [];
   private readonly _selectedPath: AutomatedCategory[] = [];
+  private started = false;
 
-  constructor(provider: Pick<AutomatedCategoryProvider, 'getCategoriesOrFail'> = findAutomatedCategoryProvider()) {
+  constructor(
+    provider: Pick<AutomatedCategoryProvider, 'getCategoriesOrFail'> = findAutomatedCategoryProvider(),
+  ) {
     super();
     this.provider = provider;
+    this.setState(new CategoriesViewState(this.searchController, [], undefined, true));
+  }
+
+  /** The first read of the menu. */
+  startOnMount(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
     void this.start();
   }
 
@@ -57,7 +67,9 @@ export class CategoriesViewModel extends ViewModel<CategoriesViewState, Categori
     }
     this._topCategories = top;
     this._allCategories = flattenCategories(top);
-    this.withCurrentState((state) => this.setState(state.copyWith(this._topCategories, undefined, false, false)));
+    this.withCurrentState((state) =>
+      this.setState(state.copyWith(this._topCategories, undefined, false, false)),
+    );
   }
 
   private get currentCategory(): AutomatedCategory | undefined {

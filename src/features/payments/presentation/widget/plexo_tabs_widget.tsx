@@ -21,8 +21,12 @@ import { UiColors } from '@/components_v2/ui_colors';
 import { PageStatusEnum } from '@/enums/page_status_enum';
 import { PayoutStatusEnum } from '@/enums/payout_status_enum';
 import { StripeAccountStatusEnum } from '@/enums/stripe_account_status_enum';
-import { PaginatedDataController, PaginationStatusEnum } from '@/features/common/data/paging/paginated_data_controller';
+import {
+  PaginatedDataController,
+  PaginationStatusEnum,
+} from '@/features/common/data/paging/paginated_data_controller';
 import { CloseIcon } from '@/features/common/presentation/widgets/icons';
+import { startingWith, useViewModel } from '@/features/common/presentation/hooks';
 import { useNotifier } from '@/shared/state/change_notifier';
 
 import type {
@@ -33,19 +37,29 @@ import type {
   TeamsFilterModel,
 } from '../../data/payments_models';
 import { PaymentsRepository } from '../../data/payments_repository';
-import { appliedSearch, PayoutsProvider, ReportsProvider, type StripeAccountStatusProvider } from '../payments_providers';
+import {
+  appliedSearch,
+  PayoutsProvider,
+  ReportsProvider,
+  type StripeAccountStatusProvider,
+} from '../payments_providers';
 
 const TABS = ['Payouts', 'Reports', 'Teams'] as const;
 const LOAD_MORE_FAILED = 'Failed to load more. Tap to retry.';
 const SEARCH_DEBOUNCE_MS = 500;
-const BUSY = new Set([PaginationStatusEnum.loading, PaginationStatusEnum.refreshing, PaginationStatusEnum.loadingMore]);
+const BUSY = new Set([
+  PaginationStatusEnum.loading,
+  PaginationStatusEnum.refreshing,
+  PaginationStatusEnum.loadingMore,
+]);
 
 /** Loads the next page when the list is scrolled to within 200 points of its end. */
 function onNearEnd<T, F>(loader: PaginatedDataController<T, F>) {
   return (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const max = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y >= max - 200 && loader.page < loader.totalPages && !BUSY.has(loader.status)) void loader.loadMore();
+    if (contentOffset.y >= max - 200 && loader.page < loader.totalPages && !BUSY.has(loader.status))
+      void loader.loadMore();
   };
 }
 
@@ -53,16 +67,29 @@ function MoreRow<T, F>({ loader }: { loader: PaginatedDataController<T, F> }) {
   if (loader.page >= loader.totalPages) return null;
   if (loader.status === PaginationStatusEnum.loadMoreError) {
     return (
-      <Pressable testID="load-more-retry" accessibilityRole="button" onPress={() => void loader.retryLoadMore()} style={{ padding: 16 }}>
-        <Text style={{ ...fontStyle('Lato', 400, 14), textAlign: 'center', color: UiColors.text }}>{LOAD_MORE_FAILED}</Text>
+      <Pressable
+        testID="load-more-retry"
+        accessibilityRole="button"
+        onPress={() => void loader.retryLoadMore()}
+        style={{ padding: 16 }}
+      >
+        <Text style={{ ...fontStyle('Lato', 400, 14), textAlign: 'center', color: UiColors.text }}>
+          {LOAD_MORE_FAILED}
+        </Text>
       </Pressable>
     );
   }
-  return <View testID="load-more-indicator" style={{ padding: 16 }}><CustomLoadingIndicator /></View>;
+  return (
+    <View testID="load-more-indicator" style={{ padding: 16 }}>
+      <CustomLoadingIndicator />
+    </View>
+  );
 }
 
 /** The report's rows: User, Year, each row, Total; shading by position as the design has it. */
-export function reportRows(reports: ReportsResponseModel): { label: string; value: string; shaded: boolean }[] {
+export function reportRows(
+  reports: ReportsResponseModel,
+): { label: string; value: string; shaded: boolean }[] {
   const rows = [
     { label: 'User', value: reports.name, shaded: true },
     { label: 'Year', value: reports.year, shaded: false },
@@ -75,15 +102,24 @@ export function reportRows(reports: ReportsResponseModel): { label: string; valu
 /** The empty payouts texts follow the account's status. */
 export function emptyPayoutsTexts(status: StripeAccountStatusEnum): { title: string; message: string } {
   if (status === StripeAccountStatusEnum.rejected) {
-    return { title: 'Stripe Account Rejected', message: 'Your Stripe account was rejected. Please review your Stripe dashboard or contact support to resolve this.' };
+    return {
+      title: 'Stripe Account Rejected',
+      message:
+        'Your Stripe account was rejected. Please review your Stripe dashboard or contact support to resolve this.',
+    };
   }
   if (status === StripeAccountStatusEnum.restricted) {
     return {
       title: 'Stripe Account Restricted',
-      message: 'Your Stripe account has been restricted and may not be able to receive payments. Please check your Stripe dashboard for more information.',
+      message:
+        'Your Stripe account has been restricted and may not be able to receive payments. Please check your Stripe dashboard for more information.',
     };
   }
-  return { title: 'No Payments Found', message: 'Try adjusting your search terms. If you haven’t received any payments yet, they will appear here once available.' };
+  return {
+    title: 'No Payments Found',
+    message:
+      'Try adjusting your search terms. If you haven’t received any payments yet, they will appear here once available.',
+  };
 }
 
 function PayoutStatusWidget({ status }: { status: PayoutStatusEnum }) {
@@ -91,40 +127,64 @@ function PayoutStatusWidget({ status }: { status: PayoutStatusEnum }) {
   return (
     <View
       testID={`payout-status-${status}`}
-      style={{ width: 32, height: 32, borderRadius: 4, borderWidth: 1, borderColor: `rgba(${color},0.5)`, backgroundColor: `rgba(${color},0.1)`, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: 32,
+        height: 32,
+        borderRadius: 4,
+        borderWidth: 1,
+        borderColor: `rgba(${color},0.5)`,
+        backgroundColor: `rgba(${color},0.1)`,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <MaterialCommunityIcons name={status === PayoutStatusEnum.succeeded ? 'check' : 'clock-outline'} size={18} color={`rgba(${color},0.5)`} />
+      <MaterialCommunityIcons
+        name={status === PayoutStatusEnum.succeeded ? 'check' : 'clock-outline'}
+        size={18}
+        color={`rgba(${color},0.5)`}
+      />
     </View>
   );
 }
 
 function PayoutListItemWidget({ item }: { item: PayoutListItemModel }) {
   return (
-    <View testID="payout-row" style={{ borderTopWidth: 0.5, borderColor: UiColors.divider, flexDirection: 'row', gap: 12, paddingVertical: 10, alignItems: 'center' }}>
+    <View
+      testID="payout-row"
+      style={{
+        borderTopWidth: 0.5,
+        borderColor: UiColors.divider,
+        flexDirection: 'row',
+        gap: 12,
+        paddingVertical: 10,
+        alignItems: 'center',
+      }}
+    >
       <PayoutStatusWidget status={item.status} />
       <View style={{ flex: 1 }}>
-        <Text numberOfLines={1} style={{ ...fontStyle('Montserrat', 700, 14), color: UiColors.text }}>{item.convertedTitle}</Text>
-        <Text numberOfLines={1} style={{ ...fontStyle('Lato', 400, 12), color: UiColors.grey }}>{item.userEmail}</Text>
-        <Text numberOfLines={1} style={{ ...fontStyle('Lato', 400, 12), color: UiColors.grey }}>{item.convertedDate}</Text>
+        <Text numberOfLines={1} style={{ ...fontStyle('Montserrat', 700, 14), color: UiColors.text }}>
+          {item.convertedTitle}
+        </Text>
+        <Text numberOfLines={1} style={{ ...fontStyle('Lato', 400, 12), color: UiColors.grey }}>
+          {item.userEmail}
+        </Text>
+        <Text numberOfLines={1} style={{ ...fontStyle('Lato', 400, 12), color: UiColors.grey }}>
+          {item.convertedDate}
+        </Text>
       </View>
     </View>
   );
 }
 
 function PayoutsTab({ status }: { status: StripeAccountStatusProvider }) {
-  const [provider] = useState(() => new PayoutsProvider());
-  const [loader] = useState(() => {
+  const provider = useViewModel(() => new PayoutsProvider());
+  const loader = useViewModel(() => {
     const repository = new PaymentsRepository();
     const l = new PaginatedDataController<PayoutListItemModel, PayoutsFilterModel>((page, size, filters) =>
       repository.fetchPayouts(filters ?? provider.filters, size, page),
     );
-    void l.loadInitial();
-    return l;
+    return startingWith(l, (started) => void started.loadInitial());
   });
-  useEffect(() => () => {
-    provider.dispose();
-    loader.dispose();
-  }, [provider, loader]);
   useNotifier(provider);
   useNotifier(loader);
   useNotifier(status);
@@ -147,13 +207,29 @@ function PayoutsTab({ status }: { status: StripeAccountStatusProvider }) {
   };
 
   if (loader.status === PaginationStatusEnum.loading && loader.isEmpty) {
-    return <View style={{ flex: 1, justifyContent: 'center' }}><CustomLoadingIndicator /></View>;
+    return (
+      <View style={{ flex: 1, justifyContent: 'center' }}>
+        <CustomLoadingIndicator />
+      </View>
+    );
   }
   const failed = loader.status === PaginationStatusEnum.error && loader.isEmpty;
   const empty = emptyPayoutsTexts(status.account.stripeAccountStatus);
   return (
     <View style={{ flex: 1, paddingHorizontal: 20 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#FFFFFF', borderRadius: 24, borderWidth: 1, borderColor: UiColors.divider, paddingHorizontal: 12, marginVertical: 12 }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 8,
+          backgroundColor: '#FFFFFF',
+          borderRadius: 24,
+          borderWidth: 1,
+          borderColor: UiColors.divider,
+          paddingHorizontal: 12,
+          marginVertical: 12,
+        }}
+      >
         <MaterialCommunityIcons name="magnify" size={18} color={UiColors.grey} />
         <TextInput
           testID="payouts-search"
@@ -189,7 +265,12 @@ function PayoutsTab({ status }: { status: StripeAccountStatusProvider }) {
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loader.refresh()} />}
         ListEmptyComponent={
           failed ? (
-            <CustomContentPlug title="Something went wrong" message="There was an error loading payouts. Please, try again." buttonText="Retry" onTap={() => void loader.refresh()} />
+            <CustomContentPlug
+              title="Something went wrong"
+              message="There was an error loading payouts. Please, try again."
+              buttonText="Retry"
+              onTap={() => void loader.refresh()}
+            />
           ) : (
             <CustomContentPlug title={empty.title} message={empty.message} />
           )
@@ -201,17 +282,34 @@ function PayoutsTab({ status }: { status: StripeAccountStatusProvider }) {
 }
 
 function ReportsTab() {
-  const [provider] = useState(() => new ReportsProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useViewModel(() => new ReportsProvider());
   useNotifier(provider);
-  if (provider.status === PageStatusEnum.loading && provider.reports.reports.length === 0 && provider.changeCount === 0) {
-    return <View style={{ flex: 1, justifyContent: 'center' }}><CustomLoadingIndicator /></View>;
+  if (
+    provider.status === PageStatusEnum.loading &&
+    provider.reports.reports.length === 0 &&
+    provider.changeCount === 0
+  ) {
+    return (
+      <View style={{ flex: 1, justifyContent: 'center' }}>
+        <CustomLoadingIndicator />
+      </View>
+    );
   }
   if (provider.status === PageStatusEnum.error) {
-    return <CustomContentPlug title="Something went wrong" message="There was an error loading reports. Please, try again." buttonText="Retry" onTap={() => void provider.requestReports()} />;
+    return (
+      <CustomContentPlug
+        title="Something went wrong"
+        message="There was an error loading reports. Please, try again."
+        buttonText="Retry"
+        onTap={() => void provider.requestReports()}
+      />
+    );
   }
   return (
-    <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={() => void provider.requestReports()} />} contentContainerStyle={{ padding: 20 }}>
+    <ScrollView
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void provider.requestReports()} />}
+      contentContainerStyle={{ padding: 20 }}
+    >
       {reportRows(provider.reports).map((row, i) => (
         <CustomRowItem key={i} label={row.label} value={row.value} highlighted={row.shaded} />
       ))}
@@ -220,18 +318,20 @@ function ReportsTab() {
 }
 
 function TeamsTab() {
-  const [loader] = useState(() => {
+  const loader = useViewModel(() => {
     const repository = new PaymentsRepository();
     const l = new PaginatedDataController<TeamItemModel, TeamsFilterModel>((page, size) =>
       repository.fetchTeams(size, page),
     );
-    void l.loadInitial();
-    return l;
+    return startingWith(l, (started) => void started.loadInitial());
   });
-  useEffect(() => () => loader.dispose(), [loader]);
   useNotifier(loader);
   if (loader.status === PaginationStatusEnum.loading && loader.isEmpty) {
-    return <View style={{ flex: 1, justifyContent: 'center' }}><CustomLoadingIndicator /></View>;
+    return (
+      <View style={{ flex: 1, justifyContent: 'center' }}>
+        <CustomLoadingIndicator />
+      </View>
+    );
   }
   const failed = loader.status === PaginationStatusEnum.error && loader.isEmpty;
   return (
@@ -252,7 +352,9 @@ function TeamsTab() {
         ListEmptyComponent={
           <CustomContentPlug
             title="No results"
-            message={failed ? 'There was an error loading teams. Please, try again.' : 'There are no teams to show.'}
+            message={
+              failed ? 'There was an error loading teams. Please, try again.' : 'There are no teams to show.'
+            }
             buttonText="Retry"
             onTap={() => void loader.refresh()}
           />
@@ -275,8 +377,22 @@ export function PlexoTabsWidget({ status }: { status: StripeAccountStatusProvide
     <View style={{ flex: 1 }}>
       <View style={{ flexDirection: 'row' }}>
         {TABS.map((label, i) => (
-          <Pressable key={label} testID={`plexo-tab-${label}`} accessibilityRole="tab" accessibilityState={{ selected: i === index }} onPress={() => select(i)} style={{ flex: 1, alignItems: 'center', paddingVertical: 12 }}>
-            <Text style={{ ...fontStyle('Montserrat', 700, 14), color: i === index ? UiColors.brandStart : '#78818B' }}>{label}</Text>
+          <Pressable
+            key={label}
+            testID={`plexo-tab-${label}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === index }}
+            onPress={() => select(i)}
+            style={{ flex: 1, alignItems: 'center', paddingVertical: 12 }}
+          >
+            <Text
+              style={{
+                ...fontStyle('Montserrat', 700, 14),
+                color: i === index ? UiColors.brandStart : '#78818B',
+              }}
+            >
+              {label}
+            </Text>
             {i === index ? (
               <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 }}>
                 <GradientFill gradient={brandGradient} />

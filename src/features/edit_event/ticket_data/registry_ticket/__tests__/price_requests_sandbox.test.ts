@@ -55,6 +55,7 @@ it('"VIP" typed as 2, 20, 20.5 within the quiet time sends one body with the eve
       FieldBuilderRepository.create(new FieldBuilderService(session)),
       stripe,
     );
+    vm.startOnMount();
     await settle();
     const paid = () => (vm.currentState as RegistryTicketContent).ticket.tickets[0] as PaidRegistryItem;
     for (const cents of [200, 2000, 2050]) {
@@ -64,7 +65,13 @@ it('"VIP" typed as 2, 20, 20.5 within the quiet time sends one body with the eve
     await jest.advanceTimersByTimeAsync(600);
     await settle();
     expect(sandbox.requests.find({ path: PRICE }).map((r) => r.body)).toEqual([
-      { ticket_price: 20.5, sales_tax_rate: 7.5, sales_tax_flag: true, processing_tax_flag: true, registration_fee_flag: true },
+      {
+        ticket_price: 20.5,
+        sales_tax_rate: 7.5,
+        sales_tax_flag: true,
+        processing_tax_flag: true,
+        registration_fee_flag: true,
+      },
     ]);
     expect(paid().priceBreakdown.retailPriceAmount).toBe(23.96);
     vm.dispose();
@@ -78,45 +85,51 @@ it.each([
   ['answered 200 without its levels', true, { lostReply: true, body: { data: { rstatus: 1 } } }],
   // Refused before it was served: nothing was made, and the retry is a new request.
   ['refused', false, { body: { data: { rstatus: 0, message: 'Try later.' } } }],
-])('a save %s, tapped again, makes its new level once; the retry carries the same key: %p', async (_how, sameKey, fault) => {
-  sandbox.reset();
-  session.ttoken.value = sandbox.sessionFor(101);
-  const SAVE = '/wp-json/tessora/v1/create_event_ticket/';
-  const stripe = {
-    getStripeStatus: async () => Result.success(new StripeStatusModel()),
-    disconnectStripe: async () => Result.success({}),
-  } as unknown as StripeRepository;
-  const vm = new RegistryTicketViewModel(
-    { eventId: 805, salesTax: 7.5, ticketData: new RegistryTicketData() },
-    TicketDataRepository.create(new TicketDataService(session)),
-    FieldBuilderRepository.create(new FieldBuilderService(session)),
-    stripe,
-  );
-  const effects: RegistryTicketEffect[] = [];
-  vm.effect.subscribe((e) => effects.push(e));
-  await until(() => vm.currentState?.type === 'RegistryTicketContent');
-  const paid = () => (vm.currentState as RegistryTicketContent).ticket.tickets[0] as PaidRegistryItem;
-  vm.handleAction({ type: 'OnContactNameChanged', value: 'Dana' });
-  vm.handleAction({ type: 'OnContactEmailChanged', value: 'dana@host.test' });
-  vm.handleAction({
-    type: 'OnItemChanged',
-    item: paid().copyWith({ name: 'VIP', description: 'Front rows', quantity: 10, priceCents: 2050 }),
-  });
-  const seeded = new Set(sandbox.store.productSales.keys());
+])(
+  'a save %s, tapped again, makes its new level once; the retry carries the same key: %p',
+  async (_how, sameKey, fault) => {
+    sandbox.reset();
+    session.ttoken.value = sandbox.sessionFor(101);
+    const SAVE = '/wp-json/tessora/v1/create_event_ticket/';
+    const stripe = {
+      getStripeStatus: async () => Result.success(new StripeStatusModel()),
+      disconnectStripe: async () => Result.success({}),
+    } as unknown as StripeRepository;
+    const vm = new RegistryTicketViewModel(
+      { eventId: 805, salesTax: 7.5, ticketData: new RegistryTicketData() },
+      TicketDataRepository.create(new TicketDataService(session)),
+      FieldBuilderRepository.create(new FieldBuilderService(session)),
+      stripe,
+    );
+    vm.startOnMount();
+    const effects: RegistryTicketEffect[] = [];
+    vm.effect.subscribe((e) => effects.push(e));
+    await until(() => vm.currentState?.type === 'RegistryTicketContent');
+    const paid = () => (vm.currentState as RegistryTicketContent).ticket.tickets[0] as PaidRegistryItem;
+    vm.handleAction({ type: 'OnContactNameChanged', value: 'Dana' });
+    vm.handleAction({ type: 'OnContactEmailChanged', value: 'dana@host.test' });
+    vm.handleAction({
+      type: 'OnItemChanged',
+      item: paid().copyWith({ name: 'VIP', description: 'Front rows', quantity: 10, priceCents: 2050 }),
+    });
+    const seeded = new Set(sandbox.store.productSales.keys());
 
-  sandbox.faults.add({ path: SAVE, count: 1, ...fault });
-  vm.handleAction({ type: 'OnSaveTap' });
-  await until(() => effects.length === 1);
-  expect(effects[0]).toMatchObject({ type: 'ShowError' });
-  vm.handleAction({ type: 'OnSaveTap' });
-  await until(() => effects.length === 2);
-  expect(effects[1]).toMatchObject({ type: 'NavigateWithResult' });
+    sandbox.faults.add({ path: SAVE, count: 1, ...fault });
+    vm.handleAction({ type: 'OnSaveTap' });
+    await until(() => effects.length === 1);
+    expect(effects[0]).toMatchObject({ type: 'ShowError' });
+    vm.handleAction({ type: 'OnSaveTap' });
+    await until(() => effects.length === 2);
+    expect(effects[1]).toMatchObject({ type: 'NavigateWithResult' });
 
-  const saves = sandbox.requests.find({ method: 'POST', path: SAVE });
-  expect(saves.map((r) => r.body)).toEqual([saves[0]!.body, saves[0]!.body]);
-  expect(saves[1]!.headers['idempotency-key'] === saves[0]!.headers['idempotency-key']).toBe(sameKey);
-  const made = [...sandbox.store.productSales.keys()].filter((id) => !seeded.has(id));
-  expect(made).toHaveLength(1);
-  expect((sandbox.store.ticketData.get(805)?.tickets as { product_id: number }[]).map((t) => t.product_id)).toEqual(made);
-  vm.dispose();
-});
+    const saves = sandbox.requests.find({ method: 'POST', path: SAVE });
+    expect(saves.map((r) => r.body)).toEqual([saves[0]!.body, saves[0]!.body]);
+    expect(saves[1]!.headers['idempotency-key'] === saves[0]!.headers['idempotency-key']).toBe(sameKey);
+    const made = [...sandbox.store.productSales.keys()].filter((id) => !seeded.has(id));
+    expect(made).toHaveLength(1);
+    expect(
+      (sandbox.store.ticketData.get(805)?.tickets as { product_id: number }[]).map((t) => t.product_id),
+    ).toEqual(made);
+    vm.dispose();
+  },
+);
