@@ -12,6 +12,16 @@ export interface OwnedViewModel {
 }
 
 /**
+ * Builds made for the browser tests keep what happened to each owned object ("built", "started",
+ * "disposed" and its class name), so a test can tell a render React threw away from a mount.
+ */
+function recordForBrowserTests(event: 'built' | 'started' | 'disposed', owned: object): void {
+  if (process.env.EXPO_PUBLIC_E2E !== '1') return;
+  const g = globalThis as { __ownedViewModelEvents?: string[] };
+  (g.__ownedViewModelEvents ??= []).push(`${event} ${owned.constructor.name}`);
+}
+
+/**
  * Creates the object once per mounted page, starts it once the page is committed (see
  * `startOnMount`) and disposes it when the page unmounts.
  *
@@ -26,7 +36,11 @@ export interface OwnedViewModel {
  * object is replaced by a fresh one from `factory`, which is then started.
  */
 export function useViewModel<V extends OwnedViewModel>(factory: () => V): V {
-  const [vm, setVm] = useState(factory);
+  const [vm, setVm] = useState(() => {
+    const built = factory();
+    recordForBrowserTests('built', built);
+    return built;
+  });
   const owned = useRef(vm);
   const latestFactory = useRef(factory);
   useEffect(() => {
@@ -37,13 +51,18 @@ export function useViewModel<V extends OwnedViewModel>(factory: () => V): V {
     let current = owned.current;
     if (current.isDisposed) {
       current = latestFactory.current();
+      recordForBrowserTests('built', current);
       owned.current = current;
       const replacement = current;
       setVm(() => replacement);
     }
     current.startOnMount?.();
+    recordForBrowserTests('started', current);
     const mounted = current;
-    return () => mounted.dispose();
+    return () => {
+      mounted.dispose();
+      recordForBrowserTests('disposed', mounted);
+    };
   }, []);
 
   return vm;
