@@ -146,7 +146,8 @@ export class KelvoProvider extends ChangeNotifier {
     if (this.citySubscription !== undefined || this.isDisposed) return;
     this.ports.openDatabase();
     this.citySlug = textForm(this.ports.city.value['city_slug']);
-    this.ready = this.init();
+    // The assistant's page, when it is the first page drawn, asks first (its effect runs before its scope's).
+    if (!this.isPreparing) this.ready = this.init();
     // The content follows the city: another city prepares again and empties the conversation.
     let first = true;
     this.citySubscription = this.ports.city.stream.subscribe((city) => {
