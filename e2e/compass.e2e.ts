@@ -94,9 +94,10 @@ describe('compass', () => {
     assert.match(filters[0]!, /partner_id:"1201" OR/);
     assert.equal(paramsOf(first)[0]!.get('aroundRadius'), '80467');
 
-    // The priming load and the trailing reload; then a scroll to the end asks for page 1.
-    await pollUntil(async () => (await compassQueries()).length >= 2);
+    // One query per opening (the priming's own filter changes ask for nothing more); then a
+    // scroll to the end asks for page 1.
     await page.locator('[data-testid^="event-tile-event_"]').first().waitFor();
+    assert.equal((await compassQueries()).length, 1);
     const list = page.getByTestId('content-vertical-list').first();
     await list.hover();
     const asked = async () => (await compassQueries()).map((r) => paramsOf(r)[0]!.get('page'));
@@ -119,7 +120,7 @@ describe('compass', () => {
   test('a sheet choice without hits keeps "Apply" off; closing brings the old filters back with a page-0 query', async () => {
     const page = await openCompass('3.8');
     await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
-    await sandbox.waitForRequests({ path: QUERIES }, 2);
+    await sandbox.waitForRequests({ path: QUERIES }, 1);
     await page.getByTestId('compass-filter-button').click();
     await page.getByTestId('compass-filter-sheet').waitFor();
     await page.getByTestId('compass-filter-apply').waitFor();
@@ -174,7 +175,7 @@ describe('compass', () => {
   test('a failed sheet preview tells so; "Try again" answers the choice, enables "Apply", and closing keeps it', async () => {
     const page = await openCompass('3.8');
     await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
-    await sandbox.waitForRequests({ path: QUERIES }, 2);
+    await sandbox.waitForRequests({ path: QUERIES }, 1);
     await page.getByTestId('compass-filter-button').click();
     await page.getByTestId('compass-filter-sheet').waitFor();
     await sandbox.fault({ path: QUERIES, status: 500 });
@@ -206,9 +207,8 @@ describe('compass', () => {
   test('the map shows a marker per positioned result, its card, searches after a long pan only, and closes back to the list', async () => {
     const page = await openCompass('3.8');
     await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
-    await sandbox.waitForRequests({ path: QUERIES }, 2);
-    // The trailing reload's tiles replace the first load's without a sign of their own: the pause lets them draw.
-    await page.waitForTimeout(300);
+    await sandbox.waitForRequests({ path: QUERIES }, 1);
+    await page.locator('[data-testid^="event-tile-event_"]').first().waitFor();
     const listIds = await page
       .locator('[data-testid^="event-tile-event_"]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));

@@ -20,6 +20,9 @@ const SAVE = '/wp-json/tessora/v1/create_event_ticket/';
 const GET_FIELDS = '/organiser/api/create_event/v1/get_attendee_form_fields';
 const SAVE_FIELDS = '/organiser/api/create_event/v1/save_attendee_form_fields';
 
+/** What the browser-test build records of each owned view model (src/shared/state/use_view_model.ts). */
+type OwnedEvents = { __ownedViewModelEvents?: string[] };
+
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 /** Console errors of this page's own work (the home feed behind it logs its own). */
 const ownErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('automated category'));
@@ -152,11 +155,19 @@ describe('ticket levels', () => {
     await payoutAccount('enabled');
     await sandbox.fault({ method: 'POST', path: GET_FIELDS, status: 500, body: 'Server error', count: 1 });
     const { page } = await openTicketsStep(801);
+    await page.evaluate(() => ((globalThis as OwnedEvents).__ownedViewModelEvents = []));
     await page.getByTestId('ticket-type-registry').click();
     await waitForPath(page, LEVELS);
     await page.getByTestId('tab-free').click();
     const entry = page.getByTestId('registration-fields-entry-free');
-    await entry.getByText('The registration fields could not be loaded.', { exact: true }).waitFor();
+    try {
+      await entry.getByText('The registration fields could not be loaded.', { exact: true }).waitFor();
+    } catch (error) {
+      // Which view models the page built, started and disposed tells a thrown-away render from a remount.
+      const events = await page.evaluate(() => (globalThis as OwnedEvents).__ownedViewModelEvents);
+      const reads = (await sandbox.requests({ method: 'POST', path: GET_FIELDS })).length;
+      throw new Error(`${String(error)}\nview models: ${JSON.stringify(events)}; form reads: ${reads}`);
+    }
     await entry.getByText('Customize registration fields', { exact: true }).click();
     assert.equal(await text(page, 'Registration fields').count(), 0);
 
@@ -169,7 +180,7 @@ describe('ticket levels', () => {
     await page.close();
   });
 
-    test('with the payout account restricted, Paid shows the account state and Free still saves', async () => {
+  test('with the payout account restricted, Paid shows the account state and Free still saves', async () => {
     await payoutAccount('restricted');
     const { page, errors } = await openTicketsStep(801);
     await page.getByTestId('ticket-type-registry').click();

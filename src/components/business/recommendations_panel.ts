@@ -124,7 +124,10 @@ export class RecommendationsPanel extends ChangeNotifier {
     }
     let found: readonly (SearchRecord | null)[] = [];
     try {
-      found = all.length > 0 ? await this.ports.getObjects(all.map((r) => profileRecordId(String(r.author_id)))) : [];
+      found =
+        all.length > 0
+          ? await this.ports.getObjects(all.map((r) => profileRecordId(String(r.author_id))))
+          : [];
     } catch (error) {
       Log.e('Recommendation authors not read', { error });
     }
@@ -153,16 +156,15 @@ export class RecommendationsPanel extends ChangeNotifier {
   /** Takes one recommendation (and its author) out of the list; a load still running is dropped. */
   private dropShown(objectId: string): void {
     this.loads += 1;
-    const kept = this.allRec.map((r, i) => ({ r, author: this.authors[i] ?? {} })).filter(({ r }) => r.objectID !== objectId);
+    const kept = this.allRec
+      .map((r, i) => ({ r, author: this.authors[i] ?? {} }))
+      .filter(({ r }) => r.objectID !== objectId);
     this.allRec = kept.map(({ r }) => r);
     this.authors = kept.map(({ author }) => author);
     this.notifyListeners();
   }
 
-  private isDisposed = false;
-
   override dispose(): void {
-    this.isDisposed = true;
     this.cancelSyncWait?.();
     this.cancelSyncWait = undefined;
     super.dispose();

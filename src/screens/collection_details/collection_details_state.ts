@@ -64,7 +64,6 @@ export class CollectionDetailsState extends ChangeNotifier {
   /** The last load could not read the items: told with "Try again", never an empty collection. */
   loadFailed = false;
   loading = false;
-  isDisposed = false;
   /** The collection as last written: every removal starts from it. */
   private record: JsonMap;
 
@@ -77,11 +76,6 @@ export class CollectionDetailsState extends ChangeNotifier {
     this.collectionData = new CollectionData(args.collection);
     const assets = args.assets ?? [];
     if (assets.length > 0) Object.assign(this, splitEntries(assets, args.onlyAsset));
-  }
-
-  override dispose(): void {
-    this.isDisposed = true;
-    super.dispose();
   }
 
   /** Whether the page must read its items from the index. */

@@ -65,17 +65,22 @@ export class SignInViewModel extends ViewModel<SignInState, SignInAction, never>
   constructor(deps: Partial<SignInDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
+    this.publish();
+  }
+
+  /** Resolves once the remembered password has been looked up, after `startOnMount` (tests wait for it). */
+  ready: Promise<void> = Promise.resolve();
+
+  /** Follows "Remember me" and the app's loader, and fills in the remembered password. */
+  startOnMount(): void {
+    if (this.subscriptions.length > 0 || this.isDisposed) return;
     const { session } = this.deps;
     this.subscriptions.push(
       session.rememberMe.stream.subscribe(() => this.publish()),
       this.deps.loading.stream.subscribe(() => this.publish()),
     );
-    this.publish();
     this.prefillRememberedPassword();
   }
-
-  /** Resolves once the remembered password has been looked up (tests wait for it). */
-  ready: Promise<void> = Promise.resolve();
 
   private prefillRememberedPassword(): void {
     const { session, secure } = this.deps;

@@ -27,7 +27,6 @@ export interface SearchScreenPorts {
 }
 
 export class SearchScreenState extends ChangeNotifier {
-  isDisposed = false;
   /** true: recent searches, "Discover" and the categories; false: the results grid. */
   discover = true;
   recent: OldSearch[] = [];
@@ -49,11 +48,6 @@ export class SearchScreenState extends ChangeNotifier {
 
   constructor(private readonly ports: SearchScreenPorts) {
     super();
-  }
-
-  override dispose(): void {
-    this.isDisposed = true;
-    super.dispose();
   }
 
   private get filter(): FilterController {

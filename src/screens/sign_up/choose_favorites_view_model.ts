@@ -75,12 +75,19 @@ export class ChooseFavoritesViewModel extends ViewModel<ChooseFavoritesState, Ch
   private running = false;
   private registered = false;
   /** Resolves once the interests are read (tests wait for it). */
-  readonly ready: Promise<void>;
+  ready: Promise<void> = Promise.resolve();
+  private started = false;
 
   constructor(deps: Partial<ChooseFavoritesDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
     this.publish([], {});
+  }
+
+  /** Reads the interests. */
+  startOnMount(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
     this.ready = this.getFavorites().catch((error: unknown) =>
       Log.e('Interests could not be read', { error }),
     );

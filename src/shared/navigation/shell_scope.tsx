@@ -1,14 +1,18 @@
 // The shell's scope: the notifications repository, the following feed, the assistant state and
-// the tab shell's view model exist once per shell. They are built when the shell route mounts
-// (the repository and view model lazily, on first read), live while the shell is on the root
-// stack (also under pages pushed above it) and are disposed when the shell is removed. The
-// shell feature makes its typed scope with `createShellScope`.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+// the tab shell's view model exist once per shell. They are built when the shell route renders
+// (the repository and view model lazily, on first read), start their work once it is mounted,
+// live while the shell is on the root stack (also under pages pushed above it) and are disposed
+// when the shell is removed. The shell feature makes its typed scope with `createShellScope`.
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { useViewModel, type OwnedViewModel } from '@/shared/state/use_view_model';
 
 import { appRouter, type AppRouter } from './app_router';
 
+/** A shell object: disposed with the shell, and started (when it has work) once the shell is mounted. */
 export interface Disposable {
   dispose(): void;
+  startOnMount?(): void;
 }
 
 /** The types of the shell's objects; the shell feature names its own. */
@@ -37,16 +41,17 @@ function recordForBrowserTests(event: 'built' | 'disposed'): void {
   (g.__shellScopeEvents ??= []).push(event);
 }
 
-class ShellScopeObjects<T extends ShellObjectTypes> implements ShellObjects<T> {
+class ShellScopeObjects<T extends ShellObjectTypes> implements ShellObjects<T>, OwnedViewModel {
   private repository: { value: T['notificationsRepository'] } | undefined;
   private viewModel: T['mainViewModel'] | undefined;
   readonly followingProvider: T['followingProvider'];
   readonly kelvoProvider: T['kelvoProvider'];
+  private started = false;
+  private disposed = false;
 
   constructor(private readonly factories: ShellFactories<T>) {
     this.followingProvider = factories.followingProvider();
     this.kelvoProvider = factories.kelvoProvider();
-    recordForBrowserTests('built');
   }
 
   get notificationsRepository(): T['notificationsRepository'] {
@@ -55,11 +60,30 @@ class ShellScopeObjects<T extends ShellObjectTypes> implements ShellObjects<T> {
   }
 
   get mainViewModel(): T['mainViewModel'] {
-    this.viewModel ??= this.factories.mainViewModel(appRouter);
+    if (this.viewModel === undefined) {
+      this.viewModel = this.factories.mainViewModel(appRouter);
+      // Made after the shell was mounted: it starts at once.
+      if (this.started) this.viewModel.startOnMount?.();
+    }
     return this.viewModel;
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  startOnMount(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    recordForBrowserTests('built');
+    this.followingProvider.startOnMount?.();
+    this.kelvoProvider.startOnMount?.();
+    this.viewModel?.startOnMount?.();
+  }
+
   dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
     this.viewModel?.dispose();
     this.kelvoProvider.dispose();
     this.followingProvider.dispose();
@@ -77,24 +101,10 @@ export interface ShellScopeKit<T extends ShellObjectTypes> {
 /** The shell's scope over the given factories, typed by what they make. */
 export function createShellScope<T extends ShellObjectTypes>(factories: ShellFactories<T>): ShellScopeKit<T> {
   const ShellContext = createContext<ShellObjects<T> | null>(null);
-  const disposed = new WeakSet<ShellScopeObjects<T>>();
   const build = () => new ShellScopeObjects(factories);
 
   function ShellScope({ children }: { children: ReactNode }) {
-    const [scope, setScope] = useState(build);
-    useEffect(() => {
-      let current = scope;
-      // A scope disposed by an earlier unmount (strict mode) is replaced by a fresh one.
-      if (disposed.has(current)) {
-        current = build();
-        setScope(current);
-      }
-      return () => {
-        disposed.add(current);
-        current.dispose();
-      };
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+    const scope = useViewModel(build);
     return <ShellContext.Provider value={scope}>{children}</ShellContext.Provider>;
   }
 

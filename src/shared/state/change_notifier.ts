@@ -25,6 +25,10 @@ export class ChangeNotifier {
     return this.version;
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();

@@ -58,6 +58,7 @@ afterEach(() => {
 
 async function started(menu: AutomatedCategory[] = MENU) {
   const vm = new CategoriesViewModel({ getCategoriesOrFail: async () => menu });
+  vm.startOnMount();
   const effects: CategoriesEffect[] = [];
   vm.effect.subscribe((e) => effects.push(e));
   await Promise.resolve();
@@ -78,6 +79,7 @@ it('flattens the tree depth first, each category followed by its descendants', (
 it('starts loading, then shows the top level', async () => {
   let release!: (menu: AutomatedCategory[]) => void;
   const vm = new CategoriesViewModel({ getCategoriesOrFail: () => new Promise((r) => (release = r)) });
+  vm.startOnMount();
   expect(vm.currentState).toMatchObject({ categories: [], currentCategory: undefined, isLoading: true });
   release(MENU);
   await Promise.resolve();

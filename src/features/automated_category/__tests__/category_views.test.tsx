@@ -84,8 +84,7 @@ const settle = async () => {
     await Promise.resolve();
   });
 };
-const selected = (id: string) =>
-  screen.getByTestId(`category-card-${id}-box`).props['aria-selected'];
+const selected = (id: string) => screen.getByTestId(`category-card-${id}-box`).props['aria-selected'];
 const lastScroll = () => scrollTo.mock.calls.at(-1)?.[0] as { x: number } | undefined;
 
 describe('CategoryHorizontalList', () => {
@@ -219,6 +218,7 @@ describe('CategoriesScreen', () => {
   it('shows icons only at the top level, chevrons for children, and "See all" inside a category', async () => {
     const close = jest.fn();
     const vm = new CategoriesViewModel({ getCategoriesOrFail: async () => [music, cat('2')] });
+    vm.startOnMount();
     renderInApp(<CategoriesScreen viewModel={vm} close={close} />);
     await settle();
     await settle();
@@ -238,6 +238,7 @@ describe('CategoriesScreen', () => {
 
   it('titles the rows by the search text, with the clear cross only while there is text', async () => {
     const vm = new CategoriesViewModel({ getCategoriesOrFail: async () => [music] });
+    vm.startOnMount();
     renderInApp(<CategoriesScreen viewModel={vm} close={jest.fn()} />);
     await settle();
     await settle();
@@ -260,16 +261,21 @@ describe('a menu that could not be loaded', () => {
       .mockRejectedValueOnce(new Error('The category menu could not be loaded'))
       .mockResolvedValue(MENU),
   });
-  const views: [string, (provider: ReturnType<typeof failingOnce>) => React.ReactElement, string, string][] = [
-    ['the strip', () => <CategoryHorizontalList />, 'category-strip-read-failed', 'category-card-1'],
-    ['the grid', () => <CategoryGridWidget />, 'category-grid-read-failed', 'category-cell-1'],
+  const views: [string, (provider: ReturnType<typeof failingOnce>) => React.ReactElement, string, string][] =
     [
-      'the categories page',
-      (provider) => <CategoriesScreen viewModel={new CategoriesViewModel(provider)} close={jest.fn()} />,
-      'categories-read-failed',
-      'category-list-tile',
-    ],
-  ];
+      ['the strip', () => <CategoryHorizontalList />, 'category-strip-read-failed', 'category-card-1'],
+      ['the grid', () => <CategoryGridWidget />, 'category-grid-read-failed', 'category-cell-1'],
+      [
+        'the categories page',
+        (provider) => {
+          const vm = new CategoriesViewModel(provider);
+          vm.startOnMount();
+          return <CategoriesScreen viewModel={vm} close={jest.fn()} />;
+        },
+        'categories-read-failed',
+        'category-list-tile',
+      ],
+    ];
 
   it.each(views)('%s tells it, and "Try again" loads the menu', async (_what, view, notice, loaded) => {
     const provider = failingOnce();
@@ -287,8 +293,9 @@ describe('a menu that could not be loaded', () => {
     expect(provider.getCategoriesOrFail).toHaveBeenCalledTimes(2);
   });
 
-  it('an empty menu on the page is its rows\' empty list, not a failure', async () => {
+  it("an empty menu on the page is its rows' empty list, not a failure", async () => {
     const vm = new CategoriesViewModel({ getCategoriesOrFail: async () => [] });
+    vm.startOnMount();
     renderInApp(<CategoriesScreen viewModel={vm} close={jest.fn()} />);
     await settle();
     await settle();

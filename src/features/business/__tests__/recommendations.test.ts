@@ -41,11 +41,17 @@ const OBJECTS = '/search/1/indexes/*/objects';
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
 function provider(assetId: string, canDelete = false) {
-  return new RecommendationsListProvider(assetId, new BusinessRepository(new RecommendationAlgoliaHelper()), {
-    mainIndex: new TessoraAlgoliaHelper(),
-    canDelete: async () => canDelete,
-    isTeamOrCityPartner: () => true,
-  });
+  const made = new RecommendationsListProvider(
+    assetId,
+    new BusinessRepository(new RecommendationAlgoliaHelper()),
+    {
+      mainIndex: new TessoraAlgoliaHelper(),
+      canDelete: async () => canDelete,
+      isTeamOrCityPartner: () => true,
+    },
+  );
+  made.startOnMount();
+  return made;
 }
 
 const counters = () =>
@@ -56,11 +62,31 @@ const counters = () =>
 describe('RecommendationModel', () => {
   it('reads the index record and writes back the nine keys in order', () => {
     setFixedClock(new Date('2025-03-10T12:00:00Z'));
-    const model = RecommendationModel.fromMap({ objectID: 'a_1', asset_id: 5, author_id: 103, should_delete: 'yes', images: [1, 'x'] });
-    expect(model).toMatchObject({ assetId: '5', authorId: '103', shouldDelete: true, images: ['1', 'x'], review: '' });
+    const model = RecommendationModel.fromMap({
+      objectID: 'a_1',
+      asset_id: 5,
+      author_id: 103,
+      should_delete: 'yes',
+      images: [1, 'x'],
+    });
+    expect(model).toMatchObject({
+      assetId: '5',
+      authorId: '103',
+      shouldDelete: true,
+      images: ['1', 'x'],
+      review: '',
+    });
     expect(model.createdDate.toISOString()).toBe('2025-03-10T12:00:00.000Z');
     expect(Object.keys(model.toMap())).toEqual([
-      'objectID', 'review', 'asset_id', 'author_id', 'type', 'date_created', 'date_modified', 'should_delete', 'images',
+      'objectID',
+      'review',
+      'asset_id',
+      'author_id',
+      'type',
+      'date_created',
+      'date_modified',
+      'should_delete',
+      'images',
     ]);
     expect(model.toMap()).toMatchObject({ date_created: 1741608000, should_delete: 'YES' });
     expect(() => RecommendationModel.fromMap({ review: 3 })).toThrow(TypeError);
@@ -74,8 +100,20 @@ describe('RecommendationModel', () => {
     [1, [[310]]],
     [2, [[154, 154]]],
     [3, [[154, 154], [308]]],
-    [4, [[154, 154], [154, 154]]],
-    [7, [[154, 154], [154, 154]]],
+    [
+      4,
+      [
+        [154, 154],
+        [154, 154],
+      ],
+    ],
+    [
+      7,
+      [
+        [154, 154],
+        [154, 154],
+      ],
+    ],
   ])('lays out %p images', (count, widths) => {
     const rows = mosaicRows(count, 340);
     expect(rows.map((row) => row.map((t) => t.width))).toEqual(widths);
@@ -87,7 +125,11 @@ describe('RecommendationsListProvider against the stand-in', () => {
   it('loads three live ones with their authors in one read and writes 3 and "YES" to the main index', async () => {
     const p = provider('business_5001');
     await p.ready;
-    expect(p.recommendations.map((r) => r.objectId).sort()).toEqual(['business_5001_103', 'recommendation_17202', 'recommendation_9001']);
+    expect(p.recommendations.map((r) => r.objectId).sort()).toEqual([
+      'business_5001_103',
+      'recommendation_17202',
+      'recommendation_9001',
+    ]);
     expect(sandbox.requests.last({ path: QUERY })?.body).toEqual({
       facetFilters: ['should_delete:-YES', 'asset_id: business_5001'],
       hitsPerPage: 1000,
@@ -97,7 +139,9 @@ describe('RecommendationsListProvider against the stand-in', () => {
     expect((reads[0]!.body as { requests: unknown[] }).requests).toHaveLength(2);
     expect(p.recommendations.find((r) => r.authorId === '103')?.userData.getName()).not.toBe('');
     await settle();
-    expect(counters()).toEqual([{ objectID: 'business_5001', no_total_recommended: 3, is_it_recommended: 'YES' }]);
+    expect(counters()).toEqual([
+      { objectID: 'business_5001', no_total_recommended: 3, is_it_recommended: 'YES' },
+    ]);
     expect(p.visible && p.expanded).toBe(true);
   });
 
@@ -105,48 +149,80 @@ describe('RecommendationsListProvider against the stand-in', () => {
     const none = provider('business_17210');
     await none.ready;
     await settle();
-    expect(counters()).toEqual([{ objectID: 'business_17210', no_total_recommended: 0, is_it_recommended: 'NO' }]);
+    expect(counters()).toEqual([
+      { objectID: 'business_17210', no_total_recommended: 0, is_it_recommended: 'NO' },
+    ]);
   });
 
   it.each([
     ['refused', { status: 500 }],
     ['answered with an error page', { body: '<html>Bad gateway</html>' }],
-  ])('a query %s is told to every user and writes no counters; "Try Again" loads the list', async (_name, fault) => {
-    sandbox.faults.add({ prefix: '/search/', indexes: ['tessora_recommendation'], ...fault });
-    const p = new RecommendationsListProvider('business_5001', new BusinessRepository(new RecommendationAlgoliaHelper()), {
-      mainIndex: new TessoraAlgoliaHelper(),
-      canDelete: async () => false,
-      isTeamOrCityPartner: () => false,
-    });
-    await p.ready;
-    await settle();
-    expect([p.errorMessage, p.visible, p.recommendations, counters()]).toEqual([FETCH_FAILED, true, [], []]);
+  ])(
+    'a query %s is told to every user and writes no counters; "Try Again" loads the list',
+    async (_name, fault) => {
+      sandbox.faults.add({ prefix: '/search/', indexes: ['tessora_recommendation'], ...fault });
+      const p = new RecommendationsListProvider(
+        'business_5001',
+        new BusinessRepository(new RecommendationAlgoliaHelper()),
+        {
+          mainIndex: new TessoraAlgoliaHelper(),
+          canDelete: async () => false,
+          isTeamOrCityPartner: () => false,
+        },
+      );
+      p.startOnMount();
+      await p.ready;
+      await settle();
+      expect([p.errorMessage, p.visible, p.recommendations, counters()]).toEqual([
+        FETCH_FAILED,
+        true,
+        [],
+        [],
+      ]);
 
-    sandbox.faults.clear();
-    await p.fetchRecommendations();
-    expect([p.errorMessage, p.recommendations.length]).toEqual([undefined, 3]);
-    expect(p.recommendations.find((r) => r.authorId === '103')?.userData.getName()).not.toBe('');
-    await settle();
-    expect(counters()).toEqual([{ objectID: 'business_5001', no_total_recommended: 3, is_it_recommended: 'YES' }]);
-  });
+      sandbox.faults.clear();
+      await p.fetchRecommendations();
+      expect([p.errorMessage, p.recommendations.length]).toEqual([undefined, 3]);
+      expect(p.recommendations.find((r) => r.authorId === '103')?.userData.getName()).not.toBe('');
+      await settle();
+      expect(counters()).toEqual([
+        { objectID: 'business_5001', no_total_recommended: 3, is_it_recommended: 'YES' },
+      ]);
+    },
+  );
 
   it('of two overlapping reloads the older, answered last, neither sets the list nor writes', async () => {
     const main = new TessoraAlgoliaHelper();
     const written: unknown[] = [];
-    const p = new RecommendationsListProvider('business_5001', new BusinessRepository(new RecommendationAlgoliaHelper()), {
-      mainIndex: {
-        getObjects: (ids) => main.getObjects(ids),
-        partialUpdateObject: async (record) => {
-          written.push(record);
-          return true;
+    const p = new RecommendationsListProvider(
+      'business_5001',
+      new BusinessRepository(new RecommendationAlgoliaHelper()),
+      {
+        mainIndex: {
+          getObjects: (ids) => main.getObjects(ids),
+          partialUpdateObject: async (record) => {
+            written.push(record);
+            return true;
+          },
         },
+        canDelete: async () => false,
+        isTeamOrCityPartner: () => true,
       },
-      canDelete: async () => false,
-      isTeamOrCityPartner: () => true,
-    });
+    );
+    p.startOnMount();
     await p.ready;
     written.length = 0;
-    const stale = { objectID: 'stale_1', asset_id: 'business_5001', author_id: 103, review: 'old', type: 'Businesses', should_delete: 'NO', date_created: 1, date_modified: 1, images: [] };
+    const stale = {
+      objectID: 'stale_1',
+      asset_id: 'business_5001',
+      author_id: 103,
+      review: 'old',
+      type: 'Businesses',
+      should_delete: 'NO',
+      date_created: 1,
+      date_modified: 1,
+      images: [],
+    };
     sandbox.faults.add({ path: QUERY, delayMs: 300, body: { hits: [stale] }, count: 1 });
     const older = p.fetchRecommendations();
     await until(() => sandbox.faults.list().length === 0);
@@ -154,7 +230,9 @@ describe('RecommendationsListProvider against the stand-in', () => {
     await older;
     expect(p.recommendations).toHaveLength(3);
     expect(p.recommendations.map((r) => r.objectId)).not.toContain('stale_1');
-    expect(written).toEqual([{ objectID: 'business_5001', no_total_recommended: 3, is_it_recommended: 'YES' }]);
+    expect(written).toEqual([
+      { objectID: 'business_5001', no_total_recommended: 3, is_it_recommended: 'YES' },
+    ]);
   });
 
   it('a failed author read still ends the load', async () => {
@@ -172,12 +250,23 @@ describe('RecommendationsListProvider against the stand-in', () => {
     expect(p.canDelete).toBe(true);
     sandbox.requests.clear();
     await p.deleteRecommendation('recommendation_17202');
-    const write = sandbox.requests.find({ method: 'POST', path: '/search/1/indexes/tessora_recommendation' })[0];
-    expect(write?.body).toMatchObject({ objectID: 'recommendation_17202', should_delete: 'YES', review: 'Great beans to take home.' });
+    const write = sandbox.requests.find({
+      method: 'POST',
+      path: '/search/1/indexes/tessora_recommendation',
+    })[0];
+    expect(write?.body).toMatchObject({
+      objectID: 'recommendation_17202',
+      should_delete: 'YES',
+      review: 'Great beans to take home.',
+    });
     expect(p.recommendations.map((r) => r.objectId)).not.toContain('recommendation_17202');
     expect(p.recommendations.find((r) => r.authorId === '103')?.userData.getName()).not.toBe('');
     await settle();
-    expect(counters().at(-1)).toEqual({ objectID: 'business_5001', no_total_recommended: 2, is_it_recommended: 'YES' });
+    expect(counters().at(-1)).toEqual({
+      objectID: 'business_5001',
+      no_total_recommended: 2,
+      is_it_recommended: 'YES',
+    });
   });
 });
 
@@ -196,10 +285,15 @@ describe('the recommendation form over a store no sync has filled', () => {
     expect(f.recommendation).toBeUndefined();
 
     await f.startNew();
-    expect([f.isEditing, f.review, f.pickedImages, changed]).toEqual([true, before['review'], before['images'], 1]);
-    expect(new DatabaseRecommendations().getRecommendationsByAuthorIdAndAssetId('103', 'business_5001')?.objectID).toBe(
-      'business_5001_103',
-    );
+    expect([f.isEditing, f.review, f.pickedImages, changed]).toEqual([
+      true,
+      before['review'],
+      before['images'],
+      1,
+    ]);
+    expect(
+      new DatabaseRecommendations().getRecommendationsByAuthorIdAndAssetId('103', 'business_5001')?.objectID,
+    ).toBe('business_5001_103');
     f.setReview('Still the best cortado in Ybor.');
     expect(await f.saveRecommendation()).toBe(true);
     expect(indexed()).toMatchObject({
@@ -218,6 +312,8 @@ describe('the recommendation form over a store no sync has filled', () => {
     const f = new RecommendationForm(asset, () => {}, { userId: () => '103_12' });
     await f.startNew();
     expect([f.isEditing, f.busy, f.error]).toEqual([false, false, CHECK_FAILED]);
-    expect(sandbox.requests.find({ method: 'POST', path: '/search/1/indexes/tessora_recommendation' })).toEqual([]);
+    expect(
+      sandbox.requests.find({ method: 'POST', path: '/search/1/indexes/tessora_recommendation' }),
+    ).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { SearchRecord } from '@/algolia/algolia_helper';
@@ -10,6 +10,7 @@ import { CustomNetworkImage } from '@/components_v2/display/custom_network_image
 import { brandGradient } from '@/components_v2/texts/gradient';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
 import { AppDimensions } from '@/constants/app_dimensions';
+import { useViewModel } from '@/features/common/presentation/hooks';
 import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
 import { closeDialog } from '@/helper_components/dialog_host';
 import { useNotifier } from '@/shared/state/change_notifier';
@@ -189,7 +190,13 @@ function RecommendationsSection({
             {provider.errorMessage !== undefined && (
               <View
                 testID="recommendations-load-error"
-                style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingTop: 12 }}
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: 12,
+                  paddingHorizontal: 20,
+                  paddingTop: 12,
+                }}
               >
                 {/* The repository's error text is for the log; the user reads the app's sentence. */}
                 <LatoText text={RECOMMENDATIONS_READ_FAILED} size={14} color="#D32F2F" />
@@ -240,7 +247,6 @@ export function RecommendationsList({
   assetData: SearchRecord;
   formRequest?: number;
 }) {
-  const [provider] = useState(() => new RecommendationsListProvider(assetId, new BusinessRepository()));
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useViewModel(() => new RecommendationsListProvider(assetId, new BusinessRepository()));
   return <RecommendationsSection provider={provider} assetData={assetData} formRequest={formRequest} />;
 }

@@ -35,8 +35,9 @@ export class RecommendationsListProvider extends ChangeNotifier {
   isExpanded = true;
   canDelete = false;
   recommendations: RecommendationModel[] = [];
-  /** Resolves when the first load (list, permission, authors) is done. */
-  readonly ready: Promise<void>;
+  /** Resolves when the first load (list, permission, authors), started by `startOnMount`, is done. */
+  ready: Promise<void> = Promise.resolve();
+  private opened = false;
   private started = false;
   /** Loads started so far: of overlapping ones only the latest sets the list and the counters. */
   private loads = 0;
@@ -49,13 +50,21 @@ export class RecommendationsListProvider extends ChangeNotifier {
   ) {
     super();
     this.ports = { ...defaultPorts(), ...ports };
+  }
+
+  /** The first load, once the page shows the list. */
+  startOnMount(): void {
+    if (this.opened || this.isDisposed) return;
+    this.opened = true;
     this.ready = this._init();
   }
 
   /** Also open to tell a failed load: a list that could not be read never looks like none. */
   get visible(): boolean {
     if (this.isLoading) return false;
-    return this.ports.isTeamOrCityPartner() || this.recommendations.length > 0 || this.errorMessage !== undefined;
+    return (
+      this.ports.isTeamOrCityPartner() || this.recommendations.length > 0 || this.errorMessage !== undefined
+    );
   }
 
   get expanded(): boolean {

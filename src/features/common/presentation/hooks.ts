@@ -1,47 +1,8 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 
-/** What `useViewModel` needs of the object it owns. */
-export interface OwnedViewModel {
-  dispose(): void;
-  readonly isDisposed: boolean;
-  /**
-   * Starts the view model's work (its first load). Called once the screen is mounted: a
-   * render React abandons (an interrupted or restarted render) may have built instances that
-   * never mount, so a view model with `startOnMount` does nothing in its constructor but set its state.
-   */
-  startOnMount?(): void;
-}
-
-/**
- * Creates the view model once per mounted screen, starts it once mounted (see `startOnMount`) and
- * disposes it when the screen unmounts.
- * Under React's strict mode (which mounts, unmounts and mounts again in development) the
- * disposed instance is replaced by a fresh one from `factory`.
- */
-export function useViewModel<V extends OwnedViewModel>(factory: () => V): V {
-  const [vm, setVm] = useState(factory);
-  const owned = useRef(vm);
-  const latestFactory = useRef(factory);
-  useEffect(() => {
-    latestFactory.current = factory;
-  });
-
-  useEffect(() => {
-    let current = owned.current;
-    if (current.isDisposed) {
-      current = latestFactory.current();
-      owned.current = current;
-      const replacement = current;
-      setVm(() => replacement);
-    }
-    current.startOnMount?.();
-    const mounted = current;
-    return () => mounted.dispose();
-  }, []);
-
-  return vm;
-}
+// The owning hook lives with the app's state primitives, so a lower layer's scope can use it too.
+export { startingWith, useViewModel, type OwnedViewModel } from '@/shared/state/use_view_model';
 
 /** What `useViewState` reads of a view model. */
 export interface StateSource<S> {

@@ -315,7 +315,7 @@ describe('CompassFilterController filters', () => {
     expect(search.calls.at(-1)!.map(requestType)).toEqual(['Deals']);
   });
 
-  it('priming resets the filters, sets the category and loads once before the trailing reload', async () => {
+  it('priming resets the filters, sets the category and loads once, with no second query of the same page', async () => {
     const { c, search } = make();
     c.type.value = 'Deals';
     c.searchText.value = 'jazz';
@@ -325,7 +325,20 @@ describe('CompassFilterController filters', () => {
     expect(filtersOf(search.calls[0]![0]!)).toContain('tessora_categories:"3.8"');
     expect(params(search.calls[0]![0]!).get('query')).toBeNull();
     await flush();
-    expect(search.calls).toHaveLength(2);
+    expect(search.calls).toHaveLength(1);
+  });
+
+  it('a priming load that could not be read stays told, with no query of its own, until "Try again"', async () => {
+    const { c, search } = make();
+    search.auto = () => new Error('500');
+    await c.primeWith({ id: '3.8' });
+    await flush(500);
+    expect([search.calls.length, c.loadFailed.value, c.isLoading.value]).toEqual([1, true, false]);
+
+    search.auto = (requests) => requests.map(() => ({ hits: [{ objectID: 'e1' }] }));
+    await c.retryFailedLoad();
+    expect([search.calls.length, c.loadFailed.value, c.resultsFound.value]).toEqual([2, false, true]);
+    expect(c.results.value.map((r) => r['objectID'])).toEqual(['e1']);
   });
 
   it('restoring a snapshot puts back results, filters and page without a query', async () => {

@@ -4,7 +4,6 @@ import { Log, type LogSink } from '@/shared/logger/log';
 import { setSession } from '@/shared/session/session';
 import { fakeSession } from '@/testing/fake_session';
 import { closeTestSandbox, SANDBOX_HOOK_TIMEOUT_MS, startTestSandbox } from '@/testing/sandbox_fixture';
-import { until } from '@/testing/until';
 
 import { COMPASS_PARTNER_IDS } from '../../../../sandbox/seed/compass';
 import type { RunningSandbox } from '../../../../sandbox/src/server';
@@ -40,8 +39,6 @@ describe('compass against the stand-in', () => {
   it("finds the category's events of the popular partners within 50 miles, and nothing for an empty category", async () => {
     const c = controller();
     await c.primeWith({ id: '3.8' });
-    // When the first page takes longer than the filter pause, the trailing reload supersedes it.
-    await until(() => !c.isLoading.value);
     const ids = c.results.value.map((r) => r['objectID']);
     expect(ids.length).toBeGreaterThan(20);
     expect(ids).toContain('event_17005'); // Lakeland

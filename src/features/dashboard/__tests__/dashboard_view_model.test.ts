@@ -15,6 +15,7 @@ function setup(roles: string[], isGuest = false) {
     clearUserData: jest.fn(() => Promise.resolve()),
   };
   const vm = new DashboardViewModel({ session, accountService: { resendVerificationEmail: jest.fn() } });
+  vm.startOnMount();
   const effects: DashboardEffect[] = [];
   vm.effect.subscribe((e) => effects.push(e));
   const pages = () => vm.currentState!.pages.map((p) => p.items.map((i) => i.label));

@@ -43,7 +43,8 @@ export const EDIT_EVENT_ROUTE = '/dashboard/edit-event';
 
 /** "My Apps": the tiles the user's roles allow, rebuilt whenever the roles change. */
 export class DashboardViewModel extends ViewModel<DashboardViewState, DashboardAction, DashboardEffect> {
-  private readonly _rolesSubscription: Subscription;
+  private _rolesSubscription: Subscription | undefined;
+  private shownRoles: readonly string[] | undefined;
 
   constructor(
     private readonly deps: DashboardDeps = {
@@ -53,7 +54,15 @@ export class DashboardViewModel extends ViewModel<DashboardViewState, DashboardA
   ) {
     super();
     this.updateMenuItems(deps.session.roles.value);
-    this._rolesSubscription = ever(deps.session.roles, (roles) => this.updateMenuItems(roles));
+  }
+
+  /** Follows the roles, so the menu changes with them. */
+  startOnMount(): void {
+    if (this._rolesSubscription !== undefined || this.isDisposed) return;
+    this._rolesSubscription = ever(this.deps.session.roles, (roles) => this.updateMenuItems(roles));
+    // Roles that changed between the first render and now.
+    if (this.deps.session.roles.value !== this.shownRoles)
+      this.updateMenuItems(this.deps.session.roles.value);
   }
 
   handleAction(action: DashboardAction): void {
@@ -95,12 +104,13 @@ export class DashboardViewModel extends ViewModel<DashboardViewState, DashboardA
   }
 
   private updateMenuItems(roles: readonly string[]): void {
+    this.shownRoles = roles;
     const isGuest = this.deps.session.isGuest.value;
     this.setState(new DashboardViewState(chunkList(generateMenuItems(roles, isGuest)), !isGuest));
   }
 
   dispose(): void {
-    this._rolesSubscription.unsubscribe();
+    this._rolesSubscription?.unsubscribe();
     super.dispose();
   }
 }

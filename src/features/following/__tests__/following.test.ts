@@ -138,6 +138,7 @@ describe('feed page', () => {
         new Promise<SearchRecord[]>((resolve, reject) => pages.push({ page, resolve, reject })),
     } as unknown as FollowingRepository;
     const feed = new FollowingProvider(session, repository);
+    feed.startOnMount();
     const stop = feed.addListener(() => {});
     void feed.init();
     session.following.value = ['a', 'b'];

@@ -15,8 +15,7 @@ import { FollowingRepository } from '../data/following_repository';
  */
 export class FollowingProvider extends ChangeNotifier {
   private controller: LazyLoadController<SearchRecord> | undefined;
-  private readonly worker: Subscription;
-  private isDisposed = false;
+  private worker: Subscription | undefined;
   private listening = 0;
 
   constructor(
@@ -24,7 +23,12 @@ export class FollowingProvider extends ChangeNotifier {
     private readonly repository: FollowingRepository = new FollowingRepository({ session }),
   ) {
     super();
-    this.worker = ever(session.following, () => void this.init());
+  }
+
+  /** Loads the feed anew whenever the followed accounts change, once the shell is mounted. */
+  startOnMount(): void {
+    if (this.worker !== undefined || this.isDisposed) return;
+    this.worker = ever(this.session.following, () => void this.init());
   }
 
   private newController(): LazyLoadController<SearchRecord> {
@@ -100,8 +104,7 @@ export class FollowingProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.isDisposed = true;
-    this.worker.unsubscribe();
+    this.worker?.unsubscribe();
     super.dispose();
   }
 }

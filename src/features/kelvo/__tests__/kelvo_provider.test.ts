@@ -10,7 +10,11 @@ import { KelvoSuggestionModel, KelvoSuggestionTypes, KelvoTexts } from '../model
 import { KelvoProvider, isLiveRecord, metroGuideKey } from '../providers/kelvo_provider';
 
 const NOW = 1_750_000_000;
-const live = (id: string, extra: SearchRecord = {}): SearchRecord => ({ objectID: id, type: 'Events', ...extra });
+const live = (id: string, extra: SearchRecord = {}): SearchRecord => ({
+  objectID: id,
+  type: 'Events',
+  ...extra,
+});
 
 /**
  * The index: tab records and item records by id; every getObjects call is recorded. The calls
@@ -69,9 +73,15 @@ function guideRecords(): SearchRecord[] {
       tz_label: 'Food &#038; Drink',
       tz_category: ['3.8'],
       tab_contents: [
-        section('Many', Array.from({ length: 13 }, (_, i) => `m${i}`)),
+        section(
+          'Many',
+          Array.from({ length: 13 }, (_, i) => `m${i}`),
+        ),
         section('First a', ['a']),
-        section('Twice', ['zero'], { custom_tiles: [{ items: ['text-end'] }, { items: 'x' }], multiple_sections: [{ items: ['b'] }] }),
+        section('Twice', ['zero'], {
+          custom_tiles: [{ items: ['text-end'] }, { items: 'x' }],
+          multiple_sections: [{ items: ['b'] }],
+        }),
         section('Twice', ['orphan', 'hidden', 'deleted', 'bad-end']),
         section('Order', ['c', 'a', 'b']),
         section('Ended', ['past']),
@@ -79,9 +89,19 @@ function guideRecords(): SearchRecord[] {
         section('Bars &#038; more', ['a']),
       ],
     },
-    { objectID: 't2', tz_label: 'Dead', tz_category: ['9'], tab_contents: [section('Gone', ['past', 'orphan'])] },
+    {
+      objectID: 't2',
+      tz_label: 'Dead',
+      tz_category: ['9'],
+      tab_contents: [section('Gone', ['past', 'orphan'])],
+    },
     { objectID: 't3', tz_label: 'Broken' },
-    { objectID: 't4', tz_label: 'Food &#038; Drink', tz_category: ['3.9'], tab_contents: [section('Later', ['c'])] },
+    {
+      objectID: 't4',
+      tz_label: 'Food &#038; Drink',
+      tz_category: ['3.9'],
+      tab_contents: [section('Later', ['c'])],
+    },
     ...items,
   ];
 }
@@ -89,8 +109,19 @@ function guideRecords(): SearchRecord[] {
 function make(
   records = guideRecords(),
   slug = 'tampa-bay',
-  cached: SearchRecord | null = { acf_contents: [{ tab_id: 't1' }, { tab_id: 't2' }, { tab_id: 't3' }, { tab_id: 'unknown' }, { tab_id: 't4' }] },
-  { refused = [], beforeRead = async () => {} }: { refused?: number[]; beforeRead?: () => Promise<void> } = {},
+  cached: SearchRecord | null = {
+    acf_contents: [
+      { tab_id: 't1' },
+      { tab_id: 't2' },
+      { tab_id: 't3' },
+      { tab_id: 'unknown' },
+      { tab_id: 't4' },
+    ],
+  },
+  {
+    refused = [],
+    beforeRead = async () => {},
+  }: { refused?: number[]; beforeRead?: () => Promise<void> } = {},
 ) {
   const storage = getKeyValueStore(`kelvo-test-${Math.random()}`);
   if (cached) storage.setJson(metroGuideKey(slug), cached);
@@ -107,6 +138,7 @@ function make(
     beforeRead,
     openDatabase: () => {},
   });
+  provider.startOnMount();
   return { provider, search, analytics, storage, city: c };
 }
 
@@ -130,7 +162,9 @@ describe('KelvoProvider content', () => {
 
   it('keeps sections apart per tab: union of same labels, dead records out, fetch order', async () => {
     const records = guideRecords().filter((r) => r['objectID'] !== 't4');
-    const { provider } = make(records, 'tampa-bay', { acf_contents: [{ tab_id: 't1' }, { tab_id: 't2' }, { tab_id: 't3' }] });
+    const { provider } = make(records, 'tampa-bay', {
+      acf_contents: [{ tab_id: 't1' }, { tab_id: 't2' }, { tab_id: 't3' }],
+    });
     await provider.ready;
     const sections = provider.tabs.get('Food & Drink')!;
     expect([...sections.keys()]).toEqual(['Many', 'First a', 'Twice', 'Order', 'Bars &#038; more']);
@@ -143,7 +177,9 @@ describe('KelvoProvider content', () => {
     expect(provider.finalItems.map((r) => r['objectID'])).toEqual(['a', 'b', 'c']);
 
     provider.selectedSection = 'Many';
-    expect([0, 1, 2].map((page) => [provider.prepareFinalItems2({ page }), provider.finalItems.length])).toEqual([
+    expect(
+      [0, 1, 2].map((page) => [provider.prepareFinalItems2({ page }), provider.finalItems.length]),
+    ).toEqual([
       [true, 6],
       [true, 6],
       [false, 1],
@@ -260,13 +296,23 @@ describe('KelvoProvider dialogue', () => {
     expect(provider.isTyping).toBe(false);
     const question = provider.messages.at(-1)!;
     expect(question.text).toBe(KelvoTexts.sectionQuestion);
-    expect(question.suggestions.map(String)).toEqual(['Many', 'First a', 'Twice', 'Order', 'Bars &#038; more']);
+    expect(question.suggestions.map(String)).toEqual([
+      'Many',
+      'First a',
+      'Twice',
+      'Order',
+      'Bars &#038; more',
+    ]);
 
     provider.onSuggestionTap(question.suggestions[0]!);
     await jest.advanceTimersByTimeAsync(1500);
     const results = provider.messages.at(-1)!;
     expect(results.items).toHaveLength(6);
-    expect(results.suggestions.map(String)).toEqual([KelvoTexts.seeMore, KelvoTexts.otherCategories, KelvoTexts.startOver]);
+    expect(results.suggestions.map(String)).toEqual([
+      KelvoTexts.seeMore,
+      KelvoTexts.otherCategories,
+      KelvoTexts.startOver,
+    ]);
 
     provider.onSuggestionTap(new KelvoSuggestionModel(KelvoTexts.seeMore, KelvoSuggestionTypes.cycle));
     await jest.advanceTimersByTimeAsync(1500);
@@ -278,7 +324,9 @@ describe('KelvoProvider dialogue', () => {
     // Earlier result turns keep their own records.
     expect(results.items).toHaveLength(6);
 
-    provider.onSuggestionTap(new KelvoSuggestionModel(KelvoTexts.otherCategories, KelvoSuggestionTypes.cycle));
+    provider.onSuggestionTap(
+      new KelvoSuggestionModel(KelvoTexts.otherCategories, KelvoSuggestionTypes.cycle),
+    );
     await jest.advanceTimersByTimeAsync(1500);
     expect(provider.messages.at(-1)!.suggestions.map(String)).toEqual(question.suggestions.map(String));
     const before = provider.messages.length;

@@ -125,19 +125,31 @@ export class KelvoProvider extends ChangeNotifier {
   }
 
   private readonly ports: KelvoPorts;
-  private readonly storage: KeyValueStore;
+  private _storage: KeyValueStore | undefined;
   private preparation = 0;
   private citySlug: string;
-  private readonly citySubscription: { unsubscribe(): void };
-  readonly ready: Promise<void>;
+  private citySubscription: { unsubscribe(): void } | undefined;
+  /** The first preparation, once `startOnMount` started it (tests wait for it). */
+  ready: Promise<void> = Promise.resolve();
 
   constructor(ports: Partial<KelvoPorts> = {}) {
     super();
     this.ports = { ...defaultPorts(), ...ports };
-    this.ports.openDatabase();
-    this.storage = this.ports.storage();
     this.citySlug = textForm(this.ports.city.value['city_slug']);
-    this.ready = this.init();
+  }
+
+  private get storage(): KeyValueStore {
+    this._storage ??= this.ports.storage();
+    return this._storage;
+  }
+
+  /** Opens the database, prepares the content and follows the city, once its scope is mounted. */
+  startOnMount(): void {
+    if (this.citySubscription !== undefined || this.isDisposed) return;
+    this.ports.openDatabase();
+    this.citySlug = textForm(this.ports.city.value['city_slug']);
+    // The assistant's page, when it is the first page drawn, asks first (its effect runs before its scope's).
+    if (!this.isPreparing) this.ready = this.init();
     // The content follows the city: another city prepares again and empties the conversation.
     let first = true;
     this.citySubscription = this.ports.city.stream.subscribe((city) => {
@@ -162,7 +174,7 @@ export class KelvoProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.citySubscription.unsubscribe();
+    this.citySubscription?.unsubscribe();
     super.dispose();
   }
 

@@ -82,7 +82,8 @@ class _RouteValidator {
 export class MainViewModel extends ViewModel<MainViewState, MainAction, MainEffect> {
   private readonly disposables = new CompositeDisposable();
   private readonly validator: _RouteValidator;
-  private readonly removeRouteListener: () => void;
+  private removeRouteListener: (() => void) | undefined;
+  private readonly unreadCounts: Observable<number>;
   /** The path the screen last reported (used while the router has no matched route yet). */
   private pathHint = '';
   /** The route the latest state was computed for. */
@@ -98,8 +99,18 @@ export class MainViewModel extends ViewModel<MainViewState, MainAction, MainEffe
       options.cityId ?? (() => cityIdOf(appSession.userCity.value)),
       options.assistantCityIds ?? settings.assistantCityIds,
     );
+    this.unreadCounts = options.unreadCounts ?? NotificationSocket.unreadStream;
+    this._onInit();
+  }
+
+  /** Follows the route changes and the unread count, once the shell is mounted. */
+  startOnMount(): void {
+    if (this.removeRouteListener !== undefined || this.isDisposed) return;
     this.removeRouteListener = this.router.subscribe(() => this._onRouteChanged());
-    this._onInit(options.unreadCounts ?? NotificationSocket.unreadStream);
+    // A route change between the first state and now is applied at once.
+    const route = this.currentRoute();
+    if (this.applied?.path !== route.path || this.applied.extra !== route.extra) this.applyRoute(false);
+    this.disposables.add(this.unreadCounts.subscribe((count) => this._updateNotificationsCount(count)));
   }
 
   handleAction(action: MainAction): void {
@@ -118,17 +129,16 @@ export class MainViewModel extends ViewModel<MainViewState, MainAction, MainEffe
   }
 
   override dispose(): void {
-    this.removeRouteListener();
+    this.removeRouteListener?.();
     this.disposables.disposeAll();
     super.dispose();
   }
 
-  private _onInit(unreadCounts: Observable<number>): void {
+  private _onInit(): void {
     // The first state is computed from the current route, like every later one, so the
     // assistant button never shows for a city that is not listed.
     this.setState(new MainViewState(this.itemsFor(this.currentRoute().path, []), false, false, false));
     this.applyRoute(false);
-    this.disposables.add(unreadCounts.subscribe((count) => this._updateNotificationsCount(count)));
   }
 
   private _onRouteChanged(): void {

@@ -152,6 +152,7 @@ function setup(
     },
   };
   const vm = new UserEventsViewModel(deps);
+  vm.startOnMount();
   const effects: UserEventsEffect[] = [];
   vm.effect.subscribe((e) => effects.push(e));
   const shown = () => {

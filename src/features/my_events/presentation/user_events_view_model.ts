@@ -85,11 +85,17 @@ export class UserEventsViewModel extends ViewModel<UserEventsViewState, UserEven
   private searchText = '';
   private readonly debouncer = new Debouncer();
   private loads = 0;
-  private readonly lifecycleSubscription: { remove(): void };
+  private lifecycleSubscription: { remove(): void } | undefined;
 
   constructor(deps: UserEventsDeps = defaultDeps()) {
     super();
     this.deps = deps;
+    this.setState(new DisplayLoading());
+  }
+
+  /** Loads the events, and syncs the user whenever the app comes back to the front. */
+  startOnMount(): void {
+    if (this.lifecycleSubscription !== undefined || this.isDisposed) return;
     this.lifecycleSubscription = this.deps.lifecycle.addEventListener('change', (state) => {
       if (state === 'active') {
         this.deps.syncUser().catch((error: unknown) => Log.e('Could not sync user', { error }));
@@ -193,7 +199,7 @@ export class UserEventsViewModel extends ViewModel<UserEventsViewState, UserEven
   }
 
   dispose(): void {
-    this.lifecycleSubscription.remove();
+    this.lifecycleSubscription?.remove();
     this.debouncer.cancel(SEARCH);
     this._textEditingController.clear();
     super.dispose();

@@ -9,7 +9,11 @@ import { loadNetworkParts } from '@/shared/startup/part_loaders';
 import type { Notification } from '../data/model/notification';
 import { notificationsUserId } from '../data/notifications_user';
 import { NotificationsRepository } from '../data/repository/notifications_repository';
-import type { NotificationsAction, NotificationsEffect, NotificationsViewState } from './contract/notifications_contract';
+import type {
+  NotificationsAction,
+  NotificationsEffect,
+  NotificationsViewState,
+} from './contract/notifications_contract';
 import { asRead, NotificationUiModelMapper, type NotificationUiModel } from './model/notification_ui_model';
 
 export const MARK_ALL_FAILED_MESSAGE = 'Notifications could not be marked as read. Please try again.';
@@ -27,8 +31,13 @@ const defaultOpenLink = async (link: string) => {
 };
 
 /** The notifications tab: pages of the user's notifications, read marks and the settings link. */
-export class NotificationsViewModel extends ViewModel<NotificationsViewState, NotificationsAction, NotificationsEffect> {
-  private readonly repository: NotificationsRepository;
+export class NotificationsViewModel extends ViewModel<
+  NotificationsViewState,
+  NotificationsAction,
+  NotificationsEffect
+> {
+  private readonly givenRepository: NotificationsRepository | undefined;
+  private madeRepository: NotificationsRepository | undefined;
   private readonly openLink: (link: string) => Promise<void>;
   private paginator: Paginator<Notification> | undefined;
   /** Set once the server's last page, or a page with no rows, arrived: no request follows. */
@@ -50,7 +59,7 @@ export class NotificationsViewModel extends ViewModel<NotificationsViewState, No
 
   constructor(deps: NotificationsViewModelDeps = {}) {
     super();
-    this.repository = deps.repository ?? NotificationsRepository.create();
+    this.givenRepository = deps.repository;
     this.openLink = deps.openLink ?? defaultOpenLink;
     this.setState({
       isSignedIn: deps.isSignedIn ?? notificationsUserId() !== '',
@@ -58,6 +67,12 @@ export class NotificationsViewModel extends ViewModel<NotificationsViewState, No
       isLoading: false,
       loadFailed: false,
     });
+  }
+
+  /** Made on first use: a new repository asks for the push status at once, which no render may do. */
+  private get repository(): NotificationsRepository {
+    this.madeRepository ??= this.givenRepository ?? NotificationsRepository.create();
+    return this.madeRepository;
   }
 
   /** The first page, once the screen is mounted (a render React abandons never asks). */
@@ -96,10 +111,7 @@ export class NotificationsViewModel extends ViewModel<NotificationsViewState, No
   }
 
   private load(): Promise<boolean> {
-    this.paginator ??= new Paginator<Notification>(
-      (page) => this.fetchPage(page),
-      0,
-    );
+    this.paginator ??= new Paginator<Notification>((page) => this.fetchPage(page), 0);
     if (this.paginator.isLoading && this.running) {
       Log.i('Notification is already loading..');
       return this.running;
@@ -122,11 +134,13 @@ export class NotificationsViewModel extends ViewModel<NotificationsViewState, No
     }
     // A row that arrives again (the list moved on the server between pages) is shown once.
     const shown = new Set(this.state.notifications.map((m) => m.id));
-    const arriving = result.data.filter((n) => !shown.has(n.id) && shown.add(n.id)).map((n) => {
-      const model = NotificationUiModelMapper.fromData(n);
-      if (this.markArrivingRead) this.readHere.add(model.id);
-      return this.readHere.has(model.id) ? asRead(model) : model;
-    });
+    const arriving = result.data
+      .filter((n) => !shown.has(n.id) && shown.add(n.id))
+      .map((n) => {
+        const model = NotificationUiModelMapper.fromData(n);
+        if (this.markArrivingRead) this.readHere.add(model.id);
+        return this.readHere.has(model.id) ? asRead(model) : model;
+      });
     this.markArrivingRead = false;
     if (result.data.length === 0) this.reachedEnd = true;
     // A page that brought nothing new leaves the list's array as it was.
@@ -167,7 +181,8 @@ export class NotificationsViewModel extends ViewModel<NotificationsViewState, No
     }
     if (model.link) {
       void safe(() => this.openLink(model.link!)).then((r) => {
-        if (r.kind === 'failure') Log.e(`Notification link could not be opened: ${model.link}`, { error: r.error });
+        if (r.kind === 'failure')
+          Log.e(`Notification link could not be opened: ${model.link}`, { error: r.error });
       });
     }
   }

@@ -2,9 +2,18 @@ import { PageStatusEnum } from '@/enums/page_status_enum';
 import { StripeAccountStatusEnum } from '@/enums/stripe_account_status_enum';
 import { Result } from '@/features/common/domain/model/result';
 
-import { ConnectStripeConfigModel, ReportItemModel, ReportsResponseModel, StripeAccountStatusModel } from '../data/payments_models';
+import {
+  ConnectStripeConfigModel,
+  ReportItemModel,
+  ReportsResponseModel,
+  StripeAccountStatusModel,
+} from '../data/payments_models';
 import type { PaymentsRepository } from '../data/payments_repository';
-import { appliedSearch, ConnectStripeProvider, StripeAccountStatusProvider } from '../presentation/payments_providers';
+import {
+  appliedSearch,
+  ConnectStripeProvider,
+  StripeAccountStatusProvider,
+} from '../presentation/payments_providers';
 import { emptyPayoutsTexts, reportRows } from '../presentation/widget/plexo_tabs_widget';
 
 jest.mock('@/platform/web_view/web_view', () => ({ PlatformWebView: () => null }));
@@ -17,7 +26,9 @@ const connected = new StripeAccountStatusModel(true, true, 'acct', StripeAccount
 function repository(over: Partial<Record<keyof PaymentsRepository, unknown>> = {}) {
   return {
     getStripeConnectionStatus: jest.fn(async () => Result.success(connected)),
-    getStripeConnectionConfig: jest.fn(async () => Result.success(new ConnectStripeConfigModel(true, 'https://x.test/onboard'))),
+    getStripeConnectionConfig: jest.fn(async () =>
+      Result.success(new ConnectStripeConfigModel(true, 'https://x.test/onboard')),
+    ),
     disconnectStripeAccount: jest.fn(async () => Result.failure(new Error('Nope'))),
     ...over,
   } as unknown as PaymentsRepository;
@@ -28,6 +39,7 @@ describe('account status', () => {
     const errors: string[] = [];
     const repo = repository();
     const provider = new StripeAccountStatusProvider((m) => errors.push(m), repo);
+    provider.startOnMount();
     await flush();
     provider.onStripeMenuToggle();
     const seen: PageStatusEnum[] = [];
@@ -41,8 +53,11 @@ describe('account status', () => {
 
   it('a failed status load goes back to the default account; only the newest reload decides', async () => {
     let answers: ((r: Result<StripeAccountStatusModel>) => void)[] = [];
-    const repo = repository({ getStripeConnectionStatus: () => new Promise((resolve) => answers.push(resolve)) });
+    const repo = repository({
+      getStripeConnectionStatus: () => new Promise((resolve) => answers.push(resolve)),
+    });
     const provider = new StripeAccountStatusProvider(() => {}, repo);
+    provider.startOnMount();
     void provider.updateStripeConnectionStatus();
     answers[1]!(Result.failure(new Error('down')));
     await flush();
@@ -55,12 +70,26 @@ describe('account status', () => {
 
 describe('connect URL', () => {
   it.each<[string, Result<ConnectStripeConfigModel>, PageStatusEnum, string[]]>([
-    ['a URL', Result.success(new ConnectStripeConfigModel(true, 'https://x.test/onboard')), PageStatusEnum.success, []],
+    [
+      'a URL',
+      Result.success(new ConnectStripeConfigModel(true, 'https://x.test/onboard')),
+      PageStatusEnum.success,
+      [],
+    ],
     ['an empty URL', Result.success(new ConnectStripeConfigModel(true, '')), PageStatusEnum.error, []],
-    ['a failure', Result.failure(new Error('Something went wrong. Please try again later.')), PageStatusEnum.error, ['Something went wrong. Please try again later.']],
+    [
+      'a failure',
+      Result.failure(new Error('Something went wrong. Please try again later.')),
+      PageStatusEnum.error,
+      ['Something went wrong. Please try again later.'],
+    ],
   ])('%s', async (_label, reply, status, snackbars) => {
     const errors: string[] = [];
-    const provider = new ConnectStripeProvider((m) => errors.push(m), repository({ getStripeConnectionConfig: async () => reply }));
+    const provider = new ConnectStripeProvider(
+      (m) => errors.push(m),
+      repository({ getStripeConnectionConfig: async () => reply }),
+    );
+    provider.startOnMount();
     await flush();
     expect([provider.configStatus, errors]).toEqual([status, snackbars]);
   });
@@ -77,7 +106,10 @@ describe('tabs', () => {
   });
 
   it('report rows: User, Year, rows, Total with their shading', () => {
-    const two = new ReportsResponseModel('Ann', '2025', '9', [new ReportItemModel('A', '4'), new ReportItemModel('B', '5')]);
+    const two = new ReportsResponseModel('Ann', '2025', '9', [
+      new ReportItemModel('A', '4'),
+      new ReportItemModel('B', '5'),
+    ]);
     expect(reportRows(two).map((r) => [r.label, r.value, r.shaded])).toEqual([
       ['User', 'Ann', true],
       ['Year', '2025', false],
@@ -85,7 +117,11 @@ describe('tabs', () => {
       ['B', '$5', false],
       ['Total', '$9', true],
     ]);
-    expect(reportRows(new ReportsResponseModel('Ann', '2025', '0', [])).map((r) => r.shaded)).toEqual([true, false, true]);
+    expect(reportRows(new ReportsResponseModel('Ann', '2025', '0', [])).map((r) => r.shaded)).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 
   it.each([

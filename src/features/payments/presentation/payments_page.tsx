@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { PageStatusEnum } from '@/enums/page_status_enum';
 import { StripeAccountStatusEnum } from '@/enums/stripe_account_status_enum';
 import { StripeConnectStepEnum } from '@/enums/stripe_connect_step_enum';
 import { anyRoleHasFeature } from '@/extensions/list_string_x';
+import { useViewModel } from '@/features/common/presentation/hooks';
 import { AppBarButton, TessoraAppBar } from '@/features/common/presentation/widgets/app_bar';
 import { ArrowLeftIcon } from '@/features/common/presentation/widgets/icons';
 import { ModalDialog } from '@/features/common/presentation/widgets/modal_dialog';
@@ -28,21 +29,21 @@ import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 import { appSession } from '@/shared/session/session';
 
-import { ConnectStripeProvider, StripeAccountStatusProvider, StripeConnectStepperProvider, type ErrorSnackbar } from './payments_providers';
+import {
+  ConnectStripeProvider,
+  StripeAccountStatusProvider,
+  StripeConnectStepperProvider,
+  type ErrorSnackbar,
+} from './payments_providers';
 import { PlexoTabsWidget } from './widget/plexo_tabs_widget';
 
 const ERROR_TITLE = 'Oops! Something went wrong...';
 
 /** The red 3 s snackbar of the page's failures. */
-const errorSnackbar: ErrorSnackbar = (message) => void showSnackBar(message, { duration: 3000, color: UiColors.red });
+const errorSnackbar: ErrorSnackbar = (message) =>
+  void showSnackBar(message, { duration: 3000, color: UiColors.red });
 
 /** A notifier made once for the component that owns it and disposed with it. */
-function useOwnedNotifier<T extends { dispose(): void }>(make: () => T): T {
-  const [notifier] = useState(make);
-  useEffect(() => () => notifier.dispose(), [notifier]);
-  return notifier;
-}
-
 function LogoRow() {
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 16 }}>
@@ -53,25 +54,62 @@ function LogoRow() {
   );
 }
 
-function PromptCard({ title, message, disconnect, onTap }: { title: string; message: string; disconnect: boolean; onTap: () => void }) {
+function PromptCard({
+  title,
+  message,
+  disconnect,
+  onTap,
+}: {
+  title: string;
+  message: string;
+  disconnect: boolean;
+  onTap: () => void;
+}) {
   return (
     <View style={{ padding: 30, gap: 20, flex: 1, justifyContent: 'center' }}>
       <LogoRow />
-      <View style={{ backgroundColor: '#FFFFFF', borderRadius: 18, padding: 24, shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 20, gap: 12 }}>
-        <Text style={{ ...fontStyle('Montserrat', 700, 16), textAlign: 'center', color: UiColors.text }}>{title}</Text>
-        <Text style={{ ...fontStyle('Lato', 400, 14), textAlign: 'center', color: UiColors.text }}>{message}</Text>
+      <View
+        style={{
+          backgroundColor: '#FFFFFF',
+          borderRadius: 18,
+          padding: 24,
+          shadowColor: '#000000',
+          shadowOpacity: 0.08,
+          shadowRadius: 20,
+          gap: 12,
+        }}
+      >
+        <Text style={{ ...fontStyle('Montserrat', 700, 16), textAlign: 'center', color: UiColors.text }}>
+          {title}
+        </Text>
+        <Text style={{ ...fontStyle('Lato', 400, 14), textAlign: 'center', color: UiColors.text }}>
+          {message}
+        </Text>
         <StripeButtonWidget busy={false} connected={disconnect} onTap={onTap} />
       </View>
     </View>
   );
 }
 
-function ConnectStripeWebViewWidget({ connect, status }: { connect: ConnectStripeProvider; status: StripeAccountStatusProvider }) {
+function ConnectStripeWebViewWidget({
+  connect,
+  status,
+}: {
+  connect: ConnectStripeProvider;
+  status: StripeAccountStatusProvider;
+}) {
   useNotifier(connect);
   const returned = useRef(false);
-  if (connect.configStatus === PageStatusEnum.loading) return <View style={{ flex: 1, justifyContent: 'center' }}><CustomLoadingIndicator /></View>;
+  if (connect.configStatus === PageStatusEnum.loading)
+    return (
+      <View style={{ flex: 1, justifyContent: 'center' }}>
+        <CustomLoadingIndicator />
+      </View>
+    );
   if (connect.configStatus === PageStatusEnum.error) {
-    return <CustomContentPlug title={ERROR_TITLE} buttonText="Retry" onTap={() => void connect.getConfig()} />;
+    return (
+      <CustomContentPlug title={ERROR_TITLE} buttonText="Retry" onTap={() => void connect.getConfig()} />
+    );
   }
   const onShouldStartLoad = (address: string) => {
     // Only the site's and the payout provider's pages load here (see `onboardingNavigation`).
@@ -101,11 +139,25 @@ function ConnectStripeWebViewWidget({ connect, status }: { connect: ConnectStrip
         onLoadError={() => connect.updateWepPageStatus(PageStatusEnum.error)}
       />
       {connect.webPageStatus !== PageStatusEnum.success ? (
-        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', justifyContent: 'center' }}>
+        <View
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            backgroundColor: '#FFFFFF',
+            justifyContent: 'center',
+          }}
+        >
           {connect.webPageStatus === PageStatusEnum.loading ? (
             <CustomLoadingIndicator />
           ) : (
-            <CustomContentPlug title={ERROR_TITLE} buttonText="Retry" onTap={() => void connect.getConfig()} />
+            <CustomContentPlug
+              title={ERROR_TITLE}
+              buttonText="Retry"
+              onTap={() => void connect.getConfig()}
+            />
           )}
         </View>
       ) : null}
@@ -115,39 +167,69 @@ function ConnectStripeWebViewWidget({ connect, status }: { connect: ConnectStrip
 
 /** The connect flow: its notifiers live while the page shows it; the URL loads once the web view is reached. */
 function ConnectStripeFlowWidget({ status }: { status: StripeAccountStatusProvider }) {
-  const stepper = useOwnedNotifier(() => new StripeConnectStepperProvider());
+  const stepper = useViewModel(() => new StripeConnectStepperProvider());
   useNotifier(stepper);
-  const [connect, setConnect] = useState<ConnectStripeProvider | undefined>(undefined);
-  useEffect(() => () => connect?.dispose(), [connect]);
   if (stepper.step === StripeConnectStepEnum.connectPrompt) {
     return (
       <PromptCard
         title="Connect your Stripe account to start earning."
         message="In order to get paid for your work, you need to connect with your Stripe account. Please connect your account clicking in the button below."
         disconnect={false}
-        onTap={() => {
-          setConnect((c) => c ?? new ConnectStripeProvider(errorSnackbar));
-          stepper.nextStep();
-        }}
+        onTap={() => stepper.nextStep()}
       />
     );
   }
-  return connect === undefined ? null : <ConnectStripeWebViewWidget connect={connect} status={status} />;
+  return <ConnectStripeWebViewStep status={status} />;
 }
 
-function DisconnectStripeDialogWidget({ onDisconnect, close }: { onDisconnect: () => void; close: () => void }) {
+/** The web view's step: its onboarding address is read once the step is shown (the step never goes back). */
+function ConnectStripeWebViewStep({ status }: { status: StripeAccountStatusProvider }) {
+  const connect = useViewModel(() => new ConnectStripeProvider(errorSnackbar));
+  return <ConnectStripeWebViewWidget connect={connect} status={status} />;
+}
+
+function DisconnectStripeDialogWidget({
+  onDisconnect,
+  close,
+}: {
+  onDisconnect: () => void;
+  close: () => void;
+}) {
   return (
     <View style={{ padding: 24, gap: 14, alignItems: 'center' }}>
       <Text style={{ fontSize: 28, color: UiColors.red }}>⚠</Text>
-      <Text allowFontScaling={false} style={{ ...fontStyle('Montserrat', 700, 16), textAlign: 'center', color: UiColors.text }}>
+      <Text
+        allowFontScaling={false}
+        style={{ ...fontStyle('Montserrat', 700, 16), textAlign: 'center', color: UiColors.text }}
+      >
         Are you sure you want to disconnect your Stripe account?
       </Text>
-      <Text allowFontScaling={false} style={{ ...fontStyle('Lato', 400, 14), textAlign: 'center', color: UiColors.text }}>
+      <Text
+        allowFontScaling={false}
+        style={{ ...fontStyle('Lato', 400, 14), textAlign: 'center', color: UiColors.text }}
+      >
         Once you disconnect your account you won’t be able to receive payment anymore.
       </Text>
       <View style={{ flexDirection: 'row', gap: 12, alignSelf: 'stretch' }}>
-        <Pressable accessibilityRole="button" onPress={close} style={{ flex: 1, height: 44, borderRadius: 22, borderWidth: 1, borderColor: UiColors.grey, alignItems: 'center', justifyContent: 'center' }}>
-          <Text allowFontScaling={false} style={{ ...fontStyle('Montserrat', 600, 14), color: UiColors.grey }}>Cancel</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={close}
+          style={{
+            flex: 1,
+            height: 44,
+            borderRadius: 22,
+            borderWidth: 1,
+            borderColor: UiColors.grey,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text
+            allowFontScaling={false}
+            style={{ ...fontStyle('Montserrat', 600, 14), color: UiColors.grey }}
+          >
+            Cancel
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -155,9 +237,18 @@ function DisconnectStripeDialogWidget({ onDisconnect, close }: { onDisconnect: (
             onDisconnect();
             close();
           }}
-          style={{ flex: 1, height: 44, borderRadius: 22, backgroundColor: UiColors.brandStart, alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            flex: 1,
+            height: 44,
+            borderRadius: 22,
+            backgroundColor: UiColors.brandStart,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          <Text allowFontScaling={false} style={{ ...fontStyle('Montserrat', 600, 14), color: '#FFFFFF' }}>Disconnect</Text>
+          <Text allowFontScaling={false} style={{ ...fontStyle('Montserrat', 600, 14), color: '#FFFFFF' }}>
+            Disconnect
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -167,7 +258,9 @@ function DisconnectStripeDialogWidget({ onDisconnect, close }: { onDisconnect: (
 function StripeMenuWidget({ status }: { status: StripeAccountStatusProvider }) {
   return (
     <View style={{ paddingVertical: 12, gap: 12 }}>
-      <Text style={{ ...fontStyle('Montserrat', 700, 14), textAlign: 'center', color: UiColors.text }}>Payments info menu</Text>
+      <Text style={{ ...fontStyle('Montserrat', 700, 14), textAlign: 'center', color: UiColors.text }}>
+        Payments info menu
+      </Text>
       <View style={{ height: 0.5, backgroundColor: UiColors.divider }} />
       <Pressable
         testID="disconnect-stripe"
@@ -176,10 +269,21 @@ function StripeMenuWidget({ status }: { status: StripeAccountStatusProvider }) {
           status.onStripeMenuToggle();
           void ModalDialog.showDialog<void>({
             radius: 16,
-            builder: (close) => <DisconnectStripeDialogWidget onDisconnect={() => void status.disconnectStripeAccount()} close={() => close()} />,
+            builder: (close) => (
+              <DisconnectStripeDialogWidget
+                onDisconnect={() => void status.disconnectStripeAccount()}
+                close={() => close()}
+              />
+            ),
           });
         }}
-        style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 10 }}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 12,
+          paddingHorizontal: 20,
+          paddingVertical: 10,
+        }}
       >
         <TicketIcon asset="assets/new_icons/ic_stripe.svg" color={UiColors.text} />
         <Text style={{ ...fontStyle('Montserrat', 600, 14), color: UiColors.text }}>Disconnect Stripe</Text>
@@ -197,10 +301,22 @@ function PaymentsLandingPage({ status }: { status: StripeAccountStatusProvider }
   const plexo = hasPlexo();
   const title = connected || status.status === PageStatusEnum.loading ? 'PLEXO' : 'Connect with Stripe';
   let body;
-  if (status.status === PageStatusEnum.loading) body = <View style={{ flex: 1, justifyContent: 'center' }}><CustomLoadingIndicator /></View>;
+  if (status.status === PageStatusEnum.loading)
+    body = (
+      <View style={{ flex: 1, justifyContent: 'center' }}>
+        <CustomLoadingIndicator />
+      </View>
+    );
   else if (status.status === PageStatusEnum.error) {
-    body = <CustomContentPlug title={ERROR_TITLE} buttonText="Retry" onTap={() => void status.updateStripeConnectionStatus()} />;
-  } else if (status.account.stripeAccountStatus === StripeAccountStatusEnum.disconnected) body = <ConnectStripeFlowWidget status={status} />;
+    body = (
+      <CustomContentPlug
+        title={ERROR_TITLE}
+        buttonText="Retry"
+        onTap={() => void status.updateStripeConnectionStatus()}
+      />
+    );
+  } else if (status.account.stripeAccountStatus === StripeAccountStatusEnum.disconnected)
+    body = <ConnectStripeFlowWidget status={status} />;
   else if (plexo) body = <PlexoTabsWidget status={status} />;
   else {
     body = (
@@ -215,16 +331,34 @@ function PaymentsLandingPage({ status }: { status: StripeAccountStatusProvider }
   const more =
     connected && plexo
       ? [
-          <Pressable key="more" testID="payments-more" accessibilityRole="button" accessibilityLabel="More" onPress={() => status.onStripeMenuToggle()} style={{ padding: 8 }}>
+          <Pressable
+            key="more"
+            testID="payments-more"
+            accessibilityRole="button"
+            accessibilityLabel="More"
+            onPress={() => status.onStripeMenuToggle()}
+            style={{ padding: 8 }}
+          >
             <TicketIcon asset="assets/new_icons/common/ic_more.svg" color={UiColors.text} />
           </Pressable>,
         ]
       : undefined;
   return (
     <BaseScreen>
-      <SafeAreaView testID="payments-page" edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
+      <SafeAreaView
+        testID="payments-page"
+        edges={['top']}
+        style={{ flex: 1, backgroundColor: UiColors.pageBackground }}
+      >
         <TessoraAppBar
-          leading={<AppBarButton icon={ArrowLeftIcon} iconSize={16} onTap={() => appRouter.pop()} accessibilityLabel="Back" />}
+          leading={
+            <AppBarButton
+              icon={ArrowLeftIcon}
+              iconSize={16}
+              onTap={() => appRouter.pop()}
+              accessibilityLabel="Back"
+            />
+          }
           title={<Text style={{ ...fontStyle('Montserrat', 700, 14), color: UiColors.text }}>{title}</Text>}
           actions={more}
         />
@@ -243,6 +377,6 @@ function PaymentsLandingPage({ status }: { status: StripeAccountStatusProvider }
 
 /** "/dashboard/plexo": the payout account and, with the affiliate programme, its payouts, report and teams. */
 export function PaymentsPage() {
-  const status = useOwnedNotifier(() => new StripeAccountStatusProvider(errorSnackbar));
+  const status = useViewModel(() => new StripeAccountStatusProvider(errorSnackbar));
   return <PaymentsLandingPage status={status} />;
 }

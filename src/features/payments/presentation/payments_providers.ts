@@ -3,7 +3,12 @@ import { StripeConnectStepEnum } from '@/enums/stripe_connect_step_enum';
 import { isSuccess } from '@/features/common/domain/model/result';
 import { ChangeNotifier } from '@/shared/state/change_notifier';
 
-import { ConnectStripeConfigModel, PayoutsFilterModel, ReportsResponseModel, StripeAccountStatusModel } from '../data/payments_models';
+import {
+  ConnectStripeConfigModel,
+  PayoutsFilterModel,
+  ReportsResponseModel,
+  StripeAccountStatusModel,
+} from '../data/payments_models';
 import { failureText, PaymentsRepository } from '../data/payments_repository';
 
 /** Where the page shows a failure text: the red 3 s snackbar. */
@@ -21,7 +26,11 @@ export class StripeAccountStatusProvider extends ChangeNotifier {
     private readonly repository: PaymentsRepository = new PaymentsRepository(),
   ) {
     super();
-    void this.updateStripeConnectionStatus();
+  }
+
+  /** The first read of the account, once the page is shown. */
+  startOnMount(): void {
+    if (this.loads === 0 && !this.isDisposed) void this.updateStripeConnectionStatus();
   }
 
   /** The newest reload decides the page. */
@@ -69,7 +78,11 @@ export class ConnectStripeProvider extends ChangeNotifier {
     private readonly repository: PaymentsRepository = new PaymentsRepository(),
   ) {
     super();
-    void this.getConfig();
+  }
+
+  /** The first read of the onboarding address, once the web view's step is shown. */
+  startOnMount(): void {
+    if (this.attempt === 0 && !this.isDisposed) void this.getConfig();
   }
 
   async getConfig(): Promise<void> {
@@ -118,8 +131,16 @@ export class ReportsProvider extends ChangeNotifier {
   status = PageStatusEnum.loading;
   reports = ReportsResponseModel.initial();
 
+  private started = false;
+
   constructor(private readonly repository: PaymentsRepository = new PaymentsRepository()) {
     super();
+  }
+
+  /** The first read of the report, once its tab is shown. */
+  startOnMount(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
     void this.requestReports();
   }
 

@@ -162,7 +162,7 @@ describe('map button', () => {
         results: flag('results'),
         category: flag('category'),
         clearFilter: (c: object) => void steps.push(`clear=${JSON.stringify(c)}`),
-        onDataLoad: async () => void steps.push('load'),
+        loadPrimed: async () => void steps.push('load'),
       } as never,
       { id: '3.2' },
     );

@@ -51,6 +51,7 @@ function setUp() {
       return r;
     },
   });
+  flow.startOnMount();
   return { flow, repositories, succeeded, disposed, messages };
 }
 

@@ -38,6 +38,7 @@ export class SellTicketsFlow {
   private readonly subscriptions: Subscription[] = [];
   private readonly createRepository: () => SellTicketsRepository;
   private _disposed = false;
+  private started = false;
 
   constructor(
     readonly eventId: number,
@@ -50,15 +51,22 @@ export class SellTicketsFlow {
       formVersion: 0,
       payment: undefined,
     });
-    // Sales an earlier screen charged but could not record go first.
-    void deps.payments.resumePending?.(this.createRepository()).catch(() => {});
     this.cart = new SellTicketsCartViewModel(eventId, this.createRepository());
+  }
+
+  /** Once the screen is shown: resumes what an earlier screen left, then opens the cart. */
+  startOnMount(): void {
+    if (this.started || this._disposed) return;
+    this.started = true;
+    // Sales an earlier screen charged but could not record go first.
+    void this.deps.payments.resumePending?.(this.createRepository()).catch(() => {});
     this.subscriptions.push(
       this.cart.effect.subscribe((effect) => {
         if (effect.type === 'ProceedToForm') this._onCartDone(effect.cart);
-        else deps.showMessage(effect.message);
+        else this.deps.showMessage(effect.message);
       }),
     );
+    this.cart.startOnMount();
   }
 
   get state(): SellTicketsFlowState {

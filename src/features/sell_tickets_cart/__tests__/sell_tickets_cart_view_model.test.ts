@@ -20,6 +20,7 @@ async function loaded(repository = new FakeRepository()) {
     product(15, 500, 5, 0),
   ]);
   const vm = new SellTicketsCartViewModel(1001, repository);
+  vm.startOnMount();
   const effects: SellTicketsCartEffect[] = [];
   vm.effect.subscribe((e) => effects.push(e));
   await flush();
@@ -36,6 +37,7 @@ describe('product choice', () => {
     const failing = new FakeRepository();
     failing.products = Result.failure(new Error('x'));
     const vm = new SellTicketsCartViewModel(1, failing);
+    vm.startOnMount();
     expect(vm.currentState?.kind).toBe('loading');
     await flush();
     expect(vm.currentState?.kind).toBe('error');

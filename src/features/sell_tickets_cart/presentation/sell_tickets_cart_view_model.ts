@@ -20,11 +20,20 @@ export class SellTicketsCartViewModel extends ViewModel<
   SellTicketsCartAction,
   SellTicketsCartEffect
 > {
+  private started = false;
+
   constructor(
     readonly eventId: number,
     private readonly repository: SellTicketsRepository,
   ) {
     super();
+    this.setState(new CartLoading());
+  }
+
+  /** The first read of the products on sale. */
+  startOnMount(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
     void this._loadProducts();
   }
 

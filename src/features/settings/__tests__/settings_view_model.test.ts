@@ -114,6 +114,7 @@ async function setUp(
       return () => {};
     },
   });
+  vm.startOnMount();
   const effects: SettingsEffect[] = [];
   vm.effect.subscribe((e) => effects.push(e));
   await vm.ready;

@@ -106,14 +106,25 @@ export class SettingsViewModel extends ViewModel<SettingsViewState, SettingsActi
   private baselineSlugs: ReadonlySet<string> = new Set();
   private baselineCity: CityMap = {};
   private readonly detach: (() => void)[] = [];
-  /** Resolves once the first state is published (tests wait for it). */
+  /** Resolves once the first state is published, after `startOnMount` (tests wait for it). */
   readonly ready: Promise<void>;
+  private readonly settle: { resolve(): void; reject(error: unknown): void };
+  private started = false;
 
   constructor(deps: Partial<SettingsViewModelDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
+    let settle: { resolve(): void; reject(error: unknown): void } | undefined;
+    this.ready = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+    this.settle = settle!;
+  }
+
+  /** Reads the form's values and follows the location access whenever the app comes back to the front. */
+  startOnMount(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
     this.detach.push(this.deps.onForeground(() => void this.refreshLocationEnabled()));
-    this.ready = this.initialise();
+    this.initialise().then(this.settle.resolve, this.settle.reject);
   }
 
   private async initialise(): Promise<void> {

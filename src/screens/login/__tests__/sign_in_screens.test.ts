@@ -1,5 +1,10 @@
 // The e-mail rule and the logic of the three sign-in screens, over a session with fakes.
-import { encodePassword, ReplyEnvelopeError, SITE_UNREACHABLE_MESSAGE, type AccountFlowUi } from '@/api/user_apis';
+import {
+  encodePassword,
+  ReplyEnvelopeError,
+  SITE_UNREACHABLE_MESSAGE,
+  type AccountFlowUi,
+} from '@/api/user_apis';
 import { GlobalController } from '@/controllers/global_controller';
 import { LoginController, REMEMBERED_PASSWORD_NAME } from '@/controllers/login_controller';
 import { getKeyValueStore } from '@/platform/key_value_store';
@@ -99,7 +104,11 @@ describe('Login', () => {
     await flush();
     expect(checked).toEqual(['jane@tessora.test']);
     expect(session.email.value).toBe('');
-    expect(vm.currentState).toEqual({ email: 'jane@tessora.test', valid: true, error: SITE_UNREACHABLE_MESSAGE });
+    expect(vm.currentState).toEqual({
+      email: 'jane@tessora.test',
+      valid: true,
+      error: SITE_UNREACHABLE_MESSAGE,
+    });
 
     offline = false;
     vm.handleAction({ type: 'continue' });
@@ -110,8 +119,8 @@ describe('Login', () => {
 });
 
 describe('SignIn', () => {
-  const signIn = (outcome: boolean, sent: { username: string; password: string }[] = []) =>
-    new SignInViewModel({
+  const signIn = (outcome: boolean, sent: { username: string; password: string }[] = []) => {
+    const vm = new SignInViewModel({
       session,
       secure,
       ui: new RecordingUi() as AccountFlowUi,
@@ -121,6 +130,9 @@ describe('SignIn', () => {
       },
       push: () => {},
     });
+    vm.startOnMount();
+    return vm;
+  };
 
   it('fills the remembered password only for the address that last signed in', async () => {
     secure.entries.set(REMEMBERED_PASSWORD_NAME, 'Organiser1');
@@ -191,10 +203,15 @@ describe('SignIn', () => {
       },
       push: () => {},
     });
+    vm.startOnMount();
     vm.handleAction({ type: 'passwordChanged', text: 'Secret12' });
     vm.handleAction({ type: 'continue' });
     await flush();
-    expect(vm.currentState).toMatchObject({ password: 'Secret12', canContinue: true, error: SITE_UNREACHABLE_MESSAGE });
+    expect(vm.currentState).toMatchObject({
+      password: 'Secret12',
+      canContinue: true,
+      error: SITE_UNREACHABLE_MESSAGE,
+    });
     vm.handleAction({ type: 'continue' });
     expect(vm.currentState?.error).toBeUndefined();
     await flush();
@@ -210,6 +227,7 @@ describe('SignIn', () => {
       loginUser: () => new Promise(() => {}),
       push: () => {},
     });
+    vm.startOnMount();
     vm.handleAction({ type: 'passwordChanged', text: 'Secret12' });
     vm.handleAction({ type: 'continue' });
     expect(secure.entries.has(REMEMBERED_PASSWORD_NAME)).toBe(false);
@@ -273,7 +291,11 @@ describe('ForgotPassword', () => {
     // A second tap while the first request runs sends nothing.
     vm.handleAction({ type: 'reset' });
     await flush();
-    expect(vm.currentState).toEqual({ email: 'jane@tessora.test', valid: true, error: SITE_UNREACHABLE_MESSAGE });
+    expect(vm.currentState).toEqual({
+      email: 'jane@tessora.test',
+      valid: true,
+      error: SITE_UNREACHABLE_MESSAGE,
+    });
     expect(seen).toEqual({ resets: 0, errors: [], asked: ['jane@tessora.test'] });
 
     vm.handleAction({ type: 'reset' });

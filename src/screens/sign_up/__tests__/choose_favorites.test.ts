@@ -75,6 +75,7 @@ async function ready(over: Partial<ChooseFavoritesDeps> = {}) {
     showSuggestedToFollow: async () => void (seen.suggested += 1),
     ...over,
   });
+  vm.startOnMount();
   await vm.ready;
   return { vm, seen };
 }

@@ -37,10 +37,20 @@ export class CategoriesViewModel extends ViewModel<CategoriesViewState, Categori
   private _topCategories: readonly AutomatedCategory[] = [];
   private _allCategories: readonly AutomatedCategory[] = [];
   private readonly _selectedPath: AutomatedCategory[] = [];
+  private started = false;
 
-  constructor(provider: Pick<AutomatedCategoryProvider, 'getCategoriesOrFail'> = findAutomatedCategoryProvider()) {
+  constructor(
+    provider: Pick<AutomatedCategoryProvider, 'getCategoriesOrFail'> = findAutomatedCategoryProvider(),
+  ) {
     super();
     this.provider = provider;
+    this.setState(new CategoriesViewState(this.searchController, [], undefined, true));
+  }
+
+  /** The first read of the menu. */
+  startOnMount(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
     void this.start();
   }
 
@@ -59,7 +69,9 @@ export class CategoriesViewModel extends ViewModel<CategoriesViewState, Categori
     this._allCategories = flattenCategories(top);
     // Text typed before the menu came (over the failure notice, say) filters the rows at once.
     const text = this.searchController.text;
-    this.withCurrentState((state) => this.setState(state.copyWith(this.rowsFor(text), undefined, false, false)));
+    this.withCurrentState((state) =>
+      this.setState(state.copyWith(this.rowsFor(text), undefined, false, false)),
+    );
   }
 
   /** The rows for a search text: matches from the whole tree by name, or the current level. */
@@ -128,7 +140,9 @@ export class CategoriesViewModel extends ViewModel<CategoriesViewState, Categori
     this._debounceTimer = setTimeout(() => {
       this._debounceTimer = undefined;
       // The loading and failure flags are today's: a load that ended meanwhile stays ended.
-      this.withCurrentState((state) => this.setState(state.copyWith(this.rowsFor(text), this.currentCategory)));
+      this.withCurrentState((state) =>
+        this.setState(state.copyWith(this.rowsFor(text), this.currentCategory)),
+      );
     }, CATEGORY_SEARCH_DEBOUNCE_MS);
   }
 }

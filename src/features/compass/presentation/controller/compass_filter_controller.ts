@@ -213,6 +213,16 @@ export class CompassFilterController extends Controller {
     );
   }
 
+  /**
+   * The load of a screen that just primed the filters: one filter reload (so `resultsFound`
+   * follows its answer), and the reload the priming's own changes scheduled is dropped. The
+   * first page is asked for once, and a failure of it stays told until "Try again".
+   */
+  loadPrimed(): Promise<void> {
+    Debouncer.cancel(FILTER_CHANGE_TAG);
+    return this.filterReload();
+  }
+
   _onFilterChanged(): void {
     Debouncer.debounce(FILTER_CHANGE_TAG, FILTER_DEBOUNCE_MS, () => void this.filterReload());
   }
@@ -325,7 +335,7 @@ export class CompassFilterController extends Controller {
     this.category.value = category;
     beforeLoad?.();
     this.suppressReload.value = false;
-    await this.onDataLoad();
+    await this.loadPrimed();
     this.initialLoadDone.value = true;
   }
 

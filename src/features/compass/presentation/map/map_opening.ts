@@ -9,12 +9,12 @@ export interface CompassMapNavArgs {
 
 export type CompassPrep = Pick<
   CompassFilterController,
-  'suppressReload' | 'initialLoadDone' | 'searchText' | 'results' | 'category' | 'clearFilter' | 'onDataLoad'
+  'suppressReload' | 'initialLoadDone' | 'searchText' | 'results' | 'category' | 'clearFilter' | 'loadPrimed'
 >;
 
 /**
  * Hands the search's category over to the compass: paused watchers, no results, default
- * filters with the category, then one compass search.
+ * filters with the category, then one compass search (no second one for the same filters).
  */
 export async function prepareCompass(controller: CompassPrep, category: Readonly<Record<string, unknown>>) {
   controller.suppressReload.value = true;
@@ -24,7 +24,7 @@ export async function prepareCompass(controller: CompassPrep, category: Readonly
   controller.clearFilter({});
   controller.category.value = { ...category };
   controller.suppressReload.value = false;
-  await controller.onDataLoad();
+  await controller.loadPrimed();
   controller.initialLoadDone.value = true;
 }
 

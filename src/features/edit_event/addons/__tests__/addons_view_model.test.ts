@@ -57,6 +57,7 @@ function make(model: AddonsDataModel = AddonsDataModel.initial, paid: PaidRegist
   };
   const steps: EditEventAction[] = [];
   const vm = new AddonsViewModel(806, paid, (a) => steps.push(a), repo);
+  vm.startOnMount();
   const effects: AddonsEffect[] = [];
   vm.effect.subscribe((e) => effects.push(e));
   const content = () => vm.currentState as AddonsContent;

@@ -89,6 +89,8 @@ export type AddonsEffect =
 export class AddonsViewModel extends ViewModel<AddonsViewState, AddonsAction, AddonsEffect> {
   private saving = false;
 
+  private started = false;
+
   constructor(
     readonly eventId: number,
     readonly paidRegistryTickets: readonly PaidRegistryItem[],
@@ -96,6 +98,13 @@ export class AddonsViewModel extends ViewModel<AddonsViewState, AddonsAction, Ad
     private readonly repository: AddonsRepository = AddonsRepository.create(),
   ) {
     super();
+    this.setState({ type: 'DisplayLoading' });
+  }
+
+  /** The first read of the event's add-ons. */
+  startOnMount(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
     void this.load();
   }
 

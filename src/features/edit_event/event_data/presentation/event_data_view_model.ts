@@ -1,5 +1,8 @@
 import { ViewModel } from '@/features/common/presentation/view_model';
-import { OnStepCompleted, type OnEditEventStep } from '@/features/edit_event/edit_event_form/edit_event_action';
+import {
+  OnStepCompleted,
+  type OnEditEventStep,
+} from '@/features/edit_event/edit_event_form/edit_event_action';
 import { ImageData } from '@/features/image_selector/models/image_data';
 
 import {
@@ -36,7 +39,11 @@ export const SALES_TAX_LOOKUP_FAILED = 'Could not look up the sales tax for this
  */
 export function statusToSave(status: EventStatus): EventStatus {
   const id = status.id;
-  if (id === EventStatusEnum.published || id === EventStatusEnum.private || id === EventStatusEnum.scheduled) {
+  if (
+    id === EventStatusEnum.published ||
+    id === EventStatusEnum.private ||
+    id === EventStatusEnum.scheduled
+  ) {
     return status;
   }
   return status.copyWith(EventStatusEnum.draft);
@@ -61,7 +68,12 @@ export class EventDataViewModel extends ViewModel<EventDataViewState, EventDataA
     private readonly draft?: NewDraftKey,
   ) {
     super();
-    void this._loadInitialData();
+    this.setState(new DisplayLoading());
+  }
+
+  /** The first load of the event (or of the new draft). */
+  startOnMount(): void {
+    if (this._loadCount === 0 && !this.isDisposed) void this._loadInitialData();
   }
 
   handleAction(action: EventDataAction): void {
@@ -86,12 +98,16 @@ export class EventDataViewModel extends ViewModel<EventDataViewState, EventDataA
       case 'OnLocationChanged':
         return this.update({ locationData: data.locationData.dirty(action.location) });
       case 'OnCategoryChanged':
-        return this.update({ categories: data.categories.dirty(action.categories.map(EventCategoryModel.fromAutomated)) });
+        return this.update({
+          categories: data.categories.dirty(action.categories.map(EventCategoryModel.fromAutomated)),
+        });
       case 'OnPrivacyChanged':
         return this._handlePrivacyChange(action.privacy);
       case 'OnPrivacyPasswordChanged': {
         const current = data.privacy.value;
-        return this.update({ privacy: data.privacy.dirty(new PrivacyModel(current.id, current.label, action.password)) });
+        return this.update({
+          privacy: data.privacy.dirty(new PrivacyModel(current.id, current.label, action.password)),
+        });
       }
       case 'OnAgeRestrictionChanged':
         return this.update({ ageRestrictions: data.ageRestrictions.dirty(action.ageRestrictions) });
@@ -176,7 +192,9 @@ export class EventDataViewModel extends ViewModel<EventDataViewState, EventDataA
     if (this.isDisposed) return false;
     if (result.kind === 'success') {
       const salesTax = result.data;
-      this.withContent((content) => content.copyWith({ eventData: content.eventData.copyWith({ salesTax }) }));
+      this.withContent((content) =>
+        content.copyWith({ eventData: content.eventData.copyWith({ salesTax }) }),
+      );
       return true;
     }
     return this._loadedLocation !== undefined && sameTaxAddress(this._loadedLocation, location);
@@ -192,7 +210,8 @@ export class EventDataViewModel extends ViewModel<EventDataViewState, EventDataA
     if (this.isDisposed) return;
     if (result.kind === 'success') {
       const saved = this.currentState;
-      if (saved instanceof DisplayContent) this.onStep(new OnStepCompleted({ eventData: saved.eventData, moveNext: true }));
+      if (saved instanceof DisplayContent)
+        this.onStep(new OnStepCompleted({ eventData: saved.eventData, moveNext: true }));
     } else {
       this.setEffect(new HandleSaveError(messageOf(result.error)));
     }

@@ -47,6 +47,7 @@ async function load(sources: Partial<EventPreviewSources>): Promise<EventPreview
     ...sources,
   };
   const vm = new EventPreviewViewModel({ eventId: 806 }, all);
+  vm.startOnMount();
   const states: string[] = [];
   vm.viewState.subscribe((s) => states.push(s.type));
   await new Promise((r) => setTimeout(r, 0));
@@ -126,6 +127,7 @@ describe('preview loads', () => {
         getAddonsData: async () => Result.success(addons),
       },
     );
+    vm.startOnMount();
     await new Promise((r) => setTimeout(r, 0));
     expect(vm.currentState?.type).toBe('DisplayError');
     vm.handleAction({ type: 'OnRetryTap' });

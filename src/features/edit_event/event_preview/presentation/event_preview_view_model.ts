@@ -61,6 +61,7 @@ export class EventPreviewViewModel extends ViewModel<
   EventPreviewEffect
 > {
   private readonly eventId: number;
+  private started = false;
 
   constructor(
     args: EventPreviewNavArgs,
@@ -68,6 +69,13 @@ export class EventPreviewViewModel extends ViewModel<
   ) {
     super();
     this.eventId = args.eventId;
+    this.setState({ type: 'DisplayLoading' });
+  }
+
+  /** Reads the event, its tickets and its add-ons. */
+  startOnMount(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
     void this.onInit();
   }
 

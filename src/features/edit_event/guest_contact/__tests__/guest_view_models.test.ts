@@ -5,7 +5,10 @@ import { FileTooLargeError } from '@/platform/file_picker';
 import { commitAll, commitOnInput, prefilledChip, resultContacts } from '../add_email/email_chips';
 import { ContactSource, GuestContact, ImportVariant } from '../data/guest_contact';
 import type { ImportedContacts, InviteGuestRepository } from '../data/invite_guest_repository';
-import { EditGuestContactListViewModel, type EditGuestContactListEffect } from '../edit/edit_guest_contact_list_view_model';
+import {
+  EditGuestContactListViewModel,
+  type EditGuestContactListEffect,
+} from '../edit/edit_guest_contact_list_view_model';
 import {
   DisplayContent,
   DisplayError,
@@ -20,7 +23,9 @@ const flush = async () => {
 const c = (name: string, email: string, source = ContactSource.csv) => new GuestContact(name, email, source);
 const manual = (email: string) => c(email.split('@')[0]!, email, ContactSource.manual);
 
-function repository(over: Partial<InviteGuestRepository> = {}): InviteGuestRepository & { sent: (readonly GuestContact[])[] } {
+function repository(
+  over: Partial<InviteGuestRepository> = {},
+): InviteGuestRepository & { sent: (readonly GuestContact[])[] } {
   const sent: (readonly GuestContact[])[] = [];
   return {
     sent,
@@ -33,7 +38,14 @@ function repository(over: Partial<InviteGuestRepository> = {}): InviteGuestRepos
 }
 
 describe('invite hub', () => {
-  function hub(guests: GuestContact[], options: { repo?: InviteGuestRepository; status?: ContactsPermission; afterRequest?: ContactsPermission } = {}) {
+  function hub(
+    guests: GuestContact[],
+    options: {
+      repo?: InviteGuestRepository;
+      status?: ContactsPermission;
+      afterRequest?: ContactsPermission;
+    } = {},
+  ) {
     const repo = options.repo ?? repository();
     const request = jest.fn(async () => options.afterRequest ?? options.status ?? 'denied');
     const vm = new InviteGuestViewModel({ eventId: 42, title: 'Gala', guests }, repo, {
@@ -47,7 +59,10 @@ describe('invite hub', () => {
 
   it('merges by trimmed, lower-cased address, against the list and within the batch', () => {
     const { vm, state } = hub([manual('ann@x.com')]);
-    vm.handleAction({ type: 'GuestsReceived', contacts: [c('Ann', ' ANN@x.com'), c('Bo', 'bo@x.com'), c('Bob', 'BO@x.com ')] });
+    vm.handleAction({
+      type: 'GuestsReceived',
+      contacts: [c('Ann', ' ANN@x.com'), c('Bo', 'bo@x.com'), c('Bob', 'BO@x.com ')],
+    });
     expect(state().guestContacts.map((g) => g.email)).toEqual(['ann@x.com', 'bo@x.com']);
     expect(state().isDirty).toBe(true);
   });
@@ -61,7 +76,10 @@ describe('invite hub', () => {
   it('the manual result replaces the manual guests; the same set is not a change', () => {
     const { vm, state, effects } = hub([manual('ann@x.com'), c('Cy', 'cy@x.com'), manual('bo@x.com')]);
     vm.handleAction({ type: 'AddEmailTap' });
-    expect(effects[0]).toEqual({ type: 'NavigateAddEmail', contacts: [manual('ann@x.com'), manual('bo@x.com')] });
+    expect(effects[0]).toEqual({
+      type: 'NavigateAddEmail',
+      contacts: [manual('ann@x.com'), manual('bo@x.com')],
+    });
     vm.handleAction({ type: 'ManualGuestsReceived', contacts: [manual('ann@x.com'), manual('bo@x.com')] });
     expect(state().isDirty).toBe(false);
     vm.handleAction({ type: 'ManualGuestsReceived', contacts: [manual('bo@x.com'), manual('di@x.com')] });
@@ -83,7 +101,8 @@ describe('invite hub', () => {
     vm.handleAction({ type: 'ImportPhoneContactsTap' });
     await flush();
     expect(effects.map((e) => e.type)).toEqual(effect === undefined ? [] : [effect]);
-    if (effect === 'NavigateImportContactsScreen') expect(effects[0]).toMatchObject({ args: { variant: ImportVariant.phone } });
+    if (effect === 'NavigateImportContactsScreen')
+      expect(effects[0]).toMatchObject({ args: { variant: ImportVariant.phone } });
     expect(request).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
@@ -108,19 +127,35 @@ describe('invite hub', () => {
     const { vm, state, effects } = hub([], { repo });
     vm.handleAction({ type: 'GuestsReceived', contacts: [c('Ann', 'ann@x.com')] });
     vm.handleAction({ type: 'ConfirmTap' });
-    for (const type of ['AddEmailTap', 'UploadCSVTap', 'EditGuestContactsTap', 'BackButtonTap', 'ConfirmTap'] as const) vm.handleAction({ type });
+    for (const type of [
+      'AddEmailTap',
+      'UploadCSVTap',
+      'EditGuestContactsTap',
+      'BackButtonTap',
+      'ConfirmTap',
+    ] as const)
+      vm.handleAction({ type });
     vm.handleAction({ type: 'GuestsReceived', contacts: [c('Bo', 'bo@x.com')] });
     expect(effects).toEqual([]);
     expect(state().isDoneEnabled).toBe(false);
     answer(Result.failure(new Error('down')));
     await flush();
     expect(effects).toEqual([{ type: 'ShowUploadError' }]);
-    expect([state().guestContacts.map((g) => g.email), state().isLoading, state().isDoneEnabled]).toEqual([['ann@x.com'], false, true]);
+    expect([state().guestContacts.map((g) => g.email), state().isLoading, state().isDoneEnabled]).toEqual([
+      ['ann@x.com'],
+      false,
+      true,
+    ]);
   });
 });
 
 describe('guest-list editor', () => {
-  const list = [c('Ann Lee', 'ann@x.com'), c('Bo', 'bo@work.org'), c('Ann Lee', 'ann@x.com'), c('Cy', 'cy@x.com')];
+  const list = [
+    c('Ann Lee', 'ann@x.com'),
+    c('Bo', 'bo@work.org'),
+    c('Ann Lee', 'ann@x.com'),
+    c('Cy', 'cy@x.com'),
+  ];
   function editor() {
     const vm = new EditGuestContactListViewModel({ title: 'Gala', contacts: list });
     const effects: EditGuestContactListEffect[] = [];
@@ -150,15 +185,36 @@ describe('guest-list editor', () => {
 });
 
 describe('contact import', () => {
-  const loaded = [c('Ann', 'ann@x.com'), c('Bob', 'bob@y.com'), c('Ann', 'ann@x.com'), c('Annie', 'ann@x.com')];
-  async function importer(result: Result<ImportedContacts> = Result.success({ contacts: loaded, skipped: 0 }), variant = ImportVariant.csv) {
+  const loaded = [
+    c('Ann', 'ann@x.com'),
+    c('Bob', 'bob@y.com'),
+    c('Ann', 'ann@x.com'),
+    c('Annie', 'ann@x.com'),
+  ];
+  async function importer(
+    result: Result<ImportedContacts> = Result.success({ contacts: loaded, skipped: 0 }),
+    variant = ImportVariant.csv,
+  ) {
     const load = jest.fn(async () => result);
-    const vm = new ImportGuestContactViewModel({ variant }, repository({ loadGuestContactsFromCSV: load, loadGuestContactsFromPhone: load }));
+    const vm = new ImportGuestContactViewModel(
+      { variant },
+      repository({ loadGuestContactsFromCSV: load, loadGuestContactsFromPhone: load }),
+    );
+    vm.startOnMount();
     const effects: ImportGuestContactEffect[] = [];
     vm.effect.subscribe((e) => effects.push(e));
     await flush();
     const content = () => vm.currentState as DisplayContent;
-    return { vm, effects, content, load, selected: () => content().contacts.filter((r) => r.isSelected).map((r) => r.item.name) };
+    return {
+      vm,
+      effects,
+      content,
+      load,
+      selected: () =>
+        content()
+          .contacts.filter((r) => r.isSelected)
+          .map((r) => r.item.name),
+    };
   }
 
   it('toggles equal rows together; selection carries over by address for shown rows only', async () => {
@@ -181,7 +237,10 @@ describe('contact import', () => {
     vm.handleAction({ type: 'ClearTap' });
     vm.handleAction({ type: 'ContactToggled', contact: c('Annie', 'ann@x.com') });
     vm.handleAction({ type: 'ConfirmTap' });
-    expect(effects.at(-1)).toEqual({ type: 'NavigateUpWithResult', contacts: [c('Bob', 'bob@y.com'), c('Annie', 'ann@x.com')] });
+    expect(effects.at(-1)).toEqual({
+      type: 'NavigateUpWithResult',
+      contacts: [c('Bob', 'bob@y.com'), c('Annie', 'ann@x.com')],
+    });
   });
 
   it('reports skipped rows; a too-large file shows its message and the error page, and "Try Again" loads anew', async () => {
@@ -191,7 +250,9 @@ describe('contact import', () => {
     expect(skipped.content().notice).toBeUndefined();
 
     const large = await importer(Result.failure(new FileTooLargeError(1)));
-    expect(large.vm.currentState).toEqual(new DisplayError('This file is too large to import (1 MB at most).'));
+    expect(large.vm.currentState).toEqual(
+      new DisplayError('This file is too large to import (1 MB at most).'),
+    );
     large.vm.handleAction({ type: 'RetryTap' });
     await flush();
     expect(large.load).toHaveBeenCalledTimes(2);
@@ -218,7 +279,12 @@ describe('manual entry', () => {
   it('the done key commits everything; blank commits nothing; Continue keeps the valid chips in order, repeats included', () => {
     expect(commitAll('  x@y.com ')?.chip.value).toBe('x@y.com');
     expect(commitAll('   ')).toBeUndefined();
-    const chips = [prefilledChip(manual('old@x.com')), commitAll('a@x.com')!.chip, commitAll('bad')!.chip, commitAll('a@x.com')!.chip];
+    const chips = [
+      prefilledChip(manual('old@x.com')),
+      commitAll('a@x.com')!.chip,
+      commitAll('bad')!.chip,
+      commitAll('a@x.com')!.chip,
+    ];
     expect(chips[0]!.isValid).toBe(true);
     expect(resultContacts(chips).map((g) => [g.name, g.email, g.source])).toEqual([
       ['old', 'old@x.com', ContactSource.manual],

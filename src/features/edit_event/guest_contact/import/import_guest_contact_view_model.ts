@@ -64,6 +64,7 @@ export class ImportGuestContactViewModel extends ViewModel<
 > {
   readonly variant: ImportVariant;
   private allContacts: readonly SelectableContact[] = [];
+  private started = false;
 
   constructor(
     args: ImportGuestContactNavArgs,
@@ -71,6 +72,13 @@ export class ImportGuestContactViewModel extends ViewModel<
   ) {
     super();
     this.variant = args.variant;
+    this.setState(new DisplayLoading());
+  }
+
+  /** Reads the picked file or the phone book. */
+  startOnMount(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
     void this.load();
   }
 
@@ -100,18 +108,28 @@ export class ImportGuestContactViewModel extends ViewModel<
       case 'ContactToggled':
         this.setState(
           new DisplayContent(
-            content.contacts.map((row) => (row.item.equals(action.contact) ? { item: row.item, isSelected: !row.isSelected } : row)),
+            content.contacts.map((row) =>
+              row.item.equals(action.contact) ? { item: row.item, isSelected: !row.isSelected } : row,
+            ),
             content.searchQuery,
           ),
         );
         return;
       case 'SelectAllToggled': {
         const select = !content.isSelectedAll;
-        this.setState(new DisplayContent(content.contacts.map((row) => ({ item: row.item, isSelected: select })), content.searchQuery));
+        this.setState(
+          new DisplayContent(
+            content.contacts.map((row) => ({ item: row.item, isSelected: select })),
+            content.searchQuery,
+          ),
+        );
         return;
       }
       case 'ConfirmTap':
-        this.setEffect({ type: 'NavigateUpWithResult', contacts: content.contacts.filter((r) => r.isSelected).map((r) => r.item) });
+        this.setEffect({
+          type: 'NavigateUpWithResult',
+          contacts: content.contacts.filter((r) => r.isSelected).map((r) => r.item),
+        });
     }
   }
 
@@ -119,22 +137,32 @@ export class ImportGuestContactViewModel extends ViewModel<
   private search(content: DisplayContent, query: string): void {
     const selected = new Set(content.contacts.filter((r) => r.isSelected).map((r) => r.item.email));
     const q = query.trim().toLowerCase();
-    const rows = (q === '' ? this.allContacts : this.allContacts.filter((r) => r.item.name.toLowerCase().includes(q) || r.item.email.toLowerCase().includes(q))).map(
-      (r) => ({ item: r.item, isSelected: selected.has(r.item.email) }),
-    );
+    const rows = (
+      q === ''
+        ? this.allContacts
+        : this.allContacts.filter(
+            (r) => r.item.name.toLowerCase().includes(q) || r.item.email.toLowerCase().includes(q),
+          )
+    ).map((r) => ({ item: r.item, isSelected: selected.has(r.item.email) }));
     this.setState(new DisplayContent(rows, query));
   }
 
   private async load(): Promise<void> {
     this.setState(new DisplayLoading());
     const csv = this.variant === ImportVariant.csv;
-    const result = csv ? await this.repository.loadGuestContactsFromCSV() : await this.repository.loadGuestContactsFromPhone();
+    const result = csv
+      ? await this.repository.loadGuestContactsFromCSV()
+      : await this.repository.loadGuestContactsFromPhone();
     // The messages travel with the state, so a screen that starts listening late still shows them.
     if (!isSuccess(result)) {
-      this.setState(new DisplayError(result.error instanceof FileTooLargeError ? TOO_LARGE_MESSAGE : undefined));
+      this.setState(
+        new DisplayError(result.error instanceof FileTooLargeError ? TOO_LARGE_MESSAGE : undefined),
+      );
       return;
     }
     this.allContacts = result.data.contacts.map((item) => ({ item, isSelected: false }));
-    this.setState(new DisplayContent(this.allContacts, '', skippedMessage(result.data.skipped, csv ? 'csv' : 'phone')));
+    this.setState(
+      new DisplayContent(this.allContacts, '', skippedMessage(result.data.skipped, csv ? 'csv' : 'phone')),
+    );
   }
 }

@@ -2,7 +2,12 @@
 import { Result } from '@/features/common/domain/model/result';
 import { Field } from '@/features/edit_event/edit_event_form/field';
 import { OnStepTapped } from '@/features/edit_event/edit_event_form/edit_event_action';
-import { Occurrence, RepeatConfig, RepeatType, ScheduleData } from '@/features/edit_event/date_picker/models/schedule_data';
+import {
+  Occurrence,
+  RepeatConfig,
+  RepeatType,
+  ScheduleData,
+} from '@/features/edit_event/date_picker/models/schedule_data';
 import { WallDateTime } from '@/features/edit_event/date_picker/models/wall_date_time';
 import {
   EventStatus,
@@ -17,7 +22,12 @@ import { Log, type LogSink } from '@/shared/logger/log';
 import { ContactSource, GuestContact } from '@/features/edit_event/guest_contact/data/guest_contact';
 
 import type { PublishEventRepository } from '../data/publish_event_service';
-import { ReviewViewModel, reviewBottomBar, type DisplayContent, type ReviewEffect } from '../presentation/review_view_model';
+import {
+  ReviewViewModel,
+  reviewBottomBar,
+  type DisplayContent,
+  type ReviewEffect,
+} from '../presentation/review_view_model';
 
 const START = WallDateTime.local(2027, 5, 2, 19, 0);
 
@@ -39,7 +49,9 @@ function form({
     title: Field.initial('Harbour Jazz Night'),
     status: Field.initial(new EventStatus(status)),
     privacy: Field.initial(PrivacyModel.fromEnum(privacy)),
-    eventDates: Field.initial(new ScheduleData(occurrences, Field.initial(new RepeatConfig(RepeatType.once)), false)),
+    eventDates: Field.initial(
+      new ScheduleData(occurrences, Field.initial(new RepeatConfig(RepeatType.once)), false),
+    ),
   });
 }
 
@@ -51,14 +63,14 @@ async function setUp(
   guestReads: Result<GuestContact[]>[] = [Result.success([])],
 ) {
   const publishEvent = jest.fn(async (_id: number, _status: EventStatus) => reply);
-  const getGuestContacts = jest.fn(async (_id: number) => guestReads.shift() ?? Result.failure(new Error('offline')));
-  const steps: unknown[] = [];
-  const vm = new ReviewViewModel(
-    form(options),
-    (a) => steps.push(a),
-    { getGuestContacts },
-    { publishEvent } as PublishEventRepository,
+  const getGuestContacts = jest.fn(
+    async (_id: number) => guestReads.shift() ?? Result.failure(new Error('offline')),
   );
+  const steps: unknown[] = [];
+  const vm = new ReviewViewModel(form(options), (a) => steps.push(a), { getGuestContacts }, {
+    publishEvent,
+  } as PublishEventRepository);
+  vm.startOnMount();
   const effects: ReviewEffect[] = [];
   vm.effect.subscribe((e) => effects.push(e));
   await Promise.resolve();
@@ -71,9 +83,18 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('ReviewViewModel', () => {
   it('opens with the guests read, all flags clear', async () => {
     const { vm, state, effects } = await setUp({}, undefined, [Result.success([guest])]);
-    expect(state()).toMatchObject({ type: 'DisplayContent', guests: [guest], guestsLoad: 'ready', isDrafted: false, isDrafting: false, isPublishing: false });
+    expect(state()).toMatchObject({
+      type: 'DisplayContent',
+      guests: [guest],
+      guestsLoad: 'ready',
+      isDrafted: false,
+      isDrafting: false,
+      isPublishing: false,
+    });
     vm.handleAction({ type: 'OnInviteGuestsTap' });
-    expect(effects).toEqual([{ type: 'NavigateInviteGuests', args: { eventId: 812, title: 'Harbour Jazz Night', guests: [guest] } }]);
+    expect(effects).toEqual([
+      { type: 'NavigateInviteGuests', args: { eventId: 812, title: 'Harbour Jazz Night', guests: [guest] } },
+    ]);
   });
 
   it('a guest list that could not be read is shown as failed and never opens the invitations; "Try again" reads it', async () => {
@@ -95,23 +116,31 @@ describe('ReviewViewModel', () => {
     await flush();
     expect(state()).toMatchObject({ guestsLoad: 'ready', guests: [guest] });
     vm.handleAction({ type: 'OnInviteGuestsTap' });
-    expect(effects).toEqual([{ type: 'NavigateInviteGuests', args: { eventId: 812, title: 'Harbour Jazz Night', guests: [guest] } }]);
+    expect(effects).toEqual([
+      { type: 'NavigateInviteGuests', args: { eventId: 812, title: 'Harbour Jazz Night', guests: [guest] } },
+    ]);
   });
 
   it.each([
     ['a private event', { privacy: PrivacyType.private }, EventStatusEnum.private],
     ['a public event', { privacy: PrivacyType.public }, EventStatusEnum.published],
-  ])('publishes %s now with its status, and hands the record with that status on', async (_, options, sent) => {
-    const { vm, effects, publishEvent, state } = await setUp(options);
-    vm.handleAction({ type: 'PublishNow' });
-    expect(state().isPublishing).toBe(true);
-    await flush();
-    const [id, status] = publishEvent.mock.calls[0]!;
-    expect([id, status.id, status.scheduleDate]).toEqual([812, sent, undefined]);
-    const success = effects.find((e) => e.type === 'ShowSuccess');
-    expect(success?.type === 'ShowSuccess' && [success.event.status.id, success.wasLive]).toEqual([sent, false]);
-    expect(state().isPublishing).toBe(false);
-  });
+  ])(
+    'publishes %s now with its status, and hands the record with that status on',
+    async (_, options, sent) => {
+      const { vm, effects, publishEvent, state } = await setUp(options);
+      vm.handleAction({ type: 'PublishNow' });
+      expect(state().isPublishing).toBe(true);
+      await flush();
+      const [id, status] = publishEvent.mock.calls[0]!;
+      expect([id, status.id, status.scheduleDate]).toEqual([812, sent, undefined]);
+      const success = effects.find((e) => e.type === 'ShowSuccess');
+      expect(success?.type === 'ShowSuccess' && [success.event.status.id, success.wasLive]).toEqual([
+        sent,
+        false,
+      ]);
+      expect(state().isPublishing).toBe(false);
+    },
+  );
 
   it('schedules with the chosen go-live time, opening the dialog on the first start (or none)', async () => {
     const { vm, effects, publishEvent } = await setUp();
@@ -154,12 +183,19 @@ describe('ReviewViewModel', () => {
     try {
       const { vm, publishEvent, state } = await setUp();
       vm.handleAction({ type: 'OnDraftTap' });
-      expect(reviewBottomBar(state())).toMatchObject({ secondaryLabel: 'Saving', primaryEnabled: false, primaryLoading: true });
+      expect(reviewBottomBar(state())).toMatchObject({
+        secondaryLabel: 'Saving',
+        primaryEnabled: false,
+        primaryLoading: true,
+      });
       jest.advanceTimersByTime(999);
       expect(state().isDrafted).toBe(false);
       jest.advanceTimersByTime(1);
       expect(state()).toMatchObject({ isDrafting: false, isDrafted: true });
-      expect(reviewBottomBar(state())).toMatchObject({ secondaryLabel: 'Save draft', secondaryEnabled: false });
+      expect(reviewBottomBar(state())).toMatchObject({
+        secondaryLabel: 'Save draft',
+        secondaryEnabled: false,
+      });
       vm.handleAction({ type: 'OnListChanged', guests: [guest] });
       expect(state()).toMatchObject({ isDrafted: false, guests: [guest] });
       expect(publishEvent).not.toHaveBeenCalled();
@@ -179,7 +215,9 @@ describe('ReviewViewModel', () => {
     for (const [status, label, secondary] of cases) {
       const { state } = await setUp({ status });
       expect(reviewBottomBar(state())).toMatchObject({ primaryLabel: label, showSecondary: secondary });
-      expect(reviewBottomBar({ ...state(), isPublishing: true }).primaryLabel).toBe(label === 'Update' ? 'Updating' : 'Publishing');
+      expect(reviewBottomBar({ ...state(), isPublishing: true }).primaryLabel).toBe(
+        label === 'Update' ? 'Updating' : 'Publishing',
+      );
     }
   });
 
@@ -200,8 +238,16 @@ describe('success message', () => {
     wasLive,
   });
   it.each([
-    ['an update of a live event', args(new EventStatus(EventStatusEnum.published), true), 'Your event has been successfully updated!'],
-    ['a private event published the first time', args(new EventStatus(EventStatusEnum.private), false), 'Your event has been successfully published!'],
+    [
+      'an update of a live event',
+      args(new EventStatus(EventStatusEnum.published), true),
+      'Your event has been successfully updated!',
+    ],
+    [
+      'a private event published the first time',
+      args(new EventStatus(EventStatusEnum.private), false),
+      'Your event has been successfully published!',
+    ],
     [
       'a scheduled event',
       args(new EventStatus(EventStatusEnum.scheduled, WallDateTime.local(2025, 3, 1, 18, 30)), false),

@@ -9,7 +9,10 @@ import {
   type EventDataModel,
 } from '@/features/edit_event/event_data/data/models/event_data_model';
 import type { EventDataEntity } from '@/features/edit_event/event_data/domain/event_data_entity';
-import type { GuestContact, InviteGuestsNavArgs } from '@/features/edit_event/guest_contact/data/guest_contact';
+import type {
+  GuestContact,
+  InviteGuestsNavArgs,
+} from '@/features/edit_event/guest_contact/data/guest_contact';
 import { InviteGuestRepository } from '@/features/edit_event/guest_contact/data/invite_guest_repository';
 import { Log } from '@/shared/logger/log';
 
@@ -62,7 +65,13 @@ export function reviewBottomBar(state: DisplayContent) {
   const live = isLiveStatus(status);
   const busy = state.isDrafting || state.isPublishing;
   return {
-    primaryLabel: live ? (state.isPublishing ? 'Updating' : 'Update') : state.isPublishing ? 'Publishing' : 'Publish',
+    primaryLabel: live
+      ? state.isPublishing
+        ? 'Updating'
+        : 'Update'
+      : state.isPublishing
+        ? 'Publishing'
+        : 'Publish',
     primaryEnabled: !busy,
     primaryLoading: busy,
     showSecondary: !live && status !== EventStatusEnum.scheduled,
@@ -83,14 +92,25 @@ export class ReviewViewModel extends ViewModel<ReviewViewState, ReviewAction, Re
   private draftTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts guest-list reads (and saved lists): an older read's answer is dropped. */
   private guestReads = 0;
+  private started = false;
 
   constructor(
     readonly eventData: EventDataEntity,
     private readonly onStep: OnEditEventStep,
-    private readonly guestsRepository: Pick<InviteGuestRepository, 'getGuestContacts'> = InviteGuestRepository.create(),
+    private readonly guestsRepository: Pick<
+      InviteGuestRepository,
+      'getGuestContacts'
+    > = InviteGuestRepository.create(),
     private readonly publishRepository: PublishEventRepository = PublishEventRepository.create(),
   ) {
     super();
+    this.setState({ type: 'DisplayLoading' });
+  }
+
+  /** The first read of the guest list. */
+  startOnMount(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
     this.handleAction({ type: 'OnInit' });
   }
 
@@ -100,7 +120,9 @@ export class ReviewViewModel extends ViewModel<ReviewViewState, ReviewAction, Re
   }
 
   private update(
-    changes: Partial<Pick<DisplayContent, 'guests' | 'guestsLoad' | 'isDrafted' | 'isDrafting' | 'isPublishing'>>,
+    changes: Partial<
+      Pick<DisplayContent, 'guests' | 'guestsLoad' | 'isDrafted' | 'isDrafting' | 'isPublishing'>
+    >,
   ) {
     const content = this.content;
     if (content !== undefined) this.setState({ ...content, ...changes });
@@ -116,7 +138,11 @@ export class ReviewViewModel extends ViewModel<ReviewViewState, ReviewAction, Re
         if (content === undefined || content.guestsLoad !== 'ready') return;
         this.setEffect({
           type: 'NavigateInviteGuests',
-          args: { eventId: this.eventData.eventId, title: this.eventData.title.value, guests: content.guests },
+          args: {
+            eventId: this.eventData.eventId,
+            title: this.eventData.title.value,
+            guests: content.guests,
+          },
         });
         return;
       }
@@ -133,12 +159,17 @@ export class ReviewViewModel extends ViewModel<ReviewViewState, ReviewAction, Re
         return;
       case 'PublishNow': {
         const privateEvent = this.eventData.privacy.value.id === PrivacyType.private.id;
-        void this.publish(new EventStatus(privateEvent ? EventStatusEnum.private : EventStatusEnum.published));
+        void this.publish(
+          new EventStatus(privateEvent ? EventStatusEnum.private : EventStatusEnum.published),
+        );
         return;
       }
       case 'SetSchedule':
         if (this.content === undefined) return;
-        this.setEffect({ type: 'ShowScheduleDialog', initial: this.eventData.eventDates.value.occurrences[0]?.start });
+        this.setEffect({
+          type: 'ShowScheduleDialog',
+          initial: this.eventData.eventDates.value.occurrences[0]?.start,
+        });
         return;
       case 'PublishScheduledEvent':
         void this.publish(new EventStatus(EventStatusEnum.scheduled, action.dateTime));

@@ -54,6 +54,7 @@ async function setUp(stored: TicketData, options: Parameters<typeof fakeReposito
   const { repo, calls } = fakeRepository(stored, options);
   const editor: EditEventAction[] = [];
   const vm = new TicketDataViewModel(805, 7.5, (a) => editor.push(a), repo);
+  vm.startOnMount();
   const effects: TicketDataEffect[] = [];
   vm.effect.subscribe((e) => effects.push(e));
   await flush();

@@ -40,6 +40,8 @@ export const REMOVE_FAILED_MESSAGE = 'An error occurred while deleting the ticke
 
 /** The editor's Tickets step: every change is stored on the server the moment it is made. */
 export class TicketDataViewModel extends ViewModel<TicketDataViewState, TicketDataAction, TicketDataEffect> {
+  private started = false;
+
   constructor(
     readonly eventId: number,
     readonly salesTax: number,
@@ -47,6 +49,13 @@ export class TicketDataViewModel extends ViewModel<TicketDataViewState, TicketDa
     private readonly repository: TicketDataRepository = TicketDataRepository.create(),
   ) {
     super();
+    this.setState(new DisplayLoading());
+  }
+
+  /** The first read of the event's tickets. */
+  startOnMount(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
     void this.load();
   }
 

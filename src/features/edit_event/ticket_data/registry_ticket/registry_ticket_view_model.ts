@@ -1,4 +1,15 @@
-import { EMPTY, Subject, from, groupBy, map, mergeMap, switchMap, debounceTime, distinctUntilChanged, type Subscription } from 'rxjs';
+import {
+  EMPTY,
+  Subject,
+  from,
+  groupBy,
+  map,
+  mergeMap,
+  switchMap,
+  debounceTime,
+  distinctUntilChanged,
+  type Subscription,
+} from 'rxjs';
 
 import { isSuccess, type Result } from '@/features/common/domain/model/result';
 import { ViewModel } from '@/features/common/presentation/view_model';
@@ -37,7 +48,8 @@ export const TEXTS = {
   removeFailed: 'Something went wrong during ticket deletion. Please, check your connection and try again',
   saveFailed: 'Something went wrong. Please, check your connection and try again',
   deleteAllFailed: 'The tickets could not be deleted. Please, check your connection and try again.',
-  disconnectFailed: 'Your Stripe account could not be disconnected. Please, check your connection and try again.',
+  disconnectFailed:
+    'Your Stripe account could not be disconnected. Please, check your connection and try again.',
 } as const;
 
 /** Price, exact name and the very same switches object: what a breakdown depends on. */
@@ -69,12 +81,19 @@ const samePricingKey = (a: PricingKey, b: PricingKey) =>
  * The ticket-level editor: paid and free levels with their server-computed prices, the ticket
  * contact, the call to action, the receipt and the registration form, saved in one request.
  */
-export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, RegistryTicketAction, RegistryTicketEffect> {
+export class RegistryTicketViewModel extends ViewModel<
+  RegistryTicketViewState,
+  RegistryTicketAction,
+  RegistryTicketEffect
+> {
   readonly eventId: number;
   private readonly itemChanges = new Subject<PaidRegistryItem>();
-  private readonly priceSubscription: Subscription;
+  private priceSubscription: Subscription | undefined;
   /** Per paid level, its latest breakdown and the pricing that breakdown was computed for. */
-  private readonly pricedFor = new Map<string, { readonly pricing: PricingKey; readonly breakdown: PriceBreakdownModel }>();
+  private readonly pricedFor = new Map<
+    string,
+    { readonly pricing: PricingKey; readonly breakdown: PriceBreakdownModel }
+  >();
 
   constructor(
     private readonly args: RegistryTicketNavArgs,
@@ -84,8 +103,14 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
   ) {
     super();
     this.eventId = args.eventId;
-    void this.onInit(args.ticketData);
+    this.setState(new RegistryTicketLoading());
+  }
+
+  /** Reads the payout status and the form, and starts pricing the levels as they change. */
+  startOnMount(): void {
+    if (this.priceSubscription !== undefined || this.isDisposed) return;
     this.priceSubscription = this.setupPriceCalculation();
+    void this.onInit(this.args.ticketData);
   }
 
   private get content(): RegistryTicketContent | undefined {
@@ -160,7 +185,8 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
         return;
       case 'OnReceiptTap': {
         const content = this.content;
-        if (content !== undefined) this.setEffect({ type: 'OpenToEmailReceipt', receipt: content.ticket.receipt });
+        if (content !== undefined)
+          this.setEffect({ type: 'OpenToEmailReceipt', receipt: content.ticket.receipt });
         return;
       }
       case 'OnReceiptChanged':
@@ -203,7 +229,8 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
     const levels = [...given];
     if (!levels.some((l) => l.kind === 'paid')) levels.push(RegistryItemRules.initialPaid());
     if (!levels.some((l) => l.kind === 'free')) levels.push(RegistryItemRules.initialFree());
-    const filled = (kind: 'paid' | 'free') => given.some((l) => l.kind === kind && RegistryItemRules.isNotInitial(l));
+    const filled = (kind: 'paid' | 'free') =>
+      given.some((l) => l.kind === kind && RegistryItemRules.isNotInitial(l));
     this.setState(
       new RegistryTicketContent(
         isSuccess(status) ? status.data : new StripeStatusModel(),
@@ -223,7 +250,9 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
     this.update((c) => c.copyWith({ fieldsLoad: 'loading' }));
     const fields = await this.fields.getRegistrationFields(this.eventId);
     this.update((c) =>
-      isSuccess(fields) ? c.copyWith({ registrationFields: fields.data, fieldsLoad: 'ready' }) : c.copyWith({ fieldsLoad: 'failed' }),
+      isSuccess(fields)
+        ? c.copyWith({ registrationFields: fields.data, fieldsLoad: 'ready' })
+        : c.copyWith({ fieldsLoad: 'failed' }),
     );
   }
 
@@ -269,7 +298,9 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
     if (!this.content?.ticket.tickets.some((l) => l.localId === item.localId)) return;
     this.pricedFor.set(item.localId, { pricing: pricingOf(item), breakdown });
     this.updateLevels((levels) =>
-      levels.map((l) => (l.localId === item.localId && l.kind === 'paid' ? l.copyWith({ priceBreakdown: breakdown }) : l)),
+      levels.map((l) =>
+        l.localId === item.localId && l.kind === 'paid' ? l.copyWith({ priceBreakdown: breakdown }) : l,
+      ),
     );
   }
 
@@ -301,7 +332,9 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
   }
 
   private setDeleting(localId: string, isDeleting: boolean): void {
-    this.updateLevels((levels) => levels.map((l) => (l.localId === localId ? l.copyWith({ isDeleting }) : l)));
+    this.updateLevels((levels) =>
+      levels.map((l) => (l.localId === localId ? l.copyWith({ isDeleting }) : l)),
+    );
   }
 
   /** Drops the level; a type left without levels gets a new empty one. */
@@ -353,11 +386,16 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
       this.setEffect({ type: 'ShowError', title: 'Ooops', message: TEXTS.saveFailed });
       return;
     }
-    const result = await this.tickets.createEventTicket(this.eventId, content.ticket.copyWith({ tickets: priced }));
+    const result = await this.tickets.createEventTicket(
+      this.eventId,
+      content.ticket.copyWith({ tickets: priced }),
+    );
     // Only the flag is cleared on the latest state, so edits made meanwhile stay.
     if (isSuccess(result) && result.data.kind === 'registry') {
       const saved = result.data;
-      this.update((c) => c.copyWith({ isSaving: false, ticket: c.ticket.copyWith({ tickets: saved.tickets }) }));
+      this.update((c) =>
+        c.copyWith({ isSaving: false, ticket: c.ticket.copyWith({ tickets: saved.tickets }) }),
+      );
       this.setEffect({ type: 'NavigateWithResult', result: new TicketResult(true) });
       return;
     }
@@ -394,8 +432,7 @@ export class RegistryTicketViewModel extends ViewModel<RegistryTicketViewState, 
 
   override dispose(): void {
     this.itemChanges.complete();
-    this.priceSubscription.unsubscribe();
+    this.priceSubscription?.unsubscribe();
     super.dispose();
   }
 }
-

@@ -39,6 +39,7 @@ function make(path: string, cityId: number | undefined, extra?: unknown) {
     assistantCityIds: [15, 6, 10],
     unreadCounts: unread,
   });
+  vm.startOnMount();
   const effects: MainEffect[] = [];
   vm.effect.subscribe((e) => effects.push(e));
   return { vm, router, unread, effects, state: () => vm.currentState as MainViewState };

@@ -19,6 +19,7 @@ import {
   PaginationStatusEnum,
 } from '@/features/common/data/paging/paginated_data_controller';
 import { CloseIcon } from '@/features/common/presentation/widgets/icons';
+import { startingWith, useViewModel } from '@/features/common/presentation/hooks';
 import { useNotifier } from '@/shared/state/change_notifier';
 
 import type {
@@ -154,22 +155,14 @@ function PayoutListItemWidget({ item }: { item: PayoutListItemModel }) {
 }
 
 function PayoutsTab({ status }: { status: StripeAccountStatusProvider }) {
-  const [provider] = useState(() => new PayoutsProvider());
-  const [loader] = useState(() => {
+  const provider = useViewModel(() => new PayoutsProvider());
+  const loader = useViewModel(() => {
     const repository = new PaymentsRepository();
     const l = new PaginatedDataController<PayoutListItemModel, PayoutsFilterModel>((page, size, filters) =>
       repository.fetchPayouts(filters ?? provider.filters, size, page),
     );
-    void l.loadInitial();
-    return l;
+    return startingWith(l, (started) => void started.loadInitial());
   });
-  useEffect(
-    () => () => {
-      provider.dispose();
-      loader.dispose();
-    },
-    [provider, loader],
-  );
   useNotifier(provider);
   useNotifier(loader);
   useNotifier(status);
@@ -267,8 +260,7 @@ function PayoutsTab({ status }: { status: StripeAccountStatusProvider }) {
 }
 
 function ReportsTab() {
-  const [provider] = useState(() => new ReportsProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useViewModel(() => new ReportsProvider());
   useNotifier(provider);
   if (
     provider.status === PageStatusEnum.loading &&
@@ -304,15 +296,13 @@ function ReportsTab() {
 }
 
 function TeamsTab() {
-  const [loader] = useState(() => {
+  const loader = useViewModel(() => {
     const repository = new PaymentsRepository();
     const l = new PaginatedDataController<TeamItemModel, TeamsFilterModel>((page, size) =>
       repository.fetchTeams(size, page),
     );
-    void l.loadInitial();
-    return l;
+    return startingWith(l, (started) => void started.loadInitial());
   });
-  useEffect(() => () => loader.dispose(), [loader]);
   useNotifier(loader);
   if (loader.status === PaginationStatusEnum.loading && loader.isEmpty) {
     return (

@@ -89,6 +89,7 @@ async function setUp(repo: FakeRepository, eventId = 805) {
   const reports: EditEventAction[] = [];
   const effects: EventDataEffect[] = [];
   const vm = new EventDataViewModel(eventId, (a) => reports.push(a), repo);
+  vm.startOnMount();
   vm.effect.subscribe((e) => effects.push(e));
   await flush();
   const content = () => {
@@ -193,7 +194,8 @@ describe('EventDataViewModel', () => {
     const repo = new FakeRepository(Result.success(model()));
     repo.tax = tax;
     const { run, effects, content } = await setUp(repo);
-    if (changeAddress) await run(new OnLocationChanged(new LocationModel(place('32801', '9 Oak Ave'), new ParkingModel())));
+    if (changeAddress)
+      await run(new OnLocationChanged(new LocationModel(place('32801', '9 Oak Ave'), new ParkingModel())));
     await run(new OnContinueTap());
     expect(repo.saved.map((m) => m.salesTax)).toEqual(saves ? [savedTax] : []);
     expect(effects.map((e) => e.type === 'HandleSaveError' && e.message).filter(Boolean)).toEqual(
@@ -209,11 +211,15 @@ describe('EventDataViewModel', () => {
     await run(new OnLocationChanged(new LocationModel(place('32801', '9 Oak Ave'), new ParkingModel())));
     await run(new OnTitleChanged('Spring fair'));
     await run(new OnContinueTap());
-    expect(effects.at(-1)).toMatchObject({ type: 'HandleSaveError', message: SALES_TAX_LOOKUP_FAILED, offersRetry: true });
-    expect([content().eventData.title.value, content().eventData.locationData.value.location.postalCode]).toEqual([
-      'Spring fair',
-      '32801',
-    ]);
+    expect(effects.at(-1)).toMatchObject({
+      type: 'HandleSaveError',
+      message: SALES_TAX_LOOKUP_FAILED,
+      offersRetry: true,
+    });
+    expect([
+      content().eventData.title.value,
+      content().eventData.locationData.value.location.postalCode,
+    ]).toEqual(['Spring fair', '32801']);
 
     repo.tax = Result.success(6);
     await run(new OnContinueTap());
@@ -225,7 +231,9 @@ describe('EventDataViewModel', () => {
     repo.save = Result.failure(new Error('Title already used.'));
     const { run, effects, reports, content } = await setUp(repo);
     await run(new OnContinueTap());
-    expect(effects).toEqual([expect.objectContaining({ type: 'HandleSaveError', message: 'Title already used.' })]);
+    expect(effects).toEqual([
+      expect.objectContaining({ type: 'HandleSaveError', message: 'Title already used.' }),
+    ]);
     expect(reports).toHaveLength(0);
     expect(content().isSaving).toBe(false);
     repo.save = Result.success(undefined);
@@ -238,7 +246,9 @@ describe('EventDataViewModel', () => {
     const { vm, content } = await setUp(repo);
     vm.handleAction(new OnContinueTap());
     expect(content().isSaving).toBe(true);
-    vm.handleAction(new OnCategoryChanged([new AutomatedCategory('20', 'Art', undefined, undefined, 0, '', 0)]));
+    vm.handleAction(
+      new OnCategoryChanged([new AutomatedCategory('20', 'Art', undefined, undefined, 0, '', 0)]),
+    );
     vm.handleAction(new OnContinueTap()); // ignored while saving
     await flush();
     expect(repo.saved).toHaveLength(1);
@@ -250,7 +260,10 @@ describe('EventDataViewModel', () => {
     const { reports, content } = await setUp(repo, 0);
     expect(reports).toHaveLength(1);
     const report = reports[0]!;
-    expect(report.type === 'OnStepCompleted' && [report.moveNext, report.eventData?.eventId]).toEqual([false, 812]);
+    expect(report.type === 'OnStepCompleted' && [report.moveNext, report.eventData?.eventId]).toEqual([
+      false,
+      812,
+    ]);
     expect(content().eventData.eventId).toBe(812);
 
     const failing = new FakeRepository(Result.failure(new Error('offline')), Result.success(model()));

@@ -55,6 +55,7 @@ it('"VIP" typed as 2, 20, 20.5 within the quiet time sends one body with the eve
       FieldBuilderRepository.create(new FieldBuilderService(session)),
       stripe,
     );
+    vm.startOnMount();
     await settle();
     const paid = () => (vm.currentState as RegistryTicketContent).ticket.tickets[0] as PaidRegistryItem;
     for (const cents of [200, 2000, 2050]) {
@@ -102,6 +103,7 @@ it.each([
       FieldBuilderRepository.create(new FieldBuilderService(session)),
       stripe,
     );
+    vm.startOnMount();
     const effects: RegistryTicketEffect[] = [];
     vm.effect.subscribe((e) => effects.push(e));
     await until(() => vm.currentState?.type === 'RegistryTicketContent');

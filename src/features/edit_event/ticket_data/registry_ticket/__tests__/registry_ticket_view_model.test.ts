@@ -1,7 +1,11 @@
 import { StripeAccountStatusEnum } from '@/enums/stripe_account_status_enum';
 import { Result } from '@/features/common/domain/model/result';
 import type { FieldBuilderRepository } from '@/features/edit_event/attendee_info/data/field_builder_repository';
-import { DefaultField, DefaultFieldType, type RegistrationField } from '@/features/edit_event/attendee_info/data/registration_field';
+import {
+  DefaultField,
+  DefaultFieldType,
+  type RegistrationField,
+} from '@/features/edit_event/attendee_info/data/registration_field';
 import { StripeStatusModel } from '@/features/stripe_connect/data/stripe_models';
 import type { StripeRepository } from '@/features/stripe_connect/data/stripe_repository';
 
@@ -62,13 +66,19 @@ function setUp(ticketData: RegistryTicketData = new RegistryTicketData(), option
     },
     getPriceBreakdown: (request) => {
       bodies.push(request.toMap());
-      return options.breakdown ? options.breakdown(request) : Promise.resolve(Result.success(new PriceBreakdownModel(request.ticketPrice)));
+      return options.breakdown
+        ? options.breakdown(request)
+        : Promise.resolve(Result.success(new PriceBreakdownModel(request.ticketPrice)));
     },
-    validateProductBeforeDelete: (id) => (options.allow ? options.allow(id) : Promise.resolve(Result.success(true))),
+    validateProductBeforeDelete: (id) =>
+      options.allow ? options.allow(id) : Promise.resolve(Result.success(true)),
     deleteTicket: async () => Result.failure(new Error('unused')),
   };
   const fields: FieldBuilderRepository = {
-    getRegistrationFields: () => (options.readFields ? options.readFields() : Promise.resolve(Result.success([new DefaultField(DefaultFieldType.name)]))),
+    getRegistrationFields: () =>
+      options.readFields
+        ? options.readFields()
+        : Promise.resolve(Result.success([new DefaultField(DefaultFieldType.name)])),
     updateRegistrationFields: async () => Result.success(undefined),
   };
   const stripe = {
@@ -76,7 +86,13 @@ function setUp(ticketData: RegistryTicketData = new RegistryTicketData(), option
     getStripeConnectionConfig: async () => Result.failure(new Error('unused')),
     disconnectStripe: async () => options.disconnect ?? Result.success({}),
   } as unknown as StripeRepository;
-  const vm = new RegistryTicketViewModel({ eventId: 805, salesTax: 7.5, ticketData }, tickets, fields, stripe);
+  const vm = new RegistryTicketViewModel(
+    { eventId: 805, salesTax: 7.5, ticketData },
+    tickets,
+    fields,
+    stripe,
+  );
+  vm.startOnMount();
   const effects: RegistryTicketEffect[] = [];
   vm.effect.subscribe((e) => effects.push(e));
   const content = () => vm.currentState as RegistryTicketContent;
@@ -86,8 +102,15 @@ function setUp(ticketData: RegistryTicketData = new RegistryTicketData(), option
 }
 
 const filledPaid = (over: Partial<ConstructorParameters<typeof PaidRegistryItem>[0]> = {}) =>
-  RegistryItemRules.initialPaid().copyWith({ name: 'VIP', description: 'Front rows', quantity: 10, priceCents: 2000, ...over });
-const filledFree = () => RegistryItemRules.initialFree().copyWith({ name: 'Walk', description: 'Entry', quantity: 5 });
+  RegistryItemRules.initialPaid().copyWith({
+    name: 'VIP',
+    description: 'Front rows',
+    quantity: 10,
+    priceCents: 2000,
+    ...over,
+  });
+const filledFree = () =>
+  RegistryItemRules.initialFree().copyWith({ name: 'Walk', description: 'Entry', quantity: 5 });
 
 describe('level rules', () => {
   it.each([
@@ -105,14 +128,21 @@ describe('level rules', () => {
   it('a free level needs no price; blanks count as input but not as valid', () => {
     expect(RegistryItemRules.isValid(filledFree())).toBe(true);
     const blanks = RegistryItemRules.initialPaid().copyWith({ name: '  ' });
-    expect([RegistryItemRules.isNotInitial(blanks), RegistryItemRules.isValid(blanks)]).toEqual([true, false]);
+    expect([RegistryItemRules.isNotInitial(blanks), RegistryItemRules.isValid(blanks)]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it('new paid levels share one all-on switches object', () => {
     const [a, b] = [RegistryItemRules.initialPaid(), RegistryItemRules.initialPaid()];
     expect(a.pricingDetails).toBe(b.pricingDetails);
     expect(a.localId).not.toBe(b.localId);
-    expect([a.pricingDetails.addSalesTax, a.pricingDetails.passOnProcessingFees, a.pricingDetails.passOnTessoraFees]).toEqual([true, true, true]);
+    expect([
+      a.pricingDetails.addSalesTax,
+      a.pricingDetails.passOnProcessingFees,
+      a.pricingDetails.passOnTessoraFees,
+    ]).toEqual([true, true, true]);
   });
 });
 
@@ -121,13 +151,28 @@ describe('opening the editor', () => {
     const { content } = setUp(new RegistryTicketData(), { status: Result.failure(new Error('down')) });
     await flush();
     const c = content();
-    expect(c.ticket.tickets.map((t) => t.type)).toEqual([RegistryTicketTypeEnum.paid, RegistryTicketTypeEnum.free]);
-    expect([c.initialTabIndex, c.hasStoredTickets, c.canSave, c.isStripeUsable]).toEqual([0, false, false, false]);
+    expect(c.ticket.tickets.map((t) => t.type)).toEqual([
+      RegistryTicketTypeEnum.paid,
+      RegistryTicketTypeEnum.free,
+    ]);
+    expect([c.initialTabIndex, c.hasStoredTickets, c.canSave, c.isStripeUsable]).toEqual([
+      0,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it.each([
     ['filled free levels only', [{ type: 'free', name: 'Walk' }], 1],
-    ['a filled paid and a filled free level', [{ type: 'paid', name: 'A' }, { type: 'free', name: 'B' }], 0],
+    [
+      'a filled paid and a filled free level',
+      [
+        { type: 'paid', name: 'A' },
+        { type: 'free', name: 'B' },
+      ],
+      0,
+    ],
   ])('opens on the right tab with %s', async (_label, levels, tab) => {
     const { content } = setUp(stored(levels));
     await flush();
@@ -188,7 +233,9 @@ describe('saving', () => {
 
   it('an event that had levels can be cleared: the delete-all question, then free entry', async () => {
     const { vm, content, change, level, effects, saved } = setUp(
-      stored([{ product_id: 9501, type: 'paid', name: 'Old', description: 'd', quantity: 2, price: 5 }]).copyWith({ contact }),
+      stored([
+        { product_id: 9501, type: 'paid', name: 'Old', description: 'd', quantity: 2, price: 5 },
+      ]).copyWith({ contact }),
     );
     await flush();
     change(level(0).copyWith({ name: '', description: '', quantity: 0, priceCents: 0 }));
@@ -205,17 +252,32 @@ describe('saving', () => {
 
   it.each([
     ['a failed save', () => Result.failure<TicketData>(new Error('down')), 'OnSaveTap', TEXTS.saveFailed],
-    ['a reply that is not ticket levels', (d: TicketData) => Result.success<TicketData>(d.kind === 'registry' ? TicketDataMapper.fromMap({}) : d), 'OnSaveTap', TEXTS.saveFailed],
-    ['a failed delete-all', () => Result.failure<TicketData>(new Error('down')), 'OnConfirmDeleteAllTap', TEXTS.deleteAllFailed],
-  ] as const)('%s keeps the editor open with an "Ooops" dialog and its edits', async (_label, save, action, message) => {
-    const { vm, content, change, level, effects } = setUp(new RegistryTicketData([], { contact }), { save });
-    await flush();
-    change(filledFree().copyWith({ localId: level(1).localId } as never));
-    vm.handleAction({ type: action });
-    await flush();
-    expect(effects.at(-1)).toEqual({ type: 'ShowError', title: 'Ooops', message });
-    expect([content().isSaving, level(1).name]).toEqual([false, 'Walk']);
-  });
+    [
+      'a reply that is not ticket levels',
+      (d: TicketData) => Result.success<TicketData>(d.kind === 'registry' ? TicketDataMapper.fromMap({}) : d),
+      'OnSaveTap',
+      TEXTS.saveFailed,
+    ],
+    [
+      'a failed delete-all',
+      () => Result.failure<TicketData>(new Error('down')),
+      'OnConfirmDeleteAllTap',
+      TEXTS.deleteAllFailed,
+    ],
+  ] as const)(
+    '%s keeps the editor open with an "Ooops" dialog and its edits',
+    async (_label, save, action, message) => {
+      const { vm, content, change, level, effects } = setUp(new RegistryTicketData([], { contact }), {
+        save,
+      });
+      await flush();
+      change(filledFree().copyWith({ localId: level(1).localId } as never));
+      vm.handleAction({ type: action });
+      await flush();
+      expect(effects.at(-1)).toEqual({ type: 'ShowError', title: 'Ooops', message });
+      expect([content().isSaving, level(1).name]).toEqual([false, 'Walk']);
+    },
+  );
 
   it('keeps edits made while the save runs', async () => {
     const reply = deferred<Result<TicketData>>();
@@ -273,15 +335,18 @@ describe('removing a level', () => {
 
 describe('payout account', () => {
   it('a failed disconnect shows a dialog and releases its flag; a successful one reloads from the opened data', async () => {
-    const { vm, content, effects, change, level } = setUp(new RegistryTicketData(), { disconnect: Result.failure(new Error('down')) });
+    const { vm, content, effects, change, level } = setUp(new RegistryTicketData(), {
+      disconnect: Result.failure(new Error('down')),
+    });
     await flush();
     vm.handleAction({ type: 'OnDisconnectStripeTap' });
     await flush();
     expect(content().stripeDisconnecting).toBe(false);
     expect(effects.at(-1)).toEqual({ type: 'ShowError', title: 'Ooops', message: TEXTS.disconnectFailed });
 
-    (vm as unknown as { stripe: { disconnectStripe: () => Promise<Result<unknown>> } }).stripe.disconnectStripe = async () =>
-      Result.success({});
+    (
+      vm as unknown as { stripe: { disconnectStripe: () => Promise<Result<unknown>> } }
+    ).stripe.disconnectStripe = async () => Result.success({});
     change(filledFree().copyWith({ localId: level(1).localId } as never));
     vm.handleAction({ type: 'OnDisconnectStripeTap' });
     await flush();
@@ -305,7 +370,13 @@ describe('price breakdown', () => {
     }
     await later(600);
     expect(bodies).toEqual([
-      { ticket_price: 20.5, sales_tax_rate: 7.5, sales_tax_flag: true, processing_tax_flag: true, registration_fee_flag: true },
+      {
+        ticket_price: 20.5,
+        sales_tax_rate: 7.5,
+        sales_tax_flag: true,
+        processing_tax_flag: true,
+        registration_fee_flag: true,
+      },
     ]);
 
     change(level(0).copyWith({ description: 'new words' }));
@@ -322,7 +393,11 @@ describe('price breakdown', () => {
     const current = level(0) as PaidRegistryItem;
     change(current.copyWith({ pricingDetails: current.pricingDetails.copyWith({ addSalesTax: false }) }));
     await later(700);
-    change(level(0).copyWith({ pricingDetails: (level(0) as PaidRegistryItem).pricingDetails.copyWith({ addSalesTax: true }) }));
+    change(
+      level(0).copyWith({
+        pricingDetails: (level(0) as PaidRegistryItem).pricingDetails.copyWith({ addSalesTax: true }),
+      }),
+    );
     await later(700);
     expect(bodies).toHaveLength(4);
   });
@@ -377,7 +452,7 @@ describe('price breakdown', () => {
     setup.vm.handleAction({ type: 'OnContactNameChanged', value: 'Dana' });
     setup.vm.handleAction({ type: 'OnContactEmailChanged', value: 'dana@host.test' });
   };
-  const sentLevel = (saved: TicketData[]) => ((saved[0] as RegistryTicketData).tickets[0] as PaidRegistryItem);
+  const sentLevel = (saved: TicketData[]) => (saved[0] as RegistryTicketData).tickets[0] as PaidRegistryItem;
 
   it('a save within the quiet spell sends the breakdown of the price it saves, never the previous one', async () => {
     const setup = setUp(new RegistryTicketData(), {
@@ -392,14 +467,18 @@ describe('price breakdown', () => {
     change((level(0) as PaidRegistryItem).copyWith({ priceCents: 3000 }));
     vm.handleAction({ type: 'OnSaveTap' });
     await later(0);
-    expect([sentLevel(saved).priceBreakdown.ticketPrice, sentLevel(saved).priceBreakdown.processFeeAmount]).toEqual([30, 3]);
+    expect([
+      sentLevel(saved).priceBreakdown.ticketPrice,
+      sentLevel(saved).priceBreakdown.processFeeAmount,
+    ]).toEqual([30, 3]);
     expect(bodies.map((b) => b.ticket_price)).toEqual([20, 30]);
   });
 
   it('a new level is priced before it is saved, a level priced already is not asked again, and no price means no save', async () => {
     let fail = false;
     const setup = setUp(new RegistryTicketData(), {
-      breakdown: async (r) => (fail ? Result.failure(new Error('down')) : Result.success(new PriceBreakdownModel(r.ticketPrice, 1))),
+      breakdown: async (r) =>
+        fail ? Result.failure(new Error('down')) : Result.success(new PriceBreakdownModel(r.ticketPrice, 1)),
     });
     const { vm, change, level, saved, bodies, effects, content } = setup;
     await readyToSave(setup);
@@ -423,7 +502,8 @@ describe('price breakdown', () => {
   it('two levels priced out of order: each is sent with the amounts of exactly its own price', async () => {
     // Every request waits until the test answers it; amounts are derived from the price.
     const asked: { price: number; reply: Deferred<Result<PriceBreakdownModel>> }[] = [];
-    const amounts = (price: number) => new PriceBreakdownModel(price, price / 10, price / 20, price / 40, price * 1.2, price * 0.9);
+    const amounts = (price: number) =>
+      new PriceBreakdownModel(price, price / 10, price / 20, price / 40, price * 1.2, price * 0.9);
     const setup = setUp(new RegistryTicketData(), {
       breakdown: (r) => {
         const reply = deferred<Result<PriceBreakdownModel>>();
@@ -459,7 +539,9 @@ describe('price breakdown', () => {
 
   it('an answer for a level removed meanwhile changes nothing', async () => {
     const reply = deferred<Result<PriceBreakdownModel>>();
-    const { vm, change, level, content } = setUp(new RegistryTicketData(), { breakdown: () => reply.promise });
+    const { vm, change, level, content } = setUp(new RegistryTicketData(), {
+      breakdown: () => reply.promise,
+    });
     await later(0);
     change((level(0) as PaidRegistryItem).copyWith({ name: 'VIP', priceCents: 1000 }));
     await later(600);

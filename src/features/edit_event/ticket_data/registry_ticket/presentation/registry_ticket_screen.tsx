@@ -19,7 +19,11 @@ import { EmailReceipt, RegistryTicketTypeEnum } from '@/features/edit_event/tick
 import { BaseScreen } from '@/helper_components/base_screen';
 import { appRouter } from '@/shared/navigation/app_router';
 
-import { RegistryTicketContent, type RegistryTicketEffect, type RegistryTicketNavArgs } from '../registry_ticket_contract';
+import {
+  RegistryTicketContent,
+  type RegistryTicketEffect,
+  type RegistryTicketNavArgs,
+} from '../registry_ticket_contract';
 import { RegistryTicketViewModel } from '../registry_ticket_view_model';
 import { RegistryItemsList } from './widget/registry_items_list';
 import { StripeActionsBottomSheet } from './widget/stripe_actions_bottom_sheet';
@@ -38,7 +42,10 @@ function TabBar({ index, onTap }: { index: number; onTap: (index: number) => voi
             onPress={() => onTap(type.index)}
             style={{ flex: 1, alignItems: 'center', paddingVertical: 12 }}
           >
-            <Text allowFontScaling={false} style={{ ...fontStyle('Montserrat', selected ? 700 : 400, 14), color: UiColors.text }}>
+            <Text
+              allowFontScaling={false}
+              style={{ ...fontStyle('Montserrat', selected ? 700 : 400, 14), color: UiColors.text }}
+            >
               {type.label}
             </Text>
             {selected ? (
@@ -70,8 +77,14 @@ function Tabs({ content, vm }: { content: RegistryTicketContent; vm: RegistryTic
 }
 
 /** The ticket-level editor: paid and free levels, contact, call to action, questions and receipt. */
-export function RegistryTicketScreen({ args }: { args: RegistryTicketNavArgs }) {
-  const vm = useViewModel(() => new RegistryTicketViewModel(args));
+export function RegistryTicketScreen({
+  args,
+  makeViewModel = () => new RegistryTicketViewModel(args),
+}: {
+  args: RegistryTicketNavArgs;
+  makeViewModel?: () => RegistryTicketViewModel;
+}) {
+  const vm = useViewModel(makeViewModel);
   const state = useViewState(vm);
   const shown = useShownRef();
   const stillShown = () => shown.current && !vm.isDisposed;
@@ -82,18 +95,29 @@ export function RegistryTicketScreen({ args }: { args: RegistryTicketNavArgs }) 
         void appRouter
           .push('/dashboard/edit-event/create-registry-ticket/add-email-receipt', { receipt: effect.receipt })
           .then((result) => {
-            if (result instanceof EmailReceipt && !vm.isDisposed) vm.handleAction({ type: 'OnReceiptChanged', receipt: result });
+            if (result instanceof EmailReceipt && !vm.isDisposed)
+              vm.handleAction({ type: 'OnReceiptChanged', receipt: result });
           });
         return;
       case 'OpenRegistryFields':
-        void appRouter.push('/dashboard/edit-event/create-registry-ticket/attendee-info', effect.args).then((result) => {
-          if (Array.isArray(result) && result.every((f) => f instanceof RegistrationField) && !vm.isDisposed) {
-            vm.handleAction({ type: 'OnRegistrationFieldsUpdated', fields: result as RegistrationField[] });
-          }
-        });
+        void appRouter
+          .push('/dashboard/edit-event/create-registry-ticket/attendee-info', effect.args)
+          .then((result) => {
+            if (
+              Array.isArray(result) &&
+              result.every((f) => f instanceof RegistrationField) &&
+              !vm.isDisposed
+            ) {
+              vm.handleAction({ type: 'OnRegistrationFieldsUpdated', fields: result as RegistrationField[] });
+            }
+          });
         return;
       case 'ShowError':
-        void ConfirmDialog.show({ title: effect.title, description: effect.message, buttons: [DialogButton.primary('Ok')] });
+        void ConfirmDialog.show({
+          title: effect.title,
+          description: effect.message,
+          buttons: [DialogButton.primary('Ok')],
+        });
         return;
       case 'NavigateWithResult':
         appRouter.pop(effect.result);
@@ -109,7 +133,8 @@ export function RegistryTicketScreen({ args }: { args: RegistryTicketNavArgs }) 
           description: 'Are you sure that you want to delete all items?',
           buttons: [DialogButton.primary('Yes, delete'), DialogButton.secondary('Cancel')],
         }).then((answer) => {
-          if (answer === DialogResult.primaryClick && stillShown()) vm.handleAction({ type: 'OnConfirmDeleteAllTap' });
+          if (answer === DialogResult.primaryClick && stillShown())
+            vm.handleAction({ type: 'OnConfirmDeleteAllTap' });
         });
         return;
       case 'ShowStripeRemoveDialog':
@@ -118,7 +143,8 @@ export function RegistryTicketScreen({ args }: { args: RegistryTicketNavArgs }) 
           description: 'Once you disconnect your account you won’t be able to receive payments anymore.',
           buttons: [DialogButton.primary('Disconnect'), DialogButton.secondary('Cancel')],
         }).then((answer) => {
-          if (answer === DialogResult.primaryClick && stillShown()) vm.handleAction({ type: 'OnDisconnectStripeTap' });
+          if (answer === DialogResult.primaryClick && stillShown())
+            vm.handleAction({ type: 'OnDisconnectStripeTap' });
         });
     }
   });
