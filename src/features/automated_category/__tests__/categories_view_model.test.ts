@@ -237,6 +237,7 @@ describe('search text typed before the menu came', () => {
   ])('typed %s: applied to the rows the retry brings, with no loader left', async (_when, beforeRetry) => {
     const { provider, answer } = failingOnce();
     const vm = new CategoriesViewModel(provider);
+    vm.startOnMount();
     await settle();
     const state = () => vm.currentState as CategoriesViewState;
     expect(state().readFailed).toBe(true);
