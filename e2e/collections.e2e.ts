@@ -42,7 +42,7 @@ async function openCollections(): Promise<Page> {
   await signInThroughPages(page, 'consumer@tessora.test', 'Consumer1');
   await pushRoute(page, '/dashboard/collections');
   await waitForPath(page, '/dashboard/collections');
-  await page.getByTestId('my-collection-tile-all-saved').waitFor({ timeout: 15_000 });
+  await page.getByTestId('my-collection-tile-all-saved').waitFor();
   return page;
 }
 
@@ -83,17 +83,17 @@ describe('collections', () => {
     await waitForPath(page, '/dashboard/collections');
     await page.getByTestId('my-collection-tile-collection_7001').click();
     await waitForPath(page, '/dashboard/collection-details');
-    await page.getByTestId('grid-tile-business_5001').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('grid-tile-business_5001').first().waitFor();
     assert.equal(await page.getByTestId('grid-tile-event_1001').count(), 0, 'gone before the reload');
     await page.goBack();
     await waitForPath(page, '/dashboard/collections');
     // The browser's database is written to storage a moment after a change.
     await waitForDatabaseSaved(page);
     await page.reload();
-    await page.getByTestId('my-collection-tile-collection_7001').waitFor({ timeout: 15_000 });
+    await page.getByTestId('my-collection-tile-collection_7001').waitFor();
     await page.getByTestId('my-collection-tile-collection_7001').click();
     await waitForPath(page, '/dashboard/collection-details');
-    await page.getByTestId('grid-tile-business_5001').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('grid-tile-business_5001').first().waitFor();
     assert.equal(await page.getByTestId('grid-tile-event_1001').count(), 0);
     await page.close();
   });

@@ -26,8 +26,8 @@ async function openShowcase(): Promise<Page> {
     following: [],
   };
   const { page } = await openWithStorage(open, '/_dev/showcase', stored, { ttoken: token, context: {} });
-  await page.getByTestId('showcase-record-views-open').click({ timeout: 15_000 });
-  await page.getByTestId('showcase-record-views').waitFor({ timeout: 15_000 });
+  await page.getByTestId('showcase-record-views-open').click();
+  await page.getByTestId('showcase-record-views').waitFor();
   return page;
 }
 
@@ -116,8 +116,6 @@ describe('record views', () => {
     // The emptied collection: the plain tile goes, the one that shows it when empty stays.
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="collection-tile-collection_19002"]').length === 1,
-      undefined,
-      { timeout: 10_000 },
     );
     assert.equal((await indexRecord('collection_19002')).is_hidden_from_search, 1);
     assert.equal((await indexRecord('collection_19001')).is_hidden_from_search, 0);
@@ -135,7 +133,7 @@ describe('record views', () => {
   test('a Crickets card switches the selected city, and nothing is stored', async () => {
     const page = await openShowcase();
     const card = page.getByTestId('crickets-city-orlando');
-    await card.waitFor({ timeout: 15_000 });
+    await card.waitFor();
     await card.scrollIntoViewIfNeeded();
     await card.click();
     await page.getByTestId('crickets-message').getByText('Orlando.', { exact: true }).waitFor();

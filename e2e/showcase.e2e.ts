@@ -35,7 +35,7 @@ async function openSignedIn(who: keyof typeof USERS): Promise<{ page: Page; erro
   };
   const opened = await openWithStorage(open, '/_dev/showcase', stored, { ttoken: token, context: {} });
   const { page } = opened;
-  await page.getByTestId('tile-event_1001').waitFor({ timeout: 15_000 });
+  await page.getByTestId('tile-event_1001').waitFor();
   return opened;
 }
 
@@ -192,8 +192,6 @@ describe('showcase filter sheet', () => {
     await page.getByTestId('price-chip-0').click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="filter-apply"]')?.getAttribute('aria-disabled') !== 'true',
-      undefined,
-      { timeout: 10_000 },
     );
     await page.getByTestId('filter-apply').click();
     await page.getByTestId('filter-result-event_1002').waitFor();
