@@ -4,7 +4,7 @@
 // waits after these.
 import assert from 'node:assert/strict';
 
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { signInThroughPages, waitForPath, type FileHarness } from './file_harness';
 import { waitForApp, type Harness } from './harness';
@@ -340,4 +340,22 @@ export async function scrollUpAndDown(page: Page, down: number): Promise<void> {
   await page.mouse.wheel(0, -400);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.mouse.wheel(0, down);
+}
+
+/**
+ * A press and hold of the mouse on the middle of `target`, released once its pie menu shows, as a
+ * user holds until the menu opens. A hold of a fixed time is no long press on a busy machine: the
+ * page may see the release before its own long-press time has run, and take it for a tap.
+ */
+export async function openPieMenu(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box, `${target} is on the page`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    await page.getByTestId('pie-menu').waitFor();
+  } finally {
+    await page.mouse.up();
+  }
 }

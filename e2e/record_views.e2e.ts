@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { fetchIndexRecord, openWithStorage, TAMPA_BAY_WITH_SLUG } from './journeys';
+import { fetchIndexRecord, openPieMenu, openWithStorage, TAMPA_BAY_WITH_SLUG } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -94,16 +94,7 @@ describe('record views', () => {
 
   test('a long press on a venue card shows its pie menu', async () => {
     const page = await openShowcase();
-    const card = page.getByTestId('venue-card-venue_6001');
-    await card.scrollIntoViewIfNeeded();
-    const box = await card.boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    // The hold is the user's input (a long press lasts this long), not a wait.
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-    await page.getByTestId('pie-menu').waitFor();
+    await openPieMenu(page, page.getByTestId('venue-card-venue_6001'));
     await page.getByTestId('pie-action-followPlace').waitFor();
     // The hold opened the menu only, not the venue's page.
     assert.equal(await page.evaluate(() => location.pathname), '/_dev/showcase');

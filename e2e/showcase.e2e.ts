@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { DATE_NIGHT_LISTS } from '../sandbox/seed/collection_items';
 import { harnessForFile } from './file_harness';
-import { fetchIndexRecord, openWithStorage, TAMPA_BAY } from './journeys';
+import { fetchIndexRecord, openPieMenu, openWithStorage, TAMPA_BAY } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -40,15 +40,7 @@ async function openSignedIn(who: keyof typeof USERS): Promise<{ page: Page; erro
 }
 
 async function longPress(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).scrollIntoViewIfNeeded();
-  const box = await page.getByTestId(testId).boundingBox();
-  assert.ok(box, `${testId} is on the page`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // The hold is the user's input (a long press lasts this long), not a wait.
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-  await page.getByTestId('pie-menu').waitFor();
+  await openPieMenu(page, page.getByTestId(testId));
 }
 
 const indexRecord = (id: string) => fetchIndexRecord(sandbox, id);
