@@ -46,8 +46,6 @@ describe('category strip, grid and page', () => {
       () =>
         document.querySelector('[data-testid="showcase-strip-selected"] [data-testid="category-strip"]')
           ?.scrollLeft === 405,
-      undefined,
-      { timeout: 5_000 },
     );
     const plainSelected = await byTestId(page, 'showcase-strip-plain')
       .locator('[aria-selected="true"]')

@@ -23,7 +23,7 @@ async function openGuideViews(account?: { email: string; password: string }): Pr
   }
   await page.goto(new URL(SHOWCASE, page.url()).href);
   await page.getByTestId('show-city-guide').click();
-  await page.getByTestId('city-guide-showcase').waitFor({ timeout: 15_000 });
+  await page.getByTestId('city-guide-showcase').waitFor();
   return page;
 }
 
@@ -42,7 +42,7 @@ describe('city-guide blocks', () => {
     assert.equal(await spotlight.getByTestId('spotlight-dot-active').count(), 1);
     await spotlight.getByTestId('spotlight-save').waitFor();
     await spotlight.getByText('See the bars').click();
-    await page.getByText('Scrolled to: best-bars').waitFor({ timeout: 10_000 });
+    await page.getByText('Scrolled to: best-bars').waitFor();
 
     // No outside host is reached: the festival's page is answered here.
     await page
@@ -50,7 +50,7 @@ describe('city-guide blocks', () => {
       .route('https://festival.example/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<title>Festival</title>' }),
       );
-    const popup = page.context().waitForEvent('page', { timeout: 10_000 });
+    const popup = page.context().waitForEvent('page');
     await spotlight.getByTestId('spotlight-pages').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
     await spotlight.getByText('Get tickets').click();
     const opened = await popup;
@@ -76,7 +76,7 @@ describe('city-guide blocks', () => {
       viewport: { width: 390, height: 844 },
     });
     const carousel = page.getByTestId('city-guide-carousel');
-    await carousel.getByText('Family Fun').waitFor({ timeout: 15_000 });
+    await carousel.getByText('Family Fun').waitFor();
     const fetches = await sandbox.waitForRequests({ method: 'POST', path: '/search/1/indexes/*/objects' });
     const asked = fetches.map((r) =>
       ((r.body as { requests?: { objectID: string }[] }).requests ?? []).map((q) => q.objectID).join(','),
@@ -100,7 +100,7 @@ describe('city-guide blocks', () => {
     const page = await openGuideViews(PARTNER);
     const section = page.getByTestId('showcase-business-recommendations');
     const card = section.getByTestId('recommendation-card-business_5001_103');
-    await card.waitFor({ timeout: 10_000 });
+    await card.waitFor();
     await section.getByTestId('give-recommendation').waitFor();
     await card.getByText('+3').click();
     await page.getByText('4 of 7').waitFor();
@@ -131,7 +131,7 @@ describe('city-guide blocks', () => {
       path: '/search/1/indexes/tessora_recommendation',
     });
     assert.equal((write!.body as { should_delete: string }).should_delete, 'YES');
-    await older.waitFor({ state: 'detached', timeout: 10_000 });
+    await older.waitFor({ state: 'detached' });
     const after = await sandbox.waitForRequests(
       { method: 'POST', path: '/search/1/indexes/tessora/batch' },
       2,
@@ -147,7 +147,7 @@ describe('city-guide blocks', () => {
   test('a place names its recommenders, opens their reviews in the sheet and lists them in the panel', async () => {
     const page = await openGuideViews(PARTNER);
     const place = page.getByTestId('showcase-place-recommendations');
-    await place.getByTestId('recommended-by').waitFor({ timeout: 15_000 });
+    await place.getByTestId('recommended-by').waitFor();
     await place.getByText('See what they said').click();
     const sheet = page.getByTestId('recommendations-sheet');
     await sheet.getByText('Great beans to take home.').waitFor();
@@ -177,7 +177,7 @@ describe('city-guide blocks', () => {
     await bakery.getByText('Your recommendation could not be saved. Please try again.').waitFor();
     assert.equal(await review.inputValue(), 'Warm croissants every morning');
     await bakery.getByText('Save', { exact: true }).click();
-    await bakery.getByTestId('recommendation-posted').waitFor({ timeout: 10_000 });
+    await bakery.getByTestId('recommendation-posted').waitFor();
     const writes = await sandbox.waitForRequests(
       { method: 'POST', path: '/search/1/indexes/tessora_recommendation' },
       2,
@@ -200,7 +200,7 @@ describe('city-guide blocks', () => {
     await bakery.getByTestId('recommendation-remove').click();
     await page.getByText('Are you sure you want to delete your recommendation?').waitFor();
     await page.getByRole('button', { name: 'Yes' }).click();
-    await bakery.getByTestId('recommendation-prompt').waitFor({ timeout: 10_000 });
+    await bakery.getByTestId('recommendation-prompt').waitFor();
     await page.close();
   });
 
@@ -209,7 +209,7 @@ describe('city-guide blocks', () => {
     await page
       .getByTestId('showcase-business-recommendations')
       .getByTestId('recommendation-card-business_5001_103')
-      .waitFor({ timeout: 10_000 });
+      .waitFor();
     assert.equal(
       await page.getByTestId('showcase-business-recommendations').getByTestId('give-recommendation').count(),
       0,

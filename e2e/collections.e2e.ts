@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
-import { deliverLink, pushRoute, waitForDatabaseSaved } from './journeys';
+import { deliverLink, openPieMenu, pushRoute, waitForDatabaseSaved } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -25,16 +25,7 @@ async function indexRecord(id: string): Promise<Record<string, unknown>> {
 }
 
 async function longPress(page: Page, testId: string): Promise<void> {
-  const tile = page.getByTestId(testId).first();
-  await tile.scrollIntoViewIfNeeded();
-  const box = await tile.boundingBox();
-  assert.ok(box, `${testId} is on the page`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // The hold is the user's input (a long press lasts this long), not a wait.
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-  await page.getByTestId('pie-menu').waitFor();
+  await openPieMenu(page, page.getByTestId(testId).first());
 }
 
 async function openCollections(): Promise<Page> {
@@ -42,7 +33,7 @@ async function openCollections(): Promise<Page> {
   await signInThroughPages(page, 'consumer@tessora.test', 'Consumer1');
   await pushRoute(page, '/dashboard/collections');
   await waitForPath(page, '/dashboard/collections');
-  await page.getByTestId('my-collection-tile-all-saved').waitFor({ timeout: 15_000 });
+  await page.getByTestId('my-collection-tile-all-saved').waitFor();
   return page;
 }
 
@@ -83,17 +74,17 @@ describe('collections', () => {
     await waitForPath(page, '/dashboard/collections');
     await page.getByTestId('my-collection-tile-collection_7001').click();
     await waitForPath(page, '/dashboard/collection-details');
-    await page.getByTestId('grid-tile-business_5001').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('grid-tile-business_5001').first().waitFor();
     assert.equal(await page.getByTestId('grid-tile-event_1001').count(), 0, 'gone before the reload');
     await page.goBack();
     await waitForPath(page, '/dashboard/collections');
     // The browser's database is written to storage a moment after a change.
     await waitForDatabaseSaved(page);
     await page.reload();
-    await page.getByTestId('my-collection-tile-collection_7001').waitFor({ timeout: 15_000 });
+    await page.getByTestId('my-collection-tile-collection_7001').waitFor();
     await page.getByTestId('my-collection-tile-collection_7001').click();
     await waitForPath(page, '/dashboard/collection-details');
-    await page.getByTestId('grid-tile-business_5001').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('grid-tile-business_5001').first().waitFor();
     assert.equal(await page.getByTestId('grid-tile-event_1001').count(), 0);
     await page.close();
   });

@@ -78,7 +78,7 @@ describe('compass', () => {
   test('a category opens with the loader, then tiles, from one quoted request; the list end asks for page 1', async () => {
     const page = await openCompass('3.8', {}, () => sandbox.fault({ path: QUERIES, delayMs: 800, count: 1 }));
     await page.getByTestId('compass-loading').waitFor();
-    await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
+    await page.getByTestId('content-vertical-list').waitFor();
     // The home page below may still be loading its own sections: pick the compass's queries.
     const compassQueries = async () =>
       (await sandbox.requests({ path: QUERIES })).filter((r) =>
@@ -112,14 +112,14 @@ describe('compass', () => {
 
   test('an empty category shows the crickets', async () => {
     const page = await openCompass('3.99');
-    await page.getByText('*Crickets* 🦗🦗').waitFor({ timeout: 10_000 });
+    await page.getByText('*Crickets* 🦗🦗').waitFor();
     await page.getByText('Looks like there are no \nresults in Tampa Bay, FL').waitFor();
     await page.close();
   });
 
   test('a sheet choice without hits keeps "Apply" off; closing brings the old filters back with a page-0 query', async () => {
     const page = await openCompass('3.8');
-    await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
+    await page.getByTestId('content-vertical-list').waitFor();
     await sandbox.waitForRequests({ path: QUERIES }, 1);
     await page.getByTestId('compass-filter-button').click();
     await page.getByTestId('compass-filter-sheet').waitFor();
@@ -162,19 +162,19 @@ describe('compass', () => {
   test('a failed first load tells so in place of the list, and "Try again" brings the tiles', async () => {
     const page = await openCompass('3.8', {}, () => sandbox.fault({ path: QUERIES, status: 500 }));
     const notice = page.getByTestId('compass-read-failed');
-    await notice.getByText('The results could not be loaded.', { exact: true }).waitFor({ timeout: 10_000 });
+    await notice.getByText('The results could not be loaded.', { exact: true }).waitFor();
     // A failure is never told as an empty category.
     assert.equal(await page.getByText('*Crickets* 🦗🦗').count(), 0);
     await sandbox.clearFaults();
     await page.getByTestId('compass-read-failed-retry').click();
-    await page.locator('[data-testid^="event-tile-event_"]').first().waitFor({ timeout: 10_000 });
+    await page.locator('[data-testid^="event-tile-event_"]').first().waitFor();
     assert.equal(await notice.count(), 0);
     await page.close();
   });
 
   test('a failed sheet preview tells so; "Try again" answers the choice, enables "Apply", and closing keeps it', async () => {
     const page = await openCompass('3.8');
-    await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
+    await page.getByTestId('content-vertical-list').waitFor();
     await sandbox.waitForRequests({ path: QUERIES }, 1);
     await page.getByTestId('compass-filter-button').click();
     await page.getByTestId('compass-filter-sheet').waitFor();
@@ -192,7 +192,7 @@ describe('compass', () => {
     await notice.waitFor({ state: 'detached' });
     await page
       .locator('[data-testid="compass-filter-apply"]:not([disabled]):not([aria-disabled="true"])')
-      .waitFor({ timeout: 10_000 });
+      .waitFor();
 
     await page.getByTestId('compass-filter-close').click();
     await page.getByTestId('compass-filter-sheet').waitFor({ state: 'detached' });
@@ -206,7 +206,7 @@ describe('compass', () => {
 
   test('the map shows a marker per positioned result, its card, searches after a long pan only, and closes back to the list', async () => {
     const page = await openCompass('3.8');
-    await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
+    await page.getByTestId('content-vertical-list').waitFor();
     await sandbox.waitForRequests({ path: QUERIES }, 1);
     await page.locator('[data-testid^="event-tile-event_"]').first().waitFor();
     const listIds = await page
@@ -214,7 +214,7 @@ describe('compass', () => {
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     await page.getByTestId('compass-map-button').click();
     await waitForPath(page, '/home/compass-map');
-    await page.locator('[data-testid^="map-marker-"]').first().waitFor({ timeout: 10_000 });
+    await page.locator('[data-testid^="map-marker-"]').first().waitFor();
     // The marker of the Lakeland festival, read out by its name.
     await page.getByRole('button', { name: 'Lakeland Lantern Festival' }).click();
     await page.getByTestId('compass-map-cards').waitFor();
@@ -267,7 +267,7 @@ describe('compass', () => {
 
   test('location refused asks for the settings; granted at Lakeland flies there and searches', async () => {
     const refused = await openCompass('3.8', { permissions: [] });
-    await refused.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
+    await refused.getByTestId('content-vertical-list').waitFor();
     await refused.getByTestId('compass-map-button').click();
     await waitForPath(refused, '/home/compass-map');
     await refused.context().clearPermissions();
@@ -287,11 +287,11 @@ describe('compass', () => {
       permissions: ['geolocation'],
       geolocation: { latitude: 28.0395, longitude: -81.9498 },
     });
-    await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
+    await page.getByTestId('content-vertical-list').waitFor();
     await page.clock.install();
     await page.getByTestId('compass-map-button').click();
     await waitForPath(page, '/home/compass-map');
-    await page.locator('[data-testid^="map-marker-"]').first().waitFor({ timeout: 10_000 });
+    await page.locator('[data-testid^="map-marker-"]').first().waitFor();
     // Past the window in which the map ignores its own camera moves, on the page's clock.
     await page.clock.runFor(1000);
     const sent = (await sandbox.requests({ path: QUERIES })).length;
@@ -307,9 +307,7 @@ describe('compass', () => {
       sandbox.fault({ path: QUERIES, status: 500 }),
     );
     const notice = page.getByTestId('compass-map-read-failed');
-    await notice
-      .getByText('The places here could not be loaded.', { exact: true })
-      .waitFor({ timeout: 10_000 });
+    await notice.getByText('The places here could not be loaded.', { exact: true }).waitFor();
     assert.equal(await page.locator('[data-testid^="map-marker-"]').count(), 0);
 
     await sandbox.clearFaults();
@@ -317,7 +315,7 @@ describe('compass', () => {
     await page.getByTestId('compass-map-read-failed-retry').click();
     const [retry] = (await sandbox.waitForRequests({ path: QUERIES }, sent + 1)).slice(sent);
     assert.match(filtersOf(retry!)[0]!, /\(tessora_categories:"3\.8"\)/);
-    await page.locator('[data-testid^="map-marker-"]').first().waitFor({ timeout: 10_000 });
+    await page.locator('[data-testid^="map-marker-"]').first().waitFor();
     assert.equal(await notice.count(), 0);
     await page.close();
   });

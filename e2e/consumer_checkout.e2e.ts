@@ -29,7 +29,7 @@ const checkoutState = async (): Promise<CheckoutState> =>
 async function openTickets(signIn?: { email: string; password: string }, opener: FileHarness['open'] = open) {
   const opened = await openContentList(opener, TAMPA_BAY, signIn);
   const { page } = opened;
-  await page.getByTestId('event-tile-event_1102').waitFor({ timeout: 15_000 });
+  await page.getByTestId('event-tile-event_1102').waitFor();
   await page.getByTestId('event-tile-event_1102').click();
   await page.getByTestId('content-carousel').waitFor();
   opened.errors.length = 0;
@@ -71,7 +71,7 @@ describe('buying tickets', () => {
     await page.getByTestId('summary-pay').click();
     await page.getByTestId('payment-sheet').waitFor();
     await page.getByTestId('payment-sheet-pay').click();
-    await page.getByTestId('thank-you').waitFor({ timeout: 15_000 });
+    await page.getByTestId('thank-you').waitFor();
     await text(page, 'visa ending 4242').waitFor();
     assert.equal(await page.getByTestId('thank-you-total').innerText(), '$31.92');
     const state = await checkoutState();
@@ -93,7 +93,7 @@ describe('buying tickets', () => {
     await text(page, 'Your card was declined.').waitFor();
     await page.getByTestId('payment-sheet-card').fill('4242 4242 4242 4242');
     await page.getByTestId('payment-sheet-pay').click();
-    await page.getByTestId('thank-you').waitFor({ timeout: 15_000 });
+    await page.getByTestId('thank-you').waitFor();
     const state = await checkoutState();
     assert.equal(state.orders.length, 1);
     assert.deepEqual(
@@ -108,10 +108,10 @@ describe('buying tickets', () => {
     await sandbox.fault({ path: RECORD, status: 500, count: 3 });
     await page.getByTestId('summary-pay').click();
     await page.getByTestId('payment-sheet-pay').click();
-    await text(page, 'Payment received — your order is not confirmed yet.').waitFor({ timeout: 20_000 });
+    await text(page, 'Payment received — your order is not confirmed yet.').waitFor();
     await text(page, 'Do not pay again.').waitFor();
     await page.getByTestId('record-retry').click();
-    await page.getByTestId('thank-you').waitFor({ timeout: 15_000 });
+    await page.getByTestId('thank-you').waitFor();
     const state = await checkoutState();
     assert.deepEqual(
       state.orders.map((o) => o.status),
@@ -120,10 +120,8 @@ describe('buying tickets', () => {
     assert.equal((await sandbox.requests({ method: 'POST', path: RECORD })).length, 4);
   });
 
-  // A record that is never sent again would leave the waits below waiting: the time limit ends it.
   test(
     'an unconfirmed paid order is sent again after a reload, and is kept when the tab closes',
-    { timeout: 120_000 },
     async () => {
       // The tabs of one browser: they share its lasting storage, each has its own session storage.
       const context = await browserTests.harness.browser.newContext();
@@ -141,7 +139,7 @@ describe('buying tickets', () => {
       await sandbox.fault({ path: RECORD, status: 500, count: 4 });
       await page.getByTestId('summary-pay').click();
       await page.getByTestId('payment-sheet-pay').click();
-      await text(page, 'Payment received — your order is not confirmed yet.').waitFor({ timeout: 20_000 });
+      await text(page, 'Payment received — your order is not confirmed yet.').waitFor();
       assert.equal((await sandbox.requests({ method: 'POST', path: RECORD })).length, 3);
 
       // A reload of a page of the app (not the splash) sends it again.
@@ -156,9 +154,7 @@ describe('buying tickets', () => {
       // The tab closes; a new one of the same browser finds the order and has it confirmed.
       await page.close();
       const { page: next, errors } = await tab('/home');
-      await text(next, 'Your order for Harbor Food & Wine Festival is confirmed.').waitFor({
-        timeout: 15_000,
-      });
+      await text(next, 'Your order for Harbor Food & Wine Festival is confirmed.').waitFor();
       assert.equal((await sandbox.requests({ method: 'POST', path: RECORD })).length, 5);
       assert.deepEqual(
         (await checkoutState()).orders.map((o) => o.status),
@@ -248,7 +244,7 @@ describe('buying tickets', () => {
     assert.equal(await page.getByTestId('summary-total').innerText(), '$31.92');
     await page.getByTestId('summary-pay').click();
     await page.getByTestId('payment-sheet-pay').click();
-    await page.getByTestId('thank-you').waitFor({ timeout: 15_000 });
+    await page.getByTestId('thank-you').waitFor();
     assert.equal(await page.getByTestId('thank-you-total').innerText(), '$31.92');
     const state = await checkoutState();
     assert.deepEqual(
@@ -267,7 +263,7 @@ describe('buying tickets', () => {
     await sandbox.fault({ path: RECORD, status: 500, count: 3 });
     await page.getByTestId('summary-pay').click();
     await page.getByTestId('payment-sheet-pay').click();
-    await text(page, 'Do not pay again.').waitFor({ timeout: 20_000 });
+    await text(page, 'Do not pay again.').waitFor();
     assert.equal(await page.getByTestId('order-summary').getByTestId('sheet-back').count(), 0);
     // Closed by a tap beside it, the summary leaves the answers: a changed one makes no order.
     await page
@@ -285,7 +281,7 @@ describe('buying tickets', () => {
     const orders = await sandbox.requests({ method: 'POST', path: '/wp-json/tq-checkout/tz_create_order' });
     assert.equal(orders.length, 1);
     // The paid order itself is confirmed once the server takes its record.
-    await text(page, 'Your order for Harbor Food & Wine Festival is confirmed.').waitFor({ timeout: 15_000 });
+    await text(page, 'Your order for Harbor Food & Wine Festival is confirmed.').waitFor();
     const state = await checkoutState();
     assert.deepEqual(
       state.orders.map((o) => o.status),
@@ -299,7 +295,7 @@ describe('buying tickets', () => {
     await toSummary(page);
     await page.getByTestId('summary-pay').click();
     await page.getByTestId('payment-sheet-pay').click();
-    await page.getByTestId('thank-you').waitFor({ timeout: 15_000 });
+    await page.getByTestId('thank-you').waitFor();
     const [order] = await sandbox.requests({ method: 'POST', path: '/wp-json/tq-checkout/tz_create_order' });
     assert.equal((order!.body as { user_id: string }).user_id, '102');
     assert.deepEqual(
@@ -316,7 +312,7 @@ describe('buying tickets', () => {
     await page.getByRole('button', { name: 'Okay', exact: true }).click();
     assert.equal(await page.getByTestId('summary-total').innerText(), '$0.00');
     await page.getByTestId('summary-pay').click();
-    await page.getByTestId('thank-you').waitFor({ timeout: 15_000 });
+    await page.getByTestId('thank-you').waitFor();
     assert.equal(await page.getByTestId('payment-sheet').count(), 0);
     assert.deepEqual(
       (await checkoutState()).orders.map((o) => o.status),

@@ -172,7 +172,7 @@ describe('featured records and image carousels of the curated guide', () => {
     const place = section(page, 'guide-featured-asset', 'Coffee with a view');
     await place.getByText('Business info').waitFor();
     await place.getByTestId('guide-action-button-plain').waitFor();
-    await place.getByTestId('recommended-by').waitFor({ timeout: 15_000 });
+    await place.getByTestId('recommended-by').waitFor();
     await place.getByText('See what they said').click();
     const sheet = page.getByTestId('recommendations-sheet');
     await sheet.getByText('Great beans to take home.').waitFor();
@@ -193,7 +193,7 @@ describe('featured records and image carousels of the curated guide', () => {
     await asset.getByText('Rooms by the water').waitFor();
     await asset.getByTestId('guide-action-button-offer').waitFor();
     const custom = section(page, 'guide-image-carousel-with-custom-item', 'Coffee stop');
-    await custom.getByTestId('recommended-by').waitFor({ timeout: 15_000 });
+    await custom.getByTestId('recommended-by').waitFor();
     await custom.getByTestId('guide-action-button').click();
     await waitForPath(page, '/home/deal-details');
     await page.close();
@@ -224,7 +224,7 @@ describe('featured records and image carousels of the curated guide', () => {
     const deal = section(page, 'guide-featured-asset', 'Deal of the week');
     await deal.waitFor();
     assert.equal(await deal.getByTestId('guide-action-button').count(), 0);
-    await deal.getByTestId('guide-action-button-offer').waitFor({ timeout: 15_000 });
+    await deal.getByTestId('guide-action-button-offer').waitFor();
     await page.close();
   });
 });

@@ -44,7 +44,7 @@ async function openApp(
   options?: BrowserContextOptions,
 ): Promise<{ page: Page; errors: string[] }> {
   const opened = await openContentList(open, TAMPA_BAY, signIn, options);
-  await opened.page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+  await opened.page.getByTestId('content-vertical-list').first().waitFor();
   return opened;
 }
 
@@ -87,7 +87,7 @@ async function payWithTestCard(page: Page) {
   await page.getByTestId('summary-pay').click();
   await page.getByTestId('payment-sheet').waitFor();
   await page.getByTestId('payment-sheet-pay').click();
-  await page.getByTestId('thank-you').waitFor({ timeout: 15_000 });
+  await page.getByTestId('thank-you').waitFor();
 }
 
 describe('deal page', () => {
@@ -174,7 +174,7 @@ describe('deal page', () => {
     assert.equal(await sheet.getByTestId('gift-email-0').inputValue(), 'ann@example.test');
     await sheet.getByTestId('gift-preview-button').click();
     await preview.getByTestId('gift-preview-continue').click();
-    await page.getByTestId('order-summary').waitFor({ timeout: 15_000 });
+    await page.getByTestId('order-summary').waitFor();
     await sheet.waitFor({ state: 'detached' });
     await page.getByTestId('billing-name').fill('Casey Buyer');
     await page.getByTestId('billing-email').fill('casey@example.test');
@@ -228,7 +228,7 @@ describe('deal page', () => {
     await answerAttendees(page, [['Ann Lee', 'ann@example.test']]);
     await page.getByTestId('attendee-checkout').click();
     const claimed = page.getByTestId('offer-claimed');
-    await claimed.waitFor({ timeout: 15_000 });
+    await claimed.waitFor();
     await claimed.getByText('TACO5', { exact: true }).waitFor();
     await claimed.getByTestId('copy-promo').click();
     await text(page, 'Promo code copied successfully.').waitFor();

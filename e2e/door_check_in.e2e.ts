@@ -135,7 +135,7 @@ describe('door check-in', () => {
     await page.getByTestId('dashboard-tile-manualCheckIn').click();
     await page.getByTestId('manual-search').fill('guest');
     await page.getByTestId('manual-search-button').click();
-    await page.getByTestId('ticket-tile-1400001').waitFor({ timeout: 20_000 });
+    await page.getByTestId('ticket-tile-1400001').waitFor();
     const mounted = await page.$$eval('[data-testid^="ticket-tile-"]', (tiles) => tiles.length);
     assert.ok(mounted > 0 && mounted < 100, `${mounted} tiles mounted`);
     await page.close();

@@ -146,7 +146,7 @@ describe('door sales', () => {
     await text(
       page,
       'Payment received, but the sale is not recorded yet. Do not take the payment again.',
-    ).waitFor({ timeout: 60_000 });
+    ).waitFor();
     await page.getByRole('button', { name: 'Payment Received — Tap to Record Sale', exact: true }).click();
     await page.getByTestId('payment-success').waitFor();
     const state = (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as {
@@ -187,7 +187,7 @@ describe('door sales', () => {
     await text(
       page,
       'Payment received, but the sale is not recorded yet. Do not take the payment again.',
-    ).waitFor({ timeout: 60_000 });
+    ).waitFor();
 
     const close = page.getByRole('button', { name: 'Close', exact: true });
     const warning = page.getByText(/^This sale is not saved on the phone yet/);

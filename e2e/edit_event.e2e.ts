@@ -113,11 +113,13 @@ async function fillDetails(page: Page) {
   await waitForPath(page, '/dashboard/edit-event/edit-event-location');
   await page.getByTestId('street-address-input').fill('Cit');
   await text(page, 'City Arena').click();
-  await text(page, 'Keep Current')
-    .or(text(page, 'Update'))
-    .first()
-    .click({ timeout: 3000 })
-    .catch(() => undefined);
+  // With a venue name already there the page asks whether to take the hit's; else it takes it.
+  await page.waitForFunction(
+    () =>
+      document.body.innerText.includes('Update location name?') ||
+      document.querySelector<HTMLInputElement>('[data-testid="venue-name-input"]')?.value === 'City Arena',
+  );
+  if ((await text(page, 'Keep Current').count()) > 0) await text(page, 'Keep Current').click();
   await page.waitForFunction(
     () =>
       document.querySelector('[data-testid="bottom-action-primary"]')?.getAttribute('aria-disabled') !==

@@ -20,7 +20,7 @@ async function openList(): Promise<{ page: Page; errors: string[] }> {
   });
   const { page } = opened;
   try {
-    await page.getByTestId('event-tile-event_1102').waitFor({ timeout: 15_000 });
+    await page.getByTestId('event-tile-event_1102').waitFor();
   } catch (e) {
     console.log('DBG URL', page.url(), opened.errors.join('\n'), (await page.content()).slice(0, 3000));
     throw e;
@@ -131,7 +131,7 @@ describe('event carousel', () => {
 
     // A new page load: the entered password comes back from the secure store.
     await page.goto(page.url().replace(/\/home\/.*$/, '/_dev/content-list'));
-    await page.getByTestId('event-tile-event_1102').waitFor({ timeout: 15_000 });
+    await page.getByTestId('event-tile-event_1102').waitFor();
     await openTile(page, 'event_1006');
     await page.getByTestId('event-title').first().waitFor();
     // The stored password is read in the background and its arrival shows nowhere: the pause lets a prompt appear.

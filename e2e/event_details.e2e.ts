@@ -33,7 +33,6 @@ async function waitForTitle(page: Page, expected: string): Promise<void> {
   await page.waitForFunction(
     (want) => document.querySelector('[data-testid="overview-title"]')?.textContent === want,
     expected,
-    { timeout: 10_000 },
   );
 }
 

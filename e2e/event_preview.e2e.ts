@@ -82,7 +82,7 @@ describe('event preview', () => {
         return y < top - 100 && state.stillFrames >= 5;
       },
       before,
-      { polling: 'raf', timeout: 10_000 },
+      { polling: 'raf' },
     );
     const after = (await dates.boundingBox())?.y ?? 0;
     assert.ok(after < before - 100, `scrolled to the dates (${before} → ${after})`);

@@ -5,6 +5,7 @@ import { after, before } from 'node:test';
 import type { BrowserContextOptions, Page, Request } from 'playwright-core';
 
 import { startHarness, waitForApp, type BackgroundService, type Harness } from './harness';
+import { WAIT_DEADLINE_MS } from './waits';
 
 export interface FileHarness {
   /** The running harness (only inside tests). */
@@ -38,9 +39,9 @@ export function harnessForFile(options: { services?: BackgroundService[] } = {})
   };
 }
 
-/** Waits (10 s at the most) until the page shows `path`. */
+/** Waits until the page shows `path`. */
 export async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((p) => location.pathname === p, path, { timeout: 10_000 });
+  await page.waitForFunction((p) => location.pathname === p, path, { timeout: WAIT_DEADLINE_MS });
 }
 
 /**

@@ -45,7 +45,7 @@ const followButton = (page: Page, id: string) => page.getByTestId(`follow-button
 describe('following', () => {
   test('the home strip shows four tiles and "See all" opens the feed', async () => {
     const page = await signedIn();
-    await page.getByTestId('home-following').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-following').waitFor();
     assert.equal(await page.getByTestId('home-following').getByTestId('following-cell').count(), 4);
     await page.getByTestId('home-following-see-all').click();
     await waitForPath(page, '/home/following');
@@ -62,9 +62,7 @@ describe('following', () => {
     await page.getByTestId('follow-spinner-venue_16960').waitFor();
     await followButton(page, 'venue_16961').click();
     await page.getByText("Hold on a moment — we're still processing your last request.").waitFor();
-    await followButton(page, 'venue_16960')
-      .getByText('Following', { exact: true })
-      .waitFor({ timeout: 8000 });
+    await followButton(page, 'venue_16960').getByText('Following', { exact: true }).waitFor();
     assert.ok(((await record('venue_16960')).follower as string[]).includes('102_12'));
     assert.ok(!((await record('venue_16961')).follower as string[]).includes('102_12'));
     await page.getByTestId('following-tab-Following').click();

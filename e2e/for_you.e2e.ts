@@ -130,9 +130,9 @@ describe('"For you"', () => {
     const { page } = await openSignedIn(open, { user: CONSUMER });
     await writeStorage(page, { userCity: TAMPA_BAY_CURATED, userMainCity: TAMPA_BAY_CURATED });
     await page.reload();
-    await page.getByTestId('city-guide-carousel').waitFor({ timeout: 15_000 });
+    await page.getByTestId('city-guide-carousel').waitFor();
     await openForYou(page);
-    await page.getByTestId('landing-weekend-guide').waitFor({ timeout: 15_000 });
+    await page.getByTestId('landing-weekend-guide').waitFor();
     await page.getByTestId('landing-grid').waitFor();
     await pollUntil(async () => {
       const [grid, guide] = await caches(page);
@@ -145,14 +145,14 @@ describe('"For you"', () => {
     await waitForPath(page, '/home');
     await openForYou(page);
     const failed = page.getByTestId('landing-read-failed');
-    await failed.getByText('This page could not be loaded.', { exact: true }).waitFor({ timeout: 15_000 });
+    await failed.getByText('This page could not be loaded.', { exact: true }).waitFor();
     await page.getByTestId('landing-weekend-guide').waitFor();
     assert.equal(await page.getByTestId('landing-loading').count(), 0);
     assert.deepEqual(await caches(page), cached);
 
     await sandbox.clearFaults();
     await failed.getByText('Try again', { exact: true }).click();
-    await failed.waitFor({ state: 'detached', timeout: 15_000 });
+    await failed.waitFor({ state: 'detached' });
     await page.getByTestId('landing-grid').waitFor();
     await page.close();
   });

@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContextOptions, type Page } from 'p
 
 import { laneBrowserArgs } from './lanes';
 import { serveStatic, type StaticServer } from './static_server';
+import { WAIT_DEADLINE_MS } from './waits';
 
 /** What the app logs for each broken entry of the stand-in's metro category menu. */
 const EXPECTED_MENU_ERROR = 'automated category parse error';
@@ -113,6 +114,12 @@ export async function startHarness(options: { services?: BackgroundService[] } =
     handleSIGTERM: false,
     handleSIGHUP: false,
   });
+  // Every context's waits and navigations (also of contexts a test makes itself) fail after the
+  // one deadline, not after the library's own 30 s.
+  browser.on('context', (context) => {
+    context.setDefaultTimeout(WAIT_DEADLINE_MS);
+    context.setDefaultNavigationTimeout(WAIT_DEADLINE_MS);
+  });
   exitOnStop();
   return {
     baseUrl: server.url,
@@ -142,9 +149,7 @@ export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(
     () => Boolean((globalThis as { __tessoraRouter?: unknown }).__tessoraRouter),
     null,
-    {
-      timeout: 20_000,
-    },
+    { timeout: WAIT_DEADLINE_MS },
   );
 }
 

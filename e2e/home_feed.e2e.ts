@@ -14,33 +14,29 @@ const sandbox = sandboxPerTest();
 
 async function openHome(city: Record<string, unknown>, shown = 'home-feed'): Promise<Page> {
   const { page } = await openHomeAsGuest(open, city);
-  await page.getByTestId(shown).first().waitFor({ timeout: 15_000 });
+  await page.getByTestId(shown).first().waitFor();
   return page;
 }
 
 describe('older home feed', () => {
   test('Miami shows its page sections and footer; "#categories" scrolls to the first custom section', async () => {
     const page = await openHome(MIAMI);
-    await page.getByText('Miami picks').first().waitFor({ timeout: 15_000 });
+    await page.getByText('Miami picks').first().waitFor();
     await page.getByText('Curated with ❤️').first().waitFor();
     await page.getByText('TESSORA Android v7.9.3(1)').first().waitFor();
     assert.equal(await page.getByText('Stale attraction').count(), 0);
     const scroll = page.getByTestId('home-scroll');
     const before = await scroll.evaluate((el) => el.scrollTop);
     await page.getByTestId('metro-banner-button').first().click();
-    await page.waitForFunction(
-      (b) => {
-        const el = document.querySelector('[data-testid="home-scroll"]');
-        return el !== null && el.scrollTop > b;
-      },
-      before,
-      { timeout: 5_000 },
-    );
+    await page.waitForFunction((b) => {
+      const el = document.querySelector('[data-testid="home-scroll"]');
+      return el !== null && el.scrollTop > b;
+    }, before);
   });
 
   test('Sarasota shows its generated feed; the field opens the search overlay', async () => {
     const page = await openHome(SARASOTA);
-    await page.getByText('Discover the best of Sarasota').first().waitFor({ timeout: 15_000 });
+    await page.getByText('Discover the best of Sarasota').first().waitFor();
     await page.getByText('Discover the best attractions in Sarasota').first().waitFor();
     await page.getByText('Local businesses').first().waitFor();
     await page.getByTestId('home-search-field').click();
@@ -49,19 +45,19 @@ describe('older home feed', () => {
 
   test("Jacksonville's guide home has the bar; the marker picks Sarasota, whose feed follows", async () => {
     const page = await openHome(JACKSONVILLE, 'home-screen-app-bar');
-    await page.getByText('Jacksonville this weekend').first().waitFor({ timeout: 15_000 });
+    await page.getByText('Jacksonville this weekend').first().waitFor();
     await page.getByTestId('home-city-picker').click();
     await page.getByText('Curated cities').waitFor();
     await page.getByTestId('custom-search-bar').fill('sara');
     await page.getByText('Sarasota, FL').click();
-    await page.getByText('Discover the best of Sarasota').first().waitFor({ timeout: 15_000 });
+    await page.getByText('Discover the best of Sarasota').first().waitFor();
     const stored = await page.evaluate(() => localStorage.getItem('mmkv.default\\userCity'));
     assert.match(stored ?? '', /sarasota/);
   });
 
   test('with every search failing the cached feed and its caches stay, told with "Try again"', async () => {
     const page = await openHome(SARASOTA);
-    await page.getByText('Discover the best attractions in Sarasota').first().waitFor({ timeout: 15_000 });
+    await page.getByText('Discover the best attractions in Sarasota').first().waitFor();
     const caches = () =>
       page.evaluate(() =>
         ['sarasota_metro_id', 'sarasota_metro_page'].map((key) =>
@@ -74,7 +70,7 @@ describe('older home feed', () => {
     await sandbox.fault({ prefix: '/search/', status: 500 });
     await page.reload();
     const failed = page.getByTestId('home-read-failed');
-    await failed.getByText('The feed could not be loaded.', { exact: true }).waitFor({ timeout: 15_000 });
+    await failed.getByText('The feed could not be loaded.', { exact: true }).waitFor();
     await page.getByText('Discover the best attractions in Sarasota').first().waitFor();
     // The generated feed of a city without metro never replaced the metro's feed.
     assert.equal(await page.getByText('Upcoming events', { exact: true }).count(), 0);
@@ -82,7 +78,7 @@ describe('older home feed', () => {
 
     await sandbox.clearFaults();
     await failed.getByText('Try again', { exact: true }).click();
-    await failed.waitFor({ state: 'detached', timeout: 15_000 });
+    await failed.waitFor({ state: 'detached' });
     await page.getByText('Discover the best attractions in Sarasota').first().waitFor();
     await page.close();
   });

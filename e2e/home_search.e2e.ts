@@ -16,7 +16,7 @@ const sandbox = sandboxPerTest();
 
 async function openHome(): Promise<Page> {
   const { page } = await openHomeAsGuest(open, TAMPA_BAY_CURATED);
-  await page.getByTestId('city-guide-carousel').waitFor({ timeout: 15_000 });
+  await page.getByTestId('city-guide-carousel').waitFor();
   return page;
 }
 
@@ -68,7 +68,7 @@ describe('home search', () => {
       const sent = await sandbox.requests({ method: 'POST', path: '/search/1/indexes/*/queries' });
       return sent.some((r) => /query=jazz[^"]*&page=1/.test(JSON.stringify(r.body)));
     });
-    await page.getByTestId('search-result-shimmer').first().waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('search-result-shimmer').first().waitFor({ state: 'detached' });
     await page.mouse.wheel(0, -20_000);
     await page.getByTestId('event-tile-event_16002').click();
     await page.getByTestId('content-carousel').waitFor();
@@ -204,10 +204,10 @@ describe('home search', () => {
 
   test('"Map" over the results opens the compass map with markers, and a reload shows them again', async () => {
     const page = await openSearchMap();
-    await markers(page).first().waitFor({ timeout: 10_000 });
+    await markers(page).first().waitFor();
     const before = await markers(page).count();
     await page.reload();
-    await markers(page).first().waitFor({ timeout: 10_000 });
+    await markers(page).first().waitFor();
     assert.equal(pathname(page), '/home/compass-map');
     assert.equal(await markers(page).count(), before);
     await page.close();
@@ -215,14 +215,14 @@ describe('home search', () => {
 
   test('a map whose search matches nothing says so', async () => {
     const page = await openSearchMap();
-    await markers(page).first().waitFor({ timeout: 10_000 });
+    await markers(page).first().waitFor();
     await sandbox.fault({
       method: 'POST',
       path: '/search/1/indexes/*/queries',
       body: { results: [{ hits: [] }] },
     });
     await page.reload();
-    await page.getByText('Zoom out to see more results.', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('Zoom out to see more results.', { exact: true }).waitFor();
     assert.equal(await markers(page).count(), 0);
     await page.close();
   });

@@ -23,7 +23,7 @@ const count = (page: Page, prefix: string) => page.locator(`[data-testid^="${pre
 describe('home sections', () => {
   test('the strips fill for Tampa Bay and each list is cached under its own key', async () => {
     const page = await openHome();
-    await page.getByText('Events you’ll love', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('Events you’ll love', { exact: true }).waitFor();
     await page.getByTestId('events-for-you-see-all').waitFor();
     assert.equal(await count(page, 'event-for-you-'), 8);
     await page.getByText('Guides made for you', { exact: true }).waitFor();
@@ -43,7 +43,7 @@ describe('home sections', () => {
   for (const width of [360, 390, 430]) {
     test(`at ${width} px every card of the home grids fills its column exactly`, async () => {
       const { page } = await openHomeAsGuest(open, TAMPA_BAY_CURATED, { viewport: { width, height: 800 } });
-      await page.getByTestId('events-for-you-see-all').waitFor({ timeout: 15_000 });
+      await page.getByTestId('events-for-you-see-all').waitFor();
       await page.getByTestId('home-savings-see-all').waitFor();
       // Let every picture measure its box first: that is when cards used to take another width.
       await page.waitForFunction(
@@ -74,10 +74,10 @@ describe('home sections', () => {
 
   test('a reload of "/home" keeps the guest\'s city: the three strips, not the older feed', async () => {
     const page = await openHome();
-    await page.getByTestId('events-for-you-see-all').waitFor({ timeout: 15_000 });
+    await page.getByTestId('events-for-you-see-all').waitFor();
     await page.reload();
     await waitForPath(page, '/home');
-    await page.getByTestId('events-for-you-see-all').waitFor({ timeout: 15_000 });
+    await page.getByTestId('events-for-you-see-all').waitFor();
     await page.getByTestId('home-savings-see-all').waitFor();
     await page.locator('[data-testid^="guide-home-tile-"]').first().waitFor();
     assert.equal(await count(page, 'home-feed-section-'), 0);
@@ -86,7 +86,7 @@ describe('home sections', () => {
 
   test('the app bar floats away as the home scrolls down, snaps back on the way up, and stays while searching', async () => {
     const page = await openHome();
-    await page.getByTestId('events-for-you-see-all').waitFor({ timeout: 15_000 });
+    await page.getByTestId('events-for-you-see-all').waitFor();
     const bar = page.getByTestId('home-app-bar');
     const barTop = async () => (await bar.boundingBox())!.y;
     assert.equal(await barTop(), 0);
@@ -112,7 +112,7 @@ describe('home sections', () => {
     const { page } = await openHomeAsGuest(open, TAMPA_BAY_CURATED, {
       viewport: { width: 390, height: 844 },
     });
-    await page.getByTestId('events-for-you-see-all').waitFor({ timeout: 15_000 });
+    await page.getByTestId('events-for-you-see-all').waitFor();
     await page.getByTestId('home-savings-see-all').waitFor();
     const scroll = page.getByTestId('home-scroll');
     const scrollTop = () => scroll.evaluate((el) => el.scrollTop);
@@ -127,7 +127,6 @@ describe('home sections', () => {
       page.waitForFunction(
         (y) => document.querySelector('[data-testid="home-search-field"]')?.getBoundingClientRect().y === y,
         shownAt,
-        { timeout: 10_000 },
       );
     const back = async () => {
       await page.getByTestId('app-bar-back').filter({ visible: true }).click();
@@ -154,7 +153,7 @@ describe('home sections', () => {
           return top > -70;
         },
         undefined,
-        { polling: 'raf', timeout: 10_000 },
+        { polling: 'raf' },
       );
       // By locator: the tap waits until the tile stands still (the feed may still move from the
       // wheel) and lands on the tile, not on whatever has come to where it was.

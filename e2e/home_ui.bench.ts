@@ -79,7 +79,7 @@ test('the home of Tampa Bay with empty, then warm caches', { timeout: 300_000 },
   await sandbox.reset();
   await page.reload();
   await waitForPath(page, '/home');
-  await page.getByTestId('events-for-you-see-all').waitFor({ timeout: 15_000 });
+  await page.getByTestId('events-for-you-see-all').waitFor();
   await page
     .getByTestId('guide-home-tile-0')
     .or(page.locator('[data-testid^="guide-home-tile-"]').first())
@@ -93,7 +93,7 @@ test('the home of Tampa Bay with empty, then warm caches', { timeout: 300_000 },
 
   await sandbox.fault({ path: QUERIES, delayMs: 2000 });
   await relaunch(page);
-  await page.locator(TILE).first().waitFor({ timeout: 15_000 });
+  await page.locator(TILE).first().waitFor();
   const warm = await seen(page);
 
   const figures = {
@@ -120,7 +120,7 @@ test('the older feed of Miami with warm caches and slow replies', { timeout: 300
   const page = await guestIn(MIAMI);
   await page.reload();
   await waitForPath(page, '/home');
-  await page.getByText('Miami picks').first().waitFor({ timeout: 15_000 });
+  await page.getByText('Miami picks').first().waitFor();
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
 
@@ -128,8 +128,6 @@ test('the older feed of Miami with warm caches and slow replies', { timeout: 300
   await relaunch(page);
   await page.waitForFunction(
     () => (window as unknown as { __seen: { section?: number } }).__seen.section !== undefined,
-    null,
-    { timeout: 15_000 },
   );
   const warm = await seen(page);
   const figures = {

@@ -4,11 +4,12 @@
 // waits after these.
 import assert from 'node:assert/strict';
 
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { signInThroughPages, waitForPath, type FileHarness } from './file_harness';
 import { waitForApp, type Harness } from './harness';
 import type { SandboxClient } from './sandbox_client';
+import { WAIT_DEADLINE_MS } from './waits';
 
 type Open = FileHarness['open'];
 export type Opened = Awaited<ReturnType<Open>>;
@@ -138,13 +139,8 @@ export async function openContentList(
   return opened;
 }
 
-/**
- * Polls `check` until it holds. It has no clock of its own: the test's time-out ends a wait that
- * never holds, however slow the machine is.
- */
-export async function pollUntil(check: () => Promise<boolean>): Promise<void> {
-  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 50));
-}
+// The one deadline of the browser tests' waits, and the polling wait, beside the openings above.
+export { pollUntil, WAIT_DEADLINE_MS } from './waits';
 
 /** The test build's view of the page's local database (src/main/e2e_hooks.ts). */
 interface DatabaseHook {
@@ -159,8 +155,16 @@ interface DatabaseHook {
  * (it is saved shortly after each write): what a reload needs.
  */
 export async function waitForDatabaseSaved(page: Page): Promise<void> {
-  await page.waitForFunction(() => (globalThis as DatabaseHook).__tessoraDatabase !== undefined);
-  await page.evaluate(() => (globalThis as DatabaseHook).__tessoraDatabase!.saved());
+  await page.waitForFunction(
+    async () => {
+      const database = (globalThis as DatabaseHook).__tessoraDatabase;
+      if (!database) return false;
+      await database.saved();
+      return true;
+    },
+    null,
+    { polling: 50, timeout: WAIT_DEADLINE_MS },
+  );
 }
 
 type StoredTable = 'categories' | 'cities' | 'interests';
@@ -173,7 +177,7 @@ export async function waitForStoredRows(page: Page, tables: readonly StoredTable
       return rows !== undefined && names.every((name) => rows[name] > 0);
     },
     tables,
-    { polling: 50 },
+    { polling: 50, timeout: WAIT_DEADLINE_MS },
   );
 }
 
@@ -336,4 +340,22 @@ export async function scrollUpAndDown(page: Page, down: number): Promise<void> {
   await page.mouse.wheel(0, -400);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.mouse.wheel(0, down);
+}
+
+/**
+ * A press and hold of the mouse on the middle of `target`, released once its pie menu shows, as a
+ * user holds until the menu opens. A hold of a fixed time is no long press on a busy machine: the
+ * page may see the release before its own long-press time has run, and take it for a tap.
+ */
+export async function openPieMenu(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box, `${target} is on the page`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    await page.getByTestId('pie-menu').waitFor();
+  } finally {
+    await page.mouse.up();
+  }
 }

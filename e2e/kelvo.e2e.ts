@@ -27,7 +27,7 @@ describe('Kelvo', () => {
   test('tabs, a section of seven, "See more", no dead records, and the analytics call', async () => {
     const page = await openKelvo();
     await page.getByText('Need plans?\nI can help you find...').waitFor();
-    await chip(page, 'Food & Drink').waitFor({ timeout: 15_000 });
+    await chip(page, 'Food & Drink').waitFor();
     assert.equal(await page.getByTestId('kelvo-chip-Nightlife').count(), 0);
 
     await chip(page, 'Things to do').click();

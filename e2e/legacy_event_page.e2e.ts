@@ -28,7 +28,7 @@ async function openApp(): Promise<Page> {
   const { page } = await openWithStorage(open, '/_dev/content-list', guestStorage(TAMPA_BAY), {
     context: { acceptDownloads: true },
   });
-  await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+  await page.getByTestId('content-vertical-list').first().waitFor();
   return page;
 }
 
@@ -105,7 +105,7 @@ describe('legacy event page', () => {
     await page.getByTestId('screen-blur').waitFor({ state: 'detached' });
 
     await page.goto(page.url().replace(/\/home\/.*$/, '/_dev/content-list'));
-    await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('content-vertical-list').first().waitFor();
     await openEvent(page, 'event_1006');
     // The stored password is read in the background and its arrival shows nowhere: the pause lets a prompt appear.
     await page.waitForTimeout(500);
@@ -119,7 +119,7 @@ describe('legacy event page', () => {
       email: 'consumer@tessora.test',
       password: 'Consumer1',
     });
-    await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('content-vertical-list').first().waitFor();
     await openEvent(page, 'event_1006');
     await page.getByTestId('password-field').fill('tasting');
     await page.getByTestId('password-submit').click();
@@ -127,12 +127,12 @@ describe('legacy event page', () => {
 
     // Logout from the profile's menu, then the device's next user, a guest, opens it.
     await pushRoute(page, '/dashboard/profile');
-    await page.getByTestId('profile-menu').click({ timeout: 15_000 });
+    await page.getByTestId('profile-menu').click();
     await page.getByTestId('menu-logout').click();
     await waitForPath(page, '/splash');
     await writeStorage(page, guestStorage(TAMPA_BAY));
     await page.goto(page.url().replace(/\/splash.*$/, '/_dev/content-list'));
-    await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('content-vertical-list').first().waitFor();
     await openEvent(page, 'event_1006');
     await page.getByTestId('password-prompt').waitFor();
     await page.getByTestId('screen-blur').waitFor();

@@ -69,7 +69,7 @@ test(`the compass map and list with ${COUNT} results`, { timeout: 600_000 }, asy
     `void globalThis.__tessoraRouter.push('/home/compass-scaffold', { categoryId: '3.8' })`,
   );
   await waitForPath(page, '/home/compass-scaffold');
-  await page.getByTestId('content-vertical-list').waitFor({ timeout: 10_000 });
+  await page.getByTestId('content-vertical-list').waitFor();
   await page.waitForLoadState('networkidle');
   await holdSearches();
   await fill(page, 'fillCompass');

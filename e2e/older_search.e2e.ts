@@ -22,7 +22,7 @@ async function openSearch(): Promise<Page> {
   assert.equal(reply.status, 200);
   const { page } = await openHomeAsGuest(open, TAMPA_BAY_CURATED);
   // The home settles (its guide and tabs) before the search page goes on top of it.
-  await page.getByTestId('city-guide-carousel').waitFor({ timeout: 15_000 });
+  await page.getByTestId('city-guide-carousel').waitFor();
   await pushRoute(page, '/home/search', { title: 'Search for things to do' });
   await waitForPath(page, '/home/search');
   await page.getByTestId('search-discover').waitFor();

@@ -37,7 +37,7 @@ async function openApp(signedIn: boolean): Promise<Page> {
       }
     : { userCity: TAMPA_BAY, userMainCity: TAMPA_BAY, isGuest: true };
   const { page } = await openWithStorage(open, '/_dev/content-list', stored, { ttoken: token, context: {} });
-  await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+  await page.getByTestId('content-vertical-list').first().waitFor();
   return page;
 }
 
@@ -172,7 +172,7 @@ describe('place pages', () => {
     await sandbox.waitForRequests(RECOMMENDATIONS_QUERY);
     await openPlace(page, '/home/attraction-details', 'attraction_4001', 'attraction-details');
     const attraction = page.getByTestId('attraction-details-attraction_4001');
-    await attraction.getByTestId('review-card-attraction_4001_103').waitFor({ timeout: 10_000 });
+    await attraction.getByTestId('review-card-attraction_4001_103').waitFor();
     await attraction.getByTestId('recommended-by').waitFor();
     await pollUntil(async () => (await counterWrites('attraction_4001')).length > 0);
     assert.deepEqual((await counterWrites('attraction_4001')).at(-1), {
@@ -186,7 +186,7 @@ describe('place pages', () => {
     // The next launch, over the stored recommendations that still hold it.
     const asked = (await sandbox.requests(RECOMMENDATIONS_QUERY)).length;
     await page.goto(new URL('/_dev/content-list', page.url()).href);
-    await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('content-vertical-list').first().waitFor();
     await sandbox.waitForRequests(RECOMMENDATIONS_QUERY, asked + 2);
     await openPlace(page, '/home/attraction-details', 'attraction_4001', 'attraction-details');
     await pollUntil(async () => (await counterWrites('attraction_4001')).at(-1)?.no_total_recommended === 0);
@@ -202,10 +202,10 @@ describe('place pages', () => {
     await sandbox.fault({ prefix: '/search/', indexes: ['tessora_recommendation'], status: 500 });
     await openPlace(page, '/home/business-details', 'business_5001', 'business-details');
     const section = page.getByTestId('business-details-business_5001').getByTestId('recommendations-section');
-    await section.getByText('The recommendations could not be loaded.', { exact: true }).waitFor({ timeout: 10_000 });
+    await section.getByText('The recommendations could not be loaded.', { exact: true }).waitFor();
     await sandbox.clearFaults();
     await section.getByTestId('recommendations-retry').click();
-    await section.getByTestId('recommendation-card-business_5001_103').waitFor({ timeout: 10_000 });
+    await section.getByTestId('recommendation-card-business_5001_103').waitFor();
     assert.equal(await section.getByText('The recommendations could not be loaded.', { exact: true }).count(), 0);
     await page.close();
   });
@@ -215,11 +215,11 @@ describe('place pages', () => {
       email: 'partner@tessora.test',
       password: 'Partner1',
     });
-    await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('content-vertical-list').first().waitFor();
     await openPlace(page, '/home/business-details', 'business_5001', 'business-details');
     const business = page.getByTestId('business-details-business_5001');
     const section = business.getByTestId('recommendations-section');
-    await section.getByTestId('recommendation-card-business_5001_103').waitFor({ timeout: 10_000 });
+    await section.getByTestId('recommendation-card-business_5001_103').waitFor();
     const queries = await sandbox.waitForRequests({
       method: 'POST',
       path: '/search/1/indexes/tessora_recommendation/query',
@@ -239,7 +239,7 @@ describe('place pages', () => {
     await bakery
       .getByTestId('give-recommendation')
       .getByTestId('recommendation-prompt')
-      .waitFor({ timeout: 10_000 });
+      .waitFor();
     await bakery.getByText('+ Be the first to recommend').click();
     const editor = bakery.getByTestId('recommendation-editor');
     await editor.waitFor();
@@ -257,16 +257,16 @@ describe('place pages', () => {
       email: 'partner@tessora.test',
       password: 'Partner1',
     });
-    await page.getByTestId('content-vertical-list').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('content-vertical-list').first().waitFor();
     await openPlace(page, '/home/business-details', 'business_17210', 'business-details');
     const bakery = page.getByTestId('business-details-business_17210');
-    await bakery.getByText('+ Be the first to recommend').waitFor({ timeout: 10_000 });
+    await bakery.getByText('+ Be the first to recommend').waitFor();
     await waitForDatabaseSaved(page);
 
     const before = (await syncQueries()).length;
     await page.reload();
     await waitForPath(page, '/home/business-details');
-    await bakery.getByText('+ Be the first to recommend').waitFor({ timeout: 15_000 });
+    await bakery.getByText('+ Be the first to recommend').waitFor();
     assert.ok((await syncQueries()).length > before, 'the reloaded tab sent no sync query');
     await page.close();
   });

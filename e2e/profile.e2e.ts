@@ -74,7 +74,7 @@ describe('own profile', () => {
     await push(page, '/dashboard/profile');
     await page.getByTestId('profile-identity').waitFor();
     // About a second later the saved items show, "Collections" first and selected.
-    await page.getByTestId('saved-tab-Collections').waitFor({ timeout: 8000 });
+    await page.getByTestId('saved-tab-Collections').waitFor();
     assert.equal(await page.getByTestId('saved-tab-Collections').getAttribute('aria-selected'), 'true');
     await editTexts(page, 'Cassie ', 'Jazz lover in Tampa.');
     await page.getByTestId('profile-updated').waitFor();

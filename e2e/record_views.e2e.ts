@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
-import { fetchIndexRecord, openWithStorage, TAMPA_BAY_WITH_SLUG } from './journeys';
+import { fetchIndexRecord, openPieMenu, openWithStorage, TAMPA_BAY_WITH_SLUG } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -26,8 +26,8 @@ async function openShowcase(): Promise<Page> {
     following: [],
   };
   const { page } = await openWithStorage(open, '/_dev/showcase', stored, { ttoken: token, context: {} });
-  await page.getByTestId('showcase-record-views-open').click({ timeout: 15_000 });
-  await page.getByTestId('showcase-record-views').waitFor({ timeout: 15_000 });
+  await page.getByTestId('showcase-record-views-open').click();
+  await page.getByTestId('showcase-record-views').waitFor();
   return page;
 }
 
@@ -94,16 +94,7 @@ describe('record views', () => {
 
   test('a long press on a venue card shows its pie menu', async () => {
     const page = await openShowcase();
-    const card = page.getByTestId('venue-card-venue_6001');
-    await card.scrollIntoViewIfNeeded();
-    const box = await card.boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    // The hold is the user's input (a long press lasts this long), not a wait.
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-    await page.getByTestId('pie-menu').waitFor();
+    await openPieMenu(page, page.getByTestId('venue-card-venue_6001'));
     await page.getByTestId('pie-action-followPlace').waitFor();
     // The hold opened the menu only, not the venue's page.
     assert.equal(await page.evaluate(() => location.pathname), '/_dev/showcase');
@@ -116,8 +107,6 @@ describe('record views', () => {
     // The emptied collection: the plain tile goes, the one that shows it when empty stays.
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="collection-tile-collection_19002"]').length === 1,
-      undefined,
-      { timeout: 10_000 },
     );
     assert.equal((await indexRecord('collection_19002')).is_hidden_from_search, 1);
     assert.equal((await indexRecord('collection_19001')).is_hidden_from_search, 0);
@@ -135,7 +124,7 @@ describe('record views', () => {
   test('a Crickets card switches the selected city, and nothing is stored', async () => {
     const page = await openShowcase();
     const card = page.getByTestId('crickets-city-orlando');
-    await card.waitFor({ timeout: 15_000 });
+    await card.waitFor();
     await card.scrollIntoViewIfNeeded();
     await card.click();
     await page.getByTestId('crickets-message').getByText('Orlando.', { exact: true }).waitFor();

@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { placeholderPng } from '../sandbox/src/assets';
+import { REQUEST_TIME_LIMIT_MS, UPLOAD_SILENCE_LIMIT_MS } from '../src/shared/network/time_limit';
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
 import { pathname } from './harness';
 import { ORGANISER } from './journeys';
@@ -15,8 +16,14 @@ const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
 
 const LIMIT_MS = 2000;
-/** Well past the shortened limit, well short of the shipped 30 s: the wait shows which one ran. */
-const PAST_LIMIT_MS = 15_000;
+/**
+ * The waits for a failure end this long before the shipped limit could have run (the request
+ * started a moment before its wait), so a failure within them shows the shortened limit ran.
+ * These are the only waits shorter than the one deadline: their point is which limit ran.
+ */
+const SHIPPED_MARGIN_MS = 10_000;
+const BEFORE_SHIPPED_REQUEST_LIMIT_MS = REQUEST_TIME_LIMIT_MS - SHIPPED_MARGIN_MS;
+const BEFORE_SHIPPED_UPLOAD_LIMIT_MS = UPLOAD_SILENCE_LIMIT_MS - SHIPPED_MARGIN_MS;
 const CHECK_EMAIL = '/wp-json/tessora-aws-api/check-email';
 const MY_EVENTS = '/organiser/api/my-events/v1/my_events';
 const UPLOAD_IMAGE = '/wp-json/create_event/v1/upload-image';
@@ -74,7 +81,7 @@ describe('a request that is never answered', () => {
     await button(page, 'Continue').click();
     const loader = page.getByTestId('global-loader');
     await loader.waitFor();
-    await loader.waitFor({ state: 'detached', timeout: PAST_LIMIT_MS });
+    await loader.waitFor({ state: 'detached', timeout: BEFORE_SHIPPED_REQUEST_LIMIT_MS });
     assert.equal(pathname(page), '/login');
     assert.equal(await page.getByTestId('login-email').inputValue(), ORGANISER.email);
 
@@ -96,7 +103,7 @@ describe('a request that is never answered', () => {
 
     await page.getByTestId('dashboard-tile-events').click();
     await waitForPath(page, '/dashboard/user-events');
-    await button(page, 'Try Again').waitFor({ timeout: PAST_LIMIT_MS });
+    await button(page, 'Try Again').waitFor({ timeout: BEFORE_SHIPPED_REQUEST_LIMIT_MS });
     await sandbox.clearFaults();
     await button(page, 'Try Again').click();
     await page.getByTestId('user-event-801').waitFor();
@@ -123,10 +130,7 @@ describe('an image upload on a slow connection', () => {
 
     await page.getByText('Add', { exact: true }).click();
     await page.getByText('Uploading...', { exact: true }).waitFor();
-    await page
-      .getByTestId('showcase-single')
-      .getByTestId('image-preview-tile')
-      .waitFor({ timeout: PAST_LIMIT_MS });
+    await page.getByTestId('showcase-single').getByTestId('image-preview-tile').waitFor();
     const [upload] = await sandbox.requests({ method: 'POST', path: UPLOAD_IMAGE });
     assert.equal((upload?.body as { files: { size: number }[] }).files[0]?.size, IMAGE_BYTES);
     assert.deepEqual(errors, []);
@@ -142,7 +146,7 @@ describe('an image upload on a slow connection', () => {
     await page.getByText('Add', { exact: true }).click();
     await page
       .getByText('The image could not be uploaded. Please try again.', { exact: true })
-      .waitFor({ timeout: PAST_LIMIT_MS });
+      .waitFor({ timeout: BEFORE_SHIPPED_UPLOAD_LIMIT_MS });
     assert.equal(pathname(page), '/image-selector/image-preview');
     await sandbox.clearFaults();
     await page.getByText('Add', { exact: true }).click();

@@ -189,16 +189,19 @@ const OTHER_ACCOUNT: Partial<Record<RoutePath, { email: string; password: string
   '/dashboard/order-details': CONSUMER,
 };
 
+/** The buttons of a page that asks before it is left with unsaved changes. */
+const LEAVE_ANYWAY = /^(Discard changes|Discard|Leave|Yes)$/;
+
 const ERROR_PAGE = /Check your internet connection and try again|Something went wrong/;
 
 /** Waits until the page shows `path` with something drawn on it and no error page. */
 async function waitForDrawnPage(page: Page, path: string): Promise<void> {
   await waitForPath(page, path);
-  await page.locator('#web-splash').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.locator('#web-splash').waitFor({ state: 'detached' });
   // The page's module may still be on its way (its place shows a loading indicator meanwhile).
-  await page.getByTestId('page-loading').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('page-loading').waitFor({ state: 'detached' });
   if (path === '/image-selector') return;
-  await page.waitForFunction(() => document.body.innerText.trim() !== '', null, { timeout: 15_000 });
+  await page.waitForFunction(() => document.body.innerText.trim() !== '');
   const text = await page.locator('body').innerText();
   if (ERROR_PAGE.test(text)) throw new Error('an error page');
 }
@@ -213,12 +216,12 @@ async function closeControl(page: Page) {
     page.getByRole('button', { name: /^(back|Back|close|Close|Cancel|Skip)$/ }),
   ];
   // A page draws its controls with its first frame, which on a busy machine may come a little
-  // after its text: wait for one of them (bounded) before looking which it is.
+  // after its text: wait for one of them before looking which it is.
   const any = candidates.reduce((all, candidate) => all.or(candidate));
   const shown = await any
     .filter({ visible: true })
     .first()
-    .waitFor({ timeout: 10_000 })
+    .waitFor()
     .then(
       () => true,
       () => false,
@@ -339,16 +342,19 @@ export async function reloadSignedIn(
       const close = await closeControl(page);
       if (!close) return 'no Back, Close or Cancel of its own';
       await close.click();
-      // A page that asks first (unsaved changes): leave without keeping them.
-      const discard = page.getByRole('button', { name: /^(Discard changes|Discard|Leave|Yes)$/ });
-      await Promise.race([
-        page.waitForFunction((p) => location.pathname !== p, path, { timeout: 10_000 }),
-        discard
-          .first()
-          .waitFor({ timeout: 10_000 })
-          .then(() => discard.first().click()),
-      ]);
-      await page.waitForFunction((p) => location.pathname !== p, path, { timeout: 10_000 });
+      // A page that asks first (unsaved changes): leave without keeping them. One wait for either
+      // (a wait left running would tap a later page's button).
+      const discard = page.getByRole('button', { name: LEAVE_ANYWAY }).first();
+      await page.waitForFunction(
+        ([p, names]) =>
+          location.pathname !== p ||
+          [...document.querySelectorAll('[role="button"], button')].some((b) =>
+            new RegExp(names).test((b.textContent ?? '').trim()),
+          ),
+        [path, LEAVE_ANYWAY.source] as const,
+      );
+      if (pathname(page) === path) await discard.click();
+      await page.waitForFunction((p) => location.pathname !== p, path);
       // The root navigator's pages close to the splash, which hands a signed-in user on.
       await waitForDrawnPage(page, root === '/splash' ? '/home' : root);
       return undefined;

@@ -82,16 +82,16 @@ describe('every path of the table', () => {
           const shown = built.testId
             ? page.getByTestId(built.testId)
             : page.getByText(built.text ?? '', { exact: true });
-          await shown.first().waitFor({ timeout: 10_000 });
+          await shown.first().waitFor();
           if (detour?.endsOn === '/splash') {
-            await button(page, 'Get started').waitFor({ timeout: 10_000 });
-            await button(page, 'Continue as guest').waitFor({ timeout: 10_000 });
+            await button(page, 'Get started').waitFor();
+            await button(page, 'Continue as guest').waitFor();
           }
         } else if (path === '/image-selector') {
           // An empty page: its one view has no size.
-          await page.getByTestId('image-selector-page').waitFor({ state: 'attached', timeout: 10_000 });
+          await page.getByTestId('image-selector-page').waitFor({ state: 'attached' });
         } else {
-          await page.getByText(entry.page, { exact: true }).first().waitFor({ timeout: 10_000 });
+          await page.getByText(entry.page, { exact: true }).first().waitFor();
         }
         const endsOn = built?.endsOn ?? path;
         return pathname(page) !== endsOn ? `ended on ${pathname(page)}` : undefined;

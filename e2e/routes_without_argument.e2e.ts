@@ -13,7 +13,7 @@ import { writeStorage } from './journeys';
 const browserTests = harnessForFile();
 
 async function waitForOneOf(page: Page, paths: readonly string[]): Promise<void> {
-  await page.waitForFunction((ps) => ps.includes(location.pathname), paths, { timeout: 10_000 });
+  await page.waitForFunction((ps) => ps.includes(location.pathname), paths);
 }
 
 describe('pages opened without the argument they need', () => {

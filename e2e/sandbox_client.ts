@@ -6,6 +6,7 @@ import { after, beforeEach } from 'node:test';
 import type { Fault, RecordedRequest, SandboxKeys } from '../sandbox/src/server';
 import type { ForceUpdateRecord } from '../sandbox/src/store';
 import { installLaneResolver } from './lanes';
+import { pollUntil } from './waits';
 
 // The run's stand-in is named by host; this file's lane says which address answers for it.
 installLaneResolver();
@@ -34,7 +35,7 @@ export interface SandboxClient extends RunSandbox {
   forceUpdate(record: Partial<ForceUpdateRecord>): Promise<void>;
   /** The requests the stand-in received, oldest first. */
   requests(query?: RequestQuery): Promise<RecordedRequest[]>;
-  /** Waits until at least `count` requests match, and gives them. */
+  /** Waits (up to the one deadline of the waits) until at least `count` requests match, and gives them. */
   waitForRequests(query: RequestQuery, count?: number): Promise<RecordedRequest[]>;
   /** A session token of a seeded user (e.g. the organiser 101), as sign-in hands out. */
   session(userId: number): Promise<string>;
@@ -81,13 +82,16 @@ export function sandboxClient(run: RunSandbox = runSandbox()): SandboxClient {
       const reply = (await send(`${at('/requests')}?${params}`, 'GET')) as { requests: RecordedRequest[] };
       return reply.requests;
     },
-    // No clock of its own: the test's time-out ends a wait for requests that never come.
     async waitForRequests(query, count = 1) {
-      for (;;) {
-        const found = await client.requests(query);
-        if (found.length >= count) return found;
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
+      let found: RecordedRequest[] = [];
+      await pollUntil(
+        async () => {
+          found = await client.requests(query);
+          return found.length >= count;
+        },
+        { what: () => `${count} request(s) matching ${JSON.stringify(query)} (${found.length} came)` },
+      );
+      return found;
     },
     session: async (userId) => {
       const reply = (await send(at('/session'), 'POST', { user_id: userId })) as { ttoken: string };

@@ -59,7 +59,7 @@ test(`an "Events" search of ${COUNT} results`, { timeout: 900_000 }, async () =>
   }, TAMPA);
   await page.reload();
   await waitForPath(page, '/home');
-  await page.getByTestId('city-guide-carousel').waitFor({ timeout: 15_000 });
+  await page.getByTestId('city-guide-carousel').waitFor();
   await allowNamedFunctions(page);
   await page.evaluate(INSTRUMENT);
 

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { DATE_NIGHT_LISTS } from '../sandbox/seed/collection_items';
 import { harnessForFile } from './file_harness';
-import { fetchIndexRecord, openWithStorage, TAMPA_BAY } from './journeys';
+import { fetchIndexRecord, openPieMenu, openWithStorage, TAMPA_BAY } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -35,20 +35,12 @@ async function openSignedIn(who: keyof typeof USERS): Promise<{ page: Page; erro
   };
   const opened = await openWithStorage(open, '/_dev/showcase', stored, { ttoken: token, context: {} });
   const { page } = opened;
-  await page.getByTestId('tile-event_1001').waitFor({ timeout: 15_000 });
+  await page.getByTestId('tile-event_1001').waitFor();
   return opened;
 }
 
 async function longPress(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).scrollIntoViewIfNeeded();
-  const box = await page.getByTestId(testId).boundingBox();
-  assert.ok(box, `${testId} is on the page`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // The hold is the user's input (a long press lasts this long), not a wait.
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-  await page.getByTestId('pie-menu').waitFor();
+  await openPieMenu(page, page.getByTestId(testId));
 }
 
 const indexRecord = (id: string) => fetchIndexRecord(sandbox, id);
@@ -192,8 +184,6 @@ describe('showcase filter sheet', () => {
     await page.getByTestId('price-chip-0').click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="filter-apply"]')?.getAttribute('aria-disabled') !== 'true',
-      undefined,
-      { timeout: 10_000 },
     );
     await page.getByTestId('filter-apply').click();
     await page.getByTestId('filter-result-event_1002').waitFor();

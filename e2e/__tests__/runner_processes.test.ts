@@ -9,13 +9,16 @@ import { join } from 'node:path';
 
 import { call } from '../../sandbox/__tests__/helpers';
 import { generateKeys } from '../../sandbox/src/keys';
-import { slowSuite } from '../../src/testing/suite_timeouts';
+import { suiteWaitingUpTo } from '../../src/testing/suite_timeouts';
+import { until } from '../../src/testing/until';
 import { runFilePool } from '../file_pool';
 import { chromiumPath } from '../harness';
 import { startLaneSandboxes, type LaneMessage } from '../lane_sandboxes';
 import { SANDBOX_HOST_NAME, laneAddress } from '../lanes';
+import { WAIT_DEADLINE_MS } from '../waits';
 
-slowSuite();
+// The processes take as long to start and end as the browser tests' do: the same deadline.
+suiteWaitingUpTo(WAIT_DEADLINE_MS);
 
 const hasChromium = (() => {
   try {
@@ -35,10 +38,8 @@ const alive = (pid: number) => {
   }
 };
 
-async function gone(pid: number): Promise<boolean> {
-  for (let i = 0; i < 200 && alive(pid); i++) await new Promise((r) => setTimeout(r, 50));
-  return !alive(pid);
-}
+/** Waits until process `pid` has ended (a process that stays fails the wait, naming it). */
+const gone = (pid: number) => until(() => !alive(pid), { what: `process ${pid} ended` });
 
 /** Answers of a lane's stand-in at its own address (the host name is only the links'). */
 async function health(url: string, lane: number): Promise<unknown> {
@@ -67,7 +68,7 @@ describe('the lanes’ stand-ins', () => {
       const stalls = await Promise.all(lanes.map((l) => l.stop()));
       expect(stalls.every((ms) => typeof ms === 'number')).toBe(true);
     }
-    for (const lane of lanes) expect(await gone(lane.pid)).toBe(true);
+    for (const lane of lanes) await gone(lane.pid);
   });
 
   it('a port taken at one lane’s address fails the start and leaves no stand-in behind', async () => {
@@ -99,7 +100,7 @@ describe('the lanes’ stand-ins', () => {
     expect(await ready).toMatchObject({ type: 'ready' });
     // As when the runner is killed: the channel closes and nobody says stop.
     child.disconnect();
-    expect(await gone(child.pid!)).toBe(true);
+    await gone(child.pid!);
   });
 });
 
@@ -127,9 +128,9 @@ describe('the test files’ processes', () => {
     return {
       running,
       startedFile: async () => {
-        for (let i = 0; i < 200 && !existsSync(pidFile('first')) && !existsSync(pidFile('second')); i++) {
-          await new Promise((r) => setTimeout(r, 50));
-        }
+        await until(() => existsSync(pidFile('first')) || existsSync(pidFile('second')), {
+          what: 'a file wrote its process ids',
+        });
         return existsSync(pidFile('first')) ? 'first' : 'second';
       },
       pids: (file: string) =>
@@ -150,7 +151,7 @@ describe('the test files’ processes', () => {
       stop.abort();
       const results = await pool.running;
       expect(results.map((r) => [r.file, r.status === 0])).toEqual([[file, false]]);
-      for (const pid of pids) expect(await gone(pid)).toBe(true);
+      for (const pid of pids) await gone(pid);
       expect(pool.pids(file === 'first' ? 'second' : 'first')).toEqual([]);
     } finally {
       pool.done();
@@ -164,7 +165,7 @@ describe('the test files’ processes', () => {
       expect(results.map((r) => r.status === 0)).toEqual([false, false]);
       const pids = [...pool.pids('first'), ...pool.pids('second')];
       expect(pids).toHaveLength(4);
-      for (const pid of pids) expect(await gone(pid)).toBe(true);
+      for (const pid of pids) await gone(pid);
     } finally {
       pool.done();
     }
@@ -185,17 +186,19 @@ describe('the test files’ processes', () => {
         stdio: 'ignore',
       },
     );
-    const ended = new Promise<number | null>((resolve) => runner.once('exit', resolve));
+    let exitCode: number | null | undefined;
+    runner.once('exit', (code) => (exitCode = code));
     try {
-      for (let i = 0; i < 600 && !existsSync(pidFile); i++) await new Promise((r) => setTimeout(r, 50));
+      await until(() => existsSync(pidFile), { what: "the hung file's process id written" });
       const file = Number(readFileSync(pidFile, 'utf8'));
       const browsers = execFileSync('pgrep', ['-P', String(file)], { encoding: 'utf8' })
         .split('\n')
         .filter(Boolean)
         .map(Number);
       expect(browsers.length).toBeGreaterThan(0);
-      expect(await ended).not.toBe(0);
-      for (const pid of [file, ...browsers]) expect(await gone(pid)).toBe(true);
+      await until(() => exitCode !== undefined, { what: 'the test runner over its time limit ended' });
+      expect(exitCode).not.toBe(0);
+      for (const pid of [file, ...browsers]) await gone(pid);
     } finally {
       runner.kill('SIGKILL');
       spawnSync('rm', ['-rf', dir]);

@@ -22,3 +22,13 @@ export function slowSuite(): void {
   jest.setTimeout(SLOW_SUITE_TIMEOUT_MS);
   setUntilDeadline(SLOW_SUITE_UNTIL_MS);
 }
+
+/**
+ * For a suite whose waits have a deadline of their own (the browser-test runner's processes wait
+ * as long as the browser tests do): its `until`s wait `deadlineMs`, and every test and hook gets
+ * a limit well above it, so a wait that fails names its state before the limit ends the test.
+ */
+export function suiteWaitingUpTo(deadlineMs: number): void {
+  jest.setTimeout(3 * deadlineMs);
+  setUntilDeadline(deadlineMs);
+}
