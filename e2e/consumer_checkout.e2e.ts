@@ -120,104 +120,97 @@ describe('buying tickets', () => {
     assert.equal((await sandbox.requests({ method: 'POST', path: RECORD })).length, 4);
   });
 
-  test(
-    'an unconfirmed paid order is sent again after a reload, and is kept when the tab closes',
-    async () => {
-      // The tabs of one browser: they share its lasting storage, each has its own session storage.
-      const context = await browserTests.harness.browser.newContext();
-      const tab = async (path: string) => {
-        const page = await context.newPage();
-        const errors: string[] = [];
-        page.on('pageerror', (e) => errors.push(String(e)));
-        await page.goto(browserTests.harness.baseUrl + path);
-        await waitForApp(page);
-        return { page, errors };
+  test('an unconfirmed paid order is sent again after a reload, and is kept when the tab closes', async () => {
+    // The tabs of one browser: they share its lasting storage, each has its own session storage.
+    const context = await browserTests.harness.browser.newContext();
+    const tab = async (path: string) => {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(browserTests.harness.baseUrl + path);
+      await waitForApp(page);
+      return { page, errors };
+    };
+    const { page } = await openTickets(undefined, tab);
+    await toSummary(page);
+    // The sheet's three attempts and the one after the reload fail.
+    await sandbox.fault({ path: RECORD, status: 500, count: 4 });
+    await page.getByTestId('summary-pay').click();
+    await page.getByTestId('payment-sheet-pay').click();
+    await text(page, 'Payment received — your order is not confirmed yet.').waitFor();
+    assert.equal((await sandbox.requests({ method: 'POST', path: RECORD })).length, 3);
+
+    // A reload of a page of the app (not the splash) sends it again.
+    const origin = new URL(page.url()).origin;
+    await page.goto(`${origin}/home`);
+    await sandbox.waitForRequests({ method: 'POST', path: RECORD }, 4);
+    assert.deepEqual(
+      (await checkoutState()).orders.map((o) => o.status),
+      ['pending payment'],
+    );
+
+    // The tab closes; a new one of the same browser finds the order and has it confirmed.
+    await page.close();
+    const { page: next, errors } = await tab('/home');
+    await text(next, 'Your order for Harbor Food & Wine Festival is confirmed.').waitFor();
+    assert.equal((await sandbox.requests({ method: 'POST', path: RECORD })).length, 5);
+    assert.deepEqual(
+      (await checkoutState()).orders.map((o) => o.status),
+      ['paid'],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  // Rounds of tries 15 s apart, each up to seven seconds: a wait for the next round fits the deadline.
+  test('a paid order the browser will not keep: closing asks, and its record is tried again while the sheet is open', async () => {
+    const { page, errors } = await openTickets();
+    await toSummary(page);
+    // The browser's storage refuses the kept orders (a full quota, say).
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.endsWith('checkout_pending_orders'))
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem.call(this, key, value);
       };
-      const { page } = await openTickets(undefined, tab);
-      await toSummary(page);
-      // The sheet's three attempts and the one after the reload fail.
-      await sandbox.fault({ path: RECORD, status: 500, count: 4 });
-      await page.getByTestId('summary-pay').click();
-      await page.getByTestId('payment-sheet-pay').click();
-      await text(page, 'Payment received — your order is not confirmed yet.').waitFor();
-      assert.equal((await sandbox.requests({ method: 'POST', path: RECORD })).length, 3);
+    });
+    await sandbox.fault({ path: RECORD, status: 500 });
+    await page.getByTestId('summary-pay').click();
+    await page.getByTestId('payment-sheet-pay').click();
+    await text(page, 'Do not pay again.').waitFor();
 
-      // A reload of a page of the app (not the splash) sends it again.
-      const origin = new URL(page.url()).origin;
-      await page.goto(`${origin}/home`);
-      await sandbox.waitForRequests({ method: 'POST', path: RECORD }, 4);
-      assert.deepEqual(
-        (await checkoutState()).orders.map((o) => o.status),
-        ['pending payment'],
-      );
+    // A tap beside the sheet asks; "Keep trying" stays.
+    const warning = page.getByText(/^Your payment went through, but this order could not be saved/);
+    await page
+      .getByTestId('sheet-barrier')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+    await text(page, 'Order not confirmed yet').waitFor();
+    await warning.waitFor();
+    await text(page, 'Keep trying').click();
+    await warning.waitFor({ state: 'detached' });
+    await page.getByTestId('order-summary').waitFor();
+    // With the sheet open, the next round goes out by itself after its pause.
+    await sandbox.waitForRequests({ method: 'POST', path: RECORD }, 4);
 
-      // The tab closes; a new one of the same browser finds the order and has it confirmed.
-      await page.close();
-      const { page: next, errors } = await tab('/home');
-      await text(next, 'Your order for Harbor Food & Wine Festival is confirmed.').waitFor();
-      assert.equal((await sandbox.requests({ method: 'POST', path: RECORD })).length, 5);
-      assert.deepEqual(
-        (await checkoutState()).orders.map((o) => o.status),
-        ['paid'],
-      );
-      assert.deepEqual(errors, []);
-      await context.close();
-    },
-  );
-
-  // Two rounds of tries 15 s apart, each up to seven seconds: the wait is for the next round.
-  test(
-    'a paid order the browser will not keep: closing asks, and its record is tried again while the sheet is open',
-    { timeout: 120_000 },
-    async () => {
-      const { page, errors } = await openTickets();
-      await toSummary(page);
-      // The browser's storage refuses the kept orders (a full quota, say).
-      await page.evaluate(() => {
-        const setItem = Storage.prototype.setItem;
-        Storage.prototype.setItem = function (key: string, value: string) {
-          if (key.endsWith('checkout_pending_orders'))
-            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-          setItem.call(this, key, value);
-        };
-      });
-      await sandbox.fault({ path: RECORD, status: 500 });
-      await page.getByTestId('summary-pay').click();
-      await page.getByTestId('payment-sheet-pay').click();
-      await text(page, 'Do not pay again.').waitFor({ timeout: 20_000 });
-
-      // A tap beside the sheet asks; "Keep trying" stays.
-      const warning = page.getByText(/^Your payment went through, but this order could not be saved/);
-      await page
-        .getByTestId('sheet-barrier')
-        .last()
-        .click({ position: { x: 10, y: 10 } });
-      await text(page, 'Order not confirmed yet').waitFor();
-      await warning.waitFor();
-      await text(page, 'Keep trying').click();
-      await warning.waitFor({ state: 'detached' });
-      await page.getByTestId('order-summary').waitFor();
-      // With the sheet open, the next round goes out by itself after its pause.
-      await sandbox.waitForRequests({ method: 'POST', path: RECORD }, 4);
-
-      // Accepted by a later try of that round or of the next one: no tap needed.
-      await sandbox.clearFaults();
-      await page.getByTestId('thank-you').waitFor({ timeout: 45_000 });
-      assert.deepEqual(
-        (await checkoutState()).orders.map((o) => o.status),
-        ['paid'],
-      );
-      // The browser logs each refused record and each refused keeping it was told to fail; nothing else.
-      assert.deepEqual(
-        errors.filter(
-          (e) =>
-            !e.startsWith('Failed to load resource: the server responded with a status of 500') &&
-            !e.startsWith('The paid order could not be kept on the device\nQuotaExceededError'),
-        ),
-        [],
-      );
-    },
-  );
+    // Accepted by a later try of that round or of the next one: no tap needed.
+    await sandbox.clearFaults();
+    await page.getByTestId('thank-you').waitFor();
+    assert.deepEqual(
+      (await checkoutState()).orders.map((o) => o.status),
+      ['paid'],
+    );
+    // The browser logs each refused record and each refused keeping it was told to fail; nothing else.
+    assert.deepEqual(
+      errors.filter(
+        (e) =>
+          !e.startsWith('Failed to load resource: the server responded with a status of 500') &&
+          !e.startsWith('The paid order could not be kept on the device\nQuotaExceededError'),
+      ),
+      [],
+    );
+  });
 
   test("a corrected answer's new order shows the promo field again and charges its own coupon", async () => {
     const { page, errors } = await openTickets();

@@ -266,7 +266,7 @@ describe('door sales', () => {
     assert.equal(new URL(page.url()).pathname, SELL);
 
     await sandbox.clearFaults();
-    await page.getByTestId('payment-success').waitFor({ timeout: 60_000 });
+    await page.getByTestId('payment-success').waitFor();
     const state = (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as {
       orders: { status: string }[];
       reader_calls: { op: string }[];

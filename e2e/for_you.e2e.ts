@@ -77,22 +77,22 @@ async function openForYouIn(city: object): Promise<Page> {
   const { page } = await openSignedIn(open, { user: CONSUMER });
   await writeStorage(page, { userCity: city, userMainCity: city });
   await page.reload();
-  await page.getByTestId('home-search-field').waitFor({ timeout: 15_000 });
+  await page.getByTestId('home-search-field').waitFor();
   await openForYou(page);
-  await page.getByTestId('landing-grid').waitFor({ timeout: 15_000 });
+  await page.getByTestId('landing-grid').waitFor();
   return page;
 }
 
 /** The grid has no load running and the pages it asked for have all been answered. */
 async function gridSettled(page: Page, pages: number): Promise<void> {
   await pollUntil(async () => (await gridPages()).length >= pages);
-  await page.getByTestId('landing-loading').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('landing-loading').waitFor({ state: 'detached' });
 }
 
 describe('"For you" at its end', () => {
   test('a city with one short page asks its empty next page once, then nothing while idle', async () => {
     const page = await openForYouIn(NASHVILLE);
-    await page.getByText('Nashville Parthenon').first().waitFor({ timeout: 15_000 });
+    await page.getByText('Nashville Parthenon').first().waitFor();
     await gridSettled(page, 2);
     await assertNoSearchesWhileIdle(page);
     assert.deepEqual(await gridPages(), [0, 1]);
@@ -108,7 +108,7 @@ describe('"For you" at its end', () => {
       const asked = (await gridPages()).length;
       await scrollListToEnd(page, '[data-testid="landing-grid"] *');
       await page.waitForTimeout(300);
-      await page.getByTestId('landing-loading').waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByTestId('landing-loading').waitFor({ state: 'detached' });
       if ((await gridPages()).length === asked) break;
     }
     const pages = await gridPages();

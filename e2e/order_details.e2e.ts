@@ -334,10 +334,7 @@ describe('order details', () => {
     assert.equal((await sandbox.requests({ method: 'POST', path: ORDER_READ })).length, reads);
 
     // Once the refund has ended the order page reads it again and shows it.
-    await page
-      .getByTestId('order-amount-Refunded')
-      .filter({ hasText: '-$10.00' })
-      .waitFor({ timeout: 15_000 });
+    await page.getByTestId('order-amount-Refunded').filter({ hasText: '-$10.00' }).waitFor();
     await page.getByTestId('order-amount-Remaining total').filter({ hasText: '$30.00' }).waitFor();
     const sent = await sandbox.requests({ method: 'POST', path: REFUND });
     assert.ok(sent.length >= 1);
