@@ -99,7 +99,7 @@ describe('every path of the table', () => {
         return `${String(e).split('\n')[0]} (shows "${await shownText(page, 120)}")`;
       }
     });
-    assert.deepEqual(failures, []);
-    assert.deepEqual(errors, []);
+    // Together, so a page that failed shows the console error that says why.
+    assert.deepEqual({ failures, errors }, { failures: [], errors: [] });
   });
 });

@@ -11,7 +11,7 @@ const browserTests = harnessForFile();
 describe("the account tab's routes outside the event editor, reloaded with their arguments, signed in", () => {
   test('draws again and its own Back or Cancel leads to a page', async () => {
     const { failures, errors } = await reloadSignedIn(browserTests.harness, 'account');
-    assert.deepEqual(failures, []);
-    assert.deepEqual(errors, []);
+    // Together, so a page that failed shows the console error that says why.
+    assert.deepEqual({ failures, errors }, { failures: [], errors: [] });
   });
 });

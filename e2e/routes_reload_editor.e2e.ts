@@ -11,7 +11,7 @@ const browserTests = harnessForFile();
 describe("the event editor's routes, reloaded with their arguments, signed in", () => {
   test('draws again and its own Back or Cancel leads to a page, or opens the page its result belongs to', async () => {
     const { failures, errors } = await reloadSignedIn(browserTests.harness, 'editor');
-    assert.deepEqual(failures, []);
-    assert.deepEqual(errors, []);
+    // Together, so a page that failed shows the console error that says why.
+    assert.deepEqual({ failures, errors }, { failures: [], errors: [] });
   });
 });

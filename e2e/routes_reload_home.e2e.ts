@@ -12,7 +12,7 @@ const browserTests = harnessForFile();
 describe('the routes of the home, notifications and chat tabs and above them, reloaded with their arguments, signed in', () => {
   test('draws again and its own Back or Cancel leads to a page, or opens the page its result belongs to', async () => {
     const { failures, errors } = await reloadSignedIn(browserTests.harness, 'home');
-    assert.deepEqual(failures, []);
-    assert.deepEqual(errors, []);
+    // Together, so a page that failed shows the console error that says why.
+    assert.deepEqual({ failures, errors }, { failures: [], errors: [] });
   });
 });

@@ -42,7 +42,7 @@ describe('pages opened without the argument they need', () => {
         return `ended on ${pathname(page)} (${String(e).split('\n')[0]})`;
       }
     });
-    assert.deepEqual(failures, []);
-    assert.deepEqual(errors, []);
+    // Together, so a page that failed shows the console error that says why.
+    assert.deepEqual({ failures, errors }, { failures: [], errors: [] });
   });
 });
