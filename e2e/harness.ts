@@ -131,7 +131,25 @@ export async function startHarness(options: { services?: BackgroundService[] } =
       page.on('console', (msg) => {
         // The stand-in's metro category menu carries broken entries on purpose; the app logs
         // each one it drops. Every other error line counts.
-        if (msg.type() === 'error' && !msg.text().startsWith(EXPECTED_MENU_ERROR)) errors.push(msg.text());
+        if (msg.type() !== 'error' || msg.text().startsWith(EXPECTED_MENU_ERROR)) return;
+        const at = errors.push(msg.text()) - 1;
+        // An error React recovered from carries what was thrown only as its cause: add it.
+        void Promise.all(
+          msg
+            .args()
+            .map((arg) =>
+              arg
+                .evaluate((value) =>
+                  value instanceof Error && value.cause !== undefined
+                    ? String((value.cause as { stack?: unknown } | null)?.stack ?? value.cause)
+                    : '',
+                )
+                .catch(() => ''),
+            ),
+        ).then((causes) => {
+          const cause = causes.filter(Boolean).join(' | ');
+          if (cause !== '') errors[at] += ` (cause: ${cause.slice(0, 2000)})`;
+        });
       });
       page.on('pageerror', (err) => errors.push(String(err)));
       return { page, errors };
