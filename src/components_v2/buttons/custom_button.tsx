@@ -165,7 +165,10 @@ export function CustomButton({
       }}
     >
       {look.fill ? (
-        <Animated.View testID={testID ? `${testID}-fill` : undefined} style={[fillAbsolute, { opacity: fillOpacity }]}>
+        <Animated.View
+          testID={testID ? `${testID}-fill` : undefined}
+          style={[fillAbsolute, { opacity: fillOpacity }]}
+        >
           <GradientFill gradient={look.fill} />
         </Animated.View>
       ) : null}
