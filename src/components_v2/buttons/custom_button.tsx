@@ -165,10 +165,7 @@ export function CustomButton({
       }}
     >
       {look.fill ? (
-        <Animated.View
-          testID={testID ? `${testID}-fill` : undefined}
-          style={[fillAbsolute, { opacity: fillOpacity }]}
-        >
+        <Animated.View testID={testID ? `${testID}-fill` : undefined} style={[fillAbsolute, { opacity: fillOpacity }]}>
           <GradientFill gradient={look.fill} />
         </Animated.View>
       ) : null}

@@ -19,11 +19,7 @@ export function GradientFill({
     <View
       pointerEvents="none"
       // react-native-web writes `backgroundImage` as the CSS property.
-      style={[
-        StyleSheet.absoluteFill,
-        style,
-        { opacity, backgroundImage: cssGradient(gradient) } as ViewStyle,
-      ]}
+      style={[StyleSheet.absoluteFill, style, { opacity, backgroundImage: cssGradient(gradient) } as ViewStyle]}
     />
   );
 }
