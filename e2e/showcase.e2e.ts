@@ -210,3 +210,53 @@ describe('showcase filter sheet', () => {
     await page.close();
   });
 });
+
+describe('showcase at rest', () => {
+  // Long enough for a frame loop to show itself on a busy machine's slowest frames.
+  const IDLE_WINDOW_MS = 1000;
+
+  test('an idle page runs no script frame loop, its placeholders still move and no relative picture is asked for', async () => {
+    const { page, errors } = await openSignedIn('consumer');
+    await page.getByTestId('collection-card-collection_7001').scrollIntoViewIfNeeded();
+    await page.getByTestId('shimmer-view').waitFor();
+    // Notes when the page last ran a frame callback; an endless script animation runs one every frame.
+    await page.evaluate(() => {
+      const w = window as unknown as { __lastFrameAt: number };
+      w.__lastFrameAt = performance.now();
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) =>
+        request((time) => {
+          w.__lastFrameAt = performance.now();
+          callback(time);
+        });
+    });
+    // At rest: a whole idle window passes without a frame callback.
+    await page.waitForFunction(
+      (windowMs) =>
+        performance.now() - (window as unknown as { __lastFrameAt: number }).__lastFrameAt >= windowMs,
+      IDLE_WINDOW_MS,
+      { polling: 100 },
+    );
+    // The sixteen placeholder blocks still shimmer, as CSS animations.
+    const running = await page.evaluate(
+      () =>
+        document
+          .querySelector('[data-testid="shimmer-view"]')
+          ?.getAnimations({ subtree: true })
+          .filter((a) => a.playState === 'running').length ?? 0,
+    );
+    assert.equal(running, 16);
+    const relative = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((name) => name.includes('no_image')),
+    );
+    assert.deepEqual(relative, []);
+    assert.deepEqual(
+      errors.filter((e) => !e.startsWith('Failed to load resource')),
+      [],
+    );
+    await page.close();
+  });
+});

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Text } from 'react-native';
 
-import { decodeSize } from '../display/custom_network_image';
+import { CustomNetworkImage, decodeSize } from '../display/custom_network_image';
 import { dashStarts } from '../display/custom_divider';
 import { CustomContentPlug } from '../display/custom_content_plug';
 import { CustomRowItem } from '../display/custom_row_item';
@@ -40,6 +42,24 @@ describe('CustomNetworkImage decode size', () => {
     ${undefined} | ${-5}       | ${2}     | ${undefined}
   `('cache $cache, display $display at $ratio → $decoded', ({ cache, display, ratio, decoded }) => {
     expect(decodeSize(cache, display, ratio)).toBe(decoded);
+  });
+});
+
+describe('CustomNetworkImage addresses', () => {
+  // A relative value ("no_image" stands for a missing picture) would be asked of the page's own server.
+  it.each`
+    url                                | requested
+    ${'https://img.example.com/a.jpg'} | ${true}
+    ${'http://img.example.com/a.jpg'}  | ${true}
+    ${'file:///data/picked.jpg'}       | ${true}
+    ${'no_image'}                      | ${false}
+    ${''}                              | ${false}
+    ${'/uploads/a.jpg'}                | ${false}
+    ${'//img.example.com/a.jpg'}       | ${false}
+  `('$url requested: $requested', ({ url, requested }) => {
+    render(<CustomNetworkImage url={url} placeholder={() => <Text>waiting</Text>} />);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(requested ? 1 : 0);
+    expect(screen.getByText('waiting')).toBeTruthy();
   });
 });
 

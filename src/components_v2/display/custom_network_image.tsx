@@ -38,6 +38,15 @@ const fits: Record<ImageFit, ImageContentFit> = {
   none: 'none',
 };
 
+/**
+ * Whether `url` names a picture that can be fetched: a web address, or a local one the app made
+ * (a file, a picked photo, a blob or data address). Anything else, a relative "no_image" among
+ * them, would be asked of the page's own server, so only the placeholder is drawn.
+ */
+export function isImageAddress(url: string): boolean {
+  return /^(https?|file|content|blob|data|ph|assets-library):/i.test(url.trim());
+}
+
 function PlainBox() {
   return <View style={{ flex: 1, alignSelf: 'stretch', backgroundColor: UiColors.placeholder }} />;
 }
@@ -94,6 +103,14 @@ export function CustomNetworkImage({
     // A new address starts hidden again.
     opacity.set(0);
   }, [url, opacity]);
+  if (!isImageAddress(url))
+    return (
+      <View style={box} testID={testID}>
+        <View pointerEvents="none" style={fill}>
+          {placeholder ? placeholder() : <PlainBox />}
+        </View>
+      </View>
+    );
   return (
     <View style={box} testID={testID}>
       {!failed ? (

@@ -1,13 +1,4 @@
-import { useEffect } from 'react';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { EndlessPulse } from './endless_pulse';
 
 export interface PulsingDotProps {
   /** When the dot starts pulsing, in milliseconds. */
@@ -18,23 +9,13 @@ export interface PulsingDotProps {
 
 /** A dot of the loading animation: after `delay`, it grows and brightens and fades back, 300 ms each way. */
 export function PulsingDot({ delay, size, color }: PulsingDotProps) {
-  const value = useSharedValue(0);
-  useEffect(() => {
-    value.set(
-      withDelay(
-        delay,
-        withRepeat(withSequence(withTiming(1, { duration: 300 }), withTiming(0, { duration: 300 })), -1),
-      ),
-    );
-    return () => cancelAnimation(value);
-  }, [value, delay]);
-  const style = useAnimatedStyle(() => ({
-    opacity: 0.3 + 0.7 * value.value,
-    transform: [{ scale: 0.7 + 0.3 * value.value }],
-  }));
   return (
-    <Animated.View
-      style={[{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }, style]}
+    <EndlessPulse
+      from={{ opacity: 0.3, scale: 0.7 }}
+      to={{ opacity: 1, scale: 1 }}
+      halfCycleMs={300}
+      delayMs={delay}
+      style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }}
     />
   );
 }

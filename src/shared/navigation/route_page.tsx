@@ -11,6 +11,7 @@ import { Freeze } from 'react-freeze';
 import { appRouter } from './app_router';
 import { ARG_QUERY_KEY, argumentStore } from './argument_store';
 import { launchHold } from './launch_hold';
+import { PageFocusContext } from './page_focus';
 import { RouteArgIdContext } from './leave_result';
 import { ROUTE_TABLE, handsBackResult, tabRootOf, type RouteArgs, type RoutePath } from './route_table';
 import { hideWebSplash } from './web_splash';
@@ -51,11 +52,16 @@ function ToResultOwner({ path, id }: { path: RoutePath; id: string | undefined }
 /**
  * On the web a page under another one stays mounted but hidden (`display: none`); its lists then
  * measure a window of no size and draw every row they hold. Such a page does not render until it
- * is shown again (a device's stack keeps the page laid out, so it is left alone there).
+ * is shown again (a device's stack keeps the page laid out, so it is left alone there). Every
+ * platform tells the page's parts whether it is on screen, so endless animations stop under it.
  */
 function FrozenWhileHidden({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
-  return <Freeze freeze={Platform.OS === 'web' && !focused}>{children}</Freeze>;
+  return (
+    <PageFocusContext.Provider value={focused}>
+      <Freeze freeze={Platform.OS === 'web' && !focused}>{children}</Freeze>
+    </PageFocusContext.Provider>
+  );
 }
 
 /** The page component of `path`: `build` gets the argument object. */

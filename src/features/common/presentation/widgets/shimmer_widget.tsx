@@ -1,6 +1,7 @@
 // A grey placeholder box with a moving highlight while content loads.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { View } from 'react-native';
+
+import { EndlessPulse } from '@/components_v2/display/endless_pulse';
 
 import { WidgetColors, withOpacity } from './styles';
 
@@ -13,23 +14,6 @@ export function ShimmerWidget({
   height: number;
   radius: number;
 }) {
-  const [phase] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    // Not an interaction: an endless one would hold back every task waiting for interactions to
-    // end (a list's next rows among them) for as long as the placeholder shows.
-    const loop = Animated.loop(
-      Animated.timing(phase, {
-        toValue: 1,
-        duration: 1500,
-        easing: Easing.linear,
-        useNativeDriver: false,
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
-  const opacity = phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0.8, 0] });
   return (
     <View
       style={{
@@ -40,7 +24,14 @@ export function ShimmerWidget({
         backgroundColor: withOpacity(WidgetColors.grey, 0.5),
       }}
     >
-      <Animated.View style={{ flex: 1, backgroundColor: WidgetColors.shimmerHighlight, opacity }} />
+      {/* The highlight brightens and fades over 1.5 s, evenly. */}
+      <EndlessPulse
+        from={{ opacity: 0 }}
+        to={{ opacity: 0.8 }}
+        halfCycleMs={750}
+        easing="linear"
+        style={{ flex: 1, backgroundColor: WidgetColors.shimmerHighlight }}
+      />
     </View>
   );
 }

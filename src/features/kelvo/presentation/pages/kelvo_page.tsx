@@ -7,8 +7,6 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withDelay,
-  withRepeat,
-  withSequence,
   withTiming,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +16,7 @@ import type { SearchRecord } from '@/algolia/algolia_helper';
 import { ALL_TILE_KINDS, RecordTile } from '@/components/record_tile_chooser';
 import { BlinkWell } from '@/components_v2/buttons/blink_well';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { EndlessPulse } from '@/components_v2/display/endless_pulse';
 import { GradientItem } from '@/components_v2/display/gradient_item';
 import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { LatoText, MontserratText } from '@/components_v2/texts/ui_text';
@@ -166,23 +165,17 @@ function KelvoMessageItem({ provider, message, animateIn }: { provider: KelvoPro
 }
 
 function TypingDots() {
-  const dots = [useSharedValue(0.3), useSharedValue(0.3), useSharedValue(0.3)];
-  useEffect(() => {
-    dots.forEach((dot, i) =>
-      dot.set(withDelay(i * 150, withRepeat(withSequence(withTiming(1, { duration: 300 }), withTiming(0.3, { duration: 300 })), -1))),
-    );
-    // The three values live as long as the view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const styles = [
-    useAnimatedStyle(() => ({ opacity: dots[0]!.value })),
-    useAnimatedStyle(() => ({ opacity: dots[1]!.value })),
-    useAnimatedStyle(() => ({ opacity: dots[2]!.value })),
-  ];
   return (
     <View testID="kelvo-typing" accessibilityLabel="Typing" style={{ flexDirection: 'row', paddingHorizontal: 56, paddingVertical: 10, gap: 5 }}>
-      {styles.map((style, i) => (
-        <Animated.View key={i} style={[{ width: 8, height: 8, borderRadius: 4, backgroundColor: '#78818B' }, style]} />
+      {[0, 1, 2].map((i) => (
+        <EndlessPulse
+          key={i}
+          from={{ opacity: 0.3 }}
+          to={{ opacity: 1 }}
+          halfCycleMs={300}
+          delayMs={i * 150}
+          style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: '#78818B' }}
+        />
       ))}
     </View>
   );
@@ -217,14 +210,9 @@ function KelvoEmptyMessages({ provider }: { provider: KelvoProvider }) {
 }
 
 function GlowLine() {
-  const shift = useSharedValue(0);
-  useEffect(() => {
-    shift.set(withRepeat(withTiming(1, { duration: 2000 }), -1, true));
-  }, [shift]);
-  const style = useAnimatedStyle(() => ({ transform: [{ translateX: -shift.value * 200 }] }));
   return (
     <View pointerEvents="none" style={{ height: 3, overflow: 'hidden' }}>
-      <Animated.View style={[{ width: '200%', height: 3 }, style]}>
+      <EndlessPulse from={{ translateX: 0 }} to={{ translateX: -200 }} halfCycleMs={2000} style={{ width: '200%', height: 3 }}>
         <Svg width="100%" height={3}>
           <Defs>
             <LinearGradient id="kelvoGlow" x1="0" y1="0" x2="1" y2="0">
@@ -235,7 +223,7 @@ function GlowLine() {
           </Defs>
           <Rect x={0} y={0} width="100%" height={3} fill="url(#kelvoGlow)" />
         </Svg>
-      </Animated.View>
+      </EndlessPulse>
     </View>
   );
 }
