@@ -24,10 +24,14 @@ const RECENT_LIMIT = 5;
 
 /** The search texts the user submitted (they exist only on the device). */
 export class DatabaseOldSearch {
-  private readonly database: LocalDatabase;
+  /**
+   * `database` (the app's own when absent) is opened at the first read or write, never here: a
+   * page builds this store while it draws, and on the web the database may still be loading then.
+   */
+  constructor(private readonly given?: LocalDatabase) {}
 
-  constructor(database: LocalDatabase = RealmManager.instance) {
-    this.database = database;
+  private get database(): LocalDatabase {
+    return this.given ?? RealmManager.instance;
   }
 
   private get db() {

@@ -116,6 +116,15 @@ describe('DatabaseOldSearch', () => {
       [{ id: 2, searchText: 'second' }],
     ]);
   });
+
+  it('is built while the engine still loads (a page drawn after a reload) and reads once it is ready', async () => {
+    new DatabaseOldSearch().insertSearchText('kept');
+    temp.reloadLazily();
+    const store = new DatabaseOldSearch();
+    expect(() => store.getOldSearchBySearchText('')).toThrow(/still loading/);
+    await RealmManager.ready();
+    expect(store.getOldSearchBySearchText('').map((e) => e.searchText)).toEqual(['kept']);
+  });
 });
 
 describe('DatabaseRecommendations', () => {

@@ -13,6 +13,7 @@ import { UiColors } from '@/components_v2/ui_colors';
 import { RecordKind } from '@/constants/record_kinds';
 import { FilterController } from '@/controllers/filter_controller';
 import { DatabaseOldSearch } from '@/database/database_old_search';
+import { RealmManager } from '@/database/realm_manager';
 import { useViewModel } from '@/features/common/presentation/hooks';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { DiscoverSeeAllRow, RecentSearchList } from '@/features/search/presentation/widgets/recent_searches';
@@ -89,9 +90,20 @@ export function SearchScreen({
   const { height } = useWindowDimensions();
 
   const [opening] = useState(openWithResults);
+  // After the first frame, once the device's store is open (on the web it may still be loading
+  // after a reload): the recent searches are read then.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => state.open(opening));
-    return () => cancelAnimationFrame(frame);
+    let live = true;
+    let frame: number | undefined;
+    void RealmManager.ready()
+      .catch((error: unknown) => Log.e('Recent searches are not available', { error }))
+      .then(() => {
+        if (live) frame = requestAnimationFrame(() => state.open(opening));
+      });
+    return () => {
+      live = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [state, opening]);
   // New route arguments take the focus from the field.
   const first = useRef(true);

@@ -2,6 +2,7 @@
 // the recent searches, paging, and the way to the no-results page.
 import type { OldSearch } from '@/database/schemas';
 import { PagingScrollController } from '@/features/common/data/paging/paging_scroll_controller';
+import { Log } from '@/shared/logger/log';
 import { ChangeNotifier } from '@/shared/state/change_notifier';
 import type { FilterController } from '@/controllers/filter_controller';
 
@@ -55,9 +56,14 @@ export class SearchScreenState extends ChangeNotifier {
   }
 
   private refreshRecent(): void {
-    this.recent = this.ports.recent
-      .getOldSearchBySearchText(this.filter.searchText.value)
-      .slice(0, RECENT_SHOWN);
+    try {
+      this.recent = this.ports.recent
+        .getOldSearchBySearchText(this.filter.searchText.value)
+        .slice(0, RECENT_SHOWN);
+    } catch (error) {
+      // The device's store could not be read: the list keeps what it showed.
+      Log.e('Recent searches could not be read', { error });
+    }
   }
 
   /** After the first frame: keep the caller's results, or start from clear filters. */

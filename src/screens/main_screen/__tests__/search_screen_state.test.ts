@@ -275,3 +275,18 @@ describe('paging at the end of the results', () => {
     expect(search.calls.length).toBe(2 * first + 2);
   });
 });
+
+describe('recent searches the device cannot read', () => {
+  it('opening and typing keep the list as it was, without throwing', () => {
+    recent.insertSearchText('market');
+    const state = make();
+    state.open(false);
+    expect(state.recent.map((e) => e.searchText)).toEqual(['market']);
+    temp.reloadLazily();
+    recent = new DatabaseOldSearch();
+    const unreadable = make();
+    expect(() => unreadable.open(false)).not.toThrow();
+    expect(() => type(unreadable, 'mar')).not.toThrow();
+    expect(unreadable.recent).toEqual([]);
+  });
+});
