@@ -18,6 +18,10 @@ import { pathname, waitForApp, type Harness } from './harness';
 import { CONSUMER, fetchIndexRecord, ORGANISER, pushRoute } from './journeys';
 import { runSandbox, type SandboxClient } from './sandbox_client';
 
+/** A one-pixel PNG, base64. */
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 /** A page of the site, which the in-app web view shows. */
 export const SITE_PAGE = `${runSandbox().url}/city-partner/`;
 
@@ -312,9 +316,14 @@ export async function reloadSignedIn(
       }
       if (path === '/image-selector/image-editor') {
         // Its argument carries the callback that takes the edited image (a script of its own:
-        // the test's compiled functions do not run in the page).
+        // the test's compiled functions do not run in the page), and a picture the page can load
+        // (a one-pixel PNG of its own, as a picked photo is).
         await page.evaluate(`void globalThis.__tessoraRouter.push('/image-selector/image-editor', {
-          file: { uri: 'blob:edited', name: 'cover.png', type: 'image/png' },
+          file: {
+            uri: URL.createObjectURL(new Blob([Uint8Array.from(atob('${ONE_PIXEL_PNG}'), (c) => c.charCodeAt(0))], { type: 'image/png' })),
+            name: 'cover.png',
+            type: 'image/png',
+          },
           onImageEditingComplete: async () => {},
         })`);
         await waitForPath(page, path);
