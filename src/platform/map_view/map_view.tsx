@@ -67,6 +67,8 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
   const [camera, setCamera] = useState<CameraState>(initialCamera ?? DEFAULT_CAMERA);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [markers, setMarkers] = useState<readonly MarkerSpec[]>([]);
+  // False from a camera change until the map reports rest (written for browser tests).
+  const [resting, setResting] = useState(false);
   const live = useRef({
     camera: initialCamera ?? DEFAULT_CAMERA,
     size: { width: 0, height: 0 },
@@ -91,7 +93,12 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
   const settle = () => {
     const state = live.current;
     if (state.idleTimer) clearTimeout(state.idleTimer);
-    state.idleTimer = setTimeout(() => state.handlers.onIdle(), IDLE_AFTER_MS);
+    setResting(false);
+    state.idleTimer = setTimeout(() => {
+      state.idleTimer = undefined;
+      setResting(true);
+      state.handlers.onIdle();
+    }, IDLE_AFTER_MS);
   };
 
   const [handle] = useState<MapHandle>(() => {
@@ -252,6 +259,7 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
         dataSet: {
           zoom: camera.zoom.toFixed(3),
           centre: `${camera.center.lat.toFixed(5)},${camera.center.lng.toFixed(5)}`,
+          resting: resting ? 'true' : 'false',
         },
       } as object)}
     >
