@@ -91,9 +91,12 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
     setCamera(clamped);
   };
   const settle = () => {
+    setResting(false);
+    reportRestSoon();
+  };
+  const reportRestSoon = () => {
     const state = live.current;
     if (state.idleTimer) clearTimeout(state.idleTimer);
-    setResting(false);
     state.idleTimer = setTimeout(() => {
       state.idleTimer = undefined;
       setResting(true);
@@ -181,7 +184,8 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
 
   useEffect(() => {
     onCreated(handle);
-    settle();
+    // Not yet resting from the first frame: only the report of rest is to come.
+    reportRestSoon();
     const state = live.current;
     return () => {
       state.flight += 1;
