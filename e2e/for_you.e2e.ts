@@ -62,6 +62,9 @@ async function gridPages(): Promise<number[]> {
  * tells when a request would have been due, so the window itself is the observation.
  */
 async function assertNoSearchesWhileIdle(page: Page): Promise<void> {
+  // The tiles' own lookups (records, recommendations, categories) are answered first: a late
+  // one of them is no search of an idle page.
+  await pollUntil(async () => openSearches.get(page) === 0, { what: 'no search of the page open' });
   const before = (await sandbox.requests(SEARCHES)).length;
   await page.waitForTimeout(3000);
   const after = await sandbox.requests(SEARCHES);
@@ -73,8 +76,23 @@ async function assertNoSearchesWhileIdle(page: Page): Promise<void> {
   );
 }
 
+/** The search requests each page has sent and not yet had answered. */
+const openSearches = new WeakMap<Page, number>();
+
+function countOpenSearches(page: Page): void {
+  openSearches.set(page, 0);
+  const isSearch = (url: string) => new URL(url).pathname.startsWith('/search/');
+  const change = (by: number) => (request: { url(): string }) => {
+    if (isSearch(request.url())) openSearches.set(page, Math.max(0, (openSearches.get(page) ?? 0) + by));
+  };
+  page.on('request', change(1));
+  page.on('requestfinished', change(-1));
+  page.on('requestfailed', change(-1));
+}
+
 async function openForYouIn(city: object): Promise<Page> {
   const { page } = await openSignedIn(open, { user: CONSUMER });
+  countOpenSearches(page);
   await writeStorage(page, { userCity: city, userMainCity: city });
   await page.reload();
   await page.getByTestId('home-search-field').waitFor();
