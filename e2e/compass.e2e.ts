@@ -37,10 +37,11 @@ async function pushFromHome(
   });
   await page.waitForFunction(() => '__tessoraRouter' in globalThis);
   // The home's own searches (its guide and sections) are over before the log starts afresh.
+  // The home holds the app's loader until its guide lookup has ended and its guide page has
+  // loaded; then no search of the page is open.
   await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('global-loader').waitFor({ state: 'detached' });
   await page.waitForLoadState('networkidle');
-  // The home's searches have no end of their own to wait for: the pause lets a late one arrive before the reset.
-  await page.waitForTimeout(300);
   await sandbox.reset();
   await beforePush();
   await pushRoute(page, path, args);
@@ -59,6 +60,33 @@ const paramsOf = (request: { body: unknown }) =>
 
 async function mapCentre(page: Page): Promise<string> {
   return (await page.getByTestId('compass-map').getAttribute('data-centre')) ?? '';
+}
+
+/**
+ * The map has come to rest, its window of taking camera moves for its own is over and no search
+ * runs: the next move is the user's, and every search so far has been answered.
+ */
+async function mapFollowsMoves(page: Page): Promise<void> {
+  await page
+    .locator(
+      '[data-testid="compass-map-screen"][data-follows="true"] [data-testid="compass-map"][data-resting="true"]',
+    )
+    .waitFor();
+}
+
+/**
+ * The card strip has come to `cardId` (it moves there by itself after a marker tap): the card
+ * stands at the left of the middle slot, a slot being 88 % of the width with 6 points of gutter.
+ */
+async function cardCentred(page: Page, cardId: string): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  await pollUntil(
+    async () => {
+      const box = await page.getByTestId(cardId).boundingBox();
+      return box !== null && Math.abs(box.x - (width * 0.06 + 6)) < 2;
+    },
+    { what: `the card strip at ${cardId}` },
+  );
 }
 
 /** Drags the map by (dx, dy) points with the mouse, in small steps. */
@@ -221,22 +249,22 @@ describe('compass', () => {
     await page.getByTestId('map-event-card-event_17005').waitFor();
 
     // Closer in, a point is about 34 m. The first move after opening always searches. The map
-    // ignores its own camera moves for a while after each move and after each search's reply;
-    // the reply's arrival shows nowhere on the page, so the page's clock can't be moved past it:
-    // these pauses stand for that window.
-    await page.waitForTimeout(1000);
+    // takes camera moves for its own for a while after each move, marker change and search
+    // reply; each step waits until that window is over and no search runs (`mapFollowsMoves`).
+    // The strip's own move to the tapped card starts the window too: it has ended first.
+    await cardCentred(page, 'map-event-card-event_17005');
     for (let i = 0; i < 3; i++) await page.getByTestId('map-zoom-in').click();
-    await page.waitForTimeout(1000);
+    await mapFollowsMoves(page);
     const opened = (await sandbox.requests({ path: QUERIES })).length;
     await dragMap(page, 0, 40);
     await sandbox.waitForRequests({ path: QUERIES }, opened + 1);
-    await page.waitForTimeout(1500);
+    await mapFollowsMoves(page);
     const sent = (await sandbox.requests({ path: QUERIES })).length;
     // A pan of about 340 m sends nothing…
     const centre = await mapCentre(page);
     await dragMap(page, 0, 10);
-    await page.waitForTimeout(1200);
-    assert.notEqual(await mapCentre(page), centre);
+    await pollUntil(async () => (await mapCentre(page)) !== centre, { what: 'the map moved by the pan' });
+    await mapFollowsMoves(page);
     assert.equal((await sandbox.requests({ path: QUERIES })).length, sent);
     // …a pan of about 3 km searches once around the new centre.
     await dragMap(page, -100, 0);
@@ -249,11 +277,12 @@ describe('compass', () => {
       `${around} vs ${lat},${lng}`,
     );
 
-    await page.waitForTimeout(1000);
+    await mapFollowsMoves(page);
     const beforeClose = (await sandbox.requests({ path: QUERIES })).length;
     await page.getByTestId('compass-map-close').click();
     await waitForPath(page, '/home/compass-scaffold');
-    // No later action of the list has a query of its own to wait for: the pause lets a reload arrive.
+    // Closing puts the list back without a query: with every search answered before the close,
+    // the idle window is the observation that no reload follows.
     await page.waitForTimeout(500);
     assert.equal((await sandbox.requests({ path: QUERIES })).length, beforeClose);
     const backIds = await page

@@ -134,8 +134,8 @@ describe('event carousel', () => {
     await page.getByTestId('event-tile-event_1102').waitFor();
     await openTile(page, 'event_1006');
     await page.getByTestId('event-title').first().waitFor();
-    // The stored password is read in the background and its arrival shows nowhere: the pause lets a prompt appear.
-    await page.waitForTimeout(500);
+    // The card has read the stored password and decided on the prompt (it would open with that).
+    await page.locator('[data-testid="event-page-event_1006"][data-password="decided"]').first().waitFor();
     assert.equal(await page.getByTestId('password-prompt').count(), 0);
     assert.equal(await page.getByTestId('screen-blur').count(), 0);
   });
@@ -147,7 +147,10 @@ describe('event carousel', () => {
     await page.getByTestId('ticket-sheet').waitFor();
     await page.getByText('General admission').waitFor();
     // A tap on the dimmed page above the sheet (its middle may lie under the sheet).
-    await page.getByTestId('sheet-barrier').last().click({ position: { x: 10, y: 10 } });
+    await page
+      .getByTestId('sheet-barrier')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
     await page.getByTestId('ticket-sheet').waitFor({ state: 'detached' });
 
     const download = page.waitForEvent('download');

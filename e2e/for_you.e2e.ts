@@ -62,6 +62,9 @@ async function gridPages(): Promise<number[]> {
  * tells when a request would have been due, so the window itself is the observation.
  */
 async function assertNoSearchesWhileIdle(page: Page): Promise<void> {
+  // The tiles' own lookups (records, recommendations, categories) are answered first: a late
+  // one of them is no search of an idle page.
+  await pollUntil(async () => openSearches.get(page) === 0, { what: 'no search of the page open' });
   const before = (await sandbox.requests(SEARCHES)).length;
   await page.waitForTimeout(3000);
   const after = await sandbox.requests(SEARCHES);
@@ -73,14 +76,34 @@ async function assertNoSearchesWhileIdle(page: Page): Promise<void> {
   );
 }
 
+/** The search requests each page has sent and not yet had answered. */
+const openSearches = new WeakMap<Page, number>();
+
+function countOpenSearches(page: Page): void {
+  openSearches.set(page, 0);
+  const isSearch = (url: string) => new URL(url).pathname.startsWith('/search/');
+  const change = (by: number) => (request: { url(): string }) => {
+    if (isSearch(request.url())) openSearches.set(page, Math.max(0, (openSearches.get(page) ?? 0) + by));
+  };
+  page.on('request', change(1));
+  page.on('requestfinished', change(-1));
+  page.on('requestfailed', change(-1));
+}
+
 async function openForYouIn(city: object): Promise<Page> {
   const { page } = await openSignedIn(open, { user: CONSUMER });
+  countOpenSearches(page);
   await writeStorage(page, { userCity: city, userMainCity: city });
   await page.reload();
   await page.getByTestId('home-search-field').waitFor();
   await openForYou(page);
   await page.getByTestId('landing-grid').waitFor();
   return page;
+}
+
+/** The grid says a later page came back empty: it asks for no more. */
+async function gridEnded(page: Page): Promise<boolean> {
+  return (await page.getByTestId('landing-page').getAttribute('data-ended')) === 'true';
 }
 
 /** The grid has no load running and the pages it asked for have all been answered. */
@@ -94,6 +117,7 @@ describe('"For you" at its end', () => {
     const page = await openForYouIn(NASHVILLE);
     await page.getByText('Nashville Parthenon').first().waitFor();
     await gridSettled(page, 2);
+    await pollUntil(() => gridEnded(page), { what: 'the grid ended at its empty page 1' });
     await assertNoSearchesWhileIdle(page);
     assert.deepEqual(await gridPages(), [0, 1]);
     assert.equal(await page.getByText('Broadway Biscuits').count(), 1);
@@ -103,13 +127,15 @@ describe('"For you" at its end', () => {
   test("Tampa Bay's grid scrolled to its end and left alone asks for nothing more", async () => {
     const page = await openForYouIn(TAMPA_BAY_CURATED);
     await gridSettled(page, 1);
-    // To the end until a page comes back empty (or the grid has grown past its first pages).
-    for (let round = 0; round < 6; round += 1) {
+    // To the end until a page comes back empty (or the grid has grown past its first pages):
+    // each arrival at the end waits for the next page's answer, or for the grid to have ended.
+    for (let round = 0; round < 6 && !(await gridEnded(page)); round += 1) {
       const asked = (await gridPages()).length;
       await scrollListToEnd(page, '[data-testid="landing-grid"] *');
-      await page.waitForTimeout(300);
+      await pollUntil(async () => (await gridPages()).length > asked || (await gridEnded(page)), {
+        what: `page ${asked} of the grid answered, or the grid ended`,
+      });
       await page.getByTestId('landing-loading').waitFor({ state: 'detached' });
-      if ((await gridPages()).length === asked) break;
     }
     const pages = await gridPages();
     assert.ok(pages.length >= 2, `the grid paged on at its end: pages ${pages.join(', ')}`);

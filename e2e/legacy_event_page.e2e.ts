@@ -82,7 +82,10 @@ describe('legacy event page', () => {
     });
     assert.deepEqual(products!.body, { object_id: 'event_1001' });
     // A tap on the dimmed page above the sheet (its middle may lie under the sheet).
-    await page.getByTestId('sheet-barrier').last().click({ position: { x: 10, y: 10 } });
+    await page
+      .getByTestId('sheet-barrier')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
     await page.getByTestId('ticket-sheet').waitFor({ state: 'detached' });
 
     await openEvent(page, 'event_19002');
@@ -107,8 +110,8 @@ describe('legacy event page', () => {
     await page.goto(page.url().replace(/\/home\/.*$/, '/_dev/content-list'));
     await page.getByTestId('content-vertical-list').first().waitFor();
     await openEvent(page, 'event_1006');
-    // The stored password is read in the background and its arrival shows nowhere: the pause lets a prompt appear.
-    await page.waitForTimeout(500);
+    // The page has read the stored password and decided on the prompt (it would open with that).
+    await page.locator('[data-testid="event-details-event_1006"][data-password="decided"]').waitFor();
     assert.equal(await page.getByTestId('password-prompt').count(), 0);
     assert.equal(await page.getByTestId('screen-blur').count(), 0);
     await page.close();

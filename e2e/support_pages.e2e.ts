@@ -84,10 +84,11 @@ describe('deleting the account', () => {
     await deleteThroughSettings(page);
     await button(page, 'Delete').click();
     await sandbox.waitForRequests({ path: `${USER_API}/delete-user` });
-    // A failed deletion only logs, so nothing on the page marks its end: the pause lets a stray sign-out show.
+    // The deletion holds the loader until it has ended (a sign-out would come within it); then
+    // the idle window is the observation that no stray sign-out follows.
+    await page.getByTestId('global-loader').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     assert.equal(new URL(page.url()).pathname, '/dashboard/delete-account');
-    await page.getByTestId('global-loader').waitFor({ state: 'detached' });
     await page.goBack();
     await waitForPath(page, '/dashboard/account-settings');
     await text(page, 'consumer@tessora.test').waitFor();

@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
 import { sandboxPerTest } from './sandbox_client';
+import { pollUntil } from './waits';
 
 const { open } = harnessForFile();
 const sandbox = sandboxPerTest();
@@ -41,6 +42,31 @@ async function openUsers({ beforeOpen = async () => {}, waitForList = true } = {
 async function scrollListToEnd(page: Page): Promise<void> {
   await page.getByTestId('user-row-101').hover();
   await page.mouse.wheel(0, 20_000);
+}
+
+/** The list around `row` has stopped scrolling: its offset is the same two frames apart, twice. */
+async function scrollAtRest(row: Locator): Promise<void> {
+  let last: number | undefined;
+  let same = 0;
+  await pollUntil(
+    async () => {
+      const top = await row.evaluate(async (el) => {
+        let node = el.parentElement;
+        while (
+          node &&
+          !(node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible')
+        ) {
+          node = node.parentElement;
+        }
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return node?.scrollTop ?? 0;
+      });
+      same = top === last ? same + 1 : 0;
+      last = top;
+      return same >= 2;
+    },
+    { what: 'the user list at rest after the wheel' },
+  );
 }
 
 /** The first painted background colour from the element up. */
@@ -87,10 +113,10 @@ describe('users administration', () => {
     await scrollListToEnd(page);
     const retry = text(page, 'Failed to load more. Tap to retry.');
     await retry.waitFor();
-    // Scrolling retries by itself; once the wheel has settled, the row stays until tapped and
-    // nothing more is sent. The browser's own scroll momentum gives no signal when it ends: the
-    // pauses stand for it.
-    await page.waitForTimeout(1500);
+    // Scrolling retries by itself; once the wheel's scroll has come to rest and its last retry
+    // has failed, the row stays until tapped and nothing more is sent while the list is idle.
+    await scrollAtRest(retry);
+    await retry.waitFor();
     const settled = (await listRequests()).length;
     await page.waitForTimeout(1000);
     assert.equal((await listRequests()).length, settled);

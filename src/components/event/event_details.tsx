@@ -261,6 +261,8 @@ export function EventDetails({ record }: { record: RecordMap }) {
   const insets = useSafeAreaInsets();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [passwordLoaded, setPasswordLoaded] = useState(false);
+  // Set with the decision on the prompt, in the same render (written for browser tests).
+  const [passwordDecided, setPasswordDecided] = useReducer(() => true, false);
   const objectId = data.getObjectID();
 
   // The stored entry is read before the first decision on the blur.
@@ -273,7 +275,9 @@ export function EventDetails({ record }: { record: RecordMap }) {
   }, [objectId]);
 
   useEffect(() => {
-    if (passwordLoaded && data.showBlur()) EventDialogs.showPasswordAlert(model, redraw);
+    if (!passwordLoaded) return;
+    setPasswordDecided();
+    if (data.showBlur()) EventDialogs.showPasswordAlert(model, redraw);
   }, [passwordLoaded, data, model]);
 
   const blocked = data.showBlur();
@@ -286,6 +290,7 @@ export function EventDetails({ record }: { record: RecordMap }) {
     <BaseScreen>
       <View
         testID={`event-details-${textFormOf(objectId)}`}
+        {...({ dataSet: { password: passwordDecided ? 'decided' : 'reading' } } as object)}
         style={{ flex: 1, backgroundColor: UiColors.pageBackground, paddingBottom: insets.bottom }}
       >
         {/* Above the body, so the options menu opens over it. */}

@@ -67,6 +67,8 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
   const [camera, setCamera] = useState<CameraState>(initialCamera ?? DEFAULT_CAMERA);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [markers, setMarkers] = useState<readonly MarkerSpec[]>([]);
+  // False from a camera change until the map reports rest (written for browser tests).
+  const [resting, setResting] = useState(false);
   const live = useRef({
     camera: initialCamera ?? DEFAULT_CAMERA,
     size: { width: 0, height: 0 },
@@ -89,9 +91,17 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
     setCamera(clamped);
   };
   const settle = () => {
+    setResting(false);
+    reportRestSoon();
+  };
+  const reportRestSoon = () => {
     const state = live.current;
     if (state.idleTimer) clearTimeout(state.idleTimer);
-    state.idleTimer = setTimeout(() => state.handlers.onIdle(), IDLE_AFTER_MS);
+    state.idleTimer = setTimeout(() => {
+      state.idleTimer = undefined;
+      setResting(true);
+      state.handlers.onIdle();
+    }, IDLE_AFTER_MS);
   };
 
   const [handle] = useState<MapHandle>(() => {
@@ -174,7 +184,8 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
 
   useEffect(() => {
     onCreated(handle);
-    settle();
+    // Not yet resting from the first frame: only the report of rest is to come.
+    reportRestSoon();
     const state = live.current;
     return () => {
       state.flight += 1;
@@ -252,6 +263,7 @@ export function MapView({ initialCamera, onCreated, onIdle, onTap, style, testID
         dataSet: {
           zoom: camera.zoom.toFixed(3),
           centre: `${camera.center.lat.toFixed(5)},${camera.center.lng.toFixed(5)}`,
+          resting: resting ? 'true' : 'false',
         },
       } as object)}
     >

@@ -69,7 +69,12 @@ export function LandingPage({ state: given }: { state?: LandingFeed } = {}) {
   }
   const guide = feed.weekendGuide;
   return (
-    <View testID="landing-page" style={{ flex: 1 }}>
+    <View
+      testID="landing-page"
+      style={{ flex: 1 }}
+      // Whether the grid has paged to its end (react-native-web writes it for browser tests).
+      {...({ dataSet: { ended: feed.ended ? 'true' : 'false' } } as object)}
+    >
       <FlashList
         testID="landing-grid"
         data={feed.items}

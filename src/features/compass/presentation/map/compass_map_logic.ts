@@ -91,9 +91,13 @@ export class CompassMapLogic {
   readonly carouselMoves = new Subject<number>();
   /** The results, filters and page as they were at opening; the close button puts them back. */
   readonly resultsAtOpen: CompassSnapshot;
+  /**
+   * False while the map ignores camera moves as its own (after each move, marker change and
+   * search reply): written on the screen, so a browser test can wait for the window to end.
+   */
+  readonly followsUserMoves = new Rx<boolean>(false);
   private map: MapHandle | undefined;
   private annotations: Annotation[] = [];
-  private cameraMovedByApp = true;
   private zoom = INITIAL_ZOOM;
   private lastCheckCentre: LatLng | undefined;
   private autoUpdateTimer: ReturnType<typeof setTimeout> | undefined;
@@ -107,6 +111,14 @@ export class CompassMapLogic {
     private readonly deps: CompassMapDeps,
   ) {
     this.resultsAtOpen = controller.snapshot();
+  }
+
+  private get cameraMovedByApp(): boolean {
+    return !this.followsUserMoves.value;
+  }
+
+  private set cameraMovedByApp(byApp: boolean) {
+    if (this.followsUserMoves.value === byApp) this.followsUserMoves.value = !byApp;
   }
 
   /** After the first frame: markers follow every change of the results. */

@@ -49,6 +49,7 @@ export function CompassMapScreen({
   );
   const results = useRx(controller.results);
   const cardsVisible = useRx(logic.cardsVisible);
+  const followsMoves = useRx(logic.followsUserMoves);
   const loading = useRx(controller.isLoading);
   const loaded = useRx(controller.initialLoadDone);
   const failed = useRx(controller.loadFailed);
@@ -81,6 +82,7 @@ export function CompassMapScreen({
       onFilters={() => void showCompassFilterBottomSheet(true, false)}
       renderCard={(hit, height) => <MapStripCard hit={hit} height={height} />}
       failure={failed ? { onRetry: () => void controller.retryFailedLoad() } : undefined}
+      followsMoves={followsMoves && !loading}
     />
   );
 }

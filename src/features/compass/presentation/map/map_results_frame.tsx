@@ -116,6 +116,7 @@ export function MapResultsFrame({
   onFilters,
   renderCard,
   failure,
+  followsMoves,
 }: {
   ids: MapResultsIds;
   look: MapResultsLook;
@@ -132,6 +133,8 @@ export function MapResultsFrame({
   renderCard: (hit: SearchRecord, height: number) => ReactNode;
   /** Set while the results could not be read: told with "Try again" over the strip. */
   failure?: { readonly onRetry: () => void };
+  /** Whether the next rest of the camera counts as the user's move (written for browser tests). */
+  followsMoves?: boolean;
 }) {
   const strip = useRef<FlatList<SearchRecord>>(null);
   const target = useRef<number | undefined>(undefined);
@@ -168,7 +171,13 @@ export function MapResultsFrame({
   const { size, radius } = look.button;
   return (
     <BaseScreen>
-      <View testID={ids.screen} style={{ flex: 1 }}>
+      <View
+        testID={ids.screen}
+        style={{ flex: 1 }}
+        {...(followsMoves === undefined
+          ? {}
+          : ({ dataSet: { follows: followsMoves ? 'true' : 'false' } } as object))}
+      >
         <MapView
           testID={ids.map}
           initialCamera={initialCamera}

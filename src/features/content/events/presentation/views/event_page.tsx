@@ -36,6 +36,8 @@ export function EventPage({
 
   const [loaded, setLoaded] = useReducer(() => true, false);
   const asked = useRef(false);
+  // Set with the decision on the prompt, in the same render (written for browser tests).
+  const [decided, setDecided] = useReducer(() => true, false);
 
   useEffect(() => {
     let live = true;
@@ -46,7 +48,9 @@ export function EventPage({
   }, [model]);
 
   useEffect(() => {
-    if (!loaded || !isCurrent || asked.current || !model.blocked) return;
+    if (!loaded || !isCurrent) return;
+    setDecided();
+    if (asked.current || !model.blocked) return;
     asked.current = true;
     EventDialogs.showPasswordAlert(model, redraw);
   }, [loaded, isCurrent, model]);
@@ -57,7 +61,11 @@ export function EventPage({
   );
 
   return (
-    <View testID={`event-page-${model.objectID}`} style={{ flex: 1, paddingBottom: insets.bottom }}>
+    <View
+      testID={`event-page-${model.objectID}`}
+      style={{ flex: 1, paddingBottom: insets.bottom }}
+      {...({ dataSet: { password: decided ? 'decided' : 'reading' } } as object)}
+    >
       <CustomScreenBlur blocked={blocked}>
         <View
           style={{
