@@ -26,8 +26,19 @@ const esmPackages = [
   'standard-navigation',
 ];
 
+const os = require('node:os');
+
+// Workers by memory as well as cores: a worker holds up to about a gigabyte (the stand-in, a
+// rendered tree, a SQLite file), and two or three runs side by side on one machine must not push
+// it out of memory (the kernel then kills a worker, and its suite fails to run).
+const GIB = 2 ** 30;
+const maxWorkers = Math.max(1, Math.min(os.availableParallelism() - 1, Math.floor(os.totalmem() / GIB / 4)));
+
 /** @type {import('jest').Config} */
 module.exports = {
+  maxWorkers,
+  // A worker whose memory grew past this after a suite is started afresh for the next one.
+  workerIdleMemoryLimit: '1GB',
   preset: 'jest-expo/android',
   roots: ['<rootDir>'],
   // The preset's environment, able to run a suite in the device zone its docblock names.

@@ -612,7 +612,9 @@ describe('the recommendations sync over bulk changes, local deletes, lagging clo
     expect(rows.getRecommendationsByAssetId('gen_place_live_300')[0]?.review).toBe('Edited.');
     expect(rows.getRecommendationsByAssetId('gen_place_live_15000')).toEqual([]);
     expect(rows.isFilledBySync).toBe(true);
-  });
+    // A first sync of 20,000 records over HTTP takes seconds alone and minutes on a crowded
+    // machine: the limit ends a hang, it does not time the sync (that is `npm run bench:sync`).
+  }, 300_000);
 
   it('leaves the store unsynced and the mark unmoved when the read of the deletions fails', async () => {
     await new SyncData().syncRecommendations();
