@@ -85,6 +85,10 @@ export class LandingFeed extends ChangeNotifier {
   private subscription: Subscription | undefined;
   private generation = 0;
   private shown = false;
+  /** The city the grid was started for, so a second start of the same grid asks nothing again. */
+  private startedSlug: string | undefined;
+  /** The load running now, if any. */
+  private running: Promise<void> | undefined;
 
   constructor(deps: LandingDeps = {}) {
     super();
@@ -97,18 +101,24 @@ export class LandingFeed extends ChangeNotifier {
 
   start(): Promise<void> {
     this.shown = true;
-    this.ended = false;
-    this.paging.reset();
+    this.subscription?.unsubscribe();
     this.subscription = ever(this.deps.city, () => void this.onCityChange());
+    // Shown again for the same city (the page's effects ran once more, as a hidden screen's do
+    // when it shows again): the grid, its paging and any load running stay; nothing is asked again.
+    if (this.startedSlug === this.slug) return this.running ?? Promise.resolve();
+    this.startedSlug = this.slug;
+    this.startOver();
+    this.weekendGuide = {};
     this.loadSavedAssets();
     if (!this.deps.isGuest()) void this.updatePushToken();
     return this.fetchAssets();
   }
 
+  /** The page is hidden or gone: no more city changes; a load running ends into this state. */
   stop(): void {
     this.shown = false;
     this.subscription?.unsubscribe();
-    this.generation += 1;
+    this.subscription = undefined;
   }
 
   private get slug(): string {
@@ -130,6 +140,7 @@ export class LandingFeed extends ChangeNotifier {
 
   private onCityChange(): Promise<void> {
     if (!this.shown) return Promise.resolve();
+    this.startedSlug = this.slug;
     this.startOver();
     this.weekendGuide = {};
     this.notifyListeners();
@@ -171,11 +182,22 @@ export class LandingFeed extends ChangeNotifier {
     return this.fetchAssets();
   }
 
-  async fetchAssets(): Promise<void> {
+  fetchAssets(): Promise<void> {
+    const load = this.load();
+    this.running = load;
+    void load.finally(() => {
+      if (this.running === load) this.running = undefined;
+    });
+    return load;
+  }
+
+  private async load(): Promise<void> {
     const generation = ++this.generation;
     const slug = this.slug;
     const page = this.page;
-    const current = () => generation === this.generation && this.shown;
+    // A refresh or a city change supersedes the load; hiding the page does not, so the answer
+    // of a page asked for is never lost and asked for again when the page shows once more.
+    const current = () => generation === this.generation;
     this.loading = true;
     this.notifyListeners();
     const client = this.deps.client();

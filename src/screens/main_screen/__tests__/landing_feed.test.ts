@@ -10,12 +10,27 @@ import { until } from '@/testing/until';
 import { landingCacheKey, LandingFeed, type LandingClient } from '../landing_feed';
 
 const store = getKeyValueStore('landing-test');
-const TAMPA = { city_slug: 'tampa-bay', city_name: 'Tampa Bay', lat: '27.95', lng: '-82.45', curated: 1 } as unknown as CityMap;
-const ORLANDO = { city_slug: 'orlando', city_name: 'Orlando', lat: '28.5', lng: '-81.3', curated: 1 } as unknown as CityMap;
+const TAMPA = {
+  city_slug: 'tampa-bay',
+  city_name: 'Tampa Bay',
+  lat: '27.95',
+  lng: '-82.45',
+  curated: 1,
+} as unknown as CityMap;
+const ORLANDO = {
+  city_slug: 'orlando',
+  city_name: 'Orlando',
+  lat: '28.5',
+  lng: '-81.3',
+  curated: 1,
+} as unknown as CityMap;
 
 type Reply = SearchRecord[] | Error | Promise<SearchRecord[]>;
 
-function fakeClient(replies: Reply[], guide: () => Promise<SearchRecord[]> = async () => [{ objectID: 'weekend' }]) {
+function fakeClient(
+  replies: Reply[],
+  guide: () => Promise<SearchRecord[]> = async () => [{ objectID: 'weekend' }],
+) {
   const calls: (readonly MultiQueryEntry[])[] = [];
   const updates: SearchRecord[] = [];
   const real = new AlgoliaHelper('x');
@@ -41,7 +56,13 @@ const ids = (feed: LandingFeed) => feed.items.map((r) => r['objectID']);
 
 function feedOf(
   replies: Reply[],
-  over: { guest?: boolean; main?: boolean; token?: string; city?: Rx<CityMap>; guide?: () => Promise<SearchRecord[]> } = {},
+  over: {
+    guest?: boolean;
+    main?: boolean;
+    token?: string;
+    city?: Rx<CityMap>;
+    guide?: () => Promise<SearchRecord[]>;
+  } = {},
 ) {
   const fake = fakeClient(replies, over.guide);
   const fields = { deviceToken: { value: 'old' }, hasToken: { value: 0 } };
@@ -75,7 +96,9 @@ it('asks nine types of the page, interleaves them, caches page 0 and appends lat
   ]);
   await feed.start();
   expect(fake.calls[0]).toHaveLength(9);
-  expect(fake.calls[0]?.map((r) => /hitsPerPage=10/.test(r.params) && /page=0/.test(r.params))).toEqual(Array(9).fill(true));
+  expect(fake.calls[0]?.map((r) => /hitsPerPage=10/.test(r.params) && /page=0/.test(r.params))).toEqual(
+    Array(9).fill(true),
+  );
   expect(fake.calls[0]?.[3]?.params).toContain('Events');
   expect(ids(feed)).toEqual(['g1', 'c1', 'g2']);
   expect(store.getJson(landingCacheKey.items('tampa-bay'))).toEqual(feed.items);
@@ -125,6 +148,38 @@ it('an empty later page ends the paging until the city changes', async () => {
   await until(() => !feed.loading && ids(feed)[0] === 'o1');
   await feed.loadMore();
   expect([fake.calls.length, ids(feed)]).toEqual([4, ['o1', 'o2']]);
+  feed.stop();
+});
+
+it('shown again (its effects run once more) the grid keeps its pages and asks none again', async () => {
+  store.setJson(landingCacheKey.items('tampa-bay'), [{ objectID: 'cached' }]);
+  let release!: (r: SearchRecord[]) => void;
+  const held = new Promise<SearchRecord[]>((r) => (release = r));
+  const city = new Rx<CityMap>(TAMPA);
+  const { feed, fake } = feedOf([page('a'), page('b'), held, page('o1')], { city });
+  const pages = () => fake.calls.map((c) => Number(/page=(\d+)/.exec(c[0]?.params ?? '')?.[1]));
+  // Started twice in a row, as a first render's effects are run twice.
+  void feed.start();
+  feed.stop();
+  await feed.start();
+  expect(pages()).toEqual([0]);
+  await feed.loadMore();
+  const second = feed.loadMore();
+  // Hidden and shown while page 2 is on its way: its answer is kept, nothing is asked again.
+  feed.stop();
+  const resumed = feed.start();
+  feed.paging.onEndReached();
+  release(page('c'));
+  await Promise.all([second, resumed]);
+  feed.stop();
+  await feed.start();
+  expect(pages()).toEqual([0, 1, 2]);
+  expect(ids(feed)).toEqual(['a', 'b', 'c']);
+  // Another city while hidden: shown again, the grid starts over in it.
+  feed.stop();
+  city.value = ORLANDO;
+  await feed.start();
+  expect([pages(), ids(feed)]).toEqual([[0, 1, 2, 0], ['o1']]);
   feed.stop();
 });
 

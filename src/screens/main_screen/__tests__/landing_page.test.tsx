@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getKeyValueStore } from '@/platform/key_value_store';
@@ -16,10 +17,15 @@ function mockText(text: string) {
   return createElement(Text, null, text);
 }
 jest.mock('@/components/get_started/crickets', () => ({ Crickets: () => mockText('crickets') }));
-jest.mock('@/components/get_started/get_started_blocks', () => ({ GetStartedHome: () => mockText('get started') }));
-jest.mock('@/components/guide/guide_banner', () => ({ GuideFeaturedBanner: () => mockText('weekend banner') }));
+jest.mock('@/components/get_started/get_started_blocks', () => ({
+  GetStartedHome: () => mockText('get started'),
+}));
+jest.mock('@/components/guide/guide_banner', () => ({
+  GuideFeaturedBanner: () => mockText('weekend banner'),
+}));
 jest.mock('@/components/record_tile_chooser', () => ({
-  RecordTile: ({ record }: { record: Record<string, unknown> }) => mockText(`tile ${String(record['objectID'])}`),
+  RecordTile: ({ record }: { record: Record<string, unknown> }) =>
+    mockText(`tile ${String(record['objectID'])}`),
 }));
 
 /** A grid state that loads nothing (the list asks for the next page when its end shows). */
@@ -32,14 +38,18 @@ class StillFeed extends LandingFeed {
   }
 }
 
-async function page(feed: LandingFeed) {
-  render(
+async function page(feed: LandingFeed, { strict = false } = {}) {
+  const tree = (
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
     >
       <LandingPage state={feed} />
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   // The list lays its cells out after the first frame.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -75,7 +85,6 @@ it('shows the weekend guide over the tiles, and the loader while loading', async
   });
   expect(screen.getByTestId('landing-loading')).toBeTruthy();
 });
-
 
 it.each([
   ['in place of the empty city', [], 0, 'This page could not be loaded.'],
@@ -122,22 +131,28 @@ describe('paging at the end of the grid', () => {
     return { feed, pages };
   }
 
-  it('a short grid with an empty next page asks it once, then nothing while the list re-renders at its end', async () => {
-    fakeSession({ isGuest: false });
-    const { feed, pages } = scriptedFeed(['a', 'b']);
-    await page(feed);
-    await until(() => pages.length >= 1 && !feed.loading);
-    const grid = screen.getByTestId('landing-grid');
-    // The list at its end: FlashList calls onEndReached again after each change of its data.
-    for (let i = 0; i < 5; i += 1) {
-      await act(async () => {
-        fireEvent(grid, 'endReached');
-        feed.notifyListeners();
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      });
-    }
-    expect(pages).toEqual([0, 1]);
-    expect([feed.ended, feed.items.length]).toEqual([true, 2]);
-    expect(screen.queryByTestId('landing-loading')).toBeNull();
-  });
+  it.each([
+    ['', false],
+    [', its effects run twice (strict mode)', true],
+  ])(
+    'a short grid with an empty next page asks it once, then nothing while the list re-renders at its end%s',
+    async (_, strict) => {
+      fakeSession({ isGuest: false });
+      const { feed, pages } = scriptedFeed(['a', 'b']);
+      await page(feed, { strict });
+      await until(() => pages.length >= 1 && !feed.loading);
+      const grid = screen.getByTestId('landing-grid');
+      // The list at its end: FlashList calls onEndReached again after each change of its data.
+      for (let i = 0; i < 5; i += 1) {
+        await act(async () => {
+          fireEvent(grid, 'endReached');
+          feed.notifyListeners();
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        });
+      }
+      expect(pages).toEqual([0, 1]);
+      expect([feed.ended, feed.items.length]).toEqual([true, 2]);
+      expect(screen.queryByTestId('landing-loading')).toBeNull();
+    },
+  );
 });
