@@ -97,6 +97,12 @@ function bundledPicture(name: string, picture: () => number): string {
   }
   return uri;
 }
+/** Whether `uri` is the address of one of the app's bundled pictures (a relative path on the web). */
+export function isBundledPicture(uri: string): boolean {
+  for (const known of bundled.values()) if (known === uri) return true;
+  return false;
+}
+
 const placeholders: BundledPlaceholders = {
   venue: () => bundledPicture('venue', () => require('../../assets/placeholders/venue.png')),
   profileBanner: () =>

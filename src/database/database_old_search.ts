@@ -25,7 +25,7 @@ const RECENT_LIMIT = 5;
 /** The search texts the user submitted (they exist only on the device). */
 export class DatabaseOldSearch {
   /**
-   * `database` (the app's own when absent) is opened at the first read or write, never here: a
+   * The given database (the app's own when absent) is opened at the first read or write, never here: a
    * page builds this store while it draws, and on the web the database may still be loading then.
    */
   constructor(private readonly given?: LocalDatabase) {}

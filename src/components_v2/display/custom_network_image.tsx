@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PixelRatio, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { isBundledPicture } from '@/config';
 import { Log } from '@/shared/logger/log';
 import { CACHED_IMAGE_HEADERS } from '@/theme/cached_image';
 
@@ -41,7 +42,8 @@ const fits: Record<ImageFit, ImageContentFit> = {
 /**
  * Whether `url` names a picture that can be fetched: a web address, or a local one the app made
  * (a file, a picked photo, a blob or data address). Anything else, a relative "no_image" among
- * them, would be asked of the page's own server, so only the placeholder is drawn.
+ * them, would be asked of the page's own server, so only the placeholder is drawn. The app's own
+ * bundled pictures pass too (`isBundledPicture`), whatever form their address takes on a platform.
  */
 export function isImageAddress(url: string): boolean {
   return /^(https?|file|content|blob|data|ph|assets-library):/i.test(url.trim());
@@ -103,7 +105,7 @@ export function CustomNetworkImage({
     // A new address starts hidden again.
     opacity.set(0);
   }, [url, opacity]);
-  if (!isImageAddress(url))
+  if (!isImageAddress(url) && !isBundledPicture(url))
     return (
       <View style={box} testID={testID}>
         <View pointerEvents="none" style={fill}>

@@ -62,6 +62,7 @@ export const IONICONS_GLYPHS = {
   'image-outline': 62351,
   images: 62353,
   'images-outline': 62354,
+  infinite: 62356,
   'information-circle-outline': 62361,
   'information-outline': 62363,
   key: 62371,
