@@ -1164,7 +1164,10 @@ export function showCheckOutLinkedThankYou(): number {
  * A call while a retry runs joins it.
  */
 export function resumePendingCheckout(pending: PendingOrders = new PendingOrders()): Promise<void> {
-  return pending.retryAll(announceConfirmed).catch(() => {});
+  // The kept orders stay kept when the resend fails; the next start or payment sends them again.
+  return pending
+    .retryAll(announceConfirmed)
+    .catch((error: unknown) => Log.i(`Left orders could not be sent again: ${String(error)}`));
 }
 
 const announceConfirmed = (order: PendingOrder) => showSnackBar(`Your order for ${order.name} is confirmed.`);

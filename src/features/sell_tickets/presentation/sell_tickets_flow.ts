@@ -1,3 +1,4 @@
+import { Log } from '@/shared/logger/log';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 
 import { SellTicketsCartViewModel } from '@/features/sell_tickets_cart/presentation/sell_tickets_cart_view_model';
@@ -59,7 +60,10 @@ export class SellTicketsFlow {
     if (this.started || this._disposed) return;
     this.started = true;
     // Sales an earlier screen charged but could not record go first.
-    void this.deps.payments.resumePending?.(this.createRepository()).catch(() => {});
+    // Left sales stay kept when the resend fails; the next opening or start sends them again.
+    void this.deps.payments
+      .resumePending?.(this.createRepository())
+      .catch((error: unknown) => Log.i(`Left door sales could not be sent again: ${String(error)}`));
     this.subscriptions.push(
       this.cart.effect.subscribe((effect) => {
         if (effect.type === 'ProceedToForm') this._onCartDone(effect.cart);
