@@ -11,9 +11,9 @@ import {
   CONSUMER,
   openSignedIn,
   pollUntil,
+  restartWithStorage,
   scrollListToEnd,
   TAMPA_BAY_CURATED,
-  writeStorage,
 } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
@@ -93,8 +93,7 @@ function countOpenSearches(page: Page): void {
 async function openForYouIn(city: object): Promise<Page> {
   const { page } = await openSignedIn(open, { user: CONSUMER });
   countOpenSearches(page);
-  await writeStorage(page, { userCity: city, userMainCity: city });
-  await page.reload();
+  await restartWithStorage(page, { userCity: city, userMainCity: city });
   await page.getByTestId('home-search-field').waitFor();
   await openForYou(page);
   await page.getByTestId('landing-grid').waitFor();
@@ -154,8 +153,7 @@ describe('"For you" at its end', () => {
 describe('"For you"', () => {
   test('with the main index failing the cached grid and weekend guide stay, and "Try again" loads', async () => {
     const { page } = await openSignedIn(open, { user: CONSUMER });
-    await writeStorage(page, { userCity: TAMPA_BAY_CURATED, userMainCity: TAMPA_BAY_CURATED });
-    await page.reload();
+    await restartWithStorage(page, { userCity: TAMPA_BAY_CURATED, userMainCity: TAMPA_BAY_CURATED });
     await page.getByTestId('city-guide-carousel').waitFor();
     await openForYou(page);
     await page.getByTestId('landing-weekend-guide').waitFor();

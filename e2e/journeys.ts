@@ -4,7 +4,7 @@
 // waits after these.
 import assert from 'node:assert/strict';
 
-import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page, Route } from 'playwright-core';
 
 import { signInThroughPages, waitForPath, type FileHarness } from './file_harness';
 import { waitForApp, type Harness } from './harness';
@@ -76,7 +76,47 @@ export const guestStorage = (city: object): Record<string, unknown> => ({
   userMainCity: city,
 });
 
-/** Writes `values` (as JSON) under the app's stored keys, and `ttoken` as the session token when given. */
+/** An address of the app's origin that the browser tests answer with an empty document. */
+const CLOSED_APP_PATH = '/__app-closed';
+
+/**
+ * Closes the running app: the page goes to an empty document of the app's origin, where its
+ * storage can be written without racing the app's own saves (a profile sync answered after a
+ * write would store the session's city back over it). Gives the address the page was on.
+ */
+export async function closeApp(page: Page): Promise<string> {
+  const was = page.url();
+  const closed = new URL(CLOSED_APP_PATH, was).href;
+  const serve = (route: Route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>closed</title>' });
+  await page.route(closed, serve);
+  try {
+    await page.goto(closed);
+  } finally {
+    await page.unroute(closed, serve);
+  }
+  return was;
+}
+
+/**
+ * `values` (and the session `ttoken`) stored with the app closed, then the app opened again at
+ * `path` (by default the address it was on), as a start with that storage.
+ */
+export async function restartWithStorage(
+  page: Page,
+  values: Record<string, unknown>,
+  options: { ttoken?: string; path?: string } = {},
+): Promise<void> {
+  const was = await closeApp(page);
+  await writeStorage(page, values, options.ttoken);
+  await page.goto(options.path === undefined ? was : new URL(options.path, was).href);
+}
+
+/**
+ * Writes `values` (as JSON) under the app's stored keys, and `ttoken` as the session token when
+ * given, into the page as it is: a running app may store its own values over them
+ * (`restartWithStorage` writes with the app closed).
+ */
 export async function writeStorage(page: Page, values: Record<string, unknown>, ttoken = ''): Promise<void> {
   await page.evaluate(
     ({ entries, ttoken }) => {
@@ -97,8 +137,7 @@ export async function openWithStorage(
   options: { ttoken?: string; context?: BrowserContextOptions } = {},
 ): Promise<Opened> {
   const opened = await open(path, options.context);
-  await writeStorage(opened.page, values, options.ttoken);
-  await opened.page.reload();
+  await restartWithStorage(opened.page, values, { ttoken: options.ttoken });
   return opened;
 }
 
@@ -129,13 +168,14 @@ export async function openContentList(
     await signInThroughPages(page, signIn.email, signIn.password);
     await page.goto(page.url().replace(/\/home.*$/, '/_dev/content-list'));
   }
+  const was = await closeApp(page);
   await page.evaluate((city) => {
     if (localStorage.getItem('mmkv.default\\userId') === null)
       localStorage.setItem('mmkv.default\\isGuest', 'true');
     localStorage.setItem('mmkv.default\\userCity', JSON.stringify(city));
     localStorage.setItem('mmkv.default\\userMainCity', JSON.stringify(city));
   }, city);
-  await page.reload();
+  await page.goto(was);
   return opened;
 }
 

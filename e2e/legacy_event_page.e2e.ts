@@ -14,7 +14,7 @@ import {
   openWithStorage,
   TAMPA_BAY,
   pushRoute,
-  writeStorage,
+  restartWithStorage,
 } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
@@ -133,8 +133,7 @@ describe('legacy event page', () => {
     await page.getByTestId('profile-menu').click();
     await page.getByTestId('menu-logout').click();
     await waitForPath(page, '/splash');
-    await writeStorage(page, guestStorage(TAMPA_BAY));
-    await page.goto(page.url().replace(/\/splash.*$/, '/_dev/content-list'));
+    await restartWithStorage(page, guestStorage(TAMPA_BAY), { path: '/_dev/content-list' });
     await page.getByTestId('content-vertical-list').first().waitFor();
     await openEvent(page, 'event_1006');
     await page.getByTestId('password-prompt').waitFor();

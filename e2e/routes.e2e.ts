@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import { harnessForFile, waitForPath } from './file_harness';
 import { pathname, waitForApp } from './harness';
-import { writeStorage } from './journeys';
+import { restartWithStorage } from './journeys';
 import { route, SITE_PAGE, type RouterHandle } from './route_reloads';
 
 const browserTests = harnessForFile();
@@ -63,8 +63,7 @@ describe('navigation', () => {
   test('the back control of a pushed page returns to the page below; the pusher gets nothing', async () => {
     // The dashboard needs an account or a guest: a guest's.
     const { page } = await open('/splash');
-    await writeStorage(page, { isGuest: true });
-    await page.goto(browserTests.harness.baseUrl + '/dashboard');
+    await restartWithStorage(page, { isGuest: true }, { path: '/dashboard' });
     await waitForApp(page);
     await page.getByTestId('dashboard-pages').waitFor();
     await page.evaluate((site) => {

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { ROUTE_TABLE, tabRootOf, type RoutePath } from '../src/shared/navigation/route_table';
 import { harnessForFile, visitPaths, waitForPath } from './file_harness';
 import { pathname, waitForApp } from './harness';
-import { writeStorage } from './journeys';
+import { closeApp, writeStorage } from './journeys';
 
 const browserTests = harnessForFile();
 
@@ -27,6 +27,7 @@ describe('pages opened without the argument they need', () => {
       try {
         if (!guests.has(page)) {
           await page.goto(`${browserTests.harness.baseUrl}/splash`);
+          await closeApp(page);
           await writeStorage(page, { isGuest: true });
           guests.add(page);
         }

@@ -45,6 +45,20 @@ async function longPress(page: Page, testId: string): Promise<void> {
 
 const indexRecord = (id: string) => fetchIndexRecord(sandbox, id);
 
+/** Stores `record` in the main index, as another device's write would. */
+async function writeIndexRecord(record: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${sandbox.url}/search/1/indexes/tessora/batch`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Algolia-API-Key': sandbox.keys.searchWriteKey,
+      'X-Algolia-Application-Id': sandbox.keys.searchAppId,
+    },
+    body: JSON.stringify({ requests: [{ action: 'updateObject', body: record }] }),
+  });
+  assert.equal(reply.status, 200);
+}
+
 describe('showcase tiles', () => {
   test('a venue the consumer follows is unfollowed and followed again from its long-press menu', async () => {
     const { page, errors } = await openSignedIn('consumer');
@@ -114,6 +128,36 @@ describe('showcase tiles', () => {
     const body = batch?.body as { requests: { body: Record<string, unknown> }[] };
     assert.equal(body.requests[0]?.body.name, 'Brunch plans');
     assert.equal(body.requests[0]?.body.status, 'private');
+    await page.close();
+  });
+
+  test('a collections sync read before the tick and answered after it leaves the tick for "Save"', async () => {
+    const { page } = await openSignedIn('consumer');
+    await longPress(page, 'tile-event_1003');
+    await page.getByTestId('pie-action-addToCollection').click();
+    const row = page.getByTestId('collection-row-collection_7001');
+    await row.waitFor();
+    // A collection made on another device: the sync's answer brings it, and the sheet shows it.
+    await writeIndexRecord({
+      ...(await indexRecord('collection_7004')),
+      objectID: 'collection_elsewhere',
+      name: 'Made elsewhere',
+    });
+    // The index is read now and answers late, when the tick below has been made.
+    await sandbox.fault({ method: 'POST', path: '/search/1/indexes/tessora/query', delayMs: 2000, count: 1 });
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { __tessoraSession: { syncCollections(): Promise<void> } }
+      ).__tessoraSession.syncCollections(),
+    );
+    await row.click();
+    const ticked = row.getByTestId('icon-bookmark-active');
+    await ticked.waitFor();
+    await page.getByTestId('collection-row-collection_elsewhere').waitFor();
+    assert.equal(await ticked.count(), 1);
+    await page.getByTestId('collection-save').click();
+    await page.getByText('Successfully added to collection.', { exact: true }).waitFor();
+    assert.ok(((await indexRecord('collection_7001')).events as string[]).includes('event_1003'));
     await page.close();
   });
 

@@ -211,13 +211,15 @@ export class SyncData {
 
   /**
    * The user's collections replace the stored ones, only from a search that succeeded: a
-   * refused or failed search keeps what is stored.
+   * refused or failed search keeps what is stored, and what the user changed while it ran stays.
    */
   syncCollections(): void {
     const query = userCollectionsQuery(this.userId);
     const run = async () => {
+      const store = new DatabaseCollections();
+      const began = store.beginSync();
       const hits = await new TessoraAlgoliaHelper().searchWithFiltersOrFail(query);
-      new DatabaseCollections().replaceAllCollections(hits);
+      store.replaceAllCollections(hits, began);
     };
     run().catch((error: unknown) => showLog(`Collections not synced: ${String(error)}`));
   }

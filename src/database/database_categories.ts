@@ -27,10 +27,15 @@ const RECORD = 'Category hit';
 
 /** The interest categories of the categories search index. */
 export class DatabaseCategories {
-  private readonly database: LocalDatabase;
+  /**
+   * The given database (the app's own when absent) is opened at the first read or write, never
+   * here: a page may build this store while it draws, and on the web the database may still be
+   * loading then.
+   */
+  constructor(private readonly given?: LocalDatabase) {}
 
-  constructor(database: LocalDatabase = RealmManager.instance) {
-    this.database = database;
+  private get database(): LocalDatabase {
+    return this.given ?? RealmManager.instance;
   }
 
   private get db() {

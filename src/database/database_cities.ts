@@ -26,10 +26,15 @@ const RECORD = 'City list entry';
 
 /** The cities a user can pick, copied from the platform's city list. */
 export class DatabaseCities {
-  private readonly database: LocalDatabase;
+  /**
+   * The given database (the app's own when absent) is opened at the first read or write, never
+   * here: a page may build this store while it draws, and on the web the database may still be
+   * loading then.
+   */
+  constructor(private readonly given?: LocalDatabase) {}
 
-  constructor(database: LocalDatabase = RealmManager.instance) {
-    this.database = database;
+  private get database(): LocalDatabase {
+    return this.given ?? RealmManager.instance;
   }
 
   private get db() {

@@ -1,9 +1,10 @@
-import { desc, eq } from 'drizzle-orm';
+import { desc, eq, notInArray } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 
 import { RecordKind, type RecordKindName } from '@/constants/record_kinds';
 import { randomIds } from '@/platform/crypto/crypto';
 import { appSession, selectedCity, stripProfileRecordSuffix } from '@/shared/session';
+import { Log } from '@/shared/logger/log';
 import { clock } from '@/time_utils/clock';
 
 import { COLLECTION_LISTS_IN_RECORD_ORDER, type ContentListKey } from './collection_lists';
@@ -130,12 +131,36 @@ function authorIdOfSession(): string {
   return stripProfileRecordSuffix(appSession.userId.value, 'every');
 }
 
+/**
+ * This run's own changes of collections, per database: each collection's latest change number,
+ * and the change that last emptied the store (a sign-out). A sync notes the count as it begins.
+ */
+interface LocalChanges {
+  count: number;
+  clearedAt: number;
+  readonly byId: Map<string, number>;
+}
+const localChanges = new WeakMap<LocalDatabase, LocalChanges>();
+function changesOf(database: LocalDatabase): LocalChanges {
+  let changes = localChanges.get(database);
+  if (!changes) {
+    changes = { count: 0, clearedAt: 0, byId: new Map() };
+    localChanges.set(database, changes);
+  }
+  return changes;
+}
+
 /** The signed-in user's collections of saved content items. */
 export class DatabaseCollections {
-  private readonly database: LocalDatabase;
+  /**
+   * The given database (the app's own when absent) is opened at the first read or write, never
+   * here: a page may build this store while it draws, and on the web the database may still be
+   * loading then.
+   */
+  constructor(private readonly given?: LocalDatabase) {}
 
-  constructor(database: LocalDatabase = RealmManager.instance) {
-    this.database = database;
+  private get database(): LocalDatabase {
+    return this.given ?? RealmManager.instance;
   }
 
   private get db() {
@@ -314,20 +339,54 @@ export class DatabaseCollections {
       this.database.write((tx) => writeRows(tx, Collection, rows, 'addOrReplace'));
     } catch (error) {
       devLog('Collections could not be stored', error);
+      return;
     }
+    this.noteChanged(rows.map((row) => row.objectID));
+  }
+
+  private noteChanged(ids: readonly string[]): void {
+    const changes = changesOf(this.database);
+    changes.count += 1;
+    for (const id of ids) changes.byId.set(id, changes.count);
+  }
+
+  /**
+   * The mark a sync takes before it reads the index: what this device changes after it (a tick
+   * in the sheet, a rename, a deletion) is newer than the sync's answer, which leaves it as it is.
+   */
+  beginSync(): number {
+    return changesOf(this.database).count;
   }
 
   /**
    * Makes the stored collections exactly `records` (the user's collections from a successful
    * search), removing the others, in one write transaction. When anything fails the previous
    * collections stay and the error goes to the caller. Call it only with a successful reply:
-   * a failed search is not "no collections".
+   * a failed search is not "no collections". With the mark of `beginSync` taken before the
+   * search, what this device changed since stays as it is (an unsaved tick in the sheet is not
+   * undone by an answer read before it), and an answer that began before the store was emptied
+   * (a sign-out) stores nothing.
    */
-  replaceAllCollections(records: readonly unknown[]): void {
+  replaceAllCollections(records: readonly unknown[], began?: number): void {
     const rows = this.sanitizeAll(records);
+    const changes = changesOf(this.database);
+    if (began !== undefined && changes.clearedAt > began) {
+      // The store was emptied (a sign-out) after the read began: the answer is another session's.
+      Log.i('Collections sync dropped: the store was cleared meanwhile');
+      return;
+    }
+    const newer =
+      began === undefined ? [] : [...changes.byId].filter(([, at]) => at > began).map(([id]) => id);
+    const kept = new Set(newer);
     this.database.write((tx) => {
-      tx.delete(Collection).run();
-      writeRows(tx, Collection, rows, 'addOrReplace');
+      if (newer.length === 0) tx.delete(Collection).run();
+      else tx.delete(Collection).where(notInArray(Collection.objectID, newer)).run();
+      writeRows(
+        tx,
+        Collection,
+        rows.filter((row) => !kept.has(row.objectID)),
+        'addOrReplace',
+      );
     });
   }
 
@@ -416,9 +475,14 @@ export class DatabaseCollections {
   deleteCollection(objectID: string): void {
     if (!this.getCollectionByObjectId(objectID)) return;
     this.database.write((tx) => tx.delete(Collection).where(eq(Collection.objectID, objectID)).run());
+    this.noteChanged([objectID]);
   }
 
   deleteAllCollections(): void {
     this.database.write((tx) => tx.delete(Collection).run());
+    const changes = changesOf(this.database);
+    changes.count += 1;
+    changes.clearedAt = changes.count;
+    changes.byId.clear();
   }
 }

@@ -6,10 +6,15 @@ import { writeRows } from './store_support';
 
 /** The signed-in user's notifications, as last synced. */
 export class DatabaseNotification {
-  private readonly database: LocalDatabase;
+  /**
+   * The given database (the app's own when absent) is opened at the first read or write, never
+   * here: a page may build this store while it draws, and on the web the database may still be
+   * loading then.
+   */
+  constructor(private readonly given?: LocalDatabase) {}
 
-  constructor(database: LocalDatabase = RealmManager.instance) {
-    this.database = database;
+  private get database(): LocalDatabase {
+    return this.given ?? RealmManager.instance;
   }
 
   deleteAllNotifications(): void {

@@ -73,10 +73,15 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Users' short reviews of content items, from the recommendations index and the user. */
 export class DatabaseRecommendations {
-  private readonly database: LocalDatabase;
+  /**
+   * The given database (the app's own when absent) is opened at the first read or write, never
+   * here: a page may build this store while it draws, and on the web the database may still be
+   * loading then.
+   */
+  constructor(private readonly given?: LocalDatabase) {}
 
-  constructor(database: LocalDatabase = RealmManager.instance) {
-    this.database = database;
+  private get database(): LocalDatabase {
+    return this.given ?? RealmManager.instance;
   }
 
   private get db() {

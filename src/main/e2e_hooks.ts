@@ -2,7 +2,7 @@ import type { AppRouter } from '@/shared/navigation/app_router';
 
 type Hit = Record<string, unknown>;
 
-/** Browser tests sign out through this. */
+/** Browser tests sign out, and start a sync, through this. */
 const sessionHook = {
   async signOut(): Promise<void> {
     const [{ Get }, { LoginController }] = await Promise.all([
@@ -10,6 +10,15 @@ const sessionHook = {
       import('@/controllers/login_controller'),
     ]);
     if (Get.isRegistered(LoginController)) await Get.find(LoginController).clearUserData();
+  },
+  /** Starts the signed-in user's collections sync, as every start does. */
+  async syncCollections(): Promise<void> {
+    const [{ Get }, { LoginController }, { SyncData }] = await Promise.all([
+      import('@/shared/di/service_locator'),
+      import('@/controllers/login_controller'),
+      import('@/api/database_sync'),
+    ]);
+    new SyncData(Get.find(LoginController)).syncCollections();
   },
 };
 

@@ -162,6 +162,27 @@ describe('DatabaseCollections', () => {
     expect(storedIds()).toEqual([]);
   });
 
+  it('leaves what this device changed after a sync began, and drops an answer begun before a sign-out', () => {
+    const store = new DatabaseCollections();
+    store.upsertCollections([record('a'), record('b'), record('gone')]);
+    const began = store.beginSync();
+    // While the index is read: a tick in the sheet, a deletion.
+    store.upsertCollections([record('a', { events: ['event_1003'] })]);
+    store.deleteCollection('gone');
+    store.replaceAllCollections([record('a'), record('gone'), record('c')], began);
+    expect(storedIds().sort()).toEqual(['a', 'c']);
+    expect(store.getCollectionByObjectId('a')?.events).toEqual(['event_1003']);
+    // A later sync reads the index after those changes: its answer is the newer one.
+    store.replaceAllCollections([record('a')], store.beginSync());
+    expect(storedIds()).toEqual(['a']);
+    expect(store.getCollectionByObjectId('a')?.events).toEqual([]);
+
+    const beforeSignOut = store.beginSync();
+    store.deleteAllCollections();
+    store.replaceAllCollections([record('a'), record('b')], beforeSignOut);
+    expect(storedIds()).toEqual([]);
+  });
+
   it('logs a failed upsert and keeps what was stored', () => {
     const store = new DatabaseCollections();
     store.upsertCollections([record('a')]);

@@ -5,9 +5,13 @@ import { setSession } from '@/shared/session/session';
 import { fakeSession } from '@/testing/fake_session';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
+import { DatabaseCategories } from '../database_categories';
+import { DatabaseCities } from '../database_cities';
+import { DatabaseCollections } from '../database_collections';
 import { DatabaseNotification } from '../database_notification';
 import { DatabaseOldSearch } from '../database_old_search';
 import { DatabaseRecommendations } from '../database_recommendations';
+import { DatabaseUserInterests } from '../database_user_interests';
 import { RealmManager } from '../realm_manager';
 import { NotificationSchema, OldSearch, Recommendation } from '../schemas';
 import { createTempDatabase } from '@/testing/better_sqlite';
@@ -125,6 +129,64 @@ describe('DatabaseOldSearch', () => {
     await RealmManager.ready();
     expect(store.getOldSearchBySearchText('').map((e) => e.searchText)).toEqual(['kept']);
   });
+});
+
+describe('every local store', () => {
+  const stores: [string, () => { use(): unknown }][] = [
+    [
+      'collections',
+      () => {
+        const s = new DatabaseCollections();
+        return { use: () => s.getAllCollections() };
+      },
+    ],
+    [
+      'cities',
+      () => {
+        const s = new DatabaseCities();
+        return { use: () => s.hasCuratedCities() };
+      },
+    ],
+    [
+      'categories',
+      () => {
+        const s = new DatabaseCategories();
+        return { use: () => s.fetchAllCategoriesAsJson() };
+      },
+    ],
+    [
+      'interests',
+      () => {
+        const s = new DatabaseUserInterests();
+        return { use: () => s.getAllUserInterests() };
+      },
+    ],
+    [
+      'notifications',
+      () => {
+        const s = new DatabaseNotification();
+        return { use: () => s.deleteAllNotifications() };
+      },
+    ],
+    [
+      'recommendations',
+      () => {
+        const s = new DatabaseRecommendations();
+        return { use: () => s.getRecommendationsByAssetId('event_1') };
+      },
+    ],
+  ];
+  it.each(stores)(
+    '%s: is built while the engine still loads, and used once it is ready',
+    async (_name, build) => {
+      temp.reloadLazily();
+      // A page's first draw builds the store; it reads or writes later.
+      const store = build();
+      expect(() => store.use()).toThrow(/still loading/);
+      await RealmManager.ready();
+      expect(() => store.use()).not.toThrow();
+    },
+  );
 });
 
 describe('DatabaseRecommendations', () => {

@@ -230,19 +230,29 @@ export function AddCollectionBottomSheet({
   asset,
   onClose,
   onCreateNew,
-  ports = defaultCollectionPorts(),
+  ports: givenPorts,
 }: {
   asset: JsonMap;
   onClose: () => void;
   onCreateNew: () => void;
   ports?: CollectionPorts;
 }) {
+  // One store for the sheet's life: the subscription below follows it.
+  const [ports] = useState(() => givenPorts ?? defaultCollectionPorts());
   const { busy: isSaving, run } = useSheetWrite(onClose);
   const [, setRevision] = useState(0);
   const toggled = useRef(new Set<string>());
   const { height } = useWindowDimensions();
   const rows = ports.store.getAllCollections();
   const itemId = textForm(asset.objectID);
+  // The rows follow the store: collections a sync stores while the sheet is open show up.
+  useEffect(() => {
+    const subscription = ports.store.getAllCollectionsStream().subscribe({
+      next: () => setRevision((r) => r + 1),
+      error: (error: unknown) => Log.e('Collections could not be followed', { error }),
+    });
+    return () => subscription.unsubscribe();
+  }, [ports.store]);
 
   const toggle = (collectionId: string) => {
     if (isSaving) return;
