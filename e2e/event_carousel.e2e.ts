@@ -18,13 +18,7 @@ async function openList(): Promise<{ page: Page; errors: string[] }> {
   const opened = await openWithStorage(open, '/_dev/content-list', guestStorage(TAMPA_BAY), {
     context: { acceptDownloads: true },
   });
-  const { page } = opened;
-  try {
-    await page.getByTestId('event-tile-event_1102').waitFor();
-  } catch (e) {
-    console.log('DBG URL', page.url(), opened.errors.join('\n'), (await page.content()).slice(0, 3000));
-    throw e;
-  }
+  await opened.page.getByTestId('event-tile-event_1102').waitFor();
   return opened;
 }
 

@@ -143,8 +143,9 @@ describe('showcase tiles', () => {
       objectID: 'collection_elsewhere',
       name: 'Made elsewhere',
     });
-    // The index is read now and answers late, when the tick below has been made.
-    await sandbox.fault({ method: 'POST', path: '/search/1/indexes/tessora/query', delayMs: 2000, count: 1 });
+    // The index is read now and answers late, when the tick below has been made (searches of
+    // the start's own syncs still on their way are as late: they too began before the tick).
+    await sandbox.fault({ method: 'POST', path: '/search/1/indexes/tessora/query', delayMs: 3000 });
     await page.evaluate(() =>
       (
         globalThis as unknown as { __tessoraSession: { syncCollections(): Promise<void> } }

@@ -40,6 +40,10 @@ export class LocalServer {
 
   async start(): Promise<void> {
     this.server = createServer((req, res) => this.handle(req, res));
+    // Node's own clients keep an idle connection for 4 to 5 s, as long as this server does by
+    // default: on a busy machine the server could close one just as a client sends a POST on it,
+    // which fails without reaching the server. The server keeps them longer; `stop` ends them.
+    this.server.keepAliveTimeout = 60_000;
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     this.port = (this.server.address() as AddressInfo).port;
   }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UiColors } from '@/components_v2/ui_colors';
@@ -79,6 +79,9 @@ export function EventPage({
           <ScrollView
             ref={(view) => scrollController.attach(view)}
             testID="event-scroll"
+            // The carousel takes the horizontal drags: a browser that panned the card sideways
+            // itself would cancel the swipe, or take it for a swipe back in its history.
+            style={{ touchAction: 'pan-y' } as ViewStyle}
             stickyHeaderIndices={[0]}
             scrollEventThrottle={16}
             onScroll={(e) => scrollController.report(e.nativeEvent.contentOffset.y)}
