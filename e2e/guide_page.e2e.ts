@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
 import { pathname } from './harness';
-import { pollUntil } from './journeys';
+import { pollUntil, waitForRecommendationsSynced, waitForStoredRows } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -183,6 +183,9 @@ describe('guide page', () => {
     const guideReads = async () =>
       (await sandbox.requests({ pathPrefix: '/search/1/indexes/tessora/guide_' })).map((r) => r.path);
     assert.deepEqual(await guideReads(), [GUIDE_READ]);
+    // The start's own searches, answered late on a busy machine, would come in among the tabs' own.
+    await waitForRecommendationsSynced(page);
+    await waitForStoredRows(page, ['categories']);
     const before = (await sandbox.requests({ pathPrefix: '/search/' })).length;
     await page.getByTestId('guide-tab-1').last().click();
     await page.getByText('Eat and drink').waitFor();

@@ -187,7 +187,25 @@ interface DatabaseHook {
   __tessoraDatabase?: {
     storedRows(): Promise<Record<StoredTable, number>>;
     saved(): Promise<void>;
+    recommendationsSynced(): Promise<void>;
   };
+}
+
+/**
+ * Waits until the start's recommendations sync has completed: its searches come in the
+ * background, in among what a test counts, for as long as it runs.
+ */
+export async function waitForRecommendationsSynced(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      const database = (globalThis as DatabaseHook).__tessoraDatabase;
+      if (!database) return false;
+      await database.recommendationsSynced();
+      return true;
+    },
+    null,
+    { polling: 50, timeout: WAIT_DEADLINE_MS },
+  );
 }
 
 /**

@@ -80,6 +80,17 @@ const databaseHook = {
       interests: db.select({ n: count() }).from(UserInterests).get()?.n ?? 0,
     };
   },
+  /** Resolves once this run's recommendations sync (every start runs one) has completed. */
+  async recommendationsSynced(): Promise<void> {
+    const [{ RealmManager }, { DatabaseRecommendations }, { firstValueFrom }] = await Promise.all([
+      import('@/database/realm_manager'),
+      import('@/database/database_recommendations'),
+      import('rxjs'),
+    ]);
+    await RealmManager.ready();
+    const store = new DatabaseRecommendations();
+    if (!store.isFilledBySync) await firstValueFrom(store.filledBySync);
+  },
   /** Resolves once every change committed so far is in the browser's storage (before a reload). */
   async saved(): Promise<void> {
     const { databaseSaved } = await import('@/platform/sqlite/sqlite');
