@@ -191,39 +191,32 @@ interface DatabaseHook {
   };
 }
 
-/**
- * Waits until the start's recommendations sync has completed: its searches come in the
- * background, in among what a test counts, for as long as it runs.
- */
-export async function waitForRecommendationsSynced(page: Page): Promise<void> {
+/** Waits until the test build's database hook `name` has answered. */
+async function waitForDatabaseHook(page: Page, name: 'saved' | 'recommendationsSynced'): Promise<void> {
   await page.waitForFunction(
-    async () => {
+    async (hook) => {
       const database = (globalThis as DatabaseHook).__tessoraDatabase;
       if (!database) return false;
-      await database.recommendationsSynced();
+      await database[hook]();
       return true;
     },
-    null,
+    name,
     { polling: 50, timeout: WAIT_DEADLINE_MS },
   );
 }
 
 /**
+ * Waits until the start's recommendations sync has completed: its searches come in the
+ * background, in among what a test counts, for as long as it runs.
+ */
+export const waitForRecommendationsSynced = (page: Page) =>
+  waitForDatabaseHook(page, 'recommendationsSynced');
+
+/**
  * Waits until every change the page's local database has committed is saved in the browser
  * (it is saved shortly after each write): what a reload needs.
  */
-export async function waitForDatabaseSaved(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      const database = (globalThis as DatabaseHook).__tessoraDatabase;
-      if (!database) return false;
-      await database.saved();
-      return true;
-    },
-    null,
-    { polling: 50, timeout: WAIT_DEADLINE_MS },
-  );
-}
+export const waitForDatabaseSaved = (page: Page) => waitForDatabaseHook(page, 'saved');
 
 type StoredTable = 'categories' | 'cities' | 'interests';
 

@@ -20,7 +20,7 @@ import {
 import type { LocalDatabase } from './local_database';
 import { RealmManager } from './realm_manager';
 import { Collection } from './schemas';
-import { devLog, storageOrder, writeRows } from './store_support';
+import { devLog, localChangesOf, storageOrder, writeRows } from './store_support';
 
 export type { ContentListKey } from './collection_lists';
 
@@ -131,24 +131,8 @@ function authorIdOfSession(): string {
   return stripProfileRecordSuffix(appSession.userId.value, 'every');
 }
 
-/**
- * This run's own changes of collections, per database: each collection's latest change number,
- * and the change that last emptied the store (a sign-out). A sync notes the count as it begins.
- */
-interface LocalChanges {
-  count: number;
-  clearedAt: number;
-  readonly byId: Map<string, number>;
-}
-const localChanges = new WeakMap<LocalDatabase, LocalChanges>();
-function changesOf(database: LocalDatabase): LocalChanges {
-  let changes = localChanges.get(database);
-  if (!changes) {
-    changes = { count: 0, clearedAt: 0, byId: new Map() };
-    localChanges.set(database, changes);
-  }
-  return changes;
-}
+/** This run's own changes of collections, per database (a tick, a rename, a deletion, a sign-out). */
+const changesOf = (database: LocalDatabase) => localChangesOf(database, 'Collection');
 
 /** The signed-in user's collections of saved content items. */
 export class DatabaseCollections {
@@ -345,9 +329,7 @@ export class DatabaseCollections {
   }
 
   private noteChanged(ids: readonly string[]): void {
-    const changes = changesOf(this.database);
-    changes.count += 1;
-    for (const id of ids) changes.byId.set(id, changes.count);
+    changesOf(this.database).note(ids);
   }
 
   /**
@@ -355,7 +337,7 @@ export class DatabaseCollections {
    * in the sheet, a rename, a deletion) is newer than the sync's answer, which leaves it as it is.
    */
   beginSync(): number {
-    return changesOf(this.database).count;
+    return changesOf(this.database).mark;
   }
 
   /**
@@ -370,13 +352,12 @@ export class DatabaseCollections {
   replaceAllCollections(records: readonly unknown[], began?: number): void {
     const rows = this.sanitizeAll(records);
     const changes = changesOf(this.database);
-    if (began !== undefined && changes.clearedAt > began) {
+    if (began !== undefined && changes.clearedAfter(began)) {
       // The store was emptied (a sign-out) after the read began: the answer is another session's.
       Log.i('Collections sync dropped: the store was cleared meanwhile');
       return;
     }
-    const newer =
-      began === undefined ? [] : [...changes.byId].filter(([, at]) => at > began).map(([id]) => id);
+    const newer = began === undefined ? [] : changes.idsChangedAfter(began);
     const kept = new Set(newer);
     this.database.write((tx) => {
       if (newer.length === 0) tx.delete(Collection).run();
@@ -480,9 +461,6 @@ export class DatabaseCollections {
 
   deleteAllCollections(): void {
     this.database.write((tx) => tx.delete(Collection).run());
-    const changes = changesOf(this.database);
-    changes.count += 1;
-    changes.clearedAt = changes.count;
-    changes.byId.clear();
+    changesOf(this.database).noteCleared();
   }
 }

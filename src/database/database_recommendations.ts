@@ -8,7 +8,7 @@ import { fieldTypeError, isJsonMap, textRule, wholeNumber, type JsonMap } from '
 import type { LocalDatabase } from './local_database';
 import { RealmManager } from './realm_manager';
 import { Recommendation } from './schemas';
-import { storageOrder, writeRows } from './store_support';
+import { localChangesOf, storageOrder, writeRows } from './store_support';
 
 const RECORD = 'Recommendation';
 
@@ -53,20 +53,8 @@ const LOOKUP_CHUNK = 500;
 /** Rows per transaction of a sync's write: a few milliseconds of blocking each. */
 export const SYNC_CHUNK_ROWS = 250;
 
-/** This run's own writes of recommendations, per database: each row's latest write number. */
-interface LocalWrites {
-  count: number;
-  readonly byId: Map<string, number>;
-}
-const localWrites = new WeakMap<LocalDatabase, LocalWrites>();
-function writesOf(database: LocalDatabase): LocalWrites {
-  let writes = localWrites.get(database);
-  if (!writes) {
-    writes = { count: 0, byId: new Map() };
-    localWrites.set(database, writes);
-  }
-  return writes;
-}
+/** This run's own writes of recommendations, per database. */
+const writesOf = (database: LocalDatabase) => localChangesOf(database, 'Recommendation');
 
 /** Lets the event loop run what waits (input, frames) before the next chunk. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -164,7 +152,7 @@ export class DatabaseRecommendations {
    * are newer than anything the sync read, so its answer leaves them as they are.
    */
   beginSync(): number {
-    return writesOf(this.database).count;
+    return writesOf(this.database).mark;
   }
 
   /**
@@ -196,9 +184,7 @@ export class DatabaseRecommendations {
     const writes = writesOf(this.database);
     for (let at = 0; at < all.length; at += chunkRows) {
       if (at > 0) await pause();
-      const chunk = all
-        .slice(at, at + chunkRows)
-        .filter((row) => (writes.byId.get(row.objectID) ?? 0) <= began);
+      const chunk = all.slice(at, at + chunkRows).filter((row) => !writes.changedAfter(row.objectID, began));
       const deletions = chunk.filter((row) => row.should_delete === DELETED_MARK).map((row) => row.objectID);
       const held = new Set<string>();
       for (let from = 0; from < deletions.length; from += LOOKUP_CHUNK) {
@@ -223,9 +209,7 @@ export class DatabaseRecommendations {
   upsertRecommendations(list: readonly unknown[]): void {
     const rows = list.map((entry) => this.sanitizeRecommendationData(isJsonMap(entry) ? entry : {}));
     this.database.write((tx) => writeRows(tx, Recommendation, rows, 'addOrReplace'));
-    const writes = writesOf(this.database);
-    writes.count += 1;
-    for (const row of rows) writes.byId.set(row.objectID, writes.count);
+    writesOf(this.database).note(rows.map((row) => row.objectID));
   }
 
   sanitizeRecommendationData(map: JsonMap): Recommendation {

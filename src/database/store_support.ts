@@ -9,7 +9,7 @@ import {
 import { isDevBuild } from '@/config';
 import { Log } from '@/shared/logger/log';
 
-import type { SqliteValue, WriteTransaction } from './local_database';
+import type { LocalDatabase, SqliteValue, WriteTransaction } from './local_database';
 
 type WriteMode = 'add' | 'addOrReplace';
 
@@ -105,4 +105,60 @@ export const storageOrder = sql`rowid`;
 /** A debug line of the stores, printed in development builds only. */
 export function devLog(message: string, error?: unknown): void {
   if (isDevBuild) Log.e(message, error === undefined ? undefined : { error });
+}
+
+/**
+ * This run's own changes of one table's rows, by `objectID`: a sync notes the `mark` as it
+ * begins, and leaves what this device changed after it (`changedAfter`). Emptying the whole
+ * table (a sign-out) is a change after every earlier mark (`clearedAfter`).
+ */
+export class LocalChanges {
+  private count = 0;
+  private cleared = 0;
+  private readonly byId = new Map<string, number>();
+
+  get mark(): number {
+    return this.count;
+  }
+
+  note(ids: Iterable<string>): void {
+    this.count += 1;
+    for (const id of ids) this.byId.set(id, this.count);
+  }
+
+  noteCleared(): void {
+    this.count += 1;
+    this.cleared = this.count;
+    this.byId.clear();
+  }
+
+  changedAfter(id: string, mark: number): boolean {
+    return (this.byId.get(id) ?? 0) > mark;
+  }
+
+  /** The ids changed after `mark`. */
+  idsChangedAfter(mark: number): string[] {
+    return [...this.byId].filter(([, at]) => at > mark).map(([id]) => id);
+  }
+
+  clearedAfter(mark: number): boolean {
+    return this.cleared > mark;
+  }
+}
+
+const changeLogs = new WeakMap<LocalDatabase, Map<string, LocalChanges>>();
+
+/** The change log of `table` in `database`, for this run. */
+export function localChangesOf(database: LocalDatabase, table: string): LocalChanges {
+  let logs = changeLogs.get(database);
+  if (!logs) {
+    logs = new Map();
+    changeLogs.set(database, logs);
+  }
+  let log = logs.get(table);
+  if (!log) {
+    log = new LocalChanges();
+    logs.set(table, log);
+  }
+  return log;
 }
