@@ -148,7 +148,7 @@ export class LocalChanges {
 
 const changeLogs = new WeakMap<LocalDatabase, Map<string, LocalChanges>>();
 
-/** The change log of `table` in `database`, for this run. */
+/** The change log of one table of a database, for this run. */
 export function localChangesOf(database: LocalDatabase, table: string): LocalChanges {
   let logs = changeLogs.get(database);
   if (!logs) {
