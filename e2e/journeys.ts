@@ -274,9 +274,13 @@ export async function pushRoute(page: Page, path: string, arg?: unknown): Promis
   );
 }
 
-/** The index's record `id`, as the search service answers it (200 or the test fails). */
-export async function fetchIndexRecord(sandbox: SandboxClient, id: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${sandbox.url}/search/1/indexes/tessora/${encodeURIComponent(id)}`, {
+/** The record `id` of the search index `index`, as the service answers it (200 or the test fails). */
+export async function fetchIndexRecord(
+  sandbox: SandboxClient,
+  id: string,
+  index = 'tessora',
+): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${sandbox.url}/search/1/indexes/${index}/${encodeURIComponent(id)}`, {
     headers: {
       'X-Algolia-API-Key': sandbox.keys.searchReadKey,
       'X-Algolia-Application-Id': sandbox.keys.searchAppId,
@@ -284,6 +288,24 @@ export async function fetchIndexRecord(sandbox: SandboxClient, id: string): Prom
   });
   assert.equal(reply.status, 200);
   return (await reply.json()) as Record<string, unknown>;
+}
+
+/** Stores `record` (with its `objectID`) in the search index `index`, as another device's write would. */
+export async function writeIndexRecord(
+  sandbox: SandboxClient,
+  record: Record<string, unknown>,
+  index = 'tessora',
+): Promise<void> {
+  const reply = await fetch(`${sandbox.url}/search/1/indexes/${index}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Algolia-API-Key': sandbox.keys.searchWriteKey,
+      'X-Algolia-Application-Id': sandbox.keys.searchAppId,
+    },
+    body: JSON.stringify(record),
+  });
+  assert.equal(reply.status, 201);
 }
 
 export const ORGANISER = { email: 'organiser@tessora.test', password: 'Organiser1' };

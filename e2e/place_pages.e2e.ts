@@ -14,6 +14,7 @@ import {
   pushRoute,
   TAMPA_BAY,
   waitForDatabaseSaved,
+  writeIndexRecord,
 } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
@@ -54,17 +55,13 @@ async function counterWrites(id: string): Promise<Record<string, unknown>[]> {
 
 /** Another device deletes a recommendation as its panel does: the whole record again, marked and dated. */
 async function deleteElsewhere(objectID: string): Promise<void> {
-  const headers = { 'X-Algolia-Application-Id': sandbox.keys.searchAppId, 'Content-Type': 'application/json' };
-  const index = `${sandbox.url}/search/1/indexes/tessora_recommendation`;
-  const read = await fetch(`${index}/${objectID}`, { headers: { ...headers, 'X-Algolia-API-Key': sandbox.keys.searchReadKey } });
-  assert.equal(read.status, 200);
-  const record = (await read.json()) as Record<string, unknown>;
-  const written = await fetch(index, {
-    method: 'POST',
-    headers: { ...headers, 'X-Algolia-API-Key': sandbox.keys.searchWriteKey },
-    body: JSON.stringify({ ...record, should_delete: 'YES', date_modified: Math.floor(Date.now() / 1000) }),
-  });
-  assert.equal(written.status, 201);
+  const index = 'tessora_recommendation';
+  const record = await fetchIndexRecord(sandbox, objectID, index);
+  await writeIndexRecord(
+    sandbox,
+    { ...record, should_delete: 'YES', date_modified: Math.floor(Date.now() / 1000) },
+    index,
+  );
 }
 
 async function openPlace(page: Page, path: string, id: string, testId: string): Promise<void> {
@@ -206,7 +203,10 @@ describe('place pages', () => {
     await sandbox.clearFaults();
     await section.getByTestId('recommendations-retry').click();
     await section.getByTestId('recommendation-card-business_5001_103').waitFor();
-    assert.equal(await section.getByText('The recommendations could not be loaded.', { exact: true }).count(), 0);
+    assert.equal(
+      await section.getByText('The recommendations could not be loaded.', { exact: true }).count(),
+      0,
+    );
     await page.close();
   });
 
@@ -236,10 +236,7 @@ describe('place pages', () => {
     // The bakery has no recommendation yet: the prompt scrolls down and opens the editor.
     await openPlace(page, '/home/business-details', 'business_17210', 'business-details');
     const bakery = page.getByTestId('business-details-business_17210');
-    await bakery
-      .getByTestId('give-recommendation')
-      .getByTestId('recommendation-prompt')
-      .waitFor();
+    await bakery.getByTestId('give-recommendation').getByTestId('recommendation-prompt').waitFor();
     await bakery.getByText('+ Be the first to recommend').click();
     const editor = bakery.getByTestId('recommendation-editor');
     await editor.waitFor();
@@ -251,7 +248,8 @@ describe('place pages', () => {
     // The background sync's query of the live recommendations (a place's own list asks by its id).
     const syncQueries = async () =>
       (await sandbox.requests(RECOMMENDATIONS_QUERY)).filter(
-        (q) => JSON.stringify((q.body as { facetFilters?: unknown }).facetFilters) === '["should_delete:-YES"]',
+        (q) =>
+          JSON.stringify((q.body as { facetFilters?: unknown }).facetFilters) === '["should_delete:-YES"]',
       );
     const { page } = await openContentList(open, TAMPA_BAY, {
       email: 'partner@tessora.test',

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { DATE_NIGHT_LISTS } from '../sandbox/seed/collection_items';
 import { harnessForFile } from './file_harness';
-import { fetchIndexRecord, openPieMenu, openWithStorage, TAMPA_BAY } from './journeys';
+import { fetchIndexRecord, openPieMenu, openWithStorage, TAMPA_BAY, writeIndexRecord } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -44,20 +44,6 @@ async function longPress(page: Page, testId: string): Promise<void> {
 }
 
 const indexRecord = (id: string) => fetchIndexRecord(sandbox, id);
-
-/** Stores `record` in the main index, as another device's write would. */
-async function writeIndexRecord(record: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${sandbox.url}/search/1/indexes/tessora/batch`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-Algolia-API-Key': sandbox.keys.searchWriteKey,
-      'X-Algolia-Application-Id': sandbox.keys.searchAppId,
-    },
-    body: JSON.stringify({ requests: [{ action: 'updateObject', body: record }] }),
-  });
-  assert.equal(reply.status, 200);
-}
 
 describe('showcase tiles', () => {
   test('a venue the consumer follows is unfollowed and followed again from its long-press menu', async () => {
@@ -138,7 +124,7 @@ describe('showcase tiles', () => {
     const row = page.getByTestId('collection-row-collection_7001');
     await row.waitFor();
     // A collection made on another device: the sync's answer brings it, and the sheet shows it.
-    await writeIndexRecord({
+    await writeIndexRecord(sandbox, {
       ...(await indexRecord('collection_7004')),
       objectID: 'collection_elsewhere',
       name: 'Made elsewhere',
