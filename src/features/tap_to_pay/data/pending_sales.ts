@@ -3,7 +3,7 @@ import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store
 import { secureStore } from '@/platform/secure_store/secure_store';
 import type { SecureTextStore } from '@/platform/secure_store/types';
 import type { SellTicketsRepository } from '@/features/sell_tickets/data/repositories/sell_tickets_repository';
-import { PaymentRecordRefused } from '@/features/sell_tickets/data/services/sell_tickets_service';
+import { PaymentRecordRefused } from '@/features/sell_tickets/data/services/sell_tickets_errors';
 import type { Result } from '@/features/common/domain/model/result';
 import { SerialQueue } from '@/shared/async/serial_queue';
 import { keptEntries, orderIdOf } from '@/utils/kept_list';

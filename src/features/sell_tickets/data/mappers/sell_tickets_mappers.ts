@@ -19,13 +19,9 @@ import type {
   Product,
 } from '../models/sell_tickets_models';
 
-/** A failure of the door-sales service; its text form is "Exception: " and the message. */
-export class SellTicketsException extends Error {
-  override readonly name = 'SellTicketsException';
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
+import { SellTicketsException } from '../services/sell_tickets_errors';
+
+export { SellTicketsException };
 
 export const UNEXPECTED_STRUCTURE = 'Unexpected response structure or non-200 status.';
 export const ORDER_REJECTED = 'Order creation rejected by server.';

@@ -9,8 +9,10 @@ import {
   OrderResponseMapper,
   PaymentStatusMapper,
   ProductsMapper,
-  SellTicketsException,
 } from '../mappers/sell_tickets_mappers';
+import { PaymentRecordRefused, SellTicketsException } from './sell_tickets_errors';
+
+export { PaymentRecordRefused };
 import {
   orderModelToJson,
   type CartModel,
@@ -35,21 +37,6 @@ export interface SellTicketsSession {
 }
 
 export type SellTicketsHttp = Pick<DioHttpClient, 'post'>;
-
-/**
- * The server's stated refusal of a payment record, as opposed to no answer: `serverMessage` holds
- * its words ('' when it gave none); `inReply`: the refusal came in the reply's body (the server
- * looked at the payment), not as an HTTP status (not allowed, signed out).
- */
-export class PaymentRecordRefused extends SellTicketsException {
-  constructor(
-    message: string,
-    readonly serverMessage: string,
-    readonly inReply: boolean,
-  ) {
-    super(message);
-  }
-}
 
 const isMap = (value: unknown): value is Readonly<Record<string, unknown>> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -1,1 +1,0 @@
-import * as x from '@/api/recommendations_sync'; console.log(Object.keys(x).length);
