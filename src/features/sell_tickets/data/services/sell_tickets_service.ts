@@ -10,9 +10,6 @@ import {
   PaymentStatusMapper,
   ProductsMapper,
 } from '../mappers/sell_tickets_mappers';
-import { PaymentRecordRefused, SellTicketsException } from './sell_tickets_errors';
-
-export { PaymentRecordRefused };
 import {
   orderModelToJson,
   type CartModel,
@@ -20,6 +17,9 @@ import {
   type OrderResponseModel,
   type Product,
 } from '../models/sell_tickets_models';
+import { PaymentRecordRefused } from './sell_tickets_errors';
+
+export { PaymentRecordRefused };
 
 /** What the payment-status update names of an order. */
 export type PaymentRecordRef = Pick<OrderResponseModel, 'orderId' | 'paymentIntent' | 'customIdentifier'>;
