@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Text } from 'react-native';
+
+import { settings } from '@/config';
 
 import { CustomNetworkImage, decodeSize } from '../display/custom_network_image';
 import { dashStarts } from '../display/custom_divider';
@@ -46,20 +48,51 @@ describe('CustomNetworkImage decode size', () => {
 });
 
 describe('CustomNetworkImage addresses', () => {
-  // A relative value ("no_image" stands for a missing picture) would be asked of the page's own server.
+  // An address that is never requested (a relative value, "no_image" standing for a missing
+  // picture, would be asked of the page's own server) shows the error view at once: it would
+  // otherwise load for good. A bundled picture's address is a relative path on the web.
+  const bundled = settings.venuePlaceholderImageUrl;
   it.each`
-    url                                | requested
-    ${'https://img.example.com/a.jpg'} | ${true}
-    ${'http://img.example.com/a.jpg'}  | ${true}
-    ${'file:///data/picked.jpg'}       | ${true}
-    ${'no_image'}                      | ${false}
-    ${''}                              | ${false}
-    ${'/uploads/a.jpg'}                | ${false}
-    ${'//img.example.com/a.jpg'}       | ${false}
-  `('$url requested: $requested', ({ url, requested }) => {
-    render(<CustomNetworkImage url={url} placeholder={() => <Text>waiting</Text>} />);
+    address                 | url                                | requested
+    ${'a web address'}      | ${'https://img.example.com/a.jpg'} | ${true}
+    ${'a plain http one'}   | ${'http://img.example.com/a.jpg'}  | ${true}
+    ${'a picked file'}      | ${'file:///data/picked.jpg'}       | ${true}
+    ${'a bundled picture'}  | ${bundled}                         | ${true}
+    ${'"no_image"'}         | ${'no_image'}                      | ${false}
+    ${'an empty one'}       | ${''}                              | ${false}
+    ${'blanks'}             | ${'   '}                           | ${false}
+    ${'a relative path'}    | ${'/uploads/a.jpg'}                | ${false}
+    ${'a protocol-relative'} | ${'//img.example.com/a.jpg'}      | ${false}
+  `('$address ($url): requested $requested', ({ url, requested }) => {
+    render(
+      <CustomNetworkImage
+        url={url}
+        placeholder={() => <Text>waiting</Text>}
+        errorView={(error) => <Text>{`Failed to load: ${(error as Error).name}`}</Text>}
+      />,
+    );
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(requested ? 1 : 0);
-    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(screen.queryByText('waiting') !== null).toBe(requested);
+    expect(screen.queryByText('Failed to load: UnrequestedPictureError') !== null).toBe(!requested);
+  });
+
+  it('a web address that fails to load shows the error view in place of the placeholder', () => {
+    render(
+      <CustomNetworkImage
+        url="https://img.example.com/missing.jpg"
+        placeholder={() => <Text>waiting</Text>}
+        errorView={() => <Text>Failed to load</Text>}
+      />,
+    );
+    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 404' }));
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(screen.getByText('Failed to load')).toBeTruthy();
+  });
+
+  it('without an error view, an address never asked for shows the plain grey box', () => {
+    render(<CustomNetworkImage url="no_image" placeholder={() => <Text>waiting</Text>} />);
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(screen.getByTestId('network-image-error')).toBeTruthy();
   });
 });
 

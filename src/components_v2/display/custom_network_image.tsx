@@ -42,11 +42,24 @@ const fits: Record<ImageFit, ImageContentFit> = {
 /**
  * Whether `url` names a picture that can be fetched: a web address, or a local one the app made
  * (a file, a picked photo, a blob or data address). Anything else, a relative "no_image" among
- * them, would be asked of the page's own server, so only the placeholder is drawn. The app's own
- * bundled pictures pass too (`isBundledPicture`), whatever form their address takes on a platform.
+ * them, would be asked of the page's own server, so it is never requested. The app's own bundled
+ * pictures are asked for too (`isBundledPicture`), whatever form their address takes on a platform.
  */
 export function isImageAddress(url: string): boolean {
   return /^(https?|file|content|blob|data|ph|assets-library):/i.test(url.trim());
+}
+
+/** Whether `CustomNetworkImage` asks for `url` at all. */
+export function isRequestedPicture(url: string): boolean {
+  return isImageAddress(url) || isBundledPicture(url);
+}
+
+/** What the error view of a picture that is never asked for gets. */
+export class UnrequestedPictureError extends Error {
+  constructor(readonly url: string) {
+    super(url.trim() === '' ? 'No picture address' : `Not a picture address: ${url}`);
+    this.name = 'UnrequestedPictureError';
+  }
 }
 
 function PlainBox() {
@@ -105,11 +118,16 @@ export function CustomNetworkImage({
     // A new address starts hidden again.
     opacity.set(0);
   }, [url, opacity]);
-  if (!isImageAddress(url) && !isBundledPicture(url))
+  const requested = isRequestedPicture(url);
+  useEffect(() => {
+    if (!requested && !errorView) Log.d(`Image not requested: ${new UnrequestedPictureError(url).message}`);
+  }, [requested, url, errorView]);
+  // An address that is never asked for would load for good: it goes straight to the error view.
+  if (!requested)
     return (
       <View style={box} testID={testID}>
-        <View pointerEvents="none" style={fill}>
-          {placeholder ? placeholder() : <PlainBox />}
+        <View testID={`${testID}-error`} style={fill}>
+          {errorView ? errorView(new UnrequestedPictureError(url)) : <PlainBox />}
         </View>
       </View>
     );

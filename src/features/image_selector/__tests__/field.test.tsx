@@ -107,6 +107,15 @@ describe('ImageSelector', () => {
     expect(screen.queryByText('Needs an image')).toBeNull();
   });
 
+  it.each(['no_image', '/uploads/a.jpg', '//cdn.example.com/a.jpg'])(
+    'a stored image at %s, never requested, says "Failed to load" at once',
+    (url) => {
+      render(<ImageSelector config={config({ images: [new ImageData(url, 5)] })} />);
+      expect(screen.getByText('Failed to load')).toBeTruthy();
+      expect(screen.getByLabelText('Remove image')).toBeTruthy();
+    },
+  );
+
   it('removing the single image reports an empty list', () => {
     const onChanged = jest.fn();
     render(<ImageSelector config={config({ images: [A], onChanged })} />);

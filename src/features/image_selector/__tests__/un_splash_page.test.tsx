@@ -51,4 +51,21 @@ describe('UnSplashPage', () => {
     expect(screen.getByText('No results found')).toBeTruthy();
     expect(screen.getByText('Try to change your search query')).toBeTruthy();
   });
+
+  it('a photo without addresses shows the broken-image box, not a loading tile', async () => {
+    const repository: UnSplashRepository = {
+      getSuggestedKeywords: () => SUGGESTED_KEYWORDS,
+      searchUnsplashImages: async (page) =>
+        Result.success({
+          items: [{ regularUrl: '', smallUrl: '' }, { regularUrl: 'https://images.test/r.jpg', smallUrl: 'https://images.test/s.jpg' }],
+          total: 2,
+          totalPages: 1,
+          page,
+        }),
+    };
+    render(<UnSplashPage args={undefined} repository={() => repository} />);
+    await act(async () => {});
+    expect(screen.getAllByTestId('unsplash-photo')).toHaveLength(2);
+    expect(screen.getAllByTestId('unsplash-photo-broken')).toHaveLength(1);
+  });
 });

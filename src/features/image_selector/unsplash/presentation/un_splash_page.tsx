@@ -101,6 +101,7 @@ function ImageGridItem({
           placeholder={() => <SearchResultShimmerItem height={size} />}
           errorView={() => (
             <View
+              testID="unsplash-photo-broken"
               style={{
                 flex: 1,
                 alignItems: 'center',

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { Text } from '@/components_v2/texts/text';
@@ -42,9 +43,13 @@ export function EventPreviewCard({ event }: { event: EventDataModel }) {
           height={167}
           fit="cover"
           cacheWidth={Math.round(width)}
+          placeholder={() => <View style={{ flex: 1, backgroundColor: 'rgba(120,129,139,0.15)' }} />}
           errorView={() => (
-            <View style={{ flex: 1, backgroundColor: 'rgba(120,129,139,0.1)', alignItems: 'center', justifyContent: 'center' }}>
-              <Text style={{ color: '#78818B' }}>⧄</Text>
+            <View
+              testID="event-preview-card-image-failed"
+              style={{ flex: 1, backgroundColor: 'rgba(120,129,139,0.1)', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <MaterialCommunityIcons name="image-broken-variant" size={32} color="#78818B" />
             </View>
           )}
         />
