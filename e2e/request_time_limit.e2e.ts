@@ -33,18 +33,18 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 /**
  * The requests the page starts from now on wait `LIMIT_MS` for their answer; an upload fails
- * once nothing has moved for `uploadMs`, or once its reply has not come `uploadMs` after its body.
+ * once nothing has moved for `uploadMs`, or once its reply has not come `uploadReplyMs` after its body.
  */
-async function shortenTimeLimits(page: Page, uploadMs = 2 * LIMIT_MS): Promise<void> {
+async function shortenTimeLimits(page: Page, uploadMs = 2 * LIMIT_MS, uploadReplyMs = uploadMs): Promise<void> {
   await page.evaluate(
-    ([request, upload]) => {
+    ([request, upload, uploadReply]) => {
       (globalThis as { __tessoraRequestTimeLimits?: unknown }).__tessoraRequestTimeLimits = {
         request,
         upload,
-        uploadReply: upload,
+        uploadReply,
       };
     },
-    [LIMIT_MS, uploadMs] as const,
+    [LIMIT_MS, uploadMs, uploadReplyMs] as const,
   );
 }
 
@@ -133,6 +133,25 @@ describe('an image upload on a slow connection', () => {
     await page.getByTestId('showcase-single').getByTestId('image-preview-tile').waitFor();
     const [upload] = await sandbox.requests({ method: 'POST', path: UPLOAD_IMAGE });
     assert.equal((upload?.body as { files: { size: number }[] }).files[0]?.size, IMAGE_BYTES);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('an upload whose server answers well past the silence limit after the body goes through', async () => {
+    const { page, errors } = await open(SHOWCASE);
+    // Small enough for the sockets to take it whole while the stand-in waits before it reads.
+    await pickLargeImage(page, 64_000);
+    // Two seconds of silence fail a body; the reply, once the browser's upload has ended, gets 20.
+    await shortenTimeLimits(page, LIMIT_MS, 10 * LIMIT_MS);
+    await sandbox.fault({ method: 'POST', path: UPLOAD_IMAGE, delayMs: 3 * LIMIT_MS, count: 1 });
+
+    await page.getByText('Add', { exact: true }).click();
+    await page.getByText('Uploading...', { exact: true }).waitFor();
+    await page.getByTestId('showcase-single').getByTestId('image-preview-tile').waitFor();
+    assert.equal(
+      await page.getByText('The image could not be uploaded. Please try again.', { exact: true }).count(),
+      0,
+    );
     assert.deepEqual(errors, []);
     await page.close();
   });

@@ -173,7 +173,7 @@ export function timedFetch(url: string, init: RequestInit = {}): Promise<TimedRe
  * byte has moved for the upload limit, however long the whole transfer takes; once the last
  * byte of the body is out, the reply's first byte gets the upload reply's limit (a download's
  * first byte, with no body before it, that of any request). The transport reports each move
- * (`sent`, `received`) and ends the watch when the call settles.
+ * (`sent`, `bodySent`, `received`) and ends the watch when the call settles.
  */
 export class TransferWatch {
   private readonly silenceMs = requestTimeLimitMs('upload');
@@ -190,9 +190,17 @@ export class TransferWatch {
     this.arm(sendsBody ? this.silenceMs : this.replyMs);
   }
 
-  /** Bytes of the body went out: `loaded` of `total` (`undefined` when the length is unknown). */
-  sent(loaded: number, total: number | undefined): void {
-    this.arm(total !== undefined && loaded >= total ? this.uploadReplyMs : this.silenceMs);
+  /** Bytes of the body went out. */
+  sent(): void {
+    this.arm(this.silenceMs);
+  }
+
+  /**
+   * The body's last byte is out, as the transport tells it (never read from a reported length,
+   * which may be unknown or short): from now on the reply is awaited.
+   */
+  bodySent(): void {
+    this.arm(this.uploadReplyMs);
   }
 
   /** Bytes of the reply came in. */

@@ -14,6 +14,81 @@ import { decodeUtf8 } from './utf8';
 /** The error a call that went silent fails with: the one its callers already know for a time-out. */
 export type SilenceError = (limitMs: number, config: InternalAxiosRequestConfig) => Error;
 
+/** A progress event as the transport raised it (axios passes it on as `event`). */
+interface RawProgress {
+  readonly target?: unknown;
+  readonly loaded?: unknown;
+  readonly total?: unknown;
+}
+
+/** Whether `target` is a browser's XHR upload, which fires `load` once the body's last byte is sent. */
+function isBrowserUpload(target: unknown): target is EventTarget {
+  const Upload = (globalThis as { XMLHttpRequestUpload?: abstract new () => EventTarget }).XMLHttpRequestUpload;
+  return typeof Upload === 'function' && target instanceof Upload;
+}
+
+/**
+ * Tells the watch when bytes of a body move and when its last byte is out. The end is the
+ * transport's own, whatever length it reported (an unknown one reads as 0, and the device's may
+ * be short): a browser XHR upload's `load`, Node's request `finish`. React Native's XHR fires
+ * no such event; there the body counts as out while the count equals a reported length, until
+ * a later report shows that length was short.
+ */
+class BodyProgress {
+  private out = false;
+  private listening = false;
+
+  constructor(private readonly watch: TransferWatch) {}
+
+  readonly end = (): void => {
+    if (this.out) return;
+    this.out = true;
+    this.watch.bodySent();
+  };
+
+  report(event: AxiosProgressEvent): void {
+    // A report held back by axios's throttle may come after the end: nothing moved then.
+    if (this.out) return;
+    this.watch.sent();
+    const raw = event.event as RawProgress | undefined;
+    // Node's http reports carry no target: its end comes from the request (`nodeTransport`).
+    if (raw === undefined || raw === null || !('target' in raw)) return;
+    if (isBrowserUpload(raw.target)) {
+      if (!this.listening) {
+        this.listening = true;
+        raw.target.addEventListener('load', this.end, { once: true });
+      }
+    } else if (typeof raw.total === 'number' && raw.total > 0 && raw.loaded === raw.total) {
+      this.watch.bodySent();
+    }
+  }
+}
+
+interface NodeRequest {
+  once(event: 'finish', listener: () => void): unknown;
+}
+interface NodeHttp {
+  request(options: unknown, callback?: (reply: unknown) => void): NodeRequest;
+}
+
+/**
+ * Node's http transport (tests, scripts) that tells when the request's body has gone out (its
+ * 'finish'); undefined where Node's modules are not at hand (the web, the device), which send
+ * through XHR. Taken from `process.getBuiltinModule`, so no bundle ever sees an import of them.
+ */
+function nodeTransport(onFinish: () => void) {
+  const host = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
+  if (typeof host?.getBuiltinModule !== 'function') return undefined;
+  return {
+    request(options: { protocol?: string }, callback?: (reply: unknown) => void): NodeRequest {
+      const http = host.getBuiltinModule!(options.protocol === 'https:' ? 'https' : 'http') as NodeHttp;
+      const request = http.request(options, callback);
+      request.once('finish', onFinish);
+      return request;
+    },
+  };
+}
+
 /** axios's own time-out, as a call past its `timeout` fails with. */
 const axiosTimeout: SilenceError = (limitMs, config) =>
   new AxiosError(`timeout of ${limitMs}ms exceeded`, AxiosError.ECONNABORTED, config);
@@ -39,6 +114,7 @@ export function silenceLimited(silenceError: SilenceError = axiosTimeout): Axios
         reject(silenceError(limitMs, config));
         controller.abort();
       }, sendsBody);
+      const body = sendsBody ? new BodyProgress(watch) : undefined;
       const { onUploadProgress, onDownloadProgress } = config;
       // A copy: axios reads the call's own signal after a failure, and an abort there would
       // turn the time-out into a cancellation.
@@ -50,11 +126,12 @@ export function silenceLimited(silenceError: SilenceError = axiosTimeout): Axios
         // ahead of the socket; a body goes out on the plain transport, which moves as bytes do.
         // (XHR follows redirects itself and ignores this.)
         maxRedirects: sendsBody ? 0 : config.maxRedirects,
+        transport: body ? (config.transport ?? nodeTransport(body.end)) : config.transport,
         // Only a body's upload is watched: on the web an upload listener alone makes a
         // cross-origin download ask a preflight that an image host may refuse.
-        onUploadProgress: sendsBody
+        onUploadProgress: body
           ? (event: AxiosProgressEvent) => {
-              watch.sent(event.loaded, event.total);
+              body.report(event);
               onUploadProgress?.(event);
             }
           : onUploadProgress,
