@@ -2,7 +2,10 @@ import type { SearchRecord } from '@/algolia/algolia_helper';
 import { RecommendationAlgoliaHelper, TessoraAlgoliaHelper } from '@/algolia/index_helpers';
 import { checkIfHasDeletePermissions } from '@/api/home_apis';
 import { GlobalController } from '@/controllers/global_controller';
-import { DatabaseRecommendations } from '@/database/database_recommendations';
+import { DatabaseRecommendations, DELETED_MARK } from '@/database/database_recommendations';
+import type { RecommendationChange } from '@/features/business/presentation/recommendation_form';
+import { BusinessRepository } from '@/features/business/repositories/business_repository';
+import { Failure } from '@/api/result_wrapper';
 import { RealmManager } from '@/database/realm_manager';
 import { ChangeNotifier } from '@/shared/state/change_notifier';
 import { Get } from '@/shared/di/service_locator';
@@ -24,6 +27,8 @@ export { LOAD_FAILED };
 export interface RecommendationsPanelPorts {
   /** Throws when the store can't be read. */
   readonly readLocal: (assetId: string) => Promise<StoredRecommendation[]>;
+  /** The place's live recommendations as the index holds them; throws when they can't be read. */
+  readonly readIndexed: (assetId: string) => Promise<StoredRecommendation[]>;
   /** Whether a completed sync filled the store `readLocal` reads (else its counts are no base). */
   readonly storeSynced: () => boolean;
   /** Runs `then` once the next sync has filled that store; returns the cancel. */
@@ -37,8 +42,35 @@ export interface RecommendationsPanelPorts {
   readonly showError: (message: string) => void;
 }
 
+/** A recommendation record (the index's, the form's) as the panel shows it. */
+export function storedOf(record: SearchRecord): StoredRecommendation {
+  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+  const seconds = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+  return {
+    objectID: text(record['objectID']),
+    author_id: text(record['author_id']),
+    asset_id: text(record['asset_id']),
+    type: text(record['type']),
+    review: text(record['review']),
+    images: Array.isArray(record['images']) ? record['images'].map(text) : [],
+    date_created: seconds(record['date_created']),
+    date_modified: seconds(record['date_modified']),
+    should_delete: text(record['should_delete']) || 'NO',
+  };
+}
+
+async function readIndexed(assetId: string): Promise<StoredRecommendation[]> {
+  const read = await new BusinessRepository().getAssetRecommendations(assetId);
+  if (read instanceof Failure) throw new Error(read.message);
+  return read.value.map((model) => storedOf(model.toMap()));
+}
+
+const byModification = (a: StoredRecommendation, b: StoredRecommendation) =>
+  (a.date_modified ?? 0) - (b.date_modified ?? 0);
+
 const defaultPorts = (): RecommendationsPanelPorts => ({
   readLocal: readStoredRecommendations,
+  readIndexed,
   storeSynced: () => RealmManager.isOpen && new DatabaseRecommendations().isFilledBySync,
   whenSynced: whenRecommendationsSynced,
   getObjects: (ids) => new TessoraAlgoliaHelper().getObjects(ids),
@@ -70,6 +102,12 @@ export class RecommendationsPanel extends ChangeNotifier {
   /** Set while the stored recommendations could not be read: told, never shown as "none". */
   loadError: string | undefined;
   private loads = 0;
+  /**
+   * Writes the index took that the device's store refused, by object id: from the first one
+   * on, the panel reads the index (the store is behind until the next sync) with these laid
+   * over what it answers, as a search may not show them yet.
+   */
+  private readonly storeMissed = new Map<string, StoredRecommendation>();
   private cancelSyncWait: (() => void) | undefined;
   private readonly ports: RecommendationsPanelPorts;
 
@@ -112,8 +150,14 @@ export class RecommendationsPanel extends ChangeNotifier {
     let all: StoredRecommendation[];
     let synced: boolean;
     try {
-      all = await this.ports.readLocal(this.objectID);
-      synced = this.ports.storeSynced();
+      if (this.storeMissed.size > 0) {
+        // The index's answer is whole, so its count is a base for the counters.
+        all = this.withStoreMissed(await this.ports.readIndexed(this.objectID));
+        synced = true;
+      } else {
+        all = await this.ports.readLocal(this.objectID);
+        synced = this.ports.storeSynced();
+      }
     } catch (error) {
       Log.e('Stored recommendations could not be read; the counters are left as they are', { error });
       if (run === this.loads) {
@@ -152,6 +196,32 @@ export class RecommendationsPanel extends ChangeNotifier {
       })
       .catch((error: unknown) => Log.e('Recommendation counters not written', { error }));
   };
+
+  /**
+   * What the recommendation form tells once the index took a save or a delete: the list is read
+   * again, from the index when the device's store did not take the write.
+   */
+  formChanged = async (change: RecommendationChange): Promise<void> => {
+    if (!change.stored) this.remember(storedOf(change.record));
+    await this.getAllRec();
+  };
+
+  private remember(record: StoredRecommendation): void {
+    if (record.objectID) this.storeMissed.set(record.objectID, record);
+  }
+
+  /** The index's list with the writes the store missed over it; a newer row of the index wins. */
+  private withStoreMissed(read: StoredRecommendation[]): StoredRecommendation[] {
+    const missed = this.storeMissed;
+    const kept = read.filter((r) => {
+      const mine = r.objectID === undefined ? undefined : missed.get(r.objectID);
+      return mine === undefined || (r.date_modified ?? 0) > (mine.date_modified ?? 0);
+    });
+    for (const mine of missed.values()) {
+      if (mine.should_delete !== DELETED_MARK && !kept.some((r) => r.objectID === mine.objectID)) kept.push(mine);
+    }
+    return kept.sort(byModification);
+  }
 
   /** Takes one recommendation (and its author) out of the list; a load still running is dropped. */
   private dropShown(objectId: string): void {
@@ -213,8 +283,9 @@ export class RecommendationsPanel extends ChangeNotifier {
         await this.ports.upsertLocal([record]);
       } catch (error) {
         // The index took the delete, so it is no failed delete. The device's copy stays live
-        // until the next sync: the card leaves the list here instead of being read back.
+        // until the next sync: the card leaves the list here, and later loads read the index.
         Log.e('Deleted recommendation not stored on the device', { error });
+        this.remember(storedOf(record));
         this.dropShown(objectId);
         return true;
       }

@@ -97,7 +97,7 @@ export function RecommendationsSlider({ objectID, asset, formRequest }: { object
               />
             ))}
           </ScrollView>
-          {checkIfTeamOrCityPartner() && <GiveRecommendation asset={asset} onChanged={panel.getAllRec} openRequest={formRequest} />}
+          {checkIfTeamOrCityPartner() && <GiveRecommendation asset={asset} onChanged={panel.formChanged} openRequest={formRequest} />}
         </>
       )}
     </View>

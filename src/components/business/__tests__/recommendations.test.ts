@@ -13,7 +13,9 @@ import {
   sheetGrid,
   sliderGrid,
 } from '../recommendation_layout';
-import { DELETE_FAILED, LOAD_FAILED, RecommendationsPanel, type RecommendationsPanelPorts } from '../recommendations_panel';
+import { RecommendationForm } from '@/features/business/presentation/recommendation_form';
+
+import { DELETE_FAILED, LOAD_FAILED, RecommendationsPanel, storedOf, type RecommendationsPanelPorts } from '../recommendations_panel';
 
 let sink: LogSink;
 beforeEach(() => {
@@ -92,6 +94,9 @@ function panel(store: StoredRecommendation[], overrides: Partial<Recommendations
   const calls = { counters: [] as SearchRecord[], adds: [] as SearchRecord[], upserts: [] as SearchRecord[], errors: [] as string[], reads: 0 };
   const p = new RecommendationsPanel('attraction_4001', {
     readLocal: async () => store.filter((r) => r.should_delete !== 'YES'),
+    readIndexed: async () => {
+      throw new Error('the index is not read while the store keeps up');
+    },
     storeSynced: () => true,
     whenSynced: () => () => {},
     getObjects: async (ids) => {
@@ -261,5 +266,42 @@ describe('RecommendationsPanel', () => {
     const team = panel([], { isTeamOrCityPartner: () => true });
     await team.p.start();
     expect(team.p.hidden).toBe(false);
+  });
+});
+
+describe('the recommendation form in the panel', () => {
+  it("a save and a delete the device's store refused: the panel reads the index, the writes over its late answer", async () => {
+    setFixedClock(new Date(1_750_000_000_000));
+    const store = [rec('a', '104')];
+    // The index answers with what it held before the form's writes reached its searches.
+    const index = [rec('a', '104')];
+    const { p, calls } = panel(store, { readIndexed: async () => [...index] });
+    await p.start();
+    const form = new RecommendationForm({ objectID: 'attraction_4001', type: 'Attractions', name: 'City Zoo' }, p.formChanged, {
+      findOwn: async () => undefined,
+      readIndexed: async () => ({ record: null }),
+      upsertLocal: async () => {
+        throw new Error('database is locked');
+      },
+      addObject: async () => true,
+      userId: () => '103_12',
+    });
+
+    await form.startNew();
+    form.setReview('Lovely gardens');
+    await expect(form.saveRecommendation()).resolves.toBe(true);
+    expect(p.allRec.map((r) => [r.objectID, r.review])).toEqual([['a', 'review a'], ['attraction_4001_103', 'Lovely gardens']]);
+    expect(calls.counters.at(-1)).toEqual({ objectID: 'attraction_4001', no_total_recommended: 2, is_it_recommended: 'YES' });
+
+    // The index has caught up with the save, not yet with the delete.
+    index.push(storedOf(form.recommendation!));
+    await expect(form.deleteRecommendation()).resolves.toBe(true);
+    expect(p.allRec.map((r) => r.objectID)).toEqual(['a']);
+    expect(calls.counters.at(-1)).toEqual({ objectID: 'attraction_4001', no_total_recommended: 1, is_it_recommended: 'YES' });
+
+    // The store still holds the live copy: a later load ("Try Again") reads the index again.
+    store.push(storedOf({ ...index[1]!, should_delete: 'NO' }));
+    await p.getAllRec();
+    expect(p.allRec.map((r) => r.objectID)).toEqual(['a']);
   });
 });

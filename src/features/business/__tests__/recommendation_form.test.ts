@@ -7,6 +7,7 @@ import {
   SAVE_FAILED,
   UPLOAD_FAILED,
   getImageSearchParams,
+  type RecommendationChange,
   type RecommendationFormPorts,
   type RecommendationRecord,
 } from '../presentation/recommendation_form';
@@ -15,11 +16,15 @@ const VENUE = { objectID: 'venue_6001', type: 'Venues', name: 'Riverside Hall', 
 
 function form(overrides: Partial<RecommendationFormPorts> = {}, asset: Record<string, unknown> = VENUE) {
   const store = new Map<string, RecommendationRecord>();
-  const calls = { adds: [] as RecommendationRecord[], uploads: [] as { fields: Record<string, string>; files: readonly MultipartFile[] }[], changed: 0, limits: [] as number[] };
+  const calls = { adds: [] as RecommendationRecord[], uploads: [] as { fields: Record<string, string>; files: readonly MultipartFile[] }[], changed: 0, changes: [] as RecommendationChange[], limits: [] as number[] };
+  // Switched on by a test: the device's store refuses writes, the section's reload throws.
+  const faults = { store: false, section: false };
   const f = new RecommendationForm(
     asset,
-    () => {
+    (change) => {
       calls.changed += 1;
+      calls.changes.push(change);
+      if (faults.section) throw new Error('section reload failed');
     },
     {
       findOwn: async (author, assetId) => {
@@ -27,6 +32,7 @@ function form(overrides: Partial<RecommendationFormPorts> = {}, asset: Record<st
         return r && r['should_delete'] !== 'YES' ? r : undefined;
       },
       upsertLocal: async (r) => {
+        if (faults.store) throw new Error('database is locked');
         store.set(String(r['objectID']), r);
       },
       // The index holds the last record added under each object id.
@@ -50,7 +56,7 @@ function form(overrides: Partial<RecommendationFormPorts> = {}, asset: Record<st
       ...overrides,
     },
   );
-  return { f, store, calls };
+  return { f, store, calls, faults };
 }
 
 let sink: LogSink;
@@ -134,24 +140,31 @@ describe('the recommendation form', () => {
     expect([store.size, calls.changed]).toEqual([0, 0]);
   });
 
-  it('an accepted delete whose device write fails resolves as done, the posted card gone', async () => {
-    let broken = false;
-    let kept = new Map<string, RecommendationRecord>();
-    const { f, store, calls } = form({
-      upsertLocal: async (r) => {
-        if (broken) throw new Error('database is locked');
-        kept.set(String(r['objectID']), r);
-      },
-    });
-    kept = store;
+  // The index took the write, so it is done: the section is told (to read the index when the
+  // store is behind), the card follows the index, and nothing is left to go unhandled (the page
+  // calls these with `void`). A section whose reload fails changes none of that.
+  it.each([
+    ['the device write fails', { store: true, section: false }],
+    ['the device write and the section both fail', { store: true, section: true }],
+    ['only the section fails', { store: false, section: true }],
+  ])('a save and a delete the index took, when %s', async (_name, broken) => {
+    const { f, store, calls, faults } = form();
     await f.startNew();
     f.setReview('First take');
     await f.saveRecommendation();
-    broken = true;
-    // The page calls it with `void`: a rejection here would go unhandled.
+    Object.assign(faults, broken);
+    f.edit();
+    f.setReview('Second take');
+    await expect(f.saveRecommendation()).resolves.toBe(true);
+    expect(calls.changes.at(-1)).toEqual({ record: expect.objectContaining({ review: 'Second take', should_delete: 'NO' }), stored: !broken.store });
+    expect([f.isEditing, f.recommendation?.['review'], f.error]).toEqual([false, 'Second take', undefined]);
+    expect(store.get('venue_6001_103')?.['review']).toBe(broken.store ? 'First take' : 'Second take');
+
     await expect(f.deleteRecommendation()).resolves.toBe(true);
-    expect(calls.adds.at(-1)).toMatchObject({ should_delete: 'YES' });
-    expect([f.recommendation, f.error]).toEqual([undefined, undefined]);
+    expect(calls.changes.at(-1)).toEqual({ record: expect.objectContaining({ should_delete: 'YES' }), stored: !broken.store });
+    expect(calls.changes).toHaveLength(3);
+    expect([f.recommendation, f.error, f.isEditing]).toEqual([undefined, undefined, false]);
+    expect(calls.adds.map((r) => r['should_delete'])).toEqual(['NO', 'NO', 'YES']);
   });
 
   it('delete, then write again: the same object id, "NO" and fresh dates', async () => {

@@ -17,7 +17,7 @@ import { useNotifier } from '@/shared/state/change_notifier';
 import { CityPatnerData } from '@/modales/city_patner_data';
 import { appSession } from '@/shared/session';
 
-import { RecommendationForm, type RecommendationFormPorts } from './recommendation_form';
+import { RecommendationForm, type RecommendationChange, type RecommendationFormPorts } from './recommendation_form';
 
 function confirm(message: string, onYes: () => void): void {
   const id = showCustomAlertDialog(
@@ -66,11 +66,12 @@ function PostedGrid({ images }: { images: readonly string[] }) {
 /**
  * The signed-in team member's or city partner's recommendation of a place: the prompt, the
  * editor (review up to 1000 characters, up to six photos) and the posted card with "Edit" and
- * "Delete". `onChanged` runs after an accepted save or delete.
+ * "Delete". `onChanged` runs once the index took a save or a delete, told whether the device's
+ * store took it too.
  */
 export function GiveRecommendation(props: {
   asset: SearchRecord;
-  onChanged: () => void | Promise<void>;
+  onChanged: (change: RecommendationChange) => void | Promise<void>;
   /** A new value (above 0) opens the editor, unless the user is editing or has posted already. */
   openRequest?: number;
   ports?: Partial<RecommendationFormPorts>;
@@ -89,7 +90,7 @@ function RecommendationPanel({
   ports,
 }: {
   asset: SearchRecord;
-  onChanged: () => void | Promise<void>;
+  onChanged: (change: RecommendationChange) => void | Promise<void>;
   openRequest?: number;
   ports?: Partial<RecommendationFormPorts>;
 }) {

@@ -23,6 +23,17 @@ export const CHECK_FAILED = 'Your earlier recommendation could not be checked. P
 
 export type RecommendationRecord = Record<string, unknown>;
 
+/**
+ * What the form tells its section once the index took a save or a delete (or it found the
+ * user's record there): the record as the index now holds it (`should_delete` "YES" for a
+ * delete), and whether the device's store holds it too. When it does not, a section that reads
+ * the store reads the index instead, or it would show the old card.
+ */
+export interface RecommendationChange {
+  readonly record: RecommendationRecord;
+  readonly stored: boolean;
+}
+
 export interface RecommendationFormPorts {
   readonly findOwn: (authorId: string, assetId: string) => Promise<RecommendationRecord | undefined>;
   /** The record under this object id in the recommendations index; 'failed' when it can't be read. */
@@ -102,7 +113,7 @@ export class RecommendationForm extends ChangeNotifier {
 
   constructor(
     readonly asset: SearchRecord,
-    private readonly onChanged: () => void | Promise<void>,
+    private readonly onChanged: (change: RecommendationChange) => void | Promise<void>,
     ports: Partial<RecommendationFormPorts> = {},
   ) {
     super();
@@ -192,11 +203,26 @@ export class RecommendationForm extends ChangeNotifier {
   /** A live record of the user's that the store lacked: kept locally and shown by the host. */
   private async adopt(record: RecommendationRecord): Promise<void> {
     this.recommendation = record;
+    await this.tell({ record, stored: await this.store(record) });
+  }
+
+  /** Writes the record the index took to the device's store; false when the store refused it. */
+  private async store(record: RecommendationRecord): Promise<boolean> {
     try {
       await this.ports.upsertLocal(record);
-      await this.onChanged();
+      return true;
     } catch (error) {
-      Log.e('Own recommendation not stored', { error });
+      Log.e('Recommendation the index took not stored on the device', { error });
+      return false;
+    }
+  }
+
+  /** Tells the section; its reload failing is its own to show, never a failure of the form. */
+  private async tell(change: RecommendationChange): Promise<void> {
+    try {
+      await this.onChanged(change);
+    } catch (error) {
+      Log.e('Recommendations section not reloaded', { error });
     }
   }
 
@@ -271,9 +297,11 @@ export class RecommendationForm extends ChangeNotifier {
       }
       const record: RecommendationRecord = { ...this.working, review: this.review.trim(), images: urls };
       if (!(await this.write(record))) return this.fail(SAVE_FAILED);
-      await this.ports.upsertLocal(record);
-      await this.onChanged();
-      await this.load();
+      // The index took it: it is saved, whether or not the device's store takes it too.
+      const stored = await this.store(record);
+      await this.tell({ record, stored });
+      if (stored) await this.load();
+      else this.recommendation = record;
       if (this.recommendation) {
         this.isEditing = false;
         this.review = '';
@@ -297,18 +325,12 @@ export class RecommendationForm extends ChangeNotifier {
       if (!(await this.write(record))) return this.fail(DELETE_FAILED);
       this.review = '';
       this.pickedImages = [];
-      try {
-        await this.ports.upsertLocal(record);
-      } catch (error) {
-        // The index took the delete, so it is no failed delete; the device's copy stays live
-        // until the next sync, so it is not read back as the user's recommendation.
-        Log.e('Deleted recommendation not stored on the device', { error });
-        this.recommendation = undefined;
-        this.error = undefined;
-        return true;
-      }
-      await this.onChanged();
-      await this.load();
+      // The index took the delete, so it is no failed delete. A store that refused it still
+      // holds the live copy until the next sync: it is not read back as the user's.
+      const stored = await this.store(record);
+      await this.tell({ record, stored });
+      if (stored) await this.load();
+      else this.recommendation = undefined;
       this.error = undefined;
       return true;
     } finally {
