@@ -219,16 +219,17 @@ export function stronglyConnected(files: string[], edges: ImportEdge[]): string[
 export const relative = (file: string) => path.relative(ROOT, file);
 
 /**
- * What the browser loads before "/splash" shows its welcome buttons: these files and all they
- * import statically (the splash's start-up work is fetched before the buttons too).
+ * What the browser loads before "/splash" shows its welcome buttons: these files, every layout
+ * under app/ and all they import statically (the splash's start-up work is fetched before the
+ * buttons too).
  */
 export const FIRST_PAGE_ROOTS = [
   'index.ts',
-  'app/_layout.tsx',
   'app/splash.tsx',
   'src/main/books/start_pages.tsx',
   'src/screens/splash_screen/splash_work.ts',
 ];
+const isLayout = (file: string) => /^app\/(.*\/)?_layout\.tsx?$/.test(relative(file));
 
 /** What only later pages need; the first page must not import it statically. */
 const LATER_PAGES_ONLY: { what: string; file?: RegExp; pkg?: RegExp }[] = [
@@ -257,7 +258,7 @@ export function firstPageLeaks(
     next.set(edge.from, [...(next.get(edge.from) ?? []), edge.to]);
   }
   const cameFrom = new Map<string, string | null>();
-  const queue = roots.map((root) => path.join(ROOT, root));
+  const queue = [...roots.map((root) => path.join(ROOT, root)), ...files.filter(isLayout)];
   for (const root of queue) cameFrom.set(root, null);
   for (let i = 0; i < queue.length; i++) {
     for (const to of next.get(queue[i]!) ?? []) {
