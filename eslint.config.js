@@ -24,8 +24,15 @@ const PAPER = {
   name: 'react-native-paper',
   message: 'Use the app kit (src/components_v2, src/features/common/presentation/widgets).',
 };
+// metro.config.js gives Android expo-router's stand-in for the native tabs' Material Symbols icons
+// (which would bring expo-symbols' whole table): the app draws its tabs with expo-router's Tabs.
+const NATIVE_TABS = {
+  name: 'expo-router/unstable-native-tabs',
+  message:
+    "Use expo-router's Tabs: metro.config.js leaves the native tabs' `md` icons out of Android builds.",
+};
 const iconImportRules = {
-  rules: { 'no-restricted-imports': ['error', { paths: [ICON_BARREL, PAPER] }] },
+  rules: { 'no-restricted-imports': ['error', { paths: [ICON_BARREL, PAPER, NATIVE_TABS] }] },
 };
 const textScalingRules = {
   files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.ts', 'app/**/*.tsx'],
@@ -39,6 +46,7 @@ const textScalingRules = {
           { name: 'react-native', importNames: ['Text', 'TextInput'], message: TEXT_MESSAGE },
           ICON_BARREL,
           PAPER,
+          NATIVE_TABS,
         ],
       },
     ],

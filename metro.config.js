@@ -36,10 +36,27 @@ const ICON_FAMILIES = {
   '@expo/vector-icons/MaterialCommunityIcons': path.join(ICONS_DIR, 'material_community_icons.ts'),
 };
 const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
+
+// The app draws no native tabs (eslint.config.js refuses expo-router/unstable-native-tabs), but
+// every expo-router layout reaches their Android icon converter, which brings expo-symbols and its
+// 111 KB symbols.json. Laid out ahead of the compiled modules' object literals, that table pushed
+// the most used ones past the reach of Hermes' short instruction. Android takes expo-router's own
+// stand-in for that converter (as EXPO_ROUTER_DISABLE_NATIVE_TABS_MD does, for every build command).
+const NATIVE_TABS_UTILS = path.join('expo-router', 'build', 'native-tabs', 'utils');
+const NATIVE_TABS_MD_STUB =
+  require.resolve('expo-router/build/native-tabs/utils/materialIconConverter-not-implemented.js');
+const isNativeTabsMdConverter = (context, moduleName, platform) =>
+  platform === 'android' &&
+  moduleName === './materialIconConverter' &&
+  path.dirname(context.originModulePath).endsWith(NATIVE_TABS_UTILS);
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(ICON_FAMILIES, moduleName) && !context.originModulePath.includes(NODE_MODULES)) {
     return { type: 'sourceFile', filePath: ICON_FAMILIES[moduleName] };
+  }
+  if (isNativeTabsMdConverter(context, moduleName, platform)) {
+    return { type: 'sourceFile', filePath: NATIVE_TABS_MD_STUB };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -218,10 +218,81 @@ export function stronglyConnected(files: string[], edges: ImportEdge[]): string[
 
 export const relative = (file: string) => path.relative(ROOT, file);
 
-// `tsx scripts/import_graph.ts [--max N] [--layers]`: prints the largest import circles, with and
-// without the type-only imports; with --max, fails when a circle holds more than N files; with
-// --layers, fails on an import against the layers (scripts/layers.js) of any kind, `typeof
-// import()` and `require` too, which the lint zones do not see (the lint stage runs both).
+/**
+ * What the browser loads before "/splash" shows its welcome buttons: these files, every layout
+ * under app/ and all they import statically (the splash's start-up work is fetched before the
+ * buttons too).
+ */
+export const FIRST_PAGE_ROOTS = [
+  'index.ts',
+  'app/splash.tsx',
+  'src/main/books/start_pages.tsx',
+  'src/screens/splash_screen/splash_work.ts',
+];
+const isLayout = (file: string) => /^app\/(.*\/)?_layout\.tsx?$/.test(relative(file));
+
+/** What only later pages need; the first page must not import it statically. */
+const LATER_PAGES_ONLY: { what: string; file?: RegExp; pkg?: RegExp }[] = [
+  { what: 'the HTTP client', file: /^src\/shared\/network\/(dio_)?http_client\.tsx?$/ },
+  { what: 'axios', pkg: /^axios(\/|$)/ },
+  { what: "a feature's service", file: /^src\/features\/.*_service(\.[a-z]+)?\.tsx?$/ },
+];
+
+const DEVICE_FILE = /\.(native|android|ios)\.[jt]sx?$/;
+
+export type FirstPageLeak = { what: string; module: string; chain: string[] };
+
+/**
+ * Every module of LATER_PAGES_ONLY that the first page takes in, with the chain of static imports
+ * from a root that brings it (the first such chain found, breadth first: a shortest one).
+ */
+export function firstPageLeaks(
+  roots = FIRST_PAGE_ROOTS,
+  files = [...listSourceFiles(), path.join(ROOT, 'index.ts')],
+): FirstPageLeak[] {
+  const { edges } = buildGraph(files);
+  const next = new Map<string, string[]>();
+  for (const edge of edges) {
+    // The browser never loads a device's platform files.
+    if (edge.typeOnly || edge.dynamic || DEVICE_FILE.test(edge.to)) continue;
+    next.set(edge.from, [...(next.get(edge.from) ?? []), edge.to]);
+  }
+  const cameFrom = new Map<string, string | null>();
+  const queue = [...roots.map((root) => path.join(ROOT, root)), ...files.filter(isLayout)];
+  for (const root of queue) cameFrom.set(root, null);
+  for (let i = 0; i < queue.length; i++) {
+    for (const to of next.get(queue[i]!) ?? []) {
+      if (cameFrom.has(to)) continue;
+      cameFrom.set(to, queue[i]!);
+      queue.push(to);
+    }
+  }
+  const chainTo = (file: string): string[] => {
+    const chain: string[] = [];
+    for (let at: string | null | undefined = file; at; at = cameFrom.get(at)) chain.unshift(relative(at));
+    return chain;
+  };
+  const leaks: FirstPageLeak[] = [];
+  for (const file of queue) {
+    const name = relative(file);
+    for (const rule of LATER_PAGES_ONLY) {
+      if (rule.file?.test(name)) leaks.push({ what: rule.what, module: name, chain: chainTo(file) });
+      if (!rule.pkg) continue;
+      for (const raw of readImports(file)) {
+        if (raw.typeOnly || raw.dynamic || !rule.pkg.test(raw.specifier)) continue;
+        leaks.push({ what: rule.what, module: raw.specifier, chain: [...chainTo(file), raw.specifier] });
+      }
+    }
+  }
+  return leaks;
+}
+
+// `tsx scripts/import_graph.ts [--max N] [--layers] [--first-page]`: prints the largest import
+// circles, with and without the type-only imports; with --max, fails when a circle holds more than
+// N files; with --layers, fails on an import against the layers (scripts/layers.js) of any kind,
+// `typeof import()` and `require` too, which the lint zones do not see; with --first-page, fails
+// when the first page's static imports take in what only later pages need (the lint stage runs
+// all three).
 if (require.main === module) {
   const maxAt = process.argv.indexOf('--max');
   const max = maxAt > 0 ? Number(process.argv[maxAt + 1]) : Infinity;
@@ -251,6 +322,15 @@ if (require.main === module) {
       const why = layerViolation(relative(edge.from), relative(edge.to));
       if (!why) continue;
       console.error(`${relative(edge.from)}:${edge.line}: layers: ${why}. See README "Layers".`);
+      failed = true;
+    }
+  }
+  if (process.argv.includes('--first-page')) {
+    for (const leak of firstPageLeaks()) {
+      console.error(
+        `first page: ${leak.chain.join(' → ')}: the first page takes in ${leak.what}; import it where a ` +
+          'later page needs it, or move what the first page uses into a module of its own. See README "Bundle size".',
+      );
       failed = true;
     }
   }

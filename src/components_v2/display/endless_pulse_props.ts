@@ -22,3 +22,32 @@ export interface EndlessPulseProps {
   readonly children?: ReactNode;
   readonly testID?: string;
 }
+
+/** A pulse's cycle, its defaults filled in. */
+export type PulseCycle = Required<
+  Pick<EndlessPulseProps, 'from' | 'to' | 'halfCycleMs' | 'delayMs' | 'easing'>
+>;
+
+/** What each platform's view of the pulse gets (pulse_view). */
+export interface PulseViewProps extends Pick<EndlessPulseProps, 'style' | 'children' | 'testID'> {
+  readonly cycle: PulseCycle;
+  /** The cycle runs only while its page is on screen. */
+  readonly onScreen: boolean;
+}
+
+/** The look `t` of the way (0 to 1) from `from` to `to`; a value `from` leaves out stays out. */
+export function frameStyle(from: PulseFrame, to: PulseFrame, t: number) {
+  'worklet';
+  const mix = (a: number | undefined, b: number | undefined) =>
+    a === undefined ? undefined : a + ((b ?? a) - a) * t;
+  const opacity = mix(from.opacity, to.opacity);
+  const translateX = mix(from.translateX, to.translateX);
+  const scale = mix(from.scale, to.scale);
+  const transform: ({ translateX: number } | { scale: number })[] = [];
+  if (translateX !== undefined) transform.push({ translateX });
+  if (scale !== undefined) transform.push({ scale });
+  return {
+    ...(opacity !== undefined ? { opacity } : {}),
+    ...(transform.length > 0 ? { transform } : {}),
+  };
+}

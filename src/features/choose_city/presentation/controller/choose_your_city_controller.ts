@@ -6,7 +6,7 @@ import { showCustomAlertDialog } from '@/helper_components/custom_alert_dialog';
 import { closeDialog } from '@/helper_components/dialog_host';
 import { showSettingAlert } from '@/helper_components/setting_alert';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
-import { Controller } from '@/shared/di/service_locator';
+import { Controller, Get } from '@/shared/di/service_locator';
 import { appSession, type Session } from '@/shared/session';
 import { Log } from '@/shared/logger/log';
 import { Rx } from '@/shared/observable/rx';
@@ -84,8 +84,8 @@ function defaultDeps(given: Partial<ChooseCityDeps> & Pick<ChooseCityDeps, 'clos
 const isEmpty = (map: object) => Object.keys(map).length === 0;
 
 /**
- * State of the city chooser, registered by type while its page is open: the selected city,
- * the search text and the location switch.
+ * State of the city chooser, registered by type while its page is mounted: the selected city,
+ * the search text and the location switch. Its page owns it through `useViewModel`.
  */
 export class ChooseYourCityController extends Controller {
   readonly selectedCity = new Rx<CityMap | Record<string, never>>({});
@@ -96,6 +96,7 @@ export class ChooseYourCityController extends Controller {
   closing = false;
   private readonly deps: ChooseCityDeps;
   private detach: (() => void) | undefined;
+  private disposed = false;
 
   constructor(
     readonly selectedCities: readonly CityMap[] | undefined,
@@ -121,6 +122,31 @@ export class ChooseYourCityController extends Controller {
     this.detach?.();
     this.detach = undefined;
     super.onClose();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /**
+   * Registers the chooser by type once its page is mounted (registering runs `onInit`). One
+   * left registered by a page that is still going away gives way to it.
+   */
+  startOnMount(): void {
+    if (this.disposed) return;
+    if (Get.isRegistered(ChooseYourCityController) && Get.find(ChooseYourCityController) !== this) {
+      Get.delete(ChooseYourCityController);
+    }
+    Get.put(ChooseYourCityController, this);
+  }
+
+  /** Removes the chooser when its page unmounts (removing runs `onClose`). */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    if (Get.isRegistered(ChooseYourCityController) && Get.find(ChooseYourCityController) === this) {
+      Get.delete(ChooseYourCityController);
+    }
   }
 
   /** Closes the page, handing `result` (if any) to its opener. */

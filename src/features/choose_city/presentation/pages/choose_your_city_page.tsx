@@ -22,6 +22,7 @@ import { Log } from '@/shared/logger/log';
 import { appRouter } from '@/shared/navigation/app_router';
 import { useSplashFirstUnless } from '@/shared/navigation/splash_first';
 import { useRx } from '@/shared/observable/rx';
+import { useViewModel } from '@/shared/state/use_view_model';
 
 import type { ResolvedChooseCityArgs } from '../../domain/choose_city_nav_args';
 import { ChooseYourCityController } from '../controller/choose_your_city_controller';
@@ -186,21 +187,17 @@ export function ChooseYourCityPage(props: ResolvedChooseCityArgs) {
 
 /** Search over the stored cities, the curated grid, the location switch and "Continue". */
 function ChooseYourCity({ selectedCities, showLocationAccess, updateUserCity }: ResolvedChooseCityArgs) {
-  const [controller] = useState(() => {
+  const controller = useViewModel(() => {
     const session = Get.find(LoginController);
     const holder: { controller?: ChooseYourCityController } = {};
     const onCitySelected = updateUserCity
       ? applyChosenCity(session, () => holder.controller?.close())
       : undefined;
-    holder.controller = Get.put(
-      ChooseYourCityController,
-      new ChooseYourCityController(selectedCities, showLocationAccess, onCitySelected, {
-        close: (result) => appRouter.pop(result),
-      }),
-    );
+    holder.controller = new ChooseYourCityController(selectedCities, showLocationAccess, onCitySelected, {
+      close: (result) => appRouter.pop(result),
+    });
     return holder.controller;
   });
-  useEffect(() => () => Get.delete(ChooseYourCityController), []);
 
   const query = useRx(controller.searchQuery);
   const selected = useRx(controller.selectedCity);

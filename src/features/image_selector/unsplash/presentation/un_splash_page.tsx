@@ -211,6 +211,13 @@ function Header({
 
 function Footer({ state, send }: { state: UnSplashViewState; send: (a: UnSplashAction) => void }) {
   const plugPadding = { paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 12 };
+  // A failed first read asks again from the start, a failed later page only for that page.
+  const retry =
+    state.kind === 'DisplayError'
+      ? ('RetryTap' as const)
+      : state.kind === 'DisplayContent' && state.loadMoreFailed === true && !state.isLoadingMore
+        ? ('LoadMore' as const)
+        : null;
   return (
     <View>
       {state.kind === 'DisplayContent' && state.images.length === 0 ? (
@@ -220,22 +227,13 @@ function Footer({ state, send }: { state: UnSplashViewState; send: (a: UnSplashA
           padding={plugPadding}
         />
       ) : null}
-      {state.kind === 'DisplayContent' && state.loadMoreFailed === true && !state.isLoadingMore ? (
+      {retry ? (
         <CustomContentPlug
           title="Something went wrong"
           message="The photos could not be loaded."
           buttonText="Try Again"
           padding={plugPadding}
-          onTap={() => send({ kind: 'LoadMore' })}
-        />
-      ) : null}
-      {state.kind === 'DisplayError' ? (
-        <CustomContentPlug
-          title="Something went wrong"
-          message="The photos could not be loaded."
-          buttonText="Try Again"
-          padding={plugPadding}
-          onTap={() => send({ kind: 'RetryTap' })}
+          onTap={() => send({ kind: retry })}
         />
       ) : null}
       <View style={{ height: 100 }} />
