@@ -100,6 +100,8 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
   private _unknownRefusal: string | undefined;
   /** Ends the wait between two rounds of tries at once ("Record Sale" tapped meanwhile). */
   private _wake: (() => void) | undefined;
+  /** Ends each running wait of the default sleep at once (the screen closed). */
+  private readonly _sleeping = new Set<() => void>();
   private readonly reader: CardReaderPort;
   private readonly permissions: RuntimePermissions;
   private readonly pending: PendingSales;
@@ -115,7 +117,7 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     this.reader = deps.reader ?? cardReader();
     this.permissions = deps.permissions ?? runtimePermissions;
     this.pending = deps.pending ?? new PendingSales();
-    this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.sleep = deps.sleep ?? ((ms) => this._timer(ms));
   }
 
   /** Prepares the reader once the checkout page is mounted; later calls do nothing. */
@@ -581,6 +583,19 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     }
   }
 
+  /** A wait that the controller's disposal ends, so no timer of a closed screen stays behind. */
+  private _timer(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        this._sleeping.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, ms);
+      this._sleeping.add(end);
+    });
+  }
+
   private async _pause(ms: number): Promise<void> {
     await new Promise<void>((resolve) => {
       this._wake = resolve;
@@ -614,6 +629,8 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
       const delay = SYNC_RETRY_DELAYS_MS[attempt];
       if (delay === undefined || this.isDisposed) return outcome;
       await this.sleep(delay);
+      // Closed meanwhile: the kept sale goes with the next door sales.
+      if (this.isDisposed) return outcome;
     }
   }
 
@@ -642,5 +659,6 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     super.dispose();
     // A sale kept in no store stays in this run's memory for the next door sales.
     this._wake?.();
+    for (const end of [...this._sleeping]) end();
   }
 }
