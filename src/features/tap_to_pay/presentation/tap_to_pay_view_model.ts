@@ -18,7 +18,7 @@ import type { RuntimePermissions } from '@/platform/permissions/types';
 import { Log } from '@/shared/logger/log';
 
 import { isPaid, isUnpaid, readingOf } from '../data/intent_reading';
-import { PendingSales, recordOutcomeOf, showsNotPaid, type RecordOutcome } from '../data/pending_sales';
+import { PendingSales, recordOutcomeOf, type RecordOutcome } from '../data/pending_sales';
 import {
   PaymentSuccess,
   TapToPayConnecting,
@@ -443,10 +443,6 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
       this._chargeUnknown = false;
       this._paidSeen = true;
       await this._recordedDone();
-      return;
-    }
-    if (showsNotPaid({ chargeUnknown: true }, outcome, reading)) {
-      await this._notTaken(intent);
       return;
     }
     if (outcome.kind === 'refused') {
