@@ -283,6 +283,101 @@ describe('door sales', () => {
     );
   });
 
+  test('a card left processing after a lost confirmation is never told failed nor dropped, and is recorded once when it succeeds', async () => {
+    const { page } = await openDoorSales(1001);
+    await page.getByTestId('product-plus-12').click();
+    await page.getByTestId('cart-bar-primary').click();
+    await page.getByTestId('12_0_email').fill('vip@example.test');
+    await page.getByTestId('12_0_first_name').fill('Vi');
+    await page.getByTestId('form-bar-primary').click();
+    const pay = page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true });
+    await pay.waitFor();
+    // Any "Payment failed" the page ever shows is remembered, and so is every write of the kept
+    // sales (the tab's store), however briefly either stood.
+    await page.evaluate(() => {
+      const seen = globalThis as unknown as { __failedShown?: boolean; __keptWrites?: (string | null)[] };
+      seen.__failedShown = false;
+      seen.__keptWrites = [];
+      new MutationObserver(() => {
+        if ((document.body.textContent ?? '').includes('Payment failed')) seen.__failedShown = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      const { setItem, removeItem } = Storage.prototype;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (this === sessionStorage && key.endsWith('tap_to_pay_pending_sales'))
+          seen.__keptWrites!.push(value);
+        setItem.call(this, key, value);
+      };
+      Storage.prototype.removeItem = function (key: string) {
+        if (this === sessionStorage && key.endsWith('tap_to_pay_pending_sales'))
+          seen.__keptWrites!.push(null);
+        removeItem.call(this, key);
+      };
+    });
+    // The confirmation leaves the intent processing and its answer is lost; the server's record
+    // refuses it ("Payment not completed.") until the test ends the processing.
+    await fetch(`${sandbox.url}/__sandbox/card-reader`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ next: 'charge_then_lost', processing: { ms: 3_600_000, then: 'succeeded' } }),
+    });
+    await pay.click();
+    await page
+      .getByText(
+        /^The payment's outcome is not known yet.* The server has not recorded this sale yet: Payment not completed\.$/,
+      )
+      .waitFor();
+
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    const warning = page.getByText(/^The card may have been charged, and the app is still checking/);
+    await warning.waitFor();
+    await text(page, 'Keep trying').click();
+    await warning.waitFor({ state: 'detached' });
+    // The checks go on, and the server refuses again while the payment is processing.
+    await sandbox.waitForRequests({ method: 'POST', path: UPDATE }, 2);
+    assert.equal(new URL(page.url()).pathname, SELL);
+
+    await fetch(`${sandbox.url}/__sandbox/card-reader`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ end_processing: true }),
+    });
+    await page.getByTestId('payment-success').waitFor();
+    const state = (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as {
+      orders: { status: string }[];
+      intents: { status: string }[];
+      reader_calls: { op: string }[];
+    };
+    assert.deepEqual(
+      state.orders.map((o) => o.status),
+      ['paid'],
+    );
+    assert.deepEqual(
+      state.intents.map((i) => i.status),
+      ['succeeded'],
+    );
+    assert.equal(state.reader_calls.filter((c) => c.op === 'collect').length, 1);
+    assert.equal(state.reader_calls.filter((c) => c.op === 'confirm').length, 1);
+    assert.equal((await sandbox.requests({ method: 'POST', path: ORDER })).length, 1);
+    const seen = await page.evaluate(() => {
+      const g = globalThis as unknown as { __failedShown: boolean; __keptWrites: (string | null)[] };
+      return { failed: g.__failedShown, writes: g.__keptWrites };
+    });
+    assert.equal(seen.failed, false);
+    // Kept from the lost answer on (as a possible charge, then as paid) and let go only once recorded.
+    const writes = seen.writes;
+    assert.ok(writes.length >= 2, `the sale was kept, then let go: ${JSON.stringify(writes)}`);
+    const first = (JSON.parse(writes[0]!) as { orderId: number; chargeUnknown?: boolean }[])[0]!;
+    assert.equal(first.chargeUnknown, true);
+    for (const value of writes.slice(0, -1)) {
+      assert.ok(
+        value !== null &&
+          (JSON.parse(value) as { orderId: number }[]).some((s) => s.orderId === first.orderId),
+        `the sale stayed kept until recorded: ${JSON.stringify(writes)}`,
+      );
+    }
+    assert.equal(writes.at(-1), null);
+  });
+
   test('a payment the reader could not take says why and keeps the order; the next tap pays it once', async () => {
     const { page } = await openDoorSales(1001);
     await page.getByTestId('product-plus-12').click();

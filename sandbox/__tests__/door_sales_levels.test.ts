@@ -1,6 +1,7 @@
 /** @jest-environment node */
-// Door sales of the organiser's own events, the tap-to-pay flag of event details, and the rule
-// that a ticket of a fully refunded order does not get in by any check-in path.
+// Door sales of the organiser's own events, the tap-to-pay flag of event details, the rule
+// that a ticket of a fully refunded order does not get in by any check-in path, and a card
+// payment the reader leaves processing.
 import { call, withSandbox } from './helpers';
 
 const sandbox = withSandbox();
@@ -215,5 +216,83 @@ describe('check-in of a refunded order', () => {
     const sales = data(await post('/organiser/api/my-events/v1/get_my_event_orders', { event_id: eventId }));
     const row = ((sales.response_data as Json).orders as Json[]).find((o) => o.order_id === ORDER);
     expect(row).toMatchObject({ is_refunded: true, order_total: 0 });
+  });
+});
+
+describe('a card payment the reader leaves processing', () => {
+  const reader = (path: string, secret: string) =>
+    call(`${sandbox().url}/card-reader/v1/intents/${path}`, {
+      method: 'POST',
+      body: { client_secret: secret },
+    });
+  const status = async (secret: string) => ((await reader('retrieve', secret)).json as Json).status;
+  const setReader = (body: Json) => call(`${sandbox().url}/__sandbox/card-reader`, { method: 'PUT', body });
+
+  /** A door order of the event the editor made, its card collected; the record's reply as a function. */
+  async function collectedOrder() {
+    const productId = await publishPaidEvent();
+    const cart = data(
+      await post('/wp-json/tq-checkout/tz-add-to-cart', {
+        products: [{ product_id: productId, quantity: 1 }],
+      }),
+    );
+    const order = data(
+      await post('/wp-json/tq-checkout/tz_create_order_tap_to_pay', {
+        products: [{ product_id: productId, quantity: 1 }],
+        attendee_details: [
+          { ticket_id: productId, attendees: [{ name: 'Ann Door', email: 'ann@example.test' }] },
+        ],
+        custom_identifier: cart.custom_identifier,
+        user_id: 101,
+      }),
+    );
+    const secret = order.paymentIntent as string;
+    await reader('collect', secret);
+    const record = async () =>
+      data(
+        await post('/wp-json/tq-checkout/tz_update_payment_status', {
+          order_id: order.order_id,
+          custom_identifier: cart.custom_identifier,
+          payment_intent: secret,
+        }),
+      );
+    return { secret, record };
+  }
+
+  it.each([
+    ['succeeded', 1],
+    ['canceled', 0],
+  ] as const)(
+    'a confirmation whose answer is lost leaves it processing: the record and a new card are refused until it ends %s',
+    async (end, recorded) => {
+      const { secret, record } = await collectedOrder();
+      expect(
+        (await setReader({ next: 'charge_then_lost', processing: { ms: 3_600_000, then: end } })).status,
+      ).toBe(200);
+      expect(((await reader('confirm', secret)).json as Json).error).toMatchObject({
+        message: 'The request timed out.',
+      });
+      expect(await status(secret)).toBe('processing');
+      expect(await record()).toEqual({ rstatus: 0, message: 'Payment not completed.' });
+      expect(((await reader('collect', secret)).json as Json).error).toEqual({
+        code: 'other',
+        message: 'The payment is not ready to collect.',
+      });
+      expect(await status(secret)).toBe('processing');
+
+      await setReader({ end_processing: true });
+      expect(await status(secret)).toBe(end);
+      expect((await record()).rstatus).toBe(recorded);
+    },
+  );
+
+  it('a confirmation answers processing, and the intent ends by itself once its time is up; a bad switch is refused', async () => {
+    const { secret } = await collectedOrder();
+    expect((await setReader({ processing: { ms: -1, then: 'succeeded' } })).status).toBe(400);
+    expect((await setReader({ processing: { ms: 0, then: 'later' } })).status).toBe(400);
+    await setReader({ processing: { ms: 0, then: 'succeeded' } });
+    expect(((await reader('confirm', secret)).json as Json).status).toBe('processing');
+    // The next request finds its time up.
+    expect(await status(secret)).toBe('succeeded');
   });
 });

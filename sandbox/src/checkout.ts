@@ -66,7 +66,13 @@ export interface SandboxIntent {
   captureMethod: 'automatic' | 'manual';
   account: string;
   orderId: number;
+  /** Left `processing` by a confirmation: the status it takes at `until` (ms since the epoch). */
+  processing?: { until: number; then: ProcessingEnd };
 }
+
+/** How an intent left `processing` ends. */
+export type ProcessingEnd = 'succeeded' | 'canceled';
+export const PROCESSING_ENDS: readonly ProcessingEnd[] = ['succeeded', 'canceled'];
 
 export interface CheckoutOrderLine {
   productId: number;
@@ -129,10 +135,22 @@ export interface ReaderSwitches {
   readsFailAfterCharge: number;
   /** Reads of the intent still to fail now. */
   readsFailing: number;
+  /**
+   * The next confirmation leaves the intent `processing` for `ms`, then it ends as `then` (the
+   * confirmation answers `processing`, or the error its `next` outcome gives).
+   */
+  processing: { ms: number; then: ProcessingEnd } | undefined;
 }
 
 function defaultReader(): ReaderSwitches {
-  return { next: 'approve', noLocations: false, emptyToken: false, readsFailAfterCharge: 0, readsFailing: 0 };
+  return {
+    next: 'approve',
+    noLocations: false,
+    emptyToken: false,
+    readsFailAfterCharge: 0,
+    readsFailing: 0,
+    processing: undefined,
+  };
 }
 
 /** The checkout's carts, orders and payment intents; `reset()` brings back the seed. */
@@ -194,6 +212,18 @@ export class CheckoutStore {
 
   newOrderId(): number {
     return this.nextOrderId++;
+  }
+
+  /**
+   * Ends the `processing` of every intent whose time has come (all of them with `now` of
+   * Infinity); read before any route looks at an intent.
+   */
+  settleProcessing(now = Date.now()): void {
+    for (const intent of this.intents.values()) {
+      if (intent.processing === undefined || now < intent.processing.until) continue;
+      if (intent.status === 'processing') intent.status = intent.processing.then;
+      delete intent.processing;
+    }
   }
 
   newIntent(amount: number, orderId: number, account: string): SandboxIntent {

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { mapTilePng, placeholderPng, ticketQrPng } from './assets';
 import { FaultSwitch, lostReplyHook, parseFault, type Fault } from './faults';
 import { generateKeys, type SandboxKeys } from './keys';
-import { READER_OUTCOMES, type ReaderOutcome } from './checkout';
+import { PROCESSING_ENDS, READER_OUTCOMES, type ProcessingEnd, type ReaderOutcome } from './checkout';
 import { categoryIconSvg, MENU_METRO_IDS } from '../seed/category_menu';
 import { checkInLink } from '../seed/orders';
 import { requireBearer, text } from './routes/common';
@@ -195,6 +195,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   });
   // Each photo of a multipart form may be as large as the app's image field takes (15 MB).
   await app.register(multipart, { limits: { fileSize: 16 * 1024 * 1024 } });
+
+  // A payment left processing ends at its time, before any route (or a test's look) reads it.
+  app.addHook('onRequest', async () => store.checkout.settleProcessing());
 
   // Test mode: switched-on faults answer before any route (after the body is read, so it is recorded).
   const faults = new FaultSwitch();
@@ -454,13 +457,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return { faults: faults.list() };
     });
     app.get('/__sandbox/faults', async () => ({ faults: faults.list() }));
-    // The scripted card reader: its next outcome, capture mode, no locations, an empty token, and
-    // how many reads of the intent fail after the next charge.
+    // The scripted card reader: its next outcome, capture mode, no locations, an empty token, how
+    // many reads of the intent fail after the next charge, and how long the next confirmation
+    // leaves its intent processing (`processing: {ms, then}`; `end_processing` ends it now).
     app.put('/__sandbox/card-reader', async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const checkout = getStore().checkout;
       if (body.next !== undefined && !READER_OUTCOMES.includes(body.next as ReaderOutcome))
         return reply.code(400).send({ message: `next is one of ${READER_OUTCOMES.join(', ')}` });
+      const processing = readProcessing(body.processing);
+      if (processing === 'invalid')
+        return reply.code(400).send({
+          message: `processing is null or {ms: 0 to 3600000, then: ${PROCESSING_ENDS.join(' | ')}}`,
+        });
       const reads = body.reads_fail_after_charge;
       if (
         reads !== undefined &&
@@ -469,6 +478,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         return reply.code(400).send({ message: 'reads_fail_after_charge is a whole number from 0 to 1000' });
       if (typeof body.next === 'string') checkout.reader.next = body.next as ReaderOutcome;
       if (typeof reads === 'number') checkout.reader.readsFailAfterCharge = reads;
+      if (processing !== undefined) checkout.reader.processing = processing ?? undefined;
+      if (body.end_processing === true) checkout.settleProcessing(Infinity);
       if (body.capture === 'manual' || body.capture === 'automatic') checkout.captureMethod = body.capture;
       if (typeof body.no_locations === 'boolean') checkout.reader.noLocations = body.no_locations;
       if (typeof body.empty_token === 'boolean') checkout.reader.emptyToken = body.empty_token;
@@ -566,4 +577,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       await app.close();
     },
   };
+}
+
+/** The card reader's `processing` switch: absent (unchanged), null (off), or its time and end. */
+function readProcessing(value: unknown): { ms: number; then: ProcessingEnd } | null | undefined | 'invalid' {
+  if (value === undefined || value === null) return value;
+  if (typeof value !== 'object' || Array.isArray(value)) return 'invalid';
+  const { ms, then } = value as Record<string, unknown>;
+  if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 3_600_000) return 'invalid';
+  if (!PROCESSING_ENDS.includes(then as ProcessingEnd)) return 'invalid';
+  return { ms, then: then as ProcessingEnd };
 }

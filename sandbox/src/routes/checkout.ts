@@ -475,6 +475,9 @@ export function cardReaderRoutes(ctx: CheckoutContext) {
         checkout().reader.next = 'approve';
         return error('sessionExpired', 'The session expired.');
       }
+      // The provider collects a card only on an intent that holds no payment yet.
+      if (intent.status !== 'requires_payment_method' && intent.status !== 'requires_confirmation')
+        return error('other', 'The payment is not ready to collect.');
       intent.status = 'requires_confirmation';
       return view(intent);
     });
@@ -483,7 +486,14 @@ export function cardReaderRoutes(ctx: CheckoutContext) {
       if (!intent) return reply.code(404).send({ message: 'No such payment intent.' });
       if (intent.status !== 'requires_confirmation')
         return error('other', 'The payment is not ready to confirm.');
-      intent.status = intent.captureMethod === 'manual' ? 'requires_capture' : 'succeeded';
+      const processing = checkout().reader.processing;
+      checkout().reader.processing = undefined;
+      if (processing !== undefined) {
+        intent.status = 'processing';
+        intent.processing = { until: Date.now() + processing.ms, then: processing.then };
+      } else {
+        intent.status = intent.captureMethod === 'manual' ? 'requires_capture' : 'succeeded';
+      }
       checkout().reader.readsFailing = checkout().reader.readsFailAfterCharge;
       checkout().reader.readsFailAfterCharge = 0;
       if (checkout().reader.next === 'charge_then_lost') {

@@ -146,6 +146,7 @@ export const deviceCardReader: CardReaderPort = {
     if (result.error) throw mapError(result.error);
     return readerOf(result.reader);
   },
+  canReadIntents: () => terminalBridge.terminal?.isInitialized ?? false,
   async retrievePaymentIntent(clientSecret) {
     return intentOf(await terminal().retrievePaymentIntent(clientSecret), clientSecret);
   },

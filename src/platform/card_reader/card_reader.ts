@@ -55,6 +55,7 @@ const noReader: CardReaderPort = {
   connectedReader: async () => unsupported(),
   discoverReaders: () => unsupported(),
   connectReader: async () => unsupported(),
+  canReadIntents: () => false,
   retrievePaymentIntent: async () => unsupported(),
   collectPaymentMethod: () => unsupported(),
   confirmPaymentIntent: async () => unsupported(),

@@ -136,6 +136,11 @@ export class ScriptedCardReader implements CardReaderPort {
     if (!this.reader) throw new CardReaderError('notConnectedToReader', 'No reader is connected.');
   }
 
+  /** Its service reads an intent at any time. */
+  canReadIntents() {
+    return true;
+  }
+
   async retrievePaymentIntent(clientSecret: string) {
     return orThrow(await this.service.retrieve(clientSecret), clientSecret);
   }

@@ -85,6 +85,8 @@ export interface CardReaderPort {
     onError: (error: CardReaderError) => void,
   ): ReaderDiscovery;
   connectReader(reader: CardReader, options: { locationId: string }): Promise<CardReader>;
+  /** Whether an intent can be read now, with no sale's reader set up (the SDK is initialised). */
+  canReadIntents(): boolean;
   retrievePaymentIntent(clientSecret: string): Promise<PaymentIntent>;
   collectPaymentMethod(intent: PaymentIntent): Cancelable<PaymentIntent>;
   confirmPaymentIntent(intent: PaymentIntent): Promise<PaymentIntent>;

@@ -1,11 +1,7 @@
 // The payment controller against the scripted reader over an in-memory card service.
 import { Result } from '@/features/common/domain/model/result';
 import type { OrderResponseModel } from '@/features/sell_tickets/data/models/sell_tickets_models';
-import {
-  ScriptedCardReader,
-  type CardPaymentService,
-  type ServiceIntent,
-} from '@/platform/card_reader/scripted_card_reader';
+import { ScriptedCardReader } from '@/platform/card_reader/scripted_card_reader';
 import type { SecureTextStore } from '@/platform/secure_store/types';
 import type { RuntimePermissions } from '@/platform/permissions/types';
 import { Log, type LogSink } from '@/shared/logger/log';
@@ -14,6 +10,7 @@ import { until } from '@/testing/until';
 
 import { PaymentRecordRefused } from '@/features/sell_tickets/data/services/sell_tickets_service';
 
+import { intentReaderOf } from '../data/intent_reading';
 import { PendingSales, type DeviceStore, type PendingSale } from '../data/pending_sales';
 import {
   CHARGE_UNKNOWN_TEXT,
@@ -28,91 +25,7 @@ import {
   UNKNOWN_CHECK_DELAYS_MS,
   UNSAVED_RETRY_DELAY_MS,
 } from '../presentation/tap_to_pay_view_model';
-
-type Outcome =
-  | 'approve'
-  | 'decline'
-  | 'lostAfterCharge'
-  | 'chargeThenLost'
-  | 'lostBeforeCharge'
-  | 'sessionExpired'
-  | 'readerError'
-  | 'unreachable';
-
-class MemoryCardService implements CardPaymentService {
-  status = 'requires_payment_method';
-  next: Outcome = 'approve';
-  locationsList = [{ id: 'tml_1', displayName: 'Door' }];
-  calls: string[] = [];
-  /** Reads of the intent from this one on wait in `held` until the test ends them. */
-  holdFrom = Infinity;
-  /** How many reads of the intent fail from now on (the payment cannot be read). */
-  failReads = 0;
-  /** How many reads fail once the next confirmation was sent. */
-  failReadsAfterConfirm = 0;
-  readonly held: { end: (fail: boolean) => void }[] = [];
-  private view(): ServiceIntent {
-    return { id: 'pi_1', status: this.status, amount: 5375 };
-  }
-  async connect() {}
-  async locations() {
-    return this.locationsList;
-  }
-  async retrieve() {
-    this.calls.push('retrieve');
-    if (this.calls.filter((c) => c === 'retrieve').length >= this.holdFrom) {
-      const fail = await new Promise<boolean>((resolve) => this.held.push({ end: resolve }));
-      if (fail) throw new Error('Network Error');
-      return this.view();
-    }
-    if (this.failReads > 0) {
-      this.failReads -= 1;
-      throw new Error('Network Error');
-    }
-    if (this.next === 'unreachable') {
-      this.next = 'approve';
-      throw new Error('Network Error');
-    }
-    return this.view();
-  }
-  async collect() {
-    this.calls.push('collect');
-    const outcome = this.next;
-    if (outcome === 'decline') {
-      this.next = 'approve';
-      return { error: { code: 'declined', message: 'Card declined: insufficient funds.' } };
-    }
-    if (outcome === 'readerError') {
-      this.next = 'approve';
-      return { error: { code: 'readerSettings', message: 'The reader is busy.' } };
-    }
-    if (outcome === 'sessionExpired') {
-      this.next = 'approve';
-      return { error: { code: 'sessionExpired', message: 'Expired.' } };
-    }
-    this.status = 'requires_confirmation';
-    return this.view();
-  }
-  async confirm() {
-    this.calls.push('confirm');
-    this.failReads = this.failReadsAfterConfirm;
-    this.failReadsAfterConfirm = 0;
-    if (this.next === 'lostBeforeCharge') {
-      this.next = 'approve';
-      throw new Error('The request timed out.');
-    }
-    this.status = 'requires_capture';
-    if (this.next === 'chargeThenLost') {
-      this.next = 'approve';
-      throw new Error('The request timed out.');
-    }
-    if (this.next === 'lostAfterCharge') {
-      this.next = 'approve';
-      return { error: { code: 'notConnectedToReader', message: 'Lost.' } };
-    }
-    return this.view();
-  }
-}
+import { MemoryCardService } from './memory_card_service';
 
 type StoreCall = 'read' | 'write' | 'remove';
 
@@ -172,6 +85,12 @@ const granted: RuntimePermissions = {
   openSettings: async () => {},
 };
 
+/** The server's answer to a record while the intent is not taken: a refusal in its 200 reply. */
+const refusalOfUnpaid = (service: MemoryCardService) =>
+  service.status === 'succeeded' || service.status === 'requires_capture'
+    ? undefined
+    : new PaymentRecordRefused('Failed to parse payment status: …', 'Payment not completed.', true);
+
 async function settle() {
   for (let i = 0; i < 30; i += 1) await flush();
 }
@@ -184,6 +103,8 @@ function setUp(
     device?: MemoryDeviceStore;
     memory?: Map<number, PendingSale>;
     sleep?: (ms: number) => Promise<void>;
+    /** Past the scripted answers, the server records only a payment the intent shows taken. */
+    serverChecksPayment?: boolean;
   } = {},
 ) {
   const service = options.service ?? new MemoryCardService();
@@ -198,7 +119,7 @@ function setUp(
   let syncResults: (boolean | Error)[] = [];
   repository.updatePaymentStatus = async (o: unknown) => {
     syncs.push(o);
-    const next = syncResults.shift();
+    const next = syncResults.shift() ?? (options.serverChecksPayment ? refusalOfUnpaid(service) : undefined);
     if (next === false) return Result.failure(new Error('500'));
     if (next instanceof Error) return Result.failure(next);
     accepted += 1;
@@ -651,16 +572,19 @@ describe('kept door sales', () => {
 const refusedInReply = (words: string) =>
   new PaymentRecordRefused('Failed to parse payment status: …', words, true);
 
-describe('a card collected whose confirmation answer was lost', () => {
-  /** Waits between checks that the test ends; the record's own short retries end at once. */
-  function heldChecks() {
-    const pauses: (() => void)[] = [];
-    const long = new Set<number>([...UNKNOWN_CHECK_DELAYS_MS, UNSAVED_RETRY_DELAY_MS]);
-    const sleep = (ms: number) =>
-      long.has(ms) ? new Promise<void>((resolve) => pauses.push(resolve)) : Promise.resolve();
-    return { pauses, sleep };
-  }
+/** Waits between checks that the test ends; the record's own short retries end at once. */
+function heldChecks() {
+  const pauses: (() => void)[] = [];
+  const long = new Set<number>([...UNKNOWN_CHECK_DELAYS_MS, UNSAVED_RETRY_DELAY_MS]);
+  const sleep = (ms: number) =>
+    long.has(ms) ? new Promise<void>((resolve) => pauses.push(resolve)) : Promise.resolve();
+  return { pauses, sleep };
+}
 
+const kept = (t: ReturnType<typeof setUp>) =>
+  JSON.parse(t.store.map.get('tap_to_pay_pending_sales') ?? '[]') as PendingSale[];
+
+describe('a card collected whose confirmation answer was lost', () => {
   async function lostAnswer(outcome: 'chargeThenLost' | 'lostBeforeCharge', syncs: (boolean | Error)[]) {
     const { pauses, sleep } = heldChecks();
     const t = setUp({ sleep });
@@ -672,9 +596,6 @@ describe('a card collected whose confirmation answer was lost', () => {
     await settle();
     return { t, pauses };
   }
-
-  const kept = (t: ReturnType<typeof setUp>) =>
-    JSON.parse(t.store.map.get('tap_to_pay_pending_sales') ?? '[]') as PendingSale[];
 
   it('readable: the intent shows it paid and the sale is recorded with one update, never told as failed', async () => {
     const t = setUp();
@@ -732,18 +653,37 @@ describe('a card collected whose confirmation answer was lost', () => {
     expect(t.vm.holdsUnsavedSale()).toBe(false);
   });
 
-  it('the server says it was not paid: told as failed in its words, dropped, and the next tap reads the intent and collects', async () => {
-    const { t } = await lostAnswer('lostBeforeCharge', [refusedInReply('Payment not completed.')]);
+  it('the server says "Payment not completed." while the payment cannot be read: shown, kept and checked; once the intent reads unpaid it is told failed and dropped, and the next tap collects', async () => {
+    const { t, pauses } = await lostAnswer('lostBeforeCharge', [
+      refusedInReply('Payment not completed.'),
+      refusedInReply('Payment not completed.'),
+    ]);
+    // The refusal settles nothing while the intent cannot be read.
     expect(t.vm.currentState).toEqual(
-      expect.objectContaining({ kind: 'ready', reason: 'Payment failed: Payment not completed.' }),
+      expect.objectContaining({
+        kind: 'outcomeUnknown',
+        checking: false,
+        refusal: 'The server has not recorded this sale yet: Payment not completed.',
+      }),
     );
-    expect(t.store.map.size).toBe(0);
-    expect(t.vm.holdsUnsavedSale()).toBe(false);
+    expect(kept(t)).toEqual([expect.objectContaining({ orderId: 15001, chargeUnknown: true })]);
+    expect(t.vm.holdsUnsavedSale()).toBe(true);
+    pauses.shift()!();
+    await settle();
+    expect([t.vm.currentState?.kind, t.syncs.length, pauses.length]).toEqual(['outcomeUnknown', 2, 1]);
+
+    // The intent reads again: its confirmation never went through.
     t.service.failReads = 0;
+    pauses.shift()!();
+    await settle();
+    expect(t.vm.currentState).toEqual(
+      expect.objectContaining({ kind: 'ready', reason: 'Payment failed: The request timed out.' }),
+    );
+    expect([t.syncs.length, t.store.map.size, t.vm.holdsUnsavedSale()]).toEqual([2, 0, false]);
     t.vm.handleAction(new StartPayment());
     await settle();
     expect(t.vm.currentState?.kind).toBe('success');
-    expect(t.service.calls.filter((c) => c === 'collect')).toHaveLength(2);
+    expect(t.service.count('collect')).toBe(2);
     expect(t.service.calls.lastIndexOf('retrieve')).toBeLessThan(t.service.calls.lastIndexOf('collect'));
   });
 
@@ -767,6 +707,128 @@ describe('a card collected whose confirmation answer was lost', () => {
     expect(kept(t)).toHaveLength(1);
     expect(pauses).toHaveLength(1);
   });
+});
+
+describe('a payment left processing', () => {
+  type Setup = ReturnType<typeof setUp>;
+  /** How the sale meets an intent in `processing`, and the cards it collected. */
+  const starts: Record<string, { collects: number; begin: (t: Setup) => void }> = {
+    'a confirmation answering processing': {
+      collects: 1,
+      begin: (t) => void (t.service.next = 'processing'),
+    },
+    'a confirmation timing out while the intent is processing': {
+      collects: 1,
+      begin: (t) => void (t.service.next = 'processingThenLost'),
+    },
+    'a tap finding the intent already processing': {
+      collects: 0,
+      begin: (t) => void (t.service.status = 'processing'),
+    },
+  };
+  const NOT_COMPLETED = 'The server has not recorded this sale yet: Payment not completed.';
+
+  async function processingSale(start: string) {
+    const { pauses, sleep } = heldChecks();
+    const t = setUp({ sleep, serverChecksPayment: true });
+    await settle();
+    starts[start]!.begin(t);
+    t.vm.handleAction(new StartPayment());
+    await settle();
+    return { t, pauses };
+  }
+
+  it.each([
+    ['a confirmation answering processing', 'succeeded'],
+    ['a confirmation answering processing', 'canceled'],
+    ['a confirmation timing out while the intent is processing', 'succeeded'],
+    ['a confirmation timing out while the intent is processing', 'canceled'],
+    ['a tap finding the intent already processing', 'succeeded'],
+    ['a tap finding the intent already processing', 'canceled'],
+  ] as const)(
+    '%s, the server refusing meanwhile: kept, checked on, Close asks, no card collected again; then %s',
+    async (start, ending) => {
+      const { t, pauses } = await processingSale(start);
+      const { collects } = starts[start]!;
+      // The refusal is told in the server's words and settles nothing.
+      expect(t.vm.currentState).toEqual(
+        expect.objectContaining({ kind: 'outcomeUnknown', checking: false, refusal: NOT_COMPLETED }),
+      );
+      expect(kept(t)).toEqual([expect.objectContaining({ orderId: 15001, chargeUnknown: true })]);
+      expect([t.vm.holdsUnsavedSale(), t.vm.chargeUnknown()]).toEqual([true, true]);
+
+      // The checks go on after 2 s and 5 s, then every 15 s, each refused again; a tap collects nothing.
+      for (const rounds of [2, 3]) {
+        pauses.shift()!();
+        await settle();
+        t.vm.handleAction(new StartPayment());
+        await settle();
+        expect(t.vm.currentState).toEqual(
+          expect.objectContaining({ kind: 'outcomeUnknown', checking: false }),
+        );
+        expect([t.syncs.length, pauses.length]).toEqual([rounds, 1]);
+      }
+      expect(t.sleeps).toEqual([2000, 5000, 15000]);
+      expect(kept(t)).toHaveLength(1);
+      expect(t.service.count('collect')).toBe(collects);
+
+      t.service.status = ending;
+      pauses.shift()!();
+      await settle();
+      if (ending === 'succeeded') {
+        expect(t.vm.currentState?.kind).toBe('success');
+        expect([t.accepted(), t.syncs.length]).toEqual([1, 4]);
+      } else {
+        expect(t.vm.currentState).toEqual(
+          expect.objectContaining({ kind: 'ready', reason: 'Payment failed: The payment was canceled.' }),
+        );
+        expect([t.accepted(), t.syncs.length]).toEqual([0, 3]);
+      }
+      expect([t.store.map.size, t.vm.holdsUnsavedSale(), t.vm.chargeUnknown(), pauses.length]).toEqual([
+        0,
+        false,
+        false,
+        0,
+      ]);
+      expect(t.service.count('collect')).toBe(collects);
+      // Nothing told it failed before the intent did.
+      const told = t.states.findIndex(
+        (s) => s.kind === 'failed' || (s.kind === 'ready' && s.reason !== undefined),
+      );
+      expect(told).toBe(ending === 'canceled' ? t.states.length - 1 : -1);
+    },
+  );
+
+  it.each(['succeeded', 'canceled'] as const)(
+    'left while processing, the next start keeps it while the server refuses and the intent is processing or unreadable; %s, it is settled once',
+    async (ending) => {
+      const { t } = await processingSale('a confirmation timing out while the intent is processing');
+      t.vm.dispose();
+      await settle();
+      const repository = new FakeRepository();
+      const sent: number[] = [];
+      repository.updatePaymentStatus = async (o: { orderId: number }) => {
+        sent.push(o.orderId);
+        const refusal = refusalOfUnpaid(t.service);
+        return refusal === undefined ? Result.success({}) : Result.failure(refusal);
+      };
+      const readIntent = intentReaderOf(new ScriptedCardReader(t.service));
+      const next = new PendingSales(t.store, new MemoryDeviceStore(), new Map());
+      expect(await next.retryAll(repository, readIntent)).toBe(0);
+      t.service.failReads = 1;
+      expect(await next.retryAll(repository, readIntent)).toBe(0);
+      // A resend that cannot read intents (no reader set up yet) keeps it too.
+      expect(await next.retryAll(repository)).toBe(0);
+      expect(await next.list()).toEqual([expect.objectContaining({ orderId: 15001, chargeUnknown: true })]);
+
+      t.service.status = ending;
+      expect(await next.retryAll(repository, readIntent)).toBe(ending === 'succeeded' ? 1 : 0);
+      expect(await next.list()).toEqual([]);
+      expect(await next.retryAll(repository, readIntent)).toBe(0);
+      expect(sent).toEqual([15001, 15001, 15001, 15001]);
+      expect(t.service.count('collect')).toBe(1);
+    },
+  );
 });
 
 describe('a paid sale the server refuses', () => {
@@ -873,26 +935,69 @@ describe('the kept sales under concurrent callers', () => {
     expect(await c.ids()).toEqual([]);
   });
 
+  // The intent as the resend reads it: its status, unreadable, or no reader that can read it now.
   it.each([
     [
-      'a possibly charged sale the server says was not paid',
+      'a possibly charged sale the server refuses while its intent is processing',
       true,
       refusedInReply('Payment not completed.'),
+      'processing',
+      [1],
+    ],
+    [
+      'a possibly charged sale the server refuses whose intent cannot be read',
+      true,
+      refusedInReply('Payment not completed.'),
+      'unreadable',
+      [1],
+    ],
+    [
+      'a possibly charged sale the server refuses, read by no reader',
+      true,
+      refusedInReply('Payment not completed.'),
+      'no reader',
+      [1],
+    ],
+    [
+      'a possibly charged sale the server refuses whose intent reads unpaid',
+      true,
+      refusedInReply('Payment not completed.'),
+      'requires_payment_method',
       [],
     ],
-    ['a paid sale the server refuses', false, refusedInReply('Payment not found.'), [1]],
+    [
+      'a possibly charged sale the server refuses whose intent was canceled',
+      true,
+      refusedInReply('Payment not completed.'),
+      'canceled',
+      [],
+    ],
+    ['a paid sale the server refuses', false, refusedInReply('Payment not found.'), 'canceled', [1]],
     [
       'a possibly charged sale refused by status',
       true,
       new PaymentRecordRefused('403', 'Forbidden', false),
+      'processing',
       [1],
     ],
-    ['a sale with no answer', true, new Error('Network Error'), [1]],
-  ] as const)('the resend of %s', async (_what, chargeUnknown, error, left) => {
+    ['a possibly charged sale with no answer', true, new Error('Network Error'), 'processing', [1]],
+    [
+      'a possibly charged sale with no answer whose intent reads unpaid',
+      true,
+      new Error('Network Error'),
+      'requires_payment_method',
+      [],
+    ],
+  ] as const)('the resend of %s', async (_what, chargeUnknown, error, intent, left) => {
     const c = twoCallers();
     await c.a.add(sale(1, chargeUnknown));
     c.repository.updatePaymentStatus = async () => Result.failure(error);
-    expect(await c.a.retryAll(c.repository)).toBe(0);
+    const service = new MemoryCardService();
+    service.status = intent;
+    service.failReads = intent === 'unreadable' ? 1 : 0;
+    const readIntent = intent === 'no reader' ? undefined : intentReaderOf(new ScriptedCardReader(service));
+    expect(await c.a.retryAll(c.repository, readIntent)).toBe(0);
     expect(await c.ids()).toEqual(left);
+    expect(service.count('retrieve')).toBe(chargeUnknown && readIntent !== undefined ? 1 : 0);
   });
 });

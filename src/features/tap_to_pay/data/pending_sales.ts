@@ -8,6 +8,8 @@ import type { Result } from '@/features/common/domain/model/result';
 import { SerialQueue } from '@/shared/async/serial_queue';
 import { keptEntries, orderIdOf } from '@/utils/kept_list';
 
+import { noIntentReader, type IntentReader, type IntentReading } from './intent_reading';
+
 /** A door sale the reader has charged but the server has not recorded yet. */
 export interface PendingSale {
   readonly orderId: number;
@@ -17,8 +19,9 @@ export interface PendingSale {
   readonly eventId: number;
   /**
    * Possibly charged: the card was collected but the app never saw the payment taken (the
-   * confirmation's answer was lost). The server's record decides; a refusal in its reply means
-   * the payment was not taken. Absent on sales the app saw paid.
+   * confirmation's answer was lost, or the intent still reads `processing`). It goes once the
+   * server recorded it, or once the intent reads plainly unpaid; a refusal alone settles nothing.
+   * Absent on sales the app saw paid.
    */
   readonly chargeUnknown?: boolean;
 }
@@ -27,7 +30,7 @@ export interface PendingSale {
 export type RecordOutcome =
   | { readonly kind: 'recorded' }
   /** The server said no; `words`: its own message ('' when it gave none). */
-  | { readonly kind: 'refused'; readonly words: string; readonly inReply: boolean }
+  | { readonly kind: 'refused'; readonly words: string }
   /** No answer, or one that could not be read: the server may yet record it. */
   | { readonly kind: 'unanswered' };
 
@@ -36,13 +39,19 @@ export function recordOutcomeOf(result: Result<unknown>): RecordOutcome {
   if (result.kind === 'success') return { kind: 'recorded' };
   const error = result.error;
   return error instanceof PaymentRecordRefused
-    ? { kind: 'refused', words: error.serverMessage, inReply: error.inReply }
+    ? { kind: 'refused', words: error.serverMessage }
     : { kind: 'unanswered' };
 }
 
-/** A refusal of a possibly charged sale that says the payment was not taken: it is dropped. */
-export const showsNotPaid = (sale: Pick<PendingSale, 'chargeUnknown'>, outcome: RecordOutcome): boolean =>
-  sale.chargeUnknown === true && outcome.kind === 'refused' && outcome.inReply;
+/**
+ * A possibly charged sale the server did not record is known not taken only by its intent read
+ * plainly unpaid: the server refuses a payment still `processing` as it refuses an unpaid one.
+ */
+export const showsNotPaid = (
+  sale: Pick<PendingSale, 'chargeUnknown'>,
+  outcome: RecordOutcome,
+  intent: IntentReading,
+): boolean => sale.chargeUnknown === true && outcome.kind !== 'recorded' && intent === 'unpaid';
 
 /** Where a sale was kept: the secure store, the app's own key-value box, or this run's memory only. */
 export type KeptIn = 'secure' | 'device' | 'memory';
@@ -185,20 +194,20 @@ export class PendingSales {
 
   /**
    * Sends every sale left behind (screen closed, app restarted) once, whichever store holds it;
-   * each one the server recorded is dropped, and so is a possibly charged one whose record the
-   * server refused (the payment was not taken). A sale the server refuses otherwise stays for the
-   * next start or door sales. A second call while one runs joins it, so no sale goes twice.
-   * Resolves to the number recorded.
+   * each one the server recorded is dropped, and so is a possibly charged one the server did not
+   * record whose intent `readIntent` reads plainly unpaid. Every other sale stays for the next
+   * start or door sales. A second call while one runs joins it, so no sale goes twice. Resolves
+   * to the number recorded.
    */
-  retryAll(repository: SellTicketsRepository): Promise<number> {
+  retryAll(repository: SellTicketsRepository, readIntent: IntentReader = noIntentReader): Promise<number> {
     const running = runningResends.get(this.memory);
     if (running !== undefined) return running;
-    const run = this.resend(repository).finally(() => runningResends.delete(this.memory));
+    const run = this.resend(repository, readIntent).finally(() => runningResends.delete(this.memory));
     runningResends.set(this.memory, run);
     return run;
   }
 
-  private async resend(repository: SellTicketsRepository): Promise<number> {
+  private async resend(repository: SellTicketsRepository, readIntent: IntentReader): Promise<number> {
     let recorded = 0;
     // The sends run outside the queue: a sale charged meanwhile is kept at once, not after them.
     for (const listed of await this.list()) {
@@ -206,16 +215,23 @@ export class PendingSales {
       const sale = (await this.list()).find((s) => s.orderId === listed.orderId);
       if (sale === undefined) continue;
       const outcome = recordOutcomeOf(await repository.updatePaymentStatus(sale));
-      if (outcome.kind === 'unanswered') {
-        Log.i(`${TAG}Pending sale of order ${sale.orderId} is still not recorded.`);
-        continue;
+      if (outcome.kind !== 'recorded') {
+        const intent =
+          sale.chargeUnknown === true
+            ? await readIntent(sale.paymentIntent).catch((): IntentReading => 'unknown')
+            : 'unknown';
+        if (!showsNotPaid(sale, outcome, intent)) {
+          Log.i(
+            outcome.kind === 'refused'
+              ? `${TAG}The server refused the kept sale of order ${sale.orderId}: ${outcome.words}`
+              : `${TAG}Pending sale of order ${sale.orderId} is still not recorded.`,
+          );
+          continue;
+        }
+        Log.i(`${TAG}The payment of order ${sale.orderId} was not taken; its kept sale is dropped.`);
+      } else {
+        recorded += 1;
       }
-      if (outcome.kind === 'refused' && !showsNotPaid(sale, outcome)) {
-        Log.i(`${TAG}The server refused the kept sale of order ${sale.orderId}: ${outcome.words}`);
-        continue;
-      }
-      if (outcome.kind === 'recorded') recorded += 1;
-      else Log.i(`${TAG}Order ${sale.orderId} was not paid (${outcome.words}); its kept sale is dropped.`);
       // Settled: a copy a store cannot drop is only sent once more later.
       await this.remove(sale.orderId).catch((error: unknown) =>
         Log.i(`${TAG}The settled sale of order ${sale.orderId} stays on the device: ${String(error)}`),

@@ -148,7 +148,8 @@ export function TapToPayCheckoutCard({ order }: { order: OrderResponseModel }) {
 function message(state: TapToPayViewState): string | undefined {
   if (state.kind === 'failed') return state.message;
   if (state.kind === 'ready') return state.reason;
-  if (state.kind === 'outcomeUnknown') return CHARGE_UNKNOWN_TEXT;
+  if (state.kind === 'outcomeUnknown')
+    return state.refusal === undefined ? CHARGE_UNKNOWN_TEXT : `${CHARGE_UNKNOWN_TEXT} ${state.refusal}`;
   if (state.kind === 'paidPendingSync' && !state.syncing) return state.refusal ?? PENDING_SYNC_TEXT;
   return undefined;
 }

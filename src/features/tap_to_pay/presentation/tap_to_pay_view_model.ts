@@ -17,7 +17,8 @@ import { runtimePermissions } from '@/platform/permissions/permissions';
 import type { RuntimePermissions } from '@/platform/permissions/types';
 import { Log } from '@/shared/logger/log';
 
-import { PendingSales, recordOutcomeOf, showsNotPaid, type RecordOutcome } from '../data/pending_sales';
+import { isPaid, isUnpaid, readingOf } from '../data/intent_reading';
+import { PendingSales, recordOutcomeOf, type RecordOutcome } from '../data/pending_sales';
 import {
   PaymentSuccess,
   TapToPayConnecting,
@@ -32,6 +33,7 @@ import {
   TapToPaySuccess,
   paymentFailedText,
   serverRefusalText,
+  unknownRefusalText,
   type TapToPayAction,
   type TapToPayEffect,
   type TapToPayViewState,
@@ -53,16 +55,15 @@ export interface TapToPayDeps {
 }
 
 const log = (text: string) => Log.d(`${TAG}${text}`);
-const isPaid = (intent: PaymentIntent) =>
-  intent.status === 'succeeded' || intent.status === 'requiresCapture';
-/** An intent that plainly holds no payment; `processing` or a status the app cannot read may yet be paid. */
-const isUnpaid = (intent: PaymentIntent) =>
-  intent.status === 'requiresPaymentMethod' ||
-  intent.status === 'requiresConfirmation' ||
-  intent.status === 'canceled';
 const isSessionLoss = (error: unknown) =>
   error instanceof CardReaderError &&
   (error.code === 'sessionExpired' || error.code === 'notConnectedToReader');
+/**
+ * What is told of a payment its intent shows not taken: a cancelled one says so; otherwise what
+ * failed (a lost reader session still gets its new set-up).
+ */
+const notTakenCause = (intent: PaymentIntent, cause: unknown): unknown =>
+  intent.status === 'canceled' && !isSessionLoss(cause) ? new Error('The payment was canceled.') : cause;
 
 /**
  * Takes one door-sales order's card payment on the phone: permissions, SDK, location and reader,
@@ -70,7 +71,8 @@ const isSessionLoss = (error: unknown) =>
  * payment the reader took is kept on the phone until the server recorded it (the secure store,
  * else the app's key-value box; where both refuse, the tries go on while the screen is open),
  * and is never collected twice. A failure after the card was collected is told only once the
- * payment is known not taken; until then the sale is kept as possibly charged and checked again.
+ * intent reads plainly unpaid; until then (`processing`, unreadable) the sale is kept as possibly
+ * charged and checked again, whatever the server's record answers meanwhile.
  * Nothing starts before `startOnMount`.
  */
 export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayAction, TapToPayEffect> {
@@ -94,8 +96,12 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
   private _chargeUnknown = false;
   /** What failed while the charge is unknown; told if the payment proves not taken. */
   private _unknownCause: unknown;
+  /** The server's words when it refused to record the possibly charged sale (settles nothing). */
+  private _unknownRefusal: string | undefined;
   /** Ends the wait between two rounds of tries at once ("Record Sale" tapped meanwhile). */
   private _wake: (() => void) | undefined;
+  /** Ends each running wait of the default sleep at once (the screen closed). */
+  private readonly _sleeping = new Set<() => void>();
   private readonly reader: CardReaderPort;
   private readonly permissions: RuntimePermissions;
   private readonly pending: PendingSales;
@@ -111,7 +117,7 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     this.reader = deps.reader ?? cardReader();
     this.permissions = deps.permissions ?? runtimePermissions;
     this.pending = deps.pending ?? new PendingSales();
-    this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.sleep = deps.sleep ?? ((ms) => this._timer(ms));
   }
 
   /** Prepares the reader once the checkout page is mounted; later calls do nothing. */
@@ -329,6 +335,13 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     const intent = await this.reader.retrievePaymentIntent(this.order.paymentIntent);
     log(`PaymentIntent retrieved. Status: ${intent.status}`);
     if (isPaid(intent)) return;
+    if (!isUnpaid(intent)) {
+      // A payment under way (`processing`, or a status this build cannot read) may yet be taken:
+      // a second card could charge twice. It is checked as a possible charge instead.
+      log(`The payment is under way (${intent.status}); no card is collected.`);
+      this._collected = true;
+      throw new Error('The payment was not taken.');
+    }
     this.setState(new TapToPayProcessing(TapToPayPhase.collectingPayment));
     log('Collecting payment method...');
     this._collectOperation = this.reader.collectPaymentMethod(intent);
@@ -374,43 +387,53 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
       return;
     }
     if (intent !== undefined && isUnpaid(intent)) {
-      await this.paymentFailed(error);
+      await this.paymentFailed(notTakenCause(intent, error));
       return;
     }
     this._unknownCause = error;
+    this._unknownRefusal = undefined;
     this._chargeUnknown = true;
     await this._checkUntilKnown();
   }
 
   /** Keeps the possibly charged sale, then checks it round after round until it is known. */
   private async _checkUntilKnown(): Promise<void> {
-    this.setState(new TapToPayOutcomeUnknown(true));
+    this._setUnknown(true);
     await this._keep(true);
     for (let round = 0; this._chargeUnknown && !this.isDisposed; round += 1) {
       if (round > 0) {
-        this.setState(new TapToPayOutcomeUnknown(false));
+        this._setUnknown(false);
         const delay = UNKNOWN_CHECK_DELAYS_MS[Math.min(round - 1, UNKNOWN_CHECK_DELAYS_MS.length - 1)]!;
         await this._pause(delay);
         if (this.isDisposed || !this._chargeUnknown) return;
-        this.setState(new TapToPayOutcomeUnknown(true));
+        this._setUnknown(true);
       }
       await this._checkUnknown();
     }
   }
 
+  private _setUnknown(checking: boolean): void {
+    const words = this._unknownRefusal;
+    this.setState(
+      new TapToPayOutcomeUnknown(checking, words === undefined ? undefined : unknownRefusalText(words)),
+    );
+  }
+
   /**
-   * One check: the intent when it can be read; otherwise the server's record, which looks at the
-   * payment itself (recorded: it was taken; refused in its reply: it was not).
+   * One check: the intent decides (paid: recorded; plainly unpaid: not taken). While it reads
+   * `processing` or cannot be read, the server's record is asked: it may record the payment, but
+   * a refusal says only that the server has not seen it succeed, so it is shown and settles nothing.
    */
   private async _checkUnknown(): Promise<void> {
     const intent = await this._readIntent();
-    if (intent !== undefined && isPaid(intent)) {
+    const reading = readingOf(intent);
+    if (reading === 'paid') {
       this._chargeUnknown = false;
       await this._paid();
       return;
     }
-    if (intent !== undefined && isUnpaid(intent)) {
-      await this._notTaken(undefined);
+    if (reading === 'unpaid') {
+      await this._notTaken(intent);
       return;
     }
     log('Syncing payment status with server...');
@@ -420,16 +443,20 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
       this._chargeUnknown = false;
       this._paidSeen = true;
       await this._recordedDone();
-    } else if (outcome.kind === 'refused' && showsNotPaid({ chargeUnknown: true }, outcome)) {
-      await this._notTaken(outcome.words);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      log(`The server refused the possibly charged sale of order ${this.order.orderId}: ${outcome.words}`);
+      this._unknownRefusal = outcome.words;
     } else {
       log(`Server sync failed: the payment of order ${this.order.orderId} is still not known.`);
     }
   }
 
-  /** The possibly charged payment was not taken: the kept sale goes and the failure is told. */
-  private async _notTaken(serverWords: string | undefined): Promise<void> {
+  /** The intent reads plainly unpaid: the kept sale goes and the failure is told. */
+  private async _notTaken(intent: PaymentIntent | undefined): Promise<void> {
     this._chargeUnknown = false;
+    this._unknownRefusal = undefined;
     try {
       await this.pending.remove(this.order.orderId);
     } catch (error) {
@@ -437,14 +464,7 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     }
     const cause = this._unknownCause;
     this._unknownCause = undefined;
-    // A lost reader session still needs its new set-up; otherwise the server's words say why.
-    if (serverWords !== undefined && !isSessionLoss(cause)) {
-      await this.paymentFailed(
-        new Error(serverWords.trim() === '' ? 'The payment was not taken.' : serverWords),
-      );
-    } else {
-      await this.paymentFailed(cause);
-    }
+    await this.paymentFailed(intent === undefined ? cause : notTakenCause(intent, cause));
   }
 
   private async paymentFailed(error: unknown): Promise<void> {
@@ -559,6 +579,19 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     }
   }
 
+  /** A wait that the controller's disposal ends, so no timer of a closed screen stays behind. */
+  private _timer(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        this._sleeping.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, ms);
+      this._sleeping.add(end);
+    });
+  }
+
   private async _pause(ms: number): Promise<void> {
     await new Promise<void>((resolve) => {
       this._wake = resolve;
@@ -592,6 +625,8 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
       const delay = SYNC_RETRY_DELAYS_MS[attempt];
       if (delay === undefined || this.isDisposed) return outcome;
       await this.sleep(delay);
+      // Closed meanwhile: the kept sale goes with the next door sales.
+      if (this.isDisposed) return outcome;
     }
   }
 
@@ -620,5 +655,6 @@ export class TapToPayViewModel extends ViewModel<TapToPayViewState, TapToPayActi
     super.dispose();
     // A sale kept in no store stays in this run's memory for the next door sales.
     this._wake?.();
+    for (const end of [...this._sleeping]) end();
   }
 }

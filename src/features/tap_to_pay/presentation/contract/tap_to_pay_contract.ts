@@ -37,11 +37,15 @@ export class TapToPayPaidPendingSync {
 }
 /**
  * The card was collected but whether it was charged is not known yet (the confirmation's answer
- * was lost and the payment cannot be read); the app keeps checking (`checking`: a check runs).
+ * was lost, or the payment reads `processing` or cannot be read); the app keeps checking
+ * (`checking`: a check runs; `refusal`: the server's words when it refused to record it meanwhile).
  */
 export class TapToPayOutcomeUnknown {
   readonly kind = 'outcomeUnknown' as const;
-  constructor(readonly checking: boolean) {}
+  constructor(
+    readonly checking: boolean,
+    readonly refusal?: string,
+  ) {}
 }
 export class TapToPaySuccess {
   readonly kind = 'success' as const;
@@ -92,6 +96,12 @@ export const CHARGE_UNKNOWN_TEXT =
 /** A sale the reader took that the server refused, in the server's words. */
 export const serverRefusalText = (words: string): string =>
   `${words.trim() === '' ? 'The server refused this sale.' : `The server refused this sale: ${words.trim()}`} The app sends it again when the door sales open next.`;
+
+/** The server's refusal of a sale whose payment is still not known: told, but it settles nothing. */
+export const unknownRefusalText = (words: string): string =>
+  words.trim() === ''
+    ? 'The server has not recorded this sale yet.'
+    : `The server has not recorded this sale yet: ${words.trim()}`;
 
 /** Why a payment failed, other than a declined or cancelled card. */
 export const paymentFailedText = (reason: string): string =>
