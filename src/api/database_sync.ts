@@ -180,7 +180,7 @@ export class SyncData {
    * page is told nothing. A later start (a sign-in, another splash, the app back in the
    * foreground) joins a run that still reads, and starts a new one once the completed run is
    * older than `RECOMMENDATIONS_FRESH_MS`; a `full` start (a sign-in) always reads everything,
-   * after a run that reads less has ended. Returns the run.
+   * in place of a run that reads less. Returns the run.
    */
   keepRecommendationsSynced(options: SyncOptions = {}): RetryRun {
     const full = options.full ?? false;
@@ -192,8 +192,11 @@ export class SyncData {
       const age = clock.now().getTime() - latest.completedAt;
       if (age >= 0 && age < RECOMMENDATIONS_FRESH_MS) return latest.run;
     }
-    // Two syncs never write at once: a new one begins once the one before has ended.
-    const next = this.startRecommendationsRun(full, latest && !latest.settled ? latest.run.done : undefined);
+    // A full read supersedes a run that reads less: it tries no more, and as two syncs never
+    // write at once, the new one begins once its attempt under way (if any) has ended.
+    const running = latest && !latest.settled ? latest.run : undefined;
+    running?.stop();
+    const next = this.startRecommendationsRun(full, running?.done);
     recommendationRuns.set(database, next);
     return next.run;
   }
