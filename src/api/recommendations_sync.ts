@@ -89,14 +89,13 @@ export interface SyncOptions {
  * both is taken as deleted. What was read replaces the stored copies, except rows this device
  * changed meanwhile (see `applySync`). Only a sync that read everything asked marks the store
  * synced (the base of the places' counters) and writes the mark, in the file with its last rows;
- * a refused or partial read throws and leaves the mark and the store's state. Resolves whether
- * it read everything.
+ * a refused or partial read throws and leaves the mark and the store's state.
  */
 export async function syncRecommendationsOnce(
   index: PagedSearch,
   { full = false }: SyncOptions = {},
   store = new DatabaseRecommendations(),
-): Promise<{ full: boolean }> {
+): Promise<void> {
   const startedAt = clock.now().getTime();
   const nowSeconds = Math.floor(startedAt / 1000);
   const ownAuthor = stripProfileRecordSuffix(appSession.userId.value, 'every');
@@ -117,5 +116,4 @@ export async function syncRecommendationsOnce(
   };
   await store.applySync(live, deleted, began, { mark });
   store.markFilledBySync();
-  return { full: readAll };
 }
