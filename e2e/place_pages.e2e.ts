@@ -14,6 +14,7 @@ import {
   pushRoute,
   TAMPA_BAY,
   waitForDatabaseSaved,
+  waitForRecommendationsSynced,
   writeIndexRecord,
 } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
@@ -191,6 +192,58 @@ describe('place pages', () => {
     await attraction.getByTestId('review-card-attraction_4001_103').waitFor({ state: 'detached' });
     await attraction.getByTestId('recommended-by').waitFor({ state: 'detached' });
     assert.equal((await indexRecord('attraction_4001')).no_total_recommended, 0);
+    await page.close();
+  });
+
+  test("a later sync's file the browser refused to save: after the reload the sync reads the gap again, and the counters follow the index", async () => {
+    const content = async (page: Page) => {
+      await page.goto(new URL('/_dev/content-list', page.url()).href);
+      await page.getByTestId('content-vertical-list').first().waitFor();
+    };
+    const page = await openApp(false);
+    // The saves of a page that finds this switch in its tab's storage fail, as a full storage's do.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('test:refuseSaves') !== 'yes') return;
+      IDBObjectStore.prototype.put = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await waitForRecommendationsSynced(page);
+    await waitForDatabaseSaved(page);
+
+    // Another device deletes the place's one recommendation; two days later this browser reads
+    // the deletion, but its file is not saved.
+    await deleteElsewhere('attraction_4001_103');
+    const later = Date.now() + 2 * 86_400_000;
+    // The index is busy then: another review is edited a minute before.
+    const index = 'tessora_recommendation';
+    const edited = await fetchIndexRecord(sandbox, 'business_5001_103', index);
+    await writeIndexRecord(
+      sandbox,
+      { ...edited, review: 'Still the best cortado.', date_modified: Math.floor(later / 1000) - 60 },
+      index,
+    );
+    await page.clock.setFixedTime(later);
+    await page.evaluate(() => sessionStorage.setItem('test:refuseSaves', 'yes'));
+    await content(page);
+    await waitForRecommendationsSynced(page);
+    await waitForDatabaseSaved(page);
+
+    // A reload opens the file saved before that sync, with the mark it was saved with.
+    await page.evaluate(() => sessionStorage.removeItem('test:refuseSaves'));
+    await page.clock.setFixedTime(later + 60_000);
+    await content(page);
+    await waitForRecommendationsSynced(page);
+    const written = (await counterWrites('attraction_4001')).length;
+    await openPlace(page, '/home/attraction-details', 'attraction_4001', 'attraction-details');
+    const attraction = page.getByTestId('attraction-details-attraction_4001');
+    await pollUntil(async () => (await counterWrites('attraction_4001')).length > written);
+    assert.deepEqual((await counterWrites('attraction_4001')).at(-1), {
+      objectID: 'attraction_4001',
+      no_total_recommended: 0,
+      is_it_recommended: 'NO',
+    });
+    assert.equal(await attraction.getByTestId('review-card-attraction_4001_103').count(), 0);
     await page.close();
   });
 

@@ -20,11 +20,16 @@ import type { NetworkState } from '@/platform/network_state/types';
 import { Get } from '@/shared/di/service_locator';
 import { clock } from '@/time_utils/clock';
 
+import { onAppForeground } from '@/shared/lifecycle/app_foreground';
+
 import { getAPI, readEnvelope, showLog } from './api_serves';
-import { syncRecommendationsOnce } from './recommendations_sync';
+import { syncRecommendationsOnce, type SyncOptions } from './recommendations_sync';
 import { retryUntilDone, type RetryRun } from './sync_retry';
 
-/** Keys of the sync marks in the default container: when a step last stored its data. */
+/**
+ * Keys of the sync marks in the default container: when a step last stored its data. The
+ * recommendations sync reads its own mark from the database file (see `syncRecommendationsOnce`).
+ */
 export const SyncMarks = {
   cities: 'CITY_UPDATE_DATE',
   interests: 'USER_INTEREST_UPDATE_DATE',
@@ -32,8 +37,26 @@ export const SyncMarks = {
   categories: 'CATEGORY_UPDATE_DATE',
 } as const;
 
-/** The run of retried recommendation syncs of each database: one a run, until one completes. */
-const recommendationRuns = new WeakMap<LocalDatabase, RetryRun>();
+/** A completed recommendations sync serves later starts this long; after it a start reads again. */
+export const RECOMMENDATIONS_FRESH_MS = 5 * 60_000;
+
+/** The latest run of retried recommendation syncs of a database. */
+interface RecommendationsRun {
+  run: RetryRun;
+  /** Its attempts read everything (a sign-in's). */
+  readonly full: boolean;
+  /** Completed or stopped: it starts no further attempt. */
+  settled: boolean;
+  /** When its attempt completed (the app's clock, milliseconds). */
+  completedAt?: number;
+}
+
+const recommendationRuns = new WeakMap<LocalDatabase, RecommendationsRun>();
+/** Databases whose recommendations are synced again when the app comes back to the foreground. */
+const foregroundHooked = new WeakSet<LocalDatabase>();
+
+/** Calls the listener each time the app comes back to the foreground; returns the cancel. */
+export type ForegroundPort = (listener: () => void) => () => void;
 
 export const CATEGORIES_QUERY = { hitsPerPage: 999 } as const;
 
@@ -66,27 +89,31 @@ export class SyncData {
   readonly loginController: LoginController;
 
   readonly network: NetworkState;
+  private readonly foreground: ForegroundPort;
 
   constructor(
     loginController: LoginController = Get.find(LoginController),
     storage = getKeyValueStore(),
     network: NetworkState = networkState,
+    foreground: ForegroundPort = onAppForeground,
   ) {
     this.storage = storage;
     this.now = clock.now().getTime();
     this.loginController = loginController;
     this.network = network;
+    this.foreground = foreground;
   }
 
   /**
-   * Starts every step that is due and returns at once. The promise settles (never rejects) once
-   * the city step has: the home's city picker reads the stored cities when it is first drawn.
+   * Starts every step that is due and returns at once; a sign-in's (`signIn`) reads every
+   * recommendation again. The promise settles (never rejects) once the city step has: the
+   * home's city picker reads the stored cities when it is first drawn.
    */
-  syncAll(): Promise<void> {
-    return this.startSteps();
+  syncAll({ signIn = false }: { signIn?: boolean } = {}): Promise<void> {
+    return this.startSteps(signIn);
   }
 
-  private async startSteps(): Promise<void> {
+  private async startSteps(signIn: boolean): Promise<void> {
     try {
       // On the web the stores load on first use.
       await RealmManager.ready();
@@ -100,11 +127,11 @@ export class SyncData {
     if (this.safely(() => new DatabaseUserInterests().getAllUserInterests().length === 0, false)) {
       this.getFav().catch((error: unknown) => showLog(`Interests not synced: ${String(error)}`));
     }
-    this.keepRecommendationsSynced();
+    this.keepRecommendationsSynced({ full: signIn });
     void this.syncCategories();
     if (this.loginController.userId.value !== '') {
       this.syncNotifications();
-      this.syncCollections();
+      void this.syncCollections();
       this.syncUser().catch((error: unknown) => showLog(`Profile record not synced: ${String(error)}`));
     }
     await cities;
@@ -148,30 +175,77 @@ export class SyncData {
   }
 
   /**
-   * Syncs the recommendations until one sync completes in this run: a failed one is tried again
-   * after a pause that doubles (30 s up to 10 minutes), or as soon as the connection comes back.
-   * The page is told nothing; a second call in the same run joins the first. Returns the run.
+   * Syncs the recommendations until one sync completes: a failed one is tried again after a
+   * pause that doubles (30 s up to 10 minutes), or as soon as the connection comes back. The
+   * page is told nothing. A later start (a sign-in, another splash, the app back in the
+   * foreground) joins a run that still reads, and starts a new one once the completed run is
+   * older than `RECOMMENDATIONS_FRESH_MS`; a `full` start (a sign-in) always reads everything,
+   * in place of a run that reads less. Returns the run.
    */
-  keepRecommendationsSynced(): RetryRun {
+  keepRecommendationsSynced(options: SyncOptions = {}): RetryRun {
+    const full = options.full ?? false;
     const database = RealmManager.instance;
-    const running = recommendationRuns.get(database);
-    if (running) return running;
-    const run = retryUntilDone(() => this.syncRecommendations(), this.network);
-    recommendationRuns.set(database, run);
-    return run;
+    this.syncOnForeground(database);
+    const latest = recommendationRuns.get(database);
+    if (latest && !latest.settled && (latest.full || !full)) return latest.run;
+    if (latest?.settled && !full && latest.completedAt !== undefined) {
+      const age = clock.now().getTime() - latest.completedAt;
+      if (age >= 0 && age < RECOMMENDATIONS_FRESH_MS) return latest.run;
+    }
+    // A full read supersedes a run that reads less: it tries no more, and as two syncs never
+    // write at once, the new one begins once its attempt under way (if any) has ended.
+    const running = latest && !latest.settled ? latest.run : undefined;
+    running?.stop();
+    const next = this.startRecommendationsRun(full, running?.done);
+    recommendationRuns.set(database, next);
+    return next.run;
+  }
+
+  private startRecommendationsRun(full: boolean, after?: Promise<void>): RecommendationsRun {
+    let stopped = false;
+    let retried: RetryRun | undefined;
+    const entry: RecommendationsRun = { full, settled: false, run: { done: Promise.resolve(), stop() {} } };
+    const done = (async () => {
+      if (after) await after;
+      if (stopped) return;
+      retried = retryUntilDone(async () => {
+        const completed = await this.syncRecommendations({ full });
+        if (completed) entry.completedAt = clock.now().getTime();
+        return completed;
+      }, this.network);
+      await retried.done;
+    })().finally(() => {
+      entry.settled = true;
+    });
+    entry.run = {
+      done,
+      stop: () => {
+        stopped = true;
+        retried?.stop();
+      },
+    };
+    return entry;
+  }
+
+  /** Once per database: the app back in the foreground starts the recommendations sync again. */
+  private syncOnForeground(database: LocalDatabase): void {
+    if (foregroundHooked.has(database)) return;
+    foregroundHooked.add(database);
+    this.foreground(() => {
+      if (RealmManager.isOpen && RealmManager.instance === database) this.keepRecommendationsSynced();
+    });
   }
 
   /**
-   * One sync of the recommendations (see `syncRecommendationsOnce`), its mark in the default
-   * container. Resolves whether it completed; never rejects.
+   * One sync of the recommendations (see `syncRecommendationsOnce`). Resolves whether it
+   * completed; never rejects. The default container's mark is written for the record only:
+   * the sync reads the one it keeps in the database file.
    */
-  syncRecommendations(): Promise<boolean> {
+  syncRecommendations(options: SyncOptions = {}): Promise<boolean> {
     const run = async () => {
-      const mark = {
-        read: () => this.storage.getNumber(SyncMarks.recommendations),
-        write: (value: number) => this.storage.set(SyncMarks.recommendations, value),
-      };
-      await syncRecommendationsOnce(new RecommendationAlgoliaHelper(), mark);
+      const startedAt = clock.now().getTime();
+      await syncRecommendationsOnce(new RecommendationAlgoliaHelper(), options);
+      this.storage.set(SyncMarks.recommendations, startedAt);
       return true;
     };
     return run().catch((error: unknown) => {
@@ -212,8 +286,9 @@ export class SyncData {
   /**
    * The user's collections replace the stored ones, only from a search that succeeded: a
    * refused or failed search keeps what is stored, and what the user changed while it ran stays.
+   * The promise settles (never rejects) when the step has ended.
    */
-  syncCollections(): void {
+  syncCollections(): Promise<void> {
     const query = userCollectionsQuery(this.userId);
     const run = async () => {
       const store = new DatabaseCollections();
@@ -221,7 +296,7 @@ export class SyncData {
       const hits = await new TessoraAlgoliaHelper().searchWithFiltersOrFail(query);
       store.replaceAllCollections(hits, began);
     };
-    run().catch((error: unknown) => showLog(`Collections not synced: ${String(error)}`));
+    return run().catch((error: unknown) => showLog(`Collections not synced: ${String(error)}`));
   }
 
   /**

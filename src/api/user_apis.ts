@@ -154,7 +154,8 @@ export function subscibeToGuide(fields: Readonly<Record<string, string>>): Promi
 
 export const LOGIN_SUCCESS_MESSAGE = 'Logged in successfully!';
 /** Shown on the sign-in pages when a request got no reply or one that could not be read. */
-export const SITE_UNREACHABLE_MESSAGE = 'Tessora could not be reached. Check your internet connection and try again.';
+export const SITE_UNREACHABLE_MESSAGE =
+  'Tessora could not be reached. Check your internet connection and try again.';
 export const SIGN_IN_ERROR_MESSAGE = 'Some error while login. Please try again.';
 export const SIGN_UP_SUCCESS_MESSAGE = 'User created successfully!';
 export const SIGN_UP_ERROR_MESSAGE = 'Some error while sign up. Please try again.';
@@ -172,7 +173,7 @@ export interface AccountFlowUi {
 export interface SignInSync {
   /** Stores the user's interests; fails when they cannot be read. */
   getFav(userId: string): Promise<void>;
-  /** Starts the full sync; not awaited. */
+  /** Starts the full sync of a sign-in (it reads every recommendation again); not awaited. */
   syncAll(): void;
 }
 
@@ -184,7 +185,7 @@ export const accountCallDeps: {
 } = {
   sync: {
     getFav: (userId) => new SyncData().getFav(userId),
-    syncAll: () => new SyncData().syncAll(),
+    syncAll: () => void new SyncData().syncAll({ signIn: true }),
   },
   sendPushToken: () => KlaviyoService.instance.sendPushToken(),
   profileIndex: () => new TessoraAlgoliaHelper(),

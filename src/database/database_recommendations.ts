@@ -5,9 +5,9 @@ import { appSession, stripProfileRecordSuffix } from '@/shared/session';
 import { clock } from '@/time_utils/clock';
 
 import { fieldTypeError, isJsonMap, textRule, wholeNumber, type JsonMap } from './json_readers';
-import type { LocalDatabase } from './local_database';
+import type { LocalDatabase, WriteTransaction } from './local_database';
 import { RealmManager } from './realm_manager';
-import { Recommendation } from './schemas';
+import { Recommendation, SyncMark } from './schemas';
 import { localChangesOf, storageOrder, writeRows } from './store_support';
 
 const RECORD = 'Recommendation';
@@ -52,6 +52,18 @@ export const DELETED_MARK = 'YES';
 const LOOKUP_CHUNK = 500;
 /** Rows per transaction of a sync's write: a few milliseconds of blocking each. */
 export const SYNC_CHUNK_ROWS = 250;
+
+/** What the last complete sync of the recommendations read, kept in the file beside its rows. */
+export interface RecommendationsSyncMark {
+  /** The newest `date_modified` (whole seconds) of another author's record it read. */
+  readonly newestModified: number;
+  /** When the last sync that read everything began (this device's clock, milliseconds). */
+  readonly fullReadAt: number;
+  /** When the last complete sync began (this device's clock, milliseconds). */
+  readonly readAt: number;
+}
+
+const MARK_NAME = 'Recommendation';
 
 /** This run's own writes of recommendations, per database. */
 const writesOf = (database: LocalDatabase) => localChangesOf(database, 'Recommendation');
@@ -155,13 +167,21 @@ export class DatabaseRecommendations {
     return writesOf(this.database).mark;
   }
 
+  /** The mark the last complete sync wrote into this file (none: no sync completed on it). */
+  get syncMark(): RecommendationsSyncMark | undefined {
+    const row = this.db.select().from(SyncMark).where(eq(SyncMark.name, MARK_NAME)).get();
+    if (!row) return undefined;
+    return { newestModified: row.newest_modified, fullReadAt: row.full_read_at, readAt: row.read_at };
+  }
+
   /**
    * A sync's answer, as the index holds it now, over the stored copies whatever their stamps: the
    * live recommendations read and the deletions read after them (a deletion wins over a live
    * copy of the same read). Deletions of recommendations this store does not hold are not kept,
    * and a row this device wrote after `began` (see `beginSync`) stays. The write goes in chunks of
    * `chunkRows`, each its own transaction, with a pause between them so the screen stays
-   * responsive. A malformed entry refuses the whole answer before any write.
+   * responsive; `mark` goes in the transaction of the last rows, so no file holds it without
+   * them. A malformed entry refuses the whole answer before any write.
    */
   async applySync(
     live: readonly unknown[],
@@ -170,7 +190,8 @@ export class DatabaseRecommendations {
     {
       chunkRows = SYNC_CHUNK_ROWS,
       pause = nextTask,
-    }: { chunkRows?: number; pause?: () => Promise<void> } = {},
+      mark,
+    }: { chunkRows?: number; pause?: () => Promise<void>; mark?: RecommendationsSyncMark } = {},
   ): Promise<void> {
     const read = (entry: unknown) => this.sanitizeRecommendationData(isJsonMap(entry) ? entry : {});
     const rows = new Map<string, Recommendation>();
@@ -182,6 +203,17 @@ export class DatabaseRecommendations {
     }
     const all = [...rows.values()];
     const writes = writesOf(this.database);
+    const writeMark = (tx: WriteTransaction) => {
+      if (!mark) return;
+      const row: SyncMark = {
+        name: MARK_NAME,
+        newest_modified: mark.newestModified,
+        full_read_at: mark.fullReadAt,
+        read_at: mark.readAt,
+      };
+      writeRows(tx, SyncMark, [row], 'addOrReplace');
+    };
+    if (all.length === 0) this.database.write(writeMark);
     for (let at = 0; at < all.length; at += chunkRows) {
       if (at > 0) await pause();
       const chunk = all.slice(at, at + chunkRows).filter((row) => !writes.changedAfter(row.objectID, began));
@@ -196,7 +228,11 @@ export class DatabaseRecommendations {
         for (const row of found) held.add(row.objectID);
       }
       const kept = chunk.filter((row) => row.should_delete !== DELETED_MARK || held.has(row.objectID));
-      this.database.write((tx) => writeRows(tx, Recommendation, kept, 'addOrReplace'));
+      const last = at + chunkRows >= all.length;
+      this.database.write((tx) => {
+        writeRows(tx, Recommendation, kept, 'addOrReplace');
+        if (last) writeMark(tx);
+      });
     }
   }
 

@@ -2,7 +2,7 @@ import { getTableName, sql } from 'drizzle-orm';
 import { getTableConfig, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 import type { SqliteDatabase } from './local_database';
-import { allSchemas, Category, SCHEMA_VERSION } from './schemas';
+import { allSchemas, Category, SCHEMA_VERSION, sideTables } from './schemas';
 
 type Executor = Pick<SqliteDatabase, 'run' | 'all' | 'get'>;
 
@@ -28,9 +28,9 @@ function columnSql(column: SQLiteColumn): string {
   return parts.join(' ');
 }
 
-export function createTableSql(table: SQLiteTable): string {
+export function createTableSql(table: SQLiteTable, ifMissing = false): string {
   const { name, columns } = getTableConfig(table);
-  return `CREATE TABLE ${quote(name)} (${columns.map(columnSql).join(', ')})`;
+  return `CREATE TABLE ${ifMissing ? 'IF NOT EXISTS ' : ''}${quote(name)} (${columns.map(columnSql).join(', ')})`;
 }
 
 function existingColumns(db: Executor, table: SQLiteTable): Set<string> {
@@ -56,17 +56,25 @@ export function migrate(db: Executor, oldVersion: number): void {
  * Brings a freshly opened file to the current schema version, in one transaction: a new file
  * gets every table; an older one gets its missing tables and columns (each column starting
  * with its type's empty value) and then the migration. A file written by a newer version of
- * the app is refused. On any failure the file is left as it was.
+ * the app is refused. On any failure the file is left as it was. The side tables (`sideTables`)
+ * are made when missing at every open, whatever the version.
  */
 export function prepareSchema(db: SqliteDatabase): void {
   const version = readSchemaVersion(db);
-  if (version === SCHEMA_VERSION) return;
   if (version > SCHEMA_VERSION) {
     throw new Error(
       `The database file has schema version ${version}, newer than this app's ${SCHEMA_VERSION}`,
     );
   }
+  const addSideTables = (on: Executor) => {
+    for (const table of sideTables) on.run(sql.raw(createTableSql(table, true)));
+  };
+  if (version === SCHEMA_VERSION) {
+    addSideTables(db);
+    return;
+  }
   db.transaction((tx) => {
+    addSideTables(tx);
     for (const table of allSchemas) {
       const present = existingColumns(tx, table);
       if (present.size === 0) {

@@ -122,6 +122,26 @@ export const OldSearch = sqliteTable('OldSearch', {
 });
 export type OldSearch = typeof OldSearch.$inferSelect;
 
+/**
+ * Where a sync keeps what it last read completely, one row a step (`name`), in the same file as
+ * the rows it read: an older file (a save the browser refused, a second tab's) carries its older
+ * mark. Not one of the object types: it is made on every open without a schema version of its
+ * own, so a file stays readable by builds that do not know it.
+ */
+export const SyncMark = sqliteTable('SyncMark', {
+  name: text('name').primaryKey(),
+  /** The newest `date_modified` (whole seconds, the index's side) the last complete read saw. */
+  newest_modified: integer('newest_modified').notNull(),
+  /** When the last read of everything began, by this device's clock (milliseconds). */
+  full_read_at: integer('full_read_at').notNull(),
+  /** When the last complete read began, by this device's clock (milliseconds). */
+  read_at: integer('read_at').notNull(),
+});
+export type SyncMark = typeof SyncMark.$inferSelect;
+
+/** Tables of the app's own bookkeeping beside the object types (see `SyncMark`). */
+export const sideTables = [SyncMark] as const;
+
 /** The object types in the order they are declared to the database. */
 export const allSchemas = [
   City,

@@ -18,7 +18,7 @@ const sessionHook = {
       import('@/controllers/login_controller'),
       import('@/api/database_sync'),
     ]);
-    new SyncData(Get.find(LoginController)).syncCollections();
+    void new SyncData(Get.find(LoginController)).syncCollections();
   },
 };
 

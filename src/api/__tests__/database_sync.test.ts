@@ -9,6 +9,7 @@ import { DatabaseCollections } from '@/database/database_collections';
 import { DatabaseRecommendations } from '@/database/database_recommendations';
 import { DatabaseUserInterests } from '@/database/database_user_interests';
 import { RealmManager } from '@/database/realm_manager';
+import { SyncMark } from '@/database/schemas';
 import { createTempDatabase } from '@/testing/better_sqlite';
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { Get } from '@/shared/di/service_locator';
@@ -23,7 +24,7 @@ import { RecommendationsPanel } from '@/components/business/recommendations_pane
 
 import { until } from '@/testing/until';
 
-import { SyncData, SyncMarks } from '../database_sync';
+import { RECOMMENDATIONS_FRESH_MS, SyncData, SyncMarks } from '../database_sync';
 
 const NOW = Date.UTC(2026, 11, 1, 12, 0, 0, 500);
 const site = '/wp-json/tessora-aws-api';
@@ -94,6 +95,15 @@ async function syncAll(expected: number) {
 
 const sorted = (list: string[]) => [...list].sort();
 
+/** The newest `date_modified` of the stand-in's recommendations. */
+const newestInIndex = () =>
+  Math.max(
+    ...[...sandbox.store.index('tessora_recommendation')!.values()].map((r) => Number(r['date_modified'])),
+  );
+
+/** A file of a build that kept the recommendations' mark elsewhere: the rows without their mark. */
+const dropFileMark = () => RealmManager.instance.write((tx) => tx.delete(SyncMark).run());
+
 /** A later run of the app: the same file, opened again. */
 async function newRun() {
   temp.reloadLazily();
@@ -125,6 +135,8 @@ describe('SyncData.syncAll', () => {
   });
 
   it('on a later launch of a signed-in user fetches only recommendations, categories and the user data', async () => {
+    // The device's clock runs with the index's stamps (the stand-in's start).
+    setFixedClock(Date.now());
     await syncAll(4);
     sandbox.requests.clear();
     session.userId.value = '102';
@@ -150,10 +162,11 @@ describe('SyncData.syncAll', () => {
       'collection_7001',
     ]);
     expect(saved.map((r) => r['objectID'])).toEqual(['102_12']);
-    // Deletions since the first launch's mark, with a day's overlap for other devices' clocks.
+    // Deletions since the newest stamp the first launch read, with a day's overlap for other
+    // devices' clocks.
     expect(sandbox.requests.find({ path: paths.recommendations }).map((r) => r.body)).toContainEqual({
       facetFilters: ['should_delete:YES'],
-      numericFilters: [`date_modified >= ${Math.floor(NOW / 1000) - 86_400}`],
+      numericFilters: [`date_modified >= ${newestInIndex() - 86_400}`],
       hitsPerPage: 1000,
     });
   });
@@ -222,6 +235,31 @@ describe('SyncData.syncCategories', () => {
       expect(store.getNumber(SyncMarks.categories)).toBe(Math.floor(NOW / 1000));
     },
   );
+});
+
+describe('SyncData.syncCollections', () => {
+  // The sync notes its mark before it asks: what this device does while the search runs is newer.
+  it.each([
+    ['keeps a collection made on this device while its search ran', 'made', ['collection_local']],
+    ['stores nothing when the store was emptied (a sign-out) while its search ran', 'cleared', []],
+  ] as const)('%s', async (_name, change, kept) => {
+    session.userId.value = '102';
+    const collections = new DatabaseCollections();
+    const synced = new SyncData().syncCollections();
+    if (change === 'made') {
+      collections.upsertCollections([
+        { objectID: 'collection_local', name: 'Picnic spots', author_id: '102' },
+      ]);
+    } else {
+      collections.deleteAllCollections();
+    }
+    await synced;
+    expect(sandbox.requests.last({ path: paths.collections })?.status).toBe(200);
+    const ids = collections.getMyCollections().map((c) => c.objectID);
+    expect(ids.filter((id) => id === 'collection_local')).toEqual(kept);
+    // The search's own collections come with a made one, and none after a sign-out.
+    expect(ids.length).toBe(change === 'made' ? 3 : 0);
+  });
 });
 
 describe('SyncData.syncUser', () => {
@@ -304,6 +342,7 @@ describe('the place counters of the stored recommendations', () => {
       expect(sandbox.requests.last({ path: paths.recommendations })).toBeDefined();
     }
     expect(store.has(SyncMarks.recommendations)).toBe(false);
+    expect(new DatabaseRecommendations().syncMark).toBeUndefined();
     expect(new DatabaseRecommendations().isFilledBySync).toBe(false);
     expect(await countersWritten('business_5001')).toEqual({ written: [], shown: 0 });
   });
@@ -334,7 +373,7 @@ describe('the place counters of the stored recommendations', () => {
     expect(liveInIndex).toBeGreaterThan(generated + 1);
 
     await new SyncData().syncRecommendations();
-    expect(store.getNumber(SyncMarks.recommendations)).toBe(pinned);
+    expect(new DatabaseRecommendations().syncMark?.readAt).toBe(pinned);
     expect(await countersWritten('attraction_4999')).toEqual({
       written: [{ objectID: 'attraction_4999', no_total_recommended: 1, is_it_recommended: 'YES' }],
       shown: 1,
@@ -351,7 +390,7 @@ describe('the place counters of the stored recommendations', () => {
     const lagging = Date.now() - 365 * 86_400_000;
     setFixedClock(lagging);
     await new SyncData().syncRecommendations();
-    expect(store.getNumber(SyncMarks.recommendations)).toBe(lagging);
+    expect(new DatabaseRecommendations().syncMark?.readAt).toBe(lagging);
     for (const place of ['gen_place_live_1', 'gen_place_live_750', 'gen_place_live_1500']) {
       expect((await countersWritten(place)).written).toEqual([
         { objectID: place, no_total_recommended: 1, is_it_recommended: 'YES' },
@@ -361,9 +400,9 @@ describe('the place counters of the stored recommendations', () => {
 
   it('are written from the first launch on a store with no mark, over more old deletions than a page', async () => {
     setFixedClock(Date.now());
-    // An earlier run filled the store; the marks went with the rest of the container (a logout).
+    // An earlier run filled the store, and its mark is not in the file.
     await new SyncData().syncRecommendations();
-    store.clearAll();
+    dropFileMark();
     sandbox.store.addGeneratedRecommendations({ deleted: 1200 });
     // Since then another device deleted the place's one recommendation.
     const index = new RecommendationAlgoliaHelper();
@@ -391,19 +430,20 @@ describe('the place counters of the stored recommendations', () => {
         .map((r) => r.body as { facetFilters: string[]; numericFilters: string[] })
         .filter((b) => b.facetFilters.includes('should_delete:YES'));
       launches.push({
-        mark: store.getNumber(SyncMarks.recommendations) === at ? at : undefined,
+        mark: new DatabaseRecommendations().syncMark?.readAt === at ? at : undefined,
         synced: new DatabaseRecommendations().isFilledBySync,
         counted: (await countersWritten('attraction_4001')).written,
         deletionsFrom: deletionQueries[0]?.numericFilters[0],
       });
     }
     const counted = [{ objectID: 'attraction_4001', no_total_recommended: 0, is_it_recommended: 'NO' }];
-    const sinceMark = (mark: number | undefined) => `date_modified >= ${Math.floor(mark! / 1000) - 86_400}`;
-    // Synced at the first launch, which read every deletion; the next ones read from its mark on.
+    // Synced at the first launch, which read every deletion; the next ones read from a day
+    // before the newest stamp it read (the deletion's) on.
+    const sinceNewest = `date_modified >= ${newestInIndex() - 86_400}`;
     expect(launches).toEqual([
       { mark: expect.any(Number), synced: true, counted, deletionsFrom: 'date_modified >= 0' },
-      { mark: expect.any(Number), synced: true, counted, deletionsFrom: sinceMark(launches[0]!.mark) },
-      { mark: expect.any(Number), synced: true, counted, deletionsFrom: sinceMark(launches[1]!.mark) },
+      { mark: expect.any(Number), synced: true, counted, deletionsFrom: sinceNewest },
+      { mark: expect.any(Number), synced: true, counted, deletionsFrom: sinceNewest },
     ]);
   });
 
@@ -443,7 +483,7 @@ describe('the place counters of the stored recommendations', () => {
 
   it('are written from a store that a completed sync filled', async () => {
     await new SyncData().syncRecommendations();
-    expect(store.getNumber(SyncMarks.recommendations)).toBe(NOW);
+    expect(new DatabaseRecommendations().syncMark?.readAt).toBe(NOW);
     const { written, shown } = await countersWritten('business_5001');
     expect(shown).toBeGreaterThan(0);
     expect(written).toEqual([
@@ -506,15 +546,14 @@ describe('the recommendations sync over bulk changes, local deletes, lagging clo
     // The place's recommendation is among the oldest, so the live read has it before the delete.
     stamp(indexed('attraction_4001_103'), { date_modified: 1_000, date_created: 1_000 });
     await new SyncData().syncRecommendations();
-    // The next run reads everything again (its mark went with a logout), past the window.
+    // The next run is a sign-in's, which reads everything again, past the window.
     sandbox.store.addGeneratedRecommendations({ live: 3000 });
-    store.clearAll();
     await newRun();
     sandbox.faults.add({ path: paths.recommendations, delayMs: 100, after: 3 });
     const { panel, written } = await counters('attraction_4001');
     expect(panel.allRec.map((r) => r.objectID)).toEqual(['attraction_4001_103']);
     sandbox.requests.clear();
-    const synced = new SyncData().syncRecommendations();
+    const synced = new SyncData().syncRecommendations({ full: true });
     await until(() => sandbox.requests.find({ path: paths.recommendations }).length >= 3);
     expect(await panel.deleteRecommendation('attraction_4001_103')).toBe(true);
     await expect(synced).resolves.toBe(true);
@@ -559,8 +598,9 @@ describe('the recommendations sync over bulk changes, local deletes, lagging clo
     const attempt = SyncData.prototype.syncRecommendations;
     const spy = jest.spyOn(SyncData.prototype, 'syncRecommendations').mockImplementation(async function (
       this: SyncData,
+      ...args
     ) {
-      const done = await attempt.call(this);
+      const done = await attempt.apply(this, args);
       attempts.push(done);
       return done;
     });
@@ -576,9 +616,13 @@ describe('the recommendations sync over bulk changes, local deletes, lagging clo
       expect(attempts).toEqual([false, true]);
       expect(new DatabaseRecommendations().isFilledBySync).toBe(true);
       expect(store.getNumber(SyncMarks.recommendations)).toBe(clock.now().getTime());
-      // A second start in the same run joins the completed one: nothing is read again.
+      // A second start within a few minutes joins the completed one: nothing is read again...
       await new SyncData(session, store, network).keepRecommendationsSynced().done;
       expect(attempts).toHaveLength(2);
+      // ...and once it is older than that, a start syncs again.
+      setFixedClock(clock.now().getTime() + RECOMMENDATIONS_FRESH_MS);
+      await new SyncData(session, store, network).keepRecommendationsSynced().done;
+      expect(attempts).toEqual([false, true, true]);
     } finally {
       spy.mockRestore();
     }
@@ -618,7 +662,8 @@ describe('the recommendations sync over bulk changes, local deletes, lagging clo
 
   it('leaves the store unsynced and the mark unmoved when the read of the deletions fails', async () => {
     await new SyncData().syncRecommendations();
-    const mark = store.getNumber(SyncMarks.recommendations);
+    const mark = new DatabaseRecommendations().syncMark;
+    expect(mark).toBeDefined();
     setFixedClock(Date.now() + 60_000);
     await newRun();
     // The live changes answer; the deletions' query that follows is refused.
@@ -630,7 +675,7 @@ describe('the recommendations sync over bulk changes, local deletes, lagging clo
         .map((r) => r.status)
         .slice(-2),
     ).toEqual([200, 500]);
-    expect(store.getNumber(SyncMarks.recommendations)).toBe(mark);
+    expect(new DatabaseRecommendations().syncMark).toEqual(mark);
     expect(new DatabaseRecommendations().isFilledBySync).toBe(false);
     const { panel, written } = await counters('attraction_4001');
     panel.dispose();

@@ -29,10 +29,14 @@ it('tries again after pauses that double to ten minutes, until one attempt compl
   const run = retryUntilDone(attempt, network);
   const pauses: number[] = [];
   await flush();
+  // Bounded: a run that stops trying fails here at once instead of spinning the fake clock on.
   while (attempt.mock.calls.length < 8) {
     const before = attempt.mock.calls.length;
     let waited = 0;
     while (attempt.mock.calls.length === before) {
+      if (waited > SYNC_RETRY_MAX_MS) {
+        throw new Error(`No attempt ${before + 1} within ${waited / 1000} s (after ${pauses.length} pauses)`);
+      }
       jest.advanceTimersByTime(1000);
       waited += 1000;
       await flush();

@@ -64,9 +64,6 @@ async function main() {
         return page;
       },
     };
-    let mark: number | undefined;
-    const syncMark = { read: () => mark, write: (value: number) => void (mark = value) };
-
     RealmManager.setOpener(() => openBetterSqlite(join(dir, 'sync.db')));
     const database = RealmManager.instance;
     const writes: number[] = [];
@@ -85,7 +82,7 @@ async function main() {
       figures.records = 0;
       writes.length = 0;
       const start = performance.now();
-      await syncRecommendationsOnce(search, syncMark, new DatabaseRecommendations(database));
+      await syncRecommendationsOnce(search, {}, new DatabaseRecommendations(database));
       return {
         ...figures,
         writes: writes.length,
@@ -130,7 +127,7 @@ async function main() {
     console.log(line('first sync', first));
     console.log(line(`later sync`, later));
     console.log(
-      `later sync: ${EDITS} edits and ${DELETIONS} deletions an hour after the first, read with the day before its mark`,
+      `later sync: ${EDITS} edits and ${DELETIONS} deletions an hour after the first, read from a day before the newest stamp the first read saw`,
     );
     console.log(
       `for reference: the first sync's ${fmt(rows.length)} rows in one transaction: ${oneWriteMs.toFixed(1)} ms`,

@@ -4,7 +4,7 @@ import { eq, sql } from 'drizzle-orm';
 import { firstValueFrom, take, toArray } from 'rxjs';
 
 import { RealmManager } from '../realm_manager';
-import { allSchemas, Category, City, OldSearch, SCHEMA_VERSION } from '../schemas';
+import { allSchemas, Category, City, OldSearch, SCHEMA_VERSION, SyncMark } from '../schemas';
 import { createTempDatabase, openBetterSqlite } from '@/testing/better_sqlite';
 
 const temp = createTempDatabase();
@@ -69,6 +69,26 @@ describe('opening the database', () => {
     );
     RealmManager.setOpener(() => openBetterSqlite(temp.file));
     expect(RealmManager.instance.db.select().from(Category).get()?.slug).toBe('music');
+  });
+
+  it.each([
+    ['a version 1 file', 1],
+    ['a version 2 file of a build before it', 2],
+  ])("gives %s the sync marks' table, empty, and keeps its rows and version", (_name, version) => {
+    RealmManager.setOpener(null);
+    writeVersion1File(temp.file, [{ objectID: 'a', name: 'Music', id: '3' }]);
+    if (version === 2) {
+      const file = new Database(temp.file);
+      file.exec(
+        `ALTER TABLE "Category" ADD COLUMN "slug" text NOT NULL DEFAULT 'music'; PRAGMA user_version = 2;`,
+      );
+      file.close();
+    }
+    RealmManager.setOpener(() => openBetterSqlite(temp.file));
+    const db = RealmManager.instance;
+    expect(db.db.select().from(SyncMark).all()).toEqual([]);
+    expect(db.schemaVersion).toBe(2);
+    expect(db.db.select().from(Category).get()?.slug).toBe(version === 2 ? 'music' : '');
   });
 
   it('refuses a file of a newer version, keeps nothing, and tries again on the next call', () => {
