@@ -7,6 +7,8 @@ import { TRY_AGAIN } from '@/components_v2/display/read_failed_notice';
 import { Log, type LogSink } from '@/shared/logger/log';
 import { until } from '@/testing/until';
 
+import { RefundRuns } from '@/features/order_refund/data/refund_runs';
+
 import type { OrderDetails } from '../data/models/order_details_models';
 import { RefundPageClosed } from '../presentation/contract/order_details_contract';
 import { ORDER_READ_FAILED, OrderDetailsScreen } from '../presentation/order_details_screen';
@@ -46,7 +48,7 @@ it('a failed read again shows the notice over the old totals; "Try again" shows 
   const getOrderDetails = jest.fn(async () => replies.shift()!);
   const vm = new OrderDetailsViewModel(ARGS, {
     repository: { getOrderDetails, checkIn: jest.fn(), unCheckIn: jest.fn() },
-    refunds: { settled: async () => {} },
+    refunds: new RefundRuns(),
   });
   render(<OrderDetailsScreen args={ARGS} create={() => vm} />);
   await act(() => until(() => screen.queryByTestId('order-amount-Total paid') !== null));
