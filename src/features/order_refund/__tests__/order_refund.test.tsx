@@ -1,6 +1,6 @@
 // The refund form: limits in cents, one request per tap, and the way back past the order page.
 // The refund's keys are the service's (refund_pages_sandbox.test.ts).
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogResult } from '@/enums/dialog_result';
 import { Result } from '@/features/common/domain/model/result';
@@ -213,6 +213,24 @@ describe('refund page', () => {
       placeholder: 'Max: $40.00',
     });
     jest.useRealTimers();
+  });
+
+  it('after a lost reply says the outcome is not known and offers "Retry" with the same values', async () => {
+    const { vm } = setUp([lost()]);
+    render(<OrderRefundScreen args={{ orderId: 55, maxRefundAmount: 4000 }} create={() => vm} />);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('refund-amount'), '10');
+    fireEvent.changeText(screen.getByTestId('refund-reason'), 'Changed plans');
+    fireEvent.press(screen.getByText('Refund'));
+    await flush();
+    expect(screen.getByTestId('refund-hold-line').props.children).toBe(
+      'The outcome of a refund of $10.00 is not known yet.',
+    );
+    expect([screen.queryByText('Refund failed'), screen.queryByText('Refund')]).toEqual([null, null]);
+    expect(screen.getByText('Retry')).toBeTruthy();
+    // Changed values turn the button back into "Refund", which reads the order before sending.
+    fireEvent.changeText(screen.getByTestId('refund-reason'), 'Changed plans.');
+    expect(screen.getByText('Refund')).toBeTruthy();
   });
 
   it('after a success leaves past the order page; "Retry" of a failure refunds again', async () => {
