@@ -42,7 +42,7 @@ export function showsRefundMade(values: RefundValues, maxCents: number): boolean
  */
 export class RefundRuns {
   private readonly running = new Map<string, { readonly values: RefundValues; readonly run: Promise<boolean> }>();
-  private readonly unknown = new Map<string, { readonly values: RefundValues; readonly again: () => Promise<boolean> }>();
+  private readonly unknown = new Map<string, { readonly values: RefundValues }>();
   private readonly listeners = new Set<() => void>();
 
   /**
@@ -65,7 +65,7 @@ export class RefundRuns {
       (error: unknown) => {
         this.running.delete(id);
         if (error instanceof RefundRefused) this.unknown.delete(id);
-        else this.unknown.set(id, { values, again: start });
+        else this.unknown.set(id, { values });
         this.changed();
       },
     );
@@ -112,25 +112,6 @@ export class RefundRuns {
       }
     }
     if (dropped) this.changed();
-  }
-
-  /** Sends the order's refund of unknown outcome again: the same values, so the same key. */
-  retry(orderId: number): Promise<boolean> | undefined {
-    for (const { values, again } of this.unknown.values()) {
-      if (values.orderId === orderId) return this.run(values, again);
-    }
-    return undefined;
-  }
-
-  /** Resolves once no refund of the order runs (at once when none does). */
-  async settled(orderId: number): Promise<void> {
-    for (let entry = this.runningOf(orderId); entry !== undefined; entry = this.runningOf(orderId)) {
-      // The run's own ending step was registered first, so the next look sees it gone.
-      await entry.run.then(
-        () => undefined,
-        () => undefined,
-      );
-    }
   }
 
   /** Calls `listener` after every change of what holds which order; returns the unsubscribe. */
