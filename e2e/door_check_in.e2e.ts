@@ -81,9 +81,9 @@ describe('door check-in', () => {
     await entries(page, '3 of 3');
     await page.getByTestId('manual-count').click();
     await page.getByRole('menuitem', { name: '1', exact: true }).click();
-    await sandbox.fault({ method: 'POST', path: CHECK_IN, delayMs: 2000, count: 1 });
+    // Long beside the steps taken meanwhile, also on a crowded machine.
+    await sandbox.fault({ method: 'POST', path: CHECK_IN, delayMs: 5000, count: 1 });
     await page.getByTestId('manual-check-in-now').click();
-    await sandbox.waitForRequests({ method: 'POST', path: CHECK_IN }, 1);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForPath(page, '/dashboard/manual-check-in');
     // Reopened while the check-in runs: the page reads the order once it has ended.

@@ -315,7 +315,8 @@ describe('order details', () => {
   test('Back during a slow refund: the order page says it is being made with "Refund" off, and shows it once made', async () => {
     const { page, errors } = await openOrderDeskEvent();
     await openSalesOrder(page, 55);
-    await sandbox.fault({ method: 'POST', path: REFUND, delayMs: 4000, count: 1 });
+    // Long beside the steps taken meanwhile, also on a crowded machine.
+    await sandbox.fault({ method: 'POST', path: REFUND, delayMs: 6000, count: 1 });
     await button(page, 'Refund').click();
     await waitForPath(page, '/dashboard/order-refund');
     assert.equal(await page.getByTestId('refund-amount').getAttribute('placeholder'), 'Max: $40.00');
