@@ -69,6 +69,39 @@ describe('door check-in', () => {
     await page.close();
   });
 
+  test('a check-in left while it runs and the order reopened: the page shows it made, one entry per press', async () => {
+    const CHECK_IN = '/wp-json/tessora/v1/update_ticket_checkedin_status';
+    const { page, errors } = await dashboard('organiser@tessora.test', 'Organiser1');
+    await page.getByTestId('dashboard-tile-manualCheckIn').click();
+    await waitForPath(page, '/dashboard/manual-check-in');
+    await page.getByTestId('manual-search').fill('consumer@tessora.test');
+    await page.getByTestId('manual-search-button').click();
+    await page.getByTestId('ticket-tile-14106').click();
+    await waitForPath(page, '/dashboard/manual-check-in-details');
+    await entries(page, '3 of 3');
+    await page.getByTestId('manual-count').click();
+    await page.getByRole('menuitem', { name: '1', exact: true }).click();
+    // Long beside the steps taken meanwhile, also on a crowded machine.
+    await sandbox.fault({ method: 'POST', path: CHECK_IN, delayMs: 5000, count: 1 });
+    await page.getByTestId('manual-check-in-now').click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForPath(page, '/dashboard/manual-check-in');
+    // Reopened while the check-in runs: the page reads the order once it has ended.
+    await page.getByTestId('ticket-tile-14106').click();
+    await waitForPath(page, '/dashboard/manual-check-in-details');
+    await entries(page, '2 of 3');
+    // A second press on purpose admits the second guest, under a key of its own.
+    await page.getByTestId('manual-count').click();
+    await page.getByRole('menuitem', { name: '1', exact: true }).click();
+    await page.getByTestId('manual-check-in-now').click();
+    await entries(page, '1 of 3');
+    const sent = await sandbox.requests({ method: 'POST', path: CHECK_IN });
+    assert.equal(sent.length, 2);
+    assert.notEqual(sent[0]?.headers['idempotency-key'], sent[1]?.headers['idempotency-key']);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
   test('a scanned ticket is checked in once; scanning it again says so', async () => {
     const { page, errors } = await dashboard('organiser@tessora.test', 'Organiser1');
     await page.getByTestId('dashboard-tile-scanQRCode').click();

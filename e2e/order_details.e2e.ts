@@ -245,7 +245,7 @@ describe('order details', () => {
     await page.close();
   });
 
-  test('a refund whose answer is lost is retried with its key and made once', async () => {
+  test('a refund whose answer is lost is not told failed; "Retry" sends it with its key and it is made once', async () => {
     const { page } = await openOrderDeskEvent();
     await openSalesOrder(page, 55);
     await button(page, 'Refund').click();
@@ -254,7 +254,8 @@ describe('order details', () => {
     await page.getByTestId('refund-reason').fill('Changed plans');
     await sandbox.fault({ method: 'POST', path: REFUND, mode: 'lostReply', count: 1 });
     await page.getByTestId('refund-submit').click();
-    await text(page, 'Refund failed').waitFor();
+    await text(page, 'The outcome of a refund of $10.00 is not known yet.').waitFor();
+    assert.equal(await text(page, 'Refund failed').count(), 0);
     await button(page, 'Retry').click();
     await text(page, 'Customer refunded successfully').waitFor();
     const sent = await sandbox.requests({ method: 'POST', path: REFUND });
@@ -277,16 +278,16 @@ describe('order details', () => {
       await page.getByTestId('refund-submit').click();
     };
     await sandbox.fault({ method: 'POST', path: REFUND, mode: 'lostReply', count: 1 });
-    await refundOnNewPage();
-    await text(page, 'Refund failed').waitFor();
-    await page.getByTestId('dialog-button-slot').filter({ hasText: 'Cancel' }).getByRole('button').click();
-    await text(page, 'Refund failed').waitFor({ state: 'detached' });
     const reads = (await sandbox.requests({ method: 'POST', path: ORDER_READ })).length;
+    await refundOnNewPage();
+    await text(page, 'The outcome of a refund of $10.00 is not known yet.').waitFor();
     await button(page, 'Back').click();
     await waitForPath(page, '/dashboard/order-detailsNEW');
-    // The order page reads again what the server did with the refund it lost track of.
+    // The order page reads again what the server did with the refund it lost track of; the read
+    // shows it made, so nothing holds the order any more.
     await sandbox.waitForRequests({ method: 'POST', path: ORDER_READ }, reads + 1);
     await page.getByTestId('order-amount-Remaining total').filter({ hasText: '$30.00' }).waitFor();
+    await page.getByTestId('order-refund-hold').waitFor({ state: 'detached' });
 
     // The organiser sees the first 10.00 refunded and refunds the second ticket's 10.00 on purpose:
     // the page read the order with the first refund in it, so this is a new refund.
@@ -311,34 +312,35 @@ describe('order details', () => {
     );
     await page.close();
   });
-  test('Back during a slow refund: the order shows the refund once made, and the same values again refund nothing more', async () => {
+  test('Back during a slow refund: the order page says it is being made with "Refund" off, and shows it once made', async () => {
     const { page, errors } = await openOrderDeskEvent();
     await openSalesOrder(page, 55);
-    await sandbox.fault({ method: 'POST', path: REFUND, delayMs: 4000, count: 1 });
-    /** Refunds 10.00 on a new refund page and leaves it while the refund runs. */
-    const refundAndLeave = async (leave: () => Promise<unknown>) => {
-      await button(page, 'Refund').click();
-      await waitForPath(page, '/dashboard/order-refund');
-      assert.equal(await page.getByTestId('refund-amount').getAttribute('placeholder'), 'Max: $40.00');
-      await page.getByTestId('refund-amount').fill('10');
-      await page.getByTestId('refund-reason').fill('Changed plans');
-      await page.getByTestId('refund-submit').click();
-      await page.getByTestId('custom-loading-indicator').waitFor();
-      await leave();
-      await waitForPath(page, '/dashboard/order-detailsNEW');
-    };
+    // Long beside the steps taken meanwhile, also on a crowded machine.
+    await sandbox.fault({ method: 'POST', path: REFUND, delayMs: 6000, count: 1 });
+    await button(page, 'Refund').click();
+    await waitForPath(page, '/dashboard/order-refund');
+    assert.equal(await page.getByTestId('refund-amount').getAttribute('placeholder'), 'Max: $40.00');
+    await page.getByTestId('refund-amount').fill('10');
+    await page.getByTestId('refund-reason').fill('Changed plans');
     const reads = (await sandbox.requests({ method: 'POST', path: ORDER_READ })).length;
-    await refundAndLeave(() => button(page, 'Back').click());
-    // The order page has not read the order yet (the refund runs): a new page has the same values.
-    await refundAndLeave(() => page.goBack());
+    await page.getByTestId('refund-submit').click();
+    await page.getByTestId('custom-loading-indicator').waitFor();
+    await button(page, 'Back').click();
+    await waitForPath(page, '/dashboard/order-detailsNEW');
+    // The refund goes on: the order page holds the order and opens no second refund page.
+    await text(page, 'A refund of $10.00 is being made.').waitFor();
+    assert.equal(await button(page, 'Refund').isDisabled(), true);
+    await button(page, 'Refund').click({ force: true });
+    assert.equal(new URL(page.url()).pathname, '/dashboard/order-detailsNEW');
     assert.equal((await sandbox.requests({ method: 'POST', path: ORDER_READ })).length, reads);
 
     // Once the refund has ended the order page reads it again and shows it.
     await page.getByTestId('order-amount-Refunded').filter({ hasText: '-$10.00' }).waitFor();
     await page.getByTestId('order-amount-Remaining total').filter({ hasText: '$30.00' }).waitFor();
+    await page.getByTestId('order-refund-hold').waitFor({ state: 'detached' });
     const sent = await sandbox.requests({ method: 'POST', path: REFUND });
-    assert.ok(sent.length >= 1);
-    assert.equal(new Set(sent.map((r) => r.headers['idempotency-key'])).size, 1);
+    assert.equal(sent.length, 1);
+    // A refund page opened now has read the refund: its maximum is the new one.
     await button(page, 'Refund').click();
     await waitForPath(page, '/dashboard/order-refund');
     assert.equal(await page.getByTestId('refund-amount').getAttribute('placeholder'), 'Max: $30.00');

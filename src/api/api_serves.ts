@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { settings } from '@/config';
 import { Log } from '@/shared/logger/log';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/json';
+import { bodyStatus } from '@/shared/network/reply_status';
 import { getLocalFiles } from '@/platform/files';
 import { toFormData, type MultipartFile } from '@/shared/network/multipart';
 import { fetchWithTimeLimit } from '@/shared/network/time_limit';
@@ -194,7 +195,7 @@ export async function convertImagePathToMultipartFile(path: string): Promise<Mul
 
 /** The web site's reply envelope: `result` with `status` and `data` (`rstatus`, `message`, …). */
 export interface ReplyEnvelope {
-  /** `result`.`status`, when it is a number. */
+  /** `result`.`status`, when it is a number or a text of three digits ("200"). */
   readonly status: number | undefined;
   /** `result`.`data`: the payload (object, or array for list endpoints), as sent. */
   readonly data: JsonValue | undefined;
@@ -212,7 +213,7 @@ export function readEnvelope(reply: unknown): ReplyEnvelope | undefined {
   const data = result.data;
   const inner = isJsonObject(data) ? data : undefined;
   return {
-    status: typeof result.status === 'number' ? result.status : undefined,
+    status: bodyStatus(result.status),
     data,
     rstatus: typeof inner?.rstatus === 'number' ? inner.rstatus : undefined,
     message: typeof inner?.message === 'string' ? inner.message : undefined,

@@ -10,6 +10,7 @@ import { GlobalController } from '@/controllers/global_controller';
 import { AdvertisingService } from '@/services/advertising_service';
 import { Get } from '@/shared/di/service_locator';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/json';
+import { isBodyStatusOk } from '@/shared/network/reply_status';
 import { RequestKeys, failedOutcome, resultRefusal, rstatusAccepted } from '@/shared/network/request_keys';
 import { appSession } from '@/shared/session/session';
 
@@ -50,9 +51,9 @@ function failureOf(envelope: Envelope | undefined): CheckoutFailure {
   return envelope === undefined ? { kind: 'unreachable' } : { kind: 'refused', message: envelope.message };
 }
 
-/** Status 200 as a number ("200" does not pass) and an rstatus of yes (1, "1" or true). */
+/** Status 200 (or "200") and an rstatus of yes (1, "1" or true). */
 const accepted = (e: Envelope | undefined): e is Envelope =>
-  e !== undefined && e.status === 200 && rstatusAccepted(e.rstatus);
+  e !== undefined && isBodyStatusOk(e.status) && rstatusAccepted(e.rstatus);
 
 async function withLoader<T>(work: () => Promise<T>): Promise<T> {
   const loader = Get.isRegistered(GlobalController) ? Get.find(GlobalController) : undefined;
@@ -114,7 +115,7 @@ function storeOrderPayload(store: CheckOutController, data: JsonMap, order: Json
 export async function getPurchaseablesList(objectId: string): Promise<CheckoutOutcome<JsonMap[]>> {
   return withLoader(async () => {
     const envelope = envelopeOf(await postAPI(ApiEndpoints.getPurchaseables, { object_id: objectId }));
-    if (envelope === undefined || envelope.status !== 200) return { value: [], failure: failureOf(envelope) };
+    if (envelope === undefined || !isBodyStatusOk(envelope.status)) return { value: [], failure: failureOf(envelope) };
     const purchaseable = isMap(envelope.data.purchaseable) ? envelope.data.purchaseable : {};
     const products = Array.isArray(purchaseable.products) ? purchaseable.products.filter(isMap) : [];
     return { value: products.map((p) => ({ ...p })) };
@@ -172,7 +173,7 @@ export async function createOrder(): Promise<CheckoutOutcome<boolean>> {
   const envelope = envelopeOf(reply);
   const ok =
     envelope !== undefined &&
-    envelope.status === 200 &&
+    isBodyStatusOk(envelope.status) &&
     isMap(envelope.data.order) &&
     typeof envelope.data.custom_identifier === 'string' &&
     (envelope.rstatus === undefined || rstatusAccepted(envelope.rstatus));

@@ -221,6 +221,10 @@ describe('readEnvelope', () => {
     [{ result: 'x' }, undefined],
     [
       { result: { status: '200', data: [1] } },
+      { status: 200, data: [1], rstatus: undefined, message: undefined },
+    ],
+    [
+      { result: { status: 'OK', data: [1] } },
       { status: undefined, data: [1], rstatus: undefined, message: undefined },
     ],
     [

@@ -277,8 +277,8 @@ describe('checkout calls against the stand-in', () => {
 
   it.each([
     [
-      'a text status',
-      { result: { status: '200', data: { rstatus: 1, order: {}, custom_identifier: 'c' } } },
+      'a status that is no number',
+      { result: { status: 'OK', data: { rstatus: 1, order: {}, custom_identifier: 'c' } } },
       'refused',
       true,
     ],

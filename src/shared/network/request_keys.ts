@@ -1,5 +1,7 @@
 import { randomIds } from '@/platform/crypto/crypto';
 
+import { bodyStatus } from './reply_status';
+
 /**
  * How a keyed request ended, which decides whether its key may go:
  * - `answered`: its reply was read as a success;
@@ -32,12 +34,6 @@ export function rstatusAccepted(value: unknown): boolean {
 /** An `rstatus` that plainly says the server did not act: 0, "0" or false. */
 const rstatusRefused = (value: unknown) => value === 0 || value === '0' || value === false;
 
-/** A status number of a reply's body (a number or three digits as text), if it is one. */
-function statusNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  return typeof value === 'string' && /^\d{3}$/.test(value) ? Number(value) : undefined;
-}
-
 /**
  * A stated refusal in one level of a reply: a status of 4xx other than 409, or beside a status
  * of 200 (or none) an `rstatus` of 0, "0" or false. Any other status (a 5xx after a half-done
@@ -57,7 +53,7 @@ export function dataRefusal(reply: unknown): boolean {
   const data = isMap(reply) ? reply.data : undefined;
   if (!isMap(data)) return false;
   // Only a status-like value is a status here: the data may carry a field of that name of its own.
-  return levelRefusal(statusNumber(data.status), data);
+  return levelRefusal(bodyStatus(data.status), data);
 }
 
 /**
@@ -71,7 +67,7 @@ export function resultRefusal(reply: unknown): boolean {
   if (!isMap(result)) return false;
   const given = result.status;
   // The envelope's status is always a status: one of no known shape is not a 200.
-  const status = given === undefined || given === null ? undefined : (statusNumber(given) ?? 'other');
+  const status = given === undefined || given === null ? undefined : (bodyStatus(given) ?? 'other');
   return levelRefusal(status, result.data);
 }
 

@@ -259,6 +259,37 @@ describe('door check-in against the stand-in', () => {
     },
   );
 
+  it('a check-in left while it runs: a page reopened meanwhile waits for it, and one that read the old count admits nobody twice', async () => {
+    const CHECK_IN = '/wp-json/tessora/v1/update_ticket_checkedin_status';
+    const entries = () => sandbox.store.findOrder(14106)?.order.attendees.filter((a) => a.checked_in).length;
+    const stale = new ManualCheckInProvider(door());
+    await stale.getTicketByOrderId(14106);
+    const left = new ManualCheckInProvider(door());
+    await left.getTicketByOrderId(14106);
+    sandbox.faults.add({ path: CHECK_IN, delayMs: 1000, count: 1 });
+    left.updateCheckInCount(1);
+    const running = left.initiateCheckIn();
+    // Reopened while it runs: the page reads the order once the check-in has ended.
+    const reopened = new ManualCheckInProvider(door());
+    await reopened.getTicketByOrderId(14106);
+    expect([reopened.ticket?.remainingAttendeeCount, entries()]).toEqual([2, 1]);
+    await running;
+    // A page that read 3 remaining sends the same count: the first check-in's key and answer.
+    stale.updateCheckInCount(1);
+    await stale.initiateCheckIn();
+    expect([stale.checkInStatus, stale.ticket?.remainingAttendeeCount, entries()]).toEqual([
+      TicketsCheckInStatusEnum.availableForCheckIn,
+      2,
+      1,
+    ]);
+    // The reopened page read the new count: its check-in is a new one, on purpose.
+    reopened.updateCheckInCount(1);
+    await reopened.initiateCheckIn();
+    expect([reopened.ticket?.remainingAttendeeCount, entries()]).toEqual([1, 2]);
+    const keys = sandbox.requests.find({ path: CHECK_IN }).map((r) => r.headers['idempotency-key']);
+    expect([keys.length, keys[0] === keys[1], keys[1] === keys[2]]).toEqual([3, true, false]);
+  });
+
   it('a failed check-in changes no count', async () => {
     const page = new ManualCheckInProvider(door());
     await page.getTicketByOrderId(14106);

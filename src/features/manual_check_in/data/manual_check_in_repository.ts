@@ -9,11 +9,15 @@ export type SiteApi = Pick<ApiService, 'post'>;
 
 /**
  * The door check-ins' idempotency keys, for this app run: the same count of the same order
- * against the same remaining count, sent again while the first try's outcome is unknown (from
- * this page or a new one), carries its key and admits nobody twice. A key goes once the server
- * admitted or refused.
+ * against the same remaining count carries one key, also after a success, so a page that has not
+ * seen the first check-in (a page reopened while it ran, say) gets its answer and admits nobody
+ * twice; a page that read the new remaining count sends a new key. A key goes once the server
+ * refused.
  */
 const checkInKeys = new RequestKeys();
+
+/** The door check-ins running in this app run, by order: a page opened meanwhile reads after them. */
+const runningCheckIns = new Map<number, Promise<unknown>>();
 
 /**
  * The door check-in's site actions. Nothing throws: a failure is `null`; a search element that
@@ -24,6 +28,7 @@ export class ManualCheckInRepository {
     private readonly api: SiteApi,
     private readonly session: SiteSession,
     private readonly keys: RequestKeys = checkInKeys,
+    private readonly running: Map<number, Promise<unknown>> = runningCheckIns,
   ) {}
 
   private get userId(): number {
@@ -55,7 +60,11 @@ export class ManualCheckInRepository {
     }
   }
 
+  /** The order; a check-in of it still running (its page left) is waited for first, so the counts include it. */
   async getOrderDetails(orderId: number): Promise<TicketDataModel | null> {
+    for (let run = this.running.get(orderId); run !== undefined; run = this.running.get(orderId)) {
+      await run.catch(() => undefined);
+    }
     try {
       const reply = await this.api.post('ticket_details', { order_id: orderId }, bearer(this.session));
       return readTicketData(siteActionPayload(reply, 'ticket_details'));
@@ -70,6 +79,15 @@ export class ManualCheckInRepository {
    * of the same values after an unknown outcome gets the first answer and admits nobody twice.
    */
   async updateOrder(count: number, orderId: number, remaining: number): Promise<TicketDataModel | null> {
+    const run = this.checkIn(count, orderId, remaining);
+    const settled = run.finally(() => {
+      if (this.running.get(orderId) === settled) this.running.delete(orderId);
+    });
+    this.running.set(orderId, settled);
+    return settled;
+  }
+
+  private async checkIn(count: number, orderId: number, remaining: number): Promise<TicketDataModel | null> {
     const body = { user_id: this.userId, order_id: orderId, checkedin_attendee_count: count };
     try {
       return await this.keys.send(
@@ -83,7 +101,7 @@ export class ManualCheckInRepository {
         // key is never kept for an admission that happened.
         (reply) =>
           readTicketData(siteActionPayload(reply, 'update_ticket_checkedin_status', rstatusAccepted)),
-        { refused: resultRefusal },
+        { refused: resultRefusal, keepAfterSuccess: true },
       );
     } catch (error) {
       Log.e('updateOrder', { error });

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/shared/network/json';
+import { isBodyStatusOk } from '@/shared/network/reply_status';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -7,7 +8,7 @@ export function isMap(value: unknown): value is Json {
 }
 
 /**
- * The `response_data` of a site action reply that counts (result.status 200, and a data.rstatus
+ * The `response_data` of a site action reply that counts (result.status 200 or "200", and a data.rstatus
  * that `accepted` takes: the number 1 unless the caller says more); throws otherwise.
  */
 export function siteActionPayload(
@@ -16,7 +17,7 @@ export function siteActionPayload(
   accepted: (rstatus: unknown) => boolean = (rstatus) => rstatus === 1,
 ): unknown {
   const result = reply.result;
-  if (!isMap(result) || result.status !== 200 || !isMap(result.data) || !accepted(result.data.rstatus)) {
+  if (!isMap(result) || !isBodyStatusOk(result.status) || !isMap(result.data) || !accepted(result.data.rstatus)) {
     throw new Error(`${action}: the site refused or answered nonsense`);
   }
   return result.data.response_data;

@@ -15,10 +15,16 @@ import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/fu
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import type { OrderCheckInNavArgs } from '@/features/order_check_in/presentation/order_check_in_nav_args';
 import { UncheckAttendeesBottomSheet } from '@/features/order_check_in/presentation/widget/attendee_sheets';
+import type { RefundHold } from '@/features/order_refund/data/refund_runs';
 import {
   REFUND_MADE,
   type OrderRefundNavArgs,
 } from '@/features/order_refund/presentation/order_refund_nav_args';
+import {
+  CHECK_AGAIN,
+  refundRunningText,
+  refundUnknownText,
+} from '@/features/order_refund/presentation/refund_hold_text';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { appRouter } from '@/shared/navigation/app_router';
 import { useLeaveResult } from '@/shared/navigation/leave_result';
@@ -27,6 +33,7 @@ import type { Attendee } from '../data/models/order_details_models';
 import { REFUNDED_ORDER_TEXT, isFullyRefunded } from '../domain/refunded_order';
 import {
   BackButtonTap,
+  CheckRefundAgain,
   CheckInAllConfirmed,
   CheckInAllTap,
   CheckInResultReceived,
@@ -143,6 +150,26 @@ export async function handleOrderDetailsEffect(
   }
 }
 
+/** A refund that holds the order: running, or of unknown outcome with "Check again". */
+function RefundHoldNotice({ hold, onCheck }: { hold: RefundHold; onCheck: () => void }) {
+  const amount = hold.values.amountCents;
+  return (
+    <View
+      testID="order-refund-hold"
+      style={{ backgroundColor: UiColors.white, borderRadius: 12, padding: 16, marginBottom: 12, gap: 12 }}
+    >
+      <Text testID="order-refund-hold-line" allowFontScaling={false} style={[latoStyle(15, true), { color: UiColors.text }]}>
+        {hold.kind === 'running' ? refundRunningText(amount) : refundUnknownText(amount)}
+      </Text>
+      {hold.kind === 'unknown' ? (
+        <View style={{ alignSelf: 'flex-start' }}>
+          <PrimaryButton testID="order-refund-check" label={CHECK_AGAIN} compact onPress={onCheck} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 function OrderDetailsContent({ state, vm }: { state: DisplayContent; vm: OrderDetailsViewModel }) {
   const order = state.orderDetails;
   const completed = state.checkInStatus === TicketCheckInStatus.completed;
@@ -156,6 +183,9 @@ function OrderDetailsContent({ state, vm }: { state: DisplayContent; vm: OrderDe
             message={ORDER_READ_FAILED}
             onRetry={() => vm.handleAction(new RetryTap())}
           />
+        ) : null}
+        {state.refundHold !== undefined ? (
+          <RefundHoldNotice hold={state.refundHold} onCheck={() => vm.handleAction(new CheckRefundAgain())} />
         ) : null}
         <View style={{ backgroundColor: UiColors.white, borderRadius: 12, padding: 16 }}>
           {refunded ? (
@@ -210,6 +240,8 @@ export function OrderDetailsScreen({
   // The system and browser back hand back what the back button would.
   useLeaveResult(vm.hasChanges);
   const refundable = state?.kind === 'content' && state.orderDetails.maxRefundAmount > 0;
+  // A refund running or of unknown outcome holds the order: "Refund" shows, but stays off.
+  const held = state?.kind === 'content' && state.refundHold !== undefined;
   return (
     <BaseScreen>
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: UiColors.pageBackground }}>
@@ -224,6 +256,7 @@ export function OrderDetailsScreen({
                       testID="order-refund"
                       label="Refund"
                       compact
+                      enabled={!held}
                       onPress={() => vm.handleAction(new RefundTap())}
                     />
                   </View>,

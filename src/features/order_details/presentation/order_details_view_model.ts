@@ -1,5 +1,5 @@
 import { ViewModel } from '@/features/common/presentation/view_model';
-import { refundRuns, type RefundRuns } from '@/features/order_refund/data/refund_runs';
+import { refundRuns, type RefundHold, type RefundRuns } from '@/features/order_refund/data/refund_runs';
 import { Log } from '@/shared/logger/log';
 
 import { copyAttendee } from '../data/models/order_details_models';
@@ -29,9 +29,12 @@ import type { OrderDetailsNavArgs_new } from './order_details_nav_args';
 
 export interface OrderDetailsDeps {
   readonly repository: OrderDetailsRepository;
-  /** The refunds still running, which the order is read again after. */
-  readonly refunds?: Pick<RefundRuns, 'settled'>;
+  /** The refunds that hold orders: the order is read again when one ends, and while one's outcome is unknown. */
+  readonly refunds?: Pick<RefundRuns, 'holdOf' | 'subscribe' | 'orderRead'>;
 }
+
+/** The pauses between reads of an order while a refund's outcome is not known: 2 s, 5 s, then every 15 s. */
+export const REFUND_CHECK_DELAYS_MS = [2_000, 5_000, 15_000] as const;
 
 const unique = (ids: readonly number[]) => [...new Set(ids)];
 
@@ -47,10 +50,14 @@ export class OrderDetailsViewModel extends ViewModel<
 > {
   private started = false;
   private readonly repository: OrderDetailsRepository;
-  private readonly refunds: Pick<RefundRuns, 'settled'>;
+  private readonly refunds: NonNullable<OrderDetailsDeps['refunds']>;
   private _hasChanges = false;
   private busy = false;
   private reads = 0;
+  private hold: RefundHold | undefined;
+  private stopWatching: (() => void) | undefined;
+  private checkTimer: ReturnType<typeof setTimeout> | undefined;
+  private checks = 0;
 
   constructor(
     private readonly args: OrderDetailsNavArgs_new,
@@ -70,7 +77,61 @@ export class OrderDetailsViewModel extends ViewModel<
   startOnMount(): void {
     if (this.started) return;
     this.started = true;
+    this.hold = this.refunds.holdOf(this.args.orderId);
+    this.stopWatching = this.refunds.subscribe(() => this.refundsChanged());
     void this.load();
+  }
+
+  dispose(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    if (this.checkTimer !== undefined) clearTimeout(this.checkTimer);
+    this.checkTimer = undefined;
+    super.dispose();
+  }
+
+  /**
+   * A refund of the order started, ended or was told: show what holds the order now. The order
+   * is read again when a running refund ends, and while one's outcome is unknown.
+   */
+  private refundsChanged(): void {
+    if (this.isDisposed) return;
+    const was = this.hold;
+    const hold = this.refunds.holdOf(this.args.orderId);
+    this.hold = hold;
+    const content = this.content;
+    if (content && content.refundHold !== hold) this.setState(content.withRefundHold(hold));
+    if (was?.kind === 'running' && hold?.kind !== 'running') {
+      this.checks = 0;
+      void this.refresh();
+      return;
+    }
+    this.planCheck();
+  }
+
+  /** While a refund's outcome is unknown, the next read of the order after a pause that grows. */
+  private planCheck(): void {
+    if (this.isDisposed) return;
+    if (this.hold?.kind !== 'unknown') {
+      if (this.checkTimer !== undefined) clearTimeout(this.checkTimer);
+      this.checkTimer = undefined;
+      this.checks = 0;
+      return;
+    }
+    if (this.checkTimer !== undefined) return;
+    const delay = REFUND_CHECK_DELAYS_MS[Math.min(this.checks, REFUND_CHECK_DELAYS_MS.length - 1)]!;
+    this.checks += 1;
+    this.checkTimer = setTimeout(() => {
+      this.checkTimer = undefined;
+      void this.refresh();
+    }, delay);
+  }
+
+  /** The order as read: tells a refund of unknown outcome it shows made, then the hold it leaves. */
+  private readOrder(order: { readonly maxRefundAmount: number }): RefundHold | undefined {
+    this.refunds.orderRead(this.args.orderId, order.maxRefundAmount);
+    this.hold = this.refunds.holdOf(this.args.orderId);
+    return this.hold;
   }
 
   private get content(): DisplayContent | undefined {
@@ -169,7 +230,8 @@ export class OrderDetailsViewModel extends ViewModel<
         void (content ? this.refresh() : this.load());
         return;
       case 'RefundTap':
-        if (content) {
+        // A refund running or of unknown outcome holds the order: no second one meanwhile.
+        if (content && this.refunds.holdOf(this.args.orderId) === undefined) {
           this.setEffect(
             new NavigateOrderRefund({
               orderId: this.args.orderId,
@@ -179,8 +241,13 @@ export class OrderDetailsViewModel extends ViewModel<
         }
         return;
       case 'RefundPageClosed':
-        // A refund left running may still be made: read once it has ended, not before.
-        void this.refunds.settled(this.args.orderId).then(() => this.refresh());
+        // A refund left running may still be made: it is read once it has ended, not before.
+        if (this.refunds.holdOf(this.args.orderId)?.kind !== 'running') void this.refresh();
+        return;
+      case 'CheckRefundAgain':
+        if (this.checkTimer !== undefined) clearTimeout(this.checkTimer);
+        this.checkTimer = undefined;
+        void this.refresh();
         return;
       case 'BackButtonTap':
         this.setEffect(new NavigateUp(this._hasChanges));
@@ -198,6 +265,7 @@ export class OrderDetailsViewModel extends ViewModel<
       return;
     }
     const order = result.data;
+    const hold = this.readOrder(order);
     this.setState(
       new DisplayContent(
         this.args.orderId,
@@ -206,8 +274,11 @@ export class OrderDetailsViewModel extends ViewModel<
         order,
         groupAttendees(order.ticketLevels, order.attendees),
         false,
+        false,
+        hold,
       ),
     );
+    this.planCheck();
   }
 
   /** Reads the order again after a change; the server's flags replace the marks. */
@@ -220,18 +291,23 @@ export class OrderDetailsViewModel extends ViewModel<
       Log.e('Could not read the order again', { error: result.error });
       // Never kept silently: the totals and the maximum shown may miss a change.
       this.setState(content.copyWith({ readFailed: true }));
+      this.planCheck();
       return;
     }
     const order = result.data;
     // A refund made meanwhile (one whose reply was lost, say) changes the totals of the list below.
     if (order.refunded !== content.orderDetails.refunded) this._hasChanges = true;
+    const hold = this.readOrder(order);
     this.setState(
-      content.copyWith({
-        orderDetails: order,
-        groups: groupAttendees(order.ticketLevels, order.attendees),
-        readFailed: false,
-      }),
+      content
+        .copyWith({
+          orderDetails: order,
+          groups: groupAttendees(order.ticketLevels, order.attendees),
+          readFailed: false,
+        })
+        .withRefundHold(hold),
     );
+    this.planCheck();
   }
 
   /** The ids an operation changes, from the groups shown now. */

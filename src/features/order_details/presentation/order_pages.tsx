@@ -4,9 +4,12 @@ import { FullScreenErrorWidget } from '@/features/common/presentation/widgets/fu
 import type { OrderCheckInNavArgs } from '@/features/order_check_in/presentation/order_check_in_nav_args';
 import { OrderCheckInScreen } from '@/features/order_check_in/presentation/order_check_in_screen';
 import type { OrderRefundNavArgs } from '@/features/order_refund/presentation/order_refund_nav_args';
+import { OrderRefundRepository } from '@/features/order_refund/data/order_refund_repository';
 import { OrderRefundScreen } from '@/features/order_refund/presentation/order_refund_screen';
+import { OrderRefundViewModel } from '@/features/order_refund/presentation/order_refund_view_model';
 import { leaveBrokenPage } from '@/shared/navigation/route_page';
 
+import { OrderDetailsRepository } from '../data/repositories/order_details_repository';
 import type { OrderDetailsNavArgs_new } from './order_details_nav_args';
 import { OrderDetailsScreen } from './order_details_screen';
 
@@ -35,7 +38,20 @@ export function buildOrderCheckInPage(arg: OrderCheckInNavArgs | undefined) {
   return <OrderCheckInScreen args={arg} />;
 }
 
+/** The order's refundable maximum as the server holds it now; undefined when it cannot be read. */
+async function readRefundableMax(orderId: number): Promise<number | undefined> {
+  const read = await OrderDetailsRepository.create().getOrderDetails(orderId);
+  return read.kind === 'success' ? read.data.maxRefundAmount : undefined;
+}
+
 export function buildOrderRefundPage(arg: OrderRefundNavArgs | undefined) {
   if (!arg || !isInt(arg.orderId) || !isInt(arg.maxRefundAmount)) return broken();
-  return <OrderRefundScreen args={arg} />;
+  return (
+    <OrderRefundScreen
+      args={arg}
+      create={() =>
+        new OrderRefundViewModel(arg, { repository: OrderRefundRepository.create(), readMax: readRefundableMax })
+      }
+    />
+  );
 }

@@ -3,6 +3,7 @@ import { safe, type Result } from '@/features/common/domain/model/result';
 import { Get } from '@/shared/di/service_locator';
 
 import { OrderRefundService, type RefundSession, type RefundValues } from './order_refund_service';
+import type { RefundRuns } from './refund_runs';
 
 export interface OrderRefundRepository {
   /** Refunds the amount of the order; the values with the page's maximum are what the refund is known by. */
@@ -19,7 +20,8 @@ class OrderRefundRepositoryImpl implements OrderRefundRepository {
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the interface and its factory share one name
 export const OrderRefundRepository = {
-  create(session: RefundSession = Get.find(LoginController)): OrderRefundRepository {
-    return new OrderRefundRepositoryImpl(new OrderRefundService(session));
+  /** `runs`: the record of held refunds (the app run's unless a test gives its own). */
+  create(session: RefundSession = Get.find(LoginController), runs?: RefundRuns): OrderRefundRepository {
+    return new OrderRefundRepositoryImpl(new OrderRefundService(session, undefined, undefined, runs));
   },
 };

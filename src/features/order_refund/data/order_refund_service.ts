@@ -1,9 +1,12 @@
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import type { JsonObject } from '@/shared/network/json';
-import { RequestKeys, resultRefusal, rstatusAccepted } from '@/shared/network/request_keys';
+import { isBodyStatusOk } from '@/shared/network/reply_status';
+import { RequestKeys, failedOutcome, resultRefusal, rstatusAccepted } from '@/shared/network/request_keys';
 
-import { RefundRuns, refundRuns } from './refund_runs';
+import { RefundRefused, RefundRuns, refundRuns, type RefundValues } from './refund_runs';
+
+export type { RefundValues } from './refund_runs';
 
 /** What the refund reads of the session at each call. */
 export interface RefundSession {
@@ -31,15 +34,6 @@ function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
  */
 const refundKeys = new RequestKeys();
 
-/** What a refund is known by; the body sent holds only the order, the amount and the reason. */
-export interface RefundValues {
-  readonly orderId: number;
-  readonly amountCents: number;
-  readonly reason: string;
-  /** The order's refundable maximum (cents) the page was opened with. */
-  readonly maxCents: number;
-}
-
 /** Refunds of the site's second namespace. */
 export class OrderRefundService {
   private static _baseUrl: string | undefined;
@@ -61,32 +55,42 @@ export class OrderRefundService {
   }
 
   /**
-   * Refunds `amountCents` of the order; true, or throws. The same values sent again carry the
+   * Refunds `amountCents` of the order; true, or throws: `RefundRefused` when the server plainly
+   * said no, any other error when it may have refunded. The same values sent again carry the
    * first try's idempotency key, so the server answers them without refunding twice; asked for
    * while that try still runs, they wait for its answer.
    */
   refundOrder(values: RefundValues): Promise<boolean> {
     const { orderId, amountCents, reason, maxCents } = values;
     const known = { orderId, amountCents, reason, maxCents };
-    return this.runs.run(orderId, JSON.stringify(known), () => {
+    return this.runs.run(known, async () => {
       const body = `{"order_id":${JSON.stringify(orderId)},"refund_amount":${refundAmountJson(amountCents)},"reason":${JSON.stringify(reason)}}`;
-      return this.keys.send(
-        known,
-        (key): Promise<JsonObject> =>
-          this.http.post(`${OrderRefundService.baseUrl}/refund_event_order`, body, {
-            headers: { Authorization: `Bearer ${this.session.ttoken.value}`, 'Idempotency-Key': key },
-          }),
-        (reply) => {
-          const result = reply.result;
-          if (!isMap(result)) throw new TypeError('result: expected an object');
-          if (result.status !== 200) throw new Error(`Could not refund order with id: ${orderId}`);
-          if (!isMap(result.data)) throw new TypeError('result.data: expected an object');
-          if (!rstatusAccepted(result.data.rstatus))
-            throw new Error(`Could not refund order with id: ${orderId}`);
-          return true;
-        },
-        { refused: resultRefusal, keepAfterSuccess: true },
-      );
+      const refusal = `Could not refund order with id: ${orderId}`;
+      try {
+        return await this.keys.send(
+          known,
+          (key): Promise<JsonObject> =>
+            this.http.post(`${OrderRefundService.baseUrl}/refund_event_order`, body, {
+              headers: { Authorization: `Bearer ${this.session.ttoken.value}`, 'Idempotency-Key': key },
+            }),
+          (reply) => {
+            if (resultRefusal(reply)) throw new RefundRefused(refusal);
+            const result = reply.result;
+            if (!isMap(result)) throw new TypeError('result: expected an object');
+            if (!isBodyStatusOk(result.status)) throw new Error(refusal);
+            if (!isMap(result.data)) throw new TypeError('result.data: expected an object');
+            if (!rstatusAccepted(result.data.rstatus)) throw new Error(refusal);
+            return true;
+          },
+          { refused: resultRefusal, keepAfterSuccess: true },
+        );
+      } catch (error) {
+        // A 4xx other than 409 is the server's word too; anything else may have refunded.
+        if (!(error instanceof RefundRefused) && failedOutcome(error) === 'refused') {
+          throw new RefundRefused(`${refusal} (${error instanceof Error ? error.message : String(error)})`);
+        }
+        throw error;
+      }
     });
   }
 }

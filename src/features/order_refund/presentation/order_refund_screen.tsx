@@ -31,6 +31,7 @@ import {
 } from './order_refund_contract';
 import { REFUND_MADE, type OrderRefundNavArgs } from './order_refund_nav_args';
 import { OrderRefundViewModel } from './order_refund_view_model';
+import { REFUND_UNKNOWN_HELP, refundRunningText, refundUnknownText } from './refund_hold_text';
 
 export const REFUND_NOTICE =
   "This refund will apply only to purchase price and not include any associated fees from TESSORA or Stripe. Refund may take 5-10 days to appear on customer's statement";
@@ -130,9 +131,40 @@ export async function handleOrderRefundEffect(
   }
 }
 
+/** What holds the order (a refund running, or one of unknown outcome) and what a read found. */
+function HoldNotice({ state }: { state: OrderRefundViewState }) {
+  const held = state.held;
+  const line =
+    held === undefined || state.phase === 'form'
+      ? undefined
+      : state.phase === 'running'
+        ? refundRunningText(held.amount)
+        : refundUnknownText(held.amount);
+  if (line === undefined && state.note === undefined) return null;
+  return (
+    <View testID="refund-hold" style={{ gap: 6 }}>
+      {line !== undefined ? (
+        <Text testID="refund-hold-line" allowFontScaling={false} style={[latoStyle(15, true), { color: UiColors.text }]}>
+          {line}
+        </Text>
+      ) : null}
+      {state.phase === 'unknown' ? (
+        <Text allowFontScaling={false} style={[latoStyle(14), { color: UiColors.grey }]}>
+          {REFUND_UNKNOWN_HELP}
+        </Text>
+      ) : null}
+      {state.note !== undefined ? (
+        <Text testID="refund-note" allowFontScaling={false} style={[latoStyle(14), { color: UiColors.grey }]}>
+          {state.note}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 function RefundForm({ state, vm }: { state: OrderRefundViewState; vm: OrderRefundViewModel }) {
-  const [amountText, setAmountText] = useState(() => centsText(state.maxRefundAmount));
-  const enabled = !state.isLoading;
+  const [amountText, setAmountText] = useState(() => centsText(state.amount));
+  const enabled = !state.isLoading && state.phase !== 'running';
   return (
     <View style={{ backgroundColor: UiColors.white, borderRadius: 12, padding: 16, gap: 12 }}>
       <Text allowFontScaling={false} style={[montserratStyle(18, true), { color: UiColors.text }]}>
@@ -141,6 +173,7 @@ function RefundForm({ state, vm }: { state: OrderRefundViewState; vm: OrderRefun
       <Text allowFontScaling={false} style={[latoStyle(14), { color: UiColors.grey }]}>
         {REFUND_NOTICE}
       </Text>
+      <HoldNotice state={state} />
       <AppFieldShell label="Amount" required>
         <AppTextFieldContent
           testID="refund-amount"
@@ -175,8 +208,8 @@ function RefundForm({ state, vm }: { state: OrderRefundViewState; vm: OrderRefun
         <View style={{ flex: 1 }}>
           <PrimaryButton
             testID="refund-submit"
-            label="Refund"
-            enabled={state.isRefundEnabled && enabled}
+            label={state.isRetry ? 'Retry' : 'Refund'}
+            enabled={(state.isRetry || state.isRefundEnabled) && enabled}
             onPress={() => vm.handleAction(new RefundTap())}
           />
         </View>

@@ -109,6 +109,8 @@ describe('products', () => {
     expect(readProduct({ avialable: undefined }).available).toBe(0);
     expect(ProductsMapper.fromNetwork(ok({}))).toEqual([]);
     expect(ProductsMapper.fromNetwork(ok({ purchaseable: {} }))).toEqual([]);
+    // A status written as text is the same status.
+    expect(ProductsMapper.fromNetwork(ok({ purchaseable: {} }, '200'))).toEqual([]);
   });
 
   it.each([
@@ -124,7 +126,8 @@ describe('products', () => {
   });
 
   it.each([
-    ['status as text', ok({}, '200')],
+    ['a status that is no number', ok({}, 'OK')],
+    ['status 500 as text', ok({}, '500')],
     ['status 500', ok({}, 500)],
     ['no data', { result: { status: 200 } }],
     ['no result', {}],

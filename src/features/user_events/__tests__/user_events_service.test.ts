@@ -216,8 +216,11 @@ describe('organiser events against the stand-in', () => {
     });
     expect(messageOf(await r.loadEvents())).toBe('Could not fetch events');
     sandbox.faults.clear();
-    sandbox.faults.add({ path: '/wp-json/tessora/v2/delete_my_event', body: { result: { status: '200' } } });
+    sandbox.faults.add({ path: '/wp-json/tessora/v2/delete_my_event', count: 1, body: { result: { status: 'OK' } } });
     expect(messageOf(await r.deleteEvent(801))).toBe('Could not delete event');
+    // A status written as text is the same status.
+    sandbox.faults.add({ path: '/wp-json/tessora/v2/delete_my_event', count: 1, body: { result: { status: '200' } } });
+    expect((await r.deleteEvent(801)).kind).toBe('success');
     sandbox.faults.add({
       path: '/wp-json/tessora/v2/duplicate_my_event',
       body: { result: { status: 200, data: { response_data: { new_event_id: '900' } } } },

@@ -96,6 +96,7 @@ describe('stated refusals', () => {
     ['site', site(200, { rstatus: 2 }), false],
     ['site', site(200, { rstatus: null }), false],
     ['site', site('200', {}), false],
+    ['site', site('200', { rstatus: 0 }), true],
     ['site', { result: 'nonsense' }, false],
     ['site', { data: { rstatus: 0 } }, false],
     // The organiser API's `data` (a WordPress error carries its status there).

@@ -1,6 +1,7 @@
 import { copyWith } from '@/features/common/domain/model/copy_with';
 import { DisplayError, DisplayLoading, Tagged } from '@/features/common/presentation/contract';
 import type { OrderCheckInNavArgs } from '@/features/order_check_in/presentation/order_check_in_nav_args';
+import type { RefundHold } from '@/features/order_refund/data/refund_runs';
 import type { OrderRefundNavArgs } from '@/features/order_refund/presentation/order_refund_nav_args';
 
 import type { Attendee, OrderDetails } from '../../data/models/order_details_models';
@@ -27,6 +28,8 @@ export class DisplayContent {
     readonly isLoading: boolean,
     /** The last read again failed: what is shown may be older than what the server holds. */
     readonly readFailed: boolean = false,
+    /** A refund of the order running, or one whose outcome is not known: "Refund" stays off. */
+    readonly refundHold: RefundHold | undefined = undefined,
   ) {}
 
   get checkInStatus(): TicketCheckInStatus {
@@ -40,6 +43,20 @@ export class DisplayContent {
     readFailed?: boolean;
   }) {
     return copyWith<DisplayContent>(this, fields);
+  }
+
+  /** The same content under what holds the order now (nothing, once the refund is told). */
+  withRefundHold(refundHold: RefundHold | undefined): DisplayContent {
+    return new DisplayContent(
+      this.orderId,
+      this.purchaserName,
+      this.purchaserEmail,
+      this.orderDetails,
+      this.groups,
+      this.isLoading,
+      this.readFailed,
+      refundHold,
+    );
   }
 }
 
@@ -96,6 +113,8 @@ export class RefundTap extends Tagged('RefundTap') {}
  * also later, when a refund left running ends.
  */
 export class RefundPageClosed extends Tagged('RefundPageClosed') {}
+/** "Check again" under a refund whose outcome is not known: read the order now. */
+export class CheckRefundAgain extends Tagged('CheckRefundAgain') {}
 export class BackButtonTap extends Tagged('BackButtonTap') {}
 
 export type OrderDetailsAction =
@@ -108,6 +127,7 @@ export type OrderDetailsAction =
   | RetryTap
   | RefundTap
   | RefundPageClosed
+  | CheckRefundAgain
   | BackButtonTap;
 
 export class ShowErrorDialog extends Tagged('ShowErrorDialog') {

@@ -1,8 +1,9 @@
 // Strict one-pass readers of the door-sales replies. Each reads the site's envelope
-// {"result": {"status", "data"}}, applies its acceptance test (numbers compared as numbers, so the
-// texts "200" and "1" fail) and reads the payload field by field; the first rule that fails makes
+// {"result": {"status", "data"}}, applies its acceptance test (a status of 200 or "200"; an rstatus
+// as each reader's rule says) and reads the payload field by field; the first rule that fails makes
 // the whole reply unreadable, raised under the reader's prefix.
 import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/json';
+import { isBodyStatusOk } from '@/shared/network/reply_status';
 import { rstatusAccepted } from '@/shared/network/request_keys';
 import { readCents } from '@/utils/money';
 
@@ -247,7 +248,7 @@ type RstatusRule = 'ignored' | 'one' | 'accepted';
 /** `data` of an accepted reply: status 200 with a data object and an rstatus the rule takes. */
 function requireData(reply: unknown, rejection: string, rule: RstatusRule): Json {
   const { status, data } = envelopeOf(reply);
-  if (status !== 200 || data === undefined) return fail(rejection);
+  if (!isBodyStatusOk(status) || data === undefined) return fail(rejection);
   if (rule === 'one' && data.rstatus !== 1) return fail(rejection);
   if (rule === 'accepted' && !rstatusAccepted(data.rstatus)) return fail(rejection);
   return data;

@@ -1,6 +1,7 @@
 import { ApiEndpoints } from '@/constants/api_endpoints';
 import { DioHttpClient } from '@/shared/network/dio_http_client';
 import type { JsonObject } from '@/shared/network/json';
+import { bodyStatus, isBodyStatusOk } from '@/shared/network/reply_status';
 import { RequestKeys, failedOutcome, resultRefusal } from '@/shared/network/request_keys';
 
 import {
@@ -130,13 +131,13 @@ export class SellTicketsService {
     } catch (error) {
       const result = isMap(reply.result) ? reply.result : undefined;
       // An in-body 5xx may follow a record that was made: no refusal.
-      if (typeof result?.status === 'number' && result.status >= 500) throw error;
+      if ((bodyStatus(result?.status) ?? 0) >= 500) throw error;
       if (!resultRefusal(reply)) throw error;
       // Only a refusal under a 200 speaks of the payment itself; another status refuses the caller.
       throw new PaymentRecordRefused(
         error instanceof Error ? error.message : String(error),
         messageOf(result?.data),
-        result?.status === 200,
+        isBodyStatusOk(result?.status),
       );
     }
   }

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/shared/network/json';
+import { isBodyStatusOk } from '@/shared/network/reply_status';
 
 import { UserEventMapper, isMap } from '../mappers/user_event_mappers';
 import type { UserEvent } from '../models/user_event_models';
@@ -25,10 +26,10 @@ export function okData(reply: JsonObject, failure: string): Readonly<Record<stri
   return data;
 }
 
-/** `result` of a site reply whose `status` is the number 200; otherwise fails with `failure`. */
+/** `result` of a site reply whose `status` is 200 (or "200"); otherwise fails with `failure`. */
 export function okResult(reply: JsonObject, failure: string): Readonly<Record<string, unknown>> {
   const result = objectAt(reply, 'result', failure);
-  if (result.status !== 200) throw new Error(failure);
+  if (!isBodyStatusOk(result.status)) throw new Error(failure);
   return result;
 }
 
