@@ -50,9 +50,12 @@ function failureOf(envelope: Envelope | undefined): CheckoutFailure {
   return envelope === undefined ? { kind: 'unreachable' } : { kind: 'refused', message: envelope.message };
 }
 
-/** Status 200 as a number ("200" does not pass) and an rstatus of yes (1, "1" or true). */
-const accepted = (e: Envelope | undefined): e is Envelope =>
-  e !== undefined && e.status === 200 && rstatusAccepted(e.rstatus);
+/** The envelope's status 200, as a number or as text. */
+const handled = (e: Envelope | undefined): e is Envelope =>
+  e !== undefined && (e.status === 200 || e.status === '200');
+
+/** Status 200 (number or text) and an rstatus of yes (1, "1" or true). */
+const accepted = (e: Envelope | undefined): e is Envelope => handled(e) && rstatusAccepted(e.rstatus);
 
 async function withLoader<T>(work: () => Promise<T>): Promise<T> {
   const loader = Get.isRegistered(GlobalController) ? Get.find(GlobalController) : undefined;
@@ -114,7 +117,7 @@ function storeOrderPayload(store: CheckOutController, data: JsonMap, order: Json
 export async function getPurchaseablesList(objectId: string): Promise<CheckoutOutcome<JsonMap[]>> {
   return withLoader(async () => {
     const envelope = envelopeOf(await postAPI(ApiEndpoints.getPurchaseables, { object_id: objectId }));
-    if (envelope === undefined || envelope.status !== 200) return { value: [], failure: failureOf(envelope) };
+    if (!handled(envelope)) return { value: [], failure: failureOf(envelope) };
     const purchaseable = isMap(envelope.data.purchaseable) ? envelope.data.purchaseable : {};
     const products = Array.isArray(purchaseable.products) ? purchaseable.products.filter(isMap) : [];
     return { value: products.map((p) => ({ ...p })) };
@@ -171,8 +174,7 @@ export async function createOrder(): Promise<CheckoutOutcome<boolean>> {
   });
   const envelope = envelopeOf(reply);
   const ok =
-    envelope !== undefined &&
-    envelope.status === 200 &&
+    handled(envelope) &&
     isMap(envelope.data.order) &&
     typeof envelope.data.custom_identifier === 'string' &&
     (envelope.rstatus === undefined || rstatusAccepted(envelope.rstatus));
@@ -192,7 +194,11 @@ export async function createOrder(): Promise<CheckoutOutcome<boolean>> {
   return { value: true };
 }
 
-/** Applies (or removes) a coupon; the reply's data goes back also when refused ({} without a reply). */
+/**
+ * Applies (or removes) a coupon. It took effect (the store holds the reply's order and code)
+ * exactly when the outcome has no `failure`, which is what the sheet tells the buyer; the reply's
+ * data goes back also when refused ({} without a reply).
+ */
 export async function applyCoupon(couponCode: string, apply: boolean): Promise<CheckoutOutcome<JsonMap>> {
   return withLoader(async () => {
     const store = checkOutController();
@@ -206,8 +212,13 @@ export async function applyCoupon(couponCode: string, apply: boolean): Promise<C
     const data = envelope === undefined ? {} : { ...envelope.data };
     if (!accepted(envelope) || !isMap(envelope.data.order))
       return { value: data, failure: failureOf(envelope) };
-    storeOrderPayload(store, envelope.data, envelope.data.order);
-    store.couponCode.value = apply ? couponCode : '';
+    const order = envelope.data.order;
+    storeOrderPayload(store, envelope.data, order);
+    // The code the order names (as the site spells it) goes with its total; the one sent only
+    // when the order names none.
+    const named = order.coupon_code;
+    store.couponCode.value =
+      typeof named === 'string' ? named.trim() : named === null || !apply ? '' : couponCode;
     return { value: data };
   });
 }
