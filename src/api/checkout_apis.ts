@@ -8,6 +8,7 @@ import { ApiEndpoints } from '@/constants/api_endpoints';
 import { checkOutController, type CheckOutController } from '@/controllers/checkout_controller';
 import { GlobalController } from '@/controllers/global_controller';
 import { AdvertisingService } from '@/services/advertising_service';
+import { randomIds } from '@/platform/crypto/crypto';
 import { Get } from '@/shared/di/service_locator';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/json';
 import { RequestKeys, failedOutcome, resultRefusal, rstatusAccepted } from '@/shared/network/request_keys';
@@ -78,13 +79,32 @@ function userIdText(): string {
 }
 
 /**
- * One idempotency key per order request (its whole body: a corrected order is a new request)
- * and per order id (payment records), for this process. A key stays after a success (the same
- * request again is answered with what was made) and goes only once the server stated a refusal:
- * no reply, or one that cannot be read, may have made the order.
+ * One idempotency key per order request (its whole body: a corrected order is a new request),
+ * for this process. A key stays after a success (the same request again is answered with what
+ * was made) and goes only once the server stated a refusal: no reply, or one that cannot be
+ * read, may have made the order.
  */
 const orderKeys = new RequestKeys();
-const recordKeys = new RequestKeys();
+
+/**
+ * The payment-record key of each order id for this process, by the same rule. A paid order kept
+ * for a later run keeps its key beside it, and a later process takes that key as its own, so the
+ * record sent again is answered with the first one; a key the server refused is never taken up
+ * again.
+ */
+const recordKeys = new Map<string, string>();
+const refusedRecordKeys = new Set<string>();
+
+/** The key the order's payment record goes with now; `kept`: the key kept with the order. */
+export function recordKeyOf(orderId: string, kept?: string): string {
+  let key = recordKeys.get(orderId);
+  if (key === undefined) {
+    key =
+      typeof kept === 'string' && kept !== '' && !refusedRecordKeys.has(kept) ? kept : randomIds.randomUUID();
+    recordKeys.set(orderId, key);
+  }
+  return key;
+}
 
 /**
  * The coupon of the order in a reply: the one the order names (none for a null), else the
@@ -231,6 +251,8 @@ export interface PaymentRecordFields {
   readonly paymentIntent: string;
   readonly cartId: string;
   readonly connectedAccount: string;
+  /** The record's key kept with a paid order (see `recordKeyOf`). */
+  readonly recordKey?: string;
 }
 
 export interface UserDetail {
@@ -254,16 +276,18 @@ export async function recordPayment(
     user_detail: { email: userDetail.email, full_name: userDetail.full_name },
     advertising_id: AdvertisingService.instance.advertisingId ?? null,
   };
-  const reply = await postAPI(ApiEndpoints.updatePayment, body, {
-    'Idempotency-Key': recordKeys.keyFor(fields.orderId),
-  });
+  const key = recordKeyOf(fields.orderId, fields.recordKey);
+  const reply = await postAPI(ApiEndpoints.updatePayment, body, { 'Idempotency-Key': key });
   const copy = isMap(reply) ? (JSON.parse(JSON.stringify(reply)) as JsonObject) : {};
   const envelope = envelopeOf(reply);
   if (accepted(envelope)) return { value: 'recorded', reply: copy };
   if (envelope === undefined) return { value: 'unreachable', failure: { kind: 'unreachable' }, reply: copy };
   // Only a stated refusal lets the key go: a reply that cannot be read may have recorded it,
   // and the same order recorded again is then answered with that record.
-  recordKeys.settle(fields.orderId, resultRefusal(reply) ? 'refused' : 'unknown');
+  if (resultRefusal(reply) && recordKeys.get(fields.orderId) === key) {
+    recordKeys.delete(fields.orderId);
+    refusedRecordKeys.add(key);
+  }
   return { value: 'refused', failure: failureOf(envelope), reply: copy };
 }
 
