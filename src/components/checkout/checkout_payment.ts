@@ -10,7 +10,7 @@ import type { SecureTextStore } from '@/platform/secure_store/types';
 import { Log } from '@/shared/logger/log';
 import { SerialQueue } from '@/shared/async/serial_queue';
 import { Rx } from '@/shared/observable/rx';
-import { keptEntries, orderIdOf } from '@/utils/kept_list';
+import { keptEntries, orderIdOf, whileKeptListHeld } from '@/utils/kept_list';
 import { readCents } from '@/utils/money';
 
 import { PENDING_ORDERS_KEY, pendingOrderStore } from './left_orders';
@@ -49,8 +49,9 @@ export interface PendingOrder extends PaymentRecordFields {
 const KEY = PENDING_ORDERS_KEY;
 
 /**
- * One lane per store for the app run: every call on its kept list runs in turn (a read and its
- * write never interleave with another's, so an order is never lost or brought back), the one
+ * One lane per store for the app run: every call on its kept list runs in turn, and while no
+ * other tab makes one (a read and its write never interleave with another's, so an order is
+ * never lost or brought back), the one
  * retry of left orders that runs, and the orders an open sheet is recording itself.
  */
 interface Lane {
@@ -78,7 +79,7 @@ export class PendingOrders {
   }
 
   async list(): Promise<PendingOrder[]> {
-    const text = await this.lane.queue.run(() => this.store.read(KEY));
+    const text = await this.run(() => this.store.read(KEY));
     if (!text) return [];
     try {
       const parsed: unknown = JSON.parse(text);
@@ -98,9 +99,14 @@ export class PendingOrders {
    * read, so a caller never takes an unread list for "none".
    */
   async holdsCart(cartId: string): Promise<boolean> {
-    return (await this.lane.queue.run(() => this.entries())).some(
+    return (await this.run(() => this.entries())).some(
       (p: unknown) => p !== null && typeof p === 'object' && (p as Partial<PendingOrder>).cartId === cartId,
     );
+  }
+
+  /** One call on the kept list: after this run's earlier ones, while no other tab makes one. */
+  private run<T>(work: () => Promise<T>): Promise<T> {
+    return this.lane.queue.run(() => whileKeptListHeld(KEY, work));
   }
 
   /** The kept list, entries this build cannot read included; a text that is no list fails. */
@@ -109,7 +115,7 @@ export class PendingOrders {
   }
 
   add(order: PendingOrder): Promise<void> {
-    return this.lane.queue.run(async () => {
+    return this.run(async () => {
       const others = (await this.entries()).filter((p) => orderIdOf(p) !== order.orderId);
       await this.store.write(KEY, JSON.stringify([...others, order]));
     });
@@ -120,7 +126,7 @@ export class PendingOrders {
    * later run sends it under the same key; an order no longer kept stays gone.
    */
   rekey(orderId: string, recordKey: string): Promise<void> {
-    return this.lane.queue.run(async () => {
+    return this.run(async () => {
       const entries = await this.entries();
       const at = entries.findIndex((p) => orderIdOf(p) === orderId);
       const entry = entries[at];
@@ -132,7 +138,7 @@ export class PendingOrders {
   }
 
   remove(orderId: string): Promise<void> {
-    return this.lane.queue.run(async () => {
+    return this.run(async () => {
       const entries = await this.entries();
       const left = entries.filter((p) => orderIdOf(p) !== orderId);
       if (left.length === entries.length) return;
