@@ -39,6 +39,7 @@ import { closeDialog } from '@/helper_components/dialog_host';
 import { showSettingAlert } from '@/helper_components/setting_alert';
 import { EventData } from '@/modales/event_data';
 import { clipboard } from '@/platform/clipboard/clipboard';
+import { unloadGuard } from '@/platform/unload_guard/unload_guard';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { openLinkOutsideApp } from '@/shared/links/open_link';
@@ -716,13 +717,14 @@ function couponDialog(outcome: CheckoutOutcome<JsonMap>, unreachableText: string
 
 /**
  * The order summary's close request: while a charged order is kept nowhere but in this sheet, it
- * asks first; staying lets the tries go on.
+ * asks first; staying lets the tries go on. The page's unload (a reload, a closed tab) asks too.
  */
 export function useGuardedSummaryClose(
   payment: CheckoutPayment,
   guardClose: ((guard: CloseGuard | undefined) => void) | undefined,
 ): void {
   const asking = useRef(false);
+  useEffect(() => unloadGuard.hold(() => payment.holdsUnsavedOrder()), [payment]);
   useEffect(() => {
     if (!guardClose) return;
     guardClose((leave) => {

@@ -4,11 +4,21 @@ import { render, waitFor } from '@testing-library/react-native';
 
 import { DialogResult } from '@/enums/dialog_result';
 import { ConfirmDialog } from '@/features/common/presentation/widgets/confirm_dialog';
+import { pageUnload } from '@/testing/page_unload';
 
 import { UNSAVED_ORDER_TEXT, UNSAVED_ORDER_TITLE, type CheckoutPayment } from '../checkout_payment';
 import { useGuardedSummaryClose, type CloseGuard } from '../checkout_sheets';
 
-afterEach(() => jest.restoreAllMocks());
+jest.mock('@/platform/unload_guard/unload_guard', () =>
+  jest.requireActual('@/platform/unload_guard/unload_guard.ts'),
+);
+
+let page: ReturnType<typeof pageUnload>;
+beforeEach(() => (page = pageUnload()));
+afterEach(() => {
+  page.restore();
+  jest.restoreAllMocks();
+});
 
 function Harness({
   payment,
@@ -21,10 +31,11 @@ function Harness({
   return null;
 }
 
-function setUp(unsaved: boolean, answer: DialogResult | undefined) {
+function setUp(unsaved: boolean | (() => boolean), answer: DialogResult | undefined) {
   const show = jest.spyOn(ConfirmDialog, 'show').mockResolvedValue(answer);
   let guard: CloseGuard | undefined;
-  const payment = { holdsUnsavedOrder: () => unsaved } as unknown as CheckoutPayment;
+  const holds = typeof unsaved === 'function' ? unsaved : () => unsaved;
+  const payment = { holdsUnsavedOrder: holds } as unknown as CheckoutPayment;
   const view = render(<Harness payment={payment} guardClose={(g) => (guard = g)} />);
   const leave = jest.fn();
   const requestClose = () => guard!(leave);
@@ -39,6 +50,19 @@ describe('closing the order summary', () => {
     expect(t.show).not.toHaveBeenCalled();
     t.view.unmount();
     expect(t.guard()).toBeUndefined();
+  });
+
+  it('a reload or a closed tab asks while the order is kept nowhere, until the sheet goes', () => {
+    let unsaved = false;
+    const t = setUp(() => unsaved, undefined);
+    expect(page.asks()).toBe(false);
+    unsaved = true;
+    expect(page.asks()).toBe(true);
+    unsaved = false;
+    expect(page.asks()).toBe(false);
+    unsaved = true;
+    t.view.unmount();
+    expect([page.asks(), page.listening()]).toEqual([false, 0]);
   });
 
   it.each([

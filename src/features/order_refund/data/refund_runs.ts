@@ -1,3 +1,5 @@
+import { unloadGuard } from '@/platform/unload_guard/unload_guard';
+
 /**
  * The refunds running in this app run. A refund goes on when its page is left (its reply may
  * still come, and the server may act all the same), so the order page waits for the refunds of
@@ -13,6 +15,7 @@ export class RefundRuns {
     const running = this.byValues.get(values);
     if (running !== undefined) return running;
     const run = start();
+    const releasePage = unloadGuard.hold();
     const settled = run.then(
       () => undefined,
       () => undefined,
@@ -22,6 +25,7 @@ export class RefundRuns {
     ofOrder.add(settled);
     this.byOrder.set(orderId, ofOrder);
     void settled.then(() => {
+      releasePage();
       this.byValues.delete(values);
       ofOrder.delete(settled);
       if (ofOrder.size === 0 && this.byOrder.get(orderId) === ofOrder) this.byOrder.delete(orderId);

@@ -2,6 +2,7 @@ import { Log } from '@/shared/logger/log';
 import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { secureStore } from '@/platform/secure_store/secure_store';
 import type { SecureTextStore } from '@/platform/secure_store/types';
+import { UnloadHeldMap } from '@/platform/unload_guard/held_map';
 import type { SellTicketsRepository } from '@/features/sell_tickets/data/repositories/sell_tickets_repository';
 import { PaymentRecordRefused } from '@/features/sell_tickets/data/services/sell_tickets_errors';
 import type { Result } from '@/features/common/domain/model/result';
@@ -54,8 +55,11 @@ const KEY = 'tap_to_pay_pending_sales';
 export const PENDING_SALES_BOX = 'door_sales';
 const TAG = '[TapToPayViewModel]: ';
 
-/** Sales no store would keep: the run's last copy, sent by the next door sales while it lasts. */
-const unsavedSales = new Map<number, PendingSale>();
+/**
+ * Sales no store would keep: the run's last copy, sent by the next door sales while it lasts (in
+ * a browser the page asks before it unloads while any is here).
+ */
+const unsavedSales = new UnloadHeldMap<number, PendingSale>();
 
 /** Every read and write of the kept sales, one at a time for the app run and across the site's tabs. */
 const keptSalesQueue = new SerialQueue();
