@@ -17,6 +17,16 @@ function webLocks(): LockManagerLike | undefined {
 export const crossTabLock = {
   withLock(name, work) {
     const locks = webLocks();
-    return locks ? locks.request(`tessora:${name}`, work) : work();
+    if (locks === undefined) return work();
+    let started = false;
+    const held = () => {
+      started = true;
+      return work();
+    };
+    // A page the browser refuses locks (a sandboxed frame) still does the work, in its own order.
+    return locks.request(`tessora:${name}`, held).catch((error: unknown) => {
+      if (started) throw error;
+      return work();
+    });
   },
 } satisfies CrossTabLock;
