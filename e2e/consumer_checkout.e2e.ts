@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { harnessForFile, type FileHarness } from './file_harness';
 import { waitForApp } from './harness';
 import { openContentList, TAMPA_BAY } from './journeys';
+import { reloadAsks } from './page_unload';
 import { sandboxPerTest } from './sandbox_client';
 
 const browserTests = harnessForFile();
@@ -191,6 +192,8 @@ describe('buying tickets', () => {
     await text(page, 'Keep trying').click();
     await warning.waitFor({ state: 'detached' });
     await page.getByTestId('order-summary').waitFor();
+    // A reload asks too; staying keeps the tries going.
+    assert.equal(await reloadAsks(page), true);
     // With the sheet open, the next round goes out by itself after its pause.
     await sandbox.waitForRequests({ method: 'POST', path: RECORD }, 4);
 
@@ -210,6 +213,8 @@ describe('buying tickets', () => {
       ),
       [],
     );
+    // Confirmed, the order needs the page no more: a reload asks nothing.
+    assert.equal(await reloadAsks(page), false);
   });
 
   test("a corrected answer's new order shows the promo field again and charges its own coupon", async () => {

@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { reloadAsks } from './page_unload';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -201,6 +202,8 @@ describe('door sales', () => {
     await close.click();
     await text(page, 'Leave').click();
     await page.waitForFunction((path) => location.pathname !== path, SELL);
+    // Kept in the page's memory only: a reload asks first.
+    assert.equal(await reloadAsks(page), true);
     const tried = (await sandbox.requests({ method: 'POST', path: UPDATE })).length;
     assert.ok(tried >= 3, `three tries before the page was left, not ${tried}`);
 

@@ -74,6 +74,18 @@ describe('fault switch', () => {
     expect(reply.json).toMatchObject({ result: { status: 200 } });
   });
 
+  it('edits the JSON answer of a served route by dotted paths', async () => {
+    await putFaults({
+      path: '/wp-json/tessora-aws-api/getallcities',
+      replyEdit: { set: { 'result.status': '200', 'result.extra.flag': true }, drop: ['result.data'] },
+      count: 1,
+    });
+    const reply = await cities();
+    expect(reply.json).toEqual({ result: { status: '200', extra: { flag: true } } });
+    expect((await cities()).json).toMatchObject({ result: { status: 200, data: expect.anything() } });
+    expect((await putFaults({ path: '/x', replyEdit: { drop: 'result' } })).status).toBe(400);
+  });
+
   it('is switched off by DELETE and by reset, and refuses what is not a fault', async () => {
     const s = sandbox();
     await putFaults([

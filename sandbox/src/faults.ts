@@ -38,6 +38,12 @@ export interface Fault {
    */
   lostReply?: boolean;
   /**
+   * The request is served, then fields of its JSON answer are changed: `set` gives values by
+   * dotted path (`result.data.rstatus`), `drop` names paths to leave out. A site that spells a
+   * field otherwise (an `rstatus` of "1", a status of "200") with the route's real payload.
+   */
+  replyEdit?: ReplyEdit;
+  /**
    * Search indexes the fault is limited to: a request matches only when its path names one of them
    * (`/search/1/indexes/<index>/…`) or, for the multi-index forms, its body asks one of them.
    */
@@ -47,6 +53,11 @@ export interface Fault {
    * is closed when the faults are cleared (or the stand-in is reset or closed).
    */
   hold?: boolean;
+}
+
+export interface ReplyEdit {
+  readonly set?: Readonly<Record<string, unknown>>;
+  readonly drop?: readonly string[];
 }
 
 export type FaultMode = 'partial' | 'lostReply' | 'singleObject' | 'noCouponCode';
@@ -107,6 +118,7 @@ export function parseFault(input: unknown): Fault {
     if (typeof v !== 'boolean') throw new Error(`${name} must be true or false`);
     fault[name] = v;
   }
+  if (raw.replyEdit !== undefined) fault.replyEdit = parseReplyEdit(raw.replyEdit);
   if (raw.indexes !== undefined) {
     const list = raw.indexes;
     if (!Array.isArray(list) || list.length === 0 || !list.every((i) => typeof i === 'string' && i !== '')) {
@@ -118,11 +130,70 @@ export function parseFault(input: unknown): Fault {
   return fault;
 }
 
-const lostReplies = new WeakMap<FastifyRequest, Fault>();
+function parseReplyEdit(input: unknown): ReplyEdit {
+  const edit = input as { set?: unknown; drop?: unknown } | null;
+  const set = edit?.set;
+  const drop = edit?.drop;
+  const isPath = (p: unknown) => typeof p === 'string' && p !== '';
+  if (
+    edit === null ||
+    typeof edit !== 'object' ||
+    (set !== undefined && (set === null || typeof set !== 'object' || Array.isArray(set))) ||
+    (drop !== undefined && (!Array.isArray(drop) || !drop.every(isPath)))
+  ) {
+    throw new Error('replyEdit is {set?: {path: value}, drop?: [path]}');
+  }
+  return {
+    ...(set === undefined ? {} : { set: { ...(set as Record<string, unknown>) } }),
+    ...(drop === undefined ? {} : { drop: [...(drop as string[])] }),
+  };
+}
 
-/** Hook that swaps the answer of a served request whose fault loses its reply (a 500 unless the fault says). */
+/** The object at a dotted path's parent, made where missing when `make`; undefined otherwise. */
+function parentOf(root: unknown, path: string, make: boolean): [Record<string, unknown>, string] | undefined {
+  const names = path.split('.');
+  const last = names.pop()!;
+  let at = root;
+  for (const name of names) {
+    if (at === null || typeof at !== 'object') return undefined;
+    const holder = at as Record<string, unknown>;
+    if (make && (holder[name] === null || typeof holder[name] !== 'object')) holder[name] = {};
+    at = holder[name];
+  }
+  return at !== null && typeof at === 'object' ? [at as Record<string, unknown>, last] : undefined;
+}
+
+/** The JSON answer with the fault's edit applied (a text that is no JSON goes out unchanged). */
+function editedPayload(payload: unknown, edit: ReplyEdit): unknown {
+  if (typeof payload !== 'string') return payload;
+  let body: unknown;
+  try {
+    body = JSON.parse(payload);
+  } catch {
+    return payload;
+  }
+  for (const [path, value] of Object.entries(edit.set ?? {})) {
+    const at = parentOf(body, path, true);
+    if (at) at[0][at[1]] = value;
+  }
+  for (const path of edit.drop ?? []) {
+    const at = parentOf(body, path, false);
+    if (at) delete at[0][at[1]];
+  }
+  return JSON.stringify(body);
+}
+
+const lostReplies = new WeakMap<FastifyRequest, Fault>();
+const editedReplies = new WeakMap<FastifyRequest, ReplyEdit>();
+
+/**
+ * Hook that swaps the answer of a served request whose fault loses its reply (a 500 unless the
+ * fault says), or edits it as its fault's `replyEdit` says.
+ */
 export function lostReplyHook() {
   return async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const edit = editedReplies.get(request);
+    if (edit !== undefined) return editedPayload(payload, edit);
     const fault = lostReplies.get(request);
     if (fault === undefined) return payload;
     const given = fault.status !== undefined || 'body' in fault;
@@ -218,6 +289,10 @@ export class FaultSwitch {
         return;
       }
       if (fault.mode) modes.set(request, fault.mode);
+      if (fault.replyEdit) {
+        editedReplies.set(request, fault.replyEdit);
+        return;
+      }
       if (fault.lostReply) {
         lostReplies.set(request, fault);
         return;

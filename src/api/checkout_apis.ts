@@ -8,6 +8,7 @@ import { ApiEndpoints } from '@/constants/api_endpoints';
 import { checkOutController, type CheckOutController } from '@/controllers/checkout_controller';
 import { GlobalController } from '@/controllers/global_controller';
 import { AdvertisingService } from '@/services/advertising_service';
+import { randomIds } from '@/platform/crypto/crypto';
 import { Get } from '@/shared/di/service_locator';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/shared/network/json';
 import { isBodyStatusOk } from '@/shared/network/reply_status';
@@ -51,9 +52,12 @@ function failureOf(envelope: Envelope | undefined): CheckoutFailure {
   return envelope === undefined ? { kind: 'unreachable' } : { kind: 'refused', message: envelope.message };
 }
 
-/** Status 200 (or "200") and an rstatus of yes (1, "1" or true). */
-const accepted = (e: Envelope | undefined): e is Envelope =>
-  e !== undefined && isBodyStatusOk(e.status) && rstatusAccepted(e.rstatus);
+/** The envelope's status 200, as a number or as text. */
+const handled = (e: Envelope | undefined): e is Envelope =>
+  e !== undefined && isBodyStatusOk(e.status);
+
+/** Status 200 (number or text) and an rstatus of yes (1, "1" or true). */
+const accepted = (e: Envelope | undefined): e is Envelope => handled(e) && rstatusAccepted(e.rstatus);
 
 async function withLoader<T>(work: () => Promise<T>): Promise<T> {
   const loader = Get.isRegistered(GlobalController) ? Get.find(GlobalController) : undefined;
@@ -76,13 +80,32 @@ function userIdText(): string {
 }
 
 /**
- * One idempotency key per order request (its whole body: a corrected order is a new request)
- * and per order id (payment records), for this process. A key stays after a success (the same
- * request again is answered with what was made) and goes only once the server stated a refusal:
- * no reply, or one that cannot be read, may have made the order.
+ * One idempotency key per order request (its whole body: a corrected order is a new request),
+ * for this process. A key stays after a success (the same request again is answered with what
+ * was made) and goes only once the server stated a refusal: no reply, or one that cannot be
+ * read, may have made the order.
  */
 const orderKeys = new RequestKeys();
-const recordKeys = new RequestKeys();
+
+/**
+ * The payment-record key of each order id for this process, by the same rule. A paid order kept
+ * for a later run keeps its key beside it, and a later process takes that key as its own, so the
+ * record sent again is answered with the first one; a key the server refused is never taken up
+ * again.
+ */
+const recordKeys = new Map<string, string>();
+const refusedRecordKeys = new Set<string>();
+
+/** The key the order's payment record goes with now; `kept`: the key kept with the order. */
+export function recordKeyOf(orderId: string, kept?: string): string {
+  let key = recordKeys.get(orderId);
+  if (key === undefined) {
+    key =
+      typeof kept === 'string' && kept !== '' && !refusedRecordKeys.has(kept) ? kept : randomIds.randomUUID();
+    recordKeys.set(orderId, key);
+  }
+  return key;
+}
 
 /**
  * The coupon of the order in a reply: the one the order names (none for a null), else the
@@ -115,7 +138,7 @@ function storeOrderPayload(store: CheckOutController, data: JsonMap, order: Json
 export async function getPurchaseablesList(objectId: string): Promise<CheckoutOutcome<JsonMap[]>> {
   return withLoader(async () => {
     const envelope = envelopeOf(await postAPI(ApiEndpoints.getPurchaseables, { object_id: objectId }));
-    if (envelope === undefined || !isBodyStatusOk(envelope.status)) return { value: [], failure: failureOf(envelope) };
+    if (!handled(envelope)) return { value: [], failure: failureOf(envelope) };
     const purchaseable = isMap(envelope.data.purchaseable) ? envelope.data.purchaseable : {};
     const products = Array.isArray(purchaseable.products) ? purchaseable.products.filter(isMap) : [];
     return { value: products.map((p) => ({ ...p })) };
@@ -172,8 +195,7 @@ export async function createOrder(): Promise<CheckoutOutcome<boolean>> {
   });
   const envelope = envelopeOf(reply);
   const ok =
-    envelope !== undefined &&
-    isBodyStatusOk(envelope.status) &&
+    handled(envelope) &&
     isMap(envelope.data.order) &&
     typeof envelope.data.custom_identifier === 'string' &&
     (envelope.rstatus === undefined || rstatusAccepted(envelope.rstatus));
@@ -193,7 +215,11 @@ export async function createOrder(): Promise<CheckoutOutcome<boolean>> {
   return { value: true };
 }
 
-/** Applies (or removes) a coupon; the reply's data goes back also when refused ({} without a reply). */
+/**
+ * Applies (or removes) a coupon. It took effect (the store holds the reply's order and code)
+ * exactly when the outcome has no `failure`, which is what the sheet tells the buyer; the reply's
+ * data goes back also when refused ({} without a reply).
+ */
 export async function applyCoupon(couponCode: string, apply: boolean): Promise<CheckoutOutcome<JsonMap>> {
   return withLoader(async () => {
     const store = checkOutController();
@@ -207,8 +233,13 @@ export async function applyCoupon(couponCode: string, apply: boolean): Promise<C
     const data = envelope === undefined ? {} : { ...envelope.data };
     if (!accepted(envelope) || !isMap(envelope.data.order))
       return { value: data, failure: failureOf(envelope) };
-    storeOrderPayload(store, envelope.data, envelope.data.order);
-    store.couponCode.value = apply ? couponCode : '';
+    const order = envelope.data.order;
+    storeOrderPayload(store, envelope.data, order);
+    // The code the order names (as the site spells it) goes with its total; the one sent only
+    // when the order names none.
+    const named = order.coupon_code;
+    store.couponCode.value =
+      typeof named === 'string' ? named.trim() : named === null || !apply ? '' : couponCode;
     return { value: data };
   });
 }
@@ -221,6 +252,8 @@ export interface PaymentRecordFields {
   readonly paymentIntent: string;
   readonly cartId: string;
   readonly connectedAccount: string;
+  /** The record's key kept with a paid order (see `recordKeyOf`). */
+  readonly recordKey?: string;
 }
 
 export interface UserDetail {
@@ -244,16 +277,18 @@ export async function recordPayment(
     user_detail: { email: userDetail.email, full_name: userDetail.full_name },
     advertising_id: AdvertisingService.instance.advertisingId ?? null,
   };
-  const reply = await postAPI(ApiEndpoints.updatePayment, body, {
-    'Idempotency-Key': recordKeys.keyFor(fields.orderId),
-  });
+  const key = recordKeyOf(fields.orderId, fields.recordKey);
+  const reply = await postAPI(ApiEndpoints.updatePayment, body, { 'Idempotency-Key': key });
   const copy = isMap(reply) ? (JSON.parse(JSON.stringify(reply)) as JsonObject) : {};
   const envelope = envelopeOf(reply);
   if (accepted(envelope)) return { value: 'recorded', reply: copy };
   if (envelope === undefined) return { value: 'unreachable', failure: { kind: 'unreachable' }, reply: copy };
   // Only a stated refusal lets the key go: a reply that cannot be read may have recorded it,
   // and the same order recorded again is then answered with that record.
-  recordKeys.settle(fields.orderId, resultRefusal(reply) ? 'refused' : 'unknown');
+  if (resultRefusal(reply) && recordKeys.get(fields.orderId) === key) {
+    recordKeys.delete(fields.orderId);
+    refusedRecordKeys.add(key);
+  }
   return { value: 'refused', failure: failureOf(envelope), reply: copy };
 }
 

@@ -1,4 +1,14 @@
 // Lists of paid-but-unconfirmed records that the app keeps on the device until the server took them.
+import { crossTabLock } from '@/platform/cross_tab_lock/cross_tab_lock';
+
+/**
+ * Runs one call on the kept list `name` (its read and its write) while no other tab of the site
+ * runs one: the browser's tabs share its storage, and two writes of a list read at once would
+ * drop what the other added. Each tab still orders its own calls first.
+ */
+export function whileKeptListHeld<T>(name: string, work: () => Promise<T>): Promise<T> {
+  return crossTabLock.withLock(`kept_list:${name}`, work);
+}
 
 /**
  * The kept list as it stands, entries this build cannot read included, so a write never drops

@@ -277,8 +277,8 @@ describe('checkout calls against the stand-in', () => {
 
   it.each([
     [
-      'a status that is no number',
-      { result: { status: 'OK', data: { rstatus: 1, order: {}, custom_identifier: 'c' } } },
+      'a status of 500',
+      { result: { status: 500, data: { rstatus: 1, order: {}, custom_identifier: 'c' } } },
       'refused',
       true,
     ],
@@ -310,10 +310,14 @@ describe('checkout calls against the stand-in', () => {
     expect(again === first).toBe(sameKey);
   });
 
-  it.each([['1'], [true]])('an order answered with an rstatus of %p is made', async (rstatus) => {
+  it.each([
+    [200, '1'],
+    [200, true],
+    ['200', 1],
+  ])('an order answered with a status of %p and an rstatus of %p is made', async (status, rstatus) => {
     await addToCartNew(GA);
     store.attendeeDetails.value = attendees;
-    const body = { result: { status: 200, data: { rstatus, order: { id: 7 }, custom_identifier: 'c' } } };
+    const body = { result: { status, data: { rstatus, order: { id: 7 }, custom_identifier: 'c' } } };
     sandbox.faults.add({ path: '/wp-json/tq-checkout/tz_create_order', body, count: 1 });
     expect(await createOrder()).toEqual({ value: true });
   });

@@ -1,7 +1,7 @@
 // Paying for an order in the consumer checkout. A charge is never lost, never shown as failed or
 // free, and never taken twice: the sheet's completion is written to a lasting store before the
 // order is recorded, the record is retried, and an interrupted payment asks the intent first.
-import { recordPayment, type PaymentRecordFields, type UserDetail } from '@/api/checkout_apis';
+import { recordKeyOf, recordPayment, type PaymentRecordFields, type UserDetail } from '@/api/checkout_apis';
 import { settings } from '@/config';
 import type { CheckOutController } from '@/controllers/checkout_controller';
 import { paymentSheet as platformSheet } from '@/platform/payment_sheet/payment_sheet';
@@ -10,7 +10,7 @@ import type { SecureTextStore } from '@/platform/secure_store/types';
 import { Log } from '@/shared/logger/log';
 import { SerialQueue } from '@/shared/async/serial_queue';
 import { Rx } from '@/shared/observable/rx';
-import { keptEntries, orderIdOf } from '@/utils/kept_list';
+import { keptEntries, orderIdOf, whileKeptListHeld } from '@/utils/kept_list';
 import { readCents } from '@/utils/money';
 
 import { PENDING_ORDERS_KEY, pendingOrderStore } from './left_orders';
@@ -49,8 +49,9 @@ export interface PendingOrder extends PaymentRecordFields {
 const KEY = PENDING_ORDERS_KEY;
 
 /**
- * One lane per store for the app run: every call on its kept list runs in turn (a read and its
- * write never interleave with another's, so an order is never lost or brought back), the one
+ * One lane per store for the app run: every call on its kept list runs in turn, and while no
+ * other tab makes one (a read and its write never interleave with another's, so an order is
+ * never lost or brought back), the one
  * retry of left orders that runs, and the orders an open sheet is recording itself.
  */
 interface Lane {
@@ -78,7 +79,7 @@ export class PendingOrders {
   }
 
   async list(): Promise<PendingOrder[]> {
-    const text = await this.lane.queue.run(() => this.store.read(KEY));
+    const text = await this.run(() => this.store.read(KEY));
     if (!text) return [];
     try {
       const parsed: unknown = JSON.parse(text);
@@ -98,9 +99,14 @@ export class PendingOrders {
    * read, so a caller never takes an unread list for "none".
    */
   async holdsCart(cartId: string): Promise<boolean> {
-    return (await this.lane.queue.run(() => this.entries())).some(
+    return (await this.run(() => this.entries())).some(
       (p: unknown) => p !== null && typeof p === 'object' && (p as Partial<PendingOrder>).cartId === cartId,
     );
+  }
+
+  /** One call on the kept list: after this run's earlier ones, while no other tab makes one. */
+  private run<T>(work: () => Promise<T>): Promise<T> {
+    return this.lane.queue.run(() => whileKeptListHeld(KEY, work));
   }
 
   /** The kept list, entries this build cannot read included; a text that is no list fails. */
@@ -109,14 +115,30 @@ export class PendingOrders {
   }
 
   add(order: PendingOrder): Promise<void> {
-    return this.lane.queue.run(async () => {
+    return this.run(async () => {
       const others = (await this.entries()).filter((p) => orderIdOf(p) !== order.orderId);
       await this.store.write(KEY, JSON.stringify([...others, order]));
     });
   }
 
+  /**
+   * Keeps the key the order's record goes with now beside the kept order (in its place), so a
+   * later run sends it under the same key; an order no longer kept stays gone.
+   */
+  rekey(orderId: string, recordKey: string): Promise<void> {
+    return this.run(async () => {
+      const entries = await this.entries();
+      const at = entries.findIndex((p) => orderIdOf(p) === orderId);
+      const entry = entries[at];
+      if (entry === null || typeof entry !== 'object' || (entry as PendingOrder).recordKey === recordKey)
+        return;
+      entries[at] = { ...entry, recordKey };
+      await this.store.write(KEY, JSON.stringify(entries));
+    });
+  }
+
   remove(orderId: string): Promise<void> {
-    return this.lane.queue.run(async () => {
+    return this.run(async () => {
       const entries = await this.entries();
       const left = entries.filter((p) => orderIdOf(p) !== orderId);
       if (left.length === entries.length) return;
@@ -160,10 +182,21 @@ export class PendingOrders {
     return run;
   }
 
+  /** The kept order with the key its record goes with now, kept beside it before it is sent. */
+  private async keyed(order: PendingOrder): Promise<PendingOrder> {
+    const recordKey = recordKeyOf(order.orderId, order.recordKey);
+    if (recordKey !== order.recordKey) {
+      await this.rekey(order.orderId, recordKey).catch((error: unknown) =>
+        Log.e('The key of an unconfirmed order could not be kept with it', { error }),
+      );
+    }
+    return { ...order, recordKey };
+  }
+
   private async sendLeft(listeners: ReadonlySet<(order: PendingOrder) => void>): Promise<void> {
     for (const order of await this.list()) {
       if (this.lane.recording.has(order.orderId)) continue;
-      const outcome = await recordPayment(order, order.userDetail);
+      const outcome = await recordPayment(await this.keyed(order), order.userDetail);
       if (outcome.value !== 'recorded') continue;
       await this.forget(order.orderId);
       for (const listener of listeners) {
@@ -213,6 +246,8 @@ export class CheckoutPayment {
   private paidSeen = false;
   /** A lasting store holds the paid order (until the server accepted its record). */
   private kept = false;
+  /** The record's key kept with the order. */
+  private keptKey: string | undefined;
   private recorded = false;
   private sending = false;
   private disposed = false;
@@ -343,8 +378,10 @@ export class CheckoutPayment {
     const record = this.store.purchasedItem.value;
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     try {
+      const recordKey = recordKeyOf(this.store.orderId.value);
       await this.pending.add({
         ...this.fields(),
+        recordKey,
         userDetail: detail,
         isDeal: this.store.isDeal.value,
         name: text(record.name),
@@ -352,8 +389,22 @@ export class CheckoutPayment {
         type: text(record.type),
       });
       this.kept = true;
+      this.keptKey = recordKey;
     } catch (error) {
       Log.e('The paid order could not be kept on the device', { error });
+    }
+  }
+
+  /** After a refusal the record goes under a new key: it is kept with the order before it is sent. */
+  private async keepKey(): Promise<void> {
+    const orderId = this.store.orderId.value;
+    const recordKey = recordKeyOf(orderId);
+    if (!this.kept || recordKey === this.keptKey) return;
+    try {
+      await this.pending.rekey(orderId, recordKey);
+      this.keptKey = recordKey;
+    } catch (error) {
+      Log.e('The key of the paid order could not be kept with it', { error });
     }
   }
 
@@ -393,6 +444,7 @@ export class CheckoutPayment {
   /** Up to three tries of the record; the accepted reply, or undefined after the last failed one. */
   private async recordRound(detail: UserDetail): Promise<JsonMap | undefined> {
     for (let attempt = 0; ; attempt += 1) {
+      await this.keepKey();
       const outcome = await recordPayment(this.fields(), detail);
       if (outcome.value === 'recorded') return outcome.reply;
       const delay = RECORD_RETRY_DELAYS_MS[attempt];

@@ -23,7 +23,7 @@ import {
 import { Text, TextInput } from '@/components_v2/texts/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { addToCartNew, applyCoupon, createOrder } from '@/api/checkout_apis';
+import { addToCartNew, applyCoupon, createOrder, type CheckoutOutcome } from '@/api/checkout_apis';
 import { CustomButton, CustomButtonTypeEnum } from '@/components_v2/buttons/custom_button';
 import { HtmlView } from '@/components_v2/html/html_view';
 import { TermsAndPrivacyText } from '@/components_v2/terms_and_privacy_text';
@@ -39,6 +39,7 @@ import { closeDialog } from '@/helper_components/dialog_host';
 import { showSettingAlert } from '@/helper_components/setting_alert';
 import { EventData } from '@/modales/event_data';
 import { clipboard } from '@/platform/clipboard/clipboard';
+import { unloadGuard } from '@/platform/unload_guard/unload_guard';
 import { Get } from '@/shared/di/service_locator';
 import { Log } from '@/shared/logger/log';
 import { openLinkOutsideApp } from '@/shared/links/open_link';
@@ -701,15 +702,29 @@ function Row({
   );
 }
 
+export const COUPON_APPLY_FAILED_TEXT = 'The promo code could not be applied. Please try again.';
+export const COUPON_REMOVE_FAILED_TEXT = 'The promo code could not be removed. Please try again.';
+
+/**
+ * The message and title of a coupon call's dialog, read from the same outcome that changed the
+ * order or left it: "Success" exactly when the store took the reply's order and code.
+ */
+function couponDialog(outcome: CheckoutOutcome<JsonMap>, unreachableText: string): [string, string] {
+  if (outcome.failure?.kind === 'unreachable') return [unreachableText, 'Error!'];
+  const message = typeof outcome.value.message === 'string' ? outcome.value.message : '';
+  return [message, outcome.failure === undefined ? 'Success' : 'Error!'];
+}
+
 /**
  * The order summary's close request: while a charged order is kept nowhere but in this sheet, it
- * asks first; staying lets the tries go on.
+ * asks first; staying lets the tries go on. The page's unload (a reload, a closed tab) asks too.
  */
 export function useGuardedSummaryClose(
   payment: CheckoutPayment,
   guardClose: ((guard: CloseGuard | undefined) => void) | undefined,
 ): void {
   const asking = useRef(false);
+  useEffect(() => unloadGuard.hold(() => payment.holdsUnsavedOrder()), [payment]);
   useEffect(() => {
     if (!guardClose) return;
     guardClose((leave) => {
@@ -759,26 +774,14 @@ export function EventOrderSummary({
   const apply = async () => {
     if (loaderShowing()) return;
     const outcome = await applyCoupon(promo.trim(), true);
-    if (outcome.failure?.kind === 'unreachable') return;
-    showSettingAlert(
-      'Okay',
-      typeof outcome.value.message === 'string' ? outcome.value.message : '',
-      outcome.value.rstatus === 1 ? 'Success' : 'Error!',
-    );
+    showSettingAlert('Okay', ...couponDialog(outcome, COUPON_APPLY_FAILED_TEXT));
   };
   const remove = async () => {
     if (loaderShowing()) return;
     const outcome = await applyCoupon(couponCode, false);
-    if (outcome.failure?.kind === 'unreachable') return;
-    const ok = outcome.value.rstatus === 1;
-    showSettingAlert(
-      'Okay',
-      typeof outcome.value.message === 'string' ? outcome.value.message : '',
-      ok ? 'Success' : 'Error!',
-      {
-        onCancel: () => setPromo(''),
-      },
-    );
+    showSettingAlert('Okay', ...couponDialog(outcome, COUPON_REMOVE_FAILED_TEXT), {
+      onCancel: () => setPromo(''),
+    });
   };
   return (
     <View testID="order-summary">

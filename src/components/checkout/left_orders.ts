@@ -2,6 +2,7 @@ import { lastingStore, secureStore } from '@/platform/secure_store/secure_store'
 import type { SecureTextStore } from '@/platform/secure_store/types';
 import { Log } from '@/shared/logger/log';
 import { loadParts } from '@/shared/startup/part_loaders';
+import { whileKeptListHeld } from '@/utils/kept_list';
 
 /** Where paid orders wait until the server confirmed them (see `PendingOrders`). */
 export const PENDING_ORDERS_KEY = 'checkout_pending_orders';
@@ -52,7 +53,8 @@ function whenAdopted(): Promise<void> {
 /**
  * The store of the unconfirmed orders: it must outlast the browser tab, as it does the app on a
  * device (it holds no card data and no session token). Each call first takes over a list an
- * earlier build left in the tab's store.
+ * earlier build left in the tab's store (its callers hold the list's lock across tabs, so
+ * that takeover is one of the list's calls).
  */
 export const pendingOrderStore: SecureTextStore = {
   async read(name) {
@@ -75,7 +77,10 @@ export const pendingOrderStore: SecureTextStore = {
  */
 export async function resumeLeftOrders(): Promise<void> {
   try {
-    const text = await pendingOrderStore.read(PENDING_ORDERS_KEY);
+    // Under the list's lock: the first call takes over the tab's list, a write of the list.
+    const text = await whileKeptListHeld(PENDING_ORDERS_KEY, () =>
+      pendingOrderStore.read(PENDING_ORDERS_KEY),
+    );
     if (text === undefined || text === '' || text === '[]') return;
     const { resumePendingCheckout } = await loadParts();
     await resumePendingCheckout();

@@ -103,6 +103,26 @@ function setUp() {
   return { sheet, secure, sleeps, done, pauses, payment, records, intent };
 }
 
+/**
+ * The checkout's modules as a new process loads them (nothing of this run's memory), set up
+ * against the same stand-in; only the device's store is shared.
+ */
+function laterProcess(): typeof import('../checkout_payment') {
+  let modules!: typeof import('../checkout_payment');
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry */
+    const config = require('@/config') as typeof import('@/config');
+    Object.assign(config.settings as object, {
+      mainUrl: sandbox.url,
+      backendApiToken: sandbox.keys.backendApiToken,
+    });
+    (require('@/shared/logger/log') as typeof import('@/shared/logger/log')).Log.setSink({ write: () => {} });
+    modules = require('../checkout_payment') as typeof import('../checkout_payment');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  return modules;
+}
+
 /** The store's paid order as the sheet keeps it. */
 function keptOrder(orderId = store.orderId.value): PendingOrder {
   return {
@@ -291,7 +311,7 @@ describe('paying an order', () => {
     expect(t.records()).toHaveLength(0);
   });
 
-  it('retries the record twice, then stays pending; a later run sends the same body and key', async () => {
+  it('retries the record twice, then stays pending; a later process sends the same body and key', async () => {
     const t = setUp();
     sandbox.faults.add({ path: RECORD, status: 500, count: 3 });
     await t.payment.pay(detail);
@@ -304,13 +324,26 @@ describe('paying an order', () => {
       false,
     ]);
     const confirmed: string[] = [];
-    await new PendingOrders(t.secure).retryAll((o) => confirmed.push(o.name));
+    await new (laterProcess().PendingOrders)(t.secure).retryAll((o) => confirmed.push(o.name));
     expect(confirmed).toEqual(['']);
     const sent = t.records();
     expect(sent).toHaveLength(4);
     expect(sent[3]!.body).toEqual(sent[0]!.body);
     expect(sent[3]!.headers['idempotency-key']).toBe(sent[0]!.headers['idempotency-key']);
     expect(t.sheet.presents).toBe(1);
+    expect(t.secure.map.size).toBe(0);
+  });
+
+  it('a record the server refused goes under a new key, kept with the order for a later process', async () => {
+    const t = setUp();
+    const refusal = { result: { status: 200, data: { rstatus: 0, message: 'Payment not completed.' } } };
+    sandbox.faults.add({ path: RECORD, body: refusal, count: 3 });
+    await t.payment.pay(detail);
+    expect(t.payment.state.value).toEqual({ kind: 'pending' });
+    await new (laterProcess().PendingOrders)(t.secure).retryAll(() => {});
+    const keys = t.records().map((r) => r.headers['idempotency-key']);
+    // Each stated refusal lets its key go; the last one sent is the one the order kept.
+    expect([keys.length, new Set(keys.slice(0, 3)).size, keys[3]]).toEqual([4, 3, keys[2]]);
     expect(t.secure.map.size).toBe(0);
   });
 

@@ -1,3 +1,5 @@
+import { unloadGuard } from '@/platform/unload_guard/unload_guard';
+
 /** What a refund is known by; the body sent holds only the order, the amount and the reason. */
 export interface RefundValues {
   readonly orderId: number;
@@ -44,6 +46,7 @@ export class RefundRuns {
   private readonly running = new Map<string, { readonly values: RefundValues; readonly run: Promise<boolean> }>();
   private readonly unknown = new Map<string, { readonly values: RefundValues }>();
   private readonly listeners = new Set<() => void>();
+  private releasePage: (() => void) | undefined;
 
   /**
    * Runs `start` for `values`, or joins the run of the same values. It ends held as unknown
@@ -121,6 +124,13 @@ export class RefundRuns {
   }
 
   private changed(): void {
+    // A browser page asks before it unloads while a refund runs or its outcome is unknown.
+    const held = this.running.size > 0 || this.unknown.size > 0;
+    if (held && this.releasePage === undefined) this.releasePage = unloadGuard.hold();
+    if (!held && this.releasePage !== undefined) {
+      this.releasePage();
+      this.releasePage = undefined;
+    }
     for (const listener of [...this.listeners]) listener();
   }
 }

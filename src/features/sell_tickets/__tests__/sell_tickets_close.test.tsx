@@ -4,10 +4,20 @@ import { BackHandler, Pressable } from 'react-native';
 
 import { DialogResult } from '@/enums/dialog_result';
 import { ConfirmDialog } from '@/features/common/presentation/widgets/confirm_dialog';
+import { pageUnload } from '@/testing/page_unload';
 
 import { useGuardedClose } from '../presentation/sell_tickets_screen';
 
-afterEach(() => jest.restoreAllMocks());
+jest.mock('@/platform/unload_guard/unload_guard', () =>
+  jest.requireActual('@/platform/unload_guard/unload_guard.ts'),
+);
+
+let page: ReturnType<typeof pageUnload>;
+beforeEach(() => (page = pageUnload()));
+afterEach(() => {
+  page.restore();
+  jest.restoreAllMocks();
+});
 
 function Harness({
   flow,
@@ -29,9 +39,9 @@ function setUp(unsaved: boolean, answer: DialogResult | undefined, chargeUnknown
   const show = jest.spyOn(ConfirmDialog, 'show').mockResolvedValue(answer);
   const done = jest.fn();
   const flow = { holdsUnsavedSale: unsaved, chargeUnknown };
-  render(<Harness flow={flow} done={done} />);
+  const view = render(<Harness flow={flow} done={done} />);
   const back = () => backHandlers.at(-1)!();
-  return { show, done, flow, back };
+  return { show, done, flow, back, view };
 }
 
 describe('closing the door sales', () => {
@@ -42,6 +52,15 @@ describe('closing the door sales', () => {
     // Not handled here: the router's own back closes the screen.
     expect(t.back()).toBe(false);
     expect(t.show).not.toHaveBeenCalled();
+  });
+
+  it('a reload or a closed tab asks while a sale is held, until the screen goes', () => {
+    const t = setUp(false, undefined);
+    expect(page.asks()).toBe(false);
+    t.flow.holdsUnsavedSale = true;
+    expect(page.asks()).toBe(true);
+    t.view.unmount();
+    expect([page.asks(), page.listening()]).toEqual([false, 0]);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { ProductsPage } from '@/features/sell_tickets_cart/presentation/products_page';
 import { OrderDetailsPage } from '@/features/sell_tickets_form/presentation/order_details_page';
 import { BaseScreen } from '@/helper_components/base_screen';
+import { unloadGuard } from '@/platform/unload_guard/unload_guard';
 import { appRouter } from '@/shared/navigation/app_router';
 
 import type { SellTicketsRepository } from '../data/repositories/sell_tickets_repository';
@@ -51,7 +52,7 @@ export const LEAVE = 'Leave';
 /**
  * The screen's close (its Close button and Android's back): while a charged sale is kept nowhere
  * but in this screen, or a payment's outcome is still being checked, it asks first; staying lets
- * the tries go on.
+ * the tries go on. The page's unload in a browser (a reload, a closed tab) asks too.
  */
 export function useGuardedClose(
   flow: Pick<SellTicketsFlow, 'holdsUnsavedSale'> & Partial<Pick<SellTicketsFlow, 'chargeUnknown'>>,
@@ -79,6 +80,7 @@ export function useGuardedClose(
         asking.current = false;
       });
   }, [flow, done, shown]);
+  useEffect(() => unloadGuard.hold(() => flow.holdsUnsavedSale), [flow]);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!flow.holdsUnsavedSale) return false;

@@ -2,11 +2,12 @@ import { Log } from '@/shared/logger/log';
 import { getKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { secureStore } from '@/platform/secure_store/secure_store';
 import type { SecureTextStore } from '@/platform/secure_store/types';
+import { UnloadHeldMap } from '@/platform/unload_guard/held_map';
 import type { SellTicketsRepository } from '@/features/sell_tickets/data/repositories/sell_tickets_repository';
 import { PaymentRecordRefused } from '@/features/sell_tickets/data/services/sell_tickets_errors';
 import type { Result } from '@/features/common/domain/model/result';
 import { SerialQueue } from '@/shared/async/serial_queue';
-import { keptEntries, orderIdOf } from '@/utils/kept_list';
+import { keptEntries, orderIdOf, whileKeptListHeld } from '@/utils/kept_list';
 
 import { noIntentReader, type IntentReader, type IntentReading } from './intent_reading';
 
@@ -63,11 +64,16 @@ const KEY = 'tap_to_pay_pending_sales';
 export const PENDING_SALES_BOX = 'door_sales';
 const TAG = '[TapToPayViewModel]: ';
 
-/** Sales no store would keep: the run's last copy, sent by the next door sales while it lasts. */
-const unsavedSales = new Map<number, PendingSale>();
+/**
+ * Sales no store would keep: the run's last copy, sent by the next door sales while it lasts (in
+ * a browser the page asks before it unloads while any is here).
+ */
+const unsavedSales = new UnloadHeldMap<number, PendingSale>();
 
-/** Every read and write of the kept sales, one at a time for the app run. */
+/** Every read and write of the kept sales, one at a time for the app run and across the site's tabs. */
 const keptSalesQueue = new SerialQueue();
+const inTurn = <T>(work: () => Promise<T>): Promise<T> =>
+  keptSalesQueue.run(() => whileKeptListHeld(KEY, work));
 
 /** The resend running over a set of stores (known by its memory), which a second caller joins. */
 const runningResends = new WeakMap<Map<number, PendingSale>, Promise<number>>();
@@ -102,7 +108,8 @@ interface Shelf {
 /**
  * The charged-but-unrecorded door sales: in the secure store, in the app's key-value box where
  * the secure store refuses them, and in memory for the rest of the run where both do. Every call
- * runs in one queue for the app run, so two writers never write over each other.
+ * runs in one queue for the app run and under the list's lock across the site's tabs, so two
+ * writers never write over each other.
  */
 export class PendingSales {
   private readonly shelves: readonly Shelf[];
@@ -130,17 +137,17 @@ export class PendingSales {
 
   /** Every readable sale once, by order id; a store that cannot be read is logged and skipped. */
   list(): Promise<PendingSale[]> {
-    return keptSalesQueue.run(() => this.listNow());
+    return inTurn(() => this.listNow());
   }
 
   /** Keeps the sale in the first store that takes it and says which; memory when none does. */
   add(sale: PendingSale): Promise<KeptIn> {
-    return keptSalesQueue.run(() => this.addNow(sale));
+    return inTurn(() => this.addNow(sale));
   }
 
   /** Drops the sale from every store that holds it; rejects with the first store that refused. */
   remove(orderId: number): Promise<void> {
-    return keptSalesQueue.run(() => this.removeNow(orderId));
+    return inTurn(() => this.removeNow(orderId));
   }
 
   private async listNow(): Promise<PendingSale[]> {
