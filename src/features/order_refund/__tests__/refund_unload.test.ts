@@ -35,7 +35,7 @@ it('holds the page while a refund of any order runs, a joined one included, and 
     ends[1]!.reject(new RefundRefused('Refund not allowed.'));
     ends[2]!.reject(new Error('Network Error'));
     await Promise.allSettled([other, third]);
-    await until(() => runs.hasUnknown() && !runs.isRunning(14108), 'the lost answer is unknown');
+    await until(() => runs.hasUnknown() && !runs.isRunning(14108), { what: 'the lost answer is unknown' });
     expect(page.asks()).toBe(true);
 
     // The order read with the refund in it settles the last hold.
