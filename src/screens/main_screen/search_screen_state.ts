@@ -40,6 +40,7 @@ export class SearchScreenState extends ChangeNotifier {
   readonly paging = new PagingScrollController(
     {
       size: () => this.filter.results.value.length,
+      nextPage: () => this.filter.page.value,
       canLoadMore: () => !this.discover && !this.ended && !this.searching && !this.filter.isLoading.value,
       loadFailed: () => this.moreFailed,
       loadMore: () => this.loadMore(),

@@ -37,6 +37,7 @@ export class LazyLoadController<T> {
   readonly paging = new PagingScrollController(
     {
       size: () => this.items.length,
+      nextPage: () => this.currentPage,
       canLoadMore: () => !this.isLoading && !this.isEnd,
       loadFailed: () => this.loadFailed,
       loadMore: () => this.onBottomReach(),

@@ -75,6 +75,7 @@ export class PaginatedDataController<T, F = unknown> extends ChangeNotifier {
   readonly paging = new PagingScrollController(
     {
       size: () => this.items.length,
+      nextPage: () => this.page,
       canLoadMore: () => this.page < this.totalPages && !BUSY.has(this.status),
       loadFailed: () => this.status === PaginationStatusEnum.loadMoreError,
       loadMore: () => this.loadMore(),

@@ -1,4 +1,5 @@
 import { Result } from '@/features/common/domain/model/result';
+import { until } from '@/testing/until';
 
 import { LazyLoadController, LazyLoadScrollController } from '../lazy_load_controller';
 import {
@@ -234,16 +235,109 @@ describe('the loaders at their end', () => {
     expect(calls.map((call) => call.page)).toEqual([1, 2, 1, 2, 2]);
   });
 
-  it('a lazy list keeps its array when a page appends nothing, and its end asks once per size', async () => {
+  it('a lazy list keeps its array when a page appends nothing, and the next page is asked', async () => {
     const { c, asked } = lazy([[{ id: 'a', n: 1 }], [{ id: 'a', n: 2 }], [{ id: 'b', n: 3 }]]);
     await c.init();
     const items = c.items;
     c.paging.onEndReached();
-    await flush();
-    expect(c.items).toBe(items);
-    // The page appended nothing: the same end asks no more.
-    c.paging.onEndReached();
-    await flush();
-    expect(asked).toEqual([0, 1]);
+    await until(() => asked.length === 3, { what: 'page 2 after the page of known rows' });
+    expect(asked).toEqual([0, 1, 2]);
+    expect(c.items.map((r) => r.n)).toEqual([1, 3]);
+    expect(items.map((r) => r.n)).toEqual([1]);
+  });
+
+  /** A loader over scripted pages, driven only by end reports and its "Try again". */
+  type Driven = {
+    end(): void;
+    retry(): unknown;
+    asked: number[];
+    shown(): string[];
+    ended(): boolean;
+  };
+  type Script = (readonly string[] | 'fail')[];
+
+  function drivenLazy(script: Script): Driven {
+    const pages = [...script];
+    const asked: number[] = [];
+    const c = new LazyLoadController<string>({
+      keySelector: (id) => id,
+      onUpdate: () => {},
+      loadPage: async ({ currentPage }) => {
+        asked.push(currentPage);
+        const p = pages.shift() ?? [];
+        if (p === 'fail') throw new Error('offline');
+        return p;
+      },
+    });
+    void c.init();
+    return {
+      end: () => c.paging.onEndReached(),
+      retry: () => c.onBottomReach(),
+      asked,
+      shown: () => c.items,
+      ended: () => c.isEnd,
+    };
+  }
+
+  function drivenNumbered(script: Script): Driven {
+    const pages = [...script];
+    const asked: number[] = [];
+    const c = new PaginatedDataController<string>(async (page) => {
+      asked.push(page);
+      const p = pages.shift() ?? [];
+      if (p === 'fail') return Result.failure(new Error('offline'));
+      return Result.success({ items: p, page, totalPages: 9, total: 180 });
+    });
+    void c.loadInitial();
+    return {
+      end: () => c.paging.onEndReached(),
+      retry: () => c.retryLoadMore(),
+      asked,
+      shown: () => [...new Set(c.items)],
+      ended: () => c.page >= c.totalPages,
+    };
+  }
+
+  /** End reports, a tick apart, until the loader asks nothing more. */
+  async function reportsUntilQuiet(list: Driven): Promise<void> {
+    for (let quiet = 0; quiet < 3; ) {
+      const before = list.asked.length;
+      list.end();
+      await flush();
+      quiet = list.asked.length === before ? quiet + 1 : 0;
+    }
+  }
+
+  describe.each([
+    ['LazyLoadController', drivenLazy, 0],
+    ['PaginatedDataController', drivenNumbered, 1],
+  ])('%s through its end reports', (_name, drive, first) => {
+    const pages = (count: number) => Array.from({ length: count }, (_, i) => first + i);
+
+    it.each<[string, Script, number, string[]]>([
+      ['a page of rows already shown', [['a', 'b'], ['a', 'b'], ['c'], []], 4, ['a', 'b', 'c']],
+      ['two such pages in a row', [['a', 'b'], ['b'], ['a'], ['c'], []], 5, ['a', 'b', 'c']],
+      ['an empty page at once', [['a'], []], 2, ['a']],
+    ])('%s: every page is asked once and the list ends', async (_what, script, asked, shown) => {
+      const list = drive(script);
+      await flush();
+      await reportsUntilQuiet(list);
+      expect(list.asked).toEqual(pages(asked));
+      expect(list.shown()).toEqual(shown);
+      expect(list.ended()).toBe(true);
+    });
+
+    it('a failed page is asked again only by "Try again", and then the list goes on to its end', async () => {
+      const list = drive([['a', 'b'], ['a', 'b'], 'fail', ['c'], []]);
+      await flush();
+      await reportsUntilQuiet(list);
+      expect(list.asked).toEqual(pages(3));
+      expect(list.ended()).toBe(false);
+      await list.retry();
+      await reportsUntilQuiet(list);
+      expect(list.asked).toEqual([...pages(3), first + 2, first + 3]);
+      expect(list.shown()).toEqual(['a', 'b', 'c']);
+      expect(list.ended()).toBe(true);
+    });
   });
 });
