@@ -211,6 +211,37 @@ describe('users administration', () => {
     await page.close();
   });
 
+  test('a filter whose first page fails shows the failure, not the old users, and "Retry" reads it', async () => {
+    const { page } = await openUsers();
+    await page.getByTestId('user-row-101').waitFor();
+    await sandbox.fault({ method: 'POST', path: LIST, status: 500 });
+    await page.getByTestId('users-filter-button').click();
+    await button(page, 'All time').click();
+    await button(page, 'Partner').click();
+    await button(page, 'Apply').click();
+    await text(page, 'Oops! Something went wrong...').waitFor();
+    // The unfiltered rows are gone with their count: none is shown as the filter's.
+    assert.equal(await page.getByTestId('user-row-101').count(), 0);
+    await page.getByTestId('users-title').filter({ hasText: 'Users (0)' }).waitFor();
+    const failed = await listRequests();
+    assert.deepEqual(
+      failed.map((r) => (r.body as { page: number }).page),
+      [1, 1],
+      'no later page of the failed filter',
+    );
+    await sandbox.clearFaults();
+    await button(page, 'Retry').click();
+    await page.getByTestId('users-title').filter({ hasText: 'Users (13)' }).waitFor();
+    await page.getByTestId('user-row-241').waitFor();
+    assert.equal(await page.getByTestId('user-row-101').count(), 0);
+    const sent = await listRequests();
+    assert.equal(
+      JSON.stringify(sent.at(-1)?.body),
+      '{"page":1,"per_page":20,"show_all":true,"roles":["writer"]}',
+    );
+    await page.close();
+  });
+
   test('"User" on an administrator and collaborator saves "Collaborator, User" in the list and the stand-in', async () => {
     const { page } = await openUsers();
     await openRoleSheetOf(page, 205);

@@ -7,6 +7,7 @@ import { TextInput } from '@/components_v2/texts/text';
 import { AnalyticsService } from '@/api/analytic_service';
 import { RecordTile } from '@/components/record_tile_chooser';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { MORE_FAILED, ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { CustomTextField } from '@/components_v2/inputs/custom_text_field';
 import { TextController } from '@/components_v2/inputs/text_controller';
 import { UiColors } from '@/components_v2/ui_colors';
@@ -207,6 +208,15 @@ export function SearchScreen({
             <RecordTile record={item} kinds={RESULT_KINDS} showWhenEmpty={false} />
           </View>
         )}
+        ListFooterComponent={
+          state.loadMoreFailed && !loading ? (
+            <ReadFailedNotice
+              testID="search-more-failed"
+              message={MORE_FAILED}
+              onRetry={() => void state.retryMore()}
+            />
+          ) : null
+        }
         onScroll={state.paging.onScrollEvent}
         scrollEventThrottle={16}
       />

@@ -119,7 +119,10 @@ export class PagingScrollController {
 }
 
 /** Whether a scroll report is within `distance` of the end. */
-export function isNearEnd(metrics: ScrollMetrics, distance: EndDistance = { share: LOAD_MORE_THRESHOLD }): boolean {
+export function isNearEnd(
+  metrics: ScrollMetrics,
+  distance: EndDistance = { share: LOAD_MORE_THRESHOLD },
+): boolean {
   return 'pixels' in distance
     ? metrics.offset >= metrics.maxExtent - distance.pixels
     : metrics.offset >= distance.share * metrics.maxExtent;

@@ -146,11 +146,21 @@ describe('PagingScrollController', () => {
   ])('a scroll report %o at offset %p of 1000 is at the end: %p', (distance, y, expected) => {
     const asks: number[] = [];
     const paging = new PagingScrollController(
-      { size: () => 1, nextPage: () => 1, canLoadMore: () => true, loadFailed: () => false, loadMore: () => asks.push(y) },
+      {
+        size: () => 1,
+        nextPage: () => 1,
+        canLoadMore: () => true,
+        loadFailed: () => false,
+        loadMore: () => asks.push(y),
+      },
       distance,
     );
     paging.onScrollEvent({
-      nativeEvent: { contentOffset: { y }, contentSize: { height: 1600 }, layoutMeasurement: { height: 600 } },
+      nativeEvent: {
+        contentOffset: { y },
+        contentSize: { height: 1600 },
+        layoutMeasurement: { height: 600 },
+      },
     });
     expect(asks.length > 0).toBe(expected);
   });

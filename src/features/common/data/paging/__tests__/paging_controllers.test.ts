@@ -103,6 +103,69 @@ describe('PaginatedDataController', () => {
     expect([c.page, c.totalPages, c.total]).toEqual([1, 3, 60]);
   });
 
+  it('a first page of new filters that fails shows the failure, not the old rows, and asks no later page', async () => {
+    class Filter {
+      constructor(readonly role: string) {}
+      equals(other: Filter) {
+        return other.role === this.role;
+      }
+    }
+    const calls: {
+      page: number;
+      role: string | undefined;
+      resolve: (r: Result<PaginatedResponse<string>>) => void;
+    }[] = [];
+    const c = new PaginatedDataController<string, Filter>(
+      (page, _size, filters) => new Promise((resolve) => calls.push({ page, role: filters?.role, resolve })),
+    );
+    const answer = (items: string[], page: number, totalPages: number) =>
+      calls.at(-1)!.resolve(Result.success({ items, page, totalPages, total: totalPages * 20 }));
+    const fail = () => calls.at(-1)!.resolve(Result.failure(new Error('500')));
+    c.updateFilters(new Filter('any'));
+    answer(['u1', 'u2'], 1, 3);
+    await flush();
+    // The same filters made anew and failing: a failed reload keeps its rows.
+    c.filters = new Filter('any');
+    void c.refresh();
+    fail();
+    await flush();
+    expect([c.status, c.items, c.page, c.totalPages]).toEqual([
+      PaginationStatusEnum.error,
+      ['u1', 'u2'],
+      1,
+      3,
+    ]);
+    c.updateFilters(new Filter('admins'));
+    fail();
+    await flush();
+    expect([c.status, c.items, c.total, c.page, c.totalPages]).toEqual([
+      PaginationStatusEnum.error,
+      [],
+      0,
+      1,
+      1,
+    ]);
+    for (let i = 0; i < 3; i += 1) c.paging.onEndReached();
+    await c.loadMore();
+    expect(calls.map((call) => [call.page, call.role])).toEqual([
+      [1, 'any'],
+      [1, 'any'],
+      [1, 'admins'],
+    ]);
+    // "Retry" reads the new filters' first page; only then does the end ask their page 2.
+    void c.retryInitial();
+    answer(['a1'], 1, 2);
+    await flush();
+    c.paging.onEndReached();
+    answer(['a2'], 2, 2);
+    await flush();
+    expect(calls.slice(3).map((call) => [call.page, call.role])).toEqual([
+      [1, 'admins'],
+      [2, 'admins'],
+    ]);
+    expect([c.status, c.items]).toEqual([PaginationStatusEnum.success, ['a1', 'a2']]);
+  });
+
   it('applies only the newest first load when an older reply arrives late', async () => {
     const { c, calls, page } = pending();
     c.updateFilters('old');
@@ -300,7 +363,7 @@ describe('the loaders at their end', () => {
 
   /** End reports, a tick apart, until the loader asks nothing more. */
   async function reportsUntilQuiet(list: Driven): Promise<void> {
-    for (let quiet = 0; quiet < 3; ) {
+    for (let quiet = 0; quiet < 3;) {
       const before = list.asked.length;
       list.end();
       await flush();
