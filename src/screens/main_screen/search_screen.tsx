@@ -18,6 +18,7 @@ import { RealmManager } from '@/database/realm_manager';
 import { useViewModel } from '@/features/common/presentation/hooks';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { DiscoverSeeAllRow, RecentSearchList } from '@/features/search/presentation/widgets/recent_searches';
+import { BOTTOM_BAR_SAFE_AREA } from '@/features/search/presentation/overlay/home_search_overlay_body';
 import { SearchCategories } from '@/features/search/presentation/widgets/search_categories';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { useNotifier } from '@/shared/state/change_notifier';
@@ -210,11 +211,14 @@ export function SearchScreen({
         )}
         ListFooterComponent={
           state.loadMoreFailed && !loading ? (
-            <ReadFailedNotice
-              testID="search-more-failed"
-              message={MORE_FAILED}
-              onRetry={() => void state.retryMore()}
-            />
+            // Clear of the floating bottom bar, so "Try again" can be reached at the grid's end.
+            <View style={{ paddingBottom: BOTTOM_BAR_SAFE_AREA }}>
+              <ReadFailedNotice
+                testID="search-more-failed"
+                message={MORE_FAILED}
+                onRetry={() => void state.retryMore()}
+              />
+            </View>
           ) : null
         }
         onScroll={state.paging.onScrollEvent}
