@@ -146,6 +146,8 @@ export class LazyLoadScrollController extends ChangeNotifier {
 
   override dispose(): void {
     this.attached = false;
+    // A page that appended nothing is no longer followed by the next once the list is gone.
+    this.controller.paging.reset();
     super.dispose();
   }
 }
