@@ -213,7 +213,14 @@ describe('notifications', () => {
     for (let round = 0; round < 3; round += 1) await scrollUpAndDown(page, 4000);
     assert.equal(await secondPage(), 1, 'the failed end asked by itself');
     await page.getByTestId('notifications-read-failed-retry').click();
-    await page.getByText('Weekly digest #17', { exact: true }).waitFor();
+    await pollUntil(async () => (await secondPage()) >= 2, { what: 'page 2 asked again' });
+    // The page's rows come in below the end the user tapped at: the list draws the last of
+    // them once it is scrolled to.
+    const last = page.getByText('Weekly digest #17', { exact: true });
+    await pollUntil(async () => {
+      await page.mouse.wheel(0, 4000);
+      return (await last.count()) > 0;
+    });
     assert.equal(await secondPage(), 2, 'the page that failed was asked for again once');
     assert.equal(await page.getByText(failed, { exact: true }).count(), 0);
     await page.close();

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { harnessForFile, waitForPath } from './file_harness';
 import { pathname } from './harness';
-import { openHomeAsGuest, pollUntil, pushRoute, TAMPA_BAY_CURATED } from './journeys';
+import { openHomeAsGuest, pollUntil, pushRoute, scrollUpAndDown, TAMPA_BAY_CURATED } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
 const { open } = harnessForFile();
@@ -91,6 +91,38 @@ describe('older search page', () => {
     assert.equal((await sandbox.requests({ method: 'POST', path: QUERIES })).length, before);
     await page.getByTestId('search-map-button').last().click();
     await waitForPath(page, '/home/map');
+    await page.close();
+  });
+
+  test('a later page that could not be read ends the grid in a notice whose "Try again" reads it', async () => {
+    const page = await openSearch();
+    await submit(page, 'market');
+    await page.getByTestId('grid-tile-event_11100').waitFor();
+    await sandbox.waitForRequests({ method: 'POST', path: QUERIES });
+    const secondPage = async () =>
+      (await sandbox.requests({ method: 'POST', path: QUERIES })).filter((r) =>
+        /(^|&)page=1(&|$)/.test((r.body as { requests: { params: string }[] }).requests[0]?.params ?? ''),
+      ).length;
+    await sandbox.fault({ method: 'POST', path: QUERIES, status: 500 });
+    await page.getByTestId('search-results').hover();
+    await pollUntil(async () => {
+      await page.mouse.wheel(0, 3000);
+      return (await secondPage()) >= 1;
+    });
+    const notice = page.getByTestId('search-more-failed');
+    await notice.getByText('More could not be loaded.', { exact: true }).waitFor();
+    // At the failed end, scrolling asks nothing, with the fault on or cleared.
+    for (let round = 0; round < 2; round += 1) await scrollUpAndDown(page, 3000);
+    await sandbox.clearFaults();
+    for (let round = 0; round < 2; round += 1) await scrollUpAndDown(page, 3000);
+    assert.equal(await secondPage(), 1, 'the failed end asked by itself');
+    await page.getByTestId('search-more-failed-retry').click();
+    await notice.waitFor({ state: 'detached' });
+    await pollUntil(async () => {
+      await page.mouse.wheel(0, 3000);
+      return (await page.getByTestId('grid-tile-event_11134').count()) > 0;
+    });
+    assert.equal(await secondPage(), 2, 'the page that failed was asked for again once');
     await page.close();
   });
 

@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
 import { sandboxPerTest } from './sandbox_client';
+import { scrollUpAndDown } from './journeys';
 import { pollUntil } from './waits';
 
 const { open } = harnessForFile();
@@ -39,33 +40,20 @@ async function openUsers({ beforeOpen = async () => {}, waitForList = true } = {
   return opened;
 }
 
-async function scrollListToEnd(page: Page): Promise<void> {
-  await page.getByTestId('user-row-101').hover();
-  await page.mouse.wheel(0, 20_000);
-}
-
-/** The list around `row` has stopped scrolling: its offset is the same two frames apart, twice. */
-async function scrollAtRest(row: Locator): Promise<void> {
-  let last: number | undefined;
-  let same = 0;
+/**
+ * Wheels the list to its end until it has asked for `count` list pages in all. One wheel is one
+ * arrival at the end: a wheel that lands before the list's rows are laid out (nothing to scroll
+ * yet) or off the list reports no end, so the test wheels again rather than wait for a request
+ * that was never asked.
+ */
+async function scrollUntilAsked(page: Page, count: number): Promise<void> {
   await pollUntil(
     async () => {
-      const top = await row.evaluate(async (el) => {
-        let node = el.parentElement;
-        while (
-          node &&
-          !(node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible')
-        ) {
-          node = node.parentElement;
-        }
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        return node?.scrollTop ?? 0;
-      });
-      same = top === last ? same + 1 : 0;
-      last = top;
-      return same >= 2;
+      await page.getByTestId('users-list').hover();
+      await page.mouse.wheel(0, 20_000);
+      return (await listRequests()).length >= count;
     },
-    { what: 'the user list at rest after the wheel' },
+    { what: () => `${count} list requests after wheeling the list to its end` },
   );
 }
 
@@ -110,23 +98,22 @@ describe('users administration', () => {
     // Page 2 fails once: the extra row offers a retry, which loads it.
     await page.getByTestId('users-load-more').waitFor();
     await sandbox.fault({ method: 'POST', path: LIST, status: 500 });
-    await scrollListToEnd(page);
+    await scrollUntilAsked(page, 2);
     const retry = text(page, 'Failed to load more. Tap to retry.');
     await retry.waitFor();
-    // Scrolling retries by itself; once the wheel's scroll has come to rest and its last retry
-    // has failed, the row stays until tapped and nothing more is sent while the list is idle.
-    await scrollAtRest(retry);
+    // At the failed end, scrolling asks nothing: the row stays until tapped.
+    for (let round = 0; round < 3; round += 1) await scrollUpAndDown(page, 20_000);
     await retry.waitFor();
-    const settled = (await listRequests()).length;
-    await page.waitForTimeout(1000);
-    assert.equal((await listRequests()).length, settled);
-    await retry.waitFor();
+    assert.equal((await listRequests()).length, 2, 'the failed end asked by itself');
     await sandbox.clearFaults();
     await retry.click();
     await page.getByTestId('user-row-235').waitFor();
-    await scrollListToEnd(page);
-    await page.getByTestId('user-row-240').waitFor();
+    await scrollUntilAsked(page, 4);
     await page.getByTestId('users-load-more').waitFor({ state: 'detached' });
+    await pollUntil(async () => {
+      await page.mouse.wheel(0, 20_000);
+      return (await page.getByTestId('user-row-240').count()) > 0;
+    });
     const pages = (await listRequests()).map((r) => (r.body as { page: number }).page);
     assert.deepEqual(pages.slice(0, 2), [1, 2]);
     assert.deepEqual(pages.slice(-2), [2, 3], 'page 2 again, then page 3');
@@ -207,6 +194,37 @@ describe('users administration', () => {
     assert.equal(
       JSON.stringify(again[2]?.body),
       '{"page":1,"per_page":20,"show_all":true,"roles":["writer","leadership"]}',
+    );
+    await page.close();
+  });
+
+  test('a filter whose first page fails shows the failure, not the old users, and "Retry" reads it', async () => {
+    const { page } = await openUsers();
+    await page.getByTestId('user-row-101').waitFor();
+    await sandbox.fault({ method: 'POST', path: LIST, status: 500 });
+    await page.getByTestId('users-filter-button').click();
+    await button(page, 'All time').click();
+    await button(page, 'Partner').click();
+    await button(page, 'Apply').click();
+    await text(page, 'Oops! Something went wrong...').waitFor();
+    // The unfiltered rows are gone with their count: none is shown as the filter's.
+    assert.equal(await page.getByTestId('user-row-101').count(), 0);
+    await page.getByTestId('users-title').filter({ hasText: 'Users (0)' }).waitFor();
+    const failed = await listRequests();
+    assert.deepEqual(
+      failed.map((r) => (r.body as { page: number }).page),
+      [1, 1],
+      'no later page of the failed filter',
+    );
+    await sandbox.clearFaults();
+    await button(page, 'Retry').click();
+    await page.getByTestId('users-title').filter({ hasText: 'Users (13)' }).waitFor();
+    await page.getByTestId('user-row-241').waitFor();
+    assert.equal(await page.getByTestId('user-row-101').count(), 0);
+    const sent = await listRequests();
+    assert.equal(
+      JSON.stringify(sent.at(-1)?.body),
+      '{"page":1,"per_page":20,"show_all":true,"roles":["writer"]}',
     );
     await page.close();
   });

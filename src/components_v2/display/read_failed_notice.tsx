@@ -5,6 +5,8 @@ import { LatoText } from '../texts/ui_text';
 import { UiColors } from '../ui_colors';
 
 export const TRY_AGAIN = 'Try again';
+/** A later page of an endless list that could not be read, said at the list's end. */
+export const MORE_FAILED = 'More could not be loaded.';
 
 /**
  * A read that failed, in place of what it would have shown: the message and "Try again",

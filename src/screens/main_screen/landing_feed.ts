@@ -76,6 +76,7 @@ export class LandingFeed extends ChangeNotifier {
   ended = false;
   readonly paging = new PagingScrollController({
     size: () => this.items.length,
+    nextPage: () => this.page,
     canLoadMore: () => !this.loading && !this.ended,
     loadFailed: () => this.failedPage !== null,
     loadMore: () => this.loadMore(),

@@ -5,7 +5,7 @@ import { RefreshControl, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
-import { ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
+import { MORE_FAILED, ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { Crickets } from '@/components/get_started/crickets';
 import { GetStartedHome } from '@/components/get_started/get_started_blocks';
 import { GuideFeaturedBanner } from '@/components/guide/guide_banner';
@@ -21,7 +21,7 @@ import { Get } from '@/shared/di/service_locator';
 import { LandingFeed } from './landing_feed';
 
 export const LANDING_READ_FAILED = 'This page could not be loaded.';
-export const LANDING_MORE_FAILED = 'More could not be loaded.';
+export const LANDING_MORE_FAILED = MORE_FAILED;
 
 function sessionTokenFields() {
   return Get.isRegistered(LoginController) ? Get.find(LoginController) : undefined;

@@ -7,6 +7,7 @@ import { TextInput } from '@/components_v2/texts/text';
 import { AnalyticsService } from '@/api/analytic_service';
 import { RecordTile } from '@/components/record_tile_chooser';
 import { CustomLoadingIndicator } from '@/components_v2/display/custom_loading_indicator';
+import { MORE_FAILED, ReadFailedNotice } from '@/components_v2/display/read_failed_notice';
 import { CustomTextField } from '@/components_v2/inputs/custom_text_field';
 import { TextController } from '@/components_v2/inputs/text_controller';
 import { UiColors } from '@/components_v2/ui_colors';
@@ -17,6 +18,7 @@ import { RealmManager } from '@/database/realm_manager';
 import { useViewModel } from '@/features/common/presentation/hooks';
 import { showSnackBar } from '@/features/common/presentation/widgets/snack_bar';
 import { DiscoverSeeAllRow, RecentSearchList } from '@/features/search/presentation/widgets/recent_searches';
+import { BOTTOM_BAR_SAFE_AREA } from '@/features/search/presentation/overlay/home_search_overlay_body';
 import { SearchCategories } from '@/features/search/presentation/widgets/search_categories';
 import { BaseScreen } from '@/helper_components/base_screen';
 import { useNotifier } from '@/shared/state/change_notifier';
@@ -207,6 +209,18 @@ export function SearchScreen({
             <RecordTile record={item} kinds={RESULT_KINDS} showWhenEmpty={false} />
           </View>
         )}
+        ListFooterComponent={
+          state.loadMoreFailed && !loading ? (
+            // Clear of the floating bottom bar, so "Try again" can be reached at the grid's end.
+            <View style={{ paddingBottom: BOTTOM_BAR_SAFE_AREA }}>
+              <ReadFailedNotice
+                testID="search-more-failed"
+                message={MORE_FAILED}
+                onRetry={() => void state.retryMore()}
+              />
+            </View>
+          ) : null
+        }
         onScroll={state.paging.onScrollEvent}
         scrollEventThrottle={16}
       />

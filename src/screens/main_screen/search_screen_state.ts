@@ -34,12 +34,13 @@ export class SearchScreenState extends ChangeNotifier {
   private searching = false;
   /** A later page came back empty: no page follows until the next search. */
   private ended = false;
-  /** A later page could not be read (said by a message): the end asks no more until the next search. */
+  /** A later page could not be read: the end asks no more; its notice's "Try again" asks for it. */
   private moreFailed = false;
-  /** The results grid's arrivals at its end: one page per new end. */
+  /** The results grid's arrivals at its end: one page per new end, none after a failed one. */
   readonly paging = new PagingScrollController(
     {
       size: () => this.filter.results.value.length,
+      nextPage: () => this.filter.page.value,
       canLoadMore: () => !this.discover && !this.ended && !this.searching && !this.filter.isLoading.value,
       loadFailed: () => this.moreFailed,
       loadMore: () => this.loadMore(),
@@ -133,11 +134,24 @@ export class SearchScreenState extends ChangeNotifier {
     void this.searchAsset();
   }
 
+  /** A later page could not be read: the grid ends in a notice with "Try again". */
+  get loadMoreFailed(): boolean {
+    return this.moreFailed;
+  }
+
   /** The next page, when idle and not past the last one. */
-  loadMore(): void {
-    if (this.searching || this.filter.isLoading.value || this.ended) return;
+  loadMore(): Promise<void> {
+    if (this.searching || this.filter.isLoading.value || this.ended) return Promise.resolve();
     this.filter.page.value += 1;
-    void this.searchAsset();
+    return this.searchAsset();
+  }
+
+  /** "Try again" under the grid: the later page that failed, once more. */
+  retryMore(): Promise<void> {
+    if (!this.moreFailed || this.searching || this.filter.isLoading.value) return Promise.resolve();
+    this.moreFailed = false;
+    this.notifyListeners();
+    return this.loadMore();
   }
 
   async searchAsset(): Promise<void> {
@@ -152,12 +166,13 @@ export class SearchScreenState extends ChangeNotifier {
     }
     if (this.isDisposed) return;
     if (outcome === 'failed') {
-      // The page that failed is asked again by the next search, or by `loadMore`.
+      // A later page that failed is asked again by its "Try again"; a first one by the next search.
       if (this.filter.page.value > 0) {
         this.filter.page.value -= 1;
         this.moreFailed = true;
       }
       this.ports.showError(SEARCH_FAILED_MESSAGE);
+      this.notifyListeners();
       return;
     }
     if (outcome === 'loaded') this.moreFailed = false;

@@ -32,6 +32,7 @@ export class EventsForYouProvider extends ChangeNotifier {
   readonly paging = new PagingScrollController(
     {
       size: () => this.events.length,
+      nextPage: () => this.page,
       canLoadMore: () => this.hasMore && !this.loading,
       loadFailed: () => this.loadFailed,
       loadMore: () => this.loadMore(),

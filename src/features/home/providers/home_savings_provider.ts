@@ -27,6 +27,7 @@ export class HomeSavingsProvider extends ChangeNotifier {
   readonly paging = new PagingScrollController(
     {
       size: () => this.deals.length,
+      nextPage: () => this.page,
       canLoadMore: () => this.hasMore && !this.loading,
       loadFailed: () => this.loadFailed,
       loadMore: () => this.loadMore(),

@@ -52,6 +52,7 @@ export class NotificationsViewModel extends ViewModel<
   /** The list's arrivals at its end (at 80 % of its extent): one page per new end. */
   readonly paging = new PagingScrollController({
     size: () => this.currentState?.notifications.length ?? 0,
+    nextPage: () => this.paginator?.currentPage,
     canLoadMore: () => !this.reachedEnd && !this.paginator?.isLoading,
     loadFailed: () => this.currentState?.loadFailed ?? false,
     loadMore: () => this.loadMore(),

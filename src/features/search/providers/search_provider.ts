@@ -103,6 +103,7 @@ export class SearchProvider extends ChangeNotifier {
   private readonly paging = new PagingScrollController(
     {
       size: () => this.results.length,
+      nextPage: () => this.page,
       canLoadMore: () => !this.isLoading && !this.isLoadingMore && this.hasMore,
       loadFailed: () => this.loadFailed,
       loadMore: () => this.loadMoreResults(),

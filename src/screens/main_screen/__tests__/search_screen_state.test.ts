@@ -200,10 +200,10 @@ describe('results', () => {
     state.open(false);
     type(state, 'market');
     state.submit();
-    state.loadMore();
+    state.paging.onEndReached();
     await settle();
     expect(search.calls).toHaveLength(1);
-    state.loadMore();
+    state.paging.onEndReached();
     await settle();
     expect(params(search.calls[1]?.[0])).toMatchObject({ page: '1' });
     expect(filter.results.value.map((r) => r.objectID)).toEqual(['event_0', 'event_1']);
@@ -229,23 +229,43 @@ describe('results', () => {
     expect(search.calls.length).toBe(calls);
   });
 
-  it('a search that cannot reach the service says so and opens no empty page; the next page is asked again', async () => {
-    search.hitsFor = () => [{ objectID: 'event_1', type: 'Events' }];
+  it('a later page that cannot be read says so at the end, which asks nothing more until its "Try again"', async () => {
+    search.hitsFor = (r) =>
+      params(r).filters?.includes('Events') ? [{ objectID: `event_${params(r).page}`, type: 'Events' }] : [];
     const state = make();
+    const heard = jest.fn();
+    state.addListener(heard);
     state.open(false);
     type(state, 'market');
     state.submit();
     await settle();
     search.failing = true;
-    state.loadMore();
+    const told = heard.mock.calls.length;
+    state.paging.onEndReached();
     await settle();
+    // The page hears of it, to draw the notice.
+    expect(heard.mock.calls.length).toBeGreaterThan(told);
     expect(events).toContain(`error ${SEARCH_FAILED_MESSAGE}`);
     expect(events).not.toContain('no-results');
-    expect(filter.isLoading.value).toBe(false);
-    search.failing = false;
-    state.loadMore();
-    await settle();
+    expect([state.loadMoreFailed, filter.isLoading.value]).toEqual([true, false]);
+    const asked = search.calls.length;
+    // The fault on or cleared, arrivals at the end ask nothing while the notice is up.
+    for (const failing of [true, false]) {
+      search.failing = failing;
+      for (let i = 0; i < 4; i += 1) {
+        state.paging.onEndReached();
+        await settle();
+      }
+    }
+    expect(search.calls.length).toBe(asked);
+    await state.retryMore();
     expect(params(search.calls.at(-1)?.[0])).toMatchObject({ page: '1' });
+    expect(state.loadMoreFailed).toBe(false);
+    expect(filter.results.value.map((r) => r.objectID)).toEqual(['event_0', 'event_1']);
+    // Paging goes on from there.
+    state.paging.onEndReached();
+    await settle();
+    expect(params(search.calls.at(-1)?.[0])).toMatchObject({ page: '2' });
   });
 });
 

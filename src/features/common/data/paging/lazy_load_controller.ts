@@ -37,6 +37,7 @@ export class LazyLoadController<T> {
   readonly paging = new PagingScrollController(
     {
       size: () => this.items.length,
+      nextPage: () => this.currentPage,
       canLoadMore: () => !this.isLoading && !this.isEnd,
       loadFailed: () => this.loadFailed,
       loadMore: () => this.onBottomReach(),
@@ -145,6 +146,8 @@ export class LazyLoadScrollController extends ChangeNotifier {
 
   override dispose(): void {
     this.attached = false;
+    // A page that appended nothing is no longer followed by the next once the list is gone.
+    this.controller.paging.reset();
     super.dispose();
   }
 }

@@ -59,8 +59,10 @@ const BUSY = new Set([
  * starts at once even while another runs; only the reply of the newest one is applied, so a
  * slow reply for older filters never replaces newer items. `loadMore` runs only when idle
  * and not on the last page; a later page with no items is the last one, whatever the reply's
- * counters say. The list's arrivals at its end go through `paging` (one page per new end, none
- * after a failed one until "Try again").
+ * counters say. A first page of new filters that fails empties the list (its failure is shown,
+ * not the old filters' rows), while a failed reload of the same filters keeps its rows. The
+ * list's arrivals at its end go through `paging` (one page per new end, none after a failed one
+ * until "Try again").
  */
 export class PaginatedDataController<T, F = unknown> extends ChangeNotifier {
   readonly pageSize = 20;
@@ -72,9 +74,12 @@ export class PaginatedDataController<T, F = unknown> extends ChangeNotifier {
   filters: F | undefined = undefined;
   /** Bumped by every load; a reply is applied only while its number is still current. */
   private generation = 0;
+  /** The filters the shown items were read with. */
+  private shownFilters: F | undefined = undefined;
   readonly paging = new PagingScrollController(
     {
       size: () => this.items.length,
+      nextPage: () => this.page,
       canLoadMore: () => this.page < this.totalPages && !BUSY.has(this.status),
       loadFailed: () => this.status === PaginationStatusEnum.loadMoreError,
       loadMore: () => this.loadMore(),
@@ -116,7 +121,7 @@ export class PaginatedDataController<T, F = unknown> extends ChangeNotifier {
     const generation = ++this.generation;
     this.status = PaginationStatusEnum.loadingMore;
     this.notifyListeners();
-    const result = await this.fetch(this.page + 1);
+    const result = await this.fetch(this.page + 1, this.filters);
     if (generation !== this.generation) return;
     if (isSuccess(result)) {
       this.takeCounters(result.data);
@@ -144,15 +149,25 @@ export class PaginatedDataController<T, F = unknown> extends ChangeNotifier {
     this.paging.reset();
     this.status = status;
     this.notifyListeners();
-    const result = await this.fetch(FIRST_PAGE);
+    const filters = this.filters;
+    const result = await this.fetch(FIRST_PAGE, filters);
     if (generation !== this.generation) return;
     if (isSuccess(result)) {
       this.items = [...result.data.items];
       this.takeCounters(result.data);
       this.status = PaginationStatusEnum.success;
     } else {
+      // A reload that failed keeps its rows; rows of other filters are not this list's, and no
+      // later page is asked until a first page of these filters is read.
+      if (!sameFilters(filters, this.shownFilters)) {
+        this.items = [];
+        this.page = FIRST_PAGE;
+        this.totalPages = 1;
+        this.total = 0;
+      }
       this.status = PaginationStatusEnum.error;
     }
+    this.shownFilters = filters;
     this.notifyListeners();
   }
 
@@ -163,10 +178,17 @@ export class PaginatedDataController<T, F = unknown> extends ChangeNotifier {
   }
 
   /** A fetch that throws instead of failing is a failure too. */
-  private async fetch(page: number): Promise<Result<PaginatedResponse<T>>> {
-    const settled = await safe(() => this.fetchPage(page, this.pageSize, this.filters));
+  private async fetch(page: number, filters: F | undefined): Promise<Result<PaginatedResponse<T>>> {
+    const settled = await safe(() => this.fetchPage(page, this.pageSize, filters));
     if (isSuccess(settled)) return settled.data;
     Log.d(`Page ${page} failed: ${String(settled.error)}`);
     return settled;
   }
+}
+
+/** Filters are the same when they are one value, or by their own `equals` (a model made anew). */
+function sameFilters(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const equals = (a as { equals?: unknown } | null | undefined)?.equals;
+  return typeof equals === 'function' && b !== undefined && b !== null && equals.call(a, b) === true;
 }

@@ -72,6 +72,7 @@ export function CompassPage({
     const paging = new PagingScrollController(
       {
         size: () => controller.results.value.length,
+        nextPage: () => controller.page.value,
         canLoadMore: () => listening && !controller.isLoading.value && !controller.suppressReload.value,
         loadFailed: () => controller.loadFailed.value,
         loadMore: () => loadMoreItems(controller),

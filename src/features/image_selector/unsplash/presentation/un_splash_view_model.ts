@@ -25,6 +25,10 @@ export class UnSplashViewModel extends ViewModel<UnSplashViewState, UnSplashActi
         const s = this.currentState;
         return s?.kind === 'DisplayContent' ? s.images.length : 0;
       },
+      nextPage: () => {
+        const s = this.currentState;
+        return s?.kind === 'DisplayContent' ? s.page : 0;
+      },
       canLoadMore: () => {
         const s = this.currentState;
         return s?.kind === 'DisplayContent' && s.hasMore && !s.isLoadingMore;

@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { PagingData } from '@/features/common/data/paging/paging_data';
 import { Result } from '@/features/common/domain/model/result';
 import { Log, type LogSink } from '@/shared/logger/log';
+import { until } from '@/testing/until';
 import { resetClock, setFixedClock } from '@/time_utils/clock';
 
 import { NotificationType, type Notification } from '../../data/model/notification';
@@ -49,6 +50,8 @@ class FakeRepository implements NotificationsRepository {
   failMarks = false;
   /** The next this many page reads fail. */
   failReads = 0;
+  /** Pages whose next read fails. */
+  readonly failOnce = new Set<number>();
   hold: Promise<void> | undefined;
   constructor(private readonly pages: Notification[][]) {}
   isNotificationsEnabled = async () => Result.success(true);
@@ -56,8 +59,8 @@ class FakeRepository implements NotificationsRepository {
   async loadNotifications(page: number) {
     this.pagesAsked.push(page);
     await this.hold;
-    if (this.failReads > 0) {
-      this.failReads -= 1;
+    if (this.failReads > 0 || this.failOnce.delete(page)) {
+      this.failReads = Math.max(0, this.failReads - 1);
       return Result.failure<PagingData<Notification>>(new Error('500'));
     }
     const index = Math.max(1, page);
@@ -136,6 +139,45 @@ describe('NotificationsViewModel', () => {
     }
     expect(repository.pagesAsked).toEqual([0, 2]);
     expect(vm.currentState!.notifications).toBe(shown);
+    vm.dispose();
+  });
+
+  it.each<[string, number[][], number[], string[]]>([
+    ['a page of rows already shown', [[1, 2], [1, 2], [3], []], [0, 2, 3, 4], ['1*', '2*', '3*']],
+    ['two such pages in a row', [[1, 2], [2], [1], [3], []], [0, 2, 3, 4, 5], ['1*', '2*', '3*']],
+  ])('%s: its end reports ask every page once until the empty one', async (_what, pages, asked, shown) => {
+    // Nine pages said to exist: only the empty page ends the list.
+    const repository = new FakeRepository([...pages.map((ids) => ids.map((id) => note(id))), [], [], [], []]);
+    const { vm, rows } = make(repository);
+    await flush();
+    for (let i = 0; i < 8; i += 1) {
+      vm.paging.onEndReached();
+      await flush();
+    }
+    expect(repository.pagesAsked).toEqual(asked);
+    expect(rows()).toEqual(shown);
+    vm.dispose();
+  });
+
+  it('a later page that failed after a page of known rows is asked only by "Try again"', async () => {
+    const repository = new FakeRepository([[note(1)], [note(1)], [note(2)], []]);
+    repository.failOnce.add(3);
+    const { vm, rows } = make(repository);
+    await flush();
+    for (let i = 0; i < 4; i += 1) {
+      vm.paging.onEndReached();
+      await flush();
+    }
+    expect(repository.pagesAsked).toEqual([0, 2, 3]);
+    expect(vm.currentState!.loadFailed).toBe(true);
+    vm.handleAction({ type: 'LoadMore' });
+    await until(() => rows().length === 2, { what: 'page 3 read again' });
+    for (let i = 0; i < 3; i += 1) {
+      vm.paging.onEndReached();
+      await flush();
+    }
+    expect(repository.pagesAsked).toEqual([0, 2, 3, 3, 4]);
+    expect(rows()).toEqual(['1*', '2*']);
     vm.dispose();
   });
 

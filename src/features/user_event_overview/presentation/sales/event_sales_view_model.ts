@@ -76,6 +76,7 @@ export class EventSalesViewModel extends ViewModel<EventSalesViewState, EventSal
   readonly paging = new PagingScrollController(
     {
       size: () => this.receivedRows,
+      nextPage: () => this.currentPage,
       canLoadMore: () =>
         this.currentState instanceof DisplayContent &&
         this.hasMore &&

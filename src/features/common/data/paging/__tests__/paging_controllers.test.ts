@@ -1,4 +1,5 @@
 import { Result } from '@/features/common/domain/model/result';
+import { until } from '@/testing/until';
 
 import { LazyLoadController, LazyLoadScrollController } from '../lazy_load_controller';
 import {
@@ -100,6 +101,69 @@ describe('PaginatedDataController', () => {
     expect(c.status).toBe(PaginationStatusEnum.error);
     expect(c.items).toEqual(['p1']);
     expect([c.page, c.totalPages, c.total]).toEqual([1, 3, 60]);
+  });
+
+  it('a first page of new filters that fails shows the failure, not the old rows, and asks no later page', async () => {
+    class Filter {
+      constructor(readonly role: string) {}
+      equals(other: Filter) {
+        return other.role === this.role;
+      }
+    }
+    const calls: {
+      page: number;
+      role: string | undefined;
+      resolve: (r: Result<PaginatedResponse<string>>) => void;
+    }[] = [];
+    const c = new PaginatedDataController<string, Filter>(
+      (page, _size, filters) => new Promise((resolve) => calls.push({ page, role: filters?.role, resolve })),
+    );
+    const answer = (items: string[], page: number, totalPages: number) =>
+      calls.at(-1)!.resolve(Result.success({ items, page, totalPages, total: totalPages * 20 }));
+    const fail = () => calls.at(-1)!.resolve(Result.failure(new Error('500')));
+    c.updateFilters(new Filter('any'));
+    answer(['u1', 'u2'], 1, 3);
+    await flush();
+    // The same filters made anew and failing: a failed reload keeps its rows.
+    c.filters = new Filter('any');
+    void c.refresh();
+    fail();
+    await flush();
+    expect([c.status, c.items, c.page, c.totalPages]).toEqual([
+      PaginationStatusEnum.error,
+      ['u1', 'u2'],
+      1,
+      3,
+    ]);
+    c.updateFilters(new Filter('admins'));
+    fail();
+    await flush();
+    expect([c.status, c.items, c.total, c.page, c.totalPages]).toEqual([
+      PaginationStatusEnum.error,
+      [],
+      0,
+      1,
+      1,
+    ]);
+    for (let i = 0; i < 3; i += 1) c.paging.onEndReached();
+    await c.loadMore();
+    expect(calls.map((call) => [call.page, call.role])).toEqual([
+      [1, 'any'],
+      [1, 'any'],
+      [1, 'admins'],
+    ]);
+    // "Retry" reads the new filters' first page; only then does the end ask their page 2.
+    void c.retryInitial();
+    answer(['a1'], 1, 2);
+    await flush();
+    c.paging.onEndReached();
+    answer(['a2'], 2, 2);
+    await flush();
+    expect(calls.slice(3).map((call) => [call.page, call.role])).toEqual([
+      [1, 'admins'],
+      [2, 'admins'],
+    ]);
+    expect([c.status, c.items]).toEqual([PaginationStatusEnum.success, ['a1', 'a2']]);
   });
 
   it('applies only the newest first load when an older reply arrives late', async () => {
@@ -234,16 +298,109 @@ describe('the loaders at their end', () => {
     expect(calls.map((call) => call.page)).toEqual([1, 2, 1, 2, 2]);
   });
 
-  it('a lazy list keeps its array when a page appends nothing, and its end asks once per size', async () => {
+  it('a lazy list keeps its array when a page appends nothing, and the next page is asked', async () => {
     const { c, asked } = lazy([[{ id: 'a', n: 1 }], [{ id: 'a', n: 2 }], [{ id: 'b', n: 3 }]]);
     await c.init();
     const items = c.items;
     c.paging.onEndReached();
-    await flush();
-    expect(c.items).toBe(items);
-    // The page appended nothing: the same end asks no more.
-    c.paging.onEndReached();
-    await flush();
-    expect(asked).toEqual([0, 1]);
+    await until(() => asked.length === 3, { what: 'page 2 after the page of known rows' });
+    expect(asked).toEqual([0, 1, 2]);
+    expect(c.items.map((r) => r.n)).toEqual([1, 3]);
+    expect(items.map((r) => r.n)).toEqual([1]);
+  });
+
+  /** A loader over scripted pages, driven only by end reports and its "Try again". */
+  type Driven = {
+    end(): void;
+    retry(): unknown;
+    asked: number[];
+    shown(): string[];
+    ended(): boolean;
+  };
+  type Script = (readonly string[] | 'fail')[];
+
+  function drivenLazy(script: Script): Driven {
+    const pages = [...script];
+    const asked: number[] = [];
+    const c = new LazyLoadController<string>({
+      keySelector: (id) => id,
+      onUpdate: () => {},
+      loadPage: async ({ currentPage }) => {
+        asked.push(currentPage);
+        const p = pages.shift() ?? [];
+        if (p === 'fail') throw new Error('offline');
+        return p;
+      },
+    });
+    void c.init();
+    return {
+      end: () => c.paging.onEndReached(),
+      retry: () => c.onBottomReach(),
+      asked,
+      shown: () => c.items,
+      ended: () => c.isEnd,
+    };
+  }
+
+  function drivenNumbered(script: Script): Driven {
+    const pages = [...script];
+    const asked: number[] = [];
+    const c = new PaginatedDataController<string>(async (page) => {
+      asked.push(page);
+      const p = pages.shift() ?? [];
+      if (p === 'fail') return Result.failure(new Error('offline'));
+      return Result.success({ items: p, page, totalPages: 9, total: 180 });
+    });
+    void c.loadInitial();
+    return {
+      end: () => c.paging.onEndReached(),
+      retry: () => c.retryLoadMore(),
+      asked,
+      shown: () => [...new Set(c.items)],
+      ended: () => c.page >= c.totalPages,
+    };
+  }
+
+  /** End reports, a tick apart, until the loader asks nothing more. */
+  async function reportsUntilQuiet(list: Driven): Promise<void> {
+    for (let quiet = 0; quiet < 3;) {
+      const before = list.asked.length;
+      list.end();
+      await flush();
+      quiet = list.asked.length === before ? quiet + 1 : 0;
+    }
+  }
+
+  describe.each([
+    ['LazyLoadController', drivenLazy, 0],
+    ['PaginatedDataController', drivenNumbered, 1],
+  ])('%s through its end reports', (_name, drive, first) => {
+    const pages = (count: number) => Array.from({ length: count }, (_, i) => first + i);
+
+    it.each<[string, Script, number, string[]]>([
+      ['a page of rows already shown', [['a', 'b'], ['a', 'b'], ['c'], []], 4, ['a', 'b', 'c']],
+      ['two such pages in a row', [['a', 'b'], ['b'], ['a'], ['c'], []], 5, ['a', 'b', 'c']],
+      ['an empty page at once', [['a'], []], 2, ['a']],
+    ])('%s: every page is asked once and the list ends', async (_what, script, asked, shown) => {
+      const list = drive(script);
+      await flush();
+      await reportsUntilQuiet(list);
+      expect(list.asked).toEqual(pages(asked));
+      expect(list.shown()).toEqual(shown);
+      expect(list.ended()).toBe(true);
+    });
+
+    it('a failed page is asked again only by "Try again", and then the list goes on to its end', async () => {
+      const list = drive([['a', 'b'], ['a', 'b'], 'fail', ['c'], []]);
+      await flush();
+      await reportsUntilQuiet(list);
+      expect(list.asked).toEqual(pages(3));
+      expect(list.ended()).toBe(false);
+      await list.retry();
+      await reportsUntilQuiet(list);
+      expect(list.asked).toEqual([...pages(3), first + 2, first + 3]);
+      expect(list.shown()).toEqual(['a', 'b', 'c']);
+      expect(list.ended()).toBe(true);
+    });
   });
 });
