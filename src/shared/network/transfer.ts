@@ -21,7 +21,7 @@ interface RawProgress {
   readonly total?: unknown;
 }
 
-/** Whether `target` is a browser's XHR upload, which fires `load` once the body's last byte is sent. */
+/** Whether a progress event came from a browser's XHR upload, which fires `load` once the body's last byte is sent. */
 function isBrowserUpload(target: unknown): target is EventTarget {
   const Upload = (globalThis as { XMLHttpRequestUpload?: abstract new () => EventTarget }).XMLHttpRequestUpload;
   return typeof Upload === 'function' && target instanceof Upload;
@@ -52,7 +52,7 @@ class BodyProgress {
     this.watch.sent();
     const raw = event.event as RawProgress | undefined;
     // Node's http reports carry no target: its end comes from the request (`nodeTransport`).
-    if (raw === undefined || raw === null || !('target' in raw)) return;
+    if (raw === undefined || raw === null || raw.target === undefined) return;
     if (isBrowserUpload(raw.target)) {
       if (!this.listening) {
         this.listening = true;
