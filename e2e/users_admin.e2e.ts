@@ -135,7 +135,8 @@ describe('users administration', () => {
     await field.click();
     await field.pressSequentially('ab');
     await text(page, 'Enter at least 3 characters.').waitFor();
-    assert.ok((await hintHeight(page)) > 0);
+    // The hint opens in a height animation that runs on the page's frames: wait for it to grow.
+    await pollUntil(async () => (await hintHeight(page)) > 0);
     await page.clock.runFor(900);
     assert.equal(await button(page, 'Clear search').count(), 0);
 
