@@ -16,6 +16,23 @@ const SELL = '/dashboard/sell-tickets';
 const CART = '/wp-json/tq-checkout/tz-add-to-cart';
 const ORDER = '/wp-json/tq-checkout/tz_create_order_tap_to_pay';
 const UPDATE = '/wp-json/tq-checkout/tz_update_payment_status';
+/** What the stand-in's checkout holds: orders, payment intents and the card reader's calls. */
+interface CheckoutState {
+  orders: { status: string }[];
+  intents: { status: string }[];
+  reader_calls: { op: string }[];
+}
+const checkoutState = async () =>
+  (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as CheckoutState;
+const readerCalls = (state: CheckoutState, op: string) =>
+  state.reader_calls.filter((c) => c.op === op).length;
+/** Scripts the stand-in's card reader for what comes next. */
+const setReader = (script: Record<string, unknown>) =>
+  fetch(`${sandbox.url}/__sandbox/card-reader`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(script),
+  });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 /** Console errors of these pages (the home tab behind them logs the seed's dropped categories). */
 const ownErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('automated category parse error'));
@@ -134,11 +151,7 @@ describe('door sales', () => {
     await page.getByTestId('form-bar-primary').click();
     const pay = page.getByTestId('tap-to-pay-button');
     await page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true }).waitFor();
-    await fetch(`${sandbox.url}/__sandbox/card-reader`, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ next: 'decline' }),
-    });
+    await setReader({ next: 'decline' });
     await pay.click();
     await text(page, 'Card declined: insufficient funds.').waitFor();
     await sandbox.fault({ path: '/wp-json/tq-checkout/tz_update_payment_status', status: 500, count: 3 });
@@ -150,11 +163,7 @@ describe('door sales', () => {
     ).waitFor();
     await page.getByRole('button', { name: 'Payment Received — Tap to Record Sale', exact: true }).click();
     await page.getByTestId('payment-success').waitFor();
-    const state = (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as {
-      orders: { status: string }[];
-      intents: { status: string }[];
-      reader_calls: { op: string }[];
-    };
+    const state = await checkoutState();
     assert.deepEqual(
       state.orders.map((o) => o.status),
       ['paid'],
@@ -163,7 +172,7 @@ describe('door sales', () => {
       state.intents.map((i) => i.status),
       ['succeeded'],
     );
-    assert.equal(state.reader_calls.filter((c) => c.op === 'confirm').length, 1);
+    assert.equal(readerCalls(state, 'confirm'), 1);
   });
 
   test('a charged sale neither store takes: Close asks, "Keep trying" stays, and after "Leave" the next door sales record it', async () => {
@@ -210,15 +219,12 @@ describe('door sales', () => {
     await sandbox.clearFaults();
     await pushDoorSales(page, 1001);
     await sandbox.waitForRequests({ method: 'POST', path: UPDATE }, tried + 1);
-    const state = (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as {
-      orders: { status: string }[];
-      reader_calls: { op: string }[];
-    };
+    const state = await checkoutState();
     assert.deepEqual(
       state.orders.map((o) => o.status),
       ['paid'],
     );
-    assert.equal(state.reader_calls.filter((c) => c.op === 'confirm').length, 1);
+    assert.equal(readerCalls(state, 'confirm'), 1);
     // The browser logs each refused update it was told to fail; nothing else.
     assert.deepEqual(
       ownErrors(errors).filter(
@@ -247,11 +253,7 @@ describe('door sales', () => {
     });
     // The card is charged, the answer is lost, the payment cannot be read for three tries, and the
     // server's record does not answer until the faults are cleared.
-    await fetch(`${sandbox.url}/__sandbox/card-reader`, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ next: 'charge_then_lost', reads_fail_after_charge: 3 }),
-    });
+    await setReader({ next: 'charge_then_lost', reads_fail_after_charge: 3 });
     await sandbox.fault({ path: UPDATE, hold: true });
     await pay.click();
     await text(
@@ -270,16 +272,13 @@ describe('door sales', () => {
 
     await sandbox.clearFaults();
     await page.getByTestId('payment-success').waitFor();
-    const state = (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as {
-      orders: { status: string }[];
-      reader_calls: { op: string }[];
-    };
+    const state = await checkoutState();
     assert.deepEqual(
       state.orders.map((o) => o.status),
       ['paid'],
     );
-    assert.equal(state.reader_calls.filter((c) => c.op === 'collect').length, 1);
-    assert.equal(state.reader_calls.filter((c) => c.op === 'confirm').length, 1);
+    assert.equal(readerCalls(state, 'collect'), 1);
+    assert.equal(readerCalls(state, 'confirm'), 1);
     assert.equal(
       await page.evaluate(() => (globalThis as unknown as { __failedShown?: boolean }).__failedShown),
       false,
@@ -318,11 +317,7 @@ describe('door sales', () => {
     });
     // The confirmation leaves the intent processing and its answer is lost; the server's record
     // refuses it ("Payment not completed.") until the test ends the processing.
-    await fetch(`${sandbox.url}/__sandbox/card-reader`, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ next: 'charge_then_lost', processing: { ms: 3_600_000, then: 'succeeded' } }),
-    });
+    await setReader({ next: 'charge_then_lost', processing: { ms: 3_600_000, then: 'succeeded' } });
     await pay.click();
     await page
       .getByText(
@@ -339,17 +334,9 @@ describe('door sales', () => {
     await sandbox.waitForRequests({ method: 'POST', path: UPDATE }, 2);
     assert.equal(new URL(page.url()).pathname, SELL);
 
-    await fetch(`${sandbox.url}/__sandbox/card-reader`, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ end_processing: true }),
-    });
+    await setReader({ end_processing: true });
     await page.getByTestId('payment-success').waitFor();
-    const state = (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as {
-      orders: { status: string }[];
-      intents: { status: string }[];
-      reader_calls: { op: string }[];
-    };
+    const state = await checkoutState();
     assert.deepEqual(
       state.orders.map((o) => o.status),
       ['paid'],
@@ -358,8 +345,8 @@ describe('door sales', () => {
       state.intents.map((i) => i.status),
       ['succeeded'],
     );
-    assert.equal(state.reader_calls.filter((c) => c.op === 'collect').length, 1);
-    assert.equal(state.reader_calls.filter((c) => c.op === 'confirm').length, 1);
+    assert.equal(readerCalls(state, 'collect'), 1);
+    assert.equal(readerCalls(state, 'confirm'), 1);
     assert.equal((await sandbox.requests({ method: 'POST', path: ORDER })).length, 1);
     const seen = await page.evaluate(() => {
       const g = globalThis as unknown as { __failedShown: boolean; __keptWrites: (string | null)[] };
@@ -396,9 +383,7 @@ describe('door sales', () => {
     await text(page, 'Checkout Summary').waitFor();
     await pay.click();
     await page.getByTestId('payment-success').waitFor();
-    const state = (await (await fetch(`${sandbox.url}/__sandbox/checkout`)).json()) as {
-      orders: { status: string }[];
-    };
+    const state = await checkoutState();
     assert.deepEqual(
       state.orders.map((o) => o.status),
       ['paid'],
