@@ -75,7 +75,9 @@ export function sandboxClient(run: RunSandbox = runSandbox()): SandboxClient {
       await send(at('/faults'), 'DELETE');
     },
     openGate: async (name) => {
-      const reply = (await send(at(`/gates/${encodeURIComponent(name)}/open`), 'POST', {})) as { released: number };
+      const reply = (await send(at(`/gates/${encodeURIComponent(name)}/open`), 'POST', {})) as {
+        released: number;
+      };
       return reply.released;
     },
     forceUpdate: async (record) => {
