@@ -241,12 +241,15 @@ describe('a refund that holds its order', () => {
   it('a lost reply left: the order page reads again, "Check again" after a failed read shows the refund', async () => {
     const page = await orderPage();
     sandbox.faults.add({ path: REFUND, mode: 'lostReply', count: 1 });
-    sandbox.faults.add({ path: ORDER_READ, status: 500, count: 1 });
+    // Every read fails until the test has seen it: the page's own planned check may overtake the
+    // first read on a crowded machine, and a failure it overtook is never shown.
+    sandbox.faults.add({ path: ORDER_READ, status: 500 });
     const refund = await page.startRefund('10', 'Changed plans');
     await until(() => refund.vm.currentState?.phase === 'unknown');
     refund.close();
     await until(() => page.content()?.readFailed === true);
     expect([holdLine(page), page.order()?.maxRefundAmount]).toEqual(['unknown 1000', 4000]);
+    sandbox.faults.clear();
     page.vm.handleAction(new CheckRefundAgain());
     await until(() => page.order()?.refunded === 1000);
     expect([holdLine(page), page.order()?.maxRefundAmount, refundsSent()]).toEqual([undefined, 3000, 1]);
