@@ -71,6 +71,7 @@ describe('door check-in', () => {
 
   test('a check-in left while it runs and the order reopened: the page shows it made, one entry per press', async () => {
     const CHECK_IN = '/wp-json/tessora/v1/update_ticket_checkedin_status';
+    const TICKET_READ = '/wp-json/tessora/v1/ticket_details';
     const { page, errors } = await dashboard('organiser@tessora.test', 'Organiser1');
     await page.getByTestId('dashboard-tile-manualCheckIn').click();
     await waitForPath(page, '/dashboard/manual-check-in');
@@ -81,14 +82,18 @@ describe('door check-in', () => {
     await entries(page, '3 of 3');
     await page.getByTestId('manual-count').click();
     await page.getByRole('menuitem', { name: '1', exact: true }).click();
-    // Long beside the steps taken meanwhile, also on a crowded machine.
-    await sandbox.fault({ method: 'POST', path: CHECK_IN, delayMs: 5000, count: 1 });
+    // The check-in is held until the test has seen the page reopened while it runs.
+    await sandbox.fault({ method: 'POST', path: CHECK_IN, gate: 'check-in', count: 1 });
     await page.getByTestId('manual-check-in-now').click();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForPath(page, '/dashboard/manual-check-in');
-    // Reopened while the check-in runs: the page reads the order once it has ended.
+    // Reopened while the check-in runs: the page waits for it and reads the order only once it has ended.
+    const reads = (await sandbox.requests({ method: 'POST', path: TICKET_READ })).length;
     await page.getByTestId('ticket-tile-14106').click();
     await waitForPath(page, '/dashboard/manual-check-in-details');
+    await page.getByTestId('custom-loading-indicator').waitFor();
+    assert.equal((await sandbox.requests({ method: 'POST', path: TICKET_READ })).length, reads);
+    await sandbox.openGate('check-in');
     await entries(page, '2 of 3');
     // A second press on purpose admits the second guest, under a key of its own.
     await page.getByTestId('manual-count').click();

@@ -315,8 +315,8 @@ describe('order details', () => {
   test('Back during a slow refund: the order page says it is being made with "Refund" off, and shows it once made', async () => {
     const { page, errors } = await openOrderDeskEvent();
     await openSalesOrder(page, 55);
-    // Long beside the steps taken meanwhile, also on a crowded machine.
-    await sandbox.fault({ method: 'POST', path: REFUND, delayMs: 6000, count: 1 });
+    // The refund is held until the test has seen the order page while it runs.
+    await sandbox.fault({ method: 'POST', path: REFUND, gate: 'refund', count: 1 });
     await button(page, 'Refund').click();
     await waitForPath(page, '/dashboard/order-refund');
     assert.equal(await page.getByTestId('refund-amount').getAttribute('placeholder'), 'Max: $40.00');
@@ -333,6 +333,7 @@ describe('order details', () => {
     await button(page, 'Refund').click({ force: true });
     assert.equal(new URL(page.url()).pathname, '/dashboard/order-detailsNEW');
     assert.equal((await sandbox.requests({ method: 'POST', path: ORDER_READ })).length, reads);
+    await sandbox.openGate('refund');
 
     // Once the refund has ended the order page reads it again and shows it.
     await page.getByTestId('order-amount-Refunded').filter({ hasText: '-$10.00' }).waitFor();

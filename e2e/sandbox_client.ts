@@ -31,6 +31,8 @@ export interface SandboxClient extends RunSandbox {
   /** Switches faults on (see the stand-in's README). */
   fault(fault: Fault | Fault[]): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Opens a fault's `gate`: the requests it holds go on, later ones pass. Gives how many it held. */
+  openGate(name: string): Promise<number>;
   /** Changes the forced-update / maintenance record the platform answers. */
   forceUpdate(record: Partial<ForceUpdateRecord>): Promise<void>;
   /** The requests the stand-in received, oldest first. */
@@ -71,6 +73,12 @@ export function sandboxClient(run: RunSandbox = runSandbox()): SandboxClient {
     },
     clearFaults: async () => {
       await send(at('/faults'), 'DELETE');
+    },
+    openGate: async (name) => {
+      const reply = (await send(at(`/gates/${encodeURIComponent(name)}/open`), 'POST', {})) as {
+        released: number;
+      };
+      return reply.released;
     },
     forceUpdate: async (record) => {
       await send(at('/force-update'), 'PUT', record);

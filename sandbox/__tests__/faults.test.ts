@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { startSandbox } from '../src/server';
+import { until } from '../../src/testing/until';
+
 import { call, withSandbox } from './helpers';
 
 const sandbox = withSandbox();
@@ -151,6 +153,49 @@ describe('fault switch', () => {
     expect(settled).toBe(false);
     await call(`${sandbox().url}/__sandbox/faults`, { method: 'DELETE' });
     expect(await held).toBe('closed');
+  });
+
+  it('holds a request at a gate until the test opens it, then serves it; later ones pass the open gate', async () => {
+    const s = sandbox();
+    await putFaults({ path: '/wp-json/tessora-aws-api/getallcities', gate: 'cities', count: 2 });
+    let settled = false;
+    const held = cities();
+    void held.finally(() => (settled = true));
+    await until(() => s.faults.heldAt('cities') === 1);
+    expect(settled).toBe(false);
+    expect(s.requests.find({ path: '/wp-json/tessora-aws-api/getallcities' })).toEqual([]);
+    const opened = await call(`${s.url}/__sandbox/gates/cities/open`, { method: 'POST', body: {} });
+    expect(opened.json).toEqual({ released: 1 });
+    expect((await held).status).toBe(200);
+    // The gate stays open: the fault's second request is not held.
+    expect((await cities()).status).toBe(200);
+    expect(s.faults.heldAt('cities')).toBe(0);
+  });
+
+  it('a gate goes on with the rest of its fault; clearing the faults closes a held request and shuts the gate', async () => {
+    const s = sandbox();
+    s.faults.add({ path: '/wp-json/tessora-aws-api/getallcities', gate: 'cities', status: 503, count: 1 });
+    const faulty = cities();
+    await until(() => s.faults.heldAt('cities') === 1);
+    expect(s.faults.openGate('cities')).toBe(1);
+    expect((await faulty).status).toBe(503);
+
+    s.faults.add({ path: '/wp-json/tessora-aws-api/getallcities', gate: 'left', count: 1 });
+    const left = cities().then(
+      () => 'answered',
+      () => 'closed',
+    );
+    await until(() => s.faults.heldAt('left') === 1);
+    s.faults.openGate('other');
+    s.reset();
+    expect(await left).toBe('closed');
+    // A gate opened before the reset is shut again.
+    s.faults.add({ path: '/wp-json/tessora-aws-api/getallcities', gate: 'other', count: 1 });
+    const next = cities();
+    await until(() => s.faults.heldAt('other') === 1);
+    s.faults.openGate('other');
+    expect((await next).status).toBe(200);
+    expect((await putFaults({ path: '/', gate: '' })).status).toBe(400);
   });
 
   it('exists only in test mode', async () => {

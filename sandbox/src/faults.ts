@@ -53,6 +53,13 @@ export interface Fault {
    * is closed when the faults are cleared (or the stand-in is reset or closed).
    */
   hold?: boolean;
+  /**
+   * Holds the request (after any delay) until the test opens the gate of this name
+   * (`openGate`), then goes on with the rest of the fault, or serves it as usual. A gate
+   * opened stays open for later requests; clearing the faults closes the held connections
+   * unanswered, as for `hold`, so a request of one test never acts on the next one's seed.
+   */
+  gate?: string;
 }
 
 export interface ReplyEdit {
@@ -79,7 +86,7 @@ export function parseFault(input: unknown): Fault {
   }
   const raw = input as Record<string, unknown>;
   const fault: Fault = {};
-  const str = (name: 'method' | 'path' | 'prefix' | 'contentType') => {
+  const str = (name: 'method' | 'path' | 'prefix' | 'contentType' | 'gate') => {
     const v = raw[name];
     if (v === undefined) return;
     if (typeof v !== 'string' || v === '') throw new Error(`${name} must be non-empty text`);
@@ -97,6 +104,7 @@ export function parseFault(input: unknown): Fault {
   str('path');
   str('prefix');
   str('contentType');
+  str('gate');
   int('status', 100, 599);
   int('delayMs', 0, MAX_DELAY_MS);
   int('count', 1, 1_000_000);
@@ -231,6 +239,9 @@ export class FaultSwitch {
   private faults: (Fault & { left: number; skip: number })[] = [];
   /** Closes the connections of held requests. */
   private held = new Set<() => void>();
+  /** Requests waiting at a closed gate: `true` lets one go on, `false` closes it unanswered. */
+  private gated = new Map<string, Set<(open: boolean) => void>>();
+  private openGates = new Set<string>();
 
   add(fault: Fault): void {
     this.faults.push({ ...fault, left: fault.count ?? Number.POSITIVE_INFINITY, skip: fault.after ?? 0 });
@@ -240,6 +251,34 @@ export class FaultSwitch {
     this.faults = [];
     for (const release of [...this.held]) release();
     this.held.clear();
+    const gated = [...this.gated.values()];
+    this.gated.clear();
+    this.openGates.clear();
+    for (const waiters of gated) for (const go of waiters) go(false);
+  }
+
+  /** Opens a gate: its held requests go on, and later ones pass; gives how many were held. */
+  openGate(name: string): number {
+    this.openGates.add(name);
+    const waiters = [...(this.gated.get(name) ?? [])];
+    this.gated.delete(name);
+    for (const go of waiters) go(true);
+    return waiters.length;
+  }
+
+  /** How many requests wait at a gate. */
+  heldAt(name: string): number {
+    return this.gated.get(name)?.size ?? 0;
+  }
+
+  /** Resolves true when the gate opens (at once when it is open), false when the faults are cleared. */
+  private passGate(name: string): Promise<boolean> {
+    if (this.openGates.has(name)) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const waiters = this.gated.get(name) ?? new Set<(open: boolean) => void>();
+      this.gated.set(name, waiters);
+      waiters.add(resolve);
+    });
   }
 
   list(): Fault[] {
@@ -277,6 +316,11 @@ export class FaultSwitch {
       const fault = this.take(request.method, path, request.body);
       if (!fault) return;
       if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.gate !== undefined && !(await this.passGate(fault.gate))) {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      }
       if (fault.hold) {
         reply.hijack();
         const socket = request.raw.socket;

@@ -544,6 +544,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       faults.clear();
       return { faults: [] };
     });
+    // Lets the requests held at a fault's `gate` go on (and later ones pass).
+    app.post('/__sandbox/gates/:name/open', async (request) => {
+      const { name } = request.params as { name: string };
+      return { released: faults.openGate(name) };
+    });
     app.get('/__sandbox/socket/channels', async () => ({ channels: socket?.subscribedChannels() ?? [] }));
   }
 

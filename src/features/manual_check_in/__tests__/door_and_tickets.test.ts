@@ -17,6 +17,7 @@ import { ApiService } from '@/shared/network/api_service';
 import type { JsonObject } from '@/shared/network/json';
 import { restoreNodeFetch } from '@/testing/node_fetch';
 import { SANDBOX_HOOK_TIMEOUT_MS, closeTestSandbox, startTestSandbox } from '@/testing/sandbox_fixture';
+import { until } from '@/testing/until';
 
 import { ManualCheckInRepository } from '../data/manual_check_in_repository';
 import { readTicketData } from '../data/ticket_data_model';
@@ -261,17 +262,25 @@ describe('door check-in against the stand-in', () => {
 
   it('a check-in left while it runs: a page reopened meanwhile waits for it, and one that read the old count admits nobody twice', async () => {
     const CHECK_IN = '/wp-json/tessora/v1/update_ticket_checkedin_status';
+    const TICKET_READ = '/wp-json/tessora/v1/ticket_details';
     const entries = () => sandbox.store.findOrder(14106)?.order.attendees.filter((a) => a.checked_in).length;
     const stale = new ManualCheckInProvider(door());
     await stale.getTicketByOrderId(14106);
     const left = new ManualCheckInProvider(door());
     await left.getTicketByOrderId(14106);
-    sandbox.faults.add({ path: CHECK_IN, delayMs: 1000, count: 1 });
+    // The check-in is held until the page reopened meanwhile has been seen waiting.
+    sandbox.faults.add({ path: CHECK_IN, gate: 'check-in', count: 1 });
     left.updateCheckInCount(1);
     const running = left.initiateCheckIn();
     // Reopened while it runs: the page reads the order once the check-in has ended.
     const reopened = new ManualCheckInProvider(door());
-    await reopened.getTicketByOrderId(14106);
+    const reads = () => sandbox.requests.find({ path: TICKET_READ }).length;
+    const readsBefore = reads();
+    const reading = reopened.getTicketByOrderId(14106);
+    await until(() => sandbox.faults.heldAt('check-in') === 1);
+    expect([reopened.status, reads(), entries()]).toEqual([ContentStatusEnum.loading, readsBefore, 0]);
+    sandbox.faults.openGate('check-in');
+    await reading;
     expect([reopened.ticket?.remainingAttendeeCount, entries()]).toEqual([2, 1]);
     await running;
     // A page that read 3 remaining sends the same count: the first check-in's key and answer.

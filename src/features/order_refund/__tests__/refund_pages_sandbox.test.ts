@@ -43,10 +43,10 @@ let previousSink: LogSink;
 const session = { ttoken: { value: '' }, userId: { value: '101' } };
 const REFUND = '/wp-json/tessora/v2/refund_event_order';
 const ORDER_READ = '/organiser/api/my-events/v1/get_order_details';
-/** A slow refund: long beside what the test does meanwhile, also on a crowded machine. */
-const SLOW_MS = 4000;
-/** The request time limit of a test's time-outs: far above a local read, far below `SLOW_MS`. */
+/** The request time limit of a test's time-outs: far above a local read. */
 const TIME_LIMIT_MS = 1000;
+/** A refund the stand-in holds until the test has looked at its running state (`openGate`). */
+const slowRefund = () => sandbox.faults.add({ path: REFUND, gate: 'refund', count: 1 });
 
 beforeAll(async () => {
   restoreNodeFetch();
@@ -156,7 +156,7 @@ const holdLine = (page: { content: () => DisplayContent | undefined }) => {
 describe('a refund that holds its order', () => {
   it('left running (its page disposed) still refunds once; the order is held and read only when it ended', async () => {
     const page = await orderPage();
-    sandbox.faults.add({ path: REFUND, delayMs: SLOW_MS, count: 1 });
+    slowRefund();
     const before = reads();
     const left = await page.startRefund('10', 'Changed plans');
     await until(() => holdLine(page) === 'running 1000');
@@ -168,6 +168,7 @@ describe('a refund that holds its order', () => {
       true,
     ]);
     expect(reads()).toBe(before);
+    sandbox.faults.openGate('refund');
     await until(() => page.order()?.refunded === 1000);
     expect([holdLine(page), refundsSent(), refundedCents(), page.vm.hasChanges]).toEqual([
       undefined,
@@ -179,7 +180,7 @@ describe('a refund that holds its order', () => {
 
   it('Back during a slow refund, then a new page with the reason in other words: the running refund is shown, one refund is made', async () => {
     const first = await orderPage();
-    sandbox.faults.add({ path: REFUND, delayMs: SLOW_MS, count: 1 });
+    slowRefund();
     const left = await first.startRefund('10', 'Changed plans');
     await until(() => holdLine(first) === 'running 1000');
     left.close();
@@ -188,10 +189,17 @@ describe('a refund that holds its order', () => {
     const afresh = await orderPage();
     expect([holdLine(afresh), afresh.refundTapOpensNothing()]).toEqual(['running 1000', true]);
     const meanwhile = refundPage({ orderId: 55, maxRefundAmount: 4000 });
-    expect(meanwhile.vm.currentState).toMatchObject({ phase: 'running', amount: 1000, reason: 'Changed plans' });
+    expect(meanwhile.vm.currentState).toMatchObject({
+      phase: 'running',
+      amount: 1000,
+      reason: 'Changed plans',
+    });
     meanwhile.vm.handleAction(new ReasonChanged('Changed plans.'));
     meanwhile.vm.handleAction(new RefundTap());
     // It waits for the running refund's answer and shows it.
+    await until(() => sandbox.faults.heldAt('refund') === 1);
+    expect([meanwhile.effects, refundsSent()]).toEqual([[], 0]);
+    sandbox.faults.openGate('refund');
     await until(() => meanwhile.effects.length > 0);
     expect(meanwhile.effects.map((e) => e.type)).toEqual(['ShowRefundSuccess']);
     await until(() => first.order()?.refunded === 1000 && afresh.order()?.refunded === 1000);
@@ -216,7 +224,11 @@ describe('a refund that holds its order', () => {
     refund.vm.handleAction(new RefundTap());
     // The order is read first; it shows the first refund, so the page takes the new maximum.
     await until(() => refund.vm.currentState?.phase === 'form');
-    expect([reads(), refundsSent(), refund.vm.currentState?.maxRefundAmount]).toEqual([readsBefore + 1, 1, 3000]);
+    expect([reads(), refundsSent(), refund.vm.currentState?.maxRefundAmount]).toEqual([
+      readsBefore + 1,
+      1,
+      3000,
+    ]);
     expect(refund.vm.currentState?.isRefundEnabled).toBe(false);
     refund.vm.handleAction(new RefundTap());
     refund.vm.handleAction(new AmountChanged('9'));
@@ -229,12 +241,15 @@ describe('a refund that holds its order', () => {
   it('a lost reply left: the order page reads again, "Check again" after a failed read shows the refund', async () => {
     const page = await orderPage();
     sandbox.faults.add({ path: REFUND, mode: 'lostReply', count: 1 });
-    sandbox.faults.add({ path: ORDER_READ, status: 500, count: 1 });
+    // Every read fails until the test has seen it: the page's own planned check may overtake the
+    // first read on a crowded machine, and a failure it overtook is never shown.
+    sandbox.faults.add({ path: ORDER_READ, status: 500 });
     const refund = await page.startRefund('10', 'Changed plans');
     await until(() => refund.vm.currentState?.phase === 'unknown');
     refund.close();
     await until(() => page.content()?.readFailed === true);
     expect([holdLine(page), page.order()?.maxRefundAmount]).toEqual(['unknown 1000', 4000]);
+    sandbox.faults.clear();
     page.vm.handleAction(new CheckRefundAgain());
     await until(() => page.order()?.refunded === 1000);
     expect([holdLine(page), page.order()?.maxRefundAmount, refundsSent()]).toEqual([undefined, 3000, 1]);
@@ -242,13 +257,16 @@ describe('a refund that holds its order', () => {
 
   it('a time-out while the page is left: the order page reads again until it shows the refund', async () => {
     const page = await orderPage();
-    // The stand-in refunds after the app stopped waiting.
-    sandbox.faults.add({ path: REFUND, delayMs: SLOW_MS, count: 1 });
+    // The stand-in refunds after the app stopped waiting and read the order once.
+    slowRefund();
     setRequestTimeLimits({ request: TIME_LIMIT_MS });
+    const before = reads();
     const refund = await page.startRefund('10', 'Changed plans');
     refund.close();
-    await until(() => holdLine(page) === 'unknown 1000');
+    await until(() => holdLine(page) === 'unknown 1000' && reads() > before);
     setRequestTimeLimits(undefined);
+    expect(refundedCents()).toBe(0);
+    sandbox.faults.openGate('refund');
     await until(() => page.order()?.refunded === 1000);
     expect([holdLine(page), refundsSent(), refundedCents()]).toEqual([undefined, 1, 1000]);
     // It took more than one read after the refund ended: the first came before the stand-in refunded.
