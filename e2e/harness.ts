@@ -132,7 +132,9 @@ export async function startHarness(options: { services?: BackgroundService[] } =
         // The stand-in's metro category menu carries broken entries on purpose; the app logs
         // each one it drops. Every other error line counts.
         if (msg.type() !== 'error' || msg.text().startsWith(EXPECTED_MENU_ERROR)) return;
-        const at = errors.push(msg.text()) - 1;
+        // A failed load names its address, so a stray request can be traced.
+        const failedAt = msg.text().startsWith('Failed to load resource') ? msg.location().url : '';
+        const at = errors.push(failedAt ? `${msg.text()} (${failedAt})` : msg.text()) - 1;
         // An error React recovered from carries what was thrown only as its cause: add it.
         void Promise.all(
           msg

@@ -53,16 +53,16 @@ describe('CustomNetworkImage addresses', () => {
   // otherwise load for good. A bundled picture's address is a relative path on the web.
   const bundled = settings.venuePlaceholderImageUrl;
   it.each`
-    address                 | url                                | requested
-    ${'a web address'}      | ${'https://img.example.com/a.jpg'} | ${true}
-    ${'a plain http one'}   | ${'http://img.example.com/a.jpg'}  | ${true}
-    ${'a picked file'}      | ${'file:///data/picked.jpg'}       | ${true}
-    ${'a bundled picture'}  | ${bundled}                         | ${true}
-    ${'"no_image"'}         | ${'no_image'}                      | ${false}
-    ${'an empty one'}       | ${''}                              | ${false}
-    ${'blanks'}             | ${'   '}                           | ${false}
-    ${'a relative path'}    | ${'/uploads/a.jpg'}                | ${false}
-    ${'a protocol-relative'} | ${'//img.example.com/a.jpg'}      | ${false}
+    address                  | url                                | requested
+    ${'a web address'}       | ${'https://img.example.com/a.jpg'} | ${true}
+    ${'a plain http one'}    | ${'http://img.example.com/a.jpg'}  | ${true}
+    ${'a picked file'}       | ${'file:///data/picked.jpg'}       | ${true}
+    ${'a bundled picture'}   | ${bundled}                         | ${true}
+    ${'"no_image"'}          | ${'no_image'}                      | ${false}
+    ${'an empty one'}        | ${''}                              | ${false}
+    ${'blanks'}              | ${'   '}                           | ${false}
+    ${'a relative path'}     | ${'/uploads/a.jpg'}                | ${false}
+    ${'a protocol-relative'} | ${'//img.example.com/a.jpg'}       | ${false}
   `('$address ($url): requested $requested', ({ url, requested }) => {
     render(
       <CustomNetworkImage
@@ -74,6 +74,20 @@ describe('CustomNetworkImage addresses', () => {
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(requested ? 1 : 0);
     expect(screen.queryByText('waiting') !== null).toBe(requested);
     expect(screen.queryByText('Failed to load: UnrequestedPictureError') !== null).toBe(!requested);
+  });
+
+  it.each`
+    url                                | headers
+    ${'https://img.example.com/a.jpg'} | ${true}
+    ${'HTTP://img.example.com/a.jpg'}  | ${true}
+    ${'blob:http://localhost/9f1c'}    | ${false}
+    ${'data:image/png;base64,AAAA'}    | ${false}
+    ${'file:///data/picked.jpg'}       | ${false}
+  `('asks for $url with the request headers: $headers', ({ url, headers }) => {
+    // On the web a source with headers is copied into an object URL that the next one revokes.
+    render(<CustomNetworkImage url={url} />);
+    const source = screen.UNSAFE_getByType(Image).props.source as { uri: string; headers?: object };
+    expect([source.uri, source.headers !== undefined]).toEqual([url, headers]);
   });
 
   it('a web address that fails to load shows the error view in place of the placeholder', () => {

@@ -49,6 +49,9 @@ export function isImageAddress(url: string): boolean {
   return /^(https?|file|content|blob|data|ph|assets-library):/i.test(url.trim());
 }
 
+/** An http(s) address: a server's picture, asked for with the request headers. */
+const isWebAddress = (url: string) => /^https?:/i.test(url.trim());
+
 /** Whether `CustomNetworkImage` asks for `url` at all. */
 export function isRequestedPicture(url: string): boolean {
   return isImageAddress(url) || isBundledPicture(url);
@@ -95,9 +98,17 @@ export function CustomNetworkImage({
   const ratio = PixelRatio.get();
   const decodeWidth = decodeSize(cacheWidth, width, ratio);
   const decodeHeight = decodeSize(cacheHeight, height, ratio);
-  // One source object per address and size: a new object would make the image start over.
+  // One source object per address and size: a new object would make the image start over. Only
+  // a web address gets the request headers: on the web a source with headers is fetched into an
+  // object URL that the next source revokes, so a local picture (a picked file's blob: address)
+  // would be copied, and an image still loading the revoked copy fails.
   const source = useMemo(
-    () => ({ uri: url, headers: { ...imageRequestHeaders }, width: decodeWidth, height: decodeHeight }),
+    () => ({
+      uri: url,
+      ...(isWebAddress(url) ? { headers: { ...imageRequestHeaders } } : {}),
+      width: decodeWidth,
+      height: decodeHeight,
+    }),
     [url, decodeWidth, decodeHeight],
   );
   const box = {
