@@ -109,12 +109,17 @@ async function main(): Promise<number> {
   // Benchmarks run alone, so no other file's work shows in their figures.
   const lanes = bench ? 1 : Math.min(laneCount(), files.length);
 
-  const outDir = process.env.E2E_WEB_BUILD_DIR ?? mkdtempSync(join(tmpdir(), 'tessora-e2e-web-'));
+  let outDir = process.env.E2E_WEB_BUILD_DIR ?? mkdtempSync(join(tmpdir(), 'tessora-e2e-web-'));
+  let ownDir = !process.env.E2E_WEB_BUILD_DIR;
   let reused = readStamp(outDir);
-  // The port of a kept export may be taken by now: then build a new one.
+  // The port of a kept export may be taken by now (another run may be serving that export): then
+  // build a new one in a folder of this run's own, never over the one the other run's pages load.
   const sandboxes: LaneSandbox[] = reused
     ? await startLaneSandboxes(lanes, reused.port, reused.keys).catch(() => {
         reused = null;
+        outDir = mkdtempSync(join(tmpdir(), 'tessora-e2e-web-'));
+        ownDir = true;
+        process.stdout.write(`The kept export's port is taken: building a new export instead\n`);
         return startLaneSandboxes(lanes, 0, generateKeys());
       })
     : await startLaneSandboxes(lanes, 0, generateKeys());
@@ -170,7 +175,7 @@ async function main(): Promise<number> {
     return 1;
   } finally {
     process.stdout.write(stallLine(await Promise.all(sandboxes.map((lane) => lane.stop()))));
-    if (!process.env.E2E_WEB_BUILD_DIR) rmSync(outDir, { recursive: true, force: true });
+    if (ownDir) rmSync(outDir, { recursive: true, force: true });
   }
 }
 
