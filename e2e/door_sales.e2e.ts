@@ -62,6 +62,15 @@ async function answer(page: Page, ticket: number, email: string, name: string) {
   await page.getByTestId(`11_${ticket}_t_shirt_size-M`).click();
 }
 
+/** One VIP ticket into the cart, its attendee answered, on to the payment step. */
+async function toPaymentOfOneVip(page: Page) {
+  await page.getByTestId('product-plus-12').click();
+  await page.getByTestId('cart-bar-primary').click();
+  await page.getByTestId('12_0_email').fill('vip@example.test');
+  await page.getByTestId('12_0_first_name').fill('Vi');
+  await page.getByTestId('form-bar-primary').click();
+}
+
 describe('door sales', () => {
   test('switching Tap to Pay on shows the onboarding, which closes on its last slide', async () => {
     const { page, errors } = await open('/');
@@ -144,11 +153,7 @@ describe('door sales', () => {
 
   test('a declined card shows its reason and the next tap pays; failed records stay pending until retried', async () => {
     const { page } = await openDoorSales(1001);
-    await page.getByTestId('product-plus-12').click();
-    await page.getByTestId('cart-bar-primary').click();
-    await page.getByTestId('12_0_email').fill('vip@example.test');
-    await page.getByTestId('12_0_first_name').fill('Vi');
-    await page.getByTestId('form-bar-primary').click();
+    await toPaymentOfOneVip(page);
     const pay = page.getByTestId('tap-to-pay-button');
     await page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true }).waitFor();
     await setReader({ next: 'decline' });
@@ -186,11 +191,7 @@ describe('door sales', () => {
         setItem.call(this, key, value);
       };
     });
-    await page.getByTestId('product-plus-12').click();
-    await page.getByTestId('cart-bar-primary').click();
-    await page.getByTestId('12_0_email').fill('vip@example.test');
-    await page.getByTestId('12_0_first_name').fill('Vi');
-    await page.getByTestId('form-bar-primary').click();
+    await toPaymentOfOneVip(page);
     await sandbox.fault({ path: UPDATE, status: 500 });
     await page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true }).click();
     // After the app's two timed retries (seven seconds of real time, more on a busy machine).
@@ -236,11 +237,7 @@ describe('door sales', () => {
 
   test('a charge whose confirmation answer is lost is checked, Close asks meanwhile, and it ends recorded without a second tap', async () => {
     const { page } = await openDoorSales(1001);
-    await page.getByTestId('product-plus-12').click();
-    await page.getByTestId('cart-bar-primary').click();
-    await page.getByTestId('12_0_email').fill('vip@example.test');
-    await page.getByTestId('12_0_first_name').fill('Vi');
-    await page.getByTestId('form-bar-primary').click();
+    await toPaymentOfOneVip(page);
     const pay = page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true });
     await pay.waitFor();
     // Any "Payment failed" the page ever shows is remembered, however briefly it stood.
@@ -287,11 +284,7 @@ describe('door sales', () => {
 
   test('a card left processing after a lost confirmation is never told failed nor dropped, and is recorded once when it succeeds', async () => {
     const { page } = await openDoorSales(1001);
-    await page.getByTestId('product-plus-12').click();
-    await page.getByTestId('cart-bar-primary').click();
-    await page.getByTestId('12_0_email').fill('vip@example.test');
-    await page.getByTestId('12_0_first_name').fill('Vi');
-    await page.getByTestId('form-bar-primary').click();
+    await toPaymentOfOneVip(page);
     const pay = page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true });
     await pay.waitFor();
     // Any "Payment failed" the page ever shows is remembered, and so is every write of the kept
@@ -370,11 +363,7 @@ describe('door sales', () => {
 
   test('a payment the reader could not take says why and keeps the order; the next tap pays it once', async () => {
     const { page } = await openDoorSales(1001);
-    await page.getByTestId('product-plus-12').click();
-    await page.getByTestId('cart-bar-primary').click();
-    await page.getByTestId('12_0_email').fill('vip@example.test');
-    await page.getByTestId('12_0_first_name').fill('Vi');
-    await page.getByTestId('form-bar-primary').click();
+    await toPaymentOfOneVip(page);
     const pay = page.getByRole('button', { name: 'Tap to Pay with iPhone', exact: true });
     await pay.waitFor();
     await sandbox.fault({ method: 'POST', path: '/card-reader/v1/intents/collect', status: 500, count: 1 });
