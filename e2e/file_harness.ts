@@ -1,10 +1,11 @@
 // The set-up every browser test file shares: one harness for the file, started before its
 // tests and closed after them, and page helpers over it.
-import { after, before } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import type { BrowserContextOptions, Page, Request } from 'playwright-core';
 
 import { startHarness, waitForApp, type BackgroundService, type Harness } from './harness';
+import { journalsSince } from './page_journal';
 import { WAIT_DEADLINE_MS } from './waits';
 
 export interface FileHarness {
@@ -21,6 +22,17 @@ export function harnessForFile(options: { services?: BackgroundService[] } = {})
   });
   after(async () => {
     await started?.close();
+  });
+  // A failed test prints what its pages show and did last, so a failure seen once can be traced.
+  let testStarted = 0;
+  beforeEach(() => {
+    testStarted = Date.now();
+  });
+  afterEach(async (t) => {
+    // Node's test context says whether the test passed; its type declarations don't have it yet.
+    if ((t as { passed?: boolean }).passed !== false) return;
+    const journals = await journalsSince(testStarted);
+    if (journals !== '') process.stdout.write(`\nThe pages of "${t.name}":\n${journals}\n`);
   });
   const current = (): Harness => {
     if (!started) throw new Error('The browser harness is not started yet');

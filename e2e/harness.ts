@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { laneBrowserArgs } from './lanes';
+import { keepJournal } from './page_journal';
 import { serveStatic, type StaticServer } from './static_server';
 import { WAIT_DEADLINE_MS } from './waits';
 
@@ -115,10 +116,11 @@ export async function startHarness(options: { services?: BackgroundService[] } =
     handleSIGHUP: false,
   });
   // Every context's waits and navigations (also of contexts a test makes itself) fail after the
-  // one deadline, not after the library's own 30 s.
+  // one deadline, not after the library's own 30 s; each of their pages keeps a journal.
   browser.on('context', (context) => {
     context.setDefaultTimeout(WAIT_DEADLINE_MS);
     context.setDefaultNavigationTimeout(WAIT_DEADLINE_MS);
+    context.on('page', keepJournal);
   });
   exitOnStop();
   return {
