@@ -2,7 +2,7 @@
 // tests and closed after them, and page helpers over it.
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import type { BrowserContextOptions, Page, Request } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page, Request } from 'playwright-core';
 
 import { startHarness, waitForApp, type BackgroundService, type Harness } from './harness';
 import { journalsSince } from './page_journal';
@@ -54,6 +54,24 @@ export function harnessForFile(options: { services?: BackgroundService[] } = {})
 /** Waits until the page shows `path`. */
 export async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => location.pathname === p, path, { timeout: WAIT_DEADLINE_MS });
+}
+
+/** Resolves after two frames drawn by the document it runs in. */
+const twoFrames = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+/**
+ * Clicks `target`, an element of a framed page of another site (the web view's onboarding and
+ * site pages). Chromium runs such a frame in a process of its own, and a click that comes before
+ * the page around it has drawn the frame's first picture is taken by the `<iframe>` element of
+ * the page around it and never reaches the frame: the click waits until the framed page has
+ * drawn twice, and the page around it twice after that.
+ */
+export async function clickInFrame(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  await target.evaluate(twoFrames);
+  await page.evaluate(twoFrames);
+  await target.click();
 }
 
 /**

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile } from './file_harness';
+import { harnessForFile, waitForPath } from './file_harness';
 import { JACKSONVILLE, MIAMI, openHomeAsGuest, pollUntil, SARASOTA } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
@@ -80,6 +80,27 @@ describe('older home feed', () => {
     await failed.getByText('Try again', { exact: true }).click();
     await failed.waitFor({ state: 'detached' });
     await page.getByText('Discover the best attractions in Sarasota').first().waitFor();
+    await page.close();
+  });
+  test('the guide home left while its guide is looked up leaves no loader over the next page', async () => {
+    // A main metro without a kept guide shows the app-wide loader until the lookup ends; the
+    // searches wait here until the test lets them go.
+    await sandbox.fault({ method: 'POST', prefix: '/search/', gate: 'searches' });
+    const { page } = await openHomeAsGuest(open, JACKSONVILLE);
+    const loader = page.getByTestId('global-loader');
+    await loader.first().waitFor();
+    await page.getByRole('tab', { name: 'Account', exact: true }).click();
+    await waitForPath(page, '/dashboard');
+    await page.getByTestId('dashboard-pages').waitFor();
+    // The home, hidden, is frozen: it lets the loader go as it leaves, not once it is drawn again.
+    assert.equal(await loader.count(), 0);
+    // Back on the home while the lookup still runs, the loader may show again; it goes once the
+    // guide is there.
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await waitForPath(page, '/home');
+    await sandbox.openGate('searches');
+    await page.getByText('Jacksonville this weekend').first().waitFor();
+    await loader.first().waitFor({ state: 'detached' });
     await page.close();
   });
 });

@@ -70,6 +70,12 @@ async function report(page: Page, journal: Journal): Promise<string> {
     .evaluate(() => document.body.innerText.replace(/\s+/g, ' ').trim().slice(0, 1500))
     .catch((e: unknown) => `(unreadable: ${String(e).slice(0, 100)})`);
   out.push(`  shows: ${shown}`);
+  // The app-wide loader takes every tap while it is up, and draws no text.
+  const loaders = await page
+    .locator('[data-testid="global-loader"]')
+    .count()
+    .catch(() => -1);
+  out.push(`  app-wide loaders drawn: ${loaders}`);
   const waiting = [...journal.pending].map(
     ([r, at]) => `${r.method()} ${shortUrl(r.url())} for ${((Date.now() - at) / 1000).toFixed(1)} s`,
   );

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath, signInThroughPages } from './file_harness';
+import { clickInFrame, harnessForFile, waitForPath, signInThroughPages } from './file_harness';
 import { pollUntil } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
@@ -55,7 +55,7 @@ describe('payments', () => {
       .getByTestId('connect-web-view')
       .getByTestId('custom-loading-indicator')
       .waitFor({ state: 'detached' });
-    await finish.click();
+    await clickInFrame(page, finish);
 
     // Back from the onboarding: the tabs with 20 payouts and a loading row.
     await page.getByTestId('plexo-tab-Payouts').waitFor();

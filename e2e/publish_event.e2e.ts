@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForPath } from './file_harness';
+import { clickInFrame, harnessForFile, waitForPath } from './file_harness';
 import { continueEditorTo, EDITOR, openEventEditor, openSignedIn } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
@@ -59,7 +59,7 @@ describe('review and publish', () => {
     const frame = page.frameLocator('iframe[title="web page"]');
     const CHECK = { method: 'POST', path: '/wp-json/tessora-stripe/v1/check-stripe-account' };
     const checkedBefore = (await sandbox.requests(CHECK)).length;
-    await frame.getByText('Agree and finish', { exact: true }).click();
+    await clickInFrame(page, frame.getByText('Agree and finish', { exact: true }));
     await waitForPath(page, LEVELS);
     const closedAt = Date.now();
     await paid.locator('[data-testid^="level-name-"]').first().waitFor();

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { clickInFrame, harnessForFile, signInThroughPages, waitForPath } from './file_harness';
 import { pushRoute } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
@@ -141,7 +141,7 @@ describe('in-app web view', () => {
     await push(page, '/tessora-webview', start);
     await text(page, new URL(sandbox.url).hostname).waitFor();
     await frame(page).getByText('Sandbox page A').waitFor();
-    await frame(page).getByText('To page B').click();
+    await clickInFrame(page, frame(page).getByText('To page B'));
     await frame(page).getByText('Sandbox page B').waitFor();
     await button(page, 'Back').click();
     await frame(page).getByText('Sandbox page A').waitFor();
@@ -155,17 +155,17 @@ describe('in-app web view', () => {
         route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }),
       );
     const popup = page.context().waitForEvent('page');
-    await frame(page).getByText('Another site').click();
+    await clickInFrame(page, frame(page).getByText('Another site'));
     const opened = await popup;
     await opened.waitForURL('https://example.org/elsewhere');
     await opened.close();
     assert.equal(new URL(page.url()).pathname, '/tessora-webview');
-    await frame(page).getByText('Script link').click();
-    await frame(page).getByText('Done').click();
+    await clickInFrame(page, frame(page).getByText('Script link'));
+    await clickInFrame(page, frame(page).getByText('Done'));
     await frame(page).getByText('Sandbox page A').waitFor();
     assert.equal(new URL(page.url()).pathname, '/tessora-webview');
 
-    await frame(page).getByText('Back to the app').click();
+    await clickInFrame(page, frame(page).getByText('Back to the app'));
     await waitForPath(page, '/login');
   });
 });

@@ -13,6 +13,7 @@ import { ShimmerView } from '@/helper_components/shimmer_view';
 import { useLoadedBook } from '@/shared/startup/page_modules';
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { Get } from '@/shared/di/service_locator';
+import { usePageLeave } from '@/shared/navigation/page_focus';
 import { appSession } from '@/shared/session';
 import { getMetrosGuideUrl, isFromMainMetros } from '@/utils/share_links';
 
@@ -78,8 +79,11 @@ function useHomeFeed(slug: string, mainMetro: boolean, deps: () => HomeFeedDeps)
     let live = true;
     let done = false;
     let shown = false;
+    // Once let go (the load ended, or the page left the screen) the loader is not shown again.
+    let released = false;
     const { show, hide } = loader();
     const release = () => {
+      released = true;
       if (shown) hide();
       shown = false;
     };
@@ -87,7 +91,7 @@ function useHomeFeed(slug: string, mainMetro: boolean, deps: () => HomeFeedDeps)
     const frame =
       mainMetro && Object.keys(cached.state.guide).length === 0
         ? setTimeout(() => {
-            if (!live || done) return;
+            if (!live || done || released) return;
             shown = true;
             show();
           }, 0)
@@ -123,6 +127,9 @@ function useHomeFeed(slug: string, mainMetro: boolean, deps: () => HomeFeedDeps)
   useEffect(() => {
     if (state.loaded) releaseRef.current();
   }, [state.loaded, state.data.guide]);
+  // A page that left the screen holds no loader over the next one; on the web it is frozen then,
+  // and the effect above would wait for it to be shown again.
+  usePageLeave(() => releaseRef.current());
 
   const retry = () => setAttempt((n) => n + 1);
   const current = state.slug === slug;

@@ -4,14 +4,14 @@
 // address) goes to its tab's root page. A page that hands its result to its pusher is never
 // drawn without somebody waiting for it: after a reload it opens the page the result belongs to.
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
-import { useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
 
 import { appRouter } from './app_router';
 import { ARG_QUERY_KEY, argumentStore } from './argument_store';
 import { launchHold } from './launch_hold';
-import { PageFocusContext } from './page_focus';
+import { PageFocusContext, PageLeavesContext, pageLeaves } from './page_focus';
 import { RouteArgIdContext } from './leave_result';
 import { ROUTE_TABLE, handsBackResult, tabRootOf, type RouteArgs, type RoutePath } from './route_table';
 import { hideWebSplash } from './web_splash';
@@ -53,13 +53,21 @@ function ToResultOwner({ path, id }: { path: RoutePath; id: string | undefined }
  * On the web a page under another one stays mounted but hidden (`display: none`); its lists then
  * measure a window of no size and draw every row they hold. Such a page does not render until it
  * is shown again (a device's stack keeps the page laid out, so it is left alone there). Every
- * platform tells the page's parts whether it is on screen, so endless animations stop under it.
+ * platform tells the page's parts whether it is on screen, so endless animations stop under it,
+ * and tells them when the page leaves the screen, so what they hold for it alone (the app-wide
+ * loader) is let go even while they are frozen.
  */
 function FrozenWhileHidden({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
+  const [leaves] = useState(pageLeaves);
+  useEffect(() => {
+    if (!focused) leaves.left();
+  }, [focused, leaves]);
   return (
     <PageFocusContext.Provider value={focused}>
-      <Freeze freeze={Platform.OS === 'web' && !focused}>{children}</Freeze>
+      <PageLeavesContext.Provider value={leaves}>
+        <Freeze freeze={Platform.OS === 'web' && !focused}>{children}</Freeze>
+      </PageLeavesContext.Provider>
     </PageFocusContext.Provider>
   );
 }

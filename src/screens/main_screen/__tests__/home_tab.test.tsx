@@ -4,6 +4,7 @@ import type { SearchRecord } from '@/algolia/algolia_helper';
 import { GlobalController } from '@/controllers/global_controller';
 import { getKeyValueStore } from '@/platform/key_value_store';
 import { Get } from '@/shared/di/service_locator';
+import { PageLeavesContext, pageLeaves } from '@/shared/navigation/page_focus';
 import { setSession } from '@/shared/session/session';
 import { fakeSession } from '@/testing/fake_session';
 
@@ -125,6 +126,32 @@ describe('main metro loader', () => {
       jest.advanceTimersByTime(10);
     });
     expect(shown).toBe(0);
+  });
+
+  // The notice comes from outside the page's parts: on the web a hidden page is frozen and
+  // renders nothing, so no effect of the tab would run until it is shown again.
+  it.each([
+    ['after it showed', true, 1],
+    ['before its turn came (it never shows)', false, 0],
+  ])('the page leaving the screen lets its loader go, %s', async (_, turnFirst, expectedShown) => {
+    const leaves = pageLeaves();
+    render(
+      <PageLeavesContext.Provider value={leaves}>
+        <HomeTab deps={deps(() => new Promise(() => {}))} />
+      </PageLeavesContext.Provider>,
+    );
+    if (turnFirst) {
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(loader.isLoading.value).toBe(true);
+    }
+    act(() => leaves.left());
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    expect(shown).toBe(expectedShown);
+    expect(loader.isLoading.value).toBe(false);
   });
 
   it('the tab going away releases a pending loader', async () => {
