@@ -1,7 +1,5 @@
 // The browser's launch: the address bar is the page the router opens on.
-import { resumeLeftOrders } from '@/components/checkout/left_orders';
 import type { LoginController } from '@/controllers/login_controller';
-import { resumeLeftDoorSales } from '@/features/tap_to_pay/data/left_sales';
 import { afterFirstFrame } from '@/shared/startup/first_frame';
 import { appRouter } from '@/shared/navigation/app_router';
 import { launchHold } from '@/shared/navigation/launch_hold';
@@ -15,18 +13,18 @@ export async function launchPath(): Promise<string | undefined> {
 }
 
 /**
- * What the splash starts besides the session, for a launch that skips it: the paid orders and
- * the door sales an earlier run could not confirm are sent again, and the background sync starts once the page is
- * drawn, so every run's stores are complete (the places' counters and "+ Be the first to
- * recommend" wait for it). The launch check does not run: the maintenance and update pages go
+ * What the splash starts besides the session, for a launch that skips it, once the page is
+ * drawn: the paid orders and the door sales an earlier run could not confirm are sent again, and
+ * the background sync starts, so every run's stores are complete (the places' counters and "+ Be
+ * the first to recommend" wait for it). Their code comes with the background work, never in
+ * front of the first page. The launch check does not run: the maintenance and update pages go
  * through the splash, which runs it.
  */
 export function startLaunchWork(session: LoginController): void {
-  afterFirstFrame(() => {
-    void resumeLeftOrders();
-    void resumeLeftDoorSales(() => session.ttoken.value !== '');
+  startBackgroundAfterFirstFrame(({ resumeLeftWork, startSync }) => {
+    resumeLeftWork(session);
+    void startSync(session);
   });
-  startBackgroundAfterFirstFrame(({ startSync }) => void startSync(session));
 }
 
 /** Shows page `to` instead of the launch page `path` once the router is on screen. */

@@ -14,4 +14,9 @@ export { MapViewButton } from '@/features/search/presentation/widgets/map_view_b
 // What other modules load on demand (see load_parts.ts).
 export * from './network_parts';
 export * from './store_parts';
-export { startBackgroundWork, startDiscovery, startSync } from '@/screens/splash_screen/background_work';
+export {
+  resumeLeftWork,
+  startBackgroundWork,
+  startDiscovery,
+  startSync,
+} from '@/screens/splash_screen/background_work';

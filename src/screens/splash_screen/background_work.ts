@@ -33,6 +33,11 @@ export function startDiscovery(session: LoginController): void {
   keep(CompassFilterController, () => new CompassFilterController());
   keep(CompassProvider, () => new CompassProvider());
   keep(AutomatedCategoryProvider, () => new AutomatedCategoryProvider(session));
+  resumeLeftWork(session);
+}
+
+/** The paid orders and the door sales an earlier run could not confirm, sent again. */
+export function resumeLeftWork(session: LoginController): void {
   void resumeLeftOrders();
   void resumeLeftDoorSales(() => session.ttoken.value !== '');
 }
