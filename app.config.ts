@@ -3,9 +3,9 @@ import { require as requireTs } from 'tsx/cjs/api';
 
 // Expo compiles this file only, not what it imports: the settings module is loaded through tsx.
 const { RELEASE_BUILD_VARIABLE, releaseBuildProblems } = requireTs(
-  './src/config/build_settings.ts',
+  './src/config/release_checks.ts',
   __filename,
-) as typeof import('./src/config/build_settings');
+) as typeof import('./src/config/release_checks');
 
 // Build settings that differ per deployment are read from EXPO_PUBLIC_* variables
 // (see src/config). Nothing secret is written here.

@@ -10,7 +10,8 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { BUILD_SETTING_NAMES, RELEASE_BUILD_VARIABLE } from '../src/config/build_settings';
+import { BUILD_SETTING_NAMES } from '../src/config/build_settings';
+import { RELEASE_BUILD_VARIABLE } from '../src/config/release_checks';
 
 /**
  * Marker values for settings of SDKs the browser build does not use (cloud project, maps,

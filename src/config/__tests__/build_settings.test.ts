@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BUILD_SETTING_NAMES, releaseBuildProblems, settingsFrom } from '../build_settings';
+import { BUILD_SETTING_NAMES, settingsFrom } from '../build_settings';
+import { releaseBuildProblems } from '../release_checks';
 
 const ROOT = join(__dirname, '..', '..', '..');
 
