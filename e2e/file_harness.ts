@@ -2,10 +2,10 @@
 // tests and closed after them, and page helpers over it.
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import type { BrowserContextOptions, Locator, Page, Request } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { startHarness, waitForApp, type BackgroundService, type Harness } from './harness';
-import { journalsSince } from './page_journal';
+import { journalOf, journalsSince } from './page_journal';
 import { WAIT_DEADLINE_MS } from './waits';
 
 export interface FileHarness {
@@ -56,8 +56,8 @@ export async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => location.pathname === p, path, { timeout: WAIT_DEADLINE_MS });
 }
 
-/** Resolves after two frames drawn by the document it runs in. */
-const twoFrames = () =>
+/** Resolves after two frames drawn by the document it runs in (`page.evaluate(twoFrames)`). */
+export const twoFrames = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 /**
@@ -90,36 +90,18 @@ export async function signInThroughPages(
     if (options.clickFields) await field.click();
     await field.fill(value);
   };
-  const logged: string[] = [];
-  const note = (m: { type(): string; text(): string }) =>
-    logged.push(`${m.type()}: ${m.text().slice(0, 200)}`);
-  // The page's requests still waiting for an answer, and since when: a stall behind a slow reply shows.
-  const open = new Map<Request, number>();
-  const sent = (r: Request) => open.set(r, Date.now());
-  const ended = (r: Request) => open.delete(r);
-  const waiting = () =>
-    [...open]
-      .map(
-        ([r, at]) =>
-          `${r.method()} ${new URL(r.url()).pathname} for ${((Date.now() - at) / 1000).toFixed(1)} s`,
-      )
-      .join(', ') || 'none';
-  /**
-   * Where the sign-in stands: the page, whether its field kept the text, what it shows and
-   * logged, and the requests it still waits for.
-   */
+  /** Where the sign-in stands: whether its field kept the text, then the page's journal. */
   const standing = async () => {
-    const shown = await page
+    const typed = await page
       .evaluate(() => {
         const fields = document.querySelectorAll<HTMLInputElement>(
           '[data-testid="login-email"], [data-testid="sign-in-password"]',
         );
         const field = fields[fields.length - 1];
-        const typed = field ? `field ${field.value ? 'filled' : 'empty'}` : 'no field';
-        return `${location.pathname}, ${typed}: ${document.body.innerText.replace(/\s+/g, ' ').slice(0, 300)}`;
+        return field ? `field ${field.value ? 'filled' : 'empty'}` : 'no field';
       })
       .catch(() => 'the page could not be read');
-    return `${shown}; console: ${logged.slice(-8).join(' | ')}; waiting for: ${waiting()}`;
+    return `${typed}; ${await journalOf(page)}`;
   };
   // Continue, then the next page: tapped once. A step that leads nowhere fails with where it
   // stands, so the stall can be traced to the app, the test or the stand-in.
@@ -129,24 +111,13 @@ export async function signInThroughPages(
       throw new Error(`Sign-in did not reach "${next}" (${await standing()})`, { cause: error });
     });
   };
-  page.on('console', note);
-  page.on('request', sent);
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  try {
-    await waitForPath(page, '/splash');
-    await page.getByRole('button', { name: 'Get started', exact: true }).click();
-    await waitForPath(page, '/login');
-    await fill('login-email', email);
-    await continueTo('/signIn');
-    await fill('sign-in-password', password);
-    await continueTo('/home');
-  } finally {
-    page.off('console', note);
-    page.off('request', sent);
-    page.off('requestfinished', ended);
-    page.off('requestfailed', ended);
-  }
+  await waitForPath(page, '/splash');
+  await page.getByRole('button', { name: 'Get started', exact: true }).click();
+  await waitForPath(page, '/login');
+  await fill('login-email', email);
+  await continueTo('/signIn');
+  await fill('sign-in-password', password);
+  await continueTo('/home');
 }
 
 /**

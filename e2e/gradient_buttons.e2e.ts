@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, signInThroughPages, waitForPath } from './file_harness';
+import { harnessForFile, signInThroughPages, twoFrames, waitForPath } from './file_harness';
 import { pollUntil, pushRoute } from './journeys';
 import { sandboxPerTest } from './sandbox_client';
 
@@ -41,8 +41,7 @@ async function boxesOf(page: Page, testID: string): Promise<{ painted: Box; butt
 
 const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
 
-const nextFrames = (page: Page) =>
-  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+const nextFrames = (page: Page) => page.evaluate(twoFrames);
 
 /**
  * The gradient fills the button's box, and that box ends 16 px inside the pages' right edge;

@@ -84,6 +84,12 @@ async function report(page: Page, journal: Journal): Promise<string> {
   return out.join('\n');
 }
 
+/** What `page` shows and did, as text (nothing for a page without a journal). */
+export async function journalOf(page: Page): Promise<string> {
+  const journal = journals.get(page);
+  return journal ? report(page, journal) : '';
+}
+
 /** The journals of the pages opened since `from` (a `Date.now()`) and still open, as text. */
 export async function journalsSince(from: number): Promise<string> {
   const reports: string[] = [];
