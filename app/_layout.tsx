@@ -8,7 +8,7 @@ import { APP_LOCALE, APP_TITLE, MyApp, pageScreenOptions } from '@/shared/naviga
 import { dateTimePickers } from '@/platform/pickers/pickers';
 import { setSingleDatePicker } from '@/time_utils/date_picker';
 import { singleDatePickerOver } from '@/time_utils/platform_date_picker';
-import { useAppFonts } from '@/theme';
+import { useAppFonts } from '@/theme/app_fonts';
 
 export default function RootLayout() {
   const navigationRef = useNavigationContainerRef();

@@ -80,6 +80,10 @@ test("the splash's faces load first, the other faces after them, and the splash 
 
   const first = ['Montserrat_400Regular', 'Montserrat_600SemiBold', 'Montserrat_700Bold'];
   assert.deepEqual(requested.slice(0, 3).sort(), first);
+  // Every face is in the document's fonts, loaded (not only asked for).
+  await page.waitForFunction(
+    () => new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family)).size === 7,
+  );
   const drawn = await page.evaluate(() => {
     const faces = new Set<string>();
     for (const el of document.querySelectorAll('[data-testid="splash"] *')) {

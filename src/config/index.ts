@@ -12,6 +12,7 @@ import {
   type BuildSettingName,
   type BundledPlaceholders,
 } from './build_settings';
+import { bundledPictureUri } from './bundled_picture';
 
 export type {
   AppSettings,
@@ -82,17 +83,11 @@ const buildEnv: Readonly<Record<BuildSettingName, string | undefined>> = {
   EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
 };
 
-/*
- * The bundled pictures are resolved on first use: the asset machinery loads React Native,
- * which Node scripts that read the settings (the database benchmark) do not have.
- */
 const bundled = new Map<string, string>();
 function bundledPicture(name: string, picture: () => number): string {
   let uri = bundled.get(name);
   if (uri === undefined) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
-    const { Asset } = require('expo-asset') as typeof import('expo-asset');
-    uri = Asset.fromModule(picture()).uri;
+    uri = bundledPictureUri(picture());
     bundled.set(name, uri);
   }
   return uri;

@@ -1,7 +1,3 @@
-import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
-
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
@@ -50,7 +46,7 @@ export const APP_FONTS = {
   Montserrat_700Bold,
 };
 
-type FaceName = keyof typeof APP_FONTS;
+export type FaceName = keyof typeof APP_FONTS;
 
 /** The faces the splash draws (its title, its messages and its buttons). */
 export const FIRST_PAGE_FACES: readonly FaceName[] = [
@@ -59,41 +55,18 @@ export const FIRST_PAGE_FACES: readonly FaceName[] = [
   'Montserrat_700Bold',
 ];
 
-/** On the web each face is swapped in when it arrives: text is drawn at once in a fallback face. */
-function webFaces(names: readonly FaceName[]): Record<string, FontSource> {
-  return Object.fromEntries(names.map((name) => [name, { uri: APP_FONTS[name], display: FontDisplay.SWAP }]));
-}
+/** A bundled face: its asset on a device, its address on the web (a text, whatever its declared type). */
+export type FaceSource = (typeof APP_FONTS)[FaceName];
 
 /**
  * Loads the first page's faces, then the others, so the rest do not share the network with the
  * first page. A face that fails to load leaves its text in the fallback face; the others still load.
  */
 export async function loadFacesInOrder(
-  load: (faces: Record<string, FontSource>) => Promise<void>,
+  load: (faces: Partial<Record<FaceName, FaceSource>>) => Promise<void>,
 ): Promise<void> {
+  const faces = (names: readonly FaceName[]) => Object.fromEntries(names.map((name) => [name, APP_FONTS[name]]));
   const rest = (Object.keys(APP_FONTS) as FaceName[]).filter((name) => !FIRST_PAGE_FACES.includes(name));
-  await load(webFaces(FIRST_PAGE_FACES)).catch(() => {});
-  await load(webFaces(rest)).catch(() => {});
+  await load(faces(FIRST_PAGE_FACES)).catch(() => {});
+  await load(faces(rest)).catch(() => {});
 }
-
-let webLoading: Promise<void> | undefined;
-
-/** The web draws at once (nothing waits for a font); the faces load in the background, once. */
-function useWebFonts(): boolean {
-  useEffect(() => {
-    webLoading ??= loadFacesInOrder(loadAsync);
-  }, []);
-  return true;
-}
-
-/** On a device the root layout waits for every face, under the native splash; a failed load uses the system font. */
-function useDeviceFonts(): boolean {
-  const [loaded, error] = useFonts(APP_FONTS);
-  return loaded || error != null;
-}
-
-/**
- * Loads the app's fonts; true once the app may draw: on a device when they are loaded (or loading
- * failed, in which case the system font is used rather than blocking the app), on the web at once.
- */
-export const useAppFonts: () => boolean = Platform.OS === 'web' ? useWebFonts : useDeviceFonts;

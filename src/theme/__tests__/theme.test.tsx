@@ -4,7 +4,8 @@ import { AppDimensions } from '@/constants/app_dimensions';
 
 import { CachedImage } from '../cached_image';
 import { argbToCss } from '../colors';
-import { APP_FONTS, FIRST_PAGE_FACES, loadFacesInOrder, useAppFonts } from '../fonts';
+import { useAppFonts } from '../app_fonts';
+import { APP_FONTS, FIRST_PAGE_FACES, loadFacesInOrder } from '../fonts';
 import { TextStyles } from '../text_styles';
 
 test('every text style uses a face the font loader bundles, with no line height of its own', () => {
