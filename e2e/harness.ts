@@ -49,19 +49,23 @@ export function chromiumPath(): string {
 
 /**
  * Builds the web export (with the test hooks switched on) unless E2E_SKIP_BUILD is set and an
- * export is there (`force` builds anyway). `extraEnv` adds build settings.
+ * export is there (`force` builds anyway). `extraEnv` adds build settings. The browser tests'
+ * export has source maps (the first page's check reads what each of its files holds); the
+ * figures' exports have none (`sourceMaps: false`), so their files are as a release's.
  */
 export function buildWeb(
   outDir = WEB_BUILD_DIR,
   extraEnv: Record<string, string> = {},
-  options: { force?: boolean } = {},
+  options: { force?: boolean; sourceMaps?: boolean } = {},
 ): string {
   if (!options.force && process.env.E2E_SKIP_BUILD === '1' && existsSync(join(outDir, 'index.html'))) {
     return outDir;
   }
   // E2E_NO_MINIFY=1 keeps function names readable in a benchmark's profile.
   const minify = process.env.E2E_NO_MINIFY === '1' ? ['--no-minify'] : [];
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...minify], {
+  const maps = options.sourceMaps === false ? [] : ['--source-maps'];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...minify, ...maps];
+  execFileSync('npx', args, {
     cwd: PROJECT_ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_E2E: '1', ...extraEnv },

@@ -148,7 +148,7 @@ async function main(): Promise<number> {
   process.stdout.write(`Building the web exports into ${OUT}\n`);
   buildBlank();
   if (process.env.PERF_SKIP_BUILD !== '1' || !existsSync(join(APP_DIR, 'index.html'))) {
-    buildWeb(APP_DIR, { EXPO_PUBLIC_E2E: '' }, { force: true });
+    buildWeb(APP_DIR, { EXPO_PUBLIC_E2E: '' }, { force: true, sourceMaps: false });
   }
   const app = await serveStatic(APP_DIR);
   const blank = await serveStatic(BLANK_DIR);

@@ -18,6 +18,7 @@ import {
   hermesBundleBytes,
   longObjectCreations,
 } from './blank_reference';
+import { firstPageScripts } from './first_page';
 import { PROJECT_ROOT, buildWeb, chromiumPath } from './harness';
 import { serveStatic } from './static_server';
 
@@ -36,7 +37,7 @@ interface Target {
 // it run, every file it loads.
 const BLANK: Target = { name: 'blank app "/"', path: '/', text: BLANK_TEXT, whole: true };
 const PAGES: Target[] = [
-  { name: '"/splash"', path: '/splash', text: 'Get started', goal: 1.5 },
+  { name: '"/splash"', path: '/splash', text: 'Get started', goal: 1.23 },
   { name: '"/home"', path: '/home', testId: 'home-page', goal: 2 },
 ];
 const ANDROID_GOAL = 3.7;
@@ -59,45 +60,23 @@ interface Measured {
 
 /**
  * The JavaScript files the page requested until its first page was in the document (the splash:
- * its welcome buttons; a page: its root view). What the page asks for after that (the splash
- * fetches the other pages' module when the browser is idle, the home the views of its feed while
- * the feed loads) is not the first page's.
+ * its welcome buttons; a page: its root view), or, for the blank app, every file it loads.
  */
 async function measure(browser: Browser, root: string, url: string, target: Target): Promise<Measured> {
   const page = await browser.newPage();
   try {
-    // Notes the moment the target first is in the document (a poll once a frame would note it up
-    // to a frame late and count what the page asks for right after drawing it).
-    // A text, not a function: tsx would wrap the function's inner ones in a helper the page lacks.
-    await page.addInitScript(`{
-      const testId = ${JSON.stringify(target.testId ?? null)};
-      const text = ${JSON.stringify(target.text ?? '')};
-      const found = () =>
-        testId
-          ? document.querySelector('[data-testid="' + testId + '"]') !== null
-          : (document.body ? document.body.innerText : '').includes(text);
-      const observer = new MutationObserver(() => {
-        if (!found()) return;
-        window.__shownAt = performance.now();
-        observer.disconnect();
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }`);
-    await page.goto(url + target.path, { waitUntil: target.whole ? 'networkidle' : 'load' });
-    const handle = target.whole
-      ? null
-      : await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt ?? false, null, {
-          timeout: 30_000,
-        });
-    const shownAt = handle ? ((await handle.jsonValue()) as number) : Number.POSITIVE_INFINITY;
-    const scripts = await page.evaluate(
-      (before) =>
+    let scripts: string[];
+    if (target.whole) {
+      await page.goto(url + target.path, { waitUntil: 'networkidle' });
+      scripts = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
-          .filter((e) => e.startTime <= before && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => new URL(e.name).pathname),
-      shownAt,
-    );
+          .map((e) => new URL(e.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      );
+    } else {
+      scripts = await firstPageScripts(page, url + target.path, target);
+    }
     let raw = 0;
     let gzip = 0;
     for (const file of scripts) {
@@ -112,11 +91,11 @@ async function measure(browser: Browser, root: string, url: string, target: Targ
 }
 
 const ratioText = (ratio: number, goal: number) =>
-  `${ratio.toFixed(2)}x (goal <= ${goal}x${ratio <= goal ? '' : ', MISSED'})`;
+  `${ratio.toFixed(3)}x (goal <= ${goal}x${ratio <= goal ? '' : ', MISSED'})`;
 
 async function web(outDir: string): Promise<void> {
   const appDir = join(outDir, 'app');
-  buildWeb(appDir, { EXPO_PUBLIC_E2E: '' }, { force: true });
+  buildWeb(appDir, { EXPO_PUBLIC_E2E: '' }, { force: true, sourceMaps: false });
   const blankDir = exportBlank('web');
   const app = await serveStatic(appDir);
   const blank = await serveStatic(blankDir);

@@ -232,13 +232,23 @@ export const FIRST_PAGE_ROOTS = [
 const isLayout = (file: string) => /^app\/(.*\/)?_layout\.tsx?$/.test(relative(file));
 
 /** What only later pages need; the first page must not import it statically. */
-const LATER_PAGES_ONLY: { what: string; file?: RegExp; pkg?: RegExp }[] = [
+export const LATER_PAGES_ONLY: { what: string; file?: RegExp; pkg?: RegExp }[] = [
   { what: 'the HTTP client', file: /^src\/shared\/network\/(dio_)?http_client\.tsx?$/ },
   { what: 'axios', pkg: /^axios(\/|$)/ },
   { what: "a feature's service", file: /^src\/features\/.*_service(\.[a-z]+)?\.tsx?$/ },
 ];
 
 const DEVICE_FILE = /\.(native|android|ios)\.[jt]sx?$/;
+
+/**
+ * What of LATER_PAGES_ONLY a module of a bundle is, by its path from the project's root
+ * ("src/shared/network/dio_http_client.ts", "node_modules/axios/lib/axios.js"); undefined when none.
+ */
+export function laterPagesOnly(modulePath: string): string | undefined {
+  const pkg = /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(modulePath)?.[1];
+  const rule = LATER_PAGES_ONLY.find((r) => (pkg === undefined ? r.file?.test(modulePath) : r.pkg?.test(pkg)));
+  return rule?.what;
+}
 
 export type FirstPageLeak = { what: string; module: string; chain: string[] };
 
