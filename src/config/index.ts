@@ -12,7 +12,7 @@ import {
   type BuildSettingName,
   type BundledPlaceholders,
 } from './build_settings';
-import { bundledPictureUri } from './bundled_picture';
+import { bundledAssetUri } from './bundled_asset';
 
 export type {
   AppSettings,
@@ -87,7 +87,7 @@ const bundled = new Map<string, string>();
 function bundledPicture(name: string, picture: () => number): string {
   let uri = bundled.get(name);
   if (uri === undefined) {
-    uri = bundledPictureUri(picture());
+    uri = bundledAssetUri(picture());
     bundled.set(name, uri);
   }
   return uri;

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { bundledAssetUri } from '@/config/bundled_asset';
+
 import { loadFacesInOrder, type FaceName, type FaceSource } from './fonts';
 
 /**
@@ -8,8 +10,8 @@ import { loadFacesInOrder, type FaceName, type FaceSource } from './fonts';
  */
 async function addFaces(faces: Partial<Record<FaceName, FaceSource>>): Promise<void> {
   await Promise.all(
-    Object.entries(faces).map(([family, address]) => {
-      const face = new FontFace(family, `url(${JSON.stringify(String(address))})`, { display: 'swap' });
+    Object.entries(faces).map(([family, asset]) => {
+      const face = new FontFace(family, `url(${JSON.stringify(bundledAssetUri(asset))})`, { display: 'swap' });
       document.fonts.add(face);
       return face.load();
     }),

@@ -55,7 +55,7 @@ export const FIRST_PAGE_FACES: readonly FaceName[] = [
   'Montserrat_700Bold',
 ];
 
-/** A bundled face: its asset on a device, its address on the web (a text, whatever its declared type). */
+/** A bundled face: the module a `require` of its file gives. */
 export type FaceSource = (typeof APP_FONTS)[FaceName];
 
 /**
