@@ -122,14 +122,27 @@ describe('notifications', () => {
     await page.waitForFunction(
       () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'true',
     );
-    await toggle.click();
-    const writes = await sandbox.waitForRequests(
-      { path: '/data/api/notifications/push-notification-status/102', method: 'POST' },
-      3,
-    );
-    assert.deepEqual(writes.at(-1)?.body, { push_notification_status: 1 });
-
+    // The status is read as well as written at this address (the page's read, the repositories'
+    // own reads when they are made), so a write is told by its body, not by a count of requests:
+    // on a busy machine the reads can all be in before the tap's write arrives.
     const status = { path: '/data/api/notifications/push-notification-status/102', method: 'POST' };
+    const writesAfter = async (seen: number) => {
+      let writes: unknown[] = [];
+      await pollUntil(
+        async () => {
+          writes = (await sandbox.requests(status))
+            .slice(seen)
+            .map((request) => request.body)
+            .filter((body) => typeof body === 'object' && body !== null && 'push_notification_status' in body);
+          return writes.length > 0;
+        },
+        { what: 'a write of the push status' },
+      );
+      return writes;
+    };
+    await toggle.click();
+    assert.deepEqual(await writesAfter(0), [{ push_notification_status: 1 }]);
+
     const before = (await sandbox.requests(status)).length;
     await page.reload();
     await waitForPath(page, '/notifications/settings');
@@ -145,8 +158,7 @@ describe('notifications', () => {
     });
     const sent = (await sandbox.requests(status)).length;
     await page.getByRole('switch').click();
-    const refusedWrite = (await sandbox.waitForRequests(status, sent + 1)).at(-1);
-    assert.deepEqual(refusedWrite?.body, { push_notification_status: 0 });
+    assert.deepEqual(await writesAfter(sent), [{ push_notification_status: 0 }]);
     await page.waitForFunction(
       () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'false',
     );
