@@ -15,13 +15,12 @@ type Socket = Awaited<ReturnType<typeof loadNetworkParts>>['NotificationSocket']
 let socket: Promise<Socket> | undefined;
 
 function withSocket(use: (socket: Socket) => void, what: string): void {
-  if (!socket) {
-    const loading = loadNetworkParts().then((parts) => parts.NotificationSocket);
-    socket = loading;
-    loading.catch(() => {
-      if (socket === loading) socket = undefined;
+  socket ??= loadNetworkParts()
+    .then((parts) => parts.NotificationSocket)
+    .catch((error: unknown) => {
+      socket = undefined;
+      throw error;
     });
-  }
   socket.then(use).catch((error: unknown) => {
     Log.e(`The notification socket could not ${what}`, { error });
   });
